@@ -1,0 +1,2 @@
+// The page-side host object; filled in with the desktop host.
+export {};

@@ -1,0 +1,69 @@
+// The host log: TambleJR/debug.log, appended at every start and never truncated.
+// Everything the host writes to its console goes there as one line per write, and to standard output.
+import { closeSync, openSync, writeSync } from 'node:fs';
+import { inspect } from 'node:util';
+
+/** Area switches of the host's debug output; each only counts in debug mode. */
+export const HOST_DEBUG_AREAS = {
+  DEBUG_FILEIO: true,
+  DEBUG_RESOURCEIO: false,
+  DEBUG_DATABASE: false,
+  DEBUG_CLEANASSETS: false,
+  DEBUG_NYI: true,
+  DEBUG_LOAD_DEVTOOLS: true,
+} as const;
+
+export type HostDebugArea = keyof typeof HOST_DEBUG_AREAS;
+
+/** One call, one line: arguments in readable form, with line breaks escaped so no call can forge a line. */
+export function formatLogLine(args: readonly unknown[]): string {
+  return args
+    .map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 4, breakLength: Infinity })))
+    .join(' ')
+    .replace(/\\/g, '\\\\')
+    .replace(/\r/g, '\\r')
+    .replace(/\n/g, '\\n');
+}
+
+export class HostLog {
+  private fd: number | null = null;
+
+  constructor(
+    readonly isDebug: boolean,
+    private readonly stdout: (line: string) => void = (line) => process.stdout.write(line + '\n'),
+  ) {}
+
+  /** Opens the log file for appending; from then on every line also goes there. */
+  open(path: string): void {
+    this.fd = openSync(path, 'a');
+  }
+
+  close(): void {
+    if (this.fd !== null) closeSync(this.fd);
+    this.fd = null;
+  }
+
+  /** A line written in every mode. */
+  write(...args: unknown[]): void {
+    const line = formatLogLine(args);
+    this.stdout(line);
+    if (this.fd !== null) writeSync(this.fd, line + '\n');
+  }
+
+  /** Whether lines of an area are written: debug mode and the area's switch. */
+  enabled(area: HostDebugArea): boolean {
+    return this.isDebug && HOST_DEBUG_AREAS[area];
+  }
+
+  /** A debug line of an area, written only when that area is enabled. */
+  debug(area: HostDebugArea, ...args: unknown[]): void {
+    if (this.enabled(area)) this.write(...args);
+  }
+
+  /** Sends the console's output to this log. */
+  captureConsole(): void {
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      console[method] = (...args: unknown[]) => this.write(...args);
+    }
+  }
+}

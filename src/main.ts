@@ -1,0 +1,2 @@
+// Host entry: replaced by the desktop host below.
+console.log('Tamble host');

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+// Whole-app tests start the built host and drive the real window in headless Chromium.
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    pool: 'forks',
+    maxWorkers: 4,
+    minWorkers: 1,
+  },
+});
