@@ -1,0 +1,126 @@
+// Whole-app test harness: starts the built host headless with a temporary documents folder,
+// attaches to its window over the DevTools endpoint, and stops it again.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const REPO = resolve(import.meta.dirname, '../..');
+export const HOST_SCRIPT = join(REPO, 'dist/main.js');
+
+export interface RunningApp {
+  documents: string;
+  folder: string;
+  host: ChildProcess;
+  browser: Browser;
+  page: Page;
+  output(): string;
+  /** Closes the window as a user would and waits for the host to end; answers its exit code. */
+  close(): Promise<number | null>;
+  /** Ends the host with a signal and waits for it. */
+  kill(signal?: NodeJS.Signals): Promise<number | null>;
+  /** The window's page once it has loaded a page whose address ends with `name`. */
+  waitForPage(name: string): Promise<Page>;
+}
+
+export interface StartOptions {
+  documents?: string;
+  env?: Record<string, string>;
+  args?: string[];
+  /** Wait for this page and its `tablet` (default "index.html"); null waits for nothing. */
+  page?: string | null;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function connect(port: number, host: ChildProcess, output: () => string): Promise<Browser> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (host.exitCode !== null) throw new Error(`the host ended (${host.exitCode}):\n${output()}`);
+    try {
+      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    } catch (error) {
+      if (Date.now() > deadline) throw new Error(`no window after 30 s: ${String(error)}\n${output()}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  if (!existsSync(HOST_SCRIPT)) throw new Error('the app is not built: run `npm run build`');
+  const documents = options.documents ?? mkdtempSync(join(tmpdir(), 'tamble-docs-'));
+  const port = await freePort();
+  const host = spawn(process.execPath, [HOST_SCRIPT, ...(options.args ?? [])], {
+    cwd: REPO,
+    env: {
+      ...process.env,
+      TAMBLE_DOCUMENTS: documents,
+      TAMBLE_HEADLESS: '1',
+      TAMBLE_CDP_PORT: String(port),
+      XDG_CONFIG_HOME: mkdtempSync(join(tmpdir(), 'tamble-config-')),
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  host.stdout!.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  host.stderr!.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  const exited = new Promise<number | null>((r) => host.once('exit', (code) => r(code)));
+  const output = () => text;
+  const browser = await connect(port, host, output);
+  const context = browser.contexts()[0]!;
+
+  const waitForPage = async (name: string): Promise<Page> => {
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      const page = context.pages().find((p) => p.url().split(/[?#]/)[0]!.endsWith(name));
+      if (page) {
+        // The host answers the window's dialogs; a listener here keeps this client from answering too.
+        page.on('dialog', () => {});
+        await page.waitForFunction(() => 'tablet' in window, undefined, { timeout: 20_000 });
+        return page;
+      }
+      if (Date.now() > deadline) throw new Error(`the window never showed ${name}:\n${output()}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+  const page = options.page === null ? context.pages()[0]! : await waitForPage(options.page ?? 'index.html');
+
+  return {
+    documents,
+    folder: join(documents, 'TambleJR'),
+    host,
+    browser,
+    page,
+    output,
+    waitForPage,
+    async close() {
+      await page.close({ runBeforeUnload: false }).catch(() => {});
+      return exited;
+    },
+    async kill(signal = 'SIGKILL') {
+      host.kill(signal);
+      const code = await exited;
+      // The host no longer ends its browser: close it from here.
+      const session = await browser.newBrowserCDPSession().catch(() => null);
+      await session?.send('Browser.close').catch(() => {});
+      return code;
+    },
+  };
+}
+
+export function readHostLog(app: RunningApp): string {
+  const path = join(app.folder, 'debug.log');
+  return existsSync(path) ? readFileSync(path, 'utf8') : '';
+}

@@ -1,0 +1,166 @@
+// The request channels of the host: what each answers to the page, and its failure value.
+import { readFileSync, statSync } from 'node:fs';
+import { extname } from 'node:path';
+import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
+import type { HostLog } from './log';
+import { readWorkingCopy, writeWorkingCopy } from './workingCopy';
+
+/** What the channels need of the data store. */
+export interface ChannelStore {
+  tambleJRFolder(): string | null;
+  getMD5(text: string): string;
+  cacheMedia(key: string, text: string): void;
+  getCachedMedia(key: string): string | undefined;
+  removeFromMediaCache(key: string): void;
+  readProjectFileAsBase64EncodedString(name: string): string | null;
+  writeProjectFile(name: string, contents: string): string | -1;
+  removeProjectFile(name: string): void;
+  cleanProjectFiles(fileType: string): void;
+  stmt(request: unknown): number;
+  query(request: unknown): unknown[];
+  safeGetFilenameInAppDirectory(path: string, warnWhenMissing?: boolean): string | null;
+}
+
+type Handler = (...args: unknown[]) => unknown;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+const AUDIO_TYPES: Record<string, string> = {
+  '.mp3': 'data:audio/mp3;base64,',
+  '.wav': 'data:audio/wav;base64,',
+};
+
+export function createChannels(store: ChannelStore, log: HostLog): ChannelHandlers {
+  const fileio = (...args: unknown[]) => log.debug('DEBUG_FILEIO', ...args);
+  const resourceio = (...args: unknown[]) => log.debug('DEBUG_RESOURCEIO', ...args);
+
+  /** A file of the application folder, or undefined when the path is refused, a folder or unreadable. */
+  const readAppFile = (path: string): Buffer | undefined => {
+    const full = store.safeGetFilenameInAppDirectory(path);
+    if (!full) return undefined;
+    try {
+      return statSync(full).isFile() ? readFileSync(full) : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  const storeFile = (name: string, contents: unknown): string | -1 => {
+    if (!isText(contents)) return -1;
+    const stored = store.writeProjectFile(name, contents);
+    fileio('stored', name, stored === -1 ? 'failed' : 'ok');
+    return stored;
+  };
+
+  const sync: Record<string, Handler> = {
+    io_getIsDebug: () => log.isDebug,
+
+    tc3_getProjectData: (name) => {
+      const folder = store.tambleJRFolder();
+      return folder ? readWorkingCopy(folder, name) : null;
+    },
+
+    io_cleanassets: (fileType) => {
+      if (isText(fileType)) store.cleanProjectFiles(fileType);
+      return true;
+    },
+
+    io_setfile: (file) => {
+      const { name, contents } = (file ?? {}) as { name?: unknown; contents?: unknown };
+      return isText(name) && name ? storeFile(name, contents) : -1;
+    },
+
+    io_getfile: (name) => (isText(name) ? store.readProjectFileAsBase64EncodedString(name) : null),
+    io_getmedia: (name) => (isText(name) ? store.readProjectFileAsBase64EncodedString(name) : null),
+
+    io_getmedialen: (name, key) => {
+      if (!isText(name) || !isText(key)) return 0;
+      const contents = store.readProjectFileAsBase64EncodedString(name);
+      if (contents === null) return 0;
+      store.cacheMedia(key, contents);
+      return contents.length;
+    },
+
+    io_getmediadata: (key, offset, length) => {
+      const cached = isText(key) ? store.getCachedMedia(key) : undefined;
+      if (cached === undefined) return null;
+      const start = Math.max(0, Number(offset) || 0);
+      return cached.slice(start, start + Math.max(0, Number(length) || 0));
+    },
+
+    io_getmediadone: (key) => {
+      if (isText(key)) store.removeFromMediaCache(key);
+      return true;
+    },
+
+    // A failed store answers -1, so the page can tell that its save did not happen.
+    io_setmedia: (contents, ext) => {
+      if (!isText(contents) || !isText(ext)) return -1;
+      return storeFile(`${store.getMD5(contents)}.${ext}`, contents);
+    },
+
+    io_setmedianame: (contents, key, ext) => {
+      if (!isText(key) || !isText(ext)) return -1;
+      return storeFile(`${key}.${ext}`, contents);
+    },
+
+    io_getsettings: () => {
+      const folder = store.tambleJRFolder();
+      resourceio('io_getsettings', folder);
+      return folder ? `${folder},false,YES,YES` : null;
+    },
+
+    io_getmd5: (text) => (isText(text) ? store.getMD5(text) : null),
+
+    io_remove: (name) => {
+      if (isText(name)) store.removeProjectFile(name);
+      return true;
+    },
+
+    io_gettextresource: (path) => {
+      const bytes = isText(path) ? readAppFile(path) : undefined;
+      resourceio('io_gettextresource', path, bytes ? 'found' : 'absent');
+      return bytes ? bytes.toString('utf8') : null;
+    },
+
+    io_getAudioData: (name) => {
+      if (!isText(name) || !name) return null;
+      for (const path of [name, `sounds/${name}`]) {
+        const bytes = readAppFile(path);
+        if (!bytes) continue;
+        const prefix = AUDIO_TYPES[extname(path).toLowerCase()];
+        return prefix ? prefix + bytes.toString('base64') : null;
+      }
+      return store.readProjectFileAsBase64EncodedString(name);
+    },
+
+    database_stmt: (request) => store.stmt(request),
+    database_query: (request) => JSON.stringify(store.query(request)),
+  };
+
+  const oneWay: Record<string, Handler> = {
+    debugWriteLog: (args) => {
+      if (log.isDebug) log.write(...(Array.isArray(args) ? args : [args]));
+    },
+    tc3_cacheProject: (name, byteText) => {
+      const folder = store.tambleJRFolder();
+      if (!folder) return;
+      writeWorkingCopy(folder, name, byteText, (error) =>
+        log.write('failed to write the working copy', name, error),
+      );
+    },
+  };
+
+  return {
+    sync(channel, args) {
+      const handler = Object.hasOwn(sync, channel) ? sync[channel] : undefined;
+      if (!handler) throw new UnknownChannelError(channel);
+      return handler(...args);
+    },
+    send(channel, args) {
+      const handler = Object.hasOwn(oneWay, channel) ? oneWay[channel] : undefined;
+      if (handler) handler(...args);
+      else log.debug('DEBUG_NYI', 'unknown one-way channel', channel);
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from 'vitest';
+import { formatLogLine, HostLog } from './log';
+
+test.each([
+  [['a', 1, { b: 2 }], 'a 1 { b: 2 }'],
+  [['line\nforged line'], 'line\\nforged line'],
+  [['cr\rlf\r\n'], 'cr\\rlf\\r\\n'],
+  [['back\\n slash'], 'back\\\\n slash'],
+])('a log line of %j is %j', (args, expected) => {
+  expect(formatLogLine(args)).toBe(expected);
+});
+
+test('the log appends one line per write, and debug lines only for enabled areas in debug mode', () => {
+  const file = join(mkdtempSync(join(tmpdir(), 'log-')), 'debug.log');
+  const stdout: string[] = [];
+  for (const isDebug of [false, true]) {
+    const log = new HostLog(isDebug, (line) => stdout.push(line));
+    log.open(file);
+    log.write('start', isDebug);
+    log.debug('DEBUG_FILEIO', 'file line');
+    log.debug('DEBUG_DATABASE', 'database line');
+    log.close();
+  }
+  expect(readFileSync(file, 'utf8')).toBe('start false\nstart true\nfile line\n');
+  expect(stdout).toEqual(['start false', 'start true', 'file line']);
+});

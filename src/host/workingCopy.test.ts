@@ -1,0 +1,55 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { bytesOfByteText, isWorkingCopyName, readWorkingCopy, writeWorkingCopy } from './workingCopy';
+
+describe('working copy', () => {
+  test.each([
+    ['tambleCache.tb3', true],
+    ['my project.tb3', true],
+    ['tamblejr.sqllite', false],
+    ['tamblejr.sqllite.restore', false],
+    ['debug.log', false],
+    ['../tambleCache.tb3', false],
+    ['a/b.tb3', false],
+    ['a\\b.tb3', false],
+    ['/tmp/x.tb3', false],
+    ['.tb3', false],
+    ['..', false],
+    ['', false],
+    [42, false],
+  ])('name %j accepted: %s', (name, expected) => {
+    expect(isWorkingCopyName(name)).toBe(expected);
+  });
+
+  test('every byte value round-trips through the byte text and base64', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'wc-'));
+    const bytes = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+    // Characters above 255 keep their low 8 bits.
+    const text = String.fromCharCode(...bytes) + String.fromCharCode(0x141);
+    expect(bytesOfByteText(text).at(-1)).toBe(0x41);
+    await new Promise<void>((resolve, reject) => {
+      writeWorkingCopy(folder, 'tambleCache.tb3', text.slice(0, 256), reject);
+      setTimeout(resolve, 50);
+    });
+    expect(readFileSync(join(folder, 'tambleCache.tb3')).equals(bytes)).toBe(true);
+    expect(Buffer.from(readWorkingCopy(folder, 'tambleCache.tb3')!, 'base64').equals(bytes)).toBe(true);
+  });
+
+  test('an empty file reads as "", a missing or refused one as null', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'wc-'));
+    writeFileSync(join(folder, 'empty.tb3'), '');
+    writeFileSync(join(folder, 'debug.log'), 'secret');
+    expect(readWorkingCopy(folder, 'empty.tb3')).toBe('');
+    expect(readWorkingCopy(folder, 'missing.tb3')).toBeNull();
+    expect(readWorkingCopy(folder, 'debug.log')).toBeNull();
+  });
+
+  test('a failed write is reported, not thrown', async () => {
+    const errors: unknown[] = [];
+    writeWorkingCopy(join(tmpdir(), 'no-such-folder-here'), 'tambleCache.tb3', 'x', (e) => errors.push(e));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(errors).toHaveLength(1);
+  });
+});

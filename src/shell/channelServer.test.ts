@@ -1,0 +1,130 @@
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { ChannelServer, UnknownChannelError } from './channelServer';
+
+interface Reply {
+  status: number;
+  body: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+function request(
+  port: number,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path, method: options.method ?? 'POST', headers: options.headers },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('ChannelServer', () => {
+  const received: [string, unknown[]][] = [];
+  const server = new ChannelServer({
+    sync(channel, args) {
+      if (channel === 'echo') return args;
+      if (channel === 'nothing') return undefined;
+      throw new UnknownChannelError(channel);
+    },
+    send(channel, args) {
+      received.push([channel, args]);
+    },
+  });
+  let port = 0;
+  let page: Record<string, string>;
+  beforeAll(async () => {
+    port = await server.start();
+    page = { Host: `127.0.0.1:${port}`, Origin: 'file://', 'Content-Type': 'text/plain' };
+  });
+  afterAll(() => server.close());
+
+  test('a sync channel answers the JSON of its value, undefined as null', async () => {
+    const echo = await request(port, `/sync/echo?token=${server.token}`, {
+      headers: page,
+      body: '[1,"二",null]',
+    });
+    expect(echo.status).toBe(200);
+    expect(JSON.parse(echo.body)).toEqual([1, '二', null]);
+    expect(echo.headers['access-control-allow-origin']).toBe('file://');
+    const nothing = await request(port, `/sync/nothing?token=${server.token}`, { headers: page, body: '[]' });
+    expect(nothing.body).toBe('null');
+  });
+
+  test('a one-way message reaches its handler', async () => {
+    const reply = await request(port, `/send/debugWriteLog?token=${server.token}`, {
+      headers: page,
+      body: '[["a"]]',
+    });
+    expect(reply.status).toBe(204);
+    expect(received).toContainEqual(['debugWriteLog', [['a']]]);
+  });
+
+  test.each([
+    [
+      'no token',
+      (p: number, t: string) => [`/sync/echo`, { Host: `127.0.0.1:${p}`, Origin: 'file://' }, t] as const,
+    ],
+    [
+      'a wrong token',
+      (p: number) => [`/sync/echo?token=${'0'.repeat(64)}`, { Host: `127.0.0.1:${p}`, Origin: 'file://' }],
+    ],
+    [
+      'a foreign Origin',
+      (p: number, t: string) => [
+        `/sync/echo?token=${t}`,
+        { Host: `127.0.0.1:${p}`, Origin: 'https://example.com' },
+      ],
+    ],
+    [
+      'a null Origin',
+      (p: number, t: string) => [`/sync/echo?token=${t}`, { Host: `127.0.0.1:${p}`, Origin: 'null' }],
+    ],
+    ['no Origin', (p: number, t: string) => [`/sync/echo?token=${t}`, { Host: `127.0.0.1:${p}` }]],
+    [
+      'a foreign Host',
+      (_p: number, t: string) => [`/sync/echo?token=${t}`, { Host: 'evil.example:80', Origin: 'file://' }],
+    ],
+  ])('a request with %s is refused', async (_name, make) => {
+    const [path, headers] = make(port, server.token);
+    const reply = await request(port, path, { headers: headers as Record<string, string>, body: '[1]' });
+    expect(reply.status).toBe(403);
+    expect(reply.body).toBe('');
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('unknown channels and malformed bodies are answered without ending the host', async () => {
+    const unknown = await request(port, `/sync/nope?token=${server.token}`, { headers: page, body: '[]' });
+    expect(unknown.status).toBe(404);
+    const malformed = await request(port, `/sync/echo?token=${server.token}`, {
+      headers: page,
+      body: '{"a":1}',
+    });
+    expect(malformed.status).toBe(400);
+  });
+
+  test('host events reach an open event stream', async () => {
+    const chunks: string[] = [];
+    const stream = http.get({
+      host: '127.0.0.1',
+      port,
+      path: `/events/all?token=${server.token}`,
+      headers: { Host: page.Host!, Origin: 'file://' },
+    });
+    const response = await new Promise<http.IncomingMessage>((resolve) => stream.on('response', resolve));
+    response.on('data', (chunk) => chunks.push(String(chunk)));
+    await new Promise((r) => setTimeout(r, 50));
+    server.emit('databaseRestored', {});
+    await new Promise((r) => setTimeout(r, 50));
+    stream.destroy();
+    expect(chunks.join('')).toContain('event: databaseRestored\ndata: {}\n\n');
+  });
+});

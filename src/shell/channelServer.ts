@@ -1,0 +1,152 @@
+// The request channels between the window's pages and the host, on a loopback HTTP server.
+// A sync channel is a POST whose reply is the JSON of the value; a one-way message is a POST whose
+// reply is ignored; host events reach the page over an event stream. Only requests that carry this
+// launch's token, name this server as Host and come from a file:// page are answered.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ChannelHandlers {
+  /** Answers a sync channel; the value is sent back as JSON. */
+  sync(channel: string, args: unknown[]): unknown;
+  /** Takes a one-way message. */
+  send(channel: string, args: unknown[]): void;
+}
+
+/** Thrown by a handler for a channel it does not know; the page gets a 404, the host goes on. */
+export class UnknownChannelError extends Error {
+  constructor(channel: string) {
+    super(`no such host channel: ${channel}`);
+  }
+}
+
+const PAGE_ORIGIN = 'file://';
+const MAX_BODY_BYTES = 512 * 1024 * 1024;
+
+export class ChannelServer {
+  readonly token = randomBytes(32).toString('hex');
+  private readonly server: Server;
+  private readonly streams = new Set<ServerResponse>();
+  private host = '';
+
+  constructor(private readonly handlers: ChannelHandlers) {
+    this.server = createServer((req, res) => this.handle(req, res));
+  }
+
+  async start(): Promise<number> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(0, '127.0.0.1', () => resolve());
+    });
+    const { port } = this.server.address() as AddressInfo;
+    this.host = `127.0.0.1:${port}`;
+    return port;
+  }
+
+  get origin(): string {
+    return `http://${this.host}`;
+  }
+
+  /** Sends a host event to every page listening. */
+  emit(event: string, payload: unknown): void {
+    const frame = `event: ${event}\ndata: ${JSON.stringify(payload ?? null)}\n\n`;
+    for (const stream of this.streams) stream.write(frame);
+  }
+
+  async close(): Promise<void> {
+    for (const stream of this.streams) stream.end();
+    this.streams.clear();
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private isAllowed(req: IncomingMessage, url: URL): boolean {
+    if (req.headers.host !== this.host || req.headers.origin !== PAGE_ORIGIN) return false;
+    const token = Buffer.from(url.searchParams.get('token') ?? '');
+    const expected = Buffer.from(this.token);
+    return token.length === expected.length && timingSafeEqual(token, expected);
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!this.isAllowed(req, url)) {
+      res.writeHead(403).end();
+      req.resume();
+      return;
+    }
+    res.setHeader('Access-Control-Allow-Origin', PAGE_ORIGIN);
+    res.setHeader('Cache-Control', 'no-store');
+    const [, kind, channel] = url.pathname.split('/');
+    if (req.method === 'GET' && kind === 'events') return this.openStream(res);
+    if (req.method !== 'POST' || !channel || (kind !== 'sync' && kind !== 'send')) {
+      res.writeHead(404).end();
+      req.resume();
+      return;
+    }
+    readBody(req).then(
+      (body) => this.answer(kind, channel, body, res),
+      () => res.writeHead(413).end(),
+    );
+  }
+
+  private answer(kind: 'sync' | 'send', channel: string, body: string, res: ServerResponse): void {
+    const args = parseArgs(body);
+    if (!args) {
+      res.writeHead(400).end();
+      return;
+    }
+    try {
+      if (kind === 'send') {
+        res.writeHead(204).end();
+        this.handlers.send(channel, args);
+        return;
+      }
+      const reply = JSON.stringify(this.handlers.sync(channel, args) ?? null);
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(reply);
+    } catch (error) {
+      if (error instanceof UnknownChannelError) {
+        res.writeHead(404).end();
+        return;
+      }
+      if (!res.headersSent) res.writeHead(500).end();
+      // A handler that throws is a fault of the host: it reaches the crash handler.
+      process.nextTick(() => {
+        throw error;
+      });
+    }
+  }
+
+  private openStream(res: ServerResponse): void {
+    res.writeHead(200, { 'Content-Type': 'text/event-stream', Connection: 'keep-alive' });
+    res.write(': open\n\n');
+    this.streams.add(res);
+    res.on('close', () => this.streams.delete(res));
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('request too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseArgs(body: string): unknown[] | null {
+  try {
+    const value: unknown = JSON.parse(body || '[]');
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}

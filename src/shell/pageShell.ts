@@ -1,0 +1,92 @@
+// The page side of the desktop shell: what a page of the window may ask of the host.
+// The shell adds it to every new document; it exists only in the app's own top-level pages.
+
+export interface WindowOptions {
+  isDebug: boolean;
+}
+
+export interface PageShell {
+  /** Sends a request on a sync channel and returns the host's reply; blocks the page until then. */
+  sendSync(channel: string, ...args: unknown[]): unknown;
+  /** Sends a one-way message. */
+  send(channel: string, ...args: unknown[]): void;
+  /** Listens for a host event. */
+  on(event: string, listener: (payload: unknown) => void): void;
+  /** The window's creation options. */
+  readonly options: WindowOptions;
+  /** Limits the page zoom: visual (pinch) and layout (keyboard, menu) zoom. */
+  setZoomLimits(visualMin: number, visualMax: number, layoutMin: number, layoutMax: number): void;
+}
+
+export interface PageShellConfig {
+  channelOrigin: string;
+  token: string;
+  appFolderUrl: string;
+  options: WindowOptions;
+}
+
+/** The window property through which the host lets a vetoed unload go ahead. */
+export const LEAVE_HOOK = 'tambleShellLeave'; // spelled out again inside installPageShell
+
+/**
+ * Installs `window.tambleShell`. Runs in the page before any page script, as source text, so it
+ * must not use anything from its module scope.
+ */
+export function installPageShell(config: PageShellConfig): void {
+  if (window !== window.top || !location.href.startsWith(config.appFolderUrl)) return;
+  const address = (kind: string, name: string) =>
+    `${config.channelOrigin}/${kind}/${encodeURIComponent(name)}?token=${config.token}`;
+  let events: EventSource | null = null;
+  let zoomLocked = false;
+  const shell: PageShell = {
+    sendSync(channel, ...args) {
+      const request = new XMLHttpRequest();
+      request.open('POST', address('sync', channel), false);
+      request.setRequestHeader('Content-Type', 'text/plain');
+      request.send(JSON.stringify(args));
+      if (request.status !== 200) throw new Error(`host channel ${channel} failed (${request.status})`);
+      return JSON.parse(request.responseText);
+    },
+    send(channel, ...args) {
+      const request = new XMLHttpRequest();
+      request.open('POST', address('send', channel), true);
+      request.setRequestHeader('Content-Type', 'text/plain');
+      request.send(JSON.stringify(args));
+    },
+    on(event, listener) {
+      events ??= new EventSource(address('events', 'all'));
+      events.addEventListener(event, (message) =>
+        listener(JSON.parse((message as MessageEvent<string>).data)),
+      );
+    },
+    options: Object.freeze({ ...config.options }),
+    setZoomLimits(visualMin, visualMax, layoutMin, layoutMax) {
+      if (zoomLocked || visualMin !== visualMax || layoutMin !== layoutMax) return;
+      zoomLocked = true;
+      // Pinch arrives as ctrl+wheel; keyboard zoom as ctrl with +, - or 0.
+      window.addEventListener('wheel', (e) => e.ctrlKey && e.preventDefault(), {
+        passive: false,
+        capture: true,
+      });
+      window.addEventListener(
+        'keydown',
+        (e) => {
+          if ((e.ctrlKey || e.metaKey) && ['+', '=', '-', '_', '0'].includes(e.key)) e.preventDefault();
+        },
+        { capture: true },
+      );
+      document.addEventListener('gesturestart', (e) => e.preventDefault(), { capture: true });
+    },
+  };
+  Object.defineProperty(window, 'tambleShell', { value: Object.freeze(shell), enumerable: false });
+
+  // Once the user chose to leave a page that vetoed its unload, the veto no longer counts.
+  let leaving = false;
+  Object.defineProperty(window, 'tambleShellLeave', { value: () => (leaving = true), enumerable: false });
+  window.addEventListener('beforeunload', (e) => leaving && e.stopImmediatePropagation(), { capture: true });
+}
+
+/** The page's shell, or null outside the desktop shell. */
+export function getPageShell(): PageShell | null {
+  return ((window as unknown as { tambleShell?: PageShell }).tambleShell as PageShell | undefined) ?? null;
+}
