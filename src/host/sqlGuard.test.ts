@@ -1,0 +1,82 @@
+import { describe, expect, test } from 'vitest';
+import { checkStatement } from './sqlGuard';
+
+describe('checkStatement', () => {
+  test.each([
+    ['select * from projects where id = ?', 'select'],
+    [
+      'select name,thumbnail,id,isgift from projects where deleted = ? AND version = ? AND gallery IS NULL order by ctime desc',
+      'select',
+    ],
+    ['SELECT md5, altmd5 FROM USERSHAPES WHERE ext = ? AND version = ? ORDER BY ctime DESC', 'select'],
+    ['select count(*) from projects p where p.name like ?', 'select'],
+    ['select * from projects where id in (select id from projects where deleted = ?);', 'select'],
+    ['select * from (select * from userbkgs) where id = ?', 'select'],
+    ["select * from projects where name = ';drop table projects' -- ; pragma", 'select'],
+    ['select * from projects /* ; drop table x */ where id = ?', 'select'],
+    [
+      'insert into projects (name,version,deleted,mtime,isgift,json,thumbnail) values (?,?,?,?,?,?,?)',
+      'insert',
+    ],
+    ['INSERT OR REPLACE INTO projectfiles (md5, contents) VALUES (?, ?)', 'insert'],
+    ['update projects set version = ?, name = ?, json = ?, mtime = ? where id = ?', 'update'],
+    ['delete from usershapes where id = ?', 'delete'],
+  ])('accepts %s', (sql, kind) => {
+    expect(checkStatement(sql)).toEqual({ ok: true, kind });
+  });
+
+  test.each([
+    ['', 'empty text'],
+    [';', 'only a separator'],
+    ['PRAGMA table_info(projects)', 'pragma'],
+    ["ATTACH DATABASE 'other.db' AS other", 'attach'],
+    ['DROP TABLE PROJECTS', 'drop'],
+    ['CREATE TABLE x (a)', 'create'],
+    ['ALTER TABLE projects ADD COLUMN x', 'alter'],
+    ["VACUUM INTO 'copy.db'", 'vacuum'],
+    ['BEGIN; DELETE FROM projects; COMMIT', 'transaction control'],
+    ['select * from projects; drop table projects', 'a second statement'],
+    ['select * from projects;/* */ delete from projects', 'a second statement after a comment'],
+    ['select * from projects where id = 1 /* unterminated', 'unterminated comment'],
+    ["select * from projects where name = 'unterminated", 'unterminated string'],
+    ['select * from sqlite_master', 'schema table'],
+    ['select * from SQLITE_SCHEMA', 'schema table in capitals'],
+    ['select (select sql from sqlite_master) from projects', 'schema table in a subquery'],
+    ['select * from projects where name in (select name from sqlite_temp_master)', 'temp schema'],
+    ['update sqlite_sequence set seq = 0', 'sequence table'],
+    ['select * from "sqlite_master"', 'double-quoted identifier'],
+    ['select * from [sqlite_master]', 'bracketed identifier'],
+    ['select * from `sqlite_master`', 'backquoted identifier'],
+    ['select * from main.projects', 'schema-qualified table'],
+    ['select * from projects, sqlite_master', 'comma join'],
+    ['select * from projects p, usershapes u', 'comma join with aliases'],
+    ['select * from projects join other on 1', 'join of another table'],
+    ["select * from pragma_table_info('projects')", 'table-valued pragma'],
+    ["select * from json_each('[1]')", 'table-valued function'],
+    ['select * from (projects)', 'parenthesised table'],
+    ['select * from other', 'another table'],
+    ['insert into other values (?)', 'insert into another table'],
+    ['insert into projects select * from temp.t', 'insert from another schema'],
+    ['insert or ignore into projects (name) values (?)', 'insert or ignore'],
+    ['replace into projects (name) values (?)', 'bare replace'],
+    ['update or replace projects set name = ?', 'update or replace'],
+    ['with x as (select 1) select * from x', 'common table expression'],
+    ["select load_extension('evil')", 'extension loading'],
+    ['select sqlite_version()', 'engine function'],
+    ['delete from projects where id = ? returning *', 'returning clause'],
+    ['select :name', 'named parameter'],
+    ['select @name', 'at parameter'],
+    ['select $name', 'dollar parameter'],
+    ['select ?1', 'numbered parameter'],
+    ['select * from projects\u0000; drop table projects', 'NUL character'],
+    ['select * from projects where name = ? \u00a0', 'non-ASCII outside strings'],
+    ['explain select * from projects', 'explain'],
+  ])('refuses %s (%s)', (sql) => {
+    expect(checkStatement(sql).ok).toBe(false);
+  });
+
+  test('refuses statements that are not text', () => {
+    expect(checkStatement(undefined).ok).toBe(false);
+    expect(checkStatement({ stmt: 'select 1' }).ok).toBe(false);
+  });
+});

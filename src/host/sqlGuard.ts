@@ -1,0 +1,191 @@
+// The pages send SQL text to the host. Only plain data statements on the project tables
+// may run: one SELECT, INSERT, UPDATE or DELETE, values bound through "?", nothing that
+// reaches the schema, other databases, pragmas or the engine's own tables.
+
+export const PROJECT_TABLES = ['PROJECTS', 'USERSHAPES', 'USERBKGS', 'PROJECTFILES'] as const;
+
+export type StatementKind = 'select' | 'insert' | 'update' | 'delete';
+
+export type GuardResult = { ok: true; kind: StatementKind } | { ok: false; reason: string };
+
+type Token =
+  { type: 'word'; upper: string } | { type: 'punct'; text: string } | { type: 'literal' } | { type: 'param' };
+
+const TABLES = new Set<string>(PROJECT_TABLES);
+
+const FORBIDDEN_WORDS = new Set([
+  'PRAGMA',
+  'ATTACH',
+  'DETACH',
+  'DROP',
+  'CREATE',
+  'ALTER',
+  'VACUUM',
+  'REINDEX',
+  'ANALYZE',
+  'BEGIN',
+  'COMMIT',
+  'ROLLBACK',
+  'SAVEPOINT',
+  'RELEASE',
+  'TRIGGER',
+  'WITH',
+  'RETURNING',
+  'LOAD_EXTENSION',
+  'READFILE',
+  'WRITEFILE',
+  'EDIT',
+  'FTS3_TOKENIZER',
+]);
+const FORBIDDEN_PREFIXES = ['SQLITE_', 'PRAGMA_'];
+
+// Words that may follow a table name in a FROM or JOIN clause; any other word there is an alias.
+const AFTER_TABLE = new Set([
+  'WHERE',
+  'ORDER',
+  'GROUP',
+  'HAVING',
+  'LIMIT',
+  'OFFSET',
+  'JOIN',
+  'LEFT',
+  'RIGHT',
+  'FULL',
+  'INNER',
+  'CROSS',
+  'NATURAL',
+  'OUTER',
+  'ON',
+  'USING',
+  'UNION',
+  'EXCEPT',
+  'INTERSECT',
+  'WINDOW',
+  'SET',
+  'INDEXED',
+  'NOT',
+]);
+
+const PUNCT3 = ['->>'];
+const PUNCT2 = ['||', '<=', '>=', '<>', '!=', '==', '<<', '>>', '->'];
+const PUNCT1 = '(),.;=<>*+-/%&|~';
+const NUMBER = /^(?:0x[0-9a-f]+|(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?)/i;
+
+class Refused extends Error {}
+
+function tokenize(sql: string): Token[] {
+  const tokens: Token[] = [];
+  let i = 0;
+  while (i < sql.length) {
+    const c = sql[i];
+    if (c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f') {
+      i += 1;
+    } else if (sql.startsWith('--', i)) {
+      const end = sql.indexOf('\n', i);
+      i = end < 0 ? sql.length : end + 1;
+    } else if (sql.startsWith('/*', i)) {
+      const end = sql.indexOf('*/', i + 2);
+      if (end < 0) throw new Refused('unterminated comment');
+      i = end + 2;
+    } else if (c === "'") {
+      i = skipString(sql, i);
+      tokens.push({ type: 'literal' });
+    } else if ((c === 'x' || c === 'X') && sql[i + 1] === "'") {
+      i = skipString(sql, i + 1);
+      tokens.push({ type: 'literal' });
+    } else if (/[A-Za-z_]/.test(c)) {
+      const word = /^[A-Za-z_][A-Za-z0-9_]*/.exec(sql.slice(i))![0];
+      tokens.push({ type: 'word', upper: word.toUpperCase() });
+      i += word.length;
+    } else if (/[0-9.]/.test(c) && NUMBER.test(sql.slice(i))) {
+      const number = NUMBER.exec(sql.slice(i))![0];
+      i += number.length;
+      if (/[A-Za-z0-9_]/.test(sql[i] ?? '')) throw new Refused('malformed number');
+      tokens.push({ type: 'literal' });
+    } else if (c === '?') {
+      if (/[0-9]/.test(sql[i + 1] ?? '')) throw new Refused('numbered parameter');
+      tokens.push({ type: 'param' });
+      i += 1;
+    } else {
+      const text =
+        PUNCT3.find((p) => sql.startsWith(p, i)) ??
+        PUNCT2.find((p) => sql.startsWith(p, i)) ??
+        (PUNCT1.includes(c) ? c : undefined);
+      // Quoted identifiers, named parameters and anything unusual are refused outright.
+      if (text === undefined) throw new Refused(`character ${JSON.stringify(c)} not allowed`);
+      tokens.push({ type: 'punct', text });
+      i += text.length;
+    }
+  }
+  return tokens;
+}
+
+function skipString(sql: string, start: number): number {
+  let i = start + 1;
+  for (;;) {
+    const end = sql.indexOf("'", i);
+    if (end < 0) throw new Refused('unterminated string');
+    if (sql[end + 1] !== "'") return end + 1;
+    i = end + 2;
+  }
+}
+
+const isWord = (token: Token | undefined, upper: string): boolean =>
+  token?.type === 'word' && token.upper === upper;
+const isPunct = (token: Token | undefined, text: string): boolean =>
+  token?.type === 'punct' && token.text === text;
+
+function statementKind(tokens: Token[]): StatementKind {
+  const [first, second, third, fourth] = tokens;
+  if (isWord(first, 'SELECT')) return 'select';
+  if (isWord(first, 'UPDATE')) return 'update';
+  if (isWord(first, 'DELETE') && isWord(second, 'FROM')) return 'delete';
+  if (isWord(first, 'INSERT')) {
+    if (isWord(second, 'INTO')) return 'insert';
+    if (isWord(second, 'OR') && isWord(third, 'REPLACE') && isWord(fourth, 'INTO')) return 'insert';
+  }
+  throw new Refused('not a SELECT, INSERT, UPDATE or DELETE statement');
+}
+
+/** Checks the table reference at `at` (right after FROM, JOIN, INTO or a leading UPDATE). */
+function checkTableReference(tokens: Token[], at: number, context: 'from' | 'into' | 'update'): void {
+  const table = tokens[at];
+  if (context === 'from' && isPunct(table, '(') && isWord(tokens[at + 1], 'SELECT')) return;
+  if (table?.type !== 'word' || !TABLES.has(table.upper))
+    throw new Refused('only the project tables may be used');
+  let next = at + 1;
+  if (isPunct(tokens[next], '.')) throw new Refused('qualified table names are not allowed');
+  if (context !== 'from') return;
+  if (isWord(tokens[next], 'AS')) next += 1;
+  const alias = tokens[next];
+  if (alias?.type === 'word' && !AFTER_TABLE.has(alias.upper)) next += 1;
+  // A table-valued function or a comma join would bring in tables this check does not see.
+  if (isPunct(tokens[next], '(') || isPunct(tokens[next], ',') || isPunct(tokens[next], '.')) {
+    throw new Refused('only single project tables may follow FROM or JOIN');
+  }
+}
+
+/** Decides whether a page's statement text may run. */
+export function checkStatement(sql: unknown): GuardResult {
+  if (typeof sql !== 'string') return { ok: false, reason: 'statement is not text' };
+  try {
+    const tokens = tokenize(sql);
+    const semicolon = tokens.findIndex((token) => isPunct(token, ';'));
+    if (semicolon >= 0 && semicolon !== tokens.length - 1) throw new Refused('more than one statement');
+    const body = semicolon >= 0 ? tokens.slice(0, semicolon) : tokens;
+    const kind = statementKind(body);
+    body.forEach((token, index) => {
+      if (token.type !== 'word') return;
+      if (FORBIDDEN_WORDS.has(token.upper) || FORBIDDEN_PREFIXES.some((p) => token.upper.startsWith(p))) {
+        throw new Refused(`${token.upper} is not allowed`);
+      }
+      if (token.upper === 'FROM' || token.upper === 'JOIN') checkTableReference(body, index + 1, 'from');
+      else if (token.upper === 'INTO') checkTableReference(body, index + 1, 'into');
+      else if (index === 0 && token.upper === 'UPDATE') checkTableReference(body, 1, 'update');
+    });
+    return { ok: true, kind };
+  } catch (error) {
+    if (error instanceof Refused) return { ok: false, reason: error.message };
+    throw error;
+  }
+}

@@ -1,0 +1,26 @@
+// Shared fixtures of the host tests: temporary folders, a log that keeps its lines, the sqlite3 command.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { HostLog } from './log';
+
+export function tempFolder(): { path: string; remove: () => void } {
+  const path = mkdtempSync(join(tmpdir(), 'tamble-host-'));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+export function recordingLog(isDebug = true): { log: HostLog; lines: string[] } {
+  const lines: string[] = [];
+  return { log: new HostLog(isDebug, (line) => lines.push(line)), lines };
+}
+
+/** Runs one statement with the sqlite3 command and answers its rows. */
+export function sqliteRows(file: string, sql: string): Record<string, unknown>[] {
+  const out = execFileSync('sqlite3', ['-json', file, sql], { encoding: 'utf8' }).trim();
+  return out === '' ? [] : (JSON.parse(out) as Record<string, unknown>[]);
+}
+
+export function sqliteText(file: string, command: string): string {
+  return execFileSync('sqlite3', [file, command], { encoding: 'utf8' });
+}
