@@ -1,0 +1,47 @@
+// Where the paint editor's later modules plug into the toolkit, the renderer and the transform lists.
+// Each slot stays empty until its module registers itself; callers check the slot and carry on without
+// it (no picture drawn, a shape stamped on its own, and so on).
+import type { Point } from './support';
+
+/** What the paint editor screen publishes to every paint module. */
+export interface PaintState {
+  workspaceWidth: number;
+  workspaceHeight: number;
+  fillcolor: string;
+  strokewidth: number;
+  root: SVGSVGElement | null;
+  /** The reusable translate entry, made when the screen is laid out. */
+  xform: SVGTransform | null;
+}
+
+export interface PictureFillHooks {
+  /** Draws a picture clipped by its outline path (none when the outline is missing). */
+  draw(ctx: CanvasRenderingContext2D, image: Element, outline: Element | null): void;
+  /** The picture held by a picture-fill group, or none. */
+  getImage(el: Element): Element | null;
+  /** Copies a picture fill into the parent, offset by the shared shift entry. */
+  cloneImage(parent: Element, image: Element): Element | null;
+}
+
+export interface VectorHooks {
+  isClockWise(d: string): boolean;
+  reverse(d: string): string;
+  getAllPoints(d: string): Point[];
+}
+
+export const PaintHooks: {
+  paint?: Partial<PaintState>;
+  /** The shape with the shapes that travel with it. */
+  findGroup?: (el: Element) => Element[];
+  pictureFill?: PictureFillHooks;
+  vectors?: VectorHooks;
+  /** The page-wide selection outline colour. */
+  outlineColor?: () => string;
+} = {};
+
+/** Used when no outline colour has been registered. */
+export const DEFAULT_OUTLINE_COLOR = '#00a0e9';
+
+export function workspaceSize(): { width: number; height: number } {
+  return { width: PaintHooks.paint?.workspaceWidth ?? 480, height: PaintHooks.paint?.workspaceHeight ?? 360 };
+}
