@@ -11,6 +11,10 @@ export type HoldHandler = (el: HTMLElement | null) => void;
 export const HOLD_MS = 500;
 export const DESKTOP_DRAG_THRESHOLD = 7;
 
+function preventDefault(e: Event): void {
+  e.preventDefault();
+}
+
 function touches(e: PressEvent): TouchList | null {
   return 'touches' in e ? e.touches : null;
 }
@@ -65,14 +69,7 @@ export class Events {
     Events.fcnclick = atclick ?? null;
     if (athold) Events.holdit(el, athold);
     Events.threshold = isTablet ? 10 * scaleMultiplier : DESKTOP_DRAG_THRESHOLD;
-    window.onmousemove = Events.mouseMove;
-    window.onmouseup = Events.mouseUp;
-    if (isTablet) {
-      window.ontouchmove = Events.mouseMove;
-      window.ontouchend = Events.mouseUp;
-      (window as any).ontouchleave = Events.mouseUp;
-      window.ontouchcancel = Events.mouseUp;
-    }
+    Events.setWindowHandlers(true);
   }
 
   static holdit(el: HTMLElement | null, fcn: HoldHandler): void {
@@ -114,15 +111,22 @@ export class Events {
   }
 
   static clearEvents(): void {
-    // The desktop keeps a move handler that stops text selection and native image drags.
-    window.onmousemove = (e: MouseEvent) => e.preventDefault();
-    window.onmouseup = null;
+    Events.setWindowHandlers(false);
+  }
+
+  private static setWindowHandlers(pressing: boolean): void {
+    const opts = { passive: false };
+    const on = pressing ? window.addEventListener.bind(window) : window.removeEventListener.bind(window);
+    on('mousemove', Events.mouseMove as EventListener);
+    on('mouseup', Events.mouseUp as EventListener);
     if (isTablet) {
-      window.ontouchmove = null;
-      window.ontouchend = null;
-      (window as any).ontouchleave = null;
-      window.ontouchcancel = null;
+      for (const type of ['touchmove', 'touchend', 'touchleave', 'touchcancel']) {
+        on(type, (type === 'touchmove' ? Events.mouseMove : Events.mouseUp) as EventListener, opts);
+      }
     }
+    // Between presses the desktop keeps a move handler that stops text selection and native drags.
+    if (pressing) window.removeEventListener('mousemove', preventDefault);
+    else window.addEventListener('mousemove', preventDefault);
   }
 
   private static cancelTimer(): void {
