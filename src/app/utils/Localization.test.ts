@@ -1,4 +1,7 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { IntlMessageFormat } from 'intl-messageformat';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Settings } from '../standins';
 import { Localization } from './Localization';
@@ -155,5 +158,29 @@ describe('sample keys and character names', () => {
       'CHARACTER_SailBoat.svg': '帆船',
     });
     expect(Localization.getMd5(name)).toBe(expected);
+  });
+});
+
+describe('shipped message files', () => {
+  const dir = resolve(__dirname, '../../../static/public/localizations');
+  const tables = Object.fromEntries(
+    ['zh-cn', 'en'].map((lang) => [lang, JSON.parse(readFileSync(resolve(dir, lang + '.json'), 'utf8'))]),
+  ) as Record<string, Record<string, unknown>>;
+
+  test.each(Object.keys(tables))('%s holds only messages that the formatter accepts', (lang) => {
+    const bad = Object.entries(tables[lang]).filter(([, text]) => {
+      if (typeof text !== 'string') return true;
+      try {
+        new IntlMessageFormat(text, lang);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(bad).toEqual([]);
+  });
+
+  test('both languages have the same message ids', () => {
+    expect(Object.keys(tables.en).sort()).toEqual(Object.keys(tables['zh-cn']).sort());
   });
 });
