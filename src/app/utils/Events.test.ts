@@ -123,6 +123,19 @@ describe('click, drag or hold', () => {
     expect(calls).toEqual(['click']);
   });
 
+  test('a new press replaces one whose release never came, long press included', () => {
+    press();
+    vi.advanceTimersByTime(300);
+    const other = document.createElement('span');
+    const otherHold = vi.fn();
+    Events.startDrag(at('mousedown', 0, 0), other, handlers.start, null, null, null, otherHold);
+    vi.advanceTimersByTime(250);
+    expect(otherHold).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(250);
+    expect(otherHold).toHaveBeenCalledWith(other);
+    expect(handlers.hold).not.toHaveBeenCalled();
+  });
+
   test('missing callbacks are skipped', () => {
     Events.startDrag(at('mousedown', 0, 0), el, handlers.start);
     move(20, 0);

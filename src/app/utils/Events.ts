@@ -58,6 +58,8 @@ export class Events {
     atclick?: DragHandler | null,
     athold?: HoldHandler | null,
   ): void {
+    // A press whose release never came (outside the window) must not fire its long press later.
+    Events.cancelTimer();
     Events.dragged = false;
     const pt = Events.getTargetPoint(e);
     Events.dragmousex = pt.x;
