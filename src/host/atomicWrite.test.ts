@@ -1,7 +1,7 @@
 import fs, { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { writeFileAtomic } from './atomicWrite';
+import { removeStaleTempFiles, writeFileAtomic } from './atomicWrite';
 import { tempFolder } from './testSupport';
 
 let folder: ReturnType<typeof tempFolder>;
@@ -40,4 +40,20 @@ test.each([
   vi.restoreAllMocks();
   expect(readFileSync(target, 'utf8')).toBe('the old contents');
   expect(readdirSync(folder.path)).toEqual(['data.bin']);
+});
+
+test('stale temporary files of other runs are removed, other files are not', () => {
+  const target = join(folder.path, 'data.bin');
+  const names = [
+    'data.bin',
+    '.data.bin.4242.0123abcd.tmp',
+    `.data.bin.${process.pid}.0123abcd.tmp`,
+    '.other.bin.4242.0123abcd.tmp',
+    '.data.bin.notes',
+  ];
+  for (const name of names) writeFileSync(join(folder.path, name), 'x');
+  removeStaleTempFiles(target);
+  expect(readdirSync(folder.path).sort()).toEqual(
+    names.filter((n) => n !== '.data.bin.4242.0123abcd.tmp').sort(),
+  );
 });

@@ -27,6 +27,23 @@ export function writeFileAtomic(path: string, data: Uint8Array | string): void {
   syncFolder(folder);
 }
 
+/** Removes temporary files that an earlier run killed during a write of `path` left behind. */
+export function removeStaleTempFiles(path: string): void {
+  const prefix = `.${basename(path)}.`;
+  const own = `${prefix}${process.pid}.`;
+  let names: string[];
+  try {
+    names = fs.readdirSync(dirname(path));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (name.startsWith(prefix) && !name.startsWith(own) && /\.\d+\.[0-9a-f]{8}\.tmp$/.test(name)) {
+      fs.rmSync(join(dirname(path), name), { force: true });
+    }
+  }
+}
+
 // Makes the rename itself durable; folders cannot be opened for this on every platform.
 function syncFolder(folder: string): void {
   let fd: number | null = null;

@@ -1,7 +1,7 @@
 // The junior project database: held in memory, written whole as one SQLite file image.
 import Database from 'better-sqlite3';
 import { existsSync, readFileSync, renameSync } from 'node:fs';
-import { writeFileAtomic } from './atomicWrite';
+import { removeStaleTempFiles, writeFileAtomic } from './atomicWrite';
 import type { HostLog } from './log';
 import { checkStatement } from './sqlGuard';
 
@@ -46,6 +46,7 @@ export class DatabaseManager {
   ) {
     this.log = deps.log;
     this.saveDelayMs = deps.saveDelayMs ?? 1000;
+    removeStaleTempFiles(databaseFilename);
     this.db = this.open();
     // Result columns are keyed as the statement spells them ("select name" gives `name`), as the pages expect.
     this.db.pragma('short_column_names = OFF');
