@@ -14,6 +14,7 @@ describe('checkStatement', () => {
     ['select * from (select * from userbkgs) where id = ?', 'select'],
     ["select * from projects where name = ';drop table projects' -- ; pragma", 'select'],
     ['select * from projects /* ; drop table x */ where id = ?', 'select'],
+    ["select * from projects where name like '%故事%' or name = 'it''s; fine'", 'select'],
     [
       'insert into projects (name,version,deleted,mtime,isgift,json,thumbnail) values (?,?,?,?,?,?,?)',
       'insert',
