@@ -1,2 +1,4 @@
-// Host entry: replaced by the desktop host below.
-console.log('Tamble host');
+// Host entry: the desktop side of Tamble.
+import { startHost } from './host/host';
+
+void startHost(process.env, process.argv.slice(2));

@@ -1,12 +1,7 @@
 // What the data store needs of the window: host events to the page and message boxes.
+import type { MessageBoxOptions } from '../shell/messageBox';
 
-export interface MessageBoxOptions {
-  type: 'info' | 'error' | 'question';
-  title?: string;
-  message: string;
-  detail?: string;
-  buttons: string[];
-}
+export type { MessageBoxOptions };
 
 export interface WindowPort {
   sendEvent(name: string, payload: unknown): void;

@@ -68,34 +68,38 @@ describe('ChannelServer', () => {
     expect(received).toContainEqual(['debugWriteLog', [['a']]]);
   });
 
-  test.each([
-    [
-      'no token',
-      (p: number, t: string) => [`/sync/echo`, { Host: `127.0.0.1:${p}`, Origin: 'file://' }, t] as const,
-    ],
+  const refused: [
+    string,
+    (port: number, token: string) => { path: string; headers: Record<string, string> },
+  ][] = [
+    ['no token', (p) => ({ path: '/sync/echo', headers: { Host: `127.0.0.1:${p}`, Origin: 'file://' } })],
     [
       'a wrong token',
-      (p: number) => [`/sync/echo?token=${'0'.repeat(64)}`, { Host: `127.0.0.1:${p}`, Origin: 'file://' }],
+      (p) => ({
+        path: `/sync/echo?token=${'0'.repeat(64)}`,
+        headers: { Host: `127.0.0.1:${p}`, Origin: 'file://' },
+      }),
     ],
     [
       'a foreign Origin',
-      (p: number, t: string) => [
-        `/sync/echo?token=${t}`,
-        { Host: `127.0.0.1:${p}`, Origin: 'https://example.com' },
-      ],
+      (p, t) => ({
+        path: `/sync/echo?token=${t}`,
+        headers: { Host: `127.0.0.1:${p}`, Origin: 'https://example.com' },
+      }),
     ],
     [
       'a null Origin',
-      (p: number, t: string) => [`/sync/echo?token=${t}`, { Host: `127.0.0.1:${p}`, Origin: 'null' }],
+      (p, t) => ({ path: `/sync/echo?token=${t}`, headers: { Host: `127.0.0.1:${p}`, Origin: 'null' } }),
     ],
-    ['no Origin', (p: number, t: string) => [`/sync/echo?token=${t}`, { Host: `127.0.0.1:${p}` }]],
+    ['no Origin', (p, t) => ({ path: `/sync/echo?token=${t}`, headers: { Host: `127.0.0.1:${p}` } })],
     [
       'a foreign Host',
-      (_p: number, t: string) => [`/sync/echo?token=${t}`, { Host: 'evil.example:80', Origin: 'file://' }],
+      (_p, t) => ({ path: `/sync/echo?token=${t}`, headers: { Host: 'evil.example:80', Origin: 'file://' } }),
     ],
-  ])('a request with %s is refused', async (_name, make) => {
-    const [path, headers] = make(port, server.token);
-    const reply = await request(port, path, { headers: headers as Record<string, string>, body: '[1]' });
+  ];
+  test.each(refused)('a request with %s is refused', async (_name, make) => {
+    const { path, headers } = make(port, server.token);
+    const reply = await request(port, path, { headers, body: '[1]' });
     expect(reply.status).toBe(403);
     expect(reply.body).toBe('');
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();

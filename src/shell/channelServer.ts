@@ -53,6 +53,13 @@ export class ChannelServer {
     for (const stream of this.streams) stream.write(frame);
   }
 
+  /** Resolves once a page listens for host events, or after `ms`. */
+  async waitForListener(ms: number): Promise<boolean> {
+    const deadline = Date.now() + ms;
+    while (this.streams.size === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    return this.streams.size > 0;
+  }
+
   async close(): Promise<void> {
     for (const stream of this.streams) stream.end();
     this.streams.clear();

@@ -28,7 +28,8 @@ export function showMessageBoxInPage(options: MessageBoxOptions): Promise<Messag
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.setAttribute('data-tamble-message-box', options.type);
-    const root = host.attachShadow({ mode: 'closed' });
+    host.style.cssText = 'position: fixed; inset: 0; z-index: 2147483647;';
+    const root = host.attachShadow({ mode: 'open' });
     const cancelId = options.cancelId ?? 0;
     const defaultId = options.defaultId ?? 0;
     const accent = options.type === 'error' ? '#d9534f' : options.type === 'question' ? '#f0a030' : '#3a8ee6';

@@ -197,7 +197,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
 
   /** A new window that a page opens goes to the default browser instead. */
   private async redirectPopup(popup: Page): Promise<void> {
-    if (popup === this.page || this.dialogPages.has(popup)) return;
+    // The shell's own windows have no opener; a page's new windows do.
+    if (popup === this.page || this.dialogPages.has(popup) || !(await popup.opener())) return;
     const url = await Promise.race([
       popup.waitForEvent('request', { timeout: 5000 }).then((request) => request.url()),
       popup.waitForLoadState('domcontentloaded', { timeout: 5000 }).then(() => popup.url()),
@@ -279,10 +280,16 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
 
   /** Shows a message box on the window and answers the chosen button (the cancel button when it is closed). */
   async showMessageBox(options: MessageBoxOptions): Promise<MessageBoxAnswer> {
-    if (!this.page || this.closed) return { response: options.cancelId ?? 0 };
-    return this.page
-      .evaluate(showMessageBoxInPage, options)
-      .catch(() => ({ response: options.cancelId ?? 0 }) as MessageBoxAnswer);
+    // A box whose page went away unanswered is shown again on the next page.
+    for (let attempt = 0; attempt < 5 && this.page && !this.closed; attempt++) {
+      try {
+        await this.page.waitForLoadState('domcontentloaded');
+        return await this.page.evaluate(showMessageBoxInPage, options);
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    }
+    return { response: options.cancelId ?? 0 };
   }
 
   /** Closes the window, asking the page first (a vetoed unload shows the leave question). */

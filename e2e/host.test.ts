@@ -1,0 +1,370 @@
+// The desktop host through `tablet` in the real window: database file, project files, channels,
+// the working copy and the window's own behaviour.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { HOST_SCRIPT, readHostLog, startApp, type RunningApp } from './support/app';
+
+const sqlite = (file: string, sql: string) =>
+  execFileSync('sqlite3', [file, sql], { encoding: 'utf8' }).trim();
+const call = (page: Page, op: string, ...args: unknown[]) =>
+  page.evaluate(([op, args]) => (window.tablet as any)[op as string](...(args as unknown[])), [
+    op,
+    args,
+  ] as const);
+const channel = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([name, args]) => (window as any).tambleShell.sendSync(name, ...(args as unknown[])), [
+    name,
+    args,
+  ] as const);
+const until = async (check: () => boolean, ms = 5000) => {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) return false;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return true;
+};
+
+describe('the host through tablet', () => {
+  let app: RunningApp;
+  let db: string;
+  beforeAll(async () => {
+    app = await startApp();
+    db = join(app.folder, 'tamblejr.sqllite');
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  test('the first database request creates the file with the four tables and their columns', async () => {
+    expect(
+      await call(app.page, 'database_query', JSON.stringify({ stmt: 'select count(*) as n from PROJECTS' })),
+    ).toBe('[{"n":0}]');
+    expect(existsSync(db)).toBe(true);
+    const columns = (table: string) =>
+      sqlite(db, `select name || ' ' || type from pragma_table_info('${table}')`);
+    expect(columns('PROJECTS').split('\n')).toEqual([
+      'ID INTEGER',
+      'CTIME DATETIME',
+      'MTIME DATETIME',
+      'ALTMD5 TEXT',
+      'POS INTEGER',
+      'NAME TEXT',
+      'JSON TEXT',
+      'THUMBNAIL TEXT',
+      'OWNER TEXT',
+      'GALLERY TEXT',
+      'DELETED TEXT',
+      'VERSION TEXT',
+      'ISGIFT INTEGER',
+    ]);
+    expect(columns('USERSHAPES').split('\n')).toHaveLength(11);
+    expect(columns('USERBKGS').split('\n')).toHaveLength(9);
+    expect(columns('PROJECTFILES')).toBe('MD5 TEXT\nCONTENTS TEXT');
+  });
+
+  test('a statement alone reaches the file within a second; a project-file store at once', async () => {
+    const stmt = JSON.stringify({
+      stmt: 'insert into PROJECTS (NAME, JSON, DELETED, MTIME) values (?, ?, ?, ?)',
+      values: ['小猫的故事', '{}', 'NO', '1700000000000'],
+    });
+    const id = await call(app.page, 'database_stmt', stmt);
+    expect(id).toBeGreaterThan(0);
+    expect(
+      await until(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`) === '小猫的故事', 1500),
+    ).toBe(true);
+    expect(await call(app.page, 'io_setfile', 'homescroll.tjr', 'MTIz')).toBe('homescroll.tjr');
+    expect(sqlite(db, "select CONTENTS from PROJECTFILES where MD5 = 'homescroll.tjr'")).toBe('MTIz');
+    const rows = JSON.parse(
+      await call(app.page, 'database_query', JSON.stringify({ stmt: 'select * from PROJECTS' })),
+    );
+    expect(Object.keys(rows[0])).toEqual(expect.arrayContaining(['ID', 'CTIME', 'MTIME', 'ISGIFT']));
+    expect(rows[0].MTIME).toBe(1700000000000);
+  });
+
+  test.each([
+    ['database_stmt', [JSON.stringify({ stmt: 'insert into NOPE values (1)' })], -1],
+    ['database_stmt', ['not json'], -1],
+    ['database_stmt', [JSON.stringify({ stmt: 'DROP TABLE PROJECTS' })], -1],
+    ['database_stmt', [JSON.stringify({ stmt: 'select 1; delete from PROJECTS' })], -1],
+    ['database_query', [JSON.stringify({ stmt: 'select * from sqlite_master' })], '[]'],
+    ['database_query', ['{'], '[]'],
+    ['io_getfile', ['missing.png'], null],
+    ['io_getmedia', ['missing.png'], null],
+    ['io_getmedialen', ['missing.png', 'k1'], 0],
+    ['io_getmediadata', ['never-cached', 0, 10], null],
+    ['io_getmediadone', ['never-cached'], true],
+    ['io_remove', ['missing.png'], true],
+    ['io_cleanassets', ['svg'], true],
+    ['io_gettextresource', [''], null],
+    ['io_gettextresource', ['..'], null],
+    ['io_gettextresource', ['../main.js'], null],
+    ['io_gettextresource', ['sounds/../../main.js'], null],
+    ['io_gettextresource', ['/etc/hostname'], null],
+    ['tc3_getProjectData', ['missing.tb3'], null],
+    ['tc3_getProjectData', ['../dist/x.tb3'], null],
+    ['tc3_getProjectData', ['tamblejr.sqllite'], null],
+    ['tc3_getProjectData', ['debug.log'], null],
+    ['io_getmd5', [''], null],
+  ])('%s(%j) fails with %j', async (op, args, expected) => {
+    expect(await call(app.page, op, ...args)).toEqual(expected);
+  });
+
+  test('the host keeps its tables after hostile statements', () => {
+    expect(sqlite(db, "select count(*) from sqlite_master where type = 'table' and name = 'PROJECTS'")).toBe(
+      '1',
+    );
+  });
+
+  test('resources, settings and digests', async () => {
+    expect(await call(app.page, 'io_gettextresource', 'settings.json')).toBe(
+      readFileSync(join(HOST_SCRIPT, '../app/settings.json'), 'utf8'),
+    );
+    expect(await call(app.page, 'io_getsettings')).toBe(`${app.folder},false,YES,YES`);
+    const md5 = execFileSync('md5sum', { input: '小猫' }).toString().split(' ')[0];
+    expect(await call(app.page, 'io_getmd5', '小猫')).toBe(md5);
+  });
+
+  test('media stores answer their names, and large files read in slices', async () => {
+    const text = 'A'.repeat(250_000) + 'B';
+    const name = await call(app.page, 'io_setmedia', text, 'svg');
+    expect(name).toBe(`${execFileSync('md5sum', { input: text }).toString().split(' ')[0]}.svg`);
+    expect(await call(app.page, 'io_setmedianame', 'data:audio/webm;base64,AAA', 'abc', 'webm')).toBe(
+      'abc.webm',
+    );
+    expect(await call(app.page, 'io_getmedialen', name, 'slices')).toBe(text.length);
+    const pieces = await app.page.evaluate(
+      ([length]) => {
+        const parts: string[] = [];
+        for (let offset = 0; offset < length; offset += 100000)
+          parts.push(window.tablet!.io_getmediadata('slices', offset, 100000)!);
+        window.tablet!.io_getmediadone('slices');
+        return parts.join('');
+      },
+      [text.length],
+    );
+    expect(pieces).toBe(text);
+    expect(await call(app.page, 'io_getmediadata', 'slices', 0, 1)).toBeNull();
+    expect(await channel(app.page, 'io_getAudioData', 'abc.webm')).toBe('data:audio/webm;base64,AAA');
+    expect(await channel(app.page, 'io_getAudioData', 'nowhere.mp3')).toBeNull();
+    // Only sounds: another file of the application folder is no sound.
+    expect(await channel(app.page, 'io_getAudioData', 'settings.json')).toBeNull();
+  });
+
+  test('the working copy round-trips every byte value', async () => {
+    await app.page.evaluate(() => {
+      let text = '';
+      for (let i = 0; i < 256; i++) text += String.fromCharCode(i);
+      window.tablet!.tc3_cacheProject('tambleCache.tb3', text);
+    });
+    const file = join(app.folder, 'tambleCache.tb3');
+    expect(await until(() => existsSync(file) && readFileSync(file).length === 256)).toBe(true);
+    const back = Buffer.from(
+      (await call(app.page, 'tc3_getProjectData', 'tambleCache.tb3')) as string,
+      'base64',
+    );
+    expect([...back]).toEqual(Array.from({ length: 256 }, (_, i) => i));
+    await call(app.page, 'tc3_cacheProject', 'tambleCache.tb3', '');
+    expect(await until(() => readFileSync(file).length === 0)).toBe(true);
+    expect(await call(app.page, 'tc3_getProjectData', 'tambleCache.tb3')).toBe('');
+  });
+
+  test('the page gets the fixed answers of the desktop', async () => {
+    expect(await call(app.page, 'deviceName')).toBe('desktop');
+    expect(await call(app.page, 'askForPermission')).toBe(true);
+    expect(await call(app.page, 'debugLog', 'x')).toBe(true);
+  });
+
+  test('the top frame never leaves the app: other addresses are not loaded', async () => {
+    const start = app.page.url();
+    await app.page.evaluate(() => location.assign('https://example.com/'));
+    await app.page.waitForTimeout(500);
+    expect(app.page.url()).toBe(start);
+    await app.page.evaluate(() => location.assign('file:///etc/hostname'));
+    await app.page.waitForTimeout(500);
+    expect(app.page.url()).toBe(start);
+    const context = app.page.context();
+    await app.page.evaluate(() => window.open('https://example.com/', '_blank'));
+    await expect.poll(() => context.pages().length, { timeout: 5000 }).toBe(1);
+  });
+
+  test('the window keeps its minimum size', async () => {
+    const session = await app.page.context().newCDPSession(app.page);
+    const { windowId, bounds } = await session.send('Browser.getWindowForTarget');
+    expect([bounds.width, bounds.height]).toEqual([1320, 800]);
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { width: 600, height: 500 } });
+    await expect
+      .poll(async () => (await session.send('Browser.getWindowBounds', { windowId })).bounds, {
+        timeout: 5000,
+      })
+      .toMatchObject({ width: 1000, height: 800 });
+  });
+
+  test('a page that vetoes its unload asks first; 留下 keeps it, 离开 leaves', async () => {
+    const page = app.page;
+    await page.evaluate(() => (window.onbeforeunload = (e) => e.preventDefault()));
+    const boxText = () =>
+      page.evaluate(
+        () => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? null,
+      );
+    const press = (index: number) =>
+      page.evaluate((i) => {
+        const box = document.querySelector('[data-tamble-message-box]')!;
+        (box.shadowRoot!.querySelectorAll('button')[i] as HTMLButtonElement).click();
+      }, index);
+    const leave = async () => {
+      // A click counts as the user's gesture, which a veto needs.
+      await page.mouse.click(5, 5);
+      await page.evaluate(() => setTimeout(() => location.assign('index.html?again=1'), 0));
+      await expect.poll(boxText, { timeout: 5000 }).toContain('确定要离开高级?');
+      expect(await boxText()).toContain('所有没有保存的内容会丢失。');
+    };
+    await leave();
+    await press(0);
+    await page.waitForTimeout(300);
+    expect(page.url()).not.toContain('again=1');
+    expect(await boxText()).toBeNull();
+    await leave();
+    await press(1);
+    await expect.poll(() => page.url(), { timeout: 5000 }).toContain('again=1');
+    app.page = await app.waitForPage('index.html');
+  });
+
+  test('closing a page that vetoes asks too; 留下 keeps the window open', async () => {
+    const page = app.page;
+    await page.evaluate(() => (window.onbeforeunload = (e) => e.preventDefault()));
+    await page.mouse.click(5, 5);
+    void page.close({ runBeforeUnload: true });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '',
+        ),
+      )
+      .toContain('确定要离开高级?');
+    await page.evaluate(() =>
+      (
+        document
+          .querySelector('[data-tamble-message-box]')!
+          .shadowRoot!.querySelector('button') as HTMLElement
+      ).click(),
+    );
+    await page.waitForTimeout(300);
+    expect(page.isClosed()).toBe(false);
+    await page.evaluate(() => (window.onbeforeunload = null));
+  });
+
+  test('a confirmation of the page is asked in a small window of its own', async () => {
+    const context = app.page.context();
+    const opened = context.waitForEvent('page');
+    const answer = app.page.evaluate(() => confirm('保存吗?'));
+    const box = await opened;
+    box.on('dialog', () => {});
+    await expect
+      .poll(() =>
+        box.evaluate(
+          () => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '',
+        ),
+      )
+      .toContain('保存吗?');
+    await box.evaluate(() =>
+      (
+        document
+          .querySelector('[data-tamble-message-box]')!
+          .shadowRoot!.querySelector('button') as HTMLElement
+      ).click(),
+    );
+    expect(await answer).toBe(true);
+  });
+});
+
+describe('start-up, crashes and restore', () => {
+  test('an installer set-up event quits at once without a window', () => {
+    const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
+    const run = spawnSync(process.execPath, [HOST_SCRIPT, '--setup-install'], {
+      env: { ...process.env, TAMBLE_DOCUMENTS: documents, TAMBLE_HEADLESS: '1' },
+      timeout: 10_000,
+    });
+    expect(run.status).toBe(0);
+    expect(existsSync(join(documents, 'TambleJR', 'tamblejr.sqllite'))).toBe(false);
+  });
+
+  test('debug mode writes the page debug lines to debug.log, one line per call', async () => {
+    const app = await startApp({ env: { DEBUG_TAMBLEJR: '1' } });
+    try {
+      await call(app.page, 'debugLog', 'hello from the page', 'two\nlines');
+      await expect
+        .poll(() => readHostLog(app), { timeout: 3000 })
+        .toContain('hello from the page two\\nlines');
+      expect(readHostLog(app)).toContain('page logging is on');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a host killed during a burst of saves leaves a database file that opens', async () => {
+    const app = await startApp();
+    const db = join(app.folder, 'tamblejr.sqllite');
+    await app.page.evaluate(() => {
+      let n = 0;
+      const burst = () => {
+        for (let i = 0; i < 20; i++) {
+          window.tablet!.database_stmt(
+            JSON.stringify({
+              stmt: 'insert into PROJECTS (NAME, JSON) values (?, ?)',
+              values: [`p${n++}`, 'x'.repeat(5000)],
+            }),
+          );
+          window.tablet!.io_setfile(`f${n}.png`, 'QUJD'.repeat(20000));
+        }
+        setTimeout(burst, 0);
+      };
+      burst();
+    });
+    await new Promise((r) => setTimeout(r, 1500));
+    await app.kill('SIGKILL');
+    expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
+    expect(Number(sqlite(db, 'select count(*) from PROJECTS'))).toBeGreaterThan(0);
+  });
+
+  test('a restore copy replaces the projects, tells the page and the user', async () => {
+    const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
+    const first = await startApp({ documents });
+    await call(
+      first.page,
+      'database_stmt',
+      JSON.stringify({ stmt: 'insert into PROJECTS (NAME) values (?)', values: ['mine'] }),
+    );
+    await first.close();
+    const folder = join(documents, 'TambleJR');
+    mkdirSync(folder, { recursive: true });
+    const restore = join(folder, 'tamblejr.sqllite.restore');
+    execFileSync('sqlite3', [
+      restore,
+      "create table PROJECTS (ID INTEGER PRIMARY KEY AUTOINCREMENT, CTIME DATETIME DEFAULT CURRENT_TIMESTAMP, MTIME DATETIME, ALTMD5 TEXT, POS INTEGER, NAME TEXT, JSON TEXT, THUMBNAIL TEXT, OWNER TEXT, GALLERY TEXT, DELETED TEXT, VERSION TEXT); insert into PROJECTS (NAME) values ('classroom');",
+    ]);
+    const app = await startApp({ documents, args: ['--restore-projects'] });
+    try {
+      await app.page.evaluate(() => window.tablet!.database_query(JSON.stringify({ stmt: 'select 1' })));
+      const page = await app.waitForPage('index.html');
+      await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('back=yes');
+      const box = page.locator('[data-tamble-message-box]');
+      await box.waitFor({ timeout: 10_000 });
+      expect(await box.evaluate((el) => el.shadowRoot!.textContent)).toContain(
+        'The database has been restored',
+      );
+      const names = JSON.parse(
+        await page.evaluate(() =>
+          window.tablet!.database_query(JSON.stringify({ stmt: 'select NAME from PROJECTS' })),
+        ),
+      );
+      expect(names).toEqual([{ NAME: 'classroom' }]);
+    } finally {
+      await app.close();
+    }
+  });
+});

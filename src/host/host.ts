@@ -1,0 +1,118 @@
+// Start-up of the host process: debug mode, crash handlers, the log, the channels and the window.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { App, appDataFolder, installerEventOf } from '../shell/app';
+import { ChannelServer } from '../shell/channelServer';
+import { BROWSER_MISSING_MESSAGE, findBrowser } from '../shell/findBrowser';
+import { AppWindow } from '../shell/window';
+import { createChannels } from './channels';
+import { TambleJRDataStore } from './dataStore';
+import { HostLog } from './log';
+import type { WindowPort } from './windowPort';
+
+/** The folder of the pages and their resources, beside the host script. */
+export const APP_FOLDER = join(fileURLToPath(new URL('.', import.meta.url)), 'app');
+export const START_PAGE = 'index.html';
+
+export function isDebugMode(app: App, env: NodeJS.ProcessEnv): boolean {
+  return app.isDevelopment || Boolean(env['DEBUG_TAMBLEJR']);
+}
+
+export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise<void> {
+  const app = new App(env);
+  const log = new HostLog(isDebugMode(app, env));
+  let window: AppWindow | null = null;
+  let store: TambleJRDataStore | null = null;
+
+  // A crash ends the process at once with a failure status; what is pending for the database file
+  // is written first (the write replaces the file whole or not at all), and the browser goes too.
+  const crash = (kind: string, error: unknown) => {
+    log.write(kind, error instanceof Error ? (error.stack ?? error.message) : error);
+    try {
+      store?.flush();
+    } catch {
+      // nothing more can be done
+    }
+    window?.kill();
+    process.exit(1);
+  };
+  process.on('uncaughtException', (error) => crash('uncaught exception:', error));
+  process.on('unhandledRejection', (reason) => crash('unhandled rejection:', reason));
+  process.on('exit', () => window?.kill());
+
+  const installerEvent = installerEventOf(argv);
+  if (installerEvent) {
+    app.quit(0);
+    return;
+  }
+
+  const documents = app.getDocumentsPath();
+  if (!documents) {
+    log.write('could not get documents folder');
+    app.quit(1);
+    return;
+  }
+
+  const windowPort: WindowPort = {
+    sendEvent: (name, payload) => channelServer.emit(name, payload),
+    showMessageBox: async (options) => (window ? (await window.showMessageBox(options)).response : 0),
+  };
+  store = new TambleJRDataStore({
+    documentsFolder: () => documents,
+    appFolder: APP_FOLDER,
+    log,
+    window: windowPort,
+  });
+  const channelServer = new ChannelServer(createChannels(store, log));
+
+  app.on('window-all-closed', () => app.quit(0));
+  app.on('activate', () => {
+    if (!window) void openWindow();
+  });
+  await channelServer.start();
+
+  log.open(
+    join(
+      TambleJRDataStore.getTambleJRFolder(() => documents),
+      'debug.log',
+    ),
+  );
+  log.captureConsole();
+
+  const openWindow = async () => {
+    const browserPath = findBrowser(env);
+    if (!browserPath) {
+      log.write(BROWSER_MISSING_MESSAGE);
+      app.quit(1);
+      return;
+    }
+    window = await AppWindow.create({
+      browserPath,
+      profileDir: join(appDataFolder(env), 'browser'),
+      appFolder: APP_FOLDER,
+      startPage: START_PAGE,
+      options: { isDebug: log.isDebug },
+      channel: { origin: channelServer.origin, token: channelServer.token },
+      headless: env['TAMBLE_HEADLESS'] === '1',
+      cdpPort: Number(env['TAMBLE_CDP_PORT'] ?? 0) || 0,
+      openDevTools: log.enabled('DEBUG_LOAD_DEVTOOLS'),
+      extraArgs: (env['TAMBLE_BROWSER_FLAGS'] ?? '').split(/\s+/).filter(Boolean),
+      log: (...args) => log.debug('DEBUG_NYI', ...args),
+    });
+    window.on('closed', () => {
+      store?.saveOnClose();
+      window = null;
+      app.emit('window-all-closed');
+    });
+    // A classroom reset: started with --restore-projects, the host replaces the projects by the
+    // restore copy once the start page listens, so that it can go back to its start.
+    if (argv.includes('--restore-projects')) {
+      await channelServer.waitForListener(10_000);
+      await store?.restoreProjects();
+    }
+  };
+  app.on('ready', () => {
+    openWindow().catch((error) => crash('the window could not be opened:', error));
+  });
+  app.start();
+}
