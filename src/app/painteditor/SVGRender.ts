@@ -1,8 +1,10 @@
 // Draws SVG element trees onto a 2D canvas, and parses, converts and writes path data.
 // The renderer draws each element from its own attributes only: `transform` is ignored (callers set
 // any rotation on the canvas first) and a group's fill and stroke do not pass to its children.
+import { Settings } from '../standins';
+import { parseColour, rgb2hsb, setCanvasSize } from '../utils/lib';
 import { PaintHooks, DEFAULT_OUTLINE_COLOR } from './paintHooks';
-import { colorToRGBA, num, numAttr, rgb2hsb, type Point } from './support';
+import { NUMBER, num, numAttr, pointsOf, type Point } from './support';
 
 /** A command letter followed by its numbers. */
 export type Command = [string, ...number[]];
@@ -16,7 +18,6 @@ interface OutlineCanvasOwner {
 
 const CLEAR = 'rgba(0, 0, 0,0)';
 const ELLIPSE_K = ((Math.SQRT2 - 1) * 4) / 3;
-const NUMBER = /[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?/g;
 const CUBIC = 'CcSs';
 const QUADRATIC = 'QqTt';
 
@@ -44,15 +45,13 @@ function skipsPictures(el: Element): boolean {
 }
 
 function outlineColor(): string {
-  return PaintHooks.outlineColor?.() ?? DEFAULT_OUTLINE_COLOR;
+  return Settings.spriteOutlineColor || DEFAULT_OUTLINE_COLOR;
 }
 
-/** The numbers of the points attribute as points. */
-function pointsOf(el: Element): Point[] {
-  const values = SVGRender.splitNumericArgs(el.getAttribute('points') ?? '');
-  const points: Point[] = [];
-  for (let i = 0; i + 1 < values.length; i += 2) points.push({ x: values[i]!, y: values[i + 1]! });
-  return points;
+/** The colour with its alpha multiplied by the opacity, so a transparent fill stays transparent. */
+function withOpacity(colour: string, opacity: number): string {
+  const c = parseColour(colour);
+  return c ? `rgba(${c[0]}, ${c[1]}, ${c[2]}, ${num(c[3] * opacity)})` : colour;
 }
 
 /** The command texts of path data: each from a command letter up to the next one. */
@@ -97,10 +96,7 @@ export class SVGRender {
 
   static drawInCanvas(spr: OutlineCanvasOwner): void {
     SVGRender.svgerror = false;
-    spr.outline.width = spr.originalImg.width;
-    spr.outline.height = spr.originalImg.height;
-    spr.outline.style.width = `${spr.originalImg.width}px`;
-    spr.outline.style.height = `${spr.originalImg.height}px`;
+    setCanvasSize(spr.outline, spr.originalImg.width, spr.originalImg.height);
     const ctx = spr.outline.getContext('2d');
     if (ctx) SVGRender.drawImage(spr.svg, ctx);
   }
@@ -130,7 +126,7 @@ export class SVGRender {
     const opacity = el.getAttribute('opacity');
     if (opacity !== null && typeof ctx.fillStyle === 'string') {
       const alpha = parseFloat(opacity);
-      if (!Number.isNaN(alpha)) setFill(ctx, colorToRGBA(ctx.fillStyle, Math.max(0, Math.min(1, alpha))));
+      if (!Number.isNaN(alpha)) setFill(ctx, withOpacity(ctx.fillStyle, Math.max(0, Math.min(1, alpha))));
     }
     setStroke(ctx, el.getAttribute('stroke') ?? CLEAR);
     SVGRender.setLine(ctx, el);

@@ -3,19 +3,9 @@
 import { PaintHooks, workspaceSize } from './paintHooks';
 import { SVGRender } from './SVGRender';
 import { TransformTools } from './TransformTools';
-import {
-  Box,
-  getIdFor,
-  gn,
-  num,
-  numAttr,
-  rgb2hsb,
-  SVG_NS,
-  unite,
-  XLINK_NS,
-  XML_NS,
-  type Point,
-} from './support';
+import { Rectangle } from '../geom/Rectangle';
+import { getIdFor, rgb2hsb } from '../utils/lib';
+import { findById, num, numAttr, pointsOf, SVG_NS, unite, XLINK_NS, XML_NS, type Point } from './support';
 
 export type AttrRecord = Record<string, string | number>;
 
@@ -71,13 +61,6 @@ function make(parent: Element | null | undefined, kind: string, attrs: AttrRecor
   for (const [name, value] of Object.entries(attrs)) setAttr(el, name, value);
   parent?.appendChild(el);
   return el;
-}
-
-function pointsOf(el: Element): Point[] {
-  const values = SVGRender.splitNumericArgs(el.getAttribute('points'));
-  const points: Point[] = [];
-  for (let i = 0; i + 1 < values.length; i += 2) points.push({ x: values[i]!, y: values[i + 1]! });
-  return points;
 }
 
 /** Every element below the given one, in document order. */
@@ -255,11 +238,11 @@ export class SVGTools {
     for (const child of Array.from(el.children)) if (child.localName === 'g') SVGTools.cleanup(child);
   }
 
-  static calculateViewBox(copy: Element, w: number, h: number): Box {
+  static calculateViewBox(copy: Element, w: number, h: number): Rectangle {
     const b = SVGTools.getBox(copy, true).rounded();
     if (SVGTools.outsideBounds(b)) {
       const area = workspaceSize();
-      return new Box(0, 0, area.width, area.height);
+      return new Rectangle(0, 0, area.width, area.height);
     }
     b.expandBy(20);
     const shift = TransformTools.xform;
@@ -272,25 +255,25 @@ export class SVGTools {
     const H = Math.max(b.height, h);
     shift.setTranslate(-b.x + (W - b.width) / 2, -b.y + (H - b.height) / 2);
     TransformTools.translateTo(copy, shift);
-    return new Box(b.x, b.y, W, H);
+    return new Rectangle(b.x, b.y, W, H);
   }
 
   // ---- measures ----
 
-  static getBox(el: Element, leaveOutImages = false): Box {
+  static getBox(el: Element, leaveOutImages = false): Rectangle {
     const sw = SVGTools.getPenWidthForm(el);
     switch (el.localName) {
       case 'circle': {
         const r = numAttr(el, 'r');
-        return new Box(numAttr(el, 'cx') - r, numAttr(el, 'cy') - r, 2 * r, 2 * r).expandBy(sw);
+        return new Rectangle(numAttr(el, 'cx') - r, numAttr(el, 'cy') - r, 2 * r, 2 * r).expandBy(sw);
       }
       case 'ellipse': {
         const [rx, ry] = [numAttr(el, 'rx'), numAttr(el, 'ry')];
-        return new Box(numAttr(el, 'cx') - rx, numAttr(el, 'cy') - ry, 2 * rx, 2 * ry).expandBy(sw);
+        return new Rectangle(numAttr(el, 'cx') - rx, numAttr(el, 'cy') - ry, 2 * rx, 2 * ry).expandBy(sw);
       }
       case 'rect':
       case 'image':
-        return new Box(numAttr(el, 'x'), numAttr(el, 'y'), numAttr(el, 'width'), numAttr(el, 'height'));
+        return new Rectangle(numAttr(el, 'x'), numAttr(el, 'y'), numAttr(el, 'width'), numAttr(el, 'height'));
       case 'line':
         return SVGTools.getMinMax([
           { x: numAttr(el, 'x1'), y: numAttr(el, 'y1') },
@@ -306,7 +289,7 @@ export class SVGTools {
       case 'g':
       case 'svg': {
         const children = Array.from(el.children);
-        if (children.length === 0) return new Box();
+        if (children.length === 0) return new Rectangle();
         let box = SVGTools.getTransformedBox(children[0]!);
         for (const child of children.slice(1)) {
           if (leaveOutImages && child.localName === 'image') continue;
@@ -315,21 +298,26 @@ export class SVGTools {
         return box;
       }
       case 'clipPath':
-        return el.firstElementChild ? SVGTools.getTransformedBox(el.firstElementChild) : new Box();
+        return el.firstElementChild ? SVGTools.getTransformedBox(el.firstElementChild) : new Rectangle();
       default:
-        return new Box();
+        return new Rectangle();
     }
   }
 
   /** The box after the element's transform list. */
-  static getTransformedBox(el: Element): Box {
+  static getTransformedBox(el: Element): Rectangle {
     const b = SVGTools.getBox(el);
     if (b.isEmpty()) return b;
     const m = TransformTools.getCombinedMatrices(el);
     const corner = TransformTools.point(b.x, b.y, m);
     const width = Math.abs(b.width * m.a);
     const height = Math.abs(b.height * m.d);
-    const box = new Box(corner.x - (m.a < 0 ? width : 0), corner.y - (m.d < 0 ? height : 0), width, height);
+    const box = new Rectangle(
+      corner.x - (m.a < 0 ? width : 0),
+      corner.y - (m.d < 0 ? height : 0),
+      width,
+      height,
+    );
     if (TransformTools.getRotationAngle(el) === 0) return box;
     const r = TransformTools.getRotation(el).matrix;
     const corners = [
@@ -341,17 +329,17 @@ export class SVGTools {
     return SVGTools.getMinMax(corners);
   }
 
-  static getPathBox(el: Element): Box {
+  static getPathBox(el: Element): Rectangle {
     const d = el.getAttribute('d') ?? '';
     const at = d.indexOf('M');
     const pieces = at < 0 ? [d] : d.slice(at).split(/(?=M)/);
-    return pieces.map((piece) => SVGTools.getOnePathBox(piece)).reduce(unite, new Box());
+    return pieces.map((piece) => SVGTools.getOnePathBox(piece)).reduce(unite, new Rectangle());
   }
 
   /** The smallest box holding the end point of every command of one path piece. */
-  static getOnePathBox(d: string): Box {
+  static getOnePathBox(d: string): Rectangle {
     const list = SVGRender.getCommandList(d);
-    if (!list) return new Box();
+    if (!list) return new Rectangle();
     const points = list.map((cmd) => {
       SVGRender.getAbsoluteCommand(cmd);
       return { ...SVGRender.endp };
@@ -359,8 +347,8 @@ export class SVGTools {
     return SVGTools.getMinMax(points);
   }
 
-  static getMinMax(points: Point[]): Box {
-    if (points.length === 0) return new Box();
+  static getMinMax(points: Point[]): Rectangle {
+    if (points.length === 0) return new Rectangle();
     let [minx, miny, maxx, maxy] = [9999999, 9999999, -9999999, -9999999];
     for (const p of points) {
       minx = Math.min(minx, p.x);
@@ -368,7 +356,7 @@ export class SVGTools {
       maxx = Math.max(maxx, p.x);
       maxy = Math.max(maxy, p.y);
     }
-    return new Box(minx, miny, maxx - minx, maxy - miny);
+    return new Rectangle(minx, miny, maxx - minx, maxy - miny);
   }
 
   static getPenWidthForm(el: Element): number {
@@ -380,12 +368,12 @@ export class SVGTools {
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   }
 
-  static outsideBounds(b: Box): boolean {
+  static outsideBounds(b: Rectangle): boolean {
     const area = workspaceSize();
     return b.x < 0 || b.y < 0 || b.width > area.width || b.height > area.height;
   }
 
-  static notValidBox(b: Box): boolean {
+  static notValidBox(b: Rectangle): boolean {
     const area = workspaceSize();
     return b.x + b.width < 0 || b.y + b.height < 0 || b.x > area.width || b.y > area.height;
   }
@@ -467,7 +455,7 @@ export class SVGTools {
   /** The stamp: copies the element with the shapes that travel with it into the drawing, offset. */
   static cloneSVGelement(el: Element): void {
     const members = PaintHooks.findGroup?.(el) ?? [el];
-    const layer = gn('layer1', el);
+    const layer = findById('layer1', el);
     if (!layer) return;
     const box = SVGTools.getBox(el);
     const shift = TransformTools.xform;
@@ -538,7 +526,7 @@ export class SVGTools {
   /** Removes later paths whose data repeats an earlier one's. */
   static removeDuplicates(ids: string[]): void {
     const livePath = (id: string) => {
-      const el = gn(id);
+      const el = findById(id);
       return el && el.isConnected && el.localName === 'path' ? el : null;
     };
     ids.forEach((id, i) => {
@@ -548,7 +536,7 @@ export class SVGTools {
         const later = livePath(laterId);
         if (!later || later === first || later.getAttribute('d') !== first.getAttribute('d')) continue;
         if (id.includes('pathborder_image') && laterId.includes('pathborder_image'))
-          gn(`group_${laterId.replace(/^pathborder_/, '')}`)?.remove();
+          findById(`group_${laterId.replace(/^pathborder_/, '')}`)?.remove();
         later.remove();
       }
     });
@@ -589,7 +577,7 @@ export class SVGTools {
       el.setAttribute('y', num(p.y));
       el.id = getIdFor('image');
       const pathUrl = el.getAttribute('pathUrl');
-      const clip = pathUrl === null ? null : gn(pathUrl, el);
+      const clip = pathUrl === null ? null : findById(pathUrl, el);
       if (clip) {
         clip.id = getIdFor('clippath');
         el.setAttribute('pathUrl', clip.id);

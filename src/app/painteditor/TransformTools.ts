@@ -4,7 +4,8 @@
 import { PaintHooks } from './paintHooks';
 import { SVGRender, type Command } from './SVGRender';
 import { SVGTools } from './SVGTools';
-import { type Box, gn, num, numAttr, SVG_NS, type Point } from './support';
+import type { Rectangle } from '../geom/Rectangle';
+import { findById, num, numAttr, pointsOf, SVG_NS, type Point } from './support';
 
 /** A plain 2D matrix: (x, y) maps to (a·x + c·y + e, b·x + d·y + f). */
 export interface Mat {
@@ -70,13 +71,6 @@ function items(list: SVGTransformList): SVGTransform[] {
   return out;
 }
 
-function pointsOf(el: Element): Point[] {
-  const values = SVGRender.splitNumericArgs(el.getAttribute('points'));
-  const points: Point[] = [];
-  for (let i = 0; i + 1 < values.length; i += 2) points.push({ x: values[i]!, y: values[i + 1]! });
-  return points;
-}
-
 function setPoints(el: Element, points: Point[]): void {
   el.setAttribute('points', points.map((p) => `${num(p.x)},${num(p.y)}`).join(' '));
 }
@@ -93,7 +87,7 @@ function hundredths(v: number): number {
   return Math.round(v * 100) / 100;
 }
 
-function boxOf(el: Element): Box {
+function boxOf(el: Element): Rectangle {
   return SVGTools.getBox(el);
 }
 function centreOf(el: Element): Point {
@@ -268,7 +262,7 @@ export class TransformTools {
       const shift = { matrix: plain(entry.matrix) };
       list.removeItem(i);
       if (el.localName === 'image') {
-        const clip = gn(`clip_${el.id}`, el);
+        const clip = findById(`clip_${el.id}`, el);
         if (clip?.firstElementChild) TransformTools.translateTo(clip.firstElementChild, shift);
       }
       TransformTools.translateTo(el, shift);
@@ -312,7 +306,7 @@ export class TransformTools {
         mapAttrs(el, 'x', 'y', u);
         const change = { x: numAttr(el, 'x') - before.x, y: numAttr(el, 'y') - before.y };
         if (el.localName === 'image' && Math.hypot(change.x, change.y) !== 0) {
-          const mask = gn(`pathmask_${el.id}`, el);
+          const mask = findById(`pathmask_${el.id}`, el);
           if (mask) {
             mask.removeAttribute('transform');
             TransformTools.applyToCmds(mask, translation(change.x, change.y));

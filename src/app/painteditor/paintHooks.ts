@@ -1,7 +1,7 @@
 // Where the paint editor's later modules plug into the toolkit, the renderer and the transform lists.
 // Each slot stays empty until its module registers itself; callers check the slot and carry on without
 // it (no picture drawn, a shape stamped on its own, and so on).
-import type { Point } from './support';
+import type { Point } from '../geom/Vector';
 
 /** What the paint editor screen publishes to every paint module. */
 export interface PaintState {
@@ -35,11 +35,9 @@ export const PaintHooks: {
   findGroup?: (el: Element) => Element[];
   pictureFill?: PictureFillHooks;
   vectors?: VectorHooks;
-  /** The page-wide selection outline colour. */
-  outlineColor?: () => string;
 } = {};
 
-/** Used when no outline colour has been registered. */
+/** Used when the settings give no outline colour. */
 export const DEFAULT_OUTLINE_COLOR = '#00a0e9';
 
 export function workspaceSize(): { width: number; height: number } {

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { describe, expect, test } from 'vitest';
+import { parseSafeSvg, sanitizeSvg } from './sanitizeSvg';
+
+const open =
+  '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">';
+
+describe('sanitizeSvg', () => {
+  test.each([
+    ['scripts', '<script>alert(1)</script><rect width="1"/>', /script|alert/],
+    ['event attributes', '<rect width="1" onclick="alert(1)" onload="x()"/>', /onclick|onload|alert/],
+    ['foreignObject', '<foreignObject><div>hi</div></foreignObject><rect width="1"/>', /foreignObject|div/],
+    ['remote pictures', '<image xlink:href="http://evil.example/x.png" width="1"/>', /evil/],
+    ['javascript links', '<a href="javascript:alert(1)"><rect width="1"/></a>', /javascript|<a/],
+    ['remote paint', '<rect width="1" fill="url(http://evil.example/p.svg#g)"/>', /evil/],
+    [
+      'remote styles',
+      '<style>@import url(http://evil.example/s.css); .a{fill:url(http://evil.example/b)}</style>',
+      /evil|@import/,
+    ],
+    ['external use', '<use xlink:href="http://evil.example/a.svg#x"/>', /evil/],
+  ])('drops %s', (_, body, banned) => {
+    const clean = sanitizeSvg(`${open}${body}</svg>`);
+    expect(clean).toMatch(/^<svg/);
+    expect(clean).not.toMatch(banned);
+  });
+
+  test('keeps drawings, embedded pictures, local references and our own attributes', () => {
+    const body =
+      '<defs><linearGradient id="lg"/></defs><g id="layer1"><path id="p 1" d="M0,0L5,5" fill="url(#lg)" relatedto="q" stencil="yes" fixed="yes"/>' +
+      '<image id="image_1" pathUrl="clippath 1" xlink:href="data:image/png;base64,AAAA" width="2" height="2"/>' +
+      '<text xml:space="preserve" x="1">你好</text></g>';
+    const root = parseSafeSvg(`<?xml version="1.0"?>${open}<!--Created with Tamble Jr-->${body}</svg>`)!;
+    expect(root.getAttribute('viewBox')).toBe('0 0 10 10');
+    const path = root.querySelector('path')!;
+    expect(['d', 'fill', 'relatedto', 'stencil', 'fixed'].map((n) => path.getAttribute(n))).toEqual([
+      'M0,0L5,5',
+      'url(#lg)',
+      'q',
+      'yes',
+      'yes',
+    ]);
+    const image = root.querySelector('image')!;
+    expect(image.getAttribute('pathUrl')).toBe('clippath 1');
+    expect(image.getAttributeNS('http://www.w3.org/1999/xlink', 'href')).toBe('data:image/png;base64,AAAA');
+    expect(root.querySelector('text')!.textContent).toBe('你好');
+  });
+
+  test('text without SVG gives nothing', () => {
+    expect(sanitizeSvg('<p>hello</p>')).toBe('');
+    expect(parseSafeSvg('not svg at all')).toBeNull();
+  });
+});
