@@ -17,17 +17,6 @@ export const IO = {
   },
 };
 
-// --- Localization (utils/Localization): message texts by id.
-export const Localization = {
-  messages: {} as Record<string, string>,
-  localize(id: string): string {
-    const text = Object.prototype.hasOwnProperty.call(Localization.messages, id)
-      ? Localization.messages[id]
-      : undefined;
-    return typeof text === 'string' ? text : 'String missing: ' + id;
-  },
-};
-
 // --- Settings (the page router's parsed settings.json): the page-wide settings. The router
 // fills this record before any page starts; replaced when the real module lands.
 export interface SettingsRecord {

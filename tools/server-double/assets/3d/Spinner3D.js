@@ -1,0 +1,18 @@
+// Figure "Spinner3D".
+(function (root) {
+  root['Spinner3D'] = function (rootId, _penColor, _speed) {
+    var Z = root.Zdog;
+    var illo = new Z.Illustration({ element: '#' + rootId, resize: false });
+    new Z.Cone({
+      addTo: illo,
+      diameter: 110,
+      length: 90,
+      stroke: false,
+      color: '#ff7eb6',
+      backface: '#b46cf0',
+      rotate: { x: -Math.PI / 2 },
+    });
+    illo.updateRenderGraph();
+    return illo;
+  };
+})(typeof globalThis !== 'undefined' ? globalThis : self);
