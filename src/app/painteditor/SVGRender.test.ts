@@ -118,3 +118,11 @@ describe('shape tests', () => {
     expect(SVGRender.getLastPathCommand(path(''))).toBeNull();
   });
 });
+
+test('an ellipse is four cubic curves from its left end', () => {
+  const list = SVGRender.getCommandList(SVGRender.ellipseData(0, 0, 10, 5))!;
+  expect(list.map((cmd) => cmd[0]).join('')).toBe('MCCCC');
+  expect(list[0]).toEqual(['M', -10, 0]);
+  expect(list[1]).toEqual(['C', -10, -5 * 0.5522847498307936, -10 * 0.5522847498307936, -5, 0, -5]);
+  expect(list[4]!.slice(-2)).toEqual([-10, 0]);
+});

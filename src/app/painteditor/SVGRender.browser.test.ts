@@ -1,0 +1,158 @@
+// The renderer against real canvas pixels in headless Chromium.
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser, openPage } from '../../../e2e/support/browser';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await openPage(browser, { entries: ['src/app/painteditor/testing/paintPage.ts'] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Runs a drawing on a fresh 100 × 100 canvas and reads the alpha of the given pixels. */
+async function alphaAfter(draw: string, points: [number, number][]): Promise<number[]> {
+  return page.evaluate(
+    ([body, pts]) => {
+      const w = window as any;
+      const ctx: CanvasRenderingContext2D = w.paintTest.canvas(100, 100);
+      new Function('ctx', 'SVGRender', 'PathDrawer', 'mount', body)(
+        ctx,
+        w.SVGRender,
+        w.PathDrawer,
+        w.paintTest.mount,
+      );
+      return pts.map(([x, y]) => ctx.getImageData(x, y, 1, 1).data[3]!);
+    },
+    [draw, points] as const,
+  );
+}
+
+describe('drawLayer matches the browser rendering', () => {
+  test.each(['shapes.svg', 'paths.svg', 'groups.svg'])('%s', async (name) => {
+    const text = readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+    const r = await page.evaluate((t) => (window as any).paintTest.compareWithBrowser(t), text);
+    expect(r.painted).toBeGreaterThan(r.pixels / 5);
+    expect(r.off / r.pixels).toBeLessThan(0.002);
+    expect(r.mean).toBeLessThan(0.5);
+  });
+});
+
+describe('drawing rules', () => {
+  test('unknown kinds set the error flag and draw nothing; drawInCanvas clears it', async () => {
+    const r = await page.evaluate(() => {
+      const w = window as any;
+      const root = w.paintTest.mount(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"><use href="#x"/><linearGradient id="x"/></svg>',
+      );
+      const outline = document.createElement('canvas');
+      w.SVGRender.drawImage(root, outline.getContext('2d'));
+      const flagged = w.SVGRender.svgerror;
+      const empty = w.paintTest.mount(
+        '<svg xmlns="http://www.w3.org/2000/svg"><rect width="5" height="5"/></svg>',
+      );
+      w.SVGRender.drawInCanvas({ outline, originalImg: { width: 20, height: 10 }, svg: empty });
+      return [flagged, w.SVGRender.svgerror, outline.width, outline.height];
+    });
+    expect(r).toEqual([true, false, 20, 10]);
+  });
+
+  test('a polyline is stroked with the segment back to its first point', async () => {
+    const [closing, open] = await alphaAfter(
+      `const el = mount('<svg xmlns="http://www.w3.org/2000/svg"><polyline points="10,10 90,10 90,90" fill="none" stroke="#000" stroke-width="4"/></svg>').firstElementChild;
+       SVGRender.drawLayer(el, ctx);`,
+      [
+        [50, 50],
+        [20, 80],
+      ],
+    );
+    expect(closing).toBe(255);
+    expect(open).toBe(0);
+  });
+
+  test('a relative move after another path starts from the origin', async () => {
+    const [start, elsewhere] = await alphaAfter(
+      `const svg = mount('<svg xmlns="http://www.w3.org/2000/svg"><path d="M50,50 l30,30" stroke="#000"/><path d="m10,10 l20,0 l0,20 z" fill="#000"/></svg>');
+       SVGRender.drawLayer(svg.children[1], ctx);`,
+      [
+        [25, 14],
+        [70, 70],
+      ],
+    );
+    expect(start).toBe(255);
+    expect(elsewhere).toBe(0);
+  });
+
+  test('the outline of a 4-wide stroke is 16 wide with round caps', async () => {
+    const alphas = await alphaAfter(
+      `const el = mount('<svg xmlns="http://www.w3.org/2000/svg"><path d="M30,50 L70,50" fill="none" stroke="#000" stroke-width="4"/></svg>').firstElementChild;
+       SVGRender.drawElementOutline(el, ctx);`,
+      [
+        [50, 57],
+        [50, 60],
+        [24, 50],
+        [23, 57],
+      ],
+    );
+    expect(alphas).toEqual([255, 0, 255, 0]);
+  });
+
+  test('the silhouette of a light shape keeps only its rim; a dark one stays solid', async () => {
+    const alphas = await alphaAfter(
+      `const svg = mount('<svg xmlns="http://www.w3.org/2000/svg"><rect x="10" y="10" width="30" height="30" fill="#ffffff" stroke="#000" stroke-width="4"/><rect x="60" y="10" width="30" height="30" fill="#111111"/></svg>');
+       SVGRender.drawWaterMark(svg, ctx);`,
+      [
+        [25, 25],
+        [9, 25],
+        [75, 25],
+      ],
+    );
+    expect(alphas[0]).toBe(0);
+    expect(alphas[1]).toBeGreaterThan(0);
+    expect(alphas[2]).toBe(255);
+  });
+
+  test('PathDrawer: m, h, v, h, z outline a square; an upper-case L is relative', async () => {
+    const inside = await page.evaluate(() => {
+      const w = window as any;
+      const ctx: CanvasRenderingContext2D = w.paintTest.canvas(50, 50);
+      ctx.beginPath();
+      w.PathDrawer.render(ctx, [['m', 0, 0], ['h', 10], ['v', 10], ['h', -10], ['z']]);
+      const square = [ctx.isPointInPath(5, 5), ctx.isPointInPath(15, 5), ctx.isPointInPath(5, 15)];
+      ctx.beginPath();
+      w.PathDrawer.render(ctx, [['M', 20, 20], ['L', 10, 0], ['L', 0, 10], ['Z']]);
+      return [...square, ctx.isPointInPath(28, 23), ctx.isPointInPath(12, 12)];
+    });
+    expect(inside).toEqual([true, false, false, true, false]);
+  });
+});
+
+describe('transform lists in Chromium', () => {
+  test('folding translations and a turn, as in the drag and rotate tools', async () => {
+    const r = await page.evaluate(() => {
+      const w = window as any;
+      const svg = w.paintTest.mount(
+        '<svg xmlns="http://www.w3.org/2000/svg"><g id="layer1"><rect x="0" y="0" width="10" height="10" transform="translate(10,0) translate(5,5) rotate(30 5 5)"/><path d="M0,0L10,0"/></g></svg>',
+      );
+      const [rect, path] = svg.firstElementChild.children;
+      w.TransformTools.eleminateTranslates(rect);
+      const turn = w.TransformTools.getTranslateTransform();
+      turn.setRotate(90, 0, 0);
+      w.TransformTools.rotateFromPoint(turn, path);
+      return [
+        rect.getAttribute('x'),
+        rect.getAttribute('y'),
+        rect.getAttribute('transform'),
+        path.getAttribute('d'),
+        path.transform.baseVal.numberOfItems,
+      ];
+    });
+    expect(r).toEqual(['15', '5', 'rotate(30 20 10)', 'M0,0L0,10', 0]);
+  });
+});
