@@ -331,6 +331,14 @@ describe('start-up, crashes and restore', () => {
     expect(Number(sqlite(db, 'select count(*) from PROJECTS'))).toBeGreaterThan(0);
   });
 
+  test('a host asked to stop saves what the page sent and closes its window', async () => {
+    const app = await startApp();
+    const stmt = { stmt: 'insert into PROJECTS (NAME) values (?)', values: ['saved at stop'] };
+    await call(app.page, 'database_stmt', JSON.stringify(stmt));
+    expect(await app.kill('SIGTERM')).toBe(0);
+    expect(sqlite(join(app.folder, 'tamblejr.sqllite'), 'select NAME from PROJECTS')).toBe('saved at stop');
+  });
+
   test('a restore copy replaces the projects, tells the page and the user', async () => {
     const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
     const first = await startApp({ documents });

@@ -39,6 +39,14 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   process.on('uncaughtException', (error) => crash('uncaught exception:', error));
   process.on('unhandledRejection', (reason) => crash('unhandled rejection:', reason));
   process.on('exit', () => window?.kill());
+  // Asked to stop from outside (a terminal, the session ending): save and close like a closed window.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => {
+      store?.saveOnClose();
+      window?.kill();
+      process.exit(0);
+    });
+  }
 
   const installerEvent = installerEventOf(argv);
   if (installerEvent) {

@@ -3,7 +3,8 @@
 // user's default browser, keeps its minimum size, and shows the shell's message boxes.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
   chromium,
@@ -47,6 +48,17 @@ export const LEAVE_QUESTION: MessageBoxOptions = {
 
 const NAVIGATION_MEMORY_MS = 3000;
 
+/** The profile's preferences: the app's texts are never offered for translation. */
+function prepareProfile(profileDir: string): void {
+  const preferences = join(profileDir, 'Default', 'Preferences');
+  if (existsSync(preferences)) return;
+  mkdirSync(dirname(preferences), { recursive: true });
+  writeFileSync(
+    preferences,
+    JSON.stringify({ translate: { enabled: false }, browser: { has_seen_welcome_page: true } }),
+  );
+}
+
 export class AppWindow extends EventEmitter<{ closed: [] }> {
   private process: ChildProcess | null = null;
   private browser: Browser | null = null;
@@ -83,12 +95,13 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
 
   private async launch(): Promise<void> {
     const s = this.settings;
-    mkdirSync(s.profileDir, { recursive: true });
+    prepareProfile(s.profileDir);
     const args = [
       `--user-data-dir=${s.profileDir}`,
       `--remote-debugging-port=${s.cdpPort}`,
       '--remote-debugging-address=127.0.0.1',
-      '--app=about:blank',
+      // App mode needs a real address; the start page loads once the page shell is in place.
+      `--app=data:text/html,${encodeURIComponent('<!doctype html><title>Tamble</title><body style="background:#c8f0ff">')}`,
       `--window-size=${START_SIZE.width},${START_SIZE.height}`,
       '--allow-file-access-from-files',
       '--autoplay-policy=no-user-gesture-required',
@@ -102,7 +115,7 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       ...(s.headless ? ['--headless=new'] : []),
       ...(s.openDevTools ? ['--auto-open-devtools-for-tabs'] : []),
       // The browser's sandbox refuses to start as root; ordinary users keep it.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
       ...s.extraArgs,
     ];
     const child = spawn(s.browserPath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
