@@ -219,7 +219,11 @@ export class SVGTools {
   static saveShape(layer: Element, width: number, height: number): string {
     SVGTools.cleanup(layer);
     const copy = SVGTools.getCopy(layer);
-    if (!copy) return fileText('', width, height);
+    if (!copy) {
+      // A drawing that does not read back cannot be fitted; keep it whole rather than lose it.
+      const area = workspaceSize();
+      return fileText(xlinkRefs(serialize(layer)), area.width, area.height);
+    }
     const box = SVGTools.calculateViewBox(copy, width, height);
     return fileText(xlinkRefs(serialize(copy)), box.width, box.height);
   }
