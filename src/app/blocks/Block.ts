@@ -304,7 +304,8 @@ export class Block {
   private connectLast(target: Block, n: number): void {
     const rest = target.getMyDock(n);
     const last = this.findLast();
-    if (!rest || rest === last) return;
+    // The group already sits there: relinking it after itself would make a loop.
+    if (!rest || rest === last || rest === this) return;
     if (this.cShape && !this.inside && !rest.anEnd) {
       this.inside = rest;
       rest.prev = this;
