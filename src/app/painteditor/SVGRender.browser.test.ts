@@ -156,3 +156,55 @@ describe('transform lists in Chromium', () => {
     expect(r).toEqual(['15', '5', 'rotate(30 20 10)', 'M0,0L0,10', 0]);
   });
 });
+
+describe('junior SVG files in Chromium', () => {
+  test('a saved costume reads back as XML and shows as a picture', async () => {
+    const r = await page.evaluate(async () => {
+      const w = window as any;
+      const root = w.SVGTools.create(document.body, 480, 360);
+      const layer = w.SVGTools.createGroup(root, 'layer1');
+      w.SVGTools.addChild(layer, 'rect', {
+        id: 'rect 1',
+        x: 100,
+        y: 100,
+        width: 50,
+        height: 30,
+        fill: '#000000',
+      });
+      w.SVGTools.addChild(layer, 'ellipse', {
+        id: 'ellipse 1',
+        cx: 150,
+        cy: 140,
+        rx: 20,
+        ry: 10,
+        transform: 'rotate(30 150 140)',
+      });
+      const text: string = w.SVGTools.saveShape(layer, 0, 0);
+      const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+      const img = new Image();
+      img.src = `data:image/svg+xml;base64,${btoa(text)}`;
+      await img.decode();
+      const ctx: CanvasRenderingContext2D = w.paintTest.canvas(img.width, img.height);
+      ctx.drawImage(img, 0, 0);
+      return {
+        errors: doc.getElementsByTagName('parsererror').length,
+        viewBox: doc.documentElement.getAttribute('viewBox'),
+        rect: [
+          doc.getElementById('rect 1')!.getAttribute('x'),
+          doc.getElementById('rect 1')!.getAttribute('y'),
+        ],
+        size: [img.width, img.height],
+        corner: ctx.getImageData(12, 12, 1, 1).data[3],
+        lines: text
+          .split('\n')
+          .slice(0, 3)
+          .map((line) => line.slice(0, 20)),
+      };
+    });
+    expect(r.errors).toBe(0);
+    expect(r.rect).toEqual(['10', '10']);
+    expect(r.viewBox).toBe(`0 0 ${r.size[0]} ${r.size[1]}`);
+    expect(r.corner).toBe(255);
+    expect(r.lines).toEqual(['<svg xmlns="http://w', '<!--Created with Tam', '<g xmlns="http://www']);
+  });
+});
