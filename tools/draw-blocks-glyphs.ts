@@ -12,9 +12,11 @@ const S = (dark: string, width = 2) =>
 const F = (fill: string, dark: string) =>
   `fill="${fill}" stroke="${dark}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round"`;
 
+/** Text in white with a dark edge, or in the dark colour alone. */
 export const text = (x: number, y: number, size: number, t: string, dark: string, fill = '#ffffff') =>
-  `<text x="${x}" y="${y}" font-size="${size}" ${FONT} text-anchor="middle" fill="${fill}" stroke="${dark}" ` +
-  `stroke-width="1.2" paint-order="stroke">${t}</text>`;
+  `<text x="${x}" y="${y}" font-size="${size}" ${FONT} text-anchor="middle" fill="${fill}"` +
+  (fill === dark ? '' : ` stroke="${dark}" stroke-width="1.2" paint-order="stroke"`) +
+  `>${t}</text>`;
 
 const person = (d: string, x = 20, y = 0, s = 1, fill = '#ffffff', extra = '') =>
   `<g transform="translate(${x - 20 * s},${y}) scale(${s})" ${extra}>` +
@@ -89,7 +91,8 @@ const note = (d: string, x = 14, y = 28) =>
   `<path d="M${x + 5},${y - 1}V${y - 22}Q${x + 10},${y - 18} ${x + 13},${y - 14}" ${S(d, 3)}/>`;
 
 const metronome = (d: string) =>
-  `<path d="M12,36L16,6H24L28,36Z" ${W(d)}/><path d="M20,30L27,10" ${S(d, 2.5)}/><circle cx="25" cy="15" r="2.5" fill="${d}"/>`;
+  `<path d="M5,37L11,7Q16,2 21,7L27,37Z" ${W(d)}/><path d="M8,30H24" ${S(d, 1.5)}/>` +
+  `<path d="M16,30L23,8" ${S(d, 2.5)}/><rect x="18.5" y="12" width="6" height="4" rx="1" fill="${d}" transform="rotate(18 21.5 14)"/>`;
 
 const gauge = (d: string, step: number) => {
   const a = (-150 + step * 24) * (Math.PI / 180);
@@ -260,7 +263,7 @@ export const GLYPHS: Record<string, Glyph> = {
   count3: (d) => `<path d="M4,4H36V26H16L8,34V26H4Z" ${W(d)}/>` + text(20, 21, 15, 'x', d, d),
   count4: (d) => `<g transform="translate(0,4) scale(1,0.8)">${eye(d, false)}</g>` + text(33, 12, 12, 'x', d),
   count5: (d) => `<g transform="translate(0,4) scale(1,0.8)">${eye(d, true)}</g>` + text(33, 12, 12, 'x', d),
-  count6: (d) => counter(d, 'x÷2'),
+  count6: (d) => counter(d, 'x/2'),
   count7: (d) => counter(d, 'x×2'),
   count8: (d) => counter(d, 'x+10'),
   count9: (d) => counter(d, 'x-10'),
@@ -395,7 +398,8 @@ for (let i = 0; i < 7; i++) GLYPHS['note_' + i] = (d) => note(d) + text(30, 34, 
 GLYPHS['note_7'] = (d) => note(d) + arrow(d, -90, 0.4, 31, 24);
 GLYPHS['note_8'] = (d) => note(d) + arrow(d, 90, 0.4, 31, 24);
 for (const n of [1, 2, 3, 4, 6, 8])
-  GLYPHS['beat_' + n] = (d) => metronome(d) + text(33, 36, 14, String(n), d);
+  GLYPHS['beat_' + n] = (d) =>
+    metronome(d) + `<circle cx="32" cy="29" r="8" ${W(d)}/>` + text(32, 34, 13, String(n), d, d);
 for (const [axis, letter] of [
   ['x', 'X'],
   ['y', 'Y'],
