@@ -43,9 +43,6 @@ export interface RemoteCatalogue {
   };
 }
 
-/** The remote catalogue request may hang; after this long the local catalogue simply stays. */
-const REMOTE_TIMEOUT_MS = 15_000;
-
 // A remote file name: "@" and a plain file name, never a path.
 const REMOTE_NAME = /^@[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/;
 const POSE_NAME = /^@?[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/;
@@ -142,6 +139,8 @@ export class MediaLib {
   /** The remote base (ends in "svglibrary/"); "-1" after a failed catalogue request. */
   static remote = '';
   static remoteNames: Record<string, string> = Object.create(null);
+  /** The remote catalogue request may hang; after this many ms the local catalogue simply stays. */
+  static remoteTimeout = 15_000;
 
   /** Reads media.json, then (on the editor page) asks for the remote catalogue. */
   static loadMediaLib(folder: string, callback: () => void, pageKey: string): void {
@@ -236,7 +235,7 @@ export class MediaLib {
     const user = typeof getUser === 'function' ? (getUser as (key: string) => unknown)('userId') : null;
     const userId = typeof user === 'string' ? user : '';
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), REMOTE_TIMEOUT_MS);
+    const timer = setTimeout(() => controller.abort(), MediaLib.remoteTimeout);
     let reply: RemoteCatalogue;
     try {
       const response = await fetch(

@@ -1,0 +1,173 @@
+// The shipped catalogue: media.json in its form, and every file it names in place.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+
+const PUBLIC = 'static/public';
+const media = JSON.parse(readFileSync(join(PUBLIC, 'media.json'), 'utf8')) as Record<string, unknown>;
+
+interface Entry {
+  md5: string;
+  width: number;
+  height: number;
+  ext: string;
+  name: string;
+  order: string;
+  tags: string[];
+  pose?: string;
+}
+
+const backgrounds = media['backgrounds'] as Entry[];
+const sprites = media['sprites'] as Entry[];
+const audios = media['audios'] as Array<{ md5: string; name: string; order: string }>;
+const sounds = media['sounds'] as string[];
+const svgFolder = join(PUBLIC, String(media['path']));
+const pngFolder = join(PUBLIC, String(media['pngpath']));
+
+const INTERFACE_SOUNDS = [
+  'cut.wav',
+  'snap.wav',
+  'copy.wav',
+  'grab.wav',
+  'boing.wav',
+  'tap.wav',
+  'keydown.wav',
+  'entertap.wav',
+  'exittap.wav',
+  'splash.wav',
+  'award.wav',
+];
+
+const group = (entry: Entry) => entry.order.split(',')[1]!;
+const poses = (entry: Entry) => (entry.pose ? entry.pose.split(';') : []);
+
+function svgSize(file: string): [number, number] {
+  const text = readFileSync(file, 'utf8');
+  const match = /^<svg [^>]*width="([\d.]+)" height="([\d.]+)"/.exec(text);
+  if (!match) throw new Error(`${file} has no size`);
+  return [Number(match[1]), Number(match[2])];
+}
+
+describe('media.json', () => {
+  test('has the keys, folders and samples of its form', () => {
+    expect(Object.keys(media)).toEqual([
+      'path',
+      'pngpath',
+      'samples',
+      'backgrounds',
+      'sprites',
+      'sounds',
+      'audios',
+    ]);
+    expect(media['path']).toBe('./tamble3/localassets/');
+    expect(media['pngpath']).toBe('./pnglibrary/');
+    expect(media['samples']).toEqual([
+      'samples/Underthesea.txt',
+      'samples/Farm.txt',
+      'samples/Seasons.txt',
+      'samples/Friends.txt',
+      'samples/Dance.txt',
+      'samples/AnimalRace.txt',
+      'samples/Bump.txt',
+      'samples/QuickIntro.txt',
+    ]);
+  });
+
+  test.each([
+    ['backgrounds', backgrounds],
+    ['sprites', sprites],
+  ])('every entry of %s is a catalogue entry', (_kind, list) => {
+    for (const entry of list) {
+      expect(entry.md5, entry.md5).toMatch(/^[A-Za-z0-9]+\.svg$/);
+      expect(entry.ext).toBe('svg');
+      expect(entry.width).toBeGreaterThan(0);
+      expect(entry.height).toBeGreaterThan(0);
+      expect(entry.name.length).toBeGreaterThan(0);
+      expect(entry.order).toMatch(/^characters,\d\d [a-z]+$/);
+      expect(entry.tags.slice(0, 2)).toEqual(entry.order.split(','));
+      expect(entry.tags.length === 2 || (entry.tags.length === 3 && entry.tags[2] === '3D')).toBe(true);
+    }
+  });
+
+  test('backgrounds: at least 10 in each of the three groups, all stage-sized', () => {
+    const counts = new Map<string, number>();
+    for (const entry of backgrounds) counts.set(group(entry), (counts.get(group(entry)) ?? 0) + 1);
+    expect([...counts.keys()].sort()).toEqual(['01 school', '03 nature', '06 space']);
+    for (const count of counts.values()) expect(count).toBeGreaterThanOrEqual(10);
+    for (const entry of backgrounds) expect([entry.width, entry.height]).toEqual([480, 360]);
+    expect(backgrounds.some((b) => b.pose !== undefined)).toBe(false);
+  });
+
+  test('characters: at least 60, with poses and 3D figures, groups kept together', () => {
+    expect(sprites.length).toBeGreaterThanOrEqual(60);
+    expect(sprites.every((s) => typeof s.pose === 'string')).toBe(true);
+    expect(sprites.filter((s) => poses(s).length > 0).length).toBeGreaterThanOrEqual(5);
+    expect(sprites.filter((s) => s.tags.at(-1) === '3D').length).toBeGreaterThanOrEqual(2);
+    // The library draws a rule where the group changes, so each group is one run.
+    const runs = sprites.map(group).filter((g, i, all) => i === 0 || all[i - 1] !== g);
+    expect(new Set(runs).size).toBe(runs.length);
+    expect(sprites.find((s) => s.md5 === 'Dog.svg')).toMatchObject({ width: 296, height: 213 });
+  });
+
+  test('no file name is both a background and a character, or listed twice', () => {
+    const names = [...backgrounds, ...sprites].map((e) => e.md5);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  test('every picture exists with its entry size, with a PNG preview beside it', () => {
+    const pictures = [...backgrounds, ...sprites].flatMap((e) => [
+      [e, e.md5] as const,
+      ...poses(e).map((p) => [e, p] as const),
+    ]);
+    for (const [entry, file] of pictures) {
+      expect(svgSize(join(svgFolder, file)), file).toEqual([entry.width, entry.height]);
+      const png = readFileSync(join(pngFolder, file.replace(/\.svg$/, '.png')));
+      expect(png.subarray(1, 4).toString(), file).toBe('PNG');
+    }
+    // The costume shown for a missing file.
+    expect(existsSync(join(svgFolder, 'qusMark.svg'))).toBe(true);
+  });
+
+  test('sounds names the files of the sounds folder, the interface sounds among them', () => {
+    const files = readdirSync(join(PUBLIC, 'sounds')).sort();
+    expect(sounds).toEqual(files);
+    expect(sounds).toEqual(expect.arrayContaining([...INTERFACE_SOUNDS, 'pop.mp3']));
+    for (const name of sounds) expect(statSync(join(PUBLIC, 'sounds', name)).size).toBeGreaterThan(500);
+  });
+
+  test('every library sound is a built-in sound in a group of the sound tab', () => {
+    for (const audio of audios) {
+      expect(sounds, audio.md5).toContain(audio.md5);
+      expect(audio.name.length).toBeGreaterThan(0);
+      expect(audio.order).toMatch(/^audio,(01|03|05|09) [a-z]+$/);
+    }
+    expect(audios.some((a) => INTERFACE_SOUNDS.includes(a.md5))).toBe(false);
+  });
+
+  test('the sample files are there and still empty', () => {
+    for (const sample of media['samples'] as string[])
+      expect(readFileSync(join(PUBLIC, sample), 'utf8')).toBe('');
+  });
+
+  test('the localisation names cover every character and background', () => {
+    const names = JSON.parse(readFileSync('tools/draw-media/names.json', 'utf8')) as Record<
+      string,
+      Record<string, string>
+    >;
+    for (const locale of ['zh-cn', 'en']) {
+      for (const b of backgrounds) expect(names[locale]![`BACKGROUND_${b.md5}`], b.md5).toBeTruthy();
+      for (const s of sprites) expect(names[locale]![`CHARACTER_${s.md5}`], s.md5).toBeTruthy();
+    }
+  });
+
+  test('the shipped media stay small', () => {
+    const size = (dir: string): number =>
+      readdirSync(dir, { withFileTypes: true }).reduce(
+        (sum, item) =>
+          sum + (item.isDirectory() ? size(join(dir, item.name)) : statSync(join(dir, item.name)).size),
+        0,
+      );
+    const total = size(svgFolder) + size(pngFolder) + size(join(PUBLIC, 'sounds'));
+    expect(total).toBeLessThan(10 * 1024 * 1024);
+  });
+});
