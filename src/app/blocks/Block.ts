@@ -33,6 +33,22 @@ export function whenLoaded(img: HTMLImageElement, draw: () => void): void {
   else img.addEventListener('load', draw, { once: true });
 }
 
+// The latest drawing asked of each canvas; a picture that loads late draws only if still wanted.
+const wanted = new WeakMap<HTMLCanvasElement, number>();
+
+function paintWhenLoaded(
+  cnv: HTMLCanvasElement,
+  img: HTMLImageElement,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+) {
+  const ask = (wanted.get(cnv) ?? 0) + 1;
+  wanted.set(cnv, ask);
+  whenLoaded(img, () => {
+    const ctx = wanted.get(cnv) === ask ? cnv.getContext('2d') : null;
+    if (ctx) paint(ctx);
+  });
+}
+
 function isShape(img: HTMLImageElement, names: readonly string[]): boolean {
   const graphics = BlockSpecs as unknown as Record<string, HTMLImageElement | undefined>;
   return names.some((n) => graphics[n] === img);
@@ -124,11 +140,9 @@ export class Block {
   }
 
   private drawPicture(cnv: HTMLCanvasElement, img: HTMLImageElement, y = 0): void {
-    whenLoaded(img, () => {
-      const ctx = cnv.getContext('2d');
-      if (!ctx) return;
-      ctx.drawImage(img, 0, y * this.k, img.naturalWidth * this.k, img.naturalHeight * this.k);
-    });
+    paintWhenLoaded(cnv, img, (ctx) =>
+      ctx.drawImage(img, 0, y * this.k, img.naturalWidth * this.k, img.naturalHeight * this.k),
+    );
   }
 
   private placeRepeatIcon(): void {
@@ -377,9 +391,7 @@ export class Block {
     const k = this.k;
     setProps(this.div.style, { width: (176 + h) * this.scale + 'px', height: (100 + v) * this.scale + 'px' });
     setScaledCanvasSize(cnv, (176 + h) * this.scale, (82 + v) * this.scale);
-    whenLoaded(img, () => {
-      const ctx = cnv.getContext('2d');
-      if (!ctx) return;
+    paintWhenLoaded(cnv, img, (ctx) => {
       const p = img.naturalWidth;
       const slices: [number, number, number, number, number, number, number, number][] = [
         [0, 0, 92, 29, 0, 0, 92, 29],
