@@ -2,20 +2,12 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import type { CatalogueEntry } from '../../src/app/iPad/MediaLib';
 
 const PUBLIC = 'static/public';
 const media = JSON.parse(readFileSync(join(PUBLIC, 'media.json'), 'utf8')) as Record<string, unknown>;
 
-interface Entry {
-  md5: string;
-  width: number;
-  height: number;
-  ext: string;
-  name: string;
-  order: string;
-  tags: string[];
-  pose?: string;
-}
+type Entry = CatalogueEntry;
 
 const backgrounds = media['backgrounds'] as Entry[];
 const sprites = media['sprites'] as Entry[];
