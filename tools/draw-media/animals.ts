@@ -79,11 +79,15 @@ export function drawSideAnimal(a: SideAnimal, pose = 0): Drawing {
   b += leg(76, -swing, dark) + leg(168, swing, dark);
   b += leg(100, swing, a.body) + leg(192, -swing, a.body);
   // Body.
-  if (a.wool) {
-    for (let i = 0; i < 9; i++)
-      b += circle(72 + (i % 5) * 28 + (i > 4 ? 14 : 0), i > 4 ? 146 : 96, 26, WHITE);
-  }
   b += ellipse(140, 120, 92, 50, a.wool ? WHITE : a.body);
+  if (a.wool) {
+    // Puffs round the edge, their inner outlines covered again: a fluffy rim.
+    for (let i = 0; i < 14; i++) {
+      const angle = (i / 14) * Math.PI * 2;
+      b += circle(140 + Math.cos(angle) * 88, 120 + Math.sin(angle) * 46, 20, WHITE);
+    }
+    b += ellipse(140, 120, 86, 42, WHITE, noStroke);
+  }
   if (a.belly) b += ellipse(150, 146, 58, 18, a.belly, noStroke);
   if (a.spots)
     b +=
@@ -158,7 +162,7 @@ export function drawSideAnimal(a: SideAnimal, pose = 0): Drawing {
   b += eyes(226, 70, 30, 7);
   if (a.snout !== 'cow') b += cheeks(226, 98, 40, 7);
   b += smile(252, 116, 16);
-  if (a.ear === 'floppy') b += path('M196 48 Q168 60 176 112 Q194 118 204 92 Q210 64 196 48 Z', dark);
+  if (a.ear === 'floppy') b += path('M190 46 Q160 60 168 112 Q186 118 196 92 Q202 64 190 46 Z', dark);
   return scaled(296, 213, a.size ?? 1, b);
 }
 

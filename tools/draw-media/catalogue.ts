@@ -334,7 +334,6 @@ export const characters: Asset[] = [
           tail: 'curl',
           snout: 'dog',
           wool: true,
-          belly: '#8a849e',
           size: 0.9,
         },
         p,
