@@ -12,6 +12,8 @@ if ! sox -h 2>&1 | grep -q ' mp3 '; then
   echo "sox cannot write MP3 here; install libsox-fmt-mp3 (Debian) or sox with LAME." >&2
   exit 1
 fi
+# Repeatable: fixed seeds for noise and dither, so the same script gives the same files.
+sox() { command sox -R "$@"; }
 TMP=$(mktemp -d)
 trap 'rm -rf "$TMP"' EXIT
 
