@@ -2,21 +2,6 @@
 // its callers use, under the real module's name, and gives way to an import of the
 // real module when that lands. Append new stand-ins below; keep each one tiny.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-// --- IO (iPad/IO): app resources read through the host object.
-export const IO = {
-  requestFromServer(path: string, callback: (text: string | null) => void): void {
-    const host = (globalThis as any).tablet;
-    if (!host || typeof host.io_gettextresource !== 'function') {
-      callback(null);
-      return;
-    }
-    const text = host.io_gettextresource(path);
-    callback(typeof text === 'string' ? text : null);
-  },
-};
-
 // --- Settings (the page router's parsed settings.json): the page-wide settings. The router
 // fills this record before any page starts; replaced when the real module lands.
 export interface SettingsRecord {
@@ -74,3 +59,42 @@ export class BlockArg {
   update(_spr?: unknown): void {}
   updateIcon(): void {}
 }
+
+// --- main_host (the page router's configured API server base, no trailing "/"). The page's
+// window global `main_host` wins when it is set; tests set this one.
+export const ServerConfig = { main_host: '' };
+
+// --- AlertBalloon (ui/UI): one short coloured message, replacing any other.
+export const AlertBalloon = {
+  balloon: null as HTMLElement | null,
+  open(parent: HTMLElement, _icon: HTMLElement | null, text: string, colour: string): void {
+    AlertBalloon.close();
+    const balloon = document.createElement('div');
+    balloon.textContent = text;
+    balloon.style.background = colour;
+    parent.appendChild(balloon);
+    AlertBalloon.balloon = balloon;
+  },
+  close(): void {
+    AlertBalloon.balloon?.remove();
+    AlertBalloon.balloon = null;
+  },
+};
+
+// --- UI (ui/UI): the parental gate. Until the gate exists, nothing it protects runs.
+export const UI = {
+  parentalGate(_event: unknown, _callback: (event: unknown) => void): void {},
+};
+
+// --- Lobby (lobby/Lobby): where host page errors show while its error timer runs.
+export const Lobby = {
+  errorTimer: null as unknown,
+  errorLoading(_message: string): void {},
+};
+
+// --- ProjectArchive (IO's archive reader): opening a shared project archive.
+export const ProjectArchive = {
+  loadProjectFromTjr(_archive: string): void {
+    throw new Error('project archives cannot be opened yet');
+  },
+};

@@ -4,7 +4,8 @@
 
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
-import { IO, Settings, TambleJr } from '../standins';
+import { IO } from '../iPad/IO';
+import { Settings, TambleJr } from '../standins';
 import {
   BLOCK_ROWS,
   CARETS,

@@ -1,7 +1,7 @@
 // The junior media catalogue: which characters, backgrounds and sounds ship with the
 // app (media.json), what they are called in the current language, and, on the editor
 // page, the extra entries of the maker's remote catalogue.
-import { IO } from '../standins';
+import { IO } from './IO';
 import { Localization } from '../utils/Localization';
 
 export interface CatalogueEntry {

@@ -1,7 +1,8 @@
 // Message texts of the current locale, in the message-format syntax, by message id.
 
 import { IntlMessageFormat } from 'intl-messageformat';
-import { IO, Settings } from '../standins';
+import { IO } from '../iPad/IO';
+import { Settings } from '../standins';
 import { KeyValueStore } from './KeyValueStore';
 
 // Used when the settings name no default locale.

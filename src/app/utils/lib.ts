@@ -1,7 +1,7 @@
 // Page utilities shared by every junior page: elements, coordinates, device flags, style
 // sheets, colours, thumbnails and the page's form request.
 
-import { IO } from '../standins';
+import { IO } from '../iPad/IO';
 
 /** An element placed by its own `left` and `top` fields (pixels in its parent). */
 export type PlacedElement = HTMLElement & { left?: number; top?: number };

@@ -1,0 +1,382 @@
+// The junior pages' bridge to their host object. It finds the host, then passes each
+// operation through, handing the host's plain result to a callback, so that junior code
+// reads the same on every host. On the desktop every host call is synchronous: when a
+// bridge call returns, its callback has already run.
+import { AlertBalloon, Lobby, ProjectArchive, UI } from '../standins';
+import { isiOS } from '../utils/lib';
+
+/** One SQL statement with its bound values, as the host's database channels take it. */
+export interface StatementRequest {
+  stmt: string;
+  values?: readonly unknown[];
+}
+
+/** The host object: named operations that answer plain values. */
+export type HostObject = Record<string, unknown>;
+
+type Callback<T> = ((result: T) => void) | null | undefined;
+
+const POLL_MS = 100;
+/** No single reply of a sliced read holds more characters than this. */
+export const MEDIA_PIECE = 100000;
+
+/** The junior tables a statement built here may name. */
+const TABLES = ['PROJECTS', 'USERSHAPES', 'USERBKGS'];
+const COLUMN = /^[A-Za-z][A-Za-z0-9_]*$/;
+
+/** The table name as the database knows it, or null for anything but a junior table. */
+export function knownTable(table: string): string | null {
+  const upper = String(table).toUpperCase();
+  return TABLES.includes(upper) ? upper : null;
+}
+
+export function utf8ToBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export function base64ToUtf8(base64: string): string {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new TextDecoder().decode(bytes);
+}
+
+function pageGlobal(name: string): any {
+  return (globalThis as Record<string, unknown>)[name];
+}
+
+export class iOS {
+  /** The host object, once found. */
+  static tabletInterface: HostObject | null = null;
+  /** A folder for direct file access; only some mobile hosts set it, never the desktop. */
+  static path: string | undefined = undefined;
+  static camera = false;
+  /** The table name callers use for projects. */
+  static readonly database = 'projects';
+  static isMobile = false;
+  /** Keys of sliced reads: 1, 2, 3 … within a page. */
+  static mediacounter = 0;
+
+  // ---- finding the host
+
+  /** Runs the callback once the host object exists, looking again every 100 ms until it does. */
+  static waitForInterface(callback: () => void): void {
+    const host = iOS.findHost();
+    if (host) {
+      callback();
+      return;
+    }
+    setTimeout(() => iOS.waitForInterface(callback), POLL_MS);
+  }
+
+  private static findHost(): HostObject | null {
+    const android = pageGlobal('AndroidInterface');
+    const tablet = pageGlobal('tablet');
+    const host = android ? android : tablet && typeof tablet === 'object' ? tablet : null;
+    iOS.tabletInterface = host;
+    iOS.isMobile = !!android;
+    return host;
+  }
+
+  /** Calls the host operation once the host exists, then the callback with its result. */
+  private static pass<T>(op: string, args: readonly unknown[], callback?: Callback<T>): void {
+    iOS.waitForInterface(() => {
+      const result = iOS.callHost(op, args) as T;
+      if (callback) callback(result);
+    });
+  }
+
+  private static callHost(op: string, args: readonly unknown[]): unknown {
+    const host = iOS.tabletInterface!;
+    const operation = host[op];
+    if (typeof operation !== 'function') throw new Error(`this host has no operation ${op}`);
+    return operation.apply(host, args);
+  }
+
+  // ---- database
+
+  static stmt(request: StatementRequest, callback?: Callback<number>): void {
+    iOS.pass('database_stmt', [JSON.stringify(request)], callback);
+  }
+
+  static query(request: StatementRequest, callback?: Callback<string>): void {
+    iOS.pass('database_query', [JSON.stringify(request)], callback);
+  }
+
+  /** Sets one field and the modification time of one row. */
+  static setfield(
+    table: string,
+    id: number | string,
+    field: string,
+    value: unknown,
+    callback?: Callback<number>,
+  ): void {
+    const name = knownTable(table);
+    if (!name || !COLUMN.test(String(field))) {
+      console.warn(`setfield: no field ${String(field)} in ${String(table)}`);
+      if (callback) callback(-1);
+      return;
+    }
+    iOS.stmt(
+      {
+        stmt: `update ${name} set ${String(field).toUpperCase()} = ?, MTIME = ? where ID = ?`,
+        values: [value, Date.now().toString(), id],
+      },
+      callback,
+    );
+  }
+
+  // ---- stored files
+
+  static cleanassets(fileType: string, callback: Callback<unknown>): void {
+    iOS.pass('io_cleanassets', [fileType], callback);
+  }
+
+  /** The whole stored contents of a file ("" when there is none), read in slices. */
+  static getmedia(file: string, callback?: Callback<string>): void {
+    iOS.waitForInterface(() => {
+      const key = String(++iOS.mediacounter);
+      const length = Number(iOS.callHost('io_getmedialen', [file, key])) || 0;
+      const pieces: string[] = [];
+      let offset = 0;
+      while (offset < length) {
+        const piece = iOS.callHost('io_getmediadata', [key, offset, Math.min(length - offset, MEDIA_PIECE)]);
+        if (typeof piece !== 'string' || piece === '') {
+          // A read that breaks off would hand back a truncated file; treat it as missing.
+          console.warn(`getmedia: the read of ${file} broke off at ${offset} of ${length}`);
+          pieces.length = 0;
+          break;
+        }
+        pieces.push(piece);
+        offset += piece.length;
+      }
+      iOS.callHost('io_getmediadone', [key]);
+      if (callback) callback(pieces.join(''));
+    });
+  }
+
+  static getmediadata(key: string, offset: number, length: number, callback?: Callback<string | null>): void {
+    iOS.pass('io_getmediadata', [key, offset, length], callback);
+  }
+
+  static getmediadone(key: string, callback?: Callback<unknown>): void {
+    iOS.pass('io_getmediadone', [key], callback);
+  }
+
+  static getsettings(callback?: Callback<string | null>): void {
+    iOS.pass('io_getsettings', [], callback);
+  }
+
+  /** Stores base64 contents under their digest; the callback gets the name and the two extras. */
+  static setmedia<A, B>(
+    base64: string,
+    ext: string,
+    callback?: ((name: string, a: A, b: B) => void) | null,
+    a?: A,
+    b?: B,
+  ): void {
+    iOS.pass<string>('io_setmedia', [base64, ext], (name) => {
+      if (callback) callback(name, a as A, b as B);
+    });
+  }
+
+  static setmedianame(contents: string, key: string, ext: string, callback?: Callback<string>): void {
+    iOS.pass('io_setmedianame', [contents, key, ext], callback);
+  }
+
+  static getmd5(text: string, callback?: Callback<string | null>): void {
+    iOS.pass('io_getmd5', [text], callback);
+  }
+
+  static remove(name: string, callback?: Callback<unknown>): void {
+    iOS.pass('io_remove', [name], callback);
+  }
+
+  static getfile(name: string, callback?: Callback<string | null>): void {
+    iOS.pass('io_getfile', [name], callback);
+  }
+
+  /** Stores a text under a name; it crosses to the host as base64. */
+  static setfile(name: string, text: string, callback?: Callback<string | number>): void {
+    iOS.pass('io_setfile', [name, utf8ToBase64(text)], callback);
+  }
+
+  static gettextresource(path: string, callback?: Callback<string | null>): void {
+    iOS.pass('io_gettextresource', [path], callback);
+  }
+
+  // ---- sounds and recording
+
+  /** The desktop answers nothing here, which callers take as success. */
+  static registerSound(folder: string, name: string, callback?: Callback<unknown>): void {
+    iOS.pass('io_registersound', [folder, name], callback);
+  }
+
+  static playSound(name: string, callback?: Callback<unknown>): void {
+    iOS.pass('io_playsound', [name], callback);
+  }
+
+  static stopSound(name: string, callback?: Callback<unknown>): void {
+    iOS.pass('io_stopsound', [name], callback);
+  }
+
+  static sndrecord(callback?: Callback<string>): void {
+    iOS.pass('recordsound_recordstart', [], callback);
+  }
+
+  static recordstop(callback?: Callback<unknown>): void {
+    iOS.pass('recordsound_recordstop', [], callback);
+  }
+
+  static volume(callback?: Callback<number>): void {
+    iOS.pass('recordsound_volume', [], callback);
+  }
+
+  static startplay(callback?: Callback<unknown>): void {
+    iOS.pass('recordsound_startplay', [], callback);
+  }
+
+  static stopplay(callback?: Callback<unknown>): void {
+    iOS.pass('recordsound_stopplay', [], callback);
+  }
+
+  static recorddisappear(keep: string, callback?: Callback<unknown>): void {
+    iOS.pass('recordsound_recordclose', [keep], callback);
+  }
+
+  /** Called by the host when a sound has ended. */
+  static soundDone(name: string): void {
+    const audio = pageGlobal('TambleAudio');
+    if (audio && typeof audio.soundDone === 'function') audio.soundDone(name);
+  }
+
+  // ---- camera
+
+  static hascamera(): void {
+    iOS.pass<unknown>('tamblejr_cameracheck', [], (result) => {
+      iOS.camera = result === true;
+    });
+  }
+
+  /** Opens the camera window for a camera fill; the request may come as a record or as its JSON text. */
+  static startfeed(request: object | string, callback?: Callback<unknown>): void {
+    const text = typeof request === 'string' ? request : JSON.stringify(request);
+    iOS.pass('tamblejr_startfeed', [text], callback);
+  }
+
+  static stopfeed(callback?: Callback<unknown>): void {
+    iOS.pass('tamblejr_stopfeed', [], callback);
+  }
+
+  static choosecamera(mode: string, callback?: Callback<unknown>): void {
+    iOS.pass('tamblejr_choosecamera', [mode], callback);
+  }
+
+  static captureimage(callbackName: string): void {
+    iOS.pass('tamblejr_captureimage', [callbackName]);
+  }
+
+  // ---- device, sharing, splash
+
+  static deviceName(callback?: Callback<string>): void {
+    iOS.pass('deviceName', [], callback);
+  }
+
+  /** Kind 0 is e-mail, 1 AirDrop. The desktop host has no share dialog: the call throws there. */
+  static sendTjrToShareDialog(
+    fileName: string,
+    subject: string,
+    body: string,
+    kind: number,
+    archive: string,
+  ): void {
+    iOS.pass('sendTjrUsingShareDialog', [fileName, subject, body, kind, archive]);
+  }
+
+  static askpermission(): void {
+    if (isiOS) iOS.pass('askForPermission', []);
+  }
+
+  static hidesplash(callback?: () => void): void {
+    if (isiOS) iOS.pass('hideSplash', []);
+    if (callback) callback();
+  }
+
+  // ---- answered in the page
+
+  /** Opens a shared project archive; 1 on success, 0 (with a red balloon) on any error. */
+  static loadProjectFromTjr(archive: string): number {
+    try {
+      ProjectArchive.loadProjectFromTjr(archive);
+      return 1;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      const frame = document.getElementById('frame');
+      if (frame)
+        AlertBalloon.open(
+          frame,
+          frame,
+          "Couldn't load share -- project data corrupted. " + message,
+          '#ff0000',
+        );
+      console.error(error);
+      return 0;
+    }
+  }
+
+  /** Runs the callback only once an adult has passed the parental gate. */
+  static clearDb(callback: (event: unknown) => void): void {
+    UI.parentalGate(null, callback);
+  }
+
+  static getPorts(callback: (ports: string[]) => void): void {
+    if (iOS.isMobile) iOS.pass('getPorts', [], callback);
+    else pageGlobal('TambleSerial')?.getPorts?.(callback);
+  }
+
+  static connect(): void {
+    if (iOS.isMobile) iOS.pass('connect', []);
+    else pageGlobal('TambleSerial')?.connect?.();
+  }
+
+  static setPort(path: string): void {
+    if (iOS.isMobile) iOS.pass('setPort', [path]);
+  }
+
+  static setValidPorts(ports: string): void {
+    if (iOS.isMobile) iOS.pass('setValidPorts', [ports]);
+  }
+
+  static disconnect(): void {
+    if (!iOS.isMobile) return;
+    iOS.pass('disconnect', []);
+    const serial = pageGlobal('TambleSerial');
+    if (serial) serial.isConnected = false;
+  }
+
+  static setSerialData(hex: string): void {
+    if (iOS.isMobile) pageGlobal('TambleSerial')?.setSerialData?.(hex);
+  }
+
+  static pageError(message: string): void {
+    console.log('XCODE ERROR:', message);
+    if (pageGlobal('tambleJrPage') === 'home' && Lobby.errorTimer) Lobby.errorLoading(message);
+  }
+
+  static analyticsEvent(..._args: unknown[]): void {}
+  static trace(..._args: unknown[]): void {}
+  static parse(..._args: unknown[]): void {}
+  static tracemedia(..._args: unknown[]): void {}
+}
+
+declare global {
+  interface Window {
+    iOS?: typeof iOS;
+  }
+}
+
+(globalThis as Record<string, unknown>)['iOS'] = iOS;
