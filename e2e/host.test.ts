@@ -173,6 +173,11 @@ describe('the host through tablet', () => {
     expect(await call(app.page, 'tc3_getProjectData', 'tambleCache.tb3')).toBe('');
   });
 
+  test('the window hands the page its creation options', async () => {
+    const options = await app.page.evaluate(() => (window as any).tambleShell.options);
+    expect(options).toEqual({ isDebug: false, apiBase: 'https://api.tamble.example' });
+  });
+
   test('the page gets the fixed answers of the desktop', async () => {
     expect(await call(app.page, 'deviceName')).toBe('desktop');
     expect(await call(app.page, 'askForPermission')).toBe(true);

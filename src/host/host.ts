@@ -13,6 +13,7 @@ import type { WindowPort } from './windowPort';
 /** The folder of the pages and their resources, beside the host script. */
 export const APP_FOLDER = join(fileURLToPath(new URL('.', import.meta.url)), 'app');
 export const START_PAGE = 'index.html';
+export const DEFAULT_API_BASE = 'https://api.tamble.example';
 
 export function isDebugMode(app: App, env: NodeJS.ProcessEnv): boolean {
   return app.isDevelopment || Boolean(env['DEBUG_TAMBLEJR']);
@@ -99,7 +100,7 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
       profileDir: join(appDataFolder(env), 'browser'),
       appFolder: APP_FOLDER,
       startPage: START_PAGE,
-      options: { isDebug: log.isDebug },
+      options: { isDebug: log.isDebug, apiBase: env['TAMBLE_API_BASE'] || DEFAULT_API_BASE },
       channel: { origin: channelServer.origin, token: channelServer.token },
       headless: env['TAMBLE_HEADLESS'] === '1',
       cdpPort: Number(env['TAMBLE_CDP_PORT'] ?? 0) || 0,

@@ -3,6 +3,8 @@
 
 export interface WindowOptions {
   isDebug: boolean;
+  /** Base address of the maker's API server (the TAMBLE_API_BASE setting). */
+  apiBase: string;
 }
 
 export interface PageShell {
