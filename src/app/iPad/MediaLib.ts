@@ -1,7 +1,7 @@
 // The junior media catalogue: which characters, backgrounds and sounds ship with the
 // app (media.json), what they are called in the current language, and, on the editor
 // page, the extra entries of the maker's remote catalogue.
-import { IO } from './IO';
+import { IO, mainHost } from './IO';
 import { Localization } from '../utils/Localization';
 
 export interface CatalogueEntry {
@@ -51,18 +51,12 @@ function globalValue(name: string): unknown {
   return (globalThis as Record<string, unknown>)[name];
 }
 
-/** The configured API server base (`main_host` of the page), or "" when there is none. */
-function serverBase(): string {
-  const base = globalValue('main_host');
-  return typeof base === 'string' ? base : '';
-}
-
 /**
  * A remote base or asset address from a server reply is taken only when it lies on the
  * configured server's host over https (plain http only when the configured base itself
  * is http://127.0.0.1, as in tests and offline demos), and names the remote SVG folder.
  */
-export function isTrustedRemoteBase(url: unknown, configured: string = serverBase()): url is string {
+export function isTrustedRemoteBase(url: unknown, configured: string = mainHost()): url is string {
   if (typeof url !== 'string' || !url.endsWith('svglibrary/')) return false;
   let address: URL;
   let server: URL;
@@ -239,7 +233,7 @@ export class MediaLib {
     let reply: RemoteCatalogue;
     try {
       const response = await fetch(
-        serverBase() + '/getMediaTamble.action?userId=' + encodeURIComponent(userId),
+        mainHost() + '/getMediaTamble.action?userId=' + encodeURIComponent(userId),
         { mode: 'cors', signal: controller.signal },
       );
       if (!response.ok) return false;
