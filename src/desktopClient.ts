@@ -1,6 +1,10 @@
 // The page's host object: every junior page and the block-editor page load this script first.
 // It creates one DesktopInterface and publishes it as `tablet`; outside the desktop shell it
 // creates nothing, and the junior pages keep waiting for it.
+import { AudioCapture } from './desktop/audioCapture';
+import { CameraPickerDialog, parseCameraFeedRequest } from './desktop/cameraPicker';
+import { makeStreamRequest, type StreamRequest } from './desktop/mediaPlatform';
+import { SoundRegistry } from './desktop/soundRegistry';
 import { getPageShell, type PageShell } from './shell/pageShell';
 
 /** Area switches of the page's debug output; each only counts in debug mode. */
@@ -17,13 +21,30 @@ export const PAGE_DEBUG_AREAS = {
 
 export type PageDebugArea = keyof typeof PAGE_DEBUG_AREAS;
 
+/** Page-wide objects of other modules, reached by name when they are present. */
+interface PageGlobals {
+  iOS?: { soundDone?(name: string): void };
+  Camera?: { processimage?(base64: string): void };
+}
+const pageGlobals = () => window as unknown as PageGlobals;
+
 export class DesktopInterface {
   private errorListenerInstalled = false;
+  private readonly sounds: SoundRegistry;
+  private audioCapture: AudioCapture | null = null;
+  private cameraDialog: CameraPickerDialog | null = null;
 
   constructor(
     private readonly shell: PageShell,
     readonly isDebug: boolean,
-  ) {}
+    private readonly requestStream: StreamRequest = makeStreamRequest(),
+  ) {
+    this.sounds = new SoundRegistry({
+      getAudioData: (name) => this.call('io_getAudioData', name),
+      soundDone: (name) => pageGlobals().iOS?.soundDone?.(name),
+      log: this.areaLog('DEBUG_AUDIO'),
+    });
+  }
 
   private call<T>(channel: string, ...args: unknown[]): T {
     return this.shell.sendSync(channel, ...args) as T;
@@ -31,6 +52,12 @@ export class DesktopInterface {
 
   debugEnabled(area: PageDebugArea): boolean {
     return this.isDebug && PAGE_DEBUG_AREAS[area];
+  }
+
+  private areaLog(area: PageDebugArea): (...args: unknown[]) => void {
+    return (...args) => {
+      if (this.debugEnabled(area)) this.debugLog(...args);
+    };
   }
 
   /** The page's debug output: to the host log in debug mode, nowhere otherwise. */
@@ -112,6 +139,91 @@ export class DesktopInterface {
     this.shell.send('tc3_cacheProject', name, byteText);
   }
 
+  // Sounds
+  /** Sound name → its audio element. */
+  get currentAudio(): ReadonlyMap<string, HTMLAudioElement> {
+    return this.sounds.currentAudio;
+  }
+  io_registersound(folder: unknown, name: string): void {
+    this.sounds.io_registersound(folder, name);
+  }
+  loadSoundFromDataURI(name: string, dataURI: string): void {
+    this.sounds.loadSoundFromDataURI(name, dataURI);
+  }
+  io_playsound(name: string): void {
+    this.sounds.io_playsound(name);
+  }
+  io_stopsound(name: string): void {
+    this.sounds.io_stopsound(name);
+  }
+
+  // Microphone recording
+  getAudioCaptureElement(): AudioCapture {
+    this.audioCapture ??= new AudioCapture({
+      requestStream: this.requestStream,
+      storeRecording: (dataURL, id) => this.io_setmedianame(dataURL, id, 'webm'),
+      registerSound: (name, dataURL) => this.loadSoundFromDataURI(name, dataURL),
+      log: this.areaLog('DEBUG_AUDIO'),
+      logError: (...args) => this.debugLog(...args),
+    });
+    return this.audioCapture;
+  }
+  /** Answers the new recording's sound name at once. */
+  recordsound_recordstart(): string {
+    return this.getAudioCaptureElement().startRecord();
+  }
+  recordsound_recordstop(): void {
+    this.getAudioCaptureElement().stopRecord();
+  }
+  recordsound_volume(): number {
+    const level = this.getAudioCaptureElement().getVolume();
+    if (this.debugEnabled('DEBUG_AUDIOMETER')) this.debugLog('recordsound_volume', level);
+    return level;
+  }
+  recordsound_recordclose(keep: string): void {
+    this.getAudioCaptureElement().recordClose(keep);
+  }
+  recordsound_startplay(): void {
+    this.getAudioCaptureElement().startPlay();
+  }
+  recordsound_stopplay(): void {
+    this.getAudioCaptureElement().stopPlay();
+  }
+
+  // Camera
+  tamblejr_cameracheck(): true {
+    return true;
+  }
+  tamblejr_startfeed(requestText: string): void {
+    if (this.cameraDialog) return;
+    const log = this.areaLog('DEBUG_CAMERA');
+    const request = parseCameraFeedRequest(requestText);
+    if (!request) {
+      log('tamblejr_startfeed: not a camera request', requestText);
+      return;
+    }
+    try {
+      const dialog = new CameraPickerDialog(request, this.requestStream, log);
+      this.cameraDialog = dialog;
+      dialog.show();
+    } catch (error) {
+      this.debugLog('the camera window did not open:', error);
+    }
+  }
+  tamblejr_stopfeed(): void {
+    const dialog = this.cameraDialog;
+    this.cameraDialog = null;
+    dialog?.hide();
+  }
+  /** The front/back choice has no meaning on the desktop. */
+  tamblejr_choosecamera(_mode: unknown): void {}
+  /** Hands the paint editor's camera fill a PNG of the current frame; the callback name is not used. */
+  tamblejr_captureimage(_callbackName: unknown): void {
+    const picture = this.cameraDialog?.snapshot();
+    if (!picture) return;
+    pageGlobals().Camera?.processimage?.(picture.slice(picture.indexOf(',') + 1));
+  }
+
   // Fixed answers of the desktop
   askForPermission(): true {
     return true;
@@ -145,7 +257,8 @@ export function startDesktopClient(): DesktopInterface | null {
   if (!shell) return null;
   shell.setZoomLimits(1, 1, 0, 0);
   const isDebug = shell.options.isDebug === true;
-  const tablet = new DesktopInterface(shell, isDebug);
+  const requestStream = makeStreamRequest();
+  const tablet = new DesktopInterface(shell, isDebug, requestStream);
   if (isDebug) tablet.debugLog('page logging is on:', location.pathname.split('/').pop());
   shell.on('databaseRestored', () => location.assign(new URL('index.html?back=yes', location.href).href));
   window.tablet = tablet;
