@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { OLD_PROJECTS, TABLE_COLUMNS } from '../src/host/testSupport';
 import { HOST_SCRIPT, readHostLog, startApp, type RunningApp } from './support/app';
 
 const sqlite = (file: string, sql: string) =>
@@ -47,24 +48,8 @@ describe('the host through tablet', () => {
     expect(existsSync(db)).toBe(true);
     const columns = (table: string) =>
       sqlite(db, `select name || ' ' || type from pragma_table_info('${table}')`);
-    expect(columns('PROJECTS').split('\n')).toEqual([
-      'ID INTEGER',
-      'CTIME DATETIME',
-      'MTIME DATETIME',
-      'ALTMD5 TEXT',
-      'POS INTEGER',
-      'NAME TEXT',
-      'JSON TEXT',
-      'THUMBNAIL TEXT',
-      'OWNER TEXT',
-      'GALLERY TEXT',
-      'DELETED TEXT',
-      'VERSION TEXT',
-      'ISGIFT INTEGER',
-    ]);
-    expect(columns('USERSHAPES').split('\n')).toHaveLength(11);
-    expect(columns('USERBKGS').split('\n')).toHaveLength(9);
-    expect(columns('PROJECTFILES')).toBe('MD5 TEXT\nCONTENTS TEXT');
+    for (const [table, expected] of Object.entries(TABLE_COLUMNS))
+      expect(columns(table).split('\n')).toEqual(expected);
   });
 
   test('a statement alone reaches the file within a second; a project-file store at once', async () => {
@@ -151,6 +136,12 @@ describe('the host through tablet', () => {
     expect(await call(app.page, 'io_getmediadata', 'slices', 0, 1)).toBeNull();
     expect(await channel(app.page, 'io_getAudioData', 'abc.webm')).toBe('data:audio/webm;base64,AAA');
     expect(await channel(app.page, 'io_getAudioData', 'nowhere.mp3')).toBeNull();
+    // Library sounds are found by name in sounds/, or by their path.
+    const pop = readFileSync(join(HOST_SCRIPT, '../app/sounds/pop.mp3')).toString('base64');
+    expect(await channel(app.page, 'io_getAudioData', 'pop.mp3')).toBe(`data:audio/mp3;base64,${pop}`);
+    expect(await channel(app.page, 'io_getAudioData', 'sounds/pop.mp3')).toBe(`data:audio/mp3;base64,${pop}`);
+    const tap = await channel(app.page, 'io_getAudioData', 'tap.wav');
+    expect(tap).toMatch(/^data:audio\/wav;base64,UklGR/);
     // Only sounds: another file of the application folder is no sound.
     expect(await channel(app.page, 'io_getAudioData', 'settings.json')).toBeNull();
   });
@@ -356,10 +347,7 @@ describe('start-up, crashes and restore', () => {
     const folder = join(documents, 'TambleJR');
     mkdirSync(folder, { recursive: true });
     const restore = join(folder, 'tamblejr.sqllite.restore');
-    execFileSync('sqlite3', [
-      restore,
-      "create table PROJECTS (ID INTEGER PRIMARY KEY AUTOINCREMENT, CTIME DATETIME DEFAULT CURRENT_TIMESTAMP, MTIME DATETIME, ALTMD5 TEXT, POS INTEGER, NAME TEXT, JSON TEXT, THUMBNAIL TEXT, OWNER TEXT, GALLERY TEXT, DELETED TEXT, VERSION TEXT); insert into PROJECTS (NAME) values ('classroom');",
-    ]);
+    execFileSync('sqlite3', [restore, `${OLD_PROJECTS}; insert into PROJECTS (NAME) values ('classroom');`]);
     const app = await startApp({ documents, args: ['--restore-projects'] });
     try {
       await app.page.evaluate(() => window.tablet!.database_query(JSON.stringify({ stmt: 'select 1' })));

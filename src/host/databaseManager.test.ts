@@ -2,7 +2,7 @@ import fs, { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:f
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DatabaseManager, RestoreCopyError } from './databaseManager';
-import { recordingLog, sqliteRows, sqliteText, tempFolder } from './testSupport';
+import { OLD_PROJECTS, recordingLog, sqliteRows, sqliteText, TABLE_COLUMNS, tempFolder } from './testSupport';
 
 let folder: ReturnType<typeof tempFolder>;
 let file: string;
@@ -26,53 +26,11 @@ const open = (options: { restore?: string; onOpenFailure?: (keptAs: string) => v
 const columns = (table: string) =>
   sqliteRows(file, `PRAGMA table_info(${table})`).map((c) => `${String(c.name)} ${String(c.type)}`);
 
-const OLD_PROJECTS =
-  'CREATE TABLE PROJECTS (ID INTEGER PRIMARY KEY AUTOINCREMENT, CTIME DATETIME DEFAULT CURRENT_TIMESTAMP, MTIME DATETIME, ALTMD5 TEXT, POS INTEGER, NAME TEXT, JSON TEXT, THUMBNAIL TEXT, OWNER TEXT, GALLERY TEXT, DELETED TEXT, VERSION TEXT)';
-
 describe('opening', () => {
   test('a first open writes a file with the four tables and their exact columns', () => {
     open();
     expect(existsSync(file)).toBe(true);
-    expect(columns('PROJECTS')).toEqual([
-      'ID INTEGER',
-      'CTIME DATETIME',
-      'MTIME DATETIME',
-      'ALTMD5 TEXT',
-      'POS INTEGER',
-      'NAME TEXT',
-      'JSON TEXT',
-      'THUMBNAIL TEXT',
-      'OWNER TEXT',
-      'GALLERY TEXT',
-      'DELETED TEXT',
-      'VERSION TEXT',
-      'ISGIFT INTEGER',
-    ]);
-    expect(columns('USERSHAPES')).toEqual([
-      'ID INTEGER',
-      'CTIME DATETIME',
-      'MD5 TEXT',
-      'ALTMD5 TEXT',
-      'WIDTH TEXT',
-      'HEIGHT TEXT',
-      'EXT TEXT',
-      'NAME TEXT',
-      'OWNER TEXT',
-      'SCALE TEXT',
-      'VERSION TEXT',
-    ]);
-    expect(columns('USERBKGS')).toEqual([
-      'ID INTEGER',
-      'CTIME DATETIME',
-      'MD5 TEXT',
-      'ALTMD5 TEXT',
-      'WIDTH TEXT',
-      'HEIGHT TEXT',
-      'EXT TEXT',
-      'OWNER TEXT',
-      'VERSION TEXT',
-    ]);
-    expect(columns('PROJECTFILES')).toEqual(['MD5 TEXT', 'CONTENTS TEXT']);
+    for (const [table, expected] of Object.entries(TABLE_COLUMNS)) expect(columns(table)).toEqual(expected);
     const schema = sqliteText(file, '.schema');
     expect(schema).toContain(
       'ID INTEGER PRIMARY KEY AUTOINCREMENT, CTIME DATETIME DEFAULT CURRENT_TIMESTAMP',

@@ -24,3 +24,51 @@ export function sqliteRows(file: string, sql: string): Record<string, unknown>[]
 export function sqliteText(file: string, command: string): string {
   return execFileSync('sqlite3', [file, command], { encoding: 'utf8' });
 }
+
+/** The tables of the project database with their columns and types, in order, as the file must hold them. */
+export const TABLE_COLUMNS: Record<string, string[]> = {
+  PROJECTS: [
+    'ID INTEGER',
+    'CTIME DATETIME',
+    'MTIME DATETIME',
+    'ALTMD5 TEXT',
+    'POS INTEGER',
+    'NAME TEXT',
+    'JSON TEXT',
+    'THUMBNAIL TEXT',
+    'OWNER TEXT',
+    'GALLERY TEXT',
+    'DELETED TEXT',
+    'VERSION TEXT',
+    'ISGIFT INTEGER',
+  ],
+  USERSHAPES: [
+    'ID INTEGER',
+    'CTIME DATETIME',
+    'MD5 TEXT',
+    'ALTMD5 TEXT',
+    'WIDTH TEXT',
+    'HEIGHT TEXT',
+    'EXT TEXT',
+    'NAME TEXT',
+    'OWNER TEXT',
+    'SCALE TEXT',
+    'VERSION TEXT',
+  ],
+  USERBKGS: [
+    'ID INTEGER',
+    'CTIME DATETIME',
+    'MD5 TEXT',
+    'ALTMD5 TEXT',
+    'WIDTH TEXT',
+    'HEIGHT TEXT',
+    'EXT TEXT',
+    'OWNER TEXT',
+    'VERSION TEXT',
+  ],
+  PROJECTFILES: ['MD5 TEXT', 'CONTENTS TEXT'],
+};
+
+/** PROJECTS as files made before the ISGIFT column was added hold it. */
+export const OLD_PROJECTS =
+  'CREATE TABLE PROJECTS (ID INTEGER PRIMARY KEY AUTOINCREMENT, CTIME DATETIME DEFAULT CURRENT_TIMESTAMP, MTIME DATETIME, ALTMD5 TEXT, POS INTEGER, NAME TEXT, JSON TEXT, THUMBNAIL TEXT, OWNER TEXT, GALLERY TEXT, DELETED TEXT, VERSION TEXT)';

@@ -186,7 +186,9 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     const topFrameId = frameTree.frameTree.frame.id;
     await session.send('Page.enable');
     session.on('Page.frameRequestedNavigation', (event) => {
-      if (event.frameId === topFrameId) this.lastNavigation = { url: event.url, at: Date.now() };
+      if (event.frameId === topFrameId && this.isPageUrl(event.url)) {
+        this.lastNavigation = { url: event.url, at: Date.now() };
+      }
     });
     session.on('Fetch.requestPaused', (event) => {
       const allowed = event.frameId !== topFrameId || this.isPageUrl(event.request.url);
@@ -243,13 +245,15 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
   private async onDialog(dialog: Dialog): Promise<void> {
     if (dialog.type() === 'beforeunload') {
       // The page is free again once the veto is answered; the question is asked in the page itself.
+      const askedAt = Date.now();
       await dialog.dismiss().catch(() => {});
+      const { response } = await this.showMessageBox(LEAVE_QUESTION);
+      // The page was leaving for another of our pages, or the window was closing.
       const navigation =
-        this.lastNavigation && Date.now() - this.lastNavigation.at < NAVIGATION_MEMORY_MS
+        this.lastNavigation && this.lastNavigation.at >= askedAt - NAVIGATION_MEMORY_MS
           ? this.lastNavigation
           : null;
       this.lastNavigation = null;
-      const { response } = await this.showMessageBox(LEAVE_QUESTION);
       if (response !== 1) return;
       await this.page!.evaluate((hook) => (window as any)[hook]?.(), LEAVE_HOOK).catch(() => {});
       if (navigation)
