@@ -1,6 +1,7 @@
 // The request channels of the host: what each answers to the page, and its failure value.
 import { readFileSync, statSync } from 'node:fs';
 import { extname } from 'node:path';
+import { createSerialHandlers, type Emit } from '../platform/serial/host';
 import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
 import type { HostLog } from './log';
 import { readWorkingCopy, writeWorkingCopy } from './workingCopy';
@@ -30,7 +31,7 @@ const AUDIO_TYPES: Record<string, string> = {
   '.wav': 'data:audio/wav;base64,',
 };
 
-export function createChannels(store: ChannelStore, log: HostLog): ChannelHandlers {
+export function createChannels(store: ChannelStore, log: HostLog, emit: Emit = () => {}): ChannelHandlers {
   const fileio = (...args: unknown[]) => log.debug('DEBUG_FILEIO', ...args);
   const resourceio = (...args: unknown[]) => log.debug('DEBUG_RESOURCEIO', ...args);
 
@@ -150,6 +151,11 @@ export function createChannels(store: ChannelStore, log: HostLog): ChannelHandle
       );
     },
   };
+
+  // Serial ports for the wand: data and errors reach the pages as host events.
+  const serial = createSerialHandlers(emit, (...args) => log.write(...args));
+  Object.assign(sync, serial.sync);
+  Object.assign(oneWay, serial.oneWay);
 
   return {
     sync(channel, args) {

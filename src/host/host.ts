@@ -72,7 +72,9 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     log,
     window: windowPort,
   });
-  const channelServer = new ChannelServer(createChannels(store, log));
+  const channelServer = new ChannelServer(
+    createChannels(store, log, (event, payload) => channelServer.emit(event, payload)),
+  );
 
   app.on('window-all-closed', () => app.quit(0));
   app.on('activate', () => {

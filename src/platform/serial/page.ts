@@ -1,0 +1,198 @@
+// Our stand-in for a serial-port library in the page: list the ports with their paths, open one by
+// path, hear its "open", "data", "error" and "close" events, write to it and close it. Pages cannot
+// reach devices themselves; the host does it for them over the shell's channels (./host.ts).
+import { getPageShell, type PageShell } from '../../shell/pageShell';
+import {
+  SERIAL_CHANNELS,
+  SERIAL_EVENTS,
+  type DataEvent,
+  type ErrorEvent,
+  type ListReply,
+  type PortEvent,
+  type SerialPortInfo,
+} from './protocol';
+
+export type { SerialPortInfo } from './protocol';
+
+export interface SerialConnection {
+  readonly path: string;
+  readonly isOpen: boolean;
+  on(event: 'data', listener: (bytes: Uint8Array) => void): this;
+  on(event: 'error', listener: (message: string) => void): this;
+  on(event: 'open' | 'close', listener: () => void): this;
+  write(bytes: Uint8Array): void;
+  close(): void;
+}
+
+export interface SerialLibrary {
+  /** The serial ports of the machine; rejects when they cannot be listed. */
+  list(): Promise<SerialPortInfo[]>;
+  /** Opens a port by path with the default line settings; failures arrive as an "error" event. */
+  open(path: string): SerialConnection;
+}
+
+/** The window global under which the pages that use serial ports find the library. */
+export const SERIAL_GLOBAL = 'serialport';
+
+const LIST_RETRY_MS = 1000;
+const LIST_TRIES = 5;
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+type Listeners = {
+  data: ((bytes: Uint8Array) => void)[];
+  error: ((message: string) => void)[];
+  open: (() => void)[];
+  close: (() => void)[];
+};
+
+class Connection implements SerialConnection {
+  isOpen = false;
+  closed = false;
+  readonly listeners: Listeners = { data: [], error: [], open: [], close: [] };
+
+  constructor(
+    private readonly shell: PageShell,
+    readonly path: string,
+    readonly id: number,
+  ) {}
+
+  on(event: keyof Listeners, listener: (...args: never[]) => void): this {
+    (this.listeners[event] as unknown[]).push(listener);
+    return this;
+  }
+
+  write(bytes: Uint8Array): void {
+    if (!this.closed && this.id > 0) this.shell.send(SERIAL_CHANNELS.write, this.id, toBase64(bytes));
+  }
+
+  close(): void {
+    if (this.closed) return;
+    if (this.id > 0) this.shell.send(SERIAL_CHANNELS.close, this.id);
+    this.ended();
+  }
+
+  ended(): void {
+    if (this.closed) return;
+    const wasOpen = this.isOpen;
+    this.closed = true;
+    this.isOpen = false;
+    if (wasOpen) for (const listener of this.listeners.close) listener();
+  }
+}
+
+export function createSerialLibrary(shell: PageShell): SerialLibrary {
+  const connections = new Map<number, Connection>();
+  const pendingLists = new Map<string, (reply: ListReply) => void>();
+  let nextRequest = 1;
+
+  const connection = (payload: unknown) => connections.get((payload as PortEvent | null)?.id ?? -1);
+  shell.on(SERIAL_EVENTS.list, (payload) => {
+    const reply = payload as ListReply;
+    pendingLists.get(reply?.request)?.(reply);
+  });
+  shell.on(SERIAL_EVENTS.open, (payload) => {
+    const port = connection(payload);
+    if (!port || port.closed) return;
+    port.isOpen = true;
+    for (const listener of port.listeners.open) listener();
+  });
+  shell.on(SERIAL_EVENTS.data, (payload) => {
+    const port = connection(payload);
+    if (!port || port.closed) return;
+    const bytes = fromBase64((payload as DataEvent).data);
+    for (const listener of port.listeners.data) listener(bytes);
+  });
+  shell.on(SERIAL_EVENTS.error, (payload) => {
+    const port = connection(payload);
+    if (!port || port.closed) return;
+    for (const listener of port.listeners.error) listener(String((payload as ErrorEvent).message));
+  });
+  shell.on(SERIAL_EVENTS.close, (payload) => {
+    const port = connection(payload);
+    if (!port) return;
+    connections.delete(port.id);
+    port.ended();
+  });
+  // A page that goes away lets its ports go.
+  window.addEventListener('pagehide', () => {
+    for (const port of connections.values()) port.close();
+  });
+
+  return {
+    list() {
+      const request = `${Date.now().toString(36)}-${nextRequest++}`;
+      return new Promise((resolve, reject) => {
+        let tries = 0;
+        // Events sent before the page's event stream is up are lost, so an unanswered request is
+        // sent again.
+        const ask = () => {
+          if (++tries > LIST_TRIES) {
+            pendingLists.delete(request);
+            reject(new Error('the serial ports could not be listed'));
+            return;
+          }
+          shell.send(SERIAL_CHANNELS.list, request);
+          timer = setTimeout(ask, LIST_RETRY_MS);
+        };
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        pendingLists.set(request, (reply) => {
+          clearTimeout(timer);
+          pendingLists.delete(request);
+          if (reply.ports) resolve(reply.ports.map((port) => ({ path: String(port.path) })));
+          else reject(new Error(reply.error ?? 'the serial ports could not be listed'));
+        });
+        ask();
+      });
+    },
+    open(path) {
+      let id = -1;
+      try {
+        id = Number(shell.sendSync(SERIAL_CHANNELS.open, path));
+      } catch {
+        id = -1;
+      }
+      const port = new Connection(shell, path, id);
+      if (id > 0) connections.set(id, port);
+      else {
+        port.closed = true;
+        // As a library would, the failure comes after the caller had a chance to listen.
+        setTimeout(() => {
+          for (const listener of port.listeners.error) listener(`cannot open ${path}: not a serial port`);
+        }, 0);
+      }
+      return port;
+    },
+  };
+}
+
+/**
+ * Makes the library reachable page-wide (window global `serialport`) on the pages that use the
+ * wand; outside the desktop shell there is none. Returns what it installed.
+ */
+export function installSerialPort(): SerialLibrary | null {
+  const existing = getSerialPort();
+  if (existing) return existing;
+  const shell = getPageShell();
+  if (!shell) return null;
+  const library = createSerialLibrary(shell);
+  Object.defineProperty(window, SERIAL_GLOBAL, { value: library, enumerable: false });
+  return library;
+}
+
+/** The page's serial-port library, or null where the page has none. */
+export function getSerialPort(): SerialLibrary | null {
+  return ((window as unknown as Record<string, unknown>)[SERIAL_GLOBAL] as SerialLibrary | undefined) ?? null;
+}
