@@ -121,7 +121,7 @@ export class IO {
       }
       return;
     }
-    IO.getObjectinDB(iOS.database, key, callback);
+    IO.getObjectinDB(iOS.database, id, callback);
   }
 
   static getObjectinDB(table: string, id: string | number, callback: (json: string) => void): void {

@@ -82,6 +82,12 @@ export class iOS {
     return host;
   }
 
+  /** True on a mobile host; the desktop is none. */
+  private static mobile(): boolean {
+    iOS.findHost();
+    return iOS.isMobile;
+  }
+
   /** Calls the host operation once the host exists, then the callback with its result. */
   private static pass<T>(op: string, args: readonly unknown[], callback?: Callback<T>): void {
     iOS.waitForInterface(() => {
@@ -334,32 +340,32 @@ export class iOS {
   }
 
   static getPorts(callback: (ports: string[]) => void): void {
-    if (iOS.isMobile) iOS.pass('getPorts', [], callback);
+    if (iOS.mobile()) iOS.pass('getPorts', [], callback);
     else pageGlobal('TambleSerial')?.getPorts?.(callback);
   }
 
   static connect(): void {
-    if (iOS.isMobile) iOS.pass('connect', []);
+    if (iOS.mobile()) iOS.pass('connect', []);
     else pageGlobal('TambleSerial')?.connect?.();
   }
 
   static setPort(path: string): void {
-    if (iOS.isMobile) iOS.pass('setPort', [path]);
+    if (iOS.mobile()) iOS.pass('setPort', [path]);
   }
 
   static setValidPorts(ports: string): void {
-    if (iOS.isMobile) iOS.pass('setValidPorts', [ports]);
+    if (iOS.mobile()) iOS.pass('setValidPorts', [ports]);
   }
 
   static disconnect(): void {
-    if (!iOS.isMobile) return;
+    if (!iOS.mobile()) return;
     iOS.pass('disconnect', []);
     const serial = pageGlobal('TambleSerial');
     if (serial) serial.isConnected = false;
   }
 
   static setSerialData(hex: string): void {
-    if (iOS.isMobile) pageGlobal('TambleSerial')?.setSerialData?.(hex);
+    if (iOS.mobile()) pageGlobal('TambleSerial')?.setSerialData?.(hex);
   }
 
   static pageError(message: string): void {

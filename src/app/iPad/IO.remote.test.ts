@@ -1,0 +1,148 @@
+// The remote assets against the server double. The double needs the node environment, so the
+// page globals that the sanitiser and the alert use come from a window made here.
+import { JSDOM } from 'jsdom';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
+import { ServerConfig } from '../standins';
+import { IO, PLACEHOLDER_SVG, remoteAssetAddress } from './IO';
+import { MediaLib } from './MediaLib';
+
+const g = globalThis as Record<string, unknown>;
+const page = new JSDOM('').window;
+const PAGE_GLOBALS = ['window', 'document', 'DOMParser', 'XMLSerializer'];
+for (const name of PAGE_GLOBALS) g[name] = name === 'window' ? page : (page as any)[name];
+page.alert = () => {};
+
+afterAll(() => {
+  page.close();
+  for (const name of PAGE_GLOBALS) delete g[name];
+});
+const svgWith = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">${body}</svg>`;
+
+afterEach(() => {
+  delete g['main_host'];
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('remote assets', () => {
+  let double: ServerDouble;
+  beforeAll(async () => {
+    double = await startServerDouble();
+  });
+  afterAll(async () => {
+    await double.close();
+  });
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    double.requests.length = 0;
+    double.setFailure('/getMediaTamble.action', null);
+    ServerConfig.main_host = double.base;
+    MediaLib.remote = '';
+  });
+  afterEach(() => {
+    ServerConfig.main_host = '';
+  });
+
+  const load = (name: string, call: typeof IO.loadServer = IO.loadServer) =>
+    new Promise<string>((resolve) => call(name, resolve));
+
+  test('loadServer takes the catalogue base from the server, then fetches the drawing', async () => {
+    const svg = await load('@Dino.svg');
+    expect(double.requests.map((r) => r.path)).toEqual(['/getMediaTamble.action', '/svglibrary/Dino.svg']);
+    expect(MediaLib.remote).toBe(double.base + '/svglibrary/');
+    expect(svg).toMatch(/^<svg[^>]*width="280"/);
+  });
+
+  test('the window global main_host wins over the configured base', async () => {
+    g['main_host'] = double.base;
+    ServerConfig.main_host = 'https://elsewhere.example';
+    await load('@Dino.svg');
+    expect(double.requests).toHaveLength(2);
+  });
+
+  test('a failed catalogue request alerts once, calls back with the placeholder, and a second does not alert', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    double.setFailure('/getMediaTamble.action', 'error');
+    expect(await load('@Dino.svg')).toBe(PLACEHOLDER_SVG);
+    expect(MediaLib.remote).toBe('-1');
+    expect(await load('@Dino.svg')).toBe(PLACEHOLDER_SVG);
+    expect(alert).toHaveBeenCalledExactlyOnceWith('素材加载异常，请检查网络！');
+  });
+
+  test('a malformed catalogue reply counts as a failure', async () => {
+    vi.spyOn(window, 'alert').mockImplementation(() => {});
+    double.setFailure('/getMediaTamble.action', 'malformed');
+    expect(await load('@Dino.svg')).toBe(PLACEHOLDER_SVG);
+    expect(MediaLib.remote).toBe('-1');
+  });
+
+  test('a missing remote drawing calls back with the placeholder', async () => {
+    MediaLib.remote = double.base + '/svglibrary/';
+    expect(await load('@Nothing.svg', IO.fetchSvg)).toBe(PLACEHOLDER_SVG);
+  });
+
+  test('a remote drawing is cleaned before the caller gets it', async () => {
+    MediaLib.remote = 'https://api.tamble.example/svglibrary/';
+    ServerConfig.main_host = 'https://api.tamble.example';
+    const hostile = svgWith(
+      '<script>alert(1)</script><circle r="3" onload="alert(2)"/><image xlink:href="https://t.example/p.png"/>',
+    );
+    const fetched = vi.fn(async (_address: string) => new Response(hostile, { status: 200 }));
+    vi.stubGlobal('fetch', fetched);
+    const svg = await load('@Cat.svg', IO.fetchSvg);
+    expect(fetched.mock.calls[0]![0]).toBe('https://api.tamble.example/svglibrary/Cat.svg');
+    expect(svg).toContain('<circle');
+    expect(svg).not.toMatch(/script|onload|t\.example/);
+  });
+
+  test('a catalogue whose base is not on the configured server is not used', async () => {
+    vi.spyOn(window, 'alert').mockImplementation(() => {});
+    ServerConfig.main_host = 'https://api.tamble.example';
+    const fetched = vi.fn(
+      async () => new Response(JSON.stringify({ result: { url: 'https://evil.example/svglibrary/' } })),
+    );
+    vi.stubGlobal('fetch', fetched);
+    expect(await load('@Dino.svg')).toBe(PLACEHOLDER_SVG);
+    expect(fetched).toHaveBeenCalledOnce();
+    expect(MediaLib.remote).toBe('-1');
+  });
+
+  // [remote base, configured server base, asset name] that give no address.
+  test.each([
+    ['http://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@Dog.svg'],
+    ['https://evil.example/svglibrary/', 'https://api.tamble.example', '@Dog.svg'],
+    ['https://api.tamble.example.evil.example/svglibrary/', 'https://api.tamble.example', '@Dog.svg'],
+    ['https://user@api.tamble.example/svglibrary/', 'https://api.tamble.example', '@Dog.svg'],
+    ['http://127.0.0.1:9/svglibrary/', 'https://api.tamble.example', '@Dog.svg'],
+    ['http://localhost:9/svglibrary/', 'http://localhost:9', '@Dog.svg'],
+    ['-1', 'https://api.tamble.example', '@Dog.svg'],
+    ['', 'https://api.tamble.example', '@Dog.svg'],
+    ['https://api.tamble.example/svglibrary/', '', '@Dog.svg'],
+    ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@../../x.svg'],
+    ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@a/b.svg'],
+    ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@//evil.example/x.svg'],
+    ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@x.svg?y=1'],
+    ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', 'Dog.svg'],
+  ])('remote base %j on server %j gives %j no address', (base, server, name) => {
+    ServerConfig.main_host = server;
+    expect(remoteAssetAddress(name, base)).toBeNull();
+  });
+
+  test.each([
+    ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@Dog.svg'],
+    ['http://127.0.0.1:9/svglibrary/', 'http://127.0.0.1:9', '@Dog.v2.svg'],
+  ])('remote base %j on server %j addresses %j', (base, server, name) => {
+    ServerConfig.main_host = server;
+    expect(remoteAssetAddress(name, base)).toBe(base + name.slice(1));
+  });
+
+  test('fetchSvg without a usable address calls back with the placeholder and fetches nothing', async () => {
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
+    MediaLib.remote = 'https://evil.example/svglibrary/';
+    expect(await load('@Dog.svg', IO.fetchSvg)).toBe(PLACEHOLDER_SVG);
+    expect(fetched).not.toHaveBeenCalled();
+  });
+});
