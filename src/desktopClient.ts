@@ -202,11 +202,12 @@ export class DesktopInterface {
       log('tamblejr_startfeed: not a camera request', requestText);
       return;
     }
+    const dialog = new CameraPickerDialog(request, this.requestStream, log);
     try {
-      const dialog = new CameraPickerDialog(request, this.requestStream, log);
-      this.cameraDialog = dialog;
       dialog.show();
+      this.cameraDialog = dialog;
     } catch (error) {
+      dialog.hide();
       this.debugLog('the camera window did not open:', error);
     }
   }

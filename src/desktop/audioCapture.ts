@@ -45,6 +45,7 @@ export class AudioCapture {
   private mimeType = '';
   /** Settles once the latest recorder has delivered its last piece. */
   private delivered: Promise<void> = Promise.resolve();
+  private endDelivery: () => void = () => {};
   private pieceWaiters: (() => void)[] = [];
   private recording: Blob | null = null;
   private playback: HTMLAudioElement | null = null;
@@ -95,6 +96,7 @@ export class AudioCapture {
       stopStream(stream);
       finished();
     };
+    this.endDelivery = end;
     recorder.addEventListener('dataavailable', (event) => this.onRecordData(pieces, recorder, event.data));
     recorder.addEventListener('stop', end);
     recorder.addEventListener('error', (event) => {
@@ -136,6 +138,7 @@ export class AudioCapture {
         return; // the tracks end with the recorder's stop event
       } catch (error) {
         this.host.log('stopping the recorder failed:', error);
+        this.endDelivery();
       }
     }
     stopStream(stream);
