@@ -43,22 +43,35 @@ export const TambleJr = {
   },
 };
 
-// --- BlockArg (blocks/BlockArg): a block's argument; holds the value only.
-export class BlockArg {
-  type = 'blockarg';
-  daddy: { spec: readonly unknown[] };
-  argType: string;
-  argValue: any;
-  /** The field element around the value element (editable arguments on a pane). */
-  arg: HTMLElement | null = null;
-  constructor(block: { spec: readonly unknown[] }) {
-    this.daddy = block;
-    this.argType = block.spec[3] as string;
-    this.argValue = block.spec[4];
-  }
-  update(_spr?: unknown): void {}
-  updateIcon(): void {}
+// --- TambleJr, continued: what the argument widgets call of the shell.
+Object.assign(TambleJr, {
+  /** The editor is busy or being left; buttons do nothing. */
+  onHold: false,
+  /** Ends value editing and closes an open menu. */
+  unfocus(_e?: Event): void {},
+  /** Marks the story as started. */
+  storyStart(_label?: string): void {},
+  /** The editor shows a sample or a story starter. */
+  isSampleOrStarter(): boolean {
+    return false;
+  },
+});
+
+// --- Undo (editor/Undo): records one undo step.
+export interface UndoFields {
+  action: string;
+  where?: string;
+  who?: string;
+  sound?: string;
 }
+export const Undo = {
+  record(_fields: UndoFields): void {},
+};
+
+// --- Library (editor/Library): the asset library; "audio" opens the sound chooser for a block.
+export const Library = {
+  open(_type: string, _paintPicker: boolean, _block?: unknown): void {},
+};
 
 // --- main_host (the page router's configured API server base, no trailing "/"). The page's
 // window global `main_host` wins when it is set; tests set this one.
