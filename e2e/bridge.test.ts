@@ -1,23 +1,11 @@
 // The junior bridge and storage helper against the real host: rows and files go through
 // `iOS` and `IO` in the window and are read back from the database file with sqlite3.
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage } from './support/browser';
+import { sqlite, until } from './support/checks';
 import { startApp, type RunningApp } from './support/app';
-
-const sqlite = (file: string, sql: string) =>
-  execFileSync('sqlite3', [file, sql], { encoding: 'utf8', maxBuffer: 64 << 20 }).trim();
-
-const until = async (check: () => boolean, ms = 1500) => {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) return false;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return true;
-};
 
 /** Runs an IO or iOS call in the page and answers what its callback got. */
 const viaCallback = (page: Page, module: 'IO' | 'iOS', op: string, ...args: unknown[]) =>

@@ -4,31 +4,10 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { OLD_PROJECTS, TABLE_COLUMNS } from '../src/host/testSupport';
+import { callChannel as channel, callTablet as call, sqlite, until } from './support/checks';
 import { HOST_SCRIPT, readHostLog, startApp, type RunningApp } from './support/app';
-
-const sqlite = (file: string, sql: string) =>
-  execFileSync('sqlite3', [file, sql], { encoding: 'utf8' }).trim();
-const call = (page: Page, op: string, ...args: unknown[]) =>
-  page.evaluate(([op, args]) => (window.tablet as any)[op as string](...(args as unknown[])), [
-    op,
-    args,
-  ] as const);
-const channel = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([name, args]) => (window as any).tambleShell.sendSync(name, ...(args as unknown[])), [
-    name,
-    args,
-  ] as const);
-const until = async (check: () => boolean, ms = 5000) => {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) return false;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return true;
-};
 
 describe('the host through tablet', () => {
   let app: RunningApp;

@@ -1,13 +1,10 @@
 // Sounds, microphone recording and camera snapshots of `tablet` in the real window, with the
 // browser's fake camera and microphone.
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { sqlite } from './support/checks';
 import { startApp, type RunningApp } from './support/app';
-
-const sqlite = (file: string, sql: string) =>
-  execFileSync('sqlite3', [file, sql], { encoding: 'utf8', maxBuffer: 64 << 20 }).trim();
 
 /** Installs a junior bridge double that records every soundDone, and a stream recorder. */
 const installDoubles = (page: Page) =>
