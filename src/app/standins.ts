@@ -111,3 +111,64 @@ export const ProjectArchive = {
     throw new Error('project archives cannot be opened yet');
   },
 };
+
+// --- TambleJr, continued: what the scripts pane calls of the shell (argument editing,
+// delete mode, and the runtime that stops a deleted strip's thread).
+Object.assign(TambleJr, {
+  /** The block argument being edited, or none. */
+  activeFocus: null as unknown,
+  runtime: null as { stopThreadBlock(block: unknown): void } | null,
+  /** Ends delete mode for the element in it. */
+  clearSelection(): void {},
+  /** Ends argument editing and closes an open menu. */
+  blur(): void {},
+  /** Starts editing a pressed number or text argument. */
+  editArg(_e: Event, _el: HTMLElement): void {},
+});
+
+// --- ScriptsPane (editor/ScriptsPane): the scripts area's press handlers and caret cleaning.
+export const ScriptsPane = {
+  prepareToDrag(_e: MouseEvent | TouchEvent): void {},
+  dropBlock(_e: MouseEvent | TouchEvent, _el: HTMLElement | null): void {},
+  draggingBlock(_e: MouseEvent | TouchEvent, _el?: HTMLElement | null): void {},
+  runBlock(_e: MouseEvent | TouchEvent, _el: HTMLElement | null): void {},
+  dragBackground(_e: MouseEvent | TouchEvent): void {},
+  /** Removes the active pane's caret. */
+  cleanCarets(): void {
+    const pane = TambleJr.getActiveScript() as (HTMLElement & { owner?: { removeCaret(): void } }) | null;
+    pane?.owner?.removeCaret();
+  },
+};
+
+// --- TambleAudio (utils/TambleAudio): interface sounds and project sounds.
+export const TambleAudio = {
+  sndFX(_name: string): void {},
+  loadProjectSound(_name: string, _callback?: (name: string) => void): void {},
+};
+
+// --- Project (ui/Project): the saved form of one strip, walked from its top block.
+interface EncodableBlock {
+  blocktype: string;
+  isCaret: boolean;
+  scale: number;
+  div: { left?: number; top?: number };
+  next: EncodableBlock | null;
+  inside: EncodableBlock | null;
+  getArgValue(): number | string | null;
+}
+type StripEntry = [string, number | string, number, number, StripEntry[]?];
+export const Project = {
+  encodeStrip(top: EncodableBlock | null): StripEntry[] {
+    const out: StripEntry[] = [];
+    for (let b = top; b; b = b.next) {
+      if (b.isCaret && b.blocktype !== 'caretrepeat') continue;
+      const type = b.blocktype === 'caretrepeat' ? 'repeat' : b.blocktype;
+      // A block without an argument gives no value; 0 and empty text are kept as they are.
+      const value = b.getArgValue() ?? 'null';
+      const entry: StripEntry = [type, value, (b.div.left ?? 0) / b.scale, (b.div.top ?? 0) / b.scale];
+      if (type === 'repeat') entry.push(Project.encodeStrip(b.inside));
+      out.push(entry);
+    }
+    return out;
+  },
+};
