@@ -116,10 +116,17 @@ describe('widgets by argument type', () => {
     expect(a.argValue).toBe(7);
   });
 
-  test('setValue changes the value and its text on a pane', () => {
-    const a = block('forward', 7).arg!;
-    a.setValue(-3);
-    expect([a.argValue, a.input?.textContent]).toEqual([-3, '-3']);
+  test.each<[string, ArgValue]>([
+    ['forward', -3],
+    ['forward', 0],
+    // The keypad may leave text: a wait range, or a lone minus before it is done.
+    ['wait', '2-8'],
+    ['wait', '-'],
+    ['say', '说点什么'],
+  ])('setValue on a pane %s keeps %j and shows it', (type, value) => {
+    const b = block(type, 1);
+    b.arg!.setValue(value);
+    expect([b.getArgValue(), b.arg!.input?.textContent]).toEqual([value, String(value)]);
   });
 
   test.each([
@@ -286,23 +293,24 @@ describe('drop-down buttons', () => {
 });
 
 describe('page pictures', () => {
-  test('updateIcon renumbers only a page that exists', () => {
-    const pages = [1, 2].map((n) => ({
+  test.each<[ArgValue, number[]]>([
+    ['2', [7, 2, 7]],
+    [3, [7, 7, 3]],
+    ['1', [1, 7, 7]],
+    ['4', [7, 7, 7]],
+    ['0', [7, 7, 7]],
+    ['x', [7, 7, 7]],
+  ])('updateIcon for page %j renumbers only a page that exists', (value, nums) => {
+    const pages = [1, 2, 3].map((n) => ({
       id: 'page ' + n,
       num: 7,
       setPageThumbNormal() {},
       setPageColorCanvas() {},
     }));
     shell.stage = { pages, currentPage: pages[0] };
-    const there = block('gotopage', '2');
-    there.arg!.updateIcon();
-    const gone = block('gotopage', '3');
-    gone.arg!.updateIcon();
-    expect(pages.map((p) => p.num)).toEqual([7, 2]);
-    expect(there.arg!.div).toBeInstanceOf(HTMLCanvasElement);
-    expect([gone.arg!.div?.getAttribute('width'), gone.arg!.div?.getAttribute('height')]).toEqual([
-      '86',
-      '66',
-    ]);
+    const a = block('gotopage', value).arg!;
+    a.updateIcon();
+    expect(pages.map((p) => p.num)).toEqual(nums);
+    expect([a.div?.getAttribute('width'), a.div?.getAttribute('height')]).toEqual(['86', '66']);
   });
 });
