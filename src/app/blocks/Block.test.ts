@@ -70,7 +70,8 @@ describe('sizes and docks', () => {
 
   test('the element and canvases follow the scale', () => {
     const b = make('hop', 0.5);
-    expect([b.div.style.width, b.div.style.height]).toEqual(['38px', '33px']);
+    // The hop block's number field makes its element 10 px taller.
+    expect([b.div.style.width, b.div.style.height]).toEqual(['38px', '43px']);
     expect([b.blockshape.style.width, b.shadow.style.left, b.shadow.style.top]).toEqual([
       '38px',
       '1px',
