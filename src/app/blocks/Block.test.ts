@@ -78,7 +78,8 @@ describe('sizes and docks', () => {
       '4px',
     ]);
     expect(b.div.firstChild).toBe(b.shadow);
-    expect([...b.div.children]).toEqual([b.shadow, b.blockshape, b.shine, b.blockicon]);
+    expect([...b.div.children].slice(0, 4)).toEqual([b.shadow, b.blockshape, b.shine, b.blockicon]);
+    expect(b.div.children[4]!.className).toBe('numfield');
   });
 
   test('a stretched C-block grows and moves its docks', () => {
