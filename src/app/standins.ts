@@ -172,3 +172,59 @@ export const Project = {
     return out;
   },
 };
+
+// --- Runtime services that blocks call (TambleAudio and TambleMusic of utils/, TambleSerial,
+// MagicClone, Project of ui/, Make3D figures). Each completes at once, so a block waiting on
+// one goes on at its next check. The interpreter reads them through typed views.
+Object.assign(TambleAudio, {
+  /** 0 idle, 1 under way, 2 finished. */
+  speechStarting: 0,
+  isMagic: false,
+  projectSounds: {},
+  setRobotData(): void {},
+  startSpeech(_text: string, _spr: unknown): void {
+    (TambleAudio as unknown as { speechStarting: number }).speechStarting = 2;
+  },
+  playAudio(_url: string): void {
+    (TambleAudio as unknown as { speechStarting: number }).speechStarting = 2;
+  },
+  robot(_text: string, _spr: unknown): void {
+    (TambleAudio as unknown as { speechStarting: number }).speechStarting = 2;
+  },
+});
+export const TambleMusic = {
+  /** 0 idle, 1 playing, 2 ended. */
+  playState: 0,
+  playNote(_spr: unknown, _note: number): void {
+    TambleMusic.playState = 2;
+  },
+};
+export const TambleSerial = {
+  isMagicBlock: false,
+  isOnMagic: false,
+  magicType: null as string | null,
+  magicData: null as number[] | null,
+  operSerialData(_detectGesture: boolean, _detectMove: boolean, _wait: boolean): boolean {
+    return false;
+  },
+  resetData(): void {
+    TambleSerial.magicType = null;
+  },
+  /** True when the effect block may go on. */
+  setMagicEffect(_thread: unknown): boolean {
+    return true;
+  },
+  clearCanvas(_spr?: unknown): void {},
+};
+export const MagicClone = {
+  /** Whether the thread's motion blocks drive wand clones; no wand effects run yet. */
+  isClone(_thread: unknown): boolean {
+    return false;
+  },
+  setCloneData(_thread: unknown, _fields: Record<string, number>): void {},
+};
+Object.assign(Project, { saving: false });
+export const Make3DFigures = {
+  init(_spr: unknown, _key: string): void {},
+  makeGroups(_spr: unknown): void {},
+};
