@@ -578,9 +578,11 @@ describe('carets', () => {
     const before = places();
     const rep = dragged1('repeat');
     scripts.prepareCaret(rep);
-    const at = dock(fwd!, 1);
-    scripts.insertCaret(at.x, at.y - 33);
     const caret = scripts.flowCaret!;
+    // The caret measures as the dragged repeat does: its corner goes where the repeat's would.
+    expect(caret.resolveDocks()).toEqual(rep.resolveDocks());
+    const at = dock(fwd!, 1);
+    scripts.insertCaret(at.x, at.y - 49);
     expect(strips()).toEqual(['onflag forward caretrepeat[back] endstack']);
     expect(caret.hrubberband).toBe(0);
     expect(back!.div.left! - caret.div.left!).toBe(35);

@@ -406,6 +406,8 @@ export class Scripts {
           ? 'caretrepeat'
           : 'caretcmd';
     const caret = new Block(BlockSpecs.defs[type]!, false, scaleMultiplier);
+    // Measured as a C-block from the start, so its docks match the dragged repeat's on the first move.
+    if (caret.cShape) caret.redrawRepeat();
     caret.div.style.visibility = 'hidden';
     caret.div.style.zIndex = '10';
     caret.moveBlock(0, 0);
