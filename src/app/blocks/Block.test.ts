@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { TambleJr } from '../standins';
 import { Localization } from '../utils/Localization';
 import { Block } from './Block';
@@ -66,6 +66,15 @@ describe('sizes and docks', () => {
   ])('%s: hat %s, end %s, C %s', (type, hat, end, c) => {
     const b = make(type);
     expect([b.aStart, b.anEnd, b.cShape]).toEqual([hat, end, c]);
+  });
+
+  test('redrawing a menu block draws its chosen item, not the plain icon', () => {
+    for (const type of ['setspeed', 'message']) {
+      const b = make(type);
+      const drawChoice = vi.spyOn(b.arg!, 'drawChoice');
+      b.drawBlock();
+      expect(drawChoice).toHaveBeenCalledWith(b.blockicon);
+    }
   });
 
   test('the element and canvases follow the scale', () => {

@@ -231,7 +231,10 @@ export class Block {
       cnv.getContext('2d')?.clearRect(0, 0, cnv.width, cnv.height);
     if (this.cShape && this.laidOut) this.redrawShape(this.blockshape, this.image);
     else this.drawPicture(this.blockshape, this.image);
-    this.drawIcon();
+    // A menu shows its chosen item where the icon would be.
+    if (this.arg && (this.arg.argType === 'm' || this.arg.argType === 'd'))
+      this.arg.drawChoice(this.blockicon);
+    else this.drawIcon();
   }
 
   createArgument(): void {

@@ -15,25 +15,6 @@ function waitForPictures(): Promise<void> {
   });
 }
 
-/** What the argument widgets will add, drawn roughly so the faces can be judged by eye. */
-function sketchArgument(b: Block): void {
-  const ctx = b.blockicon.getContext('2d')!;
-  const k = b.scale * devicePixelRatio;
-  const at = (img: HTMLImageElement, x: number, y: number) =>
-    ctx.drawImage(img, x * k, y * k, img.naturalWidth * k, img.naturalHeight * k);
-  const hat = b.aStart ? 10 : 0;
-  const type = b.spec[3];
-  if ((type === 'm' || type === 'd') && Array.isArray(b.icon)) {
-    const item = type === 'd' ? BlockSpecs.speeds[Number(b.spec[4])]! : b.icon[0]!;
-    const img = BlockSpecs.getImageFrom('assets/blockicons/' + item, 'svg');
-    img.addEventListener('load', () => {
-      at(img, 0, 0);
-      at(BlockSpecs.pressbuttonSmall, 16 + hat, 56);
-    });
-  } else if (type === 'n' && b.blocktype !== 'repeat') at(BlockSpecs.numfieldimg, 16 + hat, 57);
-  else if (type === 't') at(BlockSpecs.textfieldimg, 8, 57);
-}
-
 function row(parent: HTMLElement, types: string[], y: number, scale: number, inPalette: boolean): number {
   let x = 8;
   let tallest = 0;
@@ -46,7 +27,6 @@ function row(parent: HTMLElement, types: string[], y: number, scale: number, inP
     parent.appendChild(b.div);
     b.moveBlock(x, y);
     if (inPalette) b.lift();
-    sketchArgument(b);
     x += (b.getWidth() + 8) * scale;
     tallest = Math.max(tallest, b.getHeight() * scale);
   }
