@@ -2,34 +2,6 @@
 // its callers use, under the real module's name, and gives way to an import of the
 // real module when that lands. Append new stand-ins below; keep each one tiny.
 
-// --- Settings (the page router's parsed settings.json): the page-wide settings. The router
-// fills this record before any page starts; replaced when the real module lands.
-export interface SettingsRecord {
-  tambleJrVersion?: string;
-  edition?: string;
-  defaultLocale?: string;
-  supportedLocales?: Record<string, string>;
-  settingsPageDisabled?: boolean;
-  useStoryStarters?: boolean;
-  shareEnabled?: boolean;
-  autoSaveInterval?: number;
-  stageColor?: string;
-  defaultSprite?: string;
-  blockArgFont?: string;
-  paletteBlockShadowOpacity?: number;
-  paletteBalloonFont?: string;
-  textSpriteFont?: string;
-  spriteOutlineColor?: string;
-  categoryStartColor?: string;
-  categoryMotionColor?: string;
-  categoryLooksColor?: string;
-  categorySoundColor?: string;
-  categoryFlowColor?: string;
-  categoryMoreColor?: string;
-  categoryStopColor?: string;
-}
-export const Settings: SettingsRecord = {};
-
 // --- TambleJr (editor/TambleJr): the editor shell's shared state that blocks read.
 export interface StandinPage {
   getSprites(skipClones: boolean): string[];

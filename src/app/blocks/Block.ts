@@ -2,7 +2,8 @@
 // neighbours in a strip, with the docks the scripts model snaps by.
 
 import { gn, newCanvas, newDiv, scaleMultiplier, setProps, type PlacedElement } from '../utils/lib';
-import { Settings, TambleJr } from '../standins';
+import { TambleJr } from '../standins';
+import { Settings } from '../ui/Settings';
 import { BlockArg } from './BlockArg';
 import { BlockSpecs, type ArgValue, type BlockSpec } from './BlockSpecs';
 import { END_SHAPES, HAT_SHAPES } from './blockTable';

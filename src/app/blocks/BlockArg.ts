@@ -2,7 +2,8 @@
 // fields, picture and speed menus, sound names, recorded-sound badges, page pictures),
 // with the choice handlers of the drop-down menus and the stage colour picker.
 
-import { Library, Settings, TambleJr, Undo } from '../standins';
+import { Library, TambleJr, Undo } from '../standins';
+import { Settings } from '../ui/Settings';
 import { MediaLib } from '../iPad/MediaLib';
 import { Localization } from '../utils/Localization';
 import { frame, globalx, globaly, gn, isTablet, newDiv, newHTML, scaleMultiplier } from '../utils/lib';

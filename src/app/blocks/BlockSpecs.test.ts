@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { Settings, TambleJr } from '../standins';
+import { TambleJr } from '../standins';
+import { Settings } from '../ui/Settings';
 import { Localization } from '../utils/Localization';
 import { BlockSpecs, type SpecPage } from './BlockSpecs';
 

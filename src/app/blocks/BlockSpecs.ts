@@ -5,7 +5,8 @@
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { IO } from '../iPad/IO';
-import { Settings, TambleJr } from '../standins';
+import { TambleJr } from '../standins';
+import { Settings } from '../ui/Settings';
 import {
   BLOCK_ROWS,
   CARETS,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Settings } from '../standins';
+import { Settings } from '../ui/Settings';
 import { Localization } from './Localization';
 
 const files: Record<string, string> = {

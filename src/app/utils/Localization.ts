@@ -2,7 +2,7 @@
 
 import { IntlMessageFormat } from 'intl-messageformat';
 import { IO } from '../iPad/IO';
-import { Settings } from '../standins';
+import { Settings } from '../ui/Settings';
 import { KeyValueStore } from './KeyValueStore';
 
 // Used when the settings name no default locale.
