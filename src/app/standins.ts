@@ -145,9 +145,9 @@ export const Project = {
   },
 };
 
-// --- Runtime services that blocks call (TambleAudio and TambleMusic of utils/, TambleSerial,
-// MagicClone, Project of ui/, Make3D figures). Each completes at once, so a block waiting on
-// one goes on at its next check. The interpreter reads them through typed views.
+// --- Runtime services that blocks call (TambleAudio and TambleMusic of utils/, Project of
+// ui/, Make3D figures). Each completes at once, so a block waiting on one goes on at its next
+// check. The interpreter reads them through typed views.
 Object.assign(TambleAudio, {
   /** 0 idle, 1 under way, 2 finished. */
   speechStarting: 0,
@@ -170,30 +170,6 @@ export const TambleMusic = {
   playNote(_spr: unknown, _note: number): void {
     TambleMusic.playState = 2;
   },
-};
-export const TambleSerial = {
-  isMagicBlock: false,
-  isOnMagic: false,
-  magicType: null as string | null,
-  magicData: null as number[] | null,
-  operSerialData(_detectGesture: boolean, _detectMove: boolean, _wait: boolean): boolean {
-    return false;
-  },
-  resetData(): void {
-    TambleSerial.magicType = null;
-  },
-  /** True when the effect block may go on. */
-  setMagicEffect(_thread: unknown): boolean {
-    return true;
-  },
-  clearCanvas(_spr?: unknown): void {},
-};
-export const MagicClone = {
-  /** Whether the thread's motion blocks drive wand clones; no wand effects run yet. */
-  isClone(_thread: unknown): boolean {
-    return false;
-  },
-  setCloneData(_thread: unknown, _fields: Record<string, number>): void {},
 };
 Object.assign(Project, { saving: false });
 export const Make3DFigures = {

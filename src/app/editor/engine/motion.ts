@@ -3,6 +3,7 @@
 import { DEGTOR } from '../../utils/lib';
 import { getNewArgValue, getRandomNum, num } from './args';
 import { goOn, objectById, type Primitive } from './common';
+import { scriptKey, type WandThread } from '../wandTypes';
 import { shell, wandClones } from './services';
 import type { Thread } from './Thread';
 import type { CloneData } from './types';
@@ -21,14 +22,9 @@ const HOP_HEIGHTS = (() => {
 export const zeroMoveSleep = (speed: number) => 2 ** (2 - Math.floor(speed / 2));
 export const hopSleep = (speed: number) => 1 + Math.floor(zeroMoveSleep(speed) / 2);
 
-function cloneKey(t: Thread): string {
-  const hat = t.firstBlock;
-  return hat.blocktype === 'onmagic' ? String(hat.getArgValue()) : hat.blocktype;
-}
-
 export function getCloneSpeed(t: Thread): number {
   if (!wandClones.isClone(t)) return t.spr.speed;
-  const data = t.spr.cloneDatas?.[cloneKey(t)] as CloneData | undefined;
+  const data = t.spr.cloneDatas?.[scriptKey(t as unknown as WandThread)] as CloneData | undefined;
   return data?.speed ?? 2;
 }
 

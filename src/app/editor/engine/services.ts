@@ -1,14 +1,8 @@
 // Typed views of what the interpreter uses of the editor shell and of the block services
 // (speech, notes, the wand link and its clone effect, 3D figures).
-import {
-  MagicClone,
-  Make3DFigures,
-  Project,
-  TambleAudio,
-  TambleJr,
-  TambleMusic,
-  TambleSerial,
-} from '../../standins';
+import { Make3DFigures, Project, TambleAudio, TambleJr, TambleMusic } from '../../standins';
+import MagicClone from '../MagicClone';
+import TambleSerial from '../TambleSerial';
 import type { Runtime } from './Runtime';
 import type { Thread } from './Thread';
 import type { CloneData, Point, RunSprite, RunStage } from './types';

@@ -133,13 +133,17 @@ export class TestCharacter implements RunSprite {
     this.xcoor = x;
     this.ycoor = y;
     this.trail.push({ x, y });
+    this.render();
   }
 
   setHeading(a: number): void {
     this.angle = a % 360;
   }
 
-  render(): void {}
+  render(): void {
+    const k = this.flip ? -this.scale : this.scale;
+    this.div.style.transform = `translate(${this.xcoor - 50}px, ${this.ycoor - 50}px) rotate(${this.angle}deg) scale(${k}, ${this.scale})`;
+  }
 
   goHome(): void {
     this.setPos(this.homex, this.homey);

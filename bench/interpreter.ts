@@ -1,0 +1,33 @@
+// The interpreter's tick against its 32 ms budget: characters each running a forever strip of
+// motion blocks, stepped in headless Chromium.
+import { launchBrowser, openPage } from '../e2e/support/browser';
+import { median, report } from './stats';
+
+const BATCHES = 40;
+const BATCH = 25;
+
+export async function run(): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const page = await openPage(browser, { entries: ['src/app/editor/engine/testing/benchPage.ts'] });
+    const rows = [];
+    for (const characters of [1, 10, 50, 100]) {
+      const times = await page.evaluate(
+        ([n, b, size]) => window.interpreterTicks(n!, 100, b!, size!),
+        [characters, BATCHES, BATCH],
+      );
+      rows.push({
+        what: `one tick, ${characters} character${characters > 1 ? 's' : ''} moving`,
+        ms: median(times),
+        baseline: 'the tick budget',
+        baselineMs: 32,
+      });
+    }
+    report(
+      `Interpreter tick (median of ${BATCHES} batches of ${BATCH} ticks; ratio = share of the 32 ms budget)`,
+      rows,
+    );
+  } finally {
+    await browser.close();
+  }
+}
