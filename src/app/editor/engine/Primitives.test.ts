@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getMaxAndMin, getRandomNum } from './args';
 import { audio, music } from './services';
+import { Thread } from './Thread';
 import { makeWorld, tickOfNextBlock, ticksUntil, type Entry, type World } from './testing/world';
 import type { TestCharacter } from './testing/world';
 
@@ -166,6 +167,15 @@ describe('motion', () => {
     expect(tickOfNextBlock(world, cat, [['home']])).toBe(2);
     expect([cat.xcoor, cat.ycoor, cat.angle]).toEqual([240, 180, 0]);
   });
+});
+
+test('in a wand strip after a clone effect, speed, moves and turns drive the clone record', () => {
+  const hat = cat.strip([['magic'], ['seteffect', 'clone'], ['setspeed', 3], ['forward', 1], ['right', 1]]);
+  world.runtime.threadsRunning.push(new Thread(cat, hat.next!.next!));
+  world.clock.tick(3);
+  expect([cat.xcoor, cat.speed, cat.angle]).toEqual([240, 2, 0]);
+  // Two steps of 16 at the clone's speed 8, the last one cut to the 8 units left.
+  expect(cat.cloneDatas['magic']).toEqual({ speed: 8, x: 8, y: 0, angle: 30 });
 });
 
 describe('stopping a block under way', () => {

@@ -180,7 +180,7 @@ const flow: Record<string, Primitive> = {
     t.count = -1;
     // A page change stops every strip, this one too. When the page stays (no such page, or
     // a tile is being dragged), the block starts over and asks again two ticks later.
-    shell.stage?.gotoPage(Math.floor(num(t.thisblock!.getArgValue())));
+    shell.stage?.gotoPage?.(Math.floor(num(t.thisblock!.getArgValue())));
   },
   endstack: (t) => Primitives.DoNextBlock(t),
   setspeed(t) {

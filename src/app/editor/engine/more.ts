@@ -176,7 +176,7 @@ export const morePrimitives: Record<string, Primitive> = {
   setcount,
   clone,
   cloneDel(t) {
-    if (t.spr.cloneId) shell.stage?.removeSprite(t.spr);
+    if (t.spr.cloneId) shell.stage?.removeSprite?.(t.spr);
     goOn(t, 1);
   },
   cloneAdd: (t) => goOn(t),

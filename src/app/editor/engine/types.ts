@@ -82,6 +82,6 @@ export interface RunStage {
   currentPage: RunPage | null;
   pages: RunPage[];
   /** Shows page n (from 1) and starts its strips; does nothing when it cannot. */
-  gotoPage(n: number): void;
-  removeSprite(spr: RunSprite): void;
+  gotoPage?(n: number): void;
+  removeSprite?(spr: RunSprite): void;
 }
