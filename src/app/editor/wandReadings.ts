@@ -1,8 +1,9 @@
 // The wand's byte stream: 11-byte packets that begin with 0x55 and a type byte (0x51 acceleration,
 // 0x52 angular rate, 0x53 angle, others not read here), with x, y and z as signed 16-bit
 // little-endian values in bytes 2 to 7. A frame runs from one acceleration packet to the next.
-// The parser keeps packet alignment, so 0x55 inside a value never starts a packet, and it holds at
-// most one packet's worth of bytes and one frame of packets. Checksums are not verified.
+// The parser steps packet by packet once it has found an acceleration header, so 0x55 inside a value
+// never starts a packet; it holds at most one packet's worth of bytes and one frame of packets.
+// Checksums are not verified.
 
 export const PACKET_BYTES = 11;
 export const HEADER = 0x55;
@@ -41,6 +42,8 @@ const int16 = (low: number, high: number) => {
 export class WandFrameParser {
   private pending = new Uint8Array(0);
   private frame: WandPacket[] | null = null;
+  /** In step with the packets; until then (and after a lost step) only an acceleration header is looked for. */
+  private aligned = false;
 
   /** Takes received bytes and answers the frames they complete. */
   push(bytes: Uint8Array): WandFrame[] {
@@ -50,9 +53,16 @@ export class WandFrameParser {
     const done: WandFrame[] = [];
     let at = 0;
     while (data.length - at >= 2) {
-      // Out of step (noise, a lost byte): move on to the next packet start.
-      if (!isPacketStart(data[at]!, data[at + 1]!)) {
-        at++;
+      if (!this.aligned) {
+        if (data[at] !== HEADER || data[at + 1] !== ACCELERATION) {
+          at++;
+          continue;
+        }
+        this.aligned = true;
+      } else if (!isPacketStart(data[at]!, data[at + 1]!)) {
+        // Out of step (a lost or extra byte): the frame under way cannot be trusted.
+        this.aligned = false;
+        this.frame = null;
         continue;
       }
       if (data.length - at < PACKET_BYTES) break;
@@ -67,7 +77,7 @@ export class WandFrameParser {
       at += PACKET_BYTES;
       this.take(packet, done);
     }
-    // A single stray byte that cannot start a packet is not kept.
+    // A single byte that cannot begin a packet is not kept.
     if (data.length - at === 1 && data[at] !== HEADER) at++;
     this.pending = data.slice(at);
     return done;
@@ -76,6 +86,7 @@ export class WandFrameParser {
   reset(): void {
     this.pending = new Uint8Array(0);
     this.frame = null;
+    this.aligned = false;
   }
 
   private take(packet: WandPacket, done: WandFrame[]): void {
@@ -84,7 +95,6 @@ export class WandFrameParser {
       this.frame = [packet];
       return;
     }
-    // Packets before the first acceleration packet belong to no frame.
     if (!this.frame) return;
     this.frame.push(packet);
     if (this.frame.length > MAX_FRAME_PACKETS) this.frame = null;
