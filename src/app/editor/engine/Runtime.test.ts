@@ -4,6 +4,8 @@ import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { CARETS } from '../../blocks/blockTable';
 import { Primitives } from './Primitives';
 import { audio, shell } from './services';
+import { ManualClock } from './Clock';
+import { MESSAGES_STORY_END, messagesStory } from './testing/messagesStory';
 import { makeWorld, tickOfNextBlock, ticksUntil, type World } from './testing/world';
 
 let world: World;
@@ -152,6 +154,13 @@ describe('messages', () => {
     world.clock.tick(1); // restarted abrupt: no snap to the grid; the restart moves 4
     expect(dog.xcoor).toBe(256);
     expect(world.runtime.threadsRunning.filter((t) => t.spr === dog)).toHaveLength(1);
+  });
+
+  test('two characters calling each other end where and when the timings put them', () => {
+    const story = messagesStory(new ManualClock());
+    story.world.stage.go();
+    expect(ticksUntil(story.world, () => story.world.runtime.inactive())).toBe(MESSAGES_STORY_END.tick);
+    expect(story.places()).toEqual(MESSAGES_STORY_END.places);
   });
 
   test('a strip that sends its own colour starts again from its hat each tick without hanging', () => {

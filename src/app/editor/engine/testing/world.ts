@@ -6,7 +6,7 @@ import { BlockSpecs } from '../../../blocks/BlockSpecs';
 import { TambleJr } from '../../../standins';
 import { newDiv } from '../../../utils/lib';
 import { Localization } from '../../../utils/Localization';
-import { ManualClock } from '../Clock';
+import { ManualClock, type Clock } from '../Clock';
 import { Primitives } from '../Primitives';
 import { Runtime } from '../Runtime';
 import { shell } from '../services';
@@ -293,8 +293,8 @@ export class TestStage implements RunStage {
   }
 }
 
-export interface World {
-  clock: ManualClock;
+export interface World<C extends Clock = ManualClock> {
+  clock: C;
   runtime: Runtime;
   stage: TestStage;
   page: TestPage;
@@ -302,8 +302,10 @@ export interface World {
 
 let tableReady = false;
 
-/** A fresh runtime on a manual clock with one empty page. */
-export function makeWorld(): World {
+/** A fresh runtime with one empty page, on a manual clock unless given the page's own. */
+export function makeWorld(): World;
+export function makeWorld<C extends Clock>(clock: C): World<C>;
+export function makeWorld(given?: Clock): World<Clock> {
   if (!tableReady) {
     Localization.setMessages({});
     BlockSpecs.initBlocks();
@@ -311,7 +313,7 @@ export function makeWorld(): World {
     tableReady = true;
   }
   document.body.innerHTML = '';
-  const clock = new ManualClock();
+  const clock = given ?? new ManualClock();
   const runtime = new Runtime(clock);
   const stage = new TestStage();
   shell.runtime = runtime;
