@@ -1,6 +1,7 @@
 // Stand-ins for junior modules that are not written yet. Each one offers only what
 // its callers use, under the real module's name, and gives way to an import of the
 // real module when that lands. Append new stand-ins below; keep each one tiny.
+import { Settings } from './ui/Settings';
 
 // --- TambleJr (editor/TambleJr): the editor shell's shared state that blocks read.
 export interface StandinPage {
@@ -176,3 +177,141 @@ export const Make3DFigures = {
   init(_spr: unknown, _key: string): void {},
   makeGroups(_spr: unknown): void {},
 };
+
+// --- What characters and pages call of the editor around them: the shell's working
+// canvases and current objects, the strips, the palette, the text form's menus, the new
+// page's mascot, and the project module's loading count and object rebuilding.
+const makeCanvas = () => (typeof document !== 'undefined' ? document.createElement('canvas') : null);
+Object.assign(TambleJr, {
+  inFullscreen: false,
+  /** The element in delete mode and the operation that ends that mode. */
+  shaking: null as HTMLElement | null,
+  stopShaking: null as ((el: HTMLElement) => void) | null,
+  workingCanvas: makeCanvas(),
+  workingCanvas2: makeCanvas(),
+  /** The current page's current character, or none. */
+  getSprite(): unknown {
+    const name = TambleJr.stage?.currentPage?.currentSpriteName;
+    const el = name && typeof document !== 'undefined' ? document.getElementById(name) : null;
+    return (el as (HTMLElement & { owner?: unknown }) | null)?.owner ?? null;
+  },
+  startScriptsFor(_object: unknown, _types: string[]): void {},
+});
+export const Thumbs = {
+  updatePages(): void {},
+  updateSprites(): void {},
+  pageMouseDown(_e: Event): void {},
+};
+export const Palette = {
+  show(): void {},
+  hide(): void {},
+};
+Object.assign(ScriptsPane, { watermark: null as HTMLElement | null });
+Object.assign(UI, {
+  /** The first character of a new page: the default character in the middle of the stage. */
+  mascotData(page: unknown): Record<string, unknown> {
+    const md5 = Settings.defaultSprite ?? 'qusMark.svg';
+    const name = md5.replace(/\.[^.]*$/, '');
+    let n = 1;
+    while (typeof document !== 'undefined' && document.getElementById(name + ' ' + n)) n++;
+    return {
+      ...{ flip: false, angle: 0, shown: true, type: 'sprite', scale: 0.5, defaultScale: 0.5, speed: 2 },
+      ...{ sounds: ['pop.mp3'], homex: 240, homey: 180, xcoor: 240, ycoor: 180, homeshown: true },
+      ...{ homeflip: false, homescale: 0.5, scripts: [], page, md5, name, id: name + ' ' + n },
+    };
+  },
+  spriteInView(_spr: unknown): void {},
+  setMenuTextColor(_entry: number): void {},
+});
+interface Built {
+  setPos(x: number, y: number): void;
+  div: HTMLElement;
+  code?: { recreateStrip(strip: unknown): unknown; activate(): void; deactivate(): void };
+}
+type ObjectRecordIn = Record<string, unknown> & { type?: unknown; shown?: unknown; scripts?: unknown };
+interface ProjectLoading {
+  mediaCount: number;
+  makeObject: null | ((record: ObjectRecordIn, whenDone?: (obj: Built) => void) => Built);
+}
+Object.assign(Project, {
+  mediaCount: -1,
+  /** Builds a character or text object from its record; the object module registers it. */
+  makeObject: null,
+  substractCount(): void {
+    (Project as unknown as ProjectLoading).mediaCount--;
+  },
+  getMediaLoadRatio(range: number): number {
+    return 20 + range;
+  },
+  recreateObject(
+    page: unknown,
+    _id: string,
+    record: ObjectRecordIn,
+    whenDone: (obj: Built) => void,
+    activate: boolean,
+  ): Built {
+    const project = Project as unknown as ProjectLoading;
+    const make = project.makeObject!;
+    record['page'] = page;
+    if (record.type !== 'sprite') {
+      const text = make(record, whenDone);
+      text.div.style.opacity = record.shown ? '1' : '0';
+      return text;
+    }
+    project.mediaCount++;
+    if (!record['defaultScale']) record['defaultScale'] = 0.5;
+    const spr = make(record, (obj) => {
+      obj.setPos(Number(record['xcoor']), Number(record['ycoor']));
+      project.mediaCount--;
+      whenDone(obj);
+    });
+    for (const strip of Array.isArray(record.scripts) ? record.scripts : []) spr.code?.recreateStrip(strip);
+    if (activate) spr.code?.activate();
+    else spr.code?.deactivate();
+    spr.div.style.opacity = record.shown ? '1' : '0';
+    return spr;
+  },
+});
+
+// --- Lobby (lobby/Lobby), start: until the lobby lands, the home page shows its guide
+// footer, and its tabs insert the in-app pages (the book tab opens the account page).
+const INAPP_PAGES: Record<string, string> = {
+  mine: 'inapp/mine.html',
+  about: 'inapp/about.html',
+  interface: 'inapp/interface.html',
+  paint: 'inapp/paint.html',
+  blocks: 'inapp/blocks.html',
+};
+Object.assign(Lobby, {
+  appinit(_version: string): void {
+    const open = (name: string) => {
+      const area = document.getElementById('lobbyContent');
+      if (!area) return;
+      for (const key of Object.keys(INAPP_PAGES))
+        document.getElementById(key)?.classList.toggle('on', key === name);
+      const bridge = (globalThis as Record<string, any>)['iOS'];
+      bridge?.gettextresource(INAPP_PAGES[name]!, (markup: string | null) => {
+        area.innerHTML = markup ?? '';
+        const root = area.querySelector('.inappSubpage[id]');
+        const loadPage = (globalThis as Record<string, unknown>)['loadPage'];
+        if (root && typeof loadPage === 'function') (loadPage as (key: string) => void)(root.id);
+      });
+    };
+    for (const name of Object.keys(INAPP_PAGES)) {
+      const tab = document.getElementById(name);
+      if (tab) tab.onclick = () => open(name);
+    }
+    if (new URLSearchParams(location.search).get('place') === 'book') setTimeout(() => open('mine'), 250);
+  },
+});
+
+// --- TambleAudio, continued: registering the interface sounds, and a sound at a volume.
+Object.assign(TambleAudio, {
+  init(): void {},
+  sndFXWithVolume(_name: string, _volume: number): void {},
+});
+
+// --- Lobby, continued: the tab switch that shows a newly imported project.
+Object.assign(Lobby, {
+  changePage(_name: string): void {},
+});

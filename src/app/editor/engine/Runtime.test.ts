@@ -45,6 +45,21 @@ describe('the tick', () => {
     expect(world.runtime.threadsRunning).toEqual([]);
   });
 
+  test('a strip whose block fails ends; the strips after it still run', () => {
+    const cat = world.page.add('Cat 1');
+    const dog = world.page.add('Dog 1');
+    cat.goHome = () => {
+      throw new Error('no home');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    world.runtime.addRunScript(cat, cat.strip([['home']]));
+    world.runtime.addRunScript(dog, dog.strip([['forward', 1]]));
+    world.clock.tick(1);
+    expect(world.runtime.threadsRunning.map((t) => t.isRunning)).toEqual([false, true]);
+    world.clock.tick(1);
+    expect(dog.xcoor).toBe(248);
+  });
+
   test('a block type without a primitive is skipped', () => {
     const cat = world.page.add('Cat 1');
     const top = cat.strip([
@@ -276,6 +291,13 @@ describe('starting and stopping', () => {
   test.each([
     ['the stop button', (w: World) => w.runtime.stopThreads()],
     ['a new load', (w: World) => w.runtime.beginTimer()],
+    [
+      'a page change',
+      (w: World) => {
+        w.stage.page('page 2');
+        w.stage.gotoPage(2);
+      },
+    ],
   ])('%s cancels the pending re-arm of touch strips', (_name, stopAll) => {
     const cat = world.page.add('Cat 1');
     cat.strip([

@@ -35,8 +35,17 @@ export class Runtime {
     shell.updateRunStopButtons?.();
     if (this.threadsRunning.length === 0) return;
     this.threadsRunning = this.threadsRunning.filter((t) => t.isRunning);
-    // Threads started during the tick are stepped in the same tick.
-    for (let i = 0; i < this.threadsRunning.length; i++) this.step(i);
+    // Threads started during the tick are stepped in the same tick. A strip whose block
+    // fails ends there; the others go on.
+    for (let i = 0; i < this.threadsRunning.length; i++) {
+      try {
+        this.step(i);
+      } catch (error) {
+        console.error('a strip stopped on a failing block', error);
+        const thread = this.threadsRunning[i];
+        if (thread) Primitives.Done(thread);
+      }
+    }
     this.thread = null;
   }
 

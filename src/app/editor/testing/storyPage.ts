@@ -1,0 +1,78 @@
+// Test page entry: the story model on a bare stage, with the bridge's host double for
+// stored files and the block table for strips. App resources are read from the test
+// server by the page's own `tablet` (set up in the test's HTML).
+import { BlockSpecs } from '../../blocks/BlockSpecs';
+import { MediaLib } from '../../iPad/MediaLib';
+import { ServerConfig, TambleJr } from '../../standins';
+import { Settings } from '../../ui/Settings';
+import { Make3D } from '../../painteditor/Make3D';
+import { mediaHandlers } from '../../iPad/testing/tabletDouble';
+import { Page } from '../Page';
+import { Sprite } from '../Sprite';
+import { shell } from '../shellLinks';
+import { utf8ToBase64 } from '../../iPad/iOS';
+
+/** Stored project files, as base64 of their text, served through the sliced reads. */
+const files: Record<string, string> = {};
+
+function storeFile(name: string, text: string): void {
+  files[name] = utf8ToBase64(text);
+}
+
+function installStore(): void {
+  const handlers = mediaHandlers(files);
+  // The page's own host object (from the test's HTML) reads app resources; files are added here.
+  Object.assign((globalThis as unknown as Record<string, object>)['tablet']!, handlers, {
+    io_setmedia: (base64: string, ext: string) => {
+      const name = 'stored' + Object.keys(files).length + '.' + ext;
+      files[name] = base64;
+      return name;
+    },
+  });
+}
+
+/** A fresh stage with no pages, in the element "stage". */
+function resetStage(): void {
+  const layer = document.getElementById('pages')!;
+  layer.replaceChildren();
+  document.getElementById('scriptscontainer')!.replaceChildren();
+  TambleJr.stage = { pages: [], currentPage: null, pagesdiv: layer, currentZoom: 1 } as never;
+}
+
+function loadCatalogue(): Promise<void> {
+  return new Promise((resolve) => MediaLib.loadMediaLib('', resolve, 'test'));
+}
+
+function waitForPictures(): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = () => (BlockSpecs.loadCount < 1 ? resolve() : setTimeout(poll, 32));
+    poll();
+  });
+}
+
+async function start(): Promise<void> {
+  installStore();
+  Settings.stageColor = '#ffffff';
+  Settings.textSpriteFont = 'sans-serif';
+  await loadCatalogue();
+  BlockSpecs.initBlocks();
+  await waitForPictures();
+}
+
+const ready = start();
+Object.assign(window, {
+  story: {
+    ready,
+    Page,
+    Sprite,
+    MediaLib,
+    Make3D,
+    BlockSpecs,
+    TambleJr,
+    ServerConfig,
+    shell,
+    storeFile,
+    files,
+    resetStage,
+  },
+});
