@@ -203,6 +203,17 @@ describe('starting and stopping', () => {
     expect(cat.xcoor).toBe(240 + 24 + 4);
   });
 
+  test('a strip started from one of its middle blocks runs from its top', () => {
+    const cat = world.page.add('Cat 1');
+    const top = cat.strip([
+      ['setcount', 'count8'],
+      ['setcount', 'count1'],
+    ]);
+    world.runtime.addRunScript(cat, top.next!);
+    world.clock.tick(3);
+    expect(cat.xxValue).toBe(12);
+  });
+
   test('a restart of a strip that has ended but is not yet swept runs it again', () => {
     const cat = world.page.add('Cat 1');
     const top = cat.strip([['onclick'], ['setcount', 'count1']]);

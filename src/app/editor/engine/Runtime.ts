@@ -107,17 +107,19 @@ export class Runtime {
    * the strip; only a touch strip that is still running is left as it is.
    */
   restartThread(spr: RunSprite, block: Block, abrupt = false): Thread {
+    // A tap on any block of a strip runs the strip from its top.
+    const top = block.findFirst();
     let found: Thread | null = null;
     for (const thread of this.threadsRunning) {
-      if (thread.firstBlock !== block) continue;
+      if (thread.firstBlock !== top) continue;
       found = thread;
-      if (block.blocktype === 'ontouch' && thread.isRunning) continue;
+      if (top.blocktype === 'ontouch' && thread.isRunning) continue;
       if (thread.oldblock) thread.oldblock.unhighlight();
       thread.stopping(abrupt);
       thread.isRunning = true;
     }
     if (found) return found;
-    const thread = new Thread(spr, block);
+    const thread = new Thread(spr, top);
     this.threadsRunning.push(thread);
     return thread;
   }
