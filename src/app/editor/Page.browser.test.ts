@@ -31,6 +31,9 @@ const HTML = `<!doctype html><html><body style="margin:0;background:#ddd">
   </div>
   <div id="thumbs" style="position:absolute;left:500px;top:10px;width:140px;height:360px"></div>
   <div id="scriptscontainer" style="position:absolute;left:10px;top:380px;width:630px;height:200px"></div>
+  <div id="textbox" style="position:absolute;visibility:hidden">
+    <form id="myform" name="activetextbox"><input name="typing" maxlength="50" autocomplete="off"></form>
+  </div>
 </div></body></html>`;
 
 /** A small costume of our own, stored as the user's file. */
@@ -465,6 +468,63 @@ describe('characters on the page', () => {
   });
 });
 
+describe('text objects and new pages', () => {
+  test('typing only spaces deletes a text; clearing one that had words records the deletion', async () => {
+    const result = await page.evaluate(() => {
+      const { Page, Undo } = (window as any).story;
+      const undo: string[] = [];
+      Undo.record = (step: { action: string; who?: string }) => undo.push(step.action + ' ' + step.who);
+      const p = new Page('page 1', { textstartat: 36, sprites: [], num: 1, layers: [] });
+      const input = document.querySelector<HTMLInputElement>('input[name="typing"]')!;
+      const fresh = p.createText();
+      const opened = document.getElementById('textbox')!.style.visibility;
+      input.value = '   ';
+      fresh.unfocusText();
+      const afterBlank = [...p.sprites];
+      const kept = p.createText();
+      input.value = 'x'.repeat(60);
+      kept.unfocusText();
+      const str = kept.str;
+      kept.oldvalue = kept.str;
+      input.value = '';
+      kept.unfocusText();
+      return {
+        opened,
+        afterBlank,
+        str,
+        sprites: p.sprites,
+        undo,
+        inPage: !!document.getElementById(kept.id),
+      };
+    });
+    expect(result.opened).toBe('visible');
+    expect(result.afterBlank).toEqual([]);
+    expect(result.str).toBe('x'.repeat(50));
+    expect(result.sprites).toEqual([]);
+    expect(result.inPage).toBe(false);
+    expect(result.undo).toEqual(['edittext Text 1', 'deletesprite Text 1']);
+  });
+
+  test('a new page starts with the default character as its current one', async () => {
+    const result = await page.evaluate(async () => {
+      const { Page, TambleJr } = (window as any).story;
+      const before = TambleJr.stage.pages.length;
+      const p = new Page('page 9');
+      for (let i = 0; i < 50 && !p.currentSpriteName; i++) await new Promise((r) => setTimeout(r, 20));
+      return {
+        added: TambleJr.stage.pages.length - before,
+        num: p.num,
+        current: p.currentSpriteName,
+        sprites: p.sprites,
+      };
+    });
+    expect(result.added).toBe(1);
+    expect(result.num).toBe(1);
+    expect(result.current).toBe(result.sprites[0]);
+    expect(result.sprites).toHaveLength(1);
+  });
+});
+
 describe('3D backgrounds', () => {
   test('a served figure animates the background until its page is removed', async () => {
     const result = await page.evaluate(async () => {
@@ -477,6 +537,10 @@ describe('3D backgrounds', () => {
       const drawing = p.drawing3D();
       const animated = p.img.src !== still && p.animationFrameId !== null;
       const record = p.encodePage();
+      p.setPageSprites('hidden');
+      const paused = p.animationFrameId === null;
+      p.setPageSprites('visible');
+      const resumed = p.animationFrameId !== null;
       p.div.remove();
       await new Promise((r) => setTimeout(r, 200));
       return {
@@ -485,6 +549,8 @@ describe('3D backgrounds', () => {
         expectedId: Make3D.hashCode('page 1') + '3d',
         shapes: drawing.querySelectorAll('path').length,
         stopped: p.animationFrameId === null,
+        paused,
+        resumed,
         md5: record.md5,
         layers: record.layers,
       };
@@ -493,6 +559,7 @@ describe('3D backgrounds', () => {
     expect(result.id).toBe(result.expectedId);
     expect(result.shapes).toBeGreaterThan(3);
     expect(result.stopped).toBe(true);
+    expect([result.paused, result.resumed]).toEqual([true, true]);
     expect(result.md5).toBe('@Orbit3D.svg');
     expect(result.layers).toEqual([]);
     expect(double.requests.some((r) => r.path === '/3d/Orbit3D.js')).toBe(true);

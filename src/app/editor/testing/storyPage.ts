@@ -3,7 +3,7 @@
 // server by the page's own `tablet` (set up in the test's HTML).
 import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { MediaLib } from '../../iPad/MediaLib';
-import { ServerConfig, TambleJr } from '../../standins';
+import { TambleJr, Undo } from '../../standins';
 import { Settings } from '../../ui/Settings';
 import { Make3D } from '../../painteditor/Make3D';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
@@ -69,7 +69,7 @@ Object.assign(window, {
     Make3D,
     BlockSpecs,
     TambleJr,
-    ServerConfig,
+    Undo,
     shell,
     storeFile,
     files,
