@@ -78,13 +78,6 @@ export const Lobby = {
   errorLoading(_message: string): void {},
 };
 
-// --- ProjectArchive (IO's archive reader): opening a shared project archive.
-export const ProjectArchive = {
-  loadProjectFromTjr(_archive: string): void {
-    throw new Error('project archives cannot be opened yet');
-  },
-};
-
 // --- TambleJr, continued: what the scripts pane calls of the shell (argument editing,
 // delete mode, and the runtime that stops a deleted strip's thread).
 Object.assign(TambleJr, {
@@ -309,6 +302,11 @@ Object.assign(Lobby, {
 Object.assign(TambleAudio, {
   init(): void {},
   sndFXWithVolume(_name: string, _volume: number): void {},
+});
+
+// --- Lobby, continued: the tab switch that shows a newly imported project.
+Object.assign(Lobby, {
+  changePage(_name: string): void {},
 });
 
 // --- Lobby, continued: the tab switch that shows a newly imported project.

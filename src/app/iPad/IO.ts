@@ -7,6 +7,7 @@ import { ServerConfig, TambleJr } from '../standins';
 import { drawThumbnail } from '../utils/lib';
 import { base64ToUtf8, iOS, knownTable, utf8ToBase64 } from './iOS';
 import { MediaLib, isTrustedRemoteBase } from './MediaLib';
+import { ProjectArchive } from './ProjectArchive';
 
 /** A project row as the editor writes it; json and thumbnail go to the database as JSON text. */
 export interface ProjectRowInput {
@@ -318,6 +319,27 @@ export class IO {
 
   static placeholderURL(): string {
     return IO.getImageDataURL('placeholder.svg', utf8ToBase64(PLACEHOLDER_SVG));
+  }
+
+  // ---- project archive
+
+  /** Packs a project and its own files; the callback gets the archive as base64, or null and why. */
+  static zipProject(id: string | number, callback: (archive: string | null, error?: string) => void): void {
+    ProjectArchive.zipProject(id, callback);
+  }
+
+  /** Creates a project from an archive; throws on a bad or newer one, before anything is stored. */
+  static loadProjectFromTjr(archive: string): Promise<number> {
+    return ProjectArchive.loadProjectFromTjr(archive);
+  }
+
+  /** Names the row so that it follows the live project names, then calls back with it. */
+  static uniqueProjectName<R extends { name: string }>(
+    row: R,
+    callback: (row: R) => void,
+    always = false,
+  ): void {
+    ProjectArchive.uniqueProjectName(row, callback, always);
   }
 
   // ---- remote assets

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AlertBalloon, Lobby, ProjectArchive, UI } from '../standins';
+import { AlertBalloon, Lobby, UI } from '../standins';
+import { ProjectArchive } from './ProjectArchive';
 import { iOS, MEDIA_PIECE, base64ToUtf8 } from './iOS';
 import { installTablet, makeTablet, mediaHandlers, type TabletDouble } from './testing/tabletDouble';
 
@@ -293,7 +294,7 @@ describe('answered in the page', () => {
   });
 
   test('an archive that opens answers 1', () => {
-    const open = vi.spyOn(ProjectArchive, 'loadProjectFromTjr').mockImplementation(() => {});
+    const open = vi.spyOn(ProjectArchive, 'loadProjectFromTjr').mockResolvedValue(1);
     expect(iOS.loadProjectFromTjr('UEsDBA==')).toBe(1);
     expect(open).toHaveBeenCalledWith('UEsDBA==');
   });

@@ -2,7 +2,8 @@
 // operation through, handing the host's plain result to a callback, so that junior code
 // reads the same on every host. On the desktop every host call is synchronous: when a
 // bridge call returns, its callback has already run.
-import { AlertBalloon, Lobby, ProjectArchive, UI } from '../standins';
+import { AlertBalloon, Lobby, UI } from '../standins';
+import { ProjectArchive } from './ProjectArchive';
 import { isiOS } from '../utils/lib';
 
 /** One SQL statement with its bound values, as the host's database channels take it. */
