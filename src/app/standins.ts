@@ -308,8 +308,3 @@ Object.assign(TambleAudio, {
 Object.assign(Lobby, {
   changePage(_name: string): void {},
 });
-
-// --- Lobby, continued: the tab switch that shows a newly imported project.
-Object.assign(Lobby, {
-  changePage(_name: string): void {},
-});
