@@ -1,0 +1,88 @@
+// The wand on a real pseudo-terminal pair: the test writes wand frames to one end as the device
+// would, and the app's page opens the other end through the host's serial service.
+import { closeSync, openSync, writeSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { streamOf, waveReadings } from '../src/app/editor/wandTesting';
+import { startPtyPair, type PtyPair } from '../src/platform/serial/testSupport';
+import { bundleForPage } from './support/browser';
+import { startApp, type RunningApp } from './support/app';
+
+let app: RunningApp;
+let pty: PtyPair;
+let page: Page;
+let device: number;
+
+beforeAll(async () => {
+  pty = await startPtyPair();
+  device = openSync(pty.deviceEnd, 'r+');
+  app = await startApp();
+  page = app.page;
+  await page.addScriptTag({ content: await bundleForPage('src/platform/serial/testing/wandLinkPage.ts') });
+});
+afterAll(async () => {
+  await app?.close();
+  if (device) closeSync(device);
+  await pty?.stop();
+});
+
+const link = <T>(fn: (serial: any) => T) =>
+  page.evaluate(`(${fn.toString()})(window.wandLink.TambleSerial)`) as Promise<T>;
+
+async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check()) return true;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return false;
+}
+
+describe('the wand through the serial service', () => {
+  test('the page lists ports through the host', async () => {
+    const listed = await page.evaluate(() => (window as any).wandLink.library.list());
+    expect(Array.isArray(listed)).toBe(true);
+  });
+
+  test('frames written to the device end reach the page, are parsed and recognised as a gesture', async () => {
+    await page.evaluate((path) => {
+      localStorage.setItem('serialPath', path);
+      localStorage.removeItem('validPorts');
+      (window as any).wandLink.TambleSerial.connect();
+    }, pty.appEnd);
+    // The device streams: written in odd-sized pieces, as a serial line delivers them.
+    const bytes = streamOf(waveReadings(2, false));
+    const writer = setInterval(() => {
+      for (let i = 0; i < bytes.length; i += 7) writeSync(device, bytes.subarray(i, i + 7));
+    }, 150);
+    try {
+      expect(await until(() => link((s) => s.isConnected && s.bufferedFrames >= 10), 10_000)).toBe(true);
+    } finally {
+      clearInterval(writer);
+    }
+    expect(await link((s) => (s.operSerialData(true, false, false), s.magicType))).toBe('Foward');
+  });
+
+  test('after 5000 ms without frames the link is dropped and a later connect opens the port again', async () => {
+    expect(await until(() => link((s) => !s.isConnected && !s.connecting), 9000)).toBe(true);
+    await link((s) => s.connect());
+    // The port flushes what came before it opened, so the device keeps sending.
+    const writer = setInterval(
+      () => writeSync(device, streamOf([{ acc: [0, 0, 9.8] }, { acc: [0, 0, 9.8] }])),
+      150,
+    );
+    try {
+      expect(await until(() => link((s) => s.isConnected), 5000)).toBe(true);
+    } finally {
+      clearInterval(writer);
+    }
+  });
+
+  test('a stored path that is no serial port ends the attempt at once', async () => {
+    await link((s) => s.resetLink());
+    await page.evaluate(() => localStorage.setItem('serialPath', '/etc/passwd'));
+    await link((s) => s.connect());
+    expect(await until(() => link((s) => !s.connecting), 2000)).toBe(true);
+    expect(await link((s) => s.isConnected)).toBe(false);
+  });
+});
