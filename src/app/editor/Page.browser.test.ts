@@ -397,6 +397,28 @@ describe('characters on the page', () => {
     });
   });
 
+  test('a clone is touched in the name of its origin, not the other way round', async () => {
+    const result = await page.evaluate(async () => {
+      const { TambleJr } = (window as any).story;
+      const p = TambleJr.stage.currentPage;
+      const boy = (document.getElementById('Boy 1') as any).owner;
+      const girl = (document.getElementById('Girl 1') as any).owner;
+      const clone = await new Promise<any>((done) => {
+        const c = p.cloneSprite(girl);
+        const wait = () => (c.outline.width ? done(c) : setTimeout(wait, 20));
+        wait();
+      });
+      boy.setPos(girl.xcoor - 20, girl.ycoor);
+      girl.shown = false;
+      const viaClone = [boy.touchingAny(girl), boy.touchingAny(clone)];
+      girl.shown = true;
+      clone.shown = false;
+      const viaOrigin = [boy.touchingAny(girl), boy.touchingAny(clone)];
+      return { viaClone, viaOrigin };
+    });
+    expect(result).toEqual({ viaClone: [true, true], viaOrigin: [true, false] });
+  });
+
   test('balloon, counter and text-object texts go in as text', async () => {
     const hostile = '<img src=x onerror="window.pwned=1">';
     const result = await page.evaluate(async (text) => {

@@ -620,26 +620,24 @@ export class Sprite {
       if (this.page.img && this.verifyHit(this.page, own, rgb, step)) return true;
     }
     const dragged = (Events.dragthumbnail as (HTMLElement & { owner?: unknown }) | null)?.owner;
-    const targetRoot = target ? Sprite.rootOf(target) : null;
     for (const child of Array.from(this.page.div.children)) {
       const other = (child as OwnedElement).owner;
       if (!other || other === this || other.type === 'text' || !other.shown || other === dragged) continue;
       if (!other.getBoxWithEffects().intersects(own)) continue;
-      if (targetRoot && Sprite.rootOf(other) !== targetRoot) continue;
+      if (target && !Sprite.descendsFrom(other, target)) continue;
       if (this.verifyHit(other, own, rgb, step)) return true;
     }
     return false;
   }
 
-  /** The first object of a clone chain: clones are followed back through `cloneId`. */
-  private static rootOf(spr: Sprite): Sprite {
-    let current = spr;
-    for (let guard = 0; current.cloneId && guard < 1000; guard++) {
-      const origin = (gn(current.cloneId) as OwnedElement | null)?.owner;
-      if (!origin) break;
-      current = origin;
+  /** The object is the target, or a clone made from it (through any number of clones). */
+  private static descendsFrom(spr: Sprite, target: Sprite): boolean {
+    let current: Sprite | null | undefined = spr;
+    for (let guard = 0; current && guard < 1000; guard++) {
+      if (current === target) return true;
+      current = current.cloneId ? (gn(current.cloneId) as OwnedElement | null)?.owner : null;
     }
-    return current;
+    return false;
   }
 
   private verifyHit(
