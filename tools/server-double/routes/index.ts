@@ -1,8 +1,7 @@
 // The route table: one module per area of the maker's server. Add an area's routes here.
 import type { Route } from '../types';
-import { accountRoutes } from './account';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
 
 // Exact paths first: the figure routes lie inside the media folders' prefixes.
-export const routes: readonly Route[] = [...figureRoutes, ...mediaRoutes, ...accountRoutes];
+export const routes: readonly Route[] = [...figureRoutes, ...mediaRoutes];
