@@ -589,6 +589,8 @@ async function addToLibrary(file: ArchiveFile, characterNames: Map<string, strin
   }
 }
 
+let libraryQueue: Promise<void> = Promise.resolve();
+
 /** While the lobby's home tab is on the page, switches to it once the import is done. */
 function showHomeWhenDone(done: Promise<unknown>): void {
   if (typeof document === 'undefined') return;
@@ -671,12 +673,17 @@ export class ProjectArchive {
       }
       IO.createProject(row, (id) => {
         if (!(Number(id) > 0)) throw new ArchiveError('the project could not be stored');
-        const library = plan.files.map((file) =>
-          addToLibrary(file, plan.characterNames).catch((error: unknown) =>
-            console.warn('archive: library entry left out:', error instanceof Error ? error.message : error),
-          ),
-        );
-        created(Promise.all(library).then(() => Number(id)));
+        // One library entry after another, across imports, so that none adds a row twice.
+        for (const file of plan.files)
+          libraryQueue = libraryQueue.then(() =>
+            addToLibrary(file, plan.characterNames).catch((error: unknown) =>
+              console.warn(
+                'archive: library entry left out:',
+                error instanceof Error ? error.message : error,
+              ),
+            ),
+          );
+        created(libraryQueue.then(() => Number(id)));
       });
     });
     showHomeWhenDone(done);
