@@ -549,15 +549,26 @@ describe('text objects and new pages', () => {
 
 describe('3D backgrounds', () => {
   test('a served figure animates the background until its page is removed', async () => {
-    const result = await page.evaluate(async () => {
-      const { Page, MediaLib, Make3D } = (window as any).story;
+    mkdirSync(OUTPUT, { recursive: true });
+    const started = await page.evaluate(async () => {
+      const { Page, MediaLib } = (window as any).story;
       MediaLib.keys['@Orbit3D.svg'] = { width: 480, height: 360, name: 'Orbit', tags: ['characters', '3D'] };
       const p = new Page('page 1', { textstartat: 36, sprites: [], num: 1, layers: [] });
       await new Promise<void>((done) => p.setBackground('@Orbit3D.svg', done));
       const still = p.img.src;
       for (let i = 0; i < 100 && p.img.src === still; i++) await new Promise((r) => setTimeout(r, 50));
+      (window as any).orbit = p;
+      return { animated: p.img.src !== still && p.animationFrameId !== null };
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({
+      path: join(OUTPUT, 'story-3d.png'),
+      clip: { x: 10, y: 10, width: 480, height: 360 },
+    });
+    const result = await page.evaluate(async () => {
+      const { Make3D } = (window as any).story;
+      const p = (window as any).orbit;
       const drawing = p.drawing3D();
-      const animated = p.img.src !== still && p.animationFrameId !== null;
       const record = p.encodePage();
       p.setPageSprites('hidden');
       const paused = p.animationFrameId === null;
@@ -566,7 +577,6 @@ describe('3D backgrounds', () => {
       p.div.remove();
       await new Promise((r) => setTimeout(r, 200));
       return {
-        animated,
         id: drawing.id,
         expectedId: Make3D.hashCode('page 1') + '3d',
         shapes: drawing.querySelectorAll('path').length,
@@ -577,7 +587,7 @@ describe('3D backgrounds', () => {
         layers: record.layers,
       };
     });
-    expect(result.animated).toBe(true);
+    expect(started.animated).toBe(true);
     expect(result.id).toBe(result.expectedId);
     expect(result.shapes).toBeGreaterThan(3);
     expect(result.stopped).toBe(true);
