@@ -5,7 +5,15 @@
   root['Orbit3D'] = function (drawingId) {
     var Z = root.Zdog;
     var illo = new Z.Illustration({ element: '[id="' + drawingId + '"]', resize: false });
-    new Z.Rect({ addTo: illo, width: 480, height: 360, translate: { z: -300 }, stroke: false, fill: true, color: '#14213d' });
+    new Z.Rect({
+      addTo: illo,
+      width: 480,
+      height: 360,
+      translate: { z: -300 },
+      stroke: false,
+      fill: true,
+      color: '#14213d',
+    });
     var scene = new Z.Anchor({ addTo: illo, rotate: { x: -0.35 } });
     new Z.Shape({ addTo: scene, stroke: 110, color: '#fca311' });
     new Z.Ellipse({ addTo: scene, diameter: 190, stroke: 10, color: '#e5e5e5', rotate: { x: Math.PI / 2 } });
