@@ -2,6 +2,7 @@
 import type { Route } from '../types';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
+import { voiceRoutes } from './voice';
 
 // Exact paths first: the figure routes lie inside the media folders' prefixes.
-export const routes: readonly Route[] = [...figureRoutes, ...mediaRoutes];
+export const routes: readonly Route[] = [...figureRoutes, ...mediaRoutes, ...voiceRoutes];
