@@ -294,6 +294,48 @@ describe('a page built from records', () => {
     expect(shown).toEqual({ fallback: 'qusMark.svg', w: 200, loaded: 200 });
   });
 
+  test('a remote character asks for the catalogue once and fetches its poses from the remote base', async () => {
+    const before = double.requests.length;
+    await page.evaluate(() => {
+      const { MediaLib } = (window as any).story;
+      MediaLib.keys['@Robot.svg'] = {
+        width: 220,
+        height: 244,
+        name: 'Robot',
+        tags: ['characters'],
+        pose: '@Robot2.svg',
+      };
+    });
+    const input = authoredPage();
+    Object.assign(input['Own 1'] as object, {
+      md5: '@Robot.svg',
+      poseMd5: undefined,
+      cx: 110,
+      cy: 122,
+      w: 220,
+      h: 244,
+    });
+    const out = await buildAndEncode(input);
+    const robot = out['Own 1'] as Record<string, unknown>;
+    expect([robot.md5, robot.poseMd5, robot.w, robot.h]).toEqual([
+      '@Robot.svg',
+      ['@Robot.svg', '@Robot2.svg'],
+      220,
+      244,
+    ]);
+    const poses = await page.evaluate(
+      () => (document.getElementById('Own 1') as any).owner.dataurlArray.length,
+    );
+    expect(poses).toBe(2);
+    const paths = double.requests.slice(before).map((r) => r.path);
+    expect(paths.filter((path) => path === '/getMediaTamble.action')).toHaveLength(1);
+    expect(paths.filter((path) => path.startsWith('/svglibrary/')).sort()).toEqual([
+      '/svglibrary/Robot.svg',
+      '/svglibrary/Robot.svg',
+      '/svglibrary/Robot2.svg',
+    ]);
+  });
+
   test('a page without a background, or with the no-background text, has only the stage colour', async () => {
     for (const md5 of [undefined, 'undefined']) {
       const out = await buildAndEncode(

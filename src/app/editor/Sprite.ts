@@ -303,10 +303,14 @@ export class Sprite {
     this.readCostumeFile(this.md5, take);
   }
 
-  /** The SVG text of a costume or pose file; null when it cannot be had. */
-  private readCostumeFile(name: string, callback: (text: string | null) => void): void {
+  /**
+   * The SVG text of a costume or pose file; null when it cannot be had. A remote costume asks
+   * for the catalogue's base first; its poses come after, when the base is known.
+   */
+  private readCostumeFile(name: string, callback: (text: string | null) => void, pose = false): void {
     if (name.startsWith('@')) {
-      IO.loadServer(name, (svg) => callback(svg));
+      if (pose) IO.fetchSvg(name, (svg) => callback(svg));
+      else IO.loadServer(name, (svg) => callback(svg));
       return;
     }
     if (Object.prototype.hasOwnProperty.call(MediaLib.keys, name) || MediaLib.isPoseMd5(name)) {
@@ -411,18 +415,22 @@ export class Sprite {
         this.resetDrawBorder(0);
         return;
       }
-      this.readCostumeFile(this.poseMd5[i]!, (raw) => {
-        if (load !== this.costumeLoad) return;
-        const text = tidy(raw ?? blankSvg(this.w || 1, this.h || 1));
-        IO.getImagesInSVG(text, () => {
+      this.readCostumeFile(
+        this.poseMd5[i]!,
+        (raw) => {
           if (load !== this.costumeLoad) return;
-          const url = svgDataUrl(text);
-          this.dataurlArray.push(url);
-          this.originalDataurl.push(url);
-          this.svgArray.push(parseCostume(text));
-          next(i + 1);
-        });
-      });
+          const text = tidy(raw ?? blankSvg(this.w || 1, this.h || 1));
+          IO.getImagesInSVG(text, () => {
+            if (load !== this.costumeLoad) return;
+            const url = svgDataUrl(text);
+            this.dataurlArray.push(url);
+            this.originalDataurl.push(url);
+            this.svgArray.push(parseCostume(text));
+            next(i + 1);
+          });
+        },
+        true,
+      );
     };
     next(0);
   }
