@@ -406,6 +406,25 @@ describe('reading an archive', () => {
       /no page constructor/,
     ],
     [
+      'scripts nested beyond reason',
+      () => {
+        let inside = '[]';
+        for (let i = 0; i < 5000; i++) inside = `[["repeat",2,0,0,${inside}]]`;
+        const json = dataJson({ pages: ['p'], p: { sprites: ['s'], s: sprite('s', 'Cat.svg', []) } });
+        const text = `{"name":"x","json":${json.replace('"scripts":[]', `"scripts":[${inside}]`)}}`;
+        return archiveOf({ 'project/data.json': text });
+      },
+      /nested too deep/,
+    ],
+    [
+      'data nested beyond reason',
+      () => {
+        const deep = '['.repeat(100000) + ']'.repeat(100000);
+        return archiveOf({ 'project/data.json': `{"name":"x","json":{"pages":[],"extra":${deep}}}` });
+      },
+      /nested too deep|not JSON/,
+    ],
+    [
       'a compressed entry (a zip bomb)',
       () =>
         archiveOf(

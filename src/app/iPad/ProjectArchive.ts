@@ -51,6 +51,8 @@ const LIBRARY_THUMB = { width: 120, height: 90 };
 /** A drawing larger than this gets no library thumbnail. */
 const MAX_DRAWING_SIDE = 4096;
 const HOME_POLL_MS = 100;
+/** Repeats inside repeats, deeper than any child builds. */
+const MAX_STRIP_DEPTH = 64;
 
 type Json = Record<string, unknown>;
 
@@ -319,8 +321,11 @@ interface ArchiveFile {
   data: Uint8Array;
 }
 
+type ReadRow = ProjectRowInput & { json: Json; thumbnail?: Json };
+
 export interface ArchivePlan {
-  row: ProjectRowInput & { json: Json; thumbnail?: Json };
+  /** The row to insert, its json and thumbnail already JSON text. */
+  row: ProjectRowInput & { json: string; thumbnail?: string };
   files: ArchiveFile[];
   /** Library name of each character file that some character shows first. */
   characterNames: Map<string, string>;
@@ -403,7 +408,7 @@ function checkRecord(record: Json): void {
 }
 
 /** The project's data.json as a row: bounded name, the version gate, checked records. */
-function readDataJson(data: Uint8Array): ArchivePlan['row'] {
+function readDataJson(data: Uint8Array): ReadRow {
   let row: unknown;
   try {
     row = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(data));
@@ -440,17 +445,18 @@ function storedName(kind: Kind, base: string, ext: string, md5: string): string 
 }
 
 /** Points every reference of the record at the names the files are stored under. */
-function renameReferences(row: ArchivePlan['row'], renamed: Map<string, string>): void {
+function renameReferences(row: ReadRow, renamed: Map<string, string>): void {
   const to = (name: unknown) => (typeof name === 'string' ? (renamed.get(name) ?? name) : name);
   const set = (record: Json, key: string) => {
     if (typeof record[key] === 'string' && renamed.has(record[key])) record[key] = to(record[key]);
   };
-  const strip = (blocks: unknown): void => {
+  const strip = (blocks: unknown, depth = 0): void => {
     if (!Array.isArray(blocks)) return;
+    if (depth > MAX_STRIP_DEPTH) throw new ArchiveError('the project holds scripts nested too deep');
     for (const block of blocks) {
       if (!Array.isArray(block)) continue;
       if (block[0] === 'playsnd') block[1] = to(block[1]);
-      strip(block[4]);
+      strip(block[4], depth + 1);
     }
   };
   if (row.thumbnail) set(row.thumbnail, 'md5');
@@ -523,7 +529,20 @@ export function readArchive(archive: unknown): ArchivePlan {
         characterNames.set(sprite['md5'], characterName(sprite['name']));
     }
   }
-  return { row, files, characterNames };
+  let texts: { json: string; thumbnail?: string };
+  try {
+    texts = {
+      json: JSON.stringify(row.json),
+      ...(row.thumbnail ? { thumbnail: JSON.stringify(row.thumbnail) } : {}),
+    };
+  } catch {
+    throw new ArchiveError('the project data is nested too deep');
+  }
+  return {
+    row: { name: row.name, version: row.version, isgift: row.isgift, ...texts },
+    files,
+    characterNames,
+  };
 }
 
 // ---- storing an archive
