@@ -139,32 +139,8 @@ export const Project = {
   },
 };
 
-// --- Runtime services that blocks call (TambleAudio and TambleMusic of utils/, Project of
-// ui/, Make3D figures). Each completes at once, so a block waiting on one goes on at its next
-// check. The interpreter reads them through typed views.
-Object.assign(TambleAudio, {
-  /** 0 idle, 1 under way, 2 finished. */
-  speechStarting: 0,
-  isMagic: false,
-  projectSounds: {},
-  setRobotData(): void {},
-  startSpeech(_text: string, _spr: unknown): void {
-    (TambleAudio as unknown as { speechStarting: number }).speechStarting = 2;
-  },
-  playAudio(_url: string): void {
-    (TambleAudio as unknown as { speechStarting: number }).speechStarting = 2;
-  },
-  robot(_text: string, _spr: unknown): void {
-    (TambleAudio as unknown as { speechStarting: number }).speechStarting = 2;
-  },
-});
-export const TambleMusic = {
-  /** 0 idle, 1 playing, 2 ended. */
-  playState: 0,
-  playNote(_spr: unknown, _note: number): void {
-    TambleMusic.playState = 2;
-  },
-};
+// --- Services that blocks call (Project of ui/, Make3D figures), until they land. The
+// interpreter reads them through typed views.
 Object.assign(Project, { saving: false });
 export const Make3DFigures = {
   init(_spr: unknown, _key: string): void {},

@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getMaxAndMin, getRandomNum } from './args';
 import { audio, music } from './services';
 import { Thread } from './Thread';
+import { quickServices } from './testing/quickServices';
 import { makeWorld, tickOfNextBlock, ticksUntil, type Entry, type World } from './testing/world';
 import type { TestCharacter } from './testing/world';
 
 let world: World;
 let cat: TestCharacter;
 beforeEach(() => {
+  quickServices();
   world = makeWorld();
   cat = world.page.add('Cat 1');
 });
@@ -423,12 +425,11 @@ describe('sounds and speech through their services', () => {
     expect(long.stop).toHaveBeenCalledOnce();
   });
 
-  test('a remote sound plays through the speech path only over https', () => {
-    const play = vi.spyOn(audio, 'playAudio');
-    cat.sounds = ['http://example.org/a.mp3', 'https://example.org/b.mp3'];
-    expect(tickOfNextBlock(world, cat, [['playusersnd', 0]])).toBe(1);
+  test('a remote sound plays through the speech path, checked every 4 ticks', () => {
+    cat.sounds = ['pop.mp3', 'https://example.org/b.mp3'];
     expect(tickOfNextBlock(world, cat, [['playusersnd', 1]])).toBe(5);
-    expect(play.mock.calls).toEqual([['https://example.org/b.mp3']]);
+    expect(vi.mocked(audio.playAudio).mock.calls).toEqual([['https://example.org/b.mp3']]);
+    expect(audio.speechStarting).toBe(0);
   });
 
   test('a note waits for the player; speech for the speech service; both take turns', () => {

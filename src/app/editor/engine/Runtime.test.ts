@@ -6,10 +6,12 @@ import { Primitives } from './Primitives';
 import { audio, shell } from './services';
 import { ManualClock } from './Clock';
 import { MESSAGES_STORY_END, messagesStory } from './testing/messagesStory';
+import { quickServices } from './testing/quickServices';
 import { makeWorld, tickOfNextBlock, ticksUntil, type World } from './testing/world';
 
 let world: World;
 beforeEach(() => {
+  quickServices();
   world = makeWorld();
 });
 afterEach(() => {

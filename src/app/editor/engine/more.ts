@@ -68,11 +68,7 @@ function clone(t: Thread): void {
 function playSound(t: Thread): void {
   const name = String(t.thisblock!.getSoundName(t.spr.sounds) ?? '');
   if (name.startsWith('http')) {
-    // Sounds from the remote library come over https only; a plain address is not fetched.
-    if (!name.startsWith('https://')) {
-      goOn(t);
-      return;
-    }
+    // The speech path fetches only addresses on the configured server; others end at once.
     if (audio.speechStarting === 0) audio.playAudio(name);
     else if (audio.speechStarting === 2) {
       audio.speechStarting = 0;

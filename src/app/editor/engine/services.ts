@@ -1,7 +1,9 @@
 // Typed views of what the interpreter uses of the editor shell and of the block services
 // (speech, notes, the wand link and its clone effect, 3D figures).
-import { Make3DFigures, Project, TambleAudio, TambleJr, TambleMusic } from '../../standins';
+import { Make3DFigures, Project, TambleJr } from '../../standins';
+import { TambleAudio } from '../../utils/TambleAudio';
 import MagicClone from '../MagicClone';
+import { TambleMusic } from '../TambleJr';
 import TambleSerial from '../TambleSerial';
 import type { Runtime } from './Runtime';
 import type { Thread } from './Thread';
