@@ -197,12 +197,12 @@ files.set(
 );
 
 // --- Thumbnail masks
+// The page-tile mask: opaque where the page shows, since thumbnails keep only what lies inside it.
 const frameMask = (w: number, h: number) =>
   svgDoc(
     w,
     h,
-    `<path fill-rule="evenodd" fill="#ffffff" d="M0,0H${w}V${h}H0Z M10,2H${w - 10}A8,8 0 0 1 ${w - 2},10V${h - 10}A8,8 0 0 1 ${w - 10},${h - 2}H10A8,8 0 0 1 2,${h - 10}V10A8,8 0 0 1 10,2Z"/>` +
-      `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="8" fill="none" stroke="#c8c8c8" stroke-width="1.5"/>`,
+    `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="8" fill="#ffffff" stroke="#c8c8c8" stroke-width="1.5"/>`,
   );
 files.set('assets/ui/canvasmask.png', frameMask(132, 99));
 files.set('assets/ui/canvasmask.svg', frameMask(136, 101));
