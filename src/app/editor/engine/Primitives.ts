@@ -223,7 +223,8 @@ export class Primitives {
     for (const el of Array.from(page.div.children) as Owned[]) {
       const spr = el.owner as RunSprite | undefined;
       if (!spr || !el.id) continue;
-      const scripts = (gn(el.id + '_scripts') as Owned | null)?.owner as RunScripts | undefined;
+      const pane = (gn(el.id + '_scripts') as Owned | null)?.owner as RunScripts | undefined;
+      const scripts = pane ?? spr.code;
       if (!scripts || typeof scripts.getBlocksType !== 'function') continue;
       for (const block of scripts.getBlocksType(types)) callback(block, spr);
     }
