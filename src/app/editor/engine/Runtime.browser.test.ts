@@ -5,11 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, openPage } from '../../../../e2e/support/browser';
 import { MESSAGES_STORY_END } from './testing/messagesStory';
-
-const STAGE_HTML = `<!doctype html><html><body style="margin:0">
-<div id="pages" style="position:absolute;left:0;top:0;width:480px;height:360px;overflow:hidden"></div>
-<div id="scriptscontainer" style="position:absolute;left:0;top:380px;width:640px;height:200px"></div>
-</body></html>`;
+import { STAGE_HTML } from './testing/stageHtml';
 
 let browser: Browser;
 beforeAll(async () => {
