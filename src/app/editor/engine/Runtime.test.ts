@@ -262,6 +262,33 @@ describe('starting and stopping', () => {
     expect(world.runtime.inactive()).toBe(true);
   });
 
+  test.each([
+    ['Bedgel', 40, 180, true],
+    ['Bedgel', 60, 180, false],
+    ['Bedger', 430, 180, true],
+    ['Bedget', 240, 25, true],
+    ['Bedgeb', 240, 335, true],
+    ['Bedge', 240, 180, false],
+    ['Bedge', 240, 336, true],
+    ['GetColorrgb(1,2,3)', 240, 180, true],
+    ['GetColor', 240, 180, false],
+    ['@Dog 1', 240, 180, true],
+    ['@Bird 1', 240, 180, false],
+  ])('the touch hat %s at (%i, %i) fires: %s', (value, x, y, fires) => {
+    const cat = world.page.add('Cat 1', { x, y }); // 200 × 100 at scale 0.5
+    world.page.add('Dog 1');
+    cat.touches = (target, colour) => (target ? target.id === 'Dog 1' : colour === 'rgb(1,2,3)');
+    world.runtime.addRunScript(
+      cat,
+      cat.strip([
+        ['ontouch', value],
+        ['setcount', 'count1'],
+      ]),
+    );
+    world.clock.tick(3);
+    expect(cat.xxValue > 1).toBe(fires);
+  });
+
   test('a polled hat that fired checks again when its strip ends', () => {
     const cat = world.page.add('Cat 1');
     world.runtime.addRunScript(
