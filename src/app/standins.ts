@@ -106,12 +106,6 @@ export const ScriptsPane = {
   },
 };
 
-// --- TambleAudio (utils/TambleAudio): interface sounds and project sounds.
-export const TambleAudio = {
-  sndFX(_name: string): void {},
-  loadProjectSound(_name: string, _callback?: (name: string) => void): void {},
-};
-
 // --- Project (ui/Project): the saved form of one strip, walked from its top block.
 interface EncodableBlock {
   blocktype: string;
@@ -272,12 +266,6 @@ Object.assign(Lobby, {
     }
     if (new URLSearchParams(location.search).get('place') === 'book') setTimeout(() => open('mine'), 250);
   },
-});
-
-// --- TambleAudio, continued: registering the interface sounds, and a sound at a volume.
-Object.assign(TambleAudio, {
-  init(): void {},
-  sndFXWithVolume(_name: string, _volume: number): void {},
 });
 
 // --- Lobby, continued: the tab switch that shows a newly imported project.

@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
-import { Project, TambleAudio, TambleJr } from '../standins';
+import { Project, TambleJr } from '../standins';
+import { TambleAudio } from '../utils/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { libInit } from '../utils/lib';
 import { decodeLegacyText, Scripts, type EncodedStrip, type ScriptsOwner } from './Scripts';

@@ -3,7 +3,8 @@
 
 import { Block } from '../blocks/Block';
 import { BlockSpecs, type ArgValue, type BlockSpec } from '../blocks/BlockSpecs';
-import { ScriptsPane, TambleAudio, TambleJr } from '../standins';
+import { ScriptsPane, TambleJr } from '../standins';
+import { TambleAudio } from '../utils/TambleAudio';
 import { Events } from '../utils/Events';
 import {
   gn,

@@ -16,9 +16,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  audio.speechStarting = 0;
-  music.playState = 0;
-  audio.projectSounds = {};
+  audio().speechStarting = 0;
+  music().playState = 0;
+  audio().projectSounds = {};
 });
 
 const SPEEDS = [1, 2, 4, 8, 16, 32];
@@ -353,7 +353,7 @@ describe('counter', () => {
     run([['setcount', 'count4']]);
     world.clock.tick(1);
     expect(cat.counterShown).toBe(true);
-    const said = vi.spyOn(audio, 'startSpeech');
+    const said = vi.spyOn(audio(), 'startSpeech');
     cat.xxValue = 7;
     expect(tickOfNextBlock(world, cat, [['setcount', 'count3']])).toBe(5);
     expect(said).toHaveBeenCalledWith('7', cat);
@@ -414,11 +414,11 @@ describe('sounds and speech through their services', () => {
 
   test('a sound is checked every 4 ticks until done; a stop stops it', () => {
     const pop = sound(2);
-    audio.projectSounds['pop.mp3'] = pop;
+    audio().projectSounds['pop.mp3'] = pop;
     expect(tickOfNextBlock(world, cat, [['playsnd', 'pop.mp3']])).toBe(13);
     expect(pop.play).toHaveBeenCalledOnce();
     const long = sound(100);
-    audio.projectSounds['pop.mp3'] = long;
+    audio().projectSounds['pop.mp3'] = long;
     run([['playusersnd', 0]]);
     world.clock.tick(5);
     world.runtime.stopThreads();
@@ -428,40 +428,40 @@ describe('sounds and speech through their services', () => {
   test('a remote sound plays through the speech path, checked every 4 ticks', () => {
     cat.sounds = ['pop.mp3', 'https://example.org/b.mp3'];
     expect(tickOfNextBlock(world, cat, [['playusersnd', 1]])).toBe(5);
-    expect(vi.mocked(audio.playAudio).mock.calls).toEqual([['https://example.org/b.mp3']]);
-    expect(audio.speechStarting).toBe(0);
+    expect(vi.mocked(audio().playAudio).mock.calls).toEqual([['https://example.org/b.mp3']]);
+    expect(audio().speechStarting).toBe(0);
   });
 
   test('a note waits for the player; speech for the speech service; both take turns', () => {
-    const notes = vi.spyOn(music, 'playNote');
+    const notes = vi.spyOn(music(), 'playNote');
     expect(
       tickOfNextBlock(world, cat, [
         ['playnote', 7],
         ['playnote', 3],
       ]),
     ).toBe(2);
-    expect([notes.mock.calls[0]![1], music.playState]).toEqual([3, 0]);
-    audio.speechStarting = 1; // someone else speaks
+    expect([notes.mock.calls[0]![1], music().playState]).toEqual([3, 0]);
+    audio().speechStarting = 1; // someone else speaks
     const dog = world.page.add('Dog 1');
     run([['speechtext', 'hi']], dog);
     world.clock.tick(9);
     expect(ended()).toBe(false);
-    audio.speechStarting = 2;
+    audio().speechStarting = 2;
     world.clock.tick(4);
-    expect(audio.speechStarting).toBe(0);
+    expect(audio().speechStarting).toBe(0);
   });
 
   test('the robot block goes on only for the dialogue it asked for', () => {
-    const robot = vi.spyOn(audio, 'robot').mockImplementation(() => {
-      audio.speechStarting = 1;
+    const robot = vi.spyOn(audio(), 'robot').mockImplementation(() => {
+      audio().speechStarting = 1;
     });
     run([['robot', 'hello']]);
     world.clock.tick(1);
     expect(robot).toHaveBeenCalledOnce();
-    audio.speechStarting = 2;
+    audio().speechStarting = 2;
     world.clock.tick(4);
     expect(ended()).toBe(true);
-    expect(audio.speechStarting).toBe(0);
+    expect(audio().speechStarting).toBe(0);
   });
 });
 

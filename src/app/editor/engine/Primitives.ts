@@ -14,7 +14,7 @@ import type { RunScripts, RunSprite } from './types';
 type Owned = HTMLElement & { owner?: unknown };
 
 function runtime() {
-  return shell.runtime!;
+  return shell().runtime!;
 }
 
 function pushHat(thread: Thread): void {
@@ -66,8 +66,8 @@ function counterMatches(spr: RunSprite, value: unknown): boolean {
 
 const hats: Record<string, Primitive> = {
   onflag(t) {
-    audio.speechStarting = 0;
-    audio.setRobotData();
+    audio().speechStarting = 0;
+    audio().setRobotData();
     t.spr.reInitSprData();
     goOn(t);
   },
@@ -84,22 +84,22 @@ const hats: Record<string, Primitive> = {
     t.waitTimer = 1;
   },
   magic(t) {
-    wand.isMagicBlock = true;
-    if (wand.operSerialData(false, true, true)) {
-      t.spr.magicData = wand.magicData ? wand.magicData.slice(0, 2) : null;
+    wand().isMagicBlock = true;
+    if (wand().operSerialData(false, true, true)) {
+      t.spr.magicData = wand().magicData?.slice(0, 2) ?? null;
       pushHat(t);
-      wand.resetData();
+      wand().resetData();
     }
     t.waitTimer = 6;
   },
   onmagic(t) {
-    wand.isMagicBlock = true;
-    wand.isOnMagic = true;
-    wand.operSerialData(true, false, false);
-    if (wand.magicType !== null && wand.magicType === t.thisblock!.getArgValue()) {
-      t.spr.magicData = wand.magicData ? wand.magicData.slice(0, 2) : null;
+    wand().isMagicBlock = true;
+    wand().isOnMagic = true;
+    wand().operSerialData(true, false, false);
+    if (wand().magicType !== null && wand().magicType === t.thisblock!.getArgValue()) {
+      t.spr.magicData = wand().magicData?.slice(0, 2) ?? null;
       pushHat(t);
-      wand.resetData();
+      wand().resetData();
     }
     t.waitTimer = 1;
   },
@@ -166,8 +166,8 @@ const flow: Record<string, Primitive> = {
     for (const other of rt.threadsRunning) if (other !== t && other.spr === t.spr) other.stop(true);
     goOn(t);
     rt.yield = true;
-    audio.speechStarting = 0;
-    audio.setRobotData();
+    audio().speechStarting = 0;
+    audio().setRobotData();
     rt.rearmTouchStrips();
   },
   gotopage(t) {
@@ -180,7 +180,7 @@ const flow: Record<string, Primitive> = {
     t.count = -1;
     // A page change stops every strip, this one too. When the page stays (no such page, or
     // a tile is being dragged), the block starts over and asks again two ticks later.
-    shell.stage?.gotoPage?.(Math.floor(num(t.thisblock!.getArgValue())));
+    shell().stage?.gotoPage?.(Math.floor(num(t.thisblock!.getArgValue())));
   },
   endstack: (t) => Primitives.DoNextBlock(t),
   setspeed(t) {
@@ -218,7 +218,7 @@ export class Primitives {
 
   /** Calls back for every block of these types on the current page, objects in layer order. */
   static applyToAllStrips(types: string[], callback: (block: Block, spr: RunSprite) => void): void {
-    const page = shell.stage?.currentPage;
+    const page = shell().stage?.currentPage;
     if (!page?.div) return;
     for (const el of Array.from(page.div.children) as Owned[]) {
       const spr = el.owner as RunSprite | undefined;

@@ -27,12 +27,12 @@ export class Runtime {
     if (this.intervalId !== null) this.clock.clearInterval(this.intervalId);
     this.cancelRearm();
     this.intervalId = this.clock.setInterval(() => this.tickTask(), TICK_MS);
-    project.saving = false;
+    project().saving = false;
     this.threadsRunning = [];
   }
 
   tickTask(): void {
-    shell.updateRunStopButtons?.();
+    shell().updateRunStopButtons?.();
     if (this.threadsRunning.length === 0) return;
     this.threadsRunning = this.threadsRunning.filter((t) => t.isRunning);
     // Threads started during the tick are stepped in the same tick. A strip whose block

@@ -23,25 +23,25 @@ export const zeroMoveSleep = (speed: number) => 2 ** (2 - Math.floor(speed / 2))
 export const hopSleep = (speed: number) => 1 + Math.floor(zeroMoveSleep(speed) / 2);
 
 export function getCloneSpeed(t: Thread): number {
-  if (!wandClones.isClone(t)) return t.spr.speed;
+  if (!wandClones().isClone(t)) return t.spr.speed;
   const data = t.spr.cloneDatas?.[scriptKey(t as unknown as WandThread)] as CloneData | undefined;
   return data?.speed ?? 2;
 }
 
 export function setCloneSpeed(t: Thread, v: number): void {
-  if (wandClones.isClone(t)) wandClones.setCloneData(t, { speed: 2 ** v });
+  if (wandClones().isClone(t)) wandClones().setCloneData(t, { speed: 2 ** v });
   else t.spr.speed = 2 ** v;
 }
 
 export function setClonePos(t: Thread, x: number, y: number): void {
-  if (wandClones.isClone(t)) wandClones.setCloneData(t, { x: x - t.spr.xcoor, y: y - t.spr.ycoor });
+  if (wandClones().isClone(t)) wandClones().setCloneData(t, { x: x - t.spr.xcoor, y: y - t.spr.ycoor });
   else t.spr.setPos(x, y);
 }
 
 /** A wand clone keeps only the heading a turn ends at. */
 export function setCloneHeading(t: Thread, a: number, final = false): void {
-  if (!wandClones.isClone(t)) t.spr.setHeading(a);
-  else if (final) wandClones.setCloneData(t, { angle: ((a % 360) + 360) % 360 });
+  if (!wandClones().isClone(t)) t.spr.setHeading(a);
+  else if (final) wandClones().setCloneData(t, { angle: ((a % 360) + 360) % 360 });
 }
 
 export function face(t: Thread, left: boolean): void {
@@ -180,8 +180,10 @@ function randomTarget(t: Thread): { x: number; y: number } {
   switch (value) {
     case 'Random':
       return { x: across(), y: down() };
-    case 'Cursor':
-      return shell.mousePos ? { ...shell.mousePos } : { x: spr.xcoor, y: spr.ycoor };
+    case 'Cursor': {
+      const pointer = shell().mousePos;
+      return pointer ? { ...pointer } : { x: spr.xcoor, y: spr.ycoor };
+    }
     case 'edget':
       return { x: across(), y: 15 };
     case 'edgeb':

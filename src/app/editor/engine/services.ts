@@ -1,6 +1,8 @@
 // Typed views of what the interpreter uses of the editor shell and of the block services
 // (speech, notes, the wand link and its clone effect, 3D figures).
-import { Make3DFigures, Project, TambleJr } from '../../standins';
+import { Make3DFigures } from '../../standins';
+import { Project } from '../Project';
+import { TambleJr } from '../TambleJr';
 import { TambleAudio } from '../../utils/TambleAudio';
 import MagicClone from '../MagicClone';
 import { TambleMusic } from '../TambleJr';
@@ -61,10 +63,12 @@ export interface FigureServices {
   makeGroups(spr: RunSprite): void;
 }
 
-export const shell = TambleJr as unknown as ShellServices;
-export const audio = TambleAudio as unknown as AudioServices;
-export const music = TambleMusic as unknown as MusicServices;
-export const wand = TambleSerial as unknown as WandServices;
-export const wandClones = MagicClone as unknown as WandCloneServices;
-export const figures = Make3DFigures as unknown as FigureServices;
-export const project = Project as unknown as { saving: boolean };
+// Read when called, not when this module loads: the shell and the services import the
+// interpreter in turn, and may still be loading when it does.
+export const shell = () => TambleJr as unknown as ShellServices;
+export const audio = () => TambleAudio as unknown as AudioServices;
+export const music = () => TambleMusic as unknown as MusicServices;
+export const wand = () => TambleSerial as unknown as WandServices;
+export const wandClones = () => MagicClone as unknown as WandCloneServices;
+export const figures = () => Make3DFigures as unknown as FigureServices;
+export const project = () => Project as unknown as { saving: boolean };

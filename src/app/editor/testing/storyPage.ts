@@ -23,6 +23,8 @@ function installStore(): void {
   const handlers = mediaHandlers(files);
   // The page's own host object (from the test's HTML) reads app resources; files are added here.
   Object.assign((globalThis as unknown as Record<string, object>)['tablet']!, handlers, {
+    // Characters register their sounds; the desktop host answers nothing.
+    io_registersound: () => undefined,
     io_setmedia: (base64: string, ext: string) => {
       const name = 'stored' + Object.keys(files).length + '.' + ext;
       files[name] = base64;

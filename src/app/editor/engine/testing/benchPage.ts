@@ -43,7 +43,7 @@ window.interpreterTicks = async (characters, warmup, batches, batch, layout) => 
   const sprites = await loadStoryPage(plans);
   const clock = new ManualClock();
   const runtime = new Runtime(clock);
-  shell.runtime = runtime;
+  shell().runtime = runtime;
   runtime.beginTimer();
   pressGo(sprites);
   clock.tick(warmup);

@@ -16,7 +16,7 @@ window.runMessagesStory = () =>
     const { runtime, stage } = story.world;
     let ticks = 0;
     let started = false;
-    shell.updateRunStopButtons = () => {
+    shell().updateRunStopButtons = () => {
       if (!started) return;
       if (runtime.threadsRunning.length > 0 && runtime.inactive()) {
         started = false;

@@ -3,7 +3,7 @@
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
 import { utf8ToBase64 } from '../../../iPad/iOS';
 import { mediaHandlers } from '../../../iPad/testing/tabletDouble';
-import { TambleJr } from '../../../standins';
+import { TambleJr } from '../../TambleJr';
 import { Settings } from '../../../ui/Settings';
 import { Localization } from '../../../utils/Localization';
 import { Page } from '../../Page';
@@ -100,6 +100,6 @@ export async function loadStoryPage(plans: CharacterPlan[]): Promise<Sprite[]> {
 export function pressGo(characters: Sprite[]): void {
   for (const c of characters) c.goHome();
   Primitives.applyToAllStrips(['onflag', 'ontouch', 'onmagic', 'magic', 'eqcount'], (b, spr) =>
-    shell.runtime!.addRunScript(spr, b),
+    shell().runtime!.addRunScript(spr, b),
   );
 }

@@ -14,11 +14,11 @@ declare global {
 window.runStoryModel = async () => {
   const characters = await loadStoryPage(MESSAGES_STORY);
   const runtime = new Runtime();
-  shell.runtime = runtime;
+  shell().runtime = runtime;
   runtime.beginTimer();
   return new Promise((resolve) => {
     let ticks = 0;
-    shell.updateRunStopButtons = () => {
+    shell().updateRunStopButtons = () => {
       if (!runtime.inactive()) {
         ticks += 1;
         return;

@@ -3,7 +3,7 @@
 // a stage that changes pages and removes clones. No pictures are drawn.
 import { Block } from '../../../blocks/Block';
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
-import { TambleJr } from '../../../standins';
+import { TambleJr } from '../../TambleJr';
 import { newDiv } from '../../../utils/lib';
 import { Localization } from '../../../utils/Localization';
 import { ManualClock, type Clock } from '../Clock';
@@ -243,7 +243,7 @@ export class TestPage implements RunPage {
       const flat = JSON.stringify(entries);
       if (!/"clone(Start|Del|Add)"/.test(flat)) continue;
       const top = c.strip(entries);
-      if (top.blocktype === 'cloneStart') shell.runtime!.addRunScript(c, top);
+      if (top.blocktype === 'cloneStart') shell().runtime!.addRunScript(c, top);
     }
     return c;
   }
@@ -265,7 +265,7 @@ export class TestStage implements RunStage {
     this.asked.push(n);
     const page = this.pages[n - 1];
     if (!page) return;
-    const rt = shell.runtime!;
+    const rt = shell().runtime!;
     rt.stopThreads();
     this.currentPage = page;
     for (const c of page.characters) {
@@ -275,7 +275,7 @@ export class TestStage implements RunStage {
   }
 
   removeSprite(spr: TestCharacter): void {
-    shell.runtime!.stopThreadSprite(spr);
+    shell().runtime!.stopThreadSprite(spr);
     const page = spr.page;
     page.sprites = page.sprites.filter((id) => id !== spr.id);
     page.characters = page.characters.filter((c) => c !== spr);
@@ -288,7 +288,7 @@ export class TestStage implements RunStage {
     const page = this.currentPage!;
     for (const c of page.characters) c.goHome();
     Primitives.applyToAllStrips(['onflag', 'ontouch', 'onmagic', 'magic', 'eqcount'], (b, spr) =>
-      shell.runtime!.addRunScript(spr, b),
+      shell().runtime!.addRunScript(spr, b),
     );
   }
 }
@@ -316,8 +316,8 @@ export function makeWorld(given?: Clock): World<Clock> {
   const clock = given ?? new ManualClock();
   const runtime = new Runtime(clock);
   const stage = new TestStage();
-  shell.runtime = runtime;
-  shell.stage = stage;
+  shell().runtime = runtime;
+  shell().stage = stage;
   (TambleJr as unknown as { mousePos: Point }).mousePos = { x: 0, y: 0 };
   const page = stage.page('page 1');
   runtime.beginTimer();
