@@ -172,6 +172,24 @@ describe('the quiz', () => {
     expect(robotState.awardCount).toBe(0);
   });
 
+  test('a quiz whose question cannot be had ends, and later speeches do not read its options', async () => {
+    let speechWorks = false;
+    const world = await setUpWorld({
+      ...replies({ type: 'test', result: [QUIZ] }),
+      '/getSpeechTamble.action': () => (speechWorks ? { body: new Uint8Array([1, 2]) } : 500),
+    });
+    const spr = character();
+    robot('考考我', spr);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(blockGoesOn()).toBe(true);
+    speechWorks = true;
+    TambleAudio.startSpeech('别的话', spr);
+    await world.finishSpeech();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(world.spoken().slice(4)).toEqual(['别的话']);
+    expect(voice.quizReading).toBe(false);
+  });
+
   test('a wrong press shows the right option and says where it went wrong', async () => {
     const world = await setUpWorld(replies({ type: 'test', result: [QUIZ] }));
     await readQuiz(world);

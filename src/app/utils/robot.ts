@@ -1,7 +1,7 @@
 // The robot block's dialogue with the maker's server. One reply holds a list of items; each
 // robot block run uses the next one: a spoken three-option quiz with an award, a text to
 // say, an idiom-chain turn, a timed picture book, or new pictures for the robot or the page.
-import { TambleJr } from '../standins';
+import { TambleJr } from '../editor/TambleJr';
 import { gn } from './lib';
 import { isServerMediaAddress, readJson, requestWithTries, robotAddress } from './serverRequests';
 import { playAudio, resetSpeech, startSpeech, stopSpeechAudio, voice, type VoiceCharacter } from './speech';
@@ -224,11 +224,20 @@ function runQuiz(item: RobotItem): void {
     box.onpointerdown = () => answer(k);
   }
   voice.speechEnded = false;
-  say(text(item.question));
+  // Without a question the options are read at once.
+  startSpeech(text(item.question), robotState.spr!);
   voice.quizReading = true;
   if (item.picUrl) showPicture(item.picUrl);
   let read = 0;
+  let reading = voice.token;
   every('reader', READER_MS, () => {
+    // A speech that failed has finished the dialogue; once another speech has started, this
+    // quiz must not read on.
+    if (voice.starting !== 1 || voice.token !== reading) {
+      voice.quizReading = false;
+      stopTimer('reader');
+      return;
+    }
     if (!voice.speechEnded) return;
     if (read > 0) colour(read, OPTION_COLOUR);
     if (read === 3) {
@@ -241,6 +250,7 @@ function runQuiz(item: RobotItem): void {
     colour(read, READ_COLOUR);
     voice.speechEnded = false;
     startSpeech(text(options[read - 1]), robotState.spr!);
+    reading = voice.token;
   });
 }
 
