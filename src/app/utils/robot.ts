@@ -4,7 +4,7 @@
 import { TambleJr } from '../editor/TambleJr';
 import { gn } from './lib';
 import { isServerMediaAddress, readJson, requestWithTries, robotAddress } from './serverRequests';
-import { playAudio, resetSpeech, startSpeech, stopSpeechAudio, voice, type VoiceCharacter } from './speech';
+import { playAudio, resetSpeech, startSpeech, voice, type VoiceCharacter } from './speech';
 
 export type RobotReplyType = 'test' | 'speech' | 'cyjl' | 'book' | 'sprite' | 'stage';
 
@@ -161,6 +161,7 @@ export function showPicture(url: unknown): void {
     robotState.picture = picture;
   }
   picture.src = url;
+  picture.onpointerdown = robotState.book.paging ? turnPage : null;
 }
 
 // ---- quiz
@@ -486,7 +487,6 @@ export function setRobotData(): void {
     spr.dataurlArray = [...own];
     if (spr.img) spr.img.src = own[0]!;
   }
-  stopSpeechAudio();
   resetSpeech();
   for (const name of ['book', 'reader', 'award', 'wand'] as const) stopTimer(name);
   for (const id of ['answer', 'award', 'awardCount', 'bigAward']) {
