@@ -1,0 +1,387 @@
+// The junior start page, the account page and the guides in the real window, against the
+// server double: addresses between pages, sign-in, registration, name change, sign-out,
+// the device check and the advert.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { accountDouble, DEFAULT_USER, FIXED_CODE } from '../tools/server-double/routes/account';
+import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
+import { REPO, startApp, type RunningApp } from './support/app';
+
+const OUTPUT = join(REPO, 'test-output');
+const USER_KEYS = [
+  'userId',
+  'userName',
+  'userIcon',
+  'userType',
+  'realName',
+  'blogId',
+  'addressId',
+  'source',
+  'orgCourse',
+];
+
+let double: ServerDouble;
+let app: RunningApp;
+let page: Page;
+let appFolder = '';
+
+const storage = (keys: string[] = USER_KEYS) =>
+  page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), keys);
+
+/** Opens a page of the app folder and waits until its start function ran. */
+async function open(address: string, ready: string): Promise<void> {
+  const target = new URL(address, appFolder).href;
+  await page.evaluate((a) => location.assign(a), target);
+  await page.waitForURL(target);
+  page = await app.waitForPage(new URL(target).pathname.split('/').pop()!);
+  await page.waitForSelector(ready, { state: 'attached' });
+}
+
+async function openAccount(): Promise<void> {
+  await open('home.html?place=book', '#inappMine');
+  await page.waitForFunction(() => {
+    const form = document.getElementById('mineLoginForm');
+    const panel = document.getElementById('mineUserPanel');
+    return !!form && !!panel && (form.style.display !== 'none') !== (panel.style.display !== 'none');
+  });
+}
+
+/** Presses the control and answers the alerts it raises (each in its own small window); resolves with their texts. */
+async function alertsOf(selector: string, count: number): Promise<string[]> {
+  const texts: string[] = [];
+  const box$ = '[data-tamble-message-box]';
+  let opened = page.context().waitForEvent('page');
+  // An alert blocks the page, so the press must not be awaited.
+  await page.evaluate(
+    (s) => void setTimeout(() => (document.querySelector(s) as HTMLElement).click(), 0),
+    selector,
+  );
+  for (let i = 0; i < count; i++) {
+    const box = await opened;
+    box.on('dialog', () => {});
+    await box.waitForFunction((s) => !!document.querySelector(s)?.shadowRoot?.querySelector('button'), box$);
+    texts.push(
+      (await box.evaluate(
+        (s) => document.querySelector(s)!.shadowRoot!.querySelector('.message')!.textContent,
+        box$,
+      )) ?? '',
+    );
+    if (i + 1 < count) opened = page.context().waitForEvent('page');
+    await box.evaluate(
+      (s) => (document.querySelector(s)!.shadowRoot!.querySelector('button') as HTMLElement).click(),
+      box$,
+    );
+  }
+  return texts;
+}
+
+const alertOf = async (selector: string) => (await alertsOf(selector, 1))[0];
+
+const shown = (id: string) =>
+  page.evaluate((id) => {
+    const e = document.getElementById(id);
+    return !!e && e.style.display !== 'none' && e.getBoundingClientRect().height > 0;
+  }, id);
+
+beforeAll(async () => {
+  mkdirSync(OUTPUT, { recursive: true });
+  double = await startServerDouble();
+  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
+  page = app.page;
+  appFolder = new URL('.', page.url()).href;
+  await page.setViewportSize({ width: 1320, height: 800 });
+  // The window's texts in Chinese, whatever the test machine's language.
+  await page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
+});
+
+afterAll(async () => {
+  await app?.close();
+  await double?.close();
+});
+
+beforeEach(() => {
+  accountDouble(double.base).reset();
+});
+
+describe('the start page', () => {
+  test.each([
+    ['juniorBtn', 'home.html', ''],
+    ['seniorBtn', 'tamble3/index.html', '?goto=senior'],
+    ['mineBtn', 'home.html', '?place=book'],
+    ['thinkBtn', 'tamble3/index.html', '?goto=senior&mType=5&uid=null'],
+    ['artBtn', 'tamble3/index.html', '?goto=senior&mType=6&uid=null'],
+    ['metaBtn', 'tamble3/index.html', '?goto=senior&id=metaverse&uid=null'],
+    ['pythonBtn', 'code.html', '?type=python'],
+    ['cppBtn', 'code.html', '?type=cpp'],
+  ])('%s leads to %s%s', async (button, target, query) => {
+    await open('index.html?back=yes', '#startControls.shown');
+    await page.click('#' + button);
+    await page.waitForURL((url) => url.pathname.endsWith('/' + target) && url.search === query);
+  });
+
+  test('with back=yes: controls at once, no splash and no advert request', async () => {
+    const before = double.requests.length;
+    await open('index.html?back=yes', '#startControls.shown');
+    expect(await shown('splashChars')).toBe(false);
+    expect(await shown('credits')).toBe(false);
+    for (const id of [
+      'juniorBtn',
+      'seniorBtn',
+      'mineBtn',
+      'thinkBtn',
+      'artBtn',
+      'metaBtn',
+      'pythonBtn',
+      'cppBtn',
+    ])
+      expect(await page.isVisible('#' + id)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(double.requests.slice(before).map((r) => r.path)).not.toContain('/mobile/user_getAdConf.do');
+    await page.screenshot({ path: join(OUTPUT, 'start-page.png') });
+  });
+
+  test('the advert shows, counts down, is stored, and closes by itself', async () => {
+    const picture =
+      'data:image/svg+xml,' +
+      encodeURIComponent(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#ff0"/></svg>',
+      );
+    accountDouble(double.base).switches.advert = {
+      img: picture,
+      icon: picture,
+      times: 2,
+      url: double.base + '/advert/1',
+    };
+    await page.evaluate(() => localStorage.removeItem('advertInfo'));
+    await open('index.html', '#advertSkip');
+    await page.waitForFunction(() => document.getElementById('advert')!.style.display === 'block');
+    expect(await page.textContent('#advertSkip')).toBe('2 跳过');
+    await page.waitForFunction(() => document.getElementById('advertSkip')!.textContent === '1 跳过');
+    await page.waitForFunction(() => document.getElementById('advert')!.style.display === 'none', undefined, {
+      timeout: 3000,
+    });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('advertInfo')))!)).toMatchObject({
+      times: 2,
+    });
+    const ask = double.requests.filter((r) => r.path === '/mobile/user_getAdConf.do').at(-1)!;
+    expect(ask.query).toMatchObject({ osType: 'false', userId: 'null', uType: 'null' });
+
+    // Stored: shown at once on the next start, and its action opens the code page in a frame.
+    accountDouble(double.base).switches.advert = null;
+    await open('index.html', '#advertSkip');
+    await page.waitForFunction(() => document.getElementById('advert')!.style.display === 'block');
+    await page.click('#advertAction');
+    await page.waitForURL((url) => url.pathname.endsWith('/code.html'));
+    page = await app.waitForPage('code.html');
+    await page.waitForFunction(
+      (src) => (document.getElementById('pageFrame') as HTMLIFrameElement)?.src === src,
+      double.base + '/advert/1',
+    );
+    expect(await page.getAttribute('#pageFrame', 'sandbox')).toContain('allow-scripts');
+    // The reply without a picture removed the stored advert for the next start.
+    expect(await page.evaluate(() => localStorage.getItem('advertInfo'))).toBeNull();
+  });
+
+  test('the code page refuses a frame address of another server', async () => {
+    await open(
+      'code.html?type=advert&url=' + encodeURIComponent('https://elsewhere.example/x'),
+      '#pageFrame',
+    );
+    await page.waitForFunction(() => document.getElementById('frameRefused')!.style.display !== 'none');
+    expect(await page.getAttribute('#pageFrame', 'src')).toBeNull();
+  });
+});
+
+describe('the account page', () => {
+  test('a wrong password is refused with the server message; the right one signs in', async () => {
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('localization', 'zh-CN');
+    });
+    await openAccount();
+    await page.screenshot({ path: join(OUTPUT, 'account-page.png') });
+    expect(await alertOf('#mineLogin2')).toBe('请输入账号！');
+
+    await page.fill('#mineAccount', DEFAULT_USER.username);
+    await page.fill('#minePassword', 'wrong');
+    expect(await alertOf('#mineLogin2')).toBe('账号或密码错误');
+    expect((await storage()).userId).toBeNull();
+
+    await page.fill('#minePassword', DEFAULT_USER.password);
+    await page.click('#mineLogin2');
+    await page.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
+    expect(await page.textContent('#mineRealName')).toBe(DEFAULT_USER.realName);
+    expect(await storage()).toEqual({
+      userId: DEFAULT_USER.id,
+      userName: DEFAULT_USER.username,
+      userIcon: DEFAULT_USER.icon,
+      userType: DEFAULT_USER.type,
+      realName: DEFAULT_USER.realName,
+      blogId: 'plan-1001',
+      addressId: 'addr-1001',
+      source: 'tamble',
+      orgCourse: 'C100',
+    });
+    expect(await page.getAttribute('#mineUserIcon', 'src')).toBe(double.base + DEFAULT_USER.icon);
+    const signIn = double.requests.filter((r) => r.path === '/mobile/user_login.do').at(-1)!;
+    expect(Object.fromEntries(new URLSearchParams(signIn.body))).toMatchObject({
+      'lv.username': DEFAULT_USER.username,
+      'lv.pwd': DEFAULT_USER.password,
+      itype: 'tamble',
+      org: '0',
+    });
+    expect(Object.keys(signIn.query)).toEqual([]);
+    // The password went only into the request body: not into storage, not left in the field.
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(everything).not.toContain(DEFAULT_USER.password);
+    expect(await page.inputValue('#minePassword')).toBe('');
+    await page.screenshot({ path: join(OUTPUT, 'account-signed-in.png') });
+  });
+
+  test('a name change is shown and stored; a refused one changes nothing', async () => {
+    await openAccount();
+    expect(await shown('mineUserPanel')).toBe(true);
+    await page.click('#mineSetRealName');
+    expect(await page.inputValue('#mineNameInput')).toBe(DEFAULT_USER.realName);
+    await page.fill('#mineNameInput', '小红');
+    expect(await alertOf('#mineSubmitName')).toBe('修改成功！');
+    expect(await page.textContent('#mineRealName')).toBe('小红');
+    expect((await storage(['realName'])).realName).toBe('小红');
+    expect(accountDouble(double.base).users[0]!.realName).toBe('小红');
+
+    // A refusal written as "0" is no success.
+    accountDouble(double.base).switches.updateReply = { success: '0', message: '修改失败' };
+    await page.click('#mineSetRealName');
+    await page.fill('#mineNameInput', '小蓝');
+    await page.click('#mineSubmitName');
+    await page.waitForTimeout(500);
+    expect((await storage(['realName'])).realName).toBe('小红');
+    expect(await shown('mineNameForm')).toBe(true);
+    await page.click('#mineCancelName');
+  });
+
+  test('a password change refused as "0" shows the server message, not success', async () => {
+    await openAccount();
+    await page.click('#mineSetPassword');
+    await page.fill('#mineOldPw', DEFAULT_USER.password);
+    await page.fill('#mineNewPw', 'new-one');
+    await page.fill('#mineNewPw2', 'other');
+    expect(await alertOf('#mineSubmitPw')).toBe('前后密码不一致!');
+    await page.fill('#mineNewPw2', 'new-one');
+    accountDouble(double.base).switches.updateReply = { success: '0', message: '原密码错误' };
+    expect(await alertOf('#mineSubmitPw')).toBe('原密码错误');
+    accountDouble(double.base).switches.updateReply = null;
+    expect(await alertOf('#mineSubmitPw')).toBe('修改成功！');
+    expect(accountDouble(double.base).users[0]!.password).toBe('new-one');
+    expect(await shown('mineUserPanel')).toBe(true);
+  });
+
+  test('sign-out clears every user key and shows the login form', async () => {
+    await openAccount();
+    await page.click('#mineLogout');
+    await page.waitForFunction(() => document.getElementById('mineLoginForm')!.style.display !== 'none');
+    const after = await storage();
+    expect(after.userId).toBe('');
+    expect(after.userType).toBe('0');
+    for (const key of USER_KEYS.filter((k) => k !== 'userId' && k !== 'userType'))
+      expect(after[key]).toBeNull();
+  });
+
+  test('registration by phone and code: countdown, sign-in as a new user', async () => {
+    await openAccount();
+    await page.click('#mineTabCode');
+    expect(await shown('mineCodeLogin')).toBe(true);
+    // Invalid phone and empty code: both alerts, nothing sent.
+    const before = double.requests.length;
+    await page.fill('#minePhone', '12345678901');
+    expect(await alertsOf('#mineLogin', 2)).toEqual(['请输入有效的手机号码！', '请输入有效的验证码！']);
+    await page.waitForTimeout(300);
+    expect(double.requests.slice(before).filter((r) => r.path.includes('Login'))).toEqual([]);
+
+    accountDouble(double.base).switches.codeRefusal = '发送太频繁';
+    await page.fill('#minePhone', '13912345678');
+    expect(await alertOf('#mineSendCode')).toBe('发送太频繁');
+    // The countdown runs on after a refusal.
+    expect(await page.isDisabled('#mineSendCode')).toBe(true);
+    expect(await page.textContent('#mineSendCode')).toMatch(/^重新发送\((60|59)\)$/);
+
+    await page.fill('#mineCode', FIXED_CODE);
+    await page.click('#mineLogin');
+    await page.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
+    const stored = await storage(['userId', 'userName', 'uuid']);
+    expect(stored.userId).toBe('2001');
+    expect(stored.userName).toBe('13912345678');
+    expect(stored.uuid).toMatch(/^[0-9A-F]{32}$/);
+    const signIn = double.requests.filter((r) => r.path === '/mobile/user_mobileLogin.do').at(-1)!;
+    expect(Object.fromEntries(new URLSearchParams(signIn.body))).toMatchObject({
+      'user.mobile': '13912345678',
+      'user.checkCode': FIXED_CODE,
+      uuid: stored.uuid,
+      itype: 'tamble',
+      org: '0',
+    });
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(FIXED_CODE);
+  });
+
+  test('the device check signs the user out when the server reports another device', async () => {
+    await page.evaluate(() => {
+      localStorage.setItem('userId', '1001');
+      localStorage.setItem('userType', '1');
+      localStorage.setItem('realName', '小明');
+    });
+    const uuid = await page.evaluate(() => localStorage.getItem('uuid'));
+    accountDouble(double.base).switches.deviceElsewhere = true;
+    await page.evaluate((a) => location.assign(a), new URL('index.html?back=yes', appFolder).href);
+    await page.waitForURL((url) => url.pathname.endsWith('/home.html') && url.search === '?place=book');
+    page = await app.waitForPage('home.html');
+    const check = double.requests.filter((r) => r.path === '/mobile/user_checkDeviceId.do').at(-1)!;
+    expect(check.query).toEqual({ userId: '1001', uuid, org: '0' });
+    await page.waitForSelector('#mineLoginForm');
+    const after = await storage();
+    expect(after.userId).toBe('');
+    expect(after.userType).toBe('');
+    expect(after.realName).toBeNull();
+    // The device id lasts.
+    expect(await page.evaluate(() => localStorage.getItem('uuid'))).toBe(uuid);
+  });
+
+  test('the port filter is stored; a reply without ports stores the empty text', async () => {
+    accountDouble(double.base).switches.ports = '/dev/ttyUSB,COM';
+    await open('index.html?back=yes', '#startControls.shown');
+    await page.waitForFunction(() => localStorage.getItem('validPorts') === '/dev/ttyUSB,COM');
+    accountDouble(double.base).switches.ports = undefined;
+    await open('index.html?back=yes', '#startControls.shown');
+    await page.waitForFunction(() => localStorage.getItem('validPorts') === '');
+  });
+});
+
+describe('the guide pages', () => {
+  test('numbered buttons show their entry and move the selection', async () => {
+    await open('home.html?place=book', '#inappMine');
+    await page.click('#interface');
+    await page.waitForSelector('#inappInterfaceGuide [data-entry="1"].selected');
+    expect(await page.textContent('#inappInterfaceGuideHeader')).toBe('1. 保存');
+    await page.click('#inappInterfaceGuide [data-entry="8"]');
+    expect(await page.textContent('#inappInterfaceGuideHeader')).toBe('8. 绿旗');
+    expect(await page.textContent('#inappInterfaceGuideDescription')).toContain('绿旗');
+    expect(
+      await page.$$eval('#inappInterfaceGuide .selected', (els) => els.map((e) => e.textContent)),
+    ).toEqual(['8']);
+    await page.screenshot({ path: join(OUTPUT, 'interface-guide.png') });
+
+    await page.click('#blocks');
+    await page.waitForSelector('.blocksSection');
+    expect(await page.$$eval('.blocksSection h2', (els) => els.length)).toBe(7);
+    expect(
+      await page.$$eval('.blocksSection td.blockTitle', (els) =>
+        els.every((e) => !e.textContent!.startsWith('String missing')),
+      ),
+    ).toBe(true);
+    // A second visit adds its style sheet only once.
+    await page.click('#interface');
+    await page.waitForSelector('#inappInterfaceGuide');
+    expect(await page.$$eval('style[id="style/interface.css"]', (els) => els.length)).toBe(1);
+  });
+});

@@ -1,0 +1,39 @@
+// The junior bundle's entry: sets the window environment and, once the window has loaded,
+// runs the page router for the page's key. The block-editor page loads the same bundle
+// for the window functions only.
+import { Account, checkUserDeviceLogin, setUser } from './inapp/Account';
+import { inBlockEditorFolder, installWindowEnvironment } from './ui/pageEnv';
+import { loadPage } from './ui/Router';
+
+const win = globalThis as unknown as Record<string, unknown>;
+installWindowEnvironment(win);
+Object.assign(win, {
+  loadPage,
+  setUser,
+  checkUserDeviceLogin,
+  // The account page's controls call these as page-wide functions.
+  inappMine: Account.inappMine,
+  initUser: Account.initUser,
+  checkCode: Account.checkCode,
+  sendCode: Account.sendCode,
+  settime: Account.settime,
+  login: Account.login,
+  login2: Account.login2,
+  userLogin: Account.userLogin,
+  logout: Account.logout,
+  setPassword: Account.setPassword,
+  cancelSetPw: Account.cancelSetPw,
+  summitPw: Account.summitPw,
+  setRealName: Account.setRealName,
+  cancelSetRealName: Account.cancelSetRealName,
+  updateRealName: Account.updateRealName,
+});
+
+function route(): void {
+  if (inBlockEditorFolder()) return;
+  const key = win['tambleJrPage'];
+  loadPage(typeof key === 'string' ? key : 'index');
+}
+
+if (document.readyState === 'complete') route();
+else window.addEventListener('load', route, { once: true });

@@ -1,0 +1,260 @@
+// The window environment of every junior page: the API server base, the edition code,
+// user and cache access, the form request, page addresses and the navigation shortcuts.
+// The block-editor page loads the same code and uses these functions too.
+import { KeyValueStore } from '../utils/KeyValueStore';
+import { ajaxRes, type AjaxOptions } from '../utils/lib';
+import { Settings } from './Settings';
+
+export const DEFAULT_API_BASE = 'https://api.tamble.example';
+
+/** The page names of the suite, as file names next to the start page. */
+export const PAGES = {
+  index: 'index.html',
+  home: 'home.html',
+  editor: 'editor.html',
+  gettingStarted: 'gettingStarted.html',
+  code: 'code.html',
+  metaverse: 'metaverse.html',
+  blockEditor: 'tamble3/index.html',
+} as const;
+
+export type QueryValues = ReadonlyArray<readonly [string, unknown]>;
+
+/** The configured API server base, without a trailing "/". */
+export function configuredApiBase(): string {
+  const shell = (globalThis as { tambleShell?: { options?: { apiBase?: unknown } } }).tambleShell;
+  const base = shell?.options?.apiBase;
+  const text = typeof base === 'string' && base.trim() !== '' ? base.trim() : DEFAULT_API_BASE;
+  return text.replace(/\/+$/, '');
+}
+
+/** The API server base the page uses: `main_host` once set, else the configured one. */
+export function mainHost(): string {
+  const set = (globalThis as Record<string, unknown>)['main_host'];
+  return typeof set === 'string' && set !== '' ? set : configuredApiBase();
+}
+
+/** A page address with each query value encoded; keys keep their order. */
+export function pageAddress(page: string, query: QueryValues = []): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of query) params.append(key, String(value));
+  const text = params.toString();
+  return text ? page + '?' + text : page;
+}
+
+/** The query keys of an address (or of the page's own address). */
+export function parseQuery(search: string = location.search): Record<string, string> {
+  const vars: Record<string, string> = {};
+  new URLSearchParams(search).forEach((value, key) => {
+    vars[key] = value;
+  });
+  return vars;
+}
+
+/** True on a page inside the block editor's folder. */
+export function inBlockEditorFolder(pathname: string = location.pathname): boolean {
+  return /\/tamble3\/[^/]*$/.test(pathname);
+}
+
+export function goTo(address: string): void {
+  location.assign(address);
+}
+
+// ---- key-value storage
+
+export function getCacheValue(key: string): string | null {
+  return KeyValueStore.get(key);
+}
+
+export function setCacheValue(key: string, value: unknown): void {
+  KeyValueStore.set(key, String(value));
+}
+
+/** Removes a key from the store; where there is no local storage, leaves it empty. */
+export function removeCacheValue(key: string): void {
+  try {
+    if (typeof localStorage !== 'undefined' && localStorage) {
+      localStorage.removeItem(key);
+      return;
+    }
+  } catch {
+    // storage disabled: fall through to the empty value
+  }
+  KeyValueStore.set(key, '');
+}
+
+export const getUser = getCacheValue;
+export const setNewCookie = setCacheValue;
+export function setUserId(value: unknown): void {
+  setCacheValue('userId', value);
+}
+export function setUserType(value: unknown): void {
+  setCacheValue('userType', value);
+}
+
+/** The stored user id as the maker's server expects it in queries: "null" when nobody ever signed in. */
+export function userIdText(): string {
+  return String(getUser('userId'));
+}
+
+export function getUrlParams(): Record<string, string> {
+  return parseQuery();
+}
+
+export function ajax(options: AjaxOptions): void {
+  ajaxRes(options);
+}
+
+// ---- navigation shortcuts
+
+export function indexGoMine(): void {
+  const home = pageAddress(PAGES.home, [['place', 'book']]);
+  goTo(inBlockEditorFolder() ? '../' + home : home);
+}
+
+export function homeGoBack(): void {
+  goTo(inBlockEditorFolder() ? '../' + PAGES.index : pageAddress(PAGES.index, [['back', 'yes']]));
+}
+
+/** The lobby's course tab, here or in the document around this one. */
+function courseTab(): HTMLElement | null {
+  const find = (doc: Document) =>
+    doc.getElementById('course') ?? doc.querySelector<HTMLElement>('.course.on, .course.off');
+  const here = find(document);
+  if (here) return here;
+  try {
+    return window.parent && window.parent !== window ? find(window.parent.document) : null;
+  } catch {
+    return null; // a parent of another origin
+  }
+}
+
+/** An institution edition shows the course tab only to user type "2". */
+export function setOrgAuth(): void {
+  const tab = courseTab();
+  if (!tab) return;
+  const org = (globalThis as Record<string, unknown>)['org'];
+  tab.style.display = org === '1' && getUser('userType') !== '2' ? 'none' : '';
+}
+
+// ---- addresses coming from outside
+
+/** The metaverse site: the API server's host with the sub-host "s." and port 8888 for 8080. */
+export function metaverseBase(apiBase: string = mainHost()): string {
+  let url: URL;
+  try {
+    url = new URL(apiBase);
+  } catch {
+    return '';
+  }
+  if (url.port === '8080') url.port = '8888';
+  // A loopback or numeric host has no sub-hosts.
+  if (!/^[\d.]+$/.test(url.hostname) && url.hostname !== 'localhost' && !url.hostname.startsWith('s.'))
+    url.hostname = 's.' + url.hostname;
+  return url.origin;
+}
+
+function isLoopbackHttp(server: URL): boolean {
+  return server.protocol === 'http:' && (server.hostname === '127.0.0.1' || server.hostname === 'localhost');
+}
+
+/**
+ * Whether a frame may show this address: https on the configured server's host (or its
+ * metaverse site); plain http only when the configured server itself is a loopback one.
+ */
+export function isAllowedFrameAddress(address: unknown, apiBase: string = mainHost()): address is string {
+  if (typeof address !== 'string') return false;
+  let url: URL;
+  let server: URL;
+  try {
+    url = new URL(address);
+    server = new URL(apiBase);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  const hosts = [server.hostname];
+  const metaverse = metaverseBase(apiBase);
+  if (metaverse) hosts.push(new URL(metaverse).hostname);
+  if (!hosts.includes(url.hostname)) return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && isLoopbackHttp(server);
+}
+
+/**
+ * A picture sent by the server, as a CSS background-image value: only an https or
+ * data:image address (a url(…) around it is taken off first), quoted and escaped; null for anything else.
+ */
+export function cssImage(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  let text = value.trim();
+  const wrapped = /^url\(\s*(["']?)(.*)\1\s*\)$/is.exec(text);
+  if (wrapped) text = wrapped[2].trim();
+  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(text)) {
+    // fine as it is
+  } else {
+    try {
+      if (new URL(text).protocol !== 'https:') return null;
+    } catch {
+      return null;
+    }
+  }
+  if ([...text].some((c) => c < ' ')) return null;
+  return 'url("' + text.replace(/[\\"]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()) + '")';
+}
+
+// ---- the usage question
+
+export class AppUsage {
+  static currentUsage = '';
+  static askForUsage = true;
+
+  static initUsage(): void {
+    const stored = getCacheValue('appUsage');
+    AppUsage.currentUsage = stored ?? '';
+    AppUsage.askForUsage = stored === null;
+  }
+
+  static setUsage(answer: string): void {
+    const value = answer === '' ? 'noanswer' : answer;
+    setCacheValue('appUsage', value);
+    AppUsage.askForUsage = false;
+    AppUsage.currentUsage = value + '::';
+  }
+}
+
+// ---- the window environment
+
+export interface JuniorWindow {
+  main_host: string;
+  org: string;
+  isMobile: boolean;
+  videoUrl: string | null;
+  Settings: typeof Settings;
+  [name: string]: unknown;
+}
+
+/** Sets the window-level values and functions; keeps `videoUrl` if a page set it already. */
+export function installWindowEnvironment(
+  win: Record<string, unknown> = globalThis as Record<string, unknown>,
+): void {
+  win['main_host'] = configuredApiBase();
+  win['org'] = '0';
+  win['isMobile'] = false;
+  if (!('videoUrl' in win)) win['videoUrl'] = null;
+  win['Settings'] = Settings;
+  Object.assign(win, {
+    getCacheValue,
+    setCacheValue,
+    getUser,
+    setUserId,
+    setUserType,
+    setNewCookie,
+    getUrlParams,
+    ajax,
+    indexGoMine,
+    homeGoBack,
+    setOrgAuth,
+    AppUsage,
+  });
+}
