@@ -390,8 +390,21 @@ describe('go to page', () => {
     world.clock.tick(3);
     expect(world.stage.currentPage).toBe(page2);
     expect(world.runtime.threadsRunning.map((t) => t.spr)).toEqual([dog]);
-    world.clock.tick(5); // the new page's strips start with the next tick
-    expect([dog.xcoor, cat.xxValue]).toEqual([120, 1]);
+    world.clock.tick(5); // the new page's strips started in the tick of the page change
+    expect([dog.xcoor, cat.xxValue]).toEqual([124, 1]);
+  });
+
+  test('all strips of the new page start in step, whatever the place of the strip that asked', () => {
+    const dog = world.page.add('Dog 1');
+    const cat = world.page.add('Cat 1');
+    dog.strip([['forward', 5]]);
+    const page2 = world.stage.page('page 2');
+    const birds = [0, 1, 2].map((i) => page2.add('Bird ' + i, { x: 100 }));
+    for (const b of birds) b.strip([['onflag'], ['forward', 1]]);
+    world.runtime.addRunScript(dog, dog.code.getBlocks()[0]!);
+    world.runtime.addRunScript(cat, cat.strip([['gotopage', 2]]));
+    world.clock.tick(3);
+    expect(birds.map((b) => b.xcoor)).toEqual([104, 104, 104]);
   });
 
   test('a page that does not exist is asked for again every 2 ticks until the strips stop', () => {

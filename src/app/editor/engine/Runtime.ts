@@ -35,16 +35,19 @@ export class Runtime {
     shell().updateRunStopButtons?.();
     if (this.threadsRunning.length === 0) return;
     this.threadsRunning = this.threadsRunning.filter((t) => t.isRunning);
-    // Threads started during the tick are stepped in the same tick. A strip whose block
-    // fails ends there; the others go on.
+    // Threads started during the tick are stepped in the same tick. A page change replaces
+    // the list: the new page's strips all start in this tick, from the first. A strip whose
+    // block fails ends there; the others go on.
     for (let i = 0; i < this.threadsRunning.length; i++) {
+      const list = this.threadsRunning;
       try {
         this.step(i);
       } catch (error) {
         console.error('a strip stopped on a failing block', error);
-        const thread = this.threadsRunning[i];
+        const thread = list[i];
         if (thread) Primitives.Done(thread);
       }
+      if (this.threadsRunning !== list) i = -1;
     }
     this.thread = null;
   }

@@ -5,6 +5,7 @@ import { TambleJr } from '../../standins';
 import { robotState } from '../robot';
 import { voice } from '../speech';
 import { TambleAudio } from '../TambleAudio';
+import { quizPage } from './quizPage';
 
 type Logged = { what: string; duration?: number; rate?: number };
 const log: Logged[] = [];
@@ -17,52 +18,23 @@ AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, .
   start.apply(this, args as [number?, number?, number?]);
 };
 
-let lastSpeech = voice.starting;
-let lastNote = TambleMusic.playState;
-setInterval(() => {
-  if (voice.starting !== lastSpeech) log.push({ what: `speech ${(lastSpeech = voice.starting)}` });
-  if (TambleMusic.playState !== lastNote) log.push({ what: `note ${(lastNote = TambleMusic.playState)}` });
-}, 10);
+/** Logs every change of a page-wide state value as it is written. */
+function watch(target: object, key: string, label: string): void {
+  let value = (target as Record<string, unknown>)[key];
+  Object.defineProperty(target, key, {
+    get: () => value,
+    set(next: unknown) {
+      if (next !== value) log.push({ what: `${label} ${String(next)}` });
+      value = next;
+    },
+  });
+}
+watch(voice, 'starting', 'speech');
+watch(TambleMusic, 'playState', 'note');
 
-const div = document.createElement('div');
-div.id = 'page 1';
-Object.assign(div.style, { position: 'relative', width: '480px', height: '360px', overflow: 'hidden' });
-const bkg = document.createElement('div');
-bkg.className = 'bkg';
-Object.assign(bkg.style, { position: 'absolute', left: '0px', top: '0px', width: '480px', height: '360px' });
-div.appendChild(bkg);
-document.body.replaceChildren(div);
-
-const page = {
-  div,
-  bkg,
-  showAnswer(): HTMLElement {
-    const existing = document.getElementById('answer');
-    if (existing) return existing;
-    const area = document.createElement('div');
-    area.id = 'answer';
-    Object.assign(area.style, { position: 'absolute', inset: '0px', zIndex: '3', visibility: 'hidden' });
-    for (const k of [1, 2, 3]) {
-      const box = document.createElement('div');
-      box.id = 'answer' + k;
-      box.className = 'answerbox';
-      area.appendChild(box);
-    }
-    for (const id of ['award', 'bigAward']) {
-      const img = document.createElement('img');
-      img.id = id;
-      img.src = './assets/ui/award.svg';
-      img.style.visibility = 'hidden';
-      area.appendChild(img);
-    }
-    const count = document.createElement('div');
-    count.id = 'awardCount';
-    count.style.visibility = 'hidden';
-    area.appendChild(count);
-    div.appendChild(area);
-    return area;
-  },
-};
+document.body.replaceChildren();
+const page = quizPage(document.body);
+const div = page.div;
 (TambleJr as unknown as { stage: unknown }).stage = { currentPage: page };
 
 const spr = {

@@ -5,6 +5,7 @@ import { ServerConfig, TambleJr } from '../../standins';
 import { voice } from '../speech';
 import { robotState, setRobotData } from '../robot';
 import { TambleAudio } from '../TambleAudio';
+import { quizPage } from './quizPage';
 import { AUDIO_BYTES, fakeAudioContext, fakeFetch, type Answer, type Asked } from './voiceDoubles';
 
 export const BASE = 'https://api.example.test';
@@ -37,38 +38,6 @@ export function character(gender = 'girl'): TestCharacter {
   return spr;
 }
 
-/** A page as the quiz uses it: a background element and the answer area built on demand. */
-function page() {
-  const div = document.createElement('div');
-  const bkg = document.createElement('div');
-  div.appendChild(bkg);
-  document.body.appendChild(div);
-  return {
-    div,
-    bkg,
-    showAnswer(): HTMLElement {
-      const existing = document.getElementById('answer');
-      if (existing) return existing;
-      const area = document.createElement('div');
-      area.id = 'answer';
-      area.style.visibility = 'hidden';
-      for (const id of ['answer1', 'answer2', 'answer3']) {
-        const box = document.createElement('div');
-        box.id = id;
-        area.appendChild(box);
-      }
-      for (const id of ['award', 'bigAward', 'awardCount']) {
-        const el = document.createElement(id === 'awardCount' ? 'div' : 'img');
-        el.id = id;
-        el.style.visibility = 'hidden';
-        area.appendChild(el);
-      }
-      div.appendChild(area);
-      return area;
-    },
-  };
-}
-
 export type Route = (asked: Asked) => Answer;
 
 /**
@@ -83,7 +52,7 @@ export async function setUpWorld(routes: Record<string, Route> = {}) {
   const audio = fakeAudioContext();
   voice.createContext = () => audio.context as unknown as AudioContext;
   voice.context = null;
-  const stage = { currentPage: page() };
+  const stage = { currentPage: quizPage(document.body) };
   (TambleJr as unknown as { stage: unknown }).stage = stage;
   const server = fakeFetch((asked) => {
     const route = routes[asked.url.pathname];
