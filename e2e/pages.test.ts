@@ -184,6 +184,22 @@ describe('the start page', () => {
     expect(await page.evaluate(() => localStorage.getItem('advertInfo'))).toBeNull();
   });
 
+  test('the intro video: the built-in one without a playable address; close returns to its tab', async () => {
+    await open(
+      'gettingStarted.html?place=help&murl=' + encodeURIComponent('http://elsewhere.example/a.mp4'),
+      '#introVideo',
+    );
+    await page.waitForFunction(() => (document.getElementById('introVideo') as HTMLVideoElement).src !== '');
+    const video = await page.$eval('#introVideo', (v) => [
+      (v as HTMLVideoElement).src,
+      (v as HTMLVideoElement).poster,
+    ]);
+    expect(video[0]).toMatch(/\/assets\/lobby\/intro\.mp4$/);
+    expect(video[1]).toMatch(/\/assets\/lobby\/poster\.png$/);
+    await page.click('#closeVideo');
+    await page.waitForURL((url) => url.pathname.endsWith('/home.html') && url.search === '?place=help');
+  });
+
   test('the code page refuses a frame address of another server', async () => {
     await open(
       'code.html?type=advert&url=' + encodeURIComponent('https://elsewhere.example/x'),

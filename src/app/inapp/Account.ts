@@ -15,6 +15,7 @@ import {
   setUserId,
   setUserType,
   goTo,
+  linkPolicyPages,
 } from '../ui/pageEnv';
 
 /** The `user` object of a sign-in reply. */
@@ -189,13 +190,7 @@ export class Account {
     bind('mineSetRealName', Account.setRealName);
     bind('mineCancelName', Account.cancelSetRealName);
     bind('mineSubmitName', Account.updateRealName);
-    const base = mainHost();
-    for (const [id, path] of [
-      ['mineAgreement', '/protocol/agreement.html'],
-      ['minePrivacy', '/protocol/privacy.html'],
-      ['mineChildPrivacy', '/protocol/children.html'],
-    ])
-      el<HTMLAnchorElement>(id)?.setAttribute('href', base + path);
+    linkPolicyPages('mine');
     Account.initUser();
   }
 

@@ -3,7 +3,7 @@
 import { iOS } from '../iPad/iOS';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Localization } from '../utils/Localization';
-import { getCacheValue, setCacheValue } from '../ui/pageEnv';
+import { getCacheValue, linkPolicyPages, setCacheValue } from '../ui/pageEnv';
 import { Settings } from '../ui/Settings';
 
 export const INTERFACE_ITEMS = [
@@ -231,6 +231,7 @@ export class Guides {
       put('aboutQtvShows', loc('ABOUT_QTV_SHOWS'));
       put('aboutQtvShowsDescription', loc('ABOUT_QTV_SHOWS_DESCRIPTION'));
     }
+    linkPolicyPages('about');
     Guides.portChooser();
   }
 

@@ -137,6 +137,19 @@ export function setOrgAuth(): void {
   tab.style.display = org === '1' && getUser('userType') !== '2' ? 'none' : '';
 }
 
+/** The agreement and policy pages of the maker's web server. */
+export const POLICY_PAGES = {
+  Agreement: '/protocol/agreement.html',
+  Privacy: '/protocol/privacy.html',
+  ChildPrivacy: '/protocol/children.html',
+} as const;
+
+/** Points the links `<prefix>Agreement`, `<prefix>Privacy` and `<prefix>ChildPrivacy` at the policy pages. */
+export function linkPolicyPages(prefix: string): void {
+  for (const [name, path] of Object.entries(POLICY_PAGES))
+    document.getElementById(prefix + name)?.setAttribute('href', mainHost() + path);
+}
+
 // ---- addresses coming from outside
 
 /** The metaverse site: the API server's host with the sub-host "s." and port 8888 for 8080. */
