@@ -30,22 +30,6 @@ Object.assign(TambleJr, {
   },
 });
 
-// --- Undo (editor/Undo): records one undo step.
-export interface UndoFields {
-  action: string;
-  where?: string;
-  who?: string;
-  sound?: string;
-}
-export const Undo = {
-  record(_fields: UndoFields): void {},
-};
-
-// --- Library (editor/Library): the asset library; "audio" opens the sound chooser for a block.
-export const Library = {
-  open(_type: string, _paintPicker: boolean, _block?: unknown): void {},
-};
-
 // --- main_host (the page router's configured API server base, no trailing "/"). The page's
 // window global `main_host` wins when it is set; tests set this one.
 export const ServerConfig = { main_host: '' };

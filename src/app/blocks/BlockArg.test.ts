@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { MediaLib } from '../iPad/MediaLib';
-import { Library, TambleJr, Undo } from '../standins';
+import { TambleJr } from '../standins';
+import { Library } from '../ui/Library';
+import { Undo } from '../ui/Undo';
 import { Localization } from '../utils/Localization';
 import { Block } from './Block';
 import { BlockArg, itemValue } from './BlockArg';

@@ -2,7 +2,9 @@
 // fields, picture and speed menus, sound names, recorded-sound badges, page pictures),
 // with the choice handlers of the drop-down menus and the stage colour picker.
 
-import { Library, TambleJr, Undo } from '../standins';
+import { TambleJr } from '../standins';
+import { Library } from '../ui/Library';
+import { Undo } from '../ui/Undo';
 import { Settings } from '../ui/Settings';
 import { MediaLib } from '../iPad/MediaLib';
 import { Localization } from '../utils/Localization';

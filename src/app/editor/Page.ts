@@ -13,7 +13,7 @@ import { MediaLib } from '../iPad/MediaLib';
 import { Make3D } from '../painteditor/Make3D';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGTools } from '../painteditor/SVGTools';
-import { Undo } from '../standins';
+import { Undo } from '../ui/Undo';
 import { Settings } from '../ui/Settings';
 import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize, setProps } from '../utils/lib';
 import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP } from './objectGeometry';

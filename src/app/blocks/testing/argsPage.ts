@@ -1,6 +1,8 @@
 // Test page entry for the argument widgets: a stage with pages, a scripts pane owned by
 // a character, and helpers to build blocks of each argument kind.
-import { Library, TambleJr, Undo, type UndoFields } from '../../standins';
+import { TambleJr } from '../../standins';
+import { Library } from '../../ui/Library';
+import { Undo, type UndoFields } from '../../ui/Undo';
 import { libInit, scaleMultiplier } from '../../utils/lib';
 import { Block } from '../Block';
 import { BlockArg, type ArgPage, type ArgStage } from '../BlockArg';
