@@ -1,0 +1,82 @@
+// Node side of the sample checks and pictures: serves the app files to a headless Chromium
+// page that runs the sample page entry.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { bundleForPage, launchBrowser } from '../../../../e2e/support/browser';
+
+export const PUBLIC = resolve(import.meta.dirname, '../../../../static/public');
+const TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+const HTML = `<!doctype html><html><body style="margin:0;background:#fff">
+<script>
+  window.tablet = { io_gettextresource(path) {
+    const xhr = new XMLHttpRequest(); xhr.open('GET', path, false); xhr.send();
+    return xhr.status === 200 ? xhr.responseText : null;
+  } };
+</script>
+<div id="frame">
+  <div id="stage" style="position:absolute;left:0;top:0;width:480px;height:360px;overflow:hidden;background:#fff">
+    <div id="pages" style="position:absolute;left:0;top:0;width:480px;height:360px"></div>
+  </div>
+  <div id="scriptscontainer" style="position:absolute;left:0;top:380px;width:630px;height:200px"></div>
+  <div id="textbox" style="position:absolute;visibility:hidden">
+    <form id="myform" name="activetextbox"><input name="typing" maxlength="50" autocomplete="off"></form>
+  </div>
+</div></body></html>`;
+
+export interface SampleBrowser {
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A page with the sample entry loaded, drawn at `scale` (0.4 gives 192 × 144 pictures). */
+export async function openSampleBrowser(scale = 1): Promise<SampleBrowser> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/sample.html') return res.writeHead(200, { 'content-type': 'text/html' }).end(HTML);
+    if (path === '/favicon.ico') return res.writeHead(204).end();
+    const file = normalize(join(PUBLIC, path));
+    try {
+      if (!file.startsWith(PUBLIC)) throw new Error('outside');
+      const body = readFileSync(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'text/plain' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    deviceScaleFactor: scale,
+    viewport: { width: 640, height: 600 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => m.type() === 'error' && errors.push(`${m.text()} ${m.location().url}`));
+  await page.goto(base + 'sample.html');
+  await page.addScriptTag({ content: await bundleForPage('src/app/lobby/testing/samplePage.ts') });
+  return {
+    page,
+    errors,
+    async close() {
+      await browser.close();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+/** The locale file's messages. */
+export function messages(file = 'zh-cn.json'): Record<string, string> {
+  return JSON.parse(readFileSync(join(PUBLIC, 'localizations', file), 'utf8')) as Record<string, string>;
+}
