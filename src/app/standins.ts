@@ -1,8 +1,6 @@
 // Stand-ins for junior modules that are not written yet. Each one offers only what
 // its callers use, under the real module's name, and gives way to an import of the
 // real module when that lands. Append new stand-ins below; keep each one tiny.
-import { Settings } from './ui/Settings';
-
 // --- TambleJr (editor/TambleJr): the editor shell's shared state that blocks read.
 export interface StandinPage {
   getSprites(skipClones: boolean): string[];
@@ -33,28 +31,6 @@ Object.assign(TambleJr, {
 // --- main_host (the page router's configured API server base, no trailing "/"). The page's
 // window global `main_host` wins when it is set; tests set this one.
 export const ServerConfig = { main_host: '' };
-
-// --- AlertBalloon (ui/UI): one short coloured message, replacing any other.
-export const AlertBalloon = {
-  balloon: null as HTMLElement | null,
-  open(parent: HTMLElement, _icon: HTMLElement | null, text: string, colour: string): void {
-    AlertBalloon.close();
-    const balloon = document.createElement('div');
-    balloon.textContent = text;
-    balloon.style.background = colour;
-    parent.appendChild(balloon);
-    AlertBalloon.balloon = balloon;
-  },
-  close(): void {
-    AlertBalloon.balloon?.remove();
-    AlertBalloon.balloon = null;
-  },
-};
-
-// --- UI (ui/UI): the parental gate. Until the gate exists, nothing it protects runs.
-export const UI = {
-  parentalGate(_event: unknown, _callback: (event: unknown) => void): void {},
-};
 
 // --- Lobby (lobby/Lobby): where host page errors show while its error timer runs.
 export const Lobby = {
@@ -154,22 +130,6 @@ export const Palette = {
   hide(): void {},
 };
 Object.assign(ScriptsPane, { watermark: null as HTMLElement | null });
-Object.assign(UI, {
-  /** The first character of a new page: the default character in the middle of the stage. */
-  mascotData(page: unknown): Record<string, unknown> {
-    const md5 = Settings.defaultSprite ?? 'qusMark.svg';
-    const name = md5.replace(/\.[^.]*$/, '');
-    let n = 1;
-    while (typeof document !== 'undefined' && document.getElementById(name + ' ' + n)) n++;
-    return {
-      ...{ flip: false, angle: 0, shown: true, type: 'sprite', scale: 0.5, defaultScale: 0.5, speed: 2 },
-      ...{ sounds: ['pop.mp3'], homex: 240, homey: 180, xcoor: 240, ycoor: 180, homeshown: true },
-      ...{ homeflip: false, homescale: 0.5, scripts: [], page, md5, name, id: name + ' ' + n },
-    };
-  },
-  spriteInView(_spr: unknown): void {},
-  setMenuTextColor(_entry: number): void {},
-});
 interface Built {
   setPos(x: number, y: number): void;
   div: HTMLElement;

@@ -2,7 +2,8 @@
 // exist they are stand-ins whose declared types cover only part of what they offer; the
 // views say what this story model relies on, in one place.
 import type { Block } from '../blocks/Block';
-import { Palette, Project, ScriptsPane, TambleJr, Thumbs, UI } from '../standins';
+import { Palette, Project, ScriptsPane, TambleJr, Thumbs } from '../standins';
+import { UI } from '../ui/uiLink';
 import type { Page } from './Page';
 import type { Sprite } from './Sprite';
 

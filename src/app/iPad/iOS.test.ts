@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AlertBalloon, Lobby, UI } from '../standins';
+import { Lobby } from '../standins';
+import { AlertBalloon } from '../ui/AlertBalloon';
+import { UI } from '../ui/uiLink';
 import { ProjectArchive } from './ProjectArchive';
 import { iOS, MEDIA_PIECE, base64ToUtf8 } from './iOS';
 import { installTablet, makeTablet, mediaHandlers, type TabletDouble } from './testing/tabletDouble';
@@ -290,7 +292,7 @@ describe('answered in the page', () => {
     });
     expect(iOS.loadProjectFromTjr('bm90IGEgemlw')).toBe(0);
     expect(frame.textContent).toBe("Couldn't load share -- project data corrupted. bad zip");
-    expect(AlertBalloon.balloon!.style.background).toMatch(/#ff0000|rgb\(255, 0, 0\)/);
+    expect(AlertBalloon.balloon!.parentElement).toBe(frame);
   });
 
   test('an archive that opens answers 1', () => {

@@ -1,7 +1,7 @@
 // The start page of the suite: the junior and block-editor sections, the account tab,
 // the course sections, a 3-second splash and the advert.
 import { iOS } from '../iPad/iOS';
-import { UI } from '../standins';
+import { UI } from './uiLink';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { checkUserDeviceLogin } from '../inapp/Account';

@@ -1,0 +1,705 @@
+// The frame of the junior editor: the top row with the character panel, the stage and its
+// buttons and the page panel; the palette band and the scripts area; the full-screen view
+// with its page arrows; the text form with its colour and size menus; the default
+// character of a new page; and the project information box with the name and sharing.
+import { BlockSpecs } from '../blocks/BlockSpecs';
+import type { Sprite } from '../editor/Sprite';
+import { IO } from '../iPad/IO';
+import { iOS } from '../iPad/iOS';
+import { MediaLib } from '../iPad/MediaLib';
+import { Events } from '../utils/Events';
+import { Localization } from '../utils/Localization';
+import { getDocumentHeight, getDocumentWidth, getIdFor, gn, newHTML, scaleMultiplier } from '../utils/lib';
+import { AlertBalloon } from './AlertBalloon';
+import { library, paint, project, shell, sounds, strips, undo, palette, scriptsArea } from './editorLinks';
+import { parentalGate } from './parentalGate';
+import { Settings } from './Settings';
+import { Stage } from './Stage';
+import { attachSpritePanel } from './SpritePanel';
+import { registerUI } from './uiLink';
+import { StageGrid } from './StageGrid';
+import {
+  EDITOR_STAGE_OFFSET,
+  NAME_LENGTH,
+  creationTimeText,
+  fullScreenPlacement,
+  projectNameFrom,
+  rgbText,
+} from './stageGeometry';
+
+export { AlertBalloon };
+
+/** Design sizes of the frame, in layout units (the layout scale makes them pixels). */
+const TOP_HEIGHT = 452;
+const STAGE_FRAME_WIDTH = 580;
+const LEFT_PANEL_WIDTH = 176;
+const RIGHT_PANEL_WIDTH = 172;
+const PALETTE_HEIGHT = 118;
+const WIDE_WINDOW = 1.45;
+const REARM_MS = 500;
+const SHARE_DELAY_MS = 500;
+const SHARE_OPERATION = 'sendTjrUsingShareDialog';
+const FALLBACK_SPRITE = 'Cat.svg';
+
+type TextForm = HTMLFormElement & { textsprite?: Sprite | null };
+
+function px(n: number): string {
+  return n * scaleMultiplier + 'px';
+}
+
+function button(parent: HTMLElement, id: string, className: string, label: string): HTMLButtonElement {
+  const b = newHTML('button', className, parent);
+  b.type = 'button';
+  b.id = id;
+  b.title = label;
+  b.setAttribute('aria-label', label);
+  return b;
+}
+
+function place(el: HTMLElement, x: number, y: number, w: number, h: number): void {
+  Object.assign(el.style, { position: 'absolute', left: px(x), top: px(y), width: px(w), height: px(h) });
+}
+
+function stop(e: Event | null | undefined): void {
+  e?.preventDefault();
+  e?.stopPropagation();
+}
+
+function stage(): Stage | null {
+  return shell.stage as Stage | null;
+}
+
+/** The host offers a share dialog (the desktop host does not). */
+export function hostCanShare(): boolean {
+  const host = iOS.tabletInterface ?? (globalThis as Record<string, unknown>)['tablet'];
+  return !!host && typeof (host as Record<string, unknown>)[SHARE_OPERATION] === 'function';
+}
+
+export class UI {
+  static nametext: HTMLInputElement | null = null;
+  static infobutton: HTMLElement | null = null;
+  static okbutton: HTMLElement | null = null;
+  static infoBoxOpen = false;
+  static nextpage: HTMLElement | null = null;
+  static prevpage: HTMLElement | null = null;
+  /** The name field's text when it last got the focus. */
+  private static nameBefore = '';
+  private static keepFocusUntil = 0;
+  private static infoButtonReady = true;
+  private static closeEntry: (() => void) | null = null;
+
+  // ---- the frame
+
+  static layout(): void {
+    attachSpritePanel(UI);
+    const frame = gn('frame') ?? document.body;
+    const editable = shell.isEditable();
+    const top = newHTML('div', 'topsection', frame);
+    top.id = 'topsection';
+    Object.assign(top.style, {
+      position: 'absolute',
+      left: '0px',
+      top: '0px',
+      width: '100%',
+      height: px(TOP_HEIGHT),
+    });
+    const wide = window.innerWidth / window.innerHeight > WIDE_WINDOW;
+    const width = Math.max(frame.offsetWidth, window.innerWidth);
+    if (editable) {
+      UI.infoButton(frame, width);
+      UI.infoBox(frame);
+    }
+    const left = UI.leftPanel(top, editable);
+    if (wide) left.style.left = Math.round(width * 0.03) + 'px';
+    UI.centerPanel(top, width, editable);
+    const right = UI.rightPanel(top, editable);
+    if (wide) right.style.right = Math.round(width * 0.01) + 'px';
+    const band = newHTML('div', 'blockspalette', frame);
+    band.id = 'blockspalette';
+    Object.assign(band.style, {
+      position: 'absolute',
+      left: '0px',
+      top: px(TOP_HEIGHT),
+      width: '100%',
+      height: px(PALETTE_HEIGHT),
+    });
+    palette.setup(band);
+    undo.setup(band);
+    const scripts = newHTML('div', 'scripts', frame);
+    scripts.id = 'scripts';
+    Object.assign(scripts.style, {
+      position: 'absolute',
+      left: '0px',
+      top: px(TOP_HEIGHT + PALETTE_HEIGHT),
+      width: '100%',
+      bottom: '0px',
+    });
+    scriptsArea.createScripts(scripts);
+    UI.pageArrows(frame);
+    UI.textForm(frame);
+    shell.setupKeypad();
+    shell.setupEditableField();
+  }
+
+  /** Empties the character tile container and the page tile container. */
+  static clear(): void {
+    gn('spritecc')?.replaceChildren();
+    gn('pagecc')?.replaceChildren();
+  }
+
+  private static leftPanel(top: HTMLElement, editable: boolean): HTMLElement {
+    const panel = newHTML('div', 'leftpanel', top);
+    panel.id = 'leftpanel';
+    place(panel, 0, 0, LEFT_PANEL_WIDTH, TOP_HEIGHT);
+    const flip = button(panel, 'flip', 'flipbutton', '返回');
+    place(flip, 12, 8, 64, 64);
+    flip.addEventListener('click', (e) => shell.saveAndFlip(e));
+    const lib = newHTML('div', 'library', panel);
+    lib.id = 'library';
+    place(lib, 8, 84, LEFT_PANEL_WIDTH - 16, 360);
+    const view = newHTML('div', 'spriteview', lib);
+    view.id = 'spriteview';
+    const list = newHTML('div', 'spritecc', view);
+    list.id = 'spritecc';
+    list.addEventListener('mousedown', (e) => UI.spriteThumbsActions(e));
+    view.addEventListener('scroll', () => UI.needsScroll());
+    const bar = newHTML('div', 'scrollbar', lib);
+    bar.id = 'scrollbar';
+    newHTML('div', 'sbthumb', bar).id = 'sbthumb';
+    if (editable) {
+      const add = button(lib, 'addsprite', 'addsprite', '添加角色');
+      add.addEventListener('mousedown', (e) => UI.addSprite(e));
+    }
+    return panel;
+  }
+
+  private static centerPanel(top: HTMLElement, width: number, editable: boolean): void {
+    const panel = newHTML('div', 'centerpanel', top);
+    panel.id = 'centerpanel';
+    place(panel, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
+    panel.style.left = Math.round((width - STAGE_FRAME_WIDTH * scaleMultiplier) / 2) + 'px';
+    const frame = newHTML('div', 'stageframe', panel);
+    frame.id = 'stageframe';
+    place(frame, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
+    shell.stage = new Stage(frame);
+    StageGrid.init(frame);
+    UI.stageButtons(frame, editable);
+    UI.toggleGrid(true);
+  }
+
+  private static stageButtons(frame: HTMLElement, editable: boolean): void {
+    if (editable) {
+      const text = button(frame, 'addtext', 'stagebutton addtext', '添加文字');
+      place(text, 46, 4, 46, 46);
+      text.addEventListener('click', (e) => {
+        if (shell.onHold) return;
+        shell.unfocus(e);
+        stage()?.currentPage?.createText();
+      });
+      const bkg = button(frame, 'setbkg', 'stagebutton setbkg', '换背景');
+      place(bkg, 100, 4, 46, 46);
+      bkg.addEventListener('click', (e) => {
+        if (shell.onHold) return;
+        shell.stopStrips();
+        shell.unfocus(e);
+        if (Events.dragthumbnail) Events.mouseUp(e);
+        library.open('backgrounds', false);
+      });
+    }
+    const grid = button(frame, 'grid', 'stagebutton gridbutton', '网格');
+    place(grid, 532, 54, 46, 46);
+    grid.addEventListener('click', () => {
+      sounds.sndFX('tap.wav');
+      UI.toggleGrid(!StageGrid.hidden);
+    });
+    const go = button(frame, 'go', 'stagebutton go', '开始');
+    place(go, 532, 108, 46, 46);
+    go.addEventListener('click', (e) => {
+      if (shell.runtime?.inactive() ?? true) shell.runStrips(e);
+      else shell.stopStripsFromTop(e);
+    });
+    const reset = button(frame, 'resetall', 'stagebutton resetall', '回到原位');
+    place(reset, 532, 162, 46, 46);
+    reset.addEventListener('click', (e) => {
+      if (shell.onHold) return;
+      sounds.sndFX('tap.wav');
+      if (!(shell.runtime?.inactive() ?? true)) shell.stopStripsFromTop(e);
+      shell.resetSprites();
+    });
+    const full = button(frame, 'full', 'stagebutton full', '全屏');
+    place(full, 532, 368, 46, 46);
+    full.addEventListener('click', (e) => shell.fullScreen(e));
+  }
+
+  private static rightPanel(top: HTMLElement, editable: boolean): HTMLElement {
+    const panel = newHTML('div', 'rightpanel', top);
+    panel.id = 'rightpanel';
+    place(panel, 0, 0, RIGHT_PANEL_WIDTH, TOP_HEIGHT);
+    panel.style.left = '';
+    panel.style.right = '0px';
+    const pages = newHTML('div', 'pages', panel);
+    pages.id = 'pages';
+    place(pages, 8, 8, RIGHT_PANEL_WIDTH - 16, 380);
+    newHTML('div', 'pagecc', pages).id = 'pagecc';
+    const add = button(panel, 'addpageId', 'addpage', '添加页面');
+    place(add, RIGHT_PANEL_WIDTH / 2 - 30, 394, 60, 50);
+    add.addEventListener('click', (e) => strips.clickOnEmptyPage(e));
+    if (!editable) add.style.display = 'none';
+    return panel;
+  }
+
+  static toggleGrid(hidden: boolean): void {
+    StageGrid.hide(hidden);
+    gn('grid')?.classList.toggle('on', !hidden);
+  }
+
+  // ---- the default character
+
+  static mascotData(page: unknown): Record<string, unknown> {
+    const md5 =
+      (shell as { defaultSprite?: string }).defaultSprite || Settings.defaultSprite || FALLBACK_SPRITE;
+    const name = MediaLib.keys[md5]?.name || md5.replace(/\.[^.]*$/, '');
+    return {
+      ...{ flip: false, angle: 0, shown: true, type: 'sprite', scale: 0.5, defaultScale: 0.5, speed: 2 },
+      ...{ language: 'cmn_CN', gender: 'girl', instrument: 0, beat: 1, lowHight: 0, penColor: null },
+      ...{ penState: 0, magicData: null, cloneDatas: {}, penLines: 1, dirx: 1, diry: 1, sounds: ['pop.mp3'] },
+      ...{ homex: 240, homey: 180, xcoor: 240, ycoor: 180, homeshown: true, homeflip: false, homescale: 0.5 },
+      ...{ scripts: [], page, md5, name, id: getIdFor(name) },
+    };
+  }
+
+  // ---- full screen
+
+  private static pageArrows(frame: HTMLElement): void {
+    const next = button(frame, 'nextpage', 'pagearrow nextpage', '下一页');
+    const prev = button(frame, 'prevpage', 'pagearrow prevpage', '上一页');
+    for (const arrow of [next, prev]) arrow.style.visibility = 'hidden';
+    const turn = (step: number) => {
+      const st = stage();
+      const page = st?.currentPage;
+      if (!st || !page) return;
+      const target = st.pages[st.pages.indexOf(page) + step];
+      if (target) st.setPage(target, false);
+    };
+    next.addEventListener('click', (e) => {
+      stop(e);
+      turn(1);
+    });
+    prev.addEventListener('click', (e) => {
+      stop(e);
+      turn(-1);
+    });
+    UI.nextpage = next;
+    UI.prevpage = prev;
+  }
+
+  static enterFullScreen(): void {
+    const frame = gn('frame') ?? document.body;
+    const st = stage();
+    if (!st) return;
+    const s = scaleMultiplier;
+    const W = Math.min(getDocumentWidth(), frame.offsetWidth || getDocumentWidth());
+    const H = Math.max(getDocumentHeight(), frame.offsetHeight);
+    frame.appendChild(st.div);
+    const at = fullScreenPlacement(W, H, s);
+    st.setStageScaleAndPosition(at.scale, at.left / at.scale, at.top / at.scale);
+    st.currentZoom = at.zoom;
+    st.div.classList.add('fullscreen');
+    const side = at.left + 480 * at.scale;
+    const go = gn('go');
+    const full = gn('full');
+    for (const [el, y] of [
+      [go, at.top + 12 * s],
+      [full, at.top + 72 * s],
+    ] as const) {
+      if (!el) continue;
+      frame.appendChild(el);
+      el.classList.add('presentation');
+      Object.assign(el.style, { left: side + 10 * s + 'px', top: y + 'px' });
+    }
+    const mid = at.top + (360 * at.scale) / 2 - 28 * s;
+    if (UI.nextpage) Object.assign(UI.nextpage.style, { left: side + 6 * s + 'px', top: mid + 'px' });
+    if (UI.prevpage) Object.assign(UI.prevpage.style, { left: at.left - 62 * s + 'px', top: mid + 'px' });
+    document.body.style.background = '#000000';
+    frame.classList.add('presenting');
+    UI.updatePageControls();
+  }
+
+  static quitFullScreen(): void {
+    const st = stage();
+    const frame = gn('stageframe');
+    if (!st || !frame) return;
+    frame.insertBefore(st.div, frame.firstChild);
+    // Back at its editor place, in line with the grid and its number strips.
+    st.setStageScaleAndPosition(scaleMultiplier, EDITOR_STAGE_OFFSET.x, EDITOR_STAGE_OFFSET.y);
+    st.currentZoom = 1;
+    st.div.classList.remove('fullscreen');
+    const go = gn('go');
+    const full = gn('full');
+    if (go) {
+      frame.appendChild(go);
+      go.classList.remove('presentation');
+      place(go, 532, 108, 46, 46);
+    }
+    if (full) {
+      frame.appendChild(full);
+      full.classList.remove('presentation');
+      place(full, 532, 368, 46, 46);
+    }
+    document.body.style.background = '';
+    gn('frame')?.classList.remove('presenting');
+    for (const arrow of [UI.nextpage, UI.prevpage]) if (arrow) arrow.style.visibility = 'hidden';
+    if (st.currentPage) st.setViewPage(st.currentPage);
+    strips.updateSprites();
+    strips.updatePages();
+  }
+
+  /** Arrows by page position: none before the first page, none after the last. */
+  static updatePageControls(): void {
+    const st = stage();
+    const at = st?.currentPage ? st.pages.indexOf(st.currentPage) : -1;
+    const count = st?.pages.length ?? 0;
+    if (UI.prevpage) UI.prevpage.style.visibility = at > 0 ? 'visible' : 'hidden';
+    if (UI.nextpage) UI.nextpage.style.visibility = at >= 0 && at < count - 1 ? 'visible' : 'hidden';
+  }
+
+  // ---- the text form
+
+  private static textForm(frame: HTMLElement): void {
+    const box = newHTML('div', 'textbox', frame);
+    box.id = 'textbox';
+    box.style.visibility = 'hidden';
+    const form = newHTML('form', 'activetextbox', box) as TextForm;
+    form.id = 'myform';
+    form.name = 'activetextbox';
+    form.textsprite = null;
+    const input = newHTML('input', 'typing', form);
+    input.name = 'typing';
+    input.type = 'text';
+    input.maxLength = 50;
+    input.autocomplete = 'off';
+    input.setAttribute('autocorrect', 'off');
+    input.spellcheck = false;
+    const actions = newHTML('div', 'textactions', box);
+    const size = button(actions, 'fontsizebutton', 'fontsizebutton', '字号');
+    const colour = button(actions, 'fontcolorbutton', 'fontcolorbutton', '颜色');
+    const colours = newHTML('div', 'textcolormenu', box);
+    colours.id = 'textcolormenu';
+    colours.style.visibility = 'hidden';
+    BlockSpecs.fontcolors.forEach((c, i) => {
+      const entry = newHTML('div', 'colorentry', colours);
+      entry.dataset['index'] = String(i);
+      entry.dataset['colour'] = c;
+      const swatch = newHTML('div', 'swatch', entry);
+      swatch.style.background = c;
+      const mark = newHTML('div', 'splash', entry);
+      mark.style.backgroundImage = `url("${splashPicture(c)}")`;
+    });
+    const sizes = newHTML('div', 'textfontsizes', box);
+    sizes.id = 'textfontsizes';
+    sizes.style.visibility = 'hidden';
+    BlockSpecs.fontsizes.forEach((n, i) => {
+      const entry = newHTML('div', 'sizeentry size' + (i + 1), sizes);
+      entry.dataset['size'] = String(n);
+      newHTML('span', 'sizeletter', entry).textContent = 'A';
+    });
+    UI.markColour(BlockSpecs.fontcolors.length - 1);
+    UI.markSize(BlockSpecs.fontsizes[BlockSpecs.fontsizes.length - 1]!);
+    // Presses on the form stay in it, and only the typing field takes the focus.
+    box.addEventListener('mousedown', (e) => {
+      e.stopPropagation();
+      if (e.target !== input) e.preventDefault();
+    });
+    colour.addEventListener('click', () => UI.toggleMenu(colours, colour, sizes, size));
+    size.addEventListener('click', () => {
+      const text = form.textsprite;
+      if (text && BlockSpecs.fontsizes.includes(text.fontsize) && sizes.style.visibility !== 'visible')
+        UI.markSize(text.fontsize);
+      UI.toggleMenu(sizes, size, colours, colour);
+    });
+    colours.addEventListener('click', (e) => UI.pickColour(e));
+    sizes.addEventListener('click', (e) => UI.pickSize(e));
+  }
+
+  private static toggleMenu(
+    menu: HTMLElement,
+    own: HTMLElement,
+    other: HTMLElement,
+    otherButton: HTMLElement,
+  ): void {
+    if (menu.style.visibility === 'visible') {
+      menu.style.visibility = 'hidden';
+      own.classList.remove('open');
+      return;
+    }
+    other.style.visibility = 'hidden';
+    otherButton.classList.remove('open');
+    menu.style.visibility = 'visible';
+    own.classList.add('open');
+  }
+
+  private static pickColour(e: Event): void {
+    const entry = (e.target as Element | null)?.closest<HTMLElement>('.colorentry');
+    const form = gn('myform') as TextForm | null;
+    const text = form?.textsprite;
+    if (!entry) return;
+    sounds.sndFX('splash.wav');
+    const index = Number(entry.dataset['index']);
+    UI.markColour(index);
+    if (!text) return;
+    const colour = rgbText(entry.dataset['colour'] ?? '');
+    text.setColor(colour);
+    undo.record({ action: 'edittext', where: text.page.id, who: text.id });
+    shell.storyStart('UI.pickColour');
+    const input = form.querySelector<HTMLInputElement>('input[name="typing"]');
+    if (input) input.style.color = colour;
+  }
+
+  private static pickSize(e: Event): void {
+    const entry = (e.target as Element | null)?.closest<HTMLElement>('.sizeentry');
+    const form = gn('myform') as TextForm | null;
+    if (!entry) return;
+    const size = Number(entry.dataset['size']);
+    UI.markSize(size);
+    const text = form?.textsprite;
+    if (!text || !form) return;
+    text.setFontSize(size);
+    undo.record({ action: 'edittext', where: text.page.id, who: text.id });
+    shell.storyStart('UI.pickSize');
+    const input = form.querySelector<HTMLInputElement>('input[name="typing"]');
+    if (input) input.style.fontSize = size * scaleMultiplier + 'px';
+    const box = gn('textbox');
+    if (box) box.style.height = (size + 10) * scaleMultiplier + 'px';
+  }
+
+  /** Marks the colour entry (by index) and every entry of the same colour. */
+  static setMenuTextColor(entry: number): void {
+    UI.markColour(entry);
+  }
+
+  private static markColour(index: number): void {
+    const colour = BlockSpecs.fontcolors[index];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('#textcolormenu .colorentry')))
+      el.classList.toggle('marked', colour !== undefined && el.dataset['colour'] === colour);
+  }
+
+  private static markSize(size: number): void {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('#textfontsizes .sizeentry')))
+      el.classList.toggle('marked', Number(el.dataset['size']) === size);
+  }
+
+  // ---- the information box
+
+  private static infoButton(frame: HTMLElement, width: number): void {
+    const info = button(frame, 'projectinfo', 'projectinfo', '作品信息');
+    // Above the stage's right end, beside the stage's own buttons.
+    place(info, 0, 4, 46, 46);
+    info.style.left =
+      Math.round((width - STAGE_FRAME_WIDTH * scaleMultiplier) / 2 + 480 * scaleMultiplier) + 'px';
+    info.addEventListener('mousedown', (e) => UI.showInfoBox(e));
+    UI.infobutton = info;
+  }
+
+  private static infoBox(frame: HTMLElement): void {
+    const box = newHTML('div', 'infobox', frame);
+    box.id = 'infobox';
+    box.style.display = 'none';
+    box.addEventListener('mousedown', (e) => e.stopPropagation());
+    const close = button(box, 'infoboxclose', 'infoboxclose', '关闭');
+    close.addEventListener('click', (e) => UI.closeInfoBox(e));
+    UI.okbutton = close;
+    newHTML('div', 'infoboxlogo', box);
+    const form = newHTML('form', 'projectname', box);
+    form.id = 'title';
+    form.name = 'projectname';
+    const field = newHTML('input', 'myproject', form);
+    field.name = 'myproject';
+    field.id = 'myproject';
+    field.type = 'text';
+    field.maxLength = NAME_LENGTH;
+    field.autocomplete = 'off';
+    field.setAttribute('autocorrect', 'off');
+    field.spellcheck = false;
+    field.addEventListener('focus', () => (UI.nameBefore = field.value));
+    field.addEventListener('blur', () => {
+      if (UI.infoBoxOpen && Date.now() < UI.keepFocusUntil) setTimeout(() => field.focus(), 0);
+    });
+    field.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        field.blur();
+      }
+    });
+    form.addEventListener('submit', (e) => {
+      e.preventDefault();
+      field.blur();
+    });
+    UI.nametext = field;
+    const device = newHTML('div', 'deviceName', box);
+    device.id = 'deviceName';
+    if (Settings.shareEnabled && hostCanShare()) {
+      const email = button(box, 'infoboxShareButtonEmail', 'sharebutton', '');
+      email.textContent = Localization.localize('SHARING_BY_EMAIL');
+      email.addEventListener('click', (e) => UI.parentalGate(e, () => UI.share(0)));
+      const air = button(box, 'infoboxShareButtonAirdrop', 'sharebutton', '');
+      air.textContent = Localization.localize('SHARING_BY_AIRDROP');
+      air.addEventListener('click', (e) => UI.parentalGate(e, () => UI.share(1)));
+      const loader = newHTML('img', 'shareloader', box);
+      loader.id = 'shareloader';
+      loader.src = './assets/ui/loader.png';
+      loader.alt = '';
+      loader.style.visibility = 'hidden';
+      iOS.deviceName((name) => (device.textContent = typeof name === 'string' ? name : ''));
+    }
+  }
+
+  static showInfoBox(e: Event): void {
+    stop(e);
+    if (paint.saving || shell.onHold || !UI.infoButtonReady || UI.infoBoxOpen) return;
+    UI.infoBoxOpen = true;
+    UI.keepFocusUntil = Date.now() + REARM_MS;
+    UI.infoButtonReady = false;
+    UI.closeEntry = () => UI.closeInfoBox(null);
+    shell.onBackButtonCallback.push(UI.closeEntry);
+    sounds.sndFX('entertap.wav');
+    shell.stopStrips();
+    const meta = (project.metadata ??= {});
+    if (!meta.ctime) {
+      const now = new Date();
+      meta.mtime = now.getTime();
+      meta.ctime = creationTimeText(now);
+    }
+    const field = UI.nametext;
+    if (field) field.value = String(meta.name ?? '');
+    const box = gn('infobox');
+    if (box) box.style.display = 'block';
+    field?.focus();
+  }
+
+  static closeInfoBox(e: Event | null): void {
+    stop(e);
+    if (!UI.infoBoxOpen) return;
+    const list = shell.onBackButtonCallback;
+    const at = UI.closeEntry ? list.lastIndexOf(UI.closeEntry) : -1;
+    if (at >= 0) list.splice(at, 1);
+    UI.closeEntry = null;
+    setTimeout(() => (UI.infoButtonReady = true), REARM_MS);
+    UI.keepFocusUntil = 0;
+    UI.nametext?.blur();
+    UI.saveProjectName(false);
+    UI.infoBoxOpen = false;
+  }
+
+  /** Takes the name from the field; a story-starter sample that has changed becomes the user's project first. */
+  static saveProjectName(silent: boolean, whenDone?: () => void): void {
+    const meta = (project.metadata ??= {});
+    const name = projectNameFrom(UI.nametext?.value ?? '', UI.nameBefore || String(meta.name ?? ''));
+    const renamed = name !== meta.name;
+    const finish = () => {
+      if (name !== meta.name) {
+        shell.storyStart('UI.saveProjectName');
+        meta.name = name;
+        shell.changed = true;
+        const id = shell.currentProject;
+        if (shell.editmode === 'edit' && id !== null && id !== undefined && /^\d+$/.test(String(id)))
+          iOS.setfield(iOS.database, id, 'name', name);
+      }
+      if (!silent) {
+        sounds.sndFX('exittap.wav');
+        const box = gn('infobox');
+        if (box) box.style.display = 'none';
+      }
+      whenDone?.();
+    };
+    // A rename is a change too: the sample becomes the user's project before it takes the name.
+    const starter =
+      shell.isEditable() && shell.editmode === 'storyStarter' && !project.error && (shell.changed || renamed);
+    if (!starter) {
+      finish();
+      return;
+    }
+    const title = Localization.localize('SAMPLE_' + String(meta.name ?? ''));
+    IO.uniqueProjectName({ name: title }, (row) => {
+      IO.createProject(
+        { name: row.name, version: shell.version, mtime: Date.now().toString() } as never,
+        (id) => {
+          if (typeof id !== 'number' || id < 0) {
+            console.error('the project row could not be made');
+            finish();
+            return;
+          }
+          meta.id = id;
+          meta.name = row.name;
+          meta.gallery = null;
+          shell.currentProject = id;
+          shell.editmode = 'edit';
+          finish();
+        },
+      );
+    });
+  }
+
+  /** Shares the project as an archive (kind 0 e-mail, 1 the other kind); only after the gate. */
+  static share(kind: number): void {
+    sounds.sndFX('tap.wav');
+    const loader = gn('shareloader');
+    const done = () => {
+      shell.onHold = false;
+      if (loader) loader.style.visibility = 'hidden';
+    };
+    if (loader) loader.style.visibility = 'visible';
+    UI.nametext?.blur();
+    setTimeout(() => {
+      UI.saveProjectName(true, () => {
+        shell.onHold = true;
+        shell.stopStrips();
+        const id = shell.currentProject;
+        if (id === null || id === undefined) {
+          done();
+          return;
+        }
+        project.prepareToSave(id, () => {
+          AlertBalloon.close();
+          IO.zipProject(id, (archive, error) => {
+            try {
+              if (!archive) throw new Error(error ?? 'no archive');
+              const subject = Localization.localize('SHARING_EMAIL_SUBJECT', { PROJECT_NAME: IO.shareName });
+              const body = Localization.localize('SHARING_EMAIL_TEXT');
+              iOS.sendTjrToShareDialog(IO.zipFileName, subject, body, kind, archive);
+            } catch (err) {
+              console.error('share failed', err);
+              const frame = gn('frame');
+              if (frame) AlertBalloon.open(frame, UI.infobutton, '分享失败', '#ff0000');
+            } finally {
+              done();
+            }
+          });
+        });
+      });
+    }, SHARE_DELAY_MS);
+  }
+
+  static parentalGate<E>(event: E, callback: (event: E) => void): void {
+    parentalGate(event, callback);
+  }
+
+  // ---- the character panel: its operations come from the strips' panel module (layout puts them here)
+
+  static spriteThumbsActions: (e: Event) => void = () => {};
+  static spriteInView: (spr: Sprite) => void = () => {};
+  static resetSpriteLibrary: () => void = () => {};
+  static needsScroll: () => void = () => {};
+  static putInPaintEditor: (e: Event) => void = () => {};
+  static addSprite: (e: Event) => void = () => {};
+}
+
+/** Our own paint splash, in the entry's colour, shown on the marked colour entry. */
+function splashPicture(colour: string): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">' +
+    `<path fill="${colour}" stroke="#ffffff" stroke-width="2" d="M20 3c3 5 5 2 8 0 0 5 2 7 7 7-3 4-2 6 2 9-5 1-5 4-3 8-5-1-7 1-7 6-3-3-6-3-8 0-2-4-4-5-8-3 1-4-1-6-5-7 3-3 3-6 0-9 4 0 6-2 5-6 4 2 6 1 9-5z"/>` +
+    '<circle cx="17" cy="16" r="3" fill="#ffffff" opacity="0.6"/></svg>';
+  return 'data:image/svg+xml;base64,' + btoa(svg);
+}
+
+registerUI(UI);

@@ -1,0 +1,177 @@
+// Test page entry: the editor frame laid out in the page, with a real stage, grid, text
+// form and information box over the story model and the interpreter. The shell is the
+// stand-in, given here the few strip operations the stage relies on; app resources come
+// from the test server through the page's own `tablet` (set up in the test's HTML).
+import { BlockSpecs } from '../../blocks/BlockSpecs';
+import { Page } from '../../editor/Page';
+import { Sprite } from '../../editor/Sprite';
+import { Runtime } from '../../editor/engine/Runtime';
+import { Primitives } from '../../editor/engine/Primitives';
+import { ManualClock } from '../../editor/engine/Clock';
+import { MediaLib } from '../../iPad/MediaLib';
+import { utf8ToBase64 } from '../../iPad/iOS';
+import { mediaHandlers } from '../../iPad/testing/tabletDouble';
+import { Project, TambleJr } from '../../standins';
+import { Thumbs } from '../Thumbs';
+import { Undo } from '../Undo';
+import { Localization } from '../../utils/Localization';
+import { libInit } from '../../utils/lib';
+import { AlertBalloon } from '../AlertBalloon';
+import { shell, type UndoStep } from '../editorLinks';
+import { Settings } from '../Settings';
+import { StageGrid } from '../StageGrid';
+import { UI } from '../UI';
+import type { Stage } from '../Stage';
+
+const files: Record<string, string> = {};
+const statements: { stmt: string; values: unknown[] }[] = [];
+const undoSteps: UndoStep[] = [];
+const counts = { updatePages: 0, updateSprites: 0 };
+
+function storeFile(name: string, text: string): void {
+  files[name] = utf8ToBase64(text);
+}
+
+/** A plain square costume of our own in one colour. */
+function square(colour: string, size: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect x="0" y="0" width="${size}" height="${size}" fill="${colour}"/></svg>`
+  );
+}
+
+function installHost(): void {
+  Object.assign((globalThis as unknown as Record<string, object>)['tablet']!, mediaHandlers(files), {
+    database_stmt: (json: string) => {
+      statements.push(JSON.parse(json));
+      return 1;
+    },
+    database_query: () => '[]',
+    deviceName: () => 'desktop',
+    io_registersound: () => null,
+    io_playsound: () => null,
+  });
+}
+
+/** The shell with an interpreter on a clock that does not move; undo steps and strip refreshes are counted. */
+function installShell(): void {
+  Object.assign(TambleJr, {
+    runtime: new Runtime(new ManualClock()),
+    onHold: false,
+    inFullscreen: false,
+    editmode: 'edit',
+    currentProject: '7',
+    version: 'iOSv01',
+    changed: false,
+    onBackButtonCallback: [],
+  });
+  Object.assign(Undo, { record: (step: UndoStep) => undoSteps.push(step) });
+  const pages = Thumbs.updatePages.bind(Thumbs);
+  const sprites = Thumbs.updateSprites.bind(Thumbs);
+  Object.assign(Thumbs, {
+    updatePages: () => (counts.updatePages++, pages()),
+    updateSprites: () => (counts.updateSprites++, sprites()),
+  });
+  Object.assign(Project, { mediaCount: 0, metadata: { id: 7, name: 'My story' } });
+}
+
+function waitFor(test: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = () => (test() ? resolve() : setTimeout(poll, 20));
+    poll();
+  });
+}
+
+async function start(): Promise<void> {
+  installHost();
+  installShell();
+  Settings.stageColor = '#ffffff';
+  Settings.textSpriteFont = 'sans-serif';
+  Settings.defaultSprite = 'Cat.svg';
+  Localization.includeLocales('./', () => {});
+  await new Promise<void>((resolve) => MediaLib.loadMediaLib('', resolve, 'test'));
+  BlockSpecs.initBlocks();
+  await waitFor(() => BlockSpecs.loadCount < 1);
+  Primitives.init();
+  storeFile('red.svg', square('#ff0000', 80));
+  storeFile('blue.svg', square('#0000ff', 80));
+  libInit();
+  UI.layout();
+}
+
+type ObjectFields = Record<string, unknown>;
+
+/** A character record of our own square costume, at (x, y). */
+function character(
+  id: string,
+  md5: string,
+  x: number,
+  y: number,
+  scripts: unknown[] = [],
+  more: ObjectFields = {},
+) {
+  const name = id.replace(/ \d+$/, '');
+  return {
+    ...UI.mascotData(null),
+    ...{ id, name, md5, xcoor: x, ycoor: y, homex: x, homey: y, scale: 1, homescale: 1, scripts },
+    ...more,
+  };
+}
+
+/** Pages from records (ids in order); the first becomes current, shown; resolves when all are drawn. */
+async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
+  const stage = shell.stage as Stage;
+  (shell.runtime as unknown as Runtime).stopThreads();
+  stage.clear();
+  undoSteps.length = 0;
+  statements.length = 0;
+  (Project as unknown as { mediaCount: number }).mediaCount = 0;
+  for (const [i, [id, objects]] of pages.entries()) {
+    const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
+    if (objects[0]) record['lastSprite'] = objects[0]['id'];
+    for (const o of objects) record[String(o['id'])] = o;
+    new Page(id, record as never);
+  }
+  await waitFor(() => (Project as unknown as { mediaCount: number }).mediaCount < 1);
+  await waitFor(() =>
+    stage.pages.every((p) => p.stackedObjects().every((o) => o.type === 'text' || o.w > 0)),
+  );
+  for (const p of stage.pages) {
+    p.div.style.visibility = 'hidden';
+    p.setPageSprites('hidden');
+  }
+  stage.setViewPage(stage.pages[0]!);
+  stage.pages[0]!.setCurrentSprite(stage.pages[0]!.getObject(stage.pages[0]!.currentSpriteName));
+  Thumbs.updatePages();
+  Thumbs.updateSprites();
+}
+
+/** Page pixels of a stage point. */
+function pagePoint(x: number, y: number): { x: number; y: number } {
+  const stage = shell.stage as Stage;
+  const r = stage.pagesdiv.getBoundingClientRect();
+  return { x: r.left + x * stage.stageScale, y: r.top + y * stage.stageScale };
+}
+
+const ready = start();
+Object.assign(window, {
+  editor: {
+    ready,
+    UI,
+    StageGrid,
+    AlertBalloon,
+    Page,
+    Sprite,
+    TambleJr,
+    Project,
+    shell,
+    files,
+    statements,
+    undoSteps,
+    counts,
+    character,
+    makeStory,
+    pagePoint,
+    stage: () => shell.stage,
+  },
+});
