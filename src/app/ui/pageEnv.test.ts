@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // Page addresses, their query values, frame and picture addresses from outside, and the window functions.
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { advertPageAddress, advertSeconds, DEFAULT_ADVERT_SECONDS, readAdvert } from './Advert';
 import {
   AppUsage,
@@ -171,5 +171,22 @@ describe('window environment', () => {
     expect(settingsPath('/docs/TambleJR,false,YES,YES')).toBeUndefined();
     expect(settingsPath(null)).toBeUndefined();
     expect(settingsPath('')).toBeUndefined();
+  });
+});
+
+describe('navigation shortcuts', () => {
+  const pageUrl = (url: string) =>
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url);
+
+  test.each([
+    ['file:///app/index.html', 'home.html?place=book', 'index.html?back=yes'],
+    ['file:///app/tamble3/index.html?goto=senior', '../home.html?place=book', '../index.html'],
+  ])('from %s: the account tab is %s, the start page %s', (url, mine, back) => {
+    pageUrl(url);
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    (win['indexGoMine'] as () => void)();
+    (win['homeGoBack'] as () => void)();
+    expect(assign.mock.calls.map(([a]) => String(a))).toEqual([mine, back]);
+    assign.mockRestore();
   });
 });
