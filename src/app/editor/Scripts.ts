@@ -3,7 +3,8 @@
 
 import { Block } from '../blocks/Block';
 import { BlockSpecs, type ArgValue, type BlockSpec } from '../blocks/BlockSpecs';
-import { ScriptsPane, TambleJr } from '../standins';
+import { TambleJr } from '../standins';
+import { ScriptsPane } from './ScriptsPane';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Events } from '../utils/Events';
 import {

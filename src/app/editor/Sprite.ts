@@ -228,6 +228,8 @@ export class Sprite {
     this.div.id = String(data.id ?? '');
     this.resetMd5(String(data.md5 ?? ''), data);
     this.borderOn = false;
+    // The scripts pane is named after the character, so the id comes first.
+    this.id = String(data.id ?? '');
     this.code = new Scripts(this);
     this.copyRecord(data);
     this.type = 'sprite';

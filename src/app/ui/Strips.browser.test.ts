@@ -1,0 +1,326 @@
+// The page and character strips, the palette and the scripts area in headless Chromium,
+// driven by a real mouse: blocks dragged from the palette snap into strips, a tapped strip
+// runs, a strip dropped on another character's tile is copied, page tiles reorder and
+// delete, and the add-page button stops at 16 pages. Screenshots go to test-output/.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { Browser, Page as PwPage } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { bundleForPage, launchBrowser } from '../../../e2e/support/browser';
+
+const ROOT = resolve(__dirname, '../../../static/public');
+const OUTPUT = resolve(__dirname, '../../../test-output');
+const TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.css': 'text/css',
+};
+
+const HTML = `<!doctype html><html><head>
+<link rel="stylesheet" href="css/base.css"><link rel="stylesheet" href="css/editorstage.css">
+<link rel="stylesheet" href="css/strips.css">
+<script>
+  window.tablet = { io_gettextresource(path) {
+    const xhr = new XMLHttpRequest(); xhr.open('GET', path, false); xhr.send();
+    return xhr.status === 200 ? xhr.responseText : null;
+  } };
+</script></head><body><div id="frame"></div></body></html>`;
+
+let server: Server;
+let base: string;
+let browser: Browser;
+let page: PwPage;
+const errors: string[] = [];
+
+type Box = { x: number; y: number; width: number; height: number };
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/editor.html') return res.writeHead(200, { 'content-type': 'text/html' }).end(HTML);
+    const file = normalize(join(ROOT, path));
+    try {
+      if (!file.startsWith(ROOT)) throw new Error('outside');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  browser = await launchBrowser();
+  const bundle = await bundleForPage('src/app/ui/testing/stripsPage.ts');
+  const context = await browser.newContext({ viewport: { width: 1320, height: 800 } });
+  page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(base + 'editor.html');
+  await page.addScriptTag({ content: bundle });
+  await page.evaluate(() => (window as any).strips.ready);
+  mkdirSync(OUTPUT, { recursive: true });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((r) => server?.close(r));
+  expect(errors).toEqual([]);
+});
+
+/** Three characters on page 1, one on page 2. */
+async function story(pages = 2): Promise<void> {
+  await page.evaluate(async (count) => {
+    const s = (window as any).strips;
+    const list: [string, unknown[]][] = [
+      [
+        'page 1',
+        [
+          s.character('Red 1', 'red.svg', 100, 120),
+          s.character('Blue 1', 'blue.svg', 240, 200),
+          s.character('Green 1', 'green.svg', 380, 120),
+        ],
+      ],
+    ];
+    for (let i = 2; i <= count; i++) list.push(['page ' + i, [s.character('Red ' + i, 'red.svg', 200, 180)]]);
+    await s.makeStory(list);
+  }, pages);
+}
+
+async function box(selector: string): Promise<Box> {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error('not shown: ' + selector);
+  return b;
+}
+
+/** The page box of the palette block of that type. */
+async function paletteBlock(type: string): Promise<Box> {
+  const b = await page.evaluate((t) => {
+    const el = Array.from(document.getElementById('palette')!.children).find(
+      (c) => (c as any).owner?.blocktype === t,
+    ) as HTMLElement | undefined;
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  }, type);
+  if (!b) throw new Error('no palette block ' + type);
+  return b;
+}
+
+/** The page box of the n-th block (in pane order) of the current character's scripts. */
+async function scriptBlock(n: number): Promise<Box> {
+  return page.evaluate((i) => {
+    const s = (window as any).strips;
+    const blocks = s.TambleJr.getBlocks();
+    const r = blocks[i].div.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  }, n);
+}
+
+/** A press at `from`, a few moves, and a release at `to`. */
+async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 12, from.y + 12, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+async function current(): Promise<string> {
+  return page.evaluate(() => (window as any).strips.TambleJr.getSprite()?.id);
+}
+
+describe('palette and scripts area', () => {
+  test('a block dragged from the palette lands in the scripts area, and a second snaps after it', async () => {
+    await story();
+    expect(await current()).toBe('Red 1');
+    const scripts = await box('#scripts');
+    const fwd = await paletteBlock('forward');
+    await drag(centre(fwd), { x: scripts.x + 200, y: scripts.y + 80 });
+    expect(await page.evaluate(() => (window as any).strips.stripsOf('Red 1'))).toEqual([['forward']]);
+    // The second block, held near its corner, is let go a little off the first block's right end.
+    const first = await scriptBlock(0);
+    const up = await paletteBlock('up');
+    await drag({ x: up.x + 8, y: up.y + 8 }, { x: first.x + first.width + 2, y: first.y + 14 });
+    expect(await page.evaluate(() => (window as any).strips.stripsOf('Red 1'))).toEqual([['forward', 'up']]);
+    const steps = await page.evaluate(() =>
+      (window as any).strips.undoSteps.map((u: any) => [u.action, u.who]),
+    );
+    expect(steps).toEqual([
+      ['scripts', 'Red 1'],
+      ['scripts', 'Red 1'],
+    ]);
+  });
+
+  test('a palette block let go over the palette band or the stage adds nothing', async () => {
+    const fwd = await paletteBlock('forward');
+    const stage = await box('#stage');
+    await drag(centre(fwd), { x: fwd.x + 200, y: fwd.y + 10 });
+    await drag(centre(fwd), centre(stage));
+    expect(await page.evaluate(() => (window as any).strips.stripsOf('Red 1'))).toEqual([['forward', 'up']]);
+  });
+
+  test('a tap on the strip runs it and the character moves', async () => {
+    const before = await page.evaluate(() => (window as any).strips.TambleJr.getSprite().xcoor);
+    const b = await scriptBlock(1);
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await page.evaluate(() =>
+      (window as any).strips.waitFor(() => (window as any).strips.TambleJr.runtime.inactive()),
+    );
+    const after = await page.evaluate(() => {
+      const spr = (window as any).strips.TambleJr.getSprite();
+      return { x: spr.xcoor, y: spr.ycoor };
+    });
+    // forward 1 then up 1: one grid unit right, one up.
+    expect(after.x).toBe(before + 24);
+    expect(after.y).toBe(120 - 24);
+  });
+
+  test('a strip dropped on another character tile is copied there and stays where it was', async () => {
+    const tiles = page.locator('#spritecc .spritethumb');
+    const blue = await tiles.nth(1).boundingBox();
+    const b = await scriptBlock(0);
+    await drag({ x: b.x + 20, y: b.y + b.height / 2 }, { x: blue!.x + 40, y: blue!.y + 30 });
+    const result = await page.evaluate(() => {
+      const s = (window as any).strips;
+      const blue = document.getElementById('Blue 1') as any;
+      const top = blue.owner.code.gettopblocks()[0];
+      return {
+        red: s.stripsOf('Red 1'),
+        blue: s.stripsOf('Blue 1'),
+        at: [top.div.left, top.div.top],
+        current: s.TambleJr.getSprite().id,
+        step: s.undoSteps.at(-1),
+      };
+    });
+    expect(result.red).toEqual([['forward', 'up']]);
+    expect(result.blue).toEqual([['forward', 'up']]);
+    expect(result.current).toBe('Red 1');
+    expect(result.step).toMatchObject({ action: 'scripts', who: 'Blue 1' });
+  });
+
+  test('a strip dropped on the stage is deleted', async () => {
+    const stage = await box('#stage');
+    const b = await scriptBlock(0);
+    await drag({ x: b.x + 20, y: b.y + b.height / 2 }, centre(stage));
+    expect(await page.evaluate(() => (window as any).strips.stripsOf('Red 1'))).toEqual([]);
+  });
+});
+
+describe('page strip', () => {
+  test('dragging page 1 below page 3 gives the order 2, 3, 1', async () => {
+    await story(3);
+    const tiles = page.locator('#pagecc .pagethumb');
+    const first = await tiles.nth(0).boundingBox();
+    const third = await tiles.nth(2).boundingBox();
+    await drag(centre(first!), { x: third!.x + third!.width / 2, y: third!.y + third!.height * 0.9 });
+    const after = await page.evaluate(() => {
+      const s = (window as any).strips;
+      return {
+        order: s.TambleJr.stage.pages.map((p: any) => p.id),
+        tiles: Array.from(document.querySelectorAll('#pagecc .pagethumb')).map((t: any) => t.owner),
+        nums: s.TambleJr.stage.pages.map((p: any) => p.num),
+        steps: s.undoSteps.map((u: any) => u.action),
+      };
+    });
+    expect(after.order).toEqual(['page 2', 'page 3', 'page 1']);
+    expect(after.tiles).toEqual(after.order);
+    expect(after.nums).toEqual([1, 2, 3]);
+    expect(after.steps).toEqual(['pageorder']);
+  });
+
+  test('a tile dropped back in its own slot records nothing', async () => {
+    const tiles = page.locator('#pagecc .pagethumb');
+    const second = await tiles.nth(1).boundingBox();
+    await drag(centre(second!), { x: second!.x + 50, y: second!.y + second!.height / 2 + 5 });
+    const steps = await page.evaluate(() => (window as any).strips.undoSteps.map((u: any) => u.action));
+    expect(steps).toEqual(['pageorder']);
+  });
+
+  test('a hold puts a page tile in delete mode and its delete button deletes that page', async () => {
+    const tiles = page.locator('#pagecc .pagethumb');
+    const second = await tiles.nth(1).boundingBox();
+    await page.mouse.move(second!.x + 60, second!.y + 50);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    expect(await tiles.nth(1).getAttribute('class')).toContain('shakeme');
+    const button = await tiles.nth(1).locator('.deletethumb').boundingBox();
+    await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    const order = await page.evaluate(() =>
+      (window as any).strips.TambleJr.stage.pages.map((p: any) => p.id),
+    );
+    expect(order).toEqual(['page 2', 'page 1']);
+  });
+
+  test('with one page a press, held or not, changes nothing', async () => {
+    await story(1);
+    const tile = page.locator('#pagecc .pagethumb').first();
+    const b = await tile.boundingBox();
+    await page.mouse.move(b!.x + 60, b!.y + 50);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    expect(await tile.getAttribute('class')).not.toContain('shakeme');
+  });
+
+  test('the add-page button is shown at 15 pages and hidden once the 16th is added', async () => {
+    await story(15);
+    expect(await page.locator('#addpageId').isVisible()).toBe(true);
+    await page.locator('#addpageId').click();
+    await page.evaluate(() =>
+      (window as any).strips.waitFor(() => (window as any).strips.TambleJr.stage.pages.length === 16),
+    );
+    await page.evaluate(() =>
+      (window as any).strips.waitFor(() => document.querySelectorAll('#pagecc .pagethumb').length === 16),
+    );
+    expect(await page.locator('#addpageId').isVisible()).toBe(false);
+  });
+});
+
+describe('screenshots', () => {
+  test('the editor with a strip in each of three characters', async () => {
+    await story(2);
+    await page.evaluate(() => {
+      const s = (window as any).strips;
+      const strips: Record<string, unknown[]> = {
+        'Red 1': [
+          ['onflag', 'null', 20, 20],
+          ['forward', 2, 104, 20],
+          ['up', 1, 180, 20],
+        ],
+        'Blue 1': [
+          ['onclick', 'null', 30, 30],
+          [
+            'repeat',
+            4,
+            114,
+            30,
+            [
+              ['right', 1, 0, 0],
+              ['hop', 2, 0, 0],
+            ],
+          ],
+        ],
+        'Green 1': [
+          ['onflag', 'null', 40, 40],
+          ['grow', 2, 124, 40],
+          ['say', 'hi', 200, 40],
+        ],
+      };
+      for (const [id, strip] of Object.entries(strips))
+        (document.getElementById(id) as any).owner.code.recreateStrip(strip);
+      s.ScriptsPane.setActiveScript('Blue 1');
+      s.Thumbs.selectThisSprite((document.getElementById('Blue 1') as any).owner);
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUTPUT, 'strips-editor.png') });
+    const counts = await page.evaluate(() =>
+      ['Red 1', 'Blue 1', 'Green 1'].map((id) => (window as any).strips.stripsOf(id).length),
+    );
+    expect(counts).toEqual([1, 1, 1]);
+  });
+});

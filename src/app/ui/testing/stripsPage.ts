@@ -1,0 +1,169 @@
+// Test page entry: the editor frame laid out by the layout, with the real shell, stage, page
+// and character strips, palette and scripts area over the story model and an interpreter on
+// the page's own timer. App resources come from the test server through the page's own
+// `tablet` (set up in the test's HTML); stored files live in memory.
+import { BlockSpecs } from '../../blocks/BlockSpecs';
+import { TambleJr } from '../../editor/TambleJr';
+import { Page } from '../../editor/Page';
+import { Project } from '../../editor/Project';
+import { ScriptsPane } from '../../editor/ScriptsPane';
+import { Sprite } from '../../editor/Sprite';
+import { Primitives } from '../../editor/engine/Primitives';
+import { Runtime } from '../../editor/engine/Runtime';
+import { MediaLib } from '../../iPad/MediaLib';
+import { utf8ToBase64 } from '../../iPad/iOS';
+import { mediaHandlers } from '../../iPad/testing/tabletDouble';
+import { Localization } from '../../utils/Localization';
+import { libInit } from '../../utils/lib';
+import { Palette } from '../Palette';
+import { Settings } from '../Settings';
+import { Thumbs } from '../Thumbs';
+import { UI } from '../UI';
+import { Undo } from '../Undo';
+import type { UndoStep } from '../stripsLinks';
+
+const files: Record<string, string> = {};
+const undoSteps: UndoStep[] = [];
+const sounds: string[] = [];
+
+function storeFile(name: string, text: string): void {
+  files[name] = utf8ToBase64(text);
+}
+
+/** A rounded square costume of our own in one colour. */
+function square(colour: string, size: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect x="2" y="2" width="${size - 4}" height="${size - 4}" rx="12" fill="${colour}"/>` +
+    `<circle cx="${size * 0.35}" cy="${size * 0.4}" r="${size * 0.08}" fill="#ffffff"/>` +
+    `<circle cx="${size * 0.65}" cy="${size * 0.4}" r="${size * 0.08}" fill="#ffffff"/></svg>`
+  );
+}
+
+function installHost(): void {
+  Object.assign((globalThis as unknown as Record<string, object>)['tablet']!, mediaHandlers(files), {
+    database_stmt: () => 1,
+    database_query: () => '[]',
+    deviceName: () => 'desktop',
+    io_registersound: () => null,
+    io_playsound: (name: string) => (sounds.push(name), null),
+  });
+}
+
+function installShell(): void {
+  Primitives.init();
+  const runtime = new Runtime();
+  Object.assign(TambleJr, { runtime, editmode: 'edit', currentProject: '7', version: 'iOSv01' });
+  runtime.beginTimer();
+  const record = Undo.record.bind(Undo);
+  Object.assign(Undo, { record: (step: UndoStep) => (undoSteps.push(step), record(step)) });
+  Object.assign(Project, { mediaCount: 0, metadata: { id: 7, name: 'My story' } });
+}
+
+function waitFor(test: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = () => (test() ? resolve() : setTimeout(poll, 20));
+    poll();
+  });
+}
+
+async function start(): Promise<void> {
+  installHost();
+  installShell();
+  Settings.stageColor = '#ffffff';
+  Settings.textSpriteFont = 'sans-serif';
+  Settings.defaultSprite = 'red.svg';
+  Localization.includeLocales('./', () => {});
+  await new Promise<void>((resolve) => MediaLib.loadMediaLib('', resolve, 'test'));
+  BlockSpecs.initBlocks();
+  await waitFor(() => BlockSpecs.loadCount < 1);
+  storeFile('red.svg', square('#ff5a5a', 80));
+  storeFile('blue.svg', square('#4a90e2', 80));
+  storeFile('green.svg', square('#3cb371', 80));
+  libInit();
+  UI.layout();
+}
+
+type ObjectFields = Record<string, unknown>;
+
+function character(
+  id: string,
+  md5: string,
+  x: number,
+  y: number,
+  scripts: unknown[] = [],
+  more: ObjectFields = {},
+) {
+  const name = id.replace(/ \d+$/, '');
+  return {
+    ...UI.mascotData(null),
+    ...{ id, name, md5, xcoor: x, ycoor: y, homex: x, homey: y, scale: 1, homescale: 1, scripts },
+    ...more,
+  };
+}
+
+interface StageView {
+  pages: Page[];
+  currentPage: Page | null;
+  clear(): void;
+  setViewPage(page: Page): void;
+}
+
+/** Pages from records (ids in order); the first becomes current and shown; resolves when all are drawn. */
+async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
+  const stage = TambleJr.stage as StageView;
+  (TambleJr.runtime as unknown as Runtime).stopThreads();
+  stage.clear();
+  undoSteps.length = 0;
+  (Project as unknown as { mediaCount: number }).mediaCount = 0;
+  for (const [i, [id, objects]] of pages.entries()) {
+    const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
+    if (objects[0]) record['lastSprite'] = objects[0]['id'];
+    for (const o of objects) record[String(o['id'])] = o;
+    new Page(id, record as never);
+  }
+  await waitFor(() => (Project as unknown as { mediaCount: number }).mediaCount < 1);
+  await waitFor(() =>
+    stage.pages.every((p) => p.stackedObjects().every((o) => o.type === 'text' || o.w > 0)),
+  );
+  for (const p of stage.pages) {
+    p.div.style.visibility = 'hidden';
+    p.setPageSprites('hidden');
+  }
+  const first = stage.pages[0]!;
+  stage.setViewPage(first);
+  first.setCurrentSprite(first.getObject(first.currentSpriteName));
+  Thumbs.updatePages();
+  Thumbs.updateSprites();
+  Palette.selectCategory(1);
+}
+
+/** The strips of a character, as block types from each top block on. */
+function stripsOf(id: string): string[][] {
+  const spr = (document.getElementById(id) as HTMLElement & { owner?: Sprite }).owner!;
+  return spr.code.gettopblocks().map((top) => {
+    const types: string[] = [];
+    for (let b: typeof top | null = top; b; b = b.next) types.push(b.blocktype);
+    return types;
+  });
+}
+
+const ready = start();
+Object.assign(window, {
+  strips: {
+    ready,
+    TambleJr,
+    Thumbs,
+    Palette,
+    ScriptsPane,
+    Page,
+    Sprite,
+    Project,
+    undoSteps,
+    sounds,
+    character,
+    makeStory,
+    stripsOf,
+    waitFor,
+  },
+});
