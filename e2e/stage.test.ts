@@ -1,0 +1,203 @@
+// The editor's stage and frame in the real window: a project row is opened; a click on a
+// character runs its strip, a drag moves it and sets its home, a hold shakes it and its
+// delete corner removes it with an undo step; full screen scales the stage and comes back;
+// the information box renames the project in its row. Screenshots go to test-output/.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
+import { callTablet, sqlite, until } from './support/checks';
+import { REPO, startApp, type RunningApp } from './support/app';
+
+const OUTPUT = join(REPO, 'test-output');
+
+let double: ServerDouble;
+let app: RunningApp;
+let page: Page;
+let appFolder = '';
+let db = '';
+
+const cat = (id: string, x: number, y: number, scripts: unknown[]) => ({
+  shown: true,
+  type: 'sprite',
+  md5: 'Cat.svg',
+  id,
+  flip: false,
+  name: id,
+  angle: 0,
+  scale: 0.5,
+  speed: 2,
+  defaultScale: 0.5,
+  sounds: ['pop.mp3'],
+  xcoor: x,
+  ycoor: y,
+  homex: x,
+  homey: y,
+  homescale: 0.5,
+  homeshown: true,
+  scripts,
+});
+
+const STORY = {
+  pages: ['page 1', 'page 2'],
+  currentPage: 'page 1',
+  'page 1': {
+    textstartat: 36,
+    sprites: ['Cat 1', 'Cat 2'],
+    md5: 'Farm.svg',
+    num: 1,
+    lastSprite: 'Cat 1',
+    'Cat 1': cat('Cat 1', 120, 200, [
+      [
+        ['onclick', 'null', 40, 40],
+        ['forward', 4, 113, 40],
+      ],
+    ]),
+    'Cat 2': cat('Cat 2', 360, 200, []),
+    layers: ['Cat 1', 'Cat 2'],
+  },
+  'page 2': { textstartat: 36, sprites: [], num: 2, layers: [] },
+};
+
+async function createRow(name: string, json: string): Promise<number> {
+  const stmt = 'insert into PROJECTS (NAME, VERSION, DELETED, MTIME, ISGIFT, JSON) values (?, ?, ?, ?, ?, ?)';
+  const values = [name, 'iOSv01', 'NO', String(Date.now()), '0', json];
+  return callTablet(page, 'database_stmt', JSON.stringify({ stmt, values }));
+}
+
+async function openEditor(query: string): Promise<void> {
+  const target = new URL('editor.html?' + query, appFolder).href;
+  await page.evaluate((a) => location.assign(a), target);
+  await page.waitForURL(target);
+  page = await app.waitForPage('editor.html');
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const project = (window as any).Project;
+        if (project) project.whenLoaded(() => resolve(true));
+        else resolve(false);
+      }),
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/** The window point of a stage point. */
+function at(x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([x, y]) => {
+      const st = (window as any).TambleJr.stage;
+      const r = st.pagesdiv.getBoundingClientRect();
+      return { x: r.left + x * st.stageScale, y: r.top + y * st.stageScale };
+    },
+    [x, y] as const,
+  );
+}
+
+function character(id: string): Promise<{ x: number; y: number; homex: number; present: boolean } | null> {
+  return page.evaluate((id) => {
+    const p = (window as any).TambleJr.stage.currentPage;
+    const o = p.getObject(id);
+    if (!o) return null;
+    return {
+      x: Math.round(o.xcoor),
+      y: Math.round(o.ycoor),
+      homex: Math.round(o.homex),
+      present: p.sprites.includes(id),
+    };
+  }, id);
+}
+
+/** Waits until the page answers true; fails the test when it never does. */
+async function eventually(check: () => Promise<boolean>, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('the condition never held');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+beforeAll(async () => {
+  mkdirSync(OUTPUT, { recursive: true });
+  double = await startServerDouble();
+  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
+  page = app.page;
+  appFolder = new URL('.', page.url()).href;
+  db = join(app.folder, 'tamblejr.sqllite');
+  await page.setViewportSize({ width: 1320, height: 800 });
+}, 60_000);
+
+afterAll(async () => {
+  await app?.close();
+  await double?.close();
+});
+
+describe('the stage in the editor window', () => {
+  let id = 0;
+
+  test('the project opens on its first page with both characters', async () => {
+    id = await createRow('Stage story', JSON.stringify(STORY));
+    await openEditor(`pmd5=${id}&mode=edit`);
+    expect(await character('Cat 1')).toMatchObject({ x: 120, y: 200, present: true });
+    expect(await character('Cat 2')).toMatchObject({ x: 360, present: true });
+    await page.screenshot({ path: join(OUTPUT, 'editor-window-1320x800.png') });
+  });
+
+  test('a click runs the character strip; a drag moves the other and sets its home', async () => {
+    const one = await at(120, 200);
+    await page.mouse.click(one.x, one.y);
+    await eventually(async () => ((await character('Cat 1'))?.x ?? 0) > 120);
+    const two = await at(360, 200);
+    await page.mouse.move(two.x, two.y);
+    await page.mouse.down();
+    const to = await at(300, 150);
+    await page.mouse.move(to.x, to.y, { steps: 6 });
+    await page.mouse.up();
+    expect(await character('Cat 2')).toMatchObject({ x: 300, y: 150, homex: 300 });
+  });
+
+  test('a hold shakes the character and its delete corner removes it with an undo step', async () => {
+    const undoBefore = await page.evaluate(() => document.getElementById('id_undo')?.className ?? '');
+    const p = await at(300, 150);
+    await page.mouse.move(p.x, p.y);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.waitForSelector('#deletesprite');
+    const corner = await page.evaluate(() => {
+      const r = document.getElementById('deletesprite')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await page.mouse.click(corner.x, corner.y);
+    await eventually(async () => (await character('Cat 2')) === null);
+    const after = await page.evaluate(() => ({
+      shaking: (window as any).TambleJr.shaking,
+      undo: document.getElementById('id_undo')?.className ?? '',
+    }));
+    expect(after.shaking).toBeNull();
+    if (undoBefore.includes('disable')) expect(after.undo).toContain('enable');
+  });
+
+  test('full screen scales the stage to the window and comes back to its place', async () => {
+    const rect = () =>
+      page.evaluate(() => document.getElementById('pagesdiv')!.getBoundingClientRect().toJSON());
+    const before = await rect();
+    await page.click('#full');
+    const full = await rect();
+    expect(full.height).toBeCloseTo(800, 0);
+    await page.screenshot({ path: join(OUTPUT, 'editor-window-fullscreen.png') });
+    await page.click('#full');
+    expect(await rect()).toEqual(before);
+  });
+
+  test('the information box renames the project in its row', async () => {
+    await page.click('#projectinfo');
+    await page.fill('#myproject', '小猫去农场');
+    await page.screenshot({ path: join(OUTPUT, 'editor-window-infobox.png') });
+    await page.click('#infoboxclose');
+    expect(await until(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`) === '小猫去农场')).toBe(
+      true,
+    );
+  });
+});
