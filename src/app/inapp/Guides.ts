@@ -137,6 +137,17 @@ export const BLOCK_SECTIONS: ReadonlyArray<readonly [string, ReadonlyArray<reado
   ],
 ];
 
+type ColourKey = `category${string}Color` & keyof typeof Settings;
+const SECTION_COLOURS: Record<string, ColourKey> = {
+  BLOCKS_TRIGGERING_BLOCKS: 'categoryStartColor',
+  BLOCKS_MOTION_BLOCKS: 'categoryMotionColor',
+  BLOCKS_LOOKS_BLOCKS: 'categoryLooksColor',
+  BLOCKS_SOUND_BLOCKS: 'categorySoundColor',
+  BLOCKS_CONTROL_BLOCKS: 'categoryFlowColor',
+  BLOCKS_MORE_BLOCKS: 'categoryMoreColor',
+  BLOCKS_END_BLOCKS: 'categoryStopColor',
+};
+
 const el = (id: string) => document.getElementById(id);
 const put = (id: string, text: string) => {
   const e = el(id);
@@ -193,6 +204,8 @@ export class Guides {
     if (!root) return;
     root.textContent = '';
     for (const [header, blocks] of BLOCK_SECTIONS) {
+      // The pictures sit on their category's colour, as on the blocks.
+      const colour = String(Settings[SECTION_COLOURS[header] ?? 'categoryStartColor'] ?? '#ffc61e');
       const section = document.createElement('section');
       section.className = 'blocksSection';
       const title = document.createElement('h2');
@@ -204,6 +217,7 @@ export class Guides {
         const image = document.createElement('img');
         image.src = 'assets/blockicons/' + picture + '.svg';
         image.alt = '';
+        image.style.background = colour;
         row.insertCell().appendChild(image);
         const name = row.insertCell();
         name.className = 'blockTitle';
