@@ -186,6 +186,37 @@ describe('the stage in the editor at 1320 × 800', () => {
     await page.screenshot({ path: join(OUTPUT, 'editor-1320x800.png') });
   });
 
+  test('the grid marks the current character: column 5, row 11 for (100, 100); the marker follows a move', async () => {
+    await twoCharacters(page);
+    const marks = await page.evaluate(() => {
+      const e = (window as any).editor;
+      e.UI.toggleGrid(false);
+      const read = () => {
+        e.stage().updateCursor();
+        const m = document.getElementById('circlenum')!;
+        return [
+          document.getElementById('xcursor')!.textContent,
+          document.getElementById('ycursor')!.textContent,
+          m.style.left,
+          m.style.top,
+          m.style.visibility,
+        ];
+      };
+      const first = read();
+      const red = e.stage().currentPage.getObject('Red 1');
+      red.xcoor = 479;
+      red.ycoor = 359;
+      const second = read();
+      e.UI.toggleGrid(true);
+      return { first, second, hidden: document.getElementById('circlenum')!.style.visibility };
+    });
+    expect(marks).toEqual({
+      first: ['5', '11', '96px', '96px', 'visible'],
+      second: ['20', '1', '456px', '336px', 'visible'],
+      hidden: 'hidden',
+    });
+  });
+
   test('a click starts the onclick strip and moves nothing; a move of 5 units is still a click', async () => {
     await twoCharacters(page);
     await press(page, 100, 100);

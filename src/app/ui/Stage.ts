@@ -23,6 +23,7 @@ import {
   toStagePoint,
   type Pt,
 } from './stageGeometry';
+import { StageGrid } from './StageGrid';
 import { UI } from './UI';
 
 export type StageElement = HTMLDivElement & { owner?: Stage };
@@ -346,6 +347,15 @@ export class Stage {
       const o = page.getObject(id);
       if (o && o.type === 'sprite') o.div.style.zIndex = '';
     }
+  }
+
+  /** The shell's names for two stage services: every clone of the page goes; the grid follows the character. */
+  removeAllClones(): void {
+    this.removeAllCloneSprite(null);
+  }
+
+  updateCursor(): void {
+    StageGrid.updateCursor();
   }
 
   /** Removes the elements of the page and its objects; `pages` is the caller's to change. */
