@@ -44,8 +44,8 @@ beforeAll(async () => {
     const file = normalize(join(ROOT, path));
     try {
       if (!file.startsWith(ROOT)) throw new Error('outside');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
+      const body = readFileSync(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
     } catch {
       res.writeHead(404).end();
     }
@@ -207,6 +207,168 @@ describe('palette and scripts area', () => {
     const b = await scriptBlock(0);
     await drag({ x: b.x + 20, y: b.y + b.height / 2 }, centre(stage));
     expect(await page.evaluate(() => (window as any).strips.stripsOf('Red 1'))).toEqual([]);
+  });
+});
+
+describe('scroller', () => {
+  test('a strip beyond the right edge shows the right arrow, which pages the canvas', async () => {
+    await story(1);
+    await page.evaluate(() => {
+      const s = (window as any).strips;
+      const code = (document.getElementById('Red 1') as any).owner.code;
+      code.recreateStrip([
+        ['onflag', 'null', 10, 10],
+        ['forward', 1, 94, 10],
+      ]);
+      code.recreateStrip([['up', 1, 1600, 10]]);
+      s.ScriptsPane.setActiveScript('Red 1');
+    });
+    const shown = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.scrollarrow'))
+          .filter((a) => a.style.visibility === 'visible')
+          .map((a) => a.className.replace('scrollarrow ', '')),
+      );
+    expect(await shown()).toEqual(['right']);
+    await page.locator('.scrollarrow.right').click();
+    await page.waitForFunction(() => (document.getElementById('Red 1_scripts') as any).left < 0);
+    await page.waitForFunction(
+      () => !(document.getElementById('Red 1_scripts') as HTMLElement).style.transition,
+    );
+    expect(await shown()).toContain('left');
+  });
+
+  test('a background press released within 5 units leaves the canvas; a longer drag moves it', async () => {
+    const left = () => page.evaluate(() => (document.getElementById('Red 1_scripts') as any).left);
+    const before = await left();
+    const scripts = await box('#scripts');
+    const at = { x: scripts.x + 600, y: scripts.y + 150 };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 3, at.y);
+    await page.mouse.up();
+    expect(await left()).toBe(before);
+    // The canvas is at its rightmost already; a drag back to the right moves it by as much.
+    await drag(at, { x: at.x + 150, y: at.y });
+    expect(await left()).toBe(before + 150);
+  });
+});
+
+describe('character strip', () => {
+  test('a character tile dropped on another page tile puts a copy on that page', async () => {
+    await story(2);
+    const tile = await box('#spritecc .spritethumb >> nth=1');
+    const target = await box('#pagecc .pagethumb >> nth=1');
+    await drag({ x: tile.x + 30, y: tile.y + 30 }, centre(target));
+    const result = await page.evaluate(() => {
+      const s = (window as any).strips;
+      const [one, two] = s.TambleJr.stage.pages;
+      return {
+        one: one.getSprites(true).length,
+        two: two.getSprites(true),
+        images: document.querySelectorAll('.dragimage').length,
+      };
+    });
+    expect(result.one).toBe(3);
+    expect(result.two).toHaveLength(2);
+    expect(result.two[1]).toMatch(/^Blue/);
+    expect(result.images).toBe(0);
+  });
+
+  test('a hold on a character tile shows its delete badge, which removes the character', async () => {
+    const tile = await box('#spritecc .spritethumb >> nth=2');
+    await page.mouse.move(tile.x + 30, tile.y + 30);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const badge = await box('#deletespritethumb');
+    await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
+    const left = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#spritecc .spritethumb')).map((t: any) => t.owner),
+    );
+    expect(left).toEqual(['Red 1', 'Blue 1']);
+  });
+
+  test('a tap on a character tile makes it current and shows its scripts', async () => {
+    const tile = await box('#spritecc .spritethumb >> nth=1');
+    await page.mouse.click(tile.x + 30, tile.y + 30);
+    const shown = await page.evaluate(() => ({
+      current: (window as any).strips.TambleJr.getSprite().id,
+      panes: Array.from(document.querySelectorAll<HTMLElement>('#scriptscontainer > div'))
+        .filter((p) => p.style.display !== 'none')
+        .map((p) => p.id),
+    }));
+    expect(shown).toEqual({ current: 'Blue 1', panes: ['Blue 1_scripts'] });
+  });
+});
+
+describe('palette sounds and help', () => {
+  test('a held recorded sound is removed; blocks that played it go and later ones move down', async () => {
+    await page.evaluate(async () => {
+      const s = (window as any).strips;
+      await s.makeStory([
+        [
+          'page 1',
+          [
+            s.character(
+              'Red 1',
+              'red.svg',
+              100,
+              120,
+              [
+                [
+                  ['onflag', 'null', 10, 10],
+                  ['playusersnd', '1', 94, 10],
+                  ['playusersnd', '2', 170, 10],
+                ],
+              ],
+              { sounds: ['pop.mp3', 'rec1.wav', 'rec2.wav'] },
+            ),
+          ],
+        ],
+      ]);
+      s.Palette.selectCategory(3);
+    });
+    const blocks = () =>
+      page.evaluate(() =>
+        Array.from(document.getElementById('palette')!.children).map((c: any) =>
+          c.owner ? c.owner.blocktype + ':' + c.owner.getArgValue() : c.className,
+        ),
+      );
+    const list = await blocks();
+    expect(list.slice(0, 2).map((b) => b.split(':')[0])).toEqual(['speechgender', 'speechtext']);
+    expect(list.slice(2)).toEqual(['playsnd:pop.mp3', 'playusersnd:1', 'playusersnd:2', 'recordbutton']);
+    const rec = await paletteBlock('playusersnd');
+    await page.mouse.move(rec.x + 20, rec.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.mouse.click(rec.x + 20, rec.y + 20);
+    const after = await page.evaluate(() => {
+      const s = (window as any).strips;
+      const code = (document.getElementById('Red 1') as any).owner;
+      const strip = code.code.gettopblocks().map((top: any) => {
+        const out = [];
+        for (let b = top; b; b = b.next) out.push(b.blocktype + ':' + b.getArgValue());
+        return out;
+      });
+      return { sounds: code.sounds, strip, step: s.undoSteps.at(-1)?.action };
+    });
+    expect(after.sounds).toEqual(['pop.mp3', 'rec2.wav']);
+    expect(after.strip).toEqual([['onflag:null', 'playusersnd:1']]);
+    expect(after.step).toBe('deletesound');
+    expect((await blocks()).slice(2)).toEqual(['playsnd:pop.mp3', 'playusersnd:1', 'recordbutton']);
+  });
+
+  test('a tap on a palette block shows its help balloon, which closes by itself', async () => {
+    await page.evaluate(() => (window as any).strips.Palette.selectCategory(1));
+    const fwd = await paletteBlock('forward');
+    await page.mouse.click(fwd.x + fwd.width / 2, fwd.y + fwd.height / 2);
+    const balloon = page.locator('canvas.helpballoon');
+    await expect.poll(() => balloon.count()).toBe(1);
+    const b = await balloon.boundingBox();
+    expect(b!.y + b!.height).toBeLessThanOrEqual(fwd.y + 2);
+    await page.waitForFunction(() => !document.querySelector('canvas.helpballoon'));
   });
 });
 

@@ -16,6 +16,7 @@ import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Localization } from '../../utils/Localization';
 import { libInit } from '../../utils/lib';
 import { Palette } from '../Palette';
+import '../Record';
 import { Settings } from '../Settings';
 import { Thumbs } from '../Thumbs';
 import { UI } from '../UI';
