@@ -410,6 +410,7 @@ export const STORIES: Story[] = [
             y: 230,
             scale: 0.55,
             strips: [
+              flag(repeat(2, ['hop', 2], ['pose', 'Pose'])),
               onMessage('Blue', repeat(4, ['pose', 'Pose'], ['hop', 2], ['right', 1], ['left', 1]), [
                 'gotopage',
                 2,

@@ -23,6 +23,7 @@ export interface BuiltPage {
 }
 
 type Record_ = Record<string, unknown>;
+const STRIP_REBUILD_MS = 1100;
 
 async function build(row: Record_, messages: Record<string, string>, pages: number): Promise<BuiltPage[]> {
   await w.story.ready;
@@ -42,10 +43,13 @@ async function build(row: Record_, messages: Record<string, string>, pages: numb
     });
     built.push({
       id,
-      objects: page.getSprites(true).map((objectId) => {
+      objects: page.sprites.map((objectId) => {
         const el = document.getElementById(objectId)!;
-        const box = el.getBoundingClientRect();
-        return { id: objectId, width: box.width, height: box.height, text: el.textContent ?? '' };
+        // A character's element holds its drawn costume; the largest box is what shows.
+        const boxes = [el, ...el.querySelectorAll('*')].map((e) => e.getBoundingClientRect());
+        const width = Math.max(...boxes.map((b) => b.width));
+        const height = Math.max(...boxes.map((b) => b.height));
+        return { id: objectId, width, height, text: el.textContent ?? '' };
       }),
     });
     // The stage shows the first page with its objects; the others wait hidden.
@@ -53,25 +57,38 @@ async function build(row: Record_, messages: Record<string, string>, pages: numb
     page.div.style.visibility = shown ? 'visible' : 'hidden';
     page.setPageSprites(shown ? 'visible' : 'hidden');
   }
+  // Strips with pose, random or touch blocks are built a second after their page.
+  await new Promise((r) => setTimeout(r, STRIP_REBUILD_MS));
   return built;
 }
 
-/** Runs the first page's start strips for `ms`; answers each character's place before and after. */
+/** Runs the first page's start strips for `ms`; answers each character's place before, and a changed one seen meanwhile. */
 async function run(ms: number): Promise<Record<string, [number[], number[]]>> {
-  const first = (TambleJr.stage as unknown as { pages: Page[] }).pages[0]!;
-  const characters = first
-    .getSprites(true)
+  const stage = TambleJr.stage as unknown as { pages: Page[]; currentPage: Page | null };
+  const first = stage.pages[0]!;
+  stage.currentPage = first;
+  const characters = first.sprites
     .map((id) => (document.getElementById(id) as HTMLElement & { owner: Sprite }).owner)
     .filter((c) => c.type === 'sprite');
   const place = (c: Sprite) => [c.xcoor, c.ycoor, c.scale, c.balloon ? 1 : 0];
   const before = characters.map(place);
+  if (Object.keys(Primitives.table).length === 0) Primitives.init();
   const runtime = new Runtime();
   shell().runtime = runtime;
   runtime.beginTimer();
   for (const c of characters) c.goHome();
   Primitives.applyToAllStrips(['onflag', 'ontouch'], (b, spr) => runtime.addRunScript(spr, b));
+  // Looked at every two ticks: a hop comes back to where it began.
+  const seen = characters.map(place);
+  const watch = setInterval(() => {
+    characters.forEach((c, i) => {
+      const now = place(c);
+      if (now.some((v, k) => v !== before[i]![k])) seen[i] = now;
+    });
+  }, 64);
   await new Promise((r) => setTimeout(r, ms));
-  const after = characters.map(place);
+  clearInterval(watch);
+  const after = seen;
   runtime.stopThreads();
   clearInterval(runtime.intervalId as ReturnType<typeof setInterval>);
   return Object.fromEntries(characters.map((c, i) => [c.id, [before[i]!, after[i]!]]));
