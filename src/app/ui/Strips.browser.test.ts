@@ -386,20 +386,26 @@ describe('page strip', () => {
         tiles: Array.from(document.querySelectorAll('#pagecc .pagethumb')).map((t: any) => t.owner),
         nums: s.TambleJr.stage.pages.map((p: any) => p.num),
         steps: s.undoSteps.map((u: any) => u.action),
+        sounds: s.sounds.splice(0),
       };
     });
     expect(after.order).toEqual(['page 2', 'page 3', 'page 1']);
     expect(after.tiles).toEqual(after.order);
     expect(after.nums).toEqual([1, 2, 3]);
     expect(after.steps).toEqual(['pageorder']);
+    expect(after.sounds).toEqual(['grab.wav', 'snap.wav']);
   });
 
   test('a tile dropped back in its own slot records nothing', async () => {
     const tiles = page.locator('#pagecc .pagethumb');
     const second = await tiles.nth(1).boundingBox();
     await drag(centre(second!), { x: second!.x + 50, y: second!.y + second!.height / 2 + 5 });
-    const steps = await page.evaluate(() => (window as any).strips.undoSteps.map((u: any) => u.action));
+    const { steps, sounds } = await page.evaluate(() => ({
+      steps: (window as any).strips.undoSteps.map((u: any) => u.action),
+      sounds: (window as any).strips.sounds,
+    }));
     expect(steps).toEqual(['pageorder']);
+    expect(sounds).toEqual(['grab.wav']);
   });
 
   test('a hold puts a page tile in delete mode and its delete button deletes that page', async () => {
@@ -440,6 +446,37 @@ describe('page strip', () => {
       (window as any).strips.waitFor(() => document.querySelectorAll('#pagecc .pagethumb').length === 16),
     );
     expect(await page.locator('#addpageId').isVisible()).toBe(false);
+  });
+});
+
+describe('read-only project', () => {
+  afterAll(() => page.evaluate(() => ((window as any).strips.TambleJr.editmode = 'edit')));
+
+  test('has no add-page button and no delete mode; page and character presses only select', async () => {
+    await page.evaluate(() => ((window as any).strips.TambleJr.editmode = 'look'));
+    await story(2);
+    expect(await page.locator('#addpageId').isVisible()).toBe(false);
+    const second = await box('#pagecc .pagethumb >> nth=1');
+    await page.mouse.move(second.x + 60, second.y + 50);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const tile = await box('#spritecc .spritethumb >> nth=0');
+    await page.mouse.move(tile.x + 30, tile.y + 30);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const state = await page.evaluate(() => {
+      const s = (window as any).strips;
+      return {
+        page: s.TambleJr.stage.currentPage.id,
+        shaking: document.querySelectorAll('.shakeme').length,
+        tiles: Array.from(document.querySelectorAll('#spritecc .spritethumb')).map((t) => t.className),
+      };
+    });
+    expect(state.page).toBe('page 2');
+    expect(state.shaking).toBe(0);
+    expect(state.tiles).toEqual(['spritethumb readonly']);
   });
 });
 

@@ -14,6 +14,7 @@ import { MediaLib } from '../../iPad/MediaLib';
 import { utf8ToBase64 } from '../../iPad/iOS';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Localization } from '../../utils/Localization';
+import { TambleAudio } from '../../utils/TambleAudio';
 import { libInit } from '../../utils/lib';
 import { Palette } from '../Palette';
 import '../Record';
@@ -47,11 +48,13 @@ function installHost(): void {
     database_query: () => '[]',
     deviceName: () => 'desktop',
     io_registersound: () => null,
-    io_playsound: (name: string) => (sounds.push(name), null),
+    io_playsound: () => null,
   });
 }
 
 function installShell(): void {
+  // Interface sounds are counted, not played.
+  Object.assign(TambleAudio, { sndFX: (name: string) => sounds.push(name) });
   Primitives.init();
   const runtime = new Runtime();
   Object.assign(TambleJr, { runtime, editmode: 'edit', currentProject: '7', version: 'iOSv01' });
@@ -116,6 +119,7 @@ async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
   (TambleJr.runtime as unknown as Runtime).stopThreads();
   stage.clear();
   undoSteps.length = 0;
+  sounds.length = 0;
   (Project as unknown as { mediaCount: number }).mediaCount = 0;
   for (const [i, [id, objects]] of pages.entries()) {
     const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
