@@ -18,11 +18,16 @@ let browser: Browser;
 let bundle: string;
 const errors: string[] = [];
 
-async function openEditor(width: number, height: number): Promise<{ context: BrowserContext; page: PwPage }> {
+async function openEditor(
+  width: number,
+  height: number,
+  before?: () => void,
+): Promise<{ context: BrowserContext; page: PwPage }> {
   const context = await browser.newContext({ viewport: { width, height } });
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(base + 'editor.html');
+  if (before) await page.evaluate(before);
   await page.addScriptTag({ content: bundle });
   await page.evaluate(() => (window as any).editor.ready);
   return { context, page };
@@ -763,6 +768,108 @@ describe('the editor at 1000 × 800', () => {
     expect(rect.width).toBeCloseTo(480 * a, 1);
     expect(rect.left).toBeCloseTo(Math.floor((1000 - 480 * a) / 2) + a, 0);
     await page.screenshot({ path: join(OUTPUT, 'editor-fullscreen-1000x800.png') });
+    await context.close();
+  });
+});
+
+describe('a story starter and sharing', () => {
+  test('renaming a changed story starter makes the user project first, then gives it the typed name', async () => {
+    const { page, context } = await openEditor(1320, 800);
+    await twoCharacters(page);
+    await page.evaluate(() => {
+      const e = (window as any).editor;
+      Object.assign(e.TambleJr, {
+        editmode: 'storyStarter',
+        changed: true,
+        currentProject: 'samples/Farm.txt',
+      });
+      e.Project.metadata = { name: 'Farm', gallery: 'samples' };
+      e.statements.length = 0;
+    });
+    await page.click('#projectinfo');
+    await page.fill('#myproject', '我的农场');
+    await page.click('#infoboxclose');
+    const result = await page.evaluate(() => {
+      const e = (window as any).editor;
+      return {
+        statements: e.statements.map((s: any) => [s.stmt.split(' (')[0].split(' set')[0], s.values[0]]),
+        mode: e.TambleJr.editmode,
+        project: e.TambleJr.currentProject,
+        meta: e.Project.metadata,
+      };
+    });
+    expect(result.statements).toEqual([
+      ['insert into PROJECTS', expect.stringMatching(/.+/)],
+      ['update PROJECTS', '我的农场'],
+    ]);
+    expect(result.statements[0]![1]).not.toBe('我的农场');
+    expect(result).toMatchObject({
+      mode: 'edit',
+      project: 1,
+      meta: { id: 1, name: '我的农场', gallery: null },
+    });
+    await context.close();
+  });
+
+  test('the desktop host has no share dialog, so the info box offers no share buttons', async () => {
+    const { page, context } = await openEditor(1320, 800, () => {
+      (window as any).testSettings = { shareEnabled: true };
+    });
+    expect(await page.$('#infoboxShareButtonEmail')).toBeNull();
+    await context.close();
+  });
+
+  test('a host with a share dialog: the gate, then the archive goes to the dialog; a failing dialog leaves no spinner', async () => {
+    const { page, context } = await openEditor(1320, 800, () => {
+      const w = window as any;
+      w.testSettings = { shareEnabled: true };
+      w.shared = [];
+      w.tablet.sendTjrUsingShareDialog = (...args: unknown[]) => {
+        if (w.failShare) throw new Error('no dialog');
+        w.shared.push(args);
+      };
+    });
+    await twoCharacters(page);
+    await page.evaluate(() => {
+      const e = (window as any).editor;
+      e.Project.prepareToSave = (_id: unknown, done: () => void) => done();
+      e.IO.zipProject = (_id: unknown, callback: (a: string) => void) => {
+        e.IO.shareName = 'My story';
+        e.IO.zipFileName = 'My-story.tjr';
+        callback('UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==');
+      };
+    });
+    const share = async () => {
+      await page.click('#projectinfo');
+      await page.click('#infoboxShareButtonEmail');
+      await page.evaluate(() => {
+        const problem = document.querySelector('.parentalgateproblem')!.textContent!;
+        const [a, b] = problem.split(' = ')[0]!.split(' + ').map(Number);
+        const right = Array.from(document.querySelectorAll<HTMLElement>('.parentalgateanswer')).find(
+          (el) => Number(el.textContent) === a! + b!,
+        );
+        right!.click();
+      });
+      await page.waitForTimeout(700);
+      return page.evaluate(() => {
+        const w = window as any;
+        return {
+          shared: w.shared,
+          loader: document.getElementById('shareloader')!.style.visibility,
+          hold: w.editor.TambleJr.onHold,
+          balloon: w.editor.AlertBalloon.balloon?.textContent ?? null,
+        };
+      });
+    };
+    const first = await share();
+    expect(first).toMatchObject({ loader: 'hidden', hold: false, balloon: null });
+    expect(first.shared).toHaveLength(1);
+    expect(first.shared[0].slice(0, 2)).toEqual(['My-story.tjr', 'Tamble 项目： My story']);
+    expect(first.shared[0].slice(3)).toEqual([0, 'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==']);
+    await page.click('#infoboxclose');
+    await page.evaluate(() => ((window as any).failShare = true));
+    await page.waitForTimeout(550);
+    expect(await share()).toMatchObject({ loader: 'hidden', hold: false, balloon: '分享失败' });
     await context.close();
   });
 });

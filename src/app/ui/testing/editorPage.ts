@@ -8,6 +8,7 @@ import { Sprite } from '../../editor/Sprite';
 import { Runtime } from '../../editor/engine/Runtime';
 import { Primitives } from '../../editor/engine/Primitives';
 import { ManualClock } from '../../editor/engine/Clock';
+import { IO } from '../../iPad/IO';
 import { MediaLib } from '../../iPad/MediaLib';
 import { utf8ToBase64 } from '../../iPad/iOS';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
@@ -88,6 +89,8 @@ async function start(): Promise<void> {
   Settings.stageColor = '#ffffff';
   Settings.textSpriteFont = 'sans-serif';
   Settings.defaultSprite = 'Cat.svg';
+  // A test may set settings of its own before the page starts (the share controls, say).
+  Object.assign(Settings, (window as unknown as { testSettings?: object }).testSettings ?? {});
   Localization.includeLocales('./', () => {});
   await new Promise<void>((resolve) => MediaLib.loadMediaLib('', resolve, 'test'));
   BlockSpecs.initBlocks();
@@ -160,6 +163,7 @@ Object.assign(window, {
     UI,
     StageGrid,
     AlertBalloon,
+    IO,
     Page,
     Sprite,
     TambleJr,
