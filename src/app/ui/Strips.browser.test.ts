@@ -21,7 +21,7 @@ const TYPES: Record<string, string> = {
 
 const HTML = `<!doctype html><html><head>
 <link rel="stylesheet" href="css/base.css"><link rel="stylesheet" href="css/editorstage.css">
-<link rel="stylesheet" href="css/strips.css">
+<link rel="stylesheet" href="css/editor.css">
 <script>
   window.tablet = { io_gettextresource(path) {
     const xhr = new XMLHttpRequest(); xhr.open('GET', path, false); xhr.send();
