@@ -644,6 +644,18 @@ describe('the text form, the information box, the gate and the balloon', () => {
     });
   });
 
+  test('a text whose picked colour was saved as rgb(…) opens with that swatch marked', async () => {
+    const marked = await page.evaluate(() => {
+      const text = (window as any).editor.stage().currentPage.getObject('Text 1');
+      text.unfocusText();
+      text.clickOnText(new Event('mousedown'));
+      return Array.from(document.querySelectorAll('#textcolormenu .colorentry')).map((el) =>
+        el.classList.contains('marked'),
+      );
+    });
+    expect(marked.indexOf(true)).toBe(5);
+  });
+
   test('picking size 72 sets the field to 72 × the layout scale and the form to 82 × it; one menu at a time', async () => {
     const result = await page.evaluate(() => {
       const e = (window as any).editor;

@@ -474,7 +474,12 @@ export class UI {
 
   /** Marks the colour entry (by index) and every entry of the same colour. */
   static setMenuTextColor(entry: number): void {
-    UI.markColour(entry);
+    // A picked colour is saved as rgb(R, G, B); the text being opened names its swatch that way.
+    const colour = (gn('myform') as TextForm | null)?.textsprite?.color;
+    const swatch = colour
+      ? BlockSpecs.fontcolors.findIndex((c) => rgbText(c) === colour || c === colour)
+      : -1;
+    UI.markColour(swatch >= 0 ? swatch : entry);
   }
 
   private static markColour(index: number): void {
