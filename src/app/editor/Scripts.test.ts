@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
-import { Project, TambleJr } from '../standins';
+import { Project } from './Project';
+import { TambleJr } from './TambleJr';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { libInit } from '../utils/lib';

@@ -9,7 +9,7 @@ import { MediaLib } from '../iPad/MediaLib';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
 import { SVGTools } from '../painteditor/SVGTools';
-import { Project } from '../standins';
+import { Project } from './Project';
 import { Undo } from '../ui/Undo';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Settings } from '../ui/Settings';

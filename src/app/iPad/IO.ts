@@ -3,7 +3,8 @@
 // assets of the maker's server.
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
-import { ServerConfig, TambleJr } from '../standins';
+import { ServerConfig } from '../standins';
+import { TambleJr } from '../editor/TambleJr';
 import { drawThumbnail } from '../utils/lib';
 import { base64ToUtf8, iOS, knownTable, utf8ToBase64 } from './iOS';
 import { MediaLib, isTrustedRemoteBase } from './MediaLib';

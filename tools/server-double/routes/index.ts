@@ -3,7 +3,14 @@ import type { Route } from '../types';
 import { accountRoutes } from './account';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
+import { videoRoutes } from './video';
 import { voiceRoutes } from './voice';
 
 // Exact paths first: the figure routes lie inside the media folders' prefixes.
-export const routes: readonly Route[] = [...figureRoutes, ...mediaRoutes, ...accountRoutes, ...voiceRoutes];
+export const routes: readonly Route[] = [
+  ...figureRoutes,
+  ...mediaRoutes,
+  ...accountRoutes,
+  ...voiceRoutes,
+  ...videoRoutes,
+];

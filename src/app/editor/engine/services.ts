@@ -1,6 +1,8 @@
 // Typed views of what the interpreter uses of the editor shell and of the block services
 // (speech, notes, the wand link and its clone effect, 3D figures).
-import { Make3DFigures, Project, TambleJr } from '../../standins';
+import { Make3DFigures } from '../../standins';
+import { Project } from '../Project';
+import { TambleJr } from '../TambleJr';
 import { TambleAudio } from '../../utils/TambleAudio';
 import MagicClone from '../MagicClone';
 import { TambleMusic } from '../TambleJr';

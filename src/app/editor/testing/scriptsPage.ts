@@ -1,7 +1,8 @@
 // Test page entry: one active scripts pane in a container offset from the page corner,
 // with the shell's and the scripts area's handlers replaced by recorders.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
-import { ScriptsPane, TambleJr } from '../../standins';
+import { ScriptsPane } from '../../standins';
+import { TambleJr } from '../TambleJr';
 import { Localization } from '../../utils/Localization';
 import { libInit } from '../../utils/lib';
 import { Scripts, type EncodedStrip } from '../Scripts';

@@ -1,7 +1,8 @@
 // A small world for the voice and robot tests: a server double answering by path, a fake
 // audio context, a page with the quiz answer area, and a character with a balloon.
 import { vi } from 'vitest';
-import { ServerConfig, TambleJr } from '../../standins';
+import { ServerConfig } from '../../standins';
+import { TambleJr } from '../../editor/TambleJr';
 import { voice } from '../speech';
 import { robotState, setRobotData } from '../robot';
 import { TambleAudio } from '../TambleAudio';

@@ -1,0 +1,239 @@
+// The junior editor page in the real window: a project row is opened, edited with the
+// keypad, saved by the autosave and by the back button, checked in the database file with
+// sqlite3 and reopened; a damaged row fails clearly and is left as it was; a course video
+// plays from the server double; a save survives the host being killed.
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
+import { callTablet, sqlite, until } from './support/checks';
+import { REPO, startApp, type RunningApp } from './support/app';
+
+const OUTPUT = join(REPO, 'test-output');
+
+let double: ServerDouble;
+let app: RunningApp;
+let page: Page;
+let appFolder = '';
+let db = '';
+
+const STORY = {
+  pages: ['page 1', 'page 2'],
+  currentPage: 'page 1',
+  'page 1': {
+    textstartat: 36,
+    sprites: ['Cat 1'],
+    md5: 'Farm.svg',
+    num: 1,
+    lastSprite: 'Cat 1',
+    'Cat 1': {
+      shown: true,
+      type: 'sprite',
+      md5: 'Cat.svg',
+      id: 'Cat 1',
+      flip: false,
+      name: 'Cat 1',
+      angle: 0,
+      scale: 0.5,
+      speed: 2,
+      defaultScale: 0.5,
+      sounds: ['pop.mp3'],
+      xcoor: 200,
+      ycoor: 180,
+      homex: 200,
+      homey: 180,
+      homescale: 0.5,
+      homeshown: true,
+      scripts: [
+        [
+          ['onflag', 'null', 40, 40],
+          ['forward', 4, 113, 40],
+        ],
+      ],
+    },
+    layers: ['Cat 1'],
+  },
+  'page 2': { textstartat: 36, sprites: [], num: 2, layers: [] },
+};
+
+/** Inserts a project row through the host and answers its id. */
+async function createRow(name: string, json?: string): Promise<number> {
+  const columns = ['NAME', 'VERSION', 'DELETED', 'MTIME', 'ISGIFT', ...(json === undefined ? [] : ['JSON'])];
+  const values = [name, 'iOSv01', 'NO', String(Date.now()), '0', ...(json === undefined ? [] : [json])];
+  const stmt = `insert into PROJECTS (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')})`;
+  return callTablet(page, 'database_stmt', JSON.stringify({ stmt, values }));
+}
+
+/** Opens the editor on a project and waits until its load has finished. */
+async function openEditor(query: string): Promise<void> {
+  const target = new URL('editor.html?' + query, appFolder).href;
+  await page.evaluate((a) => location.assign(a), target);
+  await page.waitForURL(target);
+  page = await app.waitForPage('editor.html');
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const project = (window as any).Project;
+        if (project) project.whenLoaded(() => resolve(true));
+        else resolve(false);
+      }),
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+const shell = <T>(fn: string) =>
+  page.evaluate(
+    (fn) => new Function('TambleJr', 'Project', fn)((window as any).TambleJr, (window as any).Project),
+    fn,
+  ) as Promise<T>;
+
+/** Presses a number argument of the current character's strip and types keys on the keypad. */
+async function typeIntoArgument(index: number, keys: string[]): Promise<void> {
+  const field = page.locator('.numfield').nth(index);
+  await field.click();
+  await page.waitForSelector('#numkeypad', { state: 'visible' });
+  for (const key of keys) await page.click(`#numkeypad [data-key="${key}"]`);
+  // A press elsewhere commits the value.
+  await page.mouse.click(5, 795);
+}
+
+function row(id: number): { json: any; thumbnail: any; mtime: string } {
+  const text = sqlite(db, `select json(JSON), json(THUMBNAIL), MTIME from PROJECTS where ID = ${id}`);
+  const [json, thumbnail, mtime] = text.split('|');
+  return {
+    json: json ? JSON.parse(json) : null,
+    thumbnail: thumbnail ? JSON.parse(thumbnail) : null,
+    mtime: mtime!,
+  };
+}
+
+/** The stored thumbnail's bytes, its digest and its PNG size. */
+function thumbnailFile(name: string): { base64: string; width: number; height: number } | null {
+  const base64 = sqlite(db, `select CONTENTS from PROJECTFILES where MD5 = '${name.replace(/'/g, "''")}'`);
+  if (!base64) return null;
+  const png = Buffer.from(base64, 'base64');
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  return { base64, width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+beforeAll(async () => {
+  mkdirSync(OUTPUT, { recursive: true });
+  double = await startServerDouble();
+  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
+  page = app.page;
+  appFolder = new URL('.', page.url()).href;
+  db = join(app.folder, 'tamblejr.sqllite');
+  await page.setViewportSize({ width: 1320, height: 800 });
+}, 60_000);
+
+afterAll(async () => {
+  await app?.close();
+  await double?.close();
+});
+
+describe('the editor page', () => {
+  test('a damaged project row shows a clear failure and is never written over', async () => {
+    const damaged = '{"pages": ["page 1"], "page 1": {"sprites": [';
+    const id = await createRow('Broken', damaged);
+    await openEditor(`pmd5=${id}&mode=edit`);
+    await page.waitForFunction(() => document.body.textContent!.includes('Error -- project data corrupted.'));
+    expect(await shell<boolean>('return Project.error')).toBe(true);
+    // An edit and the back button still lead to the lobby, but nothing is saved.
+    await shell('TambleJr.changed = true');
+    await page.click('#flip');
+    await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
+    await until(() => sqlite(db, `select count(*) from PROJECTS where ID = ${id}`) === '1', 5000);
+    expect(sqlite(db, `select JSON from PROJECTS where ID = ${id}`)).toBe(damaged);
+    expect(sqlite(db, `select THUMBNAIL is null from PROJECTS where ID = ${id}`)).toBe('1');
+  });
+
+  test('a project opened, edited, saved and reopened keeps its story', async () => {
+    const id = await createRow('Story', JSON.stringify(STORY));
+    await openEditor(`pmd5=${id}&mode=edit`);
+    await page.screenshot({ path: join(OUTPUT, 'editor.png') });
+    expect(await shell('return TambleJr.stage.currentPage.id')).toBe('page 1');
+    expect(await shell('return TambleJr.getSprite().id')).toBe('Cat 1');
+
+    // Keypad: 1, 2 on the forward block gives 12; the edit marks the story changed.
+    await typeIntoArgument(0, ['1', '2']);
+    expect(await shell('return TambleJr.changed')).toBe(true);
+
+    // The autosave's path: the row gets the record and a thumbnail named by id and digest.
+    await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
+    expect(await shell('return TambleJr.changed')).toBe(false);
+    expect(await until(() => row(id).thumbnail !== null, 5000)).toBe(true);
+    let saved = row(id);
+    expect(saved.json.pages).toEqual(['page 1', 'page 2']);
+    expect(saved.json.currentPage).toBe('page 1');
+    expect(Object.keys(saved.json)).toEqual(['pages', 'currentPage', 'page 1', 'page 2']);
+    expect(saved.json['page 1']['Cat 1'].scripts).toEqual([
+      [
+        ['onflag', 'null', 40, 40],
+        ['forward', 12, 113, 40],
+      ],
+    ]);
+    expect(Object.keys(saved.thumbnail)).toEqual(['pagecount', 'md5']);
+    expect(saved.thumbnail.pagecount).toBe(2);
+    const autosaved = thumbnailFile(saved.thumbnail.md5)!;
+    expect(saved.thumbnail.md5).toBe(`${id}_${md5(autosaved.base64)}.png`);
+    expect([autosaved.width, autosaved.height]).toEqual([192, 144]);
+
+    // A second edit, then the back button: saved again (characters and mask drawn now),
+    // the old thumbnail file removed, and the lobby opened with the timestamp.
+    await typeIntoArgument(0, ['7']);
+    const autosaveName = saved.thumbnail.md5;
+    await page.click('#flip');
+    await page.waitForURL(
+      (url) => url.pathname.endsWith('/home.html') && url.searchParams.get('place') === 'home',
+    );
+    expect(new URL(page.url()).searchParams.get('timestamp')).toMatch(/^\d+$/);
+    await until(() => row(id).json['page 1']['Cat 1'].scripts[0][1][1] === 7, 5000);
+    saved = row(id);
+    expect(saved.thumbnail.md5).not.toBe(autosaveName);
+    expect(thumbnailFile(autosaveName)).toBeNull();
+    const left = thumbnailFile(saved.thumbnail.md5)!;
+    expect(saved.thumbnail.md5).toBe(`${id}_${md5(left.base64)}.png`);
+
+    // Reopened: the same story, and an unchanged save writes nothing new.
+    await openEditor(`pmd5=${id}&mode=edit`);
+    const reopened = await shell<any>('return Project.getProject("page 1")');
+    expect(reopened).toEqual(saved.json);
+    expect(await shell('return TambleJr.changed')).toBe(false);
+  });
+
+  test('a course project opens with its video playing from the server', async () => {
+    const id = await createRow('Course');
+    const video = double.base + '/videos/course-1.webm';
+    await openEditor(`pmd5=${id}&mode=edit&murl=${encodeURIComponent(video)}`);
+    await page.waitForSelector('#videoDialog video', { state: 'attached', timeout: 10_000 });
+    expect(await page.$eval('#videoDialog video', (v) => (v as HTMLVideoElement).src)).toBe(video);
+    expect(await page.isVisible('#videoButton')).toBe(true);
+    await page.waitForFunction(
+      () => (document.querySelector('#videoDialog video') as HTMLVideoElement).readyState >= 1,
+    );
+    await page.screenshot({ path: join(OUTPUT, 'editor-course-video.png') });
+    // The video travels with the project.
+    await shell('TambleJr.changed = true');
+    await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
+    expect(await until(() => row(id).json?.videoUrl === video, 5000)).toBe(true);
+    await page.click('#videoClose');
+    expect(await page.$('#videoDialog video')).toBeNull();
+  });
+
+  test('a save is on disk a second after it finished, even when the host is killed', async () => {
+    const id = await createRow('Kept', JSON.stringify(STORY));
+    await openEditor(`pmd5=${id}&mode=edit`);
+    await shell('TambleJr.stage.pages[0].getObject("Cat 1").setPos(300, 100); TambleJr.changed = true');
+    await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
+    await new Promise((r) => setTimeout(r, 1000));
+    await app.kill('SIGKILL');
+    const kept = row(id);
+    expect(kept.json['page 1']['Cat 1'].xcoor).toBe(300);
+    expect(thumbnailFile(kept.thumbnail.md5)).not.toBeNull();
+  });
+});

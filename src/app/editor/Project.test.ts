@@ -1,0 +1,321 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Block } from '../blocks/Block';
+import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
+import type { Page } from './Page';
+import { Project, type ProjectRow } from './Project';
+import { TambleJr } from './TambleJr';
+
+const g = globalThis as Record<string, unknown>;
+
+/** A block as the encoder reads it: type, argument table entry, value, place and links. */
+function block(
+  blocktype: string,
+  value: unknown = null,
+  x = 10,
+  y = 20,
+  extra: Partial<{ isCaret: boolean; inside: unknown; hasArg: boolean }> = {},
+): Block {
+  const b = {
+    blocktype,
+    isCaret: extra.isCaret ?? blocktype.startsWith('caret'),
+    scale: 2,
+    spec: [null, null, null, null, extra.hasArg === false || value === null ? null : value],
+    div: { left: x * 2, top: y * 2 },
+    next: null,
+    inside: extra.inside ?? null,
+    getArgValue: () => value,
+  };
+  return b as unknown as Block;
+}
+
+function chain(...blocks: Block[]): Block {
+  for (let i = 1; i < blocks.length; i++) (blocks[i - 1] as { next: Block | null }).next = blocks[i]!;
+  return blocks[0]!;
+}
+
+describe('strips', () => {
+  test('a flag strip is written block by block, in chain order', () => {
+    const strip = chain(block('onflag', null, 233, 39), block('forward', 4, 306, 39));
+    expect(Project.encodeStrip(strip)).toEqual([
+      ['onflag', 'null', 233, 39],
+      ['forward', 4, 306, 39],
+    ]);
+  });
+
+  test.each([
+    ['a number 0', block('forward', 0), 0],
+    ['empty text', block('say', ''), ''],
+    [
+      'a sound of a block without an argument field',
+      block('playsnd', 'pop.mp3', 1, 1, { hasArg: false }),
+      'pop.mp3',
+    ],
+    ['a missing value', block('playsnd', undefined, 1, 1, { hasArg: false }), 'null'],
+    ['a block without an argument', block('hop', 'stray', 1, 1, { hasArg: false }), 'null'],
+  ])('%s is written as %j', (_name, b, value) => {
+    expect(Project.encodeStrip(b)[0]![1]).toEqual(value);
+  });
+
+  test('a repeat carries its inside; an empty one an empty list; drop carets are left out', () => {
+    const inner = chain(block('caretcmd'), block('forward', 2, 50, 40));
+    const strip = chain(
+      block('onflag'),
+      block('repeat', 3, 20, 20, { inside: inner }),
+      block('repeat', 2, 30, 30),
+      block('caretend'),
+    );
+    expect(Project.encodeStrip(strip)).toEqual([
+      ['onflag', 'null', 10, 20],
+      ['repeat', 3, 20, 20, [['forward', 2, 50, 40]]],
+      ['repeat', 2, 30, 30, []],
+    ]);
+  });
+
+  test('the caret of a dragged repeat is not saved as a repeat; what it holds is', () => {
+    const held = chain(block('forward', 1, 40, 40), block('hop', null, 60, 40));
+    const strip = chain(
+      block('onflag'),
+      block('caretrepeat', 4, 30, 30, { inside: held }),
+      block('back', 2, 80, 40),
+    );
+    expect(Project.encodeStrip(strip).map((entry) => entry[0])).toEqual(['onflag', 'forward', 'hop', 'back']);
+  });
+});
+
+/** A page as the project module reads it. */
+function fakePage(id: string, record: Record<string, unknown>): Page {
+  return {
+    id,
+    md5: undefined,
+    div: document.createElement('div'),
+    encodePage: () => record,
+    stackedObjects: () => [],
+  } as unknown as Page;
+}
+
+describe('the project record', () => {
+  afterEach(() => {
+    g['videoUrl'] = null;
+    TambleJr.stage = null;
+  });
+
+  test('pages in order, the given current page, one record per page, then the course video', () => {
+    TambleJr.stage = {
+      pages: [fakePage('page 1', { num: 1 }), fakePage('page 2', { num: 2 })],
+      currentPage: null,
+    };
+    g['videoUrl'] = 'https://videos.example/1.mp4';
+    const record = Project.getProject('page 1');
+    expect(Object.keys(record)).toEqual(['pages', 'currentPage', 'page 1', 'page 2', 'videoUrl']);
+    expect(record).toEqual({
+      pages: ['page 1', 'page 2'],
+      currentPage: 'page 1',
+      'page 1': { num: 1 },
+      'page 2': { num: 2 },
+      videoUrl: 'https://videos.example/1.mp4',
+    });
+  });
+
+  test('without a course video the record has no videoUrl', () => {
+    TambleJr.stage = { pages: [fakePage('page 1', { num: 1 })], currentPage: null };
+    expect('videoUrl' in Project.getProject('page 1')).toBe(false);
+  });
+});
+
+describe('loading progress', () => {
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<div id="progressbar"></div><div id="progressbar2"></div><div id="topcover"></div>';
+  });
+
+  test.each([
+    [0, '66px'],
+    [50, '33px'],
+    [90, '7px'],
+  ])('at %i the cover is %s high', (p, height) => {
+    Project.setProgress(p);
+    expect(document.getElementById('progressbar')!.style.height).toBe(height);
+  });
+
+  test('at 100 the cover and the second bar are gone and the top cover turns orange', () => {
+    Project.setProgress(100);
+    expect(document.getElementById('progressbar')!.style.height).toBe('0px');
+    expect(document.getElementById('progressbar2')!.style.height).toBe('0px');
+    expect(document.getElementById('topcover')!.style.background.toLowerCase()).toMatch(
+      /#f9a737|rgb\(249, 167, 55\)/,
+    );
+  });
+
+  test('the ratio runs from 20 to 90 as pictures finish, against the largest count seen', () => {
+    Project.reset();
+    Project.mediaCount = 4;
+    expect(Project.getMediaLoadRatio(70)).toBe(20);
+    Project.mediaCount = 2;
+    expect(Project.getMediaLoadRatio(70)).toBe(55);
+    Project.mediaCount = 0;
+    expect(Project.getMediaLoadRatio(70)).toBe(90);
+  });
+});
+
+describe('saving', () => {
+  const PNG = 'data:image/png;base64,iVBORpng';
+  let tablet: TabletDouble;
+  let stored: Record<string, string>;
+  let rows: Record<string, unknown>[];
+  let stmtAnswer: number;
+  let storeAnswer: (name: string) => string | number;
+
+  function setUp(meta: ProjectRow, inDatabase = true) {
+    Project.reset();
+    Project.metadata = meta;
+    Project.rowInDatabase = inDatabase;
+    TambleJr.stage = {
+      pages: [fakePage('page 1', { num: 1 }), fakePage('page 2', { num: 2 })],
+      currentPage: null,
+    };
+    TambleJr.currentProject = String(meta.id ?? '');
+    TambleJr.editmode = 'edit';
+    TambleJr.version = 'iOSv01';
+    TambleJr.changed = true;
+    vi.spyOn(Project, 'getThumbnailPNG').mockImplementation((_p, _w, _h, answer) => answer(PNG));
+  }
+
+  beforeEach(() => {
+    stored = {};
+    rows = [];
+    stmtAnswer = 7;
+    storeAnswer = (name) => name;
+    tablet = installTablet({
+      io_getmd5: () => '0123456789abcdef0123456789abcdef',
+      io_setmedianame: (contents: string, key: string, ext: string) => {
+        const answer = storeAnswer(`${key}.${ext}`);
+        if (typeof answer === 'string') stored[answer] = contents;
+        return answer;
+      },
+      io_remove: (name: string) => delete stored[name],
+      database_stmt: () => stmtAnswer,
+      database_query: () => JSON.stringify(rows),
+    });
+    document.body.innerHTML = '<div id="flip"></div>';
+  });
+
+  afterEach(() => {
+    delete g['tablet'];
+    vi.restoreAllMocks();
+    TambleJr.stage = null;
+  });
+
+  const save = () => {
+    const done = vi.fn();
+    const failed = vi.fn();
+    Project.prepareToSave(TambleJr.currentProject!, done, failed);
+    return { done, failed };
+  };
+  const statements = () => tablet.argsOf('database_stmt').map(([text]) => JSON.parse(text as string));
+  const ops = () => tablet.calls.map(([op]) => op);
+
+  test('stores the thumbnail, then updates the row in one statement with bound values, then drops the old file', () => {
+    setUp({
+      id: 7,
+      name: 'Story',
+      version: 'iOSv01',
+      deleted: 'NO',
+      thumbnail: '{"pagecount":1,"md5":"7_old.png"}',
+    });
+    stored['7_old.png'] = 'old';
+    const { done, failed } = save();
+    expect(done).toHaveBeenCalledOnce();
+    expect(failed).not.toHaveBeenCalled();
+    expect(ops()).toEqual(['io_getmd5', 'io_setmedianame', 'database_stmt', 'database_query', 'io_remove']);
+    expect(tablet.argsOf('io_getmd5')[0]).toEqual(['iVBORpng']);
+    const [update] = statements();
+    expect(update.stmt).not.toMatch(/Story|iOSv01|7_0123/);
+    expect(update.stmt).toMatch(/^update PROJECTS set .* where ID = \?$/);
+    const thumbnail = { pagecount: 2, md5: '7_0123456789abcdef0123456789abcdef.png' };
+    const json = {
+      pages: ['page 1', 'page 2'],
+      currentPage: 'page 1',
+      'page 1': { num: 1 },
+      'page 2': { num: 2 },
+    };
+    expect(update.values).toEqual([
+      'iOSv01',
+      'NO',
+      'Story',
+      JSON.stringify(json),
+      JSON.stringify(thumbnail),
+      expect.any(String),
+      7,
+    ]);
+    expect(Object.keys(stored)).toEqual(['7_0123456789abcdef0123456789abcdef.png']);
+    expect(Project.metadata!.thumbnail).toEqual(thumbnail);
+    expect(Project.metadata!.json).toEqual(json);
+    expect(TambleJr.changed).toBe(false);
+    expect(Project.saving).toBe(false);
+  });
+
+  test('an old thumbnail that another live project names is kept', () => {
+    setUp({ id: 7, name: 'Story', thumbnail: { pagecount: 1, md5: 'shared.png' } });
+    stored['shared.png'] = 'old';
+    rows = [{ NAME: 'Copy', THUMBNAIL: '{"pagecount":1,"md5":"shared.png"}', ID: 9 }];
+    save();
+    expect(stored['shared.png']).toBe('old');
+    expect(tablet.argsOf('database_query')[0]![0]).toContain('"values":["NO","7"]');
+  });
+
+  test('a thumbnail that cannot be stored leaves the row, the old file and the changed mark', () => {
+    setUp({ id: 7, name: 'Story', thumbnail: { pagecount: 1, md5: '7_old.png' } });
+    stored['7_old.png'] = 'old';
+    storeAnswer = () => -1;
+    const { done, failed } = save();
+    expect(done).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledOnce();
+    expect(statements()).toEqual([]);
+    expect(stored).toEqual({ '7_old.png': 'old' });
+    expect(TambleJr.changed).toBe(true);
+    expect(Project.saving).toBe(false);
+    expect(document.getElementById('flip')!.textContent).toContain('not saved');
+  });
+
+  test('a row update that fails removes the new file and keeps the old one', () => {
+    setUp({ id: 7, name: 'Story', thumbnail: { pagecount: 1, md5: '7_old.png' } });
+    stored['7_old.png'] = 'old';
+    stmtAnswer = -1;
+    const { failed } = save();
+    expect(failed).toHaveBeenCalledOnce();
+    expect(stored).toEqual({ '7_old.png': 'old' });
+    expect(TambleJr.changed).toBe(true);
+  });
+
+  test('a project whose row is missing gets a new row before its thumbnail and update', () => {
+    setUp({}, false);
+    TambleJr.currentProject = '41';
+    stmtAnswer = 12;
+    rows = [{ NAME: 'Story' }];
+    const { done } = save();
+    expect(done).toHaveBeenCalledOnce();
+    const [insert, update] = statements();
+    expect(insert.stmt).toMatch(/^insert into PROJECTS/);
+    expect(update.values.at(-1)).toBe(12);
+    expect(tablet.argsOf('io_setmedianame')[0]![1]).toBe('12_0123456789abcdef0123456789abcdef');
+    expect(TambleJr.currentProject).toBe('12');
+  });
+
+  test('a save asked for while another runs waits for it', () => {
+    vi.useFakeTimers();
+    try {
+      setUp({ id: 7, name: 'Story' });
+      Project.saving = true;
+      const { done } = save();
+      expect(statements()).toEqual([]);
+      expect(document.getElementById('flip')!.textContent).toContain('Waiting');
+      Project.saving = false;
+      vi.advanceTimersByTime(500);
+      expect(done).toHaveBeenCalledOnce();
+      expect(statements()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,678 @@
+// The open junior project: the load curtain, reading a row (or a sample file) into pages,
+// objects and strips, waiting for their pictures, and writing the story back with its
+// first-page thumbnail. It also owns the saved forms and the encoders undo and the stage reuse.
+//
+// The story model (pages and objects) imports this module, so it is reached through the
+// two builders below, which the story model and the editor page register, and the other
+// modules through `deps()` at call time.
+import type { Block } from '../blocks/Block';
+import { Settings } from '../ui/Settings';
+import { TambleJr } from './EditorShell';
+import type { Page } from './Page';
+import type { CharacterRecord, EncodedBlock, EncodedStrip, PageRecord, TextRecord } from './records';
+import { deps } from './shellDeps';
+import type { Sprite } from './Sprite';
+
+export type { EncodedStrip };
+
+/** One row of the PROJECTS table as the editor reads it (keys lower-cased). */
+export interface ProjectRow {
+  id?: number | string;
+  name?: string;
+  version?: string;
+  deleted?: string;
+  ctime?: string;
+  mtime?: string;
+  isgift?: string;
+  gallery?: string | null;
+  json?: ProjectRecord | string | null;
+  thumbnail?: ThumbnailRecord | string | null;
+  [column: string]: unknown;
+}
+
+/** The project JSON: page ids in order, the page to open on, one record per page, the course video. */
+export type ProjectRecord = {
+  pages: string[];
+  currentPage: string;
+  videoUrl?: string;
+} & { [pageId: string]: PageRecord | string[] | string | undefined };
+
+/** The thumbnail file of a project and the number of pages it shows. */
+export interface ThumbnailRecord {
+  pagecount: number;
+  md5: string;
+}
+
+export const THUMB_W = 192;
+export const THUMB_H = 144;
+const LOAD_POLL_MS = 32;
+const SAVE_RETRY_MS = 500;
+const STRIP_DELAY_MS = 1000;
+const CATEGORY_AGAIN_MS = 100;
+const PROGRESS_PX = 66;
+const BALLOON_BLUE = '#28A5DA';
+const BALLOON_RED = '#ff0000';
+const CORRUPTED = 'Error -- project data corrupted.';
+const NOT_SAVED = 'Error -- project not saved.';
+
+/** Blocks whose menus list the page's characters or the character's poses. */
+const MENU_BLOCKS = ['random', 'ontouch', 'pose'];
+/** Blocks whose value is saved even when their table entry has no argument. */
+const VALUE_BLOCKS = ['playsnd', 'gotopage', 'playusersnd', 'setcolor', 'onmessage', 'message', 'setspeed'];
+const DROP_CARETS = ['caretcmd', 'caretend', 'caretstart'];
+
+type ObjectRecordIn = Record<string, unknown>;
+type Ready = (obj: Sprite) => void;
+
+interface CurtainParts {
+  backdrop: HTMLElement;
+  dialog: HTMLElement;
+  body: HTMLElement;
+}
+
+/** What the load uses of the stage beyond its pages. */
+interface LoadStage {
+  pages: Page[];
+  currentPage: Page | null;
+  pagesdiv: HTMLElement | null;
+  resetPages?(): void;
+}
+
+function win(): Record<string, unknown> {
+  return globalThis as unknown as Record<string, unknown>;
+}
+
+/** The course video address kept in the window while the project is open. */
+export function courseVideo(): string | null {
+  const url = win()['videoUrl'];
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+function parseRecord(value: unknown): unknown {
+  return typeof value === 'string' ? JSON.parse(value) : value;
+}
+
+function thumbnailOf(value: unknown): ThumbnailRecord | null {
+  try {
+    const parsed = parseRecord(value) as Partial<ThumbnailRecord> | null;
+    return parsed && typeof parsed === 'object' && typeof parsed.md5 === 'string'
+      ? { pagecount: Number(parsed.pagecount) || 1, md5: parsed.md5 }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function stage(): LoadStage {
+  const st = TambleJr.stage as unknown as LoadStage | null;
+  if (!st) throw new Error('the project needs the stage');
+  return st;
+}
+
+function openBalloon(text: string, colour: string): void {
+  deps().AlertBalloon.open(deps().lib.gn('flip') ?? document.body, null, text, colour);
+}
+
+function selectFirstCategory(): void {
+  const palette = deps().Palette as unknown as { selectCategory?(n: number): void };
+  palette.selectCategory?.(1);
+  setTimeout(() => palette.selectCategory?.(1), CATEGORY_AGAIN_MS);
+}
+
+export class Project {
+  static metadata: ProjectRow | null = null;
+  static mediaCount = -1;
+  static saving = false;
+  static error = false;
+  static loadIcon: string | HTMLImageElement | null = null;
+  /** Builds an object from its record; the story model registers it. */
+  static makeObject: ((record: ObjectRecordIn, whenDone?: Ready) => Sprite) | null = null;
+  /** Builds a hidden page from its record (none: a new empty page); the editor page registers it. */
+  static makePage: ((id: string, record: PageRecord | null, whenDone?: () => void) => Page) | null = null;
+
+  private static largest = 1;
+  private static loadTimer: ReturnType<typeof setInterval> | null = null;
+  private static pageToShow: string | null = null;
+  private static curtain: CurtainParts | null = null;
+  /** Characters whose strips are still to be rebuilt; no save runs until they are. */
+  private static pendingStrips = 0;
+  /** The row was found in the database (else the first save creates it). */
+  static rowInDatabase = false;
+  private static loadedCallbacks: (() => void)[] = [];
+  private static loaded = false;
+
+  // ---- curtain
+
+  static init(): void {
+    Project.curtain?.backdrop.remove();
+    Project.curtain?.dialog.remove();
+    const parent = deps().lib.gn('frame')?.parentElement ?? document.body;
+    const backdrop = deps().lib.newDiv(parent, 0, 0, 0, 0, { display: 'none' });
+    backdrop.className = 'modal-backdrop fade';
+    const dialog = deps().lib.newDiv(parent, 0, 0, 0, 0, { display: 'none' });
+    dialog.className = 'modal';
+    dialog.id = 'loadprogress';
+    const body = deps().lib.newHTML('div', 'modal-body', dialog);
+    body.style.zoom = String(window.devicePixelRatio || 1);
+    Project.curtain = { backdrop, dialog, body };
+    const icon = new Image();
+    icon.onload = () => {
+      deps().lib.newHTML('div', 'progressfill', body);
+      deps().lib.newHTML('div', 'progresstopfill', body);
+      deps().lib.newHTML('div', 'progresscover', body).id = 'progressbar';
+      deps().lib.newHTML('div', 'topcover', body).id = 'topcover';
+      deps().lib.newHTML('div', 'progressbar2', body).id = 'progressbar2';
+      body.appendChild(icon);
+      icon.className = 'loadicon';
+    };
+    icon.src = typeof Project.loadIcon === 'string' ? Project.loadIcon : (Project.loadIcon?.src ?? '');
+    backdrop.style.display = 'block';
+    dialog.style.display = 'block';
+  }
+
+  static curtainUp(): boolean {
+    return !!Project.curtain && Project.curtain.backdrop.style.display !== 'none';
+  }
+
+  static setProgress(p: number): void {
+    const cover = deps().lib.gn('progressbar');
+    if (!cover) return;
+    const height = PROGRESS_PX - Math.round((PROGRESS_PX * p) / 100);
+    cover.style.height = height + 'px';
+    if (height === 0) {
+      const bar = deps().lib.gn('progressbar2');
+      if (bar) bar.style.height = '0px';
+      const top = deps().lib.gn('topcover');
+      if (top) top.style.background = '#F9A737';
+    }
+  }
+
+  static liftCurtain(): void {
+    if (!Project.curtain) return;
+    Project.curtain.backdrop.style.display = 'none';
+    Project.curtain.dialog.style.display = 'none';
+  }
+
+  // ---- load
+
+  /** Runs the callback once the project has loaded (or failed to); at once when it has. */
+  static whenLoaded(callback: () => void): void {
+    if (Project.loaded) callback();
+    else Project.loadedCallbacks.push(callback);
+  }
+
+  private static finishedLoading(): void {
+    Project.loaded = true;
+    const callbacks = Project.loadedCallbacks.splice(0);
+    for (const callback of callbacks) callback();
+  }
+
+  static load(): void {
+    Project.largest = 1;
+    Project.loaded = false;
+    const wait = () => {
+      if (deps().BlockSpecs.loadCount > 0) setTimeout(wait, LOAD_POLL_MS);
+      else Project.readProject();
+    };
+    wait();
+  }
+
+  private static readProject(): void {
+    Project.setProgress(20);
+    (deps().UI as unknown as { layout?(): void }).layout?.();
+    const id = TambleJr.currentProject;
+    const fromDatabase = !!id && !id.includes('/');
+    const read = (text: string | null) => {
+      let rows: unknown = null;
+      try {
+        rows = text === null ? null : JSON.parse(text);
+      } catch {
+        rows = null;
+      }
+      const first = Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? rows[0] : null;
+      Project.rowInDatabase = fromDatabase && first !== null;
+      Project.metadata = first
+        ? (deps().IO.parseProjectData(first as Record<string, unknown>) as ProjectRow)
+        : {};
+      Project.mediaCount = -1;
+      const json = Project.metadata.json;
+      if (json === undefined || json === null || json === '') Project.newProject();
+      else if (Project.loadData(json)) Project.loadwait();
+    };
+    if (!id) read(null);
+    else deps().IO.getObject(id, read);
+  }
+
+  /** A project without a record: one empty page with the mascot. */
+  private static newProject(): void {
+    Project.mediaCount = 0;
+    stage().pages.length = 0;
+    const page = Project.buildPage('page 1', null);
+    Project.pageToShow = page.id;
+    selectFirstCategory();
+    Project.error = false;
+    Project.loadwait();
+  }
+
+  /** Rebuilds the pages from the record; false (and the error shown) when it cannot. */
+  static loadData(json: unknown): boolean {
+    try {
+      const record = parseRecord(json) as Partial<ProjectRecord> | null;
+      if (!record || typeof record !== 'object' || !Array.isArray(record.pages)) throw new Error('no pages');
+      Project.mediaCount = 0;
+      const st = stage();
+      st.pages.length = 0;
+      Project.pageToShow = typeof record.currentPage === 'string' ? record.currentPage : null;
+      for (const pageId of record.pages) {
+        const data = record[pageId];
+        if (typeof pageId !== 'string' || !data || typeof data !== 'object' || Array.isArray(data))
+          throw new Error('a page without its record');
+        Project.recreatePage(pageId, data as PageRecord);
+      }
+      win()['videoUrl'] = typeof record.videoUrl === 'string' ? record.videoUrl : null;
+      Project.largest = Project.mediaCount;
+      Project.error = false;
+      return true;
+    } catch (error) {
+      console.warn('project load:', error);
+      openBalloon(CORRUPTED, BALLOON_RED);
+      Project.stopLoadTimer();
+      selectFirstCategory();
+      Project.liftCurtain();
+      Project.error = true;
+      Project.finishedLoading();
+      return false;
+    }
+  }
+
+  private static stopLoadTimer(): void {
+    if (Project.loadTimer !== null) clearInterval(Project.loadTimer);
+    Project.loadTimer = null;
+  }
+
+  private static loadwait(): void {
+    Project.stopLoadTimer();
+    Project.largest = Project.mediaCount;
+    if (Project.mediaCount <= 0) {
+      Project.pageLoaded();
+      return;
+    }
+    Project.loadTimer = setInterval(() => {
+      if (Project.mediaCount <= 0) Project.pageLoaded();
+      else Project.setProgress(Project.getMediaLoadRatio(70));
+    }, LOAD_POLL_MS);
+  }
+
+  private static pageLoaded(): void {
+    Project.setProgress(90);
+    Project.stopLoadTimer();
+    const st = stage();
+    const page = st.pages.find((p) => p.id === Project.pageToShow) ?? st.pages[0] ?? null;
+    for (const other of st.pages) {
+      if (other === page) continue;
+      other.div.style.visibility = 'hidden';
+      other.setPageSprites('hidden');
+    }
+    if (page) {
+      st.currentPage = page;
+      page.div.style.visibility = 'visible';
+      page.setPageSprites('visible');
+      const current = page.getObject(page.currentSpriteName);
+      const chosen =
+        current && current.type === 'sprite' ? current : page.getObject(page.getSprites(true)[0]);
+      page.setCurrentSprite(chosen);
+    }
+    Project.finishLoading(page);
+  }
+
+  private static finishLoading(page: Page | null): void {
+    const id = TambleJr.currentProject;
+    if (Project.rowInDatabase && id && Project.metadata) {
+      Project.metadata.isgift = '0';
+      deps().IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
+    }
+    selectFirstCategory();
+    (globalThis as { PaintIO?: { layout?(): void } }).PaintIO?.layout?.();
+    Project.setProgress(100);
+    Project.liftCurtain();
+    page?.update();
+    TambleJr.changed = false;
+    TambleJr.storyStarted = false;
+    (deps().UI as unknown as { needsScroll?(): void }).needsScroll?.();
+    stage().resetPages?.();
+    TambleJr.runtime?.beginTimer?.();
+    Project.finishedLoading();
+  }
+
+  static getMediaLoadRatio(range: number): number {
+    if (Project.mediaCount > Project.largest) Project.largest = Project.mediaCount;
+    if (Project.largest === 0) return 20 + range;
+    return 20 + range - (Project.mediaCount / Project.largest) * range;
+  }
+
+  static substractCount(): void {
+    Project.mediaCount--;
+    if (Project.curtainUp() && Project.largest !== 0) Project.setProgress(Project.getMediaLoadRatio(70));
+  }
+
+  // ---- rebuilding
+
+  private static buildPage(id: string, record: PageRecord | null): Page {
+    if (!Project.makePage) throw new Error('the editor page has not registered its page builder');
+    const page = Project.makePage(id, record);
+    page.div.style.visibility = 'hidden';
+    return page;
+  }
+
+  static recreatePage(id: string, record: PageRecord): Page {
+    const page = Project.buildPage(id, record);
+    page.setPageSprites('hidden');
+    return page;
+  }
+
+  static recreateObject(
+    page: Page,
+    _id: string,
+    record: ObjectRecordIn,
+    whenDone: Ready,
+    activate: boolean,
+  ): Sprite {
+    const make = Project.makeObject;
+    if (!make) throw new Error('the story model has not registered its object builder');
+    record['page'] = page;
+    if (record['type'] !== 'sprite') {
+      const text = make(record, whenDone);
+      text.div.style.opacity = record['shown'] ? '1' : '0';
+      return text;
+    }
+    Project.mediaCount++;
+    if (!record['defaultScale']) record['defaultScale'] = 0.5;
+    const spr = make(record, (obj) => {
+      obj.setPos(Number(record['xcoor']), Number(record['ycoor']));
+      Project.mediaCount--;
+      if (Project.curtainUp()) Project.setProgress(Project.getMediaLoadRatio(70));
+      whenDone(obj);
+    });
+    const scripts = Array.isArray(record['scripts']) ? (record['scripts'] as EncodedStrip[]) : [];
+    const rebuild = () => {
+      for (const strip of scripts) spr.code?.recreateStrip(strip as never);
+      if (activate) spr.code?.activate();
+      else spr.code?.deactivate();
+    };
+    if (scripts.some((strip) => stripHas(strip, MENU_BLOCKS))) {
+      // Their menus list this page's characters and this character's poses, which exist only now.
+      Project.pendingStrips++;
+      setTimeout(() => {
+        try {
+          deps().BlockSpecs.setPosList(page as never, spr.id);
+          rebuild();
+        } finally {
+          Project.pendingStrips--;
+        }
+      }, STRIP_DELAY_MS);
+    } else rebuild();
+    spr.div.style.opacity = record['shown'] ? '1' : '0';
+    return spr;
+  }
+
+  /** Empties the stage and its strips, for undo. */
+  static clear(): void {
+    const st = stage();
+    st.pages.length = 0;
+    st.currentPage = null;
+    st.pagesdiv?.replaceChildren();
+    deps().lib.gn('scriptscontainer')?.replaceChildren();
+    const lists = deps().UI as unknown as { clearLists?(): void };
+    lists.clearLists?.();
+  }
+
+  // ---- encoders
+
+  static getProject(pageId: string): ProjectRecord {
+    const st = stage();
+    const record: Record<string, unknown> = { pages: st.pages.map((p) => p.id), currentPage: pageId };
+    for (const page of st.pages) record[page.id] = page.encodePage();
+    const video = courseVideo();
+    if (video) record['videoUrl'] = video;
+    return record as ProjectRecord;
+  }
+
+  static getUndo(): ProjectRecord {
+    return Project.getProject(stage().currentPage?.id ?? '');
+  }
+
+  static encodeSprite(objectId: string): CharacterRecord | TextRecord | null {
+    const owner = (deps().lib.gn(objectId) as (HTMLElement & { owner?: Sprite }) | null)?.owner;
+    return owner ? owner.getData() : null;
+  }
+
+  static encodeStrip(top: Block | null): EncodedStrip {
+    const out: EncodedStrip = [];
+    for (let b = top; b; b = b.next) {
+      if (b.blocktype === 'caretrepeat') {
+        // A repeat's caret during a drag: what it holds belongs to the strip, the caret does not.
+        out.push(...Project.encodeStrip(b.inside));
+        continue;
+      }
+      if (b.isCaret || DROP_CARETS.includes(b.blocktype)) continue;
+      const hasValue = b.spec[4] !== null && b.spec[4] !== undefined;
+      const given = hasValue || VALUE_BLOCKS.includes(b.blocktype) ? b.getArgValue() : null;
+      const value = given === null || given === undefined ? 'null' : given;
+      const x = (b.div.left ?? 0) / b.scale;
+      const y = (b.div.top ?? 0) / b.scale;
+      const entry: EncodedBlock =
+        b.blocktype === 'repeat'
+          ? [b.blocktype, value, x, y, Project.encodeStrip(b.inside)]
+          : [b.blocktype, value, x, y];
+      out.push(entry);
+    }
+    return out;
+  }
+
+  // ---- save
+
+  /**
+   * The only save entry. `done` runs once the row has been written; `failed` (when given)
+   * runs instead when the thumbnail or the row could not be stored.
+   */
+  static prepareToSave(projectId: string, done: () => void, failed?: () => void): void {
+    if (Project.saving || Project.pendingStrips > 0) {
+      openBalloon('Waiting', BALLOON_BLUE);
+      setTimeout(
+        () => Project.prepareToSave(TambleJr.currentProject ?? projectId, done, failed),
+        SAVE_RETRY_MS,
+      );
+      return;
+    }
+    openBalloon('Saving', BALLOON_BLUE);
+    Project.save(projectId, done, failed);
+  }
+
+  private static save(projectId: string, done: () => void, failed?: () => void): void {
+    Project.saving = true;
+    // Edits made while this save runs mark the story changed again.
+    TambleJr.changed = false;
+    const fail = (why: string) => {
+      console.warn('save:', why);
+      Project.saving = false;
+      TambleJr.changed = true;
+      openBalloon(NOT_SAVED, BALLOON_RED);
+      failed?.();
+    };
+    Project.ensureRow(projectId, (id) => {
+      if (id === null) return fail('the project row could not be created');
+      const meta = Project.metadata!;
+      const old = thumbnailOf(meta.thumbnail);
+      const first = stage().pages[0];
+      if (!first) return fail('no pages');
+      meta.id = Number(id) || id;
+      const json = Project.getProject(first.id);
+      Project.getThumbnailPNG(first, THUMB_W, THUMB_H, (dataUrl) => {
+        const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+        deps().iOS.getmd5(base64, (md5) => {
+          if (typeof md5 !== 'string' || !md5) return fail('no digest');
+          deps().iOS.setmedianame(base64, `${id}_${md5}`, 'png', (name) => {
+            if (typeof name !== 'string' || !name) return fail('the thumbnail was not stored');
+            const thumbnail: ThumbnailRecord = { pagecount: stage().pages.length, md5: name };
+            const row = {
+              id: meta.id!,
+              version: String(meta.version ?? TambleJr.version),
+              deleted: String(meta.deleted ?? 'NO'),
+              name: String(meta.name ?? ''),
+              json,
+              thumbnail,
+            };
+            deps().IO.saveProject(row, (result) => {
+              if (typeof result !== 'number' || result < 0) {
+                // The row still names the old thumbnail: the new file goes, unless that is the same one.
+                if (!old || old.md5 !== name) deps().iOS.remove(name);
+                return fail('the row was not updated');
+              }
+              meta.json = json;
+              meta.thumbnail = thumbnail;
+              meta.mtime = Date.now().toString();
+              Project.removeOldThumbnail(old, name, String(id));
+              Project.saving = false;
+              done();
+            });
+          });
+        });
+      });
+    });
+  }
+
+  /** The row id to save to; a row that is missing is created first, so no work is lost. */
+  private static ensureRow(projectId: string, answer: (id: string | null) => void): void {
+    if (Project.rowInDatabase) return answer(projectId);
+    const meta = (Project.metadata ??= {});
+    const prefix = deps().Localization.localize('NEW_PROJECT_PREFIX');
+    const base =
+      typeof meta.name === 'string' && meta.name
+        ? meta.name
+        : prefix.startsWith('String missing')
+          ? '作品'
+          : prefix;
+    deps().IO.uniqueProjectName(
+      { name: base },
+      (named) => {
+        deps().IO.createProject({ name: named.name, version: TambleJr.version }, (id) => {
+          if (typeof id !== 'number' || id < 1) return answer(null);
+          Object.assign(meta, {
+            id,
+            name: named.name,
+            version: TambleJr.version,
+            deleted: 'NO',
+            gallery: null,
+          });
+          Project.rowInDatabase = true;
+          TambleJr.currentProject = String(id);
+          answer(String(id));
+        });
+      },
+      true,
+    );
+  }
+
+  /** The old thumbnail file goes once the row names the new one, unless another live project names it. */
+  private static removeOldThumbnail(old: ThumbnailRecord | null, stored: string, projectId: string): void {
+    if (!old || old.md5 === stored || old.md5.includes('samples/') || TambleJr.editmode === 'storyStarter')
+      return;
+    Project.thumbnailUnique(old.md5, projectId, (unique) => {
+      if (unique) deps().iOS.remove(old.md5);
+    });
+  }
+
+  static thumbnailUnique(md5: string, projectId: string | number, answer: (unique: boolean) => void): void {
+    const spec = {
+      items: ['name', 'thumbnail', 'id'],
+      cond: 'deleted = ? and id <> ? and gallery is null',
+      values: ['NO', projectId],
+    };
+    deps().IO.query(deps().iOS.database, spec, (json) => {
+      let rows: unknown;
+      try {
+        rows = JSON.parse(json);
+      } catch {
+        // Unknown: keep the file.
+        return answer(false);
+      }
+      if (!Array.isArray(rows)) return answer(false);
+      const named = rows.some((row) => {
+        const data = deps().IO.parseProjectData(row as Record<string, unknown>);
+        return thumbnailOf(data['thumbnail'])?.md5 === md5;
+      });
+      answer(!named);
+    });
+  }
+
+  static getThumbnailPNG(page: Page, w: number, h: number, answer: (dataUrl: string) => void): void {
+    const s = w / 480;
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = Settings.stageColor || '#ffffff';
+    ctx.fillRect(0, 0, w, h);
+    if (page.md5 && page.md5 !== 'undefined' && page.md5 !== 'none') {
+      try {
+        const full = document.createElement('canvas');
+        full.width = 480;
+        full.height = 360;
+        const fctx = full.getContext('2d')!;
+        const picture = page.originalImg;
+        if (page.md5.endsWith('png') || !page.svg) {
+          if (picture && picture.complete && picture.naturalWidth > 0)
+            fctx.drawImage(picture, 0, 0, 480, 360);
+        } else {
+          for (const el of Array.from(page.svg.children)) deps().SVGRender.drawLayer(el, fctx);
+        }
+        ctx.drawImage(full, 0, 0, w, h);
+      } catch (error) {
+        console.warn('thumbnail background:', error);
+        ctx.fillStyle = Settings.stageColor || '#ffffff';
+        ctx.fillRect(0, 0, w, h);
+      }
+    }
+    if (TambleJr.onHold) {
+      for (const obj of page.stackedObjects()) {
+        if (obj.cloneId || !obj.shown) continue;
+        page.drawSpriteImage(ctx, obj.outline, obj, s);
+      }
+      const mask = deps().BlockSpecs.projectThumb;
+      if (Settings.edition !== 'QTV' && mask && mask.complete && mask.naturalWidth > 0) {
+        ctx.save();
+        ctx.globalCompositeOperation = 'destination-in';
+        ctx.drawImage(mask, 0, 0, w, h);
+        ctx.restore();
+      }
+    }
+    answer(canvas.toDataURL('image/png'));
+  }
+
+  /** Starts a fresh module state (for a new editor page view and for tests). */
+  static reset(): void {
+    Project.metadata = null;
+    Project.mediaCount = -1;
+    Project.saving = false;
+    Project.error = false;
+    Project.pendingStrips = 0;
+    Project.rowInDatabase = false;
+    Project.loaded = false;
+    Project.loadedCallbacks = [];
+    Project.stopLoadTimer();
+  }
+
+  static get stripsPending(): number {
+    return Project.pendingStrips;
+  }
+}
+
+/** The strip holds a block of one of the types, at any depth. */
+function stripHas(strip: unknown, types: readonly string[]): boolean {
+  if (!Array.isArray(strip)) return false;
+  return strip.some(
+    (entry) => Array.isArray(entry) && (types.includes(entry[0] as string) || stripHas(entry[4], types)),
+  );
+}
+
+win()['Project'] = Project;
