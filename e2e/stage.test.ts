@@ -144,6 +144,19 @@ describe('the stage in the editor window', () => {
     await page.screenshot({ path: join(OUTPUT, 'editor-window-1320x800.png') });
   });
 
+  test('the grid button lays the numbered grid over the stage and takes it away again', async () => {
+    await page.click('#grid');
+    const shown = await page.evaluate(() => ({
+      grid: document.getElementById('livegrid')!.style.visibility,
+      on: document.getElementById('grid')!.classList.contains('on'),
+      column: document.getElementById('xcursor')!.textContent,
+    }));
+    expect(shown).toEqual({ grid: 'visible', on: true, column: '6' });
+    await page.screenshot({ path: join(OUTPUT, 'editor-window-grid-1320x800.png') });
+    await page.click('#grid');
+    expect(await page.evaluate(() => document.getElementById('livegrid')!.style.visibility)).toBe('hidden');
+  });
+
   test('a click runs the character strip; a drag moves the other and sets its home', async () => {
     const one = await at(120, 200);
     await page.mouse.click(one.x, one.y);
@@ -199,5 +212,25 @@ describe('the stage in the editor window', () => {
     expect(await until(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`) === '小猫去农场')).toBe(
       true,
     );
+  });
+
+  test('in a window of 1000 × 800 the frame fits, with the grid in line with the stage', async () => {
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await openEditor(`pmd5=${id}&mode=edit`);
+    await page.click('#grid');
+    const fit = await page.evaluate(() => {
+      const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+      return {
+        stage: box('pagesdiv').toJSON(),
+        grid: box('livegrid').toJSON(),
+        pages: box('pages').left,
+        library: box('library').right,
+      };
+    });
+    expect(fit.grid.left).toBeCloseTo(fit.stage.left, 0);
+    expect(fit.grid.top).toBeCloseTo(fit.stage.top, 0);
+    expect(fit.library).toBeLessThan(fit.stage.left);
+    expect(fit.pages).toBeGreaterThan(fit.stage.right);
+    await page.screenshot({ path: join(OUTPUT, 'editor-window-grid-1000x800.png') });
   });
 });
