@@ -603,7 +603,7 @@ export const STORIES: Story[] = [
     pages: [
       {
         background: 'Playroom.svg',
-        lines: [{ text: 'key_intro_title', x: 240, y: 36, color: '#4CAF2F', size: 32 }],
+        lines: [{ text: 'key_intro_title', x: 240, y: 80, color: '#4CAF2F', size: 32 }],
         actors: [
           {
             asset: 'Cat.svg',

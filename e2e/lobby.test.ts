@@ -1,0 +1,291 @@
+// The lobby in the real window against the server double: the child's projects (rows put in
+// through the storage module, read back with sqlite3), a new project, a delete, the samples
+// and the courses with a failing server. Screenshots of the tabs go to test-output/.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { courseDouble } from '../tools/server-double/routes/courses';
+import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
+import { bundleForPage } from './support/browser';
+import { sqlite, until } from './support/checks';
+import { REPO, startApp, type RunningApp } from './support/app';
+
+const OUTPUT = join(REPO, 'test-output');
+const PRESS_LOCK_MS = 1000;
+
+let double: ServerDouble;
+let app: RunningApp;
+let page: Page;
+let appFolder = '';
+let storage = '';
+const database = () => join(app.folder, 'tamblejr.sqllite');
+
+/** Opens a page of the app folder and waits for the selector. */
+async function open(address: string, ready: string): Promise<void> {
+  const target = new URL(address, appFolder).href;
+  await page.evaluate((a) => location.assign(a), target);
+  await page.waitForURL(target);
+  page = await app.waitForPage(new URL(target).pathname.split('/').pop()!);
+  await page.waitForSelector(ready, { state: 'attached' });
+}
+
+/** Stores projects through the storage module: a drawn thumbnail each, one second apart in creation. */
+async function storeProjects(names: string[], extra: { gift?: string } = {}): Promise<string[]> {
+  await page.addScriptTag({ content: storage });
+  return page.evaluate(
+    async ([names, gift]) => {
+      const w = window as any;
+      const call = <T>(fn: (cb: (r: T) => void) => void) => new Promise<T>((resolve) => fn(resolve));
+      const ids: string[] = [];
+      for (const [i, name] of names.entries()) {
+        const canvas = document.createElement('canvas');
+        canvas.width = 192;
+        canvas.height = 144;
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = ['#ffd166', '#7ed957', '#6ec6ff', '#ff7ab6'][i % 4]!;
+        ctx.fillRect(0, 0, 192, 144);
+        ctx.fillStyle = '#33415c';
+        ctx.font = 'bold 40px sans-serif';
+        ctx.fillText(String(i + 1), 80, 90);
+        const base64 = canvas.toDataURL('image/png').split(',')[1]!;
+        const id = await call<number>((cb) =>
+          w.IO.createProject({ name, version: 'iOSv01', isgift: name === gift ? '1' : '0' }, cb),
+        );
+        const md5 = await call<string>((cb) => w.iOS.getmd5(base64, cb));
+        const thumb = await call<string>((cb) => w.iOS.setmedianame(base64, `${id}_${md5}`, 'png', cb));
+        await call((cb) =>
+          w.IO.saveProject(
+            {
+              id,
+              name,
+              version: 'iOSv01',
+              json: {
+                pages: ['page 1'],
+                currentPage: 'page 1',
+                'page 1': { textstartat: 36, sprites: [], num: 1, layers: [] },
+              },
+              thumbnail: { pagecount: 1 + (i % 3), md5: thumb },
+            },
+            cb,
+          ),
+        );
+        // Newest first goes by the creation time, which the database keeps to the second.
+        await call((cb) =>
+          w.iOS.stmt(
+            { stmt: 'update PROJECTS set CTIME = ? where ID = ?', values: [`2030-01-01 10:00:0${i}`, id] },
+            cb,
+          ),
+        );
+        ids.push(String(id));
+      }
+      return ids;
+    },
+    [names, extra.gift ?? ''] as const,
+  );
+}
+
+const tiles = () => page.$$eval('#projectsList > div', (els) => els.map((e) => e.id));
+
+beforeAll(async () => {
+  mkdirSync(OUTPUT, { recursive: true });
+  storage = await bundleForPage('src/app/iPad/testing/archivePage.ts');
+  double = await startServerDouble();
+  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
+  page = app.page;
+  appFolder = new URL('.', page.url()).href;
+  await page.setViewportSize({ width: 1320, height: 800 });
+  await page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
+});
+
+afterAll(async () => {
+  await app?.close();
+  await double?.close();
+});
+
+beforeEach(() => {
+  courseDouble(double.base).reset();
+  for (const path of ['/mobile/blog_getCourseTag.do', '/mobile/blog_listCourse.do'])
+    double.setFailure(path, null);
+});
+
+describe('my projects', () => {
+  let ids: string[] = [];
+
+  test('an empty database shows only the new-project tile', async () => {
+    await open('home.html', '#projectsList #newproject');
+    expect(await tiles()).toEqual(['newproject']);
+  });
+
+  test('stored projects are listed newest first with their pictures, the received one with its gift mark', async () => {
+    ids = await storeProjects(['小猫跳舞', '太空旅行', '我的农场'], { gift: '太空旅行' });
+    await open('home.html', '#projectsList .projecttile:not(.newproject)');
+    expect(await tiles()).toEqual(['newproject', ...[...ids].reverse()]);
+    expect(await page.$$eval('#projectsList .pname', (e) => e.map((n) => n.textContent))).toEqual([
+      '新作品',
+      '我的农场',
+      '太空旅行',
+      '小猫跳舞',
+    ]);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.pthumb')].every(
+        (i) => i.complete && i.naturalWidth === 192,
+      ),
+    );
+    expect(await page.$$eval('.projecttile .gift', (g) => g.map((e) => e.parentElement!.id))).toEqual([
+      ids[1],
+    ]);
+    expect(await page.getAttribute('#hometab', 'class')).toBe('home on');
+    await page.screenshot({ path: join(OUTPUT, 'lobby-projects.png') });
+  });
+
+  test('a long press shows the close mark, and a press on it marks the row deleted', async () => {
+    const id = ids[0]!;
+    await page.waitForTimeout(PRESS_LOCK_MS);
+    const box = (await page.locator(`[id="${id}"] .pframe`).boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + 60);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.waitForSelector(`[id="${id}"] .closex.shown`);
+    expect(page.url()).toContain('home.html');
+    await page.screenshot({ path: join(OUTPUT, 'lobby-delete-mode.png') });
+    await page.waitForTimeout(PRESS_LOCK_MS);
+    // The mark wiggles; a child presses it anyway.
+    await page.click(`[id="${id}"] .closex`, { force: true });
+    await page.waitForSelector(`[id="${id}"]`, { state: 'detached' });
+    // Removing the thumbnail file writes the database file.
+    expect(
+      await until(() => sqlite(database(), `select DELETED from PROJECTS where ID = ${id}`) === 'YES'),
+    ).toBe(true);
+    expect(sqlite(database(), 'select count(*) from PROJECTS')).toBe('3');
+    await open('home.html', '#projectsList .projecttile:not(.newproject)');
+    expect(await tiles()).not.toContain(id);
+  });
+
+  test('the new-project tile creates a row and opens the editor on it', async () => {
+    await page.waitForTimeout(PRESS_LOCK_MS);
+    await page.click('#newproject');
+    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    const query = new URL(page.url()).searchParams;
+    expect([query.get('mode'), query.get('murl')]).toEqual(['edit', 'newproject']);
+    const id = query.get('pmd5')!;
+    expect(
+      await until(
+        () => sqlite(database(), `select NAME, VERSION, DELETED from PROJECTS where ID = ${id}`) !== '',
+      ),
+    ).toBe(true);
+    expect(sqlite(database(), `select NAME, VERSION, DELETED, ISGIFT from PROJECTS where ID = ${id}`)).toBe(
+      '作品 1|iOSv01|NO|0',
+    );
+  });
+});
+
+describe('samples', () => {
+  test('every listed sample shows with its title and picture, and opens in look mode', async () => {
+    await open('home.html?place=help', '#samplesList');
+    await page.waitForFunction(() => document.querySelectorAll('.sampletile.ready').length === 8);
+    expect(await page.$$eval('.sname', (e) => e.map((n) => n.textContent))).toEqual([
+      '海底世界',
+      '快乐农场',
+      '四季',
+      '好朋友',
+      '跳舞派对',
+      '龟兔赛跑',
+      '碰一碰',
+      '快速入门',
+    ]);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.sthumb')].every(
+        (i) => i.complete && i.naturalWidth === 192,
+      ),
+    );
+    expect(await page.getAttribute('#helptab', 'class')).toBe('help on');
+    await page.screenshot({ path: join(OUTPUT, 'lobby-samples.png') });
+    await page.click('#sample-1');
+    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    expect(new URL(page.url()).search).toBe('?pmd5=samples%2FFarm.txt&mode=look');
+  });
+});
+
+describe('courses', () => {
+  test('tags and courses come from the server; a course starts a project bound to its video', async () => {
+    await open('home.html?place=course', '#coursesList .coursetile');
+    expect(await page.$$eval('.coursetag', (e) => e.map((n) => [n.textContent, n.className]))).toEqual([
+      ['入门', 'coursetag on'],
+      ['动画', 'coursetag off'],
+      ['游戏', 'coursetag off'],
+    ]);
+    expect(await page.$$eval('.cname', (e) => e.map((n) => n.textContent))).toEqual([
+      '认识积木',
+      '让小猫走起来',
+      '翻页讲故事',
+    ]);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.cthumb')].every(
+        (i) => i.complete && i.naturalWidth === 240,
+      ),
+    );
+    await page.screenshot({ path: join(OUTPUT, 'lobby-courses.png') });
+    const asked = double.requests.filter((r) => r.path === '/mobile/blog_listCourse.do').at(-1)!;
+    expect(asked.method).toBe('POST');
+    expect(Object.fromEntries(new URLSearchParams(asked.body))).toEqual({ objectId: '11', code: 'tamble' });
+    expect(asked.query).toEqual({ 'read.userId': '' });
+
+    await page.click('.coursetag >> text=动画');
+    await page.waitForFunction(() => document.querySelector('.cname')?.textContent === '会说话的小狗');
+    expect(await page.getAttribute('.coursetag >> text=动画', 'class')).toBe('coursetag on');
+    await page.click('.coursetile');
+    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('murl')).toBe(double.base + '/coursevideos/c4.mp4');
+    const id = query.get('pmd5')!;
+    expect(await until(() => sqlite(database(), `select NAME from PROJECTS where ID = ${id}`) !== '')).toBe(
+      true,
+    );
+    // Named after every live project, not only the (absent) tiles of this tab.
+    expect(sqlite(database(), `select NAME from PROJECTS where ID = ${id}`)).toBe('作品 2');
+  });
+
+  test('a course title of markup is shown as text; a video of another server is left out', async () => {
+    courseDouble(double.base).courses['11'] = {
+      '1': {
+        id: 'x',
+        icon: '/courseicons/x.svg',
+        title: '<img src=x onerror=alert(1)>',
+        mobileContent: '/coursevideos/x.mp4',
+      },
+      '2': {
+        id: 'y',
+        icon: '/courseicons/y.svg',
+        title: 'elsewhere',
+        mobileContent: 'https://elsewhere.example/y.mp4',
+      },
+    };
+    await open('home.html?place=course', '#coursesList .coursetile');
+    expect(await page.$$eval('.cname', (e) => e.map((n) => [n.textContent, n.children.length]))).toEqual([
+      ['<img src=x onerror=alert(1)>', 0],
+    ]);
+  });
+
+  test.each(['error', 'malformed'] as const)(
+    'a course server that answers %s shows a clear message',
+    async (mode) => {
+      double.setFailure('/mobile/blog_getCourseTag.do', mode);
+      await open('home.html?place=course', '#coursesList .coursenote.failed');
+      expect(await page.textContent('.coursenote')).toBe('课程加载失败，请检查网络后再试。');
+      expect(await page.$$('.coursetag')).toHaveLength(0);
+      if (mode === 'error') await page.screenshot({ path: join(OUTPUT, 'lobby-courses-failed.png') });
+    },
+  );
+
+  test('a failing course list leaves the badges and says so', async () => {
+    double.setFailure('/mobile/blog_listCourse.do', 'error');
+    await open('home.html?place=course', '#coursesList .coursenote.failed');
+    expect(await page.$$eval('.coursetag', (e) => e.map((n) => n.textContent))).toEqual([
+      '入门',
+      '动画',
+      '游戏',
+    ]);
+  });
+});
