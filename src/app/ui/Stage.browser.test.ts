@@ -479,6 +479,32 @@ describe('the stage in the editor at 1320 × 800', () => {
     });
   });
 
+  test('moving page 1 behind page 3 renumbers the go-to-page blocks 1, 2, 3 into 3, 1, 2', async () => {
+    await page.evaluate(async () => {
+      const e = (window as any).editor;
+      const goto = (n: number) => [
+        ['onclick', 'null', 10, 10 + 60 * n],
+        ['gotopage', String(n), 80, 10 + 60 * n],
+      ];
+      await e.makeStory([
+        ['page 1', [e.character('Red 1', 'red.svg', 100, 100, [goto(1), goto(2), goto(3)])]],
+        ['page 2', []],
+        ['page 3', []],
+      ]);
+    });
+    const args = await page.evaluate(() => {
+      const st = (window as any).editor.stage();
+      const before = st.getPagesID();
+      st.pages.push(st.pages.shift());
+      st.renumberPageBlocks(before);
+      return st.pages[2]
+        .getObject('Red 1')
+        .code.getBlocksType(['gotopage'])
+        .map((b: any) => b.getArgValue());
+    });
+    expect(args).toEqual(['3', '1', '2']);
+  });
+
   test('deleting the last page makes a new page with the default character', async () => {
     await page.evaluate(async () => {
       const e = (window as any).editor;
