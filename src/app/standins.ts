@@ -10,12 +10,6 @@ export { Project } from './editor/Project';
 // window global `main_host` wins when it is set; tests set this one.
 export const ServerConfig = { main_host: '' };
 
-// --- Lobby (lobby/Lobby): where host page errors show while its error timer runs.
-export const Lobby = {
-  errorTimer: null as unknown,
-  errorLoading(_message: string): void {},
-};
-
 // --- ScriptsPane (editor/ScriptsPane): the scripts area's press handlers and caret cleaning.
 export const ScriptsPane = {
   prepareToDrag(_e: MouseEvent | TouchEvent): void {},
@@ -48,40 +42,3 @@ export const Palette = {
   hide(): void {},
 };
 Object.assign(ScriptsPane, { watermark: null as HTMLElement | null });
-
-// --- Lobby (lobby/Lobby), start: until the lobby lands, the home page shows its guide
-// footer, and its tabs insert the in-app pages (the book tab opens the account page).
-const INAPP_PAGES: Record<string, string> = {
-  mine: 'inapp/mine.html',
-  about: 'inapp/about.html',
-  interface: 'inapp/interface.html',
-  paint: 'inapp/paint.html',
-  blocks: 'inapp/blocks.html',
-};
-Object.assign(Lobby, {
-  appinit(_version: string): void {
-    const open = (name: string) => {
-      const area = document.getElementById('lobbyContent');
-      if (!area) return;
-      for (const key of Object.keys(INAPP_PAGES))
-        document.getElementById(key)?.classList.toggle('on', key === name);
-      const bridge = (globalThis as Record<string, any>)['iOS'];
-      bridge?.gettextresource(INAPP_PAGES[name]!, (markup: string | null) => {
-        area.innerHTML = markup ?? '';
-        const root = area.querySelector('.inappSubpage[id]');
-        const loadPage = (globalThis as Record<string, unknown>)['loadPage'];
-        if (root && typeof loadPage === 'function') (loadPage as (key: string) => void)(root.id);
-      });
-    };
-    for (const name of Object.keys(INAPP_PAGES)) {
-      const tab = document.getElementById(name);
-      if (tab) tab.onclick = () => open(name);
-    }
-    if (new URLSearchParams(location.search).get('place') === 'book') setTimeout(() => open('mine'), 250);
-  },
-});
-
-// --- Lobby, continued: the tab switch that shows a newly imported project.
-Object.assign(Lobby, {
-  changePage(_name: string): void {},
-});

@@ -4,7 +4,7 @@
 // entry names, entry count, sizes, checksums, file types and the project JSON.
 import JSZip from 'jszip';
 import SparkMD5 from 'spark-md5';
-import { Lobby } from '../standins';
+import { Lobby } from '../lobby/Lobby';
 import { Settings } from '../ui/Settings';
 import { IO, type ProjectRowInput } from './IO';
 import { iOS } from './iOS';
@@ -619,7 +619,7 @@ function showHomeWhenDone(done: Promise<unknown>): void {
     if (document.getElementsByClassName('home').length === 0) clearInterval(timer);
     else if (finished) {
       clearInterval(timer);
-      (Lobby as typeof Lobby & { changePage?: (name: string) => void }).changePage?.('home');
+      Lobby.changePage('home');
     }
   }, HOME_POLL_MS);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Lobby } from '../standins';
+import { Lobby } from '../lobby/Lobby';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { UI } from '../ui/uiLink';
 import { ProjectArchive } from './ProjectArchive';

@@ -2,7 +2,7 @@
 // operation through, handing the host's plain result to a callback, so that junior code
 // reads the same on every host. On the desktop every host call is synchronous: when a
 // bridge call returns, its callback has already run.
-import { Lobby } from '../standins';
+import { Lobby } from '../lobby/Lobby';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { UI } from '../ui/uiLink';
 import { ProjectArchive } from './ProjectArchive';

@@ -1,7 +1,7 @@
 // The lobby page's start, the intro-video page and the two frame pages (code course,
 // metaverse). Frames show only pages of the configured server, sandboxed.
 import { iOS } from '../iPad/iOS';
-import { Lobby } from '../standins';
+import { Lobby } from '../lobby/Lobby';
 import { Localization } from '../utils/Localization';
 import { checkUserDeviceLogin } from '../inapp/Account';
 import {
@@ -109,7 +109,7 @@ export class SectionPages {
       const path = settingsPath(settings);
       if (path) iOS.path = path;
     });
-    (Lobby as { appinit?: (version: string) => void }).appinit?.(Settings.tambleJrVersion ?? '');
+    Lobby.appinit(Settings.tambleJrVersion ?? '');
     checkUserDeviceLogin();
   }
 

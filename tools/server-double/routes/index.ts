@@ -1,6 +1,7 @@
 // The route table: one module per area of the maker's server. Add an area's routes here.
 import type { Route } from '../types';
 import { accountRoutes } from './account';
+import { courseRoutes } from './courses';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
 import { videoRoutes } from './video';
@@ -11,6 +12,7 @@ export const routes: readonly Route[] = [
   ...figureRoutes,
   ...mediaRoutes,
   ...accountRoutes,
+  ...courseRoutes,
   ...voiceRoutes,
   ...videoRoutes,
 ];
