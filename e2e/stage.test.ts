@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { callTablet, sqlite, until } from './support/checks';
+import { sqlite, until } from './support/checks';
+import { createProjectRow, openEditorPage } from './support/editor';
 import { REPO, startApp, type RunningApp } from './support/app';
 
 const OUTPUT = join(REPO, 'test-output');
@@ -15,7 +16,6 @@ const OUTPUT = join(REPO, 'test-output');
 let double: ServerDouble;
 let app: RunningApp;
 let page: Page;
-let appFolder = '';
 let db = '';
 
 const cat = (id: string, x: number, y: number, scripts: unknown[]) => ({
@@ -60,27 +60,8 @@ const STORY = {
   'page 2': { textstartat: 36, sprites: [], num: 2, layers: [] },
 };
 
-async function createRow(name: string, json: string): Promise<number> {
-  const stmt = 'insert into PROJECTS (NAME, VERSION, DELETED, MTIME, ISGIFT, JSON) values (?, ?, ?, ?, ?, ?)';
-  const values = [name, 'iOSv01', 'NO', String(Date.now()), '0', json];
-  return callTablet(page, 'database_stmt', JSON.stringify({ stmt, values }));
-}
-
 async function openEditor(query: string): Promise<void> {
-  const target = new URL('editor.html?' + query, appFolder).href;
-  await page.evaluate((a) => location.assign(a), target);
-  await page.waitForURL(target);
-  page = await app.waitForPage('editor.html');
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const project = (window as any).Project;
-        if (project) project.whenLoaded(() => resolve(true));
-        else resolve(false);
-      }),
-    undefined,
-    { timeout: 30_000 },
-  );
+  page = await openEditorPage(app, page, query);
 }
 
 /** The window point of a stage point. */
@@ -123,7 +104,6 @@ beforeAll(async () => {
   double = await startServerDouble();
   app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
   page = app.page;
-  appFolder = new URL('.', page.url()).href;
   db = join(app.folder, 'tamblejr.sqllite');
   await page.setViewportSize({ width: 1320, height: 800 });
 }, 60_000);
@@ -137,7 +117,7 @@ describe('the stage in the editor window', () => {
   let id = 0;
 
   test('the project opens on its first page with both characters', async () => {
-    id = await createRow('Stage story', JSON.stringify(STORY));
+    id = await createProjectRow(page, 'Stage story', JSON.stringify(STORY));
     await openEditor(`pmd5=${id}&mode=edit`);
     expect(await character('Cat 1')).toMatchObject({ x: 120, y: 200, present: true });
     expect(await character('Cat 2')).toMatchObject({ x: 360, present: true });
