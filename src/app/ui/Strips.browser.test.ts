@@ -9,6 +9,12 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage, launchBrowser } from '../../../e2e/support/browser';
+import {
+  centre,
+  drag as dragOn,
+  paletteBlock as paletteBlockOn,
+  type Box,
+} from '../../../e2e/support/editorPointer';
 
 const ROOT = resolve(__dirname, '../../../static/public');
 const OUTPUT = resolve(__dirname, '../../../test-output');
@@ -34,8 +40,6 @@ let base: string;
 let browser: Browser;
 let page: PwPage;
 const errors: string[] = [];
-
-type Box = { x: number; y: number; width: number; height: number };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -94,20 +98,6 @@ async function box(selector: string): Promise<Box> {
   return b;
 }
 
-/** The page box of the palette block of that type. */
-async function paletteBlock(type: string): Promise<Box> {
-  const b = await page.evaluate((t) => {
-    const el = Array.from(document.getElementById('palette')!.children).find(
-      (c) => (c as any).owner?.blocktype === t,
-    ) as HTMLElement | undefined;
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.left, y: r.top, width: r.width, height: r.height };
-  }, type);
-  if (!b) throw new Error('no palette block ' + type);
-  return b;
-}
-
 /** The page box of the n-th block (in pane order) of the current character's scripts. */
 async function scriptBlock(n: number): Promise<Box> {
   return page.evaluate((i) => {
@@ -118,16 +108,8 @@ async function scriptBlock(n: number): Promise<Box> {
   }, n);
 }
 
-/** A press at `from`, a few moves, and a release at `to`. */
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 12, from.y + 12, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
-
-const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+const paletteBlock = (type: string) => paletteBlockOn(page, type);
+const drag = (from: { x: number; y: number }, to: { x: number; y: number }) => dragOn(page, from, to);
 
 async function current(): Promise<string> {
   return page.evaluate(() => (window as any).strips.TambleJr.getSprite()?.id);

@@ -1,0 +1,70 @@
+// Pointer helpers for tests that build strips in the junior editor with a real mouse:
+// where a palette block is, and a press-drag-release that passes the drag threshold.
+import type { Page } from 'playwright-core';
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+export const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+/** The page box of the palette block of that type. */
+export async function paletteBlock(page: Page, type: string): Promise<Box> {
+  const b = await page.evaluate((t) => {
+    const el = Array.from(document.getElementById('palette')!.children).find(
+      (c) => (c as HTMLElement & { owner?: { blocktype?: string } }).owner?.blocktype === t,
+    );
+    const r = el?.getBoundingClientRect();
+    return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : null;
+  }, type);
+  if (!b) throw new Error('no palette block ' + type);
+  return b;
+}
+
+/** A press at `from`, a few moves past the drag threshold, and a release at `to`. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 12, from.y + 12, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** A press held past the 500 ms of a long press. */
+export async function hold(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Drags a palette block, held near its corner, so that it is let go just after the given box. */
+export async function appendAfter(page: Page, type: string, last: Box): Promise<void> {
+  const from = await paletteBlock(page, type);
+  await drag(page, { x: from.x + 8, y: from.y + 8 }, { x: last.x + last.width + 2, y: last.y + 14 });
+}
+
+/** Opens the editor page of the app on a query and answers the page once its project has loaded. */
+export async function openEditorPage(
+  app: { waitForPage(name: string): Promise<Page> },
+  page: Page,
+  query: string,
+): Promise<Page> {
+  const target = new URL('editor.html?' + query, new URL('.', page.url())).href;
+  await page.evaluate((a) => location.assign(a), target);
+  await page.waitForURL(target);
+  const editor = await app.waitForPage('editor.html');
+  await editor.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const project = (window as unknown as { Project?: { whenLoaded(fn: () => void): void } }).Project;
+        if (project) project.whenLoaded(() => resolve(true));
+        else resolve(false);
+      }),
+    undefined,
+    { timeout: 30_000 },
+  );
+  return editor;
+}
