@@ -908,6 +908,21 @@ describe('a story starter and sharing', () => {
     await page.evaluate(() => ((window as any).failShare = true));
     await page.waitForTimeout(550);
     expect(await share()).toMatchObject({ loader: 'hidden', hold: false, balloon: '分享失败' });
+    // A save that fails ends the share the same way.
+    await page.click('#infoboxclose');
+    await page.evaluate(() => {
+      const e = (window as any).editor;
+      (window as any).failShare = false;
+      e.AlertBalloon.close();
+      e.Project.prepareToSave = (_id: unknown, _done: () => void, failed: () => void) => failed();
+    });
+    await page.waitForTimeout(550);
+    expect(await share()).toMatchObject({
+      shared: [expect.anything()],
+      loader: 'hidden',
+      hold: false,
+      balloon: '分享失败',
+    });
     await context.close();
   });
 });

@@ -652,6 +652,13 @@ export class UI {
       shell.onHold = false;
       if (loader) loader.style.visibility = 'hidden';
     };
+    // Whatever goes wrong, the editor leaves hold, the spinner goes and the child is told.
+    const failed = (why: unknown) => {
+      console.error('share failed', why);
+      done();
+      const frame = gn('frame');
+      if (frame) AlertBalloon.open(frame, UI.infobutton, '分享失败', '#ff0000');
+    };
     if (loader) loader.style.visibility = 'visible';
     UI.nametext?.blur();
     setTimeout(() => {
@@ -660,26 +667,28 @@ export class UI {
         shell.stopStrips();
         const id = shell.currentProject;
         if (id === null || id === undefined) {
-          done();
+          failed('the project has no row');
           return;
         }
-        project.prepareToSave(id, () => {
-          AlertBalloon.close();
-          IO.zipProject(id, (archive, error) => {
-            try {
-              if (!archive) throw new Error(error ?? 'no archive');
-              const subject = Localization.localize('SHARING_EMAIL_SUBJECT', { PROJECT_NAME: IO.shareName });
-              const body = Localization.localize('SHARING_EMAIL_TEXT');
-              iOS.sendTjrToShareDialog(IO.zipFileName, subject, body, kind, archive);
-            } catch (err) {
-              console.error('share failed', err);
-              const frame = gn('frame');
-              if (frame) AlertBalloon.open(frame, UI.infobutton, '分享失败', '#ff0000');
-            } finally {
-              done();
-            }
-          });
-        });
+        const send = (archive: string | null, error?: string) => {
+          try {
+            if (!archive) throw new Error(error ?? 'no archive');
+            const subject = Localization.localize('SHARING_EMAIL_SUBJECT', { PROJECT_NAME: IO.shareName });
+            const body = Localization.localize('SHARING_EMAIL_TEXT');
+            iOS.sendTjrToShareDialog(IO.zipFileName, subject, body, kind, archive);
+            done();
+          } catch (err) {
+            failed(err);
+          }
+        };
+        project.prepareToSave(
+          id,
+          () => {
+            AlertBalloon.close();
+            IO.zipProject(id, send);
+          },
+          () => failed('the project was not saved'),
+        );
       });
     }, SHARE_DELAY_MS);
   }

@@ -5,9 +5,7 @@ import type { Block } from '../blocks/Block';
 import type { Page } from '../editor/Page';
 import type { Sprite } from '../editor/Sprite';
 import { ScriptsPane } from '../editor/ScriptsPane';
-import { Paint } from '../standins';
-import { Project } from '../editor/Project';
-import { TambleJr } from '../editor/TambleJr';
+import { Paint, Project, TambleJr } from '../standins';
 import { Palette } from './Palette';
 import { Thumbs } from './Thumbs';
 import { Library } from './Library';
@@ -78,7 +76,7 @@ export interface EditorProject {
     whenDone: (obj: Sprite) => void,
     activate: boolean,
   ): Sprite;
-  prepareToSave(id: string | number, whenDone: () => void): void;
+  prepareToSave(id: string | number, whenDone: () => void, failed?: () => void): void;
 }
 
 export interface EditorStrips {
