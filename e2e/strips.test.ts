@@ -7,17 +7,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { callTablet, sqlite, until } from './support/checks';
+import { sqlite, until } from './support/checks';
 import { REPO, startApp, type RunningApp } from './support/app';
-import {
-  appendAfter,
-  centre,
-  drag,
-  hold,
-  openEditorPage,
-  paletteBlock,
-  type Box,
-} from './support/editorPointer';
+import { createProjectRow, openEditorPage } from './support/editor';
+import { appendAfter, centre, drag, hold, paletteBlock, type Box } from './support/editorPointer';
 
 const OUTPUT = join(REPO, 'test-output');
 
@@ -114,9 +107,7 @@ afterAll(async () => {
 });
 
 test('strips built, run, copied and pages reordered and deleted survive a save and a reopen', async () => {
-  const stmt = 'insert into PROJECTS (NAME, VERSION, DELETED, MTIME, ISGIFT, JSON) values (?, ?, ?, ?, ?, ?)';
-  const values = ['Strips', 'iOSv01', 'NO', String(Date.now()), '0', JSON.stringify(STORY)];
-  const id = await callTablet(page, 'database_stmt', JSON.stringify({ stmt, values }));
+  const id = await createProjectRow(page, 'Strips', JSON.stringify(STORY));
   await openEditor(id);
   expect(await run('return TambleJr.getSprite().id')).toBe('Cat 1');
 

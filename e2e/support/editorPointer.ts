@@ -45,26 +45,3 @@ export async function appendAfter(page: Page, type: string, last: Box): Promise<
   const from = await paletteBlock(page, type);
   await drag(page, { x: from.x + 8, y: from.y + 8 }, { x: last.x + last.width + 2, y: last.y + 14 });
 }
-
-/** Opens the editor page of the app on a query and answers the page once its project has loaded. */
-export async function openEditorPage(
-  app: { waitForPage(name: string): Promise<Page> },
-  page: Page,
-  query: string,
-): Promise<Page> {
-  const target = new URL('editor.html?' + query, new URL('.', page.url())).href;
-  await page.evaluate((a) => location.assign(a), target);
-  await page.waitForURL(target);
-  const editor = await app.waitForPage('editor.html');
-  await editor.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const project = (window as unknown as { Project?: { whenLoaded(fn: () => void): void } }).Project;
-        if (project) project.whenLoaded(() => resolve(true));
-        else resolve(false);
-      }),
-    undefined,
-    { timeout: 30_000 },
-  );
-  return editor;
-}
