@@ -279,6 +279,16 @@ describe('courses', () => {
     },
   );
 
+  test('a course server that never answers shows the loading line, then the failure, and lets the child retry', async () => {
+    double.setFailure('/mobile/blog_listCourse.do', 'hang');
+    await open('home.html?place=course', '#coursesList .coursenote.loading');
+    expect(await page.textContent('.coursenote')).toBe('课程加载中……');
+    await page.waitForSelector('#coursesList .coursenote.failed', { timeout: 20_000 });
+    double.setFailure('/mobile/blog_listCourse.do', null);
+    await page.click('.coursetag >> text=入门');
+    await page.waitForSelector('#coursesList .coursetile');
+  }, 40_000);
+
   test('a failing course list leaves the badges and says so', async () => {
     double.setFailure('/mobile/blog_listCourse.do', 'error');
     await open('home.html?place=course', '#coursesList .coursenote.failed');

@@ -21,7 +21,7 @@ export interface Course {
 }
 
 /** A hanging course request counts as failed after this long. */
-export const COURSE_TIMEOUT_MS = 15000;
+export const COURSE_TIMEOUT_MS = 10000;
 const PLACEHOLDER_ICON = 'assets/lobby/course.svg';
 
 /** The user id for the course queries: empty when nobody is signed in. */
