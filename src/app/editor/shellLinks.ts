@@ -2,7 +2,9 @@
 // exist they are stand-ins whose declared types cover only part of what they offer; the
 // views say what this story model relies on, in one place.
 import type { Block } from '../blocks/Block';
-import { Palette, ScriptsPane, Thumbs } from '../standins';
+import { Palette } from '../ui/Palette';
+import { Thumbs } from '../ui/Thumbs';
+import { ScriptsPane } from './ScriptsPane';
 import { Project } from './Project';
 import { TambleJr } from './TambleJr';
 import { UI } from '../ui/uiLink';

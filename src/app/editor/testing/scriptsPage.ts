@@ -1,7 +1,7 @@
 // Test page entry: one active scripts pane in a container offset from the page corner,
 // with the shell's and the scripts area's handlers replaced by recorders.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
-import { ScriptsPane } from '../../standins';
+import { ScriptsPane } from '../ScriptsPane';
 import { TambleJr } from '../TambleJr';
 import { Localization } from '../../utils/Localization';
 import { libInit } from '../../utils/lib';
