@@ -16,7 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  shell().updateRunStopButtons = undefined;
 });
 
 test('the table has a primitive for every block type and every caret', () => {
@@ -27,8 +26,7 @@ test('the table has a primitive for every block type and every caret', () => {
 
 describe('the tick', () => {
   test('with no strips only the go button is updated, and every tick runs on the clock', () => {
-    const updates = vi.fn();
-    shell().updateRunStopButtons = updates;
+    const updates = vi.spyOn(shell() as Required<ReturnType<typeof shell>>, 'updateRunStopButtons');
     world.clock.tick(5);
     expect(updates).toHaveBeenCalledTimes(5);
     expect(world.runtime.threadsRunning).toEqual([]);
