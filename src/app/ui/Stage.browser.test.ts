@@ -253,16 +253,22 @@ describe('the stage in the editor at 1320 × 800', () => {
 
   test('a drag against the edges stops at 0 and 479; leaving the stage ends it like a release', async () => {
     await twoCharacters(page);
+    await page.evaluate(() => {
+      const e = (window as any).editor;
+      e.shell.startScriptsFor(e.stage().currentPage.getObject('Red 1'), ['onclick']);
+    });
     await press(page, 100, 100);
     await moveTo(page, 20, 100);
+    expect(await running(page)).toEqual([]);
     await moveTo(page, -10, 100);
     expect((await objectState(page, 'Red 1')).x).toBe(0);
     await moveTo(page, -30, 100);
     expect(await objectState(page, 'Red 1')).toMatchObject({ x: 0, y: 100, homex: 0, homey: 100 });
+    expect(await running(page)).toEqual(['Red 1:onclick']);
     await moveTo(page, 100, 100);
     await page.mouse.up();
     expect(await objectState(page, 'Red 1')).toMatchObject({ x: 0, homex: 0 });
-    expect(await running(page)).toEqual([]);
+    expect(await running(page)).toEqual(['Red 1:onclick']);
     await press(page, 300, 200);
     await moveTo(page, 470, 200);
     await moveTo(page, 490, 200);
