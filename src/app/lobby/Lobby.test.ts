@@ -21,7 +21,14 @@ import {
   thumbnailRecord,
   PRESS_LOCK_MS,
 } from './LobbyProjects';
-import { coursesAddress, orderedValues, parseCourses, parseTags, tagsAddress } from './LobbyCourses';
+import {
+  LobbyCourses,
+  coursesAddress,
+  orderedValues,
+  parseCourses,
+  parseTags,
+  tagsAddress,
+} from './LobbyCourses';
 import { parseSample } from './LobbySamples';
 
 const FRAME = `<div id="lobbyTopbar"><button id="logotab"></button><div id="lobbyTitle"></div><div id="course"></div></div>
@@ -287,6 +294,7 @@ describe('tabs', () => {
     openHome();
     expect(document.getElementById('lobbyContent')!.scrollTop).toBe(120);
     vi.advanceTimersByTime(1000);
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {});
     Lobby.setPage('course');
     expect(tablet.argsOf('io_setfile').at(-1)).toEqual(['homescroll.tjr', btoa('120')]);
     expect(tabElement('course')!.className).toBe('course on');
@@ -409,5 +417,70 @@ describe('course requests', () => {
     );
     expect(courses.length === 1).toBe(kept);
     if (kept) expect(courses[0]!.icon).toBe(picture);
+  });
+});
+
+describe('course lists', () => {
+  /** Requests of the page, answered by hand. */
+  function captureRequests() {
+    const sent: Array<{ url: string; body: string; answer: (status: number, reply: unknown) => void }> = [];
+    vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, _m, url) {
+      (this as any).url = String(url);
+    });
+    vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation(() => {});
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest, body) {
+      sent.push({
+        url: (this as any).url,
+        body: String(body ?? ''),
+        answer: (status, reply) => {
+          Object.defineProperty(this, 'status', { value: status });
+          Object.defineProperty(this, 'response', { value: reply });
+          this.onloadend?.(new ProgressEvent('loadend'));
+        },
+      });
+    });
+    return sent;
+  }
+  const course = (id: string, title: string) => ({
+    id,
+    // No picture: the page would fetch it.
+    icon: '',
+    title,
+    mobileContent: 'https://api.tamble.example/v/' + id + '.mp4',
+  });
+
+  test('badges in key order; only the reply for the badge pressed last fills the list', () => {
+    (window as any).main_host = 'https://api.tamble.example';
+    const sent = captureRequests();
+    Lobby.buildTopbar();
+    Lobby.changePage('course');
+    expect(document.querySelector('.coursenote')!.className).toBe('coursenote loading');
+    sent[0]!.answer(200, {
+      data: { '10': { id: '3', name: 'C' }, '2': { id: '2', name: 'B' }, '1': { id: '1', name: 'A' } },
+    });
+    const badges = () => [...document.querySelectorAll<HTMLElement>('.coursetag')];
+    expect(badges().map((b) => [b.textContent, b.className])).toEqual([
+      ['A', 'coursetag on'],
+      ['B', 'coursetag off'],
+      ['C', 'coursetag off'],
+    ]);
+    badges()[2]!.click();
+    expect(sent.map((r) => r.body)).toEqual(['', 'objectId=1&code=tamble', 'objectId=3&code=tamble']);
+    sent[2]!.answer(200, { datas: { '1': course('c3', 'third') } });
+    sent[1]!.answer(200, { datas: { '1': course('c1', 'first') } });
+    expect([...document.querySelectorAll('.cname')].map((n) => n.textContent)).toEqual(['third']);
+    expect(badges().map((b) => b.className)).toEqual(['coursetag off', 'coursetag off', 'coursetag on']);
+  });
+
+  test('a reply after leaving the tab changes nothing', () => {
+    (window as any).main_host = 'https://api.tamble.example';
+    const sent = captureRequests();
+    Lobby.buildTopbar();
+    Lobby.changePage('course');
+    Lobby.changePage('gear');
+    sent[0]!.answer(200, { data: { '1': { id: '1', name: 'A' } } });
+    expect(document.querySelectorAll('.coursetag')).toHaveLength(0);
+    // No course list was asked for.
+    expect(sent).toHaveLength(1);
   });
 });

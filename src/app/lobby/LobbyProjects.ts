@@ -108,6 +108,11 @@ export class LobbyProjects {
     LobbyProjects.scrollArea.id = 'projectsList';
     content.onpointerdown = (e) => LobbyProjects.handleTouchStart(e);
     content.onpointerup = (e) => LobbyProjects.handleTouchEnd(e);
+    // A press the browser takes over (a touch scroll) ends without an action.
+    content.onpointercancel = () => {
+      LobbyProjects.dragging = true;
+      LobbyProjects.handleTouchEnd({ clientX: 0, clientY: 0, target: null });
+    };
     LobbyProjects.displayYourProjects();
   }
 
@@ -267,7 +272,8 @@ export class LobbyProjects {
         return;
       }
       tile.remove();
-      if (!md5) return;
+      // Only the project's own stored picture goes; an app picture (a sample's) stays.
+      if (!md5 || md5.includes('/')) return;
       Project.thumbnailUnique(md5, id, (unique) => {
         if (unique) iOS.remove(md5);
       });
