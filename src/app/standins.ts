@@ -10,8 +10,8 @@ export { Project } from './editor/Project';
 // window global `main_host` wins when it is set; tests set this one.
 export const ServerConfig = { main_host: '' };
 
-// --- Services that blocks call (Project of ui/, Make3D figures), until they land. The
-// interpreter reads them through typed views.
+// --- Make3D (painteditor/Make3D), the figure calls of the 3D blocks: a character's pseudo-3D
+// figure turned and its depth rebuilt. The interpreter reads them through a typed view.
 export const Make3DFigures = {
   init(_spr: unknown, _key: string): void {},
   makeGroups(_spr: unknown): void {},
