@@ -3,12 +3,13 @@
 // sqlite3 and reopened; a damaged row fails clearly and is left as it was; a course video
 // plays from the server double; a save survives the host being killed.
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { callTablet, sqlite, until } from './support/checks';
+import { sqlite, until } from './support/checks';
+import { createProjectRow, openEditorPage } from './support/editor';
 import { REPO, startApp, type RunningApp } from './support/app';
 
 const OUTPUT = join(REPO, 'test-output');
@@ -16,7 +17,6 @@ const OUTPUT = join(REPO, 'test-output');
 let double: ServerDouble;
 let app: RunningApp;
 let page: Page;
-let appFolder = '';
 let db = '';
 
 const STORY = {
@@ -58,30 +58,10 @@ const STORY = {
   'page 2': { textstartat: 36, sprites: [], num: 2, layers: [] },
 };
 
-/** Inserts a project row through the host and answers its id. */
-async function createRow(name: string, json?: string): Promise<number> {
-  const columns = ['NAME', 'VERSION', 'DELETED', 'MTIME', 'ISGIFT', ...(json === undefined ? [] : ['JSON'])];
-  const values = [name, 'iOSv01', 'NO', String(Date.now()), '0', ...(json === undefined ? [] : [json])];
-  const stmt = `insert into PROJECTS (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')})`;
-  return callTablet(page, 'database_stmt', JSON.stringify({ stmt, values }));
-}
+const createRow = (name: string, json?: string) => createProjectRow(page, name, json);
 
-/** Opens the editor on a project and waits until its load has finished. */
 async function openEditor(query: string): Promise<void> {
-  const target = new URL('editor.html?' + query, appFolder).href;
-  await page.evaluate((a) => location.assign(a), target);
-  await page.waitForURL(target);
-  page = await app.waitForPage('editor.html');
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const project = (window as any).Project;
-        if (project) project.whenLoaded(() => resolve(true));
-        else resolve(false);
-      }),
-    undefined,
-    { timeout: 30_000 },
-  );
+  page = await openEditorPage(app, page, query);
 }
 
 const shell = <T>(fn: string) =>
@@ -126,7 +106,6 @@ beforeAll(async () => {
   double = await startServerDouble();
   app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
   page = app.page;
-  appFolder = new URL('.', page.url()).href;
   db = join(app.folder, 'tamblejr.sqllite');
   await page.setViewportSize({ width: 1320, height: 800 });
 }, 60_000);
@@ -197,6 +176,7 @@ describe('the editor page', () => {
     expect(saved.thumbnail.md5).not.toBe(autosaveName);
     expect(thumbnailFile(autosaveName)).toBeNull();
     const left = thumbnailFile(saved.thumbnail.md5)!;
+    writeFileSync(join(OUTPUT, 'editor-thumbnail.png'), Buffer.from(left.base64, 'base64'));
     expect(saved.thumbnail.md5).toBe(`${id}_${md5(left.base64)}.png`);
 
     // Reopened: the same story, and an unchanged save writes nothing new.
@@ -223,6 +203,19 @@ describe('the editor page', () => {
     expect(await until(() => row(id).json?.videoUrl === video, 5000)).toBe(true);
     await page.click('#videoClose');
     expect(await page.$('#videoDialog video')).toBeNull();
+  });
+
+  test('a project id without a row opens an empty page, and its first save makes the row', async () => {
+    await openEditor('pmd5=9999&mode=edit');
+    expect(await shell('return TambleJr.stage.pages.map((p) => [p.id, p.sprites.length])')).toEqual([
+      ['page 1', 1],
+    ]);
+    await shell('TambleJr.changed = true');
+    await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
+    const id = Number(await shell('return TambleJr.currentProject'));
+    expect(id).not.toBe(9999);
+    expect(await until(() => row(id).thumbnail !== null, 5000)).toBe(true);
+    expect(row(id).json.pages).toEqual(['page 1']);
   });
 
   test('a save is on disk a second after it finished, even when the host is killed', async () => {

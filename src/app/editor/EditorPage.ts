@@ -4,6 +4,7 @@
 import { iOS } from '../iPad/iOS';
 import '../ui/Library';
 import '../ui/Record';
+import { Record as SoundRecorder } from '../ui/Record';
 import { Settings } from '../ui/Settings';
 import '../ui/Undo';
 import { getUrlVars, gn } from '../utils/lib';
@@ -33,8 +34,7 @@ export function applyHostSettings(text: string | null): void {
   // A host that answers nothing leaves the defaults (no path, no recorder, no camera fill).
   const fields = typeof text === 'string' && text !== '' ? text.split(',') : [];
   if (fields.length > 1 && fields[1] === '0') iOS.path = fields[0] + '/';
-  const record = capability('Record');
-  if (record && fields.length > 2) record.available = fields[2] === 'YES';
+  if (fields.length > 2) SoundRecorder.available = fields[2] === 'YES';
   const camera = capability('Camera');
   if (camera && fields.length > 3) camera.available = fields[3] === 'YES';
 }

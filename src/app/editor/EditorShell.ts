@@ -134,7 +134,10 @@ export class TambleJr {
     Project.setProgress(10);
     deps().TambleAudio.init();
     deps().TambleSerial.isMagicBlock = true;
-    for (const name of ['Library', 'PaintIO', 'Record']) optional<{ init?(): void }>(name)?.init?.();
+    deps().Library.init();
+    // The paint editor, when the page has one.
+    optional<{ init?(): void }>('Paint')?.init?.();
+    deps().Record.init();
     TambleJr.runtime = TambleJr.makeRuntime ? TambleJr.makeRuntime() : null;
     deps().Undo.init();
     TambleJr.editorEvents();
@@ -145,13 +148,8 @@ export class TambleJr {
   }
 
   private static autoSave(): void {
-    if (TambleJr.onHold || Project.saving || TambleJr.infoBoxOpen()) return;
+    if (TambleJr.onHold || Project.saving || deps().UI.infoBoxOpen) return;
     TambleJr.saveProject(null, () => deps().AlertBalloon.close());
-  }
-
-  private static infoBoxOpen(): boolean {
-    const box = deps().lib.gn('infobox');
-    return !!box && box.style.display !== 'none' && box.className.includes('in');
   }
 
   static getSprite(): Sprite | null {
@@ -431,9 +429,8 @@ export class TambleJr {
   /** A press on the argument field, a text object's typing field or the project name keeps the focus. */
   private static keepsFocus(target: HTMLElement): boolean {
     const field = TambleJr.textForm?.elements.namedItem('field');
-    return (
-      target === field || target.id === 'typing' || target.id === 'pname' || !!target.closest?.('#typingform')
-    );
+    const typing = (target as HTMLInputElement).name === 'typing' && !!target.closest('#myform');
+    return target === field || typing || target.id === 'myproject';
   }
 
   static blur(): void {

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Block } from '../blocks/Block';
 import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
+import { Localization } from '../utils/Localization';
 import type { Page } from './Page';
 import { Project, type ProjectRow } from './Project';
 import { TambleJr } from './TambleJr';
@@ -292,7 +293,7 @@ describe('saving', () => {
     setUp({}, false);
     TambleJr.currentProject = '41';
     stmtAnswer = 12;
-    rows = [{ NAME: 'Story' }];
+    rows = [{ name: 'Story' }];
     const { done } = save();
     expect(done).toHaveBeenCalledOnce();
     const [insert, update] = statements();
@@ -317,5 +318,55 @@ describe('saving', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  test('no save runs while strips wait to be rebuilt after a load', () => {
+    vi.useFakeTimers();
+    try {
+      setUp({ id: 7, name: 'Story' });
+      const code = { recreateStrip: vi.fn(), activate: vi.fn(), deactivate: vi.fn() };
+      const sprite = { id: 'Cat 1', div: document.createElement('div'), code, setPos: vi.fn() };
+      Project.makeObject = () => sprite as never;
+      const record = {
+        type: 'sprite',
+        id: 'Cat 1',
+        scripts: [[['ontouch', 'Dog 1', 10, 10]], [['onflag', 'null', 10, 90]]],
+      };
+      Project.recreateObject(fakePage('page 1', {}), 'Cat 1', record, () => {}, false);
+      expect(code.recreateStrip).not.toHaveBeenCalled();
+      const { done } = save();
+      expect(statements()).toEqual([]);
+      vi.advanceTimersByTime(1000);
+      expect(code.recreateStrip).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(500);
+      expect(done).toHaveBeenCalledOnce();
+    } finally {
+      Project.makeObject = null;
+      vi.useRealTimers();
+    }
+  });
+
+  test('a changed story starter becomes a new project under a unique localised name', () => {
+    Localization.setMessages({ SAMPLE_Farm: '农场' });
+    setUp(
+      { id: 3, name: 'Farm', gallery: 'samples', thumbnail: { pagecount: 1, md5: 'samples/Farm.png' } },
+      false,
+    );
+    TambleJr.currentProject = 'samples/Farm.txt';
+    TambleJr.editmode = 'storyStarter';
+    TambleJr.storyStarted = true;
+    rows = [{ name: '农场 1' }, { name: '农场 2' }];
+    stmtAnswer = 21;
+    const done = vi.fn();
+    TambleJr.saveProject(null, done);
+    expect(done).toHaveBeenCalledOnce();
+    const [insert, update] = statements();
+    expect(insert.stmt).toMatch(/^insert into PROJECTS/);
+    expect(insert.values[0]).toBe('农场 3');
+    expect(update.values.slice(2, 3)).toEqual(['农场 3']);
+    expect(update.values.at(-1)).toBe(21);
+    expect([TambleJr.currentProject, TambleJr.editmode]).toEqual(['21', 'edit']);
+    // The sample's own picture is never removed.
+    expect(tablet.argsOf('io_remove')).toEqual([]);
   });
 });

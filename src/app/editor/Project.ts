@@ -332,7 +332,8 @@ export class Project {
       deps().IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
     }
     selectFirstCategory();
-    (globalThis as { PaintIO?: { layout?(): void } }).PaintIO?.layout?.();
+    // The paint editor lays out its screen, when the page has one.
+    (globalThis as { Paint?: { layout?(): void } }).Paint?.layout?.();
     Project.setProgress(100);
     Project.liftCurtain();
     page?.update();

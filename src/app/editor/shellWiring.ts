@@ -8,7 +8,9 @@ import { Make3D } from '../painteditor/Make3D';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
 import { AlertBalloon } from '../ui/AlertBalloon';
+import { Library } from '../ui/Library';
 import { Palette } from '../ui/Palette';
+import { Record } from '../ui/Record';
 import { UI } from '../ui/UI';
 import { Undo } from '../ui/Undo';
 import { Events } from '../utils/Events';
@@ -25,11 +27,13 @@ shellLinks.resolve = () => ({
   DropDownMenu,
   Events,
   IO,
+  Library,
   iOS,
   lib,
   Localization,
   Make3D,
   Palette,
+  Record,
   sanitizeSvg,
   ScriptsPane,
   SVGRender,
