@@ -184,6 +184,27 @@ describe('palette and scripts area', () => {
     expect(result.step).toMatchObject({ action: 'scripts', who: 'Blue 1' });
   });
 
+  test('a strip copied to a character with two strips lands 6 units right of and below its own place', async () => {
+    await page.evaluate(() =>
+      ['onflag', 'onclick'].forEach((hat, i) =>
+        (document.getElementById('Green 1') as any).owner.code.recreateStrip([
+          [hat, 'null', 20, 20 + 100 * i],
+        ]),
+      ),
+    );
+    const green = await box('#spritecc .spritethumb >> nth=2');
+    const b = await scriptBlock(0);
+    await drag({ x: b.x + 20, y: b.y + b.height / 2 }, { x: green.x + 40, y: green.y + 30 });
+    const placed = await page.evaluate(() => {
+      const own = (window as any).strips.TambleJr.getBlocks()[0];
+      const green = (document.getElementById('Green 1') as any).owner.code.gettopblocks();
+      const copy = green.find((t: any) => t.blocktype === own.blocktype);
+      return [copy.div.left - own.div.left, copy.div.top - own.div.top].map((d: number) => d / own.scale);
+    });
+    expect(placed[0]).toBeCloseTo(6);
+    expect(placed[1]).toBeCloseTo(6);
+  });
+
   test('a strip dropped on the stage is deleted', async () => {
     const stage = await box('#stage');
     const b = await scriptBlock(0);
@@ -340,6 +361,33 @@ describe('palette sounds and help', () => {
     expect(after.strip).toEqual([['onflag:null', 'playusersnd:1']]);
     expect(after.step).toBe('deletesound');
     expect((await blocks()).slice(2)).toEqual(['playsnd:pop.mp3', 'playusersnd:1', 'recordbutton']);
+  });
+
+  test('Stop shows a go-to-page block for every other page; six sounds leave no record button', async () => {
+    const paletteTypes = () =>
+      page.evaluate(() =>
+        Array.from(document.getElementById('palette')!.children).map((c: any) =>
+          c.owner ? c.owner.blocktype + ':' + (c.owner.getArgValue() ?? '') : c.className,
+        ),
+      );
+    await story(1);
+    await page.evaluate(() => (window as any).strips.Palette.selectCategory(6));
+    expect(await paletteTypes()).toEqual(['endstack:', 'forever:']);
+    await story(3);
+    await page.evaluate(() => {
+      const s = (window as any).strips;
+      s.TambleJr.stage.setPage(s.TambleJr.stage.pages[1], false);
+      s.Palette.selectCategory(6);
+    });
+    expect(await paletteTypes()).toEqual(['endstack:', 'forever:', 'gotopage:1', 'gotopage:3']);
+    await page.evaluate(() => {
+      const s = (window as any).strips;
+      s.TambleJr.getSprite().sounds = ['pop.mp3', 'r1.wav', 'r2.wav', 'r3.wav', 'r4.wav', 'r5.wav'];
+      s.Palette.selectCategory(3);
+    });
+    const sound = await paletteTypes();
+    expect(sound).toHaveLength(8);
+    expect(sound).not.toContain('recordbutton');
   });
 
   test('a tap on a palette block shows its help balloon, which closes by itself', async () => {
