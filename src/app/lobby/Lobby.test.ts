@@ -21,14 +21,7 @@ import {
   thumbnailRecord,
   PRESS_LOCK_MS,
 } from './LobbyProjects';
-import {
-  LobbyCourses,
-  coursesAddress,
-  orderedValues,
-  parseCourses,
-  parseTags,
-  tagsAddress,
-} from './LobbyCourses';
+import { coursesAddress, orderedValues, parseCourses, parseTags, tagsAddress } from './LobbyCourses';
 import { parseSample } from './LobbySamples';
 
 const FRAME = `<div id="lobbyTopbar"><button id="logotab"></button><div id="lobbyTitle"></div><div id="course"></div></div>
