@@ -122,7 +122,6 @@ export class ScriptsPane {
     const b = el?.owner;
     if (!scripts || !el || !b) return;
     scripts.dragList = scripts.findGroup(b);
-    scripts.flowCaret = null;
     const at = pageTopLeft(el);
     el.startx = el.left ?? 0;
     el.starty = el.top ?? 0;
