@@ -346,6 +346,7 @@ describe('palette sounds and help', () => {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
+    await page.screenshot({ path: join(OUTPUT, 'strips-sound-delete-mode.png') });
     await page.mouse.click(rec.x + 20, rec.y + 20);
     const after = await page.evaluate(() => {
       const s = (window as any).strips;
@@ -446,6 +447,7 @@ describe('page strip', () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     expect(await tiles.nth(1).getAttribute('class')).toContain('shakeme');
+    await page.screenshot({ path: join(OUTPUT, 'strips-page-delete-mode.png') });
     const button = await tiles.nth(1).locator('.deletethumb').boundingBox();
     await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     const order = await page.evaluate(() =>
