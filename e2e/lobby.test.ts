@@ -205,6 +205,10 @@ describe('samples', () => {
     await page.click('#sample-1');
     await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
     expect(new URL(page.url()).search).toBe('?pmd5=samples%2FFarm.txt&mode=look');
+    // The editor shows the sample's first page, its texts in the child's language.
+    page = await app.waitForPage('editor.html');
+    await page.waitForFunction(() => document.body.innerText.includes('快乐农场'));
+    await page.screenshot({ path: join(OUTPUT, 'lobby-sample-opened.png') });
   });
 });
 
