@@ -259,12 +259,11 @@ export class TambleJr {
     const idle = TambleJr.runtime?.inactive?.() ?? true;
     const go = deps().lib.gn('go');
     if (go) {
-      go.classList.toggle('stop', !idle);
-      go.classList.toggle('presentation', TambleJr.inFullscreen);
-      go.dataset['state'] = idle ? 'run' : 'stop';
+      // Run face when idle, stop face otherwise; the frame gives both their presentation variant.
+      go.classList.toggle('on', idle);
+      go.classList.toggle('off', !idle);
     }
-    const ui = deps().UI as unknown as { updatePageControls?(): void };
-    if (TambleJr.inFullscreen) ui.updatePageControls?.();
+    if (TambleJr.inFullscreen) deps().UI.updatePageControls();
     else TambleJr.st?.updateCursor?.();
     const spr = TambleJr.getSprite();
     if (spr) {
@@ -369,6 +368,7 @@ export class TambleJr {
   static fullScreen(e?: Event | null): void {
     const keys = deps().lib.gn('keyBoardId');
     if (!TambleJr.inFullscreen) {
+      if (TambleJr.onHold) return;
       TambleJr.onBackButtonCallback.push(() => TambleJr.fullScreen());
       if (keys) keys.style.display = 'block';
       TambleJr.enterFullScreen(e);
@@ -384,7 +384,7 @@ export class TambleJr {
     TambleJr.unfocus(e);
     TambleJr.displayStatus('none');
     TambleJr.inFullscreen = true;
-    (deps().UI as unknown as { enterFullScreen?(): void }).enterFullScreen?.();
+    deps().UI.enterFullScreen();
     document.body.style.background = 'black';
   }
 
@@ -392,7 +392,7 @@ export class TambleJr {
     consume(e);
     TambleJr.displayStatus('block');
     TambleJr.inFullscreen = false;
-    (deps().UI as unknown as { quitFullScreen?(): void }).quitFullScreen?.();
+    deps().UI.quitFullScreen();
     TambleJr.popBack();
     document.body.style.background = 'white';
   }
@@ -417,7 +417,7 @@ export class TambleJr {
   }
 
   static unfocus(e?: Event | null): void {
-    (deps().Palette as unknown as { removeHelpBalloon?(): void }).removeHelpBalloon?.();
+    deps().Palette.removeHelpBalloon();
     const target = e?.target as HTMLElement | null | undefined;
     if (target && TambleJr.keepsFocus(target)) return;
     const focused = document.activeElement as HTMLElement | null;
@@ -720,7 +720,7 @@ export class TambleJr {
   private static slidePane(pane: PlacedElement, x: number): void {
     deps().lib.CSSTransition3D(pane, { duration: 0.5, transition: 'ease-out', style: { left: x + 'px' } });
     pane.left = x;
-    (deps().ScriptsPane as unknown as { refresh?(): void }).refresh?.();
+    deps().ScriptsPane.scroll?.refresh();
   }
 
   // ---- clock dial

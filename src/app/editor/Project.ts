@@ -114,9 +114,9 @@ function openBalloon(text: string, colour: string): void {
 }
 
 function selectFirstCategory(): void {
-  const palette = deps().Palette as unknown as { selectCategory?(n: number): void };
-  palette.selectCategory?.(1);
-  setTimeout(() => palette.selectCategory?.(1), CATEGORY_AGAIN_MS);
+  const palette = deps().Palette;
+  palette.selectCategory(1);
+  setTimeout(() => palette.selectCategory(1), CATEGORY_AGAIN_MS);
 }
 
 export class Project {
@@ -219,7 +219,7 @@ export class Project {
 
   private static readProject(): void {
     Project.setProgress(20);
-    (deps().UI as unknown as { layout?(): void }).layout?.();
+    deps().UI.layout();
     const id = TambleJr.currentProject;
     const fromDatabase = !!id && !id.includes('/');
     const read = (text: string | null) => {
@@ -339,7 +339,7 @@ export class Project {
     page?.update();
     TambleJr.changed = false;
     TambleJr.storyStarted = false;
-    (deps().UI as unknown as { needsScroll?(): void }).needsScroll?.();
+    deps().UI.needsScroll();
     stage().resetPages?.();
     TambleJr.runtime?.beginTimer?.();
     Project.finishedLoading();
@@ -418,13 +418,14 @@ export class Project {
 
   /** Empties the stage and its strips, for undo. */
   static clear(): void {
-    const st = stage();
-    st.pages.length = 0;
-    st.currentPage = null;
-    st.pagesdiv?.replaceChildren();
-    deps().lib.gn('scriptscontainer')?.replaceChildren();
-    const lists = deps().UI as unknown as { clearLists?(): void };
-    lists.clearLists?.();
+    const st = stage() as LoadStage & { clear?(): void };
+    if (st.clear) st.clear();
+    else {
+      st.pages.length = 0;
+      st.currentPage = null;
+      st.pagesdiv?.replaceChildren();
+    }
+    deps().UI.clear();
   }
 
   // ---- encoders
