@@ -164,7 +164,10 @@ describe('the editor page', () => {
 
     // A second edit, then the back button: saved again (characters and mask drawn now),
     // the old thumbnail file removed, and the lobby opened with the timestamp.
-    await typeIntoArgument(0, ['7']);
+    // From the keyboard the same rules hold: the first digit replaces the value.
+    await page.locator('.numfield').nth(0).click();
+    await page.keyboard.press('7');
+    await page.mouse.click(5, 795);
     const autosaveName = saved.thumbnail.md5;
     await page.click('#flip');
     await page.waitForURL(
