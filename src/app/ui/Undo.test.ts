@@ -73,17 +73,34 @@ describe('the list of steps', () => {
   });
 
   test('record A, record B, undo, record C: the baseline, A and C remain and redo is disabled', () => {
-    Undo.record({ action: 'A', where: 'page 1' });
-    Undo.record({ action: 'B', where: 'page 1' });
+    const edit = (action: string) => {
+      pages[0]!.md5 = action + '.svg';
+      Undo.record({ action, where: 'page 1' });
+    };
+    edit('A');
+    edit('B');
     vi.spyOn(Undo, 'smartRecreate').mockImplementation(() => Undo.update());
     Undo.prevStep();
     expect(state()).toEqual({ undo: 'undo enable', redo: 'redo enable' });
-    Undo.record({ action: 'C', where: 'page 1' });
+    edit('C');
     expect(Undo.buffer.map((e) => e.action)).toEqual(['recreatepage', 'A', 'C']);
     expect(state()).toEqual({ undo: 'undo enable', redo: 'redo disable' });
   });
 
+  test('a step that changes nothing is not recorded; after an undo it keeps the steps that can be redone', () => {
+    Undo.record({ action: 'modify', where: 'page 1', who: 'Cat 1' });
+    expect(Undo.buffer).toHaveLength(1);
+    pages[0]!.md5 = 'beach.svg';
+    Undo.record({ action: 'changebkg', where: 'page 1', who: 'page 1' });
+    vi.spyOn(Undo, 'smartRecreate').mockImplementation(() => (pages[0]!.md5 = 'farm.svg'));
+    Undo.prevStep();
+    Undo.record({ action: 'modify', where: 'page 1', who: 'Cat 1' });
+    expect(Undo.buffer.map((e) => e.action)).toEqual(['recreatepage', 'changebkg']);
+    expect(Undo.index).toBe(0);
+  });
+
   test('undo rebuilds with the kind of the step undone and the snapshot before it; redo with its own', () => {
+    pages[0]!.md5 = 'beach.svg';
     Undo.record({ action: 'A', where: 'page 1' });
     const rebuild = vi.spyOn(Undo, 'smartRecreate').mockImplementation(() => {});
     Undo.prevStep();
@@ -98,13 +115,17 @@ describe('the list of steps', () => {
 
   test('every step marks the project as changed', () => {
     TambleJr.changed = false;
+    character.sounds = ['pop.mp3', 'a.webm'];
     Undo.record({ action: 'scripts', where: 'page 1', who: 'Cat 1' });
     expect(TambleJr.changed).toBe(true);
   });
 
   test(`the list keeps the newest ${MAX_STEPS} steps, and undo still walks all of them`, () => {
     vi.spyOn(Undo, 'smartRecreate').mockImplementation(() => {});
-    for (let i = 0; i < MAX_STEPS + 20; i++) Undo.record({ action: 'step ' + i, where: 'page 1' });
+    for (let i = 0; i < MAX_STEPS + 20; i++) {
+      pages[0]!.md5 = i + '.svg';
+      Undo.record({ action: 'step ' + i, where: 'page 1' });
+    }
     expect(Undo.buffer).toHaveLength(MAX_STEPS);
     expect(Undo.buffer[MAX_STEPS - 1]!.action).toBe(`step ${MAX_STEPS + 19}`);
     for (let i = 0; i < MAX_STEPS + 5; i++) Undo.prevStep();

@@ -3,7 +3,7 @@
 import type { Page } from '../editor/Page';
 import type { Sprite } from '../editor/Sprite';
 import { Project, type ProjectRecord } from '../editor/Project';
-import type { EncodedStrip, PageRecord } from '../editor/records';
+import { stackingOrder, type EncodedStrip, type PageRecord } from '../editor/records';
 import { TambleJr } from '../editor/TambleJr';
 import { gn, newHTML } from '../utils/lib';
 import { TambleAudio } from '../utils/TambleAudio';
@@ -67,6 +67,17 @@ function liveObject(id: string | undefined): Sprite | null {
   return owner && typeof owner === 'object' && 'page' in owner ? (owner as Sprite) : null;
 }
 
+/** A copy of a record, so that the objects built from it never share its arrays. */
+function copyOf<T>(record: T): T {
+  return JSON.parse(JSON.stringify(record)) as T;
+}
+
+/** The project part of a step, as text: the record without the step's own fields. */
+function projectText(entry: ProjectRecord): string {
+  const { action: _a, where: _w, who: _o, sound: _s, ...project } = entry as UndoEntry;
+  return JSON.stringify(project);
+}
+
 function pressHasSeveralFingers(e?: Event | null): boolean {
   const touches = (e as TouchEvent | null | undefined)?.touches;
   return !!touches && touches.length > 1;
@@ -113,8 +124,13 @@ export class Undo {
     if (!TambleJr.stage) return;
     const pane = TambleJr.getActiveScript() as Owned<{ removeCaret?(): void }> | null;
     pane?.owner?.removeCaret?.();
+    // The page records share arrays with the live pages; a step keeps its own copy.
+    const entry = copyOf(Project.getUndo()) as UndoEntry;
+    // A step that changes nothing (a costume that reloads after an undo, say) is no step: it
+    // would make undo do nothing and throw away the steps that can still be redone.
+    const shown = Undo.buffer[Undo.index];
+    if (shown && projectText(shown) === projectText(entry)) return;
     Undo.buffer.length = Math.min(Undo.buffer.length, Undo.index + 1);
-    const entry = Project.getUndo() as UndoEntry;
     entry.action = fields.action;
     if (fields.where !== undefined) entry.where = fields.where;
     if (fields.who !== undefined) entry.who = fields.who;
@@ -275,7 +291,7 @@ export class Undo {
       st.removePage(old);
       st.pages = st.pages.filter((p) => p !== old);
     }
-    Project.recreatePage(id, pageRecord(snapshot, id)!);
+    Project.recreatePage(id, copyOf(pageRecord(snapshot, id)!));
     Undo.whenMediaLoaded(() => {
       const st = stage();
       if (!st) return;
@@ -316,12 +332,17 @@ export class Undo {
     const record = objectRecord(snapshot, where, who);
     if (!page || !record) return;
     const lastSprite = pageRecord(snapshot, where)?.lastSprite;
-    const copy = structuredClone(record);
-    Project.recreateObject(
+    const copy = copyOf(record);
+    let back = false;
+    const made = Project.recreateObject(
       page,
       who,
       copy,
       (obj) => {
+        // A costume image may report its load again later; the object came back only once.
+        if (back) return;
+        back = true;
+        Undo.restorePlace(page, obj, pageRecord(snapshot, where)!);
         if (obj.type === 'sprite') {
           if (page === stage()?.currentPage) obj.div.style.visibility = 'visible';
           Undo.currentSpriteFrom(page, snapshot);
@@ -332,6 +353,22 @@ export class Undo {
       },
       lastSprite === who,
     );
+    Undo.restorePlace(page, made, pageRecord(snapshot, where)!);
+  }
+
+  /** An object brought back takes its old place in its page's list and stacking order. */
+  private static restorePlace(page: Page, obj: Sprite, record: PageRecord): void {
+    const saved = Array.isArray(record.sprites) ? record.sprites : [];
+    const known = saved.filter((id) => page.sprites.includes(id));
+    const rest = page.sprites.filter((id) => !known.includes(id));
+    page.sprites.splice(0, page.sprites.length, ...known, ...rest);
+    const layers = stackingOrder(saved, record.layers);
+    const above = layers
+      .slice(layers.indexOf(obj.id) + 1)
+      .map((id) => (id === obj.id ? null : page.getObject(id)))
+      .find((o) => o && o.div.parentElement === page.div);
+    if (layers.includes(obj.id) && above && obj.div.parentElement === page.div)
+      page.div.insertBefore(obj.div, above.div);
   }
 
   private static removeObject(
@@ -397,7 +434,7 @@ export class Undo {
     st.pages = [];
     for (const id of snapshot.pages) {
       const record = pageRecord(snapshot, id);
-      if (record) Project.recreatePage(id, record);
+      if (record) Project.recreatePage(id, copyOf(record));
     }
     const shown = pageById(snapshot.currentPage) ?? st.pages[0];
     if (shown) {

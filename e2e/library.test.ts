@@ -1,0 +1,268 @@
+// The asset library, the sound recorder and undo in the real window: the catalogue with the
+// remote entries of the server double, the user's own characters from the real database,
+// a recording from Chromium's fake microphone kept as a project file, and undo and redo of
+// the edits on the real story model. Screenshots go to test-output/.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
+import { bundleForPage } from './support/browser';
+import { REPO, startApp, type RunningApp } from './support/app';
+
+const OUTPUT = join(REPO, 'test-output');
+const MEDIA = JSON.parse(readFileSync(join(REPO, 'static/public/media.json'), 'utf8')) as {
+  sprites: { md5: string; order: string; tags: string[] }[];
+};
+
+const inPage = <T>(page: Page, script: string): Promise<T> => page.evaluate(script) as Promise<T>;
+const gridIds = (page: Page) =>
+  inPage<string[]>(page, `[...document.querySelectorAll('#scrollarea > *')].map((el) => el.id || '|')`);
+const sql = (page: Page, stmt: string, values: unknown[]) =>
+  page.evaluate(([s, v]) => (window as any).tablet.database_query(JSON.stringify({ stmt: s, values: v })), [
+    stmt,
+    values,
+  ] as const);
+const run = (page: Page, stmt: string, values: unknown[]) =>
+  page.evaluate(([s, v]) => (window as any).tablet.database_stmt(JSON.stringify({ stmt: s, values: v })), [
+    stmt,
+    values,
+  ] as const);
+
+/** Two presses on a box more than 200 ms apart: the first selects it, the second picks it. */
+async function pick(page: Page, id: string): Promise<void> {
+  const box = page.locator(`#scrollarea [id="${id}"]`);
+  await box.scrollIntoViewIfNeeded();
+  await box.click();
+  await page.waitForTimeout(300);
+  await box.click();
+}
+
+describe('the asset library, the recorder and undo in the real window', () => {
+  let double: ServerDouble;
+  let app: RunningApp;
+  let page: Page;
+
+  beforeAll(async () => {
+    mkdirSync(OUTPUT, { recursive: true });
+    double = await startServerDouble();
+    app = await startApp({
+      env: {
+        TAMBLE_API_BASE: double.base,
+        TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream',
+      },
+    });
+    page = app.page;
+    await page.setViewportSize({ width: 1320, height: 800 });
+    await page.evaluate((base) => ((window as any).main_host = base), double.base);
+    await page.addScriptTag({ content: await bundleForPage('src/app/ui/testing/libraryPage.ts') });
+    await page.evaluate(() => (window as any).libTest.ready);
+  }, 90_000);
+
+  afterAll(async () => {
+    await app?.close();
+    await double?.close();
+  });
+
+  test('the character library opens on "人物" with the built-in group, lists remote characters, and a pick adds one', async () => {
+    await inPage(page, `libTest.Library.open('costumes', false)`);
+    expect(await page.locator('#libtagbuttons .libtag.on').textContent()).toBe('人物');
+    const family = MEDIA.sprites.filter((e) => e.order.split(',')[1]!.startsWith('01 ')).map((e) => e.md5);
+    expect((await gridIds(page)).filter((id) => id !== '|')).toEqual(family);
+
+    await page.locator('#libtagbuttons .libtag', { hasText: '太空' }).click();
+    const space = await gridIds(page);
+    expect(space).toContain('@Robot.svg');
+    const picture = page.locator('[id="@Robot.svg"] img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.getAttribute('src')).toBe(double.base + '/pnglibrary/Robot.png');
+    await page.screenshot({ path: join(OUTPUT, 'library-characters.png') });
+
+    await page.locator('#check3dId').check();
+    expect(await gridIds(page)).toEqual([]);
+    await page.locator('#libtagbuttons .libtag', { hasText: '其他' }).click();
+    const figures = (await gridIds(page)).filter((id) => id !== '|');
+    expect(figures).toContain('@Spinner3D.svg');
+    expect(figures.every((id) => id.endsWith('3D.svg'))).toBe(true);
+    await page.locator('#check3dId').uncheck();
+
+    await page.locator('#libtagbuttons .libtag', { hasText: '太空' }).click();
+    await pick(page, '@Robot.svg');
+    await expect.poll(() => inPage(page, `libTest.characters().map((c) => c.md5)`)).toContain('@Robot.svg');
+    await page.waitForFunction(() => (window as any).libTest.drawn());
+    expect(await page.locator('#libframe').isVisible()).toBe(false);
+    const robot = (await inPage<{ md5: string; name: string }[]>(page, `libTest.characters()`)).find(
+      (c) => c.md5 === '@Robot.svg',
+    );
+    expect(robot?.name).toBe('机器人');
+  });
+
+  test('the user\'s own characters of this version come first under "全部", as text, and are deleted after a long press', async () => {
+    const version = await inPage<string>(page, `libTest.TambleJr.version`);
+    const thumb = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 40;
+      c.height = 40;
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#e84';
+      ctx.fillRect(0, 0, 40, 40);
+      return c.toDataURL('image/png').split(',')[1]!;
+    });
+    await page.evaluate((b64) => (window as any).tablet.io_setmedianame(b64, 'mythumb', 'png'), thumb);
+    const insert =
+      'insert into USERSHAPES (MD5, ALTMD5, WIDTH, HEIGHT, EXT, NAME, SCALE, VERSION) values (?, ?, ?, ?, ?, ?, ?, ?)';
+    await run(page, insert, ['mine.svg', 'mythumb.png', '80', '80', 'svg', '<b>我的</b>', '0.5', version]);
+    await run(page, insert, ['older.svg', 'mythumb.png', '80', '80', 'svg', '旧的', '0.5', 'iOSv00']);
+
+    await inPage(page, `libTest.Library.open('costumes', false)`);
+    await page.locator('#libtagbuttons .libtag', { hasText: '全部' }).click();
+    const ids = await gridIds(page);
+    expect(ids.slice(0, 3)).toEqual(['none', 'mine.svg', '|']);
+    expect(ids).not.toContain('older.svg');
+    await page.locator('[id="mine.svg"]').click();
+    expect(await page.locator('#assetname').textContent()).toBe('<b>我的</b>');
+    expect(await page.locator('#assetname b').count()).toBe(0);
+    await page.screenshot({ path: join(OUTPUT, 'library-all.png') });
+
+    const box = page.locator('[id="mine.svg"]');
+    const at = (await box.boundingBox())!;
+    await page.mouse.move(at.x + 40, at.y + 40);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    await page.mouse.up();
+    const badge = page.locator('[id="mine.svg"] .deleteasset');
+    await expect.poll(() => badge.count()).toBe(1);
+    // The box shakes in delete mode, so the press does not wait for it to stand still.
+    await badge.click({ force: true });
+    expect(await box.count()).toBe(0);
+    expect(
+      JSON.parse(String(await sql(page, 'select * from USERSHAPES where MD5 = ?', ['mine.svg']))),
+    ).toEqual([]);
+    // The old row still names the thumbnail, so the file stays.
+    expect(await page.evaluate(() => (window as any).tablet.io_getmedia('mythumb.png'))).not.toBeNull();
+    await inPage(page, `libTest.Library.cancelPick(null)`);
+  });
+
+  test('a background picked from the library is undone and redone, and the rest of the page stays', async () => {
+    await inPage(page, `libTest.Library.open('backgrounds', false)`);
+    expect((await gridIds(page))[0]).toBe('none');
+    const before = await inPage<string>(page, `libTest.snapshot()`);
+    await pick(page, '@Volcano.svg');
+    // The step is recorded once the new background has been drawn.
+    await expect.poll(() => inPage(page, `libTest.Undo.buffer.at(-1).action`)).toBe('changebkg');
+    expect(await inPage(page, `libTest.stage().currentPage.md5`)).toBe('@Volcano.svg');
+    const after = await inPage<string>(page, `libTest.snapshot()`);
+    await page.locator('#id_undo').dispatchEvent('mousedown');
+    await expect.poll(() => inPage(page, `libTest.snapshot()`)).toBe(before);
+    await page.locator('#id_redo').dispatchEvent('mousedown');
+    await expect.poll(() => inPage(page, `libTest.snapshot()`)).toBe(after);
+  });
+
+  test('a recording from the fake microphone is kept as a sound of the character and a project file', async () => {
+    await inPage(page, `libTest.Record.appear()`);
+    await page.locator('#id_record').dispatchEvent('mousedown');
+    await expect.poll(() => inPage(page, `libTest.Record.recording`)).toBe(true);
+    // The fake microphone beeps now and then; the picture shows the meter during a beep.
+    await page.waitForFunction(
+      () => document.querySelectorAll('#soundvolume .soundlevel.on').length > 3,
+      undefined,
+      {
+        timeout: 10_000,
+        polling: 10,
+      },
+    );
+    await page.screenshot({ path: join(OUTPUT, 'recorder.png') });
+    await page.waitForTimeout(1000);
+    expect(await inPage<number>(page, `libTest.Record.levels.filter((l) => l > 0).length`)).toBeGreaterThan(
+      5,
+    );
+
+    await page.locator('#id_play').dispatchEvent('mousedown');
+    await expect.poll(() => inPage(page, `libTest.Record.playing`)).toBe(true);
+    await expect.poll(() => inPage(page, `libTest.Record.playing`), { timeout: 5000 }).toBe(false);
+    expect(await page.locator('#id_play > div').getAttribute('class')).toBe('playsnd off');
+
+    const name = await inPage<string>(page, `libTest.Record.soundName`);
+    expect(name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.webm$/);
+    await page.locator('.recorddone').dispatchEvent('mousedown');
+    await expect.poll(() => inPage<string[]>(page, `libTest.sprite().sounds`)).toContain(name);
+    await expect
+      .poll(() => page.evaluate((n) => (window as any).tablet.io_getmedia(n), name), { timeout: 10_000 })
+      .not.toBeNull();
+    expect(await inPage(page, `libTest.Undo.buffer.at(-1).action`)).toBe('recordsound');
+
+    await page.locator('#id_undo').dispatchEvent('mousedown');
+    expect(await inPage<string[]>(page, `libTest.sprite().sounds`)).not.toContain(name);
+    await page.locator('#id_redo').dispatchEvent('mousedown');
+    expect(await inPage<string[]>(page, `libTest.sprite().sounds`)).toContain(name);
+
+    await page.waitForTimeout(400);
+    expect(await page.locator('#recorddialog').isVisible()).toBe(false);
+    const files = join(app.folder, 'tamblejr.sqllite');
+    const stored = execFileSync('sqlite3', [
+      files,
+      `select count(*) from PROJECTFILES where MD5 = '${name}'`,
+    ]);
+    expect(String(stored).trim()).toBe('1');
+  });
+
+  // Each edit runs through the module that makes it in the editor; undo must give back the
+  // project record of the step before the edit, and redo the record of the edit's own step.
+  // (Choosing another character is no step, so the steps, not the page, are the reference.)
+  const EDITS: [string, string][] = [
+    [
+      'scripts',
+      `const s = t.sprite(); s.code.recreateStrip([['onflag', 'null', 20, 20], ['forward', 3, 90, 20]]);
+      t.Undo.record({ action: 'scripts', where: s.page.id, who: s.id });`,
+    ],
+    ['modify', `t.stage().currentPage.modifySpriteName('小猫', t.sprite().id);`],
+    ['copy', `const s = t.sprite(); t.stage().copySprite({ owner: s.id }, s.page.thumbnail);`],
+    ['deletesprite', `t.stage().removeSprite(t.sprite());`],
+    [
+      'deletesound',
+      `const s = t.sprite(); s.sounds = s.sounds.slice(0, -1);
+      t.Undo.record({ action: 'deletesound', where: s.page.id, who: s.id });`,
+    ],
+    ['addpage', `t.Thumbs.clickOnEmptyPage();`],
+    ['changepage', `t.Thumbs.clickOnPage(t.stage().pages[0].id);`],
+    [
+      'pageorder',
+      `const st = t.stage(); const ids = st.getPagesID(); st.pages = [st.pages[1], st.pages[0]];
+      t.Thumbs.updatePages(); st.renumberPageBlocks(ids);
+      t.Undo.record({ action: 'pageorder', where: st.pages[0].id, who: st.pages[0].id });`,
+    ],
+    ['deletepage', `t.stage().deletePage(t.stage().pages[0].id);`],
+    ['recreatepage', `t.sprite().setPos(100, 120); t.stage().currentPage.update();`],
+  ];
+
+  test.each(EDITS)('"%s" is undone to the step before it and redone to its own step', async (kind, edit) => {
+    const result = await page.evaluate(
+      async ([code, quiet]) => {
+        const t = (window as any).libTest;
+        const settle = async () => {
+          await t.waitFor(() => t.drawn());
+          await new Promise((r) => setTimeout(r, quiet));
+          await t.waitFor(() => t.drawn());
+        };
+        await settle();
+        const at = t.Undo.index;
+        new Function('t', code)(t);
+        await t.waitFor(() => t.Undo.index > at);
+        await settle();
+        const kinds = t.Undo.buffer.slice(at + 1).map((e: { action: string }) => e.action);
+        t.Undo.prevStep();
+        await settle();
+        const undone = t.snapshot();
+        t.Undo.nextStep();
+        await settle();
+        return { kinds, undone, redone: t.snapshot(), before: t.stepText(at), after: t.stepText(at + 1) };
+      },
+      [edit, 300] as const,
+    );
+    expect(result.kinds).toEqual([kind]);
+    expect(result.after).not.toBe(result.before);
+    expect(result.undone).toBe(result.before);
+    expect(result.redone).toBe(result.after);
+  });
+});
