@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { videoDouble } from '../tools/server-double/routes/video';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
 import { sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
@@ -204,8 +205,35 @@ describe('the editor page', () => {
     await shell('TambleJr.changed = true');
     await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
     expect(await until(() => row(id).json?.videoUrl === video, 5000)).toBe(true);
+    // Next and Previous step through the course list of the server.
+    await page.evaluate(() => localStorage.setItem('userId', '1001'));
+    await page.click('#videoNext');
+    await page.waitForFunction((v) => (window as any).videoUrl === v, double.base + '/videos/course-2.webm');
+    await page.click('#videoPrev');
+    await page.waitForFunction((v) => (window as any).videoUrl === v, video);
+    await page.click('#videoPrev');
+    await page.waitForFunction(() => document.getElementById('videoTip')!.textContent === '没有更多内容了！');
+    expect(await page.evaluate(() => (window as any).videoUrl)).toBe(video);
     await page.click('#videoClose');
     expect(await page.$('#videoDialog video')).toBeNull();
+  });
+
+  test('without a course video a signed-in user is offered the live lesson and its countdown', async () => {
+    videoDouble(double.base).liveId = '77';
+    videoDouble(double.base).timelen = 90_061_000;
+    await page.evaluate(() => localStorage.setItem('userId', '1001'));
+    const id = await createRow('Live');
+    await openEditor(`pmd5=${id}&mode=edit&murl=newproject`);
+    await page.waitForSelector('#videoButton', { state: 'visible' });
+    await page.click('#videoButton');
+    await page.waitForFunction(() =>
+      document.getElementById('videoCountdown')!.textContent!.startsWith('距离开始'),
+    );
+    expect(await page.textContent('#videoCountdown')).toBe('距离开始还剩：1天1小时1分钟');
+    expect(await page.$eval('#videoDialog video', (v) => (v as HTMLVideoElement).src)).toBe(
+      double.base + '/videos/preroll.webm',
+    );
+    await page.click('#videoClose');
   });
 
   test('a project id without a row opens an empty page, and its first save makes the row', async () => {
