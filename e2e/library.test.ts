@@ -159,6 +159,58 @@ describe('the asset library, the recorder and undo in the real window', () => {
     await expect.poll(() => inPage(page, `libTest.snapshot()`)).toBe(after);
   });
 
+  test('two quick presses on the empty background only select it; a later press clears the background', async () => {
+    await inPage(page, `libTest.Library.open('backgrounds', false)`);
+    const none = page.locator('#scrollarea [id="none"]');
+    await none.dblclick();
+    expect(await page.locator('#libframe').isVisible()).toBe(true);
+    expect(await none.getAttribute('class')).toBe('assetbox on');
+    await page.waitForTimeout(300);
+    await none.click();
+    await expect.poll(() => inPage(page, `libTest.stage().currentPage.md5 ?? null`)).toBeNull();
+    expect(await page.locator('#libframe').isVisible()).toBe(false);
+  });
+
+  test('the sound library previews one sound at a time and gives a sound block the sound picked', async () => {
+    await page.evaluate(() => {
+      const t = (window as any).libTest;
+      (window as any).soundBlock = t.sprite().code.recreateStrip([['playsnd', 'pop.mp3', 200, 20]])[0];
+      t.Library.open('audio', false, (window as any).soundBlock);
+    });
+    expect(await page.locator('#library_paintme').isVisible()).toBe(false);
+    const ids = await gridIds(page);
+    expect(ids).toContain('dog.mp3');
+    expect(ids).toContain('@chime.mp3');
+    const button = (id: string) => page.locator(`[id="${id}"] .playbutton`);
+    const player = () =>
+      inPage<{ src: string; paused: boolean }>(
+        page,
+        `({ src: libTest.Library.player.src, paused: libTest.Library.player.paused })`,
+      );
+
+    await button('dog.mp3').click();
+    expect(await button('dog.mp3').getAttribute('src')).toBe('assets/lobby/stop.png');
+    await expect.poll(async () => (await player()).paused).toBe(false);
+    expect((await player()).src).toMatch(/\/sounds\/dog\.mp3$/);
+    await button('@chime.mp3').click();
+    expect(await button('dog.mp3').getAttribute('src')).toBe('assets/lobby/play.png');
+    expect(await button('@chime.mp3').getAttribute('src')).toBe('assets/lobby/stop.png');
+    expect((await player()).src).toBe(double.base + '/music/chime.mp3');
+    await page.screenshot({ path: join(OUTPUT, 'library-sounds.png') });
+    await button('@chime.mp3').click();
+    expect(await button('@chime.mp3').getAttribute('src')).toBe('assets/lobby/play.png');
+    expect((await player()).paused).toBe(true);
+    // The press on a play button does not choose the box.
+    expect(await page.locator('#scrollarea .assetbox.on').count()).toBe(0);
+
+    await pick(page, '@chime.mp3');
+    const block = await page.evaluate(() => {
+      const b = (window as any).soundBlock;
+      return { value: b.arg.argValue, label: b.div.querySelector('.soundname')?.textContent };
+    });
+    expect(block).toEqual({ value: double.base + '/music/chime.mp3', label: '风铃' });
+  });
+
   test('a recording from the fake microphone is kept as a sound of the character and a project file', async () => {
     await inPage(page, `libTest.Record.appear()`);
     await page.locator('#id_record').dispatchEvent('mousedown');
