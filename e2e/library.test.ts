@@ -272,6 +272,11 @@ describe('the asset library, the recorder and undo in the real window', () => {
     ['copy', `const s = t.sprite(); t.stage().copySprite({ owner: s.id }, s.page.thumbnail);`],
     ['deletesprite', `t.stage().removeSprite(t.sprite());`],
     [
+      'edittext',
+      `const p = t.stage().currentPage; const text = p.createText(); text.str = '你好'; text.recalculateText();
+      t.Undo.record({ action: 'edittext', where: p.id, who: text.id });`,
+    ],
+    [
       'deletesound',
       `const s = t.sprite(); s.sounds = s.sounds.slice(0, -1);
       t.Undo.record({ action: 'deletesound', where: s.page.id, who: s.id });`,
