@@ -102,6 +102,11 @@ describe('host answers', () => {
   ])('a reported duration %j with %i samples plays %i ms', (reported, samples, ms) => {
     expect(playbackMs(reported, samples)).toBe(ms);
   });
+
+  test('without a reported duration, a recording whose meter fell behind plays as long as it ran', () => {
+    expect(playbackMs(undefined, 30, 1500)).toBe(1500);
+    expect(playbackMs(2, 30, 1500)).toBe(2000);
+  });
 });
 
 describe('recording and keeping', () => {

@@ -30,12 +30,13 @@ export function lightsUpTo(level: number, live: boolean): number {
 
 /**
  * How long a playback lasts: the host's duration in seconds when it reports one, else the
- * recording's own length (one level sample per meter tick).
+ * recording's own length: the time it ran, and at least one level sample per meter tick
+ * (timers run late under load, so the samples alone may fall short).
  */
-export function playbackMs(reported: unknown, samples: number): number {
+export function playbackMs(reported: unknown, samples: number, recordedMs = 0): number {
   if (typeof reported === 'number' && Number.isFinite(reported))
     return (reported < 0 ? SHORTEST_PLAY_S : reported) * 1000;
-  return Math.max(1, samples) * METER_MS;
+  return Math.max(Math.max(1, samples) * METER_MS, recordedMs);
 }
 
 /** A start answer that is a sound name; anything reading as a negative number is a failure. */
@@ -59,12 +60,15 @@ export class Record {
   static playing = false;
   static error = false;
   static levels: number[] = [];
+  /** How long the last recording ran, in ms. */
+  static recordedMs = 0;
 
   private static meterTimer: ReturnType<typeof setInterval> | null = null;
   private static limitTimer: ReturnType<typeof setTimeout> | null = null;
   private static playEndTimer: ReturnType<typeof setTimeout> | null = null;
   private static closeTimer: ReturnType<typeof setTimeout> | null = null;
   private static replayAt = 0;
+  private static startedAt = 0;
 
   // ---- the dialog
 
@@ -198,6 +202,8 @@ export class Record {
     }
     Record.soundName = name;
     Record.recording = true;
+    Record.startedAt = Date.now();
+    Record.recordedMs = 0;
     Record.error = false;
     Record.setButton('record', true);
     Record.stopMeterTimer();
@@ -220,6 +226,7 @@ export class Record {
   static stopRecording(then?: () => void): void {
     if (Record.limitTimer !== null) clearTimeout(Record.limitTimer);
     Record.limitTimer = null;
+    if (Record.recording) Record.recordedMs = Date.now() - Record.startedAt;
     const finish = () => {
       Record.recording = false;
       Record.setButton('record', false);
@@ -259,7 +266,7 @@ export class Record {
       if (Record.playEndTimer !== null) clearTimeout(Record.playEndTimer);
       Record.playEndTimer = setTimeout(
         () => Record.playbackEnded(),
-        playbackMs(reported, Record.levels.length),
+        playbackMs(reported, Record.levels.length, Record.recordedMs),
       );
     });
   }
