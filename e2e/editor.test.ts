@@ -12,6 +12,7 @@ import { startServerDouble, type ServerDouble } from '../tools/server-double/ser
 import { sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
 import { REPO, startApp, type RunningApp } from './support/app';
+import { CAT } from './support/junior';
 
 const OUTPUT = join(REPO, 'test-output');
 
@@ -29,31 +30,7 @@ const STORY = {
     md5: 'Farm.svg',
     num: 1,
     lastSprite: 'Cat 1',
-    'Cat 1': {
-      shown: true,
-      type: 'sprite',
-      md5: 'Cat.svg',
-      id: 'Cat 1',
-      flip: false,
-      name: 'Cat 1',
-      angle: 0,
-      scale: 0.5,
-      speed: 2,
-      defaultScale: 0.5,
-      sounds: ['pop.mp3'],
-      xcoor: 200,
-      ycoor: 180,
-      homex: 200,
-      homey: 180,
-      homescale: 0.5,
-      homeshown: true,
-      scripts: [
-        [
-          ['onflag', 'null', 40, 40],
-          ['forward', 4, 113, 40],
-        ],
-      ],
-    },
+    'Cat 1': CAT,
     layers: ['Cat 1'],
   },
   'page 2': { textstartat: 36, sprites: [], num: 2, layers: [] },

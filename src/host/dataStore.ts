@@ -63,6 +63,8 @@ export class TambleJRDataStore {
     const folder = this.getTambleJRFolder();
     return new DatabaseManager(join(folder, DATABASE_FILE), restoreFilename, {
       log: this.log,
+      // A save the page saw answered must be on disk: the project row's update is its last step.
+      saveDelayMs: 0,
       onOpenFailure: (keptAs) => this.reportDamagedDatabase(keptAs),
     });
   }

@@ -270,6 +270,13 @@ describe('writes after statements', () => {
     expect(writes).toHaveBeenCalledTimes(1);
   });
 
+  test('without a delay a changing statement is in the file when it answers', () => {
+    const db = new DatabaseManager(file, undefined, { log: recordingLog().log, saveDelayMs: 0 });
+    db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['a'] });
+    expect(count()).toBe(1);
+    expect(db.hasPendingSave).toBe(false);
+  });
+
   test('reads and statements that change nothing schedule no write', () => {
     vi.useFakeTimers();
     const db = open();

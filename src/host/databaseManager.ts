@@ -17,7 +17,10 @@ export interface DatabaseManagerDeps {
   log: HostLog;
   /** Told when an existing database file could not be opened and was set aside under `keptAs`. */
   onOpenFailure?: (keptAs: string) => void;
-  /** Delay of the write that follows a changing statement; bursts share one write. */
+  /**
+   * Delay of the write that follows a changing statement; bursts share one write. With 0 the
+   * file is written before the statement answers, so an answered change survives a crash.
+   */
   saveDelayMs?: number;
 }
 
@@ -280,6 +283,10 @@ export class DatabaseManager {
   }
 
   private scheduleSave(): void {
+    if (this.saveDelayMs === 0) {
+      this.save();
+      return;
+    }
     if (this.saveTimer === null) this.saveTimer = setTimeout(() => this.save(), this.saveDelayMs);
   }
 

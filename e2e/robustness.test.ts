@@ -1,0 +1,258 @@
+// The junior section under bad input and faults, in the real window: a database file cut
+// short, a documents folder that refuses writes, a damaged project row, the host killed in
+// the middle of saving, and a server that fails or never answers.
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { routes } from '../tools/server-double/routes/index';
+import type { FailureMode, ServerDouble } from '../tools/server-double/server';
+import { callTablet, sqlite, until } from './support/checks';
+import { createProjectRow, openEditorPage } from './support/editor';
+import { readHostLog, startApp, type RunningApp } from './support/app';
+import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './support/junior';
+
+const STORY = CAT_STORY;
+
+const inEditor = <T>(page: Page, body: string) =>
+  page.evaluate(
+    (body) => new Function('TambleJr', 'Project', body)((window as any).TambleJr, (window as any).Project),
+    body,
+  ) as Promise<T>;
+
+/** Saves through the editor's own save; true when the save reported success. */
+const save = (page: Page) =>
+  inEditor<boolean>(
+    page,
+    'TambleJr.changed = true; return new Promise((r) => TambleJr.saveProject(null, () => r(true), () => r(false)))',
+  );
+
+const catX = (db: string, id: number) =>
+  sqlite(db, `select json_extract(JSON, '$."page 1"."Cat 1".xcoor') from PROJECTS where ID = ${id}`);
+
+/**
+ * Makes the folder refuse new files (the database is written through a new file and a rename):
+ * the immutable flag where the file system allows it, else the folder swapped for a plain file,
+ * since the tests run as root and permission bits do not stop root. Answers the undo.
+ */
+function refuseWrites(folder: string): () => void {
+  try {
+    execFileSync('chattr', ['+i', folder], { stdio: 'ignore' });
+    return () => execFileSync('chattr', ['-i', folder]);
+  } catch {
+    const away = `${folder}.away`;
+    renameSync(folder, away);
+    writeFileSync(folder, '');
+    return () => {
+      rmSync(folder);
+      renameSync(away, folder);
+    };
+  }
+}
+
+describe('a database file cut short', () => {
+  test('is kept aside, and the app starts empty, says so and works', async () => {
+    const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
+    const first = await startApp({ documents });
+    const folder = first.folder;
+    const db = join(folder, 'tamblejr.sqllite');
+    for (let i = 0; i < 40; i++)
+      await createProjectRow(first.page, `p${i}`, JSON.stringify({ n: 'x'.repeat(2000) }));
+    await callTablet(first.page, 'io_setfile', 'big.png', 'QUJD'.repeat(20_000));
+    await first.close();
+    const size = statSync(db).size;
+    expect(size).toBeGreaterThan(8192);
+    truncateSync(db, Math.floor(size / 2));
+
+    const app = await startApp({ documents });
+    try {
+      // The database opens on the first request of a page.
+      expect(
+        JSON.parse(
+          await callTablet(app.page, 'database_query', JSON.stringify({ stmt: 'select NAME from PROJECTS' })),
+        ),
+      ).toEqual([]);
+      const box = app.page.locator('[data-tamble-message-box="error"]');
+      await box.waitFor({ state: 'attached', timeout: 10_000 });
+      const text = await box.evaluate((el) => el.shadowRoot!.textContent!);
+      expect(text).toContain('could not be opened');
+      const kept = readdirSync(folder).filter((name) => name.startsWith('tamblejr.sqllite.corrupt-'));
+      expect(kept).toHaveLength(1);
+      expect(text).toContain(kept[0]);
+      expect(statSync(join(folder, kept[0]!)).size).toBe(Math.floor(size / 2));
+      // The new database takes projects and is a sound file.
+      const id = await createProjectRow(app.page, 'after', JSON.stringify(STORY));
+      expect(id).toBeGreaterThan(0);
+      await until(() => existsSync(db) && sqlite(db, 'select NAME from PROJECTS') === 'after');
+      expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
+      expect(sqlite(db, 'select NAME from PROJECTS')).toBe('after');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the host killed during a save loop', () => {
+  test('leaves a database that opens and holds every save the page saw finish', async () => {
+    const app = await startApp();
+    const db = join(app.folder, 'tamblejr.sqllite');
+    const id = await createProjectRow(app.page, 'save 0', JSON.stringify(STORY));
+    const page = await openEditorPage(app, app.page, `pmd5=${id}&mode=edit`);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.answered = 0;
+      void (async () => {
+        for (let i = 1; ; i++) {
+          w.Project.metadata.name = `save ${i}`;
+          // Every fourth save also moves the cat, which changes the thumbnail.
+          if (i % 4 === 0) w.TambleJr.stage.pages[0].getObject('Cat 1').setPos(100 + (i % 200), 100);
+          w.TambleJr.changed = true;
+          const ok = await new Promise((r) =>
+            w.TambleJr.saveProject(
+              null,
+              () => r(true),
+              () => r(false),
+            ),
+          );
+          if (ok) w.answered = i;
+          // Let the window take other work between saves, as an autosave does.
+          await new Promise((r) => setTimeout(r, 0));
+        }
+      })();
+    });
+    await until(() => false, 2500);
+    const answered: number = await page.evaluate(() => (window as any).answered);
+    await app.kill('SIGKILL');
+    expect(answered).toBeGreaterThan(3);
+    expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
+    const [name, md5] = sqlite(
+      db,
+      `select NAME, json_extract(THUMBNAIL, '$.md5') from PROJECTS where ID = ${id}`,
+    ).split('|');
+    expect(Number(name!.replace('save ', ''))).toBeGreaterThanOrEqual(answered);
+    // The thumbnail that the row names was stored with it.
+    expect(sqlite(db, `select count(*) from PROJECTFILES where MD5 = '${md5}'`)).toBe('1');
+  });
+});
+
+describe('one app against the server double', () => {
+  let double: ServerDouble;
+  let app: RunningApp;
+  let page: Page;
+  let db = '';
+
+  let running: AppWithDouble;
+
+  const open = async (address: string) => {
+    page = await goToPage(app, page, address);
+  };
+
+  beforeAll(async () => {
+    running = await startWithDouble();
+    ({ app, double } = running);
+    page = app.page;
+    db = join(app.folder, 'tamblejr.sqllite');
+  }, 60_000);
+
+  afterAll(() => running?.close());
+
+  test('a folder that refuses writes fails the save with a message; the edit is written once it takes them again', async () => {
+    const id = await createProjectRow(page, 'Kept', JSON.stringify(STORY));
+    page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
+    expect(await save(page)).toBe(true);
+    expect(catX(db, id)).toBe('200');
+
+    const allowWrites = refuseWrites(app.folder);
+    let restored = false;
+    try {
+      await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
+      expect(await save(page)).toBe(false);
+      await page.waitForFunction(() => document.body.textContent!.includes('Error -- project not saved.'));
+      allowWrites();
+      restored = true;
+    } finally {
+      if (!restored) allowWrites();
+    }
+    expect(readHostLog(app)).toContain('could not write the database file');
+    expect(catX(db, id)).toBe('200');
+    // The failed save left the story marked changed, so the next save writes the move.
+    expect(await inEditor(page, 'return TambleJr.changed')).toBe(true);
+    expect(await save(page)).toBe(true);
+    expect(await until(() => catX(db, id) === '320')).toBe(true);
+    expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
+  });
+
+  test('a row whose record is damaged leaves the lobby open; it fails clearly and the others open', async () => {
+    const good = await createProjectRow(page, 'Good', JSON.stringify(STORY));
+    page = await openEditorPage(app, page, `pmd5=${good}&mode=edit`);
+    expect(await save(page)).toBe(true);
+    const thumbnail = sqlite(db, `select THUMBNAIL from PROJECTS where ID = ${good}`);
+    const damaged = '{"pages": ["page 1"], "page 1": {"sprites": [';
+    const bad = await createProjectRow(page, 'Damaged', damaged);
+    await callTablet(
+      page,
+      'database_stmt',
+      JSON.stringify({ stmt: 'update PROJECTS set THUMBNAIL = ? where ID = ?', values: [thumbnail, bad] }),
+    );
+
+    await open('home.html');
+    await page.waitForSelector(`[id="${bad}"]`);
+    await page.waitForSelector(`[id="${good}"]`);
+    await page.waitForTimeout(1000);
+    await page.click(`[id="${bad}"] .pframe`);
+    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    page = await app.waitForPage('editor.html');
+    await page.waitForFunction(() => document.body.textContent!.includes('Error -- project data corrupted.'));
+    await page.click('#flip');
+    await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
+    page = await app.waitForPage('home.html');
+    expect(sqlite(db, `select JSON from PROJECTS where ID = ${bad}`)).toBe(damaged);
+
+    await page.waitForSelector(`[id="${good}"]`);
+    await page.waitForTimeout(1000);
+    await page.click(`[id="${good}"] .pframe`);
+    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    page = await app.waitForPage('editor.html');
+    await page.waitForFunction(() => (window as any).TambleJr?.stage?.pages?.[0]?.getObject?.('Cat 1'));
+    expect(await inEditor(page, 'return Project.error')).toBe(false);
+  });
+
+  test.each<[string, FailureMode]>([
+    ['fails', 'error'],
+    ['never answers', 'hang'],
+  ])(
+    'a server that %s stops no page: start, lobby courses, editor and its library',
+    async (_how, mode) => {
+      for (const route of routes) double.setFailure(route.path, mode);
+      try {
+        await open('index.html');
+        await open('home.html?place=course');
+        // The course list gives up on its own and says so.
+        await page.waitForSelector('#coursesList .coursenote.failed', { timeout: 20_000 });
+        const id = await createProjectRow(page, `offline ${mode}`, JSON.stringify(STORY));
+        page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
+        // The library opens on the built-in characters without the remote ones.
+        await page.evaluate(() => (window as any).Library.open('costumes', false));
+        await page.waitForSelector('#libframe', { state: 'visible' });
+        const ids = await page.$$eval('#scrollarea > *', (els) => els.map((e) => e.id).filter(Boolean));
+        expect(ids.length).toBeGreaterThan(0);
+        expect(ids.some((i) => i.startsWith('@'))).toBe(false);
+        expect(await save(page)).toBe(true);
+      } finally {
+        for (const route of routes) double.setFailure(route.path, null);
+      }
+    },
+    60_000,
+  );
+});
