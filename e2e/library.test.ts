@@ -125,22 +125,32 @@ describe('the asset library, the recorder and undo in the real window', () => {
     expect(await page.locator('#assetname b').count()).toBe(0);
     await page.screenshot({ path: join(OUTPUT, 'library-all.png') });
 
-    const box = page.locator('[id="mine.svg"]');
-    const at = (await box.boundingBox())!;
-    await page.mouse.move(at.x + 40, at.y + 40);
-    await page.mouse.down();
-    await page.waitForTimeout(650);
-    await page.mouse.up();
-    const badge = page.locator('[id="mine.svg"] .deleteasset');
-    await expect.poll(() => badge.count()).toBe(1);
-    // The box shakes in delete mode, so the press does not wait for it to stand still.
-    await badge.click({ force: true });
-    expect(await box.count()).toBe(0);
-    expect(
-      JSON.parse(String(await sql(page, 'select * from USERSHAPES where MD5 = ?', ['mine.svg']))),
-    ).toEqual([]);
+    /** A long press puts the box into delete mode; a press on its badge deletes it. */
+    const remove = async (id: string) => {
+      const box = page.locator(`[id="${id}"]`);
+      const at = (await box.boundingBox())!;
+      await page.mouse.move(at.x + 40, at.y + 40);
+      await page.mouse.down();
+      await page.waitForTimeout(650);
+      await page.mouse.up();
+      const badge = page.locator(`[id="${id}"] .deleteasset`);
+      await expect.poll(() => badge.count()).toBe(1);
+      // The box shakes in delete mode, so the press does not wait for it to stand still.
+      await badge.click({ force: true });
+      expect(await box.count()).toBe(0);
+      expect(JSON.parse(String(await sql(page, 'select * from USERSHAPES where MD5 = ?', [id])))).toEqual([]);
+    };
+    const stored = (name: string) => page.evaluate((n) => (window as any).tablet.io_getmedia(n), name);
+
+    await remove('mine.svg');
     // The old row still names the thumbnail, so the file stays.
-    expect(await page.evaluate(() => (window as any).tablet.io_getmedia('mythumb.png'))).not.toBeNull();
+    expect(await stored('mythumb.png')).not.toBeNull();
+
+    await page.evaluate((b64) => (window as any).tablet.io_setmedianame(b64, 'solothumb', 'png'), thumb);
+    await run(page, insert, ['solo.svg', 'solothumb.png', '80', '80', 'svg', '独自', '0.5', version]);
+    await page.locator('#libtagbuttons .libtag', { hasText: '全部' }).click();
+    await remove('solo.svg');
+    expect(await stored('solothumb.png')).toBeNull();
     await inPage(page, `libTest.Library.cancelPick(null)`);
   });
 
