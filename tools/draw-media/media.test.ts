@@ -136,9 +136,11 @@ describe('media.json', () => {
     expect(audios.some((a) => INTERFACE_SOUNDS.includes(a.md5))).toBe(false);
   });
 
-  test('the sample files are there and still empty', () => {
-    for (const sample of media['samples'] as string[])
-      expect(readFileSync(join(PUBLIC, sample), 'utf8')).toBe('');
+  test('every sample file is there and holds a list of sample records', () => {
+    for (const sample of media['samples'] as string[]) {
+      const records = JSON.parse(readFileSync(join(PUBLIC, sample), 'utf8')) as unknown;
+      expect(Array.isArray(records) && records.length > 0, sample).toBe(true);
+    }
   });
 
   test('the localisation names cover every character and background', () => {

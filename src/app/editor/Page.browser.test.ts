@@ -380,6 +380,25 @@ describe('characters on the page', () => {
     expect(steps).toEqual({ seen: [1, 2, 0, 2, 2, 2, 2], shows: true, poses: 3 });
   });
 
+  test('a costume tells it is ready once, not again on every pose change', async () => {
+    const calls = await page.evaluate(async () => {
+      const boy = (document.getElementById('Boy 1') as any).owner;
+      const pause = () => new Promise((r) => setTimeout(r, 100));
+      let ready = 0;
+      // A picture never shown before loads later than the call, as a stored costume does.
+      const fresh = `<svg xmlns="http://www.w3.org/2000/svg" width="50" height="60"><rect width="50" height="60" fill="#${Date.now() % 0xffffff}"/></svg>`;
+      boy.setCostume('data:image/svg+xml;base64,' + btoa(fresh), () => ready++);
+      // Its poses load again after a new costume.
+      for (let i = 0; i < 50 && boy.dataurlArray.length < 3; i++) await pause();
+      for (const arg of ['Pose', 'Pose', 'prePose']) {
+        boy.nextPose(arg);
+        await pause();
+      }
+      return { ready, poses: boy.dataurlArray.length, pose: boy.poseIndex };
+    });
+    expect(calls).toEqual({ ready: 1, poses: 3, pose: 1 });
+  });
+
   test('clones get chained ids, are never saved, and numbering restarts after a reset', async () => {
     const result = await page.evaluate(async () => {
       const { TambleJr } = (window as any).story;

@@ -9,7 +9,7 @@ import { MediaLib } from '../iPad/MediaLib';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
 import { SVGTools } from '../painteditor/SVGTools';
-import { Project } from './Project';
+import { Project } from '../standins';
 import { Undo } from '../ui/Undo';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Settings } from '../ui/Settings';
@@ -382,6 +382,9 @@ export class Sprite {
     else this.div.appendChild(img);
     this.img = img;
     this.originalImg = img.cloneNode() as HTMLImageElement;
+    // A pose change loads new pictures into this image: the costume is measured again, but the
+    // ready callback belongs to this costume's first showing only.
+    let ready = whenDone;
     const shown = () => {
       if (this.img !== img) return;
       const w = img.naturalWidth || img.width;
@@ -396,7 +399,9 @@ export class Sprite {
       this.render();
       this.drawOutline();
       this.watermark = this.svg ? SVGTools.getWatermark(this.svg, WATERMARK_COLOUR) : null;
-      whenDone?.(this);
+      const callback = ready;
+      ready = undefined;
+      callback?.(this);
     };
     if (img.complete && img.naturalWidth > 0) shown();
     else {
