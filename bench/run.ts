@@ -1,6 +1,8 @@
 // Runs every benchmark and prints its figures against a baseline measured in the same run.
 import { run as host } from './host';
 import { run as interpreter } from './interpreter';
+import { run as junior } from './junior';
 
 await host();
 await interpreter();
+await junior();

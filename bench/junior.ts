@@ -1,0 +1,320 @@
+// The junior section in the real window: the lobby's open time by number of projects, the
+// editor's load time by size of project, a save of a large project against writing its
+// database file alone, and the tick of a story with 100 clones against the 32 ms budget.
+import Database from 'better-sqlite3';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { writeFileAtomic } from '../src/host/atomicWrite';
+import { startApp, type RunningApp } from '../e2e/support/app';
+import { createProjectRow, openEditorPage } from '../e2e/support/editor';
+import { CAT, goToPage } from '../e2e/support/junior';
+import { median, report, timeMs } from './stats';
+
+const ROUNDS = 5;
+const COSTUMES = ['Cat.svg', 'Dog.svg', 'Bear.svg', 'Rabbit.svg', 'Pig.svg'];
+const BACKGROUNDS = ['Farm.svg', 'Forest.svg', 'Beach.svg'];
+
+type Strip = unknown[][];
+
+function character(id: string, i: number, scripts: Strip[]): Record<string, unknown> {
+  const x = 40 + ((i * 43) % 400);
+  const y = 60 + ((i * 61) % 240);
+  return {
+    ...CAT,
+    id,
+    name: id,
+    md5: COSTUMES[i % COSTUMES.length],
+    xcoor: x,
+    ycoor: y,
+    homex: x,
+    homey: y,
+    scripts,
+  };
+}
+
+/** A story of `pages` pages with `characters` characters each, every one with a walking strip. */
+function story(pages: number, characters: number, strips?: (i: number) => Strip[]): Record<string, unknown> {
+  const ids = Array.from({ length: pages }, (_, p) => `page ${p + 1}`);
+  const record: Record<string, unknown> = { pages: ids, currentPage: ids[0] };
+  ids.forEach((pageId, p) => {
+    const names = Array.from({ length: characters }, (_, c) => `Cat ${c + 1}`);
+    const page: Record<string, unknown> = {
+      textstartat: 36,
+      sprites: names,
+      md5: BACKGROUNDS[p % BACKGROUNDS.length],
+      num: p + 1,
+      lastSprite: names[0],
+      layers: names,
+    };
+    names.forEach((name, c) => {
+      page[name] = character(
+        name,
+        p * characters + c,
+        strips?.(c) ?? [
+          [
+            ['onflag', 'null', 40, 40],
+            ['forward', 2, 113, 40],
+            ['up', 1, 186, 40],
+            ['grow', 1, 259, 40],
+          ],
+        ],
+      );
+    });
+    record[pageId] = page;
+  });
+  return record;
+}
+
+/** Stores a drawn 192 × 144 thumbnail for each of `count` new project rows. */
+async function addLobbyProjects(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    const tablet = (window as any).tablet;
+    const canvas = document.createElement('canvas');
+    canvas.width = 192;
+    canvas.height = 144;
+    const ctx = canvas.getContext('2d')!;
+    for (let i = 0; i < count; i++) {
+      ctx.fillStyle = `hsl(${(i * 37) % 360} 70% 60%)`;
+      ctx.fillRect(0, 0, 192, 144);
+      ctx.fillStyle = '#333';
+      ctx.font = 'bold 40px sans-serif';
+      ctx.fillText(String(i), 60, 90);
+      const base64 = canvas.toDataURL('image/png').split(',')[1]!;
+      const stmt = (stmt: string, values: unknown[]) =>
+        tablet.database_stmt(JSON.stringify({ stmt, values }));
+      const id = stmt(
+        'insert into PROJECTS (NAME, VERSION, DELETED, MTIME, ISGIFT, JSON) values (?, ?, ?, ?, ?, ?)',
+        [`作品 ${i + 1}`, 'iOSv01', 'NO', String(Date.now()), '0', '{}'],
+      );
+      const name = tablet.io_setmedianame(base64, `${id}_${tablet.io_getmd5(base64)}`, 'png');
+      stmt('update PROJECTS set THUMBNAIL = ? where ID = ?', [
+        JSON.stringify({ pagecount: 1, md5: name }),
+        id,
+      ]);
+    }
+  }, count);
+}
+
+/** Milliseconds from sending the window to the lobby until every tile shows its picture. */
+async function lobbyOpen(app: RunningApp, page: Page, count: number): Promise<[Page, number]> {
+  const start = Date.now();
+  page = await goToPage(app, page, 'home.html');
+  await page.waitForFunction(
+    (n) => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('#projectsList .pthumb')];
+      return pictures.length === n && pictures.every((p) => p.complete && p.naturalWidth > 0);
+    },
+    count,
+    { timeout: 60_000, polling: 10 },
+  );
+  return [page, Date.now() - start];
+}
+
+async function lobby(): Promise<void> {
+  const rows = [];
+  const figures: Record<number, number> = {};
+  for (const count of [10, 200]) {
+    const app = await startApp();
+    try {
+      let page = app.page;
+      await page.setViewportSize({ width: 1320, height: 800 });
+      await addLobbyProjects(page, count);
+      const times: number[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        page = await goToPage(app, page, 'index.html?back=yes');
+        let ms: number;
+        [page, ms] = await lobbyOpen(app, page, count);
+        times.push(ms);
+      }
+      figures[count] = median(times);
+    } finally {
+      await app.close();
+      rmSync(app.documents, { recursive: true, force: true });
+    }
+  }
+  rows.push({
+    what: 'lobby open, 200 projects',
+    ms: figures[200]!,
+    baseline: 'lobby open, 10 projects',
+    baselineMs: figures[10]!,
+  });
+  report(`Lobby open until every picture shows (median of ${ROUNDS}; ratio 200/10)`, rows);
+}
+
+/** Opens the editor on the row; answers the page and the milliseconds until its project had loaded. */
+async function editorLoad(app: RunningApp, page: Page, id: number): Promise<[Page, number]> {
+  page = await goToPage(app, page, 'index.html?back=yes');
+  const start = Date.now();
+  page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
+  return [page, Date.now() - start];
+}
+
+async function editor(): Promise<void> {
+  const app = await startApp();
+  try {
+    let page = app.page;
+    await page.setViewportSize({ width: 1320, height: 800 });
+    const small = await createProjectRow(page, 'small', JSON.stringify(story(1, 1)));
+    const large = await createProjectRow(page, 'large', JSON.stringify(story(16, 10)));
+    const loads: Record<string, number[]> = { small: [], large: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const [name, id] of [
+        ['small', small],
+        ['large', large],
+      ] as const) {
+        let ms: number;
+        [page, ms] = await editorLoad(app, page, id);
+        loads[name]!.push(ms);
+      }
+    }
+    const pages = await page.evaluate(() => (window as any).TambleJr.stage.pages.length);
+    if (pages !== 16) throw new Error(`the large project opened with ${pages} pages`);
+
+    // Saves of the large project, open in the editor now, against writing its database file.
+    const saves: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      saves.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve, reject) => {
+              const shell = (window as any).TambleJr;
+              shell.stage.pages[0].getObject('Cat 1').setPos(100 + Math.random() * 200, 150);
+              shell.changed = true;
+              const start = performance.now();
+              shell.saveProject(
+                null,
+                () => resolve(performance.now() - start),
+                () => reject(new Error('not saved')),
+              );
+            }),
+        ),
+      );
+    }
+    const file = join(app.folder, 'tamblejr.sqllite');
+    const db = new Database(readFileSync(file));
+    const image = db.serialize();
+    db.close();
+    const writes = Array.from({ length: ROUNDS }, () =>
+      timeMs(() => writeFileAtomic(join(app.folder, 'bench-copy.sqllite'), image)),
+    );
+
+    report(`Editor load and save (median of ${ROUNDS})`, [
+      {
+        what: 'editor load, 16 pages × 10 characters',
+        ms: median(loads['large']!),
+        baseline: 'editor load, 1 page × 1 character',
+        baselineMs: median(loads['small']!),
+      },
+      {
+        what: `save of that project (${(image.length / 1e6).toFixed(1)} MB database)`,
+        ms: median(saves),
+        baseline: 'writing its database file alone',
+        baselineMs: median(writes),
+      },
+    ]);
+  } finally {
+    await app.close();
+    rmSync(app.documents, { recursive: true, force: true });
+  }
+}
+
+// The journey's story: a cat and a dog with motion, looks, a message and a repeat, and a strip
+// that fills the page with 100 walking clones.
+const JOURNEY_STRIPS = (i: number): Strip[] =>
+  i === 0
+    ? [
+        [
+          ['onflag', 'null', 40, 40],
+          ['repeat', 100, 113, 40, [['clone', 'null', 186, 40]]],
+        ],
+        [
+          ['cloneStart', 'null', 40, 120],
+          ['forward', 1, 113, 120],
+          ['up', 1, 186, 120],
+          ['back', 1, 259, 120],
+          ['down', 1, 332, 120],
+          ['forever', 'null', 405, 120],
+        ],
+      ]
+    : [
+        [
+          ['onflag', 'null', 40, 40],
+          ['say', 'hi', 113, 40],
+          ['grow', 1, 186, 40],
+          ['message', 'Orange', 259, 40],
+        ],
+        [
+          ['onmessage', 'Orange', 40, 120],
+          ['repeat', 4, 113, 120, [['hop', 2, 186, 120]]],
+        ],
+      ];
+
+async function ticks(): Promise<void> {
+  const app = await startApp();
+  try {
+    await app.page.setViewportSize({ width: 1320, height: 800 });
+    const id = await createProjectRow(app.page, 'clones', JSON.stringify(story(1, 2, JOURNEY_STRIPS)));
+    const page = await openEditorPage(app, app.page, `pmd5=${id}&mode=edit`);
+    await page.click('#go');
+    const result = await page.evaluate(
+      () =>
+        new Promise<{ clones: number; ticks: number[]; layouts: number[] }>((resolve) => {
+          const shell = (window as any).TambleJr;
+          const runtime = shell.runtime;
+          const original = runtime.tickTask.bind(runtime);
+          const times: number[] = [];
+          const layouts: number[] = [];
+          // The clones are made in the first ticks; measure once they all walk.
+          setTimeout(() => {
+            runtime.tickTask = () => {
+              const start = performance.now();
+              original();
+              const stepped = performance.now();
+              void shell.stage.pages[0].div.getBoundingClientRect();
+              times.push(stepped - start);
+              layouts.push(performance.now() - start);
+              if (times.length === 300) {
+                runtime.tickTask = original;
+                const clones = shell.stage.pages[0].sprites.filter((s: string) => /c\d+$/.test(s)).length;
+                resolve({ clones, ticks: times, layouts });
+              }
+            };
+          }, 1500);
+        }),
+    );
+    if (result.clones < 100) throw new Error(`only ${result.clones} clones ran`);
+    report(
+      'Tick of the journey story with 100 walking clones (median of 300 ticks; ratio = share of 32 ms)',
+      [
+        {
+          what: 'one tick, interpreter only',
+          ms: median(result.ticks),
+          baseline: 'the tick budget',
+          baselineMs: 32,
+        },
+        {
+          what: 'one tick with the page layout',
+          ms: median(result.layouts),
+          baseline: 'the tick budget',
+          baselineMs: 32,
+        },
+        {
+          what: 'slowest tick with the page layout',
+          ms: Math.max(...result.layouts),
+          baseline: 'the tick budget',
+          baselineMs: 32,
+        },
+      ],
+    );
+  } finally {
+    await app.close();
+    rmSync(app.documents, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  await lobby();
+  await editor();
+  await ticks();
+}
