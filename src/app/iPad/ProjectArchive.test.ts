@@ -235,9 +235,16 @@ describe('writing an archive', () => {
 
   test('a project of catalogue pictures and built-in sounds carries data.json and its thumbnail only', async () => {
     put('3_' + md5(PNG) + '.png', PNG);
+    // A built-in character may be shown in one of its poses.
+    vi.spyOn(MediaLib, 'sprites', 'get').mockReturnValue([{ md5: 'Cat.svg', pose: 'Cat2.svg' } as never]);
     const json = {
       pages: ['page 1'],
-      'page 1': { md5: 'Cat.svg', sprites: ['c'], c: sprite('c', 'Cat.svg', ['pop.mp3']) },
+      'page 1': {
+        md5: 'Cat.svg',
+        sprites: ['c', 'd'],
+        c: sprite('c', 'Cat.svg', ['pop.mp3']),
+        d: sprite('d', 'Cat2.svg', []),
+      },
     };
     const id = insertProject('Cats', { json, thumb: { pagecount: 1, md5: '3_' + md5(PNG) + '.png' } });
     const z = await JSZip.loadAsync((await zip(id)).archive!, { base64: true });

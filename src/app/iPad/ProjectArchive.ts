@@ -141,11 +141,14 @@ export function characterName(name: unknown): string {
 
 // ---- the files a project needs
 
+/** A file of the catalogue, a built-in character's poses included. */
+const isCatalogueFile = (name: string) => Object.hasOwn(MediaLib.keys, name) || MediaLib.isPoseMd5(name);
+
 /** Names every installation has: catalogue files, built-in sounds, samples and remote assets. */
 function isCarried(name: unknown): name is string {
   if (typeof name !== 'string' || name === '') return false;
   if (name.includes('samples/') || name.startsWith('@')) return false;
-  if (Object.hasOwn(MediaLib.keys, name) || MediaLib.sounds.includes(name)) return false;
+  if (isCatalogueFile(name) || MediaLib.sounds.includes(name)) return false;
   if (!FILE_NAME.test(name)) {
     console.warn(`archive: ${name} is not a stored file name`);
     return false;
@@ -506,7 +509,7 @@ export function readArchive(archive: unknown): ArchivePlan {
     const base = file.slice(0, file.indexOf('.') < 0 ? 0 : file.indexOf('.'));
     const ext = file.slice(file.lastIndexOf('.') + 1);
     // Names that say nothing (".hidden", no extension) and catalogue files are passed over.
-    if (base === '' || ext === '' || Object.hasOwn(MediaLib.keys, file)) continue;
+    if (base === '' || ext === '' || isCatalogueFile(file)) continue;
     if (!FILE_NAME.test(file)) throw new ArchiveError(`the file name ${shown(file)} is not allowed`);
     if (!(KINDS[kind] as readonly string[]).includes(ext))
       throw new ArchiveError(`project/${kind}/${shown(file)}: ${kind} cannot be .${ext} files`);
