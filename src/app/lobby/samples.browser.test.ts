@@ -4,9 +4,9 @@
 // child's language, and the first page's start strips make something happen.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { BLOCK_ROWS } from '../blocks/blockTable';
-import { messages, openSampleBrowser, PUBLIC, type SampleBrowser } from './testing/sampleBrowser';
+import { messages, openSampleBrowser, PUBLIC } from './testing/sampleBrowser';
 
 const catalogue = JSON.parse(readFileSync(join(PUBLIC, 'media.json'), 'utf8')) as {
   samples: string[];
@@ -98,50 +98,48 @@ describe.each(rows)('%s', (path, row) => {
 });
 
 describe('samples in the story model', () => {
-  let shot: SampleBrowser;
-  beforeAll(async () => {
-    shot = await openSampleBrowser();
-  });
-  afterAll(async () => {
-    await shot?.close();
-  });
-
+  // Each sample opens in a page of its own, as the editor page does.
   test('every sample builds its pages, reads in Chinese, and its first page runs', async () => {
     const kinds = new Set<string>();
     for (const [path, row] of rows) {
-      const built = (await shot.page.evaluate(([r, m]) => (window as any).samples.build(r, m, 99), [
-        row,
-        zh,
-      ] as const)) as Array<{
-        id: string;
-        objects: Array<{ id: string; width: number; height: number; text: string }>;
-      }>;
-      expect(
-        built.map((p) => p.id),
-        path,
-      ).toEqual(row['json']['pages']);
-      for (const page of built)
-        for (const object of page.objects) {
-          expect(object.width, `${path} ${object.id}`).toBeGreaterThan(10);
-          expect(object.height, `${path} ${object.id}`).toBeGreaterThan(10);
-        }
-      const first = row['json'][row['json']['pages'][0]] as Json;
-      const title = first['Text 1'] as Json | undefined;
-      if (title)
-        expect(built[0]!.objects.find((o) => o.id === 'Text 1')!.text).toBe(
-          zh['SAMPLE_TEXT_' + title['str']],
-        );
+      const shot = await openSampleBrowser();
+      try {
+        const built = (await shot.page.evaluate(([r, m]) => (window as any).samples.build(r, m, 99), [
+          row,
+          zh,
+        ] as const)) as Array<{
+          id: string;
+          objects: Array<{ id: string; width: number; height: number; text: string }>;
+        }>;
+        expect(
+          built.map((p) => p.id),
+          path,
+        ).toEqual(row['json']['pages']);
+        for (const page of built)
+          for (const object of page.objects) {
+            expect(object.width, `${path} ${object.id}`).toBeGreaterThan(10);
+            expect(object.height, `${path} ${object.id}`).toBeGreaterThan(10);
+          }
+        const first = row['json'][row['json']['pages'][0]] as Json;
+        const title = first['Text 1'] as Json | undefined;
+        if (title)
+          expect(built[0]!.objects.find((o) => o.id === 'Text 1')!.text).toBe(
+            zh['SAMPLE_TEXT_' + title['str']],
+          );
 
-      const places = (await shot.page.evaluate((ms) => (window as any).samples.run(ms), 1500)) as Record<
-        string,
-        [number[], number[]]
-      >;
-      // Something on the first page moved, grew or spoke.
-      const changed = Object.values(places).filter(([a, b]) => a.some((v, i) => v !== b[i]));
-      expect(changed.length, path).toBeGreaterThan(0);
-      for (const o of objectsOf(row)) kinds.add(o['type']);
+        const places = (await shot.page.evaluate((ms) => (window as any).samples.run(ms), 1500)) as Record<
+          string,
+          [number[], number[]]
+        >;
+        // Something on the first page moved, grew or spoke.
+        const changed = Object.values(places).filter(([a, b]) => a.some((v, i) => v !== b[i]));
+        expect(changed.length, path).toBeGreaterThan(0);
+        for (const o of objectsOf(row)) kinds.add(o['type']);
+        expect(shot.errors, path).toEqual([]);
+      } finally {
+        await shot.close();
+      }
     }
     expect(kinds).toEqual(new Set(['sprite', 'text']));
-    expect(shot.errors).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 });
