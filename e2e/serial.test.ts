@@ -86,3 +86,11 @@ describe('the wand through the serial service', () => {
     expect(await link((s) => s.isConnected)).toBe(false);
   });
 });
+
+describe('the pages that use the wand', () => {
+  test.each(['home.html', 'editor.html'])('%s has the serial-port library page-wide', async (name) => {
+    await app.page.evaluate((address) => location.assign(address), name);
+    const shown = await app.waitForPage(name);
+    await expect.poll(() => shown.evaluate(() => typeof (window as any).serialport?.list)).toBe('function');
+  });
+});
