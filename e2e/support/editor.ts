@@ -18,6 +18,12 @@ export async function openEditorPage(app: RunningApp, page: Page, query: string)
   await page.evaluate((a) => location.assign(a), target);
   await page.waitForURL(target);
   const editor = await app.waitForPage('editor.html');
+  await projectLoaded(editor);
+  return editor;
+}
+
+/** Waits until the editor page's project has loaded (or failed to). */
+export async function projectLoaded(editor: Page): Promise<void> {
   await editor.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
@@ -28,5 +34,4 @@ export async function openEditorPage(app: RunningApp, page: Page, query: string)
     undefined,
     { timeout: 30_000 },
   );
-  return editor;
 }

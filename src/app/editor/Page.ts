@@ -444,7 +444,9 @@ export class Page {
   update(spr?: Sprite): void {
     if (spr) {
       Undo.record({ action: 'modify', where: this.id, who: spr.id });
-      spr.updateSpriteThumb();
+      // A character just added has no tile yet: the strip is built again to give it one.
+      if (spr.thumbnail) spr.updateSpriteThumb();
+      else strips.updateSprites();
     } else {
       Undo.record({ action: 'recreatepage', where: this.id, who: this.id });
       strips.updateSprites();

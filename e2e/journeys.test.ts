@@ -1,0 +1,369 @@
+// A child's journeys through the real window with the real mouse: from the start page to a
+// new project with characters and a background from the library, strips built on two
+// characters and run, a second page, a recorded sound played from a block, back to the lobby
+// and in again, the project written to an archive, deleted and read back; then every sample
+// opened, run and left. Screenshots go to test-output/.
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { bundleForPage } from './support/browser';
+import { sqlite } from './support/checks';
+import { REPO, type RunningApp } from './support/app';
+import { projectLoaded } from './support/editor';
+import { appendAfter, centre, drag, hold, paletteBlock, type Box } from './support/editorPointer';
+import { startWithDouble, type AppWithDouble } from './support/junior';
+
+const OUTPUT = join(REPO, 'test-output');
+const PRESS_LOCK_MS = 1000;
+
+let running: AppWithDouble;
+let app: RunningApp;
+let page: Page;
+let db = '';
+const errors: string[] = [];
+
+const inEditor = <T>(body: string) =>
+  page.evaluate(
+    (body) => new Function('TambleJr', 'Project', body)((window as any).TambleJr, (window as any).Project),
+    body,
+  ) as Promise<T>;
+
+/** The window's page once it shows `name`, with its errors collected. */
+async function arrive(name: string): Promise<Page> {
+  await page.waitForURL((url) => url.pathname.endsWith('/' + name), { timeout: 20_000 });
+  page = await app.waitForPage(name);
+  if (!(page as any).watched) {
+    (page as any).watched = true;
+    page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`));
+  }
+  return page;
+}
+
+async function editorReady(): Promise<void> {
+  await arrive('editor.html');
+  await projectLoaded(page);
+  // The loader shows Motion again 100 ms after the load.
+  await page.waitForTimeout(300);
+}
+
+async function box(selector: string): Promise<Box> {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error('not shown: ' + selector);
+  return b;
+}
+
+const press = async (selector: string) => page.mouse.click(...xy(centre(await box(selector))));
+const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
+
+/** Two presses on the library's first box of the open group: the first selects it, the second picks it. */
+async function pickFromLibrary(): Promise<string> {
+  await page.waitForSelector('#libframe', { state: 'visible' });
+  await page.waitForSelector('#scrollarea [id$=".svg"]');
+  const id = await page.$eval('#scrollarea [id$=".svg"]', (el) => el.id);
+  const item = page.locator(`#scrollarea [id="${id}"]`);
+  await item.scrollIntoViewIfNeeded();
+  await press(`#scrollarea [id="${id}"]`);
+  await page.waitForTimeout(300);
+  await press(`#scrollarea [id="${id}"]`);
+  await page.waitForSelector('#libframe', { state: 'hidden' });
+  return id;
+}
+
+async function category(name: string): Promise<void> {
+  const index = ['Start', 'Motion', 'Looks', 'Sound', 'Flow', 'More', 'Stop'].indexOf(name);
+  await press(`#selectors .selector >> nth=${index}`);
+  await page.waitForTimeout(150);
+}
+
+/** The box of the current character's last block of that type. */
+async function scriptBlock(type: string): Promise<Box> {
+  return page.evaluate((t) => {
+    const b = (window as any).TambleJr.getBlocks()
+      .filter((x: any) => x.blocktype === t)
+      .at(-1);
+    const r = b.div.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  }, type);
+}
+
+/** The palette block of the type into the scripts area at (dx, dy) from its corner. */
+async function dropInScripts(type: string, dx: number, dy: number): Promise<void> {
+  const scripts = await box('#scripts');
+  const from = await paletteBlock(page, type);
+  await drag(page, { x: from.x + 8, y: from.y + 8 }, { x: scripts.x + dx, y: scripts.y + dy });
+}
+
+async function chooseCharacter(n: number): Promise<void> {
+  const tile = await box(`#spritecc .spritethumb >> nth=${n}`);
+  await page.mouse.click(tile.x + 30, tile.y + 30);
+}
+
+/** The strips of every object of every page, as block types, and each page's background. */
+const story = () =>
+  inEditor<unknown>(
+    `return TambleJr.stage.pages.map((p) => ({
+       bkg: p.md5 ?? null,
+       objects: p.sprites.map((id) => { const o = p.getObject(id); return {
+         md5: o.md5, sounds: o.sounds ? o.sounds.length : 0,
+         strips: o.code ? o.code.gettopblocks().map((top) => {
+           const out = [];
+           const walk = (b) => { for (; b; b = b.next) { out.push(b.blocktype); if (b.inside) walk(b.inside); } };
+           walk(top); return out; }) : [] }; }) }))`,
+  );
+
+const saved = (id: string) =>
+  JSON.parse(sqlite(db, `select json(JSON) from PROJECTS where ID = ${id}`) || 'null');
+
+beforeAll(async () => {
+  mkdirSync(OUTPUT, { recursive: true });
+  running = await startWithDouble({
+    env: { TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream' },
+  });
+  app = running.app;
+  page = app.page;
+  db = join(app.folder, 'tamblejr.sqllite');
+  await page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
+}, 60_000);
+
+afterAll(() => running?.close());
+
+describe('a new story from the start page to an archive and back', () => {
+  let id = '';
+  let built: unknown;
+  let archive = '';
+
+  test('the start page leads to the lobby, whose new-project tile opens the editor', async () => {
+    await page.reload();
+    page = await app.waitForPage('index.html');
+    await page.waitForSelector('#juniorBtn.ready', { timeout: 20_000 });
+    await press('#juniorBtn');
+    await arrive('home.html');
+    await page.waitForSelector('#projectsList #newproject');
+    await page.waitForTimeout(PRESS_LOCK_MS);
+    await press('#newproject');
+    await editorReady();
+    id = new URL(page.url()).searchParams.get('pmd5')!;
+    expect(sqlite(db, `select DELETED from PROJECTS where ID = ${id}`)).toBe('NO');
+  });
+
+  test('a character and a background come from the library', async () => {
+    const before = await inEditor<number>('return TambleJr.stage.currentPage.sprites.length');
+    await page.mouse.click(...xy(centre(await box('#addsprite'))));
+    const character = await pickFromLibrary();
+    await expect
+      .poll(() => inEditor<number>('return TambleJr.stage.currentPage.sprites.length'))
+      .toBe(before + 1);
+    expect(await inEditor('return TambleJr.getSprite().md5')).toBe(character);
+    // The new character has its tile in the strip at once.
+    expect(await page.locator('#spritecc .spritethumb').count()).toBe(before + 1);
+    await press('#setbkg');
+    const background = await pickFromLibrary();
+    await expect.poll(() => inEditor('return TambleJr.stage.currentPage.md5')).toBe(background);
+  });
+
+  test('strips built on two characters run with the green flag', async () => {
+    const count = await inEditor<number>('return TambleJr.stage.currentPage.sprites.length');
+    expect(count).toBeGreaterThanOrEqual(2);
+    // The first character: flag, forward, grow, send the message.
+    await chooseCharacter(0);
+    await category('Start');
+    await dropInScripts('onflag', 60, 60);
+    await category('Motion');
+    await appendAfter(page, 'forward', await scriptBlock('onflag'));
+    await category('Looks');
+    await appendAfter(page, 'grow', await scriptBlock('forward'));
+    await category('Start');
+    await appendAfter(page, 'message', await scriptBlock('grow'));
+    // The second: on the message, repeat a hop.
+    await chooseCharacter(count - 1);
+    await dropInScripts('onmessage', 60, 60);
+    await category('Flow');
+    await appendAfter(page, 'repeat', await scriptBlock('onmessage'));
+    await category('Motion');
+    const repeat = await scriptBlock('repeat');
+    const hop = await paletteBlock(page, 'hop');
+    await drag(page, { x: hop.x + 8, y: hop.y + 8 }, { x: repeat.x + 40, y: repeat.y + 14 });
+    built = await story();
+    const strips = (built as any)[0].objects.map((o: any) => o.strips);
+    expect(strips[0]).toContainEqual(['onflag', 'forward', 'grow', 'message']);
+    expect(strips[count - 1]).toContainEqual(['onmessage', 'repeat', 'hop']);
+    await page.mouse.move(5, 5);
+    await page.screenshot({ path: join(OUTPUT, 'journey-strips.png') });
+
+    const first = await inEditor<string>('return TambleJr.stage.currentPage.sprites[0]');
+    const where = () =>
+      inEditor<number[]>(
+        `const s = TambleJr.stage.currentPage.getObject(${JSON.stringify(first)}); return [s.xcoor, s.scale];`,
+      );
+    const [x0, scale0] = await where();
+    const hopper = await inEditor<string>('return TambleJr.getSprite().id');
+    const hopperY = () =>
+      inEditor<number>(`return TambleJr.stage.currentPage.getObject(${JSON.stringify(hopper)}).ycoor`);
+    const y0 = await hopperY();
+    await press('#go');
+    // The message makes the second character hop while the strips run.
+    expect(await pollUntil(async () => (await hopperY()) !== y0)).toBe(true);
+    await page.waitForFunction(() => (window as any).TambleJr.runtime.inactive(), undefined, {
+      timeout: 20_000,
+    });
+    const [x1, scale1] = await where();
+    expect(x1).toBeGreaterThan(x0!);
+    expect(scale1).toBeGreaterThan(scale0!);
+  });
+
+  test('a second page, and a page-change block that turns to it', async () => {
+    await press('#addpageId');
+    await expect.poll(() => inEditor<number>('return TambleJr.stage.pages.length')).toBe(2);
+    await page.mouse.click(...xy(centre(await box('#pagecc .pagethumb >> nth=0'))));
+    await expect.poll(() => inEditor('return TambleJr.stage.currentPage.id')).toBe('page 1');
+    await chooseCharacter(0);
+    await category('Stop');
+    await appendAfter(page, 'gotopage', await scriptBlock('message'));
+    expect(((await story()) as any)[0].objects[0].strips).toContainEqual([
+      'onflag',
+      'forward',
+      'grow',
+      'message',
+      'gotopage',
+    ]);
+    await press('#go');
+    await expect
+      .poll(() => inEditor('return TambleJr.stage.currentPage.id'), { timeout: 15_000 })
+      .toBe('page 2');
+    await page.mouse.click(...xy(centre(await box('#pagecc .pagethumb >> nth=0'))));
+    await expect.poll(() => inEditor('return TambleJr.stage.currentPage.id')).toBe('page 1');
+  });
+
+  test('a sound recorded from the microphone plays from its block', async () => {
+    await chooseCharacter(0);
+    await category('Sound');
+    await page.waitForSelector('#palette .recordbutton');
+    await press('#palette .recordbutton');
+    await page.waitForSelector('#recorddialog', { state: 'visible' });
+    await page.locator('#id_record').dispatchEvent('mousedown');
+    await page.waitForTimeout(1500);
+    await page.locator('#id_stop').dispatchEvent('mousedown');
+    await page.locator('.recorddone').dispatchEvent('mousedown');
+    await page.waitForSelector('#recorddialog', { state: 'hidden' });
+    const sounds = await inEditor<string[]>('return TambleJr.getSprite().sounds');
+    const name = sounds.at(-1)!;
+    expect(name).toMatch(/\.webm$/);
+    await category('Sound');
+    await dropInScripts('playusersnd', 60, 200);
+    await page.evaluate((n) => {
+      const w = window as any;
+      w.played = 0;
+      const sound = w.TambleAudio.projectSounds[n];
+      const play = sound.play.bind(sound);
+      sound.play = () => {
+        w.played++;
+        play();
+      };
+    }, name);
+    const block = await scriptBlock('playusersnd');
+    await page.mouse.click(block.x + 14, block.y + 14);
+    expect(await pollUntil(() => page.evaluate(() => (window as any).played > 0))).toBe(true);
+    built = await story();
+  });
+
+  test('back in the lobby the tile shows the thumbnail, and the story reopens the same', async () => {
+    await press('#flip');
+    await arrive('home.html');
+    const picture = page.locator(`[id="${id}"] .pthumb`);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => [img.complete, img.naturalWidth]))
+      .toEqual([true, 192]);
+    await page.screenshot({ path: join(OUTPUT, 'journey-lobby.png') });
+    expect(saved(id).pages).toEqual(['page 1', 'page 2']);
+    await page.waitForTimeout(PRESS_LOCK_MS);
+    await press(`[id="${id}"] .pframe`);
+    await editorReady();
+    expect(await story()).toEqual(built);
+    await press('#flip');
+    await arrive('home.html');
+  });
+
+  test('written to an archive, deleted, and read back the same', async () => {
+    // The archive writer of the storage module, with its own copy of the catalogue.
+    await page.addScriptTag({ content: await bundleForPage('src/app/iPad/testing/archivePage.ts') });
+    await page.evaluate(() => new Promise((r) => (window as any).MediaLib.loadMediaLib('', r, 'home')));
+    archive = await page.evaluate(
+      (id) =>
+        new Promise<string>((resolve, reject) =>
+          (window as any).IO.zipProject(Number(id), (archive: string | null, error?: string) =>
+            archive ? resolve(archive) : reject(new Error(error)),
+          ),
+        ),
+      id,
+    );
+    const file = join(mkdtempSync(join(tmpdir(), 'tamble-journey-')), 'story.tjr');
+    writeFileSync(file, Buffer.from(archive, 'base64'));
+
+    await page.waitForTimeout(PRESS_LOCK_MS);
+    const frame = await box(`[id="${id}"] .pframe`);
+    await hold(page, { x: frame.x + 60, y: frame.y + 60 });
+    await page.waitForSelector(`[id="${id}"] .closex.shown`);
+    await page.waitForTimeout(PRESS_LOCK_MS);
+    await page.click(`[id="${id}"] .closex`, { force: true });
+    await page.waitForSelector(`[id="${id}"]`, { state: 'detached' });
+    expect(sqlite(db, `select DELETED from PROJECTS where ID = ${id}`)).toBe('YES');
+
+    const copy = await page.evaluate(
+      (archive) => (window as any).IO.loadProjectFromTjr(archive),
+      readFileSync(file).toString('base64'),
+    );
+    expect(Number(copy)).toBeGreaterThan(Number(id));
+    page = await (async () => {
+      await page.reload();
+      return arrive('home.html');
+    })();
+    await page.waitForSelector(`[id="${copy}"]`);
+    await page.waitForTimeout(PRESS_LOCK_MS);
+    await press(`[id="${copy}"] .pframe`);
+    await editorReady();
+    expect(await story()).toEqual(built);
+    await press('#flip');
+    await arrive('home.html');
+  });
+});
+
+describe('the samples', () => {
+  test('each sample opens, runs and is left for the lobby', async () => {
+    page = await (async () => {
+      await page.evaluate(() => location.assign('home.html?place=help'));
+      return arrive('home.html');
+    })();
+    await page.waitForSelector('#samplesList');
+    const ids = await page.$$eval('.sampletile', (tiles) => tiles.map((t) => t.id));
+    expect(ids.length).toBeGreaterThan(0);
+    for (const [i, sample] of ids.entries()) {
+      if (i > 0) await page.waitForSelector('#samplesList');
+      await page.locator(`[id="${sample}"]`).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(PRESS_LOCK_MS);
+      await press(`[id="${sample}"]`);
+      await editorReady();
+      expect(await inEditor('return Project.error')).toBe(false);
+      // Every sample has green-flag strips: the flag sets them running.
+      await press('#go');
+      expect(await pollUntil(() => inEditor<boolean>('return !TambleJr.runtime.inactive()'), 3000)).toBe(
+        true,
+      );
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: join(OUTPUT, `journey-${sample}.png`) });
+      await press('#flip');
+      await arrive('home.html');
+    }
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
+
+async function pollUntil(check: () => Promise<boolean>, ms = 10_000): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) return false;
+    await new Promise((r) => setTimeout(r, 30));
+  }
+  return true;
+}
