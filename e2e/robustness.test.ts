@@ -131,7 +131,7 @@ describe('the host killed during a save loop', () => {
         }
       })();
     });
-    await until(() => false, 2500);
+    await new Promise((r) => setTimeout(r, 2500));
     const answered: number = await page.evaluate(() => (window as any).answered);
     await app.kill('SIGKILL');
     expect(answered).toBeGreaterThan(3);
