@@ -1,5 +1,9 @@
 // Headless Chromium for tests that need a real page: canvas read-back, SVG, layout.
 // Bundles a test entry with esbuild and runs it in a blank page.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser, BROWSER_MISSING_MESSAGE } from '../../src/shell/findBrowser';
@@ -47,4 +51,51 @@ export async function openPage(
   for (const entry of options.entries ?? []) await page.addScriptTag({ content: await bundleForPage(entry) });
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
   return page;
+}
+
+const APP_FILES = resolve(import.meta.dirname, '../../static/public');
+const CONTENT_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.html': 'text/html',
+};
+
+export interface FileServer {
+  /** The server's address, ending in "/". */
+  base: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the app's resource files (static/public) and the given test pages ("/name.html" → HTML)
+ * over loopback HTTP, so pages load pictures and texts as the app does.
+ */
+export async function serveAppFiles(
+  pages: Record<string, string>,
+  onMissing?: (path: string) => void,
+): Promise<FileServer> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (Object.hasOwn(pages, path))
+      return res.writeHead(200, { 'content-type': 'text/html' }).end(pages[path]);
+    if (path === '/favicon.ico') return res.writeHead(204).end();
+    const file = normalize(join(APP_FILES, path));
+    try {
+      if (!file.startsWith(APP_FILES)) throw new Error('outside the app files');
+      const body = readFileSync(file);
+      res
+        .writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' })
+        .end(body);
+    } catch {
+      onMissing?.(path);
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }

@@ -1,20 +1,18 @@
 // Every block drawn from the shipped pictures in headless Chromium, at two device
 // pixel ratios; the screenshots go to test-output/ for a look by eye.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { bundleForPage, launchBrowser, openPage } from '../../../e2e/support/browser';
+import {
+  bundleForPage,
+  launchBrowser,
+  openPage,
+  serveAppFiles,
+  type FileServer,
+} from '../../../e2e/support/browser';
 
-const ROOT = resolve(__dirname, '../../../static/public');
 const OUTPUT = resolve(__dirname, '../../../test-output');
-const TYPES: Record<string, string> = {
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
 
 const HTML = `<!doctype html><html><body style="margin:0;background:#f4f1e8">
 <script>
@@ -29,36 +27,22 @@ const HTML = `<!doctype html><html><body style="margin:0;background:#f4f1e8">
   <div id="palette" style="position:absolute;left:0;width:1400px;background:#fde9a8"></div>
 </div></body></html>`;
 
-let server: Server;
+let server: FileServer;
 let base: string;
 let browser: Browser;
 let bundle: string;
 const missing: string[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/blocks.html') return res.writeHead(200, { 'content-type': 'text/html' }).end(HTML);
-    if (path === '/favicon.ico') return res.writeHead(204).end();
-    const file = normalize(join(ROOT, path));
-    try {
-      if (!file.startsWith(ROOT)) throw new Error('outside');
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      missing.push(path);
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await serveAppFiles({ '/blocks.html': HTML }, (path: string) => missing.push(path));
+  base = server.base;
   browser = await launchBrowser();
   bundle = await bundleForPage('src/app/blocks/testing/blocksPage.ts');
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((r) => server?.close(r));
+  await server?.close();
 });
 
 async function blocksPage(deviceScaleFactor: number): Promise<{ page: Page; errors: string[] }> {

@@ -114,7 +114,7 @@ describe('sizes and docks', () => {
 });
 
 describe('building', () => {
-  test('fields come from the spec', () => {
+  test("fields come from the block's table row", () => {
     const b = new Block(BlockSpecs.defs['wait']!, true, 0.75);
     expect(b).toMatchObject({
       blocktype: 'wait',

@@ -1,22 +1,20 @@
 // Pages, characters and text objects in headless Chromium: built from their records, drawn,
 // thumbnailed and written back; costumes, poses, clones, touch tests, balloons and the 3D
 // background served by the server double. A screenshot goes to test-output/.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Browser, Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { bundleForPage, launchBrowser, openPage } from '../../../e2e/support/browser';
+import {
+  bundleForPage,
+  launchBrowser,
+  openPage,
+  serveAppFiles,
+  type FileServer,
+} from '../../../e2e/support/browser';
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
 
-const ROOT = resolve(__dirname, '../../../static/public');
 const OUTPUT = resolve(__dirname, '../../../test-output');
-const TYPES: Record<string, string> = {
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
 
 const HTML = `<!doctype html><html><body style="margin:0;background:#ddd">
 <script>
@@ -42,7 +40,7 @@ const OWN_COSTUME =
   '<rect x="10" y="10" width="100" height="60" rx="12" fill="#ff0000"/>' +
   '<circle cx="40" cy="40" r="10" fill="#ff0000"/><circle cx="80" cy="40" r="10" fill="none" stroke="#000"/></svg>';
 
-let server: Server;
+let server: FileServer;
 let base: string;
 let browser: Browser;
 let bundle: string;
@@ -51,21 +49,8 @@ let page: PwPage;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/story.html') return res.writeHead(200, { 'content-type': 'text/html' }).end(HTML);
-    if (path === '/favicon.ico') return res.writeHead(204).end();
-    const file = normalize(join(ROOT, path));
-    try {
-      if (!file.startsWith(ROOT)) throw new Error('outside');
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await serveAppFiles({ '/story.html': HTML });
+  base = server.base;
   double = await startServerDouble();
   browser = await launchBrowser();
   bundle = await bundleForPage('src/app/editor/testing/storyPage.ts');
@@ -87,7 +72,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await double?.close();
-  await new Promise((r) => server?.close(r));
+  await server?.close();
 });
 
 beforeEach(async () => {

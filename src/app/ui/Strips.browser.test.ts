@@ -2,13 +2,11 @@
 // driven by a real mouse: blocks dragged from the palette snap into strips, a tapped strip
 // runs, a strip dropped on another character's tile is copied, page tiles reorder and
 // delete, and the add-page button stops at 16 pages. Screenshots go to test-output/.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Browser, Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { bundleForPage, launchBrowser } from '../../../e2e/support/browser';
+import { bundleForPage, launchBrowser, serveAppFiles, type FileServer } from '../../../e2e/support/browser';
 import {
   centre,
   drag as dragOn,
@@ -16,14 +14,7 @@ import {
   type Box,
 } from '../../../e2e/support/editorPointer';
 
-const ROOT = resolve(__dirname, '../../../static/public');
 const OUTPUT = resolve(__dirname, '../../../test-output');
-const TYPES: Record<string, string> = {
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.css': 'text/css',
-};
 
 const HTML = `<!doctype html><html><head>
 <link rel="stylesheet" href="css/base.css"><link rel="stylesheet" href="css/editorstage.css">
@@ -35,27 +26,15 @@ const HTML = `<!doctype html><html><head>
   } };
 </script></head><body><div id="frame"></div></body></html>`;
 
-let server: Server;
+let server: FileServer;
 let base: string;
 let browser: Browser;
 let page: PwPage;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/editor.html') return res.writeHead(200, { 'content-type': 'text/html' }).end(HTML);
-    const file = normalize(join(ROOT, path));
-    try {
-      if (!file.startsWith(ROOT)) throw new Error('outside');
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await serveAppFiles({ '/editor.html': HTML });
+  base = server.base;
   browser = await launchBrowser();
   const bundle = await bundleForPage('src/app/ui/testing/stripsPage.ts');
   const context = await browser.newContext({ viewport: { width: 1320, height: 800 } });
@@ -69,7 +48,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((r) => server?.close(r));
+  await server?.close();
   expect(errors).toEqual([]);
 });
 

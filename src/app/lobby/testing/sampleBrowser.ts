@@ -1,18 +1,11 @@
 // Node side of the sample checks and pictures: serves the app files to a headless Chromium
 // page that runs the sample page entry.
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { bundleForPage, launchBrowser } from '../../../../e2e/support/browser';
+import { bundleForPage, launchBrowser, serveAppFiles } from '../../../../e2e/support/browser';
 
 export const PUBLIC = resolve(import.meta.dirname, '../../../../static/public');
-const TYPES: Record<string, string> = {
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
 
 const HTML = `<!doctype html><html><body style="margin:0;background:#fff">
 <script>
@@ -40,21 +33,8 @@ export interface SampleBrowser {
 
 /** A page with the sample entry loaded, drawn at `scale` (0.4 gives 192 × 144 pictures). */
 export async function openSampleBrowser(scale = 1): Promise<SampleBrowser> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/sample.html') return res.writeHead(200, { 'content-type': 'text/html' }).end(HTML);
-    if (path === '/favicon.ico') return res.writeHead(204).end();
-    const file = normalize(join(PUBLIC, path));
-    try {
-      if (!file.startsWith(PUBLIC)) throw new Error('outside');
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'text/plain' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const server = await serveAppFiles({ '/sample.html': HTML });
+  const base = server.base;
   const browser = await launchBrowser();
   const context = await browser.newContext({
     deviceScaleFactor: scale,
@@ -71,7 +51,7 @@ export async function openSampleBrowser(scale = 1): Promise<SampleBrowser> {
     errors,
     async close() {
       await browser.close();
-      await new Promise((r) => server.close(r));
+      await server?.close();
     },
   };
 }
