@@ -99,3 +99,11 @@ export async function serveAppFiles(
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
+
+/** A page's host object that reads app resources from the file server (for page tests). */
+export const RESOURCE_TABLET_SCRIPT = `<script>
+  window.tablet = { io_gettextresource(path) {
+    const xhr = new XMLHttpRequest(); xhr.open('GET', path, false); xhr.send();
+    return xhr.status === 200 ? xhr.responseText : null;
+  } };
+</script>`;

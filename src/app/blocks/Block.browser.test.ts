@@ -10,18 +10,13 @@ import {
   openPage,
   serveAppFiles,
   type FileServer,
+  RESOURCE_TABLET_SCRIPT,
 } from '../../../e2e/support/browser';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');
 
 const HTML = `<!doctype html><html><body style="margin:0;background:#f4f1e8">
-<script>
-  // The host's text resources, read from the test server.
-  window.tablet = { io_gettextresource(path) {
-    const xhr = new XMLHttpRequest(); xhr.open('GET', path, false); xhr.send();
-    return xhr.status === 200 ? xhr.responseText : null;
-  } };
-</script>
+${RESOURCE_TABLET_SCRIPT}
 <div id="frame" style="position:absolute;left:0;top:0;width:1400px;height:1000px">
   <div id="pane" style="position:absolute;left:0;top:0;width:1400px;height:1000px"></div>
   <div id="palette" style="position:absolute;left:0;width:1400px;background:#fde9a8"></div>

@@ -11,18 +11,14 @@ import {
   openPage,
   serveAppFiles,
   type FileServer,
+  RESOURCE_TABLET_SCRIPT,
 } from '../../../e2e/support/browser';
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');
 
 const HTML = `<!doctype html><html><body style="margin:0;background:#ddd">
-<script>
-  window.tablet = { io_gettextresource(path) {
-    const xhr = new XMLHttpRequest(); xhr.open('GET', path, false); xhr.send();
-    return xhr.status === 200 ? xhr.responseText : null;
-  } };
-</script>
+${RESOURCE_TABLET_SCRIPT}
 <div id="frame">
   <div id="stage" style="position:absolute;left:10px;top:10px;width:480px;height:360px;overflow:hidden;background:#fff">
     <div id="pages" style="position:absolute;left:0;top:0;width:480px;height:360px"></div>

@@ -6,7 +6,13 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { bundleForPage, launchBrowser, serveAppFiles, type FileServer } from '../../../e2e/support/browser';
+import {
+  bundleForPage,
+  launchBrowser,
+  serveAppFiles,
+  type FileServer,
+  RESOURCE_TABLET_SCRIPT,
+} from '../../../e2e/support/browser';
 import {
   centre,
   drag as dragOn,
@@ -19,12 +25,7 @@ const OUTPUT = resolve(__dirname, '../../../test-output');
 const HTML = `<!doctype html><html><head>
 <link rel="stylesheet" href="css/base.css"><link rel="stylesheet" href="css/editorstage.css">
 <link rel="stylesheet" href="css/editor.css">
-<script>
-  window.tablet = { io_gettextresource(path) {
-    const xhr = new XMLHttpRequest(); xhr.open('GET', path, false); xhr.send();
-    return xhr.status === 200 ? xhr.responseText : null;
-  } };
-</script></head><body><div id="frame"></div></body></html>`;
+${RESOURCE_TABLET_SCRIPT}</head><body><div id="frame"></div></body></html>`;
 
 let server: FileServer;
 let base: string;

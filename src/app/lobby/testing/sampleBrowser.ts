@@ -3,17 +3,17 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { bundleForPage, launchBrowser, serveAppFiles } from '../../../../e2e/support/browser';
+import {
+  bundleForPage,
+  launchBrowser,
+  serveAppFiles,
+  RESOURCE_TABLET_SCRIPT,
+} from '../../../../e2e/support/browser';
 
 export const PUBLIC = resolve(import.meta.dirname, '../../../../static/public');
 
 const HTML = `<!doctype html><html><body style="margin:0;background:#fff">
-<script>
-  window.tablet = { io_gettextresource(path) {
-    const xhr = new XMLHttpRequest(); xhr.open('GET', path, false); xhr.send();
-    return xhr.status === 200 ? xhr.responseText : null;
-  } };
-</script>
+${RESOURCE_TABLET_SCRIPT}
 <div id="frame">
   <div id="stage" style="position:absolute;left:0;top:0;width:480px;height:360px;overflow:hidden;background:#fff">
     <div id="pages" style="position:absolute;left:0;top:0;width:480px;height:360px"></div>

@@ -23,6 +23,7 @@ import { shell, type UndoStep } from '../editorLinks';
 import { Settings } from '../Settings';
 import { StageGrid } from '../StageGrid';
 import { UI } from '../UI';
+import { character, type ObjectFields } from './characterRecord';
 import type { Stage } from '../Stage';
 
 const files: Record<string, string> = {};
@@ -101,25 +102,6 @@ async function start(): Promise<void> {
   storeFile('blue.svg', square('#0000ff', 80));
   libInit();
   UI.layout();
-}
-
-type ObjectFields = Record<string, unknown>;
-
-/** A character record of our own square costume, at (x, y). */
-function character(
-  id: string,
-  md5: string,
-  x: number,
-  y: number,
-  scripts: unknown[] = [],
-  more: ObjectFields = {},
-) {
-  const name = id.replace(/ \d+$/, '');
-  return {
-    ...UI.mascotData(null),
-    ...{ id, name, md5, xcoor: x, ycoor: y, homex: x, homey: y, scale: 1, homescale: 1, scripts },
-    ...more,
-  };
 }
 
 /** Pages from records (ids in order); the first becomes current, shown; resolves when all are drawn. */

@@ -1,18 +1,13 @@
 // A local web server for editor pages in headless Chromium: the app files of static/public
 // and one test page, "editor.html", holding the editor's style sheets, the page's own host
 // object for app resources, and an empty frame.
-import { serveAppFiles, type FileServer } from '../../../../e2e/support/browser';
+import { serveAppFiles, type FileServer, RESOURCE_TABLET_SCRIPT } from '../../../../e2e/support/browser';
 
 /** The test page with the given style sheets of css/. */
 export function editorHtml(sheets: readonly string[] = ['base', 'editorstage']): string {
   const links = sheets.map((name) => `<link rel="stylesheet" href="css/${name}.css">`).join('');
   return `<!doctype html><html><head>${links}
-<script>
-  window.tablet = { io_gettextresource(path) {
-    const xhr = new XMLHttpRequest(); xhr.open('GET', path, false); xhr.send();
-    return xhr.status === 200 ? xhr.responseText : null;
-  } };
-</script></head><body><div id="frame"></div></body></html>`;
+${RESOURCE_TABLET_SCRIPT}</head><body><div id="frame"></div></body></html>`;
 }
 
 export type EditorServer = FileServer;

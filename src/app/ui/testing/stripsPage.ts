@@ -21,6 +21,7 @@ import '../Record';
 import { Settings } from '../Settings';
 import { Thumbs } from '../Thumbs';
 import { UI } from '../UI';
+import { character, type ObjectFields } from './characterRecord';
 import { Undo } from '../Undo';
 import type { UndoStep } from '../stripsLinks';
 
@@ -86,24 +87,6 @@ async function start(): Promise<void> {
   storeFile('green.svg', square('#3cb371', 80));
   libInit();
   UI.layout();
-}
-
-type ObjectFields = Record<string, unknown>;
-
-function character(
-  id: string,
-  md5: string,
-  x: number,
-  y: number,
-  scripts: unknown[] = [],
-  more: ObjectFields = {},
-) {
-  const name = id.replace(/ \d+$/, '');
-  return {
-    ...UI.mascotData(null),
-    ...{ id, name, md5, xcoor: x, ycoor: y, homex: x, homey: y, scale: 1, homescale: 1, scripts },
-    ...more,
-  };
 }
 
 interface StageView {
