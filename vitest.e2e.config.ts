@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
+    globalSetup: ['scripts/testPrograms.mjs'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: 'forks',

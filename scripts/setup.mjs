@@ -1,9 +1,10 @@
 // Sets up what a fresh clone lacks before `npm start` and `npm test`:
 // npm dependencies, the build, and a browser for the window (and, for tests, the outside checkers).
 // Uses only Node's standard library, since it runs before the dependencies exist.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { missingPackages } from './debianPackages.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const forTests = process.env.npm_lifecycle_event === 'test' || process.env.npm_lifecycle_event === 'bench';
@@ -39,30 +40,24 @@ if (!existsSync(stamp) || Math.max(...sources.map(newestMtime)) > statSync(stamp
   writeFileSync(stamp, new Date().toISOString());
 }
 
-// 3. Debian packages: the browser always; the outside checkers for tests.
+// 3. Debian packages: the browser always; the rest of the project's list for tests and benchmarks.
 const isRootOnDebian = process.getuid?.() === 0 && existsSync('/etc/debian_version');
-const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
 const { findBrowser, BROWSER_MISSING_MESSAGE } = await import(join(root, 'dist/findBrowser.js'));
-const wanted = [];
-if (!findBrowser()) wanted.push('chromium');
-if (forTests) {
-  for (const [cmd, pkg] of [
-    ['sqlite3', 'sqlite3'],
-    ['unzip', 'unzip'],
-    ['sox', 'sox'],
-    ['socat', 'socat'],
-  ]) {
-    if (!has(cmd)) wanted.push(pkg);
-  }
-  if (!existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc')) wanted.push('fonts-noto-cjk');
-}
+const wanted = missingPackages({ forTests }).map((p) => p.name);
+if (!findBrowser()) wanted.unshift('chromium');
 if (wanted.length > 0 && isRootOnDebian) {
   console.log(`Installing Debian packages: ${wanted.join(' ')}…`);
   run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...wanted]);
+  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...wanted], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
 } else if (!findBrowser()) {
   console.error(BROWSER_MISSING_MESSAGE);
   process.exit(1);
 } else if (wanted.length > 0) {
-  console.warn(`Some tests need these Debian packages, which are missing: ${wanted.join(' ')}`);
+  const list = missingPackages({ forTests }).map((p) => `  ${p.name} (${p.what})`);
+  console.warn(`These Debian packages are missing; install them (apt-get install ${wanted.join(' ')}):`);
+  console.warn(list.join('\n'));
 }
