@@ -345,6 +345,10 @@ describe('the samples', () => {
       await press(`[id="${sample}"]`);
       await editorReady();
       expect(await inEditor('return Project.error')).toBe(false);
+      // The page opens with every character's strips drawn, those of the chosen one on screen.
+      const strips = await shownStrips();
+      expect(strips.drawn, sample).toEqual(strips.saved);
+      expect(strips.chosenOnScreen, sample).toBe(true);
       // Every sample has green-flag strips: the flag sets them running.
       await press('#go');
       expect(await pollUntil(() => inEditor<boolean>('return !TambleJr.runtime.inactive()'), 3000)).toBe(
@@ -358,6 +362,21 @@ describe('the samples', () => {
     expect(errors).toEqual([]);
   }, 180_000);
 });
+
+/** Strip counts of the shown page's characters, saved and drawn; whether the chosen one's strips show. */
+const shownStrips = () =>
+  inEditor<{ saved: Record<string, number>; drawn: Record<string, number>; chosenOnScreen: boolean }>(
+    `const json = typeof Project.metadata.json === 'string' ? JSON.parse(Project.metadata.json) : Project.metadata.json;
+     const page = TambleJr.stage.currentPage;
+     const characters = page.sprites.map((id) => page.getObject(id)).filter((o) => o.type === 'sprite');
+     const chosen = TambleJr.getSprite();
+     const tops = chosen ? chosen.code.gettopblocks() : [];
+     return {
+       saved: Object.fromEntries(characters.map((o) => [o.id, json[page.id][o.id].scripts.length])),
+       drawn: Object.fromEntries(characters.map((o) => [o.id, o.code.gettopblocks().length])),
+       chosenOnScreen: tops.length > 0 && tops.every((b) => b.div.getBoundingClientRect().width > 0),
+     };`,
+  );
 
 async function pollUntil(check: () => Promise<boolean>, ms = 10_000): Promise<boolean> {
   const deadline = Date.now() + ms;

@@ -293,12 +293,14 @@ export class Project {
   private static loadwait(): void {
     Project.stopLoadTimer();
     Project.largest = Project.mediaCount;
-    if (Project.mediaCount <= 0) {
+    // The page opens with every strip: those rebuilt late, for their menus, are waited for too.
+    const loading = () => Project.mediaCount > 0 || Project.pendingStrips > 0;
+    if (!loading()) {
       Project.pageLoaded();
       return;
     }
     Project.loadTimer = setInterval(() => {
-      if (Project.mediaCount <= 0) Project.pageLoaded();
+      if (!loading()) Project.pageLoaded();
       else Project.setProgress(Project.getMediaLoadRatio(70));
     }, LOAD_POLL_MS);
   }
