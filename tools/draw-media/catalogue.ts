@@ -9,37 +9,17 @@ import {
   drawOctopus,
   drawSideAnimal,
   drawTurtle,
-  type Drawing,
 } from './animals';
 import * as bgs from './backgrounds';
 import { drawPerson, type Person, type Pose } from './people';
 import * as t from './things';
+import { animals } from './cast-animals';
+import { people } from './cast-people';
+import { buildings, food, fun, plants, space } from './cast-things';
+import { ANIMALS, BUILDINGS, FAMILY, FUN, NATURE, OTHER, PLACES, PLANTS, SCHOOL, SPACE } from './asset';
+import type { Asset, SoundAsset } from './asset';
 
-export interface Asset {
-  file: string;
-  zh: string;
-  en: string;
-  group: string;
-  /** Pose 0 is the main picture; further poses are files named with 2, 3 … */
-  draw(pose: number): Drawing;
-  poses?: number;
-  threeD?: boolean;
-}
-
-export interface SoundAsset {
-  file: string;
-  zh: string;
-  en: string;
-  group: string;
-}
-
-const FAMILY = '01 family';
-const ANIMALS = '03 animals';
-const PLANTS = '06 plants';
-const SPACE = '07 space';
-const BUILDINGS = '08 buildings';
-const FUN = '09 fun';
-const OTHER = '10 other';
+export type { Asset, SoundAsset } from './asset';
 
 const person =
   (p: Person, poses: Pose[] = []) =>
@@ -51,7 +31,7 @@ const walk: Pose = { arms: [30, -10], step: 1 };
 
 const skin = { light: '#ffd9b8', mid: '#f2b98a', deep: '#b97a4d' };
 
-export const characters: Asset[] = [
+const firstCharacters: Asset[] = [
   // People
   {
     file: 'Boy.svg',
@@ -685,13 +665,26 @@ export const characters: Asset[] = [
   { file: 'Cloud.svg', zh: '云朵', en: 'Cloud', group: OTHER, draw: () => t.drawCloud() },
   { file: 'Sun.svg', zh: '太阳', en: 'Sun', group: OTHER, draw: () => t.drawSun() },
   { file: 'Umbrella.svg', zh: '雨伞', en: 'Umbrella', group: OTHER, draw: () => t.drawUmbrella() },
-  { file: 'Cube3D.svg', zh: '魔方', en: 'Cube', group: OTHER, threeD: true, draw: () => t.drawCube3D() },
-  { file: 'Ring3D.svg', zh: '圆环', en: 'Ring', group: OTHER, threeD: true, draw: () => t.drawRing3D() },
+  { file: 'Cube.svg', zh: '魔方', en: 'Cube', group: OTHER, draw: () => t.drawCube() },
+  { file: 'Ring.svg', zh: '圆环', en: 'Ring', group: OTHER, draw: () => t.drawRing() },
 ];
 
-const SCHOOL = '01 school';
-const NATURE = '03 nature';
-const PLACES = '06 space';
+const GROUP_ORDER = [FAMILY, ANIMALS, PLANTS, SPACE, BUILDINGS, FUN, OTHER];
+
+/** The library draws a rule where the group changes, so each group is kept in one run. */
+export const characters: Asset[] = [
+  ...firstCharacters,
+  ...people,
+  ...animals,
+  ...plants,
+  ...space,
+  ...buildings,
+  ...fun,
+  ...food,
+].sort(
+  (a, b) => GROUP_ORDER.indexOf(a.group) - GROUP_ORDER.indexOf(b.group),
+);
+
 
 const rm = (p: Omit<bgs.Room, 'furniture'>, furniture: () => string) => () =>
   bgs.room({ ...p, furniture: furniture() });

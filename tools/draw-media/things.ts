@@ -747,7 +747,7 @@ export function drawQuestionMark(): Drawing {
 }
 
 /** The flat picture of a 3D figure: its faces drawn as they first show. */
-export function drawCube3D(): Drawing {
+export function drawCube(): Drawing {
   const b =
     poly(
       [
@@ -780,7 +780,7 @@ export function drawCube3D(): Drawing {
   return drawing(200, 210, b);
 }
 
-export function drawRing3D(): Drawing {
+export function drawRing(): Drawing {
   const b =
     ellipse(100, 100, 86, 86, '#7be36a') +
     ellipse(100, 100, 50, 50, WHITE) +
