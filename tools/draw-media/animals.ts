@@ -109,7 +109,9 @@ export function drawSideAnimal(a: SideAnimal, pose = 0): Drawing {
       [132, 144],
       [62, 126],
     ] as const)
-      b += circle(x, y, 6, a.dots, noStroke) + circle(x + 1, y + 1, 2.5, shade(a.body, -0.3), { ...noStroke, opacity: a.dots === INK ? 0 : 1 });
+      b +=
+        circle(x, y, 6, a.dots, noStroke) +
+        circle(x + 1, y + 1, 2.5, shade(a.body, -0.3), { ...noStroke, opacity: a.dots === INK ? 0 : 1 });
   if (a.stripes)
     for (const x of [92, 122, 152, 182])
       b += path(`M${x} 74 Q${x + 8} 92 ${x} 108`, 'none', { stroke: a.stripes, 'stroke-width': 8 });
@@ -209,13 +211,16 @@ export function drawFrontAnimal(a: FrontAnimal, pose = 0): Drawing {
   let b = '';
   // Behind everything: tail, spread wings, mane and spikes.
   const tc = a.tailColor ?? a.body;
-  if (a.tail === 'bushy')
-    b += path('M120 190 Q186 180 170 110 Q160 60 130 70 Q160 110 120 160 Z', tc);
+  if (a.tail === 'bushy') b += path('M120 190 Q186 180 170 110 Q160 60 130 70 Q160 110 120 160 Z', tc);
   if (a.tail === 'striped') {
     b += path('M118 186 Q176 190 172 120 Q168 84 150 80 Q156 130 118 160 Z', tc);
-    b += path('M150 96 L170 100 M160 128 L176 134 M150 160 L168 172', 'none', { stroke: INK, 'stroke-width': 7 });
+    b += path('M150 96 L170 100 M160 128 L176 134 M150 160 L168 172', 'none', {
+      stroke: INK,
+      'stroke-width': 7,
+    });
   }
-  if (a.tail === 'thin') b += path('M124 190 Q176 196 166 140 Q162 120 172 110', 'none', { stroke: tc, 'stroke-width': 8 });
+  if (a.tail === 'thin')
+    b += path('M124 190 Q176 196 166 140 Q162 120 172 110', 'none', { stroke: tc, 'stroke-width': 8 });
   if (a.spread)
     for (const side of [-1, 1])
       b += path(
@@ -241,7 +246,8 @@ export function drawFrontAnimal(a: FrontAnimal, pose = 0): Drawing {
         a.spikes,
       );
     }
-  if (a.comb) b += circle(76, 30, 12, '#ff4d5e') + circle(92, 22, 13, '#ff4d5e') + circle(108, 30, 12, '#ff4d5e');
+  if (a.comb)
+    b += circle(76, 30, 12, '#ff4d5e') + circle(92, 22, 13, '#ff4d5e') + circle(108, 30, 12, '#ff4d5e');
   // Ears behind the head.
   if (a.ear === 'round')
     b +=
@@ -338,15 +344,17 @@ export function drawFrontAnimal(a: FrontAnimal, pose = 0): Drawing {
     b += smile(90, 92, 60, 4) + cheeks(90, 96, 88, 9);
     return scaled(180, 210, a.size ?? 1, b);
   }
-  if (a.mask)
-    b += path('M36 70 Q90 50 144 70 Q148 92 120 92 Q90 80 60 92 Q32 92 36 70 Z', a.mask, noStroke);
-  if (a.puffCheeks) b += circle(50, 100, 22, a.belly ?? WHITE, noStroke) + circle(130, 100, 22, a.belly ?? WHITE, noStroke);
+  if (a.mask) b += path('M36 70 Q90 50 144 70 Q148 92 120 92 Q90 80 60 92 Q32 92 36 70 Z', a.mask, noStroke);
+  if (a.puffCheeks)
+    b += circle(50, 100, 22, a.belly ?? WHITE, noStroke) + circle(130, 100, 22, a.belly ?? WHITE, noStroke);
   if (a.mask) b += circle(68, 76, 11, WHITE, noStroke) + circle(112, 76, 11, WHITE, noStroke);
   b += eyes(90, 76, 44, 7);
   b += cheeks(90, 100, 70, 9);
   if (a.face === 'muzzle' || a.face === 'monkey') {
     if (a.face === 'muzzle') b += ellipse(90, 102, 24, 17, a.belly ?? shade(a.body, 0.5));
-    b += (a.bigNose ? ellipse(90, 92, 14, 18, INK) : ellipse(90, 94, 8, 6, INK)) + smile(90, a.bigNose ? 112 : 104, 14);
+    b +=
+      (a.bigNose ? ellipse(90, 92, 14, 18, INK) : ellipse(90, 94, 8, 6, INK)) +
+      smile(90, a.bigNose ? 112 : 104, 14);
   }
   if (a.face === 'bill')
     b += ellipse(90, 102, 26, 11, '#ffa526') + path('M68 102 Q90 108 112 102', 'none', { 'stroke-width': 2 });
@@ -363,7 +371,9 @@ export function drawFrontAnimal(a: FrontAnimal, pose = 0): Drawing {
       ) + smile(90, 102, 14);
     for (const side of [-1, 1])
       for (const dy of [-4, 4])
-        b += path(`M${90 + side * 24} ${98 + dy} L${90 + side * 52} ${94 + dy * 2}`, 'none', { 'stroke-width': 2 });
+        b += path(`M${90 + side * 24} ${98 + dy} L${90 + side * 52} ${94 + dy * 2}`, 'none', {
+          'stroke-width': 2,
+        });
   }
   if (a.comb) b += path('M84 108 Q84 124 90 124 Q96 124 96 108 Z', '#ff4d5e');
   if (a.face === 'beak')

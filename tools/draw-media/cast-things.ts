@@ -48,7 +48,8 @@ export const buildings: Asset[] = [
   still('Doghouse', '狗屋', 'Doghouse', BUILDINGS, g.drawDoghouse),
 ];
 
-const van = (file: string, zh: string, en: string, kind: g.Van) => posed(file, zh, en, FUN, 2, (p) => g.drawVan(kind, p));
+const van = (file: string, zh: string, en: string, kind: g.Van) =>
+  posed(file, zh, en, FUN, 2, (p) => g.drawVan(kind, p));
 
 export const fun: Asset[] = [
   van('Taxi', '出租车', 'Taxi', 'taxi'),

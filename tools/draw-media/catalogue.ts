@@ -14,6 +14,7 @@ import * as bgs from './backgrounds';
 import { drawPerson, type Person, type Pose } from './people';
 import * as t from './things';
 import { animals } from './cast-animals';
+import { moreBackgrounds } from './cast-backgrounds';
 import { people } from './cast-people';
 import { buildings, food, fun, plants, space } from './cast-things';
 import { ANIMALS, BUILDINGS, FAMILY, FUN, NATURE, OTHER, PLACES, PLANTS, SCHOOL, SPACE } from './asset';
@@ -681,15 +682,12 @@ export const characters: Asset[] = [
   ...buildings,
   ...fun,
   ...food,
-].sort(
-  (a, b) => GROUP_ORDER.indexOf(a.group) - GROUP_ORDER.indexOf(b.group),
-);
-
+].sort((a, b) => GROUP_ORDER.indexOf(a.group) - GROUP_ORDER.indexOf(b.group));
 
 const rm = (p: Omit<bgs.Room, 'furniture'>, furniture: () => string) => () =>
   bgs.room({ ...p, furniture: furniture() });
 
-export const backgrounds: Asset[] = [
+const firstBackgrounds: Asset[] = [
   {
     file: 'Classroom.svg',
     zh: '教室',
@@ -859,6 +857,12 @@ export const backgrounds: Asset[] = [
   { file: 'Stadium.svg', zh: '球场', en: 'Stadium', group: PLACES, draw: () => bgs.stadium() },
   { file: 'Fairground.svg', zh: '游乐园', en: 'Fairground', group: PLACES, draw: () => bgs.fair() },
 ];
+
+const BACKGROUND_ORDER = [SCHOOL, NATURE, PLACES];
+
+export const backgrounds: Asset[] = [...firstBackgrounds, ...moreBackgrounds].sort(
+  (a, b) => BACKGROUND_ORDER.indexOf(a.group) - BACKGROUND_ORDER.indexOf(b.group),
+);
 
 /** The library's sound tab; every file is made by tools/make-sounds.sh. */
 export const sounds: SoundAsset[] = [

@@ -220,7 +220,6 @@ function arm(x: number, y: number, angle: number, side: -1 | 1, sleeve: string, 
   );
 }
 
-
 /** How far a hat reaches above the head, so the picture grows to hold it. */
 const HAT_ROOM: Partial<Record<Hat | 'chefHat', number>> = {
   wizard: 64,
@@ -274,24 +273,35 @@ function drawHat(hat: Hat, color: string | undefined, hair: string, cx: number, 
       const c = color ?? (hat === 'witch' ? '#4a3b6b' : '#4f5fd0');
       const tip = hat === 'witch' ? cx + 30 : cx + 8;
       let b =
-        path(`M${cx - 34} ${top + 8} Q${cx - 10} ${top - 30} ${tip} ${top - 62} Q${cx + 14} ${top - 24} ${cx + 34} ${top + 8} Z`, c) +
-        ellipse(cx, top + 10, 58, 11, shade(c, -0.15));
+        path(
+          `M${cx - 34} ${top + 8} Q${cx - 10} ${top - 30} ${tip} ${top - 62} Q${cx + 14} ${top - 24} ${cx + 34} ${top + 8} Z`,
+          c,
+        ) + ellipse(cx, top + 10, 58, 11, shade(c, -0.15));
       if (hat === 'wizard') b += star(cx - 6, top - 14, 9, '#ffd23f') + star(cx + 14, top - 34, 6, '#ffd23f');
       else b += rect(cx - 30, top - 2, 60, 9, '#b46cf0', 2) + rect(cx - 6, top - 4, 12, 13, '#ffd23f', 2);
       return b;
     }
     case 'fire':
       return (
-        path(`M${cx - 44} ${top + 24} Q${cx - 40} ${top - 14} ${cx} ${top - 14} Q${cx + 40} ${top - 14} ${cx + 44} ${top + 24} Z`, color ?? '#e8332b') +
+        path(
+          `M${cx - 44} ${top + 24} Q${cx - 40} ${top - 14} ${cx} ${top - 14} Q${cx + 40} ${top - 14} ${cx + 44} ${top + 24} Z`,
+          color ?? '#e8332b',
+        ) +
         ellipse(cx, top + 24, 54, 8, shade(color ?? '#e8332b', -0.2)) +
-        path(`M${cx - 12} ${top - 6} L${cx + 12} ${top - 6} L${cx + 10} ${top + 14} L${cx} ${top + 20} L${cx - 10} ${top + 14} Z`, '#ffd23f')
+        path(
+          `M${cx - 12} ${top - 6} L${cx + 12} ${top - 6} L${cx + 10} ${top + 14} L${cx} ${top + 20} L${cx - 10} ${top + 14} Z`,
+          '#ffd23f',
+        )
       );
     case 'police':
     case 'pilot':
     case 'sailor': {
       const c = color ?? (hat === 'police' ? '#2c3e7a' : hat === 'pilot' ? '#3b4a6b' : WHITE);
       return (
-        path(`M${cx - 38} ${top + 18} L${cx - 44} ${top - 2} Q${cx} ${top - 20} ${cx + 44} ${top - 2} L${cx + 38} ${top + 18} Z`, c) +
+        path(
+          `M${cx - 38} ${top + 18} L${cx - 44} ${top - 2} Q${cx} ${top - 20} ${cx + 44} ${top - 2} L${cx + 38} ${top + 18} Z`,
+          c,
+        ) +
         (hat === 'sailor'
           ? rect(cx - 38, top + 10, 76, 8, '#2c5ab8', 2)
           : path(`M${cx - 36} ${top + 18} Q${cx} ${top + 34} ${cx + 36} ${top + 18} Z`, INK)) +
@@ -300,7 +310,10 @@ function drawHat(hat: Hat, color: string | undefined, hair: string, cx: number, 
     }
     case 'pirate':
       return (
-        path(`M${cx - 56} ${top + 16} Q${cx - 30} ${top - 30} ${cx} ${top - 12} Q${cx + 30} ${top - 30} ${cx + 56} ${top + 16} Q${cx} ${top + 4} ${cx - 56} ${top + 16} Z`, color ?? INK) +
+        path(
+          `M${cx - 56} ${top + 16} Q${cx - 30} ${top - 30} ${cx} ${top - 12} Q${cx + 30} ${top - 30} ${cx + 56} ${top + 16} Q${cx} ${top + 4} ${cx - 56} ${top + 16} Z`,
+          color ?? INK,
+        ) +
         circle(cx, top + 2, 6, WHITE, { 'stroke-width': 1.5 }) +
         line(cx - 7, top + 10, cx + 7, top + 14, WHITE, 2) +
         line(cx + 7, top + 10, cx - 7, top + 14, WHITE, 2)
@@ -308,26 +321,41 @@ function drawHat(hat: Hat, color: string | undefined, hair: string, cx: number, 
     case 'cowboy': {
       const c = color ?? '#a8683c';
       return (
-        path(`M${cx - 62} ${top + 12} Q${cx} ${top + 30} ${cx + 62} ${top + 12} Q${cx} ${top + 18} ${cx - 62} ${top + 12} Z`, c) +
-        path(`M${cx - 30} ${top + 16} L${cx - 26} ${top - 18} Q${cx} ${top - 10} ${cx + 26} ${top - 18} L${cx + 30} ${top + 16} Z`, c) +
+        path(
+          `M${cx - 62} ${top + 12} Q${cx} ${top + 30} ${cx + 62} ${top + 12} Q${cx} ${top + 18} ${cx - 62} ${top + 12} Z`,
+          c,
+        ) +
+        path(
+          `M${cx - 30} ${top + 16} L${cx - 26} ${top - 18} Q${cx} ${top - 10} ${cx + 26} ${top - 18} L${cx + 30} ${top + 16} Z`,
+          c,
+        ) +
         rect(cx - 29, top + 6, 58, 7, shade(c, -0.35), 2)
       );
     }
     case 'hard':
       return (
-        path(`M${cx - 40} ${top + 20} Q${cx - 40} ${top - 12} ${cx} ${top - 12} Q${cx + 40} ${top - 12} ${cx + 40} ${top + 20} Z`, color ?? '#ffc21f') +
+        path(
+          `M${cx - 40} ${top + 20} Q${cx - 40} ${top - 12} ${cx} ${top - 12} Q${cx + 40} ${top - 12} ${cx + 40} ${top + 20} Z`,
+          color ?? '#ffc21f',
+        ) +
         rect(cx - 50, top + 16, 100, 9, color ?? '#ffc21f', 4) +
         rect(cx - 6, top - 12, 12, 30, shade(color ?? '#ffc21f', -0.15), 3)
       );
     case 'straw':
       return (
         ellipse(cx, top + 14, 62, 13, color ?? '#f2cf6b') +
-        path(`M${cx - 32} ${top + 14} Q${cx - 30} ${top - 16} ${cx} ${top - 16} Q${cx + 30} ${top - 16} ${cx + 32} ${top + 14} Z`, color ?? '#f2cf6b') +
+        path(
+          `M${cx - 32} ${top + 14} Q${cx - 30} ${top - 16} ${cx} ${top - 16} Q${cx + 30} ${top - 16} ${cx + 32} ${top + 14} Z`,
+          color ?? '#f2cf6b',
+        ) +
         rect(cx - 32, top + 4, 64, 8, '#e8574f', 2)
       );
     case 'nurse':
       return (
-        path(`M${cx - 28} ${top + 14} L${cx - 22} ${top - 10} L${cx + 22} ${top - 10} L${cx + 28} ${top + 14} Z`, WHITE) +
+        path(
+          `M${cx - 28} ${top + 14} L${cx - 22} ${top - 10} L${cx + 22} ${top - 10} L${cx + 28} ${top + 14} Z`,
+          WHITE,
+        ) +
         rect(cx - 3, top - 6, 6, 16, '#ff4d5e', 1, noStroke) +
         rect(cx - 8, top - 1, 16, 6, '#ff4d5e', 1, noStroke)
       );
@@ -371,7 +399,8 @@ function drawHat(hat: Hat, color: string | undefined, hair: string, cx: number, 
       const colors = ['#ff7eb6', '#ffd23f', '#ffffff', '#b46cf0', '#ff9d2e'];
       for (let i = 0; i < 5; i++) {
         const a = Math.PI + ((i + 0.5) / 5) * Math.PI;
-        b += circle(cx + Math.cos(a) * 40, hy - 6 + Math.sin(a) * 40, 9, colors[i]!) +
+        b +=
+          circle(cx + Math.cos(a) * 40, hy - 6 + Math.sin(a) * 40, 9, colors[i]!) +
           circle(cx + Math.cos(a) * 40, hy - 6 + Math.sin(a) * 40, 3, '#ffb020', noStroke);
       }
       return b;
@@ -388,25 +417,40 @@ function drawHat(hat: Hat, color: string | undefined, hair: string, cx: number, 
           ],
           color ?? INK,
         ) +
-        path(`M${cx} ${top + 2} L${cx + 40} ${top + 10} L${cx + 40} ${top + 30}`, 'none', { stroke: '#ffd23f', 'stroke-width': 3 })
+        path(`M${cx} ${top + 2} L${cx + 40} ${top + 10} L${cx + 40} ${top + 30}`, 'none', {
+          stroke: '#ffd23f',
+          'stroke-width': 3,
+        })
       );
     case 'beanie': {
       const c = color ?? '#4fa3e0';
       return (
-        path(`M${cx - 42} ${top + 22} Q${cx - 42} ${top - 14} ${cx} ${top - 14} Q${cx + 42} ${top - 14} ${cx + 42} ${top + 22} Z`, c) +
+        path(
+          `M${cx - 42} ${top + 22} Q${cx - 42} ${top - 14} ${cx} ${top - 14} Q${cx + 42} ${top - 14} ${cx + 42} ${top + 22} Z`,
+          c,
+        ) +
         rect(cx - 44, top + 14, 88, 14, shade(c, -0.2), 6) +
         circle(cx, top - 16, 9, WHITE)
       );
     }
     case 'knight':
       return (
-        path(`M${cx + 4} ${top - 10} Q${cx + 20} ${top - 44} ${cx + 44} ${top - 30} Q${cx + 24} ${top - 26} ${cx + 14} ${top - 6} Z`, color ?? '#e8332b') +
-        path(`M${cx - 46} ${hy + 10} Q${cx - 46} ${top - 12} ${cx} ${top - 12} Q${cx + 46} ${top - 12} ${cx + 46} ${hy + 10} L${cx + 34} ${hy + 10} L${cx + 34} ${hy - 6} L${cx - 34} ${hy - 6} L${cx - 34} ${hy + 10} Z`, '#c4cce6') +
+        path(
+          `M${cx + 4} ${top - 10} Q${cx + 20} ${top - 44} ${cx + 44} ${top - 30} Q${cx + 24} ${top - 26} ${cx + 14} ${top - 6} Z`,
+          color ?? '#e8332b',
+        ) +
+        path(
+          `M${cx - 46} ${hy + 10} Q${cx - 46} ${top - 12} ${cx} ${top - 12} Q${cx + 46} ${top - 12} ${cx + 46} ${hy + 10} L${cx + 34} ${hy + 10} L${cx + 34} ${hy - 6} L${cx - 34} ${hy - 6} L${cx - 34} ${hy + 10} Z`,
+          '#c4cce6',
+        ) +
         line(cx, top - 10, cx, hy - 8, shade('#c4cce6', -0.25), 3)
       );
     case 'santa':
       return (
-        path(`M${cx - 40} ${top + 16} Q${cx - 10} ${top - 50} ${cx + 46} ${top - 10} L${cx + 40} ${top + 16} Z`, color ?? '#e8332b') +
+        path(
+          `M${cx - 40} ${top + 16} Q${cx - 10} ${top - 50} ${cx + 46} ${top - 10} L${cx + 40} ${top + 16} Z`,
+          color ?? '#e8332b',
+        ) +
         rect(cx - 44, top + 10, 88, 14, WHITE, 7) +
         circle(cx + 48, top - 10, 9, WHITE)
       );
@@ -417,7 +461,10 @@ function drawHat(hat: Hat, color: string | undefined, hair: string, cx: number, 
 function drawProp(prop: Prop, x: number, y: number): string {
   switch (prop) {
     case 'wand':
-      return line(x, y, x + 10, y - 46, '#7a4a22', 5) + poly(starPoints(x + 11, y - 52, 13, 6), '#ffd23f', { 'stroke-width': 2 });
+      return (
+        line(x, y, x + 10, y - 46, '#7a4a22', 5) +
+        poly(starPoints(x + 11, y - 52, 13, 6), '#ffd23f', { 'stroke-width': 2 })
+      );
     case 'sword':
       return (
         rect(x - 4, y - 70, 8, 62, '#dfe4f5', 2) +
@@ -429,10 +476,14 @@ function drawProp(prop: Prop, x: number, y: number): string {
     case 'trident':
       return (
         line(x, y + 40, x, y - 70, '#ffb020', 5) +
-        path(`M${x - 14} ${y - 88} L${x - 14} ${y - 66} L${x + 14} ${y - 66} L${x + 14} ${y - 88} M${x} ${y - 66} L${x} ${y - 94}`, 'none', {
-          stroke: '#ffb020',
-          'stroke-width': 5,
-        })
+        path(
+          `M${x - 14} ${y - 88} L${x - 14} ${y - 66} L${x + 14} ${y - 66} L${x + 14} ${y - 88} M${x} ${y - 66} L${x} ${y - 94}`,
+          'none',
+          {
+            stroke: '#ffb020',
+            'stroke-width': 5,
+          },
+        )
       );
     case 'book':
       return rect(x - 16, y - 14, 30, 26, '#e8574f', 3) + rect(x - 12, y - 10, 4, 18, WHITE, 1, noStroke);
@@ -443,15 +494,21 @@ function drawProp(prop: Prop, x: number, y: number): string {
         ellipse(x, y - 126, 5, 7, WHITE, { ...noStroke, opacity: 0.6 })
       );
     case 'flag':
-      return line(x, y + 20, x, y - 70, '#7a4a22', 4) + path(`M${x} ${y - 70} L${x + 34} ${y - 58} L${x} ${y - 46} Z`, '#ff4d5e');
+      return (
+        line(x, y + 20, x, y - 70, '#7a4a22', 4) +
+        path(`M${x} ${y - 70} L${x + 34} ${y - 58} L${x} ${y - 46} Z`, '#ff4d5e')
+      );
     case 'microphone':
       return rect(x - 4, y - 26, 8, 30, INK, 3) + circle(x, y - 32, 10, '#b9bfd4');
     case 'magnifier':
-      return line(x, y, x + 12, y - 22, '#7a4a22', 6) + circle(x + 20, y - 36, 14, '#cdeeff') ;
+      return line(x, y, x + 12, y - 22, '#7a4a22', 6) + circle(x + 20, y - 36, 14, '#cdeeff');
     case 'broom':
       return (
         line(x, y - 60, x, y + 50, '#9a6236', 5) +
-        path(`M${x - 12} ${y + 50} L${x + 12} ${y + 50} L${x + 18} ${y + 80} L${x - 18} ${y + 80} Z`, '#f2cf6b')
+        path(
+          `M${x - 12} ${y + 50} L${x + 12} ${y + 50} L${x + 18} ${y + 80} L${x - 18} ${y + 80} Z`,
+          '#f2cf6b',
+        )
       );
     case 'wrench':
       return (
@@ -463,7 +520,9 @@ function drawProp(prop: Prop, x: number, y: number): string {
     case 'flower':
       return (
         line(x, y + 6, x + 4, y - 34, '#3fa34d', 4) +
-        [0, 1, 2, 3, 4].map((i) => circle(x + 4 + Math.cos(i * 1.26) * 8, y - 42 + Math.sin(i * 1.26) * 8, 6, '#ff7eb6')).join('') +
+        [0, 1, 2, 3, 4]
+          .map((i) => circle(x + 4 + Math.cos(i * 1.26) * 8, y - 42 + Math.sin(i * 1.26) * 8, 6, '#ff7eb6'))
+          .join('') +
         circle(x + 4, y - 42, 5, '#ffd23f')
       );
     case 'iceCream':
@@ -480,23 +539,45 @@ function drawProp(prop: Prop, x: number, y: number): string {
         circle(x - 2, y - 34, 9, '#fff1de')
       );
     case 'torch':
-      return rect(x - 5, y - 20, 10, 30, '#7a4a22', 3) + path(`M${x} ${y - 46} Q${x + 14} ${y - 30} ${x} ${y - 20} Q${x - 14} ${y - 30} ${x} ${y - 46} Z`, '#ff9d2e');
+      return (
+        rect(x - 5, y - 20, 10, 30, '#7a4a22', 3) +
+        path(
+          `M${x} ${y - 46} Q${x + 14} ${y - 30} ${x} ${y - 20} Q${x - 14} ${y - 30} ${x} ${y - 46} Z`,
+          '#ff9d2e',
+        )
+      );
     case 'rod':
       return (
         line(x, y, x + 10, y - 100, '#9a6236', 4) +
-        path(`M${x + 10} ${y - 100} Q${x + 24} ${y - 60} ${x + 22} ${y - 10}`, 'none', { 'stroke-width': 1.5 }) +
+        path(`M${x + 10} ${y - 100} Q${x + 24} ${y - 60} ${x + 22} ${y - 10}`, 'none', {
+          'stroke-width': 1.5,
+        }) +
         circle(x + 22, y - 8, 4, '#ff4d5e')
       );
     case 'shovel':
-      return line(x, y - 40, x, y + 36, '#9a6236', 5) + path(`M${x - 12} ${y + 36} L${x + 12} ${y + 36} L${x + 10} ${y + 56} L${x} ${y + 64} L${x - 10} ${y + 56} Z`, '#9aa4c4');
+      return (
+        line(x, y - 40, x, y + 36, '#9a6236', 5) +
+        path(
+          `M${x - 12} ${y + 36} L${x + 12} ${y + 36} L${x + 10} ${y + 56} L${x} ${y + 64} L${x - 10} ${y + 56} Z`,
+          '#9aa4c4',
+        )
+      );
     case 'letter':
-      return rect(x - 16, y - 12, 32, 22, WHITE, 2) + path(`M${x - 16} ${y - 12} L${x} ${y} L${x + 16} ${y - 12}`, 'none', { 'stroke-width': 2 });
+      return (
+        rect(x - 16, y - 12, 32, 22, WHITE, 2) +
+        path(`M${x - 16} ${y - 12} L${x} ${y} L${x + 16} ${y - 12}`, 'none', { 'stroke-width': 2 })
+      );
     case 'racket':
-      return line(x, y + 4, x + 6, y - 24, '#7a4a22', 5) + ellipse(x + 9, y - 42, 14, 18, '#e6f7ff', { 'stroke-width': 3 });
+      return (
+        line(x, y + 4, x + 6, y - 24, '#7a4a22', 5) +
+        ellipse(x + 9, y - 42, 14, 18, '#e6f7ff', { 'stroke-width': 3 })
+      );
     case 'basketball':
       return (
         circle(x + 4, y - 12, 16, '#ff8a3d') +
-        path(`M${x - 12} ${y - 12} L${x + 20} ${y - 12} M${x + 4} ${y - 28} L${x + 4} ${y + 4}`, 'none', { 'stroke-width': 2 })
+        path(`M${x - 12} ${y - 12} L${x + 20} ${y - 12} M${x + 4} ${y - 28} L${x + 4} ${y + 4}`, 'none', {
+          'stroke-width': 2,
+        })
       );
     case 'guitar':
       return (
@@ -506,7 +587,12 @@ function drawProp(prop: Prop, x: number, y: number): string {
         circle(x - 24, y - 4, 5, INK, noStroke)
       );
     case 'hose':
-      return path(`M${x} ${y} Q${x - 20} ${y + 40} ${x - 40} ${y + 60}`, 'none', { stroke: '#e8b020', 'stroke-width': 8 }) + rect(x - 5, y - 18, 10, 18, '#9aa4c4', 2);
+      return (
+        path(`M${x} ${y} Q${x - 20} ${y + 40} ${x - 40} ${y + 60}`, 'none', {
+          stroke: '#e8b020',
+          'stroke-width': 8,
+        }) + rect(x - 5, y - 18, 10, 18, '#9aa4c4', 2)
+      );
     case 'lantern':
       return (
         line(x, y, x, y + 10, INK, 2) +
@@ -517,9 +603,16 @@ function drawProp(prop: Prop, x: number, y: number): string {
     case 'pointer':
       return line(x - 4, y + 8, x + 24, y - 58, '#b5651d', 4);
     case 'camera':
-      return rect(x - 16, y - 18, 32, 22, '#454056', 4) + circle(x, y - 7, 7, '#9be4ff') + rect(x + 6, y - 22, 8, 5, '#454056', 1);
+      return (
+        rect(x - 16, y - 18, 32, 22, '#454056', 4) +
+        circle(x, y - 7, 7, '#9be4ff') +
+        rect(x + 6, y - 22, 8, 5, '#454056', 1)
+      );
     case 'bag':
-      return path(`M${x - 8} ${y} Q${x} ${y - 14} ${x + 8} ${y}`, 'none', { 'stroke-width': 3 }) + rect(x - 16, y, 32, 28, '#b46cf0', 5);
+      return (
+        path(`M${x - 8} ${y} Q${x} ${y - 14} ${x + 8} ${y}`, 'none', { 'stroke-width': 3 }) +
+        rect(x - 16, y, 32, 28, '#b46cf0', 5)
+      );
   }
 }
 
@@ -582,7 +675,15 @@ export function drawPerson(
   );
   if (extra.has('stripes'))
     for (let y = bodyTop + 14; y < hipY - 14; y += 16)
-      body += rect(cx - 33, y, 66, 7, p.stripeColor ?? (p.shirt === WHITE ? '#2c5ab8' : shade(p.shirt, -0.25)), 0, noStroke);
+      body += rect(
+        cx - 33,
+        y,
+        66,
+        7,
+        p.stripeColor ?? (p.shirt === WHITE ? '#2c5ab8' : shade(p.shirt, -0.25)),
+        0,
+        noStroke,
+      );
   if (extra.has('dress')) {
     body += path(
       `M${cx - 34} ${hipY - 14} L${cx + 34} ${hipY - 14} L${cx + 56} ${hipY + 50} Q${cx} ${hipY + 60} ${cx - 56} ${hipY + 50} Z`,
@@ -612,7 +713,8 @@ export function drawPerson(
   if (extra.has('tutu')) {
     body += ellipse(cx, hipY + 4, 56, 13, shade(p.bottomColor, 0.35));
   }
-  if (extra.has('belt')) body += rect(cx - 36, hipY - 18, 72, 9, INK, 2) + rect(cx - 8, hipY - 20, 16, 13, '#ffd23f', 2);
+  if (extra.has('belt'))
+    body += rect(cx - 36, hipY - 18, 72, 9, INK, 2) + rect(cx - 8, hipY - 20, 16, 13, '#ffd23f', 2);
   if (extra.has('apron')) body += rect(cx - 22, bodyTop + 16, 44, hipY - bodyTop + 8, WHITE, 6);
   if (extra.has('cross'))
     body +=
@@ -631,7 +733,8 @@ export function drawPerson(
       ],
       p.hatColor ?? '#e8332b',
     );
-  if (extra.has('star')) body += poly(starPoints(cx - 16, bodyTop + 30, 11, 5), '#ffd23f', { 'stroke-width': 2 });
+  if (extra.has('star'))
+    body += poly(starPoints(cx - 16, bodyTop + 30, 11, 5), '#ffd23f', { 'stroke-width': 2 });
   body += ellipse(cx, bodyTop + 4, 12, 6, shade(p.skin, -0.08), noStroke);
   if (extra.has('bowtie'))
     body +=
@@ -652,8 +755,7 @@ export function drawPerson(
         p.hatColor ?? '#e8332b',
       );
   if (extra.has('scarf'))
-    body +=
-      rect(cx - 30, bodyTop - 6, 60, 16, cape, 8) + rect(cx + 8, bodyTop + 4, 16, 40, cape, 5);
+    body += rect(cx - 30, bodyTop - 6, 60, 16, cape, 8) + rect(cx + 8, bodyTop + 4, 16, 40, cape, 5);
 
   // Head.
   body += hairBack(p, cx, headY);
@@ -695,8 +797,7 @@ export function drawPerson(
     );
   if (extra.has('clownNose')) body += circle(cx, headY + 15, 8, '#ff3b4a');
   if (extra.has('eyepatch'))
-    body +=
-      line(cx - 40, headY - 8, cx + 38, headY - 2, INK, 3) + ellipse(cx + 15, headY + 6, 10, 9, INK);
+    body += line(cx - 40, headY - 8, cx + 38, headY - 2, INK, 3) + ellipse(cx + 15, headY + 6, 10, 9, INK);
   if (extra.has('glasses')) {
     const g = { fill: 'none', stroke: INK, 'stroke-width': 3 };
     body +=
