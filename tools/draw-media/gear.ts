@@ -13,7 +13,6 @@ import {
   path,
   poly,
   rect,
-  shade,
   smile,
   starPoints,
   svg,
@@ -760,7 +759,7 @@ export function drawBarn(): Drawing {
   return drawing(260, 240, b + rect(112, 60, 36, 30, WHITE, 3));
 }
 export function drawWindmill(pose = 0): Drawing {
-  let b =
+  const b =
     poly(
       [
         [80, 250],
