@@ -381,7 +381,6 @@ export const animals: Asset[] = [
     wing: '#6a4020',
     belly: '#b07a4f',
     beak: 'hook',
-    crest: '#ffffff',
     tail: 'fan',
     tailColor: '#ffffff',
     legs: 12,

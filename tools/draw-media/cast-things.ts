@@ -20,7 +20,7 @@ export const plants: Asset[] = [
 ];
 
 export const space: Asset[] = [
-  still('RingedPlanet', '土星', 'Ringed planet', SPACE, g.drawRingedPlanet),
+  still('Jupiter', '木星', 'Jupiter', SPACE, g.drawGasGiant),
   still('Earth', '地球', 'Earth', SPACE, g.drawEarth),
   posed('SpaceShuttle', '航天飞机', 'Space shuttle', SPACE, 2, g.drawSpaceShuttle),
   still('SpaceStation', '空间站', 'Space station', SPACE, g.drawSpaceStation),

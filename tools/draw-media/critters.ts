@@ -5,6 +5,7 @@ import {
   WHITE,
   cheeks,
   circle,
+  el,
   ellipse,
   eyes,
   line,
@@ -126,8 +127,11 @@ export function drawBirdKind(a: Bird, pose = 0): Drawing {
   b += pose
     ? path(`M80 ${cy - 6} Q66 ${cy - 70} 34 ${cy - 66} Q48 ${cy - 24} 96 ${cy + 10} Z`, a.wing)
     : path(`M74 ${cy - 10} Q64 ${cy + 40} 36 ${cy + 34} Q50 ${cy + 10} 98 ${cy - 6} Z`, a.wing);
-  const w = a.beak === 'big' ? 240 : a.beak === 'long' ? 226 : 200;
-  return drawing(w, Math.round(h), b);
+  const w = a.beak === 'big' ? 240 : a.beak === 'long' ? 226 : a.beak === 'flat' ? 212 : 200;
+  // A peacock's fan reaches behind the picture's left edge: move the bird right.
+  const pad = a.tail === 'peacock' ? 24 : 0;
+  const body = pad ? el('g', { transform: `translate(${pad} 0)` }, outlined(b)) : outlined(b);
+  return { w: w + pad, h: Math.round(h), svg: svg(w + pad, Math.round(h), body) };
 }
 
 // --- Sea
@@ -395,7 +399,7 @@ export function drawCaterpillar(pose = 0): Drawing {
     circle(190, 26, 6, '#ffd23f') +
     circle(230, 26, 6, '#ffd23f');
   b += eyes(212, 82, 22, 6) + cheeks(212, 98, 38, 6) + smile(214, 98, 14);
-  return drawing(250, 150, b);
+  return drawing(250, 170, b);
 }
 
 export function drawSpider(pose = 0): Drawing {

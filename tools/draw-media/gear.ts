@@ -165,7 +165,7 @@ export function drawDigger(pose = 0): Drawing {
     rect(20, 116, 160, 20, '#ffc21f', 6);
   b += rect(10, 140, 190, 40, '#454056', 20);
   for (const x of [34, 80, 126, 172]) b += circle(x, 160, 12, '#9aa4c4');
-  return drawing(280, 190, b);
+  return drawing(300, 190, b);
 }
 
 export function drawMotorbike(pose = 0): Drawing {
@@ -228,8 +228,8 @@ export function drawSubmarine(): Drawing {
   b += poly(
     [
       [20, 100],
-      [2, 70],
-      [2, 130],
+      [6, 72],
+      [6, 128],
     ],
     '#ffb020',
   );
@@ -352,7 +352,7 @@ export function drawBlocks(): Drawing {
     rect(20, 120, 80, 80, '#ff5a6a', 6) +
     rect(110, 120, 80, 80, '#4fa3e0', 6) +
     rect(64, 40, 80, 80, '#ffd23f', 6);
-  b += path('M44 140 L60 180 L76 140 M50 166 L70 166', 'none', { stroke: WHITE, 'stroke-width': 6 });
+  b += path('M44 180 L60 140 L76 180 M50 166 L70 166', 'none', { stroke: WHITE, 'stroke-width': 6 });
   b += path(
     'M134 140 L134 180 L156 180 Q170 170 156 160 L134 160 M134 140 L152 140 Q166 150 152 160',
     'none',
@@ -387,7 +387,7 @@ export function drawDice(): Drawing {
 }
 export function drawRockingHorse(pose = 0): Drawing {
   return drawing(
-    240,
+    252,
     220,
     turn(
       pose ? 10 : -10,
@@ -534,19 +534,19 @@ export function drawXylophone(): Drawing {
 
 // --- Space
 
-export function drawRingedPlanet(): Drawing {
-  return drawing(
-    260,
-    180,
-    ellipse(130, 90, 120, 30, 'none', { stroke: '#ffd9a8', 'stroke-width': 12 }) +
-      circle(130, 90, 64, '#f2b45a') +
-      path('M70 70 Q130 60 190 70 M68 104 Q130 114 192 104', 'none', {
-        stroke: '#e89a4a',
-        'stroke-width': 8,
-      }) +
-      path('M10 90 Q130 140 250 90', 'none', { stroke: '#ffd9a8', 'stroke-width': 12 }) +
-      face(130, 86),
-  );
+/** A big planet in bands with a storm spot, and two small moons. */
+export function drawGasGiant(): Drawing {
+  let b = circle(110, 100, 80, '#f2c89a');
+  for (const [y, w, c] of [
+    [50, 62, '#d99a6a'],
+    [84, 78, '#e8b07a'],
+    [120, 78, '#c9805a'],
+    [152, 58, '#e8b07a'],
+  ] as const)
+    b += ellipse(110, y, w, 9, c, noStroke);
+  b += ellipse(146, 128, 18, 11, '#e0583a') + circle(110, 100, 80, 'none');
+  b += circle(218, 40, 14, '#dfe2f0') + circle(226, 160, 9, '#b9bfd4');
+  return drawing(240, 190, b + face(100, 92));
 }
 export function drawEarth(): Drawing {
   return drawing(
@@ -1075,7 +1075,7 @@ export function drawClover(): Drawing {
 }
 export function drawWaterLily(): Drawing {
   let b =
-    path('M20 120 A90 50 0 1 0 200 120 L110 120 Z', '#4cb860') +
+    path('M110 124 L196 110 A94 40 0 1 1 200 132 Z', '#4cb860') +
     path('M110 120 L190 90', 'none', { stroke: '#2f8a48', 'stroke-width': 3 });
   for (let i = 0; i < 6; i++)
     b += turn(-75 + i * 30, 110, 110, ellipse(110, 74, 12, 34, i % 2 ? WHITE : '#ffe6f0'));
