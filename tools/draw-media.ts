@@ -1,6 +1,7 @@
 // Draws the media we ship and the server double's remote assets, writes media.json and
 // the remote catalogue fixture, and renders PNG previews in headless Chromium.
-// Run from the repository root: npx vite-node tools/draw-media.ts (after tools/make-sounds.sh).
+// Run from the repository root: npx vite-node tools/draw-media.ts (after tools/make-sounds.sh);
+// npx vite-node tools/draw-media-sheet.ts then renders contact sheets of the result for review.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';

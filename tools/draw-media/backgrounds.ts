@@ -118,7 +118,7 @@ export interface Landscape {
   far?: string;
   sun?: 'sun' | 'moon' | 'low';
   clouds?: number;
-  trees?: 'round' | 'pine' | 'palm' | 'none';
+  trees?: 'round' | 'pine' | 'none';
   flowers?: number;
   extra?: string;
   snow?: boolean;

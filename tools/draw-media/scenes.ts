@@ -652,7 +652,7 @@ export const places = {
       ground: '#a8d86a',
       sun: 'sun',
       clouds: 2,
-      trees: 'palm',
+      trees: 'round',
       seed: 411,
       extra,
     });
