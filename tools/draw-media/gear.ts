@@ -1075,8 +1075,19 @@ export function drawClover(): Drawing {
 }
 export function drawWaterLily(): Drawing {
   let b =
-    path('M110 124 L196 110 A94 40 0 1 1 200 132 Z', '#4cb860') +
-    path('M110 120 L190 90', 'none', { stroke: '#2f8a48', 'stroke-width': 3 });
+    ellipse(110, 128, 94, 38, '#4cb860') +
+    poly(
+      [
+        [110, 128],
+        [200, 116],
+        [202, 136],
+      ],
+      '#2f8a48',
+    ) +
+    path('M110 128 L36 112 M110 128 L48 150 M110 128 L130 162', 'none', {
+      stroke: '#2f8a48',
+      'stroke-width': 3,
+    });
   for (let i = 0; i < 6; i++)
     b += turn(-75 + i * 30, 110, 110, ellipse(110, 74, 12, 34, i % 2 ? WHITE : '#ffe6f0'));
   return drawing(220, 180, b + circle(110, 108, 12, '#ffd23f'));

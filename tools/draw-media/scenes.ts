@@ -40,27 +40,31 @@ const waves = (y0: number, y1: number, color = WHITE) => {
 
 export const nature = {
   backyard: () => {
+    // The back of the house on the right, a washing line, a sandpit and a vegetable bed.
     let extra =
-      rect(0, 140, 200, 150, '#ffd7a1', 0, n) +
-      poly(
-        [
-          [-10, 146],
-          [100, 90],
-          [210, 146],
-        ],
-        '#c9503a',
-        n,
-      ) +
-      rect(60, 200, 40, 90, '#8a5a2b', 3, n) +
-      rect(130, 180, 40, 40, '#9be4ff', 3, n);
+      rect(350, 100, 130, 190, '#ffe08a', 0, n) +
+      rect(380, 190, 50, 100, '#4fa3e0', 4, n) +
+      rect(390, 130, 34, 30, '#9be4ff', 3, n);
+    extra += rect(340, 92, 140, 12, '#c9503a', 0, n) + rect(370, 286, 70, 10, '#b9bfd4', 2, n);
     extra +=
-      line(300, 180, 300, 290, '#b5651d', 6) +
-      line(420, 180, 420, 290, '#b5651d', 6) +
-      line(300, 180, 420, 180, '#b5651d', 6) +
-      line(340, 180, 340, 250, INK, 2) +
-      line(380, 180, 380, 250, INK, 2) +
-      rect(330, 250, 60, 8, '#ff5a6a', 3, n);
-    extra += ellipse(240, 320, 40, 12, '#6cc8ff', n);
+      line(30, 130, 30, 290, '#9aa4c4', 5) +
+      line(320, 130, 320, 290, '#9aa4c4', 5) +
+      path('M30 140 Q175 170 320 140', 'none', { stroke: '#5c6078', 'stroke-width': 2 });
+    for (const [x, c] of [
+      [80, '#ff5a6a'],
+      [150, '#7be36a'],
+      [230, '#b46cf0'],
+    ] as const)
+      extra +=
+        rect(x, 150 + (x > 150 ? -2 : 2), 40, 46, c, 4, n) +
+        rect(x - 6, 146 + (x > 150 ? -2 : 2), 52, 10, c, 3, n);
+    extra +=
+      rect(40, 300, 150, 40, '#c98a52', 6, n) +
+      rect(48, 306, 134, 28, '#f7dc8f', 4, n) +
+      path('M100 330 L110 310 L124 310 L130 330 Z', '#ff5a6a', n);
+    extra += rect(220, 300, 110, 36, '#8a5a2b', 4, n);
+    for (let x = 232; x < 330; x += 22)
+      extra += ellipse(x, 298, 7, 14, '#4cb860', n) + circle(x, 312, 5, '#ff8a1f', n);
     return landscape({
       sky: ['#79c8ff', '#d9f2ff'],
       ground: '#86d46a',
@@ -77,7 +81,7 @@ export const nature = {
       far: '#c8ef9a',
       sun: 'sun',
       clouds: 4,
-      flowers: 60,
+      flowers: 36,
       seed: 302,
     }),
   autumn: () => {
