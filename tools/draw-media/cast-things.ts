@@ -16,7 +16,7 @@ export const plants: Asset[] = [
   still('WaterLily', '睡莲', 'Water lily', PLANTS, g.drawWaterLily),
   still('Bonsai', '盆景', 'Bonsai', PLANTS, g.drawBonsai),
   still('RoundCactus', '球仙人掌', 'Round cactus', PLANTS, g.drawRoundCactus),
-  still('Toadstool', '小蘑菇', 'Toadstool', PLANTS, g.drawToadstool),
+  still('MushroomCluster', '一丛蘑菇', 'Mushroom cluster', PLANTS, g.drawMushroomCluster),
 ];
 
 export const space: Asset[] = [

@@ -1112,15 +1112,24 @@ export function drawRoundCactus(): Drawing {
   b += circle(100, 78, 14, '#ff7eb6') + path('M40 196 L160 196 L148 240 L52 240 Z', '#e8a94f');
   return drawing(200, 250, b + face(100, 140, 0.9));
 }
-export function drawToadstool(): Drawing {
-  let b =
-    path('M80 230 L88 130 L132 130 L140 230 Z', '#fff6e6') +
-    path('M20 140 Q20 40 110 40 Q200 40 200 140 Z', '#8a5a3a');
-  for (const [x, y, r] of [
-    [70, 90, 12],
-    [120, 70, 10],
-    [160, 110, 9],
-  ] as const)
-    b += circle(x, y, r, '#f2d2a8', noStroke);
-  return drawing(220, 240, b + face(110, 170, 0.8));
+/** Three mushrooms of different sizes growing together on a mossy mound. */
+export function drawMushroomCluster(): Drawing {
+  let b = '';
+  for (const [x, h, r, cap] of [
+    [60, 70, 40, '#e8833f'],
+    [150, 50, 30, '#c9603a'],
+    [110, 110, 56, '#f2a65a'],
+  ] as const) {
+    const top = 220 - h;
+    b += rect(x - r * 0.3, top, r * 0.6, h, '#fff6e6', 8);
+    b += path(
+      `M${x - r} ${top + 4} Q${x - r} ${top - r} ${x} ${top - r} Q${x + r} ${top - r} ${x + r} ${top + 4} Z`,
+      cap,
+    );
+    b +=
+      circle(x - r * 0.4, top - r * 0.45, r * 0.14, '#fff1de', noStroke) +
+      circle(x + r * 0.3, top - r * 0.6, r * 0.1, '#fff1de', noStroke);
+  }
+  b += ellipse(110, 224, 100, 16, '#6cbf5a') + face(110, 180, 0.8);
+  return drawing(220, 244, b);
 }
