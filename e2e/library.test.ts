@@ -83,8 +83,8 @@ describe('the asset library, the recorder and undo in the real window', () => {
     expect(await gridIds(page)).toEqual([]);
     await page.locator('#libtagbuttons .libtag', { hasText: '其他' }).click();
     const figures = (await gridIds(page)).filter((id) => id !== '|');
-    expect(figures).toContain('@Spinner3D.svg');
-    expect(figures.every((id) => id.endsWith('3D.svg'))).toBe(true);
+    // The only 3D figure is the remote one: no local entry is tagged 3D.
+    expect(figures).toEqual(['@Spinner3D.svg']);
     await page.locator('#check3dId').uncheck();
 
     await page.locator('#libtagbuttons .libtag', { hasText: '太空' }).click();

@@ -1,7 +1,8 @@
 // Draws the media we ship and the server double's remote assets, writes media.json and
 // the remote catalogue fixture, and renders PNG previews in headless Chromium.
-// Run from the repository root: npx vite-node tools/draw-media.ts (after tools/make-sounds.sh).
-import { mkdirSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+// Run from the repository root: npx vite-node tools/draw-media.ts (after tools/make-sounds.sh);
+// npx vite-node tools/draw-media-sheet.ts then renders contact sheets of the result for review.
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { launchBrowser } from '../e2e/support/browser';
@@ -16,6 +17,12 @@ const SOUND_DIR = join(PUBLIC, 'sounds');
 const REMOTE = 'tools/server-double/assets';
 const FIXTURE = 'tools/server-double/fixtures/media-catalogue.json';
 const NAMES = 'tools/draw-media/names.json';
+const LOCALES = {
+  'zh-cn': join(PUBLIC, 'localizations/zh-cn.json'),
+  en: join(PUBLIC, 'localizations/en.json'),
+};
+/** The localisation keys of library names: "CHARACTER_" or "BACKGROUND_" and a file name. */
+const LIBRARY_NAME = /^(CHARACTER|BACKGROUND)_[^@]*\.svg$/;
 
 /** Previews fit into twice the library box (120 × 90), for sharp tiles on dense screens. */
 const PREVIEW_W = 240;
@@ -125,6 +132,22 @@ function checkUnique(assets: Asset[]): void {
   }
 }
 
+/** Puts the library names where the old ones stood in a localisation file, other texts untouched. */
+function writeLibraryNames(file: string, names: Record<string, string>): void {
+  const texts = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  const merged: Record<string, string> = {};
+  let placed = false;
+  for (const [key, text] of Object.entries(texts)) {
+    if (!LIBRARY_NAME.test(key)) merged[key] = text;
+    else if (!placed) {
+      Object.assign(merged, names);
+      placed = true;
+    }
+  }
+  if (!placed) Object.assign(merged, names);
+  writeFileSync(file, JSON.stringify(merged, null, 2) + '\n');
+}
+
 /** Generated text files outside static/public follow the repository's formatting. */
 async function formatted(file: string, text: string): Promise<string> {
   return format(text, { ...(await resolveConfig(file)), filepath: file });
@@ -199,6 +222,7 @@ async function main(): Promise<void> {
     }
   }
   writeFileSync(NAMES, await formatted(NAMES, JSON.stringify(names)));
+  for (const [locale, file] of Object.entries(LOCALES)) writeLibraryNames(file, names[locale]!);
 
   await renderPreviews(pictures);
   console.log(

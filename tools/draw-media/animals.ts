@@ -48,6 +48,8 @@ export interface SideAnimal {
   wool?: boolean;
   horns?: boolean;
   tailTip?: string;
+  /** Many small spots all over. */
+  dots?: string;
 }
 
 /** A four-legged animal, 296 × 213 at size 1; pose 1 is the other step of its walk. */
@@ -94,6 +96,22 @@ export function drawSideAnimal(a: SideAnimal, pose = 0): Drawing {
       ellipse(110, 104, 22, 16, a.spots, noStroke) +
       ellipse(170, 126, 16, 12, a.spots, noStroke) +
       ellipse(84, 132, 12, 9, a.spots, noStroke);
+  if (a.dots)
+    for (const [x, y] of [
+      [80, 100],
+      [104, 128],
+      [122, 92],
+      [146, 116],
+      [170, 94],
+      [188, 130],
+      [200, 104],
+      [96, 150],
+      [132, 144],
+      [62, 126],
+    ] as const)
+      b +=
+        circle(x, y, 6, a.dots, noStroke) +
+        circle(x + 1, y + 1, 2.5, shade(a.body, -0.3), { ...noStroke, opacity: a.dots === INK ? 0 : 1 });
   if (a.stripes)
     for (const x of [92, 122, 152, 182])
       b += path(`M${x} 74 Q${x + 8} 92 ${x} 108`, 'none', { stroke: a.stripes, 'stroke-width': 8 });
@@ -169,18 +187,67 @@ export function drawSideAnimal(a: SideAnimal, pose = 0): Drawing {
 export interface FrontAnimal {
   body: string;
   belly?: string;
-  ear: 'round' | 'long' | 'pointy' | 'big' | 'none' | 'tufts';
+  ear: 'round' | 'long' | 'pointy' | 'big' | 'none' | 'tufts' | 'fluffy';
   earInner?: string;
-  face: 'muzzle' | 'beak' | 'frog' | 'plain' | 'monkey';
+  face: 'muzzle' | 'beak' | 'frog' | 'plain' | 'monkey' | 'bill' | 'cat';
   patches?: string;
   size?: number;
   wings?: boolean;
+  tail?: 'bushy' | 'striped' | 'thin';
+  tailColor?: string;
+  mask?: string;
+  mane?: string;
+  spikes?: string;
+  comb?: boolean;
+  bigNose?: boolean;
+  puffCheeks?: boolean;
+  /** Wings spread wide, as a bat's. */
+  spread?: string;
 }
 
 /** A round animal facing us, 180 × 210 at size 1; pose 1 waves. */
 export function drawFrontAnimal(a: FrontAnimal, pose = 0): Drawing {
   const inner = a.earInner ?? shade(a.body, 0.45);
   let b = '';
+  // Behind everything: tail, spread wings, mane and spikes.
+  const tc = a.tailColor ?? a.body;
+  if (a.tail === 'bushy') b += path('M120 190 Q186 180 170 110 Q160 60 130 70 Q160 110 120 160 Z', tc);
+  if (a.tail === 'striped') {
+    b += path('M118 186 Q176 190 172 120 Q168 84 150 80 Q156 130 118 160 Z', tc);
+    b += path('M150 96 L170 100 M160 128 L176 134 M150 160 L168 172', 'none', {
+      stroke: INK,
+      'stroke-width': 7,
+    });
+  }
+  if (a.tail === 'thin')
+    b += path('M124 190 Q176 196 166 140 Q162 120 172 110', 'none', { stroke: tc, 'stroke-width': 8 });
+  if (a.spread)
+    for (const side of [-1, 1])
+      b += path(
+        `M90 150 L${90 + side * 88} 96 L${90 + side * 80} 140 L${90 + side * 66} 130 L${90 + side * 60} 170 L${90 + side * 40} 160 L90 180 Z`,
+        a.spread,
+      );
+  if (a.mane)
+    for (let i = 0; i < 12; i++) {
+      const angle = (i / 12) * Math.PI * 2;
+      b += circle(90 + Math.cos(angle) * 60, 80 + Math.sin(angle) * 58, 22, a.mane);
+    }
+  if (a.spikes)
+    for (let i = 0; i < 11; i++) {
+      const angle = Math.PI * (0.95 + (i / 10) * 1.1);
+      const x = 90 + Math.cos(angle) * 56;
+      const y = 96 + Math.sin(angle) * 56;
+      b += poly(
+        [
+          [x - Math.sin(angle) * 12, y + Math.cos(angle) * 12],
+          [90 + Math.cos(angle) * 90, 96 + Math.sin(angle) * 88],
+          [x + Math.sin(angle) * 12, y - Math.cos(angle) * 12],
+        ],
+        a.spikes,
+      );
+    }
+  if (a.comb)
+    b += circle(76, 30, 12, '#ff4d5e') + circle(92, 22, 13, '#ff4d5e') + circle(108, 30, 12, '#ff4d5e');
   // Ears behind the head.
   if (a.ear === 'round')
     b +=
@@ -188,6 +255,12 @@ export function drawFrontAnimal(a: FrontAnimal, pose = 0): Drawing {
       circle(136, 40, 22, a.patches ?? a.body) +
       circle(44, 40, 11, inner, noStroke) +
       circle(136, 40, 11, inner, noStroke);
+  if (a.ear === 'fluffy')
+    b +=
+      circle(30, 56, 36, a.body) +
+      circle(150, 56, 36, a.body) +
+      circle(30, 56, 22, inner, noStroke) +
+      circle(150, 56, 22, inner, noStroke);
   if (a.ear === 'big')
     b +=
       circle(36, 50, 34, a.body) +
@@ -271,11 +344,38 @@ export function drawFrontAnimal(a: FrontAnimal, pose = 0): Drawing {
     b += smile(90, 92, 60, 4) + cheeks(90, 96, 88, 9);
     return scaled(180, 210, a.size ?? 1, b);
   }
-  b += eyes(90, 76, 44, 7) + cheeks(90, 100, 70, 9);
+  if (a.mask) b += path('M36 70 Q90 50 144 70 Q148 92 120 92 Q90 80 60 92 Q32 92 36 70 Z', a.mask, noStroke);
+  if (a.puffCheeks)
+    b += circle(50, 100, 22, a.belly ?? WHITE, noStroke) + circle(130, 100, 22, a.belly ?? WHITE, noStroke);
+  if (a.mask) b += circle(68, 76, 11, WHITE, noStroke) + circle(112, 76, 11, WHITE, noStroke);
+  b += eyes(90, 76, 44, 7);
+  b += cheeks(90, 100, 70, 9);
   if (a.face === 'muzzle' || a.face === 'monkey') {
     if (a.face === 'muzzle') b += ellipse(90, 102, 24, 17, a.belly ?? shade(a.body, 0.5));
-    b += ellipse(90, 94, 8, 6, INK) + smile(90, 104, 14);
+    b +=
+      (a.bigNose ? ellipse(90, 92, 14, 18, INK) : ellipse(90, 94, 8, 6, INK)) +
+      smile(90, a.bigNose ? 112 : 104, 14);
   }
+  if (a.face === 'bill')
+    b += ellipse(90, 102, 26, 11, '#ffa526') + path('M68 102 Q90 108 112 102', 'none', { 'stroke-width': 2 });
+  if (a.face === 'cat') {
+    b +=
+      poly(
+        [
+          [82, 92],
+          [98, 92],
+          [90, 100],
+        ],
+        '#ff8fa3',
+        { 'stroke-width': 2 },
+      ) + smile(90, 102, 14);
+    for (const side of [-1, 1])
+      for (const dy of [-4, 4])
+        b += path(`M${90 + side * 24} ${98 + dy} L${90 + side * 52} ${94 + dy * 2}`, 'none', {
+          'stroke-width': 2,
+        });
+  }
+  if (a.comb) b += path('M84 108 Q84 124 90 124 Q96 124 96 108 Z', '#ff4d5e');
   if (a.face === 'beak')
     b += poly(
       [

@@ -20,10 +20,10 @@ import {
 const W = 480;
 const H = 360;
 
-const bg = (body: string): Drawing => ({ w: W, h: H, svg: svg(W, H, body) });
+export const bg = (body: string): Drawing => ({ w: W, h: H, svg: svg(W, H, body) });
 
 /** Sky in flat bands, lightest near the horizon. */
-function sky(top: string, bottom: string, horizon = 260): string {
+export function sky(top: string, bottom: string, horizon = 260): string {
   let b = '';
   const bands = 5;
   for (let i = 0; i < bands; i++) {
@@ -34,14 +34,14 @@ function sky(top: string, bottom: string, horizon = 260): string {
   return b;
 }
 
-function mixColor(a: string, b: string, t: number): string {
+export function mixColor(a: string, b: string, t: number): string {
   const pa = parseInt(a.slice(1), 16);
   const pb = parseInt(b.slice(1), 16);
   const c = [16, 8, 0].map((s) => Math.round(((pa >> s) & 255) * (1 - t) + ((pb >> s) & 255) * t));
   return '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
 }
 
-function hills(y: number, color: string, seed: number): string {
+export function hills(y: number, color: string, seed: number): string {
   const rand = seeded(seed);
   let b = '';
   for (let x = -60; x < W + 60; x += 120 + rand() * 60)
@@ -49,7 +49,7 @@ function hills(y: number, color: string, seed: number): string {
   return b + rect(0, y, W, H - y, color, 0, noStroke);
 }
 
-function tree(x: number, y: number, size: number, leaf = '#3fae5a'): string {
+export function tree(x: number, y: number, size: number, leaf = '#3fae5a'): string {
   return (
     rect(x - size * 0.12, y - size * 0.6, size * 0.24, size * 0.6, '#8a5a2b', 3, noStroke) +
     circle(x, y - size * 0.9, size * 0.5, leaf, noStroke) +
@@ -58,7 +58,7 @@ function tree(x: number, y: number, size: number, leaf = '#3fae5a'): string {
   );
 }
 
-function pine(x: number, y: number, size: number, leaf = '#2f8f4e'): string {
+export function pine(x: number, y: number, size: number, leaf = '#2f8f4e'): string {
   return (
     rect(x - size * 0.08, y - size * 0.3, size * 0.16, size * 0.3, '#7a4a22', 0, noStroke) +
     poly(
@@ -73,7 +73,7 @@ function pine(x: number, y: number, size: number, leaf = '#2f8f4e'): string {
   );
 }
 
-function flowers(y0: number, y1: number, seed: number, count: number): string {
+export function flowers(y0: number, y1: number, seed: number, count: number): string {
   const rand = seeded(seed);
   const colors = ['#ff6fa4', '#ffd23f', '#ffffff', '#b46cf0', '#ff5a4a'];
   let b = '';
@@ -88,7 +88,7 @@ function flowers(y0: number, y1: number, seed: number, count: number): string {
   return b;
 }
 
-function stars(count: number, seed: number, maxY = H): string {
+export function stars(count: number, seed: number, maxY = H): string {
   const rand = seeded(seed);
   let b = '';
   for (let i = 0; i < count; i++) {
@@ -103,7 +103,7 @@ function stars(count: number, seed: number, maxY = H): string {
   return b;
 }
 
-function sun(x: number, y: number, r = 36, color = '#ffd23f'): string {
+export function sun(x: number, y: number, r = 36, color = '#ffd23f'): string {
   return (
     circle(x, y, r * 1.5, shade(color, 0.55), { ...noStroke, opacity: 0.6 }) +
     circle(x, y, r, color, noStroke)
@@ -118,7 +118,7 @@ export interface Landscape {
   far?: string;
   sun?: 'sun' | 'moon' | 'low';
   clouds?: number;
-  trees?: 'round' | 'pine' | 'palm' | 'none';
+  trees?: 'round' | 'pine' | 'none';
   flowers?: number;
   extra?: string;
   snow?: boolean;

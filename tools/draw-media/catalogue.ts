@@ -9,37 +9,18 @@ import {
   drawOctopus,
   drawSideAnimal,
   drawTurtle,
-  type Drawing,
 } from './animals';
 import * as bgs from './backgrounds';
 import { drawPerson, type Person, type Pose } from './people';
 import * as t from './things';
+import { animals } from './cast-animals';
+import { moreBackgrounds } from './cast-backgrounds';
+import { people } from './cast-people';
+import { buildings, food, fun, plants, space } from './cast-things';
+import { ANIMALS, BUILDINGS, FAMILY, FUN, NATURE, OTHER, PLACES, PLANTS, SCHOOL, SPACE } from './asset';
+import type { Asset, SoundAsset } from './asset';
 
-export interface Asset {
-  file: string;
-  zh: string;
-  en: string;
-  group: string;
-  /** Pose 0 is the main picture; further poses are files named with 2, 3 … */
-  draw(pose: number): Drawing;
-  poses?: number;
-  threeD?: boolean;
-}
-
-export interface SoundAsset {
-  file: string;
-  zh: string;
-  en: string;
-  group: string;
-}
-
-const FAMILY = '01 family';
-const ANIMALS = '03 animals';
-const PLANTS = '06 plants';
-const SPACE = '07 space';
-const BUILDINGS = '08 buildings';
-const FUN = '09 fun';
-const OTHER = '10 other';
+export type { Asset, SoundAsset } from './asset';
 
 const person =
   (p: Person, poses: Pose[] = []) =>
@@ -51,7 +32,7 @@ const walk: Pose = { arms: [30, -10], step: 1 };
 
 const skin = { light: '#ffd9b8', mid: '#f2b98a', deep: '#b97a4d' };
 
-export const characters: Asset[] = [
+const firstCharacters: Asset[] = [
   // People
   {
     file: 'Boy.svg',
@@ -507,7 +488,7 @@ export const characters: Asset[] = [
     en: 'Blue fish',
     group: ANIMALS,
     poses: 2,
-    draw: (p) => drawFish('#4fa3e0', '#9be4ff', p),
+    draw: (p) => t.drawBlueTang(p),
   },
   {
     file: 'Bird.svg',
@@ -564,7 +545,7 @@ export const characters: Asset[] = [
     zh: '蓝花',
     en: 'Blue flower',
     group: PLANTS,
-    draw: () => t.drawFlower('#6cb4ff', 'daisy'),
+    draw: () => t.drawBluebells(),
   },
   {
     file: 'Tulip.svg',
@@ -598,7 +579,7 @@ export const characters: Asset[] = [
     zh: '蓝星球',
     en: 'Blue planet',
     group: SPACE,
-    draw: () => t.drawPlanet('#4fa3e0', '#b9e6ff'),
+    draw: () => t.drawIcePlanet(),
   },
   { file: 'Moon.svg', zh: '月亮', en: 'Moon', group: SPACE, draw: () => t.drawMoon() },
   { file: 'Star.svg', zh: '星星', en: 'Star', group: SPACE, draw: () => t.drawStar('#ffd23f') },
@@ -640,7 +621,7 @@ export const characters: Asset[] = [
     zh: '蓝房子',
     en: 'Blue house',
     group: BUILDINGS,
-    draw: () => t.drawHouse('#a9d8ff', '#6c63ff'),
+    draw: () => t.drawTownHouse(),
   },
   { file: 'School.svg', zh: '学校', en: 'School', group: BUILDINGS, draw: () => t.drawSchool() },
   { file: 'Castle.svg', zh: '城堡', en: 'Castle', group: BUILDINGS, draw: () => t.drawCastle() },
@@ -657,7 +638,7 @@ export const characters: Asset[] = [
     en: 'Blue car',
     group: FUN,
     poses: 2,
-    draw: (p) => t.drawCar('#4fa3e0', p),
+    draw: (p) => t.drawBubbleCar(p),
   },
   { file: 'Bus.svg', zh: '校车', en: 'Bus', group: FUN, draw: () => t.drawBus() },
   { file: 'Train.svg', zh: '火车', en: 'Train', group: FUN, draw: () => t.drawTrain() },
@@ -685,18 +666,28 @@ export const characters: Asset[] = [
   { file: 'Cloud.svg', zh: '云朵', en: 'Cloud', group: OTHER, draw: () => t.drawCloud() },
   { file: 'Sun.svg', zh: '太阳', en: 'Sun', group: OTHER, draw: () => t.drawSun() },
   { file: 'Umbrella.svg', zh: '雨伞', en: 'Umbrella', group: OTHER, draw: () => t.drawUmbrella() },
-  { file: 'Cube3D.svg', zh: '魔方', en: 'Cube', group: OTHER, threeD: true, draw: () => t.drawCube3D() },
-  { file: 'Ring3D.svg', zh: '圆环', en: 'Ring', group: OTHER, threeD: true, draw: () => t.drawRing3D() },
+  { file: 'Cube.svg', zh: '魔方', en: 'Cube', group: OTHER, draw: () => t.drawCube() },
+  { file: 'Ring.svg', zh: '圆环', en: 'Ring', group: OTHER, draw: () => t.drawRing() },
 ];
 
-const SCHOOL = '01 school';
-const NATURE = '03 nature';
-const PLACES = '06 space';
+const GROUP_ORDER = [FAMILY, ANIMALS, PLANTS, SPACE, BUILDINGS, FUN, OTHER];
+
+/** The library draws a rule where the group changes, so each group is kept in one run. */
+export const characters: Asset[] = [
+  ...firstCharacters,
+  ...people,
+  ...animals,
+  ...plants,
+  ...space,
+  ...buildings,
+  ...fun,
+  ...food,
+].sort((a, b) => GROUP_ORDER.indexOf(a.group) - GROUP_ORDER.indexOf(b.group));
 
 const rm = (p: Omit<bgs.Room, 'furniture'>, furniture: () => string) => () =>
   bgs.room({ ...p, furniture: furniture() });
 
-export const backgrounds: Asset[] = [
+const firstBackgrounds: Asset[] = [
   {
     file: 'Classroom.svg',
     zh: '教室',
@@ -866,6 +857,12 @@ export const backgrounds: Asset[] = [
   { file: 'Stadium.svg', zh: '球场', en: 'Stadium', group: PLACES, draw: () => bgs.stadium() },
   { file: 'Fairground.svg', zh: '游乐园', en: 'Fairground', group: PLACES, draw: () => bgs.fair() },
 ];
+
+const BACKGROUND_ORDER = [SCHOOL, NATURE, PLACES];
+
+export const backgrounds: Asset[] = [...firstBackgrounds, ...moreBackgrounds].sort(
+  (a, b) => BACKGROUND_ORDER.indexOf(a.group) - BACKGROUND_ORDER.indexOf(b.group),
+);
 
 /** The library's sound tab; every file is made by tools/make-sounds.sh. */
 export const sounds: SoundAsset[] = [

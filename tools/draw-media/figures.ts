@@ -1,13 +1,9 @@
-// Figure scripts of the 3D catalogue entries, served from the remote "3d/" folder. Each
+// Figure scripts of the remote 3D catalogue entries, served from the remote "3d/" folder. Each
 // defines one function named after its figure; called with the id of an SVG drawing, a
 // pen colour and a speed, it builds its figure with the pseudo-3D library that the 3D
 // helper hands over (as the page global Zdog) and returns it.
 
 const SHAPES: Record<string, string> = {
-  Cube3D:
-    "new Z.Box({ addTo: illo, width: 70, height: 70, depth: 70, stroke: 4, color: '#ffd23f', leftFace: '#ff5a6a', rightFace: '#4fa3e0', topFace: '#7be36a', bottomFace: '#b46cf0', rearFace: '#ff9d2e' });",
-  Ring3D:
-    "new Z.Ellipse({ addTo: illo, diameter: 120, stroke: 22, color: '#7be36a' }); new Z.Shape({ addTo: illo, stroke: 30, color: '#ffd23f' });",
   Spinner3D:
     "new Z.Cone({ addTo: illo, diameter: 110, length: 90, stroke: false, color: '#ff7eb6', backface: '#b46cf0', rotate: { x: -Math.PI / 2 } });",
 };

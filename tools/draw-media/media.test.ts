@@ -1,4 +1,5 @@
 // The shipped catalogue: media.json in its form, and every file it names in place.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -76,25 +77,28 @@ describe('media.json', () => {
       expect(entry.height).toBeGreaterThan(0);
       expect(entry.name.length).toBeGreaterThan(0);
       expect(entry.order).toMatch(/^characters,\d\d [a-z]+$/);
-      expect(entry.tags.slice(0, 2)).toEqual(entry.order.split(','));
-      expect(entry.tags.length === 2 || (entry.tags.length === 3 && entry.tags[2] === '3D')).toBe(true);
+      // No local entry is a 3D figure: the tags are the order's two words only.
+      expect(entry.tags, entry.md5).toEqual(entry.order.split(','));
     }
   });
 
-  test('backgrounds: at least 10 in each of the three groups, all stage-sized', () => {
+  test('backgrounds: 90, 30 in each of the three groups, all stage-sized', () => {
     const counts = new Map<string, number>();
     for (const entry of backgrounds) counts.set(group(entry), (counts.get(group(entry)) ?? 0) + 1);
-    expect([...counts.keys()].sort()).toEqual(['01 school', '03 nature', '06 space']);
-    for (const count of counts.values()) expect(count).toBeGreaterThanOrEqual(10);
+    expect(Object.fromEntries(counts)).toEqual({ '01 school': 30, '03 nature': 30, '06 space': 30 });
     for (const entry of backgrounds) expect([entry.width, entry.height]).toEqual([480, 360]);
     expect(backgrounds.some((b) => b.pose !== undefined)).toBe(false);
   });
 
-  test('characters: at least 60, with poses and 3D figures, groups kept together', () => {
-    expect(sprites.length).toBeGreaterThanOrEqual(60);
+  test('characters: at least 250 in every group of the library, with poses, groups kept together', () => {
+    expect(sprites.length).toBeGreaterThanOrEqual(250);
+    expect(new Set(sprites.map(group))).toEqual(
+      new Set(['01 family', '03 animals', '06 plants', '07 space', '08 buildings', '09 fun', '10 other']),
+    );
+    for (const g of new Set(sprites.map(group)))
+      expect(sprites.filter((s) => group(s) === g).length, g).toBeGreaterThanOrEqual(10);
     expect(sprites.every((s) => typeof s.pose === 'string')).toBe(true);
-    expect(sprites.filter((s) => poses(s).length > 0).length).toBeGreaterThanOrEqual(5);
-    expect(sprites.filter((s) => s.tags.at(-1) === '3D').length).toBeGreaterThanOrEqual(2);
+    expect(sprites.filter((s) => poses(s).length > 0).length).toBeGreaterThanOrEqual(100);
     // The library draws a rule where the group changes, so each group is one run.
     const runs = sprites.map(group).filter((g, i, all) => i === 0 || all[i - 1] !== g);
     expect(new Set(runs).size).toBe(runs.length);
@@ -104,6 +108,18 @@ describe('media.json', () => {
   test('no file name is both a background and a character, or listed twice', () => {
     const names = [...backgrounds, ...sprites].map((e) => e.md5);
     expect(new Set(names).size).toBe(names.length);
+  });
+
+  test('no two pictures are the same drawing', () => {
+    const files = [...backgrounds, ...sprites].flatMap((e) => [e.md5, ...poses(e)]);
+    const byDigest = new Map<string, string>();
+    for (const file of files) {
+      const digest = createHash('md5')
+        .update(readFileSync(join(svgFolder, file)))
+        .digest('hex');
+      expect(byDigest.get(digest), `${file} draws the same as ${byDigest.get(digest)}`).toBeUndefined();
+      byDigest.set(digest, file);
+    }
   });
 
   test('every picture exists with its entry size, with a PNG preview beside it', () => {
@@ -143,15 +159,25 @@ describe('media.json', () => {
     }
   });
 
-  test('the localisation names cover every character and background', () => {
+  test.each(['zh-cn', 'en'])('the %s localisation file names every character and background', (locale) => {
+    const texts = JSON.parse(readFileSync(join(PUBLIC, `localizations/${locale}.json`), 'utf8')) as Record<
+      string,
+      string
+    >;
     const names = JSON.parse(readFileSync('tools/draw-media/names.json', 'utf8')) as Record<
       string,
       Record<string, string>
     >;
-    for (const locale of ['zh-cn', 'en']) {
-      for (const b of backgrounds) expect(names[locale]![`BACKGROUND_${b.md5}`], b.md5).toBeTruthy();
-      for (const s of sprites) expect(names[locale]![`CHARACTER_${s.md5}`], s.md5).toBeTruthy();
-    }
+    for (const b of backgrounds) expect(texts[`BACKGROUND_${b.md5}`], b.md5).toBeTruthy();
+    for (const s of sprites) expect(texts[`CHARACTER_${s.md5}`], s.md5).toBeTruthy();
+    // The file holds the generator's names, and no name of an entry that is gone.
+    const library = Object.keys(texts).filter((key) => /^(CHARACTER|BACKGROUND)_[^@]*\.svg$/.test(key));
+    expect(Object.fromEntries(library.map((key) => [key, texts[key]]))).toEqual(names[locale]);
+    const shown = [
+      ...backgrounds.map((b) => texts[`BACKGROUND_${b.md5}`]),
+      ...sprites.map((s) => texts[`CHARACTER_${s.md5}`]),
+    ];
+    expect(new Set(shown).size, 'two entries share a name').toBe(shown.length);
   });
 
   test('the shipped media stay small', () => {

@@ -8,6 +8,7 @@ import {
   el,
   ellipse,
   eyes,
+  line,
   noStroke,
   outlined,
   path,
@@ -747,7 +748,7 @@ export function drawQuestionMark(): Drawing {
 }
 
 /** The flat picture of a 3D figure: its faces drawn as they first show. */
-export function drawCube3D(): Drawing {
+export function drawCube(): Drawing {
   const b =
     poly(
       [
@@ -780,7 +781,7 @@ export function drawCube3D(): Drawing {
   return drawing(200, 210, b);
 }
 
-export function drawRing3D(): Drawing {
+export function drawRing(): Drawing {
   const b =
     ellipse(100, 100, 86, 86, '#7be36a') +
     ellipse(100, 100, 50, 50, WHITE) +
@@ -843,4 +844,83 @@ export function drawSpinner3D(): Drawing {
     ) +
     circle(100, 110, 14, '#ffd23f');
   return drawing(200, 210, b);
+}
+
+// --- Second drawings that once were colour twins of the first ones; same sizes, own shapes.
+
+/** A flat, round blue fish with a yellow tail and a dark band. */
+export function drawBlueTang(pose = 0): Drawing {
+  let b = turn(pose ? 12 : -10, 44, 70, path('M48 70 L10 40 Q20 70 10 100 Z', '#ffd23f'));
+  b +=
+    path('M70 34 Q110 10 150 36 Q120 30 70 40 Z', '#2f6fb8') +
+    path('M70 106 Q110 130 150 104 Q120 110 70 100 Z', '#2f6fb8');
+  b += path('M40 70 Q70 22 130 26 Q184 34 190 70 Q184 106 130 114 Q70 118 40 70 Z', '#3f8ff0');
+  b += path('M70 44 Q110 40 140 56 Q120 70 150 90 Q110 100 76 92 Q96 70 70 44 Z', '#1d3f8a', noStroke);
+  b += ellipse(120, 86, 12, 7, '#ffd23f', { transform: `rotate(${pose ? 30 : 0} 112 86)` });
+  b += eyes(160, 60, 0, 8) + cheeks(160, 80, 0, 6) + smile(172, 82, 12);
+  return drawing(200, 140, b);
+}
+
+/** A small round car with a bubble roof. */
+export function drawBubbleCar(pose = 0): Drawing {
+  let b = pose
+    ? ellipse(14, 130, 12, 8, '#dfe2f0', noStroke) + ellipse(4, 116, 8, 6, '#dfe2f0', noStroke)
+    : '';
+  b += path('M24 134 Q20 80 70 74 Q100 20 160 24 Q220 30 236 84 Q262 92 258 134 Z', '#4fa3e0');
+  b += path('M100 76 Q116 38 156 38 Q196 40 212 80 Z', '#9be4ff') + line(156, 38, 156, 80, '#4fa3e0', 6);
+  b +=
+    rect(120, 96, 24, 6, '#2f6fb8', 3) + circle(246, 104, 8, '#fff59a') + rect(18, 110, 12, 12, '#ff4d5e', 3);
+  b += wheel(74, 134, 26) + wheel(200, 134, 26);
+  return drawing(270, 162, b);
+}
+
+/** An icy blue world with white caps and craters. */
+export function drawIcePlanet(): Drawing {
+  let b = circle(120, 104, 84, '#7fc4ff');
+  b +=
+    path('M60 44 Q120 10 180 44 Q150 54 120 48 Q90 54 60 44 Z', WHITE) +
+    path('M56 168 Q120 200 184 168 Q150 158 120 164 Q90 158 56 168 Z', WHITE);
+  for (const [x, y, r] of [
+    [80, 92, 12],
+    [164, 120, 16],
+    [142, 74, 8],
+  ] as const)
+    b += circle(x, y, r, '#5aa8f0');
+  b += circle(206, 40, 12, '#dfe8ff') + face(114, 118);
+  return drawing(240, 200, b);
+}
+
+/** A tall town house with two floors and a balcony. */
+export function drawTownHouse(): Drawing {
+  let b = rect(50, 40, 140, 200, '#a9d8ff', 4) + path('M40 46 L200 46 L180 14 L60 14 Z', '#6c63ff');
+  b += windowPane(66, 64, 40, 40) + windowPane(134, 64, 40, 40) + windowPane(66, 134, 40, 40);
+  b += rect(126, 128, 56, 10, WHITE, 3) + rect(134, 138, 40, 36, '#9be4ff', 3);
+  for (let x = 130; x <= 178; x += 12) b += line(x, 128, x, 112, WHITE, 3);
+  b +=
+    line(126, 112, 182, 112, WHITE, 4) +
+    rect(100, 180, 40, 60, '#b5651d', 6) +
+    circle(132, 212, 4, '#ffd23f');
+  b += rect(30, 236, 180, 8, '#9aa4c4', 3);
+  return drawing(240, 244, b);
+}
+
+/** Blue bell flowers nodding from a curved stem. */
+export function drawBluebells(): Drawing {
+  let b = path('M100 250 Q94 160 120 80 Q140 40 170 40', 'none', { stroke: '#3fa34d', 'stroke-width': 7 });
+  b +=
+    path('M100 220 Q56 190 50 214 Q70 232 100 226 Z', '#5cc45a') +
+    path('M100 200 Q60 150 40 170 Q60 196 98 204 Z', '#5cc45a');
+  for (const [x, y] of [
+    [102, 150],
+    [116, 104],
+    [140, 64],
+    [170, 52],
+  ] as const)
+    b +=
+      line(x, y - 14, x, y, '#3fa34d', 3) +
+      path(
+        `M${x - 16} ${y + 30} Q${x - 16} ${y} ${x} ${y} Q${x + 16} ${y} ${x + 16} ${y + 30} L${x + 10} ${y + 24} L${x + 4} ${y + 32} L${x - 4} ${y + 24} L${x - 10} ${y + 32} Z`,
+        '#6c8cff',
+      );
+  return drawing(200, 252, b);
 }

@@ -156,13 +156,18 @@ describe('lookups', () => {
   });
 
   test.each([
-    ['Cube3D.svg', true],
-    ['Ring3D.svg', true],
+    ['Cube.svg', false],
+    ['Ring.svg', false],
     ['Dog.svg', false],
     ['City.svg', false],
     ['Nothing.svg', false],
   ])('is3D(%s) is %s', (md5, expected) => {
     expect(MediaLib.is3D(md5)).toBe(expected);
+  });
+
+  test('is3D is false for every local entry', () => {
+    const local = [...shipped.sprites, ...shipped.backgrounds].map((e) => e.md5);
+    expect(local.filter((md5) => MediaLib.is3D(md5))).toEqual([]);
   });
 
   test.each([
@@ -233,7 +238,9 @@ describe('the remote catalogue', () => {
     // A group the file lacks goes first; the others join the end of their group.
     expect(MediaLib.sprites[0]!.md5).toBe('@Dino.svg');
     const md5s = MediaLib.sprites.map((s) => s.md5);
-    const lastSpace = md5s.lastIndexOf('Astronaut.svg');
+    const lastSpace = MediaLib.sprites.findLastIndex(
+      (s) => s.order === 'characters,07 space' && !s.md5.startsWith('@'),
+    );
     expect(md5s[lastSpace + 1]).toBe('@Robot.svg');
     expect(MediaLib.keys['@Robot.svg']).toMatchObject({ name: '机器人', pose: '@Robot2.svg' });
     expect(MediaLib.is3D('@Spinner3D.svg')).toBe(true);
