@@ -3,7 +3,6 @@
 import { JSDOM } from 'jsdom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
-import { ServerConfig } from '../standins';
 import { IO, PLACEHOLDER_SVG, remoteAssetAddress } from './IO';
 import { MediaLib } from './MediaLib';
 
@@ -22,6 +21,7 @@ const svgWith = (body: string) =>
 
 afterEach(() => {
   delete g['main_host'];
+  delete g['tambleShell'];
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -38,11 +38,8 @@ describe('remote assets', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     double.requests.length = 0;
     double.setFailure('/getMediaTamble.action', null);
-    ServerConfig.main_host = double.base;
+    g['main_host'] = double.base;
     MediaLib.remote = '';
-  });
-  afterEach(() => {
-    ServerConfig.main_host = '';
   });
 
   const load = (name: string, call: typeof IO.loadServer = IO.loadServer) =>
@@ -57,7 +54,7 @@ describe('remote assets', () => {
 
   test('the window global main_host wins over the configured base', async () => {
     g['main_host'] = double.base;
-    ServerConfig.main_host = 'https://elsewhere.example';
+    g['tambleShell'] = { options: { apiBase: 'https://elsewhere.example' } };
     await load('@Dino.svg');
     expect(double.requests).toHaveLength(2);
   });
@@ -85,7 +82,7 @@ describe('remote assets', () => {
 
   test('a remote drawing is cleaned before the caller gets it', async () => {
     MediaLib.remote = 'https://api.tamble.example/svglibrary/';
-    ServerConfig.main_host = 'https://api.tamble.example';
+    g['main_host'] = 'https://api.tamble.example';
     const hostile = svgWith(
       '<script>alert(1)</script><circle r="3" onload="alert(2)"/><image xlink:href="https://t.example/p.png"/>',
     );
@@ -99,7 +96,7 @@ describe('remote assets', () => {
 
   test('a catalogue whose base is not on the configured server is not used', async () => {
     vi.spyOn(window, 'alert').mockImplementation(() => {});
-    ServerConfig.main_host = 'https://api.tamble.example';
+    g['main_host'] = 'https://api.tamble.example';
     const fetched = vi.fn(
       async () => new Response(JSON.stringify({ result: { url: 'https://evil.example/svglibrary/' } })),
     );
@@ -119,14 +116,14 @@ describe('remote assets', () => {
     ['http://localhost:9/svglibrary/', 'http://localhost:9', '@Dog.svg'],
     ['-1', 'https://api.tamble.example', '@Dog.svg'],
     ['', 'https://api.tamble.example', '@Dog.svg'],
-    ['https://api.tamble.example/svglibrary/', '', '@Dog.svg'],
+    ['https://api.tamble.example:8443/svglibrary/', 'https://api.tamble.example', '@Dog.svg'],
     ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@../../x.svg'],
     ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@a/b.svg'],
     ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@//evil.example/x.svg'],
     ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@x.svg?y=1'],
     ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', 'Dog.svg'],
   ])('remote base %j on server %j gives %j no address', (base, server, name) => {
-    ServerConfig.main_host = server;
+    g['main_host'] = server;
     expect(remoteAssetAddress(name, base)).toBeNull();
   });
 
@@ -134,7 +131,7 @@ describe('remote assets', () => {
     ['https://api.tamble.example/svglibrary/', 'https://api.tamble.example', '@Dog.svg'],
     ['http://127.0.0.1:9/svglibrary/', 'http://127.0.0.1:9', '@Dog.v2.svg'],
   ])('remote base %j on server %j addresses %j', (base, server, name) => {
-    ServerConfig.main_host = server;
+    g['main_host'] = server;
     expect(remoteAssetAddress(name, base)).toBe(base + name.slice(1));
   });
 

@@ -3,9 +3,9 @@
 // assets of the maker's server.
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
-import { ServerConfig } from '../standins';
 import { TambleJr } from '../editor/TambleJr';
 import { drawThumbnail } from '../utils/lib';
+import { mainHost } from '../utils/serverAddress';
 import { base64ToUtf8, iOS, knownTable, utf8ToBase64 } from './iOS';
 import { MediaLib, isTrustedRemoteBase } from './MediaLib';
 import { ProjectArchive } from './ProjectArchive';
@@ -51,12 +51,6 @@ const SKIPPED = new Set(['metadata', 'defs', 'sodipodi:namedview']);
 /** True for "samples/<name>" with no way out of the samples folder. */
 export function isSampleResource(name: string): boolean {
   return SAMPLE_RESOURCE.test(name) && !name.includes('..') && ![...name].some((c) => c < ' ');
-}
-
-/** The configured API server base: the page's `main_host` when set, else the configured one. */
-export function mainHost(): string {
-  const base = (globalThis as Record<string, unknown>)['main_host'];
-  return typeof base === 'string' && base !== '' ? base : ServerConfig.main_host;
 }
 
 /** The address of a remote asset, or null unless it lies under a trusted remote base. */

@@ -5,7 +5,6 @@ import {
   ajax,
   getCacheValue,
   getUser,
-  mainHost,
   pageAddress,
   PAGES,
   removeCacheValue,
@@ -17,6 +16,7 @@ import {
   goTo,
   linkPolicyPages,
 } from '../ui/pageEnv';
+import { mainHost } from '../utils/serverAddress';
 
 /** The `user` object of a sign-in reply. */
 export interface UserRecord {

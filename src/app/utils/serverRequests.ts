@@ -1,6 +1,6 @@
 // The voice requests to the maker's API server: their addresses, how long each try may take
 // and how often it is tried, and which addresses from server replies the page may load.
-import { mainHost } from '../iPad/IO';
+import { mainHost } from './serverAddress';
 import { KeyValueStore } from './KeyValueStore';
 
 export type RequestKind = 'speech' | 'translation' | 'robot' | 'noteSample' | 'serverAudio';
@@ -66,27 +66,6 @@ export function robotAddress(text: string): string {
 
 export function noteSampleAddress(sample: string): string {
   return mainHost() + '/skins/music/' + sample;
-}
-
-/**
- * Whether an address from a server reply (a picture, a book's audio) or a remote library
- * sound may be loaded: https on the configured server's host; plain http only when the
- * configured server itself is a loopback http one, as in tests and offline demos.
- */
-export function isServerMediaAddress(value: unknown, base: string = mainHost()): value is string {
-  if (typeof value !== 'string') return false;
-  let url: URL;
-  let server: URL;
-  try {
-    url = new URL(value);
-    server = new URL(base);
-  } catch {
-    return false;
-  }
-  if (url.username || url.password || url.hostname !== server.hostname) return false;
-  if (url.protocol === 'https:') return true;
-  const loopback = server.hostname === '127.0.0.1' || server.hostname === 'localhost';
-  return url.protocol === 'http:' && server.protocol === 'http:' && loopback;
 }
 
 /**

@@ -1,0 +1,58 @@
+// The maker's server that the pages talk to, and which addresses count as that server's own:
+// the one rule for everything taken from a server reply, a project or a page address (remote
+// media, figure scripts, videos, pictures, frame pages).
+
+/** The API server base when the shell names none. */
+export const DEFAULT_API_BASE = 'https://api.tamble.example';
+
+/** The loopback host of the server double (tests and offline demos), the one place plain http is taken. */
+const LOOPBACK_HOST = '127.0.0.1';
+
+/** The configured API server base (the window's `TAMBLE_API_BASE` setting), without a trailing "/". */
+export function configuredApiBase(): string {
+  const shell = (globalThis as { tambleShell?: { options?: { apiBase?: unknown } } }).tambleShell;
+  const base = shell?.options?.apiBase;
+  const text = typeof base === 'string' && base.trim() !== '' ? base.trim() : DEFAULT_API_BASE;
+  return text.replace(/\/+$/, '');
+}
+
+/** The API server base the page uses: the window global `main_host` once set, else the configured one. */
+export function mainHost(): string {
+  const set = (globalThis as Record<string, unknown>)['main_host'];
+  return typeof set === 'string' && set !== '' ? set : configuredApiBase();
+}
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The origin a server base may be trusted with: an https base's own, or a plain http one on the
+ * loopback host; null for anything else.
+ */
+function trustedOrigin(base: string): string | null {
+  const url = parse(base);
+  if (!url) return null;
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && url.hostname === LOOPBACK_HOST))
+    return url.origin;
+  return null;
+}
+
+/**
+ * Whether an address lies on the configured server: the same scheme, host and port as the base
+ * (or as one of `siblings`, sites of the same maker), and no user name or password.
+ */
+export function isServerAddress(
+  address: unknown,
+  base: string = mainHost(),
+  siblings: readonly string[] = [],
+): address is string {
+  if (typeof address !== 'string') return false;
+  const url = parse(address);
+  if (!url || url.username || url.password) return false;
+  return [base, ...siblings].some((server) => trustedOrigin(server) === url.origin);
+}
