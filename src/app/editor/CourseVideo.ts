@@ -1,7 +1,7 @@
 // The editor page's course-video dialog: the video bound to the project (or given by the
 // address), else a scheduled live lesson of the maker's server with its countdown; the
 // dialog can be dragged, scaled, collapsed and stepped through the course's videos.
-import { isServerAddress, mainHost } from '../utils/serverAddress';
+import { fetchFromOrigin, isServerAddress, mainHost } from '../utils/serverAddress';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { gn } from '../utils/lib';
 import { createPlayer, type VideoPlayer } from '../../platform/video-player/index';
@@ -54,7 +54,7 @@ export function stepInList(
 
 async function getJson(address: string, init?: RequestInit): Promise<Record<string, unknown> | null> {
   try {
-    const response = await fetch(address, { mode: 'cors', ...init });
+    const response = await fetchFromOrigin(address, { mode: 'cors', ...init });
     if (!response.ok) return null;
     const parsed: unknown = await response.json();
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed)

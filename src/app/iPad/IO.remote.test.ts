@@ -1,5 +1,7 @@
 // The remote assets against the server double. The double needs the node environment, so the
 // page globals that the sanitiser and the alert use come from a window made here.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { JSDOM } from 'jsdom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
@@ -104,6 +106,59 @@ describe('remote assets', () => {
     expect(await load('@Dino.svg')).toBe(PLACEHOLDER_SVG);
     expect(fetched).toHaveBeenCalledOnce();
     expect(MediaLib.remote).toBe('-1');
+  });
+
+  describe('a reply redirected to another server', () => {
+    // Another server that answers what the configured one would: a catalogue whose base is the
+    // configured server's, and any drawing.
+    let other: { base: string; paths: string[]; close(): Promise<void> };
+    beforeAll(async () => {
+      const paths: string[] = [];
+      const server = createServer((request, response) => {
+        const path = new URL(request.url ?? '/', 'http://x').pathname;
+        paths.push(path);
+        const body = path.endsWith('.svg')
+          ? svgWith('<rect width="5" height="5"/>')
+          : JSON.stringify({ result: { url: double.base + '/svglibrary/', sprites: [], backgrounds: [] } });
+        response.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end(body);
+      });
+      await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+      other = {
+        base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        paths,
+        close: () => new Promise((done) => server.close(() => done())),
+      };
+    });
+    afterAll(async () => {
+      await other.close();
+    });
+    afterEach(() => {
+      double.setFailure('/getMediaTamble.action', null);
+      double.setFailure('/svglibrary/', null);
+      other.paths.length = 0;
+    });
+
+    test('a catalogue sent on to another port is not used', async () => {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+      double.setFailure('/getMediaTamble.action', { redirect: other.base + '/getMediaTamble.action' });
+      expect(await load('@Dino.svg')).toBe(PLACEHOLDER_SVG);
+      expect(other.paths).toEqual(['/getMediaTamble.action']);
+      expect(MediaLib.remote).toBe('-1');
+      expect(alert).toHaveBeenCalledOnce();
+    });
+
+    test('a drawing sent on to another port is not shown', async () => {
+      MediaLib.remote = double.base + '/svglibrary/';
+      double.setFailure('/svglibrary/', { redirect: other.base + '/svglibrary/Dino.svg' });
+      expect(await load('@Dino.svg', IO.fetchSvg)).toBe(PLACEHOLDER_SVG);
+      expect(other.paths).toEqual(['/svglibrary/Dino.svg']);
+    });
+
+    test('the remote catalogue of the editor sent on to another port leaves the local one', async () => {
+      double.setFailure('/getMediaTamble.action', { redirect: other.base + '/getMediaTamble.action' });
+      expect(await MediaLib.remoteData('editor')).toBe(false);
+      expect(MediaLib.remote).toBe('');
+    });
   });
 
   // [remote base, configured server base, asset name] that give no address.

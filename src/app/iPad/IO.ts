@@ -5,7 +5,7 @@ import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
 import { TambleJr } from '../editor/TambleJr';
 import { drawThumbnail } from '../utils/lib';
-import { mainHost } from '../utils/serverAddress';
+import { fetchFromOrigin, mainHost } from '../utils/serverAddress';
 import { base64ToUtf8, iOS, knownTable, utf8ToBase64 } from './iOS';
 import { MediaLib, isTrustedRemoteBase } from './MediaLib';
 import { ProjectArchive } from './ProjectArchive';
@@ -82,7 +82,7 @@ async function fetchText(address: string): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REMOTE_TIMEOUT_MS);
   try {
-    const response = await fetch(address, { mode: 'cors', signal: controller.signal });
+    const response = await fetchFromOrigin(address, { mode: 'cors', signal: controller.signal });
     if (!response.ok) throw new Error(`status ${response.status}`);
     return await response.text();
   } finally {

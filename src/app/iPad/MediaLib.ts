@@ -3,7 +3,7 @@
 // page, the extra entries of the maker's remote catalogue.
 import { IO } from './IO';
 import { Localization } from '../utils/Localization';
-import { isServerAddress, mainHost } from '../utils/serverAddress';
+import { fetchFromOrigin, isServerAddress, mainHost } from '../utils/serverAddress';
 
 export interface CatalogueEntry {
   md5: string;
@@ -222,7 +222,7 @@ export class MediaLib {
     const timer = setTimeout(() => controller.abort(), MediaLib.remoteTimeout);
     let reply: RemoteCatalogue;
     try {
-      const response = await fetch(
+      const response = await fetchFromOrigin(
         mainHost() + '/getMediaTamble.action?userId=' + encodeURIComponent(userId),
         { mode: 'cors', signal: controller.signal },
       );

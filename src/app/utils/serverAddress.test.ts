@@ -1,5 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { configuredApiBase, DEFAULT_API_BASE, isServerAddress, mainHost } from './serverAddress';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import {
+  configuredApiBase,
+  DEFAULT_API_BASE,
+  fetchFromOrigin,
+  isServerAddress,
+  mainHost,
+} from './serverAddress';
 
 const g = globalThis as Record<string, unknown>;
 const API = 'https://api.tamble.example';
@@ -64,5 +70,26 @@ describe('the server base', () => {
     expect(mainHost()).toBe(LOCAL);
     g['main_host'] = '';
     expect(mainHost()).toBe(API);
+  });
+});
+
+describe('fetches that stay on their origin', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  test.each([
+    ['not redirected', false, 'https://api.tamble.example/a', true],
+    ['redirected on the same origin', true, 'https://api.tamble.example/b', true],
+    ['redirected to another port', true, 'https://api.tamble.example:8443/a', false],
+    ['redirected to another host', true, 'https://evil.example/a', false],
+    ['redirected to plain http', true, 'http://api.tamble.example/a', false],
+  ])('a reply %s is answered: %s', async (_what, redirected, url, answered) => {
+    const reply = { redirected, url, body: null, status: 200 } as unknown as Response;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply),
+    );
+    const fetched = fetchFromOrigin('https://api.tamble.example/a');
+    if (answered) await expect(fetched).resolves.toBe(reply);
+    else await expect(fetched).rejects.toThrow('redirected to another server');
   });
 });

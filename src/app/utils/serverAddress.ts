@@ -56,3 +56,17 @@ export function isServerAddress(
   if (!url || url.username || url.password) return false;
   return [base, ...siblings].some((server) => trustedOrigin(server) === url.origin);
 }
+
+/**
+ * Fetches an address and answers its reply only when the reply came from the address's own
+ * origin: a redirect to another server is refused (an error), as its text or picture is no
+ * longer the configured server's.
+ */
+export async function fetchFromOrigin(address: string, init: RequestInit = {}): Promise<Response> {
+  const response = await fetch(address, init);
+  if (response.redirected && parse(response.url)?.origin !== parse(address)?.origin) {
+    void response.body?.cancel().catch(() => {});
+    throw new Error(`redirected to another server (${parse(response.url)?.origin ?? 'unknown'})`);
+  }
+  return response;
+}

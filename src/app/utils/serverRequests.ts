@@ -1,6 +1,6 @@
 // The voice requests to the maker's API server: their addresses, how long each try may take
 // and how often it is tried, and which addresses from server replies the page may load.
-import { mainHost } from './serverAddress';
+import { fetchFromOrigin, mainHost } from './serverAddress';
 import { KeyValueStore } from './KeyValueStore';
 
 export type RequestKind = 'speech' | 'translation' | 'robot' | 'noteSample' | 'serverAudio';
@@ -82,7 +82,7 @@ export async function tryOnce<T>(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { method, signal: controller.signal });
+    const response = await fetchFromOrigin(url, { method, signal: controller.signal });
     return response.status === 200 ? await read(response) : null;
   } catch {
     return null;
