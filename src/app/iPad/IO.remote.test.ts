@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
 import { IO, PLACEHOLDER_SVG, remoteAssetAddress } from './IO';
 import { MediaLib } from './MediaLib';
+import { serverPictureUrl } from '../utils/serverAddress';
 
 const g = globalThis as Record<string, unknown>;
 const page = new JSDOM('').window;
@@ -117,6 +118,11 @@ describe('remote assets', () => {
       const server = createServer((request, response) => {
         const path = new URL(request.url ?? '/', 'http://x').pathname;
         paths.push(path);
+        if (path.endsWith('.png')) {
+          response.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'image/png' });
+          response.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+          return;
+        }
         const body = path.endsWith('.svg')
           ? svgWith('<rect width="5" height="5"/>')
           : JSON.stringify({ result: { url: double.base + '/svglibrary/', sprites: [], backgrounds: [] } });
@@ -135,6 +141,7 @@ describe('remote assets', () => {
     afterEach(() => {
       double.setFailure('/getMediaTamble.action', null);
       double.setFailure('/svglibrary/', null);
+      double.setFailure('/pnglibrary/', null);
       other.paths.length = 0;
     });
 
@@ -152,6 +159,14 @@ describe('remote assets', () => {
       double.setFailure('/svglibrary/', { redirect: other.base + '/svglibrary/Dino.svg' });
       expect(await load('@Dino.svg', IO.fetchSvg)).toBe(PLACEHOLDER_SVG);
       expect(other.paths).toEqual(['/svglibrary/Dino.svg']);
+    });
+
+    test('a library picture sent on to another port is not shown', async () => {
+      const address = double.base + '/pnglibrary/Robot.png';
+      expect(await serverPictureUrl(address)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+      double.setFailure('/pnglibrary/', { redirect: other.base + '/pnglibrary/Robot.png' });
+      expect(await serverPictureUrl(address)).toBeNull();
+      expect(other.paths).toEqual(['/pnglibrary/Robot.png']);
     });
 
     test('the remote catalogue of the editor sent on to another port leaves the local one', async () => {

@@ -70,3 +70,25 @@ export async function fetchFromOrigin(address: string, init: RequestInit = {}): 
   }
   return response;
 }
+
+const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * A picture of the server as a data URL, fetched so that a redirect to another server is refused
+ * (a picture element would follow it); null when it cannot be had.
+ */
+export async function serverPictureUrl(address: string): Promise<string | null> {
+  try {
+    const response = await fetchFromOrigin(address, { mode: 'cors', credentials: 'omit' });
+    const type = response.headers.get('Content-Type') ?? '';
+    if (!response.ok || !/^image\//i.test(type)) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > MAX_PICTURE_BYTES) return null;
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return `data:${type.split(';')[0]!.trim()};base64,${btoa(binary)}`;
+  } catch {
+    return null;
+  }
+}
