@@ -146,6 +146,7 @@ describe('listing without the library', () => {
       node(`dev/${name}`);
     node('dev/pts/3');
     node('dev/ttyCH9344USB0');
+    node('dev/ttyWand0');
     file('dev/ttyUSB7'); // no device node
     // ttyS0 has a port behind it, ttyS1 a record of unknown type, ttyS2 no device at all.
     file('sys/class/tty/ttyS0/device/x');
@@ -156,6 +157,9 @@ describe('listing without the library', () => {
     mkdirSync(join(root, 'dev/serial/by-id'), { recursive: true });
     symlinkSync('../../ttyUSB2', join(root, 'dev/serial/by-id/usb-Wand_0001-if00-port0'));
     symlinkSync('../../pts/3', join(root, 'dev/serial/by-id/usb-Fake-if00'));
+    symlinkSync('../../ttyCH9344USB0', join(root, 'dev/serial/by-id/usb-Hub_0002-if00'));
+    symlinkSync('../../ttyWand0', join(root, 'dev/serial/by-id/usb-Wand_0003-if00'));
+    symlinkSync('../../tty1', join(root, 'dev/serial/by-id/usb-Console-if00'));
     return { root, testPorts: [], platform: 'linux' };
   }
 
@@ -164,8 +168,10 @@ describe('listing without the library', () => {
     expect(listDeviceFolders(tree).map((p) => p.path.slice(tree.root.length))).toEqual([
       'dev/ttyACM0',
       'dev/ttyAMA0',
+      'dev/ttyCH9344USB0',
       'dev/ttyUSB2',
       'dev/ttyUSB10',
+      'dev/serial/by-id/usb-Wand_0003-if00',
       'dev/ttyS0',
     ]);
   });
@@ -194,6 +200,10 @@ describe('listing without the library', () => {
     ['a USB adapter', 'dev/ttyUSB2', true],
     ['its by-id link', 'dev/serial/by-id/usb-Wand_0001-if00-port0', true],
     ['a by-id link to a terminal', 'dev/serial/by-id/usb-Fake-if00', false],
+    ['a by-id link to a console', 'dev/serial/by-id/usb-Console-if00', false],
+    ['an adapter of a vendor driver', 'dev/ttyCH9344USB0', true],
+    ['a by-id link to a device of another name', 'dev/serial/by-id/usb-Wand_0003-if00', true],
+    ['that device by its own name', 'dev/ttyWand0', false],
     ['a built-in UART with a port', 'dev/ttyS0', true],
     ['a built-in UART of unknown type', 'dev/ttyS1', false],
     ['a built-in UART without a device', 'dev/ttyS2', false],

@@ -66,8 +66,9 @@ export const systemSerialDevices = (): SerialDevices => ({
 });
 
 const WINDOWS_PORT = /^(\\\\\.\\)?COM\d{1,3}$/i;
-// USB serial adapters and modems, Bluetooth serial links, on-chip UARTs of small boards.
-const SERIAL_ADAPTER = /^(ttyUSB|ttyACM|rfcomm|ttyAMA|ttyTHS)\d+$/;
+// USB serial adapters (ttyUSB and the names of vendor drivers) and modems, Bluetooth serial
+// links, on-chip UARTs of small boards.
+const SERIAL_ADAPTER = /^(tty[A-Z0-9]*USB|ttyACM|rfcomm|ttyAMA|ttyTHS)\d+$/;
 // Built-in UARTs: the kernel makes these nodes whether or not a port is there.
 const BUILT_IN_UART = /^ttyS\d+$/;
 const MAC_SERIAL = /^\/dev\/(cu|tty)\.[^/]+$/;
@@ -92,13 +93,22 @@ function isRealUart(name: string, root: string): boolean {
   }
 }
 
-/** True for a device node of a serial port (found through its real path under the root's dev/). */
-function isSerialNode(real: string, root: string): boolean {
+// Terminals, never serial ports: pseudo-terminals, virtual consoles, the console.
+const TERMINAL = /^(pts\/.*|ptmx|tty\d*|console)$/;
+
+/**
+ * True for a device node of a serial port, by its real path under the root's dev/: a known
+ * serial name, or any device but a terminal that the system lists under /dev/serial/by-id.
+ */
+function isSerialNode(real: string, root: string, listedById: boolean): boolean {
   const dev = join(root, 'dev') + '/';
   if (!real.startsWith(dev)) return false;
   const name = real.slice(dev.length);
-  if (!(SERIAL_ADAPTER.test(name) || (BUILT_IN_UART.test(name) && isRealUart(name, root)))) return false;
-  return isCharacterDevice(real);
+  const serial =
+    SERIAL_ADAPTER.test(name) ||
+    (BUILT_IN_UART.test(name) && isRealUart(name, root)) ||
+    (listedById && !name.includes('/') && !TERMINAL.test(name));
+  return serial && isCharacterDevice(real);
 }
 
 /**
@@ -116,7 +126,8 @@ export function isSerialDevicePath(
   try {
     const real = realpathSync(path);
     if (devices.platform === 'darwin') return MAC_SERIAL.test(real) && isCharacterDevice(real);
-    return isSerialNode(real, devices.root);
+    const byId = join(devices.root, BY_ID) + '/';
+    return isSerialNode(real, devices.root, path.startsWith(byId) && !path.slice(byId.length).includes('/'));
   } catch {
     return false;
   }
