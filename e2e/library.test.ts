@@ -76,7 +76,9 @@ describe('the asset library, the recorder and undo in the real window', () => {
     expect(space).toContain('@Robot.svg');
     const picture = page.locator('[id="@Robot.svg"] img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    expect(await picture.getAttribute('src')).toBe(double.base + '/pnglibrary/Robot.png');
+    // Remote pictures arrive through a fetch that stays on the configured server.
+    expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(double.requests.some((r) => r.path === '/pnglibrary/Robot.png')).toBe(true);
     await page.screenshot({ path: join(OUTPUT, 'library-characters.png') });
 
     await page.locator('#check3dId').check();

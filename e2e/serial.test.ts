@@ -16,7 +16,7 @@ let device: number;
 beforeAll(async () => {
   pty = await startPtyPair();
   device = openSync(pty.deviceEnd, 'r+');
-  app = await startApp();
+  app = await startApp({ env: { TAMBLE_TEST_SERIAL_PORTS: pty.appEnd } });
   page = app.page;
   await page.addScriptTag({ content: await bundleForPage('src/platform/serial/testing/wandLinkPage.ts') });
 });
@@ -39,9 +39,20 @@ async function until(check: () => Promise<boolean>, ms: number): Promise<boolean
 }
 
 describe('the wand through the serial service', () => {
-  test('the page lists ports through the host', async () => {
-    const listed = await page.evaluate(() => (window as any).wandLink.library.list());
-    expect(Array.isArray(listed)).toBe(true);
+  test('the page lists ports through the host: the test port, never the terminal of another program', async () => {
+    const listed: { path: string }[] = await page.evaluate(() => (window as any).wandLink.library.list());
+    const paths = listed.map((port) => port.path);
+    expect(paths).toContain(pty.appEnd);
+    expect(paths).not.toContain(pty.deviceEnd);
+  });
+
+  test('the terminal of another program is refused', async () => {
+    const message = await page.evaluate(
+      (path) =>
+        new Promise<string>((resolve) => (window as any).wandLink.library.open(path).on('error', resolve)),
+      pty.deviceEnd,
+    );
+    expect(message).toContain('not a serial port');
   });
 
   test('frames written to the device end reach the page, are parsed and recognised as a gesture', async () => {

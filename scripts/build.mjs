@@ -1,6 +1,8 @@
-// Builds the host (esbuild) into dist/ and the pages (vite) into dist/app/.
+// Builds the host (esbuild) into dist/ and the pages (vite) into dist/app/, with the figure frame's page.
+import { writeFileSync } from 'node:fs';
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
+import { figureFramePage } from './figureFrame.mjs';
 
 const host = {
   bundle: true,
@@ -14,3 +16,5 @@ const host = {
 await esbuild({ ...host, entryPoints: ['src/main.ts'], outfile: 'dist/main.js' });
 await esbuild({ ...host, entryPoints: ['src/shell/findBrowser.ts'], outfile: 'dist/findBrowser.js' });
 await viteBuild({ configFile: 'vite.config.ts' });
+// The name the page side opens it by (FIGURE_FRAME_PAGE, src/platform/figure3d/protocol.ts).
+writeFileSync('dist/app/figure3d.html', await figureFramePage());

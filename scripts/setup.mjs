@@ -31,9 +31,14 @@ if (
 
 // 2. The build, whenever a source is newer than the last build.
 const stamp = join(root, 'dist/.build-stamp');
-const sources = ['src', 'static', 'vite.config.ts', 'scripts/build.mjs', 'package-lock.json'].map((p) =>
-  join(root, p),
-);
+const sources = [
+  'src',
+  'static',
+  'vite.config.ts',
+  'scripts/build.mjs',
+  'scripts/figureFrame.mjs',
+  'package-lock.json',
+].map((p) => join(root, p));
 if (!existsSync(stamp) || Math.max(...sources.map(newestMtime)) > statSync(stamp).mtimeMs) {
   console.log('Building…');
   run('node', ['scripts/build.mjs']);

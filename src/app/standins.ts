@@ -6,10 +6,6 @@
 export { TambleJr } from './editor/EditorShell';
 export { Project } from './editor/Project';
 
-// --- main_host (the page router's configured API server base, no trailing "/"). The page's
-// window global `main_host` wins when it is set; tests set this one.
-export const ServerConfig = { main_host: '' };
-
 // --- Make3D (painteditor/Make3D), the figure calls of the 3D blocks: a character's pseudo-3D
 // figure turned and its depth rebuilt. The interpreter reads them through a typed view.
 export const Make3DFigures = {

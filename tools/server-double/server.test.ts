@@ -126,6 +126,15 @@ describe('failure switches', () => {
     expect(response.status).toBe(status);
   });
 
+  test('a redirect answers 302 to the given address', async () => {
+    double.setFailure('/getMediaTamble.action', { redirect: 'http://127.0.0.1:9/elsewhere' });
+    const response = await fetch(`${double.base}/getMediaTamble.action`, { redirect: 'manual' });
+    expect([response.status, response.headers.get('location')]).toEqual([
+      302,
+      'http://127.0.0.1:9/elsewhere',
+    ]);
+  });
+
   test('malformed cuts the JSON so that it no longer parses', async () => {
     double.setFailure('/getMediaTamble.action', 'malformed');
     const response = await fetch(`${double.base}/getMediaTamble.action`);

@@ -78,6 +78,15 @@ export async function startServerDouble(options: { port?: number } = {}): Promis
     }
     const failure = failures.get(route.path) ?? null;
     if (failure === 'hang') return; // never answers; close() drops the connection
+    if (failure && typeof failure === 'object' && 'redirect' in failure) {
+      send(response, {
+        status: 302,
+        type: 'text/plain; charset=utf-8',
+        headers: { Location: failure.redirect },
+        body: '',
+      });
+      return;
+    }
     if (failure === 'error' || (failure && typeof failure === 'object')) {
       const status = failure === 'error' ? 500 : failure.status;
       send(response, { status, type: 'text/plain; charset=utf-8', body: 'server error' });

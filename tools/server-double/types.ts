@@ -32,5 +32,8 @@ export interface Route {
   handle(context: RouteContext): Reply | Promise<Reply>;
 }
 
-/** 'error' answers 500, { status } answers that status, 'malformed' cuts the body, 'hang' never answers. */
-export type FailureMode = 'error' | 'malformed' | 'hang' | { status: number } | null;
+/**
+ * 'error' answers 500, { status } answers that status, { redirect } answers 302 to that address,
+ * 'malformed' cuts the body, 'hang' never answers.
+ */
+export type FailureMode = 'error' | 'malformed' | 'hang' | { status: number } | { redirect: string } | null;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { countdownText, isSafeVideoAddress, stepInList } from './CourseVideo';
+import { countdownText, stepInList } from './CourseVideo';
 
 describe('live lesson countdown', () => {
   test.each([
@@ -26,19 +26,5 @@ describe('stepping through the course', () => {
     ['https://v/9', 1, null],
   ] as const)('from %s by %i: %s', (current, step, next) => {
     expect(stepInList(list, current, step)).toBe(next);
-  });
-});
-
-describe('video addresses', () => {
-  test.each([
-    ['https://cdn.example/a.mp4', 'https://api.example', true],
-    ['http://cdn.example/a.mp4', 'https://api.example', false],
-    ['http://127.0.0.1:9000/videos/a.webm', 'http://127.0.0.1:9000', true],
-    ['http://127.0.0.1:9001/videos/a.webm', 'http://127.0.0.1:9000', false],
-    ['https://user:pw@cdn.example/a.mp4', 'https://api.example', false],
-    ['javascript:alert(1)', 'https://api.example', false],
-    ['newproject', 'https://api.example', false],
-  ])('%s (server %s): %s', (address, base, ok) => {
-    expect(isSafeVideoAddress(address, base)).toBe(ok);
   });
 });

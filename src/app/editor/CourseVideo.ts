@@ -1,7 +1,7 @@
 // The editor page's course-video dialog: the video bound to the project (or given by the
 // address), else a scheduled live lesson of the maker's server with its countdown; the
 // dialog can be dragged, scaled, collapsed and stepped through the course's videos.
-import { mainHost } from '../iPad/IO';
+import { fetchFromOrigin, isServerAddress, mainHost } from '../utils/serverAddress';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { gn } from '../utils/lib';
 import { createPlayer, type VideoPlayer } from '../../platform/video-player/index';
@@ -25,27 +25,6 @@ function win(): Record<string, unknown> {
 function videoUrl(): string | null {
   const url = win()['videoUrl'];
   return typeof url === 'string' && url !== '' ? url : null;
-}
-
-/**
- * A video address the page may play: https, or plain http only on the loopback server the
- * app is configured with (the server double in tests).
- */
-export function isSafeVideoAddress(address: string, base: string = mainHost()): boolean {
-  try {
-    const url = new URL(address);
-    if (url.username || url.password) return false;
-    if (url.protocol === 'https:') return true;
-    const server = new URL(base);
-    return (
-      url.protocol === 'http:' &&
-      server.protocol === 'http:' &&
-      server.hostname === '127.0.0.1' &&
-      url.host === server.host
-    );
-  } catch {
-    return false;
-  }
 }
 
 /** The countdown line for the time left until a live lesson. */
@@ -75,7 +54,7 @@ export function stepInList(
 
 async function getJson(address: string, init?: RequestInit): Promise<Record<string, unknown> | null> {
   try {
-    const response = await fetch(address, { mode: 'cors', ...init });
+    const response = await fetchFromOrigin(address, { mode: 'cors', ...init });
     if (!response.ok) return null;
     const parsed: unknown = await response.json();
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
@@ -142,7 +121,7 @@ export class CourseVideo {
     const url = videoUrl();
     const { button } = CourseVideo.parts;
     if (url && url.startsWith('http')) {
-      if (!isSafeVideoAddress(url)) {
+      if (!isServerAddress(url)) {
         console.warn('course video: not a safe address', url);
         return;
       }
@@ -184,11 +163,11 @@ export class CourseVideo {
         CourseVideo.dispose();
         // A lesson that has begun (or has no time) plays its live address at once.
         if (!(timelen > 0)) {
-          if (isSafeVideoAddress(url)) CourseVideo.play(url);
+          if (isServerAddress(url)) CourseVideo.play(url);
           return;
         }
         const prerollAddress = mainHost() + (preroll.startsWith('/') ? preroll : '/' + preroll);
-        if (isSafeVideoAddress(prerollAddress)) CourseVideo.play(prerollAddress);
+        if (isServerAddress(prerollAddress)) CourseVideo.play(prerollAddress);
         CourseVideo.startCountdown(timelen, url);
       },
     );
@@ -204,7 +183,7 @@ export class CourseVideo {
       if (CourseVideo.remaining <= 0) {
         CourseVideo.stopCountdown();
         CourseVideo.dispose();
-        if (isSafeVideoAddress(url)) CourseVideo.play(url);
+        if (isServerAddress(url)) CourseVideo.play(url);
         return;
       }
       line.textContent = countdownText(CourseVideo.remaining);
@@ -325,7 +304,7 @@ export class CourseVideo {
     if (!current) return CourseVideo.tip(RELOAD_COURSE);
     const go = () => {
       const next = CourseVideo.videoList ? stepInList(CourseVideo.videoList, current, direction) : null;
-      if (!next || !isSafeVideoAddress(next)) return CourseVideo.tip(NO_MORE);
+      if (!next || !isServerAddress(next)) return CourseVideo.tip(NO_MORE);
       win()['videoUrl'] = next;
       if (CourseVideo.player) CourseVideo.player.load(next);
       else CourseVideo.play(next);

@@ -13,7 +13,9 @@ import {
   type FileServer,
   RESOURCE_TABLET_SCRIPT,
 } from '../../../e2e/support/browser';
+import { figureFramePage } from '../../../scripts/figureFrame.mjs';
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
+import { FIGURE_FRAME_PAGE } from '../../platform/figure3d/protocol';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');
 
@@ -45,7 +47,7 @@ let page: PwPage;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  server = await serveAppFiles({ '/story.html': HTML });
+  server = await serveAppFiles({ '/story.html': HTML, [`/${FIGURE_FRAME_PAGE}`]: await figureFramePage() });
   base = server.base;
   double = await startServerDouble();
   browser = await launchBrowser();
@@ -610,11 +612,17 @@ describe('3D backgrounds', () => {
     const result = await page.evaluate(async () => {
       const { Make3D } = (window as any).story;
       const p = (window as any).orbit;
-      const drawing = p.drawing3D();
+      // The figure draws in the figure frame; the page shows each drawing as its picture.
+      const drawing = new DOMParser().parseFromString(
+        atob(p.img.src.slice('data:image/svg+xml;base64,'.length)),
+        'image/svg+xml',
+      ).documentElement;
       const record = p.encodePage();
       p.setPageSprites('hidden');
       const paused = p.animationFrameId === null;
       p.setPageSprites('visible');
+      // The figure starts again in its frame, which answers asynchronously.
+      for (let i = 0; i < 80 && p.animationFrameId === null; i++) await new Promise((r) => setTimeout(r, 25));
       const resumed = p.animationFrameId !== null;
       p.div.remove();
       await new Promise((r) => setTimeout(r, 200));

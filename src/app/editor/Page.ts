@@ -2,20 +2,18 @@
 // or animated 3D figure), the characters and text objects on it in stacking order, its tile
 // in the page strip and its saved record. It also adds objects, makes clones, starts the
 // arrow-key strips and builds the quiz answer area.
-import Zdog from 'zdog';
-import { Figure3D, figureScriptAddress } from '../../platform/figure3d/index';
+import { Figure3D, figureScriptAddress, type FigureRun } from '../../platform/figure3d/index';
 import type { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { Rectangle } from '../geom/Rectangle';
-import { IO, isSampleResource, mainHost } from '../iPad/IO';
+import { IO, isSampleResource } from '../iPad/IO';
 import { utf8ToBase64 } from '../iPad/iOS';
 import { MediaLib } from '../iPad/MediaLib';
 import { Make3D } from '../painteditor/Make3D';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
-import { SVGTools } from '../painteditor/SVGTools';
 import { Undo } from '../ui/Undo';
 import { Settings } from '../ui/Settings';
-import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize, setProps } from '../utils/lib';
+import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '../utils/lib';
 import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP } from './objectGeometry';
 import { stackingOrder, writePageRecord, type EncodedStrip, type PageRecord } from './records';
 import { project, palette, shell, strips, ui, type StageLike } from './shellLinks';
@@ -61,7 +59,9 @@ export class Page {
   currentSpriteName?: string;
   thumbnail: HTMLElement | null = null;
   animationFrameId: number | null = null;
-  animationStep: (() => void) | null = null;
+  private figureStarting = false;
+  /** The running figure in the figure frame; it draws the next frame on request. */
+  animationStep: FigureRun | null = null;
 
   constructor(id: string, data?: Partial<PageRecord> | null, whenDone?: () => void) {
     const st = stage();
@@ -287,46 +287,37 @@ export class Page {
     this.svg = undefined;
   }
 
-  /** The page's hidden 480 × 360 drawing for its 3D figure, made on first use. */
-  drawing3D(): SVGSVGElement {
-    const id = Make3D.hashCode(this.id) + '3d';
-    const found = Array.from(this.div.children).find((el) => el.id === id);
-    if (found) return found as SVGSVGElement;
-    const drawing = SVGTools.create(this.div, STAGE_WIDTH, STAGE_HEIGHT);
-    drawing.id = id;
-    setProps(drawing.style, { position: 'absolute', left: '0px', top: '0px', visibility: 'hidden' });
-    drawing.setAttribute('aria-hidden', 'true');
-    return drawing;
+  /** The id of the page's 480 × 360 drawing for its 3D figure (in the figure frame). */
+  drawingId3D(): string {
+    return Make3D.hashCode(this.id) + '3d';
   }
 
   load3DImage(): void {
     const md5 = this.md5;
     if (!md5) return;
     const name = figureName(md5);
+    const wanted = () => this.md5 === md5 && this.div.isConnected && this.animationFrameId === null;
     const start = () => {
-      if (this.md5 !== md5 || !this.div.isConnected || this.animationFrameId !== null) return;
-      const figure = Figure3D.figure(name);
-      if (!figure) return;
-      const drawing = this.drawing3D();
-      try {
-        Figure3D.setLibrary(Zdog);
-        const step = figure(drawing.id);
-        if (typeof step !== 'function') return;
-        this.animationStep = step as () => void;
-      } catch (error) {
-        console.warn('3D background: the figure failed', error);
-        return;
-      }
-      this.animationFrameId = requestAnimationFrame(this.frame);
+      if (!wanted() || this.figureStarting) return;
+      this.figureStarting = true;
+      void Figure3D.run(name, this.drawingId3D(), STAGE_WIDTH, STAGE_HEIGHT).then((run) => {
+        this.figureStarting = false;
+        if (!run) return;
+        if (!wanted() || this.animationStep) {
+          run.stop();
+          return;
+        }
+        this.animationStep = run;
+        this.animationFrameId = requestAnimationFrame(this.frame);
+      });
     };
-    if (Figure3D.figure(name)) {
+    if (Figure3D.knows(name)) {
       start();
       return;
     }
-    const host = mainHost();
-    const address = figureScriptAddress(name, MediaLib.remote, host);
+    const address = figureScriptAddress(name, MediaLib.remote);
     if (!address) return;
-    Figure3D.loadScript(address, host, (ok) => {
+    Figure3D.loadScript(address, (ok) => {
       if (ok) start();
     });
   }
@@ -334,32 +325,33 @@ export class Page {
   /** One display frame of the 3D figure; a page that has left the document stops. */
   private frame = (): void => {
     this.animationFrameId = null;
-    const step = this.animationStep;
-    if (!step || !this.div.isConnected || !this.img) {
+    const run = this.animationStep;
+    if (!run || !this.div.isConnected || !this.img) {
       this.stopAnimation();
       return;
     }
-    try {
-      step();
-      this.setFigureToImg(this.drawing3D());
-    } catch (error) {
-      console.warn('3D background: the figure stopped', error);
-      this.stopAnimation();
-      return;
-    }
+    run.drawNext()?.then(
+      (svg) => {
+        if (this.animationStep === run) this.setFigureToImg(svg);
+      },
+      (error: unknown) => {
+        if (this.animationStep !== run) return;
+        console.warn('3D background: the figure stopped', error);
+        this.stopAnimation();
+      },
+    );
     this.animationFrameId = requestAnimationFrame(this.frame);
   };
 
-  /** The drawing becomes the background picture, as an SVG data URL. */
-  private setFigureToImg(drawing: SVGSVGElement): void {
-    if (!this.img) return;
-    const text = new XMLSerializer().serializeToString(drawing).replace(/>\s+</g, '><');
-    this.img.src = SVG_DATA + utf8ToBase64(text.replace(/\svisibility:\s*hidden;?/, ''));
+  /** The figure's drawing becomes the background picture, as an SVG data URL. */
+  private setFigureToImg(svg: string): void {
+    if (this.img) this.img.src = SVG_DATA + utf8ToBase64(svg);
   }
 
   stopAnimation(): void {
     if (this.animationFrameId !== null) cancelAnimationFrame(this.animationFrameId);
     this.animationFrameId = null;
+    this.animationStep?.stop();
     this.animationStep = null;
   }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ServerConfig } from '../standins';
 import { AUDIO_BYTES, fakeAudioContext, fakeFetch, type Answer } from '../utils/testing/voiceDoubles';
 import { TambleMusic, noteEnvelope } from './TambleJr';
 
@@ -51,7 +50,7 @@ describe('playing a note', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    ServerConfig.main_host = BASE;
+    Object.assign(globalThis, { main_host: BASE });
     audio = fakeAudioContext();
     TambleMusic.createContext = () => audio.context as unknown as AudioContext;
     TambleMusic.context = null;

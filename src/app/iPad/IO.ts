@@ -3,9 +3,9 @@
 // assets of the maker's server.
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
-import { ServerConfig } from '../standins';
 import { TambleJr } from '../editor/TambleJr';
 import { drawThumbnail } from '../utils/lib';
+import { fetchFromOrigin, mainHost } from '../utils/serverAddress';
 import { base64ToUtf8, iOS, knownTable, utf8ToBase64 } from './iOS';
 import { MediaLib, isTrustedRemoteBase } from './MediaLib';
 import { ProjectArchive } from './ProjectArchive';
@@ -53,12 +53,6 @@ export function isSampleResource(name: string): boolean {
   return SAMPLE_RESOURCE.test(name) && !name.includes('..') && ![...name].some((c) => c < ' ');
 }
 
-/** The configured API server base: the page's `main_host` when set, else the configured one. */
-export function mainHost(): string {
-  const base = (globalThis as Record<string, unknown>)['main_host'];
-  return typeof base === 'string' && base !== '' ? base : ServerConfig.main_host;
-}
-
 /** The address of a remote asset, or null unless it lies under a trusted remote base. */
 export function remoteAssetAddress(name: string, base: string = MediaLib.remote): string | null {
   if (!REMOTE_ASSET.test(name) || !isTrustedRemoteBase(base, mainHost())) return null;
@@ -88,7 +82,7 @@ async function fetchText(address: string): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REMOTE_TIMEOUT_MS);
   try {
-    const response = await fetch(address, { mode: 'cors', signal: controller.signal });
+    const response = await fetchFromOrigin(address, { mode: 'cors', signal: controller.signal });
     if (!response.ok) throw new Error(`status ${response.status}`);
     return await response.text();
   } finally {

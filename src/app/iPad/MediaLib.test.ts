@@ -340,7 +340,8 @@ describe('the remote catalogue', () => {
 describe('isTrustedRemoteBase', () => {
   test.each<[unknown, string, boolean]>([
     ['https://api.example.cn/svglibrary/', 'https://api.example.cn', true],
-    ['https://api.example.cn:8443/res/svglibrary/', 'https://api.example.cn', true],
+    ['https://api.example.cn:8443/res/svglibrary/', 'https://api.example.cn', false],
+    ['https://api.example.cn/res/svglibrary/', 'https://api.example.cn', true],
     ['http://api.example.cn/svglibrary/', 'https://api.example.cn', false],
     ['https://elsewhere.example/svglibrary/', 'https://api.example.cn', false],
     ['https://api.example.cn.elsewhere.example/svglibrary/', 'https://api.example.cn', false],

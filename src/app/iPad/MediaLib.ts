@@ -1,8 +1,9 @@
 // The junior media catalogue: which characters, backgrounds and sounds ship with the
 // app (media.json), what they are called in the current language, and, on the editor
 // page, the extra entries of the maker's remote catalogue.
-import { IO, mainHost } from './IO';
+import { IO } from './IO';
 import { Localization } from '../utils/Localization';
+import { fetchFromOrigin, isServerAddress, mainHost } from '../utils/serverAddress';
 
 export interface CatalogueEntry {
   md5: string;
@@ -52,24 +53,13 @@ function globalValue(name: string): unknown {
 }
 
 /**
- * A remote base or asset address from a server reply is taken only when it lies on the
- * configured server's host over https (plain http only when the configured base itself
- * is http://127.0.0.1, as in tests and offline demos), and names the remote SVG folder.
+ * A remote base from a server reply is taken only when it lies on the configured server and
+ * names the remote SVG folder, with no query or fragment.
  */
 export function isTrustedRemoteBase(url: unknown, configured: string = mainHost()): url is string {
-  if (typeof url !== 'string' || !url.endsWith('svglibrary/')) return false;
-  let address: URL;
-  let server: URL;
-  try {
-    address = new URL(url);
-    server = new URL(configured);
-  } catch {
-    return false;
-  }
-  if (address.username || address.password || address.search || address.hash) return false;
-  if (address.hostname !== server.hostname) return false;
-  if (address.protocol === 'https:') return true;
-  return address.protocol === 'http:' && server.protocol === 'http:' && server.hostname === '127.0.0.1';
+  if (!isServerAddress(url, configured) || !url.endsWith('svglibrary/')) return false;
+  const address = new URL(url);
+  return !address.search && !address.hash;
 }
 
 function isEntry(value: unknown): value is CatalogueEntry {
@@ -232,7 +222,7 @@ export class MediaLib {
     const timer = setTimeout(() => controller.abort(), MediaLib.remoteTimeout);
     let reply: RemoteCatalogue;
     try {
-      const response = await fetch(
+      const response = await fetchFromOrigin(
         mainHost() + '/getMediaTamble.action?userId=' + encodeURIComponent(userId),
         { mode: 'cors', signal: controller.signal },
       );

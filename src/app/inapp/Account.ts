@@ -5,7 +5,6 @@ import {
   ajax,
   getCacheValue,
   getUser,
-  mainHost,
   pageAddress,
   PAGES,
   removeCacheValue,
@@ -17,6 +16,7 @@ import {
   goTo,
   linkPolicyPages,
 } from '../ui/pageEnv';
+import { isServerAddress, mainHost } from '../utils/serverAddress';
 
 /** The `user` object of a sign-in reply. */
 export interface UserRecord {
@@ -151,7 +151,7 @@ export function userIconAddress(icon: string | null, base: string = mainHost()):
   if (!icon) return fallback;
   try {
     const address = new URL(base + (icon.startsWith('/') ? '' : '/') + icon);
-    return address.host === new URL(base).host && !address.username ? address.href : fallback;
+    return isServerAddress(address.href, base) ? address.href : fallback;
   } catch {
     return fallback;
   }

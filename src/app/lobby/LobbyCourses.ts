@@ -1,7 +1,8 @@
 // The courses of the maker's server on the course tab: tag badges in the header and the
 // chosen tag's courses below; a course tile starts a new project bound to its video.
 // Everything here comes from the server, so names go in as text and addresses are checked.
-import { ajax, getUser, isAllowedFrameAddress, mainHost } from '../ui/pageEnv';
+import { ajax, getUser } from '../ui/pageEnv';
+import { isServerAddress, mainHost } from '../utils/serverAddress';
 import { gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { Lobby } from './Lobby';
@@ -69,7 +70,7 @@ export function parseCourses(reply: unknown, base: string = mainHost()): Course[
     if (!c || typeof c !== 'object') continue;
     const record = c as Record<string, unknown>;
     const video = text(record['mobileContent']);
-    if (!isAllowedFrameAddress(video, base)) {
+    if (!isServerAddress(video, base)) {
       console.warn('lobby: a course video address of another server was left out');
       continue;
     }
@@ -77,7 +78,7 @@ export function parseCourses(reply: unknown, base: string = mainHost()): Course[
     const icon = path.startsWith('/') && !path.startsWith('//') ? base + path : '';
     courses.push({
       id: text(record['id']),
-      icon: icon && isAllowedFrameAddress(icon, base) ? icon : '',
+      icon: icon && isServerAddress(icon, base) ? icon : '',
       title: text(record['title']),
       mobileContent: video,
     });

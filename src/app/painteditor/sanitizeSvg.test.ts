@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
-import { parseSafeSvg, sanitizeSvg } from './sanitizeSvg';
+import { decodeCssEscapes, parseSafeSvg, sanitizeSvg } from './sanitizeSvg';
 import { SVGTools } from './SVGTools';
 
 const open =
@@ -24,6 +24,44 @@ describe('sanitizeSvg', () => {
     const clean = sanitizeSvg(`${open}${body}</svg>`);
     expect(clean).toMatch(/^<svg/);
     expect(clean).not.toMatch(banned);
+  });
+
+  // CSS reads escapes before it parses, so an escaped spelling is the same instruction.
+  test.each([
+    ['a hex escape in a style attribute', '<rect width="1" style="fill:u\\72l(http://evil.example/p)"/>'],
+    ['a hex escape with its space', '<rect width="1" style="fill:u\\000072 l(http://evil.example/p)"/>'],
+    ['an escaped first letter in paint', '<rect width="1" fill="\\75rl(http://evil.example/p)"/>'],
+    [
+      'an escaped letter that is no hex digit',
+      '<rect width="1" style="fill:u\\r\\l(http://evil.example/p)"/>',
+    ],
+    ['an escaped import in a style sheet', '<style>@\\69mport "http://evil.example/s.css";</style>'],
+    ['an escaped url in a style sheet', '<style>.a{fill:\\75\\72\\6c(http://evil.example/b)}</style>'],
+    ['an escaped expression', '<rect width="1" style="width:e\\78pression(alert(1))"/>'],
+    ['an escaped expression in a style sheet', '<style>.a{width:expr\\65ssion(alert(1))}</style>'],
+  ])('drops %s', (_, body) => {
+    const clean = sanitizeSvg(`${open}${body}</svg>`);
+    expect(clean).toMatch(/^<svg/);
+    expect(decodeCssEscapes(clean)).not.toMatch(/evil|@import|expression\s*\(/i);
+  });
+
+  test.each([
+    ['u\\72l(', 'url('],
+    ['u\\000072 l(', 'url('],
+    ['\\75 rl(', 'url('],
+    ['@\\69mport', '@import'],
+    ['a\\:b', 'a:b'],
+    ['a\\\nb', 'ab'],
+    ['\\0 x', '\ufffdx'],
+    ['\\110000 x', '\ufffdx'],
+    ['plain', 'plain'],
+  ])('CSS text %j reads as %j', (text, read) => {
+    expect(decodeCssEscapes(text)).toBe(read);
+  });
+
+  test('escapes that spell nothing dangerous keep their attribute', () => {
+    const clean = sanitizeSvg(`${open}<rect width="1" style="fill:\\23 f00" class="a\\:b"/></svg>`);
+    expect(clean).toContain('fill:\\23 f00');
   });
 
   test('keeps drawings, embedded pictures, local references and our own attributes', () => {

@@ -1,14 +1,45 @@
 // Cleans SVG that comes from outside (imported files, remote catalogues, archives) before it is parsed
 // into a live document: scripts, event attributes, foreignObject and every reference that would load
 // something from elsewhere are dropped. Embedded pictures (data:image) and same-document references
-// (#id) stay.
+// (#id) stay. CSS escapes are read before the checks, so `u\72l(` counts as `url(`.
 import DOMPurify from 'dompurify';
 
 const PICTURE_URL = /^data:image\/(png|jpe?g|gif|webp|bmp|svg\+xml)[;,]/i;
 const EXTERNAL_URL = /url\(\s*(?!['"]?\s*#)[^)]*\)/i;
 const EXTERNAL_URLS = new RegExp(EXTERNAL_URL.source, 'gi');
+const CSS_DANGER = /@import|expression\s*\(/i;
+// A CSS escape: a backslash and 1-6 hex digits (with one white space after), a backslash before a
+// line break (a continued line), or a backslash and the character it stands for.
+const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})(?:\r\n|[ \t\n\r\f])?|(\r\n|[\n\r\f])|([^0-9a-f\n\r\f]))/gi;
 /** Our own attributes that the general SVG allow-list does not know. */
 const OWN_ATTRS = ['relatedto', 'stencil', 'fixed', 'pathUrl'];
+
+/** CSS text with its escapes replaced by the characters they stand for, as a CSS parser reads it. */
+export function decodeCssEscapes(text: string): string {
+  if (!text.includes('\\')) return text;
+  return text.replace(CSS_ESCAPE, (_match, hex: string | undefined, _lineBreak, char: string | undefined) => {
+    if (char !== undefined) return char;
+    if (hex === undefined) return '';
+    const code = parseInt(hex, 16);
+    const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+    return String.fromCodePoint(valid ? code : 0xfffd);
+  });
+}
+
+/** True when CSS text (read with its escapes) could load something or run an expression. */
+function isDangerousCss(text: string): boolean {
+  const read = decodeCssEscapes(text);
+  return CSS_DANGER.test(read) || EXTERNAL_URL.test(read);
+}
+
+/** Style sheet text without imports and outside references; escaped text is taken as read. */
+function cleanStyleSheet(text: string): string {
+  const read = isDangerousCss(text) ? decodeCssEscapes(text) : text;
+  return read
+    .replace(/@import[^;]*;?/gi, '')
+    .replace(/expression\s*\(/gi, 'none(')
+    .replace(EXTERNAL_URLS, 'none');
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -21,11 +52,10 @@ function makePurifier(): ReturnType<typeof DOMPurify> {
       if (!value.startsWith('#') && !PICTURE_URL.test(value)) data.keepAttr = false;
       return;
     }
-    if (/@import|expression\s*\(/i.test(value) || EXTERNAL_URL.test(value)) data.keepAttr = false;
+    if (isDangerousCss(value)) data.keepAttr = false;
   });
   p.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName === 'style' && node.textContent)
-      node.textContent = node.textContent.replace(/@import[^;]*;?/gi, '').replace(EXTERNAL_URLS, 'none');
+    if (data.tagName === 'style' && node.textContent) node.textContent = cleanStyleSheet(node.textContent);
   });
   return p;
 }

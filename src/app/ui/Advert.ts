@@ -6,12 +6,12 @@ import {
   getCacheValue,
   getUser,
   goTo,
-  mainHost,
   pageAddress,
   PAGES,
   removeCacheValue,
   setCacheValue,
 } from './pageEnv';
+import { mainHost } from '../utils/serverAddress';
 
 /** The advert as the server sends it and as it is kept under `advertInfo`. */
 export interface AdvertConfig {

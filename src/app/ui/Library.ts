@@ -8,6 +8,7 @@ import { TambleJr } from '../editor/TambleJr';
 import { IO } from '../iPad/IO';
 import { iOS } from '../iPad/iOS';
 import { MediaLib, isTrustedRemoteBase, type CatalogueEntry, type SoundEntry } from '../iPad/MediaLib';
+import { serverPictureUrl } from '../utils/serverAddress';
 import { Events } from '../utils/Events';
 import { Localization } from '../utils/Localization';
 import { frame, getDocumentHeight, gn, newCanvas, newHTML, scaleMultiplier } from '../utils/lib';
@@ -473,11 +474,20 @@ export class Library {
     const folder = pictureFolder(entry.md5);
     const png = (md5: string) =>
       folder === null ? IO.placeholderURL() : folder + IO.getFilename(md5) + '.png';
-    img.src = png(entry.md5);
     const poses = String(entry.pose ?? '')
       .split(';')
       .filter((p) => p !== '');
-    if (poses.length) box.poses = [img.src, ...poses.map(png)];
+    if (folder === null || !entry.md5.startsWith('@')) {
+      img.src = png(entry.md5);
+      if (poses.length) box.poses = [img.src, ...poses.map(png)];
+    } else {
+      // Remote pictures come through a fetch that refuses a redirect to another server.
+      void Promise.all([entry.md5, ...poses].map((md5) => serverPictureUrl(png(md5)))).then((shown) => {
+        const pictures = shown.map((picture) => picture ?? IO.placeholderURL());
+        img.src = pictures[0]!;
+        if (poses.length) box.poses = pictures;
+      });
+    }
     onPress(box, (e) => {
       Library.selectAsset(e, box);
       Library.cyclePoses(box, img);

@@ -8,12 +8,12 @@ import {
   getUser,
   goTo,
   isAllowedFrameAddress,
-  mainHost,
   metaverseBase,
   pageAddress,
   PAGES,
   parseQuery,
 } from './pageEnv';
+import { isServerAddress, mainHost } from '../utils/serverAddress';
 import { Settings } from './Settings';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -80,17 +80,6 @@ function showInFrame(address: string | null): void {
   }
 }
 
-/** A video address the intro-video page may play: https, or the loopback test server's. */
-export function isPlayableVideo(address: string, base: string = mainHost()): boolean {
-  try {
-    const url = new URL(address);
-    if (url.protocol === 'https:') return true;
-    return url.protocol === 'http:' && isAllowedFrameAddress(address, base);
-  } catch {
-    return false;
-  }
-}
-
 export class SectionPages {
   static startHomePage(): void {
     onPress('logotab', () => goTo(pageAddress(PAGES.index, [['back', 'yes']])));
@@ -122,7 +111,7 @@ export class SectionPages {
       const iconAddress = query['icon'] ? mainHost() + query['icon'] : '';
       video.poster =
         iconAddress && isAllowedFrameAddress(iconAddress) ? iconAddress : 'assets/lobby/poster.png';
-      video.src = murl && isPlayableVideo(murl) ? murl : 'assets/lobby/intro.mp4';
+      video.src = isServerAddress(murl) ? murl : 'assets/lobby/intro.mp4';
       video.play().catch(() => {});
     }
     document.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false });

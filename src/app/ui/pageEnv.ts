@@ -3,9 +3,8 @@
 // The block-editor page loads the same code and uses these functions too.
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { ajaxRes, type AjaxOptions } from '../utils/lib';
+import { configuredApiBase, isServerAddress, mainHost } from '../utils/serverAddress';
 import { Settings } from './Settings';
-
-export const DEFAULT_API_BASE = 'https://api.tamble.example';
 
 /** The page names of the suite, as file names next to the start page. */
 export const PAGES = {
@@ -19,20 +18,6 @@ export const PAGES = {
 } as const;
 
 export type QueryValues = ReadonlyArray<readonly [string, unknown]>;
-
-/** The configured API server base, without a trailing "/". */
-export function configuredApiBase(): string {
-  const shell = (globalThis as { tambleShell?: { options?: { apiBase?: unknown } } }).tambleShell;
-  const base = shell?.options?.apiBase;
-  const text = typeof base === 'string' && base.trim() !== '' ? base.trim() : DEFAULT_API_BASE;
-  return text.replace(/\/+$/, '');
-}
-
-/** The API server base the page uses: `main_host` once set, else the configured one. */
-export function mainHost(): string {
-  const set = (globalThis as Record<string, unknown>)['main_host'];
-  return typeof set === 'string' && set !== '' ? set : configuredApiBase();
-}
 
 /** A page address with each query value encoded; keys keep their order. */
 export function pageAddress(page: string, query: QueryValues = []): string {
@@ -167,31 +152,10 @@ export function metaverseBase(apiBase: string = mainHost()): string {
   return url.origin;
 }
 
-function isLoopbackHttp(server: URL): boolean {
-  return server.protocol === 'http:' && (server.hostname === '127.0.0.1' || server.hostname === 'localhost');
-}
-
-/**
- * Whether a frame may show this address: https on the configured server's host (or its
- * metaverse site); plain http only when the configured server itself is a loopback one.
- */
+/** Whether a frame may show this address: one of the configured server's, or of its metaverse site. */
 export function isAllowedFrameAddress(address: unknown, apiBase: string = mainHost()): address is string {
-  if (typeof address !== 'string') return false;
-  let url: URL;
-  let server: URL;
-  try {
-    url = new URL(address);
-    server = new URL(apiBase);
-  } catch {
-    return false;
-  }
-  if (url.username || url.password) return false;
-  const hosts = [server.hostname];
   const metaverse = metaverseBase(apiBase);
-  if (metaverse) hosts.push(new URL(metaverse).hostname);
-  if (!hosts.includes(url.hostname)) return false;
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && isLoopbackHttp(server);
+  return isServerAddress(address, apiBase, metaverse ? [metaverse] : []);
 }
 
 /**

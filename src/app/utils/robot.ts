@@ -3,7 +3,8 @@
 // say, an idiom-chain turn, a timed picture book, or new pictures for the robot or the page.
 import { TambleJr } from '../editor/TambleJr';
 import { gn } from './lib';
-import { isServerMediaAddress, readJson, requestWithTries, robotAddress } from './serverRequests';
+import { readJson, requestWithTries, robotAddress } from './serverRequests';
+import { isServerAddress } from './serverAddress';
 import { playAudio, resetSpeech, startSpeech, voice, type VoiceCharacter } from './speech';
 
 export type RobotReplyType = 'test' | 'speech' | 'cyjl' | 'book' | 'sprite' | 'stage';
@@ -139,7 +140,7 @@ function sound(name: string): void {
 
 /** Shows a picture of the server over the current page's background; other addresses are not loaded. */
 export function showPicture(url: unknown): void {
-  if (!isServerMediaAddress(url)) {
+  if (!isServerAddress(url)) {
     if (url) console.warn('robot: a picture address off the configured server is not shown');
     return;
   }
@@ -367,7 +368,7 @@ function replaceCostumes(item: RobotItem): void {
   const pictures = (text(item.picUrl) ?? '')
     .split(',')
     .map((url) => url.trim())
-    .filter((url) => isServerMediaAddress(url));
+    .filter((url) => isServerAddress(url));
   if (!spr || pictures.length === 0) return;
   spr.dataurlArray = pictures;
   if (spr.img) spr.img.src = pictures[0]!;

@@ -1,6 +1,6 @@
 // The voice requests to the maker's API server: their addresses, how long each try may take
 // and how often it is tried, and which addresses from server replies the page may load.
-import { mainHost } from '../iPad/IO';
+import { fetchFromOrigin, mainHost } from './serverAddress';
 import { KeyValueStore } from './KeyValueStore';
 
 export type RequestKind = 'speech' | 'translation' | 'robot' | 'noteSample' | 'serverAudio';
@@ -69,27 +69,6 @@ export function noteSampleAddress(sample: string): string {
 }
 
 /**
- * Whether an address from a server reply (a picture, a book's audio) or a remote library
- * sound may be loaded: https on the configured server's host; plain http only when the
- * configured server itself is a loopback http one, as in tests and offline demos.
- */
-export function isServerMediaAddress(value: unknown, base: string = mainHost()): value is string {
-  if (typeof value !== 'string') return false;
-  let url: URL;
-  let server: URL;
-  try {
-    url = new URL(value);
-    server = new URL(base);
-  } catch {
-    return false;
-  }
-  if (url.username || url.password || url.hostname !== server.hostname) return false;
-  if (url.protocol === 'https:') return true;
-  const loopback = server.hostname === '127.0.0.1' || server.hostname === 'localhost';
-  return url.protocol === 'http:' && server.protocol === 'http:' && loopback;
-}
-
-/**
  * One try: what `read` makes of the reply when it completed with status 200 and its body
  * was read within the time-out; null for any other status, a time-out, a network error or
  * a body that does not read.
@@ -103,7 +82,7 @@ export async function tryOnce<T>(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { method, signal: controller.signal });
+    const response = await fetchFromOrigin(url, { method, signal: controller.signal });
     return response.status === 200 ? await read(response) : null;
   } catch {
     return null;

@@ -2,7 +2,6 @@
 // audio from the maker's server and played through one audio context. Progress is the
 // page-wide speech state: 0 idle, 1 under way, 2 finished.
 import {
-  isServerMediaAddress,
   readBytes,
   readJson,
   requestWithTries,
@@ -10,6 +9,7 @@ import {
   translationAddress,
   type RequestKind,
 } from './serverRequests';
+import { isServerAddress } from './serverAddress';
 
 /** What speech needs of a character. */
 export interface VoiceCharacter {
@@ -182,7 +182,7 @@ export function startSpeech(text: unknown, spr: VoiceCharacter): void {
 /** Plays a sound file of the server (a remote library sound, a book's audio) through the speech path. */
 export function playAudio(url: unknown): void {
   const token = begin();
-  if (!isServerMediaAddress(url)) {
+  if (!isServerAddress(url)) {
     console.warn('speech: an audio address off the configured server is not fetched', url);
     voice.starting = 2;
     return;

@@ -1,68 +1,129 @@
 // Stands in for the maker's 3D helper script and its script loader. A figure script is
-// fetched from the 3D folder of the configured server and run with the pseudo-3D drawing
-// library; it defines one function named after its figure, which callers look up here and
-// call with the id of the drawing it should draw into.
+// fetched from the 3D folder of the configured server and defines one function named after
+// its figure; called with the id of a drawing, it returns the step that draws the next frame.
 //
-// A script is taken only over https from the configured server's host (plain http only
-// when the configured server itself is http://127.0.0.1, as in tests and offline demos),
-// never from an address found in a project. It runs in strict mode with the page's
-// globals shadowed, so it sees the drawing library and nothing of the page's state by name.
-import Zdog from 'zdog';
+// The page only fetches the script text (from the configured server, never an address found
+// in a project). The script runs in the figure frame (./frame.ts): a sandboxed frame of the app
+// with an origin of its own, which cannot reach the page, the shell or its token. The page sends
+// it the text and gets back each frame's drawing as SVG text, which it shows as a picture.
+import { fetchFromOrigin, isServerAddress, mainHost } from '../../app/utils/serverAddress';
+import {
+  CONNECT,
+  DRAWING_ID,
+  FIGURE_FRAME_PAGE,
+  FIGURE_NAME,
+  MAX_DRAWING_CHARS,
+  MAX_DRAWING_SIZE,
+  MAX_SCRIPT_CHARS,
+  type FrameReply,
+  type FrameRequest,
+} from './protocol';
 
-/** A figure's function: for a background it takes the drawing id and returns the per-frame step. */
-export type FigureFunction = (drawingId: string) => unknown;
-
-/** Plain figure names only: the name becomes a file name in the 3D folder. */
-const FIGURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
-const MAX_SCRIPT_BYTES = 512 * 1024;
 const FETCH_TIMEOUT_MS = 15000;
+/** A frame that does not answer within this long has failed (a script may hang it). */
+const REPLY_TIMEOUT_MS = 5000;
 
-// Page globals a figure script has no business with; each is shadowed by a parameter.
-const SHADOWED = [
-  'globalThis',
-  'self',
-  'window',
-  'document',
-  'parent',
-  'top',
-  'frames',
-  'opener',
-  'location',
-  'navigator',
-  'localStorage',
-  'sessionStorage',
-  'indexedDB',
-  'caches',
-  'cookieStore',
-  'fetch',
-  'XMLHttpRequest',
-  'WebSocket',
-  'EventSource',
-  'Worker',
-  'importScripts',
-  'tablet',
-  'iOS',
-] as const;
+/** A running figure in the frame. */
+export interface FigureRun {
+  /** The figure one frame further on, as SVG text; null while the last frame is still being drawn. */
+  drawNext(): Promise<string> | null;
+  stop(): void;
+}
 
-/** The scope figure scripts register their functions in; it holds the drawing library. */
-const scope: Record<string, unknown> = Object.create(null);
-scope['Zdog'] = Zdog;
+/** A request as the page writes it; the frame end adds its id. */
+type Outgoing<R> = R extends { id: number } ? Omit<R, 'id'> : never;
+type Request = Outgoing<FrameRequest>;
+
+/** The page's end of the figure frame: requests go out with an id; replies are checked before use. */
+class FigureFrame {
+  private nextId = 1;
+  private readonly pending = new Map<number, (reply: FrameReply | Error) => void>();
+
+  constructor(private readonly port: MessagePort) {
+    port.onmessage = (event: MessageEvent<unknown>) => {
+      const reply = event.data as Partial<FrameReply> | null;
+      if (!reply || typeof reply !== 'object' || typeof reply.id !== 'number') return;
+      this.pending.get(reply.id)?.(reply as FrameReply);
+    };
+  }
+
+  request(request: Request): Promise<FrameReply & { ok: true }> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => done(new Error('the figure frame did not answer')), REPLY_TIMEOUT_MS);
+      const done = (reply: FrameReply | Error) => {
+        clearTimeout(timer);
+        this.pending.delete(id);
+        if (reply instanceof Error) reject(reply);
+        else if (reply.ok === true) resolve(reply);
+        else reject(new Error(String((reply as { error?: unknown }).error ?? 'the figure failed')));
+      };
+      this.pending.set(id, done);
+      this.port.postMessage({ ...request, id });
+    });
+  }
+
+  stop(run: number): void {
+    this.port.postMessage({ kind: 'stop', run } satisfies FrameRequest);
+  }
+}
+
+let frame: Promise<FigureFrame> | null = null;
+
+/** The page's one figure frame, made hidden on first need. */
+function figureFrame(): Promise<FigureFrame> {
+  frame ??= new Promise<FigureFrame>((resolve) => {
+    const element = document.createElement('iframe');
+    // Scripts only: no same origin (so no reach into the page), no popups, forms or navigation of the page.
+    element.setAttribute('sandbox', 'allow-scripts');
+    element.setAttribute('aria-hidden', 'true');
+    element.tabIndex = -1;
+    element.title = '';
+    Object.assign(element.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      width: '0',
+      height: '0',
+      border: '0',
+      visibility: 'hidden',
+    });
+    element.addEventListener(
+      'load',
+      () => {
+        const channel = new MessageChannel();
+        element.contentWindow?.postMessage(CONNECT, '*', [channel.port2]);
+        resolve(new FigureFrame(channel.port1));
+      },
+      { once: true },
+    );
+    element.src = new URL(FIGURE_FRAME_PAGE, document.baseURI).href;
+    (document.body ?? document.documentElement).append(element);
+  });
+  return frame;
+}
+
+const drawingText = (reply: { svg?: unknown }): string => {
+  const svg = reply.svg;
+  if (typeof svg !== 'string' || svg.length > MAX_DRAWING_CHARS || !svg.startsWith('<svg'))
+    throw new Error('the figure frame sent no drawing');
+  return svg;
+};
+
+/** The figures that loaded scripts defined. */
+const known = new Set<string>();
 const loading = new Map<string, Promise<boolean>>();
 
-/** True when the address may serve figure scripts for the configured server base. */
-export function isTrustedScriptAddress(address: string, configured: string): boolean {
-  let url: URL;
-  let server: URL;
-  try {
-    url = new URL(address);
-    server = new URL(configured);
-  } catch {
-    return false;
-  }
-  if (url.username || url.password || url.search || url.hash) return false;
-  if (url.hostname !== server.hostname) return false;
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && server.protocol === 'http:' && server.hostname === '127.0.0.1';
+/** Plain figure names only: the name becomes a file name in the 3D folder. */
+export function isFigureName(name: string): boolean {
+  return FIGURE_NAME.test(name);
+}
+
+/** True when the address may serve figure scripts: the configured server's, with no query. */
+export function isTrustedScriptAddress(address: string, configured: string = mainHost()): boolean {
+  if (!isServerAddress(address, configured)) return false;
+  const url = new URL(address);
+  return !url.search && !url.hash;
 }
 
 /**
@@ -70,8 +131,12 @@ export function isTrustedScriptAddress(address: string, configured: string): boo
  * replaced by "3d/", the name and ".js"; null for a name that is not a plain name or a base
  * that is not trusted.
  */
-export function figureScriptAddress(name: string, remoteBase: string, configured: string): string | null {
-  if (!FIGURE_NAME.test(name) || !remoteBase.endsWith('svglibrary/')) return null;
+export function figureScriptAddress(
+  name: string,
+  remoteBase: string,
+  configured: string = mainHost(),
+): string | null {
+  if (!isFigureName(name) || !remoteBase.endsWith('svglibrary/')) return null;
   const address = remoteBase.slice(0, -'svglibrary/'.length) + '3d/' + name + '.js';
   return isTrustedScriptAddress(address, configured) ? address : null;
 }
@@ -80,40 +145,32 @@ async function fetchScript(address: string): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), FETCH_TIMEOUT_MS);
   try {
-    // No cookies, and no redirect that could lead to another host.
-    const response = await fetch(address, {
+    const response = await fetchFromOrigin(address, {
       mode: 'cors',
       credentials: 'omit',
-      redirect: 'error',
       signal: controller.signal,
     });
     if (!response.ok) throw new Error(`status ${response.status}`);
     const type = response.headers.get('Content-Type') ?? '';
     if (!/javascript/i.test(type)) throw new Error(`not a script (${type || 'no type'})`);
     const text = await response.text();
-    if (text.length > MAX_SCRIPT_BYTES) throw new Error('the script is too large');
+    if (text.length > MAX_SCRIPT_CHARS) throw new Error('the script is too large');
     return text;
   } finally {
     clearTimeout(timer);
   }
 }
 
-function runScript(text: string): void {
-  const run = new Function(...SHADOWED, '"use strict";\n' + text);
-  run.call(undefined, scope, scope, scope, ...SHADOWED.slice(3).map(() => undefined));
+async function runScript(text: string): Promise<void> {
+  const reply = await (await figureFrame()).request({ kind: 'load', text });
+  const defined = Array.isArray(reply.defined) ? reply.defined.slice(0, 64) : [];
+  for (const name of defined) if (typeof name === 'string' && isFigureName(name)) known.add(name);
 }
 
 export const Figure3D = {
-  /** Hands the drawing library to the helper; figure scripts find it as `Zdog`. */
-  setLibrary(library: unknown): void {
-    scope['Zdog'] = library;
-  },
-
-  /** The figure's function when its script has run, else undefined. */
-  figure(name: string): FigureFunction | undefined {
-    if (!FIGURE_NAME.test(name) || !Object.prototype.hasOwnProperty.call(scope, name)) return undefined;
-    const fn = scope[name];
-    return typeof fn === 'function' ? (fn as FigureFunction) : undefined;
+  /** True once a loaded script has defined the figure. */
+  knows(name: string): boolean {
+    return known.has(name);
   },
 
   /**
@@ -121,28 +178,23 @@ export const Figure3D = {
    * has run, false when the address is refused or the script cannot be fetched or run. A
    * script is fetched once per page; callers that ask again share the first load.
    */
-  loadScript(address: string, configured: string, callback: (ok: boolean) => void): void {
-    if (!isTrustedScriptAddress(address, configured)) {
+  loadScript(address: string, callback: (ok: boolean) => void): void {
+    if (!isTrustedScriptAddress(address)) {
       console.warn('3D figure: refused a script address outside the configured server');
       callback(false);
       return;
     }
     let pending = loading.get(address);
     if (!pending) {
-      pending = fetchScript(address).then(
-        (text) => {
-          runScript(text);
-          return true;
-        },
-        (error: unknown) => {
-          console.warn('3D figure: cannot load', address, error instanceof Error ? error.message : error);
-          return false;
-        },
-      );
-      pending = pending.catch((error: unknown) => {
-        console.warn('3D figure: the script failed', error instanceof Error ? error.message : error);
-        return false;
-      });
+      pending = fetchScript(address)
+        .then(runScript)
+        .then(
+          () => true,
+          (error: unknown) => {
+            console.warn('3D figure: cannot load', address, error instanceof Error ? error.message : error);
+            return false;
+          },
+        );
       // A failed load may be tried again later; a loaded script stays.
       void pending.then((ok) => {
         if (!ok) loading.delete(address);
@@ -150,5 +202,43 @@ export const Figure3D = {
       loading.set(address, pending);
     }
     void pending.then(callback);
+  },
+
+  /**
+   * Starts a known figure on a drawing of the given id and size in the frame; null when the
+   * figure is not known or fails to start.
+   */
+  async run(name: string, drawingId: string, width: number, height: number): Promise<FigureRun | null> {
+    const size = (n: number) => Number.isInteger(n) && n > 0 && n <= MAX_DRAWING_SIZE;
+    if (!known.has(name) || !DRAWING_ID.test(drawingId) || !size(width) || !size(height)) return null;
+    const target = await figureFrame();
+    let run: number;
+    try {
+      const reply = await target.request({ kind: 'start', name, drawingId, width, height });
+      if (typeof reply.run !== 'number') throw new Error('the figure frame named no run');
+      run = reply.run;
+    } catch (error) {
+      console.warn('3D figure: the figure failed', name, error instanceof Error ? error.message : error);
+      return null;
+    }
+    let drawing: Promise<string> | null = null;
+    let stopped = false;
+    return {
+      drawNext() {
+        if (drawing || stopped) return null;
+        const next = target.request({ kind: 'step', run }).then(drawingText);
+        drawing = next;
+        void next.then(
+          () => (drawing = null),
+          () => (drawing = null),
+        );
+        return next;
+      },
+      stop() {
+        if (stopped) return;
+        stopped = true;
+        target.stop(run);
+      },
+    };
   },
 };

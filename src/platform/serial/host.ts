@@ -1,6 +1,7 @@
 // Host side of the serial-port service: lists, opens, writes and closes serial ports for the
 // app's pages. Replies that take time (the list, data, errors) go back as host events.
-import { realpathSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { SerialPort } from 'serialport';
 import {
   MAX_WRITE_BYTES,
@@ -39,22 +40,133 @@ export const nodeSerialBackend: SerialBackend = {
   create: (path) => new SerialPort({ path, baudRate: DEFAULT_BAUD, autoOpen: false }),
 };
 
-const WINDOWS_PORT = /^(\\\\\.\\)?COM\d{1,3}$/i;
-const UNIX_SERIAL_DEVICE = /^\/dev\/(tty.+|pts\/\d+|rfcomm\d+|cu\..+)$/;
+/** The test setting: the exact paths of pseudo-terminals, made by a test, that count as serial ports. */
+export const TEST_PORTS_SETTING = 'TAMBLE_TEST_SERIAL_PORTS';
 
-/**
- * Whether a page may have this path opened: only serial devices, so that no page can make the host
- * open a file or some other device (opening can have effects of its own).
- */
-export function isSerialDevicePath(path: unknown, platform = process.platform): path is string {
-  if (typeof path !== 'string' || path.length === 0 || path.length > 255 || path.includes('\0')) return false;
-  if (platform === 'win32') return WINDOWS_PORT.test(path);
+export function testPortsFromSetting(env: NodeJS.ProcessEnv = process.env): string[] {
+  return (env[TEST_PORTS_SETTING] ?? '')
+    .split(',')
+    .map((path) => path.trim())
+    .filter((path) => path.startsWith('/'));
+}
+
+/** Where the serial devices are looked for; tests give a folder tree of their own. */
+export interface SerialDevices {
+  /** The system's root folder, ending in "/": device files under dev/, their kernel records under sys/. */
+  root: string;
+  /** Paths allowed by the test setting. */
+  testPorts: readonly string[];
+  platform: NodeJS.Platform;
+}
+
+export const systemSerialDevices = (): SerialDevices => ({
+  root: '/',
+  testPorts: testPortsFromSetting(),
+  platform: process.platform,
+});
+
+const WINDOWS_PORT = /^(\\\\\.\\)?COM\d{1,3}$/i;
+// USB serial adapters (ttyUSB and the names of vendor drivers) and modems, Bluetooth serial
+// links, on-chip UARTs of small boards.
+const SERIAL_ADAPTER = /^(tty[A-Z0-9]*USB|ttyACM|rfcomm|ttyAMA|ttyTHS)\d+$/;
+// Built-in UARTs: the kernel makes these nodes whether or not a port is there.
+const BUILT_IN_UART = /^ttyS\d+$/;
+const MAC_SERIAL = /^\/dev\/(cu|tty)\.[^/]+$/;
+const BY_ID = 'dev/serial/by-id';
+
+function isCharacterDevice(path: string): boolean {
   try {
-    const real = realpathSync(path);
-    return UNIX_SERIAL_DEVICE.test(real) && statSync(real).isCharacterDevice();
+    return statSync(path).isCharacterDevice();
   } catch {
     return false;
   }
+}
+
+/** A built-in UART with a port behind it: the kernel names its device, and its type is known (not 0). */
+function isRealUart(name: string, root: string): boolean {
+  const record = join(root, 'sys/class/tty', name);
+  if (!existsSync(join(record, 'device'))) return false;
+  try {
+    return readFileSync(join(record, 'type'), 'utf8').trim() !== '0';
+  } catch {
+    return true;
+  }
+}
+
+// Terminals, never serial ports: pseudo-terminals, virtual consoles, the console.
+const TERMINAL = /^(pts\/.*|ptmx|tty\d*|console)$/;
+
+/**
+ * True for a device node of a serial port, by its real path under the root's dev/: a known
+ * serial name, or any device but a terminal that the system lists under /dev/serial/by-id.
+ */
+function isSerialNode(real: string, root: string, listedById: boolean): boolean {
+  const dev = join(root, 'dev') + '/';
+  if (!real.startsWith(dev)) return false;
+  const name = real.slice(dev.length);
+  const serial =
+    SERIAL_ADAPTER.test(name) ||
+    (BUILT_IN_UART.test(name) && isRealUart(name, root)) ||
+    (listedById && !name.includes('/') && !TERMINAL.test(name));
+  return serial && isCharacterDevice(real);
+}
+
+/**
+ * Whether a page may have this path opened: only serial ports, so that no page can make the host
+ * open a file, another device or a terminal of another program (its typed text could be read).
+ * Pseudo-terminals count only when the test setting names them.
+ */
+export function isSerialDevicePath(
+  path: unknown,
+  devices: SerialDevices = systemSerialDevices(),
+): path is string {
+  if (typeof path !== 'string' || path.length === 0 || path.length > 255 || path.includes('\0')) return false;
+  if (devices.platform === 'win32') return WINDOWS_PORT.test(path);
+  if (devices.testPorts.includes(path)) return isCharacterDevice(path);
+  try {
+    const real = realpathSync(path);
+    if (devices.platform === 'darwin') return MAC_SERIAL.test(real) && isCharacterDevice(real);
+    const byId = join(devices.root, BY_ID) + '/';
+    return isSerialNode(real, devices.root, path.startsWith(byId) && !path.slice(byId.length).includes('/'));
+  } catch {
+    return false;
+  }
+}
+
+function names(folder: string): string[] {
+  try {
+    return readdirSync(folder);
+  } catch {
+    return [];
+  }
+}
+
+const byNumber = (a: string, b: string) => a.localeCompare(b, 'en', { numeric: true });
+
+/**
+ * The serial ports found in the device folders, for machines where the library cannot list them
+ * (it asks udev): USB and ACM adapters, the rest of /dev/serial/by-id, built-in UARTs with a port.
+ */
+export function listDeviceFolders(devices: SerialDevices): SerialPortInfo[] {
+  const dev = join(devices.root, 'dev');
+  const found: string[] = [];
+  const seen = new Set<string>();
+  const add = (path: string) => {
+    let real: string;
+    try {
+      real = realpathSync(path);
+    } catch {
+      return;
+    }
+    if (seen.has(real) || !isSerialDevicePath(path, devices)) return;
+    seen.add(real);
+    found.push(path);
+  };
+  const inDev = names(dev).sort(byNumber);
+  for (const name of inDev) if (SERIAL_ADAPTER.test(name)) add(join(dev, name));
+  for (const name of names(join(devices.root, BY_ID)).sort(byNumber)) add(join(devices.root, BY_ID, name));
+  for (const name of inDev) if (BUILT_IN_UART.test(name)) add(join(dev, name));
+  return found.map((path) => ({ path }));
 }
 
 export interface SerialHandlers {
@@ -68,6 +180,7 @@ export function createSerialHandlers(
   emit: Emit,
   log: (...args: unknown[]) => void = () => {},
   backend: SerialBackend = nodeSerialBackend,
+  devices: SerialDevices = systemSerialDevices(),
 ): SerialHandlers {
   const ports = new Map<number, PortLike>();
   let nextId = 1;
@@ -85,7 +198,7 @@ export function createSerialHandlers(
   };
 
   const open = (path: unknown): number => {
-    if (!isSerialDevicePath(path) || ports.size >= MAX_OPEN_PORTS) return -1;
+    if (!isSerialDevicePath(path, devices) || ports.size >= MAX_OPEN_PORTS) return -1;
     const id = nextId++;
     const port = backend.create(path);
     ports.set(id, port);
@@ -117,9 +230,25 @@ export function createSerialHandlers(
     return id;
   };
 
+  /** The library's list when it finds ports, else the device folders'; test ports are added. */
+  const listPorts = async (): Promise<SerialPortInfo[]> => {
+    let listed: SerialPortInfo[] = [];
+    try {
+      listed = (await backend.list()).filter((port) => isSerialDevicePath(port.path, devices));
+    } catch (error) {
+      log('serial ports: the library cannot list them;', error instanceof Error ? error.message : error);
+    }
+    if (listed.length === 0 && devices.platform === 'linux') listed = listDeviceFolders(devices);
+    const tests = devices.testPorts.filter((path) => isSerialDevicePath(path, devices));
+    return [
+      ...listed,
+      ...tests.filter((path) => !listed.some((port) => port.path === path)).map((path) => ({ path })),
+    ];
+  };
+
   const list = (request: unknown) => {
     if (typeof request !== 'string') return;
-    backend.list().then(
+    listPorts().then(
       (found) => emit(SERIAL_EVENTS.list, { request, ports: found } satisfies ListReply),
       (error: unknown) =>
         emit(SERIAL_EVENTS.list, {

@@ -13,7 +13,19 @@ function file(name: string, type: string): Route['handle'] {
   return () => ({ type, body: readFileSync(FIGURES + name) });
 }
 
-export const figureRoutes: Route[] = FIGURE_NAMES.flatMap((name): Route[] => [
-  { method: 'GET', path: `/3d/${name}.js`, handle: file(`${name}.js`, 'text/javascript; charset=utf-8') },
-  { method: 'GET', path: `/svglibrary/${name}.svg`, handle: file(`${name}.svg`, 'image/svg+xml') },
-]);
+/** Figure scripts that probe their frame, for the isolation tests; no catalogue entry names them. */
+export const PROBE_FIGURE_NAMES = ['Peek3D'] as const;
+
+const script = (name: string): Route => ({
+  method: 'GET',
+  path: `/3d/${name}.js`,
+  handle: file(`${name}.js`, 'text/javascript; charset=utf-8'),
+});
+
+export const figureRoutes: Route[] = [
+  ...FIGURE_NAMES.flatMap((name): Route[] => [
+    script(name),
+    { method: 'GET', path: `/svglibrary/${name}.svg`, handle: file(`${name}.svg`, 'image/svg+xml') },
+  ]),
+  ...PROBE_FIGURE_NAMES.map(script),
+];

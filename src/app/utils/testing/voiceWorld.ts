@@ -1,7 +1,6 @@
 // A small world for the voice and robot tests: a server double answering by path, a fake
 // audio context, a page with the quiz answer area, and a character with a balloon.
 import { vi } from 'vitest';
-import { ServerConfig } from '../../standins';
 import { TambleJr } from '../../editor/TambleJr';
 import { voice } from '../speech';
 import { robotState, setRobotData } from '../robot';
@@ -49,7 +48,7 @@ export async function setUpWorld(routes: Record<string, Route> = {}) {
   vi.useFakeTimers();
   localStorage.clear();
   document.body.replaceChildren();
-  ServerConfig.main_host = BASE;
+  Object.assign(globalThis, { main_host: BASE });
   const audio = fakeAudioContext();
   voice.createContext = () => audio.context as unknown as AudioContext;
   voice.context = null;
