@@ -1,9 +1,9 @@
 // The request channels of the host: what each answers to the page, and its failure value.
-import { readFileSync, statSync } from 'node:fs';
 import { extname } from 'node:path';
 import { createSerialHandlers, type Emit } from '../platform/serial/host';
 import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
 import type { HostLog } from './log';
+import { readRegularFile } from './regularFile';
 import { readWorkingCopy, writeWorkingCopy } from './workingCopy';
 
 /** What the channels need of the data store. */
@@ -67,15 +67,10 @@ export function createChannels(
   const fileio = (...args: unknown[]) => log.debug('DEBUG_FILEIO', ...args);
   const resourceio = (...args: unknown[]) => log.debug('DEBUG_RESOURCEIO', ...args);
 
-  /** A file of the application folder, or undefined when the path is refused, a folder or unreadable. */
+  /** A file of the application folder, or undefined when the path is refused, a folder, a link or unreadable. */
   const readAppFile = (path: string): Buffer | undefined => {
     const full = store.safeGetFilenameInAppDirectory(path);
-    if (!full) return undefined;
-    try {
-      return statSync(full).isFile() ? readFileSync(full) : undefined;
-    } catch {
-      return undefined;
-    }
+    return (full && readRegularFile(full)) || undefined;
   };
 
   const storeFile = (name: string, contents: unknown): string | -1 => {
