@@ -166,6 +166,10 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     context.on('page', (other) => void this.redirectPopup(other));
     page.on('close', () => this.markClosed());
     page.on('dialog', (dialog) => void this.onDialog(dialog));
+    // A navigation that went ahead is no longer waiting on a veto: a later veto is the window closing.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.lastNavigation = null;
+    });
 
     const session = await context.newCDPSession(page);
     this.session = session;
