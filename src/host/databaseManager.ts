@@ -304,7 +304,9 @@ const DISK_ERRORS = ['SQLITE_FULL', 'SQLITE_READONLY', 'SQLITE_IOERR', 'SQLITE_C
  * Opens a database file and reads it through once, so that a damaged or cut-short file is found
  * now rather than at some later request. Each change is its own transaction, committed with a
  * rollback journal that is removed once the commit is on disk: between writes the file alone is
- * the whole database.
+ * the whole database. FULL syncs the journal and the file at every commit; EXTRA adds a sync of
+ * the folder after the journal is removed, without which a power cut just after an answered
+ * commit could bring the journal back and undo it.
  */
 function openChecked(file: string, options: Database.Options = {}): Database.Database {
   const db = new Database(file, options);
@@ -313,7 +315,7 @@ function openChecked(file: string, options: Database.Options = {}): Database.Dat
     if (check !== 'ok') throw new Error(`the database file is damaged: ${String(check)}`);
     if (!options.readonly) {
       db.pragma('journal_mode = DELETE');
-      db.pragma('synchronous = FULL');
+      db.pragma('synchronous = EXTRA');
     }
     return db;
   } catch (error) {
