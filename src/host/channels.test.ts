@@ -80,7 +80,7 @@ describe('no request ends the host', () => {
         removeProjectFile: boom,
       });
       const args = channel === 'io_setfile' ? [{ name: 'a.svg', contents: 'b' }] : ['a.svg', 'b', 'svg'];
-    expect(channels.sync(channel, args)).toEqual(failed);
+      expect(channels.sync(channel, args)).toEqual(failed);
       expect(lines.join('\n')).toContain('RangeError: Invalid string length');
     },
   );
