@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs, { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -193,6 +194,26 @@ describe('project files', () => {
       { MD5: 'b.svg', CONTENTS: 'second' },
     ]);
     expect(sqliteRows(file, 'SELECT NAME FROM PROJECTS')).toEqual([{ NAME: 'kept' }]);
+  });
+});
+
+describe('a file that refuses writes', () => {
+  test('an immutable file: every change answers failure and the log says why; reads still answer', () => {
+    const first = open();
+    first.stmt({ stmt: 'insert into projects (name) values (?)', values: ['kept'] });
+    first.close();
+    execFileSync('chattr', ['+i', file]);
+    try {
+      const { log, lines } = recordingLog(false);
+      const db = new DatabaseManager(file, undefined, { log });
+      expect(db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['lost'] })).toBe(-1);
+      expect(db.saveToProjectFiles('a.svg', 'x')).toBe(false);
+      expect(db.query({ stmt: 'select name from projects' })).toEqual([{ name: 'kept' }]);
+      expect(lines.join('\n')).toContain('could not write the database file');
+      db.close();
+    } finally {
+      execFileSync('chattr', ['-i', file]);
+    }
   });
 });
 

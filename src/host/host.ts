@@ -49,12 +49,14 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     },
     emit: (event, payload) => channelServer.emit(event, payload),
   });
-  // Asked to stop from outside (a terminal, the session ending): the page saves, then the host ends.
+  // Asked to stop from outside (a terminal, the session ending): the page saves, then the host
+  // ends; asked again while it waits, it ends at once.
   let stopping = false;
   const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    await pageSaves.ask();
+    if (!stopping) {
+      stopping = true;
+      await pageSaves.ask();
+    }
     store?.close();
     window?.kill();
     process.exit(0);
