@@ -103,7 +103,8 @@ export class ChannelServer {
     readBody(req).then(
       (body) => this.answer(kind, channel, body, res),
       () => {
-        if (!res.headersSent) res.writeHead(413).end();
+        // The rest of the body is never read: the connection closes once the refusal is sent.
+        if (!res.headersSent) res.writeHead(413, { Connection: 'close' }).end(() => req.destroy());
       },
     );
   }
@@ -148,22 +149,21 @@ export class ChannelServer {
 
 function readBody(req: IncomingMessage): Promise<string> {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > MAX_BODY_BYTES) {
-    req.resume();
-    return Promise.reject(new Error('request too large'));
-  }
+  if (declared > MAX_BODY_BYTES) return Promise.reject(new Error('request too large'));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        req.off('data', take);
+        req.pause();
         reject(new Error('request too large'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', take);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
