@@ -72,11 +72,11 @@ export class DatabaseManager {
     let db: Database.Database;
     try {
       db = openChecked(this.databaseFilename);
+      this.removeLeftoverJournal(db);
     } catch (error) {
       this.log.write('could not open the database file', this.databaseFilename, String(error));
       db = this.setDamagedFileAside() ? openChecked(this.databaseFilename) : unwritableDatabase();
     }
-    this.removeLeftoverJournal(db);
     // Result columns are keyed as the statement spells them ("select name" gives `name`), as the pages expect.
     db.pragma('short_column_names = OFF');
     this.prepareTables(db);
@@ -105,18 +105,23 @@ export class DatabaseManager {
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     let keptAs = `${this.databaseFilename}.corrupt-${stamp}`;
     for (let n = 1; existsSync(keptAs); n += 1) keptAs = `${this.databaseFilename}.corrupt-${stamp}-${n}`;
-    let moved = true;
     try {
       renameSync(this.databaseFilename, keptAs);
-      if (existsSync(journalOf(this.databaseFilename)))
-        renameSync(journalOf(this.databaseFilename), journalOf(keptAs));
     } catch (error) {
       this.log.write('could not move the damaged database file aside; it will not be written', String(error));
-      moved = false;
-      keptAs = this.databaseFilename;
+      this.deps.onOpenFailure?.(this.databaseFilename);
+      return false;
+    }
+    // Its journal goes with it: played back onto the new file, it would damage that one too.
+    const journal = journalOf(this.databaseFilename);
+    try {
+      if (existsSync(journal)) renameSync(journal, journalOf(keptAs));
+    } catch (error) {
+      this.log.write('could not move the journal of the damaged file aside; it is removed', String(error));
+      rmSync(journal, { force: true });
     }
     this.deps.onOpenFailure?.(keptAs);
-    return moved;
+    return true;
   }
 
   private prepareTables(db: Database.Database): void {
