@@ -1,8 +1,9 @@
 // The host under hostile requests, a full disk and a sudden end: no request stops it or the
-// requests of others, a save that did not reach the disk is told as failed, and the edit a child
+// requests of other clients, a save that did not reach the disk is told as failed, and the edit a child
 // made just before the window closed (or the host was stopped) is in the database afterwards.
 import { execFileSync } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -34,24 +35,45 @@ const exited = (app: RunningApp) =>
 
 describe('hostile requests', () => {
   let app: RunningApp;
-  let other: Page;
+  let channelAddress: URL;
   beforeAll(async () => {
     app = await startApp();
-    // A second page of the app, whose requests must go on being answered meanwhile.
-    other = await app.page.context().newPage();
-    other.on('dialog', () => {});
-    await other.goto(app.page.url());
-    await other.waitForFunction(() => 'tambleShell' in window);
     await callTablet(
       app.page,
       'database_stmt',
       JSON.stringify({ stmt: 'insert into PROJECTS (NAME) values (?)', values: ['a'] }),
     );
+    // The address of the channels with this launch's token, read back from the page's own requests.
+    channelAddress = new URL(
+      await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .find((name) => name.includes('/sync/') && name.includes('token='))!,
+      ),
+    );
   });
   afterAll(async () => {
-    await other?.close();
     await app?.close();
   });
+
+  /** One request of another client on a sync channel, timed from outside the window. */
+  const timedRequest = (channel: string, body: string) =>
+    new Promise<number>((resolve, reject) => {
+      const start = performance.now();
+      const address = new URL(channelAddress);
+      address.pathname = `/sync/${channel}`;
+      const req = http.request(
+        address,
+        { method: 'POST', headers: { Origin: 'file://', 'Content-Type': 'text/plain' } },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(performance.now() - start));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
 
   /**
    * Posts a body to a sync channel as a hostile script of the page could: the channel address
@@ -112,23 +134,18 @@ describe('hostile requests', () => {
   test.each(hostile)(
     '%s answers its failure value while others are served',
     async (_, channel, body, failed) => {
-      // The other page asks again and again, timing each answer, while the hostile request runs.
-      const timings = other.evaluate(async () => {
-        const shell = (window as any).tambleShell;
-        const times: number[] = [];
-        const end = Date.now() + 1500;
-        while (Date.now() < end) {
-          const start = performance.now();
-          shell.sendSync('io_getmd5', 'x');
-          times.push(performance.now() - start);
-          await new Promise((r) => setTimeout(r, 5));
-        }
-        return times;
-      });
+      // Another client asks again and again, timing each answer, while the hostile request runs.
+      const times: number[] = [];
+      let running = true;
+      const others = (async () => {
+        while (running) times.push(await timedRequest('io_getmd5', '["x"]'));
+      })();
       await new Promise((r) => setTimeout(r, 100));
       expect(await post(app.page, channel, body)).toEqual(failed);
-      const times = await timings;
-      expect(times.length).toBeGreaterThan(20);
+      await new Promise((r) => setTimeout(r, 100));
+      running = false;
+      await others;
+      expect(times.length).toBeGreaterThan(10);
       expect(Math.max(...times)).toBeLessThan(100);
       expect(app.host.exitCode).toBeNull();
       expect(await callTablet(app.page, 'io_getmd5', 'x')).toBe('9dd4e461268c8034f5c8564e155c67a6');
