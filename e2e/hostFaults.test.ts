@@ -57,9 +57,9 @@ describe('hostile requests', () => {
     await app?.close();
   });
 
-  /** One request of another client on a sync channel, timed from outside the window. */
-  const timedRequest = (channel: string, body: string) =>
-    new Promise<number>((resolve, reject) => {
+  /** A request on a sync channel from outside the window; its status, reply and time. */
+  const send = (channel: string, body: string) =>
+    new Promise<{ status: number; reply: string; ms: number }>((resolve, reject) => {
       const start = performance.now();
       const address = new URL(channelAddress);
       address.pathname = `/sync/${channel}`;
@@ -67,35 +67,18 @@ describe('hostile requests', () => {
         address,
         { method: 'POST', headers: { Origin: 'file://', 'Content-Type': 'text/plain' } },
         (res) => {
-          res.resume();
-          res.on('end', () => resolve(performance.now() - start));
+          let reply = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (reply += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, reply, ms: performance.now() - start }));
         },
       );
       req.on('error', reject);
       req.end(body);
     });
 
-  /**
-   * Posts a body to a sync channel as a hostile script of the page could: the channel address
-   * and its token read back from the page's own earlier requests.
-   */
-  const post = (page: Page, channel: string, body: string) =>
-    page.evaluate(
-      ([channel, body]) => {
-        const earlier = performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .find((name) => name.includes('/sync/') && name.includes('token='))!;
-        const address = new URL(earlier);
-        address.pathname = `/sync/${channel}`;
-        const request = new XMLHttpRequest();
-        request.open('POST', address.href, false);
-        request.setRequestHeader('Content-Type', 'text/plain');
-        request.send(body);
-        return JSON.parse(request.responseText);
-      },
-      [channel, body] as const,
-    );
+  /** What a hostile script of the page could send, with the address and token its page's requests show. */
+  const post = async (channel: string, body: string) => JSON.parse((await send(channel, body)).reply);
 
   const printf = "printf('%.*c', 300000000, 'x')";
   const items = JSON.stringify(Array.from({ length: 2000 }, (_, i) => i));
@@ -138,10 +121,10 @@ describe('hostile requests', () => {
       const times: number[] = [];
       let running = true;
       const others = (async () => {
-        while (running) times.push(await timedRequest('io_getmd5', '["x"]'));
+        while (running) times.push((await send('io_getmd5', '["x"]')).ms);
       })();
       await new Promise((r) => setTimeout(r, 100));
-      expect(await post(app.page, channel, body)).toEqual(failed);
+      expect(await post(channel, body)).toEqual(failed);
       await new Promise((r) => setTimeout(r, 100));
       running = false;
       await others;
