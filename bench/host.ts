@@ -1,6 +1,7 @@
 // The host's costs: a sync channel call from the page against a bare loopback request from the
-// same page, and the database write after a project-file store against copying a file of that size.
-import { copyFileSync, rmSync, statSync } from 'node:fs';
+// same page, and a project save against writing its changed bytes alone, at growing database sizes.
+import { randomBytes } from 'node:crypto';
+import { closeSync, fsyncSync, openSync, statSync, writeSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -55,37 +56,97 @@ async function channelCalls(): Promise<void> {
   }
 }
 
-function databaseWrites(): void {
-  const rows = [];
-  for (const megabytes of [1, 20, 100]) {
+/** The bytes of a typical junior project: its record and its thumbnail, as the editor stores them. */
+function typicalProject(n: number): { json: string; thumbnail: string } {
+  const json = JSON.stringify({ pages: ['page 1'], 'page 1': { n, strips: 'x'.repeat(12_000) } });
+  return { json, thumbnail: randomBytes(6_000).toString('base64') };
+}
+
+/**
+ * One save as the editor makes it: the new thumbnail stored, the row updated, the lookup of other
+ * projects naming the old thumbnail, and the old thumbnail removed.
+ */
+function saveProject(db: DatabaseManager, id: number, round: number): number[] {
+  const { json, thumbnail } = typicalProject(round);
+  db.saveToProjectFiles(`${id}_${round}.png`, thumbnail);
+  db.stmt({
+    stmt: 'update PROJECTS set VERSION = ?, DELETED = ?, NAME = ?, JSON = ?, THUMBNAIL = ?, MTIME = ? where ID = ?',
+    values: [
+      'iOSv01',
+      'NO',
+      'story',
+      json,
+      JSON.stringify({ pagecount: 1, md5: `${id}_${round}.png` }),
+      '1',
+      id,
+    ],
+  });
+  db.query({
+    stmt: 'select name,thumbnail,id from PROJECTS where deleted = ? and id <> ? and gallery is null',
+    values: ['NO', id],
+  });
+  const old = `${id}_${round - 1}.png`;
+  db.removeProjectFile(old);
+  // The bytes each answered change must have on disk.
+  return [thumbnail.length, json.length, old.length];
+}
+
+/** Writes each change's bytes to a file and waits until they are on the disk, once per change. */
+function writeWithFsync(path: string, changes: number[]): void {
+  const fd = openSync(path, 'w');
+  try {
+    for (const bytes of changes) {
+      writeSync(fd, Buffer.alloc(bytes, 0x41));
+      fsyncSync(fd);
+    }
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function databaseSaves(): void {
+  const SAVES = 21;
+  const againstBytes = [];
+  const againstSmallest = [];
+  let smallest = 0;
+  for (const projects of [1, 50, 200, 800]) {
     const folder = tempFolder();
     try {
       const file = join(folder.path, 'tamblejr.sqllite');
       const db = new DatabaseManager(file, undefined, { log: new HostLog(false) });
-      const piece = 'A'.repeat(1024 * 1024);
-      for (let i = 0; i < megabytes; i++) db.saveToProjectFiles(`fill${i}.png`, piece);
-      const times: number[] = [];
-      const copies: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        times.push(timeMs(() => db.saveToProjectFiles(`thumb${i}.png`, 'iVBORw0KGgo=')));
-        copies.push(timeMs(() => copyFileSync(file, join(folder.path, 'copy.bin'))));
+      for (let id = 1; id <= projects; id++) {
+        db.stmt({ stmt: 'insert into PROJECTS (NAME, DELETED) values (?, ?)', values: ['story', 'NO'] });
+        saveProject(db, id, 0);
+      }
+      const saves: number[] = [];
+      const eachChange: number[] = [];
+      const allAtOnce: number[] = [];
+      for (let round = 1; round <= SAVES; round++) {
+        let changes: number[] = [];
+        saves.push(timeMs(() => (changes = saveProject(db, 1, round))));
+        const changed = join(folder.path, 'changed.bin');
+        eachChange.push(timeMs(() => writeWithFsync(changed, changes)));
+        allAtOnce.push(timeMs(() => writeWithFsync(changed, [changes.reduce((a, b) => a + b)])));
       }
       db.close();
-      rows.push({
-        what: `store a file, database of ${(statSync(file).size / 1e6).toFixed(0)} MB`,
-        ms: median(times),
-        baseline: 'copy a file of the same size',
-        baselineMs: median(copies),
-      });
+      const what = `save, ${projects} projects (${(statSync(file).size / 1e6).toFixed(1)} MB)`;
+      const ms = median(saves);
+      if (projects === 1) smallest = ms;
+      againstBytes.push(
+        { what, ms, baseline: 'its 3 changes, each written + fsync', baselineMs: median(eachChange) },
+        { what, ms, baseline: 'its changed bytes, one write + fsync', baselineMs: median(allAtOnce) },
+      );
+      againstSmallest.push({ what, ms, baseline: 'the same save, 1 project', baselineMs: smallest });
     } finally {
       folder.remove();
-      rmSync(join(folder.path, 'copy.bin'), { force: true });
     }
   }
-  report('Database file write after a project-file store (median of 5)', rows);
+  // Each step of the editor's save is its own request, answered only once it is on disk.
+  report(`A project save against writing what it changed (median of ${SAVES}; goal ratio ≤ 3)`, againstBytes);
+  report('A project save as the database grows (goal ratio ≤ 1.5)', againstSmallest);
 }
 
 export async function run(): Promise<void> {
   await channelCalls();
-  databaseWrites();
+  databaseSaves();
 }

@@ -42,7 +42,7 @@ const catX = (db: string, id: number) =>
   sqlite(db, `select json_extract(JSON, '$."page 1"."Cat 1".xcoor') from PROJECTS where ID = ${id}`);
 
 /**
- * Makes the folder refuse new files (the database is written through a new file and a rename):
+ * Makes the folder refuse new files (a change to the database needs its journal beside it):
  * the immutable flag where the file system allows it, else the folder swapped for a plain file,
  * since the tests run as root and permission bits do not stop root. Answers the undo.
  */

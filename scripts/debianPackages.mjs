@@ -36,6 +36,11 @@ export const DEBIAN_PACKAGES = [
   },
   { name: 'xvfb', what: 'a real window without a display', present: () => has('Xvfb') },
   { name: 'e2fsprogs', what: 'folders that refuse writes, in tests', present: () => has('chattr') },
+  {
+    name: 'mount',
+    what: 'a small full disk (tmpfs), in tests',
+    present: () => has('mount') && has('umount'),
+  },
 ];
 
 /** The packages (other than the browser) that this machine lacks, for the app alone or for tests too. */

@@ -33,6 +33,7 @@ export class DesktopInterface {
   private readonly sounds: SoundRegistry;
   private audioCapture: AudioCapture | null = null;
   private cameraDialog: CameraPickerDialog | null = null;
+  private saveBeforeClose: SaveBeforeClose | null = null;
 
   constructor(
     private readonly shell: PageShell,
@@ -229,6 +230,29 @@ export class DesktopInterface {
   askForPermission(): true {
     return true;
   }
+  /** The page's saving of its open work, run when the window closes or the host stops. */
+  onSaveBeforeClose(save: SaveBeforeClose): void {
+    this.saveBeforeClose = save;
+  }
+
+  /** The host asks for the open work to be saved; a page with nothing to save answers at once. */
+  answerSaveBeforeClose(request: unknown): void {
+    const id = (request as { id?: unknown } | null)?.id;
+    let answered = false;
+    const answer = (saved: boolean) => {
+      if (answered) return;
+      answered = true;
+      this.call('io_savedBeforeClose', id, saved);
+    };
+    if (!this.saveBeforeClose) return answer(false);
+    try {
+      this.saveBeforeClose(answer);
+    } catch (error) {
+      answer(false);
+      throw error;
+    }
+  }
+
   hideSplash(): true {
     return true;
   }
@@ -239,6 +263,9 @@ export class DesktopInterface {
     if (this.debugEnabled('DEBUG_NYI')) this.debugLog('Analytics Event!', category, action, label, value);
   }
 }
+
+/** Saves the page's open work and calls `done` with whether it was saved. */
+export type SaveBeforeClose = (done: (saved: boolean) => void) => void;
 
 function describeForLog(arg: unknown): unknown {
   if (arg instanceof Error) return arg.stack ?? String(arg);
@@ -262,6 +289,7 @@ export function startDesktopClient(): DesktopInterface | null {
   const tablet = new DesktopInterface(shell, isDebug, requestStream);
   if (isDebug) tablet.debugLog('page logging is on:', location.pathname.split('/').pop());
   shell.on('databaseRestored', () => location.assign(new URL('index.html?back=yes', location.href).href));
+  shell.on('saveBeforeClose', (request) => tablet.answerSaveBeforeClose(request));
   window.tablet = tablet;
   return tablet;
 }

@@ -1,9 +1,9 @@
 // The request channels of the host: what each answers to the page, and its failure value.
-import { readFileSync, statSync } from 'node:fs';
 import { extname } from 'node:path';
 import { createSerialHandlers, type Emit } from '../platform/serial/host';
 import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
 import type { HostLog } from './log';
+import { readRegularFile } from './regularFile';
 import { readWorkingCopy, writeWorkingCopy } from './workingCopy';
 
 /** What the channels need of the data store. */
@@ -24,6 +24,33 @@ export interface ChannelStore {
 
 type Handler = (...args: unknown[]) => unknown;
 
+/** No channel takes more arguments than this; a request with more answers the channel's failure value. */
+export const MAX_CHANNEL_ARGS = 16;
+/** No reply text is longer than this; a longer one answers the failure value (large files are read in slices). */
+export const MAX_REPLY_CHARS = 200 * 1024 * 1024;
+
+const MAX_LOGGED_ITEMS = 64;
+
+/** What a sync channel answers when its request is refused or fails; null where not named here. */
+const FAILURE_VALUES: Record<string, unknown> = {
+  io_getIsDebug: false,
+  io_cleanassets: true,
+  io_setfile: -1,
+  io_getmedialen: 0,
+  io_getmediadone: true,
+  io_setmedia: -1,
+  io_setmedianame: -1,
+  io_remove: true,
+  io_savedBeforeClose: true,
+  database_stmt: -1,
+  database_query: '[]',
+};
+
+/** The answer a page gives when the host asked it to save before the window closes. */
+export interface PageSaveAnswers {
+  answer(id: unknown, saved: unknown): void;
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 const AUDIO_TYPES: Record<string, string> = {
@@ -31,19 +58,19 @@ const AUDIO_TYPES: Record<string, string> = {
   '.wav': 'data:audio/wav;base64,',
 };
 
-export function createChannels(store: ChannelStore, log: HostLog, emit: Emit = () => {}): ChannelHandlers {
+export function createChannels(
+  store: ChannelStore,
+  log: HostLog,
+  emit: Emit = () => {},
+  pageSaves: PageSaveAnswers = { answer: () => {} },
+): ChannelHandlers {
   const fileio = (...args: unknown[]) => log.debug('DEBUG_FILEIO', ...args);
   const resourceio = (...args: unknown[]) => log.debug('DEBUG_RESOURCEIO', ...args);
 
-  /** A file of the application folder, or undefined when the path is refused, a folder or unreadable. */
+  /** A file of the application folder, or undefined when the path is refused, a folder, a link or unreadable. */
   const readAppFile = (path: string): Buffer | undefined => {
     const full = store.safeGetFilenameInAppDirectory(path);
-    if (!full) return undefined;
-    try {
-      return statSync(full).isFile() ? readFileSync(full) : undefined;
-    } catch {
-      return undefined;
-    }
+    return (full && readRegularFile(full)) || undefined;
   };
 
   const storeFile = (name: string, contents: unknown): string | -1 => {
@@ -137,11 +164,16 @@ export function createChannels(store: ChannelStore, log: HostLog, emit: Emit = (
 
     database_stmt: (request) => store.stmt(request),
     database_query: (request) => JSON.stringify(store.query(request)),
+
+    io_savedBeforeClose: (id, saved) => {
+      pageSaves.answer(id, saved);
+      return true;
+    },
   };
 
   const oneWay: Record<string, Handler> = {
     debugWriteLog: (args) => {
-      if (log.isDebug) log.write(...(Array.isArray(args) ? args : [args]));
+      if (log.isDebug) log.write(...(Array.isArray(args) ? args.slice(0, MAX_LOGGED_ITEMS) : [args]));
     },
     tc3_cacheProject: (name, byteText) => {
       const folder = store.tambleJRFolder();
@@ -157,16 +189,51 @@ export function createChannels(store: ChannelStore, log: HostLog, emit: Emit = (
   Object.assign(sync, serial.sync);
   Object.assign(oneWay, serial.oneWay);
 
+  // No request ends the host: a refused or failing one is logged and answers the channel's failure value.
   return {
     sync(channel, args) {
       const handler = Object.hasOwn(sync, channel) ? sync[channel] : undefined;
       if (!handler) throw new UnknownChannelError(channel);
-      return handler(...args);
+      const failed = Object.hasOwn(FAILURE_VALUES, channel) ? FAILURE_VALUES[channel] : null;
+      if (args.length > MAX_CHANNEL_ARGS) {
+        log.write('refused a request with too many arguments:', channel, args.length);
+        return failed;
+      }
+      try {
+        const reply = handler(...args);
+        if (typeof reply === 'string' && reply.length > MAX_REPLY_CHARS) {
+          log.write('refused a reply that is too large:', channel, reply.length);
+          return failed;
+        }
+        return reply;
+      } catch (error) {
+        log.write(
+          'request failed:',
+          channel,
+          error instanceof Error ? (error.stack ?? error.message) : error,
+        );
+        return failed;
+      }
     },
     send(channel, args) {
       const handler = Object.hasOwn(oneWay, channel) ? oneWay[channel] : undefined;
-      if (handler) handler(...args);
-      else log.debug('DEBUG_NYI', 'unknown one-way channel', channel);
+      if (!handler) {
+        log.debug('DEBUG_NYI', 'unknown one-way channel', channel);
+        return;
+      }
+      if (args.length > MAX_CHANNEL_ARGS) {
+        log.write('refused a message with too many arguments:', channel, args.length);
+        return;
+      }
+      try {
+        handler(...args);
+      } catch (error) {
+        log.write(
+          'message failed:',
+          channel,
+          error instanceof Error ? (error.stack ?? error.message) : error,
+        );
+      }
     },
   };
 }

@@ -79,7 +79,7 @@ test('after SIGKILL during a burst the database file opens and nothing is set as
     expect(sqliteText(file, 'PRAGMA integrity_check').trim()).toBe('ok');
     expect(Number(sqliteText(file, 'SELECT count(*) FROM PROJECTFILES'))).toBeGreaterThan(0);
   }
-  // Temporary files of a write cut short are cleared at the next opening.
+  // What a write cut short left beside the file is cleared at the next opening.
   new DatabaseManager(file, undefined, { log: recordingLog().log }).close();
   expect(readdirSync(folder.path).sort()).toEqual(['child.cjs', 'tamblejr.sqllite']);
 }, 60_000);

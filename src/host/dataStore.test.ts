@@ -1,6 +1,7 @@
 import fs, { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { journalOf } from './databaseManager';
 import { TambleJRDataStore } from './dataStore';
 import { recordingLog, sqliteRows, sqliteText, tempFolder } from './testSupport';
 import type { MessageBoxOptions, WindowPort } from './windowPort';
@@ -96,26 +97,24 @@ describe('folder and database', () => {
     expect(store.writeProjectFile('homescroll.tjr', '1')).toBe('homescroll.tjr');
     expect(store.writeProjectFile('homescroll.tjr', '2')).toBe('homescroll.tjr');
     expect(store.readProjectFileAsBase64EncodedString('homescroll.tjr')).toBe('2');
-    vi.spyOn(fs, 'renameSync').mockImplementation(() => {
-      throw new Error('disk full');
-    });
+    // SQLite cannot start its journal, so the store cannot commit.
+    mkdirSync(journalOf(join(tambleFolder, 'tamblejr.sqllite')));
     expect(store.writeProjectFile('b.png', 'x')).toBe(-1);
-    vi.restoreAllMocks();
+    expect(store.removeProjectFile('homescroll.tjr')).toBe(false);
+    fs.rmdirSync(journalOf(join(tambleFolder, 'tamblejr.sqllite')));
+    expect(store.writeProjectFile('b.png', 'x')).toBe('b.png');
     expect(store.removeProjectFile('homescroll.tjr')).toBe(true);
     expect(sqliteRows(join(tambleFolder, 'tamblejr.sqllite'), 'SELECT MD5 FROM PROJECTFILES')).toEqual([
       { MD5: 'b.png' },
     ]);
   });
 
-  test('flush writes a waiting statement; closing writes the database only if it was opened', () => {
-    vi.useFakeTimers();
+  test('a statement is in the file when it answers; closing an unopened store makes no file', () => {
     const unopened = makeStore();
-    unopened.saveOnClose();
-    unopened.flush();
+    unopened.close();
     expect(existsSync(join(tambleFolder, 'tamblejr.sqllite'))).toBe(false);
     const store = makeStore();
     insertProject(store, 'saved');
-    store.flush();
     expect(sqliteRows(join(tambleFolder, 'tamblejr.sqllite'), 'SELECT NAME FROM PROJECTS')).toEqual([
       { NAME: 'saved' },
     ]);

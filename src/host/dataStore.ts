@@ -63,8 +63,6 @@ export class TambleJRDataStore {
     const folder = this.getTambleJRFolder();
     return new DatabaseManager(join(folder, DATABASE_FILE), restoreFilename, {
       log: this.log,
-      // A save the page saw answered must be on disk: the project row's update is its last step.
-      saveDelayMs: 0,
       onOpenFailure: (keptAs) => this.reportDamagedDatabase(keptAs),
     });
   }
@@ -125,17 +123,17 @@ export class TambleJRDataStore {
       await box('error', `The database not been restored.  Could not find file: ${restorePath}`);
       return false;
     }
-    let restored: DatabaseManager;
+    // The file is replaced under the current connection's feet: it goes first, and is opened
+    // again at the next request if the copy is refused.
+    this.databaseManager?.close();
+    this.databaseManager = null;
     try {
-      restored = this.createManager(restorePath);
+      this.databaseManager = this.createManager(restorePath);
     } catch (error) {
       this.log.write('could not restore the database', String(error));
       await box('error', `The database not been restored.  Could not open file: ${restorePath}`);
       return false;
     }
-    // The old database must not write its waiting changes over the restored file.
-    this.databaseManager?.close();
-    this.databaseManager = restored;
     this.deps.window.sendEvent('databaseRestored', {});
     await box('info', 'The database has been restored');
     return true;
@@ -157,24 +155,20 @@ export class TambleJRDataStore {
     return this.withDatabase(null, (db) => db.readProjectFile(name));
   }
 
-  /** Stores a project file; the name, or -1 when it was not stored and written. */
+  /** Stores a project file; the name, or -1 when it did not reach the file. */
   writeProjectFile(name: string, contents: string): string | -1 {
     return this.withDatabase<string | -1>(-1, (db) => (db.saveToProjectFiles(name, contents) ? name : -1));
   }
 
-  /** Removes a project file and writes the database file; false when that failed. */
+  /** Removes a project file; false when the removal did not reach the file. */
   removeProjectFile(name: string): boolean {
     return this.withDatabase(false, (db) => db.removeProjectFile(name));
   }
 
-  /** Writes a waiting change now (the database need not exist yet). */
-  flush(): void {
-    this.databaseManager?.flush();
-  }
-
-  /** The window closed: the database file is written if the database was opened. */
-  saveOnClose(): void {
-    this.databaseManager?.save();
+  /** The host ends: the database file is closed if it was opened (every answered change is in it). */
+  close(): void {
+    this.databaseManager?.close();
+    this.databaseManager = null;
   }
 
   /**

@@ -1,7 +1,8 @@
-import fs, { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import fs, { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DatabaseManager, RestoreCopyError } from './databaseManager';
+import { DatabaseManager, journalOf, QUERY_LIMITS, RestoreCopyError } from './databaseManager';
 import { OLD_PROJECTS, recordingLog, sqliteRows, sqliteText, TABLE_COLUMNS, tempFolder } from './testSupport';
 
 let folder: ReturnType<typeof tempFolder>;
@@ -65,7 +66,6 @@ describe('opening', () => {
     sqliteText(restore, `${OLD_PROJECTS}; INSERT INTO PROJECTS (NAME) VALUES ('prepared');`);
     const current = open();
     current.stmt({ stmt: 'insert into projects (name) values (?)', values: ['mine'] });
-    current.flush();
     current.close();
     open({ restore }).close();
     expect(sqliteRows(file, 'SELECT NAME FROM PROJECTS')).toEqual([{ NAME: 'prepared' }]);
@@ -177,18 +177,43 @@ describe('project files', () => {
     expect(sqliteRows(file, 'SELECT MD5 FROM PROJECTFILES')).toEqual([{ MD5: 'other.svg' }]);
   });
 
-  test('a failed write reports failure and leaves the previous file intact', () => {
+  test('a change that cannot reach the disk answers failure, and nothing answered before is lost', () => {
     const db = open();
-    db.saveToProjectFiles('a.svg', 'first');
-    const before = readFileSync(file);
-    vi.spyOn(fs, 'renameSync').mockImplementation(() => {
-      throw Object.assign(new Error('disk full'), { code: 'ENOSPC' });
-    });
+    expect(db.saveToProjectFiles('a.svg', 'first')).toBe(true);
+    // SQLite cannot start its journal, so no commit can happen.
+    mkdirSync(journalOf(file));
     expect(db.saveToProjectFiles('b.svg', 'second')).toBe(false);
     expect(db.removeProjectFile('a.svg')).toBe(false);
-    vi.restoreAllMocks();
-    expect(readFileSync(file)).toEqual(before);
-    expect(readdirSync(folder.path)).toEqual(['tamblejr.sqllite']);
+    expect(db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['lost'] })).toBe(-1);
+    expect(db.query({ stmt: 'update projects set name = ?', values: ['x'] })).toEqual([]);
+    fs.rmdirSync(journalOf(file));
+    expect(db.saveToProjectFiles('b.svg', 'second')).toBe(true);
+    expect(db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['kept'] })).toBe(1);
+    expect(sqliteRows(file, 'SELECT MD5, CONTENTS FROM PROJECTFILES ORDER BY MD5')).toEqual([
+      { MD5: 'a.svg', CONTENTS: 'first' },
+      { MD5: 'b.svg', CONTENTS: 'second' },
+    ]);
+    expect(sqliteRows(file, 'SELECT NAME FROM PROJECTS')).toEqual([{ NAME: 'kept' }]);
+  });
+});
+
+describe('a file that refuses writes', () => {
+  test('an immutable file: every change answers failure and the log says why; reads still answer', () => {
+    const first = open();
+    first.stmt({ stmt: 'insert into projects (name) values (?)', values: ['kept'] });
+    first.close();
+    execFileSync('chattr', ['+i', file]);
+    try {
+      const { log, lines } = recordingLog(false);
+      const db = new DatabaseManager(file, undefined, { log });
+      expect(db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['lost'] })).toBe(-1);
+      expect(db.saveToProjectFiles('a.svg', 'x')).toBe(false);
+      expect(db.query({ stmt: 'select name from projects' })).toEqual([{ name: 'kept' }]);
+      expect(lines.join('\n')).toContain('could not write the database file');
+      db.close();
+    } finally {
+      execFileSync('chattr', ['-i', file]);
+    }
   });
 });
 
@@ -245,67 +270,73 @@ describe('the sweep', () => {
     ]);
   });
 
-  test('writes the database file once, at the end', () => {
+  test('commits once for the whole sweep', () => {
     const db = seeded();
-    const writes = vi.spyOn(fs, 'renameSync');
+    const before = commitCount(file);
     db.cleanProjectFiles('svg');
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(commitCount(file)).toBe(before + 1);
   });
 });
 
-describe('writes after statements', () => {
-  const count = () => sqliteRows(file, 'SELECT count(*) AS n FROM PROJECTS')[0].n;
+// SQLite counts the commits to a file in its header (bytes 24-27).
+const commitCount = (path: string) => readFileSync(path).readUInt32BE(24);
 
-  test('a changing statement reaches the file within a second; a burst shares one write', () => {
-    vi.useFakeTimers();
+describe('every answered change is in the file', () => {
+  const names = () => sqliteRows(file, 'SELECT NAME FROM PROJECTS ORDER BY ID').map((row) => row.NAME);
+
+  test('a changing statement is in the file when it answers; reads and refused statements write nothing', () => {
     const db = open();
-    const writes = vi.spyOn(fs, 'renameSync');
-    for (let i = 0; i < 50; i += 1)
-      db.stmt({ stmt: 'insert into projects (name) values (?)', values: [`p${i}`] });
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(999);
-    expect(count()).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(count()).toBe(50);
-    expect(writes).toHaveBeenCalledTimes(1);
-  });
-
-  test('without a delay a changing statement is in the file when it answers', () => {
-    const db = new DatabaseManager(file, undefined, { log: recordingLog().log, saveDelayMs: 0 });
     db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['a'] });
-    expect(count()).toBe(1);
-    expect(db.hasPendingSave).toBe(false);
-  });
-
-  test('reads and statements that change nothing schedule no write', () => {
-    vi.useFakeTimers();
-    const db = open();
+    expect(names()).toEqual(['a']);
+    db.query({ stmt: 'update projects set name = ?', values: ['b'] });
+    expect(names()).toEqual(['b']);
+    const before = commitCount(file);
     db.query({ stmt: 'select * from projects' });
     db.stmt({ stmt: 'select * from projects' });
-    db.stmt({ stmt: 'update projects set name = ? where id = ?', values: ['x', 99] });
     db.stmt({ stmt: 'select * from sqlite_master' });
-    expect(db.hasPendingSave).toBe(false);
+    expect(commitCount(file)).toBe(before);
   });
 
-  test('flush writes a waiting change at once; a file save takes the waiting change along', () => {
-    vi.useFakeTimers();
+  test('a copy of the file taken between two saves opens and holds the first save', () => {
     const db = open();
-    db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['a'] });
-    db.flush();
-    expect(count()).toBe(1);
-    db.query({ stmt: 'update projects set name = ?', values: ['b'] });
-    expect(db.hasPendingSave).toBe(true);
-    db.saveToProjectFiles('t.png', 'x');
-    expect(db.hasPendingSave).toBe(false);
-    expect(sqliteRows(file, 'SELECT NAME FROM PROJECTS')).toEqual([{ NAME: 'b' }]);
+    const save = (json: string) =>
+      db.stmt({ stmt: 'update projects set json = ? where id = ?', values: [json, 1] });
+    db.stmt({ stmt: 'insert into projects (name, json) values (?, ?)', values: ['story', '{}'] });
+    save('{"pages":["first"]}');
+    const copy = join(folder.path, 'copy.sqllite');
+    fs.copyFileSync(file, copy);
+    save('{"pages":["second"]}');
+    expect(existsSync(journalOf(file))).toBe(false);
+    expect(sqliteText(copy, 'PRAGMA integrity_check').trim()).toBe('ok');
+    expect(sqliteRows(copy, 'SELECT JSON FROM PROJECTS')).toEqual([{ JSON: '{"pages":["first"]}' }]);
   });
 
-  test('a closed manager never writes its waiting change', () => {
-    vi.useFakeTimers();
+  test('the thumbnail lookup of a save reads the index alone', () => {
+    open().close();
+    const plan = sqliteText(
+      file,
+      "EXPLAIN QUERY PLAN select name,thumbnail,id from PROJECTS where deleted = 'NO' and id <> 3 and gallery is null",
+    );
+    expect(plan).toContain('USING COVERING INDEX PROJECTS_LIVE_THUMBNAILS');
+  });
+});
+
+describe('limits of a query', () => {
+  afterEach(() => {
+    QUERY_LIMITS.chars = 64 * 1024 * 1024;
+    QUERY_LIMITS.ms = 2000;
+  });
+
+  test('rows past the size limit, or past the time limit, answer failure', () => {
     const db = open();
-    db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['a'] });
-    db.close();
-    vi.runAllTimers();
-    expect(count()).toBe(0);
+    for (let i = 0; i < 20; i += 1) db.saveToProjectFiles(`f${i}.svg`, 'x'.repeat(1000));
+    expect(db.query({ stmt: 'select * from projectfiles' })).toHaveLength(20);
+    QUERY_LIMITS.chars = 10_000;
+    expect(db.query({ stmt: 'select * from projectfiles' })).toEqual([]);
+    expect(db.stmt({ stmt: 'select * from projectfiles' })).toBe(-1);
+    expect(db.query({ stmt: 'select md5 from projectfiles' })).toHaveLength(20);
+    QUERY_LIMITS.chars = 64 * 1024 * 1024;
+    QUERY_LIMITS.ms = -1;
+    expect(db.query({ stmt: 'select md5 from projectfiles' })).toEqual([]);
   });
 });

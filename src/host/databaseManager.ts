@@ -1,6 +1,6 @@
-// The junior project database: held in memory, written whole as one SQLite file image.
+// The junior project database: a SQLite file in the TambleJR folder that commits each change itself.
 import Database from 'better-sqlite3';
-import { existsSync, readFileSync, renameSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { removeStaleTempFiles, writeFileAtomic } from './atomicWrite';
 import type { HostLog } from './log';
 import { checkStatement } from './sqlGuard';
@@ -17,12 +17,10 @@ export interface DatabaseManagerDeps {
   log: HostLog;
   /** Told when an existing database file could not be opened and was set aside under `keptAs`. */
   onOpenFailure?: (keptAs: string) => void;
-  /**
-   * Delay of the write that follows a changing statement; bursts share one write. With 0 the
-   * file is written before the statement answers, so an answered change survives a crash.
-   */
-  saveDelayMs?: number;
 }
+
+/** How long one page query may run, and how much it may answer, before it is given up. */
+export const QUERY_LIMITS = { ms: 2000, chars: 64 * 1024 * 1024 };
 
 const TABLE_DEFINITIONS = [
   `CREATE TABLE IF NOT EXISTS PROJECTS (ID INTEGER PRIMARY KEY AUTOINCREMENT, CTIME DATETIME DEFAULT CURRENT_TIMESTAMP, MTIME DATETIME, ALTMD5 TEXT, POS INTEGER, NAME TEXT, JSON TEXT, THUMBNAIL TEXT, OWNER TEXT, GALLERY TEXT, DELETED TEXT, VERSION TEXT)`,
@@ -31,16 +29,20 @@ const TABLE_DEFINITIONS = [
   `CREATE TABLE IF NOT EXISTS PROJECTFILES (MD5 TEXT PRIMARY KEY, CONTENTS TEXT)`,
 ];
 
+// The editor asks, at every save, which live projects name a thumbnail: answered from this index
+// alone, without reading the project records stored between those columns.
+const THUMBNAIL_INDEX =
+  'CREATE INDEX IF NOT EXISTS PROJECTS_LIVE_THUMBNAILS ON PROJECTS (DELETED, GALLERY, ID, NAME, THUMBNAIL)';
+
 /** Refused when a restore copy exists but is no readable database; nothing has been changed then. */
 export class RestoreCopyError extends Error {}
 
+/** The journal SQLite keeps beside a database file while a write is in progress. */
+export const journalOf = (file: string): string => `${file}-journal`;
+
 export class DatabaseManager {
   private db: Database.Database;
-  private saveTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Set when the file on disk must not be replaced (a damaged file that could not be moved aside). */
-  private fileLocked = false;
   private readonly log: HostLog;
-  private readonly saveDelayMs: number;
 
   constructor(
     readonly databaseFilename: string,
@@ -48,37 +50,58 @@ export class DatabaseManager {
     private readonly deps: DatabaseManagerDeps,
   ) {
     this.log = deps.log;
-    this.saveDelayMs = deps.saveDelayMs ?? 1000;
     removeStaleTempFiles(databaseFilename);
+    const restore = databaseRestoreFilename;
+    if (restore !== undefined && existsSync(restore)) this.putRestoreCopyInPlace(restore);
     this.db = this.open();
-    // Result columns are keyed as the statement spells them ("select name" gives `name`), as the pages expect.
-    this.db.pragma('short_column_names = OFF');
-    this.initTables();
-    this.runMigrations();
-    this.save();
+  }
+
+  // The restore copy is checked first and then replaces the file whole; a journal left by the
+  // replaced file must never be played back onto the copy.
+  private putRestoreCopyInPlace(restore: string): void {
+    try {
+      openChecked(restore, { readonly: true, fileMustExist: true }).close();
+    } catch (error) {
+      throw new RestoreCopyError(`the restore copy could not be opened: ${String(error)}`);
+    }
+    writeFileAtomic(this.databaseFilename, readFileSync(restore));
+    rmSync(journalOf(this.databaseFilename), { force: true });
   }
 
   private open(): Database.Database {
-    const restore = this.databaseRestoreFilename;
-    if (restore !== undefined && existsSync(restore)) {
-      try {
-        return openImage(readFileSync(restore));
-      } catch (error) {
-        throw new RestoreCopyError(`the restore copy could not be opened: ${String(error)}`);
-      }
-    }
-    if (!existsSync(this.databaseFilename)) return new Database(':memory:');
+    let db: Database.Database;
     try {
-      return openImage(readFileSync(this.databaseFilename));
+      db = openChecked(this.databaseFilename);
+      this.removeLeftoverJournal(db);
     } catch (error) {
       this.log.write('could not open the database file', this.databaseFilename, String(error));
-      this.setDamagedFileAside();
-      return new Database(':memory:');
+      db = this.setDamagedFileAside() ? openChecked(this.databaseFilename) : unwritableDatabase();
+    }
+    // Result columns are keyed as the statement spells them ("select name" gives `name`), as the pages expect.
+    db.pragma('short_column_names = OFF');
+    this.prepareTables(db);
+    return db;
+  }
+
+  // A write cut short leaves its journal: played back by the check when it holds a change, and
+  // otherwise removed here, while no other connection can be writing.
+  private removeLeftoverJournal(db: Database.Database): void {
+    const journal = journalOf(this.databaseFilename);
+    if (!existsSync(journal)) return;
+    try {
+      db.exec('BEGIN EXCLUSIVE');
+      try {
+        rmSync(journal, { force: true });
+      } finally {
+        db.exec('COMMIT');
+      }
+    } catch (error) {
+      this.log.write('could not remove the journal left beside the database', String(error));
     }
   }
 
   // A file we cannot read may still hold the user's projects: move it aside, never write over it.
-  private setDamagedFileAside(): void {
+  private setDamagedFileAside(): boolean {
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     let keptAs = `${this.databaseFilename}.corrupt-${stamp}`;
     for (let n = 1; existsSync(keptAs); n += 1) keptAs = `${this.databaseFilename}.corrupt-${stamp}-${n}`;
@@ -86,45 +109,58 @@ export class DatabaseManager {
       renameSync(this.databaseFilename, keptAs);
     } catch (error) {
       this.log.write('could not move the damaged database file aside; it will not be written', String(error));
-      this.fileLocked = true;
-      keptAs = this.databaseFilename;
+      this.deps.onOpenFailure?.(this.databaseFilename);
+      return false;
+    }
+    // Its journal goes with it: played back onto the new file, it would damage that one too.
+    const journal = journalOf(this.databaseFilename);
+    try {
+      if (existsSync(journal)) renameSync(journal, journalOf(keptAs));
+    } catch (error) {
+      this.log.write('could not move the journal of the damaged file aside; it is removed', String(error));
+      rmSync(journal, { force: true });
     }
     this.deps.onOpenFailure?.(keptAs);
+    return true;
   }
 
-  /** Creates the four tables where missing. */
-  initTables(): void {
-    for (const definition of TABLE_DEFINITIONS) this.db.exec(definition);
-  }
-
-  /** Adds PROJECTS.ISGIFT to databases made before it existed. */
-  runMigrations(): void {
+  private prepareTables(db: Database.Database): void {
     try {
-      const columns = this.db.prepare('PRAGMA table_info(PROJECTS)').all() as { name: string }[];
-      if (columns.some((column) => column.name.toUpperCase() === 'ISGIFT')) return;
-      this.db.exec('ALTER TABLE PROJECTS ADD COLUMN ISGIFT INTEGER DEFAULT 0');
+      for (const definition of TABLE_DEFINITIONS) db.exec(definition);
+    } catch (error) {
+      this.log.write('could not create the tables', String(error));
+    }
+    this.runMigrations(db);
+  }
+
+  /** Adds PROJECTS.ISGIFT to databases made before it existed, and the index of thumbnail lookups. */
+  runMigrations(db: Database.Database = this.db): void {
+    try {
+      const columns = db.prepare('PRAGMA table_info(PROJECTS)').all() as { name: string }[];
+      if (!columns.some((column) => column.name.toUpperCase() === 'ISGIFT'))
+        db.exec('ALTER TABLE PROJECTS ADD COLUMN ISGIFT INTEGER DEFAULT 0');
+      db.exec(THUMBNAIL_INDEX);
     } catch (error) {
       this.log.debug('DEBUG_DATABASE', 'failed to migrate tables', String(error));
     }
   }
 
-  /** Runs one page statement; the connection's last insert row id, or -1. */
+  /**
+   * Runs one page statement; the connection's last insert row id, or -1. A change is committed
+   * to the file before this answers, and a commit that failed (a full or read-only disk) is -1.
+   */
   stmt(request: unknown): number {
     const prepared = this.preparePageStatement(request);
     if (prepared === null) return -1;
     const [statement, values] = prepared;
     try {
       if (statement.reader) {
-        for (const _row of statement.iterate(values)) {
-          // rows are discarded
-        }
+        if (readLimited(statement, values, () => {}) === null) return -1;
         return Number(this.db.prepare('SELECT last_insert_rowid() AS id').pluck().get());
       }
-      const result = statement.run(values);
-      if (result.changes > 0) this.scheduleSave();
-      return Number(result.lastInsertRowid);
+      return Number(statement.run(values).lastInsertRowid);
     } catch (error) {
-      this.log.debug('DEBUG_DATABASE', 'statement failed', String(error));
+      this.logFailure('statement failed', error);
       return -1;
     }
   }
@@ -135,13 +171,24 @@ export class DatabaseManager {
     if (prepared === null) return [];
     const [statement, values] = prepared;
     try {
-      if (statement.reader) return statement.all(values) as Row[];
-      if (statement.run(values).changes > 0) this.scheduleSave();
-      return [];
+      if (!statement.reader) {
+        statement.run(values);
+        return [];
+      }
+      const rows: Row[] = [];
+      return readLimited(statement, values, (row) => rows.push(row)) === null ? [] : rows;
     } catch (error) {
-      this.log.debug('DEBUG_DATABASE', 'query failed', String(error));
+      this.logFailure('query failed', error);
       return [];
     }
+  }
+
+  // Disk trouble is the user's to know about in every mode; a page's bad statement is debug output.
+  private logFailure(what: string, error: unknown): void {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && DISK_ERRORS.some((prefix) => code.startsWith(prefix)))
+      this.log.write('could not write the database file', this.databaseFilename, String(error));
+    else this.log.debug('DEBUG_DATABASE', what, String(error));
   }
 
   private preparePageStatement(request: unknown): [Database.Statement, (string | number | null)[]] | null {
@@ -188,57 +235,53 @@ export class DatabaseManager {
       const contents = this.db.prepare('SELECT CONTENTS FROM PROJECTFILES WHERE MD5 = ?').pluck().get(name);
       return typeof contents === 'string' ? contents : null;
     } catch (error) {
-      this.log.debug('DEBUG_DATABASE', 'reading a project file failed', String(error));
+      this.logFailure('reading a project file failed', error);
       return null;
     }
   }
 
-  /** Stores a project file, replacing earlier contents, and writes the database file; true when both succeeded. */
+  /** Stores a project file, replacing earlier contents; true once it is in the file. */
   saveToProjectFiles(name: unknown, contents: unknown): boolean {
-    let stored = false;
-    if (typeof name === 'string' && typeof contents === 'string') {
-      try {
-        this.db
-          .prepare('INSERT OR REPLACE INTO PROJECTFILES (MD5, CONTENTS) VALUES (?, ?)')
-          .run(name, contents);
-        stored = true;
-      } catch (error) {
-        this.log.debug('DEBUG_DATABASE', 'storing a project file failed', String(error));
-      }
+    if (typeof name !== 'string' || typeof contents !== 'string') return false;
+    try {
+      this.db
+        .prepare('INSERT OR REPLACE INTO PROJECTFILES (MD5, CONTENTS) VALUES (?, ?)')
+        .run(name, contents);
+      return true;
+    } catch (error) {
+      this.logFailure('storing a project file failed', error);
+      return false;
     }
-    const written = this.save();
-    return stored && written;
   }
 
-  /** Removes a project file and writes the database file; false when the file could not be written. */
+  /** Removes a project file; false when the removal could not be written. */
   removeProjectFile(name: unknown): boolean {
-    this.deleteProjectFile(name);
-    return this.save();
-  }
-
-  private deleteProjectFile(name: unknown): void {
-    if (typeof name !== 'string') return;
+    if (typeof name !== 'string') return false;
     try {
       this.db.prepare('DELETE FROM PROJECTFILES WHERE MD5 = ?').run(name);
+      return true;
     } catch (error) {
-      this.log.debug('DEBUG_DATABASE', 'removing a project file failed', String(error));
+      this.logFailure('removing a project file failed', error);
+      return false;
     }
   }
 
   /** Removes the project files of a type that no project, user character or user background names. */
   cleanProjectFiles(fileType: unknown): void {
+    if (typeof fileType !== 'string') return;
     try {
-      if (typeof fileType === 'string') this.sweep(fileType);
+      // One commit for the whole sweep.
+      this.db.transaction(() => this.sweep(fileType))();
     } catch (error) {
-      this.log.debug('DEBUG_DATABASE', 'sweep failed', String(error));
+      this.logFailure('sweep failed', error);
     }
-    this.save();
   }
 
   private sweep(fileType: string): void {
     const type = asciiLower(fileType) === 'wav' ? 'webm' : asciiLower(fileType);
     const names = this.db.prepare('SELECT MD5 FROM PROJECTFILES').pluck().all() as unknown[];
     const inProject = this.db.prepare('SELECT 1 FROM PROJECTS WHERE instr(JSON, ?) > 0 LIMIT 1').pluck();
+    const remove = this.db.prepare('DELETE FROM PROJECTFILES WHERE MD5 = ?');
     const libraryNames = new Set<string>();
     for (const table of ['USERSHAPES', 'USERBKGS']) {
       for (const md5 of this.db.prepare(`SELECT MD5 FROM ${table}`).pluck().all()) {
@@ -249,62 +292,82 @@ export class DatabaseManager {
       if (typeof name !== 'string' || name === '' || !asciiLower(name).endsWith(`.${type}`)) continue;
       if (inProject.get(name) !== undefined || libraryNames.has(name)) continue;
       this.log.debug('DEBUG_CLEANASSETS', 'removing unreferenced file', name);
-      this.deleteProjectFile(name);
+      remove.run(name);
     }
   }
 
-  /** Writes the whole database to its file, replacing it only once the new image is on disk. */
-  save(): boolean {
-    this.cancelScheduledSave();
-    if (this.fileLocked) return false;
-    try {
-      writeFileAtomic(this.databaseFilename, this.db.serialize());
-      return true;
-    } catch (error) {
-      this.log.write('could not write the database file', this.databaseFilename, String(error));
-      return false;
-    }
-  }
-
-  /** Writes now if a write is waiting. */
-  flush(): void {
-    if (this.saveTimer !== null) this.save();
-  }
-
-  /** Whether a changed database is waiting for its write. */
-  get hasPendingSave(): boolean {
-    return this.saveTimer !== null;
-  }
-
-  /** Drops the database without writing it (a restore replaced it). */
+  /** Closes the file; every change answered so far is already in it. */
   close(): void {
-    this.cancelScheduledSave();
-    this.db.close();
-  }
-
-  private scheduleSave(): void {
-    if (this.saveDelayMs === 0) {
-      this.save();
-      return;
-    }
-    if (this.saveTimer === null) this.saveTimer = setTimeout(() => this.save(), this.saveDelayMs);
-  }
-
-  private cancelScheduledSave(): void {
-    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
+    if (this.db.open) this.db.close();
   }
 }
 
-function openImage(image: Buffer): Database.Database {
-  const db = new Database(image);
+// Error codes of a write that did not reach the disk.
+const DISK_ERRORS = ['SQLITE_FULL', 'SQLITE_READONLY', 'SQLITE_IOERR', 'SQLITE_CANTOPEN', 'SQLITE_BUSY'];
+
+/**
+ * Opens a database file and reads it through once, so that a damaged or cut-short file is found
+ * now rather than at some later request. Each change is its own transaction, committed with a
+ * rollback journal that is removed once the commit is on disk: between writes the file alone is
+ * the whole database. FULL syncs the journal and the file at every commit; EXTRA adds a sync of
+ * the folder after the journal is removed, without which a power cut just after an answered
+ * commit could bring the journal back and undo it.
+ */
+function openChecked(file: string, options: Database.Options = {}): Database.Database {
+  const db = new Database(file, options);
   try {
-    db.prepare('SELECT count(*) FROM sqlite_master').get();
+    const check = db.pragma('quick_check(1)', { simple: true });
+    if (check !== 'ok') throw new Error(`the database file is damaged: ${String(check)}`);
+    if (!options.readonly) {
+      db.pragma('journal_mode = DELETE');
+      db.pragma('synchronous = EXTRA');
+    }
     return db;
   } catch (error) {
     db.close();
     throw error;
   }
+}
+
+/** A database that cannot be written: every change fails, so none is answered as done. */
+function unwritableDatabase(): Database.Database {
+  const db = new Database(':memory:');
+  for (const definition of TABLE_DEFINITIONS) db.exec(definition);
+  db.exec('ALTER TABLE PROJECTS ADD COLUMN ISGIFT INTEGER DEFAULT 0');
+  db.pragma('query_only = ON');
+  return db;
+}
+
+/**
+ * Steps through a statement's rows, handing each to `take`, and gives up (answering null) once
+ * the rows took longer than the time limit or grew past the size limit.
+ */
+function readLimited(
+  statement: Database.Statement,
+  values: (string | number | null)[],
+  take: (row: Row) => void,
+): true | null {
+  const deadline = Date.now() + QUERY_LIMITS.ms;
+  let chars = 0;
+  const rows = statement.iterate(values) as IterableIterator<Row>;
+  for (const row of rows) {
+    chars += sizeOfRow(row);
+    if (chars > QUERY_LIMITS.chars || Date.now() > deadline) {
+      rows.return?.();
+      return null;
+    }
+    take(row);
+  }
+  return true;
+}
+
+function sizeOfRow(row: Row): number {
+  let chars = 0;
+  for (const key in row) {
+    const value = row[key];
+    chars += key.length + 8 + (typeof value === 'string' ? value.length : 0);
+  }
+  return chars;
 }
 
 function isBindable(value: unknown): value is string | number | null {

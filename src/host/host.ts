@@ -8,6 +8,7 @@ import { AppWindow } from '../shell/window';
 import { createChannels } from './channels';
 import { TambleJRDataStore } from './dataStore';
 import { HostLog } from './log';
+import { PageSaveRequests } from './pageSave';
 import type { WindowPort } from './windowPort';
 
 /** The folder of the pages and their resources, beside the host script. */
@@ -25,12 +26,12 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   let window: AppWindow | null = null;
   let store: TambleJRDataStore | null = null;
 
-  // A crash ends the process at once with a failure status; what is pending for the database file
-  // is written first (the write replaces the file whole or not at all), and the browser goes too.
+  // A crash ends the process at once with a failure status, and the browser goes too. Every change
+  // answered so far is already in the database file.
   const crash = (kind: string, error: unknown) => {
     log.write(kind, error instanceof Error ? (error.stack ?? error.message) : error);
     try {
-      store?.flush();
+      store?.close();
     } catch {
       // nothing more can be done
     }
@@ -40,14 +41,27 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   process.on('uncaughtException', (error) => crash('uncaught exception:', error));
   process.on('unhandledRejection', (reason) => crash('unhandled rejection:', reason));
   process.on('exit', () => window?.kill());
-  // Asked to stop from outside (a terminal, the session ending): save and close like a closed window.
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => {
-      store?.saveOnClose();
-      window?.kill();
-      process.exit(0);
-    });
-  }
+
+  // The open page saves its work before the window closes or the host stops.
+  const pageSaves: PageSaveRequests = new PageSaveRequests({
+    get hasListener(): boolean {
+      return channelServer.hasListener;
+    },
+    emit: (event, payload) => channelServer.emit(event, payload),
+  });
+  // Asked to stop from outside (a terminal, the session ending): the page saves, then the host
+  // ends; asked again while it waits, it ends at once.
+  let stopping = false;
+  const stop = async () => {
+    if (!stopping) {
+      stopping = true;
+      await pageSaves.ask();
+    }
+    store?.close();
+    window?.kill();
+    process.exit(0);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop());
 
   const installerEvent = installerEventOf(argv);
   if (installerEvent) {
@@ -73,7 +87,8 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     window: windowPort,
   });
   const channelServer = new ChannelServer(
-    createChannels(store, log, (event, payload) => channelServer.emit(event, payload)),
+    createChannels(store, log, (event, payload) => channelServer.emit(event, payload), pageSaves),
+    (...args) => log.write(...args),
   );
 
   app.on('window-all-closed', () => app.quit(0));
@@ -109,9 +124,10 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
       openDevTools: log.enabled('DEBUG_LOAD_DEVTOOLS'),
       extraArgs: (env['TAMBLE_BROWSER_FLAGS'] ?? '').split(/\s+/).filter(Boolean),
       log: (...args) => log.debug('DEBUG_NYI', ...args),
+      saveBeforeLeaving: () => pageSaves.ask(),
     });
     window.on('closed', () => {
-      store?.saveOnClose();
+      store?.close();
       window = null;
       app.emit('window-all-closed');
     });

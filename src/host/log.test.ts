@@ -27,3 +27,17 @@ test('the log appends one line per write, and debug lines only for enabled areas
   expect(readFileSync(file, 'utf8')).toBe('start false\nstart true\nfile line\n');
   expect(stdout).toEqual(['start false', 'start true', 'file line']);
 });
+
+test('a full disk or a broken output loses the line, never the host', () => {
+  const stdout: string[] = [];
+  const log = new HostLog(true, (line) => {
+    stdout.push(line);
+    throw new Error('EPIPE');
+  });
+  // Every write to this device fails as on a full disk.
+  log.open('/dev/full');
+  expect(() => log.write('lost', { a: 1 })).not.toThrow();
+  expect(() => log.debug('DEBUG_FILEIO', 'lost too')).not.toThrow();
+  log.close();
+  expect(stdout).toEqual(['lost { a: 1 }', 'lost too']);
+});

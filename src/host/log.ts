@@ -43,11 +43,25 @@ export class HostLog {
     this.fd = null;
   }
 
-  /** A line written in every mode. */
+  /** A line written in every mode. Never throws: a full disk or a closed output loses the line, not the host. */
   write(...args: unknown[]): void {
-    const line = formatLogLine(args);
-    this.stdout(line);
-    if (this.fd !== null) writeSync(this.fd, line + '\n');
+    let line: string;
+    try {
+      line = formatLogLine(args);
+    } catch {
+      line = '(a line that could not be formatted)';
+    }
+    try {
+      this.stdout(line);
+    } catch {
+      // standard output is gone
+    }
+    if (this.fd === null) return;
+    try {
+      writeSync(this.fd, line + '\n');
+    } catch {
+      // the disk is full or the file went away
+    }
   }
 
   /** Whether lines of an area are written: debug mode and the area's switch. */

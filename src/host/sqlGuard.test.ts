@@ -72,6 +72,28 @@ describe('checkStatement', () => {
     ['select * from projects\u0000; drop table projects', 'NUL character'],
     ['select * from projects where name = ? \u00a0', 'non-ASCII outside strings'],
     ['explain select * from projects', 'explain'],
+    // More than one table through aliases that read like the words of a join.
+    [
+      "select * from projects as offset, json_each('[1,2]') as left, json_each('[1,2]') as full",
+      'table-valued functions after keyword aliases',
+    ],
+    ['select * from projects as left, dbstat', 'a virtual table after an alias'],
+    ['select * from projects left, usershapes', 'a comma join after a bare keyword alias'],
+    ['select * from projects p left join usershapes u on 1', 'a left join'],
+    ['select * from projects natural join userbkgs', 'a natural join'],
+    ['select * from (select * from projects) as s, dbstat', 'a second table after a subquery'],
+    ['select * from projects where id in (select id from projects a, dbstat)', 'a comma join in a subquery'],
+    ['select * from projects where id in dbstat', 'IN a virtual table'],
+    ["select * from projects where id in json_each('[1]')", 'IN a table-valued function'],
+    ['select * from dbstat', 'the page statistics table'],
+    // Values far larger than the statement.
+    ["select printf('%.*c', 300000000, 'x') a, printf('%.*c', 300000000, 'x') b", 'a padded format'],
+    ["select format('%.*c', 300000000, 'x')", 'format'],
+    ['select zeroblob(1000000000)', 'a blob of a given size'],
+    ['select randomblob(1000000000)', 'random bytes'],
+    ["select replace(replace(contents, 'a', contents), 'b', contents) from projectfiles", 'replace'],
+    ['select hex(hex(hex(contents))) from projectfiles', 'nested hex'],
+    ['select quote(contents) from projectfiles', 'quote'],
   ])('refuses %s (%s)', (sql) => {
     expect(checkStatement(sql).ok).toBe(false);
   });

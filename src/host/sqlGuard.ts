@@ -39,31 +39,20 @@ const FORBIDDEN_WORDS = new Set([
 ]);
 const FORBIDDEN_PREFIXES = ['SQLITE_', 'PRAGMA_'];
 
-// Words that may follow a table name in a FROM or JOIN clause; any other word there is an alias.
-const AFTER_TABLE = new Set([
-  'WHERE',
-  'ORDER',
-  'GROUP',
-  'HAVING',
-  'LIMIT',
-  'OFFSET',
-  'JOIN',
-  'LEFT',
-  'RIGHT',
-  'FULL',
-  'INNER',
-  'CROSS',
-  'NATURAL',
-  'OUTER',
-  'ON',
-  'USING',
-  'UNION',
-  'EXCEPT',
-  'INTERSECT',
-  'WINDOW',
-  'SET',
-  'INDEXED',
-  'NOT',
+// What may follow the one table (or subquery) of a FROM clause, after its alias: the end of the
+// statement or subquery, or the next clause. A comma or a join would bring in a second table.
+const AFTER_FROM = new Set(['WHERE', 'GROUP', 'ORDER', 'LIMIT', 'UNION', 'EXCEPT', 'INTERSECT', 'WINDOW']);
+
+// Functions that build a value far larger than the statement that asks for it (a padded format,
+// a blob of a given size, a replacement or a quoting that can be nested to double and redouble).
+const AMPLIFYING_FUNCTIONS = new Set([
+  'PRINTF',
+  'FORMAT',
+  'ZEROBLOB',
+  'RANDOMBLOB',
+  'REPLACE',
+  'HEX',
+  'QUOTE',
 ]);
 
 const PUNCT3 = ['->>'];
@@ -147,22 +136,37 @@ function statementKind(tokens: Token[]): StatementKind {
   throw new Refused('not a SELECT, INSERT, UPDATE or DELETE statement');
 }
 
-/** Checks the table reference at `at` (right after FROM, JOIN, INTO or a leading UPDATE). */
+/** Checks the table reference at `at` (right after FROM, INTO or a leading UPDATE). */
 function checkTableReference(tokens: Token[], at: number, context: 'from' | 'into' | 'update'): void {
   const table = tokens[at];
-  if (context === 'from' && isPunct(table, '(') && isWord(tokens[at + 1], 'SELECT')) return;
-  if (table?.type !== 'word' || !TABLES.has(table.upper))
-    throw new Refused('only the project tables may be used');
-  let next = at + 1;
-  if (isPunct(tokens[next], '.')) throw new Refused('qualified table names are not allowed');
-  if (context !== 'from') return;
-  if (isWord(tokens[next], 'AS')) next += 1;
-  const alias = tokens[next];
-  if (alias?.type === 'word' && !AFTER_TABLE.has(alias.upper)) next += 1;
-  // A table-valued function or a comma join would bring in tables this check does not see.
-  if (isPunct(tokens[next], '(') || isPunct(tokens[next], ',') || isPunct(tokens[next], '.')) {
-    throw new Refused('only single project tables may follow FROM or JOIN');
+  let next: number;
+  if (context === 'from' && isPunct(table, '(') && isWord(tokens[at + 1], 'SELECT')) {
+    next = closingParen(tokens, at) + 1;
+  } else {
+    if (table?.type !== 'word' || !TABLES.has(table.upper))
+      throw new Refused('only the project tables may be used');
+    next = at + 1;
+    if (isPunct(tokens[next], '.')) throw new Refused('qualified table names are not allowed');
+    if (context !== 'from') return;
   }
+  // An alias: any word after AS, else a word that does not begin the next clause.
+  if (isWord(tokens[next], 'AS')) next += 2;
+  else if (tokens[next]?.type === 'word' && !AFTER_FROM.has((tokens[next] as { upper: string }).upper))
+    next += 1;
+  const after = tokens[next];
+  const ends =
+    after === undefined || isPunct(after, ')') || (after.type === 'word' && AFTER_FROM.has(after.upper));
+  // Anything else (a comma list, a join, a table-valued function's arguments) reads more than the one table.
+  if (!ends) throw new Refused('a FROM clause names one project table and nothing else');
+}
+
+function closingParen(tokens: Token[], open: number): number {
+  let depth = 0;
+  for (let i = open; i < tokens.length; i += 1) {
+    if (isPunct(tokens[i], '(')) depth += 1;
+    else if (isPunct(tokens[i], ')') && --depth === 0) return i;
+  }
+  throw new Refused('unbalanced parentheses');
 }
 
 /** Decides whether a page's statement text may run. */
@@ -179,7 +183,13 @@ export function checkStatement(sql: unknown): GuardResult {
       if (FORBIDDEN_WORDS.has(token.upper) || FORBIDDEN_PREFIXES.some((p) => token.upper.startsWith(p))) {
         throw new Refused(`${token.upper} is not allowed`);
       }
-      if (token.upper === 'FROM' || token.upper === 'JOIN') checkTableReference(body, index + 1, 'from');
+      if (token.upper === 'JOIN') throw new Refused('joins are not allowed');
+      if (AMPLIFYING_FUNCTIONS.has(token.upper) && isPunct(body[index + 1], '('))
+        throw new Refused(`${token.upper.toLowerCase()}() is not allowed`);
+      // "x IN name" reads a table or a table-valued function; only a list or a subquery may follow IN.
+      if (token.upper === 'IN' && !isPunct(body[index + 1], '('))
+        throw new Refused('IN must be followed by a list');
+      if (token.upper === 'FROM') checkTableReference(body, index + 1, 'from');
       else if (token.upper === 'INTO') checkTableReference(body, index + 1, 'into');
       else if (index === 0 && token.upper === 'UPDATE') checkTableReference(body, 1, 'update');
     });

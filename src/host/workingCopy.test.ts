@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -44,6 +44,20 @@ describe('working copy', () => {
     expect(readWorkingCopy(folder, 'empty.tb3')).toBe('');
     expect(readWorkingCopy(folder, 'missing.tb3')).toBeNull();
     expect(readWorkingCopy(folder, 'debug.log')).toBeNull();
+  });
+
+  test('a symbolic link in the folder is neither read nor written through', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'wc-'));
+    const outside = join(mkdtempSync(join(tmpdir(), 'wc-outside-')), 'secret.txt');
+    writeFileSync(outside, 'secret');
+    symlinkSync(outside, join(folder, 'tambleCache.tb3'));
+    expect(readWorkingCopy(folder, 'tambleCache.tb3')).toBeNull();
+    const errors: unknown[] = [];
+    writeWorkingCopy(folder, 'tambleCache.tb3', 'new bytes', (e) => errors.push(e));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(errors).toHaveLength(1);
+    expect(readFileSync(outside, 'utf8')).toBe('secret');
+    expect(lstatSync(join(folder, 'tambleCache.tb3')).isSymbolicLink()).toBe(true);
   });
 
   test('a failed write is reported, not thrown', async () => {

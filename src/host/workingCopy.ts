@@ -1,21 +1,17 @@
 // The block editor's working copy in the TambleJR folder (tambleCache.tb3): bytes in, base64 out.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeFileAtomic } from './atomicWrite';
+import { isSymbolicLink, readRegularFile } from './regularFile';
 
 /** Only plain file names of tb3 projects: the host's own files can never be read or written this way. */
 export function isWorkingCopyName(name: unknown): name is string {
   return typeof name === 'string' && /^[^/\\:\0]+\.tb3$/.test(name) && !name.startsWith('.');
 }
 
-/** The file as base64 ("" when empty), or null when the name is refused or the file cannot be read. */
+/** The file as base64 ("" when empty), or null when the name is refused or the file is no readable regular file. */
 export function readWorkingCopy(folder: string, name: unknown): string | null {
   if (!isWorkingCopyName(name)) return null;
-  try {
-    return readFileSync(join(folder, name)).toString('base64');
-  } catch {
-    return null;
-  }
+  return readRegularFile(join(folder, name))?.toString('base64') ?? null;
 }
 
 /** One byte per character: the character code's low 8 bits. */
@@ -25,7 +21,7 @@ export function bytesOfByteText(text: string): Buffer {
   return bytes;
 }
 
-/** Replaces the file after the current request; a failure is passed to `onError`. */
+/** Replaces the file after the current request; a failure, or a symbolic link in its place, is passed to `onError`. */
 export function writeWorkingCopy(
   folder: string,
   name: unknown,
@@ -34,8 +30,10 @@ export function writeWorkingCopy(
 ): void {
   if (!isWorkingCopyName(name) || typeof byteText !== 'string') return;
   setImmediate(() => {
+    const path = join(folder, name);
     try {
-      writeFileAtomic(join(folder, name), bytesOfByteText(byteText));
+      if (isSymbolicLink(path)) throw new Error(`${name} is a symbolic link; it is left alone`);
+      writeFileAtomic(path, bytesOfByteText(byteText));
     } catch (error) {
       onError(error);
     }

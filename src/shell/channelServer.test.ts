@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ChannelServer, UnknownChannelError } from './channelServer';
+import { ChannelServer, MAX_BODY_BYTES, UnknownChannelError } from './channelServer';
 
 interface Reply {
   status: number;
@@ -29,16 +29,21 @@ function request(
 
 describe('ChannelServer', () => {
   const received: [string, unknown[]][] = [];
-  const server = new ChannelServer({
-    sync(channel, args) {
-      if (channel === 'echo') return args;
-      if (channel === 'nothing') return undefined;
-      throw new UnknownChannelError(channel);
+  const errors: unknown[][] = [];
+  const server = new ChannelServer(
+    {
+      sync(channel, args) {
+        if (channel === 'echo') return args;
+        if (channel === 'nothing') return undefined;
+        if (channel === 'boom') throw new RangeError('Maximum call stack size exceeded');
+        throw new UnknownChannelError(channel);
+      },
+      send(channel, args) {
+        received.push([channel, args]);
+      },
     },
-    send(channel, args) {
-      received.push([channel, args]);
-    },
-  });
+    (...args) => errors.push(args),
+  );
   let port = 0;
   let page: Record<string, string>;
   beforeAll(async () => {
@@ -113,6 +118,21 @@ describe('ChannelServer', () => {
       body: '{"a":1}',
     });
     expect(malformed.status).toBe(400);
+  });
+
+  test('a handler that throws is answered 500 and logged, and the next request is served', async () => {
+    const boom = await request(port, `/sync/boom?token=${server.token}`, { headers: page, body: '[]' });
+    expect(boom.status).toBe(500);
+    expect(String(errors.at(-1))).toContain('Maximum call stack size exceeded');
+    const echo = await request(port, `/sync/echo?token=${server.token}`, { headers: page, body: '[1]' });
+    expect(echo.body).toBe('[1]');
+  });
+
+  test('a body declared larger than the cap is refused before it is read', async () => {
+    const reply = await request(port, `/sync/echo?token=${server.token}`, {
+      headers: { ...page, 'Content-Length': String(MAX_BODY_BYTES + 1) },
+    });
+    expect(reply.status).toBe(413);
   });
 
   test('host events reach an open event stream', async () => {

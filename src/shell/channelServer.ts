@@ -21,7 +21,8 @@ export class UnknownChannelError extends Error {
 }
 
 const PAGE_ORIGIN = 'file://';
-const MAX_BODY_BYTES = 512 * 1024 * 1024;
+/** The largest request body taken; a larger one is answered 413 and dropped. */
+export const MAX_BODY_BYTES = 256 * 1024 * 1024;
 
 export class ChannelServer {
   readonly token = randomBytes(32).toString('hex');
@@ -29,7 +30,11 @@ export class ChannelServer {
   private readonly streams = new Set<ServerResponse>();
   private host = '';
 
-  constructor(private readonly handlers: ChannelHandlers) {
+  constructor(
+    private readonly handlers: ChannelHandlers,
+    /** Told of a request that failed in the server itself; the host goes on. */
+    private readonly onError: (...args: unknown[]) => void = () => {},
+  ) {
     this.server = createServer((req, res) => this.handle(req, res));
   }
 
@@ -51,6 +56,11 @@ export class ChannelServer {
   emit(event: string, payload: unknown): void {
     const frame = `event: ${event}\ndata: ${JSON.stringify(payload ?? null)}\n\n`;
     for (const stream of this.streams) stream.write(frame);
+  }
+
+  /** Whether a page listens for host events now. */
+  get hasListener(): boolean {
+    return this.streams.size > 0;
   }
 
   /** Resolves once a page listens for host events, or after `ms`. */
@@ -92,7 +102,10 @@ export class ChannelServer {
     }
     readBody(req).then(
       (body) => this.answer(kind, channel, body, res),
-      () => res.writeHead(413).end(),
+      () => {
+        // The rest of the body is never read: the connection closes once the refusal is sent.
+        if (!res.headersSent) res.writeHead(413, { Connection: 'close' }).end(() => req.destroy());
+      },
     );
   }
 
@@ -115,11 +128,14 @@ export class ChannelServer {
         res.writeHead(404).end();
         return;
       }
+      // No request ends the host: the page gets an error status and the next request is served.
       if (!res.headersSent) res.writeHead(500).end();
-      // A handler that throws is a fault of the host: it reaches the crash handler.
-      process.nextTick(() => {
-        throw error;
-      });
+      this.onError(
+        'channel',
+        channel,
+        'failed:',
+        error instanceof Error ? (error.stack ?? error.message) : error,
+      );
     }
   }
 
@@ -132,18 +148,22 @@ export class ChannelServer {
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > MAX_BODY_BYTES) return Promise.reject(new Error('request too large'));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        req.off('data', take);
+        req.pause();
         reject(new Error('request too large'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', take);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });

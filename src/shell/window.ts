@@ -31,6 +31,8 @@ export interface WindowSettings {
   /** Extra browser switches (tests: fake camera and microphone). */
   extraArgs: string[];
   log: (...args: unknown[]) => void;
+  /** Asked when a page vetoes its unload: true when the page saved its work and may go without the question. */
+  saveBeforeLeaving?: () => Promise<boolean>;
 }
 
 export const START_SIZE = { width: 1320, height: 800 };
@@ -164,6 +166,10 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     context.on('page', (other) => void this.redirectPopup(other));
     page.on('close', () => this.markClosed());
     page.on('dialog', (dialog) => void this.onDialog(dialog));
+    // A navigation that went ahead is no longer waiting on a veto: a later veto is the window closing.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.lastNavigation = null;
+    });
 
     const session = await context.newCDPSession(page);
     this.session = session;
@@ -247,7 +253,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       // The page is free again once the veto is answered; the question is asked in the page itself.
       const askedAt = Date.now();
       await dialog.dismiss().catch(() => {});
-      const { response } = await this.showMessageBox(LEAVE_QUESTION);
+      const saved = (await this.settings.saveBeforeLeaving?.()) ?? false;
+      const { response } = saved ? { response: 1 } : await this.showMessageBox(LEAVE_QUESTION);
       // The page was leaving for another of our pages, or the window was closing.
       const navigation =
         this.lastNavigation && this.lastNavigation.at >= askedAt - NAVIGATION_MEMORY_MS

@@ -145,6 +145,23 @@ export class TambleJr {
     deps().Events.init();
     const interval = Number(Settings.autoSaveInterval);
     if (interval > 0) TambleJr.autoSaveTimer = setInterval(() => TambleJr.autoSave(), interval);
+    // Closing the window or stopping the host saves the open project first: the unload waits
+    // (vetoed) while there is unsaved work, and the host then asks for the save.
+    deps().iOS.onSaveBeforeClose((done) =>
+      TambleJr.saveProject(
+        null,
+        () => done(true),
+        () => done(false),
+      ),
+    );
+    window.addEventListener('beforeunload', (e) => {
+      if (TambleJr.hasUnsavedWork()) e.preventDefault();
+    });
+  }
+
+  /** Whether a save would write something now. */
+  static hasUnsavedWork(): boolean {
+    return TambleJr.editmode !== 'look' && !Project.error && TambleJr.changed;
   }
 
   private static autoSave(): void {
@@ -286,7 +303,7 @@ export class TambleJr {
   // ---- saving and leaving
 
   static saveProject(_e: Event | null, callback: () => void, failed?: () => void): void {
-    if (TambleJr.editmode === 'look' || Project.error || !TambleJr.changed) return callback();
+    if (!TambleJr.hasUnsavedWork()) return callback();
     if (TambleJr.editmode !== 'storyStarter' && TambleJr.currentProject)
       return Project.prepareToSave(TambleJr.currentProject, callback, failed);
     if (TambleJr.editmode === 'storyStarter' && TambleJr.storyStarted)

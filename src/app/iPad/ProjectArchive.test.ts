@@ -38,9 +38,8 @@ const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 9, 9, 9]).toString('base64');
 const RECORDING = 'data:audio/webm;codecs=opus;base64,' + WEBM;
 const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
-/** Runs SQL on the database file after the host has written it. */
+/** Runs SQL on the database file (every answered change is already in it). */
 function rows(sql: string): Record<string, unknown>[] {
-  store.saveOnClose();
   return sqliteRows(db, sql);
 }
 

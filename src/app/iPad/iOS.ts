@@ -106,6 +106,14 @@ export class iOS {
     return operation.apply(host, args);
   }
 
+  /** Has the host ask for `save` before the window closes or the host stops; hosts without this never ask. */
+  static onSaveBeforeClose(save: (done: (saved: boolean) => void) => void): void {
+    iOS.waitForInterface(() => {
+      const register = iOS.tabletInterface?.['onSaveBeforeClose'];
+      if (typeof register === 'function') register.call(iOS.tabletInterface, save);
+    });
+  }
+
   // ---- database
 
   static stmt(request: StatementRequest, callback?: Callback<number>): void {

@@ -61,7 +61,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2030-05-01T10:00:00Z'));
   document.body.innerHTML = FRAME;
   dbFile = join(mkdtempSync(join(tmpdir(), 'lobby-')), 'projects.sqlite');
-  db = new DatabaseManager(dbFile, undefined, { log: new HostLog(false, () => {}), saveDelayMs: 0 });
+  db = new DatabaseManager(dbFile, undefined, { log: new HostLog(false, () => {}) });
   files = new Map();
   tablet = installTablet({
     database_stmt: (json: string) => db.stmt(json),
@@ -210,7 +210,6 @@ describe('presses on the project list', () => {
     press(close());
     release(close());
     expect(document.getElementById(id)).toBeNull();
-    db.flush();
     expect(sqlite(dbFile, `select DELETED from PROJECTS where ID = ${id}`)).toBe('YES');
     expect(Number(sqlite(dbFile, `select MTIME from PROJECTS where ID = ${id}`))).toBe(Date.now());
     expect(files.has('Story.png')).toBe(false);

@@ -1,0 +1,251 @@
+// The host under hostile requests, a full disk and a sudden end: no request stops it or the
+// requests of other clients, a save that did not reach the disk is told as failed, and the edit a child
+// made just before the window closed (or the host was stopped) is in the database afterwards.
+import { execFileSync } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { callTablet, sqlite } from './support/checks';
+import { createProjectRow, openEditorPage } from './support/editor';
+import { centre, drag, paletteBlock } from './support/editorPointer';
+import { CAT_STORY, startWithDouble, type AppWithDouble } from './support/junior';
+import { startApp, type RunningApp } from './support/app';
+
+const inEditor = <T>(page: Page, body: string) =>
+  page.evaluate(
+    (body) => new Function('TambleJr', 'Project', body)((window as any).TambleJr, (window as any).Project),
+    body,
+  ) as Promise<T>;
+
+/** Saves through the editor's own save; true when the save reported success. */
+const save = (page: Page) =>
+  inEditor<boolean>(
+    page,
+    'TambleJr.changed = true; return new Promise((r) => TambleJr.saveProject(null, () => r(true), () => r(false)))',
+  );
+
+const exited = (app: RunningApp) =>
+  new Promise<number | null>((resolve) => {
+    if (app.host.exitCode !== null) resolve(app.host.exitCode);
+    else app.host.once('exit', (code) => resolve(code));
+  });
+
+describe('hostile requests', () => {
+  let app: RunningApp;
+  let channelAddress: URL;
+  beforeAll(async () => {
+    app = await startApp();
+    await callTablet(
+      app.page,
+      'database_stmt',
+      JSON.stringify({ stmt: 'insert into PROJECTS (NAME) values (?)', values: ['a'] }),
+    );
+    // The address of the channels with this launch's token, read back from the page's own requests.
+    channelAddress = new URL(
+      await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .find((name) => name.includes('/sync/') && name.includes('token='))!,
+      ),
+    );
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  /** A request on a sync channel from outside the window; its status, reply and time. */
+  const send = (channel: string, body: string) =>
+    new Promise<{ status: number; reply: string; ms: number }>((resolve, reject) => {
+      const start = performance.now();
+      const address = new URL(channelAddress);
+      address.pathname = `/sync/${channel}`;
+      const req = http.request(
+        address,
+        { method: 'POST', headers: { Origin: 'file://', 'Content-Type': 'text/plain' } },
+        (res) => {
+          let reply = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (reply += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, reply, ms: performance.now() - start }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  /** What a hostile script of the page could send, with the address and token its page's requests show. */
+  const post = async (channel: string, body: string) => JSON.parse((await send(channel, body)).reply);
+
+  const printf = "printf('%.*c', 300000000, 'x')";
+  const items = JSON.stringify(Array.from({ length: 2000 }, (_, i) => i));
+  const request = (stmt: string, values: unknown[] = []) =>
+    JSON.stringify([JSON.stringify({ stmt, values })]);
+  const hostile: [string, string, string, unknown][] = [
+    [
+      'two columns of 300M characters',
+      'database_query',
+      request(`select ${printf} a, ${printf} b from PROJECTS`),
+      '[]',
+    ],
+    [
+      'three json_each in a FROM list through keyword aliases',
+      'database_query',
+      request(
+        'select count(*) from PROJECTS as offset, json_each(?) as left, json_each(?) as full, json_each(?)',
+        [items, items, items],
+      ),
+      '[]',
+    ],
+    [
+      'the page statistics table behind an alias',
+      'database_query',
+      request('select * from PROJECTS as left, dbstat'),
+      '[]',
+    ],
+    [
+      'a body of 300,000 array items',
+      'database_stmt',
+      JSON.stringify(Array.from({ length: 300_000 }, (_, i) => i)),
+      -1,
+    ],
+  ];
+
+  test.each(hostile)(
+    '%s answers its failure value while others are served',
+    async (_, channel, body, failed) => {
+      // Another client asks again and again, timing each answer, while the hostile request runs.
+      const times: number[] = [];
+      let running = true;
+      const others = (async () => {
+        while (running) times.push((await send('io_getmd5', '["x"]')).ms);
+      })();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await post(channel, body)).toEqual(failed);
+      await new Promise((r) => setTimeout(r, 100));
+      running = false;
+      await others;
+      expect(times.length).toBeGreaterThan(10);
+      expect(Math.max(...times)).toBeLessThan(100);
+      expect(app.host.exitCode).toBeNull();
+      expect(await callTablet(app.page, 'io_getmd5', 'x')).toBe('9dd4e461268c8034f5c8564e155c67a6');
+    },
+  );
+});
+
+describe('a full disk', () => {
+  let documents = '';
+  let running: AppWithDouble;
+  let filler = '';
+  beforeAll(async () => {
+    documents = mkdtempSync(join(tmpdir(), 'tamble-full-'));
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=6m', 'tmpfs', documents]);
+    filler = join(documents, 'filler');
+    running = await startWithDouble({ documents });
+  }, 60_000);
+  afterAll(async () => {
+    await running?.close();
+    execFileSync('umount', [documents]);
+    rmSync(documents, { recursive: true, force: true });
+  });
+
+  const fillDisk = () => {
+    const fd = openSync(filler, 'w');
+    const chunk = Buffer.alloc(64 * 1024, 1);
+    try {
+      for (;;) writeSync(fd, chunk);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
+    } finally {
+      closeSync(fd);
+    }
+  };
+
+  test('a statement answers -1 and the page shows its error; once there is room a new save lands', async () => {
+    const { app } = running;
+    const db = join(app.folder, 'tamblejr.sqllite');
+    const id = await createProjectRow(app.page, 'Full', JSON.stringify(CAT_STORY));
+    const page = await openEditorPage(app, app.page, `pmd5=${id}&mode=edit`);
+    expect(await save(page)).toBe(true);
+    const catX = () =>
+      sqlite(db, `select json_extract(JSON, '$."page 1"."Cat 1".xcoor') from PROJECTS where ID = ${id}`);
+    expect(catX()).toBe('200');
+
+    fillDisk();
+    const update = { stmt: 'update PROJECTS set NAME = ? where ID = ?', values: ['renamed', id] };
+    expect(await callTablet(page, 'database_stmt', JSON.stringify(update))).toBe(-1);
+    await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
+    expect(await save(page)).toBe(false);
+    await page.waitForFunction(() => document.body.textContent!.includes('Error -- project not saved.'));
+    expect(app.host.exitCode).toBeNull();
+
+    rmSync(filler);
+    expect(sqlite(db, `select NAME from PROJECTS where ID = ${id}`)).toBe('Full');
+    expect(catX()).toBe('200');
+    expect(await save(page)).toBe(true);
+    expect(catX()).toBe('320');
+    expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
+  });
+});
+
+describe('an edit just before the end', () => {
+  /** Opens a story in the editor and drops a block into its strip area with the mouse. */
+  async function editThenEnd(end: (app: RunningApp, page: Page) => Promise<void>): Promise<string> {
+    const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
+    const first = await startWithDouble({ documents });
+    const id = await createProjectRow(first.app.page, 'Last edit', JSON.stringify(CAT_STORY));
+    const page = await openEditorPage(first.app, first.app.page, `pmd5=${id}&mode=edit`);
+    await page.waitForTimeout(300);
+    const from = await paletteBlock(page, 'forward');
+    const press = { x: from.x + 8, y: from.y + 8 };
+    const scripts = (await page.locator('#scripts').boundingBox())!;
+    expect(
+      await page.evaluate(
+        ({ x, y }) => (document.elementFromPoint(x, y) as HTMLElement | null)?.closest('#palette') !== null,
+        press,
+      ),
+    ).toBe(true);
+    await drag(page, press, centre({ ...scripts, width: scripts.width / 2, height: scripts.height / 2 }));
+    expect(await inEditor(page, 'return TambleJr.changed')).toBe(true);
+    await end(first.app, page);
+    await first.double.close();
+
+    const db = join(first.app.folder, 'tamblejr.sqllite');
+    const strips = sqlite(
+      db,
+      `select json_extract(JSON, '$."page 1"."Cat 1".scripts') from PROJECTS where ID = ${id}`,
+    );
+    // After a restart the editor's story holds the dropped block too.
+    const again = await startApp({ documents });
+    const rows = JSON.parse(
+      await callTablet(
+        again.page,
+        'database_query',
+        JSON.stringify({ stmt: 'select JSON from PROJECTS where ID = ?', values: [id] }),
+      ),
+    );
+    await again.close();
+    expect(JSON.stringify(JSON.parse(rows[0].JSON)['page 1']['Cat 1'].scripts)).toBe(strips);
+    return strips;
+  }
+
+  const forwards = (strips: string) => strips.split('"forward"').length - 1;
+
+  test('closing the window saves it first', async () => {
+    const strips = await editThenEnd(async (app, page) => {
+      void page.close({ runBeforeUnload: true });
+      expect(await exited(app)).toBe(0);
+    });
+    expect(forwards(strips)).toBe(2);
+  }, 90_000);
+
+  test('stopping the host saves it first', async () => {
+    const strips = await editThenEnd(async (app) => {
+      expect(await app.kill('SIGTERM')).toBe(0);
+    });
+    expect(forwards(strips)).toBe(2);
+  }, 90_000);
+});

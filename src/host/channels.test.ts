@@ -1,0 +1,118 @@
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { createChannels, MAX_CHANNEL_ARGS, MAX_REPLY_CHARS, type ChannelStore } from './channels';
+import { TambleJRDataStore } from './dataStore';
+import { recordingLog, tempFolder } from './testSupport';
+
+let folder: ReturnType<typeof tempFolder>;
+let lines: string[];
+let store: TambleJRDataStore;
+
+const channelsOver = (over: Partial<ChannelStore> = {}) => {
+  const recorded = recordingLog(false);
+  lines = recorded.lines;
+  return createChannels(Object.assign(store, over), recorded.log);
+};
+
+beforeEach(() => {
+  folder = tempFolder();
+  const documents = join(folder.path, 'Documents');
+  const appFolder = join(folder.path, 'app');
+  mkdirSync(documents);
+  mkdirSync(join(appFolder, 'sounds'), { recursive: true });
+  writeFileSync(join(folder.path, 'secret.txt'), 'secret');
+  writeFileSync(join(appFolder, 'page.css'), 'body {}');
+  symlinkSync(join(folder.path, 'secret.txt'), join(appFolder, 'linked.css'));
+  symlinkSync(join(folder.path, 'secret.txt'), join(appFolder, 'sounds', 'linked.mp3'));
+  store = new TambleJRDataStore({
+    documentsFolder: () => documents,
+    appFolder,
+    log: recordingLog(false).log,
+    window: { sendEvent: () => {}, showMessageBox: async () => 0 },
+  });
+});
+afterEach(() => folder.remove());
+
+describe('no request ends the host', () => {
+  const failures: [string, unknown][] = [
+    ['database_stmt', -1],
+    ['database_query', '[]'],
+    ['io_setfile', -1],
+    ['io_setmedia', -1],
+    ['io_getmedialen', 0],
+    ['io_getfile', null],
+    ['io_gettextresource', null],
+    ['io_cleanassets', true],
+    ['io_remove', true],
+  ];
+
+  test.each(failures)('%s: too many arguments answer its failure value', (channel, failed) => {
+    const channels = channelsOver();
+    expect(
+      channels.sync(
+        channel,
+        Array.from({ length: 300_000 }, (_, i) => i),
+      ),
+    ).toEqual(failed);
+    expect(
+      channels.sync(
+        channel,
+        Array.from({ length: MAX_CHANNEL_ARGS + 1 }, () => 'x'),
+      ),
+    ).toEqual(failed);
+    expect(lines.join('\n')).toContain('too many arguments');
+  });
+
+  test.each(failures)(
+    '%s: a store that throws answers its failure value and is logged',
+    (channel, failed) => {
+      const boom = () => {
+        throw new RangeError('Invalid string length');
+      };
+      const channels = channelsOver({
+        stmt: boom,
+        query: boom,
+        writeProjectFile: boom,
+        readProjectFileAsBase64EncodedString: boom,
+        safeGetFilenameInAppDirectory: boom,
+        cleanProjectFiles: boom,
+        removeProjectFile: boom,
+      });
+      const args = channel === 'io_setfile' ? [{ name: 'a.svg', contents: 'b' }] : ['a.svg', 'b', 'svg'];
+      expect(channels.sync(channel, args)).toEqual(failed);
+      expect(lines.join('\n')).toContain('RangeError: Invalid string length');
+    },
+  );
+
+  test('a reply longer than the cap answers the failure value', () => {
+    const channels = channelsOver({ query: () => ['x'.repeat(MAX_REPLY_CHARS)] });
+    expect(channels.sync('database_query', ['{}'])).toBe('[]');
+    expect(lines.join('\n')).toContain('reply that is too large');
+  });
+
+  test('a one-way message that throws or has too many arguments is logged only', () => {
+    const channels = channelsOver({
+      tambleJRFolder: () => {
+        throw new Error('gone');
+      },
+    });
+    expect(() => channels.send('tc3_cacheProject', ['tambleCache.tb3', 'x'])).not.toThrow();
+    expect(() =>
+      channels.send(
+        'debugWriteLog',
+        Array.from({ length: 300_000 }, () => 1),
+      ),
+    ).not.toThrow();
+    expect(lines.join('\n')).toMatch(/message failed: tc3_cacheProject[\s\S]*too many arguments/);
+  });
+});
+
+describe('resources', () => {
+  test('a symbolic link in the application folder is not read', () => {
+    const channels = channelsOver();
+    expect(channels.sync('io_gettextresource', ['page.css'])).toBe('body {}');
+    expect(channels.sync('io_gettextresource', ['linked.css'])).toBeNull();
+    expect(channels.sync('io_getAudioData', ['linked.mp3'])).toBeNull();
+  });
+});
