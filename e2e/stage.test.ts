@@ -10,6 +10,7 @@ import { startServerDouble, type ServerDouble } from '../tools/server-double/ser
 import { sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
 import { REPO, startApp, type RunningApp } from './support/app';
+import { press } from './support/press';
 
 const OUTPUT = join(REPO, 'test-output');
 
@@ -125,7 +126,7 @@ describe('the stage in the editor window', () => {
   });
 
   test('the grid button lays the numbered grid over the stage and takes it away again', async () => {
-    await page.click('#grid');
+    await press(page, '#grid');
     const shown = await page.evaluate(() => ({
       grid: document.getElementById('livegrid')!.style.visibility,
       on: document.getElementById('grid')!.classList.contains('on'),
@@ -133,7 +134,7 @@ describe('the stage in the editor window', () => {
     }));
     expect(shown).toEqual({ grid: 'visible', on: true, column: '6' });
     await page.screenshot({ path: join(OUTPUT, 'editor-window-grid-1320x800.png') });
-    await page.click('#grid');
+    await press(page, '#grid');
     expect(await page.evaluate(() => document.getElementById('livegrid')!.style.visibility)).toBe('hidden');
   });
 
@@ -176,19 +177,19 @@ describe('the stage in the editor window', () => {
     const rect = () =>
       page.evaluate(() => document.getElementById('pagesdiv')!.getBoundingClientRect().toJSON());
     const before = await rect();
-    await page.click('#full');
+    await press(page, '#full');
     const full = await rect();
     expect(full.height).toBeCloseTo(800, 0);
     await page.screenshot({ path: join(OUTPUT, 'editor-window-fullscreen.png') });
-    await page.click('#full');
+    await press(page, '#full');
     expect(await rect()).toEqual(before);
   });
 
   test('the information box renames the project in its row', async () => {
-    await page.click('#projectinfo');
+    await press(page, '#projectinfo');
     await page.fill('#myproject', '小猫去农场');
     await page.screenshot({ path: join(OUTPUT, 'editor-window-infobox.png') });
-    await page.click('#infoboxclose');
+    await press(page, '#infoboxclose');
     expect(await until(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`) === '小猫去农场')).toBe(
       true,
     );
@@ -197,7 +198,7 @@ describe('the stage in the editor window', () => {
   test('in a window of 1000 × 800 the frame fits, with the grid in line with the stage', async () => {
     await page.setViewportSize({ width: 1000, height: 800 });
     await openEditor(`pmd5=${id}&mode=edit`);
-    await page.click('#grid');
+    await press(page, '#grid');
     const fit = await page.evaluate(() => {
       const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
       return {

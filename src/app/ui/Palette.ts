@@ -383,6 +383,11 @@ export class Palette {
     }
   }
 
+  /** Lays the shown category out again for the band's width now (after a window resize). */
+  static refit(): void {
+    if (gn('palette')) Palette.selectCategory(Palette.numcat);
+  }
+
   static clickOnCategory(e: PressEvent): void {
     e.preventDefault();
     shell.unfocus(e);
