@@ -125,6 +125,54 @@ describe('the stage in the editor window', () => {
     await page.screenshot({ path: join(OUTPUT, 'editor-window-1320x800.png') });
   });
 
+  test("the selected character's halo hugs its picture: no part of it lies farther out than its reach", async () => {
+    const halo = await page.evaluate(() => {
+      const spr = (window as any).TambleJr.getSprite();
+      const border: HTMLCanvasElement = spr.border;
+      const { w, h } = spr;
+      const picture = document.createElement('canvas');
+      picture.width = w;
+      picture.height = h;
+      picture.getContext('2d')!.drawImage(spr.img, 0, 0, w, h);
+      const shown = picture.getContext('2d')!.getImageData(0, 0, w, h).data;
+      const ring = border.getContext('2d')!.getImageData(0, 0, w, h).data;
+      const solid = (data: Uint8ClampedArray, x: number, y: number) => data[(y * w + x) * 4 + 3]! > 128;
+      // The halo reaches 6 picture units past the picture; one more for the edge's smoothing.
+      const reach = 7;
+      let halo = 0;
+      let far = 0;
+      let inside = 0;
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++) {
+          if (!solid(ring, x, y)) continue;
+          halo++;
+          if (solid(shown, x, y)) inside++;
+          let near = false;
+          for (let dy = -reach; dy <= reach && !near; dy++)
+            for (let dx = -reach; dx <= reach && !near; dx++) {
+              const px = x + dx;
+              const py = y + dy;
+              near =
+                px >= 0 &&
+                py >= 0 &&
+                px < w &&
+                py < h &&
+                dx * dx + dy * dy <= reach * reach &&
+                solid(shown, px, py);
+            }
+          if (!near) far++;
+        }
+      return { shown: border.parentNode === spr.div, halo, inside, far };
+    });
+    expect(halo.shown).toBe(true);
+    expect(halo.far).toBe(0);
+    expect(halo.halo).toBeGreaterThan(halo.inside);
+    await page.screenshot({
+      path: join(OUTPUT, 'editor-halo.png'),
+      clip: (await page.locator('#stageframe').boundingBox()) ?? undefined,
+    });
+  });
+
   test('the grid button lays the numbered grid over the stage and takes it away again', async () => {
     await press(page, '#grid');
     const shown = await page.evaluate(() => ({

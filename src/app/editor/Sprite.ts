@@ -29,6 +29,7 @@ import {
   setProps,
 } from '../utils/lib';
 import { balloonLeft, balloonPicture, balloonTextWidth, balloonTop } from './balloon';
+import { drawHalo } from './halo';
 import {
   boundedScale,
   clampFontSize,
@@ -460,7 +461,12 @@ export class Sprite {
     }
     setCanvasSize(this.border, this.w, this.h);
     const ctx = this.border.getContext('2d');
-    if (ctx) SVGRender.drawBorder(this.svg, ctx);
+    const picture = this.img;
+    if (!ctx) return;
+    if (!picture) SVGRender.drawBorder(this.svg, ctx);
+    else if (picture.complete && picture.naturalWidth > 0) drawHalo(ctx, picture, this.w, this.h);
+    // A new pose is still loading: its halo follows once it has.
+    else picture.addEventListener('load', () => this.img === picture && this.drawBorder(), { once: true });
   }
 
   private drawOutline(): void {

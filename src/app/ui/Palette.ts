@@ -335,7 +335,8 @@ export class Palette {
     const stage = shell.stage!;
     stage.pages.forEach((page, i) => {
       if (page === stage.currentPage) return;
-      Palette.newBlock(palette, 'gotopage', String(i + 1), x, Palette.paletteScale * f, spr);
+      // A number, as projects and samples store it.
+      Palette.newBlock(palette, 'gotopage', i + 1, x, Palette.paletteScale * f, spr);
       x += (Palette.blockStep + 5) * f;
     });
   }
