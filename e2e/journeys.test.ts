@@ -155,6 +155,14 @@ describe('a new story from the start page to an archive and back', () => {
     expect(await inEditor('return TambleJr.getSprite().md5')).toBe(character);
     // The new character has its tile in the strip at once.
     expect(await page.locator('#spritecc .spritethumb').count()).toBe(before + 1);
+    // It stands beside the characters already there, not on top of one of them.
+    const gaps = await inEditor<number[]>(
+      `const p = TambleJr.stage.currentPage; const added = TambleJr.getSprite();
+       return p.sprites.map((id) => p.getObject(id)).filter((o) => o !== added && o.type === 'sprite')
+         .map((o) => Math.hypot(o.xcoor - added.xcoor, o.ycoor - added.ycoor));`,
+    );
+    expect(gaps.length).toBe(before);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(60);
     await press('#setbkg');
     const background = await pickFromLibrary();
     await expect.poll(() => inEditor('return TambleJr.stage.currentPage.md5')).toBe(background);
