@@ -5,15 +5,32 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { REPO, type RunningApp } from './support/app';
 import { createProjectRow, openEditorPage, projectLoaded } from './support/editor';
 import { drag, paletteBlock } from './support/editorPointer';
-import { CAT_STORY, startWithDouble, type AppWithDouble } from './support/junior';
+import { CAT, CAT_STORY, startWithDouble, type AppWithDouble } from './support/junior';
 import { press, pressable } from './support/press';
 import { resizeWindow } from './support/window';
 
 const OUTPUT = join(REPO, 'test-output');
+/** The cat's strip says something before it moves, with the strip low in the scripts area. */
+const STORY = {
+  ...CAT_STORY,
+  'page 1': {
+    ...CAT_STORY['page 1'],
+    'Cat 1': {
+      ...CAT,
+      scripts: [
+        [
+          ['onflag', 'null', 40, 70],
+          ['say', 'hi', 113, 70],
+          ['forward', 4, 186, 70],
+        ],
+      ],
+    },
+  },
+};
 const CONTROLS = ['#go', '#resetall', '#grid', '#projectinfo', '#addpageId', '#full', '#id_undo', '#id_redo'];
 
 let running: AppWithDouble;
@@ -48,6 +65,21 @@ async function reopen(): Promise<void> {
   await page.reload();
   page = await app.waitForPage('editor.html');
   await projectLoaded(page);
+  await notBusy();
+}
+
+/** A fresh copy of the story in the editor. */
+async function openFresh(): Promise<void> {
+  const fresh = await createProjectRow(page, 'Layout', JSON.stringify(STORY));
+  page = await openEditorPage(app, page, `pmd5=${fresh}&mode=edit`);
+  await notBusy();
+}
+
+async function notBusy(): Promise<void> {
+  // The editor takes presses once it is no longer busy with the load.
+  await vi.waitFor(async () => {
+    if (await page.evaluate(() => (window as any).TambleJr.onHold)) throw new Error('the editor is busy');
+  });
 }
 
 beforeAll(async () => {
@@ -56,7 +88,7 @@ beforeAll(async () => {
   running = await startWithDouble({ viewport: null });
   app = running.app;
   page = app.page;
-  id = await createProjectRow(page, 'Layout', JSON.stringify(CAT_STORY));
+  id = await createProjectRow(page, 'Layout', JSON.stringify(STORY));
   page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
 }, 60_000);
 
@@ -108,5 +140,94 @@ describe('undo and redo', () => {
     await press(page, '#id_redo');
     await expect.poll(blocks).toBe(before + 1);
     expect(await looks()).toEqual(['undo enable', 'redo disable']);
+  });
+});
+
+describe('the argument editors and the text form', () => {
+  type Rect = { left: number; top: number; right: number; bottom: number };
+  const rect = (selector: string) =>
+    page.evaluate((s) => {
+      const r = document.querySelector(s)!.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    }, selector);
+  const argument = (type: string) =>
+    page.evaluate((t) => {
+      const b = (window as any).TambleJr.getBlocks().find((x: any) => x.blocktype === t);
+      const r = (b.arg.arg ?? b.div).getBoundingClientRect();
+      const d = b.div.getBoundingClientRect();
+      return {
+        x: r.left + r.width / 2,
+        y: r.top + r.height / 2,
+        block: { left: d.left, top: d.top, right: d.right, bottom: d.bottom },
+      };
+    }, type);
+  const overlap = (a: Rect, b: Rect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  const scrolled = () =>
+    page.evaluate(() => [
+      scrollX,
+      scrollY,
+      document.getElementById('frame')!.scrollTop,
+      document.scrollingElement!.scrollTop,
+    ]);
+  /** A press on empty scripts area ends the editing. */
+  const done = () => page.mouse.click(900, 790);
+
+  beforeAll(openFresh);
+
+  test('a say label opens its field whole in the window, with nothing scrolled', async () => {
+    const say = await argument('say');
+    await page.mouse.click(say.x, say.y);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('field');
+    expect(await scrolled()).toEqual([0, 0, 0, 0]);
+    const field = await rect('#editable');
+    expect(field.top).toBeGreaterThanOrEqual(0);
+    expect(field.bottom).toBeLessThanOrEqual(800);
+    expect(overlap(field, say.block)).toBe(false);
+    await pressable(page, '#editable input');
+    await page.screenshot({ path: join(OUTPUT, 'editor-say-field.png') });
+    await done();
+    expect(await scrolled()).toEqual([0, 0, 0, 0]);
+  });
+
+  test('the number keypad opens beside its field, whole in the window', async () => {
+    const forward = await argument('forward');
+    await press(page, page.locator('.numfield').nth(0));
+    const pad = await rect('#numkeypad');
+    expect(pad.top).toBeGreaterThanOrEqual(0);
+    expect(pad.bottom).toBeLessThanOrEqual(800);
+    expect(pad.right).toBeLessThanOrEqual(await page.evaluate(() => innerWidth));
+    // Right of the block, close to it, and level with it.
+    expect(pad.left).toBeGreaterThanOrEqual(forward.block.right - 1);
+    expect(pad.left - forward.block.right).toBeLessThan(40);
+    expect(pad.top).toBeLessThanOrEqual(forward.y);
+    expect(pad.bottom).toBeGreaterThanOrEqual(forward.y);
+    for (const key of ['1', '2']) await press(page, `#numkeypad [data-key="${key}"]`);
+    await page.screenshot({ path: join(OUTPUT, 'editor-keypad.png') });
+    await done();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as any).TambleJr.getBlocks()
+            .find((b: any) => b.blocktype === 'forward')
+            .getArgValue(),
+        ),
+      )
+      .toBe(12);
+  });
+
+  test("the text tool's bar leaves the back and info buttons clear; its size and colour buttons are on top", async () => {
+    await press(page, '#addtext');
+    await expect
+      .poll(() => page.evaluate(() => document.getElementById('textbox')!.style.visibility))
+      .toBe('visible');
+    const bar = await rect('#textbox');
+    for (const control of ['#flip', '#projectinfo', '#leftpanel', '#rightpanel'])
+      expect(overlap(bar, await rect(control)), control).toBe(false);
+    for (const control of ['#fontsizebutton', '#fontcolorbutton', '#flip', '#projectinfo'])
+      await pressable(page, control);
+    await page.screenshot({ path: join(OUTPUT, 'editor-text-bar.png') });
+    await press(page, '#fontcolorbutton');
+    await pressable(page, '#textcolormenu .colorentry >> nth=3');
   });
 });
