@@ -516,7 +516,6 @@ export class TambleJr {
     const s = deps().lib.scaleMultiplier;
     const box = element.getBoundingClientRect();
     const x = box.left + window.scrollX;
-    const y = box.top + window.scrollY;
     const w = deps().lib.gn('scripts')?.offsetWidth ?? window.innerWidth;
     form.style.left = (x + 480 * s > w ? w - 486 * s : x - 6 * s) + 'px';
     form.style.display = 'block';
