@@ -231,3 +231,55 @@ describe('the argument editors and the text form', () => {
     await pressable(page, '#textcolormenu .colorentry >> nth=3');
   });
 });
+
+describe('dark mode and full screen', () => {
+  beforeAll(openFresh);
+
+  const grey = (selector: string) =>
+    page.evaluate((s) => {
+      const [r, g, b, a] = getComputedStyle(document.querySelector(s)!)
+        .backgroundColor.match(/[\d.]+/g)!
+        .map(Number);
+      // A clear colour shows what lies behind (a gradient of the style sheet): no grey.
+      return a !== 0 && Math.abs(r! - g!) < 8 && Math.abs(g! - b!) < 8 && r! < 160;
+    }, selector);
+
+  test('the moon switch greys the frame, its panels, the top row and the scripts area, and back', async () => {
+    const parts = ['#frame', '#library', '#pages', '#topsection', '#scripts'];
+    await press(page, '#darkSwitch');
+    for (const part of parts) expect(await grey(part), part).toBe(true);
+    await page.screenshot({ path: join(OUTPUT, 'editor-dark.png') });
+    await press(page, '#darkSwitch');
+    for (const part of parts) expect(await grey(part), part).toBe(false);
+  });
+
+  test('the moon switch goes with the top row: not over the library, not over the full-screen stage', async () => {
+    await press(page, '#addsprite');
+    await page.waitForSelector('#libframe', { state: 'visible' });
+    await expect(pressable(page, '#darkSwitch', 200)).rejects.toThrow(/cannot press/);
+    await press(page, '#libtagbuttons .libtag >> nth=0');
+    await press(page, '.cancelbutton');
+    await page.waitForSelector('#libframe', { state: 'hidden' });
+    await pressable(page, '#darkSwitch');
+  });
+
+  test('full screen shows big keys beside the stage, every control on top; Esc leaves it', async () => {
+    await notBusy();
+    await press(page, '#full');
+    await expect.poll(() => page.evaluate(() => (window as any).TambleJr.inFullscreen)).toBe(true);
+    await expect(pressable(page, '#darkSwitch', 200)).rejects.toThrow(/cannot press/);
+    const stage = (await page.locator('#pagesdiv').boundingBox())!;
+    for (const key of ['Left', 'Up', 'Back', 'Right', 'Down', 'Foward']) {
+      await pressable(page, `#keyBoardId [data-key="${key}"]`);
+      const box = (await page.locator(`#keyBoardId [data-key="${key}"]`).boundingBox())!;
+      expect(box.width, key).toBeGreaterThanOrEqual(48);
+      const beside = box.x + box.width <= stage.x || box.x >= stage.x + stage.width;
+      expect(beside, key).toBe(true);
+    }
+    for (const control of ['#go', '#full']) await pressable(page, control);
+    await page.screenshot({ path: join(OUTPUT, 'editor-full-screen.png') });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => (window as any).TambleJr.inFullscreen)).toBe(false);
+    expect(await frameFaults()).toEqual([]);
+  });
+});

@@ -40,6 +40,9 @@ const REARM_MS = 500;
 const SHARE_DELAY_MS = 500;
 const SHARE_OPERATION = 'sendTjrUsingShareDialog';
 const FALLBACK_SPRITE = 'Cat.svg';
+/** Sizes of a presentation key, in pixels at layout scale 1. */
+const KEY_MIN = 40;
+const KEY_MAX = 76;
 
 type TextForm = HTMLFormElement & { textsprite?: Sprite | null };
 
@@ -348,9 +351,30 @@ export class UI {
     const mid = at.top + (360 * at.scale) / 2 - 28 * s;
     if (UI.nextpage) Object.assign(UI.nextpage.style, { left: side + 6 * s + 'px', top: mid + 'px' });
     if (UI.prevpage) Object.assign(UI.prevpage.style, { left: at.left - 62 * s + 'px', top: mid + 'px' });
+    UI.placeKeyPad(at.left, W - side);
     document.body.style.background = '#000000';
     frame.classList.add('presenting');
+    document.removeEventListener('keydown', UI.escapeLeaves);
+    document.addEventListener('keydown', UI.escapeLeaves);
     UI.updatePageControls();
+  }
+
+  /** Esc leaves full screen, as it does everywhere else. */
+  private static readonly escapeLeaves = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape' || !shell.inFullscreen) return;
+    e.preventDefault();
+    shell.fullScreen(e);
+  };
+
+  /** The page's presentation keys (if it has them): big, in a column in each gutter beside the stage. */
+  private static placeKeyPad(leftGutter: number, rightGutter: number): void {
+    const pad = gn('keyBoardId');
+    if (!pad) return;
+    const gutter = Math.min(leftGutter, rightGutter);
+    const key = Math.round(Math.max(KEY_MIN, Math.min(KEY_MAX * scaleMultiplier, gutter - 12)));
+    pad.style.setProperty('--key', key + 'px');
+    pad.style.setProperty('--left-key', Math.round((leftGutter - key) / 2) + 'px');
+    pad.style.setProperty('--right-key', Math.round((rightGutter - key) / 2) + 'px');
   }
 
   static quitFullScreen(): void {
@@ -376,6 +400,7 @@ export class UI {
     }
     document.body.style.background = '';
     gn('frame')?.classList.remove('presenting');
+    document.removeEventListener('keydown', UI.escapeLeaves);
     for (const arrow of [UI.nextpage, UI.prevpage]) if (arrow) arrow.style.visibility = 'hidden';
     if (st.currentPage) st.setViewPage(st.currentPage);
     strips.updateSprites();
