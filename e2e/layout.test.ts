@@ -1,7 +1,8 @@
 // The editor frame in the real window at its two sizes, opened so and after a live resize:
 // every control of the stage, the page panel and the palette band is on top where it is
-// drawn, and the palette fits; undo and redo are seen and work by a real click.
-// Screenshots go to test-output/.
+// drawn, and the palette fits; undo and redo are seen and work by a real click; the argument
+// editors and the text bar open where a child looks; dark mode and full screen; the lobby
+// tile after a busy session. Screenshots go to test-output/.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -281,5 +282,42 @@ describe('dark mode and full screen', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => (window as any).TambleJr.inFullscreen)).toBe(false);
     expect(await frameFaults()).toEqual([]);
+  });
+});
+
+describe('the lobby thumbnail after a busy session', () => {
+  beforeAll(openFresh);
+
+  test('rapid green-flag presses and live resizes, then back: the tile shows the page, not a blank', async () => {
+    const project = new URL(page.url()).searchParams.get('pmd5')!;
+    await page.evaluate(() => ((window as any).TambleJr.changed = true));
+    for (let i = 0; i < 12; i++) {
+      await press(page, '#go');
+      if (i % 4 === 1) await resizeWindow(page, i % 8 === 1 ? 1000 : 1320, 800);
+    }
+    await press(page, '#flip');
+    await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
+    page = await app.waitForPage('home.html');
+    const picture = page.locator(`[id="${project}"] .pthumb`);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    // A blank tile is one colour: the page's picture has many.
+    const colours = await picture.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4 * 7)
+        seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+      return seen.size;
+    });
+    expect(colours).toBeGreaterThan(20);
+    await resizeWindow(page, 1320, 800);
   });
 });
