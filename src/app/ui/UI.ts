@@ -40,6 +40,7 @@ const REARM_MS = 500;
 const SHARE_DELAY_MS = 500;
 const SHARE_OPERATION = 'sendTjrUsingShareDialog';
 const FALLBACK_SPRITE = 'Cat.svg';
+const GO_RETRY_MS = 50;
 /** Sizes of a presentation key, in pixels at layout scale 1. */
 const KEY_MIN = 40;
 const KEY_MAX = 76;
@@ -246,10 +247,7 @@ export class UI {
     });
     const go = button(frame, 'go', 'stagebutton go', '开始');
     place(go, 532, 108, 46, 46);
-    go.addEventListener('click', (e) => {
-      if (shell.runtime?.inactive() ?? true) shell.runStrips(e);
-      else shell.stopStripsFromTop(e);
-    });
+    go.addEventListener('click', (e) => UI.pressGo(e));
     const reset = button(frame, 'resetall', 'stagebutton resetall', '回到原位');
     place(reset, 532, 162, 46, 46);
     reset.addEventListener('click', (e) => {
@@ -261,6 +259,19 @@ export class UI {
     const full = button(frame, 'full', 'stagebutton full', '全屏');
     place(full, 532, 368, 46, 46);
     full.addEventListener('click', (e) => shell.fullScreen(e));
+  }
+
+  /**
+   * The go button: runs the green-flag strips, or stops the running ones. A press just after the
+   * load waits for the strips that are still being built, so that it is never lost.
+   */
+  private static pressGo(e: Event): void {
+    if (project.stripsPending > 0) {
+      setTimeout(() => UI.pressGo(e), GO_RETRY_MS);
+      return;
+    }
+    if (shell.runtime?.inactive() ?? true) shell.runStrips(e);
+    else shell.stopStripsFromTop(e);
   }
 
   private static rightPanel(top: HTMLElement, editable: boolean): void {

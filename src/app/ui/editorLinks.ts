@@ -71,6 +71,8 @@ export interface EditorProject {
   mediaCount: number;
   metadata: ProjectMetadata | null;
   error: boolean;
+  /** Strips still to be built after the load (those with menus wait for their page). */
+  readonly stripsPending: number;
   recreateObject(
     page: Page,
     id: string,
