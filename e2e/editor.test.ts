@@ -13,6 +13,7 @@ import { sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
 import { REPO, startApp, type RunningApp } from './support/app';
 import { CAT } from './support/junior';
+import { press } from './support/press';
 
 const OUTPUT = join(REPO, 'test-output');
 
@@ -51,9 +52,9 @@ const shell = <T>(fn: string) =>
 /** Presses a number argument of the current character's strip and types keys on the keypad. */
 async function typeIntoArgument(index: number, keys: string[]): Promise<void> {
   const field = page.locator('.numfield').nth(index);
-  await field.click();
+  await press(page, field);
   await page.waitForSelector('#numkeypad', { state: 'visible' });
-  for (const key of keys) await page.click(`#numkeypad [data-key="${key}"]`);
+  for (const key of keys) await press(page, `#numkeypad [data-key="${key}"]`);
   // A press elsewhere commits the value.
   await page.mouse.click(5, 795);
 }
@@ -102,7 +103,7 @@ describe('the editor page', () => {
     expect(await shell<boolean>('return Project.error')).toBe(true);
     // An edit and the back button still lead to the lobby, but nothing is saved.
     await shell('TambleJr.changed = true');
-    await page.click('#flip');
+    await press(page, '#flip');
     await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
     await until(() => sqlite(db, `select count(*) from PROJECTS where ID = ${id}`) === '1', 5000);
     expect(sqlite(db, `select JSON from PROJECTS where ID = ${id}`)).toBe(damaged);
@@ -143,11 +144,11 @@ describe('the editor page', () => {
     // A second edit, then the back button: saved again (characters and mask drawn now),
     // the old thumbnail file removed, and the lobby opened with the timestamp.
     // From the keyboard the same rules hold: the first digit replaces the value.
-    await page.locator('.numfield').nth(0).click();
+    await press(page, page.locator('.numfield').nth(0));
     await page.keyboard.press('7');
     await page.mouse.click(5, 795);
     const autosaveName = saved.thumbnail.md5;
-    await page.click('#flip');
+    await press(page, '#flip');
     await page.waitForURL(
       (url) => url.pathname.endsWith('/home.html') && url.searchParams.get('place') === 'home',
     );
@@ -184,14 +185,14 @@ describe('the editor page', () => {
     expect(await until(() => row(id).json?.videoUrl === video, 5000)).toBe(true);
     // Next and Previous step through the course list of the server.
     await page.evaluate(() => localStorage.setItem('userId', '1001'));
-    await page.click('#videoNext');
+    await press(page, '#videoNext');
     await page.waitForFunction((v) => (window as any).videoUrl === v, double.base + '/videos/course-2.webm');
-    await page.click('#videoPrev');
+    await press(page, '#videoPrev');
     await page.waitForFunction((v) => (window as any).videoUrl === v, video);
-    await page.click('#videoPrev');
+    await press(page, '#videoPrev');
     await page.waitForFunction(() => document.getElementById('videoTip')!.textContent === '没有更多内容了！');
     expect(await page.evaluate(() => (window as any).videoUrl)).toBe(video);
-    await page.click('#videoClose');
+    await press(page, '#videoClose');
     expect(await page.$('#videoDialog video')).toBeNull();
   });
 
@@ -202,7 +203,7 @@ describe('the editor page', () => {
     const id = await createRow('Live');
     await openEditor(`pmd5=${id}&mode=edit&murl=newproject`);
     await page.waitForSelector('#videoButton', { state: 'visible' });
-    await page.click('#videoButton');
+    await press(page, '#videoButton');
     await page.waitForFunction(() =>
       document.getElementById('videoCountdown')!.textContent!.startsWith('距离开始'),
     );
@@ -210,7 +211,7 @@ describe('the editor page', () => {
     expect(await page.$eval('#videoDialog video', (v) => (v as HTMLVideoElement).src)).toBe(
       double.base + '/videos/preroll.webm',
     );
-    await page.click('#videoClose');
+    await press(page, '#videoClose');
   });
 
   test('a project id without a row opens an empty page, and its first save makes the row', async () => {

@@ -12,8 +12,9 @@ import { bundleForPage } from './support/browser';
 import { sqlite } from './support/checks';
 import { REPO, type RunningApp } from './support/app';
 import { projectLoaded } from './support/editor';
-import { appendAfter, centre, drag, hold, paletteBlock, type Box } from './support/editorPointer';
+import { appendAfter, drag, hold, paletteBlock, type Box } from './support/editorPointer';
 import { startWithDouble, type AppWithDouble } from './support/junior';
+import { press as pressSeen } from './support/press';
 
 const OUTPUT = join(REPO, 'test-output');
 const PRESS_LOCK_MS = 1000;
@@ -54,16 +55,13 @@ async function box(selector: string): Promise<Box> {
   return b;
 }
 
-const press = async (selector: string) => page.mouse.click(...xy(centre(await box(selector))));
-const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
+const press = (selector: string) => pressSeen(page, selector);
 
 /** Two presses on the library's first box of the open group: the first selects it, the second picks it. */
 async function pickFromLibrary(): Promise<string> {
   await page.waitForSelector('#libframe', { state: 'visible' });
   await page.waitForSelector('#scrollarea [id$=".svg"]');
   const id = await page.$eval('#scrollarea [id$=".svg"]', (el) => el.id);
-  const item = page.locator(`#scrollarea [id="${id}"]`);
-  await item.scrollIntoViewIfNeeded();
   await press(`#scrollarea [id="${id}"]`);
   await page.waitForTimeout(300);
   await press(`#scrollarea [id="${id}"]`);
@@ -96,8 +94,7 @@ async function dropInScripts(type: string, dx: number, dy: number): Promise<void
 }
 
 async function chooseCharacter(n: number): Promise<void> {
-  const tile = await box(`#spritecc .spritethumb >> nth=${n}`);
-  await page.mouse.click(tile.x + 30, tile.y + 30);
+  await press(`#spritecc .spritethumb >> nth=${n}`);
 }
 
 /** The strips of every object of every page, as block types, and each page's background. */
@@ -150,7 +147,7 @@ describe('a new story from the start page to an archive and back', () => {
 
   test('a character and a background come from the library', async () => {
     const before = await inEditor<number>('return TambleJr.stage.currentPage.sprites.length');
-    await page.mouse.click(...xy(centre(await box('#addsprite'))));
+    await press('#addsprite');
     const character = await pickFromLibrary();
     await expect
       .poll(() => inEditor<number>('return TambleJr.stage.currentPage.sprites.length'))
@@ -158,6 +155,14 @@ describe('a new story from the start page to an archive and back', () => {
     expect(await inEditor('return TambleJr.getSprite().md5')).toBe(character);
     // The new character has its tile in the strip at once.
     expect(await page.locator('#spritecc .spritethumb').count()).toBe(before + 1);
+    // It stands beside the characters already there, not on top of one of them.
+    const gaps = await inEditor<number[]>(
+      `const p = TambleJr.stage.currentPage; const added = TambleJr.getSprite();
+       return p.sprites.map((id) => p.getObject(id)).filter((o) => o !== added && o.type === 'sprite')
+         .map((o) => Math.hypot(o.xcoor - added.xcoor, o.ycoor - added.ycoor));`,
+    );
+    expect(gaps.length).toBe(before);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(60);
     await press('#setbkg');
     const background = await pickFromLibrary();
     await expect.poll(() => inEditor('return TambleJr.stage.currentPage.md5')).toBe(background);
@@ -216,7 +221,7 @@ describe('a new story from the start page to an archive and back', () => {
   test('a second page, and a page-change block that turns to it', async () => {
     await press('#addpageId');
     await expect.poll(() => inEditor<number>('return TambleJr.stage.pages.length')).toBe(2);
-    await page.mouse.click(...xy(centre(await box('#pagecc .pagethumb >> nth=0'))));
+    await press('#pagecc .pagethumb >> nth=0');
     await expect.poll(() => inEditor('return TambleJr.stage.currentPage.id')).toBe('page 1');
     await chooseCharacter(0);
     await category('Stop');
@@ -232,7 +237,7 @@ describe('a new story from the start page to an archive and back', () => {
     await expect
       .poll(() => inEditor('return TambleJr.stage.currentPage.id'), { timeout: 15_000 })
       .toBe('page 2');
-    await page.mouse.click(...xy(centre(await box('#pagecc .pagethumb >> nth=0'))));
+    await press('#pagecc .pagethumb >> nth=0');
     await expect.poll(() => inEditor('return TambleJr.stage.currentPage.id')).toBe('page 1');
   });
 
@@ -242,10 +247,10 @@ describe('a new story from the start page to an archive and back', () => {
     await page.waitForSelector('#palette .recordbutton');
     await press('#palette .recordbutton');
     await page.waitForSelector('#recorddialog', { state: 'visible' });
-    await page.locator('#id_record').dispatchEvent('mousedown');
+    await press('#id_record');
     await page.waitForTimeout(1500);
-    await page.locator('#id_stop').dispatchEvent('mousedown');
-    await page.locator('.recorddone').dispatchEvent('mousedown');
+    await press('#id_stop');
+    await press('.recorddone');
     await page.waitForSelector('#recorddialog', { state: 'hidden' });
     const sounds = await inEditor<string[]>('return TambleJr.getSprite().sounds');
     const name = sounds.at(-1)!;
@@ -306,7 +311,7 @@ describe('a new story from the start page to an archive and back', () => {
     await hold(page, { x: frame.x + 60, y: frame.y + 60 });
     await page.waitForSelector(`[id="${id}"] .closex.shown`);
     await page.waitForTimeout(PRESS_LOCK_MS);
-    await page.click(`[id="${id}"] .closex`, { force: true });
+    await press(`[id="${id}"] .closex`);
     await page.waitForSelector(`[id="${id}"]`, { state: 'detached' });
     expect(sqlite(db, `select DELETED from PROJECTS where ID = ${id}`)).toBe('YES');
 
@@ -340,7 +345,6 @@ describe('the samples', () => {
     expect(ids.length).toBeGreaterThan(0);
     for (const [i, sample] of ids.entries()) {
       if (i > 0) await page.waitForSelector('#samplesList');
-      await page.locator(`[id="${sample}"]`).scrollIntoViewIfNeeded();
       await page.waitForTimeout(PRESS_LOCK_MS);
       await press(`[id="${sample}"]`);
       await editorReady();

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from './support/browser';
 import { REPO, startApp, type RunningApp } from './support/app';
+import { press } from './support/press';
 
 const OUTPUT = join(REPO, 'test-output');
 const MEDIA = JSON.parse(readFileSync(join(REPO, 'static/public/media.json'), 'utf8')) as {
@@ -34,9 +35,9 @@ const run = (page: Page, stmt: string, values: unknown[]) =>
 async function pick(page: Page, id: string): Promise<void> {
   const box = page.locator(`#scrollarea [id="${id}"]`);
   await box.scrollIntoViewIfNeeded();
-  await box.click();
+  await press(page, box);
   await page.waitForTimeout(300);
-  await box.click();
+  await press(page, box);
 }
 
 describe('the asset library, the recorder and undo in the real window', () => {
@@ -71,7 +72,7 @@ describe('the asset library, the recorder and undo in the real window', () => {
     const family = MEDIA.sprites.filter((e) => e.order.split(',')[1]!.startsWith('01 ')).map((e) => e.md5);
     expect((await gridIds(page)).filter((id) => id !== '|')).toEqual(family);
 
-    await page.locator('#libtagbuttons .libtag', { hasText: '太空' }).click();
+    await press(page, page.locator('#libtagbuttons .libtag', { hasText: '太空' }));
     const space = await gridIds(page);
     expect(space).toContain('@Robot.svg');
     const picture = page.locator('[id="@Robot.svg"] img');
@@ -83,13 +84,13 @@ describe('the asset library, the recorder and undo in the real window', () => {
 
     await page.locator('#check3dId').check();
     expect(await gridIds(page)).toEqual([]);
-    await page.locator('#libtagbuttons .libtag', { hasText: '其他' }).click();
+    await press(page, page.locator('#libtagbuttons .libtag', { hasText: '其他' }));
     const figures = (await gridIds(page)).filter((id) => id !== '|');
     // The only 3D figure is the remote one: no local entry is tagged 3D.
     expect(figures).toEqual(['@Spinner3D.svg']);
     await page.locator('#check3dId').uncheck();
 
-    await page.locator('#libtagbuttons .libtag', { hasText: '太空' }).click();
+    await press(page, page.locator('#libtagbuttons .libtag', { hasText: '太空' }));
     await pick(page, '@Robot.svg');
     await expect.poll(() => inPage(page, `libTest.characters().map((c) => c.md5)`)).toContain('@Robot.svg');
     await page.waitForFunction(() => (window as any).libTest.drawn());
@@ -118,11 +119,11 @@ describe('the asset library, the recorder and undo in the real window', () => {
     await run(page, insert, ['older.svg', 'mythumb.png', '80', '80', 'svg', '旧的', '0.5', 'iOSv00']);
 
     await inPage(page, `libTest.Library.open('costumes', false)`);
-    await page.locator('#libtagbuttons .libtag', { hasText: '全部' }).click();
+    await press(page, page.locator('#libtagbuttons .libtag', { hasText: '全部' }));
     const ids = await gridIds(page);
     expect(ids.slice(0, 3)).toEqual(['none', 'mine.svg', '|']);
     expect(ids).not.toContain('older.svg');
-    await page.locator('[id="mine.svg"]').click();
+    await press(page, page.locator('[id="mine.svg"]'));
     expect(await page.locator('#assetname').textContent()).toBe('<b>我的</b>');
     expect(await page.locator('#assetname b').count()).toBe(0);
     await page.screenshot({ path: join(OUTPUT, 'library-all.png') });
@@ -138,7 +139,7 @@ describe('the asset library, the recorder and undo in the real window', () => {
       const badge = page.locator(`[id="${id}"] .deleteasset`);
       await expect.poll(() => badge.count()).toBe(1);
       // The box shakes in delete mode, so the press does not wait for it to stand still.
-      await badge.click({ force: true });
+      await press(page, badge);
       expect(await box.count()).toBe(0);
       expect(JSON.parse(String(await sql(page, 'select * from USERSHAPES where MD5 = ?', [id])))).toEqual([]);
     };
@@ -150,7 +151,7 @@ describe('the asset library, the recorder and undo in the real window', () => {
 
     await page.evaluate((b64) => (window as any).tablet.io_setmedianame(b64, 'solothumb', 'png'), thumb);
     await run(page, insert, ['solo.svg', 'solothumb.png', '80', '80', 'svg', '独自', '0.5', version]);
-    await page.locator('#libtagbuttons .libtag', { hasText: '全部' }).click();
+    await press(page, page.locator('#libtagbuttons .libtag', { hasText: '全部' }));
     await remove('solo.svg');
     expect(await stored('solothumb.png')).toBeNull();
     await inPage(page, `libTest.Library.cancelPick(null)`);
@@ -165,9 +166,9 @@ describe('the asset library, the recorder and undo in the real window', () => {
     await expect.poll(() => inPage(page, `libTest.Undo.buffer.at(-1).action`)).toBe('changebkg');
     expect(await inPage(page, `libTest.stage().currentPage.md5`)).toBe('@Volcano.svg');
     const after = await inPage<string>(page, `libTest.snapshot()`);
-    await page.locator('#id_undo').dispatchEvent('mousedown');
+    await press(page, '#id_undo');
     await expect.poll(() => inPage(page, `libTest.snapshot()`)).toBe(before);
-    await page.locator('#id_redo').dispatchEvent('mousedown');
+    await press(page, '#id_redo');
     await expect.poll(() => inPage(page, `libTest.snapshot()`)).toBe(after);
   });
 
@@ -178,7 +179,7 @@ describe('the asset library, the recorder and undo in the real window', () => {
     expect(await page.locator('#libframe').isVisible()).toBe(true);
     expect(await none.getAttribute('class')).toBe('assetbox on');
     await page.waitForTimeout(300);
-    await none.click();
+    await press(page, none);
     await expect.poll(() => inPage(page, `libTest.stage().currentPage.md5 ?? null`)).toBeNull();
     expect(await page.locator('#libframe').isVisible()).toBe(false);
   });
@@ -200,16 +201,16 @@ describe('the asset library, the recorder and undo in the real window', () => {
         `({ src: libTest.Library.player.src, paused: libTest.Library.player.paused })`,
       );
 
-    await button('dog.mp3').click();
+    await press(page, button('dog.mp3'));
     expect(await button('dog.mp3').getAttribute('src')).toBe('assets/lobby/stop.png');
     await expect.poll(async () => (await player()).paused).toBe(false);
     expect((await player()).src).toMatch(/\/sounds\/dog\.mp3$/);
-    await button('@chime.mp3').click();
+    await press(page, button('@chime.mp3'));
     expect(await button('dog.mp3').getAttribute('src')).toBe('assets/lobby/play.png');
     expect(await button('@chime.mp3').getAttribute('src')).toBe('assets/lobby/stop.png');
     expect((await player()).src).toBe(double.base + '/music/chime.mp3');
     await page.screenshot({ path: join(OUTPUT, 'library-sounds.png') });
-    await button('@chime.mp3').click();
+    await press(page, button('@chime.mp3'));
     expect(await button('@chime.mp3').getAttribute('src')).toBe('assets/lobby/play.png');
     expect((await player()).paused).toBe(true);
     // The press on a play button does not choose the box.
@@ -225,7 +226,7 @@ describe('the asset library, the recorder and undo in the real window', () => {
 
   test('a recording from the fake microphone is kept as a sound of the character and a project file', async () => {
     await inPage(page, `libTest.Record.appear()`);
-    await page.locator('#id_record').dispatchEvent('mousedown');
+    await press(page, '#id_record');
     await expect.poll(() => inPage(page, `libTest.Record.recording`)).toBe(true);
     // The fake microphone beeps now and then; the picture shows the meter during a beep.
     await page.waitForFunction(
@@ -242,23 +243,23 @@ describe('the asset library, the recorder and undo in the real window', () => {
       5,
     );
 
-    await page.locator('#id_play').dispatchEvent('mousedown');
+    await press(page, '#id_play');
     await expect.poll(() => inPage(page, `libTest.Record.playing`)).toBe(true);
     await expect.poll(() => inPage(page, `libTest.Record.playing`), { timeout: 5000 }).toBe(false);
     expect(await page.locator('#id_play > div').getAttribute('class')).toBe('playsnd off');
 
     const name = await inPage<string>(page, `libTest.Record.soundName`);
     expect(name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.webm$/);
-    await page.locator('.recorddone').dispatchEvent('mousedown');
+    await press(page, '.recorddone');
     await expect.poll(() => inPage<string[]>(page, `libTest.sprite().sounds`)).toContain(name);
     await expect
       .poll(() => page.evaluate((n) => (window as any).tablet.io_getmedia(n), name), { timeout: 10_000 })
       .not.toBeNull();
     expect(await inPage(page, `libTest.Undo.buffer.at(-1).action`)).toBe('recordsound');
 
-    await page.locator('#id_undo').dispatchEvent('mousedown');
+    await press(page, '#id_undo');
     expect(await inPage<string[]>(page, `libTest.sprite().sounds`)).not.toContain(name);
-    await page.locator('#id_redo').dispatchEvent('mousedown');
+    await press(page, '#id_redo');
     expect(await inPage<string[]>(page, `libTest.sprite().sounds`)).toContain(name);
 
     await page.waitForTimeout(400);
@@ -306,29 +307,33 @@ describe('the asset library, the recorder and undo in the real window', () => {
   ];
 
   test.each(EDITS)('"%s" is undone to the step before it and redone to its own step', async (kind, edit) => {
-    const result = await page.evaluate(
-      async ([code, quiet]) => {
+    // Waits until every costume is drawn and the page has been quiet for a moment.
+    const settled = () =>
+      page.evaluate(async (quiet) => {
         const t = (window as any).libTest;
-        const settle = async () => {
-          await t.waitFor(() => t.drawn());
-          await new Promise((r) => setTimeout(r, quiet));
-          await t.waitFor(() => t.drawn());
-        };
-        await settle();
-        const at = t.Undo.index;
-        new Function('t', code)(t);
-        await t.waitFor(() => t.Undo.index > at);
-        await settle();
-        const kinds = t.Undo.buffer.slice(at + 1).map((e: { action: string }) => e.action);
-        t.Undo.prevStep();
-        await settle();
-        const undone = t.snapshot();
-        t.Undo.nextStep();
-        await settle();
-        return { kinds, undone, redone: t.snapshot(), before: t.stepText(at), after: t.stepText(at + 1) };
-      },
-      [edit, 300] as const,
+        await t.waitFor(() => t.drawn());
+        await new Promise((r) => setTimeout(r, quiet));
+        await t.waitFor(() => t.drawn());
+        return t.snapshot() as string;
+      }, 300);
+    await settled();
+    const made = await page.evaluate(async (code) => {
+      const t = (window as any).libTest;
+      const at = t.Undo.index;
+      new Function('t', code)(t);
+      await t.waitFor(() => t.Undo.index > at);
+      return { at, before: t.stepText(at), after: t.stepText(at + 1) };
+    }, edit);
+    await settled();
+    const kinds = await page.evaluate(
+      (at) => (window as any).libTest.Undo.buffer.slice(at + 1).map((e: { action: string }) => e.action),
+      made.at,
     );
+    await press(page, '#id_undo');
+    const undone = await settled();
+    await press(page, '#id_redo');
+    const redone = await settled();
+    const result = { kinds, undone, redone, before: made.before, after: made.after };
     expect(result.kinds).toEqual([kind]);
     expect(result.after).not.toBe(result.before);
     expect(result.undone).toBe(result.before);

@@ -22,6 +22,7 @@ import { callTablet, sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
 import { readHostLog, startApp, type RunningApp } from './support/app';
 import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './support/junior';
+import { press } from './support/press';
 
 const STORY = CAT_STORY;
 
@@ -210,18 +211,18 @@ describe('one app against the server double', () => {
     await page.waitForSelector(`[id="${bad}"]`);
     await page.waitForSelector(`[id="${good}"]`);
     await page.waitForTimeout(1000);
-    await page.click(`[id="${bad}"] .pframe`);
+    await press(page, `[id="${bad}"] .pframe`);
     await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
     page = await app.waitForPage('editor.html');
     await page.waitForFunction(() => document.body.textContent!.includes('Error -- project data corrupted.'));
-    await page.click('#flip');
+    await press(page, '#flip');
     await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
     page = await app.waitForPage('home.html');
     expect(sqlite(db, `select JSON from PROJECTS where ID = ${bad}`)).toBe(damaged);
 
     await page.waitForSelector(`[id="${good}"]`);
     await page.waitForTimeout(1000);
-    await page.click(`[id="${good}"] .pframe`);
+    await press(page, `[id="${good}"] .pframe`);
     await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
     page = await app.waitForPage('editor.html');
     await page.waitForFunction(() => (window as any).TambleJr?.stage?.pages?.[0]?.getObject?.('Cat 1'));

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { startServerDouble, type FailureMode, type ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app';
+import { press } from './support/press';
 
 const SPEECH = '/getSpeechTamble.action';
 const ROBOT = '/getRobotTamble.action';
@@ -100,7 +101,7 @@ describe('speech, notes and the robot in the real window', () => {
     expect(await page.locator('#balloon').textContent()).toBe('一加一等于几？');
     expect(await page.locator('#robotImgId').getAttribute('src')).toBe(double.base + '/robot/sea.svg');
     expect(await speechState(page)).toBe(1);
-    await page.click('#answer2');
+    await press(page, '#answer2');
     await blockGoesOn();
     expect(spoken().at(-1)).toBe('你真棒！答对了。');
     expect(await page.locator('#awardCount').textContent()).toBe('1');
@@ -109,7 +110,7 @@ describe('speech, notes and the robot in the real window', () => {
     // The same text again: the reply's second item, without a new request.
     await inPage(page, `TambleAudio.robot('考考我', voiceTest.spr)`);
     await readOptions();
-    await page.click('#answer3');
+    await press(page, '#answer3');
     await blockGoesOn();
     expect(spoken().slice(5)).toEqual(['哪个是水果？', '苹果', '石头', '椅子', '苹果才是水果哦。']);
     expect(asked(ROBOT)).toBe(1);

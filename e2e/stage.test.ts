@@ -10,6 +10,7 @@ import { startServerDouble, type ServerDouble } from '../tools/server-double/ser
 import { sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
 import { REPO, startApp, type RunningApp } from './support/app';
+import { press } from './support/press';
 
 const OUTPUT = join(REPO, 'test-output');
 
@@ -124,8 +125,56 @@ describe('the stage in the editor window', () => {
     await page.screenshot({ path: join(OUTPUT, 'editor-window-1320x800.png') });
   });
 
+  test("the selected character's halo hugs its picture: no part of it lies farther out than its reach", async () => {
+    const halo = await page.evaluate(() => {
+      const spr = (window as any).TambleJr.getSprite();
+      const border: HTMLCanvasElement = spr.border;
+      const { w, h } = spr;
+      const picture = document.createElement('canvas');
+      picture.width = w;
+      picture.height = h;
+      picture.getContext('2d')!.drawImage(spr.img, 0, 0, w, h);
+      const shown = picture.getContext('2d')!.getImageData(0, 0, w, h).data;
+      const ring = border.getContext('2d')!.getImageData(0, 0, w, h).data;
+      const solid = (data: Uint8ClampedArray, x: number, y: number) => data[(y * w + x) * 4 + 3]! > 128;
+      // The halo reaches 6 picture units past the picture; one more for the edge's smoothing.
+      const reach = 7;
+      let halo = 0;
+      let far = 0;
+      let inside = 0;
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++) {
+          if (!solid(ring, x, y)) continue;
+          halo++;
+          if (solid(shown, x, y)) inside++;
+          let near = false;
+          for (let dy = -reach; dy <= reach && !near; dy++)
+            for (let dx = -reach; dx <= reach && !near; dx++) {
+              const px = x + dx;
+              const py = y + dy;
+              near =
+                px >= 0 &&
+                py >= 0 &&
+                px < w &&
+                py < h &&
+                dx * dx + dy * dy <= reach * reach &&
+                solid(shown, px, py);
+            }
+          if (!near) far++;
+        }
+      return { shown: border.parentNode === spr.div, halo, inside, far };
+    });
+    expect(halo.shown).toBe(true);
+    expect(halo.far).toBe(0);
+    expect(halo.halo).toBeGreaterThan(halo.inside);
+    await page.screenshot({
+      path: join(OUTPUT, 'editor-halo.png'),
+      clip: (await page.locator('#stageframe').boundingBox()) ?? undefined,
+    });
+  });
+
   test('the grid button lays the numbered grid over the stage and takes it away again', async () => {
-    await page.click('#grid');
+    await press(page, '#grid');
     const shown = await page.evaluate(() => ({
       grid: document.getElementById('livegrid')!.style.visibility,
       on: document.getElementById('grid')!.classList.contains('on'),
@@ -133,7 +182,7 @@ describe('the stage in the editor window', () => {
     }));
     expect(shown).toEqual({ grid: 'visible', on: true, column: '6' });
     await page.screenshot({ path: join(OUTPUT, 'editor-window-grid-1320x800.png') });
-    await page.click('#grid');
+    await press(page, '#grid');
     expect(await page.evaluate(() => document.getElementById('livegrid')!.style.visibility)).toBe('hidden');
   });
 
@@ -176,19 +225,19 @@ describe('the stage in the editor window', () => {
     const rect = () =>
       page.evaluate(() => document.getElementById('pagesdiv')!.getBoundingClientRect().toJSON());
     const before = await rect();
-    await page.click('#full');
+    await press(page, '#full');
     const full = await rect();
     expect(full.height).toBeCloseTo(800, 0);
     await page.screenshot({ path: join(OUTPUT, 'editor-window-fullscreen.png') });
-    await page.click('#full');
+    await press(page, '#full');
     expect(await rect()).toEqual(before);
   });
 
   test('the information box renames the project in its row', async () => {
-    await page.click('#projectinfo');
+    await press(page, '#projectinfo');
     await page.fill('#myproject', '小猫去农场');
     await page.screenshot({ path: join(OUTPUT, 'editor-window-infobox.png') });
-    await page.click('#infoboxclose');
+    await press(page, '#infoboxclose');
     expect(await until(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`) === '小猫去农场')).toBe(
       true,
     );
@@ -197,7 +246,7 @@ describe('the stage in the editor window', () => {
   test('in a window of 1000 × 800 the frame fits, with the grid in line with the stage', async () => {
     await page.setViewportSize({ width: 1000, height: 800 });
     await openEditor(`pmd5=${id}&mode=edit`);
-    await page.click('#grid');
+    await press(page, '#grid');
     const fit = await page.evaluate(() => {
       const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
       return {

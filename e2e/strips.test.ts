@@ -11,6 +11,7 @@ import { sqlite, until } from './support/checks';
 import { REPO, startApp, type RunningApp } from './support/app';
 import { createProjectRow, openEditorPage } from './support/editor';
 import { appendAfter, centre, drag, hold, paletteBlock, type Box } from './support/editorPointer';
+import { press } from './support/press';
 
 const OUTPUT = join(REPO, 'test-output');
 
@@ -132,8 +133,7 @@ test('strips built, run, copied and pages reordered and deleted survive a save a
   await drag(page, { x: first.x + 20, y: first.y + first.height / 2 }, { x: tile2.x + 40, y: tile2.y + 30 });
 
   // Cat 3 gets a strip of its own.
-  const tile3 = await box('#spritecc .spritethumb >> nth=2');
-  await page.mouse.click(tile3.x + 30, tile3.y + 30);
+  await press(page, '#spritecc .spritethumb >> nth=2');
   expect(await run('return TambleJr.getSprite().id')).toBe('Cat 3');
   const hop = await paletteBlock(page, 'hop');
   await drag(page, centre(hop), { x: scripts.x + 300, y: scripts.y + 100 });
@@ -148,8 +148,7 @@ test('strips built, run, copied and pages reordered and deleted survive a save a
   expect(await run('return TambleJr.stage.pages.map((p) => p.id)')).toEqual(['page 2', 'page 3', 'page 1']);
   const p2 = (await tiles.nth(0).boundingBox())!;
   await hold(page, { x: p2.x + 60, y: p2.y + 50 });
-  const button = (await tiles.nth(0).locator('.deletethumb').boundingBox())!;
-  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  await press(page, tiles.nth(0).locator('.deletethumb'));
   expect(await run('return TambleJr.stage.pages.map((p) => p.id)')).toEqual(['page 3', 'page 1']);
 
   // Saved: the record holds all of it.

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { forgetWatch, watchContext, type ProblemWatch } from './watch';
 
 export const REPO = resolve(import.meta.dirname, '../..');
 export const HOST_SCRIPT = join(REPO, 'dist/main.js');
@@ -17,6 +18,8 @@ export interface RunningApp {
   browser: Browser;
   page: Page;
   output(): string;
+  /** The page errors, failed app-file loads and errors of ours seen; a test fails on any it does not tolerate. */
+  problems: ProblemWatch;
   /** Closes the window as a user would and waits for the host to end; answers its exit code. */
   close(): Promise<number | null>;
   /** Ends the host with a signal and waits for it. */
@@ -31,6 +34,8 @@ export interface StartOptions {
   args?: string[];
   /** Wait for this page and its `tablet` (default "index.html"); null waits for nothing. */
   page?: string | null;
+  /** Faults of the app that the test brings about on purpose. */
+  tolerate?: RegExp[];
 }
 
 async function freePort(): Promise<number> {
@@ -80,6 +85,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const output = () => text;
   const browser = await connect(port, host, output);
   const context = browser.contexts()[0]!;
+  const problems = watchContext(context, options.tolerate);
 
   const waitForPage = async (name: string): Promise<Page> => {
     const deadline = Date.now() + 30_000;
@@ -104,12 +110,15 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     browser,
     page,
     output,
+    problems,
     waitForPage,
     async close() {
+      forgetWatch(problems);
       await page.close({ runBeforeUnload: false }).catch(() => {});
       return exited;
     },
     async kill(signal = 'SIGKILL') {
+      forgetWatch(problems);
       host.kill(signal);
       const code = await exited;
       // The host no longer ends its browser: close it from here.

@@ -51,11 +51,16 @@ export interface AppWithDouble {
   close(): Promise<void>;
 }
 
-/** A server double and the app using it as its server, its window 1320 × 800. */
-export async function startWithDouble(options: StartOptions = {}): Promise<AppWithDouble> {
+/**
+ * A server double and the app using it as its server, its page 1320 × 800 (an emulated
+ * viewport unless `viewport` is null: then the real window, which the test may resize).
+ */
+export async function startWithDouble(
+  options: StartOptions & { viewport?: null } = {},
+): Promise<AppWithDouble> {
   const double = await startServerDouble();
   const app = await startApp({ ...options, env: { TAMBLE_API_BASE: double.base, ...options.env } });
-  await app.page.setViewportSize({ width: 1320, height: 800 });
+  if (options.viewport !== null) await app.page.setViewportSize({ width: 1320, height: 800 });
   return {
     double,
     app,

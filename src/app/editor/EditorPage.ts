@@ -64,6 +64,7 @@ export function setDarkMode(on: boolean): void {
   colour('paintframe', '#61615f', '');
   colour('workspacebkg', '#b0b1b1', '#ffffff');
   colour('maincanvas', '#b0b1b1', '#F5F2F7');
+  gn('frame')?.classList.toggle('dark', on);
   const icon = gn<HTMLImageElement>('darkSwitch');
   if (icon) icon.src = on ? DAY_ICON : DARK_ICON;
 }

@@ -17,6 +17,8 @@ import {
   gotoLink,
   handAngle,
   keyedText,
+  keypadPlace,
+  textFieldTop,
 } from './shellRules';
 import type { Sprite } from './Sprite';
 
@@ -531,13 +533,14 @@ export class TambleJr {
     const s = deps().lib.scaleMultiplier;
     const box = element.getBoundingClientRect();
     const x = box.left + window.scrollX;
-    const y = box.top + window.scrollY;
     const w = deps().lib.gn('scripts')?.offsetWidth ?? window.innerWidth;
     form.style.left = (x + 480 * s > w ? w - 486 * s : x - 6 * s) + 'px';
-    form.style.top = y + 55 * s + 'px';
     form.style.display = 'block';
+    const blockTop = arg.daddy.div.getBoundingClientRect().top;
+    const top = textFieldTop(box, blockTop, 55 * s, form.offsetHeight, window.innerHeight);
+    form.style.top = top + window.scrollY + 'px';
     input.value = String(arg.input.textContent ?? '');
-    input.focus();
+    input.focus({ preventScroll: true });
   }
 
   static handleTextFieldFocus(): void {
@@ -555,6 +558,8 @@ export class TambleJr {
     TambleJr.recordArgChange(arg, value !== TambleJr.oldValue);
     TambleJr.activeFocus = null;
     window.scrollTo(0, 0);
+    const frame = deps().lib.gn('frame');
+    if (frame) frame.scrollTop = 0;
     deps().TambleAudio.waitTextChange(value);
   }
 
@@ -574,7 +579,8 @@ export class TambleJr {
     const pad = deps().lib.newHTML('div', 'numkeypad', parent);
     pad.id = 'numkeypad';
     pad.style.cssText =
-      'position:absolute;right:10px;top:120px;width:216px;display:none;z-index:7002;background:#fff;' +
+      'position:absolute;right:10px;top:120px;width:236px;box-sizing:border-box;display:none;z-index:7002;' +
+      'background:#fff;' +
       'border-radius:16px;box-shadow:0 4px 16px rgba(0,0,0,.25);padding:8px;flex-wrap:wrap;gap:6px';
     for (const name of KEY_NAMES) {
       const key = deps().lib.newHTML('div', 'onekey', pad);
@@ -619,6 +625,7 @@ export class TambleJr {
     const deletes = ['setXValue', 'eqcount'].includes(arg.daddy.blocktype);
     if (last) TambleJr.setKeyFace(last, deletes ? 'delete' : 'X');
     if (!shift) TambleJr.needsToScroll(arg);
+    TambleJr.placeKeypad(arg);
     if (TambleJr.keyHandler) window.removeEventListener('keydown', TambleJr.keyHandler);
     TambleJr.keyHandler = (e) => TambleJr.handleKeyDown(e);
     window.addEventListener('keydown', TambleJr.keyHandler);
@@ -725,6 +732,24 @@ export class TambleJr {
     if (right <= limit) return;
     TambleJr.scrollShift = right - limit;
     TambleJr.slidePane(pane, (pane.left ?? 0) - TambleJr.scrollShift);
+  }
+
+  /** The keypad beside the argument it edits. */
+  private static placeKeypad(arg: BlockArg): void {
+    const pad = TambleJr.keypad;
+    if (!pad) return;
+    const rect = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    };
+    const at = keypadPlace(
+      rect(arg.daddy.div),
+      rect(arg.arg ?? arg.daddy.div),
+      TambleJr.scrollShift,
+      { width: pad.offsetWidth, height: pad.offsetHeight },
+      { width: window.innerWidth, height: window.innerHeight },
+    );
+    Object.assign(pad.style, { right: 'auto', left: at.left + 'px', top: at.top + 'px' });
   }
 
   static resetScroll(): void {

@@ -14,7 +14,7 @@ import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { Undo } from '../ui/Undo';
 import { Settings } from '../ui/Settings';
 import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '../utils/lib';
-import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP } from './objectGeometry';
+import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP, freeSpot } from './objectGeometry';
 import { stackingOrder, writePageRecord, type EncodedStrip, type PageRecord } from './records';
 import { project, palette, shell, strips, ui, type StageLike } from './shellLinks';
 import { Sprite, parseCostume, readStoredSvg, type OwnedElement, type SpriteInput } from './Sprite';
@@ -368,11 +368,16 @@ export class Page {
   addSprite(scale: number, md5: string, name: string, currentMd5?: string): Sprite {
     shell.onHold = true;
     const page = stage().currentPage ?? this;
+    const taken = page
+      .stackedObjects()
+      .filter((o) => o.type === 'sprite')
+      .map((o) => ({ x: o.xcoor, y: o.ycoor }));
+    const { x, y } = freeSpot(taken);
     const record: SpriteInput = {
       ...{ flip: false, angle: 0, shown: true, type: 'sprite', scale, defaultScale: scale, homescale: scale },
       ...{ speed: 2, language: 'cmn_CN', gender: 'girl', instrument: 0, beat: 1, lowHight: 0 },
       ...{ penColor: null, penState: 0, magicData: null, cloneDatas: {}, penLines: 1, sounds: ['pop.mp3'] },
-      ...{ homex: 240, homey: 180, xcoor: 240, ycoor: 180, homeshown: true },
+      ...{ homex: x, homey: y, xcoor: x, ycoor: y, homeshown: true },
       ...{ id: getIdFor(name), name, md5, currentMd5, page },
     };
     return new Sprite(record, (spr) => page.spriteAdded(spr));

@@ -263,12 +263,14 @@ describe('reading saved strips', () => {
     ['another page stays', 3, 1, '1', '1'],
     ['a single page stays on page 1', 1, 0, '1', '1'],
     ['a missing argument reads as the default page 2', 3, 1, 'null', '3'],
+    ['a stored number stays a number', 3, 1, 2, 3],
+    ['a stored number on the last page wraps as a number', 3, 2, 3, 1],
   ])('go to page: %s', (_name, count, own, arg, value) => {
     const pages = Array.from({ length: count }, (_, i) => ({ id: 'page ' + (i + 1) }));
     shell.stage = { pages };
     scripts = pane({ page: pages[own] });
     const [b] = scripts.recreateStrip([['gotopage', arg, 0, 0]]);
-    expect(String(b!.getArgValue())).toBe(value);
+    expect(b!.getArgValue()).toBe(value);
   });
 });
 

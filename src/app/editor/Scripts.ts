@@ -518,7 +518,9 @@ export class Scripts {
     if (type === 'gotopage') {
       const pages = shell.stage?.pages ?? [];
       const index = this.spr.page === undefined ? -1 : pages.indexOf(this.spr.page);
-      if (index >= 0 && Number(value) - 1 === index) arg = String(((index + 1) % pages.length) + 1);
+      const next = ((index + 1) % pages.length) + 1;
+      // Kept in the type it was stored with (projects and samples store numbers).
+      if (index >= 0 && Number(value) - 1 === index) arg = typeof value === 'string' ? String(next) : next;
     }
     if (type === 'playusersnd' && !(Number(value) < sounds.length)) {
       type = 'playsnd';

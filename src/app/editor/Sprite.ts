@@ -29,6 +29,7 @@ import {
   setProps,
 } from '../utils/lib';
 import { balloonLeft, balloonPicture, balloonTextWidth, balloonTop } from './balloon';
+import { drawHalo } from './halo';
 import {
   boundedScale,
   clampFontSize,
@@ -37,6 +38,7 @@ import {
   lineAfterDeletedText,
   lineAfterNewText,
   normalHeading,
+  STAGE_WIDTH,
   wrapCharacter,
   wrapText,
 } from './objectGeometry';
@@ -116,6 +118,11 @@ function blankSvg(w: number, h: number): string {
 function hasContent(svg: Element | null | undefined): svg is Element {
   return !!svg && svg.children.length > 0;
 }
+
+/** The text form reaches this far (stage units) past the stage's right edge, over its buttons. */
+const TEXT_BOX_REACH = 66;
+/** The text form's own padding, left and right (editormodal.css). */
+const TEXT_BOX_PADDING = 116;
 
 function fontFamily(): string {
   return Settings.textSpriteFont || TEXT_FONT_FALLBACK;
@@ -460,7 +467,12 @@ export class Sprite {
     }
     setCanvasSize(this.border, this.w, this.h);
     const ctx = this.border.getContext('2d');
-    if (ctx) SVGRender.drawBorder(this.svg, ctx);
+    const picture = this.img;
+    if (!ctx) return;
+    if (!picture) SVGRender.drawBorder(this.svg, ctx);
+    else if (picture.complete && picture.naturalWidth > 0) drawHalo(ctx, picture, this.w, this.h);
+    // A new pose is still loading: its halo follows once it has.
+    else picture.addEventListener('load', () => this.img === picture && this.drawBorder(), { once: true });
   }
 
   private drawOutline(): void {
@@ -1026,13 +1038,17 @@ export class Sprite {
     setProps(input.style, { color: this.color, fontSize: this.fontsize + 'px' });
     const entry = BlockSpecs.fontcolors.indexOf(this.color);
     ui.setMenuTextColor(entry < 0 ? 9 : entry);
-    const stage = this.page.div.parentElement ?? this.page.div;
-    const top = Math.max(0, this.getBox().y - 10);
+    // Over the stage and its column of buttons, at the text's height: clear of the back button,
+    // the info button and the panels, whatever the window's size.
+    const stage = (this.page.div.parentElement ?? this.page.div).getBoundingClientRect();
+    const holder = (box.offsetParent ?? document.body).getBoundingClientRect();
+    const scale = stage.width / STAGE_WIDTH || 1;
+    const top = Math.max(0, this.getBox().y - 10) * scale;
     setProps(box.style, {
       position: 'absolute',
-      left: stage.offsetLeft - 5 + 'px',
-      top: stage.offsetTop + top + 'px',
-      zIndex: '10',
+      left: stage.left - holder.left - 5 + 'px',
+      top: stage.top - holder.top + top + 'px',
+      width: Math.max(0, stage.width + TEXT_BOX_REACH * scale - TEXT_BOX_PADDING) + 'px',
       height: this.fontsize + 10 + 'px',
     });
   }

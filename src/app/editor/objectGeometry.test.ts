@@ -4,6 +4,7 @@ import {
   clampFontSize,
   cloneIdFor,
   effectsBoxSide,
+  freeSpot,
   lineAfterDeletedText,
   lineAfterNewText,
   normalHeading,
@@ -96,4 +97,32 @@ test('clone ids chain from the object they were cloned from', () => {
 test('the box for effects holds the costume at any rotation', () => {
   expect(effectsBoxSide(200, 100, 0.5)).toBe(150);
   expect(effectsBoxSide(33, 10, 1)).toBe(49);
+});
+
+describe('the place of a character added from the library', () => {
+  test.each([
+    ['an empty page: the middle', [], { x: 240, y: 180 }],
+    ['one in the middle: to its right', [{ x: 240, y: 180 }], { x: 330, y: 180 }],
+    ['one just off the middle: still beside it', [{ x: 250, y: 170 }], { x: 330, y: 180 }],
+    [
+      'the middle and its right taken: its left',
+      [
+        { x: 240, y: 180 },
+        { x: 330, y: 180 },
+      ],
+      { x: 150, y: 180 },
+    ],
+    ['one far away: the middle', [{ x: 40, y: 40 }], { x: 240, y: 180 }],
+  ])('%s', (_name, taken, spot) => {
+    expect(freeSpot(taken)).toEqual(spot);
+  });
+
+  test('a crowded page still never puts it exactly on top of another', () => {
+    const taken = Array.from({ length: 60 }, (_, i) => ({
+      x: 40 + (i % 10) * 45,
+      y: 40 + Math.floor(i / 10) * 55,
+    }));
+    const spot = freeSpot(taken);
+    expect(taken.every((t) => t.x !== spot.x || t.y !== spot.y)).toBe(true);
+  });
 });

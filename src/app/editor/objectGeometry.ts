@@ -79,3 +79,43 @@ export function cloneIdFor(id: string, n: number): string {
 export function effectsBoxSide(outlineWidth: number, outlineHeight: number, scale: number): number {
   return Math.floor(1.5 * Math.max(outlineWidth, outlineHeight) * scale);
 }
+
+/** Where a new character goes first: the middle of the stage. */
+export const NEW_CHARACTER_SPOT = { x: 240, y: 180 };
+/** A spot this close (stage units) to a character already there counts as taken. */
+const SPOT_CLEARANCE = 60;
+/** The spots tried in turn: the middle, then rings around it, all well inside the stage. */
+const SPOTS = [
+  NEW_CHARACTER_SPOT,
+  ...[
+    [90, 0],
+    [-90, 0],
+    [0, -80],
+    [0, 80],
+    [90, -80],
+    [-90, -80],
+    [90, 80],
+    [-90, 80],
+    [180, 0],
+    [-180, 0],
+    [180, -80],
+    [-180, -80],
+    [180, 80],
+    [-180, 80],
+  ].map(([dx, dy]) => ({ x: NEW_CHARACTER_SPOT.x + dx!, y: NEW_CHARACTER_SPOT.y + dy! })),
+];
+
+/**
+ * The place of a character added to a page that has characters at `taken`: the first spot clear
+ * of all of them, else the spot farthest from the nearest one, so that it never lands exactly
+ * on top of another.
+ */
+export function freeSpot(taken: readonly { x: number; y: number }[]): { x: number; y: number } {
+  const nearest = (spot: { x: number; y: number }) =>
+    Math.min(Infinity, ...taken.map((t) => Math.hypot(t.x - spot.x, t.y - spot.y)));
+  const clear = SPOTS.find((spot) => nearest(spot) >= SPOT_CLEARANCE);
+  if (clear) return { ...clear };
+  let best = SPOTS[0]!;
+  for (const spot of SPOTS) if (nearest(spot) > nearest(best)) best = spot;
+  return { ...best };
+}

@@ -1,5 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { checkXValue, deletedText, dialAngle, finishedValue, gotoLink, keyedText } from './shellRules';
+import {
+  checkXValue,
+  deletedText,
+  dialAngle,
+  finishedValue,
+  gotoLink,
+  keyedText,
+  keypadPlace,
+  textFieldTop,
+} from './shellRules';
 
 /** Types the keys one after the other into a value just opened (the first key replaces it). */
 function typeKeys(blocktype: string, shown: string, keys: string[]): { text: string; refused: string[] } {
@@ -93,5 +102,47 @@ describe('leaving the editor', () => {
     [{ ...base, editmode: 'edit' }, 'home.html?place=home'],
   ])('%j goes to %s', (state, address) => {
     expect(gotoLink(state)).toBe(address);
+  });
+});
+
+describe('where the argument editors open', () => {
+  const arg = (top: number) => ({ left: 200, top, width: 50, height: 20 });
+  test.each([
+    ['an argument high up: under it', 300, 355],
+    ['an argument near the bottom: above its block', 700, 576],
+    ['an argument at the very bottom: above its block', 780, 656],
+  ])('the text field of %s', (_name, top, expected) => {
+    // The block's top is 60 pixels above its argument's.
+    expect(textFieldTop(arg(top), top - 60, 55, 56, 800)).toBe(expected);
+  });
+
+  const pad = { width: 216, height: 358 };
+  const window = { width: 1320, height: 800 };
+  const block = (left: number, top: number) => ({ left, top, width: 70, height: 60 });
+  test.each([
+    [
+      'beside a block at the left, level with it and inside the window',
+      block(120, 650),
+      arg(700),
+      0,
+      { left: 206, top: 434 },
+    ],
+    [
+      'beside a block high up, centred on the argument',
+      block(120, 400),
+      { ...arg(500), height: 20 },
+      0,
+      { left: 206, top: 331 },
+    ],
+    [
+      'at the right edge for a block there, after the pane slid',
+      block(1100, 650),
+      arg(700),
+      150,
+      { left: 1036, top: 434 },
+    ],
+    ['never past the right edge', block(1200, 650), arg(700), 0, { left: 1094, top: 434 }],
+  ])('the keypad %s', (_name, b, a, shift, expected) => {
+    expect(keypadPlace(b, a, shift, pad, window)).toEqual(expected);
   });
 });

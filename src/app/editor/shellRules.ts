@@ -1,6 +1,6 @@
 // Rules of the editor shell apart from its elements: which key a block's value accepts on the
-// number keypad, what a finished value is stored as, the angle a clock-dial point gives, and
-// where leaving the editor goes.
+// number keypad, what a finished value is stored as, the angle a clock-dial point gives, where
+// the argument editors open, and where leaving the editor goes.
 
 const LOBBY = 'home.html';
 
@@ -87,4 +87,49 @@ export function gotoLink(state: {
   if (state.projectId && state.gallery === 'samples') return lobbyAddress({ place: 'help' });
   if (state.projectId) return lobbyAddress({ place: 'home', timestamp: state.now });
   return lobbyAddress({ place: 'home' });
+}
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Space kept between an argument editor and the window's edges, in pixels. */
+const EDGE = 8;
+
+/**
+ * The top of the text field of an argument at `arg` (window pixels): `below` pixels under the
+ * argument, as laid out for a child's finger; above its block (top at `blockTop`) instead when
+ * it would not fit in the window, so that the page never scrolls to show it.
+ */
+export function textFieldTop(
+  arg: Box,
+  blockTop: number,
+  below: number,
+  fieldHeight: number,
+  windowHeight: number,
+): number {
+  const under = arg.top + below;
+  if (under + fieldHeight <= windowHeight - EDGE) return under;
+  return Math.max(EDGE, blockTop - fieldHeight - EDGE);
+}
+
+/**
+ * The keypad's place beside its argument: just right of the block (after the pane slid by
+ * `shift` to make room), never past the window's right edge, and level with the argument as far
+ * as the window's height allows.
+ */
+export function keypadPlace(
+  block: Box,
+  arg: Box,
+  shift: number,
+  pad: { width: number; height: number },
+  window: { width: number; height: number },
+): { left: number; top: number } {
+  const left = Math.min(block.left + block.width - shift + 2 * EDGE, window.width - pad.width - 10);
+  const centred = arg.top + arg.height / 2 - pad.height / 2;
+  const top = Math.max(EDGE, Math.min(centred, window.height - pad.height - EDGE));
+  return { left: Math.max(EDGE, left), top };
 }

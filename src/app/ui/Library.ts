@@ -14,7 +14,6 @@ import { Localization } from '../utils/Localization';
 import { frame, getDocumentHeight, gn, newCanvas, newHTML, scaleMultiplier } from '../utils/lib';
 import { TambleAudio } from '../utils/TambleAudio';
 import { paint } from './libraryLinks';
-import { LIBRARY_CSS, addStyle } from './libraryStyle';
 import { Settings } from './Settings';
 
 export type LibraryType = 'costumes' | 'backgrounds' | 'audio';
@@ -204,7 +203,6 @@ export class Library {
   // ---- building and opening
 
   static init(): void {
-    addStyle('librarystyle', LIBRARY_CSS);
     let lib = gn('libframe');
     if (!lib) {
       lib = newHTML('div', 'libframe', frame?.parentElement ?? document.body);

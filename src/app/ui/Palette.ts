@@ -335,7 +335,8 @@ export class Palette {
     const stage = shell.stage!;
     stage.pages.forEach((page, i) => {
       if (page === stage.currentPage) return;
-      Palette.newBlock(palette, 'gotopage', String(i + 1), x, Palette.paletteScale * f, spr);
+      // A number, as projects and samples store it.
+      Palette.newBlock(palette, 'gotopage', i + 1, x, Palette.paletteScale * f, spr);
       x += (Palette.blockStep + 5) * f;
     });
   }
@@ -381,6 +382,11 @@ export class Palette {
       const el = gn(id);
       if (el) el.style.visibility = 'visible';
     }
+  }
+
+  /** Lays the shown category out again for the band's width now (after a window resize). */
+  static refit(): void {
+    if (gn('palette')) Palette.selectCategory(Palette.numcat);
   }
 
   static clickOnCategory(e: PressEvent): void {

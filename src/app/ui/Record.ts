@@ -8,7 +8,6 @@ import { iOS } from '../iPad/iOS';
 import { frame, gn, newHTML } from '../utils/lib';
 import { TambleAudio } from '../utils/TambleAudio';
 import { SOUND_CATEGORY, palette } from './libraryLinks';
-import { RECORD_CSS, addStyle } from './libraryStyle';
 import { editorServices } from './stripsLinks';
 import { Undo } from './Undo';
 
@@ -73,7 +72,6 @@ export class Record {
   // ---- the dialog
 
   static init(): void {
-    addStyle('recordstyle', RECORD_CSS);
     gn('recorddialog')?.remove();
     const parent = frame ?? document.body;
     if (!gn('backdrop')) {

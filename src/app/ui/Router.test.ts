@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 // The router chain against a host double: sheets once each, settings before the start,
 // and no start when settings.json is missing or broken.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installTablet } from '../iPad/testing/tabletDouble';
 import { loadPage, PAGE_TABLE } from './Router';
@@ -73,4 +75,12 @@ describe('loadPage', () => {
     expect(started).toEqual([]);
     expect(document.querySelector('.startFailed')!.textContent).toContain('settings.json');
   });
+});
+
+test('every style sheet a page key lists ships with the app', () => {
+  const listed = Object.values(PAGE_TABLE).flatMap((entry) =>
+    entry.sheets.map((sheet) => `${entry.folder}/${sheet}.css`),
+  );
+  const app = join(import.meta.dirname, '../../../static/public');
+  expect(listed.filter((file) => !existsSync(join(app, file)))).toEqual([]);
 });

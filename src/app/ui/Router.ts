@@ -43,10 +43,11 @@ const inapp = (sheet: string, start: () => void): PageEntry => ({
 });
 
 export const PAGE_TABLE: Record<string, PageEntry> = {
-  index: page(['font', 'base', 'start', 'thumbs', 'editor'], StartPage.startIndexPage),
-  home: page(['font', 'base', 'lobby', 'thumbs', 'course'], SectionPages.startHomePage),
+  // The lobby's tiles and course tab are styled by its own sheet (lobbylists), which it loads itself.
+  index: page(['font', 'base', 'start', 'editor'], StartPage.startIndexPage),
+  home: page(['font', 'base', 'lobby'], SectionPages.startHomePage),
   editor: page(
-    ['font', 'base', 'editor', 'editorleftpanel', 'editorstage', 'editormodal', 'librarymodal', 'paintlook'],
+    ['font', 'base', 'editor', 'editorleftpanel', 'editorstage', 'editormodal', 'librarymodal'],
     startEditorPage,
   ),
   gettingStarted: page(['font', 'base', 'gs'], SectionPages.startGettingStartedPage),
@@ -71,9 +72,15 @@ function startFailed(file: string): void {
   document.body.appendChild(note);
 }
 
-export function loadPage(key: string): void {
+/** Adds the style sheets of that page key to the document. */
+export function loadPageSheets(key: string): void {
   const entry = PAGE_TABLE[key] ?? PAGE_TABLE['index']!;
   for (const sheet of entry.sheets) preprocessAndLoadCss(entry.folder, `${entry.folder}/${sheet}.css`);
+}
+
+export function loadPage(key: string): void {
+  const entry = PAGE_TABLE[key] ?? PAGE_TABLE['index']!;
+  loadPageSheets(key);
   IO.requestFromServer('settings.json', (text) => {
     let parsed: unknown = null;
     try {

@@ -434,7 +434,7 @@ describe('the stage in the editor at 1320 × 800', () => {
       const e = (window as any).editor;
       const goto = (n: number) => [
         ['onclick', 'null', 10, 10],
-        ['gotopage', String(n), 80, 10],
+        ['gotopage', n, 80, 10],
       ];
       await e.makeStory([
         [
@@ -467,7 +467,8 @@ describe('the stage in the editor at 1320 × 800', () => {
           .code.gettopblocks()
           .map((top: any) => {
             const out: string[] = [];
-            for (let b = top; b; b = b.next) out.push(b.blocktype + (b.arg ? ':' + b.getArgValue() : ''));
+            for (let b = top; b; b = b.next)
+              out.push(b.blocktype + (b.arg ? ':' + JSON.stringify(b.getArgValue()) : ''));
             return out.join(' ');
           });
       return {
@@ -488,12 +489,13 @@ describe('the stage in the editor at 1320 × 800', () => {
   test('moving page 1 behind page 3 renumbers the go-to-page blocks 1, 2, 3 into 3, 1, 2', async () => {
     await page.evaluate(async () => {
       const e = (window as any).editor;
-      const goto = (n: number) => [
+      // Stored as projects and samples store them (numbers), and one as older text.
+      const goto = (n: number, stored: number | string) => [
         ['onclick', 'null', 10, 10 + 60 * n],
-        ['gotopage', String(n), 80, 10 + 60 * n],
+        ['gotopage', stored, 80, 10 + 60 * n],
       ];
       await e.makeStory([
-        ['page 1', [e.character('Red 1', 'red.svg', 100, 100, [goto(1), goto(2), goto(3)])]],
+        ['page 1', [e.character('Red 1', 'red.svg', 100, 100, [goto(1, 1), goto(2, 2), goto(3, '3')])]],
         ['page 2', []],
         ['page 3', []],
       ]);
@@ -508,7 +510,7 @@ describe('the stage in the editor at 1320 × 800', () => {
         .code.getBlocksType(['gotopage'])
         .map((b: any) => b.getArgValue());
     });
-    expect(args).toEqual(['3', '1', '2']);
+    expect(args).toEqual([3, 1, '2']);
   });
 
   test('deleting the last page makes a new page with the default character', async () => {

@@ -13,6 +13,7 @@ import {
   EDITOR_STAGE_OFFSET,
   argumentAfterDelete,
   argumentAfterReorder,
+  pageArgument,
   inDeleteCorner,
   inRect,
   layerOrder,
@@ -277,7 +278,7 @@ export class Stage {
       } else if (next !== n && block.arg) {
         const named = this.pages[n - 1];
         if (named) named.num = next;
-        block.arg.argValue = String(next);
+        block.arg.argValue = pageArgument(block.arg.argValue, next);
         block.arg.updateIcon();
       }
     }
@@ -289,7 +290,7 @@ export class Stage {
     for (const block of pageBlocks(this.pages)) {
       if (!block.arg) continue;
       const n = Number(block.getArgValue());
-      block.arg.argValue = String(argumentAfterReorder(n, before, after));
+      block.arg.argValue = pageArgument(block.arg.argValue, argumentAfterReorder(n, before, after));
       block.updateBlock();
     }
   }

@@ -24,7 +24,7 @@ const OUTPUT = resolve(__dirname, '../../../test-output');
 
 const HTML = `<!doctype html><html><head>
 <link rel="stylesheet" href="css/base.css"><link rel="stylesheet" href="css/editorstage.css">
-<link rel="stylesheet" href="css/editor.css">
+<link rel="stylesheet" href="css/editor.css"><link rel="stylesheet" href="css/editorleftpanel.css">
 ${RESOURCE_TABLET_SCRIPT}</head><body><div id="frame"></div></body></html>`;
 
 let server: FileServer;

@@ -40,6 +40,9 @@ const REARM_MS = 500;
 const SHARE_DELAY_MS = 500;
 const SHARE_OPERATION = 'sendTjrUsingShareDialog';
 const FALLBACK_SPRITE = 'Cat.svg';
+/** Sizes of a presentation key, in pixels at layout scale 1. */
+const KEY_MIN = 40;
+const KEY_MAX = 76;
 
 type TextForm = HTMLFormElement & { textsprite?: Sprite | null };
 
@@ -103,17 +106,16 @@ export class UI {
       width: '100%',
       height: px(TOP_HEIGHT),
     });
-    const wide = window.innerWidth / window.innerHeight > WIDE_WINDOW;
-    const width = Math.max(frame.offsetWidth, window.innerWidth);
     if (editable) {
-      UI.infoButton(frame, width);
+      UI.infoButton(frame);
       UI.infoBox(frame);
     }
-    const left = UI.leftPanel(top, editable);
-    if (wide) left.style.left = Math.round(width * 0.03) + 'px';
-    UI.centerPanel(top, width, editable);
-    const right = UI.rightPanel(top, editable);
-    if (wide) right.style.right = Math.round(width * 0.01) + 'px';
+    UI.leftPanel(top, editable);
+    UI.centerPanel(top, editable);
+    UI.rightPanel(top, editable);
+    // The page's own dark-mode switch sits in the top row, so that it goes with it (full screen, library).
+    const darkSwitch = gn('darkSwitch');
+    if (darkSwitch) top.appendChild(darkSwitch);
     const band = newHTML('div', 'blockspalette', frame);
     band.id = 'blockspalette';
     Object.assign(band.style, {
@@ -139,7 +141,39 @@ export class UI {
     UI.textForm(frame);
     shell.setupKeypad();
     shell.setupEditableField();
+    UI.placePanels();
+    window.removeEventListener('resize', UI.windowResized);
+    window.addEventListener('resize', UI.windowResized);
   }
+
+  /**
+   * Places the three panels of the top row and the info button for the window's width: the
+   * stage centred, the panels at the edges (a little in from them in wide windows).
+   */
+  static placePanels(): void {
+    const frame = gn('frame') ?? document.body;
+    const width = Math.max(frame.offsetWidth, window.innerWidth);
+    const wide = window.innerWidth / window.innerHeight > WIDE_WINDOW;
+    const stageLeft = Math.round((width - STAGE_FRAME_WIDTH * scaleMultiplier) / 2);
+    const left = gn('leftpanel');
+    if (left) left.style.left = (wide ? Math.round(width * 0.03) : 0) + 'px';
+    const right = gn('rightpanel');
+    if (right) right.style.right = (wide ? Math.round(width * 0.01) : 0) + 'px';
+    const centre = gn('centerpanel');
+    if (centre) centre.style.left = stageLeft + 'px';
+    // Above the stage's right end, beside the stage's own buttons.
+    if (UI.infobutton) UI.infobutton.style.left = Math.round(stageLeft + 480 * scaleMultiplier) + 'px';
+  }
+
+  /** A live resize: the panels follow the window; the palette refits its blocks (not in full screen). */
+  private static readonly windowResized = (): void => {
+    if (shell.inFullscreen) {
+      UI.enterFullScreen();
+      return;
+    }
+    UI.placePanels();
+    palette.refit();
+  };
 
   /** Empties the character tile container and the page tile container. */
   static clear(): void {
@@ -147,7 +181,7 @@ export class UI {
     gn('pagecc')?.replaceChildren();
   }
 
-  private static leftPanel(top: HTMLElement, editable: boolean): HTMLElement {
+  private static leftPanel(top: HTMLElement, editable: boolean): void {
     const panel = newHTML('div', 'leftpanel', top);
     panel.id = 'leftpanel';
     place(panel, 0, 0, LEFT_PANEL_WIDTH, TOP_HEIGHT);
@@ -170,14 +204,12 @@ export class UI {
       const add = button(lib, 'addsprite', 'addsprite', '添加角色');
       add.addEventListener('mousedown', (e) => UI.addSprite(e));
     }
-    return panel;
   }
 
-  private static centerPanel(top: HTMLElement, width: number, editable: boolean): void {
+  private static centerPanel(top: HTMLElement, editable: boolean): void {
     const panel = newHTML('div', 'centerpanel', top);
     panel.id = 'centerpanel';
     place(panel, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
-    panel.style.left = Math.round((width - STAGE_FRAME_WIDTH * scaleMultiplier) / 2) + 'px';
     const frame = newHTML('div', 'stageframe', panel);
     frame.id = 'stageframe';
     place(frame, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
@@ -231,7 +263,7 @@ export class UI {
     full.addEventListener('click', (e) => shell.fullScreen(e));
   }
 
-  private static rightPanel(top: HTMLElement, editable: boolean): HTMLElement {
+  private static rightPanel(top: HTMLElement, editable: boolean): void {
     const panel = newHTML('div', 'rightpanel', top);
     panel.id = 'rightpanel';
     place(panel, 0, 0, RIGHT_PANEL_WIDTH, TOP_HEIGHT);
@@ -245,7 +277,6 @@ export class UI {
     place(add, RIGHT_PANEL_WIDTH / 2 - 30, 394, 60, 50);
     add.addEventListener('click', (e) => strips.clickOnEmptyPage(e));
     if (!editable) add.style.display = 'none';
-    return panel;
   }
 
   static toggleGrid(hidden: boolean): void {
@@ -320,9 +351,30 @@ export class UI {
     const mid = at.top + (360 * at.scale) / 2 - 28 * s;
     if (UI.nextpage) Object.assign(UI.nextpage.style, { left: side + 6 * s + 'px', top: mid + 'px' });
     if (UI.prevpage) Object.assign(UI.prevpage.style, { left: at.left - 62 * s + 'px', top: mid + 'px' });
+    UI.placeKeyPad(at.left, W - side);
     document.body.style.background = '#000000';
     frame.classList.add('presenting');
+    document.removeEventListener('keydown', UI.escapeLeaves);
+    document.addEventListener('keydown', UI.escapeLeaves);
     UI.updatePageControls();
+  }
+
+  /** Esc leaves full screen, as it does everywhere else. */
+  private static readonly escapeLeaves = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape' || !shell.inFullscreen) return;
+    e.preventDefault();
+    shell.fullScreen(e);
+  };
+
+  /** The page's presentation keys (if it has them): big, in a column in each gutter beside the stage. */
+  private static placeKeyPad(leftGutter: number, rightGutter: number): void {
+    const pad = gn('keyBoardId');
+    if (!pad) return;
+    const gutter = Math.min(leftGutter, rightGutter);
+    const key = Math.round(Math.max(KEY_MIN, Math.min(KEY_MAX * scaleMultiplier, gutter - 12)));
+    pad.style.setProperty('--key', key + 'px');
+    pad.style.setProperty('--left-key', Math.round((leftGutter - key) / 2) + 'px');
+    pad.style.setProperty('--right-key', Math.round((rightGutter - key) / 2) + 'px');
   }
 
   static quitFullScreen(): void {
@@ -348,6 +400,7 @@ export class UI {
     }
     document.body.style.background = '';
     gn('frame')?.classList.remove('presenting');
+    document.removeEventListener('keydown', UI.escapeLeaves);
     for (const arrow of [UI.nextpage, UI.prevpage]) if (arrow) arrow.style.visibility = 'hidden';
     if (st.currentPage) st.setViewPage(st.currentPage);
     strips.updateSprites();
@@ -495,12 +548,9 @@ export class UI {
 
   // ---- the information box
 
-  private static infoButton(frame: HTMLElement, width: number): void {
+  private static infoButton(frame: HTMLElement): void {
     const info = button(frame, 'projectinfo', 'projectinfo', '作品信息');
-    // Above the stage's right end, beside the stage's own buttons.
     place(info, 0, 4, 46, 46);
-    info.style.left =
-      Math.round((width - STAGE_FRAME_WIDTH * scaleMultiplier) / 2 + 480 * scaleMultiplier) + 'px';
     info.addEventListener('mousedown', (e) => UI.showInfoBox(e));
     UI.infobutton = info;
   }

@@ -115,7 +115,7 @@ export const shell = live<EditorShell>(() => TambleJr);
 export const project = live<EditorProject>(() => Project);
 export const strips = live<EditorStrips>(() => Thumbs);
 export const scriptsArea = live<EditorScriptsArea>(() => ScriptsPane);
-export const palette = live<{ setup(parent: HTMLElement): void }>(() => Palette);
+export const palette = live<{ setup(parent: HTMLElement): void; refit(): void }>(() => Palette);
 export const undo = live<{ record(step: UndoStep): void; setup(parent: HTMLElement): void }>(() => Undo);
 export const library = live<{ open(type: string, paintPicker: boolean): void }>(() => Library);
 export const paint = live<{ saving: boolean }>(() => Paint);

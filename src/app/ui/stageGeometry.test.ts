@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   argumentAfterDelete,
   argumentAfterReorder,
+  pageArgument,
   balloonPlacement,
   creationTimeText,
   fullScreenPlacement,
@@ -126,6 +127,16 @@ describe('go-to-page numbers', () => {
     const before = ['p1', 'p2', 'p3'];
     const after = ['p2', 'p3', 'p1'];
     expect([1, 2, 3].map((n) => argumentAfterReorder(n, before, after))).toEqual([3, 1, 2]);
+  });
+
+  test.each([
+    // stored, new number, stored after
+    [2, 1, 1],
+    ['2', 1, '1'],
+    [3, 2, 2],
+    ['3', 2, '2'],
+  ])('a stored %j renumbered to %i is stored as %j', (stored, n, result) => {
+    expect(pageArgument(stored, n)).toBe(result);
   });
 });
 

@@ -141,6 +141,14 @@ export function argumentAfterDelete(n: number, k: number): number | 'remove' {
   return n - 1 > k ? n - 1 : n;
 }
 
+/**
+ * A renumbered go-to-page argument in the type it was stored with: projects and samples keep
+ * numbers, older ones text; a saved project must not change type because a page moved.
+ */
+export function pageArgument(stored: unknown, n: number): number | string {
+  return typeof stored === 'string' ? String(n) : n;
+}
+
 /** A go-to-page argument after a reorder: the new position of the page that was n-th. */
 export function argumentAfterReorder(n: number, before: readonly string[], after: readonly string[]): number {
   const id = before[n - 1];

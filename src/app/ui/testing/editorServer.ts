@@ -3,8 +3,11 @@
 // object for app resources, and an empty frame.
 import { serveAppFiles, type FileServer, RESOURCE_TABLET_SCRIPT } from '../../../../e2e/support/browser';
 
+/** The editor page's own sheets of css/ (font aside), as its page key lists them. */
+const EDITOR_SHEETS = ['base', 'editor', 'editorleftpanel', 'editorstage', 'editormodal', 'librarymodal'];
+
 /** The test page with the given style sheets of css/. */
-export function editorHtml(sheets: readonly string[] = ['base', 'editorstage']): string {
+export function editorHtml(sheets: readonly string[] = EDITOR_SHEETS): string {
   const links = sheets.map((name) => `<link rel="stylesheet" href="css/${name}.css">`).join('');
   return `<!doctype html><html><head>${links}
 ${RESOURCE_TABLET_SCRIPT}</head><body><div id="frame"></div></body></html>`;

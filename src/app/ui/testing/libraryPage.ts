@@ -17,6 +17,7 @@ import { libInit } from '../../utils/lib';
 import { Library } from '../Library';
 import { Palette } from '../Palette';
 import { Record } from '../Record';
+import { loadPageSheets } from '../Router';
 import { Settings, replaceSettings } from '../Settings';
 import { Thumbs } from '../Thumbs';
 import type { Stage } from '../Stage';
@@ -48,6 +49,9 @@ function drawn(): boolean {
 async function start(): Promise<void> {
   document.body.innerHTML = '<div id="frame"><div id="scriptscontainer"></div></div>';
   document.body.style.margin = '0';
+  // The editor's own look, over what the start page brought.
+  for (const style of document.head.querySelectorAll('style')) style.remove();
+  loadPageSheets('editor');
   iOS.gettextresource('settings.json', (text) => replaceSettings(JSON.parse(text ?? '{}')));
   TambleJr.version = Settings.tambleJrVersion ?? '';
   TambleJr.stagecolor = Settings.stageColor ?? '#ffffff';

@@ -1,0 +1,55 @@
+// Presses what a user can see: the element is scrolled into view, must be visible, of some
+// size and on top at its centre (elementFromPoint gives it or something inside it), and is
+// then clicked there with the real mouse.
+import type { Locator, Page } from 'playwright-core';
+
+export interface Spot {
+  x: number;
+  y: number;
+}
+
+type Seen = { at: Spot } | { fault: string };
+
+/** Where a user would press the element, or why they could not. */
+export async function pressPoint(target: Locator): Promise<Seen> {
+  const handle = await target.elementHandle({ timeout: 5000 }).catch(() => null);
+  if (!handle) return { fault: 'not in the page' };
+  await handle.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {});
+  return handle.evaluate((el: Element): Seen => {
+    const name = (e: Element | null) =>
+      !e
+        ? 'nothing'
+        : e.tagName.toLowerCase() +
+          (e.id ? '#' + e.id : '') +
+          (e.classList.length ? '.' + [...e.classList].join('.') : '');
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return { fault: `${name(el)} is ${box.width} × ${box.height}` };
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      return { fault: `${name(el)} is not visible` };
+    const at = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    if (at.x < 0 || at.y < 0 || at.x >= innerWidth || at.y >= innerHeight)
+      return { fault: `${name(el)} has its centre (${at.x}, ${at.y}) outside the window` };
+    const top = document.elementFromPoint(at.x, at.y);
+    if (!top || !(top === el || el.contains(top)))
+      return { fault: `${name(el)} lies under ${name(top)} at (${at.x}, ${at.y})` };
+    return { at };
+  });
+}
+
+/** Waits (up to `timeout` ms) until the target can be pressed; answers its centre or throws why not. */
+export async function pressable(page: Page, target: string | Locator, timeout = 5000): Promise<Spot> {
+  const locator = typeof target === 'string' ? page.locator(target).first() : target;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const seen = await pressPoint(locator);
+    if ('at' in seen) return seen.at;
+    if (Date.now() > deadline) throw new Error(`cannot press ${String(target)}: ${seen.fault}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Presses the target as a user would, at its on-screen centre. */
+export async function press(page: Page, target: string | Locator, timeout?: number): Promise<void> {
+  const at = await pressable(page, target, timeout);
+  await page.mouse.click(at.x, at.y);
+}
