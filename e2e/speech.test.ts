@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startServerDouble, type FailureMode, type ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from './support/browser';
-import { startApp, type RunningApp } from './support/app';
+import { startApp, type RunningApp, runPageScript } from './support/app';
 
 const SPEECH = '/getSpeechTamble.action';
 const ROBOT = '/getRobotTamble.action';
@@ -36,7 +36,7 @@ describe('speech, notes and the robot in the real window', () => {
     app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
     page = app.page;
     await page.evaluate((base) => ((window as any).main_host = base), double.base);
-    await page.addScriptTag({ content: await bundleForPage('src/app/utils/testing/voicePage.ts') });
+    await runPageScript(page, await bundleForPage('src/app/utils/testing/voicePage.ts'));
   });
   afterAll(async () => {
     await app?.close();

@@ -15,6 +15,8 @@ export interface RunningApp {
   folder: string;
   host: ChildProcess;
   browser: Browser;
+  /** The window's DevTools port on 127.0.0.1 (TAMBLE_CDP_PORT). */
+  devToolsPort: number;
   page: Page;
   output(): string;
   /** Closes the window as a user would and waits for the host to end; answers its exit code. */
@@ -102,6 +104,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     folder: join(documents, 'TambleJR'),
     host,
     browser,
+    devToolsPort: port,
     page,
     output,
     waitForPage,
@@ -118,6 +121,23 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       return code;
     },
   };
+}
+
+/**
+ * Runs a bundled test script in a page of the window as a classic script would run. The window's
+ * policy refuses inline scripts, so it goes through the DevTools protocol, as page.evaluate does.
+ */
+export async function runPageScript(page: Page, source: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { exceptionDetails } = await session.send('Runtime.evaluate', { expression: source });
+    if (exceptionDetails)
+      throw new Error(
+        `the test script failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+      );
+  } finally {
+    await session.detach().catch(() => {});
+  }
 }
 
 export function readHostLog(app: RunningApp): string {

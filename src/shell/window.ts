@@ -172,7 +172,6 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
 
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
     this.page = page;
-    context.on('page', (other) => void this.closePopup(other));
     page.on('close', () => this.markClosed());
     page.on('dialog', (dialog) => void this.onDialog(dialog));
 
@@ -181,6 +180,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     await session.send('Network.clearBrowserCache');
     await this.watchNavigation(session);
     this.windowId = (await session.send('Browser.getWindowForTarget')).windowId;
+    const { targetInfo } = await session.send('Target.getTargetInfo');
+    await this.closePopups(browserSession, targetInfo.targetId);
     this.sizeTimer = setInterval(() => void this.keepMinimumSize(), 500);
 
     await this.loadPage(s.startPage);
@@ -320,10 +321,23 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     if (!this.settings.headless) openExternal(url);
   }
 
-  /** Only the app's one window stays open; any other window a page opens is closed at once. */
-  private async closePopup(popup: Page): Promise<void> {
-    if (popup === this.page) return;
-    await popup.close({ runBeforeUnload: false }).catch(() => {});
+  /**
+   * Only the app's one window stays open: any other window a page opens (of any address, even
+   * one that never loads, such as a mail address) is closed as soon as it exists.
+   */
+  private async closePopups(session: CDPSession, ownTargetId: string): Promise<void> {
+    const close = (target: { targetId: string; type: string; url: string }) => {
+      // Developer tools (debug mode) are windows of the browser's own.
+      if (target.type !== 'page' || target.targetId === ownTargetId || target.url.startsWith('devtools://'))
+        return;
+      // In debug mode a window without an address yet may become developer tools: wait for it.
+      if (target.url === '' && this.settings.openDevTools) return;
+      void session.send('Target.closeTarget', { targetId: target.targetId }).catch(() => {});
+    };
+    session.on('Target.targetCreated', ({ targetInfo }) => close(targetInfo));
+    session.on('Target.targetInfoChanged', ({ targetInfo }) => close(targetInfo));
+    await session.send('Target.setDiscoverTargets', { discover: true });
+    for (const target of (await session.send('Target.getTargets')).targetInfos) close(target);
   }
 
   private async keepMinimumSize(): Promise<void> {
