@@ -306,6 +306,8 @@ describe('the asset library, the recorder and undo in the real window', () => {
   test.each(EDITS)('"%s" is undone to the step before it and redone to its own step', async (kind, edit) => {
     const result = await page.evaluate(
       async ([code, quiet]) => {
+        // Compiled before the first wait: the window's policy allows no eval once the call returns.
+        const edit = new Function('t', code);
         const t = (window as any).libTest;
         const settle = async () => {
           await t.waitFor(() => t.drawn());
@@ -314,7 +316,7 @@ describe('the asset library, the recorder and undo in the real window', () => {
         };
         await settle();
         const at = t.Undo.index;
-        new Function('t', code)(t);
+        edit(t);
         await t.waitFor(() => t.Undo.index > at);
         await settle();
         const kinds = t.Undo.buffer.slice(at + 1).map((e: { action: string }) => e.action);

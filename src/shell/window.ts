@@ -7,14 +7,7 @@ import { EventEmitter } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Dialog,
-  type Page,
-} from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Dialog, type Page } from 'playwright-core';
 import { pagePolicy } from './contentPolicy';
 import { ExternalOpenLimit, openExternal } from './externalOpen';
 import { showMessageBoxInPage, type MessageBoxAnswer, type MessageBoxOptions } from './messageBox';
@@ -74,7 +67,6 @@ function prepareProfile(profileDir: string): void {
 }
 
 export class AppWindow extends EventEmitter<{ closed: [] }> {
-  private browser: Browser | null = null;
   private browserPid = 0;
   private context: BrowserContext | null = null;
   private page: Page | null = null;
@@ -150,7 +142,6 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     });
     this.context = context;
     const browser = context.browser()!;
-    this.browser = browser;
     browser.on('disconnected', () => this.markClosed());
     context.on('close', () => this.markClosed());
 
@@ -170,7 +161,9 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       .grantPermissions(['microphone', 'camera'], { origin: 'file://' })
       .catch((error) => s.log('camera and microphone not granted:', String(error)));
 
-    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    // The app's window shows the start address; in debug mode developer tools may come first.
+    const isAppWindow = (page: Page) => page.url().startsWith('data:text/html');
+    const page = context.pages().find(isAppWindow) ?? (await context.waitForEvent('page', isAppWindow));
     this.page = page;
     page.on('close', () => this.markClosed());
     page.on('dialog', (dialog) => void this.onDialog(dialog));
@@ -180,8 +173,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     await session.send('Network.clearBrowserCache');
     await this.watchNavigation(session);
     this.windowId = (await session.send('Browser.getWindowForTarget')).windowId;
-    const { targetInfo } = await session.send('Target.getTargetInfo');
-    await this.closePopups(browserSession, targetInfo.targetId);
+    // A page's target has the id of its top frame.
+    await this.closePopups(browserSession, this.topFrameId);
     this.sizeTimer = setInterval(() => void this.keepMinimumSize(), 500);
 
     await this.loadPage(s.startPage);
