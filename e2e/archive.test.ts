@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage } from './support/browser';
 import { sqlite } from './support/checks';
-import { startApp, type RunningApp } from './support/app';
+import { startApp, type RunningApp, runPageScript } from './support/app';
 
 const UUID = '3b241101-e2bb-4255-8caf-4136c566a962';
 
@@ -84,7 +84,7 @@ describe('the project archive in the real window', () => {
     app = await startApp();
     db = join(app.folder, 'tamblejr.sqllite');
     work = mkdtempSync(join(tmpdir(), 'tamble-archive-'));
-    await app.page.addScriptTag({ content: await bundleForPage('src/app/iPad/testing/archivePage.ts') });
+    await runPageScript(app.page, await bundleForPage('src/app/iPad/testing/archivePage.ts'));
   });
   afterAll(async () => {
     await app?.close();

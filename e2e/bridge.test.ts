@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage } from './support/browser';
 import { sqlite, until } from './support/checks';
-import { startApp, type RunningApp } from './support/app';
+import { startApp, type RunningApp, runPageScript } from './support/app';
 
 /** Runs an IO or iOS call in the page and answers what its callback got. */
 const viaCallback = (page: Page, module: 'IO' | 'iOS', op: string, ...args: unknown[]) =>
@@ -23,7 +23,7 @@ describe('the bridge in the real window', () => {
   beforeAll(async () => {
     app = await startApp();
     db = join(app.folder, 'tamblejr.sqllite');
-    await app.page.addScriptTag({ content: await bundleForPage('src/app/iPad/testing/bridgePage.ts') });
+    await runPageScript(app.page, await bundleForPage('src/app/iPad/testing/bridgePage.ts'));
   });
   afterAll(async () => {
     await app?.close();

@@ -233,27 +233,24 @@ describe('the host through tablet', () => {
     await page.evaluate(() => (window.onbeforeunload = null));
   });
 
-  test('a confirmation of the page is asked in a small window of its own', async () => {
+  test('a confirmation of the page is shown inside the window; the page, which cannot wait, gets its cancel answer', async () => {
     const context = app.page.context();
-    const opened = context.waitForEvent('page');
-    const answer = app.page.evaluate(() => confirm('保存吗?'));
-    const box = await opened;
-    box.on('dialog', () => {});
-    await expect
-      .poll(() =>
-        box.evaluate(
-          () => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '',
-        ),
-      )
-      .toContain('保存吗?');
-    await box.evaluate(() =>
+    const pagesBefore = context.pages().length;
+    expect(await app.page.evaluate(() => confirm('保存吗?'))).toBe(false);
+    const boxText = () =>
+      app.page.evaluate(
+        () => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '',
+      );
+    await expect.poll(boxText).toContain('保存吗?');
+    expect(context.pages()).toHaveLength(pagesBefore);
+    await app.page.evaluate(() =>
       (
         document
           .querySelector('[data-tamble-message-box]')!
           .shadowRoot!.querySelector('button') as HTMLElement
       ).click(),
     );
-    expect(await answer).toBe(true);
+    await expect.poll(boxText).toBe('');
   });
 });
 

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage } from './support/browser';
 import { sqlite } from './support/checks';
-import { REPO, type RunningApp } from './support/app';
+import { REPO, type RunningApp, runPageScript } from './support/app';
 import { projectLoaded } from './support/editor';
 import { appendAfter, drag, hold, paletteBlock, type Box } from './support/editorPointer';
 import { startWithDouble, type AppWithDouble } from './support/junior';
@@ -292,7 +292,7 @@ describe('a new story from the start page to an archive and back', () => {
 
   test('written to an archive, deleted, and read back the same', async () => {
     // The archive writer of the storage module, with its own copy of the catalogue.
-    await page.addScriptTag({ content: await bundleForPage('src/app/iPad/testing/archivePage.ts') });
+    await runPageScript(page, await bundleForPage('src/app/iPad/testing/archivePage.ts'));
     await page.evaluate(() => new Promise((r) => (window as any).MediaLib.loadMediaLib('', r, 'home')));
     archive = await page.evaluate(
       (id) =>

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from './support/browser';
-import { REPO, startApp, type RunningApp } from './support/app';
+import { REPO, startApp, type RunningApp, runPageScript } from './support/app';
 import { press } from './support/press';
 
 const OUTPUT = join(REPO, 'test-output');
@@ -57,7 +57,7 @@ describe('the asset library, the recorder and undo in the real window', () => {
     page = app.page;
     await page.setViewportSize({ width: 1320, height: 800 });
     await page.evaluate((base) => ((window as any).main_host = base), double.base);
-    await page.addScriptTag({ content: await bundleForPage('src/app/ui/testing/libraryPage.ts') });
+    await runPageScript(page, await bundleForPage('src/app/ui/testing/libraryPage.ts'));
     await page.evaluate(() => (window as any).libTest.ready);
   }, 90_000);
 

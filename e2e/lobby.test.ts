@@ -9,7 +9,7 @@ import { courseDouble } from '../tools/server-double/routes/courses';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from './support/browser';
 import { sqlite, until } from './support/checks';
-import { REPO, startApp, type RunningApp } from './support/app';
+import { REPO, startApp, type RunningApp, runPageScript } from './support/app';
 
 const OUTPUT = join(REPO, 'test-output');
 const PRESS_LOCK_MS = 1000;
@@ -32,7 +32,7 @@ async function open(address: string, ready: string): Promise<void> {
 
 /** Stores projects through the storage module: a drawn thumbnail each, one second apart in creation. */
 async function storeProjects(names: string[], extra: { gift?: string } = {}): Promise<string[]> {
-  await page.addScriptTag({ content: storage });
+  await runPageScript(page, storage);
   return page.evaluate(
     async ([names, gift]) => {
       const w = window as any;

@@ -48,32 +48,29 @@ async function openAccount(): Promise<void> {
   });
 }
 
-/** Presses the control and answers the alerts it raises (each in its own small window); resolves with their texts. */
+/** Presses the control and answers the alerts it raises (each drawn inside the window); resolves with their texts. */
 async function alertsOf(selector: string, count: number): Promise<string[]> {
   const texts: string[] = [];
   const box$ = '[data-tamble-message-box]';
-  let opened = page.context().waitForEvent('page');
-  // An alert blocks the page, so the press must not be awaited.
+  const pagesBefore = page.context().pages().length;
   await page.evaluate(
     (s) => void setTimeout(() => (document.querySelector(s) as HTMLElement).click(), 0),
     selector,
   );
   for (let i = 0; i < count; i++) {
-    const box = await opened;
-    box.on('dialog', () => {});
-    await box.waitForFunction((s) => !!document.querySelector(s)?.shadowRoot?.querySelector('button'), box$);
+    await page.waitForFunction((s) => !!document.querySelector(s)?.shadowRoot?.querySelector('button'), box$);
     texts.push(
-      (await box.evaluate(
+      (await page.evaluate(
         (s) => document.querySelector(s)!.shadowRoot!.querySelector('.message')!.textContent,
         box$,
       )) ?? '',
     );
-    if (i + 1 < count) opened = page.context().waitForEvent('page');
-    await box.evaluate(
+    await page.evaluate(
       (s) => (document.querySelector(s)!.shadowRoot!.querySelector('button') as HTMLElement).click(),
       box$,
     );
   }
+  expect(page.context().pages()).toHaveLength(pagesBefore);
   return texts;
 }
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { streamOf, waveReadings } from '../src/app/editor/wandTesting';
 import { startPtyPair, type PtyPair } from '../src/platform/serial/testSupport';
 import { bundleForPage } from './support/browser';
-import { startApp, type RunningApp } from './support/app';
+import { startApp, type RunningApp, runPageScript } from './support/app';
 
 let app: RunningApp;
 let pty: PtyPair;
@@ -18,7 +18,7 @@ beforeAll(async () => {
   device = openSync(pty.deviceEnd, 'r+');
   app = await startApp({ env: { TAMBLE_TEST_SERIAL_PORTS: pty.appEnd } });
   page = app.page;
-  await page.addScriptTag({ content: await bundleForPage('src/platform/serial/testing/wandLinkPage.ts') });
+  await runPageScript(page, await bundleForPage('src/platform/serial/testing/wandLinkPage.ts'));
 });
 afterAll(async () => {
   await app?.close();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startServerDouble, type FailureMode, type ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from './support/browser';
-import { startApp, type RunningApp } from './support/app';
+import { startApp, type RunningApp, runPageScript } from './support/app';
 import { press } from './support/press';
 
 const SPEECH = '/getSpeechTamble.action';
@@ -28,7 +28,10 @@ describe('speech, notes and the robot in the real window', () => {
 
   /** What the waiting block does: waits for state 2, then sets it back to 0. */
   async function blockGoesOn(timeout = 20_000): Promise<void> {
-    await page.waitForFunction('voiceTest.voice.starting === 2', undefined, { timeout, polling: 50 });
+    await page.waitForFunction(() => (window as any).voiceTest.voice.starting === 2, undefined, {
+      timeout,
+      polling: 50,
+    });
     await inPage(page, 'voiceTest.voice.starting = 0');
   }
 
@@ -37,7 +40,7 @@ describe('speech, notes and the robot in the real window', () => {
     app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
     page = app.page;
     await page.evaluate((base) => ((window as any).main_host = base), double.base);
-    await page.addScriptTag({ content: await bundleForPage('src/app/utils/testing/voicePage.ts') });
+    await runPageScript(page, await bundleForPage('src/app/utils/testing/voicePage.ts'));
   });
   afterAll(async () => {
     await app?.close();
@@ -50,7 +53,7 @@ describe('speech, notes and the robot in the real window', () => {
       `voiceTest.voice.starting = 0; TambleAudio.setRobotData(); voiceTest.log.length = 0;
        voiceTest.spr.balloon?.remove(); voiceTest.spr.balloon = null; voiceTest.spr.gender = 'girl'`,
     );
-    await page.waitForFunction('voiceTest.robotState.enabled');
+    await page.waitForFunction(() => (window as any).voiceTest.robotState.enabled);
     double.requests.length = 0;
   });
 
@@ -82,7 +85,9 @@ describe('speech, notes and the robot in the real window', () => {
       page,
       `voiceTest.spr.instrument = '4'; voiceTest.spr.lowHight = 7; TambleMusic.playNote(voiceTest.spr, 6)`,
     );
-    await page.waitForFunction('TambleMusic.playState === 2', undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => (window as any).TambleMusic.playState === 2, undefined, {
+      timeout: 10_000,
+    });
     expect(double.requests.map((r) => r.path)).toEqual([SAMPLES + 'steeldrum-60.mp3']);
     const start = (await pageLog(page)).find((entry) => entry.what === 'start')!;
     expect(start.rate).toBeCloseTo(3.775497, 5);
@@ -92,8 +97,13 @@ describe('speech, notes and the robot in the real window', () => {
 
   test('a robot quiz answered by touch says the verdict; the next item is answered wrong', async () => {
     const readOptions = async () => {
-      await page.waitForFunction('voiceTest.voice.quizReading', undefined, { timeout: 10_000 });
-      await page.waitForFunction('!voiceTest.voice.quizReading', undefined, { timeout: 30_000, polling: 50 });
+      await page.waitForFunction(() => (window as any).voiceTest.voice.quizReading, undefined, {
+        timeout: 10_000,
+      });
+      await page.waitForFunction(() => !(window as any).voiceTest.voice.quizReading, undefined, {
+        timeout: 30_000,
+        polling: 50,
+      });
     };
     await inPage(page, `TambleAudio.robot('考考我', voiceTest.spr)`);
     await readOptions();
@@ -151,7 +161,9 @@ describe('speech, notes and the robot in the real window', () => {
     double.setFailure(SAMPLES, mode);
     try {
       await inPage(page, `voiceTest.spr.instrument = 5; TambleMusic.playNote(voiceTest.spr, 0)`);
-      await page.waitForFunction('TambleMusic.playState === 2', undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => (window as any).TambleMusic.playState === 2, undefined, {
+        timeout: 10_000,
+      });
       expect(asked(SAMPLES)).toBe(1);
       expect((await pageLog(page)).some((entry) => entry.what === 'start')).toBe(false);
     } finally {

@@ -16,6 +16,8 @@ export interface RunningApp {
   folder: string;
   host: ChildProcess;
   browser: Browser;
+  /** The window's DevTools port on 127.0.0.1 (TAMBLE_CDP_PORT). */
+  devToolsPort: number;
   page: Page;
   output(): string;
   /** The page errors, failed app-file loads and errors of ours seen; a test fails on any it does not tolerate. */
@@ -108,6 +110,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     folder: join(documents, 'TambleJR'),
     host,
     browser,
+    devToolsPort: port,
     page,
     output,
     problems,
@@ -127,6 +130,23 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       return code;
     },
   };
+}
+
+/**
+ * Runs a bundled test script in a page of the window as a classic script would run. The window's
+ * policy refuses inline scripts, so it goes through the DevTools protocol, as page.evaluate does.
+ */
+export async function runPageScript(page: Page, source: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { exceptionDetails } = await session.send('Runtime.evaluate', { expression: source });
+    if (exceptionDetails)
+      throw new Error(
+        `the test script failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+      );
+  } finally {
+    await session.detach().catch(() => {});
+  }
 }
 
 export function readHostLog(app: RunningApp): string {

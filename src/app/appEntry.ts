@@ -31,8 +31,8 @@ Object.assign(win, {
 
 function route(): void {
   if (inBlockEditorFolder()) return;
-  const key = win['tambleJrPage'];
-  loadPage(typeof key === 'string' ? key : 'index');
+  // Each page names itself in <html data-page>; its policy allows no inline script.
+  loadPage(document.documentElement.dataset['page'] ?? 'index');
 }
 
 if (document.readyState === 'complete') route();

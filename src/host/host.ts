@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { App, appDataFolder, installerEventOf } from '../shell/app';
 import { ChannelServer } from '../shell/channelServer';
 import { BROWSER_MISSING_MESSAGE, findBrowser } from '../shell/findBrowser';
+import { askHolderToShowWindow, SHOW_WINDOW_SIGNAL, takeInstanceLock } from '../shell/instanceLock';
+import type { MessageBoxOptions } from '../shell/messageBox';
 import { AppWindow } from '../shell/window';
 import { createChannels } from './channels';
 import { TambleJRDataStore } from './dataStore';
@@ -15,6 +17,20 @@ import type { WindowPort } from './windowPort';
 export const APP_FOLDER = join(fileURLToPath(new URL('.', import.meta.url)), 'app');
 export const START_PAGE = 'index.html';
 export const DEFAULT_API_BASE = 'https://api.tamble.example';
+
+/** Shown in the running copy's window when the app is started again on the same documents folder. */
+export const ALREADY_OPEN_BOX: MessageBoxOptions = {
+  type: 'info',
+  message: 'Tamble 已经打开了',
+  detail: '同一个文件夹只能打开一个 Tamble，请在这个窗口里继续。',
+  buttons: ['确定'],
+};
+
+/** The DevTools port a test asked for (TAMBLE_CDP_PORT), or 0 for none. */
+export function devToolsPortOf(env: NodeJS.ProcessEnv): number {
+  const port = Number(env['TAMBLE_CDP_PORT']);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : 0;
+}
 
 export function isDebugMode(app: App, env: NodeJS.ProcessEnv): boolean {
   return app.isDevelopment || Boolean(env['DEBUG_TAMBLEJR']);
@@ -76,6 +92,32 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     return;
   }
 
+  // One running copy per documents folder: a second start brings the running copy's window forward.
+  try {
+    const lock = takeInstanceLock(TambleJRDataStore.getTambleJRFolder(() => documents));
+    if (!lock.held) {
+      const asked = askHolderToShowWindow(lock.holder);
+      log.write(
+        `Tamble is already open on ${documents}` + (asked ? '; its window was brought forward.' : '.'),
+      );
+      app.quit(asked ? 0 : 1);
+      return;
+    }
+    process.on('exit', () => lock.release());
+  } catch (error) {
+    log.write('the documents folder could not be locked:', error instanceof Error ? error.message : error);
+  }
+  let showWindowAsked = false;
+  const showWindow = () => {
+    if (!window) return;
+    showWindowAsked = false;
+    void window.bringToFront().then(() => window?.showMessageBox(ALREADY_OPEN_BOX));
+  };
+  process.on(SHOW_WINDOW_SIGNAL, () => {
+    showWindowAsked = true;
+    showWindow();
+  });
+
   const windowPort: WindowPort = {
     sendEvent: (name, payload) => channelServer.emit(name, payload),
     showMessageBox: async (options) => (window ? (await window.showMessageBox(options)).response : 0),
@@ -120,12 +162,13 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
       options: { isDebug: log.isDebug, apiBase: env['TAMBLE_API_BASE'] || DEFAULT_API_BASE },
       channel: { origin: channelServer.origin, token: channelServer.token },
       headless: env['TAMBLE_HEADLESS'] === '1',
-      cdpPort: Number(env['TAMBLE_CDP_PORT'] ?? 0) || 0,
+      cdpPort: devToolsPortOf(env),
       openDevTools: log.enabled('DEBUG_LOAD_DEVTOOLS'),
       extraArgs: (env['TAMBLE_BROWSER_FLAGS'] ?? '').split(/\s+/).filter(Boolean),
-      log: (...args) => log.debug('DEBUG_NYI', ...args),
+      log: (...args) => log.write(...args),
       saveBeforeLeaving: () => pageSaves.ask(),
     });
+    if (showWindowAsked) showWindow();
     window.on('closed', () => {
       store?.close();
       window = null;

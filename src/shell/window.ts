@@ -1,20 +1,15 @@
-// The one window: a Chromium-family browser in app mode, driven over the DevTools protocol.
-// It loads only the app's own file:// pages in its top frame, sends every other address to the
-// user's default browser, keeps its minimum size, and shows the shell's message boxes.
-import { spawn, type ChildProcess } from 'node:child_process';
+// The one window: a Chromium-family browser in app mode, driven over the DevTools protocol
+// through a pipe (a TCP endpoint on 127.0.0.1 only when a test asks for it). It loads only files
+// of the application folder, sends every other address a page opens to the user's default
+// browser, keeps its minimum size, and shows page dialogs and the shell's message boxes inside
+// the window.
 import { EventEmitter } from 'node:events';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Dialog,
-  type Page,
-} from 'playwright-core';
-import { openExternal } from './externalOpen';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type BrowserContext, type CDPSession, type Dialog, type Page } from 'playwright-core';
+import { pagePolicy } from './contentPolicy';
+import { ExternalOpenLimit, openExternal } from './externalOpen';
 import { showMessageBoxInPage, type MessageBoxAnswer, type MessageBoxOptions } from './messageBox';
 import { installPageShell, LEAVE_HOOK, type PageShellConfig, type WindowOptions } from './pageShell';
 
@@ -26,10 +21,12 @@ export interface WindowSettings {
   options: WindowOptions;
   channel: { origin: string; token: string };
   headless: boolean;
+  /** A TCP port for the DevTools endpoint on 127.0.0.1 (tests attach there); 0 for none. */
   cdpPort: number;
   openDevTools: boolean;
   /** Extra browser switches (tests: fake camera and microphone). */
   extraArgs: string[];
+  /** The host log: opens outside the app, refused ones, and what the window could not do. */
   log: (...args: unknown[]) => void;
   /** Asked when a page vetoes its unload: true when the page saved its work and may go without the question. */
   saveBeforeLeaving?: () => Promise<boolean>;
@@ -49,6 +46,16 @@ export const LEAVE_QUESTION: MessageBoxOptions = {
 };
 
 const NAVIGATION_MEMORY_MS = 3000;
+/** How long a refused top-frame navigation waits for the browser to say whether a user started it. */
+const GESTURE_WAIT_MS = 500;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.txt': 'text/plain; charset=utf-8',
+};
 
 /** The profile's preferences: the app's texts are never offered for translation. */
 function prepareProfile(profileDir: string): void {
@@ -62,15 +69,18 @@ function prepareProfile(profileDir: string): void {
 }
 
 export class AppWindow extends EventEmitter<{ closed: [] }> {
-  private process: ChildProcess | null = null;
-  private browser: Browser | null = null;
+  private browserPid = 0;
   private context: BrowserContext | null = null;
   private page: Page | null = null;
   private session: CDPSession | null = null;
   private windowId = 0;
+  private topFrameId = '';
   private sizeTimer: NodeJS.Timeout | null = null;
   private closed = false;
   private lastNavigation: { url: string; at: number } | null = null;
+  /** Whether a user gesture started each top-frame navigation, by its network request id. */
+  private readonly navigationGestures = new Map<string, boolean>();
+  private readonly outsideOpens = new ExternalOpenLimit();
   readonly appFolderUrl: string;
 
   private constructor(private readonly settings: WindowSettings) {
@@ -82,10 +92,6 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     const window = new AppWindow(settings);
     await window.launch();
     return window;
-  }
-
-  get devToolsEndpoint(): string | null {
-    return this.browser ? `http://127.0.0.1:${this.settings.cdpPort}` : null;
   }
 
   isPageUrl(url: string): boolean {
@@ -100,11 +106,14 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     prepareProfile(s.profileDir);
     const args = [
       `--user-data-dir=${s.profileDir}`,
-      `--remote-debugging-port=${s.cdpPort}`,
-      '--remote-debugging-address=127.0.0.1',
+      // The shell's own connection; no other program on the machine can reach a pipe.
+      '--remote-debugging-pipe',
+      ...(s.cdpPort ? [`--remote-debugging-port=${s.cdpPort}`, '--remote-debugging-address=127.0.0.1'] : []),
       // App mode needs a real address; the start page loads once the page shell is in place.
       `--app=data:text/html,${encodeURIComponent('<!doctype html><title>Tamble</title><body style="background:#c8f0ff">')}`,
       `--window-size=${START_SIZE.width},${START_SIZE.height}`,
+      // Pages read the app folder's files and draw its pictures on canvases; the shell refuses
+      // every file load outside that folder (see guardRequests).
       '--allow-file-access-from-files',
       '--autoplay-policy=no-user-gesture-required',
       '--disable-pinch',
@@ -120,36 +129,29 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
       ...s.extraArgs,
     ];
-    const child = spawn(s.browserPath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
-    this.process = child;
-    const endpoint = await new Promise<string>((resolve, reject) => {
-      let output = '';
-      const timer = setTimeout(
-        () => reject(new Error(`the browser did not start: ${output.slice(-500)}`)),
-        30_000,
-      );
-      child.stderr!.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-        if (match) {
-          clearTimeout(timer);
-          resolve(match[1]!);
-        }
-      });
-      child.once('exit', (code) => {
-        clearTimeout(timer);
-        reject(new Error(`the browser ended at start (${code}): ${output.slice(-500)}`));
-      });
+    const context = await chromium.launchPersistentContext(s.profileDir, {
+      executablePath: s.browserPath,
+      // The command line is exactly the one above (no automation switches, no extra tab).
+      ignoreDefaultArgs: true,
+      args,
+      headless: s.headless,
+      viewport: null,
+      // The host saves before it ends; the browser goes with the host's process.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+      timeout: 30_000,
     });
-    child.stderr!.resume();
-    child.once('exit', () => this.markClosed());
-    this.settings.cdpPort = Number(new URL(endpoint.replace(/^ws/, 'http')).port);
-
-    const browser = await chromium.connectOverCDP(endpoint);
-    this.browser = browser;
-    browser.on('disconnected', () => this.markClosed());
-    const context = browser.contexts()[0]!;
     this.context = context;
+    const browser = context.browser()!;
+    browser.on('disconnected', () => this.markClosed());
+    context.on('close', () => this.markClosed());
+
+    const browserSession = await browser.newBrowserCDPSession();
+    const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
+    this.browserPid = processInfo.find((info) => info.type === 'browser')?.id ?? 0;
+    await this.guardRequests(browserSession);
+
     const config: PageShellConfig = {
       channelOrigin: s.channel.origin,
       token: s.channel.token,
@@ -161,9 +163,10 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       .grantPermissions(['microphone', 'camera'], { origin: 'file://' })
       .catch((error) => s.log('camera and microphone not granted:', String(error)));
 
-    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    // The app's window shows the start address; in debug mode developer tools may come first.
+    const isAppWindow = (page: Page) => page.url().startsWith('data:text/html');
+    const page = context.pages().find(isAppWindow) ?? (await context.waitForEvent('page', isAppWindow));
     this.page = page;
-    context.on('page', (other) => void this.redirectPopup(other));
     page.on('close', () => this.markClosed());
     page.on('dialog', (dialog) => void this.onDialog(dialog));
     // A navigation that went ahead is no longer waiting on a veto: a later veto is the window closing.
@@ -174,8 +177,10 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     const session = await context.newCDPSession(page);
     this.session = session;
     await session.send('Network.clearBrowserCache');
-    await this.guardNavigation(session);
+    await this.watchNavigation(session);
     this.windowId = (await session.send('Browser.getWindowForTarget')).windowId;
+    // A page's target has the id of its top frame.
+    await this.closePopups(browserSession, this.topFrameId);
     this.sizeTimer = setInterval(() => void this.keepMinimumSize(), 500);
 
     await this.loadPage(s.startPage);
@@ -186,46 +191,152 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     await this.page!.goto(this.appFolderUrl + relative, { waitUntil: 'commit' });
   }
 
-  /** The top frame stays on the app's own pages; any other address opens in the default browser. */
-  private async guardNavigation(session: CDPSession): Promise<void> {
+  /** Brings the window to the front of the desktop (a second start of the app asks for it). */
+  async bringToFront(): Promise<void> {
+    if (!this.page || !this.session || this.closed) return;
+    try {
+      const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId: this.windowId });
+      if (bounds.windowState === 'minimized')
+        await this.session.send('Browser.setWindowBounds', {
+          windowId: this.windowId,
+          bounds: { windowState: 'normal' },
+        });
+      await this.page.bringToFront();
+    } catch {
+      // The window is going away.
+    }
+  }
+
+  /**
+   * Every file load (documents of every frame and window, scripts, pictures, fetch and XHR) is
+   * refused outside the application folder; the top frame shows only the app's pages, each with
+   * the window's content security policy; any other page the top frame would show goes to the
+   * default browser instead. Watched on the browser's own connection, so that new windows are
+   * covered from their first request.
+   */
+  private async guardRequests(session: CDPSession): Promise<void> {
+    const policy = pagePolicy({
+      channelOrigin: this.settings.channel.origin,
+      apiBase: this.settings.options.apiBase,
+    });
+    session.on('Fetch.requestPaused', (event) => {
+      const { requestId, request } = event;
+      const fail = () =>
+        session
+          .send('Fetch.failRequest', {
+            requestId,
+            errorReason: event.resourceType === 'Document' ? 'Aborted' : 'AccessDenied',
+          })
+          .catch(() => {});
+      const isTopDocument = event.resourceType === 'Document' && event.frameId === this.topFrameId;
+      if (request.url.startsWith('file:')) {
+        if (!this.isPageUrl(request.url)) {
+          this.settings.log('refused a file outside the app:', request.url);
+          void fail();
+        } else if (isTopDocument) void this.fulfillPage(session, requestId, request.url, policy);
+        else void session.send('Fetch.continueRequest', { requestId }).catch(() => {});
+        return;
+      }
+      if (!isTopDocument) {
+        void session.send('Fetch.continueRequest', { requestId }).catch(() => {});
+        return;
+      }
+      void fail();
+      void this.gestureOf(event.networkId).then((gesture) => this.openOutside(request.url, gesture));
+    });
+    await session.send('Fetch.enable', {
+      patterns: [{ urlPattern: 'file:*' }, { urlPattern: '*', resourceType: 'Document' }],
+    });
+  }
+
+  /** Answers a top-level page of the app folder from its file, with the content security policy. */
+  private async fulfillPage(
+    session: CDPSession,
+    requestId: string,
+    url: string,
+    policy: string,
+  ): Promise<void> {
+    let body: Buffer;
+    try {
+      body = readFileSync(fileURLToPath(url.split(/[?#]/)[0]!));
+    } catch {
+      await session.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => {});
+      return;
+    }
+    const path = fileURLToPath(url.split(/[?#]/)[0]!);
+    await session
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [
+          {
+            name: 'Content-Type',
+            value: CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+          },
+          { name: 'Content-Security-Policy', value: policy },
+        ],
+        body: body.toString('base64'),
+      })
+      .catch(() => {});
+  }
+
+  /** Follows the top frame: which navigation a user started, and where a vetoed unload was going. */
+  private async watchNavigation(session: CDPSession): Promise<void> {
     const frameTree = await session.send('Page.getFrameTree');
-    const topFrameId = frameTree.frameTree.frame.id;
+    this.topFrameId = frameTree.frameTree.frame.id;
     await session.send('Page.enable');
+    await session.send('Network.enable');
+    session.on('Network.requestWillBeSent', (event) => {
+      if (event.type !== 'Document' || event.frameId !== this.topFrameId) return;
+      this.navigationGestures.set(event.requestId, event.hasUserGesture === true);
+      if (this.navigationGestures.size > 50)
+        this.navigationGestures.delete(this.navigationGestures.keys().next().value!);
+    });
     session.on('Page.frameRequestedNavigation', (event) => {
-      if (event.frameId === topFrameId && this.isPageUrl(event.url)) {
+      if (event.frameId === this.topFrameId && this.isPageUrl(event.url)) {
         this.lastNavigation = { url: event.url, at: Date.now() };
       }
     });
-    session.on('Fetch.requestPaused', (event) => {
-      const allowed = event.frameId !== topFrameId || this.isPageUrl(event.request.url);
-      if (allowed) {
-        void session.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => {});
-        return;
-      }
-      void session
-        .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
-        .catch(() => {});
-      this.openOutside(event.request.url);
-    });
-    await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document' }] });
+    // New windows of every kind (window.open, links and forms with a target) are closed at once
+    // (closePopup); what they were to show goes to the default browser when a user asked for it.
+    session.on('Page.windowOpen', (event) => this.openOutside(event.url, event.userGesture));
   }
 
-  private openOutside(url: string): void {
-    if (url === 'about:blank') return;
+  private async gestureOf(networkId: string | undefined): Promise<boolean> {
+    const deadline = Date.now() + GESTURE_WAIT_MS;
+    while (networkId && !this.navigationGestures.has(networkId) && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    return (networkId && this.navigationGestures.get(networkId)) || false;
+  }
+
+  private openOutside(url: string, userGesture: boolean): void {
+    if (url === '' || url === 'about:blank') return;
+    const verdict = this.outsideOpens.verdict(url, userGesture);
+    if (verdict !== 'open') {
+      this.settings.log(`not opening outside the app (${verdict}):`, url);
+      return;
+    }
     this.settings.log('opening outside the app:', url);
     if (!this.settings.headless) openExternal(url);
   }
 
-  /** A new window that a page opens goes to the default browser instead. */
-  private async redirectPopup(popup: Page): Promise<void> {
-    // The shell's own windows have no opener; a page's new windows do.
-    if (popup === this.page || this.dialogPages.has(popup) || !(await popup.opener())) return;
-    const url = await Promise.race([
-      popup.waitForEvent('request', { timeout: 5000 }).then((request) => request.url()),
-      popup.waitForLoadState('domcontentloaded', { timeout: 5000 }).then(() => popup.url()),
-    ]).catch(() => popup.url());
-    await popup.close().catch(() => {});
-    this.openOutside(url);
+  /**
+   * Only the app's one window stays open: any other window a page opens (of any address, even
+   * one that never loads, such as a mail address) is closed as soon as it exists.
+   */
+  private async closePopups(session: CDPSession, ownTargetId: string): Promise<void> {
+    const close = (target: { targetId: string; type: string; url: string }) => {
+      // Developer tools (debug mode) are windows of the browser's own.
+      if (target.type !== 'page' || target.targetId === ownTargetId || target.url.startsWith('devtools://'))
+        return;
+      // In debug mode a window without an address yet may become developer tools: wait for it.
+      if (target.url === '' && this.settings.openDevTools) return;
+      void session.send('Target.closeTarget', { targetId: target.targetId }).catch(() => {});
+    };
+    session.on('Target.targetCreated', ({ targetInfo }) => close(targetInfo));
+    session.on('Target.targetInfoChanged', ({ targetInfo }) => close(targetInfo));
+    await session.send('Target.setDiscoverTargets', { discover: true });
+    for (const target of (await session.send('Target.getTargets')).targetInfos) close(target);
   }
 
   private async keepMinimumSize(): Promise<void> {
@@ -245,8 +356,6 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       // The window is going away.
     }
   }
-
-  private readonly dialogPages = new Set<Page>();
 
   private async onDialog(dialog: Dialog): Promise<void> {
     if (dialog.type() === 'beforeunload') {
@@ -268,38 +377,13 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       else await this.page!.close({ runBeforeUnload: false }).catch(() => {});
       return;
     }
-    // alert, confirm and prompt block their page, so they are asked in a small window of their own.
-    const answer = await this.askInOwnWindow({
-      type: dialog.type() === 'alert' ? 'info' : 'question',
-      message: dialog.message(),
-      buttons: dialog.type() === 'alert' ? ['确定'] : ['确定', '取消'],
-      defaultId: 0,
-      cancelId: dialog.type() === 'alert' ? 0 : 1,
-      input: dialog.type() === 'prompt' ? dialog.defaultValue() : undefined,
-    }).catch(() => ({ response: 1 }) as MessageBoxAnswer);
-    if (answer.response === 0) await dialog.accept(answer.text).catch(() => {});
+    // A page blocked by a browser dialog cannot draw, so the dialog is answered at once and its
+    // text shown in a box drawn inside the window. An alert has no answer; a confirm or prompt
+    // gets its cancel answer, as the page cannot wait for the box.
+    const message = dialog.message();
+    if (dialog.type() === 'alert') await dialog.accept().catch(() => {});
     else await dialog.dismiss().catch(() => {});
-  }
-
-  private async askInOwnWindow(options: MessageBoxOptions): Promise<MessageBoxAnswer> {
-    const browserSession = await this.browser!.newBrowserCDPSession();
-    const opened = this.context!.waitForEvent('page');
-    await browserSession.send('Target.createTarget', {
-      url: 'about:blank',
-      newWindow: true,
-      width: 480,
-      height: 260,
-    });
-    const page = await opened;
-    this.dialogPages.add(page);
-    try {
-      await page.setContent('<!doctype html><meta charset="utf-8"><title>Tamble</title><body></body>');
-      return await page.evaluate(showMessageBoxInPage, options);
-    } finally {
-      this.dialogPages.delete(page);
-      await page.close().catch(() => {});
-      await browserSession.detach().catch(() => {});
-    }
+    await this.showMessageBox({ type: 'info', message, buttons: ['确定'] });
   }
 
   /** Shows a message box on the window and answers the chosen button (the cancel button when it is closed). */
@@ -322,24 +406,22 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     await this.page.close({ runBeforeUnload: true }).catch(() => {});
   }
 
-  /** Ends the browser process at once, synchronously (crash and exit paths). */
+  /** Ends the browser at once, synchronously (crash and exit paths). */
   kill(): void {
-    this.process?.kill('SIGKILL');
-  }
-
-  /** Ends the browser at once. */
-  async destroy(): Promise<void> {
-    await this.browser?.close().catch(() => {});
-    this.process?.kill();
-    this.markClosed();
+    if (!this.browserPid || this.closed) return;
+    try {
+      // The browser leads its own process group: its helpers go with it.
+      process.kill(process.platform === 'win32' ? this.browserPid : -this.browserPid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
   }
 
   private markClosed(): void {
     if (this.closed) return;
     this.closed = true;
     if (this.sizeTimer) clearInterval(this.sizeTimer);
-    void this.browser?.close().catch(() => {});
-    this.process?.kill();
+    void this.context?.close().catch(() => {});
     this.emit('closed');
   }
 }

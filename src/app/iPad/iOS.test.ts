@@ -23,7 +23,7 @@ afterEach(() => {
   delete g['AndroidInterface'];
   delete g['TambleAudio'];
   delete g['TambleSerial'];
-  delete g['tambleJrPage'];
+  delete document.documentElement.dataset['page'];
   document.body.innerHTML = '';
   AlertBalloon.balloon = null;
   vi.useRealTimers();
@@ -332,7 +332,7 @@ describe('answered in the page', () => {
     const shown = vi.spyOn(Lobby, 'errorLoading');
     iOS.pageError('disk full');
     expect(log).toHaveBeenCalledWith('XCODE ERROR:', 'disk full');
-    g['tambleJrPage'] = 'home';
+    document.documentElement.dataset['page'] = 'home';
     iOS.pageError('disk full');
     expect(shown).not.toHaveBeenCalled();
     Lobby.errorTimer = 1;

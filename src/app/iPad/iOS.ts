@@ -381,7 +381,7 @@ export class iOS {
 
   static pageError(message: string): void {
     console.log('XCODE ERROR:', message);
-    if (pageGlobal('tambleJrPage') === 'home' && Lobby.errorTimer) Lobby.errorLoading(message);
+    if (document.documentElement.dataset['page'] === 'home' && Lobby.errorTimer) Lobby.errorLoading(message);
   }
 
   static analyticsEvent(..._args: unknown[]): void {}
