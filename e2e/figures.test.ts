@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from './support/browser';
-import { startApp, type RunningApp } from './support/app';
+import { runPageScript, startApp, type RunningApp } from './support/app';
 
 let double: ServerDouble;
 let app: RunningApp;
@@ -15,7 +15,7 @@ beforeAll(async () => {
   double = await startServerDouble();
   app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
   page = app.page;
-  await page.addScriptTag({ content: await bundleForPage('src/platform/figure3d/testing/figurePage.ts') });
+  await runPageScript(page, await bundleForPage('src/platform/figure3d/testing/figurePage.ts'));
 }, 90_000);
 
 afterAll(async () => {

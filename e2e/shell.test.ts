@@ -160,7 +160,14 @@ describe('pages of the window', () => {
   let foreignPage: string;
   const hostname = readFileSync('/etc/hostname', 'utf8').trim();
   beforeAll(async () => {
-    app = await startApp();
+    // What these tests try on purpose: the refusals are what they check.
+    app = await startApp({
+      tolerate: [
+        /violates the following Content Security Policy/,
+        /ERR_ACCESS_DENIED/,
+        /file:\/\/\/etc\/hostname/,
+      ],
+    });
     // A page outside the app folder that would take the page side of the shell from its parent.
     const folder = mkdtempSync(join(tmpdir(), 'tamble-foreign-'));
     mkdirSync(folder, { recursive: true });
@@ -252,6 +259,8 @@ describe('pages of the window', () => {
   );
 
   test('a frame of the app folder has no page side of the shell; only the top page has', async () => {
+    // Without the page side the framed page cannot read its style sheets: that is the point.
+    app.problems.tolerate(/preprocessAndLoad: cannot read/);
     const inFrame = await app.page.evaluate(async () => {
       const frame = document.createElement('iframe');
       const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
