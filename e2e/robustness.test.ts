@@ -6,6 +6,7 @@ import {
   existsSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -20,7 +21,7 @@ import { routes } from '../tools/server-double/routes/index';
 import type { FailureMode, ServerDouble } from '../tools/server-double/server';
 import { callTablet, sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
-import { readHostLog, startApp, type RunningApp } from './support/app';
+import { readHostLog, REPO, startApp, type RunningApp } from './support/app';
 import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './support/junior';
 
 const STORY = CAT_STORY;
@@ -178,7 +179,11 @@ describe('one app against the server double', () => {
     try {
       await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
       expect(await save(page)).toBe(false);
-      await page.waitForFunction(() => document.body.textContent!.includes('Error -- project not saved.'));
+      // The window speaks its browser's language, English here.
+      const notSaved = JSON.parse(readFileSync(join(REPO, 'static/public/localizations/en.json'), 'utf8'))[
+        'SAVE_FAILED'
+      ] as string;
+      await page.waitForFunction((text) => document.body.textContent!.includes(text), notSaved);
       allowWrites();
       restored = true;
     } finally {

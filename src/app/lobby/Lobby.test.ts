@@ -81,7 +81,7 @@ beforeEach(() => {
   vi.spyOn(window.location, 'assign').mockImplementation((a: string | URL) => void assigned.push(String(a)));
   Lobby.busy = false;
   Lobby.current = null;
-  LobbyProjects.lastPress = -Infinity;
+  LobbyProjects.lastAction = -Infinity;
   Lobby.version = 'iOSv01';
 });
 
@@ -244,13 +244,25 @@ describe('presses on the project list', () => {
     expect(assigned).toEqual([]);
   });
 
-  test('a press within 1000 ms of the last one is ignored', () => {
-    press(document.getElementById('lobbyContent')!);
-    release(document.getElementById('lobbyContent')!);
+  test('a tap on empty space that hides a close mark leaves the next tap free; a tap that opened locks 1000 ms', () => {
+    const content = document.getElementById('lobbyContent')!;
+    press(tile);
+    vi.advanceTimersByTime(600);
+    release(tile);
+    press(content);
+    release(content);
+    expect(close().style.visibility).toBe('hidden');
+    press(tile);
+    release(tile);
+    expect(assigned).toEqual([`editor.html?pmd5=${id}&mode=edit`]);
     vi.advanceTimersByTime(PRESS_LOCK_MS - 1);
     press(tile);
     release(tile);
-    expect(assigned).toEqual([]);
+    expect(assigned).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    press(tile);
+    release(tile);
+    expect(assigned).toHaveLength(2);
   });
 
   test('a thumbnail another live project names is kept on delete', () => {
@@ -349,7 +361,7 @@ describe('samples', () => {
       });
     });
     vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {});
-    Localization.setMessages({ SAMPLE_Bee: '小蜜蜂' });
+    Localization.setMessages({ SAMPLE_Bee: '小蜜蜂', LOBBY_SAMPLE_PLACEHOLDER: 'Sample {N}' });
     Lobby.buildTopbar();
     Lobby.changePage('help');
     expect([...document.querySelectorAll('.sname')].map((t) => t.textContent)).toEqual([

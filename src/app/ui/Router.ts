@@ -85,7 +85,9 @@ export function loadPage(key: string): void {
       startFailed('settings.json');
       return;
     }
-    Localization.includeLocales('./', () =>
+    Localization.includeLocales('./', () => {
+      document.documentElement.lang = Localization.currentLocale;
+      Localization.localizeMarkup(document);
       MediaLib.loadMediaLib(
         './',
         () => {
@@ -94,7 +96,7 @@ export function loadPage(key: string): void {
           AppUsage.initUsage();
         },
         key,
-      ),
-    );
+      );
+    });
   });
 }

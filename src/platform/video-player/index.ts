@@ -31,6 +31,27 @@ function clock(seconds: number): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** Four white corners: the full-screen control's picture, drawn here so no font is needed. */
+function fullscreenPicture(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'vp-fullscreen-icon');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '20');
+  svg.setAttribute('height', '20');
+  svg.setAttribute('aria-hidden', 'true');
+  const corners = document.createElementNS(SVG, 'path');
+  corners.setAttribute('d', 'M3 9V3h6 M15 3h6v6 M21 15v6h-6 M9 21H3v-6');
+  corners.setAttribute('fill', 'none');
+  corners.setAttribute('stroke', '#ffffff');
+  corners.setAttribute('stroke-width', '2.5');
+  corners.setAttribute('stroke-linecap', 'round');
+  corners.setAttribute('stroke-linejoin', 'round');
+  svg.appendChild(corners);
+  return svg;
+}
+
 export class VideoPlayer {
   readonly root: HTMLDivElement;
   readonly video: HTMLVideoElement;
@@ -119,7 +140,7 @@ export class VideoPlayer {
         track.mode = track.mode === 'showing' ? 'hidden' : 'showing';
     };
     const fullscreen = element('button', 'vp-fullscreen', bar);
-    fullscreen.textContent = '⛶';
+    fullscreen.appendChild(fullscreenPicture());
     fullscreen.onclick = () => void this.root.requestFullscreen?.().catch(() => {});
     Object.assign(this.controls, { play, time, volume, settings, subtitles, fullscreen });
     for (const el of Object.values(this.controls))
