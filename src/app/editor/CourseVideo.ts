@@ -234,7 +234,15 @@ export class CourseVideo {
   static play(address: string): void {
     const parts = CourseVideo.parts!;
     CourseVideo.dispose();
-    const options = { live: CourseVideo.live, fluid: true, autoplay: true, src: address };
+    const labels = {
+      live: localize('VIDEO_LIVE'),
+      retry: localize('VIDEO_REFRESH'),
+      refresh: localize('VIDEO_REFRESH'),
+      diagnostic: localize('VIDEO_DIAGNOSTIC'),
+      play: localize('VIDEO_PLAY'),
+      fullscreen: localize('EDITOR_FULL_SCREEN'),
+    };
+    const options = { live: CourseVideo.live, fluid: true, autoplay: true, src: address, labels };
     const player = createPlayer(parts.area, options, (ready) => {
       for (const name of ['volume', 'settings', 'subtitles']) ready.removeControl(name);
       for (const button of Object.values(ready.errorActionButtons)) button.style.display = 'none';

@@ -10,7 +10,27 @@ export interface PlayerOptions {
   fluid: boolean;
   autoplay: boolean;
   src: string;
+  /** The player's own words, in the page's language; Chinese where a page gives none. */
+  labels?: Partial<PlayerLabels>;
 }
+
+export interface PlayerLabels {
+  live: string;
+  retry: string;
+  refresh: string;
+  diagnostic: string;
+  play: string;
+  fullscreen: string;
+}
+
+const DEFAULT_LABELS: PlayerLabels = {
+  live: '直播',
+  retry: '重试',
+  refresh: '重新加载',
+  diagnostic: '诊断',
+  play: '播放',
+  fullscreen: '全屏',
+};
 
 export type PlayerEvent = 'error' | 'ended';
 
@@ -64,9 +84,11 @@ export class VideoPlayer {
   private listeners: Record<PlayerEvent, (() => void)[]> = { error: [], ended: [] };
   private disposed = false;
   private readonly options: PlayerOptions;
+  private readonly labels: PlayerLabels;
 
   constructor(container: HTMLElement, options: PlayerOptions, ready?: (player: VideoPlayer) => void) {
     this.options = { ...options };
+    this.labels = { ...DEFAULT_LABELS, ...options.labels };
     this.root = element('div', 'vp-player' + (options.live ? ' vp-live' : ''), container);
     this.root.style.cssText =
       'position:relative;background:#000;overflow:hidden;' + (options.fluid ? 'width:100%;' : '');
@@ -83,7 +105,7 @@ export class VideoPlayer {
     this.errorActions.style.cssText = 'display:flex;gap:10px';
     for (const name of ERROR_ACTION_NAMES) {
       const button = element('button', 'vp-action vp-' + name, this.errorActions);
-      button.textContent = { retry: '重试', refresh: '重新加载', diagnostic: '诊断' }[name];
+      button.textContent = this.labels[name];
       this.errorActionButtons[name] = button;
     }
     this.errorActionButtons['retry']!.onclick = () => this.load(this.video.src);
@@ -118,7 +140,7 @@ export class VideoPlayer {
     const time = element('span', 'vp-time', bar);
     const showTime = () => {
       time.textContent = this.options.live
-        ? '直播'
+        ? this.labels.live
         : `${clock(this.video.currentTime)} / ${clock(this.video.duration)}`;
     };
     this.video.addEventListener('timeupdate', showTime);
@@ -141,6 +163,8 @@ export class VideoPlayer {
     };
     const fullscreen = element('button', 'vp-fullscreen', bar);
     fullscreen.appendChild(fullscreenPicture());
+    fullscreen.setAttribute('aria-label', this.labels.fullscreen);
+    play.setAttribute('aria-label', this.labels.play);
     fullscreen.onclick = () => void this.root.requestFullscreen?.().catch(() => {});
     Object.assign(this.controls, { play, time, volume, settings, subtitles, fullscreen });
     for (const el of Object.values(this.controls))
