@@ -220,6 +220,9 @@ export class Lobby {
   }
 
   static loadGuide(): void {
+    // The account page opens below in a moment: its name shows at once, not the tab's left before.
+    const title = gn('lobbyTitle');
+    if (title) title.textContent = Localization.localize(FOOTER_LABELS['mine']!);
     const foot = gn('lobbyFooter');
     if (foot) foot.style.display = '';
     const content = gn('lobbyContent');
