@@ -180,6 +180,27 @@ describe('new project names', () => {
     );
     expect(assigned[0]).toContain('&murl=https%3A%2F%2Fapi.tamble.example%2Fv%2F1.mp4');
   });
+
+  test('a new project left before anything was saved is discarded and gives its name back', () => {
+    insertProject('作品 1', { thumbnail: null });
+    insertProject('作品 2', { version: 'other', thumbnail: null });
+    db.stmt({
+      stmt: 'insert into PROJECTS (NAME, VERSION, DELETED, JSON) values (?, ?, ?, ?)',
+      values: ['作品 3', 'iOSv01', 'NO', '{"pages":[]}'],
+    });
+    openHome();
+    const rows = () =>
+      db
+        .query({ stmt: 'select NAME, DELETED from PROJECTS order by ID' })
+        .map((r) => `${r['NAME']}:${r['DELETED']}`);
+    // Only the empty row of this version goes; a row with a record, or of another version, stays.
+    expect(rows()).toEqual(['作品 1:YES', '作品 2:NO', '作品 3:NO']);
+    vi.advanceTimersByTime(1000);
+    const tile = document.getElementById('newproject')!;
+    press(tile);
+    release(tile);
+    expect(rows().at(-1)).toBe('作品 1:NO');
+  });
 });
 
 describe('presses on the project list', () => {
