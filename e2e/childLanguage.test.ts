@@ -240,7 +240,7 @@ describe.each([
     expect(foreign).toEqual({});
   });
 
-  test('the character library in the editor of a new project', async () => {
+  test('the character library and the project information in the editor of a new project', async () => {
     page = await goTo(session, 'home.html');
     await press(page, '#newproject');
     page = await nextPage(session, 'editor.html');
@@ -256,6 +256,15 @@ describe.each([
     await press(page, '#libcancel');
     await page.waitForSelector('#libframe', { state: 'hidden' });
     await walk('editor of a new project');
+    // Just after the library closes, the editor may still let the first press go by.
+    await expect
+      .poll(async () => {
+        await press(page, '#projectinfo');
+        return page.isVisible('#infoboxclose');
+      })
+      .toBe(true);
+    await walk('project information');
+    await press(page, '#infoboxclose');
     expect(foreign).toEqual({});
     expect(session.errors).toEqual([]);
   });
