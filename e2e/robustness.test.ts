@@ -24,6 +24,12 @@ import { createProjectRow, openEditorPage } from './support/editor';
 import { readHostLog, REPO, startApp, type RunningApp } from './support/app';
 import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './support/junior';
 
+/** The messages of the window's language: its browser's, English here. */
+const EN = JSON.parse(readFileSync(join(REPO, 'static/public/localizations/en.json'), 'utf8')) as Record<
+  string,
+  string
+>;
+
 const STORY = CAT_STORY;
 
 const inEditor = <T>(page: Page, body: string) =>
@@ -179,11 +185,7 @@ describe('one app against the server double', () => {
     try {
       await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
       expect(await save(page)).toBe(false);
-      // The window speaks its browser's language, English here.
-      const notSaved = JSON.parse(readFileSync(join(REPO, 'static/public/localizations/en.json'), 'utf8'))[
-        'SAVE_FAILED'
-      ] as string;
-      await page.waitForFunction((text) => document.body.textContent!.includes(text), notSaved);
+      await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_FAILED']!);
       allowWrites();
       restored = true;
     } finally {
@@ -218,7 +220,7 @@ describe('one app against the server double', () => {
     await page.click(`[id="${bad}"] .pframe`);
     await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
     page = await app.waitForPage('editor.html');
-    await page.waitForFunction(() => document.body.textContent!.includes('Error -- project data corrupted.'));
+    await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_CORRUPTED']!);
     await page.click('#flip');
     await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
     page = await app.waitForPage('home.html');
