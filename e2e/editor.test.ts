@@ -3,7 +3,7 @@
 // sqlite3 and reopened; a damaged row fails clearly and is left as it was; a course video
 // plays from the server double; a save survives the host being killed.
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -38,6 +38,10 @@ const STORY = {
 };
 
 const createRow = (name: string, json?: string) => createProjectRow(page, name, json);
+const ZH = JSON.parse(readFileSync(join(REPO, 'static/public/localizations/zh-cn.json'), 'utf8')) as Record<
+  string,
+  string
+>;
 
 async function openEditor(query: string): Promise<void> {
   page = await openEditorPage(app, page, query);
@@ -83,7 +87,10 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 beforeAll(async () => {
   mkdirSync(OUTPUT, { recursive: true });
   double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
+  // The window speaks Chinese, the language of the texts checked here.
+  app = await startApp({
+    env: { TAMBLE_API_BASE: double.base, TAMBLE_BROWSER_FLAGS: '--accept-lang=zh-CN' },
+  });
   page = app.page;
   db = join(app.folder, 'tamblejr.sqllite');
   await page.setViewportSize({ width: 1320, height: 800 });
@@ -99,7 +106,7 @@ describe('the editor page', () => {
     const damaged = '{"pages": ["page 1"], "page 1": {"sprites": [';
     const id = await createRow('Broken', damaged);
     await openEditor(`pmd5=${id}&mode=edit`);
-    await page.waitForFunction(() => document.body.textContent!.includes('Error -- project data corrupted.'));
+    await page.waitForFunction((text) => document.body.textContent!.includes(text), ZH['SAVE_CORRUPTED']!);
     expect(await shell<boolean>('return Project.error')).toBe(true);
     // An edit and the back button still lead to the lobby, but nothing is saved.
     await shell('TambleJr.changed = true');

@@ -51,7 +51,9 @@ describe('the asset library, the recorder and undo in the real window', () => {
     app = await startApp({
       env: {
         TAMBLE_API_BASE: double.base,
-        TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream',
+        // Chinese, the language of the tag names checked here.
+        TAMBLE_BROWSER_FLAGS:
+          '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream --accept-lang=zh-CN',
       },
     });
     page = app.page;

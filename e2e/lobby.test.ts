@@ -214,6 +214,9 @@ describe('samples', () => {
 
 describe('courses', () => {
   test('tags and courses come from the server; a course starts a project bound to its video', async () => {
+    // A saved project takes the first name; the earlier new project, left empty, holds none.
+    await open('home.html?place=course', '#coursesList .coursetile');
+    await storeProjects(['作品 1']);
     await open('home.html?place=course', '#coursesList .coursetile');
     expect(await page.$$eval('.coursetag', (e) => e.map((n) => [n.textContent, n.className]))).toEqual([
       ['入门', 'coursetag on'],
@@ -242,13 +245,16 @@ describe('courses', () => {
     await page.click('.coursetile');
     await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
     const query = new URL(page.url()).searchParams;
-    expect(query.get('murl')).toBe(double.base + '/coursevideos/c4.mp4');
+    expect(query.get('murl')).toBe(double.base + '/videos/course-4.webm');
     const id = query.get('pmd5')!;
     expect(await until(() => sqlite(database(), `select NAME from PROJECTS where ID = ${id}`) !== '')).toBe(
       true,
     );
     // Named after every live project, not only the (absent) tiles of this tab.
     expect(sqlite(database(), `select NAME from PROJECTS where ID = ${id}`)).toBe('作品 2');
+    expect(sqlite(database(), "select count(*) from PROJECTS where NAME = '作品 1' and DELETED = 'NO'")).toBe(
+      '1',
+    );
   });
 
   test('a course title of markup is shown as text; a video of another server is left out', async () => {
@@ -257,7 +263,7 @@ describe('courses', () => {
         id: 'x',
         icon: '/courseicons/x.svg',
         title: '<img src=x onerror=alert(1)>',
-        mobileContent: '/coursevideos/x.mp4',
+        mobileContent: '/videos/x.webm',
       },
       '2': {
         id: 'y',

@@ -107,11 +107,7 @@ describe('the start page', () => {
     ['juniorBtn', 'home.html', ''],
     ['seniorBtn', 'tamble3/index.html', '?goto=senior'],
     ['mineBtn', 'home.html', '?place=book'],
-    ['thinkBtn', 'tamble3/index.html', '?goto=senior&mType=5&uid=null'],
-    ['artBtn', 'tamble3/index.html', '?goto=senior&mType=6&uid=null'],
-    ['metaBtn', 'tamble3/index.html', '?goto=senior&id=metaverse&uid=null'],
-    ['pythonBtn', 'code.html', '?type=python'],
-    ['cppBtn', 'code.html', '?type=cpp'],
+    // The course, metaverse and code entries say "coming soon" (e2e/childLanguage.test.ts).
   ])('%s leads to %s%s', async (button, target, query) => {
     await open('index.html?back=yes', '#startControls.shown');
     await page.click('#' + button);

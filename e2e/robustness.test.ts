@@ -6,6 +6,7 @@ import {
   existsSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -20,9 +21,15 @@ import { routes } from '../tools/server-double/routes/index';
 import type { FailureMode, ServerDouble } from '../tools/server-double/server';
 import { callTablet, sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
-import { readHostLog, startApp, type RunningApp } from './support/app';
+import { readHostLog, REPO, startApp, type RunningApp } from './support/app';
 import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './support/junior';
 import { press } from './support/press';
+
+/** The messages of the window's language: its browser's, English here. */
+const EN = JSON.parse(readFileSync(join(REPO, 'static/public/localizations/en.json'), 'utf8')) as Record<
+  string,
+  string
+>;
 
 const STORY = CAT_STORY;
 
@@ -179,7 +186,7 @@ describe('one app against the server double', () => {
     try {
       await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
       expect(await save(page)).toBe(false);
-      await page.waitForFunction(() => document.body.textContent!.includes('Error -- project not saved.'));
+      await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_FAILED']!);
       allowWrites();
       restored = true;
     } finally {
@@ -214,7 +221,7 @@ describe('one app against the server double', () => {
     await press(page, `[id="${bad}"] .pframe`);
     await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
     page = await app.waitForPage('editor.html');
-    await page.waitForFunction(() => document.body.textContent!.includes('Error -- project data corrupted.'));
+    await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_CORRUPTED']!);
     await press(page, '#flip');
     await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
     page = await app.waitForPage('home.html');

@@ -1,6 +1,6 @@
 // Writes the sample projects (static/public/samples/<Name>.txt) from the short stories of
 // tools/samples/stories.ts, their 192 × 144 pictures (<Name>.png, the first page drawn by
-// the real story model in headless Chromium), and the sample texts into both locale files.
+// the real story model in headless Chromium, without its words), and the sample texts into both locale files.
 //   npx vite-node tools/make-samples.ts [--no-pictures]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -182,9 +182,28 @@ function writeLocales(): void {
   }
 }
 
+/**
+ * The row without its text objects: a sample's picture shows no words, so that it reads the
+ * same in every language (the tile's title below it is localised).
+ */
+export function withoutTexts(row: Record<string, unknown>): Record<string, unknown> {
+  const json = structuredClone(row['json']) as Record<string, Record<string, unknown>>;
+  for (const value of Object.values(json)) {
+    if (!value || typeof value !== 'object' || !Array.isArray(value['sprites'])) continue;
+    const texts = (value['sprites'] as string[]).filter(
+      (id) => (value[id] as { type?: string } | undefined)?.type === 'text',
+    );
+    for (const id of texts) delete value[id];
+    for (const list of ['sprites', 'layers'])
+      if (Array.isArray(value[list]))
+        value[list] = (value[list] as string[]).filter((id) => !texts.includes(id));
+  }
+  return { ...row, json };
+}
+
 async function drawPictures(rows: Record<string, unknown>[]): Promise<void> {
   const { renderFirstPages } = await import('./samples/render');
-  const pictures = await renderFirstPages(rows);
+  const pictures = await renderFirstPages(rows.map(withoutTexts));
   for (const [name, png] of Object.entries(pictures)) writeFileSync(join(SAMPLES, `${name}.png`), png);
 }
 

@@ -3,6 +3,8 @@
 // real module when that lands. Append new stand-ins below; keep each one tiny.
 // The shell and the project module are real now; imports not yet switched reach them here.
 // (From the modules themselves, which load first: these stand-ins import nothing of the editor.)
+import { ComingSoon } from './ui/ComingSoon';
+
 export { TambleJr } from './editor/EditorShell';
 export { Project } from './editor/Project';
 
@@ -14,7 +16,7 @@ export const Make3DFigures = {
 };
 
 // --- Paint (painteditor/Paint): true while the paint editor stores a drawing; opening it
-// and its pick from the asset library do nothing until it lands.
+// tells the child it is coming, and its pick from the asset library does nothing, until it lands.
 export const Paint = {
   saving: false,
   open(
@@ -25,6 +27,8 @@ export const Paint = {
     _scale: number,
     _w: number,
     _h: number,
-  ): void {},
+  ): void {
+    ComingSoon.show('COMING_SOON_PAINT');
+  },
   selectCostume(_md5?: string | null): void {},
 };

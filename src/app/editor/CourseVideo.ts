@@ -3,6 +3,7 @@
 // dialog can be dragged, scaled, collapsed and stepped through the course's videos.
 import { fetchFromOrigin, isServerAddress, mainHost } from '../utils/serverAddress';
 import { KeyValueStore } from '../utils/KeyValueStore';
+import { Localization } from '../utils/Localization';
 import { gn } from '../utils/lib';
 import { createPlayer, type VideoPlayer } from '../../platform/video-player/index';
 
@@ -13,9 +14,10 @@ const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const SHRINK_ICON = './assets/game/icon-shrink.svg';
 const EXPAND_ICON = './assets/game/icon-expand.svg';
-const PLAY_ERROR = '播放异常，刷新试试！';
-const RELOAD_COURSE = '请重新加载课程！';
-const NO_MORE = '没有更多内容了！';
+const PLAY_ERROR = 'VIDEO_PLAY_ERROR';
+const RELOAD_COURSE = 'VIDEO_RELOAD_COURSE';
+const NO_MORE = 'VIDEO_NO_MORE';
+const localize = (key: string, args?: Record<string, unknown>) => Localization.localize(key, args);
 
 function win(): Record<string, unknown> {
   return globalThis as unknown as Record<string, unknown>;
@@ -32,12 +34,12 @@ export function countdownText(ms: number): string {
   const days = Math.floor(ms / DAY);
   const hours = Math.floor((ms % DAY) / HOUR);
   const minutes = Math.floor((ms % HOUR) / MINUTE);
-  if (days <= 0 && hours <= 0 && minutes <= 0) return '请不要走开，即将开始...';
-  let text = '距离开始还剩：';
-  if (days > 0) text += days + '天';
-  if (hours > 0) text += hours + '小时';
-  if (minutes > 0) text += minutes + '分钟';
-  return text;
+  if (days <= 0 && hours <= 0 && minutes <= 0) return localize('VIDEO_STARTING_SOON');
+  const parts: string[] = [];
+  if (days > 0) parts.push(localize('VIDEO_DAYS', { N: days }));
+  if (hours > 0) parts.push(localize('VIDEO_HOURS', { N: hours }));
+  if (minutes > 0) parts.push(localize('VIDEO_MINUTES', { N: minutes }));
+  return localize('VIDEO_TIME_LEFT', { TIME: parts.join(localize('VIDEO_TIME_SEPARATOR')) });
 }
 
 /** The entry before (-1) or after (+1) the current video in the course list, or null. */
@@ -211,11 +213,19 @@ export class CourseVideo {
   static play(address: string): void {
     const parts = CourseVideo.parts!;
     CourseVideo.dispose();
-    const options = { live: CourseVideo.live, fluid: true, autoplay: true, src: address };
+    const labels = {
+      live: localize('VIDEO_LIVE'),
+      retry: localize('VIDEO_REFRESH'),
+      refresh: localize('VIDEO_REFRESH'),
+      diagnostic: localize('VIDEO_DIAGNOSTIC'),
+      play: localize('VIDEO_PLAY'),
+      fullscreen: localize('EDITOR_FULL_SCREEN'),
+    };
+    const options = { live: CourseVideo.live, fluid: true, autoplay: true, src: address, labels };
     const player = createPlayer(parts.area, options, (ready) => {
       for (const name of ['volume', 'settings', 'subtitles']) ready.removeControl(name);
       for (const button of Object.values(ready.errorActionButtons)) button.style.display = 'none';
-      ready.addErrorAction('刷新', () => ready.load(address));
+      ready.addErrorAction(localize('VIDEO_REFRESH'), () => ready.load(address));
       if (!CourseVideo.dialogHeight) {
         CourseVideo.dialogHeight = parts.dialog.offsetHeight;
         CourseVideo.playerHeight = CourseVideo.dialogHeight - parts.title.offsetHeight;
@@ -225,7 +235,7 @@ export class CourseVideo {
       ready.size(parts.area.offsetWidth, CourseVideo.playerHeight);
       parts.dialog.style.top = window.innerHeight - CourseVideo.dialogHeight - 5 + 'px';
     });
-    player.on('error', () => player.setErrorParagraph(PLAY_ERROR));
+    player.on('error', () => player.setErrorParagraph(localize(PLAY_ERROR)));
     player.on('ended', () => {
       if (CourseVideo.loop) player.load(address);
     });
@@ -301,10 +311,10 @@ export class CourseVideo {
 
   private static step(direction: -1 | 1): void {
     const current = videoUrl();
-    if (!current) return CourseVideo.tip(RELOAD_COURSE);
+    if (!current) return CourseVideo.tip(localize(RELOAD_COURSE));
     const go = () => {
       const next = CourseVideo.videoList ? stepInList(CourseVideo.videoList, current, direction) : null;
-      if (!next || !isServerAddress(next)) return CourseVideo.tip(NO_MORE);
+      if (!next || !isServerAddress(next)) return CourseVideo.tip(localize(NO_MORE));
       win()['videoUrl'] = next;
       if (CourseVideo.player) CourseVideo.player.load(next);
       else CourseVideo.play(next);

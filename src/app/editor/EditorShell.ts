@@ -325,7 +325,7 @@ export class TambleJr {
             deps().AlertBalloon.open(
               deps().lib.gn('flip') ?? document.body,
               null,
-              'Error -- project not saved.',
+              deps().Localization.localize('SAVE_FAILED'),
               '#ff0000',
             );
             failed?.();
@@ -368,6 +368,7 @@ export class TambleJr {
       storyStarted: TambleJr.storyStarted,
       projectId: TambleJr.currentProject,
       gallery: Project.metadata?.gallery ?? null,
+      fromCourse: /^https?:/.test(deps().lib.getUrlVars()['murl'] ?? ''),
       now: Date.now(),
     });
   }

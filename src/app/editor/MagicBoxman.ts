@@ -1,6 +1,7 @@
 // The box-pushing game played with wand gestures: the character is the player, each recognised
 // gesture is one move, and the effect block goes on when the level is solved.
 import { KeyValueStore } from '../utils/KeyValueStore';
+import { Localization } from '../utils/Localization';
 import { BOX, BOX_ON_TARGET, FLOOR, LEVELS, PLAYER, TARGET, WALL } from './boxmanLevels';
 import { displayedSize, type WandCharacter } from './wandTypes';
 
@@ -116,7 +117,7 @@ function placePlayer(g: Game): void {
 }
 
 function showStatus(g: Game): void {
-  g.status.textContent = `第${g.level + 1}关 移动次数: ${g.moves}`;
+  g.status.textContent = Localization.localize('GAME_STATUS', { LEVEL: g.level + 1, MOVES: g.moves });
 }
 
 function loadLevel(g: Game): void {

@@ -6,6 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { bundleForPage, launchBrowser } from '../../../e2e/support/browser';
 import { LEVELS } from './boxmanLevels';
+
+const ZH_MESSAGES = JSON.parse(readFileSync('static/public/localizations/zh-cn.json', 'utf8')) as Record<
+  string,
+  string
+>;
 import { solve, streamOf, waveReadings } from './wandTesting';
 
 const ROOT = resolve(__dirname, '../../../static/public');
@@ -52,6 +57,8 @@ beforeEach(async () => {
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(`${ORIGIN}/wand.html`);
   await page.addScriptTag({ content: bundle });
+  // The game's status line speaks Chinese, as the app ships it.
+  await page.evaluate((messages) => (window as any).Localization.setMessages(messages), ZH_MESSAGES);
   expect(errors).toEqual([]);
   await connect();
 });

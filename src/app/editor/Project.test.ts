@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Block } from '../blocks/Block';
 import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
@@ -6,6 +7,9 @@ import { Localization } from '../utils/Localization';
 import type { Page } from './Page';
 import { Project, type ProjectRow } from './Project';
 import { TambleJr } from './TambleJr';
+
+/** The balloon's texts as the English locale file has them. */
+const EN = JSON.parse(readFileSync('static/public/localizations/en.json', 'utf8')) as Record<string, string>;
 
 const g = globalThis as Record<string, unknown>;
 
@@ -269,6 +273,7 @@ describe('saving', () => {
     setUp({ id: 7, name: 'Story', thumbnail: { pagecount: 1, md5: '7_old.png' } });
     stored['7_old.png'] = 'old';
     storeAnswer = () => -1;
+    Localization.setMessages(EN);
     const { done, failed } = save();
     expect(done).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledOnce();
@@ -276,7 +281,7 @@ describe('saving', () => {
     expect(stored).toEqual({ '7_old.png': 'old' });
     expect(TambleJr.changed).toBe(true);
     expect(Project.saving).toBe(false);
-    expect(document.getElementById('flip')!.textContent).toContain('not saved');
+    expect(document.getElementById('flip')!.textContent).toContain(EN['SAVE_FAILED']);
   });
 
   test('a row update that fails removes the new file and keeps the old one', () => {
@@ -308,9 +313,10 @@ describe('saving', () => {
     try {
       setUp({ id: 7, name: 'Story' });
       Project.saving = true;
+      Localization.setMessages(EN);
       const { done } = save();
       expect(statements()).toEqual([]);
-      expect(document.getElementById('flip')!.textContent).toContain('Waiting');
+      expect(document.getElementById('flip')!.textContent).toContain(EN['SAVE_WAITING']);
       Project.saving = false;
       vi.advanceTimersByTime(500);
       expect(done).toHaveBeenCalledOnce();

@@ -52,8 +52,9 @@ const CATEGORY_AGAIN_MS = 100;
 const PROGRESS_PX = 66;
 const BALLOON_BLUE = '#28A5DA';
 const BALLOON_RED = '#ff0000';
-const CORRUPTED = 'Error -- project data corrupted.';
-const NOT_SAVED = 'Error -- project not saved.';
+// Message ids of the save balloon.
+const CORRUPTED = 'SAVE_CORRUPTED';
+const NOT_SAVED = 'SAVE_FAILED';
 
 /** Blocks whose menus list the page's characters or the character's poses. */
 const MENU_BLOCKS = ['random', 'ontouch', 'pose'];
@@ -109,7 +110,8 @@ function stage(): LoadStage {
   return st;
 }
 
-function openBalloon(text: string, colour: string): void {
+function openBalloon(key: string, colour: string): void {
+  const text = deps().Localization.localize(key);
   deps().AlertBalloon.open(deps().lib.gn('flip') ?? document.body, null, text, colour);
 }
 
@@ -481,14 +483,14 @@ export class Project {
    */
   static prepareToSave(projectId: string, done: () => void, failed?: () => void): void {
     if (Project.saving || Project.pendingStrips > 0) {
-      openBalloon('Waiting', BALLOON_BLUE);
+      openBalloon('SAVE_WAITING', BALLOON_BLUE);
       setTimeout(
         () => Project.prepareToSave(TambleJr.currentProject ?? projectId, done, failed),
         SAVE_RETRY_MS,
       );
       return;
     }
-    openBalloon('Saving', BALLOON_BLUE);
+    openBalloon('SAVE_SAVING', BALLOON_BLUE);
     Project.save(projectId, done, failed);
   }
 

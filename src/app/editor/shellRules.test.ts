@@ -99,6 +99,10 @@ describe('leaving the editor', () => {
       'home.html?place=help',
     ],
     [{ ...base, editmode: 'edit', projectId: '7' }, 'home.html?place=home&timestamp=1234'],
+    [
+      { ...base, editmode: 'edit', projectId: '7', fromCourse: true },
+      'home.html?place=course&timestamp=1234',
+    ],
     [{ ...base, editmode: 'edit' }, 'home.html?place=home'],
   ])('%j goes to %s', (state, address) => {
     expect(gotoLink(state)).toBe(address);

@@ -75,16 +75,22 @@ export function handAngle(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Where leaving the editor goes: the lobby's home, its help place, with a timestamp after a real project. */
+/**
+ * Where leaving the editor goes: the lobby's home, its help place, with a timestamp after a
+ * real project; back to the courses when the project was opened from one.
+ */
 export function gotoLink(state: {
   editmode: string;
   storyStarted: boolean;
   projectId: string | null;
   gallery: string | null | undefined;
+  /** The editor was opened with a course video (`murl` of the address). */
+  fromCourse?: boolean;
   now: number;
 }): string {
   if (state.editmode === 'storyStarter') return lobbyAddress({ place: state.storyStarted ? 'home' : 'help' });
   if (state.projectId && state.gallery === 'samples') return lobbyAddress({ place: 'help' });
+  if (state.projectId && state.fromCourse) return lobbyAddress({ place: 'course', timestamp: state.now });
   if (state.projectId) return lobbyAddress({ place: 'home', timestamp: state.now });
   return lobbyAddress({ place: 'home' });
 }

@@ -2,12 +2,20 @@
 // page globals that the sanitiser and the alert use come from a window made here.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
 import { IO, PLACEHOLDER_SVG, remoteAssetAddress } from './IO';
 import { MediaLib } from './MediaLib';
 import { serverPictureUrl } from '../utils/serverAddress';
+import { Localization } from '../utils/Localization';
+
+/** The Chinese messages, as the app ships them. */
+const ZH = JSON.parse(readFileSync('static/public/localizations/zh-cn.json', 'utf8')) as Record<
+  string,
+  string
+>;
 
 const g = globalThis as Record<string, unknown>;
 const page = new JSDOM('').window;
@@ -63,12 +71,13 @@ describe('remote assets', () => {
   });
 
   test('a failed catalogue request alerts once, calls back with the placeholder, and a second does not alert', async () => {
+    Localization.setMessages(ZH);
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     double.setFailure('/getMediaTamble.action', 'error');
     expect(await load('@Dino.svg')).toBe(PLACEHOLDER_SVG);
     expect(MediaLib.remote).toBe('-1');
     expect(await load('@Dino.svg')).toBe(PLACEHOLDER_SVG);
-    expect(alert).toHaveBeenCalledExactlyOnceWith('素材加载异常，请检查网络！');
+    expect(alert).toHaveBeenCalledExactlyOnceWith(ZH['LIBRARY_REMOTE_FAILED']);
   });
 
   test('a malformed catalogue reply counts as a failure', async () => {

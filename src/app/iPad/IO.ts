@@ -6,6 +6,7 @@ import { SVGRender } from '../painteditor/SVGRender';
 import { TambleJr } from '../editor/TambleJr';
 import { drawThumbnail } from '../utils/lib';
 import { fetchFromOrigin, mainHost } from '../utils/serverAddress';
+import { Localization } from '../utils/Localization';
 import { base64ToUtf8, iOS, knownTable, utf8ToBase64 } from './iOS';
 import { MediaLib, isTrustedRemoteBase } from './MediaLib';
 import { ProjectArchive } from './ProjectArchive';
@@ -34,7 +35,7 @@ export const PLACEHOLDER_SVG =
   '<rect x="4" y="4" width="88" height="88" rx="12" fill="#F2F2F2" stroke="#B3B3B3" ' +
   'stroke-width="4" stroke-dasharray="10 8"/></svg>';
 
-const CATALOGUE_FAILED = '素材加载异常，请检查网络！';
+const CATALOGUE_FAILED = 'LIBRARY_REMOTE_FAILED';
 /** A remote request that hangs counts as failed after this long. */
 const REMOTE_TIMEOUT_MS = 15000;
 /** An embedded picture that neither loads nor fails is given up after this long. */
@@ -365,7 +366,7 @@ export class IO {
   private static catalogueFailed(): void {
     if (MediaLib.remote === '-1') return;
     MediaLib.remote = '-1';
-    window.alert(CATALOGUE_FAILED);
+    window.alert(Localization.localize(CATALOGUE_FAILED));
     (TambleJr as typeof TambleJr & { flippage?: () => void }).flippage?.();
   }
 

@@ -1,12 +1,20 @@
 // @vitest-environment happy-dom
 // The user keys, the device id, the phone test, the code button's countdown and what is
 // refused before anything is sent.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installWindowEnvironment } from '../ui/pageEnv';
+import { Localization } from '../utils/Localization';
 import { Account, clearUser, deviceId, newDeviceId, setUser, USER_KEYS, userIconAddress } from './Account';
 
 let alerts: string[] = [];
 let sent: string[] = [];
+
+// The page's texts come from the Chinese locale file, as the app ships it.
+beforeAll(() => {
+  Localization.currentLocale = 'zh-CN';
+  Localization.setMessages(JSON.parse(readFileSync('static/public/localizations/zh-cn.json', 'utf8')));
+});
 
 beforeEach(() => {
   localStorage.clear();

@@ -17,6 +17,7 @@ import {
   linkPolicyPages,
 } from '../ui/pageEnv';
 import { isServerAddress, mainHost } from '../utils/serverAddress';
+import { Localization } from '../utils/Localization';
 
 /** The `user` object of a sign-in reply. */
 export interface UserRecord {
@@ -46,7 +47,8 @@ export const USER_KEYS: ReadonlyArray<readonly [string, keyof UserRecord]> = [
 
 const HEX = '0123456789ABCDEF';
 const CODE_COUNT = 60;
-const NETWORK_FAILED = '网络连接失败，请稍后再试！';
+/** The language the maker's server writes its messages in. */
+const SERVER_LANGUAGE = 'zh';
 
 interface Reply {
   success?: unknown;
@@ -60,7 +62,19 @@ interface Reply {
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const org = () => text((globalThis as Record<string, unknown>)['org'] ?? '0');
 const succeeded = (reply: Reply | null | undefined) => reply?.success === '1' || reply?.success === true;
-const say = (message: unknown) => window.alert(text(message));
+const localize = (key: string, args?: Record<string, unknown>) => Localization.localize(key, args);
+const say = (key: string) => window.alert(localize(key));
+
+/**
+ * A refusal from the server: its own message when it speaks the child's language, else our
+ * text for what was refused.
+ */
+function sayRefused(reply: Reply, key: string): void {
+  const message = text(reply.message).trim();
+  const sameLanguage = Localization.currentLocale.toLowerCase().split('-')[0] === SERVER_LANGUAGE;
+  if (message && !sameLanguage) console.info('server message: ' + message);
+  window.alert(message && sameLanguage ? message : localize(key));
+}
 
 export function setUser(record: UserRecord | null | undefined): void {
   if (!record || typeof record !== 'object') return;
@@ -212,11 +226,11 @@ export class Account {
   static checkCode(): boolean {
     const phone = field('minePhone')?.value.trim() ?? '';
     if (phone === '') {
-      say('请输入手机号!');
+      say('MINE_ENTER_PHONE');
       return false;
     }
     if (!/^1[3-9]\d{9}$/.test(phone)) {
-      say('请输入有效的手机号码！');
+      say('MINE_BAD_PHONE');
       return false;
     }
     return true;
@@ -231,9 +245,9 @@ export class Account {
       '/mobile/user_sendMobileCode.do?type=1',
       { 'user.mobile': field('minePhone')!.value.trim() },
       (reply) => {
-        if (reply.success !== '1') say(reply.message);
+        if (reply.success !== '1') sayRefused(reply, 'MINE_CODE_REFUSED');
       },
-      () => say(NETWORK_FAILED),
+      () => say('MINE_NETWORK_FAILED'),
     );
   }
 
@@ -241,13 +255,13 @@ export class Account {
   static settime(button: HTMLButtonElement): void {
     if (Account.count === 0) {
       button.disabled = false;
-      button.textContent = '获取验证码';
+      button.textContent = localize('MINE_SEND_CODE');
       Account.count = CODE_COUNT;
       Account.timer = null;
       return;
     }
     button.disabled = true;
-    button.textContent = '重新发送(' + Account.count + ')';
+    button.textContent = localize('MINE_RESEND', { N: Account.count });
     Account.count--;
     Account.timer = setTimeout(() => Account.settime(button), 1000);
   }
@@ -256,7 +270,7 @@ export class Account {
     const phoneOk = Account.checkCode();
     const code = field('mineCode')?.value.trim() ?? '';
     if (code === '') {
-      say('请输入有效的验证码！');
+      say('MINE_BAD_CODE');
       return;
     }
     if (!phoneOk) return;
@@ -275,7 +289,7 @@ export class Account {
   static login2(): void {
     const account = field('mineAccount')?.value.trim() ?? '';
     if (account === '') {
-      say('请输入账号！');
+      say('MINE_ENTER_ACCOUNT');
       return;
     }
     const password = field('minePassword');
@@ -296,9 +310,9 @@ export class Account {
           setUser(reply.user as UserRecord);
           wipe?.();
           Account.initUser();
-        } else say(reply.message);
+        } else sayRefused(reply, 'MINE_LOGIN_REFUSED');
       },
-      () => say(NETWORK_FAILED),
+      () => say('MINE_NETWORK_FAILED'),
     );
   }
 
@@ -332,11 +346,11 @@ export class Account {
     const next = field('mineNewPw')?.value ?? '';
     const again = field('mineNewPw2')?.value ?? '';
     if (next === '' || again === '') {
-      say('密码不能为空!');
+      say('MINE_PASSWORD_EMPTY');
       return;
     }
     if (next !== again) {
-      say('前后密码不一致!');
+      say('MINE_PASSWORD_MISMATCH');
       return;
     }
     post(
@@ -344,11 +358,11 @@ export class Account {
       { 'user.username': getUser('userName') ?? '', 'user.password': next, password0: old },
       (reply) => {
         if (succeeded(reply)) {
-          say('修改成功！');
+          say('MINE_CHANGED');
           Account.cancelSetPw();
-        } else say(reply.message);
+        } else sayRefused(reply, 'MINE_PASSWORD_REFUSED');
       },
-      () => say(NETWORK_FAILED),
+      () => say('MINE_NETWORK_FAILED'),
     );
   }
 
@@ -367,7 +381,7 @@ export class Account {
   static updateRealName(): void {
     const name = field('mineNameInput')?.value.trim() ?? '';
     if (name === '') {
-      say('姓名不能为空!');
+      say('MINE_NAME_EMPTY');
       return;
     }
     post(
@@ -378,7 +392,7 @@ export class Account {
         const shown = el('mineRealName');
         if (shown) shown.textContent = name;
         setNewCookie('realName', name);
-        say('修改成功！');
+        say('MINE_CHANGED');
         Account.cancelSetRealName();
       },
     );

@@ -81,7 +81,7 @@ beforeEach(() => {
   vi.spyOn(window.location, 'assign').mockImplementation((a: string | URL) => void assigned.push(String(a)));
   Lobby.busy = false;
   Lobby.current = null;
-  LobbyProjects.lastPress = -Infinity;
+  LobbyProjects.lastAction = -Infinity;
   Lobby.version = 'iOSv01';
 });
 
@@ -180,6 +180,27 @@ describe('new project names', () => {
     );
     expect(assigned[0]).toContain('&murl=https%3A%2F%2Fapi.tamble.example%2Fv%2F1.mp4');
   });
+
+  test('a new project left before anything was saved is discarded and gives its name back', () => {
+    insertProject('作品 1', { thumbnail: null });
+    insertProject('作品 2', { version: 'other', thumbnail: null });
+    db.stmt({
+      stmt: 'insert into PROJECTS (NAME, VERSION, DELETED, JSON) values (?, ?, ?, ?)',
+      values: ['作品 3', 'iOSv01', 'NO', '{"pages":[]}'],
+    });
+    openHome();
+    const rows = () =>
+      db
+        .query({ stmt: 'select NAME, DELETED from PROJECTS order by ID' })
+        .map((r) => `${r['NAME']}:${r['DELETED']}`);
+    // Only the empty row of this version goes; a row with a record, or of another version, stays.
+    expect(rows()).toEqual(['作品 1:YES', '作品 2:NO', '作品 3:NO']);
+    vi.advanceTimersByTime(1000);
+    const tile = document.getElementById('newproject')!;
+    press(tile);
+    release(tile);
+    expect(rows().at(-1)).toBe('作品 1:NO');
+  });
 });
 
 describe('presses on the project list', () => {
@@ -243,13 +264,25 @@ describe('presses on the project list', () => {
     expect(assigned).toEqual([]);
   });
 
-  test('a press within 1000 ms of the last one is ignored', () => {
-    press(document.getElementById('lobbyContent')!);
-    release(document.getElementById('lobbyContent')!);
+  test('a tap on empty space that hides a close mark leaves the next tap free; a tap that opened locks 1000 ms', () => {
+    const content = document.getElementById('lobbyContent')!;
+    press(tile);
+    vi.advanceTimersByTime(600);
+    release(tile);
+    press(content);
+    release(content);
+    expect(close().style.visibility).toBe('hidden');
+    press(tile);
+    release(tile);
+    expect(assigned).toEqual([`editor.html?pmd5=${id}&mode=edit`]);
     vi.advanceTimersByTime(PRESS_LOCK_MS - 1);
     press(tile);
     release(tile);
-    expect(assigned).toEqual([]);
+    expect(assigned).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    press(tile);
+    release(tile);
+    expect(assigned).toHaveLength(2);
   });
 
   test('a thumbnail another live project names is kept on delete', () => {
@@ -348,7 +381,7 @@ describe('samples', () => {
       });
     });
     vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {});
-    Localization.setMessages({ SAMPLE_Bee: '小蜜蜂' });
+    Localization.setMessages({ SAMPLE_Bee: '小蜜蜂', LOBBY_SAMPLE_PLACEHOLDER: 'Sample {N}' });
     Lobby.buildTopbar();
     Lobby.changePage('help');
     expect([...document.querySelectorAll('.sname')].map((t) => t.textContent)).toEqual([

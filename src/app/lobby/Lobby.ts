@@ -220,6 +220,9 @@ export class Lobby {
   }
 
   static loadGuide(): void {
+    // The account page opens below in a moment: its name shows at once, not the tab's left before.
+    const title = gn('lobbyTitle');
+    if (title) title.textContent = Localization.localize(FOOTER_LABELS['mine']!);
     const foot = gn('lobbyFooter');
     if (foot) foot.style.display = '';
     const content = gn('lobbyContent');
@@ -264,6 +267,9 @@ export class Lobby {
     Lobby.busy = true;
     TambleAudio.sndFX('tap.wav');
     Lobby.selectSubButton(name);
+    // The header names the page shown, not the tab left before.
+    const title = gn('lobbyTitle');
+    if (title) title.textContent = Localization.localize(FOOTER_LABELS[name]!);
     window.scrollTo(0, 0);
     const content = gn('lobbyContent');
     if (!content) {
@@ -281,7 +287,9 @@ export class Lobby {
     const content = gn('lobbyContent');
     if (!content) return;
     content.replaceChildren();
-    newHTML('h2', 'missing', content).textContent = name.toUpperCase() + ': UNDER CONSTRUCTION';
+    newHTML('h2', 'missing', content).textContent = Localization.localize('LOBBY_UNDER_CONSTRUCTION', {
+      NAME: name.toUpperCase(),
+    });
   }
 
   /** Inserts an in-app page's markup (an app file of ours) and starts its page through the router. */

@@ -12,7 +12,7 @@ import { Lobby } from './Lobby';
 
 export const HOME_SCROLL_FILE = 'homescroll.tjr';
 export const NEW_PROJECT_ID = 'newproject';
-/** A press this soon after the last accepted one is ignored. */
+/** A press this soon after the last one that opened or deleted a project is ignored. */
 export const PRESS_LOCK_MS = 1000;
 export const HOLD_MS = 500;
 /** Further than this from the press point, a press is a drag. */
@@ -97,7 +97,8 @@ export class LobbyProjects {
   static dragging = false;
   static holding = false;
   static holdTimer: ReturnType<typeof setTimeout> | null = null;
-  static lastPress = -Infinity;
+  /** When a press last opened or deleted a project. */
+  static lastAction = -Infinity;
   static start = { x: 0, y: 0 };
   private static moveHandler: ((e: PointerEvent) => void) | null = null;
 
@@ -117,6 +118,7 @@ export class LobbyProjects {
   }
 
   static displayYourProjects(): void {
+    LobbyProjects.discardEmptyProjects();
     const scroll = LobbyProjects.readScroll();
     const spec = {
       items: ['name', 'thumbnail', 'id', 'isgift'],
@@ -181,9 +183,13 @@ export class LobbyProjects {
   }
 
   static handleTouchStart(e: Press): void {
-    const now = Date.now();
-    if (now - LobbyProjects.lastPress < PRESS_LOCK_MS) return;
-    LobbyProjects.lastPress = now;
+    // Only a press that acted locks the list: one that hid a close mark or fell on empty
+    // space leaves the next tap free.
+    if (Date.now() - LobbyProjects.lastAction < PRESS_LOCK_MS) {
+      // Its release must not act on the tile of an earlier press either.
+      LobbyProjects.target = null;
+      return;
+    }
     LobbyProjects.cancelHold();
     LobbyProjects.dragging = false;
     LobbyProjects.holding = false;
@@ -244,6 +250,7 @@ export class LobbyProjects {
     if (!tile || LobbyProjects.holding) return;
     // A release over another tile than the pressed one is no press on either.
     if (LobbyProjects.getMouseTarget(e) !== tile) return;
+    LobbyProjects.lastAction = Date.now();
     if (LobbyProjects.getAction(e) === 'delete') {
       LobbyProjects.removeProjThumb(tile);
       return;
@@ -284,6 +291,7 @@ export class LobbyProjects {
 
   /** Creates the row of a new project and opens it in the editor, bound to the video address. */
   static createNewProject(videoAddress: string): void {
+    LobbyProjects.discardEmptyProjects();
     LobbyProjects.getNextName(Localization.localize('NEW_PROJECT_PREFIX'), (name) => {
       IO.createProject({ name, version: Lobby.version }, (id) => {
         if (!(Number(id) > 0)) {
@@ -292,6 +300,33 @@ export class LobbyProjects {
         }
         LobbyProjects.gotoEditor(id, videoAddress);
       });
+    });
+  }
+
+  /**
+   * Marks deleted the rows of new projects that were left before anything was saved in them
+   * (no record, no picture): they hold nothing, would never get a tile, and would keep their
+   * names from the next new project.
+   */
+  static discardEmptyProjects(): void {
+    const spec = {
+      items: ['id'],
+      cond: 'deleted = ? AND version = ? AND gallery IS NULL AND thumbnail IS NULL AND (json IS NULL OR json = ?)',
+      values: ['NO', Lobby.version, ''],
+    };
+    IO.query(iOS.database, spec, (json) => {
+      let rows: unknown = null;
+      try {
+        rows = JSON.parse(json);
+      } catch {
+        return;
+      }
+      if (!Array.isArray(rows)) return;
+      for (const row of rows) {
+        const id = IO.parseProjectData(row as Record<string, unknown>)['id'];
+        if (id !== undefined && id !== null)
+          iOS.setfield(iOS.database, String(id), 'deleted', 'YES', () => {});
+      }
     });
   }
 

@@ -83,7 +83,7 @@ export class LobbySamples {
     picture.draggable = false;
     picture.alt = '';
     const title = newHTML('div', 'sname', tile);
-    title.textContent = 'Sample ' + index;
+    title.textContent = Localization.localize('LOBBY_SAMPLE_PLACEHOLDER', { N: index });
     if (!isSampleResource(path)) return tile;
     LobbySamples.request(path, (text) => {
       const info = parseSample(text);

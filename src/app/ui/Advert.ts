@@ -12,6 +12,7 @@ import {
   setCacheValue,
 } from './pageEnv';
 import { mainHost } from '../utils/serverAddress';
+import { Localization } from '../utils/Localization';
 
 /** The advert as the server sends it and as it is kept under `advertInfo`. */
 export interface AdvertConfig {
@@ -110,7 +111,7 @@ export class Advert {
     box.style.display = 'block';
     document.getElementById('startScreen')?.style.setProperty('visibility', 'hidden');
     Advert.count = advertSeconds(advert.times);
-    skip.textContent = Advert.count + ' 跳过';
+    skip.textContent = Localization.localize('ADVERT_SKIP', { N: Advert.count });
     skip.onclick = () => Advert.close();
     action.onclick = () => {
       Advert.close();
@@ -119,7 +120,7 @@ export class Advert {
     if (Advert.timer) clearInterval(Advert.timer);
     Advert.timer = setInterval(() => {
       Advert.count--;
-      skip.textContent = Advert.count + ' 跳过';
+      skip.textContent = Localization.localize('ADVERT_SKIP', { N: Advert.count });
       if (Advert.count <= 0) Advert.close();
     }, 1000);
   }

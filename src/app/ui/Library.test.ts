@@ -55,8 +55,13 @@ describe('catalogue groups and tags', () => {
 
   test('each library type has "全部" first; the character bar has the seven groups', () => {
     expect(TAGS.costumes.map((t) => t.id)).toEqual(['', '01', '03', '06', '07', '08', '09', '10']);
-    expect(TAGS.backgrounds.map((t) => t.text)).toEqual(['全部', '家与校', '大自然', '其他']);
-    expect(TAGS.audio[0]).toEqual({ id: '', text: '全部' });
+    expect(TAGS.backgrounds.map((t) => t.key)).toEqual([
+      'LIBRARY_TAG_ALL',
+      'LIBRARY_TAG_HOME_SCHOOL',
+      'LIBRARY_TAG_NATURE',
+      'LIBRARY_TAG_OTHER',
+    ]);
+    expect(TAGS.audio[0]).toEqual({ id: '', key: 'LIBRARY_TAG_ALL' });
   });
 });
 

@@ -20,32 +20,33 @@ export type LibraryType = 'costumes' | 'backgrounds' | 'audio';
 
 export interface Tag {
   id: string;
-  text: string;
+  /** The message id of its label. */
+  key: string;
 }
 
 export const TAGS: Record<LibraryType, readonly Tag[]> = {
   costumes: [
-    { id: '', text: '全部' },
-    { id: '01', text: '人物' },
-    { id: '03', text: '动物' },
-    { id: '06', text: '植物' },
-    { id: '07', text: '太空' },
-    { id: '08', text: '建筑' },
-    { id: '09', text: '娱乐' },
-    { id: '10', text: '其他' },
+    { id: '', key: 'LIBRARY_TAG_ALL' },
+    { id: '01', key: 'LIBRARY_TAG_PEOPLE' },
+    { id: '03', key: 'LIBRARY_TAG_ANIMALS' },
+    { id: '06', key: 'LIBRARY_TAG_PLANTS' },
+    { id: '07', key: 'LIBRARY_TAG_SPACE' },
+    { id: '08', key: 'LIBRARY_TAG_BUILDINGS' },
+    { id: '09', key: 'LIBRARY_TAG_FUN' },
+    { id: '10', key: 'LIBRARY_TAG_OTHER' },
   ],
   backgrounds: [
-    { id: '', text: '全部' },
-    { id: '01', text: '家与校' },
-    { id: '03', text: '大自然' },
-    { id: '06', text: '其他' },
+    { id: '', key: 'LIBRARY_TAG_ALL' },
+    { id: '01', key: 'LIBRARY_TAG_HOME_SCHOOL' },
+    { id: '03', key: 'LIBRARY_TAG_NATURE' },
+    { id: '06', key: 'LIBRARY_TAG_OTHER' },
   ],
   audio: [
-    { id: '', text: '全部' },
-    { id: '01', text: '动物' },
-    { id: '03', text: '音效' },
-    { id: '05', text: '配乐' },
-    { id: '09', text: '其他' },
+    { id: '', key: 'LIBRARY_TAG_ALL' },
+    { id: '01', key: 'LIBRARY_TAG_ANIMALS' },
+    { id: '03', key: 'LIBRARY_TAG_EFFECTS' },
+    { id: '05', key: 'LIBRARY_TAG_MUSIC' },
+    { id: '09', key: 'LIBRARY_TAG_OTHER' },
   ],
 };
 
@@ -248,7 +249,7 @@ export class Library {
     const highlighted = Library.type === 'costumes' ? 1 : 0;
     tags.forEach((tag, i) => {
       const button = newHTML('div', i === highlighted ? 'libtag on' : 'libtag off', bar);
-      button.textContent = tag.text;
+      button.textContent = Localization.localize(tag.key);
       button.setAttribute('data-tag', tag.id);
       onPress(button, (e) => {
         stop(e);
@@ -265,8 +266,8 @@ export class Library {
       box.addEventListener('change', () => Library.showLibAssets(Library.currentTag));
       label.append(document.createTextNode(text));
     };
-    if (Library.type === 'costumes') check('poseCheckId', '造型');
-    if (Library.type !== 'audio') check('check3dId', '3D');
+    if (Library.type === 'costumes') check('poseCheckId', Localization.localize('LIBRARY_POSES'));
+    if (Library.type !== 'audio') check('check3dId', Localization.localize('LIBRARY_3D'));
     const paintme = gn('library_paintme');
     if (paintme) paintme.style.display = Library.type === 'audio' || Library.paintPicker ? 'none' : '';
   }
@@ -578,7 +579,7 @@ export class Library {
     box.classList.add('shakeme');
     const badge = newHTML('div', 'deleteasset', box);
     badge.setAttribute('role', 'button');
-    badge.setAttribute('aria-label', 'delete');
+    badge.setAttribute('aria-label', Localization.localize('LIBRARY_DELETE'));
     Library.shaking = box;
   }
 

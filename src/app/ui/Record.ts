@@ -6,6 +6,7 @@ import type { Sprite } from '../editor/Sprite';
 import { TambleJr } from '../editor/TambleJr';
 import { iOS } from '../iPad/iOS';
 import { frame, gn, newHTML } from '../utils/lib';
+import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';
 import { SOUND_CATEGORY, palette } from './libraryLinks';
 import { editorServices } from './stripsLinks';
@@ -86,7 +87,7 @@ export class Record {
     newHTML('div', 'recordmic', bar);
     const done = newHTML('div', 'recorddone', bar);
     done.setAttribute('role', 'button');
-    done.setAttribute('aria-label', 'done');
+    done.setAttribute('aria-label', Localization.localize('RECORD_DONE'));
     done.addEventListener('mousedown', (e) => Record.saveSoundAndClose(e));
     done.addEventListener('touchstart', (e) => Record.saveSoundAndClose(e));
     const box = newHTML('div', 'soundbox', dialog);
@@ -106,7 +107,7 @@ export class Record {
       button.id = 'id_' + name;
       button.setAttribute('type', 'toggleclicky');
       button.setAttribute('role', 'button');
-      button.setAttribute('aria-label', name);
+      button.setAttribute('aria-label', Localization.localize('RECORD_' + name.toUpperCase()));
       newHTML('div', name + 'snd off', button);
       button.addEventListener('mousedown', handlers[name]);
       button.addEventListener('touchstart', handlers[name]);

@@ -65,7 +65,10 @@ function startFailed(file: string): void {
   console.error(`the page cannot start: ${file} is missing or broken`);
   const note = document.createElement('div');
   note.className = 'startFailed';
-  note.textContent = '页面无法打开：缺少应用文件 ' + file;
+  // Without settings.json there are no locale texts: the browser's language picks the note's.
+  note.textContent = /^zh/i.test(navigator.language)
+    ? '页面无法打开：缺少应用文件 ' + file
+    : 'This page cannot open: the app file ' + file + ' is missing.';
   note.style.cssText =
     'position:fixed;left:50%;top:40%;transform:translateX(-50%);padding:24px 36px;border-radius:24px;' +
     'background:#fff3d6;color:#7a4b00;font-size:24px;box-shadow:0 6px 20px rgba(0,0,0,.15);z-index:10';
@@ -92,7 +95,9 @@ export function loadPage(key: string): void {
       startFailed('settings.json');
       return;
     }
-    Localization.includeLocales('./', () =>
+    Localization.includeLocales('./', () => {
+      document.documentElement.lang = Localization.currentLocale;
+      Localization.localizeMarkup(document);
       MediaLib.loadMediaLib(
         './',
         () => {
@@ -101,7 +106,7 @@ export function loadPage(key: string): void {
           AppUsage.initUsage();
         },
         key,
-      ),
-    );
+      );
+    });
   });
 }

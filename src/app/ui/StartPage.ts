@@ -6,13 +6,14 @@ import { TambleAudio } from '../utils/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { checkUserDeviceLogin } from '../inapp/Account';
 import { Advert } from './Advert';
+import { ComingSoon } from './ComingSoon';
 import { getUser, goTo, pageAddress, PAGES, parseQuery } from './pageEnv';
 import { Settings } from './Settings';
 
 export const SPLASH_MS = 3000;
 export const REVEAL_MS = 250;
 
-/** Where each start control leads. */
+/** Where each start control leads (the course, metaverse and code sections once they are there). */
 export const START_ADDRESSES = {
   junior: () => PAGES.home,
   senior: () => pageAddress(PAGES.blockEditor, [['goto', 'senior']]),
@@ -33,6 +34,18 @@ export const START_ADDRESSES = {
   code: (type: string) => pageAddress(PAGES.code, [['type', type]]),
   settings: () => pageAddress(PAGES.home, [['place', 'gear']]),
 };
+
+/**
+ * Start controls whose sections are not there yet, with the message id of each one's name:
+ * they show a "coming soon" note rather than an empty page.
+ */
+export const COMING_SOON_CONTROLS: ReadonlyArray<readonly [string, string]> = [
+  ['thinkBtn', 'START_THINK'],
+  ['artBtn', 'START_ART'],
+  ['metaBtn', 'START_METAVERSE'],
+  ['pythonBtn', 'START_PYTHON'],
+  ['cppBtn', 'START_CPP'],
+];
 
 /** The partner's more-apps pages in the app stores. */
 const MORE_APPS = {
@@ -87,19 +100,30 @@ export class StartPage {
     TambleAudio.init();
     checkUserDeviceLogin();
 
+    StartPage.showUserName();
     if (StartPage.isQtv()) StartPage.bindQtv(junior);
-    else {
-      bind('thinkBtn', () => START_ADDRESSES.course(5));
-      bind('metaBtn', START_ADDRESSES.metaverse);
-      bind('artBtn', () => START_ADDRESSES.course(6));
-      bind('pythonBtn', () => START_ADDRESSES.code('python'));
-      bind('cppBtn', () => START_ADDRESSES.code('cpp'));
-    }
+    else
+      for (const [id, nameKey] of COMING_SOON_CONTROLS) {
+        const control = el(id);
+        if (!control) continue;
+        control.onclick = () => {
+          TambleAudio.sndFX('tap.wav');
+          ComingSoon.show(nameKey);
+        };
+      }
 
     setTimeout(() => {
       el('rays')?.classList.add('turning');
       el('startControls')?.classList.add('shown');
     }, REVEAL_MS);
+  }
+
+  /** The account control shows the signed-in child's name; "mine" when nobody is signed in. */
+  static showUserName(): void {
+    const label = el('mineBtn')?.querySelector('span');
+    if (!label) return;
+    const name = getUser('userId') ? getUser('realName') || getUser('userName') : null;
+    label.textContent = name || Localization.localize('START_MINE');
   }
 
   static bindQtv(junior: () => string): void {

@@ -50,7 +50,9 @@ function px(n: number): string {
   return n * scaleMultiplier + 'px';
 }
 
-function button(parent: HTMLElement, id: string, className: string, label: string): HTMLButtonElement {
+/** A button named by the message `labelKey`, for tooltips and screen readers. */
+function button(parent: HTMLElement, id: string, className: string, labelKey: string): HTMLButtonElement {
+  const label = Localization.localize(labelKey);
   const b = newHTML('button', className, parent);
   b.type = 'button';
   b.id = id;
@@ -185,7 +187,7 @@ export class UI {
     const panel = newHTML('div', 'leftpanel', top);
     panel.id = 'leftpanel';
     place(panel, 0, 0, LEFT_PANEL_WIDTH, TOP_HEIGHT);
-    const flip = button(panel, 'flip', 'flipbutton', '返回');
+    const flip = button(panel, 'flip', 'flipbutton', 'EDITOR_BACK');
     place(flip, 12, 8, 64, 64);
     flip.addEventListener('click', (e) => shell.saveAndFlip(e));
     const lib = newHTML('div', 'library', panel);
@@ -201,7 +203,7 @@ export class UI {
     bar.id = 'scrollbar';
     newHTML('div', 'sbthumb', bar).id = 'sbthumb';
     if (editable) {
-      const add = button(lib, 'addsprite', 'addsprite', '添加角色');
+      const add = button(lib, 'addsprite', 'addsprite', 'EDITOR_ADD_CHARACTER');
       add.addEventListener('mousedown', (e) => UI.addSprite(e));
     }
   }
@@ -221,14 +223,14 @@ export class UI {
 
   private static stageButtons(frame: HTMLElement, editable: boolean): void {
     if (editable) {
-      const text = button(frame, 'addtext', 'stagebutton addtext', '添加文字');
+      const text = button(frame, 'addtext', 'stagebutton addtext', 'EDITOR_ADD_TEXT');
       place(text, 46, 4, 46, 46);
       text.addEventListener('click', (e) => {
         if (shell.onHold) return;
         shell.unfocus(e);
         stage()?.currentPage?.createText();
       });
-      const bkg = button(frame, 'setbkg', 'stagebutton setbkg', '换背景');
+      const bkg = button(frame, 'setbkg', 'stagebutton setbkg', 'EDITOR_CHANGE_BACKGROUND');
       place(bkg, 100, 4, 46, 46);
       bkg.addEventListener('click', (e) => {
         if (shell.onHold) return;
@@ -238,19 +240,19 @@ export class UI {
         library.open('backgrounds', false);
       });
     }
-    const grid = button(frame, 'grid', 'stagebutton gridbutton', '网格');
+    const grid = button(frame, 'grid', 'stagebutton gridbutton', 'EDITOR_GRID');
     place(grid, 532, 54, 46, 46);
     grid.addEventListener('click', () => {
       sounds.sndFX('tap.wav');
       UI.toggleGrid(!StageGrid.hidden);
     });
-    const go = button(frame, 'go', 'stagebutton go', '开始');
+    const go = button(frame, 'go', 'stagebutton go', 'EDITOR_GO');
     place(go, 532, 108, 46, 46);
     go.addEventListener('click', (e) => {
       if (shell.runtime?.inactive() ?? true) shell.runStrips(e);
       else shell.stopStripsFromTop(e);
     });
-    const reset = button(frame, 'resetall', 'stagebutton resetall', '回到原位');
+    const reset = button(frame, 'resetall', 'stagebutton resetall', 'EDITOR_RESET');
     place(reset, 532, 162, 46, 46);
     reset.addEventListener('click', (e) => {
       if (shell.onHold) return;
@@ -258,7 +260,7 @@ export class UI {
       if (!(shell.runtime?.inactive() ?? true)) shell.stopStripsFromTop(e);
       shell.resetSprites();
     });
-    const full = button(frame, 'full', 'stagebutton full', '全屏');
+    const full = button(frame, 'full', 'stagebutton full', 'EDITOR_FULL_SCREEN');
     place(full, 532, 368, 46, 46);
     full.addEventListener('click', (e) => shell.fullScreen(e));
   }
@@ -273,7 +275,7 @@ export class UI {
     pages.id = 'pages';
     place(pages, 8, 8, RIGHT_PANEL_WIDTH - 16, 380);
     newHTML('div', 'pagecc', pages).id = 'pagecc';
-    const add = button(panel, 'addpageId', 'addpage', '添加页面');
+    const add = button(panel, 'addpageId', 'addpage', 'EDITOR_ADD_PAGE');
     place(add, RIGHT_PANEL_WIDTH / 2 - 30, 394, 60, 50);
     add.addEventListener('click', (e) => strips.clickOnEmptyPage(e));
     if (!editable) add.style.display = 'none';
@@ -302,8 +304,8 @@ export class UI {
   // ---- full screen
 
   private static pageArrows(frame: HTMLElement): void {
-    const next = button(frame, 'nextpage', 'pagearrow nextpage', '下一页');
-    const prev = button(frame, 'prevpage', 'pagearrow prevpage', '上一页');
+    const next = button(frame, 'nextpage', 'pagearrow nextpage', 'EDITOR_NEXT_PAGE');
+    const prev = button(frame, 'prevpage', 'pagearrow prevpage', 'EDITOR_PREVIOUS_PAGE');
     for (const arrow of [next, prev]) arrow.style.visibility = 'hidden';
     const turn = (step: number) => {
       const st = stage();
@@ -434,8 +436,8 @@ export class UI {
     input.setAttribute('autocorrect', 'off');
     input.spellcheck = false;
     const actions = newHTML('div', 'textactions', box);
-    const size = button(actions, 'fontsizebutton', 'fontsizebutton', '字号');
-    const colour = button(actions, 'fontcolorbutton', 'fontcolorbutton', '颜色');
+    const size = button(actions, 'fontsizebutton', 'fontsizebutton', 'EDITOR_FONT_SIZE');
+    const colour = button(actions, 'fontcolorbutton', 'fontcolorbutton', 'EDITOR_FONT_COLOR');
     const colours = newHTML('div', 'textcolormenu', box);
     colours.id = 'textcolormenu';
     colours.style.visibility = 'hidden';
@@ -549,7 +551,7 @@ export class UI {
   // ---- the information box
 
   private static infoButton(frame: HTMLElement): void {
-    const info = button(frame, 'projectinfo', 'projectinfo', '作品信息');
+    const info = button(frame, 'projectinfo', 'projectinfo', 'EDITOR_PROJECT_INFO');
     place(info, 0, 4, 46, 46);
     info.addEventListener('mousedown', (e) => UI.showInfoBox(e));
     UI.infobutton = info;
@@ -560,7 +562,7 @@ export class UI {
     box.id = 'infobox';
     box.style.display = 'none';
     box.addEventListener('mousedown', (e) => e.stopPropagation());
-    const close = button(box, 'infoboxclose', 'infoboxclose', '关闭');
+    const close = button(box, 'infoboxclose', 'infoboxclose', 'EDITOR_CLOSE_INFO');
     close.addEventListener('click', (e) => UI.closeInfoBox(e));
     UI.okbutton = close;
     newHTML('div', 'infoboxlogo', box);
@@ -707,7 +709,7 @@ export class UI {
       console.error('share failed', why);
       done();
       const frame = gn('frame');
-      if (frame) AlertBalloon.open(frame, UI.infobutton, '分享失败', '#ff0000');
+      if (frame) AlertBalloon.open(frame, UI.infobutton, Localization.localize('SHARING_FAILED'), '#ff0000');
     };
     if (loader) loader.style.visibility = 'visible';
     UI.nametext?.blur();

@@ -6,6 +6,7 @@ import { Project, type ProjectRecord } from '../editor/Project';
 import { stackingOrder, type EncodedStrip, type PageRecord } from '../editor/records';
 import { TambleJr } from '../editor/TambleJr';
 import { gn, newHTML } from '../utils/lib';
+import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';
 import { PAGE_CATEGORY, SOUND_CATEGORY, panel, refreshCategory, strips } from './libraryLinks';
 
@@ -111,8 +112,8 @@ export class Undo {
       button.addEventListener('mousedown', press);
       button.addEventListener('touchstart', press);
     };
-    make('id_undo', 'undo', 'undo', (e) => Undo.prevStep(e));
-    make('id_redo', 'redo', 'redo', (e) => Undo.nextStep(e));
+    make('id_undo', 'undo', Localization.localize('EDITOR_UNDO'), (e) => Undo.prevStep(e));
+    make('id_redo', 'redo', Localization.localize('EDITOR_REDO'), (e) => Undo.nextStep(e));
     Undo.update();
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -182,5 +182,54 @@ describe('shipped message files', () => {
 
   test('both languages have the same message ids', () => {
     expect(Object.keys(tables.en).sort()).toEqual(Object.keys(tables['zh-cn']).sort());
+  });
+
+  /** The files below `dir` (relative to the repository) whose names pass `keep`. */
+  const filesIn = (dir: string, keep: (name: string) => boolean): string[] =>
+    readdirSync(resolve(import.meta.dirname, '../../..', dir), { recursive: true, encoding: 'utf8' })
+      .filter(keep)
+      .map((name) => readFileSync(resolve(import.meta.dirname, '../../..', dir, name), 'utf8'));
+
+  test('every message id the pages and the junior code name is in both files', () => {
+    const ids = new Set<string>();
+    for (const html of [
+      ...filesIn('static', (n) => /^[^/]+\.html$/.test(n)),
+      ...filesIn('static/public/inapp', (n) => n.endsWith('.html')),
+    ])
+      for (const m of html.matchAll(/data-loc(?:-[a-z]+)?="([^"]+)"/g)) ids.add(m[1]!);
+    const families =
+      'MINE|START|COMING_SOON|LIBRARY|EDITOR|RECORD|SAVE|VIDEO|LOBBY|ADVERT|PAGE|FRAME|POLICY|KEYPAD';
+    const named = new RegExp(`'((?:${families})_[A-Z0-9_]*[A-Z0-9])'`, 'g');
+    for (const code of filesIn(
+      'src/app',
+      (n) => n.endsWith('.ts') && !n.includes('.test.') && !n.startsWith('tamble3'),
+    ))
+      for (const m of code.matchAll(named)) ids.add(m[1]!);
+    expect(ids.size).toBeGreaterThan(100);
+    for (const lang of Object.keys(tables))
+      expect(
+        [...ids].filter((id) => !(id in tables[lang]!)),
+        lang,
+      ).toEqual([]);
+  });
+});
+
+describe('page markup', () => {
+  test('texts, placeholders, labels, tooltips and alt texts come from the messages', () => {
+    Localization.setMessages({ TITLE: 'Hello', NAME: 'Your name', CLOSE: 'Close' });
+    document.body.innerHTML = `
+      <h1 data-loc="TITLE">old</h1><input data-loc-placeholder="NAME">
+      <button data-loc-label="CLOSE" data-loc-title="CLOSE"></button><img data-loc-alt="TITLE">
+      <p data-loc="GONE"></p>`;
+    Localization.localizeMarkup(document);
+    const el = (selector: string) => document.querySelector(selector)!;
+    expect(el('h1').textContent).toBe('Hello');
+    expect(el('input').getAttribute('placeholder')).toBe('Your name');
+    expect([el('button').getAttribute('aria-label'), el('button').getAttribute('title')]).toEqual([
+      'Close',
+      'Close',
+    ]);
+    expect(el('img').getAttribute('alt')).toBe('Hello');
+    expect(el('p').textContent).toBe('String missing: GONE');
   });
 });

@@ -8,6 +8,14 @@ import { KeyValueStore } from './KeyValueStore';
 // Used when the settings name no default locale.
 const FALLBACK_LOCALE = 'zh-CN';
 
+/** Markup attributes that carry a message id (`data-loc-<name>`) and the attribute they fill. */
+const MARKUP_ATTRIBUTES: ReadonlyArray<readonly [string, string]> = [
+  ['placeholder', 'placeholder'],
+  ['title', 'title'],
+  ['label', 'aria-label'],
+  ['alt', 'alt'],
+];
+
 const languagePart = (locale: string) => locale.split('-')[0].toLowerCase();
 
 export class Localization {
@@ -95,6 +103,19 @@ export class Localization {
       console.warn('Localization: cannot format ' + key + ': ' + String(err));
       return message;
     }
+  }
+
+  /**
+   * Fills the texts of page markup from the messages: an element's text from `data-loc`, and
+   * its placeholder, title, aria-label and alt from `data-loc-placeholder`, `-title`, `-label`
+   * and `-alt`. Pages keep no texts of their own, so one language shows throughout.
+   */
+  static localizeMarkup(root: ParentNode): void {
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-loc]')))
+      el.textContent = Localization.localize(el.dataset['loc']!);
+    for (const [data, attribute] of MARKUP_ATTRIBUTES)
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>(`[data-loc-${data}]`)))
+        el.setAttribute(attribute, Localization.localize(el.getAttribute(`data-loc-${data}`)!));
   }
 
   /** Sample projects name their texts and characters "key_…". */

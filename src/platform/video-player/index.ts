@@ -10,7 +10,27 @@ export interface PlayerOptions {
   fluid: boolean;
   autoplay: boolean;
   src: string;
+  /** The player's own words, in the page's language; Chinese where a page gives none. */
+  labels?: Partial<PlayerLabels>;
 }
+
+export interface PlayerLabels {
+  live: string;
+  retry: string;
+  refresh: string;
+  diagnostic: string;
+  play: string;
+  fullscreen: string;
+}
+
+const DEFAULT_LABELS: PlayerLabels = {
+  live: '直播',
+  retry: '重试',
+  refresh: '重新加载',
+  diagnostic: '诊断',
+  play: '播放',
+  fullscreen: '全屏',
+};
 
 export type PlayerEvent = 'error' | 'ended';
 
@@ -31,6 +51,27 @@ function clock(seconds: number): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** Four white corners: the full-screen control's picture, drawn here so no font is needed. */
+function fullscreenPicture(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'vp-fullscreen-icon');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '20');
+  svg.setAttribute('height', '20');
+  svg.setAttribute('aria-hidden', 'true');
+  const corners = document.createElementNS(SVG, 'path');
+  corners.setAttribute('d', 'M3 9V3h6 M15 3h6v6 M21 15v6h-6 M9 21H3v-6');
+  corners.setAttribute('fill', 'none');
+  corners.setAttribute('stroke', '#ffffff');
+  corners.setAttribute('stroke-width', '2.5');
+  corners.setAttribute('stroke-linecap', 'round');
+  corners.setAttribute('stroke-linejoin', 'round');
+  svg.appendChild(corners);
+  return svg;
+}
+
 export class VideoPlayer {
   readonly root: HTMLDivElement;
   readonly video: HTMLVideoElement;
@@ -43,9 +84,11 @@ export class VideoPlayer {
   private listeners: Record<PlayerEvent, (() => void)[]> = { error: [], ended: [] };
   private disposed = false;
   private readonly options: PlayerOptions;
+  private readonly labels: PlayerLabels;
 
   constructor(container: HTMLElement, options: PlayerOptions, ready?: (player: VideoPlayer) => void) {
     this.options = { ...options };
+    this.labels = { ...DEFAULT_LABELS, ...options.labels };
     this.root = element('div', 'vp-player' + (options.live ? ' vp-live' : ''), container);
     this.root.style.cssText =
       'position:relative;background:#000;overflow:hidden;' + (options.fluid ? 'width:100%;' : '');
@@ -62,7 +105,7 @@ export class VideoPlayer {
     this.errorActions.style.cssText = 'display:flex;gap:10px';
     for (const name of ERROR_ACTION_NAMES) {
       const button = element('button', 'vp-action vp-' + name, this.errorActions);
-      button.textContent = { retry: '重试', refresh: '重新加载', diagnostic: '诊断' }[name];
+      button.textContent = this.labels[name];
       this.errorActionButtons[name] = button;
     }
     this.errorActionButtons['retry']!.onclick = () => this.load(this.video.src);
@@ -97,7 +140,7 @@ export class VideoPlayer {
     const time = element('span', 'vp-time', bar);
     const showTime = () => {
       time.textContent = this.options.live
-        ? '直播'
+        ? this.labels.live
         : `${clock(this.video.currentTime)} / ${clock(this.video.duration)}`;
     };
     this.video.addEventListener('timeupdate', showTime);
@@ -119,7 +162,9 @@ export class VideoPlayer {
         track.mode = track.mode === 'showing' ? 'hidden' : 'showing';
     };
     const fullscreen = element('button', 'vp-fullscreen', bar);
-    fullscreen.textContent = '⛶';
+    fullscreen.appendChild(fullscreenPicture());
+    fullscreen.setAttribute('aria-label', this.labels.fullscreen);
+    play.setAttribute('aria-label', this.labels.play);
     fullscreen.onclick = () => void this.root.requestFullscreen?.().catch(() => {});
     Object.assign(this.controls, { play, time, volume, settings, subtitles, fullscreen });
     for (const el of Object.values(this.controls))

@@ -19,11 +19,12 @@ interface CourseState {
   courses: Record<string, Record<string, DoubleCourse>>;
 }
 
-const course = (id: string, title: string): DoubleCourse => ({
-  id,
-  icon: `/courseicons/${id}.svg`,
+/** Course N plays the double's course video N (`/videos/course-N.webm`, routes/video.ts). */
+const course = (n: number, title: string): DoubleCourse => ({
+  id: 'c' + n,
+  icon: `/courseicons/c${n}.svg`,
   title,
-  mobileContent: `/coursevideos/${id}.mp4`,
+  mobileContent: `/videos/course-${n}.webm`,
 });
 
 function freshState(): CourseState {
@@ -35,11 +36,11 @@ function freshState(): CourseState {
     },
     courses: {
       '11': {
-        '1': course('c1', '认识积木'),
-        '2': course('c2', '让小猫走起来'),
-        '10': course('c3', '翻页讲故事'),
+        '1': course(1, '认识积木'),
+        '2': course(2, '让小猫走起来'),
+        '10': course(3, '翻页讲故事'),
       },
-      '12': { '1': course('c4', '会说话的小狗') },
+      '12': { '1': course(4, '会说话的小狗') },
       '13': {},
     },
   };

@@ -4,6 +4,7 @@ import '../MagicBoxman';
 import '../MagicClone';
 import '../MagicEffects';
 import TambleSerial from '../TambleSerial';
+import { Localization } from '../../utils/Localization';
 import type { WandBlock, WandCharacter, WandPage, WandThread } from '../wandTypes';
 
 const CHARACTER_SVG =
@@ -106,4 +107,4 @@ const frames = (n: number) =>
 
 const wandTest = { page, bkg, makeCharacter, effectThread, inked, pixel, frames, TambleSerial };
 // `wand()` reads the same in the page as in the test file's own helper.
-Object.assign(window, { wandTest, wand: () => wandTest });
+Object.assign(window, { wandTest, wand: () => wandTest, Localization });
