@@ -3,22 +3,18 @@
 // text from the locale file; course videos with the server double and back to the courses; no
 // hidden empty project; a tap after dismissing delete; "coming soon" for what is not there yet;
 // the titles, tab marks and name of the account pages. Screenshots go to test-output/.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { REPO } from './support/app';
-import { sqlite } from './support/checks';
+import { localeMessages, sqlite } from './support/checks';
 import { projectLoaded } from './support/editor';
 import { goToPage, startWithDouble, type AppWithDouble } from './support/junior';
 
 const OUTPUT = join(REPO, 'test-output');
-const localeFile = (file: string) =>
-  JSON.parse(readFileSync(join(REPO, 'static/public/localizations', file + '.json'), 'utf8')) as Record<
-    string,
-    string
-  >;
+const localeFile = localeMessages;
 const ZH = localeFile('zh-cn');
 const EN = localeFile('en');
 

@@ -3,13 +3,13 @@
 // sqlite3 and reopened; a damaged row fails clearly and is left as it was; a course video
 // plays from the server double; a save survives the host being killed.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { videoDouble } from '../tools/server-double/routes/video';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { sqlite, until } from './support/checks';
+import { localeMessages, sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
 import { REPO, startApp, type RunningApp } from './support/app';
 import { CAT } from './support/junior';
@@ -38,10 +38,7 @@ const STORY = {
 };
 
 const createRow = (name: string, json?: string) => createProjectRow(page, name, json);
-const ZH = JSON.parse(readFileSync(join(REPO, 'static/public/localizations/zh-cn.json'), 'utf8')) as Record<
-  string,
-  string
->;
+const ZH = localeMessages('zh-cn');
 
 async function openEditor(query: string): Promise<void> {
   page = await openEditorPage(app, page, query);

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { callTablet, sqlite } from './support/checks';
+import { callTablet, localeMessages, sqlite } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
 import { centre, drag, paletteBlock } from './support/editorPointer';
 import { CAT_STORY, startWithDouble, type AppWithDouble } from './support/junior';
@@ -179,7 +179,10 @@ describe('a full disk', () => {
     expect(await callTablet(page, 'database_stmt', JSON.stringify(update))).toBe(-1);
     await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
     expect(await save(page)).toBe(false);
-    await page.waitForFunction(() => document.body.textContent!.includes('Error -- project not saved.'));
+    await page.waitForFunction(
+      (text) => document.body.textContent!.includes(text),
+      localeMessages('en')['SAVE_FAILED']!,
+    );
     expect(app.host.exitCode).toBeNull();
 
     rmSync(filler);

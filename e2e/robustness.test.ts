@@ -6,7 +6,6 @@ import {
   existsSync,
   mkdtempSync,
   readdirSync,
-  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -19,17 +18,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { routes } from '../tools/server-double/routes/index';
 import type { FailureMode, ServerDouble } from '../tools/server-double/server';
-import { callTablet, sqlite, until } from './support/checks';
+import { callTablet, localeMessages, sqlite, until } from './support/checks';
 import { createProjectRow, openEditorPage } from './support/editor';
-import { readHostLog, REPO, startApp, type RunningApp } from './support/app';
+import { readHostLog, startApp, type RunningApp } from './support/app';
 import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './support/junior';
 import { press } from './support/press';
 
 /** The messages of the window's language: its browser's, English here. */
-const EN = JSON.parse(readFileSync(join(REPO, 'static/public/localizations/en.json'), 'utf8')) as Record<
-  string,
-  string
->;
+const EN = localeMessages('en');
 
 const STORY = CAT_STORY;
 

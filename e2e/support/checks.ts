@@ -1,6 +1,8 @@
 // Small checks shared by the whole-app tests: the database file through the sqlite3 command,
 // polling for a condition, and calls into the window's host object and channels.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 /** Runs SQL with the sqlite3 command on a database file; answers its trimmed output. */
@@ -30,3 +32,9 @@ export const callChannel = (page: Page, name: string, ...args: unknown[]): Promi
     name,
     args,
   ] as const);
+
+/** The app's messages in one of its locale files ("en", "zh-cn"), by id. */
+export function localeMessages(locale: string): Record<string, string> {
+  const file = join(import.meta.dirname, '../../static/public/localizations', locale + '.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+}
