@@ -34,7 +34,11 @@ function character(id: string, i: number, scripts: Strip[]): Record<string, unkn
 }
 
 /** A story of `pages` pages with `characters` characters each, every one with a walking strip. */
-function story(pages: number, characters: number, strips?: (i: number) => Strip[]): Record<string, unknown> {
+export function story(
+  pages: number,
+  characters: number,
+  strips?: (i: number) => Strip[],
+): Record<string, unknown> {
   const ids = Array.from({ length: pages }, (_, p) => `page ${p + 1}`);
   const record: Record<string, unknown> = { pages: ids, currentPage: ids[0] };
   ids.forEach((pageId, p) => {

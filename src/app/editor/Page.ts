@@ -19,7 +19,8 @@ import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize, setProp
 import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP } from './objectGeometry';
 import { stackingOrder, writePageRecord, type EncodedStrip, type PageRecord } from './records';
 import { project, palette, shell, strips, ui, type StageLike } from './shellLinks';
-import { Sprite, parseCostume, readStoredSvg, type OwnedElement, type SpriteInput } from './Sprite';
+import { readAppText, readStoredSvg } from './costumeFiles';
+import { Sprite, parseCostume, type OwnedElement, type SpriteInput } from './Sprite';
 
 export type PageElement = HTMLDivElement & { owner?: Page };
 
@@ -230,17 +231,17 @@ export class Page {
       });
     };
     const fallback = () =>
-      IO.requestFromServer(MediaLib.path + FALLBACK_BACKGROUND, (text) =>
+      readAppText(MediaLib.path + FALLBACK_BACKGROUND, (text) =>
         show(text ?? '<svg xmlns="http://www.w3.org/2000/svg"/>'),
       );
     if (md5.startsWith('@')) IO.loadServer(md5, show);
     else if (Object.prototype.hasOwnProperty.call(MediaLib.keys, md5))
-      IO.requestFromServer(MediaLib.path + md5, (text) => (text === null ? fallback() : show(text)));
+      readAppText(MediaLib.path + md5, (text) => (text === null ? fallback() : show(text)));
     else if (md5.includes('/')) {
       const allowed = isSampleResource(md5) || (md5.startsWith(MediaLib.path) && !md5.includes('..'));
       if (!allowed) fallback();
       else
-        IO.requestFromServer(md5, (text) =>
+        readAppText(md5, (text) =>
           text === null ? fallback() : show(sanitizeSvg(text) || '<svg xmlns="http://www.w3.org/2000/svg"/>'),
         );
     } else {

@@ -49,6 +49,7 @@ import {
   type EncodedStrip,
   type TextRecord,
 } from './records';
+import { readAppText, readStoredSvg } from './costumeFiles';
 import { Scripts } from './Scripts';
 import { project, scriptsArea, shell, strips, ui, workingContext, type ProjectLike } from './shellLinks';
 import { anyOpaque, colourStep, parseRgbText, sampledColour } from './touchTest';
@@ -86,22 +87,6 @@ export function parseCostume(text: string): Element | null {
   if (!root || root.localName !== 'svg' || doc.getElementsByTagName('parsererror').length > 0) return null;
   if (root.firstChild && root.firstChild.nodeType === Node.COMMENT_NODE) root.removeChild(root.firstChild);
   return root;
-}
-
-/**
- * The SVG text of a file in the project store, cleaned (stored files may come from archives);
- * null when the store has no such file or nothing safe is left of it.
- */
-export function readStoredSvg(name: string, callback: (text: string | null) => void): void {
-  iOS.getmedia(name, (base64) => {
-    let text = '';
-    try {
-      text = base64 ? base64ToUtf8(base64) : '';
-    } catch {
-      text = '';
-    }
-    callback(text ? sanitizeSvg(text) || null : null);
-  });
 }
 
 function svgDataUrl(text: string): string {
@@ -209,6 +194,8 @@ export class Sprite {
 
   /** Raised whenever a new costume load starts, so late results of an older one are dropped. */
   private costumeLoad = 0;
+  /** The costume image of the last load has been measured: its halo and outline can be drawn. */
+  private costumeMeasured = false;
   private counter: HTMLElement | null = null;
   private shakeFrame: HTMLElement | null = null;
 
@@ -318,7 +305,7 @@ export class Sprite {
       return;
     }
     if (Object.prototype.hasOwnProperty.call(MediaLib.keys, name) || MediaLib.isPoseMd5(name)) {
-      IO.requestFromServer(MediaLib.path + name, callback);
+      readAppText(MediaLib.path + name, callback);
       return;
     }
     if (name.includes('/')) {
@@ -326,7 +313,7 @@ export class Sprite {
         callback(null);
         return;
       }
-      IO.requestFromServer(name, (text) => callback(text === null ? null : sanitizeSvg(text) || null));
+      readAppText(name, (text) => callback(text === null ? null : sanitizeSvg(text) || null));
       return;
     }
     if (!name) {
@@ -359,7 +346,7 @@ export class Sprite {
       fromName && Object.prototype.hasOwnProperty.call(MediaLib.keys, fromName) ? fromName : FALLBACK_COSTUME;
     this.fallbackCostume = fallback;
     const load = this.costumeLoad;
-    IO.requestFromServer(MediaLib.path + fallback, (text) => {
+    readAppText(MediaLib.path + fallback, (text) => {
       if (load !== this.costumeLoad) return;
       this.takeCostumeText(text ?? blankSvg(64, 64), whenDone);
     });
@@ -382,6 +369,7 @@ export class Sprite {
     else this.div.appendChild(img);
     this.img = img;
     this.originalImg = img.cloneNode() as HTMLImageElement;
+    this.costumeMeasured = false;
     // A pose change loads new pictures into this image: the costume is measured again, but the
     // ready callback belongs to this costume's first showing only.
     let ready = whenDone;
@@ -395,6 +383,7 @@ export class Sprite {
       this.w = w;
       this.h = h;
       this.setPos(this.xcoor, this.ycoor);
+      this.costumeMeasured = true;
       this.drawBorder();
       this.render();
       this.drawOutline();
@@ -421,7 +410,9 @@ export class Sprite {
     const next = (i: number) => {
       if (load !== this.costumeLoad) return;
       if (i >= this.poseMd5.length) {
-        this.resetDrawBorder(0);
+        // Before the costume image is measured, its showing draws the halo and outline of pose 0.
+        if (this.costumeMeasured) this.resetDrawBorder(0);
+        else if (hasContent(this.svgArray[0])) this.svg = this.svgArray[0];
         return;
       }
       this.readCostumeFile(
