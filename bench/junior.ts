@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeFileAtomic } from '../src/host/atomicWrite';
 import { startApp, type RunningApp } from '../e2e/support/app';
-import { createProjectRow, openEditorPage } from '../e2e/support/editor';
+import { createProjectRow, openEditorPage, projectLoaded } from '../e2e/support/editor';
 import { CAT, goToPage } from '../e2e/support/junior';
 import { median, report, timeMs } from './stats';
 
@@ -71,7 +71,7 @@ export function story(
 }
 
 /** Stores a drawn 192 × 144 thumbnail for each of `count` new project rows. */
-async function addLobbyProjects(page: Page, count: number): Promise<void> {
+export async function addLobbyProjects(page: Page, count: number): Promise<void> {
   await page.evaluate(async (count) => {
     const tablet = (window as any).tablet;
     const canvas = document.createElement('canvas');
@@ -118,7 +118,7 @@ async function lobbyOpen(app: RunningApp, page: Page, count: number): Promise<[P
 async function lobby(): Promise<void> {
   const rows = [];
   const figures: Record<number, number> = {};
-  for (const count of [10, 200]) {
+  for (const count of [10, 50, 200]) {
     const app = await startApp();
     try {
       let page = app.page;
@@ -137,21 +137,47 @@ async function lobby(): Promise<void> {
       rmSync(app.documents, { recursive: true, force: true });
     }
   }
-  rows.push({
-    what: 'lobby open, 200 projects',
-    ms: figures[200]!,
-    baseline: 'lobby open, 10 projects',
-    baselineMs: figures[10]!,
-  });
-  report(`Lobby open until every picture shows (median of ${ROUNDS}; ratio 200/10)`, rows);
+  for (const count of [50, 200])
+    rows.push({
+      what: `lobby open, ${count} projects`,
+      ms: figures[count]!,
+      baseline: 'lobby open, 10 projects',
+      baselineMs: figures[10]!,
+    });
+  report(`Lobby open until every picture shows (median of ${ROUNDS}; ratio n/10, goal for 200 ≤ 2)`, rows);
 }
 
-/** Opens the editor on the row; answers the page and the milliseconds until its project had loaded. */
-async function editorLoad(app: RunningApp, page: Page, id: number): Promise<[Page, number]> {
+interface EditorOpen {
+  /** From sending the window to the editor until its first page shows. */
+  shownMs: number;
+  /** The same, by the page's own clock from its navigation start. */
+  inPageMs: number;
+  /** Until every page has been built. */
+  builtMs: number;
+}
+
+/** Opens the editor on the row; answers the page and how long it took to show and to build. */
+async function editorOpen(app: RunningApp, page: Page, id: number): Promise<[Page, EditorOpen]> {
   page = await goToPage(app, page, 'index.html?back=yes');
   const start = Date.now();
-  page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
-  return [page, Date.now() - start];
+  const target = new URL(`editor.html?pmd5=${id}&mode=edit`, new URL('.', page.url())).href;
+  await page.evaluate((a) => location.assign(a), target);
+  await page.waitForURL(target);
+  const editor = await app.waitForPage('editor.html');
+  const inPageMs = await editor.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const wait = () => {
+          const project = (window as any).Project;
+          if (project) project.whenShown(() => resolve(performance.now()));
+          else setTimeout(wait, 5);
+        };
+        wait();
+      }),
+  );
+  const shownMs = Date.now() - start;
+  await projectLoaded(editor);
+  return [editor, { shownMs, inPageMs, builtMs: Date.now() - start }];
 }
 
 async function editor(): Promise<void> {
@@ -159,21 +185,28 @@ async function editor(): Promise<void> {
   try {
     let page = app.page;
     await page.setViewportSize({ width: 1320, height: 800 });
-    const small = await createProjectRow(page, 'small', JSON.stringify(story(1, 1)));
-    const large = await createProjectRow(page, 'large', JSON.stringify(story(16, 10)));
-    const loads: Record<string, number[]> = { small: [], large: [] };
+    const sizes = [
+      [1, 1],
+      [4, 5],
+      [16, 10],
+    ] as const;
+    const ids: number[] = [];
+    for (const [pages, characters] of sizes)
+      ids.push(
+        await createProjectRow(page, `${pages}x${characters}`, JSON.stringify(story(pages, characters))),
+      );
+    const opens: EditorOpen[][] = sizes.map(() => []);
     for (let i = 0; i < ROUNDS; i++) {
-      for (const [name, id] of [
-        ['small', small],
-        ['large', large],
-      ] as const) {
-        let ms: number;
-        [page, ms] = await editorLoad(app, page, id);
-        loads[name]!.push(ms);
+      for (const [k, id] of ids.entries()) {
+        let open: EditorOpen;
+        [page, open] = await editorOpen(app, page, id);
+        opens[k]!.push(open);
       }
     }
     const pages = await page.evaluate(() => (window as any).TambleJr.stage.pages.length);
     if (pages !== 16) throw new Error(`the large project opened with ${pages} pages`);
+    const figure = (k: number, field: keyof EditorOpen) => median(opens[k]!.map((open) => open[field]));
+    const name = (k: number) => `${sizes[k]![0]} × ${sizes[k]![1]}`;
 
     // Saves of the large project, open in the editor now, against writing its database file.
     const saves: number[] = [];
@@ -203,13 +236,30 @@ async function editor(): Promise<void> {
       timeMs(() => writeFileAtomic(join(app.folder, 'bench-copy.sqllite'), image)),
     );
 
-    report(`Editor load and save (median of ${ROUNDS})`, [
+    report(
+      `Editor open until its first page shows (median of ${ROUNDS}; pages × characters; goal for 16 × 10 ≤ 2.5)`,
+      [1, 2].map((k) => ({
+        what: `editor open, ${name(k)}`,
+        ms: figure(k, 'shownMs'),
+        baseline: `editor open, ${name(0)}`,
+        baselineMs: figure(0, 'shownMs'),
+      })),
+    );
+    report(`Editor open by the page's clock, and until every page is built (median of ${ROUNDS})`, [
       {
-        what: 'editor load, 16 pages × 10 characters',
-        ms: median(loads['large']!),
-        baseline: 'editor load, 1 page × 1 character',
-        baselineMs: median(loads['small']!),
+        what: `in-page open, ${name(0)} (goal ≤ 400 ms)`,
+        ms: figure(0, 'inPageMs'),
+        baseline: 'the goal',
+        baselineMs: 400,
       },
+      ...[1, 2].map((k) => ({
+        what: `every page built, ${name(k)}`,
+        ms: figure(k, 'builtMs'),
+        baseline: `every page built, ${name(0)}`,
+        baselineMs: figure(0, 'builtMs'),
+      })),
+    ]);
+    report(`Save (median of ${ROUNDS})`, [
       {
         what: `save of that project (${(image.length / 1e6).toFixed(1)} MB database)`,
         ms: median(saves),

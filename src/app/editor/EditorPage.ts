@@ -41,7 +41,7 @@ export function applyHostSettings(text: string | null): void {
 
 /** The shell and the project module build pages and the interpreter through these. */
 export function registerStoryModel(): void {
-  Project.makePage = (id, record, whenDone) => new Page(id, record, whenDone);
+  Project.makePage = (id, record, whenDone, holdObjects) => new Page(id, record, whenDone, holdObjects);
   TambleJr.makeRuntime = () => {
     Primitives.init();
     return new Runtime();

@@ -63,8 +63,10 @@ export class Page {
   thumbnail: HTMLElement | null = null;
   animationFrameId: number | null = null;
   animationStep: (() => void) | null = null;
+  /** The record of a page whose objects are held back at load; they are built when first needed. */
+  private heldRecord: Partial<PageRecord> | null = null;
 
-  constructor(id: string, data?: Partial<PageRecord> | null, whenDone?: () => void) {
+  constructor(id: string, data?: Partial<PageRecord> | null, whenDone?: () => void, holdObjects = false) {
     const st = stage();
     this.id = id;
     this.div = newDiv(st.pagesdiv, 0, 0, STAGE_WIDTH, STAGE_HEIGHT, { position: 'absolute' }) as PageElement;
@@ -79,7 +81,8 @@ export class Page {
     st.currentPage = this;
     this.num = data && typeof data.num === 'number' ? data.num : st.pages.length + 1;
     st.pages.push(this);
-    if (data) this.loadPageData(data, whenDone);
+    if (data && holdObjects) this.loadPageDataHeld(data, whenDone);
+    else if (data) this.loadPageData(data, whenDone);
     else this.emptyPage();
   }
 
@@ -122,6 +125,7 @@ export class Page {
   }
 
   setPageSprites(visibility: 'visible' | 'hidden'): void {
+    if (visibility === 'visible') this.buildHeldObjects();
     for (const id of this.sprites) {
       const obj = this.getObject(id);
       if (obj) obj.div.style.visibility = visibility;
@@ -148,6 +152,40 @@ export class Page {
   }
 
   // ---- loading
+
+  /**
+   * Loads the record with its background only; its objects wait until the page is first shown,
+   * takes a new object or `buildHeldObjects` runs. Until then its record stands for it.
+   */
+  loadPageDataHeld(data: Partial<PageRecord>, whenDone?: () => void): void {
+    this.loadPageData({ ...data, sprites: [], layers: [] }, whenDone);
+    this.heldRecord = data;
+  }
+
+  get objectsHeld(): boolean {
+    return this.heldRecord !== null;
+  }
+
+  /** Builds the objects held back at load, once; the callback runs when each one is shown. */
+  buildHeldObjects(whenReady?: (obj: Sprite) => void): void {
+    const data = this.heldRecord;
+    if (!data) return;
+    this.heldRecord = null;
+    const ids = Array.isArray(data.sprites) ? data.sprites.filter((id) => typeof id === 'string') : [];
+    const records = ids.map((id) => data[id]).filter((record) => !!record && typeof record === 'object');
+    let waiting = records.length;
+    // Its tile in the page strip shows the objects once they are all drawn.
+    const ready = (obj: Sprite) => {
+      whenReady?.(obj);
+      if (--waiting === 0) this.updateThumb(this);
+    };
+    for (const record of records) {
+      const fields = record as Record<string, unknown>;
+      project.recreateObject(this, String(fields['id'] ?? ''), fields, ready, false);
+    }
+    this.restack(stackingOrder(this.sprites, data.layers));
+    if (typeof data.lastSprite === 'string') this.currentSpriteName = data.lastSprite;
+  }
 
   loadPageData(data: Partial<PageRecord>, whenDone?: () => void): void {
     this.currentSpriteName = typeof data.lastSprite === 'string' ? data.lastSprite : undefined;
@@ -565,6 +603,7 @@ export class Page {
   // ---- the saved record
 
   encodePage(): PageRecord {
+    if (this.heldRecord) return this.encodeHeldPage(this.heldRecord);
     const sprites = this.sprites.filter((id) => !this.isClone(id));
     const current = this.getObject(this.currentSpriteName);
     if (!current || current.type === 'text' || current.cloneId) {
@@ -584,6 +623,26 @@ export class Page {
       lastSprite: this.currentSpriteName,
       objects,
       layers,
+    });
+  }
+
+  /** The record of a page whose objects are still held: their records as they were read. */
+  private encodeHeldPage(data: Partial<PageRecord>): PageRecord {
+    const sprites = Array.isArray(data.sprites) ? data.sprites.filter((id) => typeof id === 'string') : [];
+    const objects: Record<string, unknown> = {};
+    // Copies: building the objects later adds their page to these records.
+    for (const id of sprites) {
+      const record = data[id];
+      objects[id] = record === undefined ? undefined : JSON.parse(JSON.stringify(record));
+    }
+    return writePageRecord({
+      textstartat: this.textstartat,
+      sprites,
+      md5: this.md5,
+      num: this.num,
+      lastSprite: typeof data.lastSprite === 'string' ? data.lastSprite : undefined,
+      objects,
+      layers: stackingOrder(sprites, data.layers),
     });
   }
 

@@ -247,6 +247,8 @@ export class Sprite {
     if (Localization.isSampleLocalizedKey(this.name) && shell.isSampleOrStarter())
       this.name = Localization.localize('SAMPLE_TEXT_' + this.name);
     for (const sound of this.sounds) TambleAudio.loadProjectSound(sound);
+    // A page that holds back its loaded objects builds them before it takes a new one.
+    this.page.buildHeldObjects();
     this.page.sprites.push(this.id);
     this.page.div.appendChild(this.div);
     this.div.style.visibility = 'hidden';
@@ -949,6 +951,8 @@ export class Sprite {
       fontWeight: 'bold',
       lineHeight: '1.35',
     });
+    // A page that holds back its loaded objects builds them before it takes a new one.
+    this.page.buildHeldObjects();
     this.page.div.appendChild(this.div);
     this.scale = 1;
     this.homescale = 1;

@@ -156,7 +156,7 @@ export class LobbyProjects {
     const first = tiles.filter(inView);
     const later = tiles.filter((tile) => !first.includes(tile));
     LobbyProjects.fillPictures(first);
-    if (later.length > 0) requestAnimationFrame(() => setTimeout(() => LobbyProjects.fillPictures(later)));
+    if (later.length > 0) setTimeout(() => LobbyProjects.fillPictures(later));
   }
 
   private static fillPictures(tiles: readonly HTMLElement[]): void {
