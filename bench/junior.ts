@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeFileAtomic } from '../src/host/atomicWrite';
 import { startApp, type RunningApp } from '../e2e/support/app';
-import { createProjectRow, openEditorPage, projectLoaded } from '../e2e/support/editor';
+import { createProjectRow, openEditorPage } from '../e2e/support/editor';
 import { CAT, goToPage } from '../e2e/support/junior';
 import { median, report, timeMs } from './stats';
 
@@ -152,7 +152,7 @@ interface EditorOpen {
   shownMs: number;
   /** The same, by the page's own clock from its navigation start. */
   inPageMs: number;
-  /** Until every page has been built. */
+  /** Until every page has been built and every picture has loaded. */
   builtMs: number;
 }
 
@@ -160,24 +160,19 @@ interface EditorOpen {
 async function editorOpen(app: RunningApp, page: Page, id: number): Promise<[Page, EditorOpen]> {
   page = await goToPage(app, page, 'index.html?back=yes');
   const start = Date.now();
-  const target = new URL(`editor.html?pmd5=${id}&mode=edit`, new URL('.', page.url())).href;
-  await page.evaluate((a) => location.assign(a), target);
-  await page.waitForURL(target);
-  const editor = await app.waitForPage('editor.html');
-  const inPageMs = await editor.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const wait = () => {
-          const project = (window as any).Project;
-          if (project) project.whenShown(() => resolve(performance.now()));
-          else setTimeout(wait, 5);
-        };
-        wait();
-      }),
-  );
-  const shownMs = Date.now() - start;
-  await projectLoaded(editor);
-  return [editor, { shownMs, inPageMs, builtMs: Date.now() - start }];
+  page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
+  // The project marks its load in the page's user timing (PAGE_SHOWN_MARK, LOADED_MARK of Project).
+  const marks = await page.evaluate(() => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return { origin: performance.timeOrigin, shown: at('project-page-shown'), loaded: at('project-loaded') };
+  });
+  const open = {
+    shownMs: marks.origin + marks.shown - start,
+    inPageMs: marks.shown,
+    builtMs: marks.origin + marks.loaded - start,
+  };
+  if (!Object.values(open).every(Number.isFinite)) throw new Error('the editor page marked no load');
+  return [page, open];
 }
 
 async function editor(): Promise<void> {
@@ -275,7 +270,7 @@ async function editor(): Promise<void> {
 
 // The journey's story: a cat and a dog with motion, looks, a message and a repeat, and a strip
 // that fills the page with 100 walking clones.
-const JOURNEY_STRIPS = (i: number): Strip[] =>
+export const JOURNEY_STRIPS = (i: number): Strip[] =>
   i === 0
     ? [
         [

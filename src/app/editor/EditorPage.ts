@@ -95,8 +95,8 @@ export function startEditorPage(): void {
   bindKeyPad();
   if (CourseVideo.setup()) {
     const murl = getUrlVars()['murl'] ?? null;
-    // Decided when the project has loaded (it sets the project's video), however long that takes.
-    Project.whenLoaded(() => CourseVideo.decide(murl));
+    // Decided when the project's first page shows (its record sets the video), however long that takes.
+    Project.whenShown(() => CourseVideo.decide(murl));
   }
 }
 

@@ -44,6 +44,10 @@ export interface ThumbnailRecord {
   md5: string;
 }
 
+/** User-timing marks of a project load: its first page shown, every page built and every picture in. */
+export const PAGE_SHOWN_MARK = 'project-page-shown';
+export const LOADED_MARK = 'project-loaded';
+
 export const THUMB_W = 192;
 export const THUMB_H = 144;
 const LOAD_POLL_MS = 32;
@@ -201,7 +205,10 @@ export class Project {
 
   // ---- load
 
-  /** Runs the callback once the project has loaded (or failed to); at once when it has. */
+  /**
+   * Runs the callback once the project has loaded (or failed to): every page built, every
+   * picture in and every strip rebuilt; at once when it has.
+   */
   static whenLoaded(callback: () => void): void {
     if (Project.loaded) callback();
     else Project.loadedCallbacks.push(callback);
@@ -210,6 +217,7 @@ export class Project {
   private static finishedLoading(): void {
     if (!Project.shown) Project.firstPageShown();
     Project.loaded = true;
+    performance.mark(LOADED_MARK);
     const callbacks = Project.loadedCallbacks.splice(0);
     for (const callback of callbacks) callback();
   }
@@ -222,11 +230,12 @@ export class Project {
 
   private static firstPageShown(): void {
     Project.shown = true;
+    performance.mark(PAGE_SHOWN_MARK);
     const callbacks = Project.shownCallbacks.splice(0);
     for (const callback of callbacks) callback();
   }
 
-  /** The project is read and built while the block pictures load; its page shows once both are done. */
+  /** The project is read and built while the block pictures load. */
   static load(): void {
     Project.largest = 1;
     Project.loaded = false;
@@ -316,17 +325,16 @@ export class Project {
     Project.loadTimer = null;
   }
 
-  /** Waits for the pictures of the page to show and of the blocks. */
+  /** Waits for the pictures of the page to show; block pictures draw themselves when they arrive. */
   private static loadwait(): void {
     Project.stopLoadTimer();
     Project.largest = Project.mediaCount;
-    const ready = () => Project.mediaCount <= 0 && deps().BlockSpecs.loadCount <= 0;
-    if (ready()) {
+    if (Project.mediaCount <= 0) {
       Project.pageLoaded();
       return;
     }
     Project.loadTimer = setInterval(() => {
-      if (ready()) Project.pageLoaded();
+      if (Project.mediaCount <= 0) Project.pageLoaded();
       else Project.setProgress(Project.getMediaLoadRatio(70));
     }, LOAD_POLL_MS);
   }
@@ -378,7 +386,11 @@ export class Project {
   private static buildHeldPages(): void {
     const held = stage().pages.find((page) => page.objectsHeld);
     if (!held) {
-      Project.whenMediaLoaded(() => Project.finishedLoading());
+      Project.whenAllLoaded(() => {
+        // Page tiles drawn before the tile mask arrived are drawn again with it.
+        for (const page of stage().pages) page.updateThumb(page);
+        Project.finishedLoading();
+      });
       return;
     }
     // Building is no edit of the child's.
@@ -391,9 +403,10 @@ export class Project {
     setTimeout(() => Project.buildHeldPages());
   }
 
-  private static whenMediaLoaded(callback: () => void): void {
-    if (Project.mediaCount <= 0) callback();
-    else setTimeout(() => Project.whenMediaLoaded(callback), LOAD_POLL_MS);
+  /** Runs the callback once every page's and every block's pictures have loaded and every strip is rebuilt. */
+  private static whenAllLoaded(callback: () => void): void {
+    if (Project.mediaCount <= 0 && deps().BlockSpecs.loadCount <= 0 && Project.pendingStrips <= 0) callback();
+    else setTimeout(() => Project.whenAllLoaded(callback), LOAD_POLL_MS);
   }
 
   static getMediaLoadRatio(range: number): number {

@@ -154,7 +154,9 @@ export class Sprite {
   border: HTMLCanvasElement | null = null;
   borderOn = false;
   svg: Element | null = null;
-  watermark: Element | null = null;
+  /** The drawing the watermark is made from, and the watermark once made (undefined: not yet). */
+  private watermarkSource: Element | null = null;
+  private watermarkDrawing: Element | null | undefined = null;
   dataurlArray: string[] = [];
   originalDataurl: string[] = [];
   svgArray: (Element | null)[] = [];
@@ -196,6 +198,8 @@ export class Sprite {
   private costumeLoad = 0;
   /** The costume image of the last load has been measured: its halo and outline can be drawn. */
   private costumeMeasured = false;
+  /** The text of the costume last read, whose halo and outline its showing draws. */
+  private costumeText = '';
   private counter: HTMLElement | null = null;
   private shakeFrame: HTMLElement | null = null;
 
@@ -356,6 +360,7 @@ export class Sprite {
 
   private takeCostumeText(raw: string, whenDone: (source: string) => void): void {
     const text = tidy(raw);
+    this.costumeText = text;
     this.svg = parseCostume(text) ?? parseCostume(blankSvg(64, 64));
     const load = this.costumeLoad;
     IO.getImagesInSVG(text, () => {
@@ -389,7 +394,8 @@ export class Sprite {
       this.drawBorder();
       this.render();
       this.drawOutline();
-      this.watermark = this.svg ? SVGTools.getWatermark(this.svg, WATERMARK_COLOUR) : null;
+      this.watermarkSource = this.svg;
+      this.watermarkDrawing = undefined;
       const callback = ready;
       ready = undefined;
       callback?.(this);
@@ -409,11 +415,12 @@ export class Sprite {
     this.dataurlArray = [];
     this.originalDataurl = [];
     this.svgArray = [];
+    let first = '';
     const next = (i: number) => {
       if (load !== this.costumeLoad) return;
       if (i >= this.poseMd5.length) {
-        // Before the costume image is measured, its showing draws the halo and outline of pose 0.
-        if (this.costumeMeasured) this.resetDrawBorder(0);
+        // The costume's showing draws the halo and outline; pose 0 redraws them only when it differs.
+        if (this.costumeMeasured && first !== this.costumeText) this.resetDrawBorder(0);
         else if (hasContent(this.svgArray[0])) this.svg = this.svgArray[0];
         return;
       }
@@ -424,6 +431,7 @@ export class Sprite {
           const text = tidy(raw ?? blankSvg(this.w || 1, this.h || 1));
           IO.getImagesInSVG(text, () => {
             if (load !== this.costumeLoad) return;
+            if (i === 0) first = text;
             const url = svgDataUrl(text);
             this.dataurlArray.push(url);
             this.originalDataurl.push(url);
@@ -815,6 +823,19 @@ export class Sprite {
     for (const child of Array.from(this.div.children)) if (child !== this.img) child.remove();
     this.counter = null;
     this.borderOn = false;
+  }
+
+  /** The costume's silhouette in grey, made when first asked for. */
+  get watermark(): Element | null {
+    if (this.watermarkDrawing === undefined)
+      this.watermarkDrawing = this.watermarkSource
+        ? SVGTools.getWatermark(this.watermarkSource, WATERMARK_COLOUR)
+        : null;
+    return this.watermarkDrawing;
+  }
+
+  set watermark(drawing: Element | null) {
+    this.watermarkDrawing = drawing;
   }
 
   /** The costume's silhouette becomes the watermark of the scripts area. */
