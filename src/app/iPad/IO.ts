@@ -235,6 +235,11 @@ export class IO {
         callback(IO.placeholderURL());
         return true;
       }
+      // Only a drawing can embed pictures: any other app picture is shown by its path, unread.
+      if (IO.getExtension(name) !== 'svg') {
+        callback(name);
+        return true;
+      }
       IO.requestFromServer(name, (text) => {
         if (text === null) callback(IO.placeholderURL());
         else if (!text.includes('xlink:href')) callback(name);
