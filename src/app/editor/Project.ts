@@ -150,6 +150,8 @@ export class Project {
   private static loaded = false;
   private static shownCallbacks: (() => void)[] = [];
   private static shown = false;
+  /** Ends the page strip's watch for presses while pages still hold their objects. */
+  private static stopHeldBuilds: () => void = () => {};
 
   // ---- curtain
 
@@ -380,12 +382,36 @@ export class Project {
     TambleJr.runtime?.beginTimer?.();
     Project.firstPageShown();
     // Once the first page has been painted, the other pages build their objects, one page a task.
+    // A press on the page strip (which may move or delete pages, renumbering their go-to-page
+    // blocks) builds them all first.
+    const strip = deps().lib.gn('pagecc');
+    const buildAll = () => {
+      for (const page of stage().pages) Project.buildHeldPage(page);
+    };
+    strip?.addEventListener('mousedown', buildAll, true);
+    strip?.addEventListener('touchstart', buildAll, true);
+    Project.stopHeldBuilds = () => {
+      strip?.removeEventListener('mousedown', buildAll, true);
+      strip?.removeEventListener('touchstart', buildAll, true);
+    };
     afterFirstPaint(() => Project.buildHeldPages());
+  }
+
+  /** Builds the objects a page holds back, as no edit of the child's; they go home when shown. */
+  private static buildHeldPage(page: Page): void {
+    if (!page.objectsHeld) return;
+    const { changed, storyStarted } = TambleJr;
+    page.buildHeldObjects((obj) => {
+      if (obj.type === 'sprite') obj.goHome();
+    });
+    TambleJr.changed = changed;
+    TambleJr.storyStarted = storyStarted;
   }
 
   private static buildHeldPages(): void {
     const held = stage().pages.find((page) => page.objectsHeld);
     if (!held) {
+      Project.stopHeldBuilds();
       Project.whenAllLoaded(() => {
         // Page tiles drawn before the tile mask arrived are drawn again with it.
         for (const page of stage().pages) page.updateThumb(page);
@@ -393,13 +419,7 @@ export class Project {
       });
       return;
     }
-    // Building is no edit of the child's.
-    const { changed, storyStarted } = TambleJr;
-    held.buildHeldObjects((obj) => {
-      if (obj.type === 'sprite') obj.goHome();
-    });
-    TambleJr.changed = changed;
-    TambleJr.storyStarted = storyStarted;
+    Project.buildHeldPage(held);
     setTimeout(() => Project.buildHeldPages());
   }
 
@@ -727,6 +747,8 @@ export class Project {
     Project.loadedCallbacks = [];
     Project.shown = false;
     Project.shownCallbacks = [];
+    Project.stopHeldBuilds();
+    Project.stopHeldBuilds = () => {};
     Project.stopLoadTimer();
   }
 
