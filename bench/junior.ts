@@ -100,19 +100,23 @@ export async function addLobbyProjects(page: Page, count: number): Promise<void>
   }, count);
 }
 
-/** Milliseconds from sending the window to the lobby until every tile shows its picture. */
+/**
+ * Milliseconds from sending the window to the lobby until every tile shows its picture, taken
+ * by the page's clock when it first sees them all (not when the report reaches the bench).
+ */
 async function lobbyOpen(app: RunningApp, page: Page, count: number): Promise<[Page, number]> {
   const start = Date.now();
   page = await goToPage(app, page, 'home.html');
-  await page.waitForFunction(
+  const shown = await page.waitForFunction(
     (n) => {
       const pictures = [...document.querySelectorAll<HTMLImageElement>('#projectsList .pthumb')];
-      return pictures.length === n && pictures.every((p) => p.complete && p.naturalWidth > 0);
+      const all = pictures.length === n && pictures.every((p) => p.complete && p.naturalWidth > 0);
+      return all && performance.timeOrigin + performance.now();
     },
     count,
-    { timeout: 60_000, polling: 10 },
+    { timeout: 60_000, polling: 5 },
   );
-  return [page, Date.now() - start];
+  return [page, Number(await shown.jsonValue()) - start];
 }
 
 async function lobby(): Promise<void> {

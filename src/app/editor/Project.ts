@@ -365,7 +365,8 @@ export class Project {
 
   private static finishLoading(page: Page | null): void {
     const id = TambleJr.currentProject;
-    if (Project.rowInDatabase && id && Project.metadata) {
+    // A gift is a gift until it is first opened; a row that is none already needs no write.
+    if (Project.rowInDatabase && id && Project.metadata && String(Project.metadata.isgift ?? '0') !== '0') {
       Project.metadata.isgift = '0';
       deps().IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
     }
