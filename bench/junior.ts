@@ -101,20 +101,39 @@ export async function addLobbyProjects(page: Page, count: number): Promise<void>
 }
 
 /**
- * Milliseconds from sending the window to the lobby until every tile shows its picture, taken
- * by the page's clock when it first sees them all (not when the report reaches the bench).
+ * Notes in every page of the app the moment all its lobby tiles show their pictures: each
+ * picture's load looks whether it was the last, so the moment is the page's own, however late
+ * the bench asks.
  */
+async function notePicturesShown(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (!(event.target instanceof HTMLImageElement) || !event.target.classList.contains('pthumb')) return;
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('#projectsList .pthumb')];
+        if (pictures.every((p) => p.complete && p.naturalWidth > 0))
+          (window as any).picturesShown = {
+            count: pictures.length,
+            at: performance.timeOrigin + performance.now(),
+          };
+      },
+      true,
+    );
+  });
+}
+
+/** Milliseconds from sending the window to the lobby until every tile shows its picture. */
 async function lobbyOpen(app: RunningApp, page: Page, count: number): Promise<[Page, number]> {
   const start = Date.now();
   page = await goToPage(app, page, 'home.html');
   const shown = await page.waitForFunction(
     (n) => {
-      const pictures = [...document.querySelectorAll<HTMLImageElement>('#projectsList .pthumb')];
-      const all = pictures.length === n && pictures.every((p) => p.complete && p.naturalWidth > 0);
-      return all && performance.timeOrigin + performance.now();
+      const noted = (window as any).picturesShown;
+      return noted && noted.count === n && noted.at;
     },
     count,
-    { timeout: 60_000, polling: 5 },
+    { timeout: 60_000, polling: 10 },
   );
   return [page, Number(await shown.jsonValue()) - start];
 }
@@ -127,6 +146,7 @@ async function lobby(): Promise<void> {
     try {
       let page = app.page;
       await page.setViewportSize({ width: 1320, height: 800 });
+      await notePicturesShown(page);
       await addLobbyProjects(page, count);
       const times: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
