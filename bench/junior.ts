@@ -34,7 +34,11 @@ function character(id: string, i: number, scripts: Strip[]): Record<string, unkn
 }
 
 /** A story of `pages` pages with `characters` characters each, every one with a walking strip. */
-function story(pages: number, characters: number, strips?: (i: number) => Strip[]): Record<string, unknown> {
+export function story(
+  pages: number,
+  characters: number,
+  strips?: (i: number) => Strip[],
+): Record<string, unknown> {
   const ids = Array.from({ length: pages }, (_, p) => `page ${p + 1}`);
   const record: Record<string, unknown> = { pages: ids, currentPage: ids[0] };
   ids.forEach((pageId, p) => {
@@ -67,7 +71,7 @@ function story(pages: number, characters: number, strips?: (i: number) => Strip[
 }
 
 /** Stores a drawn 192 × 144 thumbnail for each of `count` new project rows. */
-async function addLobbyProjects(page: Page, count: number): Promise<void> {
+export async function addLobbyProjects(page: Page, count: number): Promise<void> {
   await page.evaluate(async (count) => {
     const tablet = (window as any).tablet;
     const canvas = document.createElement('canvas');
@@ -96,29 +100,53 @@ async function addLobbyProjects(page: Page, count: number): Promise<void> {
   }, count);
 }
 
+/**
+ * Notes in every page of the app the moment all its lobby tiles show their pictures: each
+ * picture's load looks whether it was the last, so the moment is the page's own, however late
+ * the bench asks.
+ */
+async function notePicturesShown(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (!(event.target instanceof HTMLImageElement) || !event.target.classList.contains('pthumb')) return;
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('#projectsList .pthumb')];
+        if (pictures.every((p) => p.complete && p.naturalWidth > 0))
+          (window as any).picturesShown = {
+            count: pictures.length,
+            at: performance.timeOrigin + performance.now(),
+          };
+      },
+      true,
+    );
+  });
+}
+
 /** Milliseconds from sending the window to the lobby until every tile shows its picture. */
 async function lobbyOpen(app: RunningApp, page: Page, count: number): Promise<[Page, number]> {
   const start = Date.now();
   page = await goToPage(app, page, 'home.html');
-  await page.waitForFunction(
+  const shown = await page.waitForFunction(
     (n) => {
-      const pictures = [...document.querySelectorAll<HTMLImageElement>('#projectsList .pthumb')];
-      return pictures.length === n && pictures.every((p) => p.complete && p.naturalWidth > 0);
+      const noted = (window as any).picturesShown;
+      return noted && noted.count === n && noted.at;
     },
     count,
     { timeout: 60_000, polling: 10 },
   );
-  return [page, Date.now() - start];
+  return [page, Number(await shown.jsonValue()) - start];
 }
 
 async function lobby(): Promise<void> {
   const rows = [];
   const figures: Record<number, number> = {};
-  for (const count of [10, 200]) {
+  for (const count of [10, 50, 200]) {
     const app = await startApp();
     try {
       let page = app.page;
       await page.setViewportSize({ width: 1320, height: 800 });
+      await notePicturesShown(page);
       await addLobbyProjects(page, count);
       const times: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
@@ -133,21 +161,42 @@ async function lobby(): Promise<void> {
       rmSync(app.documents, { recursive: true, force: true });
     }
   }
-  rows.push({
-    what: 'lobby open, 200 projects',
-    ms: figures[200]!,
-    baseline: 'lobby open, 10 projects',
-    baselineMs: figures[10]!,
-  });
-  report(`Lobby open until every picture shows (median of ${ROUNDS}; ratio 200/10)`, rows);
+  for (const count of [50, 200])
+    rows.push({
+      what: `lobby open, ${count} projects`,
+      ms: figures[count]!,
+      baseline: 'lobby open, 10 projects',
+      baselineMs: figures[10]!,
+    });
+  report(`Lobby open until every picture shows (median of ${ROUNDS}; ratio n/10, goal for 200 ≤ 2)`, rows);
 }
 
-/** Opens the editor on the row; answers the page and the milliseconds until its project had loaded. */
-async function editorLoad(app: RunningApp, page: Page, id: number): Promise<[Page, number]> {
+interface EditorOpen {
+  /** From sending the window to the editor until its first page shows. */
+  shownMs: number;
+  /** The same, by the page's own clock from its navigation start. */
+  inPageMs: number;
+  /** Until every page has been built and every picture has loaded. */
+  builtMs: number;
+}
+
+/** Opens the editor on the row; answers the page and how long it took to show and to build. */
+async function editorOpen(app: RunningApp, page: Page, id: number): Promise<[Page, EditorOpen]> {
   page = await goToPage(app, page, 'index.html?back=yes');
   const start = Date.now();
   page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
-  return [page, Date.now() - start];
+  // The project marks its load in the page's user timing (PAGE_SHOWN_MARK, LOADED_MARK of Project).
+  const marks = await page.evaluate(() => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return { origin: performance.timeOrigin, shown: at('project-page-shown'), loaded: at('project-loaded') };
+  });
+  const open = {
+    shownMs: marks.origin + marks.shown - start,
+    inPageMs: marks.shown,
+    builtMs: marks.origin + marks.loaded - start,
+  };
+  if (!Object.values(open).every(Number.isFinite)) throw new Error('the editor page marked no load');
+  return [page, open];
 }
 
 async function editor(): Promise<void> {
@@ -155,21 +204,28 @@ async function editor(): Promise<void> {
   try {
     let page = app.page;
     await page.setViewportSize({ width: 1320, height: 800 });
-    const small = await createProjectRow(page, 'small', JSON.stringify(story(1, 1)));
-    const large = await createProjectRow(page, 'large', JSON.stringify(story(16, 10)));
-    const loads: Record<string, number[]> = { small: [], large: [] };
+    const sizes = [
+      [1, 1],
+      [4, 5],
+      [16, 10],
+    ] as const;
+    const ids: number[] = [];
+    for (const [pages, characters] of sizes)
+      ids.push(
+        await createProjectRow(page, `${pages}x${characters}`, JSON.stringify(story(pages, characters))),
+      );
+    const opens: EditorOpen[][] = sizes.map(() => []);
     for (let i = 0; i < ROUNDS; i++) {
-      for (const [name, id] of [
-        ['small', small],
-        ['large', large],
-      ] as const) {
-        let ms: number;
-        [page, ms] = await editorLoad(app, page, id);
-        loads[name]!.push(ms);
+      for (const [k, id] of ids.entries()) {
+        let open: EditorOpen;
+        [page, open] = await editorOpen(app, page, id);
+        opens[k]!.push(open);
       }
     }
     const pages = await page.evaluate(() => (window as any).TambleJr.stage.pages.length);
     if (pages !== 16) throw new Error(`the large project opened with ${pages} pages`);
+    const figure = (k: number, field: keyof EditorOpen) => median(opens[k]!.map((open) => open[field]));
+    const name = (k: number) => `${sizes[k]![0]} × ${sizes[k]![1]}`;
 
     // Saves of the large project, open in the editor now, against writing its database file.
     const saves: number[] = [];
@@ -199,13 +255,30 @@ async function editor(): Promise<void> {
       timeMs(() => writeFileAtomic(join(app.folder, 'bench-copy.sqllite'), image)),
     );
 
-    report(`Editor load and save (median of ${ROUNDS})`, [
+    report(
+      `Editor open until its first page shows (median of ${ROUNDS}; pages × characters; goal for 16 × 10 ≤ 2.5)`,
+      [1, 2].map((k) => ({
+        what: `editor open, ${name(k)}`,
+        ms: figure(k, 'shownMs'),
+        baseline: `editor open, ${name(0)}`,
+        baselineMs: figure(0, 'shownMs'),
+      })),
+    );
+    report(`Editor open by the page's clock, and until every page is built (median of ${ROUNDS})`, [
       {
-        what: 'editor load, 16 pages × 10 characters',
-        ms: median(loads['large']!),
-        baseline: 'editor load, 1 page × 1 character',
-        baselineMs: median(loads['small']!),
+        what: `in-page open, ${name(0)} (goal ≤ 400 ms)`,
+        ms: figure(0, 'inPageMs'),
+        baseline: 'the goal',
+        baselineMs: 400,
       },
+      ...[1, 2].map((k) => ({
+        what: `every page built, ${name(k)}`,
+        ms: figure(k, 'builtMs'),
+        baseline: `every page built, ${name(0)}`,
+        baselineMs: figure(0, 'builtMs'),
+      })),
+    ]);
+    report(`Save (median of ${ROUNDS})`, [
       {
         what: `save of that project (${(image.length / 1e6).toFixed(1)} MB database)`,
         ms: median(saves),
@@ -221,7 +294,7 @@ async function editor(): Promise<void> {
 
 // The journey's story: a cat and a dog with motion, looks, a message and a repeat, and a strip
 // that fills the page with 100 walking clones.
-const JOURNEY_STRIPS = (i: number): Strip[] =>
+export const JOURNEY_STRIPS = (i: number): Strip[] =>
   i === 0
     ? [
         [

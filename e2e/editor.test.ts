@@ -218,6 +218,65 @@ describe('the editor page', () => {
     await press(page, '#videoClose');
   });
 
+  test('a story shows its first page first, builds the others after it, and encodes them whole meanwhile', async () => {
+    const pageOf = (n: number) => ({
+      textstartat: 36,
+      sprites: [`Cat ${n}`],
+      md5: 'Farm.svg',
+      num: n,
+      lastSprite: `Cat ${n}`,
+      [`Cat ${n}`]: { ...CAT, id: `Cat ${n}`, name: `Cat ${n}`, xcoor: 100 + n, homex: 100 + n },
+      layers: [`Cat ${n}`],
+    });
+    const story = {
+      pages: ['page 1', 'page 2', 'page 3'],
+      currentPage: 'page 2',
+      'page 1': pageOf(1),
+      'page 2': pageOf(2),
+      'page 3': pageOf(3),
+    };
+    const id = await createRow('Three pages', JSON.stringify(story));
+    // What the page looks like at the moment its first page shows, recorded as it happens.
+    await page.context().addInitScript(() => {
+      let project: any;
+      Object.defineProperty(window, 'Project', {
+        configurable: true,
+        get: () => project,
+        set: (value) => {
+          project = value;
+          value.whenShown(() => {
+            const st = (window as any).TambleJr.stage;
+            (window as any).atFirstShow = {
+              shown: st.currentPage.id,
+              held: st.pages.map((p: any) => [p.id, p.objectsHeld, p.stackedObjects().length]),
+              record: JSON.parse(JSON.stringify(value.getProject(st.currentPage.id))),
+            };
+          });
+        },
+      });
+    });
+    await openEditor(`pmd5=${id}&mode=edit`);
+    const first = await page.evaluate(() => (window as any).atFirstShow);
+    expect(first.shown).toBe('page 2');
+    expect(first.held).toEqual([
+      ['page 1', true, 0],
+      ['page 2', false, 1],
+      ['page 3', true, 0],
+    ]);
+    expect(first.record['page 1']).toEqual(story['page 1']);
+    expect(first.record['page 3']).toEqual(story['page 3']);
+    expect(
+      await shell(
+        'return TambleJr.stage.pages.map((p) => [p.objectsHeld, p.stackedObjects().map((o) => o.id)])',
+      ),
+    ).toEqual([
+      [false, ['Cat 1']],
+      [false, ['Cat 2']],
+      [false, ['Cat 3']],
+    ]);
+    expect(await shell('return TambleJr.changed')).toBe(false);
+  });
+
   test('a project id without a row opens an empty page, and its first save makes the row', async () => {
     await openEditor('pmd5=9999&mode=edit');
     expect(await shell('return TambleJr.stage.pages.map((p) => [p.id, p.sprites.length])')).toEqual([

@@ -99,6 +99,10 @@ export class DesktopInterface {
   io_getmedia(name: string): string | null {
     return this.call('io_getmedia', name);
   }
+  /** Several stored files in one call: each file's contents, or null when it is missing. */
+  io_getmediafiles(names: readonly string[]): (string | null)[] {
+    return this.call('io_getmediafiles', names);
+  }
   io_getmedialen(name: string, key: string): number {
     return this.call('io_getmedialen', name, key);
   }

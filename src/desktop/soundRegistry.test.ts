@@ -39,16 +39,18 @@ describe('the sound registry', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  test('a name is registered once, at volume 0.8, and its end reports soundDone', () => {
+  test('a name is registered once, read on its first play at volume 0.8, and its end reports soundDone', () => {
     const { registry, host, made } = setUp();
     registry.io_registersound('sounds', 'cat.mp3');
     registry.io_registersound('sounds', 'cat.mp3');
+    expect(host.getAudioData).not.toHaveBeenCalled();
+    registry.io_playsound('cat.mp3');
+    registry.io_playsound('cat.mp3');
     expect(host.getAudioData).toHaveBeenCalledTimes(1);
     expect(made).toHaveLength(1);
     expect(made[0]!.src).toBe('data:audio/mp3;base64,AAAA');
     expect(made[0]!.volume).toBe(0.8);
-    registry.io_playsound('cat.mp3');
-    expect(made[0]!.play).toHaveBeenCalled();
+    expect(made[0]!.play).toHaveBeenCalledTimes(2);
     made[0]!.dispatchEvent(new Event('ended'));
     expect(host.soundDone).toHaveBeenCalledWith('cat.mp3');
   });
@@ -84,7 +86,7 @@ describe('the sound registry', () => {
 
   test('a sound that cannot play reports soundDone 1 ms later', async () => {
     const { registry, host, made } = setUp();
-    registry.io_registersound('', 'cat.mp3');
+    registry.loadSoundFromDataURI('cat.mp3', 'data:audio/mp3;base64,AAAA');
     made[0]!.playResult = Promise.reject(new Error('NotSupportedError'));
     registry.io_playsound('cat.mp3');
     await vi.advanceTimersByTimeAsync(1);

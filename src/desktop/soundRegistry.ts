@@ -21,9 +21,17 @@ export class SoundRegistry {
     private readonly platform: Pick<MediaPlatform, 'createAudio'> = browserPlatform,
   ) {}
 
-  /** Registers a sound of the app or the project once; the folder is not used. */
+  /** Sounds registered by name whose data is read when they first play. */
+  private readonly unread = new Set<string>();
+
+  /** Registers a sound of the app or the project once; the folder is not used. Its data is read on first play. */
   io_registersound(_folder: unknown, name: string): void {
     if (typeof name !== 'string' || !name || this.currentAudio.has(name)) return;
+    this.unread.add(name);
+  }
+
+  private readSound(name: string): void {
+    this.unread.delete(name);
     let data: string | null = null;
     try {
       data = this.host.getAudioData(name);
@@ -36,6 +44,7 @@ export class SoundRegistry {
   /** Registers (or replaces) the sound under the name. */
   loadSoundFromDataURI(name: string, dataURI: string): void {
     if (!name || !dataURI) return;
+    this.unread.delete(name);
     try {
       const audio = this.platform.createAudio(dataURI);
       audio.volume = SOUND_VOLUME;
@@ -47,6 +56,7 @@ export class SoundRegistry {
   }
 
   io_playsound(name: string): void {
+    if (this.unread.has(name)) this.readSound(name);
     const audio = this.currentAudio.get(name);
     if (!audio) {
       this.host.log('io_playsound: not registered', name);

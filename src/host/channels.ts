@@ -101,6 +101,15 @@ export function createChannels(
     io_getfile: (name) => (isText(name) ? store.readProjectFileAsBase64EncodedString(name) : null),
     io_getmedia: (name) => (isText(name) ? store.readProjectFileAsBase64EncodedString(name) : null),
 
+    // Several stored files in one reply, in the order asked: the contents or null for a file
+    // that is missing or a name that is refused.
+    io_getmediafiles: (names) => {
+      if (!Array.isArray(names)) return [];
+      return names.map((name) =>
+        isText(name) && name ? store.readProjectFileAsBase64EncodedString(name) : null,
+      );
+    },
+
     io_getmedialen: (name, key) => {
       if (!isText(name) || !isText(key)) return 0;
       const contents = store.readProjectFileAsBase64EncodedString(name);

@@ -41,7 +41,7 @@ export function applyHostSettings(text: string | null): void {
 
 /** The shell and the project module build pages and the interpreter through these. */
 export function registerStoryModel(): void {
-  Project.makePage = (id, record, whenDone) => new Page(id, record, whenDone);
+  Project.makePage = (id, record, whenDone, holdObjects) => new Page(id, record, whenDone, holdObjects);
   TambleJr.makeRuntime = () => {
     Primitives.init();
     return new Runtime();
@@ -96,8 +96,8 @@ export function startEditorPage(): void {
   bindKeyPad();
   if (CourseVideo.setup()) {
     const murl = getUrlVars()['murl'] ?? null;
-    // Decided when the project has loaded (it sets the project's video), however long that takes.
-    Project.whenLoaded(() => CourseVideo.decide(murl));
+    // Decided when the project's first page shows (its record sets the video), however long that takes.
+    Project.whenShown(() => CourseVideo.decide(murl));
   }
 }
 

@@ -263,6 +263,30 @@ describe('a page built from records', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a page that holds its objects stands for its record, and builds them when first shown', async () => {
+    const input = authoredPage();
+    const result = await page.evaluate(async (record) => {
+      const { Page } = (window as any).story;
+      const p = new Page('page 1', structuredClone(record), undefined, true);
+      const held = { held: p.objectsHeld, objects: p.stackedObjects().length, encoded: p.encodePage() };
+      p.setPageSprites('visible');
+      await new Promise<void>((resolve) => {
+        const poll = () =>
+          p.stackedObjects().every((o: any) => o.type === 'text' || o.w > 0)
+            ? resolve()
+            : setTimeout(poll, 20);
+        poll();
+      });
+      return { held, stillHeld: p.objectsHeld, stack: p.stackedObjects().map((o: any) => o.id) };
+    }, input);
+    expect(result.held.held).toBe(true);
+    expect(result.held.objects).toBe(0);
+    expect(result.held.encoded).toEqual(input);
+    expect(result.stillHeld).toBe(false);
+    expect(result.stack).toEqual(['Text 1', 'Boy 1', 'Own 1', 'Girl 1']);
+    expect(errors).toEqual([]);
+  });
+
   test('a user costume missing from the store shows a stand-in but keeps its name', async () => {
     const input = authoredPage();
     const own = input['Own 1'] as Record<string, unknown>;

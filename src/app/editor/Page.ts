@@ -17,7 +17,8 @@ import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '
 import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP, freeSpot } from './objectGeometry';
 import { stackingOrder, writePageRecord, type EncodedStrip, type PageRecord } from './records';
 import { project, palette, shell, strips, ui, type StageLike } from './shellLinks';
-import { Sprite, parseCostume, readStoredSvg, type OwnedElement, type SpriteInput } from './Sprite';
+import { readAppText, readStoredSvg } from './costumeFiles';
+import { Sprite, parseCostume, type OwnedElement, type SpriteInput } from './Sprite';
 
 export type PageElement = HTMLDivElement & { owner?: Page };
 
@@ -62,8 +63,10 @@ export class Page {
   private figureStarting = false;
   /** The running figure in the figure frame; it draws the next frame on request. */
   animationStep: FigureRun | null = null;
+  /** The record of a page whose objects are held back at load; they are built when first needed. */
+  private heldRecord: Partial<PageRecord> | null = null;
 
-  constructor(id: string, data?: Partial<PageRecord> | null, whenDone?: () => void) {
+  constructor(id: string, data?: Partial<PageRecord> | null, whenDone?: () => void, holdObjects = false) {
     const st = stage();
     this.id = id;
     this.div = newDiv(st.pagesdiv, 0, 0, STAGE_WIDTH, STAGE_HEIGHT, { position: 'absolute' }) as PageElement;
@@ -78,7 +81,8 @@ export class Page {
     st.currentPage = this;
     this.num = data && typeof data.num === 'number' ? data.num : st.pages.length + 1;
     st.pages.push(this);
-    if (data) this.loadPageData(data, whenDone);
+    if (data && holdObjects) this.loadPageDataHeld(data, whenDone);
+    else if (data) this.loadPageData(data, whenDone);
     else this.emptyPage();
   }
 
@@ -121,6 +125,7 @@ export class Page {
   }
 
   setPageSprites(visibility: 'visible' | 'hidden'): void {
+    if (visibility === 'visible') this.buildHeldObjects();
     for (const id of this.sprites) {
       const obj = this.getObject(id);
       if (obj) obj.div.style.visibility = visibility;
@@ -147,6 +152,40 @@ export class Page {
   }
 
   // ---- loading
+
+  /**
+   * Loads the record with its background only; its objects wait until the page is first shown,
+   * takes a new object or `buildHeldObjects` runs. Until then its record stands for it.
+   */
+  loadPageDataHeld(data: Partial<PageRecord>, whenDone?: () => void): void {
+    this.loadPageData({ ...data, sprites: [], layers: [] }, whenDone);
+    this.heldRecord = data;
+  }
+
+  get objectsHeld(): boolean {
+    return this.heldRecord !== null;
+  }
+
+  /** Builds the objects held back at load, once; the callback runs when each one is shown. */
+  buildHeldObjects(whenReady?: (obj: Sprite) => void): void {
+    const data = this.heldRecord;
+    if (!data) return;
+    this.heldRecord = null;
+    const ids = Array.isArray(data.sprites) ? data.sprites.filter((id) => typeof id === 'string') : [];
+    const records = ids.map((id) => data[id]).filter((record) => !!record && typeof record === 'object');
+    let waiting = records.length;
+    // Its tile in the page strip shows the objects once they are all drawn.
+    const ready = (obj: Sprite) => {
+      whenReady?.(obj);
+      if (--waiting === 0) this.updateThumb(this);
+    };
+    for (const record of records) {
+      const fields = record as Record<string, unknown>;
+      project.recreateObject(this, String(fields['id'] ?? ''), fields, ready, false);
+    }
+    this.restack(stackingOrder(this.sprites, data.layers));
+    if (typeof data.lastSprite === 'string') this.currentSpriteName = data.lastSprite;
+  }
 
   loadPageData(data: Partial<PageRecord>, whenDone?: () => void): void {
     this.currentSpriteName = typeof data.lastSprite === 'string' ? data.lastSprite : undefined;
@@ -230,17 +269,17 @@ export class Page {
       });
     };
     const fallback = () =>
-      IO.requestFromServer(MediaLib.path + FALLBACK_BACKGROUND, (text) =>
+      readAppText(MediaLib.path + FALLBACK_BACKGROUND, (text) =>
         show(text ?? '<svg xmlns="http://www.w3.org/2000/svg"/>'),
       );
     if (md5.startsWith('@')) IO.loadServer(md5, show);
     else if (Object.prototype.hasOwnProperty.call(MediaLib.keys, md5))
-      IO.requestFromServer(MediaLib.path + md5, (text) => (text === null ? fallback() : show(text)));
+      readAppText(MediaLib.path + md5, (text) => (text === null ? fallback() : show(text)));
     else if (md5.includes('/')) {
       const allowed = isSampleResource(md5) || (md5.startsWith(MediaLib.path) && !md5.includes('..'));
       if (!allowed) fallback();
       else
-        IO.requestFromServer(md5, (text) =>
+        readAppText(md5, (text) =>
           text === null ? fallback() : show(sanitizeSvg(text) || '<svg xmlns="http://www.w3.org/2000/svg"/>'),
         );
     } else {
@@ -561,6 +600,7 @@ export class Page {
   // ---- the saved record
 
   encodePage(): PageRecord {
+    if (this.heldRecord) return this.encodeHeldPage(this.heldRecord);
     const sprites = this.sprites.filter((id) => !this.isClone(id));
     const current = this.getObject(this.currentSpriteName);
     if (!current || current.type === 'text' || current.cloneId) {
@@ -580,6 +620,26 @@ export class Page {
       lastSprite: this.currentSpriteName,
       objects,
       layers,
+    });
+  }
+
+  /** The record of a page whose objects are still held: their records as they were read. */
+  private encodeHeldPage(data: Partial<PageRecord>): PageRecord {
+    const sprites = Array.isArray(data.sprites) ? data.sprites.filter((id) => typeof id === 'string') : [];
+    const objects: Record<string, unknown> = {};
+    // Copies: building the objects later adds their page to these records.
+    for (const id of sprites) {
+      const record = data[id];
+      objects[id] = record === undefined ? undefined : JSON.parse(JSON.stringify(record));
+    }
+    return writePageRecord({
+      textstartat: this.textstartat,
+      sprites,
+      md5: this.md5,
+      num: this.num,
+      lastSprite: typeof data.lastSprite === 'string' ? data.lastSprite : undefined,
+      objects,
+      layers: stackingOrder(sprites, data.layers),
     });
   }
 

@@ -10,6 +10,7 @@ import { Settings } from '../ui/Settings';
 import { TambleJr } from './EditorShell';
 import type { Page } from './Page';
 import type { CharacterRecord, EncodedBlock, EncodedStrip, PageRecord, TextRecord } from './records';
+import { prefetchStoredSvgs } from './costumeFiles';
 import { deps } from './shellDeps';
 import type { Sprite } from './Sprite';
 
@@ -43,12 +44,17 @@ export interface ThumbnailRecord {
   md5: string;
 }
 
+/** User-timing marks of a project load: its first page shown, every page built and every picture in. */
+export const PAGE_SHOWN_MARK = 'project-page-shown';
+export const LOADED_MARK = 'project-loaded';
+
 export const THUMB_W = 192;
 export const THUMB_H = 144;
 const LOAD_POLL_MS = 32;
 const SAVE_RETRY_MS = 500;
 const STRIP_DELAY_MS = 1000;
 const CATEGORY_AGAIN_MS = 100;
+const PAINT_WAIT_MS = 100;
 const PROGRESS_PX = 66;
 const BALLOON_BLUE = '#28A5DA';
 const BALLOON_RED = '#ff0000';
@@ -130,7 +136,9 @@ export class Project {
   /** Builds an object from its record; the story model registers it. */
   static makeObject: ((record: ObjectRecordIn, whenDone?: Ready) => Sprite) | null = null;
   /** Builds a hidden page from its record (none: a new empty page); the editor page registers it. */
-  static makePage: ((id: string, record: PageRecord | null, whenDone?: () => void) => Page) | null = null;
+  static makePage:
+    ((id: string, record: PageRecord | null, whenDone?: () => void, holdObjects?: boolean) => Page) | null =
+    null;
 
   private static largest = 1;
   private static loadTimer: ReturnType<typeof setInterval> | null = null;
@@ -142,6 +150,10 @@ export class Project {
   static rowInDatabase = false;
   private static loadedCallbacks: (() => void)[] = [];
   private static loaded = false;
+  private static shownCallbacks: (() => void)[] = [];
+  private static shown = false;
+  /** Ends the page strip's watch for presses while pages still hold their objects. */
+  private static stopHeldBuilds: () => void = () => {};
 
   // ---- curtain
 
@@ -197,26 +209,42 @@ export class Project {
 
   // ---- load
 
-  /** Runs the callback once the project has loaded (or failed to); at once when it has. */
+  /**
+   * Runs the callback once the project has loaded (or failed to): every page built, every
+   * picture in and every strip rebuilt; at once when it has.
+   */
   static whenLoaded(callback: () => void): void {
     if (Project.loaded) callback();
     else Project.loadedCallbacks.push(callback);
   }
 
   private static finishedLoading(): void {
+    if (!Project.shown) Project.firstPageShown();
     Project.loaded = true;
+    performance.mark(LOADED_MARK);
     const callbacks = Project.loadedCallbacks.splice(0);
     for (const callback of callbacks) callback();
   }
 
+  /** Runs the callback once the first page shows (or the load failed); at once when it has. */
+  static whenShown(callback: () => void): void {
+    if (Project.shown) callback();
+    else Project.shownCallbacks.push(callback);
+  }
+
+  private static firstPageShown(): void {
+    Project.shown = true;
+    performance.mark(PAGE_SHOWN_MARK);
+    const callbacks = Project.shownCallbacks.splice(0);
+    for (const callback of callbacks) callback();
+  }
+
+  /** The project is read and built while the block pictures load. */
   static load(): void {
     Project.largest = 1;
     Project.loaded = false;
-    const wait = () => {
-      if (deps().BlockSpecs.loadCount > 0) setTimeout(wait, LOAD_POLL_MS);
-      else Project.readProject();
-    };
-    wait();
+    Project.shown = false;
+    Project.readProject();
   }
 
   private static readProject(): void {
@@ -265,11 +293,20 @@ export class Project {
       const st = stage();
       st.pages.length = 0;
       Project.pageToShow = typeof record.currentPage === 'string' ? record.currentPage : null;
-      for (const pageId of record.pages) {
+      const pages = record.pages.map((pageId) => {
         const data = record[pageId];
         if (typeof pageId !== 'string' || !data || typeof data !== 'object' || Array.isArray(data))
           throw new Error('a page without its record');
-        Project.recreatePage(pageId, data as PageRecord);
+        return [pageId, data as PageRecord] as const;
+      });
+      const shown = pages.some(([pageId]) => pageId === Project.pageToShow)
+        ? Project.pageToShow
+        : pages[0]?.[0];
+      // Only the page to show is built whole; the others hold their objects until after it shows.
+      prefetchStoredSvgs(pages.flatMap(([, data]) => fileNames(data)));
+      for (const [pageId, data] of pages) {
+        if (pageId === shown) Project.recreatePage(pageId, data);
+        else Project.buildPage(pageId, data, true).setPageSprites('hidden');
       }
       win()['videoUrl'] = typeof record.videoUrl === 'string' ? record.videoUrl : null;
       Project.largest = Project.mediaCount;
@@ -292,6 +329,7 @@ export class Project {
     Project.loadTimer = null;
   }
 
+  /** Waits for the pictures of the page to show; block pictures draw themselves when they arrive. */
   private static loadwait(): void {
     Project.stopLoadTimer();
     Project.largest = Project.mediaCount;
@@ -331,7 +369,8 @@ export class Project {
 
   private static finishLoading(page: Page | null): void {
     const id = TambleJr.currentProject;
-    if (Project.rowInDatabase && id && Project.metadata) {
+    // A gift is a gift until it is first opened; a row that is none already needs no write.
+    if (Project.rowInDatabase && id && Project.metadata && String(Project.metadata.isgift ?? '0') !== '0') {
       Project.metadata.isgift = '0';
       deps().IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
     }
@@ -346,7 +385,53 @@ export class Project {
     deps().UI.needsScroll();
     stage().resetPages?.();
     TambleJr.runtime?.beginTimer?.();
-    Project.finishedLoading();
+    Project.firstPageShown();
+    // Once the first page has been painted, the other pages build their objects, one page a task.
+    // A press on the page strip (which may move or delete pages, renumbering their go-to-page
+    // blocks) builds them all first.
+    const strip = deps().lib.gn('pagecc');
+    const buildAll = () => {
+      for (const page of stage().pages) Project.buildHeldPage(page);
+    };
+    strip?.addEventListener('mousedown', buildAll, true);
+    strip?.addEventListener('touchstart', buildAll, true);
+    Project.stopHeldBuilds = () => {
+      strip?.removeEventListener('mousedown', buildAll, true);
+      strip?.removeEventListener('touchstart', buildAll, true);
+    };
+    afterFirstPaint(() => Project.buildHeldPages());
+  }
+
+  /** Builds the objects a page holds back, as no edit of the child's; they go home when shown. */
+  private static buildHeldPage(page: Page): void {
+    if (!page.objectsHeld) return;
+    const { changed, storyStarted } = TambleJr;
+    page.buildHeldObjects((obj) => {
+      if (obj.type === 'sprite') obj.goHome();
+    });
+    TambleJr.changed = changed;
+    TambleJr.storyStarted = storyStarted;
+  }
+
+  private static buildHeldPages(): void {
+    const held = stage().pages.find((page) => page.objectsHeld);
+    if (!held) {
+      Project.stopHeldBuilds();
+      Project.whenAllLoaded(() => {
+        // Page tiles drawn before the tile mask arrived are drawn again with it.
+        for (const page of stage().pages) page.updateThumb(page);
+        Project.finishedLoading();
+      });
+      return;
+    }
+    Project.buildHeldPage(held);
+    setTimeout(() => Project.buildHeldPages());
+  }
+
+  /** Runs the callback once every page's and every block's pictures have loaded and every strip is rebuilt. */
+  private static whenAllLoaded(callback: () => void): void {
+    if (Project.mediaCount <= 0 && deps().BlockSpecs.loadCount <= 0 && Project.pendingStrips <= 0) callback();
+    else setTimeout(() => Project.whenAllLoaded(callback), LOAD_POLL_MS);
   }
 
   static getMediaLoadRatio(range: number): number {
@@ -362,9 +447,9 @@ export class Project {
 
   // ---- rebuilding
 
-  private static buildPage(id: string, record: PageRecord | null): Page {
+  private static buildPage(id: string, record: PageRecord | null, holdObjects = false): Page {
     if (!Project.makePage) throw new Error('the editor page has not registered its page builder');
-    const page = Project.makePage(id, record);
+    const page = Project.makePage(id, record, undefined, holdObjects);
     page.div.style.visibility = 'hidden';
     return page;
   }
@@ -665,12 +750,44 @@ export class Project {
     Project.rowInDatabase = false;
     Project.loaded = false;
     Project.loadedCallbacks = [];
+    Project.shown = false;
+    Project.shownCallbacks = [];
+    Project.stopHeldBuilds();
+    Project.stopHeldBuilds = () => {};
     Project.stopLoadTimer();
   }
 
   static get stripsPending(): number {
     return Project.pendingStrips;
   }
+}
+
+/** Runs the callback after the next frame is painted; in a window that paints no frames, soon. */
+function afterFirstPaint(callback: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  requestAnimationFrame(() => setTimeout(run));
+  setTimeout(run, PAINT_WAIT_MS);
+}
+
+/** The file names of a page record's background and characters' costumes and poses. */
+function fileNames(page: PageRecord): string[] {
+  const record = page as unknown as Record<string, unknown>;
+  const names = typeof record['md5'] === 'string' ? [record['md5']] : [];
+  const ids = Array.isArray(record['sprites']) ? record['sprites'] : [];
+  for (const id of ids) {
+    const object = typeof id === 'string' ? record[id] : null;
+    if (!object || typeof object !== 'object') continue;
+    const { md5, poseMd5 } = object as { md5?: unknown; poseMd5?: unknown };
+    if (typeof md5 === 'string') names.push(...md5.split(';'));
+    if (Array.isArray(poseMd5))
+      names.push(...poseMd5.filter((name): name is string => typeof name === 'string'));
+  }
+  return names;
 }
 
 /** The strip holds a block of one of the types, at any depth. */

@@ -51,6 +51,7 @@ import {
   type EncodedStrip,
   type TextRecord,
 } from './records';
+import { readAppText, readStoredSvg } from './costumeFiles';
 import { Scripts } from './Scripts';
 import { project, scriptsArea, shell, strips, ui, workingContext, type ProjectLike } from './shellLinks';
 import { anyOpaque, colourStep, parseRgbText, sampledColour } from './touchTest';
@@ -88,22 +89,6 @@ export function parseCostume(text: string): Element | null {
   if (!root || root.localName !== 'svg' || doc.getElementsByTagName('parsererror').length > 0) return null;
   if (root.firstChild && root.firstChild.nodeType === Node.COMMENT_NODE) root.removeChild(root.firstChild);
   return root;
-}
-
-/**
- * The SVG text of a file in the project store, cleaned (stored files may come from archives);
- * null when the store has no such file or nothing safe is left of it.
- */
-export function readStoredSvg(name: string, callback: (text: string | null) => void): void {
-  iOS.getmedia(name, (base64) => {
-    let text = '';
-    try {
-      text = base64 ? base64ToUtf8(base64) : '';
-    } catch {
-      text = '';
-    }
-    callback(text ? sanitizeSvg(text) || null : null);
-  });
 }
 
 function svgDataUrl(text: string): string {
@@ -176,7 +161,9 @@ export class Sprite {
   border: HTMLCanvasElement | null = null;
   borderOn = false;
   svg: Element | null = null;
-  watermark: Element | null = null;
+  /** The drawing the watermark is made from, and the watermark once made (undefined: not yet). */
+  private watermarkSource: Element | null = null;
+  private watermarkDrawing: Element | null | undefined = null;
   dataurlArray: string[] = [];
   originalDataurl: string[] = [];
   svgArray: (Element | null)[] = [];
@@ -216,6 +203,10 @@ export class Sprite {
 
   /** Raised whenever a new costume load starts, so late results of an older one are dropped. */
   private costumeLoad = 0;
+  /** The costume image of the last load has been measured: its halo and outline can be drawn. */
+  private costumeMeasured = false;
+  /** The text of the costume last read, whose halo and outline its showing draws. */
+  private costumeText = '';
   private counter: HTMLElement | null = null;
   private shakeFrame: HTMLElement | null = null;
 
@@ -267,6 +258,8 @@ export class Sprite {
     if (Localization.isSampleLocalizedKey(this.name) && shell.isSampleOrStarter())
       this.name = Localization.localize('SAMPLE_TEXT_' + this.name);
     for (const sound of this.sounds) TambleAudio.loadProjectSound(sound);
+    // A page that holds back its loaded objects builds them before it takes a new one.
+    this.page.buildHeldObjects();
     this.page.sprites.push(this.id);
     this.page.div.appendChild(this.div);
     this.div.style.visibility = 'hidden';
@@ -325,7 +318,7 @@ export class Sprite {
       return;
     }
     if (Object.prototype.hasOwnProperty.call(MediaLib.keys, name) || MediaLib.isPoseMd5(name)) {
-      IO.requestFromServer(MediaLib.path + name, callback);
+      readAppText(MediaLib.path + name, callback);
       return;
     }
     if (name.includes('/')) {
@@ -333,7 +326,7 @@ export class Sprite {
         callback(null);
         return;
       }
-      IO.requestFromServer(name, (text) => callback(text === null ? null : sanitizeSvg(text) || null));
+      readAppText(name, (text) => callback(text === null ? null : sanitizeSvg(text) || null));
       return;
     }
     if (!name) {
@@ -366,7 +359,7 @@ export class Sprite {
       fromName && Object.prototype.hasOwnProperty.call(MediaLib.keys, fromName) ? fromName : FALLBACK_COSTUME;
     this.fallbackCostume = fallback;
     const load = this.costumeLoad;
-    IO.requestFromServer(MediaLib.path + fallback, (text) => {
+    readAppText(MediaLib.path + fallback, (text) => {
       if (load !== this.costumeLoad) return;
       this.takeCostumeText(text ?? blankSvg(64, 64), whenDone);
     });
@@ -374,6 +367,7 @@ export class Sprite {
 
   private takeCostumeText(raw: string, whenDone: (source: string) => void): void {
     const text = tidy(raw);
+    this.costumeText = text;
     this.svg = parseCostume(text) ?? parseCostume(blankSvg(64, 64));
     const load = this.costumeLoad;
     IO.getImagesInSVG(text, () => {
@@ -389,6 +383,7 @@ export class Sprite {
     else this.div.appendChild(img);
     this.img = img;
     this.originalImg = img.cloneNode() as HTMLImageElement;
+    this.costumeMeasured = false;
     // A pose change loads new pictures into this image: the costume is measured again, but the
     // ready callback belongs to this costume's first showing only.
     let ready = whenDone;
@@ -402,10 +397,12 @@ export class Sprite {
       this.w = w;
       this.h = h;
       this.setPos(this.xcoor, this.ycoor);
+      this.costumeMeasured = true;
       this.drawBorder();
       this.render();
       this.drawOutline();
-      this.watermark = this.svg ? SVGTools.getWatermark(this.svg, WATERMARK_COLOUR) : null;
+      this.watermarkSource = this.svg;
+      this.watermarkDrawing = undefined;
       const callback = ready;
       ready = undefined;
       callback?.(this);
@@ -425,10 +422,13 @@ export class Sprite {
     this.dataurlArray = [];
     this.originalDataurl = [];
     this.svgArray = [];
+    let first = '';
     const next = (i: number) => {
       if (load !== this.costumeLoad) return;
       if (i >= this.poseMd5.length) {
-        this.resetDrawBorder(0);
+        // The costume's showing draws the halo and outline; pose 0 redraws them only when it differs.
+        if (this.costumeMeasured && first !== this.costumeText) this.resetDrawBorder(0);
+        else if (hasContent(this.svgArray[0])) this.svg = this.svgArray[0];
         return;
       }
       this.readCostumeFile(
@@ -438,6 +438,7 @@ export class Sprite {
           const text = tidy(raw ?? blankSvg(this.w || 1, this.h || 1));
           IO.getImagesInSVG(text, () => {
             if (load !== this.costumeLoad) return;
+            if (i === 0) first = text;
             const url = svgDataUrl(text);
             this.dataurlArray.push(url);
             this.originalDataurl.push(url);
@@ -836,6 +837,19 @@ export class Sprite {
     this.borderOn = false;
   }
 
+  /** The costume's silhouette in grey, made when first asked for. */
+  get watermark(): Element | null {
+    if (this.watermarkDrawing === undefined)
+      this.watermarkDrawing = this.watermarkSource
+        ? SVGTools.getWatermark(this.watermarkSource, WATERMARK_COLOUR)
+        : null;
+    return this.watermarkDrawing;
+  }
+
+  set watermark(drawing: Element | null) {
+    this.watermarkDrawing = drawing;
+  }
+
   /** The costume's silhouette becomes the watermark of the scripts area. */
   activate(): void {
     const area = scriptsArea.watermark;
@@ -970,6 +984,8 @@ export class Sprite {
       fontWeight: 'bold',
       lineHeight: '1.35',
     });
+    // A page that holds back its loaded objects builds them before it takes a new one.
+    this.page.buildHeldObjects();
     this.page.div.appendChild(this.div);
     this.scale = 1;
     this.homescale = 1;

@@ -326,6 +326,29 @@ describe('getAsset', () => {
     expect(got).toHaveBeenCalledWith('samples/cat.svg');
   });
 
+  test('a sample picture that is no drawing is addressed by its path without being read', () => {
+    const got = vi.fn();
+    IO.getAsset('samples/Bump.png', got);
+    expect(got).toHaveBeenCalledWith('samples/Bump.png');
+    expect(tablet.calls).toEqual([]);
+  });
+
+  test('stored files come in one host call; only the drawing among them is read as text', () => {
+    const drawing = svgWith(`<image xlink:href="${PIXEL}"/>`);
+    useTablet(mediaHandlers({ 'a.png': 'iVBORw0KGgo=', 'b.svg': utf8ToBase64(drawing) }));
+    const got: [string, number][] = [];
+    IO.getAssets(['a.png', 'Dog.svg', 'gone.png', 'b.svg'], (address, i) => got.push([address, i]));
+    expect(tablet.calls).toEqual([['io_getmediafiles', [['a.png', 'gone.png', 'b.svg']]]]);
+    expect(FakePicture.made).toHaveLength(1);
+    FakePicture.made[0]!.onload!();
+    expect(got.sort((x, y) => x[1] - y[1])).toEqual([
+      ['data:image/png;base64,iVBORw0KGgo=', 0],
+      ['./tamble3/localassets/Dog.svg', 1],
+      [IO.placeholderURL(), 2],
+      ['data:image/svg+xml;base64,' + utf8ToBase64(drawing), 3],
+    ]);
+  });
+
   test('a sample picture with an embedded picture becomes a data URL once that has loaded', () => {
     const text = svgWith(`<image xlink:href="${PIXEL}"/><text>猫</text>`);
     useTablet({ io_gettextresource: () => text });

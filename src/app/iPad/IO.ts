@@ -196,41 +196,77 @@ export class IO {
 
   /** A displayable address for an asset: a catalogue file, a sample's picture or a stored file. */
   static getAsset(name: string, callback: (address: string) => void): void {
+    IO.getAssets([name], (address) => callback(address));
+  }
+
+  /**
+   * Displayable addresses for several assets, each handed over with its index as soon as it is
+   * ready; the stored files among them are read together, in one host call on the desktop.
+   */
+  static getAssets(names: readonly string[], callback: (address: string, index: number) => void): void {
+    const stored: number[] = [];
+    names.forEach((name, i) => {
+      if (!IO.getAppAsset(name, (address) => callback(address, i))) stored.push(i);
+    });
+    if (stored.length === 0) return;
+    iOS.getmediafiles(
+      stored.map((i) => names[i]!),
+      (contents) =>
+        stored.forEach((i, k) =>
+          IO.storedAsset(names[i]!, contents[k] ?? '', (address) => callback(address, i)),
+        ),
+    );
+  }
+
+  /** Answers an asset that is no stored file (a catalogue file, a sample's picture); false for a stored file. */
+  private static getAppAsset(name: string, callback: (address: string) => void): boolean {
     if (Object.prototype.hasOwnProperty.call(MediaLib.keys, name)) {
       callback(MediaLib.path + name);
-      return;
+      return true;
     }
     if (name.includes('/')) {
       if (!isSampleResource(name)) {
         console.warn(`getAsset: ${name} is not a sample picture`);
         callback(IO.placeholderURL());
-        return;
+        return true;
+      }
+      // Only a drawing can embed pictures: any other app picture is shown by its path, unread.
+      if (IO.getExtension(name) !== 'svg') {
+        callback(name);
+        return true;
       }
       IO.requestFromServer(name, (text) => {
         if (text === null) callback(IO.placeholderURL());
         else if (!text.includes('xlink:href')) callback(name);
         else IO.getImagesInSVG(text, () => callback(IO.getImageDataURL(name, utf8ToBase64(text))));
       });
-      return;
+      return true;
     }
     if (IO.getExtension(name) === 'png' && iOS.path) {
       callback(iOS.path + name);
+      return true;
+    }
+    return false;
+  }
+
+  /** The address of a stored file from its contents; only a drawing is read as text, for its embedded pictures. */
+  private static storedAsset(name: string, base64: string, callback: (address: string) => void): void {
+    if (!base64) {
+      callback(IO.placeholderURL());
       return;
     }
-    iOS.getmedia(name, (base64) => {
-      if (!base64) {
-        callback(IO.placeholderURL());
-        return;
-      }
-      let text = '';
-      try {
-        text = base64ToUtf8(base64);
-      } catch {
-        // Not base64 text: nothing embedded to wait for.
-      }
-      if (!text.includes('xlink:href') && iOS.path) callback(iOS.path + name);
-      else IO.getImagesInSVG(text, () => callback(IO.getImageDataURL(name, base64)));
-    });
+    if (IO.getExtension(name) !== 'svg') {
+      callback(iOS.path ? iOS.path + name : IO.getImageDataURL(name, base64));
+      return;
+    }
+    let text = '';
+    try {
+      text = base64ToUtf8(base64);
+    } catch {
+      // Not base64 text: nothing embedded to wait for.
+    }
+    if (!text.includes('xlink:href') && iOS.path) callback(iOS.path + name);
+    else IO.getImagesInSVG(text, () => callback(IO.getImageDataURL(name, base64)));
   }
 
   /**

@@ -344,3 +344,22 @@ describe('answered in the page', () => {
     expect(shown).toHaveBeenCalledExactlyOnceWith('disk full');
   });
 });
+
+describe('the batched read of stored files', () => {
+  test('one host call answers every file in order, "" for a missing one', () => {
+    useTablet(mediaHandlers({ 'a.png': 'QUFB', 'b.svg': 'Qg==' }));
+    const callback = vi.fn();
+    iOS.getmediafiles(['b.svg', 'gone.png', 'a.png'], callback);
+    expect(tablet.calls).toEqual([['io_getmediafiles', [['b.svg', 'gone.png', 'a.png']]]]);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(['Qg==', '', 'QUFB']);
+  });
+
+  test('a host without the batched read gives the same answer through whole reads of each file', () => {
+    const { io_getmediafiles: _batched, ...sliced } = mediaHandlers({ 'a.png': 'QUFB' });
+    useTablet(sliced);
+    const callback = vi.fn();
+    iOS.getmediafiles(['a.png', 'gone.png'], callback);
+    expect(tablet.argsOf('io_getmedialen').map(([name]) => name)).toEqual(['a.png', 'gone.png']);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(['QUFB', '']);
+  });
+});

@@ -176,6 +176,25 @@ export class iOS {
     });
   }
 
+  /**
+   * The stored contents of several files ("" for each that is missing), in the order asked.
+   * The desktop answers them all in one call; a host without that operation reads each whole.
+   */
+  static getmediafiles(files: readonly string[], callback: (contents: string[]) => void): void {
+    iOS.waitForInterface(() => {
+      const host = iOS.tabletInterface!;
+      const answer =
+        typeof host['io_getmediafiles'] === 'function' ? iOS.callHost('io_getmediafiles', [files]) : null;
+      if (Array.isArray(answer) && answer.length === files.length) {
+        callback(answer.map((contents) => (typeof contents === 'string' ? contents : '')));
+        return;
+      }
+      const contents: string[] = [];
+      for (const file of files) iOS.getmedia(file, (text) => contents.push(text ?? ''));
+      callback(contents);
+    });
+  }
+
   static getmediadata(key: string, offset: number, length: number, callback?: Callback<string | null>): void {
     iOS.pass('io_getmediadata', [key, offset, length], callback);
   }

@@ -134,13 +134,42 @@ export class LobbyProjects {
     if (!area) return;
     area.replaceChildren();
     LobbyProjects.emptyProjectThumbnail(area);
-    for (const row of listedRows(json)) LobbyProjects.addProjectLink(area, row);
+    const tiles = listedRows(json).map((row) => LobbyProjects.addProjectLink(area, row));
     const generation = Lobby.generation;
     setTimeout(() => {
       if (Lobby.generation === generation) Lobby.busy = false;
     }, UNBUSY_MS);
     const content = gn('lobbyContent');
     if (content) content.scrollTop = scroll;
+    LobbyProjects.loadPictures(tiles, content);
+  }
+
+  /**
+   * Fills the tiles' pictures: those in view first, in one read, then the rest in one more
+   * once the first have been painted.
+   */
+  static loadPictures(tiles: readonly HTMLElement[], content: HTMLElement | null): void {
+    const view = content?.getBoundingClientRect();
+    const inView = (tile: HTMLElement) => {
+      if (!view) return true;
+      const box = tile.getBoundingClientRect();
+      return box.bottom >= view.top && box.top <= view.bottom;
+    };
+    const first = tiles.filter(inView);
+    const later = tiles.filter((tile) => !first.includes(tile));
+    LobbyProjects.fillPictures(first);
+    if (later.length > 0) setTimeout(() => LobbyProjects.fillPictures(later));
+  }
+
+  private static fillPictures(tiles: readonly HTMLElement[]): void {
+    const live = tiles.filter((tile) => tile.isConnected);
+    IO.getAssets(
+      live.map((tile) => tile.dataset['md5'] ?? ''),
+      (address, i) => {
+        const picture = live[i]!.querySelector<HTMLImageElement>('.pthumb');
+        if (picture) picture.src = address;
+      },
+    );
   }
 
   static emptyProjectThumbnail(area: HTMLElement): HTMLElement {
@@ -159,7 +188,6 @@ export class LobbyProjects {
     const picture = newHTML('img', 'pthumb', frame);
     picture.draggable = false;
     picture.alt = '';
-    IO.getAsset(row.thumbnail.md5, (address) => (picture.src = address));
     // The name comes from the database: text only.
     newHTML('div', 'pname', tile).textContent = row.name;
     if (row.isgift !== '0') {

@@ -35,7 +35,7 @@ export function installTablet(handlers: Record<string, (...args: any[]) => unkno
   return tablet;
 }
 
-/** A host whose stored files are a table, served through the sliced-read operations. */
+/** A host whose stored files are a table, served through the sliced and the batched reads. */
 export function mediaHandlers(files: Record<string, string>): Record<string, (...args: any[]) => unknown> {
   const cache = new Map<string, string>();
   return {
@@ -48,5 +48,6 @@ export function mediaHandlers(files: Record<string, string>): Record<string, (..
     io_getmediadata: (key: string, offset: number, length: number) =>
       cache.has(key) ? cache.get(key)!.slice(offset, offset + length) : null,
     io_getmediadone: (key: string) => (cache.delete(key), true),
+    io_getmediafiles: (names: string[]) => names.map((name) => files[name] ?? null),
   };
 }
