@@ -1,6 +1,6 @@
 // Test-run set-up: refuses to start when an outside program that the tests run is missing, naming
 // its Debian package, so that no test passes (or fails obscurely) for want of it.
-import { missingPackages } from './debianPackages.mjs';
+import { missingPackages } from './setup.mjs';
 
 export default function checkTestPrograms() {
   const missing = missingPackages({ forTests: true });
