@@ -674,12 +674,12 @@ export class Project {
   }
 
   static thumbnailUnique(md5: string, projectId: string | number, answer: (unique: boolean) => void): void {
-    const spec = {
+    const query = {
       items: ['name', 'thumbnail', 'id'],
       cond: 'deleted = ? and id <> ? and gallery is null',
       values: ['NO', projectId],
     };
-    deps().IO.query(deps().iOS.database, spec, (json) => {
+    deps().IO.query(deps().iOS.database, query, (json) => {
       let rows: unknown;
       try {
         rows = JSON.parse(json);

@@ -718,8 +718,8 @@ export class ProjectArchive {
     callback: (row: R) => void,
     always = false,
   ): void {
-    const spec = { items: ['name'], cond: 'deleted = ? and gallery is null', values: ['NO'], order: 'id' };
-    IO.query(iOS.database, spec, (json) => {
+    const query = { items: ['name'], cond: 'deleted = ? and gallery is null', values: ['NO'], order: 'id' };
+    IO.query(iOS.database, query, (json) => {
       let names: string[] = [];
       try {
         const rows: unknown = JSON.parse(json);

@@ -120,13 +120,13 @@ export class LobbyProjects {
   static displayYourProjects(): void {
     LobbyProjects.discardEmptyProjects();
     const scroll = LobbyProjects.readScroll();
-    const spec = {
+    const query = {
       items: ['name', 'thumbnail', 'id', 'isgift'],
       cond: 'deleted = ? AND version = ? AND gallery IS NULL',
       values: ['NO', Lobby.version],
       order: 'ctime desc, id desc',
     };
-    IO.query(iOS.database, spec, (json) => LobbyProjects.displayProjects(json, scroll));
+    IO.query(iOS.database, query, (json) => LobbyProjects.displayProjects(json, scroll));
   }
 
   static displayProjects(json: string, scroll = 0): void {
@@ -337,12 +337,12 @@ export class LobbyProjects {
    * names from the next new project.
    */
   static discardEmptyProjects(): void {
-    const spec = {
+    const query = {
       items: ['id'],
       cond: 'deleted = ? AND version = ? AND gallery IS NULL AND thumbnail IS NULL AND (json IS NULL OR json = ?)',
       values: ['NO', Lobby.version, ''],
     };
-    IO.query(iOS.database, spec, (json) => {
+    IO.query(iOS.database, query, (json) => {
       let rows: unknown = null;
       try {
         rows = JSON.parse(json);
@@ -374,8 +374,8 @@ export class LobbyProjects {
    * tiles on screen: the courses tab shows none).
    */
   static getNextName(prefix: string, answer: (name: string) => void): void {
-    const spec = { items: ['name'], cond: 'deleted = ? AND gallery IS NULL', values: ['NO'] };
-    IO.query(iOS.database, spec, (json) => {
+    const query = { items: ['name'], cond: 'deleted = ? AND gallery IS NULL', values: ['NO'] };
+    IO.query(iOS.database, query, (json) => {
       let names: string[] = [];
       try {
         const rows: unknown = JSON.parse(json);
