@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { accountDouble, DEFAULT_USER, FIXED_CODE } from '../tools/server-double/routes/account';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
 import { REPO, startApp, type RunningApp } from './support/app';
+import { press, pressable } from './support/press';
 
 const OUTPUT = join(REPO, 'test-output');
 const USER_KEYS = [
@@ -189,7 +190,27 @@ describe('the start page', () => {
     ]);
     expect(video[0]).toMatch(/\/assets\/lobby\/intro\.mp4$/);
     expect(video[1]).toMatch(/\/assets\/lobby\/poster\.png$/);
-    await page.click('#closeVideo');
+    // The shipped video decodes in the app's browser and plays on its own.
+    await pressable(page, '#introVideo');
+    const playing = () =>
+      page.$eval('#introVideo', (v) => {
+        const video = v as HTMLVideoElement;
+        return {
+          error: video.error?.message ?? null,
+          canPlay: video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
+          duration: video.duration,
+          width: video.videoWidth,
+          time: video.currentTime,
+        };
+      });
+    await expect
+      .poll(playing, { timeout: 10_000 })
+      .toMatchObject({ error: null, canPlay: true, time: expect.toSatisfy((t: number) => t > 0.2) });
+    const played = await playing();
+    expect(played.duration).toBeGreaterThan(5);
+    expect(played.duration).toBeLessThan(20);
+    expect(played.width).toBeGreaterThan(0);
+    await press(page, '#closeVideo');
     await page.waitForURL((url) => url.pathname.endsWith('/home.html') && url.search === '?place=help');
   });
 
