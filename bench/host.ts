@@ -20,7 +20,8 @@ async function channelCalls(): Promise<void> {
   });
   await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
   const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
-  const app = await startApp();
+  // The bare server stands as the configured server, so that the window's policy lets the page reach it.
+  const app = await startApp({ env: { TAMBLE_API_BASE: bareUrl } });
   try {
     const [channel, loopback] = await app.page.evaluate(
       ([calls, url]) => {
