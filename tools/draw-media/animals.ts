@@ -17,13 +17,8 @@ import {
   smile,
   svg,
   turn,
+  type Drawing,
 } from './svg';
-
-export interface Drawing {
-  w: number;
-  h: number;
-  svg: string;
-}
 
 function scaled(w: number, h: number, k: number, body: string): Drawing {
   const width = Math.round(w * k);

@@ -1,6 +1,5 @@
 // Backgrounds, 480 × 360: rooms, landscapes (sky, sea, park …) and places (city, space …),
 // each from a few parameters. Flat shapes without outlines, so characters stand out.
-import type { Drawing } from './animals';
 import {
   INK,
   WHITE,
@@ -15,6 +14,7 @@ import {
   shade,
   starPoints,
   svg,
+  type Drawing,
 } from './svg';
 
 const W = 480;

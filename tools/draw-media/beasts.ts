@@ -1,6 +1,5 @@
 // Big four-legged animals seen from the side, built from a body, legs, a neck of any
 // length and a head of their own kind; also the dinosaurs, which share the build.
-import type { Drawing } from './animals';
 import {
   INK,
   WHITE,
@@ -20,6 +19,7 @@ import {
   smile,
   svg,
   turn,
+  type Drawing,
 } from './svg';
 
 export interface Beast {

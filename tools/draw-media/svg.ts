@@ -21,6 +21,13 @@ export function el(name: string, values: Attrs, children = ''): string {
   return children ? `<${name}${attrs(values)}>${children}</${name}>` : `<${name}${attrs(values)}/>`;
 }
 
+/** A finished picture: its size and the SVG text of the file. */
+export interface Drawing {
+  w: number;
+  h: number;
+  svg: string;
+}
+
 export function svg(width: number, height: number, body: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
@@ -36,6 +43,11 @@ export function outlined(body: string, width = 3): string {
     { stroke: INK, 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' },
     body,
   );
+}
+
+/** A picture whose every shape gets the dark outline. */
+export function outlinedDrawing(w: number, h: number, body: string): Drawing {
+  return { w, h, svg: svg(w, h, outlined(body)) };
 }
 
 export const rect = (x: number, y: number, w: number, h: number, fill: string, rx = 0, extra: Attrs = {}) =>
@@ -96,6 +108,15 @@ export function cheeks(cx: number, cy: number, gap: number, r: number): string {
   return (
     ellipse(cx - gap / 2, cy, r, r * 0.65, '#ff9aa8', { ...noStroke, opacity: 0.8 }) +
     ellipse(cx + gap / 2, cy, r, r * 0.65, '#ff9aa8', { ...noStroke, opacity: 0.8 })
+  );
+}
+
+/** Eyes, pink cheeks and a smile; k scales it, the gap and drop place cheeks and smile. */
+export function friendlyFace(cx: number, cy: number, k = 1, cheekGap = 46, smileDrop = 12): string {
+  return (
+    eyes(cx, cy, 26 * k, 5 * k) +
+    cheeks(cx, cy + 14 * k, cheekGap * k, 6 * k) +
+    smile(cx, cy + smileDrop * k, 14 * k)
   );
 }
 
