@@ -5,6 +5,7 @@ import {
   WHITE,
   cheeks,
   circle,
+  dotsAt,
   el,
   ellipse,
   eyes,
@@ -461,13 +462,17 @@ export function drawTurtle(): Drawing {
     ellipse(150, 134, 16, 12, '#8fd16a');
   b += circle(200, 92, 30, '#8fd16a') + eyes(204, 86, 18, 5) + smile(206, 100, 14);
   b += path('M28 124 Q40 24 120 24 Q196 24 206 124 Z', '#35a35a');
-  for (const [x, y] of [
-    [80, 74],
-    [120, 58],
-    [160, 76],
-    [116, 102],
-  ] as const)
-    b += circle(x, y, 16, '#6cc96b', noStroke);
+  b += dotsAt(
+    [
+      [80, 74],
+      [120, 58],
+      [160, 76],
+      [116, 102],
+    ],
+    16,
+    '#6cc96b',
+    noStroke,
+  );
   b += rect(24, 118, 186, 14, '#2e8a4c', 7);
   return scaled(240, 150, 1, b);
 }

@@ -4,6 +4,8 @@ import {
   WHITE,
   cheeks,
   circle,
+  circles,
+  dotsAt,
   el,
   ellipse,
   eyes,
@@ -158,13 +160,17 @@ export function drawPufferfish(pose = 0): Drawing {
     );
   }
   b += circle(100, 90, pose ? 66 : 60, '#ffd23f') + ellipse(100, 118, 40, 22, '#fff6c8', noStroke);
-  for (const [x, y] of [
-    [70, 70],
-    [126, 60],
-    [90, 130],
-    [134, 112],
-  ] as const)
-    b += circle(x, y, 5, '#e8a92f', noStroke);
+  b += dotsAt(
+    [
+      [70, 70],
+      [126, 60],
+      [90, 130],
+      [134, 112],
+    ],
+    5,
+    '#e8a92f',
+    noStroke,
+  );
   b += eyes(100, 80, 40, 9) + ellipse(100, 108, 10, 8, '#ff8fa3');
   return outlinedDrawing(200, 180, b);
 }
@@ -241,14 +247,18 @@ export function drawJellyfish(pose = 0): Drawing {
 
 export function drawStarfish(): Drawing {
   let b = poly(starPoints(100, 100, 92, 40, -90), '#ff7a59');
-  for (const [x, y] of [
-    [100, 40],
-    [150, 84],
-    [70, 150],
-    [130, 150],
-    [48, 84],
-  ] as const)
-    b += circle(x, y, 5, '#ffb39a', noStroke);
+  b += dotsAt(
+    [
+      [100, 40],
+      [150, 84],
+      [70, 150],
+      [130, 150],
+      [48, 84],
+    ],
+    5,
+    '#ffb39a',
+    noStroke,
+  );
   b += eyes(100, 94, 28, 6) + smile(100, 112, 18);
   return outlinedDrawing(200, 190, b);
 }
@@ -332,16 +342,19 @@ export function drawLadybug(pose = 0): Drawing {
   b += circle(100, 50, 34, INK);
   b += path('M58 40 Q40 10 30 14 M142 40 Q160 10 170 14', 'none', { 'stroke-width': 4 });
   b += ellipse(100, 116, 66, 70, '#ff3b3b') + line(100, 48, 100, 186, INK, 4);
-  for (const [x, y, r] of [
-    [72, 96, 12],
-    [128, 96, 12],
-    [66, 140, 10],
-    [134, 140, 10],
-    [100, 170, 8],
-    [86, 66, 7],
-    [114, 66, 7],
-  ] as const)
-    b += circle(x, y, r, INK, noStroke);
+  b += circles(
+    [
+      [72, 96, 12],
+      [128, 96, 12],
+      [66, 140, 10],
+      [134, 140, 10],
+      [100, 170, 8],
+      [86, 66, 7],
+      [114, 66, 7],
+    ],
+    INK,
+    noStroke,
+  );
   b += circle(84, 44, 8, WHITE, noStroke) + circle(116, 44, 8, WHITE, noStroke) + eyes(100, 44, 32, 4);
   return outlinedDrawing(200, 200, b);
 }

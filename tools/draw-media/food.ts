@@ -3,6 +3,8 @@ import {
   INK,
   WHITE,
   circle,
+  circles,
+  dotsAt,
   ellipse,
   eyes,
   friendlyFace,
@@ -97,20 +99,23 @@ export function drawCherries(): Drawing {
 }
 export function drawGrapes(): Drawing {
   let b = line(90, 36, 96, 10, '#8a5a2b', 5) + leaf(112, 22, -20);
-  for (const [x, y] of [
-    [60, 60],
-    [90, 56],
-    [120, 60],
-    [74, 88],
-    [106, 88],
-    [60, 116],
-    [90, 116],
-    [120, 116],
-    [76, 144],
-    [104, 144],
-    [90, 170],
-  ] as const)
-    b += circle(x, y, 18, '#9a5ad0');
+  b += dotsAt(
+    [
+      [60, 60],
+      [90, 56],
+      [120, 60],
+      [74, 88],
+      [106, 88],
+      [60, 116],
+      [90, 116],
+      [120, 116],
+      [76, 144],
+      [104, 144],
+      [90, 170],
+    ],
+    18,
+    '#9a5ad0',
+  );
   b += eyes(90, 112, 26, 4) + smile(90, 124, 12);
   return outlinedDrawing(180, 200, b);
 }
@@ -199,14 +204,16 @@ export function drawTomato(): Drawing {
 }
 export function drawBroccoli(): Drawing {
   let b = path('M76 200 L80 120 L100 120 L104 200 Z', '#9be06a');
-  for (const [x, y, r] of [
-    [50, 100, 34],
-    [90, 70, 40],
-    [130, 100, 34],
-    [70, 120, 30],
-    [110, 120, 30],
-  ] as const)
-    b += circle(x, y, r, '#3fae5a');
+  b += circles(
+    [
+      [50, 100, 34],
+      [90, 70, 40],
+      [130, 100, 34],
+      [70, 120, 30],
+      [110, 120, 30],
+    ],
+    '#3fae5a',
+  );
   return outlinedDrawing(180, 210, b + friendlyFace(90, 100, 0.8));
 }
 export function drawCorn(): Drawing {
@@ -253,13 +260,16 @@ export function drawPizza(): Drawing {
   let b =
     path('M20 40 Q110 10 200 40 L110 220 Z', '#ffd37a') +
     path('M20 40 Q110 10 200 40 L196 56 Q110 28 24 56 Z', '#e8a94f');
-  for (const [x, y] of [
-    [80, 70],
-    [136, 76],
-    [110, 120],
-    [100, 170],
-  ] as const)
-    b += circle(x, y, 13, '#e8433b');
+  b += dotsAt(
+    [
+      [80, 70],
+      [136, 76],
+      [110, 120],
+      [100, 170],
+    ],
+    13,
+    '#e8433b',
+  );
   b += circle(60, 90, 5, '#3fae5a', noStroke) + circle(150, 110, 5, '#3fae5a', noStroke);
   return outlinedDrawing(220, 230, b);
 }
@@ -463,13 +473,16 @@ export function drawCheese(): Drawing {
       ],
       '#ffe680',
     );
-  for (const [x, y, r] of [
-    [60, 134, 8],
-    [120, 120, 12],
-    [170, 110, 7],
-    [160, 136, 6],
-  ] as const)
-    b += circle(x, y, r, '#e8b020', noStroke);
+  b += circles(
+    [
+      [60, 134, 8],
+      [120, 120, 12],
+      [170, 110, 7],
+      [160, 136, 6],
+    ],
+    '#e8b020',
+    noStroke,
+  );
   return outlinedDrawing(220, 170, b);
 }
 export function drawBread(): Drawing {
@@ -519,16 +532,19 @@ export function drawTeacup(): Drawing {
 }
 export function drawRiceBowl(): Drawing {
   let b = '';
-  for (const [x, y] of [
-    [70, 90],
-    [100, 74],
-    [130, 74],
-    [160, 90],
-    [86, 64],
-    [144, 62],
-    [115, 54],
-  ] as const)
-    b += circle(x, y, 22, WHITE);
+  b += dotsAt(
+    [
+      [70, 90],
+      [100, 74],
+      [130, 74],
+      [160, 90],
+      [86, 64],
+      [144, 62],
+      [115, 54],
+    ],
+    22,
+    WHITE,
+  );
   b += line(170, 10, 130, 70, '#b5651d', 6) + line(190, 20, 146, 74, '#b5651d', 6);
   b +=
     path('M20 100 L210 100 Q200 190 115 190 Q30 190 20 100 Z', '#4fa3e0') +

@@ -4,6 +4,8 @@ import {
   WHITE,
   cheeks,
   circle,
+  circles,
+  dotsAt,
   ellipse,
   eyes,
   friendlyFace,
@@ -18,6 +20,7 @@ import {
   turn,
   type Drawing,
 } from './svg';
+import { pineTiers } from './things';
 
 const wheel = (cx: number, cy: number, r: number) =>
   circle(cx, cy, r, '#454056') + circle(cx, cy, r * 0.45, '#d7d9e6');
@@ -372,14 +375,18 @@ export function drawRubberDuck(): Drawing {
 }
 export function drawDice(): Drawing {
   let b = rect(20, 20, 160, 160, WHITE, 26);
-  for (const [x, y] of [
-    [56, 56],
-    [144, 56],
-    [100, 100],
-    [56, 144],
-    [144, 144],
-  ] as const)
-    b += circle(x, y, 14, '#e8332b', noStroke);
+  b += dotsAt(
+    [
+      [56, 56],
+      [144, 56],
+      [100, 100],
+      [56, 144],
+      [144, 144],
+    ],
+    14,
+    '#e8332b',
+    noStroke,
+  );
   return outlinedDrawing(200, 200, b);
 }
 export function drawRockingHorse(pose = 0): Drawing {
@@ -425,14 +432,18 @@ export function drawSoccerBall(): Drawing {
       ],
       INK,
     );
-  for (const [x, y] of [
-    [100, 28],
-    [168, 78],
-    [144, 160],
-    [56, 160],
-    [32, 78],
-  ] as const)
-    b += circle(x, y, 14, INK, noStroke);
+  b += dotsAt(
+    [
+      [100, 28],
+      [168, 78],
+      [144, 160],
+      [56, 160],
+      [32, 78],
+    ],
+    14,
+    INK,
+    noStroke,
+  );
   return outlinedDrawing(200, 200, b + circle(100, 100, 80, 'none'));
 }
 export function drawBasketball(): Drawing {
@@ -948,23 +959,29 @@ export function drawBlossomTree(): Drawing {
     'M94 250 L98 150 Q70 120 60 110 L66 104 L100 136 L130 96 L138 100 L108 150 L112 250 Z',
     '#8a5a3a',
   );
-  for (const [x, y, r] of [
-    [100, 80, 56],
-    [50, 110, 40],
-    [150, 106, 42],
-    [80, 50, 36],
-    [130, 50, 36],
-  ] as const)
-    b += circle(x, y, r, '#ffc2dc');
-  for (const [x, y] of [
-    [70, 80],
-    [120, 70],
-    [150, 120],
-    [90, 40],
-    [40, 120],
-    [110, 110],
-  ] as const)
-    b += circle(x, y, 5, '#ff7eb6', noStroke);
+  b += circles(
+    [
+      [100, 80, 56],
+      [50, 110, 40],
+      [150, 106, 42],
+      [80, 50, 36],
+      [130, 50, 36],
+    ],
+    '#ffc2dc',
+  );
+  b += dotsAt(
+    [
+      [70, 80],
+      [120, 70],
+      [150, 120],
+      [90, 40],
+      [40, 120],
+      [110, 110],
+    ],
+    5,
+    '#ff7eb6',
+    noStroke,
+  );
   return outlinedDrawing(200, 252, b);
 }
 export function drawAutumnTree(): Drawing {
@@ -1007,19 +1024,7 @@ export function drawBamboo(): Drawing {
 }
 export function drawChristmasTree(): Drawing {
   let b = rect(88, 210, 24, 40, '#9a6236', 4);
-  for (const [y, w] of [
-    [150, 90],
-    [100, 72],
-    [52, 54],
-  ] as const)
-    b += poly(
-      [
-        [100 - w, y + 62],
-        [100, y - 20],
-        [100 + w, y + 62],
-      ],
-      '#2f9a58',
-    );
+  b += pineTiers('#2f9a58');
   for (const [x, y, c] of [
     [70, 190, '#ff5a6a'],
     [130, 196, '#ffd23f'],

@@ -61,6 +61,19 @@ export const poly = (points: Array<[number, number]>, fill: string, extra: Attrs
   el('polygon', { points: points.map(([x, y]) => `${round(x)},${round(y)}`).join(' '), fill, ...extra });
 export const line = (x1: number, y1: number, x2: number, y2: number, stroke: string, width: number) =>
   el('line', { x1, y1, x2, y2, stroke, 'stroke-width': width, 'stroke-linecap': 'round' });
+/** A circle at each [cx, cy, r]. */
+export const circles = (
+  places: ReadonlyArray<readonly [number, number, number]>,
+  fill: string,
+  extra: Attrs = {},
+) => places.map(([cx, cy, r]) => circle(cx, cy, r, fill, extra)).join('');
+/** Circles of one radius at each [cx, cy]. */
+export const dotsAt = (
+  centres: ReadonlyArray<readonly [number, number]>,
+  r: number,
+  fill: string,
+  extra: Attrs = {},
+) => centres.map(([cx, cy]) => circle(cx, cy, r, fill, extra)).join('');
 export const noStroke: Attrs = { stroke: 'none' };
 
 /** Rotates a piece about a point. */

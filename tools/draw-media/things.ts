@@ -4,6 +4,8 @@ import {
   WHITE,
   cheeks,
   circle,
+  circles,
+  dotsAt,
   el,
   ellipse,
   eyes,
@@ -26,23 +28,30 @@ const face = (cx: number, cy: number, size = 1) => friendlyFace(cx, cy, size, 44
 
 // --- Plants
 
+/** Three stacked triangles of a fir, centred on x = 100, tip at y = 32, trunk left to the caller. */
+export function pineTiers(leaf: string): string {
+  let b = '';
+  for (const [y, w] of [
+    [150, 90],
+    [100, 72],
+    [52, 54],
+  ] as const)
+    b += poly(
+      [
+        [100 - w, y + 62],
+        [100, y - 20],
+        [100 + w, y + 62],
+      ],
+      leaf,
+    );
+  return b;
+}
+
 export function drawTree(kind: 'round' | 'pine' | 'palm' | 'apple', leaf: string): Drawing {
   let b = '';
   if (kind === 'pine') {
     b += rect(88, 200, 24, 50, '#9a6236', 4);
-    for (const [y, w] of [
-      [150, 90],
-      [100, 72],
-      [52, 54],
-    ] as const)
-      b += poly(
-        [
-          [100 - w, y + 62],
-          [100, y - 20],
-          [100 + w, y + 62],
-        ],
-        leaf,
-      );
+    b += pineTiers(leaf);
     return outlinedDrawing(200, 252, b);
   }
   if (kind === 'palm') {
@@ -56,14 +65,17 @@ export function drawTree(kind: 'round' | 'pine' | 'palm' | 'apple', leaf: string
   b += circle(100, 100, 70, leaf) + circle(56, 120, 40, leaf) + circle(144, 120, 40, leaf);
   b += circle(78, 76, 14, shade(leaf, 0.25), noStroke);
   if (kind === 'apple')
-    for (const [x, y] of [
-      [70, 110],
-      [120, 80],
-      [140, 128],
-      [96, 140],
-      [94, 60],
-    ] as const)
-      b += circle(x, y, 10, '#ff4d4d');
+    b += dotsAt(
+      [
+        [70, 110],
+        [120, 80],
+        [140, 128],
+        [96, 140],
+        [94, 60],
+      ],
+      10,
+      '#ff4d4d',
+    );
   return outlinedDrawing(200, 252, b);
 }
 
@@ -96,13 +108,16 @@ export function drawCactus(): Drawing {
 export function drawMushroom(): Drawing {
   let b = path('M74 120 L66 210 Q100 226 134 210 L126 120 Z', '#fff3df');
   b += path('M16 124 Q20 20 100 18 Q180 20 184 124 Q100 140 16 124 Z', '#ff4d5e');
-  for (const [x, y, r] of [
-    [60, 70, 14],
-    [110, 46, 12],
-    [148, 84, 12],
-    [96, 96, 10],
-  ] as const)
-    b += circle(x, y, r, WHITE, noStroke);
+  b += circles(
+    [
+      [60, 70, 14],
+      [110, 46, 12],
+      [148, 84, 12],
+      [96, 96, 10],
+    ],
+    WHITE,
+    noStroke,
+  );
   b += face(100, 164);
   return outlinedDrawing(200, 226, b);
 }
@@ -113,14 +128,18 @@ export function drawBush(leaf: string): Drawing {
     circle(150, 100, 46, leaf) +
     circle(104, 74, 56, leaf) +
     rect(20, 100, 170, 44, leaf, 22);
-  for (const [x, y] of [
-    [50, 86],
-    [104, 50],
-    [160, 84],
-    [130, 112],
-    [76, 118],
-  ] as const)
-    b += circle(x, y, 8, '#ff7eb6', noStroke);
+  b += dotsAt(
+    [
+      [50, 86],
+      [104, 50],
+      [160, 84],
+      [130, 112],
+      [76, 118],
+    ],
+    8,
+    '#ff7eb6',
+    noStroke,
+  );
   return outlinedDrawing(210, 150, b);
 }
 
@@ -874,12 +893,14 @@ export function drawIcePlanet(): Drawing {
   b +=
     path('M60 44 Q120 10 180 44 Q150 54 120 48 Q90 54 60 44 Z', WHITE) +
     path('M56 168 Q120 200 184 168 Q150 158 120 164 Q90 158 56 168 Z', WHITE);
-  for (const [x, y, r] of [
-    [80, 92, 12],
-    [164, 120, 16],
-    [142, 74, 8],
-  ] as const)
-    b += circle(x, y, r, '#5aa8f0');
+  b += circles(
+    [
+      [80, 92, 12],
+      [164, 120, 16],
+      [142, 74, 8],
+    ],
+    '#5aa8f0',
+  );
   b += circle(206, 40, 12, '#dfe8ff') + face(114, 118);
   return outlinedDrawing(240, 200, b);
 }
