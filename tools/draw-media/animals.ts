@@ -180,6 +180,16 @@ export function drawSideAnimal(a: SideAnimal, pose = 0): Drawing {
   return scaled(296, 213, a.size ?? 1, b);
 }
 
+/** Round ears mirrored about the middle of a front-facing head (x = 90), each with a paler inside. */
+function roundEars(x: number, y: number, r: number, innerR: number, fill: string, inner: string): string {
+  return (
+    circle(x, y, r, fill) +
+    circle(180 - x, y, r, fill) +
+    circle(x, y, innerR, inner, noStroke) +
+    circle(180 - x, y, innerR, inner, noStroke)
+  );
+}
+
 export interface FrontAnimal {
   body: string;
   belly?: string;
@@ -245,24 +255,9 @@ export function drawFrontAnimal(a: FrontAnimal, pose = 0): Drawing {
   if (a.comb)
     b += circle(76, 30, 12, '#ff4d5e') + circle(92, 22, 13, '#ff4d5e') + circle(108, 30, 12, '#ff4d5e');
   // Ears behind the head.
-  if (a.ear === 'round')
-    b +=
-      circle(44, 40, 22, a.patches ?? a.body) +
-      circle(136, 40, 22, a.patches ?? a.body) +
-      circle(44, 40, 11, inner, noStroke) +
-      circle(136, 40, 11, inner, noStroke);
-  if (a.ear === 'fluffy')
-    b +=
-      circle(30, 56, 36, a.body) +
-      circle(150, 56, 36, a.body) +
-      circle(30, 56, 22, inner, noStroke) +
-      circle(150, 56, 22, inner, noStroke);
-  if (a.ear === 'big')
-    b +=
-      circle(36, 50, 34, a.body) +
-      circle(144, 50, 34, a.body) +
-      circle(36, 50, 20, inner, noStroke) +
-      circle(144, 50, 20, inner, noStroke);
+  if (a.ear === 'round') b += roundEars(44, 40, 22, 11, a.patches ?? a.body, inner);
+  if (a.ear === 'fluffy') b += roundEars(30, 56, 36, 22, a.body, inner);
+  if (a.ear === 'big') b += roundEars(36, 50, 34, 20, a.body, inner);
   if (a.ear === 'long') {
     b +=
       ellipse(66, 8, 14, 42, a.body, { transform: 'rotate(-8 66 40)' }) +
