@@ -2,14 +2,14 @@
 import {
   INK,
   WHITE,
-  circle,
   cheeks,
+  circle,
   el,
   ellipse,
   eyes,
+  line,
   noStroke,
   outlined,
-  line,
   path,
   poly,
   rect,
@@ -17,6 +17,7 @@ import {
   smile,
   starPoints,
   svg,
+  type Drawing,
 } from './svg';
 
 export interface Person {
@@ -126,6 +127,13 @@ export interface Pose {
   /** Raised body, for a jump. */
   lift?: number;
 }
+
+/** Skin tones the cast is drawn in. */
+export const skinTones = { light: '#ffd9b8', mid: '#f2b98a', deep: '#b97a4d', dark: '#8a5634' };
+/** Poses the cast shares: waving, a step, and both arms up in a jump. */
+export const wave: Pose = { arms: [12, 150] };
+export const walk: Pose = { arms: [30, -10], step: 1 };
+export const cheer: Pose = { arms: [150, 150], lift: 10 };
 
 const W = 150;
 const H = 260;
@@ -841,4 +849,9 @@ export function drawPerson(
   const placed =
     room || side ? el('g', { transform: `translate(${side} ${room})` }, outlined(body)) : outlined(body);
   return { w: width, h: height, svg: svg(width, height, placed) };
+}
+
+/** Draws a person standing as pose 0 and in poses[n - 1] as pose n. */
+export function drawPersonPoses(p: Person, poses: Pose[] = []): (pose: number) => Drawing {
+  return (pose) => drawPerson(p, pose ? poses[pose - 1] : undefined);
 }
