@@ -10,25 +10,18 @@ import {
   ellipse,
   eyes,
   noStroke,
-  outlined,
+  outlinedDrawing,
   path,
   poly,
   rect,
   shade,
   smile,
-  svg,
   turn,
   type Drawing,
 } from './svg';
 
 function scaled(w: number, h: number, k: number, body: string): Drawing {
-  const width = Math.round(w * k);
-  const height = Math.round(h * k);
-  return {
-    w: width,
-    h: height,
-    svg: svg(width, height, el('g', { transform: `scale(${k})` }, outlined(body))),
-  };
+  return outlinedDrawing(Math.round(w * k), Math.round(h * k), body, `scale(${k})`);
 }
 
 export interface SideAnimal {

@@ -9,7 +9,7 @@ import {
   eyes,
   line,
   noStroke,
-  outlined,
+  outlinedDrawing,
   path,
   poly,
   rect,
@@ -17,7 +17,6 @@ import {
   seeded,
   shade,
   smile,
-  svg,
   turn,
   type Drawing,
 } from './svg';
@@ -392,5 +391,5 @@ function fitted(body: string, bw: number, ground: number, hx: number, hy: number
   const w = Math.round((maxX - minX + 8) * k);
   const h = Math.round((maxY - minY + 8) * k);
   const transform = `scale(${k}) translate(${round(-minX + 4)} ${round(-minY + 4)})`;
-  return { w, h, svg: svg(w, h, el('g', { transform }, outlined(body))) };
+  return outlinedDrawing(w, h, body, transform);
 }

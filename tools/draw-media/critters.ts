@@ -6,12 +6,10 @@ import {
   circle,
   circles,
   dotsAt,
-  el,
   ellipse,
   eyes,
   line,
   noStroke,
-  outlined,
   outlinedDrawing,
   path,
   poly,
@@ -19,7 +17,6 @@ import {
   shade,
   smile,
   starPoints,
-  svg,
   turn,
   type Drawing,
 } from './svg';
@@ -131,8 +128,7 @@ export function drawBirdKind(a: Bird, pose = 0): Drawing {
   const w = a.beak === 'big' ? 240 : a.beak === 'long' ? 226 : a.beak === 'flat' ? 212 : 200;
   // A peacock's fan reaches behind the picture's left edge: move the bird right.
   const pad = a.tail === 'peacock' ? 24 : 0;
-  const body = pad ? el('g', { transform: `translate(${pad} 0)` }, outlined(b)) : outlined(b);
-  return { w: w + pad, h: Math.round(h), svg: svg(w + pad, Math.round(h), body) };
+  return outlinedDrawing(w + pad, Math.round(h), b, pad ? `translate(${pad} 0)` : undefined);
 }
 
 // --- Sea

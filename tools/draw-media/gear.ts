@@ -20,10 +20,8 @@ import {
   turn,
   type Drawing,
 } from './svg';
-import { pineTiers } from './things';
+import { pineTiers, wheel } from './things';
 
-const wheel = (cx: number, cy: number, r: number) =>
-  circle(cx, cy, r, '#454056') + circle(cx, cy, r * 0.45, '#d7d9e6');
 const glass = '#9be4ff';
 
 // --- Road vehicles, facing right; pose 1 has puffs of exhaust.

@@ -9,14 +9,13 @@ import {
   eyes,
   line,
   noStroke,
-  outlined,
+  outlinedDrawing,
   path,
   poly,
   rect,
   shade,
   smile,
   starPoints,
-  svg,
   type Drawing,
 } from './svg';
 
@@ -629,10 +628,7 @@ function handAt(x: number, y: number, angle: number, side: -1 | 1): [number, num
   return [x + side * Math.sin(a) * 56, y + Math.cos(a) * 56];
 }
 
-export function drawPerson(
-  p: Person,
-  pose: Pose = { arms: [12, 12] },
-): { w: number; h: number; svg: string } {
+export function drawPerson(p: Person, pose: Pose = { arms: [12, 12] }): Drawing {
   const extra = new Set(p.extra ?? []);
   const lift = pose.lift ?? 0;
   const cx = W / 2;
@@ -846,9 +842,7 @@ export function drawPerson(
   const room = Math.max(hatRoom, p.prop ? PROP_ROOM : 0);
   const width = W + side * 2;
   const height = H + room;
-  const placed =
-    room || side ? el('g', { transform: `translate(${side} ${room})` }, outlined(body)) : outlined(body);
-  return { w: width, h: height, svg: svg(width, height, placed) };
+  return outlinedDrawing(width, height, body, room || side ? `translate(${side} ${room})` : undefined);
 }
 
 /** Draws a person standing as pose 0 and in poses[n - 1] as pose n. */

@@ -45,9 +45,9 @@ export function outlined(body: string, width = 3): string {
   );
 }
 
-/** A picture whose every shape gets the dark outline. */
-export function outlinedDrawing(w: number, h: number, body: string): Drawing {
-  return { w, h, svg: svg(w, h, outlined(body)) };
+/** A picture whose every shape gets the dark outline, moved or scaled by transform if given. */
+export function outlinedDrawing(w: number, h: number, body: string, transform?: string): Drawing {
+  return { w, h, svg: svg(w, h, transform ? el('g', { transform }, outlined(body)) : outlined(body)) };
 }
 
 export const rect = (x: number, y: number, w: number, h: number, fill: string, rx = 0, extra: Attrs = {}) =>

@@ -423,7 +423,7 @@ export function drawTent(): Drawing {
 
 // --- Vehicles and toys
 
-function wheel(cx: number, cy: number, r: number): string {
+export function wheel(cx: number, cy: number, r: number): string {
   return circle(cx, cy, r, '#454056') + circle(cx, cy, r * 0.45, '#d7d9e6');
 }
 
