@@ -5,34 +5,23 @@ import {
   WHITE,
   cheeks,
   circle,
+  dotsAt,
   el,
   ellipse,
   eyes,
   noStroke,
-  outlined,
+  outlinedDrawing,
   path,
   poly,
   rect,
   shade,
   smile,
-  svg,
   turn,
+  type Drawing,
 } from './svg';
 
-export interface Drawing {
-  w: number;
-  h: number;
-  svg: string;
-}
-
 function scaled(w: number, h: number, k: number, body: string): Drawing {
-  const width = Math.round(w * k);
-  const height = Math.round(h * k);
-  return {
-    w: width,
-    h: height,
-    svg: svg(width, height, el('g', { transform: `scale(${k})` }, outlined(body))),
-  };
+  return outlinedDrawing(Math.round(w * k), Math.round(h * k), body, `scale(${k})`);
 }
 
 export interface SideAnimal {
@@ -184,6 +173,16 @@ export function drawSideAnimal(a: SideAnimal, pose = 0): Drawing {
   return scaled(296, 213, a.size ?? 1, b);
 }
 
+/** Round ears mirrored about the middle of a front-facing head (x = 90), each with a paler inside. */
+function roundEars(x: number, y: number, r: number, innerR: number, fill: string, inner: string): string {
+  return (
+    circle(x, y, r, fill) +
+    circle(180 - x, y, r, fill) +
+    circle(x, y, innerR, inner, noStroke) +
+    circle(180 - x, y, innerR, inner, noStroke)
+  );
+}
+
 export interface FrontAnimal {
   body: string;
   belly?: string;
@@ -249,24 +248,9 @@ export function drawFrontAnimal(a: FrontAnimal, pose = 0): Drawing {
   if (a.comb)
     b += circle(76, 30, 12, '#ff4d5e') + circle(92, 22, 13, '#ff4d5e') + circle(108, 30, 12, '#ff4d5e');
   // Ears behind the head.
-  if (a.ear === 'round')
-    b +=
-      circle(44, 40, 22, a.patches ?? a.body) +
-      circle(136, 40, 22, a.patches ?? a.body) +
-      circle(44, 40, 11, inner, noStroke) +
-      circle(136, 40, 11, inner, noStroke);
-  if (a.ear === 'fluffy')
-    b +=
-      circle(30, 56, 36, a.body) +
-      circle(150, 56, 36, a.body) +
-      circle(30, 56, 22, inner, noStroke) +
-      circle(150, 56, 22, inner, noStroke);
-  if (a.ear === 'big')
-    b +=
-      circle(36, 50, 34, a.body) +
-      circle(144, 50, 34, a.body) +
-      circle(36, 50, 20, inner, noStroke) +
-      circle(144, 50, 20, inner, noStroke);
+  if (a.ear === 'round') b += roundEars(44, 40, 22, 11, a.patches ?? a.body, inner);
+  if (a.ear === 'fluffy') b += roundEars(30, 56, 36, 22, a.body, inner);
+  if (a.ear === 'big') b += roundEars(36, 50, 34, 20, a.body, inner);
   if (a.ear === 'long') {
     b +=
       ellipse(66, 8, 14, 42, a.body, { transform: 'rotate(-8 66 40)' }) +
@@ -466,13 +450,17 @@ export function drawTurtle(): Drawing {
     ellipse(150, 134, 16, 12, '#8fd16a');
   b += circle(200, 92, 30, '#8fd16a') + eyes(204, 86, 18, 5) + smile(206, 100, 14);
   b += path('M28 124 Q40 24 120 24 Q196 24 206 124 Z', '#35a35a');
-  for (const [x, y] of [
-    [80, 74],
-    [120, 58],
-    [160, 76],
-    [116, 102],
-  ] as const)
-    b += circle(x, y, 16, '#6cc96b', noStroke);
+  b += dotsAt(
+    [
+      [80, 74],
+      [120, 58],
+      [160, 76],
+      [116, 102],
+    ],
+    16,
+    '#6cc96b',
+    noStroke,
+  );
   b += rect(24, 118, 186, 14, '#2e8a4c', 7);
   return scaled(240, 150, 1, b);
 }

@@ -1,5 +1,5 @@
 // One catalogue entry as the generator sees it, and the groups the library shows.
-import type { Drawing } from './animals';
+import type { Drawing } from './svg';
 
 export interface Asset {
   file: string;

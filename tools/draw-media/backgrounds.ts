@@ -1,6 +1,5 @@
 // Backgrounds, 480 × 360: rooms, landscapes (sky, sea, park …) and places (city, space …),
 // each from a few parameters. Flat shapes without outlines, so characters stand out.
-import type { Drawing } from './animals';
 import {
   INK,
   WHITE,
@@ -15,12 +14,14 @@ import {
   shade,
   starPoints,
   svg,
+  type Drawing,
 } from './svg';
 
-const W = 480;
-const H = 360;
+/** The stage's size: every background is drawn at it. */
+export const STAGE_W = 480;
+export const STAGE_H = 360;
 
-export const bg = (body: string): Drawing => ({ w: W, h: H, svg: svg(W, H, body) });
+export const bg = (body: string): Drawing => ({ w: STAGE_W, h: STAGE_H, svg: svg(STAGE_W, STAGE_H, body) });
 
 /** Sky in flat bands, lightest near the horizon. */
 export function sky(top: string, bottom: string, horizon = 260): string {
@@ -29,7 +30,7 @@ export function sky(top: string, bottom: string, horizon = 260): string {
   for (let i = 0; i < bands; i++) {
     const t = i / (bands - 1);
     const mix = mixColor(top, bottom, t);
-    b += rect(0, (horizon / bands) * i, W, horizon / bands + 1, mix, 0, noStroke);
+    b += rect(0, (horizon / bands) * i, STAGE_W, horizon / bands + 1, mix, 0, noStroke);
   }
   return b;
 }
@@ -44,9 +45,9 @@ export function mixColor(a: string, b: string, t: number): string {
 export function hills(y: number, color: string, seed: number): string {
   const rand = seeded(seed);
   let b = '';
-  for (let x = -60; x < W + 60; x += 120 + rand() * 60)
+  for (let x = -60; x < STAGE_W + 60; x += 120 + rand() * 60)
     b += ellipse(x, y, 110 + rand() * 50, 50 + rand() * 40, color, noStroke);
-  return b + rect(0, y, W, H - y, color, 0, noStroke);
+  return b + rect(0, y, STAGE_W, STAGE_H - y, color, 0, noStroke);
 }
 
 export function tree(x: number, y: number, size: number, leaf = '#3fae5a'): string {
@@ -78,7 +79,7 @@ export function flowers(y0: number, y1: number, seed: number, count: number): st
   const colors = ['#ff6fa4', '#ffd23f', '#ffffff', '#b46cf0', '#ff5a4a'];
   let b = '';
   for (let i = 0; i < count; i++) {
-    const x = rand() * W;
+    const x = rand() * STAGE_W;
     const y = y0 + rand() * (y1 - y0);
     const c = colors[Math.floor(rand() * colors.length)]!;
     for (let k = 0; k < 5; k++)
@@ -88,11 +89,11 @@ export function flowers(y0: number, y1: number, seed: number, count: number): st
   return b;
 }
 
-export function stars(count: number, seed: number, maxY = H): string {
+export function stars(count: number, seed: number, maxY = STAGE_H): string {
   const rand = seeded(seed);
   let b = '';
   for (let i = 0; i < count; i++) {
-    const x = rand() * W;
+    const x = rand() * STAGE_W;
     const y = rand() * maxY;
     const r = 1 + rand() * 2.2;
     b +=
@@ -145,7 +146,8 @@ export function landscape(p: Landscape): Drawing {
   if (p.far) b += hills(240, p.far, p.seed);
   b += hills(280, p.ground, p.seed + 1);
   if (p.snow)
-    for (let i = 0; i < 70; i++) b += circle(rand() * W, rand() * H, 2 + rand() * 3, WHITE, noStroke);
+    for (let i = 0; i < 70; i++)
+      b += circle(rand() * STAGE_W, rand() * STAGE_H, 2 + rand() * 3, WHITE, noStroke);
   if (p.trees === 'round') for (const x of [50, 130, 400]) b += tree(x, 290 + (x % 3) * 6, 70 + (x % 40));
   if (p.trees === 'pine')
     for (const x of [30, 90, 150, 330, 400, 460])
@@ -207,7 +209,7 @@ export function sea(kind: 'beach' | 'under' | 'lake'): Drawing {
       });
     b += ellipse(200, 318, 40, 22, '#9aa4c4', noStroke) + ellipse(236, 322, 26, 16, '#b9bfd4', noStroke);
     for (let i = 0; i < 16; i++)
-      b += circle(rand() * W, rand() * 260, 3 + rand() * 6, 'none', {
+      b += circle(rand() * STAGE_W, rand() * 260, 3 + rand() * 6, 'none', {
         stroke: WHITE,
         'stroke-width': 2,
         opacity: 0.7,
@@ -231,8 +233,8 @@ export function sea(kind: 'beach' | 'under' | 'lake'): Drawing {
   }
   let b = sky('#4fb8ff', '#cdeeff', 200);
   b += sun(80, 70) + cloud(300, 60, 28);
-  b += rect(0, 200, W, 90, '#2f9cf0', 0, noStroke);
-  for (let x = 0; x < W; x += 60)
+  b += rect(0, 200, STAGE_W, 90, '#2f9cf0', 0, noStroke);
+  for (let x = 0; x < STAGE_W; x += 60)
     b += path(`M${x} 230 q15 -10 30 0`, 'none', { stroke: WHITE, 'stroke-width': 4, opacity: 0.7 });
   b += path('M0 270 Q240 250 480 270 L480 360 L0 360 Z', '#f7dc8f', noStroke);
   b +=
@@ -307,8 +309,8 @@ export function mountains(): Drawing {
 
 export function garden(): Drawing {
   let extra = '';
-  for (let x = 0; x < W; x += 24) extra += rect(x, 230, 18, 60, WHITE, 8, noStroke);
-  extra += rect(0, 250, W, 8, WHITE, 0, noStroke);
+  for (let x = 0; x < STAGE_W; x += 24) extra += rect(x, 230, 18, 60, WHITE, 8, noStroke);
+  extra += rect(0, 250, STAGE_W, 8, WHITE, 0, noStroke);
   extra += flowers(290, 350, 61, 40);
   return landscape({
     sky: ['#8fd5ff', '#e4f7ff'],
@@ -332,15 +334,15 @@ export interface Room {
 }
 
 export function room(p: Room): Drawing {
-  let b = rect(0, 0, W, 270, p.wall, 0, noStroke);
+  let b = rect(0, 0, STAGE_W, 270, p.wall, 0, noStroke);
   if (p.tiles)
     for (let y = 0; y < 270; y += 30)
-      for (let x = (y / 30) % 2 ? 0 : 15; x < W; x += 30)
+      for (let x = (y / 30) % 2 ? 0 : 15; x < STAGE_W; x += 30)
         b += rect(x, y, 28, 28, shade(p.wall, 0.25), 2, noStroke);
-  b += rect(0, 270, W, 90, p.floor, 0, noStroke);
-  for (let x = -40; x < W; x += 80)
+  b += rect(0, 270, STAGE_W, 90, p.floor, 0, noStroke);
+  for (let x = -40; x < STAGE_W; x += 80)
     b += path(`M${x + 40} 270 L${x} 360`, 'none', { stroke: shade(p.floor, -0.12), 'stroke-width': 3 });
-  b += rect(0, 262, W, 12, p.trim ?? shade(p.wall, -0.25), 0, noStroke);
+  b += rect(0, 262, STAGE_W, 12, p.trim ?? shade(p.wall, -0.25), 0, noStroke);
   if (p.window && p.window !== 'none') {
     const night = p.window === 'night';
     b +=
@@ -573,7 +575,7 @@ export function city(night: boolean): Drawing {
     ? ['#2b2f66', '#3a3f7a', '#252a5c']
     : ['#ff9d7f', '#7fb2ff', '#ffd37a', '#b7a6ff', '#8fe0b0'];
   let x = 0;
-  while (x < W) {
+  while (x < STAGE_W) {
     const w = 50 + rand() * 40;
     const h = 110 + rand() * 130;
     const c = colors[Math.floor(rand() * colors.length)]!;
@@ -586,8 +588,8 @@ export function city(night: boolean): Drawing {
         });
     x += w;
   }
-  b += rect(0, 290, W, 70, '#5c6078', 0, noStroke) + rect(0, 286, W, 8, '#9aa4c4', 0, noStroke);
-  for (let dx = 10; dx < W; dx += 70) b += rect(dx, 322, 40, 6, night ? '#ffe27a' : WHITE, 2, noStroke);
+  b += rect(0, 290, STAGE_W, 70, '#5c6078', 0, noStroke) + rect(0, 286, STAGE_W, 8, '#9aa4c4', 0, noStroke);
+  for (let dx = 10; dx < STAGE_W; dx += 70) b += rect(dx, 322, 40, 6, night ? '#ffe27a' : WHITE, 2, noStroke);
   return bg(b);
 }
 
@@ -638,7 +640,8 @@ export function space(kind: 'deep' | 'moon' | 'mars' | 'galaxy'): Drawing {
 }
 
 export function theatre(): Drawing {
-  let b = rect(0, 0, W, H, '#4a1f3a', 0, noStroke) + rect(60, 40, 360, 220, '#2b1030', 0, noStroke);
+  let b =
+    rect(0, 0, STAGE_W, STAGE_H, '#4a1f3a', 0, noStroke) + rect(60, 40, 360, 220, '#2b1030', 0, noStroke);
   b += ellipse(240, 240, 120, 30, '#fff2a8', { ...noStroke, opacity: 0.4 });
   for (const side of [0, 1]) {
     const x = side ? 390 : 0;
@@ -647,25 +650,25 @@ export function theatre(): Drawing {
   }
   b +=
     path('M0 0 L480 0 L480 40 Q240 80 0 40 Z', '#d0243c', noStroke) +
-    rect(0, 260, W, 100, '#b5651d', 0, noStroke) +
-    rect(0, 260, W, 10, '#8a4b1f', 0, noStroke);
+    rect(0, 260, STAGE_W, 100, '#b5651d', 0, noStroke) +
+    rect(0, 260, STAGE_W, 10, '#8a4b1f', 0, noStroke);
   return bg(b);
 }
 
 export function stadium(): Drawing {
   let b = sky('#6cc8ff', '#d5f1ff', 150);
   const rand = seeded(101);
-  b += rect(0, 60, W, 110, '#7a84a8', 0, noStroke);
+  b += rect(0, 60, STAGE_W, 110, '#7a84a8', 0, noStroke);
   for (let i = 0; i < 140; i++)
     b += circle(
-      rand() * W,
+      rand() * STAGE_W,
       70 + rand() * 90,
       5,
       ['#ff5a6a', '#ffd23f', '#4fa3e0', '#ffffff'][i % 4]!,
       noStroke,
     );
-  b += rect(0, 170, W, 190, '#5cc45a', 0, noStroke);
-  for (let x = 0; x < W; x += 80) b += rect(x, 170, 40, 190, '#52b350', 0, noStroke);
+  b += rect(0, 170, STAGE_W, 190, '#5cc45a', 0, noStroke);
+  for (let x = 0; x < STAGE_W; x += 80) b += rect(x, 170, 40, 190, '#52b350', 0, noStroke);
   b +=
     ellipse(240, 270, 60, 40, 'none', { stroke: WHITE, 'stroke-width': 5 }) +
     path('M240 170 L240 360', 'none', { stroke: WHITE, 'stroke-width': 5 });
@@ -693,8 +696,8 @@ export function street(): Drawing {
       rect(x + 12, 146, 24, 24, WHITE, 2, noStroke) +
       rect(x + 72, 146, 24, 24, WHITE, 2, noStroke);
   }
-  b += rect(0, 250, W, 30, '#dfe2f0', 0, noStroke) + rect(0, 280, W, 80, '#5c6078', 0, noStroke);
-  for (let x = 10; x < W; x += 70) b += rect(x, 316, 40, 6, WHITE, 2, noStroke);
+  b += rect(0, 250, STAGE_W, 30, '#dfe2f0', 0, noStroke) + rect(0, 280, STAGE_W, 80, '#5c6078', 0, noStroke);
+  for (let x = 10; x < STAGE_W; x += 70) b += rect(x, 316, 40, 6, WHITE, 2, noStroke);
   return bg(b);
 }
 

@@ -1,6 +1,5 @@
 // Big four-legged animals seen from the side, built from a body, legs, a neck of any
 // length and a head of their own kind; also the dinosaurs, which share the build.
-import type { Drawing } from './animals';
 import {
   INK,
   WHITE,
@@ -10,7 +9,7 @@ import {
   eyes,
   line,
   noStroke,
-  outlined,
+  outlinedDrawing,
   path,
   poly,
   rect,
@@ -18,8 +17,8 @@ import {
   seeded,
   shade,
   smile,
-  svg,
   turn,
+  type Drawing,
 } from './svg';
 
 export interface Beast {
@@ -392,5 +391,5 @@ function fitted(body: string, bw: number, ground: number, hx: number, hy: number
   const w = Math.round((maxX - minX + 8) * k);
   const h = Math.round((maxY - minY + 8) * k);
   const transform = `scale(${k}) translate(${round(-minX + 4)} ${round(-minY + 4)})`;
-  return { w, h, svg: svg(w, h, el('g', { transform }, outlined(body))) };
+  return outlinedDrawing(w, h, body, transform);
 }

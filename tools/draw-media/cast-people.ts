@@ -1,21 +1,17 @@
 // More people for the "01 family" group: jobs, story figures and children at play, each
 // with its own clothes, hat and the thing it holds.
 import { FAMILY, posed, still, type Asset } from './asset';
-import { drawPerson, type Person, type Pose } from './people';
+import { cheer, drawPerson, drawPersonPoses, skinTones, walk, wave, type Person, type Pose } from './people';
 
 const NIGHT = '#2b2f3a';
-const skin = { light: '#ffd9b8', mid: '#f2b98a', deep: '#b97a4d', dark: '#8a5634' };
-const wave: Pose = { arms: [12, 150] };
 /** Holds the thing up high. */
 const raise = wave;
-const walk: Pose = { arms: [30, -10], step: 1 };
-const hop: Pose = { arms: [150, 150], lift: 10 };
 const leftUp: Pose = { arms: [150, 20], lift: 10 };
 
 const one = (file: string, zh: string, en: string, p: Person) =>
   still(file, zh, en, FAMILY, () => drawPerson(p));
 const two = (file: string, zh: string, en: string, p: Person, pose: Pose) =>
-  posed(file, zh, en, FAMILY, 2, (n) => drawPerson(p, n ? pose : undefined));
+  posed(file, zh, en, FAMILY, 2, drawPersonPoses(p, [pose]));
 
 export const people: Asset[] = [
   two(
@@ -23,7 +19,7 @@ export const people: Asset[] = [
     '警察',
     'Police officer',
     {
-      skin: skin.mid,
+      skin: skinTones.mid,
       hair: '#2b1d18',
       hairStyle: 'short',
       shirt: '#3a5aa8',
@@ -41,7 +37,7 @@ export const people: Asset[] = [
     '消防员',
     'Firefighter',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#5a3a22',
       hairStyle: 'short',
       shirt: '#ffb020',
@@ -55,7 +51,7 @@ export const people: Asset[] = [
     raise,
   ),
   one('Farmer', '农民', 'Farmer', {
-    skin: skin.mid,
+    skin: skinTones.mid,
     hair: '#7a4a22',
     hairStyle: 'short',
     shirt: '#e8574f',
@@ -67,7 +63,7 @@ export const people: Asset[] = [
     extra: ['overalls'],
   }),
   one('Pilot', '飞行员', 'Pilot', {
-    skin: skin.light,
+    skin: skinTones.light,
     hair: '#c0622a',
     hairStyle: 'bun',
     shirt: '#ffffff',
@@ -79,7 +75,7 @@ export const people: Asset[] = [
     hatColor: '#3b4a6b',
   }),
   one('Nurse', '护士', 'Nurse', {
-    skin: skin.deep,
+    skin: skinTones.deep,
     hair: '#1e1512',
     hairStyle: 'long',
     shirt: '#ffc2d6',
@@ -94,7 +90,7 @@ export const people: Asset[] = [
     '建筑工人',
     'Builder',
     {
-      skin: skin.mid,
+      skin: skinTones.mid,
       hair: '#3b2a20',
       hairStyle: 'short',
       shirt: '#ff8a3d',
@@ -108,7 +104,7 @@ export const people: Asset[] = [
     raise,
   ),
   one('Scientist', '科学家', 'Scientist', {
-    skin: skin.light,
+    skin: skinTones.light,
     hair: '#9aa4c4',
     hairStyle: 'curly',
     shirt: '#6cc8ff',
@@ -123,7 +119,7 @@ export const people: Asset[] = [
     '海盗',
     'Pirate',
     {
-      skin: skin.mid,
+      skin: skinTones.mid,
       hair: '#2b1d18',
       hairStyle: 'long',
       shirt: '#ffffff',
@@ -138,7 +134,7 @@ export const people: Asset[] = [
     raise,
   ),
   one('King', '国王', 'King', {
-    skin: skin.light,
+    skin: skinTones.light,
     hair: '#8a5a2b',
     hairStyle: 'short',
     shirt: '#ffd23f',
@@ -151,7 +147,7 @@ export const people: Asset[] = [
     extra: ['cape', 'beard', 'belt'],
   }),
   one('Queen', '王后', 'Queen', {
-    skin: skin.mid,
+    skin: skinTones.mid,
     hair: '#3b2a20',
     hairStyle: 'long',
     shirt: '#b46cf0',
@@ -167,7 +163,7 @@ export const people: Asset[] = [
     '公主',
     'Princess',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#f2c14d',
       hairStyle: 'long',
       shirt: '#ff9ac0',
@@ -185,7 +181,7 @@ export const people: Asset[] = [
     '王子',
     'Prince',
     {
-      skin: skin.deep,
+      skin: skinTones.deep,
       hair: '#1e1512',
       hairStyle: 'short',
       shirt: '#4fa3e0',
@@ -205,7 +201,7 @@ export const people: Asset[] = [
     '骑士',
     'Knight',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#5a3a22',
       hairStyle: 'short',
       shirt: '#b9bfd4',
@@ -224,7 +220,7 @@ export const people: Asset[] = [
     '魔法师',
     'Wizard',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#e6e8f0',
       hairStyle: 'long',
       shirt: '#4f5fd0',
@@ -242,7 +238,7 @@ export const people: Asset[] = [
     '女巫',
     'Witch',
     {
-      skin: skin.mid,
+      skin: skinTones.mid,
       hair: '#ff8a3d',
       hairStyle: 'long',
       shirt: '#6a3a8a',
@@ -260,7 +256,7 @@ export const people: Asset[] = [
     '小仙子',
     'Fairy',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#ffb3c7',
       hairStyle: 'pony',
       shirt: '#a6f0c9',
@@ -271,14 +267,14 @@ export const people: Asset[] = [
       prop: 'wand',
       extra: ['wings', 'tutu'],
     },
-    hop,
+    cheer,
   ),
   two(
     'Clown',
     '小丑',
     'Clown',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#ff4d5e',
       hairStyle: 'curly',
       shirt: '#ffd23f',
@@ -297,7 +293,7 @@ export const people: Asset[] = [
     '魔术师',
     'Magician',
     {
-      skin: skin.mid,
+      skin: skinTones.mid,
       hair: '#2b1d18',
       hairStyle: 'short',
       shirt: '#ffffff',
@@ -316,7 +312,7 @@ export const people: Asset[] = [
     '歌手',
     'Singer',
     {
-      skin: skin.deep,
+      skin: skinTones.deep,
       hair: '#3b2a20',
       hairStyle: 'curly',
       shirt: '#ff4d8a',
@@ -333,7 +329,7 @@ export const people: Asset[] = [
     '吉他手',
     'Guitarist',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#3b3346',
       hairStyle: 'spiky',
       shirt: '#3b3346',
@@ -346,7 +342,7 @@ export const people: Asset[] = [
     { arms: [40, 30] },
   ),
   one('Cowboy', '牛仔', 'Cowboy', {
-    skin: skin.mid,
+    skin: skinTones.mid,
     hair: '#7a4a22',
     hairStyle: 'short',
     shirt: '#e8882b',
@@ -362,7 +358,7 @@ export const people: Asset[] = [
     '水手',
     'Sailor',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#f2c14d',
       hairStyle: 'short',
       shirt: '#ffffff',
@@ -376,7 +372,7 @@ export const people: Asset[] = [
     wave,
   ),
   one('Detective', '侦探', 'Detective', {
-    skin: skin.light,
+    skin: skinTones.light,
     hair: '#5a3a22',
     hairStyle: 'short',
     shirt: '#7a5a3a',
@@ -394,7 +390,7 @@ export const people: Asset[] = [
     '忍者',
     'Ninja',
     {
-      skin: skin.mid,
+      skin: skinTones.mid,
       hair: NIGHT,
       hairStyle: 'short',
       shirt: '#3b3346',
@@ -404,14 +400,14 @@ export const people: Asset[] = [
       hatColor: '#3b3346',
       extra: ['ninja', 'belt'],
     },
-    hop,
+    cheer,
   ),
   two(
     'Superhero',
     '超级英雄',
     'Superhero',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#2b1d18',
       hairStyle: 'spiky',
       shirt: '#2c5ab8',
@@ -421,10 +417,10 @@ export const people: Asset[] = [
       capeColor: '#e8332b',
       extra: ['cape', 'mask', 'star', 'belt'],
     },
-    hop,
+    cheer,
   ),
   one('Graduate', '毕业生', 'Graduate', {
-    skin: skin.deep,
+    skin: skinTones.deep,
     hair: '#1e1512',
     hairStyle: 'long',
     shirt: '#3b3346',
@@ -440,7 +436,7 @@ export const people: Asset[] = [
     '圣诞老人',
     'Santa Claus',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#f4f6ff',
       hairStyle: 'bald',
       shirt: '#e8332b',
@@ -454,7 +450,7 @@ export const people: Asset[] = [
     wave,
   ),
   one('MailCarrier', '邮递员', 'Mail carrier', {
-    skin: skin.mid,
+    skin: skinTones.mid,
     hair: '#3b2a20',
     hairStyle: 'pony',
     shirt: '#6cb4ff',
@@ -467,7 +463,7 @@ export const people: Asset[] = [
     extra: ['buttons'],
   }),
   one('Fisherman', '渔夫', 'Fisherman', {
-    skin: skin.light,
+    skin: skinTones.light,
     hair: '#b0b6c8',
     hairStyle: 'short',
     shirt: '#ffd23f',
@@ -480,7 +476,7 @@ export const people: Asset[] = [
     extra: ['overalls', 'beard'],
   }),
   one('Gardener', '园丁', 'Gardener', {
-    skin: skin.deep,
+    skin: skinTones.deep,
     hair: '#2b1d18',
     hairStyle: 'curly',
     shirt: '#9bd16a',
@@ -495,7 +491,7 @@ export const people: Asset[] = [
     '网球运动员',
     'Tennis player',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#c0622a',
       hairStyle: 'pony',
       shirt: '#ffffff',
@@ -513,7 +509,7 @@ export const people: Asset[] = [
     '篮球运动员',
     'Basketball player',
     {
-      skin: skin.dark,
+      skin: skinTones.dark,
       hair: '#1e1512',
       hairStyle: 'short',
       shirt: '#ff8a3d',
@@ -530,7 +526,7 @@ export const people: Asset[] = [
   posed('Runner', '跑步的孩子', 'Runner', FAMILY, 2, (n) =>
     drawPerson(
       {
-        skin: skin.mid,
+        skin: skinTones.mid,
         hair: '#3b2a20',
         hairStyle: 'spiky',
         shirt: '#7be36a',
@@ -544,7 +540,7 @@ export const people: Asset[] = [
     ),
   ),
   one('Explorer', '探险家', 'Explorer', {
-    skin: skin.mid,
+    skin: skinTones.mid,
     hair: '#5a3a22',
     hairStyle: 'short',
     shirt: '#d9c08a',
@@ -558,7 +554,7 @@ export const people: Asset[] = [
     extra: ['scarf', 'belt'],
   }),
   one('Student', '学生', 'Student', {
-    skin: skin.light,
+    skin: skinTones.light,
     hair: '#3b2a20',
     hairStyle: 'pony',
     shirt: '#ffffff',
@@ -574,7 +570,7 @@ export const people: Asset[] = [
     '冬天的小孩',
     'Child in winter',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#c0622a',
       hairStyle: 'short',
       shirt: '#b46cf0',
@@ -593,7 +589,7 @@ export const people: Asset[] = [
     '小寿星',
     'Birthday child',
     {
-      skin: skin.deep,
+      skin: skinTones.deep,
       hair: '#1e1512',
       hairStyle: 'bun',
       shirt: '#ffd23f',
@@ -610,7 +606,7 @@ export const people: Asset[] = [
     '提灯笼的女孩',
     'Girl with a lantern',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#1e1512',
       hairStyle: 'bun',
       shirt: '#e8332b',
@@ -625,7 +621,7 @@ export const people: Asset[] = [
     raise,
   ),
   one('Photographer', '摄影师', 'Photographer', {
-    skin: skin.mid,
+    skin: skinTones.mid,
     hair: '#5a3a22',
     hairStyle: 'curly',
     shirt: '#4cb860',
@@ -640,7 +636,7 @@ export const people: Asset[] = [
     '指挥家',
     'Conductor',
     {
-      skin: skin.light,
+      skin: skinTones.light,
       hair: '#d7d9e6',
       hairStyle: 'curly',
       shirt: '#3b3346',
@@ -658,7 +654,7 @@ export const people: Asset[] = [
     '裁判',
     'Referee',
     {
-      skin: skin.deep,
+      skin: skinTones.deep,
       hair: '#1e1512',
       hairStyle: 'bald',
       shirt: '#ffffff',
@@ -676,7 +672,7 @@ export const people: Asset[] = [
     '穿蓝裙的女孩',
     'Girl in blue',
     {
-      skin: skin.mid,
+      skin: skinTones.mid,
       hair: '#5a3a22',
       hairStyle: 'curly',
       shirt: '#9be4ff',

@@ -11,7 +11,7 @@ import {
   drawTurtle,
 } from './animals';
 import * as bgs from './backgrounds';
-import { drawPerson, type Person, type Pose } from './people';
+import { cheer, drawPersonPoses, skinTones, walk, wave } from './people';
 import * as t from './things';
 import { animals } from './cast-animals';
 import { moreBackgrounds } from './cast-backgrounds';
@@ -22,16 +22,6 @@ import type { Asset, SoundAsset } from './asset';
 
 export type { Asset, SoundAsset } from './asset';
 
-const person =
-  (p: Person, poses: Pose[] = []) =>
-  (pose: number) =>
-    drawPerson(p, pose ? poses[pose - 1] : undefined);
-const wave: Pose = { arms: [12, 150] };
-const cheer: Pose = { arms: [150, 150], lift: 10 };
-const walk: Pose = { arms: [30, -10], step: 1 };
-
-const skin = { light: '#ffd9b8', mid: '#f2b98a', deep: '#b97a4d' };
-
 const firstCharacters: Asset[] = [
   // People
   {
@@ -40,9 +30,9 @@ const firstCharacters: Asset[] = [
     en: 'Boy',
     group: FAMILY,
     poses: 3,
-    draw: person(
+    draw: drawPersonPoses(
       {
-        skin: skin.light,
+        skin: skinTones.light,
         hair: '#5a3a22',
         hairStyle: 'short',
         shirt: '#4fa3e0',
@@ -59,9 +49,9 @@ const firstCharacters: Asset[] = [
     en: 'Girl',
     group: FAMILY,
     poses: 2,
-    draw: person(
+    draw: drawPersonPoses(
       {
-        skin: skin.light,
+        skin: skinTones.light,
         hair: '#3b2a20',
         hairStyle: 'pony',
         shirt: '#ff7eb6',
@@ -78,9 +68,9 @@ const firstCharacters: Asset[] = [
     en: 'Mom',
     group: FAMILY,
     poses: 2,
-    draw: person(
+    draw: drawPersonPoses(
       {
-        skin: skin.mid,
+        skin: skinTones.mid,
         hair: '#2b1d18',
         hairStyle: 'long',
         shirt: '#ffb020',
@@ -96,8 +86,8 @@ const firstCharacters: Asset[] = [
     zh: '爸爸',
     en: 'Dad',
     group: FAMILY,
-    draw: person({
-      skin: skin.mid,
+    draw: drawPersonPoses({
+      skin: skinTones.mid,
       hair: '#2b1d18',
       hairStyle: 'short',
       shirt: '#5cc45a',
@@ -112,8 +102,8 @@ const firstCharacters: Asset[] = [
     zh: '奶奶',
     en: 'Grandma',
     group: FAMILY,
-    draw: person({
-      skin: skin.light,
+    draw: drawPersonPoses({
+      skin: skinTones.light,
       hair: '#d7d9e6',
       hairStyle: 'bun',
       shirt: '#b46cf0',
@@ -128,8 +118,8 @@ const firstCharacters: Asset[] = [
     zh: '爷爷',
     en: 'Grandpa',
     group: FAMILY,
-    draw: person({
-      skin: skin.light,
+    draw: drawPersonPoses({
+      skin: skinTones.light,
       hair: '#e6e8f0',
       hairStyle: 'bald',
       shirt: '#ff9d2e',
@@ -144,8 +134,8 @@ const firstCharacters: Asset[] = [
     zh: '老师',
     en: 'Teacher',
     group: FAMILY,
-    draw: person({
-      skin: skin.deep,
+    draw: drawPersonPoses({
+      skin: skinTones.deep,
       hair: '#1e1512',
       hairStyle: 'curly',
       shirt: '#ff5a6a',
@@ -160,8 +150,8 @@ const firstCharacters: Asset[] = [
     zh: '厨师',
     en: 'Chef',
     group: FAMILY,
-    draw: person({
-      skin: skin.mid,
+    draw: drawPersonPoses({
+      skin: skinTones.mid,
       hair: '#5a3a22',
       hairStyle: 'short',
       shirt: '#ffffff',
@@ -176,8 +166,8 @@ const firstCharacters: Asset[] = [
     zh: '医生',
     en: 'Doctor',
     group: FAMILY,
-    draw: person({
-      skin: skin.deep,
+    draw: drawPersonPoses({
+      skin: skinTones.deep,
       hair: '#1e1512',
       hairStyle: 'bun',
       shirt: '#f4f6ff',
@@ -192,8 +182,8 @@ const firstCharacters: Asset[] = [
     zh: '画家',
     en: 'Painter',
     group: FAMILY,
-    draw: person({
-      skin: skin.light,
+    draw: drawPersonPoses({
+      skin: skinTones.light,
       hair: '#c0622a',
       hairStyle: 'short',
       shirt: '#ffd23f',
@@ -209,9 +199,9 @@ const firstCharacters: Asset[] = [
     en: 'Dancer',
     group: FAMILY,
     poses: 2,
-    draw: person(
+    draw: drawPersonPoses(
       {
-        skin: skin.mid,
+        skin: skinTones.mid,
         hair: '#3b2a20',
         hairStyle: 'bun',
         shirt: '#ff9ac0',
@@ -229,9 +219,9 @@ const firstCharacters: Asset[] = [
     en: 'Player',
     group: FAMILY,
     poses: 2,
-    draw: person(
+    draw: drawPersonPoses(
       {
-        skin: skin.deep,
+        skin: skinTones.deep,
         hair: '#1e1512',
         hairStyle: 'spiky',
         shirt: '#ff5a4a',
@@ -593,9 +583,9 @@ const firstCharacters: Asset[] = [
     en: 'Astronaut',
     group: SPACE,
     poses: 2,
-    draw: person(
+    draw: drawPersonPoses(
       {
-        skin: skin.mid,
+        skin: skinTones.mid,
         hair: '#3b2a20',
         hairStyle: 'short',
         shirt: '#f4f6ff',

@@ -1,27 +1,25 @@
 // Birds, sea creatures and small crawling or flying things, each of its own shape.
-import type { Drawing } from './animals';
 import {
   INK,
   WHITE,
   cheeks,
   circle,
-  el,
+  circles,
+  dotsAt,
   ellipse,
   eyes,
   line,
   noStroke,
-  outlined,
+  outlinedDrawing,
   path,
   poly,
   rect,
   shade,
   smile,
   starPoints,
-  svg,
   turn,
+  type Drawing,
 } from './svg';
-
-const drawing = (w: number, h: number, body: string): Drawing => ({ w, h, svg: svg(w, h, outlined(body)) });
 
 // --- Birds, side view, facing right
 
@@ -130,8 +128,7 @@ export function drawBirdKind(a: Bird, pose = 0): Drawing {
   const w = a.beak === 'big' ? 240 : a.beak === 'long' ? 226 : a.beak === 'flat' ? 212 : 200;
   // A peacock's fan reaches behind the picture's left edge: move the bird right.
   const pad = a.tail === 'peacock' ? 24 : 0;
-  const body = pad ? el('g', { transform: `translate(${pad} 0)` }, outlined(b)) : outlined(b);
-  return { w: w + pad, h: Math.round(h), svg: svg(w + pad, Math.round(h), body) };
+  return outlinedDrawing(w + pad, Math.round(h), b, pad ? `translate(${pad} 0)` : undefined);
 }
 
 // --- Sea
@@ -142,7 +139,7 @@ export function drawClownfish(pose = 0): Drawing {
   for (const x of [80, 128])
     b += path(`M${x} 32 Q${x + 14} 70 ${x} 108 L${x + 12} 108 Q${x + 26} 70 ${x + 12} 32 Z`, WHITE);
   b += eyes(148, 62, 0, 8) + smile(158, 84, 12);
-  return drawing(190, 130, b);
+  return outlinedDrawing(190, 130, b);
 }
 
 export function drawPufferfish(pose = 0): Drawing {
@@ -159,15 +156,19 @@ export function drawPufferfish(pose = 0): Drawing {
     );
   }
   b += circle(100, 90, pose ? 66 : 60, '#ffd23f') + ellipse(100, 118, 40, 22, '#fff6c8', noStroke);
-  for (const [x, y] of [
-    [70, 70],
-    [126, 60],
-    [90, 130],
-    [134, 112],
-  ] as const)
-    b += circle(x, y, 5, '#e8a92f', noStroke);
+  b += dotsAt(
+    [
+      [70, 70],
+      [126, 60],
+      [90, 130],
+      [134, 112],
+    ],
+    5,
+    '#e8a92f',
+    noStroke,
+  );
   b += eyes(100, 80, 40, 9) + ellipse(100, 108, 10, 8, '#ff8fa3');
-  return drawing(200, 180, b);
+  return outlinedDrawing(200, 180, b);
 }
 
 export function drawAngelfish(): Drawing {
@@ -175,7 +176,7 @@ export function drawAngelfish(): Drawing {
   b += path('M30 84 Q70 20 130 84 Q70 148 30 84 Z', '#4fa3e0');
   for (const x of [62, 86]) b += path(`M${x} 50 L${x} 118`, 'none', { stroke: '#ffd23f', 'stroke-width': 8 });
   b += eyes(108, 78, 0, 7) + smile(118, 94, 10);
-  return drawing(150, 170, b);
+  return outlinedDrawing(150, 170, b);
 }
 
 export function drawShark(pose = 0): Drawing {
@@ -192,7 +193,7 @@ export function drawShark(pose = 0): Drawing {
       'stroke-width': 2.5,
       fill: WHITE,
     });
-  return drawing(260, 150, b);
+  return outlinedDrawing(260, 150, b);
 }
 
 export function drawWhale(pose = 0): Drawing {
@@ -208,7 +209,7 @@ export function drawWhale(pose = 0): Drawing {
     'none',
     { stroke: '#6cc8ff', 'stroke-width': 5 },
   );
-  return drawing(260, 160, b);
+  return outlinedDrawing(260, 160, b);
 }
 
 export function drawDolphin(pose = 0): Drawing {
@@ -218,7 +219,7 @@ export function drawDolphin(pose = 0): Drawing {
   b += path('M80 106 Q150 110 212 92 Q170 116 80 106 Z', '#dff2ff', noStroke);
   b += path('M130 100 L118 128 L152 102 Z', '#5a9ad8');
   b += eyes(196, 70, 0, 6) + smile(224, 88, 16, 2.5);
-  return drawing(260, 150, b);
+  return outlinedDrawing(260, 150, b);
 }
 
 export function drawJellyfish(pose = 0): Drawing {
@@ -237,21 +238,25 @@ export function drawJellyfish(pose = 0): Drawing {
   );
   b += ellipse(70, 50, 12, 8, WHITE, { ...noStroke, opacity: 0.6 });
   b += eyes(100, 66, 36, 7) + cheeks(100, 84, 62, 7) + smile(100, 82, 16);
-  return drawing(200, 220, b);
+  return outlinedDrawing(200, 220, b);
 }
 
 export function drawStarfish(): Drawing {
   let b = poly(starPoints(100, 100, 92, 40, -90), '#ff7a59');
-  for (const [x, y] of [
-    [100, 40],
-    [150, 84],
-    [70, 150],
-    [130, 150],
-    [48, 84],
-  ] as const)
-    b += circle(x, y, 5, '#ffb39a', noStroke);
+  b += dotsAt(
+    [
+      [100, 40],
+      [150, 84],
+      [70, 150],
+      [130, 150],
+      [48, 84],
+    ],
+    5,
+    '#ffb39a',
+    noStroke,
+  );
   b += eyes(100, 94, 28, 6) + smile(100, 112, 18);
-  return drawing(200, 190, b);
+  return outlinedDrawing(200, 190, b);
 }
 
 export function drawSeahorse(): Drawing {
@@ -269,7 +274,7 @@ export function drawSeahorse(): Drawing {
   b += circle(84, 56, 30, '#ffb020') + path('M104 64 L146 66 L146 80 L100 80 Z', '#ffb020');
   b += path('M70 30 L78 14 L88 28 L98 14 L102 32', 'none', { 'stroke-width': 4 });
   b += eyes(86, 50, 0, 7) + cheeks(86, 66, 0, 6);
-  return drawing(170, 240, b);
+  return outlinedDrawing(170, 240, b);
 }
 
 export function drawSquid(pose = 0): Drawing {
@@ -283,7 +288,7 @@ export function drawSquid(pose = 0): Drawing {
   b += path('M100 10 L150 60 L140 160 L60 160 L50 60 Z', '#ff9ab8');
   b += path('M50 60 L20 50 L50 90 Z M150 60 L180 50 L150 90 Z', '#ff7a9a');
   b += eyes(100, 110, 36, 8) + cheeks(100, 132, 60, 7) + smile(100, 130, 14);
-  return drawing(200, 230, b);
+  return outlinedDrawing(200, 230, b);
 }
 
 export function drawShell(): Drawing {
@@ -291,7 +296,7 @@ export function drawShell(): Drawing {
   for (const x of [50, 75, 100, 125, 150])
     b += path(`M100 168 Q${x} 90 ${x} 30`, 'none', { stroke: '#ff9a8a', 'stroke-width': 4 });
   b += rect(80, 160, 40, 20, '#ffb3a1', 6);
-  return drawing(200, 190, b);
+  return outlinedDrawing(200, 190, b);
 }
 
 // --- Bugs
@@ -322,7 +327,7 @@ export function drawBee(pose = 0): Drawing {
     circle(164, 100, 32, '#ffd23f') +
     path('M160 70 Q156 40 144 36 M176 72 Q184 42 196 40', 'none', { 'stroke-width': 4 });
   b += eyes(170, 96, 24, 6) + cheeks(170, 112, 40, 6) + smile(172, 112, 14);
-  return drawing(210, 170, b);
+  return outlinedDrawing(210, 170, b);
 }
 
 export function drawLadybug(pose = 0): Drawing {
@@ -333,18 +338,21 @@ export function drawLadybug(pose = 0): Drawing {
   b += circle(100, 50, 34, INK);
   b += path('M58 40 Q40 10 30 14 M142 40 Q160 10 170 14', 'none', { 'stroke-width': 4 });
   b += ellipse(100, 116, 66, 70, '#ff3b3b') + line(100, 48, 100, 186, INK, 4);
-  for (const [x, y, r] of [
-    [72, 96, 12],
-    [128, 96, 12],
-    [66, 140, 10],
-    [134, 140, 10],
-    [100, 170, 8],
-    [86, 66, 7],
-    [114, 66, 7],
-  ] as const)
-    b += circle(x, y, r, INK, noStroke);
+  b += circles(
+    [
+      [72, 96, 12],
+      [128, 96, 12],
+      [66, 140, 10],
+      [134, 140, 10],
+      [100, 170, 8],
+      [86, 66, 7],
+      [114, 66, 7],
+    ],
+    INK,
+    noStroke,
+  );
   b += circle(84, 44, 8, WHITE, noStroke) + circle(116, 44, 8, WHITE, noStroke) + eyes(100, 44, 32, 4);
-  return drawing(200, 200, b);
+  return outlinedDrawing(200, 200, b);
 }
 
 export function drawAnt(pose = 0): Drawing {
@@ -364,7 +372,7 @@ export function drawAnt(pose = 0): Drawing {
     circle(150, 82, 28, '#c8683f');
   b += path('M146 56 Q140 26 124 22 M162 58 Q172 28 188 26', 'none', { 'stroke-width': 4 });
   b += eyes(156, 78, 20, 5) + cheeks(156, 92, 34, 5) + smile(158, 92, 12);
-  return drawing(200, 160, b);
+  return outlinedDrawing(200, 160, b);
 }
 
 export function drawSnail(pose = 0): Drawing {
@@ -383,7 +391,7 @@ export function drawSnail(pose = 0): Drawing {
       'stroke-width': 5,
     });
   b += eyes(186 + stretch, 100, 16, 4) + smile(188 + stretch, 112, 10);
-  return drawing(244, 160, b);
+  return outlinedDrawing(244, 160, b);
 }
 
 export function drawCaterpillar(pose = 0): Drawing {
@@ -399,7 +407,7 @@ export function drawCaterpillar(pose = 0): Drawing {
     circle(190, 26, 6, '#ffd23f') +
     circle(230, 26, 6, '#ffd23f');
   b += eyes(212, 82, 22, 6) + cheeks(212, 98, 38, 6) + smile(214, 98, 14);
-  return drawing(250, 170, b);
+  return outlinedDrawing(250, 170, b);
 }
 
 export function drawSpider(pose = 0): Drawing {
@@ -415,7 +423,7 @@ export function drawSpider(pose = 0): Drawing {
     }
   b += ellipse(100, 104, 44, 40, '#7a5aa8') + circle(100, 70, 26, '#8a6ab8');
   b += eyes(100, 66, 20, 6) + cheeks(100, 80, 34, 5) + smile(100, 80, 12);
-  return drawing(200, 160, b);
+  return outlinedDrawing(200, 160, b);
 }
 
 export function drawDragonfly(pose = 0): Drawing {
@@ -435,7 +443,7 @@ export function drawDragonfly(pose = 0): Drawing {
   for (let y = 100; y < 186; y += 16) b += line(94, y, 106, y, shade('#3fbfa0', -0.3), 2);
   b += ellipse(100, 80, 16, 20, '#2fa88a') + circle(100, 48, 20, '#3fbfa0');
   b += circle(88, 44, 9, WHITE) + circle(112, 44, 9, WHITE) + eyes(100, 45, 24, 5) + smile(100, 58, 10);
-  return drawing(200, 200, b);
+  return outlinedDrawing(200, 200, b);
 }
 
 // --- Dinosaurs that stand on two legs or fly
@@ -461,7 +469,7 @@ export function drawRex(pose = 0): Drawing {
     path('M200 96 L254 96', 'none', { 'stroke-width': 3 }) +
     path('M208 96 l4 8 l4 -8 l4 8 l4 -8 l4 8 l4 -8', 'none', { 'stroke-width': 2, fill: WHITE });
   b += eyes(206, 64, 0, 7) + cheeks(212, 82, 0, 6);
-  return drawing(264, 256, b);
+  return outlinedDrawing(264, 256, b);
 }
 
 export function drawPterosaur(pose = 0): Drawing {
@@ -482,5 +490,5 @@ export function drawPterosaur(pose = 0): Drawing {
       '#ffb020',
     );
   b += eyes(132, 68, 0, 6) + cheeks(134, 82, 0, 5);
-  return drawing(260, 160, b);
+  return outlinedDrawing(260, 160, b);
 }

@@ -1,40 +1,38 @@
 // Fruit, vegetables and treats, most of them with a small friendly face.
-import type { Drawing } from './animals';
 import {
   INK,
   WHITE,
-  cheeks,
   circle,
+  circles,
+  dotsAt,
   ellipse,
   eyes,
+  friendlyFace,
   line,
   noStroke,
-  outlined,
+  outlinedDrawing,
   path,
   poly,
   rect,
   shade,
   smile,
-  svg,
+  type Drawing,
 } from './svg';
 
-const drawing = (w: number, h: number, body: string): Drawing => ({ w, h, svg: svg(w, h, outlined(body)) });
-const face = (cx: number, cy: number, k = 1) =>
-  eyes(cx, cy, 26 * k, 5 * k) + cheeks(cx, cy + 14 * k, 46 * k, 6 * k) + smile(cx, cy + 12 * k, 14 * k);
 const leaf = (x: number, y: number, angle: number, fill = '#5cc45a') =>
   ellipse(x, y, 16, 8, fill, { transform: `rotate(${angle} ${x} ${y})` });
 
 export function drawBanana(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     200,
     160,
     path('M30 40 Q40 140 170 120 Q186 110 176 100 Q80 110 60 30 Z', '#ffe14d') +
       rect(24, 24, 16, 20, '#8a5a2b', 4) +
-      face(120, 96, 0.8),
+      friendlyFace(120, 96, 0.8),
   );
 }
 export function drawPear(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     160,
     200,
     path(
@@ -43,11 +41,11 @@ export function drawPear(): Drawing {
     ) +
       line(80, 42, 86, 16, '#8a5a2b', 5) +
       leaf(104, 24, -20) +
-      face(80, 130),
+      friendlyFace(80, 130),
   );
 }
 export function drawOrange(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     180,
     180,
     circle(90, 100, 70, '#ff9d2e') +
@@ -55,7 +53,7 @@ export function drawOrange(): Drawing {
       circle(120, 130, 3, '#e8862b', noStroke) +
       leaf(104, 30, -30) +
       circle(90, 32, 6, '#5cc45a') +
-      face(90, 100),
+      friendlyFace(90, 100),
   );
 }
 export function drawStrawberry(): Drawing {
@@ -82,11 +80,11 @@ export function drawStrawberry(): Drawing {
         [90, 60],
       ],
       '#5cc45a',
-    ) + face(90, 100);
-  return drawing(180, 190, b);
+    ) + friendlyFace(90, 100);
+  return outlinedDrawing(180, 190, b);
 }
 export function drawCherries(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     180,
     180,
     path('M60 120 Q70 60 110 20 Q120 60 130 110', 'none', { stroke: '#5a8a2b', 'stroke-width': 5 }) +
@@ -101,22 +99,25 @@ export function drawCherries(): Drawing {
 }
 export function drawGrapes(): Drawing {
   let b = line(90, 36, 96, 10, '#8a5a2b', 5) + leaf(112, 22, -20);
-  for (const [x, y] of [
-    [60, 60],
-    [90, 56],
-    [120, 60],
-    [74, 88],
-    [106, 88],
-    [60, 116],
-    [90, 116],
-    [120, 116],
-    [76, 144],
-    [104, 144],
-    [90, 170],
-  ] as const)
-    b += circle(x, y, 18, '#9a5ad0');
+  b += dotsAt(
+    [
+      [60, 60],
+      [90, 56],
+      [120, 60],
+      [74, 88],
+      [106, 88],
+      [60, 116],
+      [90, 116],
+      [120, 116],
+      [76, 144],
+      [104, 144],
+      [90, 170],
+    ],
+    18,
+    '#9a5ad0',
+  );
   b += eyes(90, 112, 26, 4) + smile(90, 124, 12);
-  return drawing(180, 200, b);
+  return outlinedDrawing(180, 200, b);
 }
 export function drawWatermelon(): Drawing {
   let b =
@@ -132,7 +133,7 @@ export function drawWatermelon(): Drawing {
     [100, 136],
   ] as const)
     b += ellipse(x, y, 3, 5, INK, noStroke);
-  return drawing(200, 170, b + face(100, 96, 0.8));
+  return outlinedDrawing(200, 170, b + friendlyFace(100, 96, 0.8));
 }
 export function drawPineapple(): Drawing {
   let b = '';
@@ -149,28 +150,28 @@ export function drawPineapple(): Drawing {
           'stroke-width': 3,
         });
     }
-  b += face(90, 150);
-  return drawing(180, 220, b);
+  b += friendlyFace(90, 150);
+  return outlinedDrawing(180, 220, b);
 }
 export function drawLemon(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     190,
     150,
     ellipse(95, 80, 80, 56, '#fff05a') +
       ellipse(14, 80, 8, 10, '#fff05a') +
       ellipse(176, 80, 8, 10, '#fff05a') +
       leaf(110, 24, -20) +
-      face(95, 80),
+      friendlyFace(95, 80),
   );
 }
 export function drawPeach(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     180,
     180,
     path('M90 40 Q20 30 22 104 Q30 170 90 170 Q150 170 158 104 Q160 30 90 40 Z', '#ffb38a') +
       path('M90 44 Q70 100 92 166', 'none', { stroke: '#ff9a6a', 'stroke-width': 3 }) +
       leaf(106, 30, -20) +
-      face(100, 104),
+      friendlyFace(100, 104),
   );
 }
 export function drawCarrot(): Drawing {
@@ -178,10 +179,10 @@ export function drawCarrot(): Drawing {
   for (const a of [-25, 0, 25]) b += ellipse(90, 40, 9, 30, '#5cc45a', { transform: `rotate(${a} 90 66)` });
   b += path('M54 70 Q90 56 126 70 Q110 160 90 210 Q70 160 54 70 Z', '#ff8a1f');
   for (const y of [100, 130, 160]) b += line(74 + (y - 100) / 6, y, 86 + (y - 100) / 6, y + 2, '#d9651b', 3);
-  return drawing(180, 220, b + face(90, 96, 0.8));
+  return outlinedDrawing(180, 220, b + friendlyFace(90, 96, 0.8));
 }
 export function drawTomato(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     180,
     170,
     ellipse(90, 100, 74, 62, '#ff4d3b') +
@@ -198,20 +199,22 @@ export function drawTomato(): Drawing {
         '#3fae5a',
       ) +
       ellipse(60, 84, 10, 14, WHITE, { ...noStroke, opacity: 0.4 }) +
-      face(90, 104),
+      friendlyFace(90, 104),
   );
 }
 export function drawBroccoli(): Drawing {
   let b = path('M76 200 L80 120 L100 120 L104 200 Z', '#9be06a');
-  for (const [x, y, r] of [
-    [50, 100, 34],
-    [90, 70, 40],
-    [130, 100, 34],
-    [70, 120, 30],
-    [110, 120, 30],
-  ] as const)
-    b += circle(x, y, r, '#3fae5a');
-  return drawing(180, 210, b + face(90, 100, 0.8));
+  b += circles(
+    [
+      [50, 100, 34],
+      [90, 70, 40],
+      [130, 100, 34],
+      [70, 120, 30],
+      [110, 120, 30],
+    ],
+    '#3fae5a',
+  );
+  return outlinedDrawing(180, 210, b + friendlyFace(90, 100, 0.8));
 }
 export function drawCorn(): Drawing {
   let b = path('M90 20 Q130 30 126 120 Q120 190 90 200 Q60 190 54 120 Q50 30 90 20 Z', '#ffd23f');
@@ -219,10 +222,10 @@ export function drawCorn(): Drawing {
   b +=
     path('M54 100 Q30 150 70 210 L90 200 Q60 160 54 100 Z', '#5cc45a') +
     path('M126 100 Q150 150 110 210 L90 200 Q120 160 126 100 Z', '#5cc45a');
-  return drawing(180, 220, b + face(90, 86, 0.8));
+  return outlinedDrawing(180, 220, b + friendlyFace(90, 86, 0.8));
 }
 export function drawEggplant(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     170,
     220,
     path('M86 50 Q140 60 140 140 Q140 204 86 206 Q30 204 34 150 Q40 110 70 80 Z', '#8a4ac0') +
@@ -237,7 +240,7 @@ export function drawEggplant(): Drawing {
         '#5cc45a',
       ) +
       line(86, 36, 90, 12, '#5cc45a', 6) +
-      face(88, 140),
+      friendlyFace(88, 140),
   );
 }
 export function drawPumpkin(): Drawing {
@@ -250,22 +253,25 @@ export function drawPumpkin(): Drawing {
     [110, 50],
   ] as const)
     b += ellipse(x, 110, rx, 70, '#ff8a1f');
-  b += leaf(136, 28, -20) + face(110, 110, 1.2);
-  return drawing(220, 190, b);
+  b += leaf(136, 28, -20) + friendlyFace(110, 110, 1.2);
+  return outlinedDrawing(220, 190, b);
 }
 export function drawPizza(): Drawing {
   let b =
     path('M20 40 Q110 10 200 40 L110 220 Z', '#ffd37a') +
     path('M20 40 Q110 10 200 40 L196 56 Q110 28 24 56 Z', '#e8a94f');
-  for (const [x, y] of [
-    [80, 70],
-    [136, 76],
-    [110, 120],
-    [100, 170],
-  ] as const)
-    b += circle(x, y, 13, '#e8433b');
+  b += dotsAt(
+    [
+      [80, 70],
+      [136, 76],
+      [110, 120],
+      [100, 170],
+    ],
+    13,
+    '#e8433b',
+  );
   b += circle(60, 90, 5, '#3fae5a', noStroke) + circle(150, 110, 5, '#3fae5a', noStroke);
-  return drawing(220, 230, b);
+  return outlinedDrawing(220, 230, b);
 }
 export function drawBurger(): Drawing {
   let b = path('M30 90 Q30 20 110 20 Q190 20 190 90 Z', '#f2b45a');
@@ -285,10 +291,10 @@ export function drawBurger(): Drawing {
     rect(30, 110, 160, 22, '#8a4a2a', 10) +
     rect(24, 100, 172, 10, '#ffd23f', 3) +
     rect(30, 134, 160, 30, '#f2b45a', 12);
-  return drawing(220, 180, b);
+  return outlinedDrawing(220, 180, b);
 }
 export function drawHotDog(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     240,
     140,
     rect(20, 60, 200, 60, '#f2b45a', 30) +
@@ -312,7 +318,7 @@ export function drawDonut(): Drawing {
     const a = (i / 12) * Math.PI * 2;
     b += rect(100 + Math.cos(a) * 54 - 5, 76 + Math.sin(a) * 30 - 2, 10, 4, colors[i % 4]!, 2, noStroke);
   }
-  return drawing(200, 200, b + circle(100, 100, 24, WHITE));
+  return outlinedDrawing(200, 200, b + circle(100, 100, 24, WHITE));
 }
 export function drawIceCream(): Drawing {
   let b = poly(
@@ -332,7 +338,7 @@ export function drawIceCream(): Drawing {
     circle(70, 60, 32, '#fff1de') +
     circle(112, 60, 32, '#a0603a') +
     circle(92, 26, 12, '#e8233b');
-  return drawing(180, 240, b + face(90, 100, 0.7));
+  return outlinedDrawing(180, 240, b + friendlyFace(90, 100, 0.7));
 }
 export function drawCupcake(): Drawing {
   let b = path('M40 110 L140 110 L126 200 L54 200 Z', '#4fa3e0');
@@ -340,7 +346,7 @@ export function drawCupcake(): Drawing {
   b +=
     path('M30 112 Q20 80 50 76 Q50 40 90 44 Q130 40 130 76 Q160 80 150 112 Z', '#fff1f6') +
     circle(90, 34, 12, '#e8233b');
-  return drawing(180, 210, b + face(90, 160, 0.8));
+  return outlinedDrawing(180, 210, b + friendlyFace(90, 160, 0.8));
 }
 export function drawCookie(): Drawing {
   let b = circle(90, 90, 76, '#e8b26b');
@@ -353,7 +359,7 @@ export function drawCookie(): Drawing {
     [116, 140],
   ] as const)
     b += ellipse(x, y, 8, 6, '#6a3a1f', noStroke);
-  return drawing(180, 180, b + face(90, 92));
+  return outlinedDrawing(180, 180, b + friendlyFace(90, 92));
 }
 export function drawLollipop(): Drawing {
   let b = rect(84, 130, 12, 100, WHITE, 4) + circle(90, 80, 64, '#ff5a8a');
@@ -361,10 +367,10 @@ export function drawLollipop(): Drawing {
     stroke: '#ffe14d',
     'stroke-width': 8,
   });
-  return drawing(180, 240, b);
+  return outlinedDrawing(180, 240, b);
 }
 export function drawCandy(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     230,
     120,
     poly(
@@ -413,13 +419,17 @@ export function drawSandwich(): Drawing {
     ) +
     rect(24, 184, 172, 10, '#ff5a6a', 4) +
     rect(20, 194, 180, 18, '#e8c27a', 6);
-  return drawing(220, 220, b + face(110, 130));
+  return outlinedDrawing(220, 220, b + friendlyFace(110, 130));
 }
 export function drawDumpling(): Drawing {
   let b = path('M20 140 Q20 40 110 40 Q200 40 200 140 Z', '#fbf6ee');
   for (let i = 0; i < 7; i++)
     b += path(`M${50 + i * 20} 60 Q${56 + i * 20} 44 ${62 + i * 20} 60`, 'none', { 'stroke-width': 2.5 });
-  return drawing(220, 160, b + ellipse(110, 142, 92, 10, shade('#fbf6ee', -0.1)) + face(110, 100));
+  return outlinedDrawing(
+    220,
+    160,
+    b + ellipse(110, 142, 92, 10, shade('#fbf6ee', -0.1)) + friendlyFace(110, 100),
+  );
 }
 export function drawNoodles(): Drawing {
   let b = '';
@@ -433,15 +443,15 @@ export function drawNoodles(): Drawing {
     path('M20 110 L220 110 Q210 200 120 200 Q30 200 20 110 Z', '#e8433b') +
     rect(14, 100, 212, 16, '#ff7a6a', 8);
   b += path('M60 140 Q120 160 180 140', 'none', { stroke: WHITE, 'stroke-width': 5 });
-  return drawing(240, 210, b);
+  return outlinedDrawing(240, 210, b);
 }
 export function drawFriedEgg(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     220,
     170,
     path('M30 90 Q10 30 80 30 Q120 6 160 30 Q214 40 200 100 Q200 150 130 150 Q60 160 30 90 Z', WHITE) +
       circle(110, 90, 34, '#ffc21f') +
-      face(110, 90, 0.9),
+      friendlyFace(110, 90, 0.9),
   );
 }
 export function drawCheese(): Drawing {
@@ -463,23 +473,26 @@ export function drawCheese(): Drawing {
       ],
       '#ffe680',
     );
-  for (const [x, y, r] of [
-    [60, 134, 8],
-    [120, 120, 12],
-    [170, 110, 7],
-    [160, 136, 6],
-  ] as const)
-    b += circle(x, y, r, '#e8b020', noStroke);
-  return drawing(220, 170, b);
+  b += circles(
+    [
+      [60, 134, 8],
+      [120, 120, 12],
+      [170, 110, 7],
+      [160, 136, 6],
+    ],
+    '#e8b020',
+    noStroke,
+  );
+  return outlinedDrawing(220, 170, b);
 }
 export function drawBread(): Drawing {
   let b = path('M20 100 Q20 30 110 30 Q200 30 200 100 L190 170 L30 170 Z', '#e8a94f');
   for (const x of [70, 110, 150])
     b += path(`M${x - 16} 70 L${x + 10} 50`, 'none', { stroke: '#c9803a', 'stroke-width': 5 });
-  return drawing(220, 180, b + face(110, 120));
+  return outlinedDrawing(220, 180, b + friendlyFace(110, 120));
 }
 export function drawMilk(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     140,
     220,
     poly(
@@ -493,18 +506,18 @@ export function drawMilk(): Drawing {
       rect(30, 60, 80, 150, WHITE, 4) +
       rect(30, 110, 80, 50, '#4fa3e0', 0) +
       rect(56, 10, 28, 14, '#4fa3e0', 3) +
-      face(70, 134, 0.9),
+      friendlyFace(70, 134, 0.9),
   );
 }
 export function drawJuice(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     150,
     220,
     line(100, 40, 110, 4, '#ff5a8a', 6) +
       rect(30, 40, 90, 170, '#ffb020', 8) +
       circle(75, 120, 30, '#ff8a1f') +
       leaf(92, 88, -30) +
-      face(75, 170, 0.8),
+      friendlyFace(75, 170, 0.8),
   );
 }
 export function drawTeacup(): Drawing {
@@ -515,25 +528,28 @@ export function drawTeacup(): Drawing {
   b +=
     path('M30 80 L190 80 Q180 180 110 180 Q40 180 30 80 Z', '#ff9ac0') + ellipse(110, 80, 80, 14, '#b07a4f');
   b += path('M90 60 Q80 40 94 24 M126 60 Q116 40 130 24', 'none', { stroke: '#b9bfd4', 'stroke-width': 4 });
-  return drawing(230, 200, b + face(110, 124));
+  return outlinedDrawing(230, 200, b + friendlyFace(110, 124));
 }
 export function drawRiceBowl(): Drawing {
   let b = '';
-  for (const [x, y] of [
-    [70, 90],
-    [100, 74],
-    [130, 74],
-    [160, 90],
-    [86, 64],
-    [144, 62],
-    [115, 54],
-  ] as const)
-    b += circle(x, y, 22, WHITE);
+  b += dotsAt(
+    [
+      [70, 90],
+      [100, 74],
+      [130, 74],
+      [160, 90],
+      [86, 64],
+      [144, 62],
+      [115, 54],
+    ],
+    22,
+    WHITE,
+  );
   b += line(170, 10, 130, 70, '#b5651d', 6) + line(190, 20, 146, 74, '#b5651d', 6);
   b +=
     path('M20 100 L210 100 Q200 190 115 190 Q30 190 20 100 Z', '#4fa3e0') +
     path('M50 140 Q115 160 180 140', 'none', { stroke: WHITE, 'stroke-width': 5 });
-  return drawing(230, 200, b);
+  return outlinedDrawing(230, 200, b);
 }
 export function drawMooncake(): Drawing {
   let b = '';
@@ -546,5 +562,5 @@ export function drawMooncake(): Drawing {
     stroke: '#b56a2a',
     'stroke-width': 4,
   });
-  return drawing(200, 200, b);
+  return outlinedDrawing(200, 200, b);
 }

@@ -1,30 +1,28 @@
 // Vehicles, toys, instruments, space things, buildings and plants beyond the first set.
-import type { Drawing } from './animals';
 import {
   INK,
   WHITE,
   cheeks,
   circle,
+  circles,
+  dotsAt,
   ellipse,
   eyes,
+  friendlyFace,
   line,
   noStroke,
-  outlined,
+  outlinedDrawing,
   path,
   poly,
   rect,
   smile,
   starPoints,
-  svg,
   turn,
+  type Drawing,
 } from './svg';
+import { pineTiers, wheel } from './things';
 
-const drawing = (w: number, h: number, body: string): Drawing => ({ w, h, svg: svg(w, h, outlined(body)) });
-const wheel = (cx: number, cy: number, r: number) =>
-  circle(cx, cy, r, '#454056') + circle(cx, cy, r * 0.45, '#d7d9e6');
 const glass = '#9be4ff';
-const face = (cx: number, cy: number, k = 1) =>
-  eyes(cx, cy, 26 * k, 5 * k) + cheeks(cx, cy + 14 * k, 46 * k, 6 * k) + smile(cx, cy + 12 * k, 14 * k);
 
 // --- Road vehicles, facing right; pose 1 has puffs of exhaust.
 
@@ -69,7 +67,7 @@ export function drawVan(kind: Van, pose = 0): Drawing {
         poly(starPoints(140, 126, 10, 4), '#ffd23f', { 'stroke-width': 2 });
     if (kind === 'jeep') b += rect(4, 96, 20, 36, '#454056', 6) + rect(80, 30, 130, 8, '#5a6a2a', 3);
     b += circle(250, 110, 7, '#fff59a') + wheel(72, 144, 24) + wheel(210, 144, 24);
-    return drawing(272, 172, b);
+    return outlinedDrawing(272, 172, b);
   }
   if (kind === 'pickup') {
     b +=
@@ -82,7 +80,7 @@ export function drawVan(kind: Van, pose = 0): Drawing {
       circle(246, 112, 7, '#fff59a') +
       wheel(70, 144, 24) +
       wheel(206, 144, 24);
-    return drawing(266, 172, b);
+    return outlinedDrawing(266, 172, b);
   }
   // Boxy vans and trucks: a cabin at the front and a box behind.
   const box = kind === 'truck' ? '#ff9d2e' : color;
@@ -127,7 +125,7 @@ export function drawVan(kind: Van, pose = 0): Drawing {
       rect(14, 40, 180, 100, 'none', 8) +
       path('M40 70 L80 110 M80 70 L40 110', 'none', { stroke: '#b06a1f', 'stroke-width': 5 });
   b += circle(254, 118, 7, '#fff59a') + wheel(60, 144, 24) + wheel(150, 144, 24) + wheel(224, 144, 24);
-  return drawing(272, 172, b);
+  return outlinedDrawing(272, 172, b);
 }
 
 export function drawRaceCar(pose = 0): Drawing {
@@ -136,7 +134,7 @@ export function drawRaceCar(pose = 0): Drawing {
   b += circle(160, 58, 16, '#ffd23f') + path('M146 58 L174 58', 'none', { stroke: glass, 'stroke-width': 6 });
   b += circle(100, 94, 14, WHITE) + wheel(62, 112, 24) + wheel(222, 112, 24);
   b += path('M94 88 L100 82 L100 102', 'none', { stroke: INK, 'stroke-width': 3 });
-  return drawing(276, 140, b);
+  return outlinedDrawing(276, 140, b);
 }
 
 export function drawTractor(pose = 0): Drawing {
@@ -144,7 +142,7 @@ export function drawTractor(pose = 0): Drawing {
   b +=
     rect(40, 70, 140, 60, '#5cc45a', 6) + rect(40, 20, 80, 60, '#5cc45a', 6) + rect(52, 30, 56, 40, glass, 4);
   b += wheel(80, 140, 44) + wheel(190, 152, 28);
-  return drawing(230, 196, b);
+  return outlinedDrawing(230, 196, b);
 }
 
 export function drawDigger(pose = 0): Drawing {
@@ -165,7 +163,7 @@ export function drawDigger(pose = 0): Drawing {
     rect(20, 116, 160, 20, '#ffc21f', 6);
   b += rect(10, 140, 190, 40, '#454056', 20);
   for (const x of [34, 80, 126, 172]) b += circle(x, 160, 12, '#9aa4c4');
-  return drawing(300, 190, b);
+  return outlinedDrawing(300, 190, b);
 }
 
 export function drawMotorbike(pose = 0): Drawing {
@@ -173,7 +171,7 @@ export function drawMotorbike(pose = 0): Drawing {
   b += path('M54 130 L110 90 L170 90 L206 130', 'none', { stroke: INK, 'stroke-width': 8 });
   b += path('M80 100 Q110 70 170 80 L176 104 L100 112 Z', '#e8332b') + rect(90, 74, 50, 12, INK, 5);
   b += line(180, 84, 196, 50, INK, 6) + line(186, 50, 206, 46, INK, 6) + circle(206, 70, 8, '#fff59a');
-  return drawing(250, 172, b);
+  return outlinedDrawing(250, 172, b);
 }
 
 export function drawBicycle(pose = 0): Drawing {
@@ -190,11 +188,11 @@ export function drawBicycle(pose = 0): Drawing {
     line(170, 70, 176, 40, INK, 5) +
     line(166, 40, 190, 36, INK, 5);
   b += turn(t, 126, 120, line(126, 120, 126, 140, INK, 5) + rect(116, 138, 20, 6, INK, 2));
-  return drawing(250, 170, b);
+  return outlinedDrawing(250, 170, b);
 }
 
 export function drawScooter(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     200,
     180,
     line(150, 140, 160, 30, '#ff5a8a', 8) +
@@ -214,7 +212,7 @@ export function drawHelicopter(pose = 0): Drawing {
   b += turn(pose ? 45 : 0, 26, 84, line(14, 84, 38, 84, INK, 5) + line(26, 72, 26, 96, INK, 5));
   b += ellipse(160, 90, 70, 46, '#ffb020') + path('M170 56 Q220 60 226 96 L176 96 Z', glass);
   b += line(120, 136, 210, 136, INK, 6) + line(140, 126, 136, 136, INK, 5) + line(190, 126, 194, 136, INK, 5);
-  return drawing(250, 150, b);
+  return outlinedDrawing(250, 150, b);
 }
 
 export function drawSubmarine(): Drawing {
@@ -233,7 +231,7 @@ export function drawSubmarine(): Drawing {
     ],
     '#ffb020',
   );
-  return drawing(260, 160, b);
+  return outlinedDrawing(260, 160, b);
 }
 
 export function drawShip(pose = 0): Drawing {
@@ -247,14 +245,14 @@ export function drawShip(pose = 0): Drawing {
   for (const x of [84, 116, 148, 180, 206]) b += circle(x, 86, 7, glass);
   b +=
     path('M10 104 L270 104 L240 156 L40 156 Z', '#2c5ab8') + rect(24, 104, 236, 10, '#e8332b', 0, noStroke);
-  return drawing(280, 166, b);
+  return outlinedDrawing(280, 166, b);
 }
 
 export function drawTram(): Drawing {
   let b = line(130, 0, 110, 30, INK, 4) + line(130, 0, 150, 30, INK, 4);
   b += rect(20, 30, 240, 110, '#3fae5a', 14) + rect(20, 100, 240, 14, '#ffd23f', 0);
   for (const x of [36, 90, 144, 198]) b += rect(x, 46, 44, 40, glass, 4);
-  return drawing(280, 176, b + wheel(70, 146, 18) + wheel(210, 146, 18));
+  return outlinedDrawing(280, 176, b + wheel(70, 146, 18) + wheel(210, 146, 18));
 }
 
 export function drawSteamTrain(pose = 0): Drawing {
@@ -277,7 +275,7 @@ export function drawSteamTrain(pose = 0): Drawing {
     wheel(70, 140, 22) +
     wheel(130, 140, 22) +
     wheel(200, 136, 28);
-  return drawing(256, 172, b);
+  return outlinedDrawing(256, 172, b);
 }
 
 // --- Toys and games
@@ -319,11 +317,11 @@ export function drawTeddy(): Drawing {
     ) +
     circle(90, 124, 6, '#c9233b');
   b += ellipse(60, 200, 10, 8, '#f2c9a0', noStroke) + ellipse(120, 200, 10, 8, '#f2c9a0', noStroke);
-  return drawing(180, 222, b);
+  return outlinedDrawing(180, 222, b);
 }
 export function drawYoyo(pose = 0): Drawing {
   const y = pose ? 170 : 110;
-  return drawing(
+  return outlinedDrawing(
     160,
     240,
     line(80, 0, 80, y - 50, INK, 2) +
@@ -333,7 +331,7 @@ export function drawYoyo(pose = 0): Drawing {
   );
 }
 export function drawSpinningTop(pose = 0): Drawing {
-  return drawing(
+  return outlinedDrawing(
     180,
     200,
     turn(
@@ -359,10 +357,10 @@ export function drawBlocks(): Drawing {
     { stroke: WHITE, 'stroke-width': 6 },
   );
   b += path('M120 62 Q90 56 90 80 Q90 104 120 98', 'none', { stroke: WHITE, 'stroke-width': 6 });
-  return drawing(210, 210, b);
+  return outlinedDrawing(210, 210, b);
 }
 export function drawRubberDuck(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     200,
     170,
     path('M20 100 Q20 150 90 150 Q170 150 176 100 Q150 110 120 90 Z', '#ffd23f') +
@@ -375,18 +373,22 @@ export function drawRubberDuck(): Drawing {
 }
 export function drawDice(): Drawing {
   let b = rect(20, 20, 160, 160, WHITE, 26);
-  for (const [x, y] of [
-    [56, 56],
-    [144, 56],
-    [100, 100],
-    [56, 144],
-    [144, 144],
-  ] as const)
-    b += circle(x, y, 14, '#e8332b', noStroke);
-  return drawing(200, 200, b);
+  b += dotsAt(
+    [
+      [56, 56],
+      [144, 56],
+      [100, 100],
+      [56, 144],
+      [144, 144],
+    ],
+    14,
+    '#e8332b',
+    noStroke,
+  );
+  return outlinedDrawing(200, 200, b);
 }
 export function drawRockingHorse(pose = 0): Drawing {
-  return drawing(
+  return outlinedDrawing(
     252,
     220,
     turn(
@@ -406,7 +408,7 @@ export function drawRockingHorse(pose = 0): Drawing {
   );
 }
 export function drawSkateboard(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     240,
     100,
     rect(10, 30, 220, 24, '#b46cf0', 12) +
@@ -428,18 +430,22 @@ export function drawSoccerBall(): Drawing {
       ],
       INK,
     );
-  for (const [x, y] of [
-    [100, 28],
-    [168, 78],
-    [144, 160],
-    [56, 160],
-    [32, 78],
-  ] as const)
-    b += circle(x, y, 14, INK, noStroke);
-  return drawing(200, 200, b + circle(100, 100, 80, 'none'));
+  b += dotsAt(
+    [
+      [100, 28],
+      [168, 78],
+      [144, 160],
+      [56, 160],
+      [32, 78],
+    ],
+    14,
+    INK,
+    noStroke,
+  );
+  return outlinedDrawing(200, 200, b + circle(100, 100, 80, 'none'));
 }
 export function drawBasketball(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     200,
     200,
     circle(100, 100, 80, '#ff8a3d') +
@@ -455,7 +461,7 @@ export function drawPinwheel(pose = 0): Drawing {
   for (let i = 0; i < 4; i++)
     blades += turn(i * 90, 100, 100, path('M100 100 L100 30 Q140 40 100 100 Z', colors[i]!));
   b += turn(pose ? 45 : 0, 100, 100, blades) + circle(100, 100, 8, WHITE);
-  return drawing(200, 246, b);
+  return outlinedDrawing(200, 246, b);
 }
 
 // --- Instruments
@@ -468,14 +474,14 @@ export function drawGuitar(): Drawing {
     circle(120, 150, 16, INK) +
     rect(96, 210, 48, 10, '#7a4a22', 3);
   for (const x of [115, 120, 125]) b += line(x, 30, x, 210, '#dfe2f0', 1.5);
-  return drawing(240, 270, b);
+  return outlinedDrawing(240, 270, b);
 }
 export function drawPiano(): Drawing {
   let b = rect(10, 30, 240, 70, '#3b3346', 10) + rect(20, 90, 220, 60, WHITE, 2);
   for (let i = 1; i < 11; i++) b += line(20 + i * 20, 90, 20 + i * 20, 150, '#9aa4c4', 2);
   for (const i of [1, 2, 4, 5, 6, 8, 9]) b += rect(12 + i * 20, 90, 14, 34, INK, 2, noStroke);
   b += rect(20, 150, 12, 40, '#3b3346', 3) + rect(228, 150, 12, 40, '#3b3346', 3);
-  return drawing(260, 200, b);
+  return outlinedDrawing(260, 200, b);
 }
 export function drawTrumpet(): Drawing {
   let b =
@@ -489,7 +495,7 @@ export function drawTrumpet(): Drawing {
       stroke: '#ffc21f',
       'stroke-width': 8,
     });
-  return drawing(250, 150, b + rect(6, 72, 18, 16, '#e8b020', 4));
+  return outlinedDrawing(250, 150, b + rect(6, 72, 18, 16, '#e8b020', 4));
 }
 export function drawViolin(): Drawing {
   let b =
@@ -501,10 +507,10 @@ export function drawViolin(): Drawing {
   b +=
     path('M80 150 Q76 160 84 170 M120 150 Q124 160 116 170', 'none', { 'stroke-width': 3 }) +
     rect(90, 200, 20, 8, INK, 2);
-  return drawing(200, 240, b + line(170, 20, 40, 230, '#b5651d', 4));
+  return outlinedDrawing(200, 240, b + line(170, 20, 40, 230, '#b5651d', 4));
 }
 export function drawMaracas(pose = 0): Drawing {
-  return drawing(
+  return outlinedDrawing(
     220,
     200,
     turn(
@@ -529,7 +535,7 @@ export function drawXylophone(): Drawing {
   let b = line(20, 60, 240, 100, '#b5651d', 10) + line(20, 170, 240, 140, '#b5651d', 10);
   const colors = ['#ff5a6a', '#ff9d2e', '#ffd23f', '#7be36a', '#4fa3e0', '#6c63ff', '#b46cf0'];
   for (let i = 0; i < 7; i++) b += rect(30 + i * 30, 50 + i * 6, 24, 130 - i * 12, colors[i]!, 5);
-  return drawing(260, 200, b);
+  return outlinedDrawing(260, 200, b);
 }
 
 // --- Space
@@ -546,10 +552,10 @@ export function drawGasGiant(): Drawing {
     b += ellipse(110, y, w, 9, c, noStroke);
   b += ellipse(146, 128, 18, 11, '#e0583a') + circle(110, 100, 80, 'none');
   b += circle(218, 40, 14, '#dfe2f0') + circle(226, 160, 9, '#b9bfd4');
-  return drawing(240, 190, b + face(100, 92));
+  return outlinedDrawing(240, 190, b + friendlyFace(100, 92));
 }
 export function drawEarth(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     200,
     200,
     circle(100, 100, 84, '#4fa3e0') +
@@ -558,7 +564,7 @@ export function drawEarth(): Drawing {
         '#5cc45a',
         noStroke,
       ) +
-      face(100, 100),
+      friendlyFace(100, 100),
   );
 }
 export function drawSpaceShuttle(pose = 0): Drawing {
@@ -587,7 +593,7 @@ export function drawSpaceShuttle(pose = 0): Drawing {
     path('M100 10 Q120 30 126 50 L74 50 Q80 30 100 10 Z', INK) +
     rect(74, 80, 52, 24, glass, 6) +
     rect(70, 236, 60, 14, '#5c6078', 3);
-  return drawing(200, 300, b);
+  return outlinedDrawing(200, 300, b);
 }
 export function drawSpaceStation(): Drawing {
   let b = line(10, 100, 250, 100, INK, 6);
@@ -596,7 +602,7 @@ export function drawSpaceStation(): Drawing {
       rect(x, 40, 60, 120, '#4f78c4', 4) +
       line(x + 30, 40, x + 30, 160, '#8fb0e8', 3) +
       line(x, 100, x + 60, 100, '#8fb0e8', 3);
-  return drawing(
+  return outlinedDrawing(
     260,
     200,
     b +
@@ -606,18 +612,18 @@ export function drawSpaceStation(): Drawing {
   );
 }
 export function drawAsteroid(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     200,
     170,
     path('M30 90 Q20 40 70 30 Q110 10 150 34 Q190 50 180 100 Q176 150 120 150 Q50 160 30 90 Z', '#9a8a7a') +
       circle(70, 70, 14, '#7a6a5a') +
       circle(140, 110, 18, '#7a6a5a') +
       circle(140, 56, 8, '#7a6a5a') +
-      face(100, 96),
+      friendlyFace(100, 96),
   );
 }
 export function drawTelescope(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     220,
     230,
     line(110, 130, 60, 220, INK, 6) +
@@ -641,7 +647,7 @@ export function drawMoonRover(pose = 0): Drawing {
     rect(70, 76, 110, 20, '#4fa3e0', 4);
   for (const x of [60, 125, 190])
     b += turn(pose ? 30 : 0, x, 124, wheel(x, 124, 22) + line(x - 22, 124, x + 22, 124, INK, 3));
-  return drawing(250, 150, b);
+  return outlinedDrawing(250, 150, b);
 }
 export function drawRoundRobot(pose = 0): Drawing {
   let b = line(100, 30, 100, 8, INK, 4) + circle(100, 8, 8, '#ffd23f');
@@ -655,7 +661,11 @@ export function drawRoundRobot(pose = 0): Drawing {
     rect(68, 54, 64, 30, INK, 14) +
     circle(86, 68, 8, '#7be36a', noStroke) +
     circle(114, 68, 8, '#7be36a', noStroke);
-  return drawing(200, 230, b + ellipse(74, 206, 20, 12, '#ff9d2e') + ellipse(126, 206, 20, 12, '#ff9d2e'));
+  return outlinedDrawing(
+    200,
+    230,
+    b + ellipse(74, 206, 20, 12, '#ff9d2e') + ellipse(126, 206, 20, 12, '#ff9d2e'),
+  );
 }
 export function drawTallRobot(pose = 0): Drawing {
   let b = turn(
@@ -688,7 +698,7 @@ export function drawTallRobot(pose = 0): Drawing {
     circle(90, 49, 5, '#ff5a6a', noStroke) +
     circle(110, 49, 5, '#ff5a6a', noStroke) +
     rect(86, 68, 28, 8, '#9aa4c4', 3);
-  return drawing(200, 256, b + line(120, 20, 130, 2, INK, 4));
+  return outlinedDrawing(200, 256, b + line(120, 20, 130, 2, INK, 4));
 }
 export function drawOneEyedAlien(pose = 0): Drawing {
   let b = '';
@@ -709,7 +719,7 @@ export function drawOneEyedAlien(pose = 0): Drawing {
     path('M70 44 L56 10 M130 44 L144 10', 'none', { 'stroke-width': 4 }) +
     circle(56, 10, 7, '#7be36a') +
     circle(144, 10, 7, '#7be36a');
-  return drawing(200, 224, b);
+  return outlinedDrawing(200, 224, b);
 }
 
 // --- Buildings
@@ -724,7 +734,7 @@ export function drawCottage(): Drawing {
     rect(56, 140, 40, 36, glass, 4) +
     rect(170, 140, 36, 36, glass, 4);
   for (const x of [50, 80, 190, 210]) b += circle(x, 230, 10, '#ff7eb6');
-  return drawing(260, 246, b);
+  return outlinedDrawing(260, 246, b);
 }
 export function drawIgloo(): Drawing {
   let b = path('M20 180 Q20 40 140 40 Q260 40 260 180 Z', '#eaf4ff');
@@ -739,7 +749,7 @@ export function drawIgloo(): Drawing {
     [220, 140],
   ] as const)
     b += line(x, y, x, y + 20, '#b9d8f0', 3);
-  return drawing(280, 190, b + path('M110 180 L110 140 Q140 110 170 140 L170 180 Z', '#6a8ab0'));
+  return outlinedDrawing(280, 190, b + path('M110 180 L110 140 Q140 110 170 140 L170 180 Z', '#6a8ab0'));
 }
 export function drawBarn(): Drawing {
   let b =
@@ -756,7 +766,7 @@ export function drawBarn(): Drawing {
     rect(90, 140, 80, 90, WHITE, 2) +
     path('M90 140 L170 230 M170 140 L90 230', 'none', { stroke: WHITE, 'stroke-width': 5 }) +
     rect(96, 146, 68, 78, 'none', 0, { stroke: WHITE, 'stroke-width': 4 });
-  return drawing(260, 240, b + rect(112, 60, 36, 30, WHITE, 3));
+  return outlinedDrawing(260, 240, b + rect(112, 60, 36, 30, WHITE, 3));
 }
 export function drawWindmill(pose = 0): Drawing {
   const b =
@@ -781,7 +791,7 @@ export function drawWindmill(pose = 0): Drawing {
   let blades = '';
   for (let i = 0; i < 4; i++)
     blades += turn(i * 90, 130, 90, rect(124, 10, 12, 80, '#8a5a2b', 2) + rect(136, 14, 24, 70, WHITE, 2));
-  return drawing(260, 256, b + turn(pose ? 45 : 15, 130, 90, blades) + circle(130, 90, 8, INK));
+  return outlinedDrawing(260, 256, b + turn(pose ? 45 : 15, 130, 90, blades) + circle(130, 90, 8, INK));
 }
 export function drawPagoda(): Drawing {
   let b = '';
@@ -792,7 +802,7 @@ export function drawPagoda(): Drawing {
       rect(120 - w * 0.7, y, w * 1.4, 50, '#ffd9a8', 0) +
       path(`M${120 - w - 20} ${y + 6} Q120 ${y - 30} ${120 + w + 20} ${y + 6} Z`, '#e8332b');
   }
-  return drawing(
+  return outlinedDrawing(
     240,
     250,
     line(120, 10, 120, 40, INK, 4) +
@@ -809,7 +819,7 @@ export function drawHospital(): Drawing {
     rect(122, 28, 16, 44, '#e8332b', 2, noStroke) +
     rect(108, 42, 44, 16, '#e8332b', 2, noStroke);
   for (const y of [100, 150]) for (const x of [40, 90, 150, 200]) b += rect(x, y, 30, 30, glass, 3);
-  return drawing(260, 246, b + rect(105, 190, 50, 50, '#6cc8ff', 4));
+  return outlinedDrawing(260, 246, b + rect(105, 190, 50, 50, '#6cc8ff', 4));
 }
 export function drawFireStation(): Drawing {
   let b =
@@ -827,7 +837,7 @@ export function drawFireStation(): Drawing {
     b += rect(x, 130, 80, 110, '#dfe2f0', 4);
     for (let y = 146; y < 240; y += 18) b += line(x + 4, y, x + 76, y, '#9aa4c4', 3);
   }
-  return drawing(260, 246, b + rect(50, 90, 160, 24, WHITE, 4));
+  return outlinedDrawing(260, 246, b + rect(50, 90, 160, 24, WHITE, 4));
 }
 export function drawBakery(): Drawing {
   let b = rect(20, 80, 220, 160, '#ffe6c2', 4);
@@ -840,7 +850,7 @@ export function drawBakery(): Drawing {
     rect(20, 50, 220, 30, '#b46cf0', 4) +
     rect(40, 140, 90, 70, glass, 4) +
     rect(160, 140, 50, 100, '#b5651d', 4);
-  return drawing(
+  return outlinedDrawing(
     260,
     246,
     b +
@@ -867,7 +877,7 @@ export function drawTreehouse(): Drawing {
     ) +
     rect(112, 130, 24, 24, glass, 3);
   for (let y = 180; y < 250; y += 16) b += line(160, y, 184, y, '#7a4a22', 4);
-  return drawing(
+  return outlinedDrawing(
     260,
     256,
     b + line(160, 170, 160, 250, '#7a4a22', 4) + line(184, 170, 184, 250, '#7a4a22', 4),
@@ -892,7 +902,7 @@ export function drawPyramid(): Drawing {
       '#d9a04f',
     );
   for (const y of [70, 120, 170]) b += line(150 - (y - 20) * 0.7, y, 150 + (y - 20) * 0.7, y, '#c9903f', 3);
-  return drawing(300, 230, b + rect(134, 180, 32, 40, '#7a5a2a', 4));
+  return outlinedDrawing(300, 230, b + rect(134, 180, 32, 40, '#7a5a2a', 4));
 }
 export function drawBridge(): Drawing {
   let b =
@@ -900,7 +910,7 @@ export function drawBridge(): Drawing {
     path('M10 150 Q150 30 290 150', 'none', { stroke: '#e8574f', 'stroke-width': 12 });
   for (let x = 40; x < 280; x += 30)
     b += line(x, 150, x, 150 - Math.max(0, 120 - Math.abs(x - 150) * 0.9), '#e8574f', 4);
-  return drawing(
+  return outlinedDrawing(
     300,
     200,
     b +
@@ -919,10 +929,10 @@ export function drawFountain(pose = 0): Drawing {
     ellipse(120, 90, 40, 10, '#dfe2f0') +
     ellipse(120, 190, 110, 24, '#6cc8ff') +
     path('M10 190 L10 220 Q120 250 230 220 L230 190', '#c4cce6');
-  return drawing(240, 246, b + ellipse(120, 190, 110, 24, 'none'));
+  return outlinedDrawing(240, 246, b + ellipse(120, 190, 110, 24, 'none'));
 }
 export function drawDoghouse(): Drawing {
-  return drawing(
+  return outlinedDrawing(
     220,
     200,
     rect(30, 80, 160, 110, '#ff9d2e', 4) +
@@ -947,24 +957,30 @@ export function drawBlossomTree(): Drawing {
     'M94 250 L98 150 Q70 120 60 110 L66 104 L100 136 L130 96 L138 100 L108 150 L112 250 Z',
     '#8a5a3a',
   );
-  for (const [x, y, r] of [
-    [100, 80, 56],
-    [50, 110, 40],
-    [150, 106, 42],
-    [80, 50, 36],
-    [130, 50, 36],
-  ] as const)
-    b += circle(x, y, r, '#ffc2dc');
-  for (const [x, y] of [
-    [70, 80],
-    [120, 70],
-    [150, 120],
-    [90, 40],
-    [40, 120],
-    [110, 110],
-  ] as const)
-    b += circle(x, y, 5, '#ff7eb6', noStroke);
-  return drawing(200, 252, b);
+  b += circles(
+    [
+      [100, 80, 56],
+      [50, 110, 40],
+      [150, 106, 42],
+      [80, 50, 36],
+      [130, 50, 36],
+    ],
+    '#ffc2dc',
+  );
+  b += dotsAt(
+    [
+      [70, 80],
+      [120, 70],
+      [150, 120],
+      [90, 40],
+      [40, 120],
+      [110, 110],
+    ],
+    5,
+    '#ff7eb6',
+    noStroke,
+  );
+  return outlinedDrawing(200, 252, b);
 }
 export function drawAutumnTree(): Drawing {
   let b = path('M86 250 L92 150 L108 150 L114 250 Z', '#9a6236');
@@ -976,7 +992,7 @@ export function drawAutumnTree(): Drawing {
     [124, 60, 32, '#e8574f'],
   ] as const)
     b += circle(x, y, r, c);
-  return drawing(
+  return outlinedDrawing(
     200,
     252,
     b + ellipse(40, 246, 14, 6, '#e8574f', noStroke) + ellipse(160, 244, 12, 5, '#ffc21f', noStroke),
@@ -989,7 +1005,7 @@ export function drawWillow(): Drawing {
       stroke: '#5cb84a',
       'stroke-width': 8,
     });
-  return drawing(200, 252, b);
+  return outlinedDrawing(200, 252, b);
 }
 export function drawBamboo(): Drawing {
   let b = '';
@@ -1002,23 +1018,11 @@ export function drawBamboo(): Drawing {
     for (let y = 256 - h + 40; y < 256; y += 50) b += rect(x - 12, y, 24, 6, '#4cae4a', 2);
     b += ellipse(x + 24, 270 - h, 22, 7, '#5cc45a', { transform: `rotate(-30 ${x + 24} ${270 - h})` });
   }
-  return drawing(200, 260, b);
+  return outlinedDrawing(200, 260, b);
 }
 export function drawChristmasTree(): Drawing {
   let b = rect(88, 210, 24, 40, '#9a6236', 4);
-  for (const [y, w] of [
-    [150, 90],
-    [100, 72],
-    [52, 54],
-  ] as const)
-    b += poly(
-      [
-        [100 - w, y + 62],
-        [100, y - 20],
-        [100 + w, y + 62],
-      ],
-      '#2f9a58',
-    );
+  b += pineTiers('#2f9a58');
   for (const [x, y, c] of [
     [70, 190, '#ff5a6a'],
     [130, 196, '#ffd23f'],
@@ -1028,7 +1032,7 @@ export function drawChristmasTree(): Drawing {
     [110, 60, '#b46cf0'],
   ] as const)
     b += circle(x, y, 8, c);
-  return drawing(200, 252, b + poly(starPoints(100, 30, 20, 8), '#ffd23f'));
+  return outlinedDrawing(200, 252, b + poly(starPoints(100, 30, 20, 8), '#ffd23f'));
 }
 export function drawRose(): Drawing {
   let b =
@@ -1040,7 +1044,7 @@ export function drawRose(): Drawing {
       stroke: '#a8152a',
       'stroke-width': 4,
     });
-  return drawing(200, 252, b);
+  return outlinedDrawing(200, 252, b);
 }
 export function drawLotus(): Drawing {
   let b =
@@ -1054,13 +1058,13 @@ export function drawLotus(): Drawing {
     [0, '#ffc2dc'],
   ] as const)
     b += turn(a, 110, 160, path('M110 160 Q80 110 110 60 Q140 110 110 160 Z', c));
-  return drawing(220, 200, b + circle(110, 140, 10, '#ffd23f'));
+  return outlinedDrawing(220, 200, b + circle(110, 140, 10, '#ffd23f'));
 }
 export function drawPottedPlant(): Drawing {
   let b = '';
   for (const a of [-50, -25, 0, 25, 50]) b += turn(a, 100, 150, ellipse(100, 90, 18, 56, '#4cb860'));
   b += path('M50 150 L150 150 L136 240 L64 240 Z', '#e8733f') + rect(44, 144, 112, 20, '#d05f2e', 4);
-  return drawing(200, 250, b + face(100, 196, 0.9));
+  return outlinedDrawing(200, 250, b + friendlyFace(100, 196, 0.9));
 }
 export function drawClover(): Drawing {
   let b = path('M100 120 Q110 180 90 240', 'none', { stroke: '#3fa34d', 'stroke-width': 8 });
@@ -1071,7 +1075,7 @@ export function drawClover(): Drawing {
       110,
       path('M100 110 Q60 60 80 40 Q100 30 100 60 Q100 30 120 40 Q140 60 100 110 Z', '#5cc45a'),
     );
-  return drawing(200, 250, b);
+  return outlinedDrawing(200, 250, b);
 }
 export function drawWaterLily(): Drawing {
   let b =
@@ -1090,7 +1094,7 @@ export function drawWaterLily(): Drawing {
     });
   for (let i = 0; i < 6; i++)
     b += turn(-75 + i * 30, 110, 110, ellipse(110, 74, 12, 34, i % 2 ? WHITE : '#ffe6f0'));
-  return drawing(220, 180, b + circle(110, 108, 12, '#ffd23f'));
+  return outlinedDrawing(220, 180, b + circle(110, 108, 12, '#ffd23f'));
 }
 export function drawBonsai(): Drawing {
   let b = path('M100 190 Q80 150 110 120 Q130 100 100 70', 'none', { stroke: '#7a4a22', 'stroke-width': 14 });
@@ -1100,7 +1104,7 @@ export function drawBonsai(): Drawing {
     [146, 96, 30],
   ] as const)
     b += ellipse(x, y, r * 1.5, r * 0.8, '#3fae5a');
-  return drawing(220, 240, b + path('M40 190 L180 190 L166 230 L54 230 Z', '#4f78c4'));
+  return outlinedDrawing(220, 240, b + path('M40 190 L180 190 L166 230 L54 230 Z', '#4f78c4'));
 }
 export function drawRoundCactus(): Drawing {
   let b = ellipse(100, 140, 66, 60, '#5cc45a');
@@ -1110,7 +1114,7 @@ export function drawRoundCactus(): Drawing {
       'stroke-width': 3,
     });
   b += circle(100, 78, 14, '#ff7eb6') + path('M40 196 L160 196 L148 240 L52 240 Z', '#e8a94f');
-  return drawing(200, 250, b + face(100, 140, 0.9));
+  return outlinedDrawing(200, 250, b + friendlyFace(100, 140, 0.9));
 }
 /** Three mushrooms of different sizes growing together on a mossy mound. */
 export function drawMushroomCluster(): Drawing {
@@ -1130,6 +1134,6 @@ export function drawMushroomCluster(): Drawing {
       circle(x - r * 0.4, top - r * 0.45, r * 0.14, '#fff1de', noStroke) +
       circle(x + r * 0.3, top - r * 0.6, r * 0.1, '#fff1de', noStroke);
   }
-  b += ellipse(110, 224, 100, 16, '#6cbf5a') + face(110, 180, 0.8);
-  return drawing(220, 244, b);
+  b += ellipse(110, 224, 100, 16, '#6cbf5a') + friendlyFace(110, 180, 0.8);
+  return outlinedDrawing(220, 244, b);
 }

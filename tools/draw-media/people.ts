@@ -2,21 +2,21 @@
 import {
   INK,
   WHITE,
-  circle,
   cheeks,
+  circle,
   el,
   ellipse,
   eyes,
-  noStroke,
-  outlined,
   line,
+  noStroke,
+  outlinedDrawing,
   path,
   poly,
   rect,
   shade,
   smile,
   starPoints,
-  svg,
+  type Drawing,
 } from './svg';
 
 export interface Person {
@@ -125,6 +125,29 @@ export interface Pose {
   step?: number;
   /** Raised body, for a jump. */
   lift?: number;
+}
+
+/** Skin tones the cast is drawn in. */
+export const skinTones = { light: '#ffd9b8', mid: '#f2b98a', deep: '#b97a4d', dark: '#8a5634' };
+/** Poses the cast shares: waving, a step, and both arms up in a jump. */
+export const wave: Pose = { arms: [12, 150] };
+export const walk: Pose = { arms: [30, -10], step: 1 };
+export const cheer: Pose = { arms: [150, 150], lift: 10 };
+
+/** A helmet's shell: its rim spans cx ± rim at top + drop, its shoulders curve up to the crown at top - rise. */
+function helmetDome(
+  cx: number,
+  top: number,
+  rim: number,
+  drop: number,
+  shoulder: number,
+  rise: number,
+  fill: string,
+): string {
+  return path(
+    `M${cx - rim} ${top + drop} Q${cx - shoulder} ${top - rise} ${cx} ${top - rise} Q${cx + shoulder} ${top - rise} ${cx + rim} ${top + drop} Z`,
+    fill,
+  );
 }
 
 const W = 150;
@@ -283,10 +306,7 @@ function drawHat(hat: Hat, color: string | undefined, hair: string, cx: number, 
     }
     case 'fire':
       return (
-        path(
-          `M${cx - 44} ${top + 24} Q${cx - 40} ${top - 14} ${cx} ${top - 14} Q${cx + 40} ${top - 14} ${cx + 44} ${top + 24} Z`,
-          color ?? '#e8332b',
-        ) +
+        helmetDome(cx, top, 44, 24, 40, 14, color ?? '#e8332b') +
         ellipse(cx, top + 24, 54, 8, shade(color ?? '#e8332b', -0.2)) +
         path(
           `M${cx - 12} ${top - 6} L${cx + 12} ${top - 6} L${cx + 10} ${top + 14} L${cx} ${top + 20} L${cx - 10} ${top + 14} Z`,
@@ -334,20 +354,14 @@ function drawHat(hat: Hat, color: string | undefined, hair: string, cx: number, 
     }
     case 'hard':
       return (
-        path(
-          `M${cx - 40} ${top + 20} Q${cx - 40} ${top - 12} ${cx} ${top - 12} Q${cx + 40} ${top - 12} ${cx + 40} ${top + 20} Z`,
-          color ?? '#ffc21f',
-        ) +
+        helmetDome(cx, top, 40, 20, 40, 12, color ?? '#ffc21f') +
         rect(cx - 50, top + 16, 100, 9, color ?? '#ffc21f', 4) +
         rect(cx - 6, top - 12, 12, 30, shade(color ?? '#ffc21f', -0.15), 3)
       );
     case 'straw':
       return (
         ellipse(cx, top + 14, 62, 13, color ?? '#f2cf6b') +
-        path(
-          `M${cx - 32} ${top + 14} Q${cx - 30} ${top - 16} ${cx} ${top - 16} Q${cx + 30} ${top - 16} ${cx + 32} ${top + 14} Z`,
-          color ?? '#f2cf6b',
-        ) +
+        helmetDome(cx, top, 32, 14, 30, 16, color ?? '#f2cf6b') +
         rect(cx - 32, top + 4, 64, 8, '#e8574f', 2)
       );
     case 'nurse':
@@ -425,10 +439,7 @@ function drawHat(hat: Hat, color: string | undefined, hair: string, cx: number, 
     case 'beanie': {
       const c = color ?? '#4fa3e0';
       return (
-        path(
-          `M${cx - 42} ${top + 22} Q${cx - 42} ${top - 14} ${cx} ${top - 14} Q${cx + 42} ${top - 14} ${cx + 42} ${top + 22} Z`,
-          c,
-        ) +
+        helmetDome(cx, top, 42, 22, 42, 14, c) +
         rect(cx - 44, top + 14, 88, 14, shade(c, -0.2), 6) +
         circle(cx, top - 16, 9, WHITE)
       );
@@ -621,10 +632,7 @@ function handAt(x: number, y: number, angle: number, side: -1 | 1): [number, num
   return [x + side * Math.sin(a) * 56, y + Math.cos(a) * 56];
 }
 
-export function drawPerson(
-  p: Person,
-  pose: Pose = { arms: [12, 12] },
-): { w: number; h: number; svg: string } {
+export function drawPerson(p: Person, pose: Pose = { arms: [12, 12] }): Drawing {
   const extra = new Set(p.extra ?? []);
   const lift = pose.lift ?? 0;
   const cx = W / 2;
@@ -838,7 +846,10 @@ export function drawPerson(
   const room = Math.max(hatRoom, p.prop ? PROP_ROOM : 0);
   const width = W + side * 2;
   const height = H + room;
-  const placed =
-    room || side ? el('g', { transform: `translate(${side} ${room})` }, outlined(body)) : outlined(body);
-  return { w: width, h: height, svg: svg(width, height, placed) };
+  return outlinedDrawing(width, height, body, room || side ? `translate(${side} ${room})` : undefined);
+}
+
+/** Draws a person standing as pose 0 and in poses[n - 1] as pose n. */
+export function drawPersonPoses(p: Person, poses: Pose[] = []): (pose: number) => Drawing {
+  return (pose) => drawPerson(p, pose ? poses[pose - 1] : undefined);
 }

@@ -1,6 +1,6 @@
 // Outdoor scenes and places beyond the first set, each from its own sky, ground and
 // landmarks.
-import { bg, flowers, hills, landscape, pine, sky, stars, sun, tree } from './backgrounds';
+import { STAGE_H, STAGE_W, bg, flowers, hills, landscape, pine, sky, stars, sun, tree } from './backgrounds';
 import {
   INK,
   WHITE,
@@ -18,14 +18,12 @@ import {
 } from './svg';
 
 const n = noStroke;
-const W = 480;
-const H = 360;
 const rain = (seed: number, color = '#cfe6ff') => {
   const rand = seeded(seed);
   let b = '';
   for (let i = 0; i < 70; i++) {
-    const x = rand() * W;
-    const y = rand() * H;
+    const x = rand() * STAGE_W;
+    const y = rand() * STAGE_H;
     b += line(x, y, x - 4, y + 12, color, 2);
   }
   return b;
@@ -33,7 +31,7 @@ const rain = (seed: number, color = '#cfe6ff') => {
 const waves = (y0: number, y1: number, color = WHITE) => {
   let b = '';
   for (let y = y0; y < y1; y += 22)
-    for (let x = (y / 22) % 2 ? 0 : 30; x < W; x += 70)
+    for (let x = (y / 22) % 2 ? 0 : 30; x < STAGE_W; x += 70)
       b += path(`M${x} ${y} q15 -8 30 0`, 'none', { stroke: color, 'stroke-width': 3, opacity: 0.7 });
   return b;
 };
@@ -95,7 +93,14 @@ export const nature = {
       extra += tree(x, 300, 90, c);
     const rand = seeded(303);
     for (let i = 0; i < 40; i++)
-      extra += ellipse(rand() * W, 290 + rand() * 70, 6, 3, ['#ff9d2e', '#e8574f', '#ffc21f'][i % 3]!, n);
+      extra += ellipse(
+        rand() * STAGE_W,
+        290 + rand() * 70,
+        6,
+        3,
+        ['#ff9d2e', '#e8574f', '#ffc21f'][i % 3]!,
+        n,
+      );
     return landscape({
       sky: ['#ffd2a0', '#fff2d8'],
       ground: '#d9a04f',
@@ -131,7 +136,7 @@ export const nature = {
         stroke: '#4cb860',
         'stroke-width': 5,
       });
-    b += rect(0, 300, W, 60, '#3f9a4a', 0, n) + flowers(310, 350, 304, 14);
+    b += rect(0, 300, STAGE_W, 60, '#3f9a4a', 0, n) + flowers(310, 350, 304, 14);
     return bg(b);
   },
   waterfall: () => {
@@ -165,7 +170,7 @@ export const nature = {
       circle(190, 286, 20, WHITE, n) +
       circle(300, 286, 22, WHITE, n) +
       circle(245, 280, 26, WHITE, n);
-    return bg(b + rect(0, 300, W, 60, '#6cc45a', 0, n) + pine(40, 320, 90) + pine(440, 320, 100));
+    return bg(b + rect(0, 300, STAGE_W, 60, '#6cc45a', 0, n) + pine(40, 320, 90) + pine(440, 320, 100));
   },
   river: () =>
     landscape({
@@ -205,7 +210,7 @@ export const nature = {
   },
   cave: () => {
     let b =
-      rect(0, 0, W, H, '#4a3f5a', 0, n) +
+      rect(0, 0, STAGE_W, STAGE_H, '#4a3f5a', 0, n) +
       path(
         'M0 0 L480 0 L480 60 Q420 120 360 70 Q300 140 240 80 Q180 130 120 70 Q60 120 0 60 Z',
         '#2f2840',
@@ -344,7 +349,7 @@ export const nature = {
       sky('#6cc8ff', '#dff6ff', 220) +
       sun(400, 70) +
       cloud(120, 70, 22) +
-      rect(0, 220, W, 140, '#2fa0f0', 0, n) +
+      rect(0, 220, STAGE_W, 140, '#2fa0f0', 0, n) +
       waves(240, 360);
     b +=
       ellipse(240, 270, 140, 40, '#f7dc8f', n) +
@@ -365,7 +370,9 @@ export const nature = {
   },
   arctic: () => {
     let b =
-      sky('#9fc8f0', '#eef6ff', 220) + rect(0, 220, W, 140, '#4f8ad8', 0, n) + waves(240, 360, '#cfe6ff');
+      sky('#9fc8f0', '#eef6ff', 220) +
+      rect(0, 220, STAGE_W, 140, '#4f8ad8', 0, n) +
+      waves(240, 360, '#cfe6ff');
     b +=
       poly(
         [
@@ -416,7 +423,7 @@ export const nature = {
           rect(x - 2, y, 20, 5, shade(c, -0.2), 2, n) +
           ellipse(x + 26, y - 6, 18, 5, '#4cb860', { ...n, transform: `rotate(-30 ${x + 26} ${y - 6})` });
     }
-    return bg(b + rect(0, 320, W, 40, '#8fd16a', 0, n));
+    return bg(b + rect(0, 320, STAGE_W, 40, '#8fd16a', 0, n));
   },
   rainy: () =>
     landscape({
@@ -430,7 +437,7 @@ export const nature = {
     }),
   wheat: () => {
     let extra = '';
-    for (let x = 0; x < W; x += 18)
+    for (let x = 0; x < STAGE_W; x += 18)
       for (let y = 296; y < 370; y += 32)
         extra +=
           line(x + (y % 7), y, x + (y % 7) + 2, y - 30, '#e8b84f', 3) +
@@ -532,7 +539,7 @@ export const places = {
     let b = sky('#0b0f2e', '#1d2360', 360) + stars(80, 403);
     const rand = seeded(404);
     for (let i = 0; i < 14; i++) {
-      const x = rand() * W;
+      const x = rand() * STAGE_W;
       const y = 80 + rand() * 220;
       const r = 8 + rand() * 24;
       b += ellipse(x, y, r, r * 0.8, '#8a7f70', n) + circle(x - r * 0.3, y - r * 0.2, r * 0.25, '#6a5f52', n);
@@ -557,7 +564,7 @@ export const places = {
     return bg(b);
   },
   stationInside: () => {
-    let b = rect(0, 0, W, H, '#c4cce6', 0, n) + rect(0, 280, W, 80, '#9aa4c4', 0, n);
+    let b = rect(0, 0, STAGE_W, STAGE_H, '#c4cce6', 0, n) + rect(0, 280, STAGE_W, 80, '#9aa4c4', 0, n);
     b +=
       circle(240, 140, 100, '#5c6078', n) +
       circle(240, 140, 88, '#0b0f2e', n) +
@@ -576,10 +583,10 @@ export const places = {
     let b =
       sky('#8fd5ff', '#e4f7ff', 200) +
       cloud(380, 60, 24) +
-      rect(0, 200, W, 160, '#2f8ae0', 0, n) +
+      rect(0, 200, STAGE_W, 160, '#2f8ae0', 0, n) +
       waves(220, 300);
-    b += rect(0, 290, W, 70, '#b5651d', 0, n);
-    for (let x = 20; x < W; x += 60) b += rect(x, 300, 12, 60, '#8a4a22', 0, n);
+    b += rect(0, 290, STAGE_W, 70, '#b5651d', 0, n);
+    for (let x = 20; x < STAGE_W; x += 60) b += rect(x, 300, 12, 60, '#8a4a22', 0, n);
     b +=
       path('M60 230 L200 230 L180 260 L80 260 Z', '#e8332b', n) +
       rect(110, 200, 50, 30, WHITE, 2, n) +
@@ -597,13 +604,15 @@ export const places = {
     return bg(b);
   },
   trainStation: () => {
-    let b = rect(0, 0, W, H, '#f4e6d8', 0, n) + path('M0 120 Q240 0 480 120 L480 130 L0 130 Z', '#9aa4c4', n);
-    for (let x = 30; x < W; x += 60) b += rect(x, 110, 10, 170, '#7a84a8', 0, n);
+    let b =
+      rect(0, 0, STAGE_W, STAGE_H, '#f4e6d8', 0, n) +
+      path('M0 120 Q240 0 480 120 L480 130 L0 130 Z', '#9aa4c4', n);
+    for (let x = 30; x < STAGE_W; x += 60) b += rect(x, 110, 10, 170, '#7a84a8', 0, n);
     b +=
-      rect(0, 270, W, 20, '#c4cce6', 0, n) +
-      rect(0, 290, W, 70, '#7a7f96', 0, n) +
-      line(0, 320, W, 320, '#dfe2f0', 5) +
-      line(0, 344, W, 344, '#dfe2f0', 5);
+      rect(0, 270, STAGE_W, 20, '#c4cce6', 0, n) +
+      rect(0, 290, STAGE_W, 70, '#7a7f96', 0, n) +
+      line(0, 320, STAGE_W, 320, '#dfe2f0', 5) +
+      line(0, 344, STAGE_W, 344, '#dfe2f0', 5);
     b +=
       rect(180, 140, 120, 50, '#3b3346', 6, n) +
       rect(188, 148, 104, 34, '#ffd23f', 2, n) +
@@ -619,12 +628,12 @@ export const places = {
       rect(286, 100, 58, 30, '#6cc8ff', 6, n) +
       rect(0, 200, 260, 60, '#c4cce6', 4, n);
     for (let x = 10; x < 250; x += 40) b += rect(x, 212, 30, 30, '#6cc8ff', 2, n);
-    b += rect(0, 260, W, 100, '#7a7f96', 0, n);
-    for (let x = 20; x < W; x += 80) b += rect(x, 306, 50, 8, WHITE, 2, n);
+    b += rect(0, 260, STAGE_W, 100, '#7a7f96', 0, n);
+    for (let x = 20; x < STAGE_W; x += 80) b += rect(x, 306, 50, 8, WHITE, 2, n);
     return bg(b + path('M380 60 L460 60 L470 66 L390 70 Z M410 62 L400 40 L416 40 L430 62 Z', WHITE, n));
   },
   market: () => {
-    let b = sky('#8fd5ff', '#fff2d8', 200) + rect(0, 280, W, 80, '#d9c8a8', 0, n);
+    let b = sky('#8fd5ff', '#fff2d8', 200) + rect(0, 280, STAGE_W, 80, '#d9c8a8', 0, n);
     for (const [x, c] of [
       [20, '#ff5a6a'],
       [180, '#4fa3e0'],
@@ -649,7 +658,7 @@ export const places = {
       rect(50, 150, 10, 140, '#8a5a2b', 0, n) +
       rect(180, 150, 10, 140, '#8a5a2b', 0, n) +
       rect(64, 128, 112, 14, WHITE, 3, n);
-    for (let x = 220; x < W; x += 22) extra += rect(x, 220, 8, 80, '#c98a52', 2, n);
+    for (let x = 220; x < STAGE_W; x += 22) extra += rect(x, 220, 8, 80, '#c98a52', 2, n);
     extra += rect(220, 240, 260, 8, '#c98a52', 0, n) + rect(220, 270, 260, 8, '#c98a52', 0, n);
     return landscape({
       sky: ['#8fd5ff', '#e4f7ff'],
@@ -662,7 +671,7 @@ export const places = {
     });
   },
   circus: () => {
-    let b = rect(0, 0, W, H, '#3a1f4a', 0, n);
+    let b = rect(0, 0, STAGE_W, STAGE_H, '#3a1f4a', 0, n);
     for (let i = 0; i < 10; i++)
       b += poly(
         [
@@ -684,11 +693,12 @@ export const places = {
     );
   },
   castleHall: () => {
-    let b = rect(0, 0, W, H, '#8a8fa8', 0, n);
+    let b = rect(0, 0, STAGE_W, STAGE_H, '#8a8fa8', 0, n);
     for (let y = 0; y < 270; y += 30)
-      for (let x = (y / 30) % 2 ? 0 : 30; x < W; x += 60) b += rect(x + 2, y + 2, 56, 26, '#9aa0b8', 2, n);
+      for (let x = (y / 30) % 2 ? 0 : 30; x < STAGE_W; x += 60)
+        b += rect(x + 2, y + 2, 56, 26, '#9aa0b8', 2, n);
     b +=
-      rect(0, 270, W, 90, '#6a5a4a', 0, n) +
+      rect(0, 270, STAGE_W, 90, '#6a5a4a', 0, n) +
       rect(200, 150, 80, 200, '#d0243c', 0, n) +
       rect(200, 150, 80, 8, '#ffd23f', 0, n);
     b += rect(210, 100, 60, 70, '#ffd23f', 8, n) + rect(216, 60, 48, 50, '#d0243c', 6, n);
@@ -709,11 +719,11 @@ export const places = {
     return bg(b);
   },
   pirateShip: () => {
-    let b = sky('#6cc8ff', '#dff6ff', 260) + cloud(80, 50, 20) + rect(0, 260, W, 100, '#2f8ae0', 0, n);
-    b += rect(0, 230, W, 130, '#a8683c', 0, n);
-    for (let x = 0; x < W; x += 40) b += line(x, 230, x, 360, '#8a4a22', 3);
+    let b = sky('#6cc8ff', '#dff6ff', 260) + cloud(80, 50, 20) + rect(0, 260, STAGE_W, 100, '#2f8ae0', 0, n);
+    b += rect(0, 230, STAGE_W, 130, '#a8683c', 0, n);
+    for (let x = 0; x < STAGE_W; x += 40) b += line(x, 230, x, 360, '#8a4a22', 3);
     b +=
-      rect(0, 210, W, 20, '#7a4a22', 0, n) +
+      rect(0, 210, STAGE_W, 20, '#7a4a22', 0, n) +
       rect(220, 0, 24, 230, '#7a4a22', 0, n) +
       path('M150 30 Q232 10 320 30 L330 170 Q232 150 140 170 Z', '#f4efe6', n) +
       circle(232, 90, 18, INK, n) +
@@ -733,7 +743,7 @@ export const places = {
         rect(x - 4, 170, 8, 120, WHITE, 3, n) +
         circle(x, 160, 30, c, n) +
         circle(x, 160, 16, WHITE, { ...n, opacity: 0.6 });
-    for (let x = 20; x < W; x += 50)
+    for (let x = 20; x < STAGE_W; x += 50)
       b += ellipse(x, 320, 18, 10, ['#ffd23f', '#7be36a', '#6cc8ff'][((x / 50) % 3) | 0]!, n);
     return bg(b);
   },
@@ -756,7 +766,7 @@ export const places = {
         rect(x + 64, 210, 28, 60, '#8a5a2b', 3, n);
     }
     b +=
-      rect(0, 270, W, 90, '#f4f8ff', 0, n) +
+      rect(0, 270, STAGE_W, 90, '#f4f8ff', 0, n) +
       circle(400, 300, 26, WHITE, n) +
       circle(400, 262, 18, WHITE, n) +
       poly(
@@ -769,7 +779,7 @@ export const places = {
         n,
       );
     const rand = seeded(416);
-    for (let i = 0; i < 60; i++) b += circle(rand() * W, rand() * H, 2 + rand() * 2, WHITE, n);
+    for (let i = 0; i < 60; i++) b += circle(rand() * STAGE_W, rand() * STAGE_H, 2 + rand() * 2, WHITE, n);
     return bg(b);
   },
   construction: () => {
@@ -783,17 +793,23 @@ export const places = {
     b += rect(40, 160, 200, 120, '#e8a94f', 0, n);
     for (let y = 170; y < 280; y += 36)
       for (let x = 50; x < 240; x += 46) b += rect(x, y, 36, 26, '#c98a52', 0, n);
-    b += rect(0, 280, W, 80, '#d9b27a', 0, n) + ellipse(380, 300, 60, 24, '#c9a06a', n);
-    for (let x = 20; x < W; x += 60) b += rect(x, 320, 30, 10, x % 120 ? '#ff8a1f' : WHITE, 2, n);
+    b += rect(0, 280, STAGE_W, 80, '#d9b27a', 0, n) + ellipse(380, 300, 60, 24, '#c9a06a', n);
+    for (let x = 20; x < STAGE_W; x += 60) b += rect(x, 320, 30, 10, x % 120 ? '#ff8a1f' : WHITE, 2, n);
     return bg(b);
   },
   raceTrack: () => {
-    let b = sky('#8fd5ff', '#e4f7ff', 160) + rect(0, 100, W, 70, '#9aa4c4', 0, n);
+    let b = sky('#8fd5ff', '#e4f7ff', 160) + rect(0, 100, STAGE_W, 70, '#9aa4c4', 0, n);
     const rand = seeded(418);
     for (let i = 0; i < 90; i++)
-      b += circle(rand() * W, 110 + rand() * 50, 5, ['#ff5a6a', '#ffd23f', '#4fa3e0', WHITE][i % 4]!, n);
+      b += circle(
+        rand() * STAGE_W,
+        110 + rand() * 50,
+        5,
+        ['#ff5a6a', '#ffd23f', '#4fa3e0', WHITE][i % 4]!,
+        n,
+      );
     b +=
-      rect(0, 170, W, 190, '#5cc45a', 0, n) +
+      rect(0, 170, STAGE_W, 190, '#5cc45a', 0, n) +
       path('M0 230 Q240 190 480 230 L480 320 Q240 280 0 320 Z', '#5c6078', n);
     for (let y = 0; y < 4; y++)
       for (let x = 0; x < 4; x++)
@@ -801,7 +817,7 @@ export const places = {
     return bg(b);
   },
   museum: () => {
-    let b = rect(0, 0, W, H, '#f2ead8', 0, n) + rect(0, 280, W, 80, '#c9a06a', 0, n);
+    let b = rect(0, 0, STAGE_W, STAGE_H, '#f2ead8', 0, n) + rect(0, 280, STAGE_W, 80, '#c9a06a', 0, n);
     for (const x of [40, 200, 360])
       b +=
         rect(x - 6, 60, 92, 92, '#ffd23f', 2, n) +
@@ -816,7 +832,7 @@ export const places = {
   },
   aquarium: () => {
     let b =
-      rect(0, 0, W, H, '#2b3470', 0, n) +
+      rect(0, 0, STAGE_W, STAGE_H, '#2b3470', 0, n) +
       rect(30, 30, 420, 250, '#3fa0e0', 10, n) +
       rect(30, 240, 420, 40, '#f5d58b', 0, n);
     for (const [x, y, c] of [
@@ -844,7 +860,7 @@ export const places = {
       });
     return bg(
       b +
-        rect(0, 290, W, 70, '#1e2458', 0, n) +
+        rect(0, 290, STAGE_W, 70, '#1e2458', 0, n) +
         circle(250, 60, 6, 'none', { stroke: WHITE, 'stroke-width': 2 }) +
         circle(256, 40, 4, 'none', { stroke: WHITE, 'stroke-width': 2 }),
     );
@@ -863,10 +879,10 @@ export const places = {
         rect(x + 30, 200, 48, 80, '#ffd23f', 3, { ...n, opacity: 0.8 });
     }
     b += path('M0 70 Q240 120 480 70', 'none', { stroke: '#9aa4c4', 'stroke-width': 2 });
-    for (let x = 30; x < W; x += 60) {
+    for (let x = 30; x < STAGE_W; x += 60) {
       const y = 70 + Math.sin((x / 480) * Math.PI) * 26;
       b += ellipse(x, y + 16, 16, 13, '#ff3b3b', n) + rect(x - 6, y + 26, 12, 10, '#ffd23f', 1, n);
     }
-    return bg(b + rect(0, 280, W, 80, '#5c5068', 0, n));
+    return bg(b + rect(0, 280, STAGE_W, 80, '#5c5068', 0, n));
   },
 };

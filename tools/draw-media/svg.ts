@@ -21,6 +21,13 @@ export function el(name: string, values: Attrs, children = ''): string {
   return children ? `<${name}${attrs(values)}>${children}</${name}>` : `<${name}${attrs(values)}/>`;
 }
 
+/** A finished picture: its size and the SVG text of the file. */
+export interface Drawing {
+  w: number;
+  h: number;
+  svg: string;
+}
+
 export function svg(width: number, height: number, body: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
@@ -38,6 +45,11 @@ export function outlined(body: string, width = 3): string {
   );
 }
 
+/** A picture whose every shape gets the dark outline, moved or scaled by transform if given. */
+export function outlinedDrawing(w: number, h: number, body: string, transform?: string): Drawing {
+  return { w, h, svg: svg(w, h, transform ? el('g', { transform }, outlined(body)) : outlined(body)) };
+}
+
 export const rect = (x: number, y: number, w: number, h: number, fill: string, rx = 0, extra: Attrs = {}) =>
   el('rect', { x, y, width: w, height: h, rx: rx || undefined, fill, ...extra });
 export const circle = (cx: number, cy: number, r: number, fill: string, extra: Attrs = {}) =>
@@ -49,6 +61,19 @@ export const poly = (points: Array<[number, number]>, fill: string, extra: Attrs
   el('polygon', { points: points.map(([x, y]) => `${round(x)},${round(y)}`).join(' '), fill, ...extra });
 export const line = (x1: number, y1: number, x2: number, y2: number, stroke: string, width: number) =>
   el('line', { x1, y1, x2, y2, stroke, 'stroke-width': width, 'stroke-linecap': 'round' });
+/** A circle at each [cx, cy, r]. */
+export const circles = (
+  places: ReadonlyArray<readonly [number, number, number]>,
+  fill: string,
+  extra: Attrs = {},
+) => places.map(([cx, cy, r]) => circle(cx, cy, r, fill, extra)).join('');
+/** Circles of one radius at each [cx, cy]. */
+export const dotsAt = (
+  centres: ReadonlyArray<readonly [number, number]>,
+  r: number,
+  fill: string,
+  extra: Attrs = {},
+) => centres.map(([cx, cy]) => circle(cx, cy, r, fill, extra)).join('');
 export const noStroke: Attrs = { stroke: 'none' };
 
 /** Rotates a piece about a point. */
@@ -96,6 +121,15 @@ export function cheeks(cx: number, cy: number, gap: number, r: number): string {
   return (
     ellipse(cx - gap / 2, cy, r, r * 0.65, '#ff9aa8', { ...noStroke, opacity: 0.8 }) +
     ellipse(cx + gap / 2, cy, r, r * 0.65, '#ff9aa8', { ...noStroke, opacity: 0.8 })
+  );
+}
+
+/** Eyes, pink cheeks and a smile; k scales it, the gap and drop place cheeks and smile. */
+export function friendlyFace(cx: number, cy: number, k = 1, cheekGap = 46, smileDrop = 12): string {
+  return (
+    eyes(cx, cy, 26 * k, 5 * k) +
+    cheeks(cx, cy + 14 * k, cheekGap * k, 6 * k) +
+    smile(cx, cy + smileDrop * k, 14 * k)
   );
 }
 

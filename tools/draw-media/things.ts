@@ -1,76 +1,82 @@
 // Plants, space things, buildings, vehicles, toys and everyday objects.
-import type { Drawing } from './animals';
 import {
   INK,
   WHITE,
   cheeks,
   circle,
+  circles,
+  dotsAt,
   el,
   ellipse,
   eyes,
+  friendlyFace,
   line,
   noStroke,
-  outlined,
+  outlinedDrawing,
   path,
   poly,
   rect,
   shade,
   smile,
   starPoints,
-  svg,
   turn,
+  type Drawing,
 } from './svg';
 
-function drawing(w: number, h: number, body: string): Drawing {
-  return { w, h, svg: svg(w, h, outlined(body)) };
-}
-
-const face = (cx: number, cy: number, size = 1) =>
-  eyes(cx, cy, 26 * size, 5 * size) +
-  cheeks(cx, cy + 14 * size, 44 * size, 6 * size) +
-  smile(cx, cy + 14 * size, 14 * size);
+/** The face of plants and things: cheeks a little closer and the smile a little lower. */
+const face = (cx: number, cy: number, size = 1) => friendlyFace(cx, cy, size, 44, 14);
 
 // --- Plants
+
+/** Three stacked triangles of a fir, centred on x = 100, tip at y = 32, trunk left to the caller. */
+export function pineTiers(leaf: string): string {
+  let b = '';
+  for (const [y, w] of [
+    [150, 90],
+    [100, 72],
+    [52, 54],
+  ] as const)
+    b += poly(
+      [
+        [100 - w, y + 62],
+        [100, y - 20],
+        [100 + w, y + 62],
+      ],
+      leaf,
+    );
+  return b;
+}
 
 export function drawTree(kind: 'round' | 'pine' | 'palm' | 'apple', leaf: string): Drawing {
   let b = '';
   if (kind === 'pine') {
     b += rect(88, 200, 24, 50, '#9a6236', 4);
-    for (const [y, w] of [
-      [150, 90],
-      [100, 72],
-      [52, 54],
-    ] as const)
-      b += poly(
-        [
-          [100 - w, y + 62],
-          [100, y - 20],
-          [100 + w, y + 62],
-        ],
-        leaf,
-      );
-    return drawing(200, 252, b);
+    b += pineTiers(leaf);
+    return outlinedDrawing(200, 252, b);
   }
   if (kind === 'palm') {
     b += path('M96 250 Q90 160 112 70 L126 72 Q108 160 116 250 Z', '#b9834d');
     for (const a of [-70, -30, 10, 50, 90])
       b += turn(a, 118, 70, path('M118 70 Q160 40 204 74 Q160 60 118 80 Z', leaf));
     b += circle(110, 82, 10, '#7a4a22') + circle(126, 84, 10, '#7a4a22');
-    return drawing(230, 252, b);
+    return outlinedDrawing(230, 252, b);
   }
   b += path('M86 250 L92 150 L108 150 L114 250 Z', '#9a6236');
   b += circle(100, 100, 70, leaf) + circle(56, 120, 40, leaf) + circle(144, 120, 40, leaf);
   b += circle(78, 76, 14, shade(leaf, 0.25), noStroke);
   if (kind === 'apple')
-    for (const [x, y] of [
-      [70, 110],
-      [120, 80],
-      [140, 128],
-      [96, 140],
-      [94, 60],
-    ] as const)
-      b += circle(x, y, 10, '#ff4d4d');
-  return drawing(200, 252, b);
+    b += dotsAt(
+      [
+        [70, 110],
+        [120, 80],
+        [140, 128],
+        [96, 140],
+        [94, 60],
+      ],
+      10,
+      '#ff4d4d',
+    );
+  return outlinedDrawing(200, 252, b);
 }
 
 export function drawFlower(petal: string, kind: 'daisy' | 'tulip' | 'sunflower'): Drawing {
@@ -80,14 +86,14 @@ export function drawFlower(petal: string, kind: 'daisy' | 'tulip' | 'sunflower')
     path('M100 186 Q140 160 148 178 Q132 198 100 192 Z', '#5cc45a');
   if (kind === 'tulip') {
     b += path('M64 70 L72 130 Q100 150 128 130 L136 70 L118 92 L100 62 L82 92 Z', petal);
-    return drawing(200, 252, b);
+    return outlinedDrawing(200, 252, b);
   }
   const count = kind === 'sunflower' ? 14 : 8;
   const r = kind === 'sunflower' ? 48 : 40;
   for (let i = 0; i < count; i++) b += turn((360 / count) * i, 100, 90, ellipse(100, 90 - r, 12, 26, petal));
   b += circle(100, 90, kind === 'sunflower' ? 34 : 24, kind === 'sunflower' ? '#8a5a2b' : '#ffd23f');
   b += face(100, 86, kind === 'sunflower' ? 1 : 0.8);
-  return drawing(200, 252, b);
+  return outlinedDrawing(200, 252, b);
 }
 
 export function drawCactus(): Drawing {
@@ -96,21 +102,24 @@ export function drawCactus(): Drawing {
   b += path('M140 140 Q170 140 170 110 L170 92 Q170 82 160 82 Q150 82 150 92 L150 118 L130 118', '#4cb860');
   b += rect(78, 50, 64, 160, '#4cb860', 32);
   b += face(110, 110) + circle(110, 46, 10, '#ff6fa4');
-  return drawing(210, 252, b);
+  return outlinedDrawing(210, 252, b);
 }
 
 export function drawMushroom(): Drawing {
   let b = path('M74 120 L66 210 Q100 226 134 210 L126 120 Z', '#fff3df');
   b += path('M16 124 Q20 20 100 18 Q180 20 184 124 Q100 140 16 124 Z', '#ff4d5e');
-  for (const [x, y, r] of [
-    [60, 70, 14],
-    [110, 46, 12],
-    [148, 84, 12],
-    [96, 96, 10],
-  ] as const)
-    b += circle(x, y, r, WHITE, noStroke);
+  b += circles(
+    [
+      [60, 70, 14],
+      [110, 46, 12],
+      [148, 84, 12],
+      [96, 96, 10],
+    ],
+    WHITE,
+    noStroke,
+  );
   b += face(100, 164);
-  return drawing(200, 226, b);
+  return outlinedDrawing(200, 226, b);
 }
 
 export function drawBush(leaf: string): Drawing {
@@ -119,15 +128,19 @@ export function drawBush(leaf: string): Drawing {
     circle(150, 100, 46, leaf) +
     circle(104, 74, 56, leaf) +
     rect(20, 100, 170, 44, leaf, 22);
-  for (const [x, y] of [
-    [50, 86],
-    [104, 50],
-    [160, 84],
-    [130, 112],
-    [76, 118],
-  ] as const)
-    b += circle(x, y, 8, '#ff7eb6', noStroke);
-  return drawing(210, 150, b);
+  b += dotsAt(
+    [
+      [50, 86],
+      [104, 50],
+      [160, 84],
+      [130, 112],
+      [76, 118],
+    ],
+    8,
+    '#ff7eb6',
+    noStroke,
+  );
+  return outlinedDrawing(210, 150, b);
 }
 
 // --- Space
@@ -141,7 +154,7 @@ export function drawRocket(pose = 0): Drawing {
   b += path('M100 10 Q124 32 134 60 L66 60 Q76 32 100 10 Z', '#ff4d5e');
   b += circle(100, 110, 24, '#6cc8ff') + circle(92, 102, 7, WHITE, noStroke);
   b += rect(86, 196, 28, 14, '#8a8fa8', 3);
-  return drawing(200, 270, b);
+  return outlinedDrawing(200, 270, b);
 }
 
 export function drawPlanet(body: string, ring: string): Drawing {
@@ -150,20 +163,20 @@ export function drawPlanet(body: string, ring: string): Drawing {
   b += path('M54 90 Q120 70 190 80', 'none', { stroke: shade(body, -0.15), 'stroke-width': 10 });
   b += path('M220 96 Q170 150 20 120', 'none', { stroke: ring, 'stroke-width': 16 });
   b += face(120, 116);
-  return drawing(240, 200, b);
+  return outlinedDrawing(240, 200, b);
 }
 
 export function drawMoon(): Drawing {
   let b = path('M140 20 A90 90 0 1 0 160 190 A70 70 0 1 1 140 20 Z', '#ffe57a');
   b += circle(72, 130, 10, '#f2cf4e', noStroke) + circle(96, 166, 7, '#f2cf4e', noStroke);
   b += eyes(76, 96, 0, 6) + smile(84, 112, 14);
-  return drawing(200, 210, b);
+  return outlinedDrawing(200, 210, b);
 }
 
 export function drawStar(fill: string): Drawing {
   let b = poly(starPoints(100, 104, 96, 44), fill, { 'stroke-width': 4 });
   b += face(100, 102);
-  return drawing(200, 200, b);
+  return outlinedDrawing(200, 200, b);
 }
 
 export function drawAlien(pose = 0): Drawing {
@@ -183,7 +196,7 @@ export function drawAlien(pose = 0): Drawing {
   b +=
     circle(88, 80, 9, INK, noStroke) + circle(136, 80, 9, INK, noStroke) + circle(110, 62, 7, INK, noStroke);
   b += smile(110, 106, 26);
-  return drawing(220, 240, b);
+  return outlinedDrawing(220, 240, b);
 }
 
 export function drawUfo(): Drawing {
@@ -201,7 +214,7 @@ export function drawUfo(): Drawing {
   b += ellipse(120, 84, 106, 30, '#b9bfd4');
   for (const x of [50, 85, 120, 155, 190]) b += circle(x, 90, 7, '#ffd23f');
   b += eyes(120, 50, 20, 4);
-  return drawing(240, 196, b);
+  return outlinedDrawing(240, 196, b);
 }
 
 export function drawSatellite(): Drawing {
@@ -209,7 +222,7 @@ export function drawSatellite(): Drawing {
   for (const x of [33, 56, 183, 206]) b += path(`M${x} 70 L${x} 120`, 'none', { 'stroke-width': 2 });
   b += rect(80, 90, 80, 10, '#b9bfd4') + rect(90, 56, 60, 78, '#ffd23f', 8);
   b += path('M120 56 L120 30', 'none', { 'stroke-width': 4 }) + circle(120, 26, 8, '#ff4d5e');
-  return drawing(240, 150, b);
+  return outlinedDrawing(240, 150, b);
 }
 
 export function drawComet(): Drawing {
@@ -217,7 +230,7 @@ export function drawComet(): Drawing {
     path('M150 60 Q60 40 10 20 Q70 70 150 110 Z', '#ffcf4d', { opacity: 0.8 }) +
     path('M150 76 Q80 70 30 60 Q86 90 150 100 Z', '#fff1a8', noStroke);
   b += circle(170, 84, 36, '#ffb020') + face(170, 82, 0.9);
-  return drawing(220, 130, b);
+  return outlinedDrawing(220, 130, b);
 }
 
 // --- Buildings
@@ -244,7 +257,7 @@ export function drawHouse(wall: string, roof: string): Drawing {
   );
   b += rect(98, 166, 44, 74, '#b5651d', 6) + circle(132, 206, 4, '#ffd23f');
   b += windowPane(46, 136, 40, 36) + windowPane(154, 136, 40, 36);
-  return drawing(240, 244, b);
+  return outlinedDrawing(240, 244, b);
 }
 
 export function drawSchool(): Drawing {
@@ -271,7 +284,7 @@ export function drawSchool(): Drawing {
     );
   for (const x of [40, 90, 190, 240]) b += windowPane(x - 6, 130, 32, 30) + windowPane(x - 6, 180, 32, 30);
   b += rect(128, 170, 44, 70, '#8f5a2e', 4);
-  return drawing(300, 244, b);
+  return outlinedDrawing(300, 244, b);
 }
 
 export function drawCastle(): Drawing {
@@ -291,7 +304,7 @@ export function drawCastle(): Drawing {
   for (let x = 50; x < 250; x += 28) b += rect(x, 96, 16, 16, '#dfe2f0');
   b += tower(14, 50, 80, '#6c63ff') + tower(236, 50, 80, '#6c63ff') + tower(120, 60, 50, '#ff5fa2');
   b += path('M124 240 L124 190 Q150 160 176 190 L176 240 Z', '#9a6236');
-  return drawing(300, 244, b);
+  return outlinedDrawing(300, 244, b);
 }
 
 export function drawShop(): Drawing {
@@ -304,14 +317,14 @@ export function drawShop(): Drawing {
   b += rect(40, 130, 90, 70, '#9be4ff', 4) + rect(150, 130, 66, 110, '#4fa3e0', 4);
   b += circle(70, 170, 12, '#ff9d2e') + circle(100, 176, 10, '#7be36a');
   b += rect(60, 20, 140, 34, '#ffd23f', 8);
-  return drawing(260, 244, b);
+  return outlinedDrawing(260, 244, b);
 }
 
 export function drawTower(): Drawing {
   let b = rect(40, 20, 120, 224, '#7fb2ff', 4);
   for (let y = 40; y < 220; y += 30) for (const x of [56, 90, 124]) b += rect(x, y, 20, 18, '#fff59a', 2);
   b += rect(80, 214, 40, 30, '#4157a8', 3) + path('M100 20 L100 0', 'none', { 'stroke-width': 4 });
-  return drawing(200, 246, b);
+  return outlinedDrawing(200, 246, b);
 }
 
 export function drawLighthouse(): Drawing {
@@ -366,7 +379,7 @@ export function drawLighthouse(): Drawing {
     ) +
     rect(66, 60, 68, 10, '#3b5b8a', 3);
   b += rect(90, 196, 20, 44, '#3b5b8a', 8);
-  return drawing(200, 244, b);
+  return outlinedDrawing(200, 244, b);
 }
 
 export function drawTent(): Drawing {
@@ -405,12 +418,12 @@ export function drawTent(): Drawing {
       ],
       '#4fa3e0',
     );
-  return drawing(240, 206, b);
+  return outlinedDrawing(240, 206, b);
 }
 
 // --- Vehicles and toys
 
-function wheel(cx: number, cy: number, r: number): string {
+export function wheel(cx: number, cy: number, r: number): string {
   return circle(cx, cy, r, '#454056') + circle(cx, cy, r * 0.45, '#d7d9e6');
 }
 
@@ -427,7 +440,7 @@ export function drawCar(color: string, pose = 0): Drawing {
     path('M160 50 L188 50 Q200 52 208 66 L216 80 L160 80 Z', '#9be4ff');
   b += circle(248, 100, 7, '#fff59a') + rect(14, 110, 14, 10, '#ff4d5e', 3);
   b += wheel(70, 134, 24) + wheel(206, 134, 24);
-  return drawing(270, 162, b);
+  return outlinedDrawing(270, 162, b);
 }
 
 export function drawBus(): Drawing {
@@ -438,7 +451,7 @@ export function drawBus(): Drawing {
     rect(10, 104, 280, 10, '#ff9d2e', 0, noStroke) +
     circle(280, 130, 7, '#fff59a');
   b += wheel(70, 152, 24) + wheel(226, 152, 24);
-  return drawing(300, 180, b);
+  return outlinedDrawing(300, 180, b);
 }
 
 export function drawTrain(): Drawing {
@@ -446,7 +459,7 @@ export function drawTrain(): Drawing {
   b += rect(20, 50, 110, 110, '#e8574f', 10) + rect(36, 66, 78, 50, '#9be4ff', 6);
   b += rect(130, 60, 150, 100, '#4fa3e0', 14) + rect(262, 100, 26, 60, '#ffd23f', 6);
   b += wheel(60, 164, 22) + wheel(150, 164, 22) + wheel(230, 164, 22);
-  return drawing(300, 190, b);
+  return outlinedDrawing(300, 190, b);
 }
 
 export function drawSailBoat(pose = 0): Drawing {
@@ -478,7 +491,7 @@ export function drawSailBoat(pose = 0): Drawing {
     stroke: '#3fb6ff',
     'stroke-width': 6,
   });
-  return drawing(260, 224, b);
+  return outlinedDrawing(260, 224, b);
 }
 
 export function drawAirplane(): Drawing {
@@ -514,7 +527,7 @@ export function drawAirplane(): Drawing {
       ],
       '#2f84d0',
     );
-  return drawing(290, 160, b);
+  return outlinedDrawing(290, 160, b);
 }
 
 export function drawHotAirBalloon(): Drawing {
@@ -524,7 +537,7 @@ export function drawHotAirBalloon(): Drawing {
     path('M110 10 Q150 40 140 160 L80 160 Q70 40 110 10 Z', '#ffd23f') +
     path('M110 10 Q120 60 116 160 L104 160 Q100 60 110 10 Z', '#4fa3e0');
   b += rect(80, 180, 60, 40, '#b5651d', 6);
-  return drawing(220, 224, b);
+  return outlinedDrawing(220, 224, b);
 }
 
 export function drawKite(): Drawing {
@@ -565,7 +578,7 @@ export function drawKite(): Drawing {
       '#4fa3e0',
     );
   b += face(100, 84, 0.9);
-  return drawing(200, 296, b);
+  return outlinedDrawing(200, 296, b);
 }
 
 export function drawBall(): Drawing {
@@ -580,7 +593,7 @@ export function drawBall(): Drawing {
     );
   }
   b += circle(80, 80, 12, WHITE) + ellipse(52, 46, 12, 8, WHITE, { ...noStroke, opacity: 0.6 });
-  return drawing(160, 160, b);
+  return outlinedDrawing(160, 160, b);
 }
 
 export function drawBalloons(): Drawing {
@@ -603,7 +616,7 @@ export function drawBalloons(): Drawing {
         ],
         c,
       );
-  return drawing(200, 236, b);
+  return outlinedDrawing(200, 236, b);
 }
 
 export function drawDrum(pose = 0): Drawing {
@@ -626,7 +639,7 @@ export function drawDrum(pose = 0): Drawing {
     50,
     path('M160 50 L210 10', 'none', { stroke: INK, 'stroke-width': 8 }) + circle(160, 50, 9, '#ffd23f'),
   );
-  return drawing(220, 204, b);
+  return outlinedDrawing(220, 204, b);
 }
 
 // --- Everyday things
@@ -640,7 +653,7 @@ export function drawApple(): Drawing {
     '#ff4d4d',
   );
   b += ellipse(60, 86, 10, 18, WHITE, { ...noStroke, opacity: 0.6 }) + face(100, 110);
-  return drawing(200, 196, b);
+  return outlinedDrawing(200, 196, b);
 }
 
 export function drawCake(): Drawing {
@@ -652,14 +665,14 @@ export function drawCake(): Drawing {
   for (const x of [80, 120, 160])
     b += rect(x - 5, 26, 10, 34, '#7fb2ff', 3) + ellipse(x, 18, 6, 10, '#ffb020');
   b += ellipse(120, 196, 110, 10, '#dfe2f0');
-  return drawing(240, 210, b);
+  return outlinedDrawing(240, 210, b);
 }
 
 export function drawGift(): Drawing {
   let b = path('M100 50 Q60 0 50 40 Q60 54 100 50 Q140 54 150 40 Q140 0 100 50 Z', '#ffd23f');
   b += rect(20, 90, 160, 100, '#4fa3e0', 6) + rect(10, 50, 180, 44, '#6cc8ff', 6);
   b += rect(88, 50, 24, 140, '#ffd23f', 0);
-  return drawing(200, 196, b);
+  return outlinedDrawing(200, 196, b);
 }
 
 export function drawHeart(): Drawing {
@@ -670,7 +683,7 @@ export function drawHeart(): Drawing {
     ) +
     ellipse(56, 60, 12, 18, WHITE, { ...noStroke, opacity: 0.6 }) +
     face(100, 90);
-  return drawing(200, 200, b);
+  return outlinedDrawing(200, 200, b);
 }
 
 export function drawBook(): Drawing {
@@ -683,7 +696,7 @@ export function drawBook(): Drawing {
       'stroke-width': 4,
     });
   b += path('M14 176 Q70 150 120 176 Q170 150 226 176 L226 190 Q170 166 120 192 Q70 166 14 190 Z', '#4fa3e0');
-  return drawing(240, 200, b);
+  return outlinedDrawing(240, 200, b);
 }
 
 export function drawClock(): Drawing {
@@ -691,7 +704,7 @@ export function drawClock(): Drawing {
   b += circle(100, 110, 82, '#ff5a6a') + circle(100, 110, 66, WHITE);
   for (let i = 0; i < 12; i++) b += turn(i * 30, 100, 110, rect(98, 50, 4, 10, INK, 1, noStroke));
   b += path('M100 110 L100 66 M100 110 L132 126', 'none', { 'stroke-width': 6 }) + circle(100, 110, 6, INK);
-  return drawing(200, 196, b);
+  return outlinedDrawing(200, 196, b);
 }
 
 export function drawCloud(): Drawing {
@@ -700,7 +713,7 @@ export function drawCloud(): Drawing {
     WHITE,
   );
   b += face(118, 96);
-  return drawing(240, 150, b);
+  return outlinedDrawing(240, 150, b);
 }
 
 export function drawSun(): Drawing {
@@ -720,7 +733,7 @@ export function drawSun(): Drawing {
       ),
     );
   b += circle(110, 110, 70, '#ffd23f') + face(110, 104, 1.3);
-  return drawing(220, 220, b);
+  return outlinedDrawing(220, 220, b);
 }
 
 export function drawUmbrella(): Drawing {
@@ -733,7 +746,7 @@ export function drawUmbrella(): Drawing {
     '#b46cf0',
   );
   b += path('M100 12 Q70 50 54 110 M100 12 Q130 50 146 110', 'none', { 'stroke-width': 3 });
-  return drawing(200, 228, b);
+  return outlinedDrawing(200, 228, b);
 }
 
 export function drawQuestionMark(): Drawing {
@@ -744,7 +757,7 @@ export function drawQuestionMark(): Drawing {
       'stroke-width': 18,
     }) +
     circle(110, 156, 11, INK);
-  return drawing(200, 200, b);
+  return outlinedDrawing(200, 200, b);
 }
 
 /** The flat picture of a 3D figure: its faces drawn as they first show. */
@@ -778,7 +791,7 @@ export function drawCube(): Drawing {
       '#4fa3e0',
     ) +
     el('g', {}, face(60, 116, 0.8));
-  return drawing(200, 210, b);
+  return outlinedDrawing(200, 210, b);
 }
 
 export function drawRing(): Drawing {
@@ -787,7 +800,7 @@ export function drawRing(): Drawing {
     ellipse(100, 100, 50, 50, WHITE) +
     ellipse(100, 100, 86, 30, 'none', { stroke: '#ff7eb6', 'stroke-width': 12 }) +
     circle(100, 100, 16, '#ffd23f');
-  return drawing(200, 200, b);
+  return outlinedDrawing(200, 200, b);
 }
 
 export function drawRobot(pose = 0): Drawing {
@@ -801,7 +814,7 @@ export function drawRobot(pose = 0): Drawing {
     circle(88, 66, 12, '#6cc8ff') +
     circle(132, 66, 12, '#6cc8ff') +
     smile(110, 86, 30);
-  return drawing(220, 244, b);
+  return outlinedDrawing(220, 244, b);
 }
 
 export function drawDino(pose = 0): Drawing {
@@ -821,7 +834,7 @@ export function drawDino(pose = 0): Drawing {
   b += ellipse(130, 130, 80, 50, '#5cc45a') + ellipse(140, 150, 48, 22, '#c5f0a4', noStroke);
   b += path('M180 110 Q190 40 230 40 Q270 40 270 76 Q270 100 236 102 L200 130 Z', '#5cc45a');
   b += eyes(238, 66, 0, 7) + smile(250, 84, 20);
-  return drawing(280, 214, b);
+  return outlinedDrawing(280, 214, b);
 }
 
 export function drawSpinner3D(): Drawing {
@@ -843,7 +856,7 @@ export function drawSpinner3D(): Drawing {
       '#b46cf0',
     ) +
     circle(100, 110, 14, '#ffd23f');
-  return drawing(200, 210, b);
+  return outlinedDrawing(200, 210, b);
 }
 
 // --- Second drawings that once were colour twins of the first ones; same sizes, own shapes.
@@ -858,7 +871,7 @@ export function drawBlueTang(pose = 0): Drawing {
   b += path('M70 44 Q110 40 140 56 Q120 70 150 90 Q110 100 76 92 Q96 70 70 44 Z', '#1d3f8a', noStroke);
   b += ellipse(120, 86, 12, 7, '#ffd23f', { transform: `rotate(${pose ? 30 : 0} 112 86)` });
   b += eyes(160, 60, 0, 8) + cheeks(160, 80, 0, 6) + smile(172, 82, 12);
-  return drawing(200, 140, b);
+  return outlinedDrawing(200, 140, b);
 }
 
 /** A small round car with a bubble roof. */
@@ -871,7 +884,7 @@ export function drawBubbleCar(pose = 0): Drawing {
   b +=
     rect(120, 96, 24, 6, '#2f6fb8', 3) + circle(246, 104, 8, '#fff59a') + rect(18, 110, 12, 12, '#ff4d5e', 3);
   b += wheel(74, 134, 26) + wheel(200, 134, 26);
-  return drawing(270, 162, b);
+  return outlinedDrawing(270, 162, b);
 }
 
 /** An icy blue world with white caps and craters. */
@@ -880,14 +893,16 @@ export function drawIcePlanet(): Drawing {
   b +=
     path('M60 44 Q120 10 180 44 Q150 54 120 48 Q90 54 60 44 Z', WHITE) +
     path('M56 168 Q120 200 184 168 Q150 158 120 164 Q90 158 56 168 Z', WHITE);
-  for (const [x, y, r] of [
-    [80, 92, 12],
-    [164, 120, 16],
-    [142, 74, 8],
-  ] as const)
-    b += circle(x, y, r, '#5aa8f0');
+  b += circles(
+    [
+      [80, 92, 12],
+      [164, 120, 16],
+      [142, 74, 8],
+    ],
+    '#5aa8f0',
+  );
   b += circle(206, 40, 12, '#dfe8ff') + face(114, 118);
-  return drawing(240, 200, b);
+  return outlinedDrawing(240, 200, b);
 }
 
 /** A tall town house with two floors and a balcony. */
@@ -901,7 +916,7 @@ export function drawTownHouse(): Drawing {
     rect(100, 180, 40, 60, '#b5651d', 6) +
     circle(132, 212, 4, '#ffd23f');
   b += rect(30, 236, 180, 8, '#9aa4c4', 3);
-  return drawing(240, 244, b);
+  return outlinedDrawing(240, 244, b);
 }
 
 /** Blue bell flowers nodding from a curved stem. */
@@ -922,5 +937,5 @@ export function drawBluebells(): Drawing {
         `M${x - 16} ${y + 30} Q${x - 16} ${y} ${x} ${y} Q${x + 16} ${y} ${x + 16} ${y + 30} L${x + 10} ${y + 24} L${x + 4} ${y + 32} L${x - 4} ${y + 24} L${x - 10} ${y + 32} Z`,
         '#6c8cff',
       );
-  return drawing(200, 252, b);
+  return outlinedDrawing(200, 252, b);
 }
