@@ -6,7 +6,7 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['scripts/testPrograms.mjs'],
-    setupFiles: ['e2e/support/failOnProblems.ts'],
+    setupFiles: ['e2e/testing/failOnProblems.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: 'forks',

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { DatabaseManager } from '../src/host/databaseManager';
 import { HostLog } from '../src/host/log';
-import { tempFolder } from '../src/host/testSupport';
-import { startApp } from '../e2e/support/app';
+import { tempFolder } from '../src/host/testing/hostFixtures';
+import { startApp } from '../e2e/testing/app';
 import { median, report, timeMs } from './stats';
 
 const CALLS = 1000;

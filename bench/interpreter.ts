@@ -1,6 +1,6 @@
 // The interpreter's tick against its 32 ms budget: characters of the story model, each running a
 // forever strip of motion blocks, stepped in headless Chromium.
-import { launchBrowser, openPage } from '../e2e/support/browser';
+import { launchBrowser, openPage } from '../scripts/headlessBrowser';
 import { STAGE_HTML } from '../src/app/editor/engine/testing/stageHtml';
 import { median, report } from './stats';
 

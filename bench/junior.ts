@@ -6,9 +6,9 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeFileAtomic } from '../src/host/atomicWrite';
-import { startApp, type RunningApp } from '../e2e/support/app';
-import { createProjectRow, openEditorPage } from '../e2e/support/editor';
-import { CAT, goToPage } from '../e2e/support/junior';
+import { startApp, type RunningApp } from '../e2e/testing/app';
+import { createProjectRow, openEditorPage } from '../e2e/testing/editor';
+import { CAT, goToPage } from '../e2e/testing/junior';
 import { median, report, timeMs } from './stats';
 
 const ROUNDS = 5;

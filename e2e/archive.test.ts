@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import JSZip from 'jszip';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { bundleForPage } from './support/browser';
-import { sqlite } from './support/checks';
-import { startApp, type RunningApp, runPageScript } from './support/app';
+import { bundleForPage } from '../scripts/headlessBrowser';
+import { sqlite } from './testing/checks';
+import { startApp, type RunningApp, runPageScript } from './testing/app';
 
 const UUID = '3b241101-e2bb-4255-8caf-4136c566a962';
 

@@ -3,9 +3,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { bundleForPage } from './support/browser';
-import { sqlite, until } from './support/checks';
-import { startApp, type RunningApp, runPageScript } from './support/app';
+import { bundleForPage } from '../scripts/headlessBrowser';
+import { sqlite, until } from './testing/checks';
+import { startApp, type RunningApp, runPageScript } from './testing/app';
 
 /** Runs an IO or iOS call in the page and answers what its callback got. */
 const viaCallback = (page: Page, module: 'IO' | 'iOS', op: string, ...args: unknown[]) =>

@@ -8,10 +8,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
-import { REPO } from './support/app';
-import { localeMessages, sqlite } from './support/checks';
-import { projectLoaded } from './support/editor';
-import { goToPage, startWithDouble, type AppWithDouble } from './support/junior';
+import { REPO } from './testing/app';
+import { localeMessages, sqlite } from './testing/checks';
+import { projectLoaded } from './testing/editor';
+import { goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
 
 const OUTPUT = join(REPO, 'test-output');
 const localeFile = localeMessages;

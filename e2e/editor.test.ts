@@ -9,11 +9,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { videoDouble } from '../tools/server-double/routes/video';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { localeMessages, sqlite, until } from './support/checks';
-import { createProjectRow, openEditorPage } from './support/editor';
-import { REPO, startApp, type RunningApp } from './support/app';
-import { CAT } from './support/junior';
-import { press } from './support/press';
+import { localeMessages, sqlite, until } from './testing/checks';
+import { createProjectRow, openEditorPage } from './testing/editor';
+import { REPO, startApp, type RunningApp } from './testing/app';
+import { CAT } from './testing/junior';
+import { press } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 

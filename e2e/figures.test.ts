@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { bundleForPage } from './support/browser';
-import { runPageScript, startApp, type RunningApp } from './support/app';
+import { bundleForPage } from '../scripts/headlessBrowser';
+import { runPageScript, startApp, type RunningApp } from './testing/app';
 
 let double: ServerDouble;
 let app: RunningApp;

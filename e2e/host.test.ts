@@ -5,9 +5,9 @@ import { existsSync, mkdtempSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { OLD_PROJECTS, TABLE_COLUMNS } from '../src/host/testSupport';
-import { callChannel as channel, callTablet as call, sqlite, until } from './support/checks';
-import { HOST_SCRIPT, readHostLog, startApp, type RunningApp } from './support/app';
+import { OLD_PROJECTS, TABLE_COLUMNS } from '../src/host/testing/hostFixtures';
+import { callChannel as channel, callTablet as call, sqlite, until } from './testing/checks';
+import { HOST_SCRIPT, readHostLog, startApp, type RunningApp } from './testing/app';
 
 describe('the host through tablet', () => {
   let app: RunningApp;

@@ -8,11 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { callTablet, localeMessages, sqlite } from './support/checks';
-import { createProjectRow, openEditorPage } from './support/editor';
-import { centre, drag, paletteBlock } from './support/editorPointer';
-import { CAT_STORY, startWithDouble, type AppWithDouble } from './support/junior';
-import { startApp, type RunningApp } from './support/app';
+import { callTablet, localeMessages, sqlite } from './testing/checks';
+import { createProjectRow, openEditorPage } from './testing/editor';
+import { centre, drag, paletteBlock } from '../src/app/ui/testing/editorPointer';
+import { CAT_STORY, startWithDouble, type AppWithDouble } from './testing/junior';
+import { startApp, type RunningApp } from './testing/app';
 
 const inEditor = <T>(page: Page, body: string) =>
   page.evaluate(

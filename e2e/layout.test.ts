@@ -7,12 +7,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { REPO, type RunningApp } from './support/app';
-import { createProjectRow, openEditorPage, projectLoaded } from './support/editor';
-import { drag, paletteBlock } from './support/editorPointer';
-import { CAT, CAT_STORY, startWithDouble, type AppWithDouble } from './support/junior';
-import { press, pressable } from './support/press';
-import { resizeWindow } from './support/window';
+import { REPO, type RunningApp } from './testing/app';
+import { createProjectRow, openEditorPage, projectLoaded } from './testing/editor';
+import { drag, paletteBlock } from '../src/app/ui/testing/editorPointer';
+import { CAT, CAT_STORY, startWithDouble, type AppWithDouble } from './testing/junior';
+import { press, pressable } from './testing/press';
+import { resizeWindow } from './testing/window';
 
 const OUTPUT = join(REPO, 'test-output');
 /** The cat's strip says something before it moves, with the strip low in the scripts area. */

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { bundleForPage } from './support/browser';
-import { REPO, startApp, type RunningApp, runPageScript } from './support/app';
-import { press } from './support/press';
+import { bundleForPage } from '../scripts/headlessBrowser';
+import { REPO, startApp, type RunningApp, runPageScript } from './testing/app';
+import { press } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 const MEDIA = JSON.parse(readFileSync(join(REPO, 'static/public/media.json'), 'utf8')) as {

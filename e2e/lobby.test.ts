@@ -7,9 +7,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { courseDouble } from '../tools/server-double/routes/courses';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { bundleForPage } from './support/browser';
-import { sqlite, until } from './support/checks';
-import { REPO, startApp, type RunningApp, runPageScript } from './support/app';
+import { bundleForPage } from '../scripts/headlessBrowser';
+import { sqlite, until } from './testing/checks';
+import { REPO, startApp, type RunningApp, runPageScript } from './testing/app';
 
 const OUTPUT = join(REPO, 'test-output');
 const PRESS_LOCK_MS = 1000;

@@ -3,8 +3,8 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { sqlite } from './support/checks';
-import { startApp, type RunningApp } from './support/app';
+import { sqlite } from './testing/checks';
+import { startApp, type RunningApp } from './testing/app';
 
 /** Installs a junior bridge double that records every soundDone, and a stream recorder. */
 const installDoubles = (page: Page) =>

@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { accountDouble, DEFAULT_USER, FIXED_CODE } from '../tools/server-double/routes/account';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { REPO, startApp, type RunningApp } from './support/app';
-import { press, pressable } from './support/press';
+import { REPO, startApp, type RunningApp } from './testing/app';
+import { press, pressable } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 const USER_KEYS = [

@@ -18,11 +18,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { routes } from '../tools/server-double/routes/index';
 import type { FailureMode, ServerDouble } from '../tools/server-double/server';
-import { callTablet, localeMessages, sqlite, until } from './support/checks';
-import { createProjectRow, openEditorPage } from './support/editor';
-import { readHostLog, startApp, type RunningApp } from './support/app';
-import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './support/junior';
-import { press } from './support/press';
+import { callTablet, localeMessages, sqlite, until } from './testing/checks';
+import { createProjectRow, openEditorPage } from './testing/editor';
+import { readHostLog, startApp, type RunningApp } from './testing/app';
+import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
+import { press } from './testing/press';
 
 /** The messages of the window's language: its browser's, English here. */
 const EN = localeMessages('en');

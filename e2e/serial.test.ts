@@ -4,9 +4,9 @@ import { closeSync, openSync, writeSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { streamOf, waveReadings } from '../src/app/editor/wandTesting';
-import { startPtyPair, type PtyPair } from '../src/platform/serial/testSupport';
-import { bundleForPage } from './support/browser';
-import { startApp, type RunningApp, runPageScript } from './support/app';
+import { startPtyPair, type PtyPair } from '../src/platform/serial/testing/ptyPair';
+import { bundleForPage } from '../scripts/headlessBrowser';
+import { startApp, type RunningApp, runPageScript } from './testing/app';
 
 let app: RunningApp;
 let pty: PtyPair;

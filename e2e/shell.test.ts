@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { goToPage } from './support/junior';
-import { HOST_SCRIPT, REPO, startApp, type RunningApp } from './support/app';
+import { goToPage } from './testing/junior';
+import { HOST_SCRIPT, REPO, startApp, type RunningApp } from './testing/app';
 
 // ---- the processes of a host and the sockets they listen on, read from /proc
 

@@ -3,9 +3,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startServerDouble, type FailureMode, type ServerDouble } from '../tools/server-double/server';
-import { bundleForPage } from './support/browser';
-import { startApp, type RunningApp, runPageScript } from './support/app';
-import { press } from './support/press';
+import { bundleForPage } from '../scripts/headlessBrowser';
+import { startApp, type RunningApp, runPageScript } from './testing/app';
+import { press } from './testing/press';
 
 const SPEECH = '/getSpeechTamble.action';
 const ROBOT = '/getRobotTamble.action';

@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { sqlite, until } from './support/checks';
-import { createProjectRow, openEditorPage } from './support/editor';
-import { REPO, startApp, type RunningApp } from './support/app';
-import { press } from './support/press';
+import { sqlite, until } from './testing/checks';
+import { createProjectRow, openEditorPage } from './testing/editor';
+import { REPO, startApp, type RunningApp } from './testing/app';
+import { press } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 

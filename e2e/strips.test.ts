@@ -7,11 +7,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { sqlite, until } from './support/checks';
-import { REPO, startApp, type RunningApp } from './support/app';
-import { createProjectRow, openEditorPage } from './support/editor';
-import { appendAfter, centre, drag, hold, paletteBlock, type Box } from './support/editorPointer';
-import { press } from './support/press';
+import { sqlite, until } from './testing/checks';
+import { REPO, startApp, type RunningApp } from './testing/app';
+import { createProjectRow, openEditorPage } from './testing/editor';
+import { appendAfter, centre, drag, hold, paletteBlock, type Box } from '../src/app/ui/testing/editorPointer';
+import { press } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 

@@ -4,7 +4,7 @@
 // SVG files are written as they are; the PNG ones are rasterised in headless Chromium.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../scripts/headlessBrowser';
 import {
   BLOCK_ROWS,
   CARETS,

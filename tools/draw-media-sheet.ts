@@ -3,7 +3,7 @@
 // Run from the repository root after tools/draw-media.ts: npx vite-node tools/draw-media-sheet.ts [filter]
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../scripts/headlessBrowser';
 import type { CatalogueEntry } from '../src/app/iPad/MediaLib';
 
 const PUBLIC = 'static/public';

@@ -5,7 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../scripts/headlessBrowser';
 import type { Drawing } from './draw-media/svg';
 import { backgrounds, characters, fallback, remote, sounds, type Asset } from './draw-media/catalogue';
 import { figureScript } from './draw-media/figures';

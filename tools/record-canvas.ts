@@ -2,7 +2,7 @@
 // videos the app and its test server ship are our own drawings, made without a video encoder
 // on the machine.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../scripts/headlessBrowser';
 
 /** Draws one frame at `t` seconds. It runs inside the page, so it may use nothing but its arguments. */
 export type DrawFrame = (ctx: CanvasRenderingContext2D, t: number, width: number, height: number) => void;

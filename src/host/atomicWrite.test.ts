@@ -2,7 +2,7 @@ import fs, { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { removeStaleTempFiles, writeFileAtomic } from './atomicWrite';
-import { tempFolder } from './testSupport';
+import { tempFolder } from './testing/hostFixtures';
 
 let folder: ReturnType<typeof tempFolder>;
 beforeEach(() => {

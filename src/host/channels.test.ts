@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createChannels, MAX_CHANNEL_ARGS, MAX_REPLY_CHARS, type ChannelStore } from './channels';
 import { TambleJRDataStore } from './dataStore';
-import { recordingLog, tempFolder } from './testSupport';
+import { recordingLog, tempFolder } from './testing/hostFixtures';
 
 let folder: ReturnType<typeof tempFolder>;
 let lines: string[];

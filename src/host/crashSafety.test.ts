@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { DatabaseManager } from './databaseManager';
-import { recordingLog, sqliteText, tempFolder } from './testSupport';
+import { recordingLog, sqliteText, tempFolder } from './testing/hostFixtures';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 let folder: ReturnType<typeof tempFolder>;

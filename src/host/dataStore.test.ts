@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { journalOf } from './databaseManager';
 import { TambleJRDataStore } from './dataStore';
-import { recordingLog, sqliteRows, sqliteText, tempFolder } from './testSupport';
+import { recordingLog, sqliteRows, sqliteText, tempFolder } from './testing/hostFixtures';
 import type { MessageBoxOptions, WindowPort } from './windowPort';
 
 let folder: ReturnType<typeof tempFolder>;

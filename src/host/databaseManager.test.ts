@@ -3,7 +3,14 @@ import fs, { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } f
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DatabaseManager, journalOf, QUERY_LIMITS, RestoreCopyError } from './databaseManager';
-import { OLD_PROJECTS, recordingLog, sqliteRows, sqliteText, TABLE_COLUMNS, tempFolder } from './testSupport';
+import {
+  OLD_PROJECTS,
+  recordingLog,
+  sqliteRows,
+  sqliteText,
+  TABLE_COLUMNS,
+  tempFolder,
+} from './testing/hostFixtures';
 
 let folder: ReturnType<typeof tempFolder>;
 let file: string;

@@ -4,7 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, openPage } from '../../e2e/support/browser';
+import { launchBrowser, openPage } from '../../scripts/headlessBrowser';
 
 const SVG_FOLDERS = ['static/public/tamble3/localassets', 'tools/server-double/assets/svglibrary'];
 const SOUND_FOLDERS = ['static/public/sounds', 'tools/server-double/assets/music'];

@@ -11,7 +11,7 @@ import {
   serveAppFiles,
   type FileServer,
   RESOURCE_TABLET_SCRIPT,
-} from '../../../e2e/support/browser';
+} from '../../../scripts/headlessBrowser';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');
 

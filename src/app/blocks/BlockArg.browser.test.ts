@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { bundleForPage, launchBrowser, openPage } from '../../../e2e/support/browser';
+import { bundleForPage, launchBrowser, openPage } from '../../../scripts/headlessBrowser';
 
 const ROOT = resolve(__dirname, '../../../static/public');
 const OUTPUT = resolve(__dirname, '../../../test-output');

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { bundleForPage, launchBrowser } from '../../../e2e/support/browser';
+import { bundleForPage, launchBrowser } from '../../../scripts/headlessBrowser';
 import { LEVELS } from './boxmanLevels';
 
 const ZH_MESSAGES = JSON.parse(readFileSync('static/public/localizations/zh-cn.json', 'utf8')) as Record<

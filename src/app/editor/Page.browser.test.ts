@@ -12,7 +12,7 @@ import {
   serveAppFiles,
   type FileServer,
   RESOURCE_TABLET_SCRIPT,
-} from '../../../e2e/support/browser';
+} from '../../../scripts/headlessBrowser';
 import { figureFramePage } from '../../../scripts/figureFrame.mjs';
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
 import { FIGURE_FRAME_PAGE } from '../../platform/figure3d/protocol';

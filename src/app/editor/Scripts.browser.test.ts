@@ -2,7 +2,7 @@
 // an argument field does, and when the background is dragged instead.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { bundleForPage, launchBrowser } from '../../../e2e/support/browser';
+import { bundleForPage, launchBrowser } from '../../../scripts/headlessBrowser';
 import type { EncodedStrip } from './Scripts';
 
 const HTML = `<!doctype html><html><body style="margin:0">

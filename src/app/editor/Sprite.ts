@@ -54,7 +54,7 @@ import {
 import { readAppText, readStoredSvg } from './costumeFiles';
 import { Scripts } from './Scripts';
 import { project, scriptsArea, shell, strips, ui, workingContext, type ProjectLike } from './shellLinks';
-import { anyOpaque, colourStep, parseRgbText, sampledColour } from './touchTest';
+import { anyOpaque, colourStep, parseRgbText, sampledColour } from './touchPixels';
 
 export { Scripts };
 

@@ -1,7 +1,7 @@
 // Thumbnails and embedded pictures in headless Chromium: real canvas, real picture loading.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, openPage } from '../../../e2e/support/browser';
+import { launchBrowser, openPage } from '../../../scripts/headlessBrowser';
 
 let browser: Browser;
 let page: Page;

@@ -8,7 +8,7 @@ import SparkMD5 from 'spark-md5';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createChannels } from '../../host/channels';
 import { TambleJRDataStore } from '../../host/dataStore';
-import { recordingLog, sqliteRows, tempFolder } from '../../host/testSupport';
+import { recordingLog, sqliteRows, tempFolder } from '../../host/testing/hostFixtures';
 import { IO } from './IO';
 import { MediaLib } from './MediaLib';
 import {

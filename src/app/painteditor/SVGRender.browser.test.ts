@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, openPage } from '../../../e2e/support/browser';
+import { launchBrowser, openPage } from '../../../scripts/headlessBrowser';
 
 let browser: Browser;
 let page: Page;

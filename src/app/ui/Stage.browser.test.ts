@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { bundleForPage, launchBrowser } from '../../../e2e/support/browser';
+import { bundleForPage, launchBrowser } from '../../../scripts/headlessBrowser';
 import { startEditorServer, type EditorServer } from './testing/editorServer';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');

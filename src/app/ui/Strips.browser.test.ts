@@ -12,13 +12,8 @@ import {
   serveAppFiles,
   type FileServer,
   RESOURCE_TABLET_SCRIPT,
-} from '../../../e2e/support/browser';
-import {
-  centre,
-  drag as dragOn,
-  paletteBlock as paletteBlockOn,
-  type Box,
-} from '../../../e2e/support/editorPointer';
+} from '../../../scripts/headlessBrowser';
+import { centre, drag as dragOn, paletteBlock as paletteBlockOn, type Box } from './testing/editorPointer';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');
 

@@ -1,7 +1,7 @@
 // Page utilities that need real layout, canvas and input, in headless Chromium.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, openPage } from '../../../e2e/support/browser';
+import { launchBrowser, openPage } from '../../../scripts/headlessBrowser';
 
 const HTML = `<!doctype html><html><body style="margin:0">
   <div id="frame" style="position:absolute;left:50px;top:30px;width:600px;height:400px">

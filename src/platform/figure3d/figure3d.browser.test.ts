@@ -10,7 +10,7 @@ import {
   serveAppFiles,
   bundleForPage,
   type FileServer,
-} from '../../../e2e/support/browser';
+} from '../../../scripts/headlessBrowser';
 import { figureFramePage } from '../../../scripts/figureFrame.mjs';
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
 import { FIGURE_FRAME_PAGE } from './protocol';

@@ -23,7 +23,7 @@ import {
   type SerialDevices,
 } from './host';
 import { SERIAL_CHANNELS, SERIAL_EVENTS } from './protocol';
-import { startPtyPair, type PtyPair } from './testSupport';
+import { startPtyPair, type PtyPair } from './testing/ptyPair';
 
 interface Seen {
   event: string;

@@ -3,7 +3,7 @@
 // with the test stage, once with the real story model drawn on the page.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, openPage } from '../../../../e2e/support/browser';
+import { launchBrowser, openPage } from '../../../../scripts/headlessBrowser';
 import { MESSAGES_STORY_END } from './testing/messagesStory';
 import { STAGE_HTML } from './testing/stageHtml';
 

@@ -2,10 +2,10 @@
 // (speech, notes, the wand link and its clone effect, 3D figures).
 import { Make3DFigures } from '../../standins';
 import { Project } from '../Project';
-import { TambleJr } from '../TambleJr';
+import { TambleJr } from '../TambleMusic';
 import { TambleAudio } from '../../utils/TambleAudio';
 import MagicClone from '../MagicClone';
-import { TambleMusic } from '../TambleJr';
+import { TambleMusic } from '../TambleMusic';
 import TambleSerial from '../TambleSerial';
 import type { Runtime } from './Runtime';
 import type { Thread } from './Thread';

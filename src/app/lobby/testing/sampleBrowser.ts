@@ -8,7 +8,7 @@ import {
   launchBrowser,
   serveAppFiles,
   RESOURCE_TABLET_SCRIPT,
-} from '../../../../e2e/support/browser';
+} from '../../../../scripts/headlessBrowser';
 
 export const PUBLIC = resolve(import.meta.dirname, '../../../../static/public');
 

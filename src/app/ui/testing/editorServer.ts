@@ -1,7 +1,7 @@
 // A local web server for editor pages in headless Chromium: the app files of static/public
 // and one test page, "editor.html", holding the editor's style sheets, the page's own host
 // object for app resources, and an empty frame.
-import { serveAppFiles, type FileServer, RESOURCE_TABLET_SCRIPT } from '../../../../e2e/support/browser';
+import { serveAppFiles, type FileServer, RESOURCE_TABLET_SCRIPT } from '../../../../scripts/headlessBrowser';
 
 /** The editor page's own sheets of css/ (font aside), as its page key lists them. */
 const EDITOR_SHEETS = ['base', 'editor', 'editorleftpanel', 'editorstage', 'editormodal', 'librarymodal'];

@@ -1,12 +1,12 @@
-// Headless Chromium for tests that need a real page: canvas read-back, SVG, layout.
-// Bundles a test entry with esbuild and runs it in a blank page.
+// Headless Chromium for the tools, benchmarks and tests that need a real page (canvas read-back,
+// SVG, layout): bundles an entry with esbuild and runs it in a page, and serves the app files.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findBrowser, BROWSER_MISSING_MESSAGE } from '../../src/shell/findBrowser';
+import { findBrowser, BROWSER_MISSING_MESSAGE } from '../src/shell/findBrowser';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -53,7 +53,7 @@ export async function openPage(
   return page;
 }
 
-const APP_FILES = resolve(import.meta.dirname, '../../static/public');
+const APP_FILES = resolve(import.meta.dirname, '../static/public');
 const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AUDIO_BYTES, fakeAudioContext, fakeFetch, type Answer } from '../utils/testing/voiceDoubles';
-import { TambleMusic, noteEnvelope } from './TambleJr';
+import { TambleMusic, noteEnvelope } from './TambleMusic';
 
 const BASE = 'https://api.example.test';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { anyOpaque, colourStep, parseRgbText, sampledColour } from './touchTest';
+import { anyOpaque, colourStep, parseRgbText, sampledColour } from './touchPixels';
 
 function pixels(...rgba: number[][]): Uint8ClampedArray {
   return new Uint8ClampedArray(rgba.flat());
