@@ -2,7 +2,7 @@
 // neighbours in a strip, with the docks the scripts model snaps by.
 
 import { gn, newCanvas, newDiv, scaleMultiplier, setProps, type PlacedElement } from '../utils/lib';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { Settings } from '../ui/Settings';
 import { BlockArg } from './BlockArg';
 import { BlockSpecs, type ArgValue, type BlockSpec } from './BlockSpecs';

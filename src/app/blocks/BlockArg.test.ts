@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { MediaLib } from '../iPad/MediaLib';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { Library } from '../ui/Library';
 import { Undo } from '../ui/Undo';
 import { Localization } from '../utils/Localization';

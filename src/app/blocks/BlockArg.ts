@@ -2,7 +2,7 @@
 // fields, picture and speed menus, sound names, recorded-sound badges, page pictures),
 // with the choice handlers of the drop-down menus and the stage colour picker.
 
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { Library } from '../ui/Library';
 import { Undo } from '../ui/Undo';
 import { Settings } from '../ui/Settings';

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { Settings } from '../ui/Settings';
 import { Localization } from '../utils/Localization';
 import { BlockSpecs, type SpecPage } from './BlockSpecs';

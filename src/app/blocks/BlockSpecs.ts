@@ -5,7 +5,7 @@
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { IO } from '../iPad/IO';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { Settings } from '../ui/Settings';
 import {
   BLOCK_ROWS,

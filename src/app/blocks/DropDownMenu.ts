@@ -1,7 +1,7 @@
 // The picture menu under a block: at most one is open at a time, and a choice goes
 // back to the block's argument through its choice handler.
 
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import {
   frame,
   getDocumentHeight,

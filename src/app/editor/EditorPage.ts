@@ -14,7 +14,7 @@ import { Primitives } from './engine/Primitives';
 import { Page } from './Page';
 import { Project } from './Project';
 import './Sprite';
-import { TambleJr } from './TambleMusic';
+import { TambleJr } from './TambleJr';
 
 const DARK_ICON = './assets/ui/dark.svg';
 const DAY_ICON = './assets/ui/day.svg';

@@ -6,7 +6,7 @@ import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
 import { Localization } from '../utils/Localization';
 import type { Page } from './Page';
 import { Project, type ProjectRow } from './Project';
-import { TambleJr } from './TambleMusic';
+import { TambleJr } from './TambleJr';
 
 /** The balloon's texts as the English locale file has them. */
 const EN = JSON.parse(readFileSync('static/public/localizations/en.json', 'utf8')) as Record<string, string>;

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { Project } from './Project';
-import { TambleJr } from './TambleMusic';
+import { TambleJr } from './TambleJr';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { libInit } from '../utils/lib';

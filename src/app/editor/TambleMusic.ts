@@ -1,11 +1,6 @@
 // The note player behind the music blocks, published page-wide as `TambleMusic`. Every
 // instrument is one recording of MIDI note 60 from the maker's server; other notes change
 // its playback rate. Progress is the page-wide play state: 0 idle, 1 playing, 2 ended.
-// The editor shell `TambleJr` is reached here too; it lives in its own module, which loads
-// before anything else this module needs, so modules that read the shell while they load
-// find it ready.
-export { TambleJr, type ShellRuntime, type ShellStage } from './EditorShell';
-import './shellWiring';
 import { noteSampleAddress, readBytes, requestWithTries } from '../utils/serverRequests';
 
 export interface Instrument {

@@ -2,7 +2,7 @@
 // last ten readings, recognises shakes, gestures and movement, and starts the wand effects.
 import { getSerialPort, type SerialConnection, type SerialLibrary } from '../../platform/serial/page';
 import { iOS } from '../iPad/iOS';
-import { TambleJr } from './TambleMusic';
+import { TambleJr } from './TambleJr';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import MagicBoxman from './MagicBoxman';
 import MagicClone from './MagicClone';

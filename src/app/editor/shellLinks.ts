@@ -6,7 +6,7 @@ import { Palette } from '../ui/Palette';
 import { Thumbs } from '../ui/Thumbs';
 import { ScriptsPane } from './ScriptsPane';
 import { Project } from './Project';
-import { TambleJr } from './TambleMusic';
+import { TambleJr } from './TambleJr';
 import { UI } from '../ui/uiLink';
 import type { Page } from './Page';
 import type { Sprite } from './Sprite';

@@ -3,7 +3,7 @@
 // assets of the maker's server.
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { drawThumbnail } from '../utils/lib';
 import { fetchFromOrigin, mainHost } from '../utils/serverAddress';
 import { Localization } from '../utils/Localization';

@@ -4,7 +4,7 @@
 // from the user and from the server, so they only ever go into the page as text.
 import type { Block } from '../blocks/Block';
 import type { Page } from '../editor/Page';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { IO } from '../iPad/IO';
 import { iOS } from '../iPad/iOS';
 import { MediaLib, isTrustedRemoteBase, type CatalogueEntry, type SoundEntry } from '../iPad/MediaLib';

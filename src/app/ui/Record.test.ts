@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Palette } from './Palette';
 import { LIMIT_MS, METER_MS, Record, playbackMs, startedName } from './Record';

@@ -3,7 +3,7 @@
 // the recording and its playback belong to the host; this dialog drives them and draws
 // the level meter.
 import type { Sprite } from '../editor/Sprite';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { iOS } from '../iPad/iOS';
 import { frame, gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';

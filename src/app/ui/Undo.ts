@@ -4,7 +4,7 @@ import type { Page } from '../editor/Page';
 import type { Sprite } from '../editor/Sprite';
 import { Project, type ProjectRecord } from '../editor/Project';
 import { stackingOrder, type EncodedStrip, type PageRecord } from '../editor/records';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';

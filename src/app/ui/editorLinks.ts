@@ -7,7 +7,7 @@ import type { Sprite } from '../editor/Sprite';
 import { ScriptsPane } from '../editor/ScriptsPane';
 import { Paint } from '../standins';
 import { Project } from '../editor/Project';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { Palette } from './Palette';
 import { Thumbs } from './Thumbs';
 import { Library } from './Library';

@@ -10,7 +10,7 @@ import type { Page } from '../editor/Page';
 import { Project } from '../editor/Project';
 import type { EncodedStrip } from '../editor/Scripts';
 import type { Sprite } from '../editor/Sprite';
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { Paint } from '../standins';
 import { Library } from './Library';
 import { Undo } from './Undo';

@@ -1,7 +1,7 @@
 // The robot block's dialogue with the maker's server. One reply holds a list of items; each
 // robot block run uses the next one: a spoken three-option quiz with an award, a text to
 // say, an idiom-chain turn, a timed picture book, or new pictures for the robot or the page.
-import { TambleJr } from '../editor/TambleMusic';
+import { TambleJr } from '../editor/TambleJr';
 import { gn } from './lib';
 import { readJson, requestWithTries, robotAddress } from './serverRequests';
 import { isServerAddress } from './serverAddress';

@@ -1,6 +1,6 @@
 // Test page entry for the argument widgets: a stage with pages, a scripts pane owned by
 // a character, and helpers to build blocks of each argument kind.
-import { TambleJr } from '../../editor/TambleMusic';
+import { TambleJr } from '../../editor/TambleJr';
 import { Library } from '../../ui/Library';
 import { Undo, type UndoFields } from '../../ui/Undo';
 import { libInit, scaleMultiplier } from '../../utils/lib';

@@ -1,6 +1,6 @@
 // Test page entry: builds the block table and draws every block of every palette,
 // plus the blocks that only the palette adds, the carets and a laid-out strip.
-import { TambleJr } from '../../editor/TambleMusic';
+import { TambleJr } from '../../editor/TambleJr';
 import { libInit } from '../../utils/lib';
 import { Block } from '../Block';
 import { BlockSpecs } from '../BlockSpecs';

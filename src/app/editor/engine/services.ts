@@ -2,7 +2,7 @@
 // (speech, notes, the wand link and its clone effect, 3D figures).
 import { Make3DFigures } from '../../standins';
 import { Project } from '../Project';
-import { TambleJr } from '../TambleMusic';
+import { TambleJr } from '../TambleJr';
 import { TambleAudio } from '../../utils/TambleAudio';
 import MagicClone from '../MagicClone';
 import { TambleMusic } from '../TambleMusic';

@@ -2,7 +2,7 @@
 // with the shell's and the scripts area's handlers replaced by recorders.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { ScriptsPane } from '../ScriptsPane';
-import { TambleJr } from '../TambleMusic';
+import { TambleJr } from '../TambleJr';
 import { Localization } from '../../utils/Localization';
 import { libInit } from '../../utils/lib';
 import { Scripts, type EncodedStrip } from '../Scripts';

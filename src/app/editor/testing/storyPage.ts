@@ -3,7 +3,7 @@
 // server by the page's own `tablet` (set up in the test's HTML).
 import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { MediaLib } from '../../iPad/MediaLib';
-import { TambleJr } from '../TambleMusic';
+import { TambleJr } from '../TambleJr';
 import { Undo } from '../../ui/Undo';
 import { Settings } from '../../ui/Settings';
 import { Make3D } from '../../painteditor/Make3D';

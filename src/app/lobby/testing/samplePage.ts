@@ -4,7 +4,7 @@
 import '../../editor/testing/storyPage';
 import { Page } from '../../editor/Page';
 import type { Sprite } from '../../editor/Sprite';
-import { TambleJr } from '../../editor/TambleMusic';
+import { TambleJr } from '../../editor/TambleJr';
 import { Primitives } from '../../editor/engine/Primitives';
 import { Runtime } from '../../editor/engine/Runtime';
 import { shell } from '../../editor/engine/services';

@@ -13,7 +13,7 @@ import { MediaLib } from '../../iPad/MediaLib';
 import { utf8ToBase64 } from '../../iPad/iOS';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Project } from '../../editor/Project';
-import { TambleJr } from '../../editor/TambleMusic';
+import { TambleJr } from '../../editor/TambleJr';
 import { Thumbs } from '../Thumbs';
 import { Undo } from '../Undo';
 import { Localization } from '../../utils/Localization';

@@ -6,7 +6,7 @@ import { Page } from '../../editor/Page';
 import { Project } from '../../editor/Project';
 import '../../editor/Sprite';
 import type { Sprite } from '../../editor/Sprite';
-import { TambleJr } from '../../editor/TambleMusic';
+import { TambleJr } from '../../editor/TambleJr';
 import { Primitives } from '../../editor/engine/Primitives';
 import { Runtime } from '../../editor/engine/Runtime';
 import { MediaLib } from '../../iPad/MediaLib';

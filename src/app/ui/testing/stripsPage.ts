@@ -3,7 +3,7 @@
 // the page's own timer. App resources come from the test server through the page's own
 // `tablet` (set up in the test's HTML); stored files live in memory.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
-import { TambleJr } from '../../editor/TambleMusic';
+import { TambleJr } from '../../editor/TambleJr';
 import { Page } from '../../editor/Page';
 import { Project } from '../../editor/Project';
 import { ScriptsPane } from '../../editor/ScriptsPane';

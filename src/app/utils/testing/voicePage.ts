@@ -1,7 +1,7 @@
 // Test entry for the real window: the sound and voice modules with a plain stage page and a
 // character that shows its balloon, and a log of what the audio graph and the states did.
 import { TambleMusic } from '../../editor/TambleMusic';
-import { TambleJr } from '../../editor/TambleMusic';
+import { TambleJr } from '../../editor/TambleJr';
 import { robotState } from '../robot';
 import { voice } from '../speech';
 import { TambleAudio } from '../TambleAudio';

@@ -1,7 +1,7 @@
 // A small world for the voice and robot tests: a server double answering by path, a fake
 // audio context, a page with the quiz answer area, and a character with a balloon.
 import { vi } from 'vitest';
-import { TambleJr } from '../../editor/TambleMusic';
+import { TambleJr } from '../../editor/TambleJr';
 import { voice } from '../speech';
 import { robotState, setRobotData } from '../robot';
 import { TambleAudio } from '../TambleAudio';

@@ -3,7 +3,7 @@
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
 import { utf8ToBase64 } from '../../../iPad/iOS';
 import { mediaHandlers } from '../../../iPad/testing/tabletDouble';
-import { TambleJr } from '../../TambleMusic';
+import { TambleJr } from '../../TambleJr';
 import { Settings } from '../../../ui/Settings';
 import { Localization } from '../../../utils/Localization';
 import { Page } from '../../Page';

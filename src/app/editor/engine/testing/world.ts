@@ -3,7 +3,7 @@
 // a stage that changes pages and removes clones. No pictures are drawn.
 import { Block } from '../../../blocks/Block';
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
-import { TambleJr } from '../../TambleMusic';
+import { TambleJr } from '../../TambleJr';
 import { newDiv } from '../../../utils/lib';
 import { Localization } from '../../../utils/Localization';
 import { ManualClock, type Clock } from '../Clock';
