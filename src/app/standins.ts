@@ -1,12 +1,6 @@
-// Stand-ins for junior modules that are not written yet. Each one offers only what
-// its callers use, under the real module's name, and gives way to an import of the
-// real module when that lands. Append new stand-ins below; keep each one tiny.
-// The shell and the project module are real now; imports not yet switched reach them here.
-// (From the modules themselves, which load first: these stand-ins import nothing of the editor.)
+// Stand-ins for the paint editor's modules: each offers only what its callers use, under
+// the real module's name, and imports nothing of the editor. Keep each one tiny.
 import { ComingSoon } from './ui/ComingSoon';
-
-export { TambleJr } from './editor/EditorShell';
-export { Project } from './editor/Project';
 
 // --- Make3D (painteditor/Make3D), the figure calls of the 3D blocks: a character's pseudo-3D
 // figure turned and its depth rebuilt. The interpreter reads them through a typed view.

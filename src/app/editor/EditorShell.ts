@@ -146,7 +146,8 @@ export class TambleJr {
     Project.load();
     deps().Events.init();
     const interval = Number(Settings.autoSaveInterval);
-    if (interval > 0) TambleJr.autoSaveTimer = setInterval(() => TambleJr.autoSave(), interval);
+    if (interval > 0 && !Project.error)
+      TambleJr.autoSaveTimer = setInterval(() => TambleJr.autoSave(), interval);
     // Closing the window or stopping the host saves the open project first: the unload waits
     // (vetoed) while there is unsaved work, and the host then asks for the save.
     deps().iOS.onSaveBeforeClose((done) =>
@@ -354,6 +355,8 @@ export class TambleJr {
   }
 
   static flippage(): void {
+    // The project is saved and the editor is being left: no save may start after this one.
+    TambleJr.stopAutoSave();
     deps().AlertBalloon.close();
     deps().iOS.cleanassets('wav', () => deps().iOS.cleanassets('svg', () => TambleJr.switchPage()));
   }
@@ -849,7 +852,7 @@ export class TambleJr {
     dial.ontouchstart = start;
   }
 
-  /** Ends the autosave timer (when the page is left or torn down in tests). */
+  /** Ends the autosave timer: the editor is being left, or its project could not be read. */
   static stopAutoSave(): void {
     if (TambleJr.autoSaveTimer !== null) clearInterval(TambleJr.autoSaveTimer);
     TambleJr.autoSaveTimer = null;

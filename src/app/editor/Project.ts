@@ -9,7 +9,7 @@ import type { Block } from '../blocks/Block';
 import { Settings } from '../ui/Settings';
 import { TambleJr } from './EditorShell';
 import type { Page } from './Page';
-import type { CharacterRecord, EncodedBlock, EncodedStrip, PageRecord, TextRecord } from './records';
+import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
 import { prefetchStoredSvgs } from './costumeFiles';
 import { deps } from './shellDeps';
 import type { Sprite } from './Sprite';
@@ -319,6 +319,8 @@ export class Project {
       selectFirstCategory();
       Project.liftCurtain();
       Project.error = true;
+      // Nothing of an unreadable project may be written back.
+      TambleJr.stopAutoSave();
       Project.finishedLoading();
       return false;
     }
@@ -530,11 +532,6 @@ export class Project {
 
   static getUndo(): ProjectRecord {
     return Project.getProject(stage().currentPage?.id ?? '');
-  }
-
-  static encodeSprite(objectId: string): CharacterRecord | TextRecord | null {
-    const owner = (deps().lib.gn(objectId) as (HTMLElement & { owner?: Sprite }) | null)?.owner;
-    return owner ? owner.getData() : null;
   }
 
   static encodeStrip(top: Block | null): EncodedStrip {

@@ -9,7 +9,6 @@ import { MediaLib } from '../iPad/MediaLib';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
 import { SVGTools } from '../painteditor/SVGTools';
-import { Project } from '../standins';
 import { Undo } from '../ui/Undo';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Settings } from '../ui/Settings';
@@ -43,14 +42,8 @@ import {
   wrapText,
 } from './objectGeometry';
 import type { Page } from './Page';
-import {
-  CHARACTER_FIELDS,
-  TEXT_FIELDS,
-  writeFields,
-  type CharacterRecord,
-  type EncodedStrip,
-  type TextRecord,
-} from './records';
+import { Project } from './Project';
+import { CHARACTER_FIELDS, TEXT_FIELDS, writeFields, type CharacterRecord, type TextRecord } from './records';
 import { readAppText, readStoredSvg } from './costumeFiles';
 import { Scripts } from './Scripts';
 import { project, scriptsArea, shell, strips, ui, workingContext, type ProjectLike } from './shellLinks';
@@ -1144,9 +1137,7 @@ export class Sprite {
   getData(): CharacterRecord | TextRecord {
     if (this.type === 'text') return this.getTextBoxData();
     const record = this.getSpriteData();
-    record.scripts = this.code
-      .getEncodableBlocks()
-      .map((top) => (Project as unknown as { encodeStrip(b: unknown): EncodedStrip }).encodeStrip(top));
+    record.scripts = this.code.getEncodableBlocks().map((top) => Project.encodeStrip(top));
     return record;
   }
 
@@ -1168,6 +1159,7 @@ export class Sprite {
   }
 }
 
-// Until the project module lands, its stand-in builds objects through this.
+// The project module cannot import characters (they import it while they load), so it builds
+// them through this.
 const loading = project as ProjectLike;
 loading.makeObject ??= (record, whenDone) => new Sprite(record as SpriteInput, whenDone);

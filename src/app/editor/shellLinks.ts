@@ -1,6 +1,5 @@
-// Typed views of the editor modules that characters and pages call. Until those modules
-// exist they are stand-ins whose declared types cover only part of what they offer; the
-// views say what this story model relies on, in one place.
+// Typed views of the editor modules that characters and pages call: they say what this story
+// model relies on, in one place.
 import type { Block } from '../blocks/Block';
 import { Palette } from '../ui/Palette';
 import { Thumbs } from '../ui/Thumbs';

@@ -406,7 +406,6 @@ export class iOS {
   static analyticsEvent(..._args: unknown[]): void {}
   static trace(..._args: unknown[]): void {}
   static parse(..._args: unknown[]): void {}
-  static tracemedia(..._args: unknown[]): void {}
 }
 
 declare global {

@@ -305,19 +305,6 @@ export class Thumbs {
     SpritePanel.resetSpriteLibrary();
   }
 
-  static updateSprite(spr: Sprite): void {
-    const cc = gn('spritecc');
-    if (!cc) return;
-    if (spr.thumbnail && spr.thumbnail.parentElement === cc) {
-      spr.updateSpriteThumb();
-      return;
-    }
-    if (spr.type !== 'sprite' || spr.cloneId) return;
-    const tile = spr.spriteThumbnail(cc) as Tile;
-    tile.type = 'spritethumb';
-    Thumbs.selectThisSprite(spr);
-  }
-
   static selectThisSprite(spr: Sprite): void {
     const tiles = Array.from(gn('spritecc')?.children ?? []) as Tile[];
     for (const tile of tiles) if (tile.owner !== spr.id) Thumbs.unhighlighSprite(tile);

@@ -89,24 +89,11 @@ export function newCanvas(
   return el;
 }
 
-export function newP(parent: Node | null, text: string, style?: StyleRecord | null): HTMLParagraphElement {
-  const p = newHTML('p', null, parent);
-  p.textContent = text;
-  setProps(p.style, style);
-  return p;
-}
-
 export function newImage(parent: Node | null, source: string, style?: StyleRecord | null): HTMLImageElement {
   const img = newHTML('img', null, parent);
   img.src = source;
   setProps(img.style, style);
   return img;
-}
-
-export function newTextInput(form: Node, type: string): HTMLInputElement {
-  const input = newHTML('input', null, form);
-  input.type = type;
-  return input;
 }
 
 /** Copies every property of `props` onto `target` (style records and plain objects alike). */
@@ -286,15 +273,6 @@ export function drawThumbnail(img: Drawable, canvas: HTMLCanvasElement): void {
   ctx.drawImage(img, 0, 0, w, h, (canvas.width - dw) / 2, (canvas.height - dh) / 2, dw, dh);
 }
 
-/** Draws the image scaled, keeping its proportions, to fit the canvas, centred. */
-export function drawScaled(img: Drawable, canvas: HTMLCanvasElement): void {
-  const { w, h } = naturalSize(img);
-  const ctx = canvas.getContext('2d');
-  if (!ctx || !w || !h) return;
-  const [dx, dy, dw, dh] = fitInRect(w, h, canvas.width, canvas.height);
-  ctx.drawImage(img, 0, 0, w, h, dx, dy, dw, dh);
-}
-
 /** [left, top, width, height] of a w × h box scaled to fit a bw × bh box, centred. */
 export function fitInRect(w: number, h: number, bw: number, bh: number): [number, number, number, number] {
   if (!w || !h) return [0, 0, 0, 0];
@@ -307,19 +285,6 @@ export function fitInRect(w: number, h: number, bw: number, bh: number): [number
 export function getStringSize(ctx: CanvasRenderingContext2D, font: string, text: string): TextMetrics {
   ctx.font = font;
   return ctx.measureText(text);
-}
-
-export function writeText(
-  ctx: CanvasRenderingContext2D,
-  font: string,
-  colour: string,
-  text: string,
-  y: number,
-  x: number,
-): void {
-  ctx.font = font;
-  ctx.fillStyle = colour;
-  ctx.fillText(text, x, y);
 }
 
 // --- Page address and ids
