@@ -64,42 +64,38 @@ function typicalProject(n: number): { json: string; thumbnail: string } {
 }
 
 /**
- * One save as the editor makes it: the new thumbnail stored, the row updated, the lookup of other
- * projects naming the old thumbnail, and the old thumbnail removed.
+ * One save as the editor makes it: the lookup of other projects naming the old thumbnail, then
+ * one commit that updates the row, stores the new thumbnail and removes the old one.
  */
-function saveProject(db: DatabaseManager, id: number, round: number): number[] {
+function saveProject(db: DatabaseManager, id: number, round: number): number {
   const { json, thumbnail } = typicalProject(round);
-  db.saveToProjectFiles(`${id}_${round}.png`, thumbnail);
-  db.stmt({
-    stmt: 'update PROJECTS set VERSION = ?, DELETED = ?, NAME = ?, JSON = ?, THUMBNAIL = ?, MTIME = ? where ID = ?',
-    values: [
-      'iOSv01',
-      'NO',
-      'story',
-      json,
-      JSON.stringify({ pagecount: 1, md5: `${id}_${round}.png` }),
-      '1',
-      id,
-    ],
-  });
   db.query({
     stmt: 'select name,thumbnail,id from PROJECTS where deleted = ? and id <> ? and gallery is null',
     values: ['NO', id],
   });
+  const name = `${id}_${round}.png`;
   const old = `${id}_${round - 1}.png`;
-  db.removeProjectFile(old);
-  // The bytes each answered change must have on disk.
-  return [thumbnail.length, json.length, old.length];
+  const answer = db.commitSave({
+    statements: [
+      {
+        stmt: 'update PROJECTS set VERSION = ?, DELETED = ?, NAME = ?, JSON = ?, THUMBNAIL = ?, MTIME = ? where ID = ?',
+        values: ['iOSv01', 'NO', 'story', json, JSON.stringify({ pagecount: 1, md5: name }), '1', id],
+      },
+    ],
+    files: [{ name, contents: thumbnail }],
+    removals: [old],
+  });
+  if (answer < 0) throw new Error('the save was not committed');
+  // The bytes the answered save must have on disk.
+  return thumbnail.length + json.length + old.length;
 }
 
-/** Writes each change's bytes to a file and waits until they are on the disk, once per change. */
-function writeWithFsync(path: string, changes: number[]): void {
+/** Writes the bytes to a file and waits until they are on the disk. */
+function writeWithFsync(path: string, bytes: number): void {
   const fd = openSync(path, 'w');
   try {
-    for (const bytes of changes) {
-      writeSync(fd, Buffer.alloc(bytes, 0x41));
-      fsyncSync(fd);
-    }
+    writeSync(fd, Buffer.alloc(bytes, 0x41));
+    fsyncSync(fd);
   } finally {
     closeSync(fd);
   }
@@ -120,29 +116,28 @@ function databaseSaves(): void {
         saveProject(db, id, 0);
       }
       const saves: number[] = [];
-      const eachChange: number[] = [];
-      const allAtOnce: number[] = [];
+      const writes: number[] = [];
       for (let round = 1; round <= SAVES; round++) {
-        let changes: number[] = [];
-        saves.push(timeMs(() => (changes = saveProject(db, 1, round))));
-        const changed = join(folder.path, 'changed.bin');
-        eachChange.push(timeMs(() => writeWithFsync(changed, changes)));
-        allAtOnce.push(timeMs(() => writeWithFsync(changed, [changes.reduce((a, b) => a + b)])));
+        let changed = 0;
+        saves.push(timeMs(() => (changed = saveProject(db, 1, round))));
+        writes.push(timeMs(() => writeWithFsync(join(folder.path, 'changed.bin'), changed)));
       }
       db.close();
       const what = `save, ${projects} projects (${(statSync(file).size / 1e6).toFixed(1)} MB)`;
       const ms = median(saves);
       if (projects === 1) smallest = ms;
-      againstBytes.push(
-        { what, ms, baseline: 'its 3 changes, each written + fsync', baselineMs: median(eachChange) },
-        { what, ms, baseline: 'its changed bytes, one write + fsync', baselineMs: median(allAtOnce) },
-      );
+      againstBytes.push({
+        what,
+        ms,
+        baseline: 'its changed bytes, one write + fsync',
+        baselineMs: median(writes),
+      });
       againstSmallest.push({ what, ms, baseline: 'the same save, 1 project', baselineMs: smallest });
     } finally {
       folder.remove();
     }
   }
-  // Each step of the editor's save is its own request, answered only once it is on disk.
+  // The editor's save is one commit, answered only once it is on disk.
   report(`A project save against writing what it changed (median of ${SAVES}; goal ratio ≤ 3)`, againstBytes);
   report('A project save as the database grows (goal ratio ≤ 1.5)', againstSmallest);
 }

@@ -197,6 +197,32 @@ describe('one app against the server double', () => {
     expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
   });
 
+  test('a save whose thumbnail cannot be stored after its row was updated leaves the previous save whole', async () => {
+    const id = await createProjectRow(page, 'Whole', JSON.stringify(STORY));
+    page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
+    expect(await save(page)).toBe(true);
+    const thumbnail = () =>
+      sqlite(db, `select json_extract(THUMBNAIL, '$.md5') from PROJECTS where ID = ${id}`);
+    const first = thumbnail();
+    // The row update runs first in the save's commit; the thumbnail store after it is refused.
+    sqlite(
+      db,
+      "CREATE TRIGGER refuse BEFORE INSERT ON PROJECTFILES BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    try {
+      await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
+      expect(await save(page)).toBe(false);
+      await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_FAILED']!);
+    } finally {
+      sqlite(db, 'DROP TRIGGER refuse');
+    }
+    expect(catX(db, id)).toBe('200');
+    expect(thumbnail()).toBe(first);
+    expect(sqlite(db, `select count(*) from PROJECTFILES where MD5 = '${first}'`)).toBe('1');
+    expect(await save(page)).toBe(true);
+    expect(catX(db, id)).toBe('320');
+  });
+
   test('a row whose record is damaged leaves the lobby open; it fails clearly and the others open', async () => {
     const good = await createProjectRow(page, 'Good', JSON.stringify(STORY));
     page = await openEditorPage(app, page, `pmd5=${good}&mode=edit`);

@@ -86,6 +86,10 @@ export class DesktopInterface {
   database_query(json: string): string {
     return this.call('database_query', json);
   }
+  /** The changes of one save as JSON text, committed together; -1 when none was. */
+  database_save(json: string): number {
+    return this.call('database_save', json);
+  }
 
   // Settings and resources
   io_getsettings(): string | null {

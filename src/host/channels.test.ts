@@ -38,6 +38,7 @@ describe('no request ends the host', () => {
   const failures: [string, unknown][] = [
     ['database_stmt', -1],
     ['database_query', '[]'],
+    ['database_save', -1],
     ['io_setfile', -1],
     ['io_setmedia', -1],
     ['io_getmedialen', 0],
@@ -72,6 +73,7 @@ describe('no request ends the host', () => {
       };
       const channels = channelsOver({
         stmt: boom,
+        commitSave: boom,
         query: boom,
         writeProjectFile: boom,
         readProjectFileAsBase64EncodedString: boom,
@@ -130,6 +132,7 @@ function storeWith(files: Record<string, string>): ChannelStore {
     removeProjectFile: () => {},
     cleanProjectFiles: () => {},
     stmt: () => -1,
+    commitSave: () => -1,
     query: () => [],
     safeGetFilenameInAppDirectory: none,
   };

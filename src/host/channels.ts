@@ -18,6 +18,7 @@ export interface ChannelStore {
   removeProjectFile(name: string): void;
   cleanProjectFiles(fileType: string): void;
   stmt(request: unknown): number;
+  commitSave(request: unknown): number;
   query(request: unknown): unknown[];
   safeGetFilenameInAppDirectory(path: string, warnWhenMissing?: boolean): string | null;
 }
@@ -44,6 +45,7 @@ const FAILURE_VALUES: Record<string, unknown> = {
   io_savedBeforeClose: true,
   database_stmt: -1,
   database_query: '[]',
+  database_save: -1,
 };
 
 /** The answer a page gives when the host asked it to save before the window closes. */
@@ -173,6 +175,8 @@ export function createChannels(
 
     database_stmt: (request) => store.stmt(request),
     database_query: (request) => JSON.stringify(store.query(request)),
+    // The files and statements of one save, committed together: -1 when none of them was.
+    database_save: (request) => store.commitSave(request),
 
     io_savedBeforeClose: (id, saved) => {
       pageSaves.answer(id, saved);

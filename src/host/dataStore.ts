@@ -95,6 +95,11 @@ export class TambleJRDataStore {
     return this.withDatabase(-1, (db) => db.stmt(request));
   }
 
+  /** Commits the changes of one save together; -1 when none of them was committed. */
+  commitSave(request: unknown): number {
+    return this.withDatabase(-1, (db) => db.commitSave(request));
+  }
+
   query(request: unknown): Row[] {
     return this.withDatabase<Row[]>([], (db) => db.query(request));
   }

@@ -328,6 +328,81 @@ describe('every answered change is in the file', () => {
   });
 });
 
+describe('a save committed together', () => {
+  const UPDATE = 'update projects set json = ?, thumbnail = ? where id = ?';
+  const saveOf = (round: number) => ({
+    files: [{ name: `1_${round}.png`, contents: `png ${round}` }],
+    statements: [{ stmt: UPDATE, values: [`{"round":${round}}`, `1_${round}.png`, 1] }],
+    removals: [`1_${round - 1}.png`],
+  });
+  const held = () => ({
+    rows: sqliteRows(file, 'SELECT JSON, THUMBNAIL FROM PROJECTS'),
+    files: sqliteRows(file, 'SELECT MD5, CONTENTS FROM PROJECTFILES ORDER BY MD5'),
+  });
+  const FIRST_SAVE = {
+    rows: [{ JSON: '{"round":1}', THUMBNAIL: '1_1.png' }],
+    files: [{ MD5: '1_1.png', CONTENTS: 'png 1' }],
+  };
+
+  // A first save that makes the row answers its id.
+  function savedOnce(): DatabaseManager {
+    const db = open();
+    const first = {
+      files: saveOf(1).files,
+      statements: [
+        { stmt: 'insert into projects (json, thumbnail) values (?, ?)', values: ['{"round":1}', '1_1.png'] },
+      ],
+    };
+    expect(db.commitSave(JSON.stringify(first))).toBe(1);
+    return db;
+  }
+
+  test('stores its files, runs its statements and removes its old files in one commit', () => {
+    const db = savedOnce();
+    expect(held()).toEqual(FIRST_SAVE);
+    const before = commitCount(file);
+    expect(db.commitSave(saveOf(2))).toBeGreaterThanOrEqual(0);
+    expect(commitCount(file)).toBe(before + 1);
+    expect(held()).toEqual({
+      rows: [{ JSON: '{"round":2}', THUMBNAIL: '1_2.png' }],
+      files: [{ MD5: '1_2.png', CONTENTS: 'png 2' }],
+    });
+  });
+
+  const refuse = (when: string): [() => unknown, () => unknown] => [
+    () => sqliteText(file, `CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'no'); END`),
+    () => sqliteText(file, 'DROP TRIGGER refuse'),
+  ];
+  const failures: [string, () => unknown, () => unknown][] = [
+    ['its file cannot be stored after its row was updated', ...refuse('BEFORE INSERT ON PROJECTFILES')],
+    ['its old file cannot be removed after the rest was done', ...refuse('BEFORE DELETE ON PROJECTFILES')],
+    ['the journal cannot be made', () => mkdirSync(journalOf(file)), () => fs.rmdirSync(journalOf(file))],
+  ];
+  test.each(failures)('when %s, answers -1 and the file holds the previous save', (_what, breakIt, mend) => {
+    const db = savedOnce();
+    breakIt();
+    expect(db.commitSave(saveOf(2))).toBe(-1);
+    mend();
+    expect(held()).toEqual(FIRST_SAVE);
+    expect(db.commitSave(saveOf(2))).toBeGreaterThanOrEqual(0);
+    expect(held().rows).toEqual([{ JSON: '{"round":2}', THUMBNAIL: '1_2.png' }]);
+  });
+
+  test.each([
+    ['a statement the guard refuses', { ...saveOf(2), statements: [{ stmt: 'drop table projects' }] }],
+    ['a statement that only reads', { ...saveOf(2), statements: [{ stmt: 'select * from projects' }] }],
+    ['a file without contents', { ...saveOf(2), files: [{ name: '1_2.png' }] }],
+    ['a removal that is no name', { ...saveOf(2), removals: [7] }],
+    ['no save at all', 'not json'],
+  ])('refuses %s and changes nothing', (_what, request) => {
+    const db = savedOnce();
+    const before = commitCount(file);
+    expect(db.commitSave(request)).toBe(-1);
+    expect(commitCount(file)).toBe(before);
+    expect(held()).toEqual(FIRST_SAVE);
+  });
+});
+
 describe('limits of a query', () => {
   afterEach(() => {
     QUERY_LIMITS.chars = 64 * 1024 * 1024;

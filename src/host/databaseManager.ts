@@ -13,6 +13,16 @@ export interface StatementRequest {
 
 export type Row = Record<string, unknown>;
 
+/**
+ * The changes of one save, committed together: the page statements run, the files stored
+ * (replacing earlier contents) and the files removed.
+ */
+export interface SaveRequest {
+  files?: { name: string; contents: string }[];
+  statements?: StatementRequest[];
+  removals?: string[];
+}
+
 export interface DatabaseManagerDeps {
   log: HostLog;
   /** Told when an existing database file could not be opened and was set aside under `keptAs`. */
@@ -33,6 +43,9 @@ const TABLE_DEFINITIONS = [
 // alone, without reading the project records stored between those columns.
 const THUMBNAIL_INDEX =
   'CREATE INDEX IF NOT EXISTS PROJECTS_LIVE_THUMBNAILS ON PROJECTS (DELETED, GALLERY, ID, NAME, THUMBNAIL)';
+
+const STORE_FILE = 'INSERT OR REPLACE INTO PROJECTFILES (MD5, CONTENTS) VALUES (?, ?)';
+const REMOVE_FILE = 'DELETE FROM PROJECTFILES WHERE MD5 = ?';
 
 /** Refused when a restore copy exists but is no readable database; nothing has been changed then. */
 export class RestoreCopyError extends Error {}
@@ -228,6 +241,64 @@ export class DatabaseManager {
     }
   }
 
+  /**
+   * Runs the changes of one save (a `SaveRequest`, or its JSON text) as one transaction: once
+   * this answers they are all in the file, or, answering -1, none is. The answer is what `stmt`
+   * answers after the last statement. A refused statement or one that only reads refuses the save.
+   */
+  commitSave(request: unknown): number {
+    const save = this.parseSave(request);
+    if (save === null) return -1;
+    const statements: [Database.Statement, (string | number | null)[]][] = [];
+    for (const one of save.statements) {
+      const prepared = this.preparePageStatement(one);
+      if (prepared === null || prepared[0].reader) return -1;
+      statements.push(prepared);
+    }
+    try {
+      return this.db.transaction(() => {
+        let answer = Number(this.db.prepare('SELECT last_insert_rowid()').pluck().get());
+        for (const [statement, values] of statements) answer = Number(statement.run(values).lastInsertRowid);
+        const store = this.db.prepare(STORE_FILE);
+        for (const { name, contents } of save.files) store.run(name, contents);
+        const remove = this.db.prepare(REMOVE_FILE);
+        for (const name of save.removals) remove.run(name);
+        return answer;
+      })();
+    } catch (error) {
+      this.logFailure('save failed', error);
+      return -1;
+    }
+  }
+
+  private parseSave(request: unknown): Required<SaveRequest> | null {
+    let parsed: unknown = request;
+    try {
+      if (typeof request === 'string') parsed = JSON.parse(request);
+    } catch {
+      parsed = null;
+    }
+    const { files = [], statements = [], removals = [] } = (parsed ?? {}) as Record<string, unknown>;
+    const isFile = (file: unknown) => {
+      const { name, contents } = (file ?? {}) as Record<string, unknown>;
+      return typeof name === 'string' && name !== '' && typeof contents === 'string';
+    };
+    if (
+      typeof parsed !== 'object' ||
+      parsed === null ||
+      Array.isArray(parsed) ||
+      !Array.isArray(files) ||
+      !files.every(isFile) ||
+      !Array.isArray(statements) ||
+      !Array.isArray(removals) ||
+      !removals.every((name) => typeof name === 'string')
+    ) {
+      this.log.debug('DEBUG_DATABASE', 'save request is not a list of files, statements and removals');
+      return null;
+    }
+    return { files, statements, removals } as Required<SaveRequest>;
+  }
+
   /** The stored contents of a project file, or null. */
   readProjectFile(name: unknown): string | null {
     if (typeof name !== 'string') return null;
@@ -244,9 +315,7 @@ export class DatabaseManager {
   saveToProjectFiles(name: unknown, contents: unknown): boolean {
     if (typeof name !== 'string' || typeof contents !== 'string') return false;
     try {
-      this.db
-        .prepare('INSERT OR REPLACE INTO PROJECTFILES (MD5, CONTENTS) VALUES (?, ?)')
-        .run(name, contents);
+      this.db.prepare(STORE_FILE).run(name, contents);
       return true;
     } catch (error) {
       this.logFailure('storing a project file failed', error);
@@ -258,7 +327,7 @@ export class DatabaseManager {
   removeProjectFile(name: unknown): boolean {
     if (typeof name !== 'string') return false;
     try {
-      this.db.prepare('DELETE FROM PROJECTFILES WHERE MD5 = ?').run(name);
+      this.db.prepare(REMOVE_FILE).run(name);
       return true;
     } catch (error) {
       this.logFailure('removing a project file failed', error);
@@ -281,7 +350,7 @@ export class DatabaseManager {
     const type = asciiLower(fileType) === 'wav' ? 'webm' : asciiLower(fileType);
     const names = this.db.prepare('SELECT MD5 FROM PROJECTFILES').pluck().all() as unknown[];
     const inProject = this.db.prepare('SELECT 1 FROM PROJECTS WHERE instr(JSON, ?) > 0 LIMIT 1').pluck();
-    const remove = this.db.prepare('DELETE FROM PROJECTFILES WHERE MD5 = ?');
+    const remove = this.db.prepare(REMOVE_FILE);
     const libraryNames = new Set<string>();
     for (const table of ['USERSHAPES', 'USERBKGS']) {
       for (const md5 of this.db.prepare(`SELECT MD5 FROM ${table}`).pluck().all()) {

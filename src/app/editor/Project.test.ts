@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Block } from '../blocks/Block';
+import type { SaveRequest } from '../iPad/iOS';
 import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
 import { Localization } from '../utils/Localization';
 import type { Page } from './Page';
@@ -169,7 +170,8 @@ describe('saving', () => {
   let stored: Record<string, string>;
   let rows: Record<string, unknown>[];
   let stmtAnswer: number;
-  let storeAnswer: (name: string) => string | number;
+  let saveAnswer: number;
+  let digest: string | null;
 
   function setUp(meta: ProjectRow, inDatabase = true) {
     Project.reset();
@@ -190,15 +192,18 @@ describe('saving', () => {
     stored = {};
     rows = [];
     stmtAnswer = 7;
-    storeAnswer = (name) => name;
+    saveAnswer = 7;
+    digest = '0123456789abcdef0123456789abcdef';
     tablet = installTablet({
-      io_getmd5: () => '0123456789abcdef0123456789abcdef',
-      io_setmedianame: (contents: string, key: string, ext: string) => {
-        const answer = storeAnswer(`${key}.${ext}`);
-        if (typeof answer === 'string') stored[answer] = contents;
-        return answer;
+      io_getmd5: () => digest,
+      // All of a save or none of it, as the host commits it.
+      database_save: (json: string) => {
+        const { files, removals } = JSON.parse(json) as SaveRequest;
+        if (saveAnswer < 0) return saveAnswer;
+        for (const file of files ?? []) stored[file.name] = file.contents;
+        for (const name of removals ?? []) delete stored[name];
+        return saveAnswer;
       },
-      io_remove: (name: string) => delete stored[name],
       database_stmt: () => stmtAnswer,
       database_query: () => JSON.stringify(rows),
     });
@@ -217,10 +222,15 @@ describe('saving', () => {
     Project.prepareToSave(TambleJr.currentProject!, done, failed);
     return { done, failed };
   };
-  const statements = () => tablet.argsOf('database_stmt').map(([text]) => JSON.parse(text as string));
+  // The statements sent, alone or as part of a save, in order.
+  const statements = (): { stmt: string; values: unknown[] }[] =>
+    tablet.calls.flatMap(([op, [text]]) => {
+      if (op === 'database_stmt') return [JSON.parse(text as string)];
+      return op === 'database_save' ? JSON.parse(text as string).statements : [];
+    });
   const ops = () => tablet.calls.map(([op]) => op);
 
-  test('stores the thumbnail, then updates the row in one statement with bound values, then drops the old file', () => {
+  test('stores the thumbnail, updates the row with bound values and drops the old file in one save', () => {
     setUp({
       id: 7,
       name: 'Story',
@@ -232,7 +242,7 @@ describe('saving', () => {
     const { done, failed } = save();
     expect(done).toHaveBeenCalledOnce();
     expect(failed).not.toHaveBeenCalled();
-    expect(ops()).toEqual(['io_getmd5', 'io_setmedianame', 'database_stmt', 'database_query', 'io_remove']);
+    expect(ops()).toEqual(['io_getmd5', 'database_query', 'database_save']);
     expect(tablet.argsOf('io_getmd5')[0]).toEqual(['iVBORpng']);
     const [update] = statements();
     expect(update.stmt).not.toMatch(/Story|iOSv01|7_0123/);
@@ -269,10 +279,10 @@ describe('saving', () => {
     expect(tablet.argsOf('database_query')[0]![0]).toContain('"values":["NO","7"]');
   });
 
-  test('a thumbnail that cannot be stored leaves the row, the old file and the changed mark', () => {
+  test('a thumbnail without a digest saves nothing and keeps the old file and the changed mark', () => {
     setUp({ id: 7, name: 'Story', thumbnail: { pagecount: 1, md5: '7_old.png' } });
     stored['7_old.png'] = 'old';
-    storeAnswer = () => -1;
+    digest = null;
     Localization.setMessages(EN);
     const { done, failed } = save();
     expect(done).not.toHaveBeenCalled();
@@ -284,14 +294,23 @@ describe('saving', () => {
     expect(document.getElementById('flip')!.textContent).toContain(EN['SAVE_FAILED']);
   });
 
-  test('a row update that fails removes the new file and keeps the old one', () => {
-    setUp({ id: 7, name: 'Story', thumbnail: { pagecount: 1, md5: '7_old.png' } });
+  test('a save the host could not commit keeps the old file, the metadata and the changed mark', () => {
+    const meta = {
+      id: 7,
+      name: 'Story',
+      json: '{"pages":[]}',
+      thumbnail: { pagecount: 1, md5: '7_old.png' },
+    };
+    setUp(structuredClone(meta));
     stored['7_old.png'] = 'old';
-    stmtAnswer = -1;
-    const { failed } = save();
+    saveAnswer = -1;
+    const { done, failed } = save();
     expect(failed).toHaveBeenCalledOnce();
+    expect(done).not.toHaveBeenCalled();
     expect(stored).toEqual({ '7_old.png': 'old' });
+    expect(Project.metadata).toEqual(meta);
     expect(TambleJr.changed).toBe(true);
+    expect(Project.saving).toBe(false);
   });
 
   test('a project whose row is missing gets a new row before its thumbnail and update', () => {
@@ -304,7 +323,7 @@ describe('saving', () => {
     const [insert, update] = statements();
     expect(insert.stmt).toMatch(/^insert into PROJECTS/);
     expect(update.values.at(-1)).toBe(12);
-    expect(tablet.argsOf('io_setmedianame')[0]![1]).toBe('12_0123456789abcdef0123456789abcdef');
+    expect(Object.keys(stored)).toEqual(['12_0123456789abcdef0123456789abcdef.png']);
     expect(TambleJr.currentProject).toBe('12');
   });
 
@@ -373,6 +392,6 @@ describe('saving', () => {
     expect(update.values.at(-1)).toBe(21);
     expect([TambleJr.currentProject, TambleJr.editmode]).toEqual(['21', 'edit']);
     // The sample's own picture is never removed.
-    expect(tablet.argsOf('io_remove')).toEqual([]);
+    expect(JSON.parse(tablet.argsOf('database_save')[0]![0] as string).removals).toEqual([]);
   });
 });

@@ -599,27 +599,24 @@ export class Project {
         const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
         deps().iOS.getmd5(base64, (md5) => {
           if (typeof md5 !== 'string' || !md5) return fail('no digest');
-          deps().iOS.setmedianame(base64, `${id}_${md5}`, 'png', (name) => {
-            if (typeof name !== 'string' || !name) return fail('the thumbnail was not stored');
-            const thumbnail: ThumbnailRecord = { pagecount: stage().pages.length, md5: name };
-            const row = {
-              id: meta.id!,
-              version: String(meta.version ?? TambleJr.version),
-              deleted: String(meta.deleted ?? 'NO'),
-              name: String(meta.name ?? ''),
-              json,
-              thumbnail,
-            };
-            deps().IO.saveProject(row, (result) => {
-              if (typeof result !== 'number' || result < 0) {
-                // The row still names the old thumbnail: the new file goes, unless that is the same one.
-                if (!old || old.md5 !== name) deps().iOS.remove(name);
-                return fail('the row was not updated');
-              }
+          const name = `${id}_${md5}.png`;
+          const thumbnail: ThumbnailRecord = { pagecount: stage().pages.length, md5: name };
+          const row = {
+            id: meta.id!,
+            version: String(meta.version ?? TambleJr.version),
+            deleted: String(meta.deleted ?? 'NO'),
+            name: String(meta.name ?? ''),
+            json,
+            thumbnail,
+          };
+          // The thumbnail, the row and the old thumbnail's removal are one commit: all or nothing.
+          Project.oldThumbnailToRemove(old, name, String(id), (removals) => {
+            const files = [{ name, contents: base64 }];
+            deps().IO.saveProjectWithFiles(row, files, removals, (result) => {
+              if (typeof result !== 'number' || result < 0) return fail('the save was not stored');
               meta.json = json;
               meta.thumbnail = thumbnail;
               meta.mtime = Date.now().toString();
-              Project.removeOldThumbnail(old, name, String(id));
               Project.saving = false;
               done();
             });
@@ -661,13 +658,16 @@ export class Project {
     );
   }
 
-  /** The old thumbnail file goes once the row names the new one, unless another live project names it. */
-  private static removeOldThumbnail(old: ThumbnailRecord | null, stored: string, projectId: string): void {
+  /** The old thumbnail file, to go with the save that names the new one, unless another live project names it. */
+  private static oldThumbnailToRemove(
+    old: ThumbnailRecord | null,
+    stored: string,
+    projectId: string,
+    answer: (removals: string[]) => void,
+  ): void {
     if (!old || old.md5 === stored || old.md5.includes('samples/') || TambleJr.editmode === 'storyStarter')
-      return;
-    Project.thumbnailUnique(old.md5, projectId, (unique) => {
-      if (unique) deps().iOS.remove(old.md5);
-    });
+      return answer([]);
+    Project.thumbnailUnique(old.md5, projectId, (unique) => answer(unique ? [old.md5] : []));
   }
 
   static thumbnailUnique(md5: string, projectId: string | number, answer: (unique: boolean) => void): void {

@@ -7,7 +7,7 @@ import { TambleJr } from '../editor/TambleJr';
 import { drawThumbnail } from '../utils/lib';
 import { fetchFromOrigin, mainHost } from '../utils/serverAddress';
 import { Localization } from '../utils/Localization';
-import { base64ToUtf8, iOS, knownTable, utf8ToBase64 } from './iOS';
+import { base64ToUtf8, iOS, knownTable, utf8ToBase64, type SaveRequest, type StatementRequest } from './iOS';
 import { MediaLib, isTrustedRemoteBase } from './MediaLib';
 import { ProjectArchive } from './ProjectArchive';
 
@@ -62,6 +62,22 @@ export function remoteAssetAddress(name: string, base: string = MediaLib.remote)
 
 function jsonText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The statement that writes a project row's saved fields and its modification time. */
+function projectUpdate(row: ProjectRowInput): StatementRequest {
+  return {
+    stmt: 'update PROJECTS set VERSION = ?, DELETED = ?, NAME = ?, JSON = ?, THUMBNAIL = ?, MTIME = ? where ID = ?',
+    values: [
+      row.version,
+      row.deleted ?? 'NO',
+      row.name,
+      jsonText(row.json),
+      jsonText(row.thumbnail),
+      Date.now().toString(),
+      row.id,
+    ],
+  };
 }
 
 function tableName(table: string): string {
@@ -157,21 +173,20 @@ export class IO {
   }
 
   static saveProject(row: ProjectRowInput, callback?: (result: number) => void): void {
-    iOS.stmt(
-      {
-        stmt: 'update PROJECTS set VERSION = ?, DELETED = ?, NAME = ?, JSON = ?, THUMBNAIL = ?, MTIME = ? where ID = ?',
-        values: [
-          row.version,
-          row.deleted ?? 'NO',
-          row.name,
-          jsonText(row.json),
-          jsonText(row.thumbnail),
-          Date.now().toString(),
-          row.id,
-        ],
-      },
-      callback,
-    );
+    iOS.stmt(projectUpdate(row), callback);
+  }
+
+  /**
+   * Updates the row as `saveProject` does and, in the same commit, stores `files` and removes
+   * `removals`: the callback gets -1 when none of it was saved.
+   */
+  static saveProjectWithFiles(
+    row: ProjectRowInput,
+    files: SaveRequest['files'],
+    removals: SaveRequest['removals'],
+    callback: (result: number) => void,
+  ): void {
+    iOS.save({ statements: [projectUpdate(row)], files, removals }, callback);
   }
 
   static setProjectIsGift(row: ProjectRowInput, callback?: (result: number) => void): void {

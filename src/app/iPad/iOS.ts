@@ -14,6 +14,13 @@ export interface StatementRequest {
   values?: readonly unknown[];
 }
 
+/** The changes of one save, committed together by the host: all of them, or (answering -1) none. */
+export interface SaveRequest {
+  statements: readonly StatementRequest[];
+  files?: readonly { name: string; contents: string }[];
+  removals?: readonly string[];
+}
+
 /** The host object: named operations that answer plain values. */
 export type HostObject = Record<string, unknown>;
 
@@ -122,6 +129,11 @@ export class iOS {
 
   static query(request: StatementRequest, callback?: Callback<string>): void {
     iOS.pass('database_query', [JSON.stringify(request)], callback);
+  }
+
+  /** Runs the statements, stores the files and removes the old ones in one commit; -1 when none was made. */
+  static save(request: SaveRequest, callback?: Callback<number>): void {
+    iOS.pass('database_save', [JSON.stringify(request)], callback);
   }
 
   /** Sets one field and the modification time of one row. */
