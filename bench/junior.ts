@@ -101,20 +101,27 @@ export async function addLobbyProjects(page: Page, count: number): Promise<void>
 }
 
 /**
- * Notes in every page of the app the moment all its lobby tiles show their pictures: each
- * picture's load looks whether it was the last, so the moment is the page's own, however late
- * the bench asks.
+ * Notes in every page of the app the moment the lobby tiles in view all show their pictures:
+ * the tiles in view are taken once, when the first picture loads, and each later load looks
+ * whether it was the last of them, so the moment is the page's own, however late the bench asks.
  */
 async function notePicturesShown(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
+    let inView: HTMLImageElement[] | null = null;
     document.addEventListener(
       'load',
       (event) => {
         if (!(event.target instanceof HTMLImageElement) || !event.target.classList.contains('pthumb')) return;
-        const pictures = [...document.querySelectorAll<HTMLImageElement>('#projectsList .pthumb')];
-        if (pictures.every((p) => p.complete && p.naturalWidth > 0))
-          (window as any).picturesShown = {
-            count: pictures.length,
+        if (inView === null) {
+          const view = document.getElementById('lobbyContent')!.getBoundingClientRect();
+          inView = [...document.querySelectorAll<HTMLImageElement>('#projectsList .pthumb')].filter((p) => {
+            const box = p.closest('.projecttile')!.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          });
+        }
+        if (inView.every((p) => p.complete && p.naturalWidth > 0))
+          (window as any).picturesShown ??= {
+            count: inView.length,
             at: performance.timeOrigin + performance.now(),
           };
       },
@@ -123,24 +130,21 @@ async function notePicturesShown(page: Page): Promise<void> {
   });
 }
 
-/** Milliseconds from sending the window to the lobby until every tile shows its picture. */
-async function lobbyOpen(app: RunningApp, page: Page, count: number): Promise<[Page, number]> {
+/** Milliseconds from sending the window to the lobby until every tile in view shows its picture. */
+async function lobbyOpen(app: RunningApp, page: Page): Promise<[Page, number, number]> {
   const start = Date.now();
   page = await goToPage(app, page, 'home.html');
-  const shown = await page.waitForFunction(
-    (n) => {
-      const noted = (window as any).picturesShown;
-      return noted && noted.count === n && noted.at;
-    },
-    count,
-    { timeout: 60_000, polling: 10 },
-  );
-  return [page, Number(await shown.jsonValue()) - start];
+  const shown = await page.waitForFunction(() => (window as any).picturesShown, null, {
+    timeout: 60_000,
+    polling: 10,
+  });
+  const { at, count } = (await shown.jsonValue()) as { at: number; count: number };
+  return [page, at - start, count];
 }
 
 async function lobby(): Promise<void> {
   const rows = [];
-  const figures: Record<number, number> = {};
+  const figures: Record<number, { ms: number; inView: number }> = {};
   for (const count of [10, 50, 200]) {
     const app = await startApp();
     try {
@@ -149,26 +153,26 @@ async function lobby(): Promise<void> {
       await notePicturesShown(page);
       await addLobbyProjects(page, count);
       const times: number[] = [];
+      let inView = 0;
       for (let i = 0; i < ROUNDS; i++) {
         page = await goToPage(app, page, 'index.html?back=yes');
         let ms: number;
-        [page, ms] = await lobbyOpen(app, page, count);
+        [page, ms, inView] = await lobbyOpen(app, page);
         times.push(ms);
       }
-      figures[count] = median(times);
+      figures[count] = { ms: median(times), inView };
     } finally {
       await app.close();
       rmSync(app.documents, { recursive: true, force: true });
     }
   }
+  const name = (count: number) => `lobby open, ${count} projects (${figures[count]!.inView} in view)`;
   for (const count of [50, 200])
-    rows.push({
-      what: `lobby open, ${count} projects`,
-      ms: figures[count]!,
-      baseline: 'lobby open, 10 projects',
-      baselineMs: figures[10]!,
-    });
-  report(`Lobby open until every picture shows (median of ${ROUNDS}; ratio n/10, goal for 200 ≤ 2)`, rows);
+    rows.push({ what: name(count), ms: figures[count]!.ms, baseline: name(10), baselineMs: figures[10]!.ms });
+  report(
+    `Lobby open until every picture in view shows (median of ${ROUNDS}; ratio n/10, goal for 200 ≤ 2)`,
+    rows,
+  );
 }
 
 interface EditorOpen {

@@ -179,6 +179,35 @@ describe('my projects', () => {
       '作品 1|iOSv01|NO|0',
     );
   });
+
+  test('a picture far out of view is read only once the list is scrolled near it', async () => {
+    await storeProjects(Array.from({ length: 60 }, (_, i) => `远 ${i + 1}`));
+    try {
+      await open('home.html', '#projectsList .projecttile:not(.newproject)');
+      const LAST = '#projectsList > .projecttile:last-child .pthumb';
+      const shown = () =>
+        page.$eval(
+          LAST,
+          (picture) =>
+            (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth === 192,
+        );
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.pthumb')]
+          .slice(0, 10)
+          .every((p) => p.naturalWidth === 192),
+      );
+      expect(await page.getAttribute(LAST, 'src')).toBeNull();
+      const list = (await page.locator('#lobbyContent').boundingBox())!;
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let i = 0; i < 40 && !(await shown()); i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(50);
+      }
+      expect(await shown()).toBe(true);
+    } finally {
+      sqlite(database(), "update PROJECTS set DELETED = 'YES' where NAME like '远 %'");
+    }
+  });
 });
 
 describe('samples', () => {

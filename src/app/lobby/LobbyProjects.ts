@@ -93,6 +93,8 @@ type Press = { clientX: number; clientY: number; target: EventTarget | null };
 
 export class LobbyProjects {
   static scrollArea: HTMLElement | null = null;
+  /** Fills the pictures of the tiles out of view as they come near it. */
+  private static pictureWatch: IntersectionObserver | null = null;
   static target: HTMLElement | null = null;
   static dragging = false;
   static holding = false;
@@ -145,10 +147,13 @@ export class LobbyProjects {
   }
 
   /**
-   * Fills the tiles' pictures: those in view first, in one read, then the rest in one more
-   * once the first have been painted.
+   * Fills the tiles' pictures: those in view at once, in one read; each of the others as it
+   * comes within a screen of the view, in one read per batch. Opening the lobby so reads the
+   * pictures of a screenful of tiles however many projects it lists.
    */
   static loadPictures(tiles: readonly HTMLElement[], content: HTMLElement | null): void {
+    LobbyProjects.pictureWatch?.disconnect();
+    LobbyProjects.pictureWatch = null;
     const view = content?.getBoundingClientRect();
     const inView = (tile: HTMLElement) => {
       if (!view) return true;
@@ -158,11 +163,25 @@ export class LobbyProjects {
     const first = tiles.filter(inView);
     const later = tiles.filter((tile) => !first.includes(tile));
     LobbyProjects.fillPictures(first);
-    if (later.length > 0) setTimeout(() => LobbyProjects.fillPictures(later));
+    if (later.length === 0) return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const near = entries
+          .filter((entry) => entry.isIntersecting)
+          .map((entry) => entry.target)
+          .filter((tile) => tile instanceof HTMLElement);
+        for (const tile of near) watch.unobserve(tile);
+        LobbyProjects.fillPictures(near);
+      },
+      { root: content, rootMargin: '100% 0px' },
+    );
+    for (const tile of later) watch.observe(tile);
+    LobbyProjects.pictureWatch = watch;
   }
 
   private static fillPictures(tiles: readonly HTMLElement[]): void {
     const live = tiles.filter((tile) => tile.isConnected);
+    if (live.length === 0) return;
     IO.getAssets(
       live.map((tile) => tile.dataset['md5'] ?? ''),
       (address, i) => {
