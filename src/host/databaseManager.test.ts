@@ -318,13 +318,25 @@ describe('every answered change is in the file', () => {
     expect(sqliteRows(copy, 'SELECT JSON FROM PROJECTS')).toEqual([{ JSON: '{"pages":["first"]}' }]);
   });
 
-  test('the thumbnail lookup of a save reads the index alone', () => {
-    open().close();
-    const plan = sqliteText(
+  test.each([
+    [
+      'the lobby list, in its order',
+      "select name,thumbnail,id,isgift from PROJECTS where deleted = 'NO' AND version = 'iOSv01' AND gallery IS NULL order by ctime desc, id desc",
+    ],
+    [
+      'the thumbnail lookup of a save',
+      "select name,thumbnail,id from PROJECTS where deleted = 'NO' and id <> 3 and gallery is null",
+    ],
+  ])('%s reads the index alone', (_what, query) => {
+    sqliteText(
       file,
-      "EXPLAIN QUERY PLAN select name,thumbnail,id from PROJECTS where deleted = 'NO' and id <> 3 and gallery is null",
+      `${OLD_PROJECTS}; CREATE INDEX PROJECTS_LIVE_THUMBNAILS ON PROJECTS (DELETED, GALLERY, ID)`,
     );
-    expect(plan).toContain('USING COVERING INDEX PROJECTS_LIVE_THUMBNAILS');
+    open().close();
+    const plan = sqliteText(file, `EXPLAIN QUERY PLAN ${query}`);
+    expect(plan).toContain('USING COVERING INDEX PROJECTS_LIVE_LIST');
+    expect(plan).not.toContain('TEMP B-TREE');
+    expect(sqliteText(file, '.indexes PROJECTS').trim()).toBe('PROJECTS_LIVE_LIST');
   });
 });
 

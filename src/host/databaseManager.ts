@@ -39,10 +39,13 @@ const TABLE_DEFINITIONS = [
   `CREATE TABLE IF NOT EXISTS PROJECTFILES (MD5 TEXT PRIMARY KEY, CONTENTS TEXT)`,
 ];
 
-// The editor asks, at every save, which live projects name a thumbnail: answered from this index
-// alone, without reading the project records stored between those columns.
-const THUMBNAIL_INDEX =
-  'CREATE INDEX IF NOT EXISTS PROJECTS_LIVE_THUMBNAILS ON PROJECTS (DELETED, GALLERY, ID, NAME, THUMBNAIL)';
+// The lobby lists the live projects, newest first, at every open, and the editor asks at every
+// save which of them name a thumbnail: both are answered from this index alone, in its order,
+// without reading the project records stored before those columns.
+const LIVE_PROJECTS_INDEX =
+  'CREATE INDEX IF NOT EXISTS PROJECTS_LIVE_LIST ON PROJECTS (DELETED, GALLERY, VERSION, CTIME, ID, NAME, THUMBNAIL, ISGIFT)';
+/** The earlier index of the thumbnail lookup alone, which the list index replaces. */
+const OLD_THUMBNAIL_INDEX = 'PROJECTS_LIVE_THUMBNAILS';
 
 const STORE_FILE = 'INSERT OR REPLACE INTO PROJECTFILES (MD5, CONTENTS) VALUES (?, ?)';
 const REMOVE_FILE = 'DELETE FROM PROJECTFILES WHERE MD5 = ?';
@@ -146,13 +149,14 @@ export class DatabaseManager {
     this.runMigrations(db);
   }
 
-  /** Adds PROJECTS.ISGIFT to databases made before it existed, and the index of thumbnail lookups. */
+  /** Adds PROJECTS.ISGIFT to databases made before it existed, and the index of the live projects. */
   runMigrations(db: Database.Database = this.db): void {
     try {
       const columns = db.prepare('PRAGMA table_info(PROJECTS)').all() as { name: string }[];
       if (!columns.some((column) => column.name.toUpperCase() === 'ISGIFT'))
         db.exec('ALTER TABLE PROJECTS ADD COLUMN ISGIFT INTEGER DEFAULT 0');
-      db.exec(THUMBNAIL_INDEX);
+      db.exec(`DROP INDEX IF EXISTS ${OLD_THUMBNAIL_INDEX}`);
+      db.exec(LIVE_PROJECTS_INDEX);
     } catch (error) {
       this.log.debug('DEBUG_DATABASE', 'failed to migrate tables', String(error));
     }

@@ -1,0 +1,1 @@
+import { databaseSaves } from './hostCopy.tmp'; databaseSaves(); databaseSaves();
