@@ -1,6 +1,7 @@
 // Start-up of the host process: debug mode, crash handlers, the log, the channels and the window.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { apiBaseFromSetting } from '../app/utils/serverAddress';
 import type { EmitHostEvent } from '../platform/channels/protocol';
 import { App, appDataFolder, installerEventOf } from '../shell/app';
 import { ChannelServer } from '../shell/channelServer';
@@ -17,7 +18,6 @@ import type { WindowPort } from './windowPort';
 /** The folder of the pages and their resources, beside the host script. */
 export const APP_FOLDER = join(fileURLToPath(new URL('.', import.meta.url)), 'app');
 export const START_PAGE = 'index.html';
-export const DEFAULT_API_BASE = 'https://api.tamble.example';
 
 /** Shown in the running copy's window when the app is started again on the same documents folder. */
 export const ALREADY_OPEN_BOX: MessageBoxOptions = {
@@ -161,7 +161,7 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
       profileDir: join(appDataFolder(env), 'browser'),
       appFolder: APP_FOLDER,
       startPage: START_PAGE,
-      options: { isDebug: log.isDebug, apiBase: env['TAMBLE_API_BASE'] || DEFAULT_API_BASE },
+      options: { isDebug: log.isDebug, apiBase: apiBaseFromSetting(env['TAMBLE_API_BASE']) },
       channel: { origin: channelServer.origin, token: channelServer.token },
       headless: env['TAMBLE_HEADLESS'] === '1',
       cdpPort: devToolsPortOf(env),
