@@ -189,7 +189,13 @@ export function installSerialPort(): SerialLibrary | null {
   return library;
 }
 
+declare global {
+  interface Window {
+    [SERIAL_GLOBAL]?: SerialLibrary;
+  }
+}
+
 /** The page's serial-port library, or null where the page has none. */
 export function getSerialPort(): SerialLibrary | null {
-  return ((window as unknown as Record<string, unknown>)[SERIAL_GLOBAL] as SerialLibrary | undefined) ?? null;
+  return window[SERIAL_GLOBAL] ?? null;
 }
