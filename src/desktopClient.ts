@@ -5,6 +5,7 @@ import { AudioCapture } from './desktop/audioCapture';
 import { CameraPickerDialog, parseCameraFeedRequest } from './desktop/cameraPicker';
 import { makeStreamRequest, type StreamRequest } from './desktop/mediaPlatform';
 import { SoundRegistry } from './desktop/soundRegistry';
+import { hostChannels, type HostChannels, type SaveBeforeCloseRequest } from './platform/channels/protocol';
 import { getPageShell, type PageShell } from './shell/pageShell';
 
 /** Area switches of the page's debug output; each only counts in debug mode. */
@@ -34,21 +35,19 @@ export class DesktopInterface {
   private audioCapture: AudioCapture | null = null;
   private cameraDialog: CameraPickerDialog | null = null;
   private saveBeforeClose: SaveBeforeClose | null = null;
+  private readonly channels: HostChannels;
 
   constructor(
-    private readonly shell: PageShell,
+    shell: PageShell,
     readonly isDebug: boolean,
     private readonly requestStream: StreamRequest = makeStreamRequest(),
   ) {
+    this.channels = hostChannels(shell);
     this.sounds = new SoundRegistry({
-      getAudioData: (name) => this.call('io_getAudioData', name),
+      getAudioData: (name) => this.channels.request('io_getAudioData', name),
       soundDone: (name) => pageGlobals().iOS?.soundDone?.(name),
       log: this.areaLog('DEBUG_AUDIO'),
     });
-  }
-
-  private call<T>(channel: string, ...args: unknown[]): T {
-    return this.shell.sendSync(channel, ...args) as T;
   }
 
   debugEnabled(area: PageDebugArea): boolean {
@@ -67,7 +66,7 @@ export class DesktopInterface {
     if (!this.errorListenerInstalled) {
       this.errorListenerInstalled = true;
       window.addEventListener('error', (event) =>
-        this.shell.send('debugWriteLog', [
+        this.channels.send('debugWriteLog', [
           'page error:',
           event.message,
           `${event.filename}:${event.lineno}:${event.colno}`,
@@ -75,77 +74,77 @@ export class DesktopInterface {
         ]),
       );
     }
-    this.shell.send('debugWriteLog', args.map(describeForLog));
+    this.channels.send('debugWriteLog', args.map(describeForLog));
     return true;
   }
 
   // Database
   database_stmt(json: string): number {
-    return this.call('database_stmt', json);
+    return this.channels.request('database_stmt', json);
   }
   database_query(json: string): string {
-    return this.call('database_query', json);
+    return this.channels.request('database_query', json);
   }
   /** The changes of one save as JSON text, committed together; -1 when none was. */
   database_save(json: string): number {
-    return this.call('database_save', json);
+    return this.channels.request('database_save', json);
   }
 
   // Settings and resources
   io_getsettings(): string | null {
-    return this.call('io_getsettings');
+    return this.channels.request('io_getsettings');
   }
   io_gettextresource(path: string): string | null {
-    return this.call('io_gettextresource', path);
+    return this.channels.request('io_gettextresource', path);
   }
 
   // Project files
   io_getmedia(name: string): string | null {
-    return this.call('io_getmedia', name);
+    return this.channels.request('io_getmedia', name);
   }
   /** Several stored files in one call: each file's contents, or null when it is missing. */
-  io_getmediafiles(names: readonly string[]): (string | null)[] {
-    return this.call('io_getmediafiles', names);
+  io_getmediafiles(names: readonly string[]): (string | null)[] | null {
+    return this.channels.request('io_getmediafiles', names);
   }
   io_getmedialen(name: string, key: string): number {
-    return this.call('io_getmedialen', name, key);
+    return this.channels.request('io_getmedialen', name, key);
   }
   io_getmediadata(key: string, offset: number, length: number): string | null {
-    return this.call('io_getmediadata', key, offset, length);
+    return this.channels.request('io_getmediadata', key, offset, length);
   }
   io_getmediadone(key: string): true {
-    return this.call('io_getmediadone', key);
+    return this.channels.request('io_getmediadone', key);
   }
   io_setmedia(base64: string, ext: string): string | -1 {
-    return this.call('io_setmedia', base64, ext);
+    return this.channels.request('io_setmedia', base64, ext);
   }
   io_setmedianame(contents: string, key: string, ext: string): string | -1 {
-    return this.call('io_setmedianame', contents, key, ext);
+    return this.channels.request('io_setmedianame', contents, key, ext);
   }
   io_getmd5(text: string | null | undefined): string | null {
     if (!text) return null;
-    return this.call('io_getmd5', text);
+    return this.channels.request('io_getmd5', text);
   }
   io_remove(name: string): true {
-    return this.call('io_remove', name);
+    return this.channels.request('io_remove', name);
   }
   io_cleanassets(fileType: string): true {
-    return this.call('io_cleanassets', fileType);
+    return this.channels.request('io_cleanassets', fileType);
   }
   io_getfile(name: string): string | null {
-    return this.call('io_getfile', name);
+    return this.channels.request('io_getfile', name);
   }
   io_setfile(name: string, contents: string): string | -1 {
-    return this.call('io_setfile', { name, contents });
+    return this.channels.request('io_setfile', { name, contents });
   }
 
   // The block editor's working copy
   tc3_getProjectData(name: string): string | null {
-    return this.call('tc3_getProjectData', name);
+    return this.channels.request('tc3_getProjectData', name);
   }
   /** Sends the bytes (one character per byte) and returns before the file is written. */
   tc3_cacheProject(name: string, byteText: string): void {
-    this.shell.send('tc3_cacheProject', name, byteText);
+    this.channels.send('tc3_cacheProject', name, byteText);
   }
 
   // Sounds
@@ -244,13 +243,12 @@ export class DesktopInterface {
   }
 
   /** The host asks for the open work to be saved; a page with nothing to save answers at once. */
-  answerSaveBeforeClose(request: unknown): void {
-    const id = (request as { id?: unknown } | null)?.id;
+  answerSaveBeforeClose({ id }: SaveBeforeCloseRequest): void {
     let answered = false;
     const answer = (saved: boolean) => {
       if (answered) return;
       answered = true;
-      this.call('io_savedBeforeClose', id, saved);
+      this.channels.request('io_savedBeforeClose', id, saved);
     };
     if (!this.saveBeforeClose) return answer(false);
     try {
@@ -296,8 +294,9 @@ export function startDesktopClient(): DesktopInterface | null {
   const requestStream = makeStreamRequest();
   const tablet = new DesktopInterface(shell, isDebug, requestStream);
   if (isDebug) tablet.debugLog('page logging is on:', location.pathname.split('/').pop());
-  shell.on('databaseRestored', () => location.assign(new URL('index.html?back=yes', location.href).href));
-  shell.on('saveBeforeClose', (request) => tablet.answerSaveBeforeClose(request));
+  const channels = hostChannels(shell);
+  channels.on('databaseRestored', () => location.assign(new URL('index.html?back=yes', location.href).href));
+  channels.on('saveBeforeClose', (request) => tablet.answerSaveBeforeClose(request));
   window.tablet = tablet;
   return tablet;
 }

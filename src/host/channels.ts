@@ -1,6 +1,12 @@
 // The request channels of the host: what each answers to the page, and its failure value.
 import { extname } from 'node:path';
-import { createSerialHandlers, type Emit } from '../platform/serial/host';
+import {
+  SYNC_FAILURES,
+  type EmitHostEvent,
+  type OneWayHandlers,
+  type SyncHandlers,
+} from '../platform/channels/protocol';
+import { createSerialHandlers } from '../platform/serial/host';
 import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
 import type { HostLog } from './log';
 import { readRegularFile } from './regularFile';
@@ -23,8 +29,6 @@ export interface ChannelStore {
   safeGetFilenameInAppDirectory(path: string, warnWhenMissing?: boolean): string | null;
 }
 
-type Handler = (...args: unknown[]) => unknown;
-
 /** No channel takes more arguments than this; a request with more answers the channel's failure value. */
 export const MAX_CHANNEL_ARGS = 16;
 /** No reply text is longer than this; a longer one answers the failure value (large files are read in slices). */
@@ -32,28 +36,18 @@ export const MAX_REPLY_CHARS = 200 * 1024 * 1024;
 
 const MAX_LOGGED_ITEMS = 64;
 
-/** What a sync channel answers when its request is refused or fails; null where not named here. */
-const FAILURE_VALUES: Record<string, unknown> = {
-  io_getIsDebug: false,
-  io_cleanassets: true,
-  io_setfile: -1,
-  io_getmedialen: 0,
-  io_getmediadone: true,
-  io_setmedia: -1,
-  io_setmedianame: -1,
-  io_remove: true,
-  io_savedBeforeClose: true,
-  database_stmt: -1,
-  database_query: '[]',
-  database_save: -1,
-};
-
 /** The answer a page gives when the host asked it to save before the window closes. */
 export interface PageSaveAnswers {
   answer(id: unknown, saved: unknown): void;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A handler as the wire calls it: with whatever arguments the page sent. */
+type WireHandler = (...args: unknown[]) => unknown;
+
+const isChannelOf = <T extends object>(handlers: T, channel: string): channel is Extract<keyof T, string> =>
+  Object.hasOwn(handlers, channel);
 
 const AUDIO_TYPES: Record<string, string> = {
   '.mp3': 'data:audio/mp3;base64,',
@@ -63,7 +57,7 @@ const AUDIO_TYPES: Record<string, string> = {
 export function createChannels(
   store: ChannelStore,
   log: HostLog,
-  emit: Emit = () => {},
+  emit: EmitHostEvent = () => {},
   pageSaves: PageSaveAnswers = { answer: () => {} },
 ): ChannelHandlers {
   const fileio = (...args: unknown[]) => log.debug('DEBUG_FILEIO', ...args);
@@ -82,7 +76,10 @@ export function createChannels(
     return stored;
   };
 
-  const sync: Record<string, Handler> = {
+  // Serial ports for the wand: data and errors reach the pages as host events.
+  const serial = createSerialHandlers(emit, (...args) => log.write(...args));
+
+  const sync: SyncHandlers = {
     io_getIsDebug: () => log.isDebug,
 
     tc3_getProjectData: (name) => {
@@ -182,9 +179,11 @@ export function createChannels(
       pageSaves.answer(id, saved);
       return true;
     },
+
+    ...serial.sync,
   };
 
-  const oneWay: Record<string, Handler> = {
+  const oneWay: OneWayHandlers = {
     debugWriteLog: (args) => {
       if (log.isDebug) log.write(...(Array.isArray(args) ? args.slice(0, MAX_LOGGED_ITEMS) : [args]));
     },
@@ -195,19 +194,16 @@ export function createChannels(
         log.write('failed to write the working copy', name, error),
       );
     },
-  };
 
-  // Serial ports for the wand: data and errors reach the pages as host events.
-  const serial = createSerialHandlers(emit, (...args) => log.write(...args));
-  Object.assign(sync, serial.sync);
-  Object.assign(oneWay, serial.oneWay);
+    ...serial.oneWay,
+  };
 
   // No request ends the host: a refused or failing one is logged and answers the channel's failure value.
   return {
     sync(channel, args) {
-      const handler = Object.hasOwn(sync, channel) ? sync[channel] : undefined;
-      if (!handler) throw new UnknownChannelError(channel);
-      const failed = Object.hasOwn(FAILURE_VALUES, channel) ? FAILURE_VALUES[channel] : null;
+      if (!isChannelOf(sync, channel)) throw new UnknownChannelError(channel);
+      const handler: WireHandler = sync[channel];
+      const failed = SYNC_FAILURES[channel];
       if (args.length > MAX_CHANNEL_ARGS) {
         log.write('refused a request with too many arguments:', channel, args.length);
         return failed;
@@ -229,11 +225,11 @@ export function createChannels(
       }
     },
     send(channel, args) {
-      const handler = Object.hasOwn(oneWay, channel) ? oneWay[channel] : undefined;
-      if (!handler) {
+      if (!isChannelOf(oneWay, channel)) {
         log.debug('DEBUG_NYI', 'unknown one-way channel', channel);
         return;
       }
+      const handler: WireHandler = oneWay[channel];
       if (args.length > MAX_CHANNEL_ARGS) {
         log.write('refused a message with too many arguments:', channel, args.length);
         return;

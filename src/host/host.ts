@@ -1,6 +1,8 @@
 // Start-up of the host process: debug mode, crash handlers, the log, the channels and the window.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { apiBaseFromSetting } from '../app/utils/serverAddress';
+import type { EmitHostEvent } from '../platform/channels/protocol';
 import { App, appDataFolder, installerEventOf } from '../shell/app';
 import { ChannelServer } from '../shell/channelServer';
 import { BROWSER_MISSING_MESSAGE, findBrowser } from '../shell/findBrowser';
@@ -16,7 +18,6 @@ import type { WindowPort } from './windowPort';
 /** The folder of the pages and their resources, beside the host script. */
 export const APP_FOLDER = join(fileURLToPath(new URL('.', import.meta.url)), 'app');
 export const START_PAGE = 'index.html';
-export const DEFAULT_API_BASE = 'https://api.tamble.example';
 
 /** Shown in the running copy's window when the app is started again on the same documents folder. */
 export const ALREADY_OPEN_BOX: MessageBoxOptions = {
@@ -58,12 +59,14 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   process.on('unhandledRejection', (reason) => crash('unhandled rejection:', reason));
   process.on('exit', () => window?.kill());
 
+  // Host events reach the window's pages through the channel server (made below).
+  const emit: EmitHostEvent = (event, payload) => channelServer.emit(event, payload);
   // The open page saves its work before the window closes or the host stops.
   const pageSaves: PageSaveRequests = new PageSaveRequests({
     get hasListener(): boolean {
       return channelServer.hasListener;
     },
-    emit: (event, payload) => channelServer.emit(event, payload),
+    emit,
   });
   // Asked to stop from outside (a terminal, the session ending): the page saves, then the host
   // ends; asked again while it waits, it ends at once.
@@ -119,7 +122,7 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   });
 
   const windowPort: WindowPort = {
-    sendEvent: (name, payload) => channelServer.emit(name, payload),
+    sendEvent: emit,
     showMessageBox: async (options) => (window ? (await window.showMessageBox(options)).response : 0),
   };
   store = new TambleJRDataStore({
@@ -128,9 +131,8 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     log,
     window: windowPort,
   });
-  const channelServer = new ChannelServer(
-    createChannels(store, log, (event, payload) => channelServer.emit(event, payload), pageSaves),
-    (...args) => log.write(...args),
+  const channelServer = new ChannelServer(createChannels(store, log, emit, pageSaves), (...args) =>
+    log.write(...args),
   );
 
   app.on('window-all-closed', () => app.quit(0));
@@ -159,7 +161,7 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
       profileDir: join(appDataFolder(env), 'browser'),
       appFolder: APP_FOLDER,
       startPage: START_PAGE,
-      options: { isDebug: log.isDebug, apiBase: env['TAMBLE_API_BASE'] || DEFAULT_API_BASE },
+      options: { isDebug: log.isDebug, apiBase: apiBaseFromSetting(env['TAMBLE_API_BASE']) },
       channel: { origin: channelServer.origin, token: channelServer.token },
       headless: env['TAMBLE_HEADLESS'] === '1',
       cdpPort: devToolsPortOf(env),

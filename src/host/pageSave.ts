@@ -1,14 +1,15 @@
 // Before the window closes or the host stops, the open page is asked to save its work: a host
 // event to the page, answered through the io_savedBeforeClose channel, waited for a few seconds.
+import type { EmitHostEvent, HostEvent } from '../platform/channels/protocol';
 import type { PageSaveAnswers } from './channels';
 
-export const SAVE_BEFORE_CLOSE_EVENT = 'saveBeforeClose';
+export const SAVE_BEFORE_CLOSE_EVENT = 'saveBeforeClose' satisfies HostEvent;
 /** How long the host waits for the page's answer before it closes anyway. */
 export const SAVE_BEFORE_CLOSE_MS = 4000;
 
 export interface PageEvents {
   readonly hasListener: boolean;
-  emit(event: string, payload: unknown): void;
+  emit: EmitHostEvent;
 }
 
 export class PageSaveRequests implements PageSaveAnswers {

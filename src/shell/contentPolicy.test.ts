@@ -1,26 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { configuredServerOrigins, PAGE_META_POLICY, pagePolicy } from './contentPolicy';
+import { PAGE_META_POLICY, pagePolicy } from './contentPolicy';
 
 const STATIC = resolve(import.meta.dirname, '../../static');
 
 describe('the content security policy', () => {
-  test.each([
-    ['https://api.tamble.example', ['https://api.tamble.example', 'https://s.api.tamble.example']],
-    [
-      'https://api.tamble.example:8080/v1/',
-      ['https://api.tamble.example:8080', 'https://s.api.tamble.example:8888'],
-    ],
-    ['http://127.0.0.1:4100', ['http://127.0.0.1:4100']],
-    ['http://localhost:8080', ['http://localhost:8080', 'http://localhost:8888']],
-    ['https://s.tamble.example', ['https://s.tamble.example']],
-    ['file:///etc', []],
-    ['not an address', []],
-  ])('the servers of %s are %j', (base, origins) => {
-    expect(configuredServerOrigins(base)).toEqual(origins);
-  });
-
   test('a top page connects only to the app, the channel server and the configured servers; scripts only from the app', () => {
     const directives = Object.fromEntries(
       pagePolicy({ channelOrigin: 'http://127.0.0.1:40123', apiBase: 'https://api.tamble.example' })

@@ -88,7 +88,13 @@ export function installPageShell(config: PageShellConfig): void {
   window.addEventListener('beforeunload', (e) => leaving && e.stopImmediatePropagation(), { capture: true });
 }
 
+declare global {
+  interface Window {
+    tambleShell?: PageShell;
+  }
+}
+
 /** The page's shell, or null outside the desktop shell. */
 export function getPageShell(): PageShell | null {
-  return ((window as unknown as { tambleShell?: PageShell }).tambleShell as PageShell | undefined) ?? null;
+  return window.tambleShell ?? null;
 }

@@ -3,7 +3,7 @@
 // page, the extra entries of the maker's remote catalogue.
 import { IO } from './IO';
 import { Localization } from '../utils/Localization';
-import { fetchFromOrigin, isServerAddress, mainHost } from '../utils/serverAddress';
+import { fetchFromOrigin, isPlainServerAddress, mainHost } from '../utils/serverAddress';
 
 export interface CatalogueEntry {
   md5: string;
@@ -57,9 +57,7 @@ function globalValue(name: string): unknown {
  * names the remote SVG folder, with no query or fragment.
  */
 export function isTrustedRemoteBase(url: unknown, configured: string = mainHost()): url is string {
-  if (!isServerAddress(url, configured) || !url.endsWith('svglibrary/')) return false;
-  const address = new URL(url);
-  return !address.search && !address.hash;
+  return isPlainServerAddress(url, configured) && url.endsWith('svglibrary/');
 }
 
 function isEntry(value: unknown): value is CatalogueEntry {

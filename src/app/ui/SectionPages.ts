@@ -4,16 +4,8 @@ import { iOS } from '../iPad/iOS';
 import { Lobby } from '../lobby/Lobby';
 import { Localization } from '../utils/Localization';
 import { checkUserDeviceLogin } from '../inapp/Account';
-import {
-  getUser,
-  goTo,
-  isAllowedFrameAddress,
-  metaverseBase,
-  pageAddress,
-  PAGES,
-  parseQuery,
-} from './pageEnv';
-import { isServerAddress, mainHost } from '../utils/serverAddress';
+import { getUser, goTo, pageAddress, PAGES, parseQuery } from './pageEnv';
+import { isServerAddress, isServerSiteAddress, mainHost, metaverseBase } from '../utils/serverAddress';
 import { Settings } from './Settings';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -44,7 +36,7 @@ export function settingsPath(settings: string | null | undefined): string | unde
 /** The code page's frame address, or null when the advert's address is not one of the server's. */
 export function codeFrameAddress(query: Record<string, string>, base: string = mainHost()): string | null {
   if (query['type'] === 'advert' && query['url'])
-    return isAllowedFrameAddress(query['url'], base) ? query['url'] : null;
+    return isServerSiteAddress(query['url'], base) ? query['url'] : null;
   return (
     base +
     pageAddress('/indexCppy.action', [
@@ -72,7 +64,7 @@ function showInFrame(address: string | null): void {
   if (!frame) return;
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.setAttribute('referrerpolicy', 'no-referrer');
-  if (address && isAllowedFrameAddress(address)) frame.src = address;
+  if (address && isServerSiteAddress(address)) frame.src = address;
   else {
     frame.style.display = 'none';
     const note = el('frameRefused');
@@ -110,7 +102,7 @@ export class SectionPages {
       const murl = query['murl'];
       const iconAddress = query['icon'] ? mainHost() + query['icon'] : '';
       video.poster =
-        iconAddress && isAllowedFrameAddress(iconAddress) ? iconAddress : 'assets/lobby/poster.png';
+        iconAddress && isServerSiteAddress(iconAddress) ? iconAddress : 'assets/lobby/poster.png';
       video.src = isServerAddress(murl) ? murl : 'assets/lobby/intro.mp4';
       video.play().catch(() => {});
     }

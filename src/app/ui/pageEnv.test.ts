@@ -7,8 +7,6 @@ import {
   cssImage,
   getUser,
   installWindowEnvironment,
-  isAllowedFrameAddress,
-  metaverseBase,
   pageAddress,
   parseQuery,
   setOrgAuth,
@@ -53,31 +51,9 @@ describe('page addresses', () => {
       'https://s.api.tamble.example:8888/?isDesk=Y&mType=3&uid=',
     );
   });
-
-  test('the metaverse site sits beside the API server', () => {
-    expect(metaverseBase(API)).toBe('https://s.api.tamble.example');
-    expect(metaverseBase('http://127.0.0.1:8080')).toBe('http://127.0.0.1:8888');
-    expect(metaverseBase('not an address')).toBe('');
-  });
 });
 
 describe('addresses from outside', () => {
-  test.each([
-    ['https://api.tamble.example/course/1', API, true],
-    ['https://s.api.tamble.example/world', API, true],
-    ['https://elsewhere.example/x', API, false],
-    ['http://api.tamble.example/x', API, false],
-    ['https://api.tamble.example@evil.example/x', API, false],
-    ['https://user:pw@api.tamble.example/x', API, false],
-    ['javascript:alert(1)', API, false],
-    ['file:///etc/passwd', API, false],
-    ['http://127.0.0.1:4000/advert/1', 'http://127.0.0.1:4000', true],
-    ['http://localhost:4000/advert/1', 'http://127.0.0.1:4000', false],
-    [42, API, false],
-  ])('a frame may show %s (server %s): %s', (address, base, allowed) => {
-    expect(isAllowedFrameAddress(address, base)).toBe(allowed);
-  });
-
   test('the code page shows an advert address only when it is allowed', () => {
     expect(codeFrameAddress({ type: 'advert', url: API + '/advert/9' }, API)).toBe(API + '/advert/9');
     expect(codeFrameAddress({ type: 'advert', url: 'https://evil.example/' }, API)).toBeNull();
@@ -88,29 +64,31 @@ describe('addresses from outside', () => {
   });
 
   test.each([
-    ['https://cdn.example/ad.png', 'url("https://cdn.example/ad.png")'],
-    ['url(https://cdn.example/ad.png)', 'url("https://cdn.example/ad.png")'],
-    ["url('https://cdn.example/a b.png')", 'url("https://cdn.example/a b.png")'],
+    [API + '/ad.png', `url("${API}/ad.png")`],
+    [`url(${API}/ad.png)`, `url("${API}/ad.png")`],
+    [`url('https://s.api.tamble.example/a b.png')`, 'url("https://s.api.tamble.example/a b.png")'],
     ['data:image/png;base64,AAAA', 'url("data:image/png;base64,AAAA")'],
     [
-      'https://cdn.example/x.png") , url("https://track.example/',
-      'url("https://cdn.example/x.png%22) , url(%22https://track.example/")',
+      `${API}/x.png") , url("https://track.example/`,
+      `url("${API}/x.png%22) , url(%22https://track.example/")`,
     ],
-    ['http://cdn.example/ad.png', null],
+    ['https://cdn.example/ad.png', null],
+    ['http://api.tamble.example/ad.png', null],
     ['red; position: fixed', null],
     ['javascript:alert(1)', null],
     ['data:text/html,<b>x</b>', null],
-    ['https://cdn.example/a\nb.png', null],
+    [API + '/a\nb.png', null],
     ['', null],
     [undefined, null],
   ])('advert picture %j becomes %j', (value, css) => {
-    expect(cssImage(value)).toBe(css);
+    expect(cssImage(value, API)).toBe(css);
   });
 
   test('adverts: a picture that is no address makes no advert; times fall back when no number', () => {
     expect(readAdvert({ img: 'red' })).toBeNull();
     expect(readAdvert({ img: '' })).toBeNull();
-    expect(readAdvert({ img: 'https://cdn.example/a.png', times: 3 })).toMatchObject({ times: 3 });
+    expect(readAdvert({ img: API + '/a.png', times: 3 })).toMatchObject({ times: 3 });
+    expect(readAdvert({ img: 'https://cdn.example/a.png', times: 3 })).toBeNull();
     expect([advertSeconds(1), advertSeconds('4'), advertSeconds('soon'), advertSeconds(undefined)]).toEqual([
       1,
       4,

@@ -3,7 +3,7 @@
 // The block-editor page loads the same code and uses these functions too.
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { ajaxRes, type AjaxOptions } from '../utils/lib';
-import { configuredApiBase, isServerAddress, mainHost } from '../utils/serverAddress';
+import { configuredApiBase, isServerSiteAddress, mainHost } from '../utils/serverAddress';
 import { Settings } from './Settings';
 
 /** The page names of the suite, as file names next to the start page. */
@@ -137,45 +137,17 @@ export function linkPolicyPages(prefix: string): void {
 
 // ---- addresses coming from outside
 
-/** The metaverse site: the API server's host with the sub-host "s." and port 8888 for 8080. */
-export function metaverseBase(apiBase: string = mainHost()): string {
-  let url: URL;
-  try {
-    url = new URL(apiBase);
-  } catch {
-    return '';
-  }
-  if (url.port === '8080') url.port = '8888';
-  // A loopback or numeric host has no sub-hosts.
-  if (!/^[\d.]+$/.test(url.hostname) && url.hostname !== 'localhost' && !url.hostname.startsWith('s.'))
-    url.hostname = 's.' + url.hostname;
-  return url.origin;
-}
-
-/** Whether a frame may show this address: one of the configured server's, or of its metaverse site. */
-export function isAllowedFrameAddress(address: unknown, apiBase: string = mainHost()): address is string {
-  const metaverse = metaverseBase(apiBase);
-  return isServerAddress(address, apiBase, metaverse ? [metaverse] : []);
-}
-
 /**
- * A picture sent by the server, as a CSS background-image value: only an https or
- * data:image address (a url(…) around it is taken off first), quoted and escaped; null for anything else.
+ * A picture sent by the server, as a CSS background-image value: only a data:image address or
+ * one of the server's or its site's (a url(…) around it is taken off first), quoted and escaped;
+ * null for anything else.
  */
-export function cssImage(value: unknown): string | null {
+export function cssImage(value: unknown, apiBase: string = mainHost()): string | null {
   if (typeof value !== 'string') return null;
   let text = value.trim();
   const wrapped = /^url\(\s*(["']?)(.*)\1\s*\)$/is.exec(text);
   if (wrapped) text = wrapped[2].trim();
-  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(text)) {
-    // fine as it is
-  } else {
-    try {
-      if (new URL(text).protocol !== 'https:') return null;
-    } catch {
-      return null;
-    }
-  }
+  if (!/^data:image\/[a-z0-9.+-]+[;,]/i.test(text) && !isServerSiteAddress(text, apiBase)) return null;
   if ([...text].some((c) => c < ' ')) return null;
   return 'url("' + text.replace(/[\\"]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()) + '")';
 }

@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
+  apiBaseFromSetting,
   configuredApiBase,
   DEFAULT_API_BASE,
   fetchFromOrigin,
+  isPlainServerAddress,
   isServerAddress,
+  isServerSiteAddress,
   mainHost,
+  metaverseBase,
+  serverOrigins,
 } from './serverAddress';
 
 const g = globalThis as Record<string, unknown>;
@@ -43,11 +48,49 @@ describe('addresses of the configured server', () => {
   });
 
   test.each([
-    ['https://s.api.tamble.example/world', true],
-    ['https://s.api.tamble.example:8443/world', false],
-    ['http://s.api.tamble.example/world', false],
-  ])('a sibling site %s → %s', (address, trusted) => {
-    expect(isServerAddress(address, API, ['https://s.api.tamble.example'])).toBe(trusted);
+    ['https://api.tamble.example/svglibrary/', true],
+    ['https://api.tamble.example/3d/Orbit3D.js?x=1', false],
+    ['https://api.tamble.example/3d/Orbit3D.js#x', false],
+    ['https://elsewhere.example/svglibrary/', false],
+  ])('as it stands, with no query or fragment: %s → %s', (address, plain) => {
+    expect(isPlainServerAddress(address, API)).toBe(plain);
+  });
+});
+
+describe('the server and its metaverse site', () => {
+  test.each([
+    [API, 'https://s.api.tamble.example', [API, 'https://s.api.tamble.example']],
+    [
+      'https://api.tamble.example:8080/v1/',
+      'https://s.api.tamble.example:8888',
+      ['https://api.tamble.example:8080', 'https://s.api.tamble.example:8888'],
+    ],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8888', ['http://127.0.0.1:8080', 'http://127.0.0.1:8888']],
+    ['https://s.tamble.example', 'https://s.tamble.example', ['https://s.tamble.example']],
+    // Plain http is trusted on the loopback double only.
+    ['http://localhost:8080', 'http://localhost:8888', []],
+    ['http://api.tamble.example', 'http://s.api.tamble.example', []],
+    ['file:///etc', 'null', []],
+    ['not an address', '', []],
+  ])('%s: the site is %s, the servers pages may reach %j', (base, site, origins) => {
+    expect(metaverseBase(base)).toBe(site);
+    expect(serverOrigins(base)).toEqual(origins);
+  });
+
+  test.each([
+    ['https://api.tamble.example/course/1', API, true],
+    ['https://s.api.tamble.example/world', API, true],
+    ['https://s.api.tamble.example:8443/world', API, false],
+    ['http://s.api.tamble.example/world', API, false],
+    ['https://elsewhere.example/x', API, false],
+    ['https://api.tamble.example@evil.example/x', API, false],
+    ['https://user:pw@s.api.tamble.example/x', API, false],
+    ['javascript:alert(1)', API, false],
+    ['http://127.0.0.1:4000/advert/1', 'http://127.0.0.1:4000', true],
+    ['http://localhost:4000/advert/1', 'http://127.0.0.1:4000', false],
+    [42, API, false],
+  ])('%s lies on the server %s or its site: %s', (address, base, allowed) => {
+    expect(isServerSiteAddress(address, base)).toBe(allowed);
   });
 });
 
@@ -57,7 +100,17 @@ describe('the server base', () => {
     delete g['tambleShell'];
   });
 
-  test('the shell names the configured base, without trailing "/"; the default stands in without it', () => {
+  test.each([
+    [undefined, DEFAULT_API_BASE],
+    ['', DEFAULT_API_BASE],
+    ['   ', DEFAULT_API_BASE],
+    [' http://127.0.0.1:9// ', 'http://127.0.0.1:9'],
+    ['https://api.tamble.example/v1/', 'https://api.tamble.example/v1'],
+  ])('the setting %j names the base %s', (setting, base) => {
+    expect(apiBaseFromSetting(setting)).toBe(base);
+  });
+
+  test('the page takes the base the shell hands it, the default without a shell', () => {
     expect(configuredApiBase()).toBe(DEFAULT_API_BASE);
     g['tambleShell'] = { options: { apiBase: ' http://127.0.0.1:9/ ' } };
     expect(configuredApiBase()).toBe('http://127.0.0.1:9');

@@ -1,6 +1,7 @@
 // The maker's server that the pages talk to, and which addresses count as that server's own:
 // the one rule for everything taken from a server reply, a project or a page address (remote
-// media, figure scripts, videos, pictures, frame pages).
+// media, figure scripts, videos, pictures, frame pages) and for the servers the window's content
+// policy lets pages reach. It imports nothing, so the host and the shell use it too.
 
 /** The API server base when the shell names none. */
 export const DEFAULT_API_BASE = 'https://api.tamble.example';
@@ -8,12 +9,16 @@ export const DEFAULT_API_BASE = 'https://api.tamble.example';
 /** The loopback host of the server double (tests and offline demos), the one place plain http is taken. */
 const LOOPBACK_HOST = '127.0.0.1';
 
-/** The configured API server base (the window's `TAMBLE_API_BASE` setting), without a trailing "/". */
+/** The API server base a `TAMBLE_API_BASE` setting names: trimmed, without a trailing "/", the default when empty. */
+export function apiBaseFromSetting(setting: unknown): string {
+  const text = typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : DEFAULT_API_BASE;
+  return text.replace(/\/+$/, '');
+}
+
+/** The configured API server base: the one the shell hands the window. */
 export function configuredApiBase(): string {
   const shell = (globalThis as { tambleShell?: { options?: { apiBase?: unknown } } }).tambleShell;
-  const base = shell?.options?.apiBase;
-  const text = typeof base === 'string' && base.trim() !== '' ? base.trim() : DEFAULT_API_BASE;
-  return text.replace(/\/+$/, '');
+  return apiBaseFromSetting(shell?.options?.apiBase);
 }
 
 /** The API server base the page uses: the window global `main_host` once set, else the configured one. */
@@ -42,19 +47,47 @@ function trustedOrigin(base: string): string | null {
   return null;
 }
 
-/**
- * Whether an address lies on the configured server: the same scheme, host and port as the base
- * (or as one of `siblings`, sites of the same maker), and no user name or password.
- */
-export function isServerAddress(
-  address: unknown,
-  base: string = mainHost(),
-  siblings: readonly string[] = [],
-): address is string {
+/** The metaverse site: the API server's host with the sub-host "s." and port 8888 for 8080; "" for no address. */
+export function metaverseBase(apiBase: string = mainHost()): string {
+  const url = parse(apiBase);
+  if (!url) return '';
+  if (url.port === '8080') url.port = '8888';
+  // A loopback or numeric host has no sub-hosts.
+  if (!/^[\d.]+$/.test(url.hostname) && url.hostname !== 'localhost' && !url.hostname.startsWith('s.'))
+    url.hostname = 's.' + url.hostname;
+  return url.origin;
+}
+
+/** The origins pages may reach: the API server's and its metaverse site's, where each may be trusted. */
+export function serverOrigins(apiBase: string = mainHost()): string[] {
+  const origins = [apiBase, metaverseBase(apiBase)].map(trustedOrigin);
+  return [...new Set(origins.filter((origin): origin is string => origin !== null))];
+}
+
+function isOnOrigins(address: unknown, origins: readonly (string | null)[]): address is string {
   if (typeof address !== 'string') return false;
   const url = parse(address);
-  if (!url || url.username || url.password) return false;
-  return [base, ...siblings].some((server) => trustedOrigin(server) === url.origin);
+  return !!url && !url.username && !url.password && origins.includes(url.origin);
+}
+
+/**
+ * Whether an address lies on the configured server: the same scheme, host and port as the base,
+ * and no user name or password.
+ */
+export function isServerAddress(address: unknown, base: string = mainHost()): address is string {
+  return isOnOrigins(address, [trustedOrigin(base)]);
+}
+
+/** A server address with no query or fragment: a folder or file the server's reply named as it is. */
+export function isPlainServerAddress(address: unknown, base: string = mainHost()): address is string {
+  if (!isServerAddress(address, base)) return false;
+  const url = new URL(address);
+  return !url.search && !url.hash;
+}
+
+/** Whether an address lies on the configured server or on its metaverse site (frames, pictures). */
+export function isServerSiteAddress(address: unknown, base: string = mainHost()): address is string {
+  return isOnOrigins(address, serverOrigins(base));
 }
 
 /**

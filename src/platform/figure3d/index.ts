@@ -6,7 +6,7 @@
 // in a project). The script runs in the figure frame (./frame.ts): a sandboxed frame of the app
 // with an origin of its own, which cannot reach the page, the shell or its token. The page sends
 // it the text and gets back each frame's drawing as SVG text, which it shows as a picture.
-import { fetchFromOrigin, isServerAddress, mainHost } from '../../app/utils/serverAddress';
+import { fetchFromOrigin, isPlainServerAddress, mainHost } from '../../app/utils/serverAddress';
 import {
   CONNECT,
   DRAWING_ID,
@@ -119,13 +119,6 @@ export function isFigureName(name: string): boolean {
   return FIGURE_NAME.test(name);
 }
 
-/** True when the address may serve figure scripts: the configured server's, with no query. */
-export function isTrustedScriptAddress(address: string, configured: string = mainHost()): boolean {
-  if (!isServerAddress(address, configured)) return false;
-  const url = new URL(address);
-  return !url.search && !url.hash;
-}
-
 /**
  * The figure script's address for a figure name: the remote base's "svglibrary/" folder
  * replaced by "3d/", the name and ".js"; null for a name that is not a plain name or a base
@@ -138,7 +131,7 @@ export function figureScriptAddress(
 ): string | null {
   if (!isFigureName(name) || !remoteBase.endsWith('svglibrary/')) return null;
   const address = remoteBase.slice(0, -'svglibrary/'.length) + '3d/' + name + '.js';
-  return isTrustedScriptAddress(address, configured) ? address : null;
+  return isPlainServerAddress(address, configured) ? address : null;
 }
 
 async function fetchScript(address: string): Promise<string> {
@@ -179,7 +172,7 @@ export const Figure3D = {
    * script is fetched once per page; callers that ask again share the first load.
    */
   loadScript(address: string, callback: (ok: boolean) => void): void {
-    if (!isTrustedScriptAddress(address)) {
+    if (!isPlainServerAddress(address)) {
       console.warn('3D figure: refused a script address outside the configured server');
       callback(false);
       return;

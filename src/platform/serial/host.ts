@@ -3,16 +3,15 @@
 import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { SerialPort } from 'serialport';
+import type { EmitHostEvent, OneWayHandlers, SyncHandlers } from '../channels/protocol';
 import {
   MAX_WRITE_BYTES,
   SERIAL_CHANNELS,
   SERIAL_EVENTS,
-  type ListReply,
+  type SerialOneWayChannels,
   type SerialPortInfo,
+  type SerialSyncChannels,
 } from './protocol';
-
-type Handler = (...args: unknown[]) => unknown;
-export type Emit = (event: string, payload: unknown) => void;
 
 /** What the service needs of a port; `serialport` gives it, tests may give their own. */
 export interface PortLike {
@@ -170,14 +169,14 @@ export function listDeviceFolders(devices: SerialDevices): SerialPortInfo[] {
 }
 
 export interface SerialHandlers {
-  sync: Record<string, Handler>;
-  oneWay: Record<string, Handler>;
+  sync: SyncHandlers<SerialSyncChannels>;
+  oneWay: OneWayHandlers<SerialOneWayChannels>;
   /** Closes every port the pages left open. */
   closeAll(): void;
 }
 
 export function createSerialHandlers(
-  emit: Emit,
+  emit: EmitHostEvent,
   log: (...args: unknown[]) => void = () => {},
   backend: SerialBackend = nodeSerialBackend,
   devices: SerialDevices = systemSerialDevices(),
@@ -249,12 +248,12 @@ export function createSerialHandlers(
   const list = (request: unknown) => {
     if (typeof request !== 'string') return;
     listPorts().then(
-      (found) => emit(SERIAL_EVENTS.list, { request, ports: found } satisfies ListReply),
+      (found) => emit(SERIAL_EVENTS.list, { request, ports: found }),
       (error: unknown) =>
         emit(SERIAL_EVENTS.list, {
           request,
           error: error instanceof Error ? error.message : String(error),
-        } satisfies ListReply),
+        }),
     );
   };
 

@@ -1,12 +1,11 @@
 // Our stand-in for a serial-port library in the page: list the ports with their paths, open one by
 // path, hear its "open", "data", "error" and "close" events, write to it and close it. Pages cannot
 // reach devices themselves; the host does it for them over the shell's channels (./host.ts).
-import { getPageShell, type PageShell } from '../../shell/pageShell';
+import { getPageShell } from '../../shell/pageShell';
+import { hostChannels, type ChannelWire, type HostChannels } from '../channels/protocol';
 import {
   SERIAL_CHANNELS,
   SERIAL_EVENTS,
-  type DataEvent,
-  type ErrorEvent,
   type ListReply,
   type PortEvent,
   type SerialPortInfo,
@@ -64,7 +63,7 @@ class Connection implements SerialConnection {
   readonly listeners: Listeners = { data: [], error: [], open: [], close: [] };
 
   constructor(
-    private readonly shell: PageShell,
+    private readonly channels: HostChannels,
     readonly path: string,
     readonly id: number,
   ) {}
@@ -75,12 +74,12 @@ class Connection implements SerialConnection {
   }
 
   write(bytes: Uint8Array): void {
-    if (!this.closed && this.id > 0) this.shell.send(SERIAL_CHANNELS.write, this.id, toBase64(bytes));
+    if (!this.closed && this.id > 0) this.channels.send(SERIAL_CHANNELS.write, this.id, toBase64(bytes));
   }
 
   close(): void {
     if (this.closed) return;
-    if (this.id > 0) this.shell.send(SERIAL_CHANNELS.close, this.id);
+    if (this.id > 0) this.channels.send(SERIAL_CHANNELS.close, this.id);
     this.ended();
   }
 
@@ -93,34 +92,32 @@ class Connection implements SerialConnection {
   }
 }
 
-export function createSerialLibrary(shell: PageShell): SerialLibrary {
+export function createSerialLibrary(wire: ChannelWire): SerialLibrary {
+  const host = hostChannels(wire);
   const connections = new Map<number, Connection>();
   const pendingLists = new Map<string, (reply: ListReply) => void>();
   let nextRequest = 1;
 
-  const connection = (payload: unknown) => connections.get((payload as PortEvent | null)?.id ?? -1);
-  shell.on(SERIAL_EVENTS.list, (payload) => {
-    const reply = payload as ListReply;
-    pendingLists.get(reply?.request)?.(reply);
-  });
-  shell.on(SERIAL_EVENTS.open, (payload) => {
+  const connection = (event: PortEvent | null) => connections.get(event?.id ?? -1);
+  host.on(SERIAL_EVENTS.list, (reply) => pendingLists.get(reply?.request)?.(reply));
+  host.on(SERIAL_EVENTS.open, (payload) => {
     const port = connection(payload);
     if (!port || port.closed) return;
     port.isOpen = true;
     for (const listener of port.listeners.open) listener();
   });
-  shell.on(SERIAL_EVENTS.data, (payload) => {
+  host.on(SERIAL_EVENTS.data, (payload) => {
     const port = connection(payload);
     if (!port || port.closed) return;
-    const bytes = fromBase64((payload as DataEvent).data);
+    const bytes = fromBase64(payload.data);
     for (const listener of port.listeners.data) listener(bytes);
   });
-  shell.on(SERIAL_EVENTS.error, (payload) => {
+  host.on(SERIAL_EVENTS.error, (payload) => {
     const port = connection(payload);
     if (!port || port.closed) return;
-    for (const listener of port.listeners.error) listener(String((payload as ErrorEvent).message));
+    for (const listener of port.listeners.error) listener(String(payload.message));
   });
-  shell.on(SERIAL_EVENTS.close, (payload) => {
+  host.on(SERIAL_EVENTS.close, (payload) => {
     const port = connection(payload);
     if (!port) return;
     connections.delete(port.id);
@@ -144,7 +141,7 @@ export function createSerialLibrary(shell: PageShell): SerialLibrary {
             reject(new Error('the serial ports could not be listed'));
             return;
           }
-          shell.send(SERIAL_CHANNELS.list, request);
+          host.send(SERIAL_CHANNELS.list, request);
           timer = setTimeout(ask, LIST_RETRY_MS);
         };
         let timer: ReturnType<typeof setTimeout> | undefined;
@@ -160,11 +157,11 @@ export function createSerialLibrary(shell: PageShell): SerialLibrary {
     open(path) {
       let id = -1;
       try {
-        id = Number(shell.sendSync(SERIAL_CHANNELS.open, path));
+        id = Number(host.request(SERIAL_CHANNELS.open, path));
       } catch {
         id = -1;
       }
-      const port = new Connection(shell, path, id);
+      const port = new Connection(host, path, id);
       if (id > 0) connections.set(id, port);
       else {
         port.closed = true;
@@ -192,7 +189,13 @@ export function installSerialPort(): SerialLibrary | null {
   return library;
 }
 
+declare global {
+  interface Window {
+    [SERIAL_GLOBAL]?: SerialLibrary;
+  }
+}
+
 /** The page's serial-port library, or null where the page has none. */
 export function getSerialPort(): SerialLibrary | null {
-  return ((window as unknown as Record<string, unknown>)[SERIAL_GLOBAL] as SerialLibrary | undefined) ?? null;
+  return window[SERIAL_GLOBAL] ?? null;
 }

@@ -1,0 +1,138 @@
+// What the pages and the host say to each other: every request channel with its arguments and its
+// reply, and every host event with what it carries. The host's handlers (src/host/channels.ts) and
+// the page's desktop interface (src/desktopClient.ts) are both typed from these maps, so a channel
+// renamed or re-typed on one side no longer compiles on the other. Imports nothing at run time.
+import type { SerialEvents, SerialOneWayChannels, SerialSyncChannels } from '../serial/protocol';
+
+/** A sync channel: the page waits for the reply. */
+export interface Sync<Args extends readonly unknown[], Reply> {
+  args: Args;
+  reply: Reply;
+}
+
+/** A project file as io_setfile sends it (contents as base64 text). */
+export interface StoredFile {
+  name: string;
+  contents: string;
+}
+
+/** The host's question before the window closes, answered on io_savedBeforeClose. */
+export interface SaveBeforeCloseRequest {
+  id: number;
+}
+
+/**
+ * The sync channels. Each reply type includes the channel's failure value (SYNC_FAILURES): the
+ * page gets a plain value back, never an error.
+ */
+export interface SyncChannels extends SerialSyncChannels {
+  io_getIsDebug: Sync<[], boolean>;
+  tc3_getProjectData: Sync<[name: string], string | null>;
+  io_cleanassets: Sync<[fileType: string], true>;
+  io_setfile: Sync<[file: StoredFile], string | -1>;
+  io_getfile: Sync<[name: string], string | null>;
+  io_getmedia: Sync<[name: string], string | null>;
+  io_getmediafiles: Sync<[names: readonly string[]], (string | null)[] | null>;
+  io_getmedialen: Sync<[name: string, key: string], number>;
+  io_getmediadata: Sync<[key: string, offset: number, length: number], string | null>;
+  io_getmediadone: Sync<[key: string], true>;
+  io_setmedia: Sync<[base64: string, ext: string], string | -1>;
+  io_setmedianame: Sync<[contents: string, key: string, ext: string], string | -1>;
+  io_getsettings: Sync<[], string | null>;
+  io_getmd5: Sync<[text: string], string | null>;
+  io_remove: Sync<[name: string], true>;
+  io_gettextresource: Sync<[path: string], string | null>;
+  io_getAudioData: Sync<[name: string], string | null>;
+  database_stmt: Sync<[json: string], number>;
+  database_query: Sync<[json: string], string>;
+  /** The changes of one save, committed together; -1 when none was. */
+  database_save: Sync<[json: string], number>;
+  io_savedBeforeClose: Sync<[id: number, saved: boolean], true>;
+}
+
+/** The one-way channels: the page sends and goes on. */
+export interface OneWayChannels extends SerialOneWayChannels {
+  debugWriteLog: [lines: unknown[]];
+  tc3_cacheProject: [name: string, byteText: string];
+}
+
+/** The events the host sends to the pages. */
+export interface HostEvents extends SerialEvents {
+  databaseRestored: Record<string, never>;
+  saveBeforeClose: SaveBeforeCloseRequest;
+}
+
+export type SyncChannel = keyof SyncChannels;
+export type SyncArgs<K extends SyncChannel> = SyncChannels[K]['args'];
+export type SyncReply<K extends SyncChannel> = SyncChannels[K]['reply'];
+export type OneWayChannel = keyof OneWayChannels;
+export type HostEvent = keyof HostEvents;
+
+/** What a sync channel answers when its request is refused or fails. */
+export const SYNC_FAILURES: { readonly [K in SyncChannel]: SyncReply<K> } = {
+  io_getIsDebug: false,
+  tc3_getProjectData: null,
+  io_cleanassets: true,
+  io_setfile: -1,
+  io_getfile: null,
+  io_getmedia: null,
+  io_getmediafiles: null,
+  io_getmedialen: 0,
+  io_getmediadata: null,
+  io_getmediadone: true,
+  io_setmedia: -1,
+  io_setmedianame: -1,
+  io_getsettings: null,
+  io_getmd5: null,
+  io_remove: true,
+  io_gettextresource: null,
+  io_getAudioData: null,
+  database_stmt: -1,
+  database_query: '[]',
+  database_save: -1,
+  io_savedBeforeClose: true,
+  serial_open: null,
+};
+
+/** A page may send anything: the host takes every argument as unknown and checks it before use. */
+export type FromPage<Args extends readonly unknown[]> = { [I in keyof Args]: unknown };
+
+/** The host's answer to each sync channel of a map. */
+export type SyncHandlers<
+  Channels extends { [K in keyof Channels]: Sync<readonly unknown[], unknown> } = SyncChannels,
+> = {
+  [K in keyof Channels]: (...args: FromPage<Channels[K]['args']>) => Channels[K]['reply'];
+};
+/** The host's taker of each one-way channel of a map. */
+export type OneWayHandlers<Channels extends { [K in keyof Channels]: readonly unknown[] } = OneWayChannels> =
+  {
+    [K in keyof Channels]: (...args: FromPage<Channels[K]>) => void;
+  };
+
+/** How the host sends an event to the pages. */
+export type EmitHostEvent = <K extends HostEvent>(event: K, payload: HostEvents[K]) => void;
+
+/** The untyped wire of the page shell: channel names and JSON values. */
+export interface ChannelWire {
+  sendSync(channel: string, ...args: unknown[]): unknown;
+  send(channel: string, ...args: unknown[]): void;
+  on(event: string, listener: (payload: unknown) => void): void;
+}
+
+/** The page's typed view of the host channels. */
+export interface HostChannels {
+  request<K extends SyncChannel>(channel: K, ...args: SyncArgs<K>): SyncReply<K>;
+  send<K extends OneWayChannel>(channel: K, ...args: OneWayChannels[K]): void;
+  on<K extends HostEvent>(event: K, listener: (payload: HostEvents[K]) => void): void;
+}
+
+/** Types the wire by the maps above; the host answers each channel with the values they name. */
+export function hostChannels(wire: ChannelWire): HostChannels {
+  return {
+    request: <K extends SyncChannel>(channel: K, ...args: SyncArgs<K>) =>
+      wire.sendSync(channel, ...args) as SyncReply<K>,
+    send: (channel, ...args) => wire.send(channel, ...args),
+    on: <K extends HostEvent>(event: K, listener: (payload: HostEvents[K]) => void) =>
+      wire.on(event, (payload) => listener(payload as HostEvents[K])),
+  };
+}
