@@ -189,7 +189,7 @@ async function editorOpen(app: RunningApp, page: Page, id: number): Promise<[Pag
   page = await goToPage(app, page, 'index.html?back=yes');
   const start = Date.now();
   page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
-  // The project marks its load in the page's user timing (PAGE_SHOWN_MARK, LOADED_MARK of Project).
+  // The project marks its load in the page's user timing (PAGE_SHOWN_MARK, LOADED_MARK of LoadCurtain).
   const marks = await page.evaluate(() => {
     const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
     return { origin: performance.timeOrigin, shown: at('project-page-shown'), loaded: at('project-loaded') };

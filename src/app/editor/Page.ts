@@ -18,7 +18,8 @@ import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP, freeSpot } from './objectGeom
 import { stackingOrder, writePageRecord, type EncodedStrip, type PageRecord } from './records';
 import { project, palette, shell, strips, ui, type StageLike } from './shellLinks';
 import { readAppText, readStoredSvg } from './costumeFiles';
-import { Sprite, parseCostume, type OwnedElement, type SpriteInput } from './Sprite';
+import { Sprite, type OwnedElement, type SpriteInput } from './Sprite';
+import { parseCostume } from './spriteCostume';
 
 export type PageElement = HTMLDivElement & { owner?: Page };
 

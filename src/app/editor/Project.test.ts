@@ -6,6 +6,7 @@ import type { SaveRequest } from '../iPad/iOS';
 import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
 import { Localization } from '../utils/Localization';
 import type { Page } from './Page';
+import { LOADED_MARK, LoadCurtain, PAGE_SHOWN_MARK } from './LoadCurtain';
 import { Project, type ProjectRow } from './Project';
 import { TambleJr } from './TambleJr';
 
@@ -161,6 +162,58 @@ describe('loading progress', () => {
     expect(Project.getMediaLoadRatio(70)).toBe(55);
     Project.mediaCount = 0;
     expect(Project.getMediaLoadRatio(70)).toBe(90);
+  });
+});
+
+describe('waiting for the load', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Project.reset();
+    LoadCurtain.begin();
+  });
+  afterEach(() => {
+    Project.reset();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  test('the page shows at once when nothing loads, else at the first poll with no picture and no strip left', () => {
+    const pageLoaded = vi.fn(() => LoadCurtain.stopLoadTimer());
+    Project.mediaCount = 0;
+    LoadCurtain.loadwait(pageLoaded);
+    expect(pageLoaded).toHaveBeenCalledTimes(1);
+
+    pageLoaded.mockClear();
+    Project.mediaCount = 2;
+    LoadCurtain.pendingStrips = 1;
+    LoadCurtain.loadwait(pageLoaded);
+    Project.substractCount();
+    Project.substractCount();
+    vi.advanceTimersByTime(100);
+    expect(pageLoaded).not.toHaveBeenCalled();
+    LoadCurtain.pendingStrips = 0;
+    vi.advanceTimersByTime(32);
+    expect(pageLoaded).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(100);
+    expect(pageLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  test('callbacks wait for the first page and the whole load, run once, and at once afterwards', () => {
+    const mark = vi.spyOn(performance, 'mark');
+    const order: string[] = [];
+    Project.whenLoaded(() => order.push('loaded'));
+    Project.whenShown(() => order.push('shown'));
+    expect(order).toEqual([]);
+    // A load that fails ends without its page shown: the first page's callbacks still run first.
+    LoadCurtain.finishedLoading();
+    LoadCurtain.finishedLoading();
+    Project.whenShown(() => order.push('shown after'));
+    expect(order).toEqual(['shown', 'loaded', 'shown after']);
+    expect(mark.mock.calls.map(([name]) => name).slice(0, 2)).toEqual([PAGE_SHOWN_MARK, LOADED_MARK]);
+    // The next load waits again.
+    LoadCurtain.begin();
+    Project.whenLoaded(() => order.push('next load'));
+    expect(order).toHaveLength(3);
   });
 });
 

@@ -1,6 +1,6 @@
-// The open junior project: the load curtain, reading a row (or a sample file) into pages,
-// objects and strips, waiting for their pictures, and writing the story back with its
-// first-page thumbnail. It also owns the saved forms and the encoders undo and the stage reuse.
+// The open junior project: reading a row (or a sample file) into pages, objects and strips
+// under the load curtain (LoadCurtain.ts), and writing the story back with its first-page
+// thumbnail. It also owns the saved forms and the encoders undo and the stage reuse.
 //
 // The story model (pages and objects) imports this module, so it is reached through the
 // two builders below, which the story model and the editor page register, and the other
@@ -11,6 +11,7 @@ import { TambleJr } from './EditorShell';
 import type { Page } from './Page';
 import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
 import { prefetchStoredSvgs } from './costumeFiles';
+import { LoadCurtain } from './LoadCurtain';
 import { deps } from './shellDeps';
 import type { Sprite } from './Sprite';
 
@@ -44,18 +45,12 @@ export interface ThumbnailRecord {
   md5: string;
 }
 
-/** User-timing marks of a project load: its first page shown, every page built and every picture in. */
-export const PAGE_SHOWN_MARK = 'project-page-shown';
-export const LOADED_MARK = 'project-loaded';
-
 export const THUMB_W = 192;
 export const THUMB_H = 144;
-const LOAD_POLL_MS = 32;
 const SAVE_RETRY_MS = 500;
 const STRIP_DELAY_MS = 1000;
 const CATEGORY_AGAIN_MS = 100;
 const PAINT_WAIT_MS = 100;
-const PROGRESS_PX = 66;
 const BALLOON_BLUE = '#28A5DA';
 const BALLOON_RED = '#ff0000';
 // Message ids of the save balloon.
@@ -70,12 +65,6 @@ const DROP_CARETS = ['caretcmd', 'caretend', 'caretstart'];
 
 type ObjectRecordIn = Record<string, unknown>;
 type Ready = (obj: Sprite) => void;
-
-interface CurtainParts {
-  backdrop: HTMLElement;
-  dialog: HTMLElement;
-  body: HTMLElement;
-}
 
 /** What the load uses of the stage beyond its pages. */
 interface LoadStage {
@@ -129,10 +118,8 @@ function selectFirstCategory(): void {
 
 export class Project {
   static metadata: ProjectRow | null = null;
-  static mediaCount = -1;
   static saving = false;
   static error = false;
-  static loadIcon: string | HTMLImageElement | null = null;
   /** Builds an object from its record; the story model registers it. */
   static makeObject: ((record: ObjectRecordIn, whenDone?: Ready) => Sprite) | null = null;
   /** Builds a hidden page from its record (none: a new empty page); the editor page registers it. */
@@ -140,110 +127,68 @@ export class Project {
     ((id: string, record: PageRecord | null, whenDone?: () => void, holdObjects?: boolean) => Page) | null =
     null;
 
-  private static largest = 1;
-  private static loadTimer: ReturnType<typeof setInterval> | null = null;
   private static pageToShow: string | null = null;
-  private static curtain: CurtainParts | null = null;
-  /** Characters whose strips are still to be rebuilt; no save runs until they are. */
-  private static pendingStrips = 0;
   /** The row was found in the database (else the first save creates it). */
   static rowInDatabase = false;
-  private static loadedCallbacks: (() => void)[] = [];
-  private static loaded = false;
-  private static shownCallbacks: (() => void)[] = [];
-  private static shown = false;
   /** Ends the page strip's watch for presses while pages still hold their objects. */
   private static stopHeldBuilds: () => void = () => {};
 
   // ---- curtain
 
+  /** Pictures (backgrounds and costumes) still loading. */
+  static get mediaCount(): number {
+    return LoadCurtain.mediaCount;
+  }
+
+  static set mediaCount(count: number) {
+    LoadCurtain.mediaCount = count;
+  }
+
+  static get loadIcon(): string | HTMLImageElement | null {
+    return LoadCurtain.loadIcon;
+  }
+
+  static set loadIcon(icon: string | HTMLImageElement | null) {
+    LoadCurtain.loadIcon = icon;
+  }
+
   static init(): void {
-    Project.curtain?.backdrop.remove();
-    Project.curtain?.dialog.remove();
-    const parent = deps().lib.gn('frame')?.parentElement ?? document.body;
-    const backdrop = deps().lib.newDiv(parent, 0, 0, 0, 0, { display: 'none' });
-    backdrop.className = 'modal-backdrop fade';
-    const dialog = deps().lib.newDiv(parent, 0, 0, 0, 0, { display: 'none' });
-    dialog.className = 'modal';
-    dialog.id = 'loadprogress';
-    const body = deps().lib.newHTML('div', 'modal-body', dialog);
-    body.style.zoom = String(window.devicePixelRatio || 1);
-    Project.curtain = { backdrop, dialog, body };
-    const icon = new Image();
-    icon.onload = () => {
-      deps().lib.newHTML('div', 'progressfill', body);
-      deps().lib.newHTML('div', 'progresstopfill', body);
-      deps().lib.newHTML('div', 'progresscover', body).id = 'progressbar';
-      deps().lib.newHTML('div', 'topcover', body).id = 'topcover';
-      deps().lib.newHTML('div', 'progressbar2', body).id = 'progressbar2';
-      body.appendChild(icon);
-      icon.className = 'loadicon';
-    };
-    icon.src = typeof Project.loadIcon === 'string' ? Project.loadIcon : (Project.loadIcon?.src ?? '');
-    backdrop.style.display = 'block';
-    dialog.style.display = 'block';
+    LoadCurtain.init();
   }
 
   static curtainUp(): boolean {
-    return !!Project.curtain && Project.curtain.backdrop.style.display !== 'none';
+    return LoadCurtain.curtainUp();
   }
 
   static setProgress(p: number): void {
-    const cover = deps().lib.gn('progressbar');
-    if (!cover) return;
-    const height = PROGRESS_PX - Math.round((PROGRESS_PX * p) / 100);
-    cover.style.height = height + 'px';
-    if (height === 0) {
-      const bar = deps().lib.gn('progressbar2');
-      if (bar) bar.style.height = '0px';
-      const top = deps().lib.gn('topcover');
-      if (top) top.style.background = '#F9A737';
-    }
+    LoadCurtain.setProgress(p);
   }
 
   static liftCurtain(): void {
-    if (!Project.curtain) return;
-    Project.curtain.backdrop.style.display = 'none';
-    Project.curtain.dialog.style.display = 'none';
+    LoadCurtain.liftCurtain();
+  }
+
+  static getMediaLoadRatio(range: number): number {
+    return LoadCurtain.getMediaLoadRatio(range);
+  }
+
+  static substractCount(): void {
+    LoadCurtain.substractCount();
   }
 
   // ---- load
 
-  /**
-   * Runs the callback once the project has loaded (or failed to): every page built, every
-   * picture in and every strip rebuilt; at once when it has.
-   */
   static whenLoaded(callback: () => void): void {
-    if (Project.loaded) callback();
-    else Project.loadedCallbacks.push(callback);
+    LoadCurtain.whenLoaded(callback);
   }
 
-  private static finishedLoading(): void {
-    if (!Project.shown) Project.firstPageShown();
-    Project.loaded = true;
-    performance.mark(LOADED_MARK);
-    const callbacks = Project.loadedCallbacks.splice(0);
-    for (const callback of callbacks) callback();
-  }
-
-  /** Runs the callback once the first page shows (or the load failed); at once when it has. */
   static whenShown(callback: () => void): void {
-    if (Project.shown) callback();
-    else Project.shownCallbacks.push(callback);
-  }
-
-  private static firstPageShown(): void {
-    Project.shown = true;
-    performance.mark(PAGE_SHOWN_MARK);
-    const callbacks = Project.shownCallbacks.splice(0);
-    for (const callback of callbacks) callback();
+    LoadCurtain.whenShown(callback);
   }
 
   /** The project is read and built while the block pictures load. */
   static load(): void {
-    Project.largest = 1;
-    Project.loaded = false;
-    Project.shown = false;
+    LoadCurtain.begin();
     Project.readProject();
   }
 
@@ -267,7 +212,7 @@ export class Project {
       Project.mediaCount = -1;
       const json = Project.metadata.json;
       if (json === undefined || json === null || json === '') Project.newProject();
-      else if (Project.loadData(json)) Project.loadwait();
+      else if (Project.loadData(json)) LoadCurtain.loadwait(() => Project.pageLoaded());
     };
     if (!id) read(null);
     else deps().IO.getObject(id, read);
@@ -281,7 +226,7 @@ export class Project {
     Project.pageToShow = page.id;
     selectFirstCategory();
     Project.error = false;
-    Project.loadwait();
+    LoadCurtain.loadwait(() => Project.pageLoaded());
   }
 
   /** Rebuilds the pages from the record; false (and the error shown) when it cannot. */
@@ -309,47 +254,26 @@ export class Project {
         else Project.buildPage(pageId, data, true).setPageSprites('hidden');
       }
       win()['videoUrl'] = typeof record.videoUrl === 'string' ? record.videoUrl : null;
-      Project.largest = Project.mediaCount;
+      LoadCurtain.largest = Project.mediaCount;
       Project.error = false;
       return true;
     } catch (error) {
       console.warn('project load:', error);
       openBalloon(CORRUPTED, BALLOON_RED);
-      Project.stopLoadTimer();
+      LoadCurtain.stopLoadTimer();
       selectFirstCategory();
       Project.liftCurtain();
       Project.error = true;
       // Nothing of an unreadable project may be written back.
       TambleJr.stopAutoSave();
-      Project.finishedLoading();
+      LoadCurtain.finishedLoading();
       return false;
     }
   }
 
-  private static stopLoadTimer(): void {
-    if (Project.loadTimer !== null) clearInterval(Project.loadTimer);
-    Project.loadTimer = null;
-  }
-
-  /** Waits for the pictures of the page to show; block pictures draw themselves when they arrive. */
-  private static loadwait(): void {
-    Project.stopLoadTimer();
-    Project.largest = Project.mediaCount;
-    // The page opens with every strip: those rebuilt late, for their menus, are waited for too.
-    const loading = () => Project.mediaCount > 0 || Project.pendingStrips > 0;
-    if (!loading()) {
-      Project.pageLoaded();
-      return;
-    }
-    Project.loadTimer = setInterval(() => {
-      if (!loading()) Project.pageLoaded();
-      else Project.setProgress(Project.getMediaLoadRatio(70));
-    }, LOAD_POLL_MS);
-  }
-
   private static pageLoaded(): void {
     Project.setProgress(90);
-    Project.stopLoadTimer();
+    LoadCurtain.stopLoadTimer();
     const st = stage();
     const page = st.pages.find((p) => p.id === Project.pageToShow) ?? st.pages[0] ?? null;
     for (const other of st.pages) {
@@ -387,7 +311,7 @@ export class Project {
     deps().UI.needsScroll();
     stage().resetPages?.();
     TambleJr.runtime?.beginTimer?.();
-    Project.firstPageShown();
+    LoadCurtain.firstPageShown();
     // Once the first page has been painted, the other pages build their objects, one page a task.
     // A press on the page strip (which may move or delete pages, renumbering their go-to-page
     // blocks) builds them all first.
@@ -419,32 +343,15 @@ export class Project {
     const held = stage().pages.find((page) => page.objectsHeld);
     if (!held) {
       Project.stopHeldBuilds();
-      Project.whenAllLoaded(() => {
+      LoadCurtain.whenAllLoaded(() => {
         // Page tiles drawn before the tile mask arrived are drawn again with it.
         for (const page of stage().pages) page.updateThumb(page);
-        Project.finishedLoading();
+        LoadCurtain.finishedLoading();
       });
       return;
     }
     Project.buildHeldPage(held);
     setTimeout(() => Project.buildHeldPages());
-  }
-
-  /** Runs the callback once every page's and every block's pictures have loaded and every strip is rebuilt. */
-  private static whenAllLoaded(callback: () => void): void {
-    if (Project.mediaCount <= 0 && deps().BlockSpecs.loadCount <= 0 && Project.pendingStrips <= 0) callback();
-    else setTimeout(() => Project.whenAllLoaded(callback), LOAD_POLL_MS);
-  }
-
-  static getMediaLoadRatio(range: number): number {
-    if (Project.mediaCount > Project.largest) Project.largest = Project.mediaCount;
-    if (Project.largest === 0) return 20 + range;
-    return 20 + range - (Project.mediaCount / Project.largest) * range;
-  }
-
-  static substractCount(): void {
-    Project.mediaCount--;
-    if (Project.curtainUp() && Project.largest !== 0) Project.setProgress(Project.getMediaLoadRatio(70));
   }
 
   // ---- rebuilding
@@ -493,13 +400,13 @@ export class Project {
     };
     if (scripts.some((strip) => stripHas(strip, MENU_BLOCKS))) {
       // Their menus list this page's characters and this character's poses, which exist only now.
-      Project.pendingStrips++;
+      LoadCurtain.pendingStrips++;
       setTimeout(() => {
         try {
           deps().BlockSpecs.setPosList(page as never, spr.id);
           rebuild();
         } finally {
-          Project.pendingStrips--;
+          LoadCurtain.pendingStrips--;
         }
       }, STRIP_DELAY_MS);
     } else rebuild();
@@ -564,7 +471,7 @@ export class Project {
    * runs instead when the thumbnail or the row could not be stored.
    */
   static prepareToSave(projectId: string, done: () => void, failed?: () => void): void {
-    if (Project.saving || Project.pendingStrips > 0) {
+    if (Project.saving || LoadCurtain.pendingStrips > 0) {
       openBalloon('SAVE_WAITING', BALLOON_BLUE);
       setTimeout(
         () => Project.prepareToSave(TambleJr.currentProject ?? projectId, done, failed),
@@ -740,22 +647,12 @@ export class Project {
   /** Starts a fresh module state (for a new editor page view and for tests). */
   static reset(): void {
     Project.metadata = null;
-    Project.mediaCount = -1;
     Project.saving = false;
     Project.error = false;
-    Project.pendingStrips = 0;
     Project.rowInDatabase = false;
-    Project.loaded = false;
-    Project.loadedCallbacks = [];
-    Project.shown = false;
-    Project.shownCallbacks = [];
     Project.stopHeldBuilds();
     Project.stopHeldBuilds = () => {};
-    Project.stopLoadTimer();
-  }
-
-  static get stripsPending(): number {
-    return Project.pendingStrips;
+    LoadCurtain.reset();
   }
 }
 
