@@ -1,1 +1,0 @@
-import { databaseSaves } from './hostCopy.tmp'; databaseSaves(); databaseSaves();
