@@ -70,8 +70,8 @@ function typicalProject(n: number): { json: string; thumbnail: string } {
 function saveProject(db: DatabaseManager, id: number, round: number): number {
   const { json, thumbnail } = typicalProject(round);
   db.query({
-    stmt: 'select name,thumbnail,id from PROJECTS where deleted = ? and id <> ? and gallery is null',
-    values: ['NO', id],
+    stmt: 'select name,thumbnail,id from PROJECTS where deleted = ? and id <> ? and gallery is null and instr(thumbnail, ?) > 0',
+    values: ['NO', id, `${id}_${round - 1}.png`],
   });
   const name = `${id}_${round}.png`;
   const old = `${id}_${round - 1}.png`;

@@ -175,7 +175,11 @@ describe('a full disk', () => {
     expect(catX()).toBe('200');
 
     fillDisk();
-    const update = { stmt: 'update PROJECTS set NAME = ? where ID = ?', values: ['renamed', id] };
+    // A change that needs room the disk no longer has (small ones fit in the pages already there).
+    const update = {
+      stmt: 'update PROJECTS set NAME = ? where ID = ?',
+      values: ['renamed'.repeat(20_000), id],
+    };
     expect(await callTablet(page, 'database_stmt', JSON.stringify(update))).toBe(-1);
     await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
     expect(await save(page)).toBe(false);

@@ -51,6 +51,8 @@ const catX = (db: string, id: number) =>
  * since the tests run as root and permission bits do not stop root. Answers the undo.
  */
 function refuseWrites(folder: string): () => void {
+  // The database keeps its idle journal between commits; without it the next commit must make one.
+  rmSync(join(folder, 'tamblejr.sqllite-journal'), { force: true });
   try {
     execFileSync('chattr', ['+i', folder], { stdio: 'ignore' });
     return () => execFileSync('chattr', ['-i', folder]);

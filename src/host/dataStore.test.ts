@@ -1,9 +1,8 @@
-import fs, { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { journalOf } from './databaseManager';
 import { TambleJRDataStore } from './dataStore';
-import { recordingLog, sqliteRows, sqliteText, tempFolder } from './testing/hostFixtures';
+import { blockJournal, recordingLog, sqliteRows, sqliteText, tempFolder } from './testing/hostFixtures';
 import type { MessageBoxOptions, WindowPort } from './windowPort';
 
 let folder: ReturnType<typeof tempFolder>;
@@ -98,10 +97,10 @@ describe('folder and database', () => {
     expect(store.writeProjectFile('homescroll.tjr', '2')).toBe('homescroll.tjr');
     expect(store.readProjectFileAsBase64EncodedString('homescroll.tjr')).toBe('2');
     // SQLite cannot start its journal, so the store cannot commit.
-    mkdirSync(journalOf(join(tambleFolder, 'tamblejr.sqllite')));
+    const unblock = blockJournal(join(tambleFolder, 'tamblejr.sqllite'));
     expect(store.writeProjectFile('b.png', 'x')).toBe(-1);
     expect(store.removeProjectFile('homescroll.tjr')).toBe(false);
-    fs.rmdirSync(journalOf(join(tambleFolder, 'tamblejr.sqllite')));
+    unblock();
     expect(store.writeProjectFile('b.png', 'x')).toBe('b.png');
     expect(store.removeProjectFile('homescroll.tjr')).toBe(true);
     expect(sqliteRows(join(tambleFolder, 'tamblejr.sqllite'), 'SELECT MD5 FROM PROJECTFILES')).toEqual([

@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import fs, { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import fs, { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DatabaseManager, journalOf, QUERY_LIMITS, RestoreCopyError } from './databaseManager';
+import { DatabaseManager, journalHoldsWrite, QUERY_LIMITS, RestoreCopyError } from './databaseManager';
 import {
+  blockJournal,
   OLD_PROJECTS,
   recordingLog,
   sqliteRows,
@@ -188,12 +189,12 @@ describe('project files', () => {
     const db = open();
     expect(db.saveToProjectFiles('a.svg', 'first')).toBe(true);
     // SQLite cannot start its journal, so no commit can happen.
-    mkdirSync(journalOf(file));
+    const unblock = blockJournal(file);
     expect(db.saveToProjectFiles('b.svg', 'second')).toBe(false);
     expect(db.removeProjectFile('a.svg')).toBe(false);
     expect(db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['lost'] })).toBe(-1);
     expect(db.query({ stmt: 'update projects set name = ?', values: ['x'] })).toEqual([]);
-    fs.rmdirSync(journalOf(file));
+    unblock();
     expect(db.saveToProjectFiles('b.svg', 'second')).toBe(true);
     expect(db.stmt({ stmt: 'insert into projects (name) values (?)', values: ['kept'] })).toBe(1);
     expect(sqliteRows(file, 'SELECT MD5, CONTENTS FROM PROJECTFILES ORDER BY MD5')).toEqual([
@@ -313,7 +314,7 @@ describe('every answered change is in the file', () => {
     const copy = join(folder.path, 'copy.sqllite');
     fs.copyFileSync(file, copy);
     save('{"pages":["second"]}');
-    expect(existsSync(journalOf(file))).toBe(false);
+    expect(journalHoldsWrite(file)).toBe(false);
     expect(sqliteText(copy, 'PRAGMA integrity_check').trim()).toBe('ok');
     expect(sqliteRows(copy, 'SELECT JSON FROM PROJECTS')).toEqual([{ JSON: '{"pages":["first"]}' }]);
   });
@@ -381,6 +382,7 @@ describe('a save committed together', () => {
     });
   });
 
+  let unblock = () => {};
   const refuse = (when: string): [() => unknown, () => unknown] => [
     () => sqliteText(file, `CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'no'); END`),
     () => sqliteText(file, 'DROP TRIGGER refuse'),
@@ -388,7 +390,7 @@ describe('a save committed together', () => {
   const failures: [string, () => unknown, () => unknown][] = [
     ['its file cannot be stored after its row was updated', ...refuse('BEFORE INSERT ON PROJECTFILES')],
     ['its old file cannot be removed after the rest was done', ...refuse('BEFORE DELETE ON PROJECTFILES')],
-    ['the journal cannot be made', () => mkdirSync(journalOf(file)), () => fs.rmdirSync(journalOf(file))],
+    ['the journal cannot be made', () => (unblock = blockJournal(file)), () => unblock()],
   ];
   test.each(failures)('when %s, answers -1 and the file holds the previous save', (_what, breakIt, mend) => {
     const db = savedOnce();

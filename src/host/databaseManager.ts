@@ -53,8 +53,19 @@ const REMOVE_FILE = 'DELETE FROM PROJECTFILES WHERE MD5 = ?';
 /** Refused when a restore copy exists but is no readable database; nothing has been changed then. */
 export class RestoreCopyError extends Error {}
 
-/** The journal SQLite keeps beside a database file while a write is in progress. */
+/** The journal SQLite keeps beside a database file; it holds a write only while one is in progress. */
 export const journalOf = (file: string): string => `${file}-journal`;
+
+/** True when the database's journal holds a write (its header is set); an idle kept journal is zeroed. */
+export function journalHoldsWrite(databaseFile: string): boolean {
+  try {
+    return readFileSync(journalOf(databaseFile))
+      .subarray(0, JOURNAL_HEADER_BYTES)
+      .some((byte) => byte !== 0);
+  } catch {
+    return false;
+  }
+}
 
 export class DatabaseManager {
   private db: Database.Database;
@@ -128,10 +139,12 @@ export class DatabaseManager {
       this.deps.onOpenFailure?.(this.databaseFilename);
       return false;
     }
-    // Its journal goes with it: played back onto the new file, it would damage that one too.
+    // A journal holding a write goes with it: played back onto the new file, it would damage that
+    // one too. An idle one holds nothing of the file's.
     const journal = journalOf(this.databaseFilename);
     try {
-      if (existsSync(journal)) renameSync(journal, journalOf(keptAs));
+      if (journalHoldsWrite(this.databaseFilename)) renameSync(journal, journalOf(keptAs));
+      else rmSync(journal, { force: true });
     } catch (error) {
       this.log.write('could not move the journal of the damaged file aside; it is removed', String(error));
       rmSync(journal, { force: true });
@@ -375,16 +388,21 @@ export class DatabaseManager {
   }
 }
 
+// The part of a journal's header SQLite zeroes when a commit ends.
+const JOURNAL_HEADER_BYTES = 28;
+// A kept journal larger than this (after a big change) is cut back to it at the commit.
+const JOURNAL_SIZE_LIMIT = 4 * 1024 * 1024;
+
 // Error codes of a write that did not reach the disk.
 const DISK_ERRORS = ['SQLITE_FULL', 'SQLITE_READONLY', 'SQLITE_IOERR', 'SQLITE_CANTOPEN', 'SQLITE_BUSY'];
 
 /**
  * Opens a database file and reads it through once, so that a damaged or cut-short file is found
  * now rather than at some later request. Each change is its own transaction, committed with a
- * rollback journal that is removed once the commit is on disk: between writes the file alone is
- * the whole database. FULL syncs the journal and the file at every commit; EXTRA adds a sync of
- * the folder after the journal is removed, without which a power cut just after an answered
- * commit could bring the journal back and undo it.
+ * rollback journal whose header is zeroed and synced once the commit is on disk: between writes
+ * the journal holds nothing and the file alone is the whole database. FULL syncs the journal and
+ * the file at every commit. The journal is kept rather than removed, so a commit needs no change
+ * to the folder (removing it would need a folder sync for a power cut not to bring it back).
  */
 function openChecked(file: string, options: Database.Options = {}): Database.Database {
   const db = new Database(file, options);
@@ -392,8 +410,9 @@ function openChecked(file: string, options: Database.Options = {}): Database.Dat
     const check = db.pragma('quick_check(1)', { simple: true });
     if (check !== 'ok') throw new Error(`the database file is damaged: ${String(check)}`);
     if (!options.readonly) {
-      db.pragma('journal_mode = DELETE');
-      db.pragma('synchronous = EXTRA');
+      db.pragma('journal_mode = PERSIST');
+      db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
+      db.pragma('synchronous = FULL');
     }
     return db;
   } catch (error) {

@@ -329,7 +329,7 @@ describe('saving', () => {
     rows = [{ NAME: 'Copy', THUMBNAIL: '{"pagecount":1,"md5":"shared.png"}', ID: 9 }];
     save();
     expect(stored['shared.png']).toBe('old');
-    expect(tablet.argsOf('database_query')[0]![0]).toContain('"values":["NO","7"]');
+    expect(tablet.argsOf('database_query')[0]![0]).toContain('"values":["NO","7","shared.png"]');
   });
 
   test('a thumbnail without a digest saves nothing and keeps the old file and the changed mark', () => {

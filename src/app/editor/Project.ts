@@ -578,10 +578,11 @@ export class Project {
   }
 
   static thumbnailUnique(md5: string, projectId: string | number, answer: (unique: boolean) => void): void {
+    // Only rows whose thumbnail text holds the name can name it: the others stay in the database.
     const query = {
       items: ['name', 'thumbnail', 'id'],
-      cond: 'deleted = ? and id <> ? and gallery is null',
-      values: ['NO', projectId],
+      cond: 'deleted = ? and id <> ? and gallery is null and instr(thumbnail, ?) > 0',
+      values: ['NO', projectId, md5],
     };
     deps().IO.query(deps().iOS.database, query, (json) => {
       let rows: unknown;

@@ -1,8 +1,9 @@
 // Shared fixtures of the host tests: temporary folders, a log that keeps its lines, the sqlite3 command.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { journalOf } from '../databaseManager';
 import { HostLog } from '../log';
 
 export function tempFolder(): { path: string; remove: () => void } {
@@ -13,6 +14,17 @@ export function tempFolder(): { path: string; remove: () => void } {
 export function recordingLog(isDebug = true): { log: HostLog; lines: string[] } {
   const lines: string[] = [];
   return { log: new HostLog(isDebug, (line) => lines.push(line)), lines };
+}
+
+/**
+ * Stops SQLite from writing the database's journal (a folder stands in its place), so that no
+ * commit can happen until the answered undo runs.
+ */
+export function blockJournal(databaseFile: string): () => void {
+  const journal = journalOf(databaseFile);
+  rmSync(journal, { force: true });
+  mkdirSync(journal);
+  return () => rmdirSync(journal);
 }
 
 /** Runs one statement with the sqlite3 command and answers its rows. */
