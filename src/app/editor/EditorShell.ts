@@ -1,14 +1,25 @@
 // The editor shell `TambleJr`: the editor page's shared state, the go and stop controls,
-// saving and leaving, presentation mode and the editing of block arguments. Nearly every
-// editor module reads it while it loads, so this module imports only modules that import
-// nothing of the editor; the rest it reaches through `deps()` at call time.
-import type { Block } from '../blocks/Block';
+// saving and leaving, presentation mode and the editing of block arguments. What it calls of
+// the editor frame comes in the context that the editor page sets.
 import type { BlockArg } from '../blocks/BlockArg';
+import { BlockSpecs } from '../blocks/BlockSpecs';
+import { DropDownMenu } from '../blocks/DropDownMenu';
+import { IO } from '../iPad/IO';
+import { iOS } from '../iPad/iOS';
+import { sanitizeSvg } from '../painteditor/sanitizeSvg';
+import { Make3DFigures } from '../standins';
 import { Settings } from '../ui/Settings';
+import { Events } from '../utils/Events';
+import * as lib from '../utils/lib';
 import type { PlacedElement } from '../utils/lib';
-import type { Page } from './Page';
+import { Localization } from '../utils/Localization';
+import { TambleAudio } from '../utils/TambleAudio';
+import { contextSlot, type EditorContext, type EditorStage } from './EditorContext';
+import type { Block } from '../blocks/Block';
+import type { Runtime } from './engine/Runtime';
 import { Project } from './Project';
-import { deps } from './shellDeps';
+import { ScriptsPane } from './ScriptsPane';
+import TambleSerial from './TambleSerial';
 import {
   checkXValue,
   deletedText,
@@ -21,28 +32,6 @@ import {
   textFieldTop,
 } from './shellRules';
 import type { Sprite } from './Sprite';
-
-/** What the shell uses of the interpreter (tests give only parts of it). */
-export interface ShellRuntime {
-  beginTimer?(): void;
-  addRunScript?(spr: Sprite, block: Block): void;
-  stopThreads?(): void;
-  stopThreadBlock?(block: Block): void;
-  inactive?(): boolean;
-}
-
-/** What the shell uses of the stage. */
-export interface ShellStage {
-  pages: Page[];
-  currentPage: Page | null;
-  pagesdiv: HTMLElement | null;
-  currentZoom: number;
-  div?: HTMLElement;
-  getStagePt?(e: Event): { x: number; y: number };
-  removeAllClones?(): void;
-  resetPage?(page: Page): void;
-  updateCursor?(): void;
-}
 
 type BackAction = () => void;
 type EditedArg = BlockArg & { input: HTMLElement };
@@ -63,19 +52,12 @@ function pagePoint(e: Event): { x: number; y: number } {
   return { x: src.pageX ?? 0, y: src.pageY ?? 0 };
 }
 
-function optional<T extends object>(name: string): T | null {
-  const found = (globalThis as Record<string, unknown>)[name];
-  return found && typeof found === 'object'
-    ? (found as T)
-    : found && typeof found === 'function'
-      ? (found as T)
-      : null;
-}
+const { set: holdContext, get: context } = contextSlot('the editor shell');
 
 export class TambleJr {
-  /** The stage (a `ShellStage`); typed loosely, as tests set only the parts they use. */
-  static stage: any = null;
-  static runtime: ShellRuntime | null = null;
+  /** The stage; the editor layout builds it. */
+  static stage: EditorStage | null = null;
+  static runtime: Runtime | null = null;
   static version = '';
   static stagecolor = '#ffffff';
   static defaultSprite = '';
@@ -100,7 +82,7 @@ export class TambleJr {
   static readonly layerAboveBottom = 4;
   static readonly dragginLayer = 7000;
   /** Makes the interpreter and readies its block table; the editor page registers it. */
-  static makeRuntime: (() => ShellRuntime) | null = null;
+  static makeRuntime: (() => Runtime) | null = null;
 
   private static autoSaveTimer: ReturnType<typeof setInterval> | null = null;
   private static keypad: HTMLElement | null = null;
@@ -113,11 +95,16 @@ export class TambleJr {
   private static oldValue = '';
   private static keyHandler: ((e: KeyboardEvent) => void) | null = null;
 
-  private static get st(): ShellStage | null {
-    return TambleJr.stage as ShellStage | null;
+  private static get st(): EditorStage | null {
+    return TambleJr.stage as EditorStage | null;
   }
 
   // ---- start and queries
+
+  /** The editor frame's modules that the shell calls; the editor page sets them before `appinit`. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
 
   static appinit(version: string): void {
     TambleJr.stagecolor = Settings.stageColor ?? '#ffffff';
@@ -125,32 +112,31 @@ export class TambleJr {
     TambleJr.version = version;
     window.scrollTo(0, 0);
     TambleJr.time = Date.now();
-    const vars = deps().lib.getUrlVars();
-    deps().iOS.hascamera();
-    deps().BlockSpecs.initBlocks();
+    const vars = lib.getUrlVars();
+    iOS.hascamera();
+    BlockSpecs.initBlocks();
     Project.loadIcon = 'assets/loading.png';
     TambleJr.currentProject = vars['pmd5'] ?? null;
     TambleJr.editmode = vars['mode'] ?? 'edit';
-    deps().lib.libInit();
+    lib.libInit();
     Project.init();
     Project.setProgress(10);
-    deps().TambleAudio.init();
-    deps().TambleSerial.isMagicBlock = true;
-    deps().Library.init();
-    // The paint editor, when the page has one.
-    optional<{ init?(): void }>('Paint')?.init?.();
-    deps().Record.init();
+    TambleAudio.init();
+    TambleSerial.isMagicBlock = true;
+    context().library.init();
+    context().paint.init();
+    context().recorder.init();
     TambleJr.runtime = TambleJr.makeRuntime ? TambleJr.makeRuntime() : null;
-    deps().Undo.init();
+    context().undo.init();
     TambleJr.editorEvents();
     Project.load();
-    deps().Events.init();
+    Events.init();
     const interval = Number(Settings.autoSaveInterval);
     if (interval > 0 && !Project.error)
       TambleJr.autoSaveTimer = setInterval(() => TambleJr.autoSave(), interval);
     // Closing the window or stopping the host saves the open project first: the unload waits
     // (vetoed) while there is unsaved work, and the host then asks for the save.
-    deps().iOS.onSaveBeforeClose((done) =>
+    iOS.onSaveBeforeClose((done) =>
       TambleJr.saveProject(
         null,
         () => done(true),
@@ -168,20 +154,19 @@ export class TambleJr {
   }
 
   private static autoSave(): void {
-    if (TambleJr.onHold || Project.saving || deps().UI.infoBoxOpen) return;
-    TambleJr.saveProject(null, () => deps().AlertBalloon.close());
+    if (TambleJr.onHold || Project.saving || context().ui.infoBoxOpen) return;
+    TambleJr.saveProject(null, () => context().alerts.close());
   }
 
   static getSprite(): Sprite | null {
     const name = TambleJr.st?.currentPage?.currentSpriteName;
     if (!name || typeof document === 'undefined') return null;
-    return ((deps().lib.gn(name) as (HTMLElement & { owner?: Sprite }) | null)?.owner ??
-      null) as Sprite | null;
+    return ((lib.gn(name) as (HTMLElement & { owner?: Sprite }) | null)?.owner ?? null) as Sprite | null;
   }
 
   static getActiveScript(): HTMLElement | null {
     const spr = TambleJr.getSprite();
-    return spr ? deps().lib.gn(spr.id + '_scripts') : null;
+    return spr ? lib.gn(spr.id + '_scripts') : null;
   }
 
   static getBlocks(): Block[] {
@@ -228,13 +213,13 @@ export class TambleJr {
   }
 
   static stopStrips(): void {
-    deps().iOS.disconnect();
+    iOS.disconnect();
     TambleJr.runtime?.stopThreads?.();
     const page = TambleJr.st?.currentPage;
     page?.updateThumb(page);
-    deps().TambleAudio.speechStarting = 0;
-    deps().TambleAudio.setRobotData();
-    deps().TambleSerial.clearCanvas();
+    TambleAudio.speechStarting = 0;
+    TambleAudio.setRobotData();
+    TambleSerial.clearCanvas();
     TambleJr.st?.removeAllClones?.();
     TambleJr.getSprite()?.reInitSprData();
   }
@@ -246,13 +231,12 @@ export class TambleJr {
   }
 
   static resetBusinessData(): void {
-    if (deps().TambleSerial.isMagicBlock) {
-      deps().iOS.connect();
-      deps().TambleSerial.isMagicBlock = false;
+    if (TambleSerial.isMagicBlock) {
+      iOS.connect();
+      TambleSerial.isMagicBlock = false;
     }
     TambleJr.st?.removeAllClones?.();
-    const figures = deps().Make3D as unknown as { clearSvgDiv?(): void };
-    figures.clearSvgDiv?.();
+    Make3DFigures.clearSvgDiv();
   }
 
   static resetSprites(): void {
@@ -277,13 +261,13 @@ export class TambleJr {
 
   static updateRunStopButtons(): void {
     const idle = TambleJr.runtime?.inactive?.() ?? true;
-    const go = deps().lib.gn('go');
+    const go = lib.gn('go');
     if (go) {
       // Run face when idle, stop face otherwise; the frame gives both their presentation variant.
       go.classList.toggle('on', idle);
       go.classList.toggle('off', !idle);
     }
-    if (TambleJr.inFullscreen) deps().UI.updatePageControls();
+    if (TambleJr.inFullscreen) context().ui.updatePageControls();
     else TambleJr.st?.updateCursor?.();
     const spr = TambleJr.getSprite();
     if (spr) {
@@ -316,17 +300,17 @@ export class TambleJr {
 
   static saveStory(callback: () => void, failed?: () => void): void {
     const meta = (Project.metadata ??= {});
-    const name = deps().Localization.localize('SAMPLE_' + String(meta.name ?? ''));
-    deps().IO.uniqueProjectName(
+    const name = Localization.localize('SAMPLE_' + String(meta.name ?? ''));
+    IO.uniqueProjectName(
       { name },
       (row) => {
         meta.name = row.name;
-        deps().IO.createProject({ name: row.name, version: TambleJr.version }, (id) => {
+        IO.createProject({ name: row.name, version: TambleJr.version }, (id) => {
           if (typeof id !== 'number' || id < 1) {
-            deps().AlertBalloon.open(
-              deps().lib.gn('flip') ?? document.body,
+            context().alerts.open(
+              lib.gn('flip') ?? document.body,
               null,
-              deps().Localization.localize('SAVE_FAILED'),
+              Localization.localize('SAVE_FAILED'),
               '#ff0000',
             );
             failed?.();
@@ -357,8 +341,8 @@ export class TambleJr {
   static flippage(): void {
     // The project is saved and the editor is being left: no save may start after this one.
     TambleJr.stopAutoSave();
-    deps().AlertBalloon.close();
-    deps().iOS.cleanassets('wav', () => deps().iOS.cleanassets('svg', () => TambleJr.switchPage()));
+    context().alerts.close();
+    iOS.cleanassets('wav', () => iOS.cleanassets('svg', () => TambleJr.switchPage()));
   }
 
   static switchPage(): void {
@@ -371,7 +355,7 @@ export class TambleJr {
       storyStarted: TambleJr.storyStarted,
       projectId: TambleJr.currentProject,
       gallery: Project.metadata?.gallery ?? null,
-      fromCourse: /^https?:/.test(deps().lib.getUrlVars()['murl'] ?? ''),
+      fromCourse: /^https?:/.test(lib.getUrlVars()['murl'] ?? ''),
       now: Date.now(),
     });
   }
@@ -389,7 +373,7 @@ export class TambleJr {
   // ---- presentation mode
 
   static fullScreen(e?: Event | null): void {
-    const keys = deps().lib.gn('keyBoardId');
+    const keys = lib.gn('keyBoardId');
     if (!TambleJr.inFullscreen) {
       if (TambleJr.onHold) return;
       TambleJr.onBackButtonCallback.push(() => TambleJr.fullScreen());
@@ -407,7 +391,7 @@ export class TambleJr {
     TambleJr.unfocus(e);
     TambleJr.displayStatus('none');
     TambleJr.inFullscreen = true;
-    deps().UI.enterFullScreen();
+    context().ui.enterFullScreen();
     document.body.style.background = 'black';
   }
 
@@ -415,14 +399,14 @@ export class TambleJr {
     consume(e);
     TambleJr.displayStatus('block');
     TambleJr.inFullscreen = false;
-    deps().UI.quitFullScreen();
+    context().ui.quitFullScreen();
     TambleJr.popBack();
     document.body.style.background = 'white';
   }
 
   static displayStatus(display: string): void {
     for (const id of ['topsection', 'blockspalette', 'scripts', 'flip', 'projectinfo']) {
-      const el = deps().lib.gn(id);
+      const el = lib.gn(id);
       if (el) el.style.display = display;
     }
   }
@@ -430,8 +414,8 @@ export class TambleJr {
   // ---- focus
 
   static editorEvents(): void {
-    const track = (e: Event) => {
-      const pt = TambleJr.st?.getStagePt?.(e);
+    const track = (e: MouseEvent | TouchEvent) => {
+      const pt = TambleJr.st?.getStagePt(e);
       if (pt) TambleJr.mousePos = pt;
     };
     window.onmousemove = track;
@@ -440,7 +424,7 @@ export class TambleJr {
   }
 
   static unfocus(e?: Event | null): void {
-    deps().Palette.removeHelpBalloon();
+    context().palette.removeHelpBalloon();
     const target = e?.target as HTMLElement | null | undefined;
     if (target && TambleJr.keepsFocus(target)) return;
     const focused = document.activeElement as HTMLElement | null;
@@ -458,7 +442,7 @@ export class TambleJr {
 
   static blur(): void {
     TambleJr.editDone();
-    deps().DropDownMenu.closeMyOpenMenu();
+    DropDownMenu.closeMyOpenMenu();
   }
 
   static clearSelection(): void {
@@ -498,7 +482,7 @@ export class TambleJr {
   }
 
   static setupEditableField(): void {
-    const parent = deps().lib.frame ?? deps().lib.gn('frame') ?? document.body;
+    const parent = lib.frame ?? lib.gn('frame') ?? document.body;
     TambleJr.textForm?.remove();
     const form = document.createElement('form');
     form.name = 'editable';
@@ -534,10 +518,10 @@ export class TambleJr {
     const input = TambleJr.textField();
     if (!arg || !form || !input) return;
     TambleJr.activeFocus = arg;
-    const s = deps().lib.scaleMultiplier;
+    const s = lib.scaleMultiplier;
     const box = element.getBoundingClientRect();
     const x = box.left + window.scrollX;
-    const w = deps().lib.gn('scripts')?.offsetWidth ?? window.innerWidth;
+    const w = lib.gn('scripts')?.offsetWidth ?? window.innerWidth;
     form.style.left = (x + 480 * s > w ? w - 486 * s : x - 6 * s) + 'px';
     form.style.display = 'block';
     const blockTop = arg.daddy.div.getBoundingClientRect().top;
@@ -562,9 +546,9 @@ export class TambleJr {
     TambleJr.recordArgChange(arg, value !== TambleJr.oldValue);
     TambleJr.activeFocus = null;
     window.scrollTo(0, 0);
-    const frame = deps().lib.gn('frame');
+    const frame = lib.gn('frame');
     if (frame) frame.scrollTop = 0;
-    deps().TambleAudio.waitTextChange(value);
+    TambleAudio.waitTextChange(value);
   }
 
   /** An argument of a character's strip changed: one undo step, and the story has started. */
@@ -574,24 +558,24 @@ export class TambleJr {
     const spr = pane?.owner?.spr;
     if (!spr || !spr.page) return;
     TambleJr.storyStart('TambleJr.editArg');
-    deps().Undo.record({ action: 'scripts', where: spr.page.id, who: spr.id });
+    context().undo.record({ action: 'scripts', where: spr.page.id, who: spr.id });
   }
 
   static setupKeypad(): void {
-    const parent = deps().lib.frame ?? deps().lib.gn('frame') ?? document.body;
+    const parent = lib.frame ?? lib.gn('frame') ?? document.body;
     TambleJr.keypad?.remove();
-    const pad = deps().lib.newHTML('div', 'numkeypad', parent);
+    const pad = lib.newHTML('div', 'numkeypad', parent);
     pad.id = 'numkeypad';
     pad.style.cssText =
       'position:absolute;right:10px;top:120px;width:236px;box-sizing:border-box;display:none;z-index:7002;' +
       'background:#fff;' +
       'border-radius:16px;box-shadow:0 4px 16px rgba(0,0,0,.25);padding:8px;flex-wrap:wrap;gap:6px';
     for (const name of KEY_NAMES) {
-      const key = deps().lib.newHTML('div', 'onekey', pad);
+      const key = lib.newHTML('div', 'onekey', pad);
       key.style.cssText =
         'width:64px;height:52px;border-radius:12px;background:#eef4fb;display:flex;align-items:center;' +
         'justify-content:center;font:bold 26px sans-serif;color:#335;cursor:pointer;user-select:none';
-      const label = deps().lib.newHTML('span', null, key);
+      const label = lib.newHTML('span', null, key);
       label.textContent = name;
       key.dataset['key'] = name;
     }
@@ -648,7 +632,7 @@ export class TambleJr {
       target = target.parentElement;
     const face = target?.dataset['key'];
     if (face === undefined || face === '') return;
-    deps().TambleAudio.sndFX('keydown.wav');
+    TambleAudio.sndFX('keydown.wav');
     if (face === 'delete') TambleJr.numEditDelete();
     else TambleJr.fillValueWithKey(face);
   }
@@ -663,7 +647,7 @@ export class TambleJr {
       TambleJr.replaceNext,
     );
     if (text === null) {
-      deps().TambleAudio.sndFX(KEY_LIMIT_SOUND);
+      TambleAudio.sndFX(KEY_LIMIT_SOUND);
       return;
     }
     // A refused key does not use up the replacing of the value.
@@ -764,9 +748,9 @@ export class TambleJr {
   }
 
   private static slidePane(pane: PlacedElement, x: number): void {
-    deps().lib.CSSTransition3D(pane, { duration: 0.5, transition: 'ease-out', style: { left: x + 'px' } });
+    lib.CSSTransition3D(pane, { duration: 0.5, transition: 'ease-out', style: { left: x + 'px' } });
     pane.left = x;
-    deps().ScriptsPane.scroll?.refresh();
+    ScriptsPane.scroll?.refresh();
   }
 
   // ---- clock dial
@@ -775,20 +759,16 @@ export class TambleJr {
     const arg = (element as HTMLElement & { owner?: BlockArg }).owner;
     if (!arg) return;
     if (!TambleJr.clock) {
-      const dial = deps().lib.newHTML(
-        'div',
-        'clockdial',
-        deps().lib.frame ?? deps().lib.gn('frame') ?? document.body,
-      );
+      const dial = lib.newHTML('div', 'clockdial', lib.frame ?? lib.gn('frame') ?? document.body);
       dial.id = 'clockdial';
       dial.style.cssText = 'position:absolute;display:none;z-index:7002;width:160px;height:160px';
-      if (deps().lib.scaleMultiplier >= 1)
-        dial.style.transform = `scale(${deps().lib.scaleMultiplier * (window.devicePixelRatio || 1)})`;
+      if (lib.scaleMultiplier >= 1)
+        dial.style.transform = `scale(${lib.scaleMultiplier * (window.devicePixelRatio || 1)})`;
       TambleJr.clock = dial;
-      deps().iOS.gettextresource('./assets/blockicons/clock.svg', (text) => {
+      iOS.gettextresource('./assets/blockicons/clock.svg', (text) => {
         if (typeof text !== 'string') return;
         const svg = text.replace(/>\s+</g, '><').replace(/^\s*<!--[\s\S]*?-->/, '');
-        dial.innerHTML = deps().sanitizeSvg(svg);
+        dial.innerHTML = sanitizeSvg(svg);
         const size = dial.getBoundingClientRect();
         TambleJr.clockCentre = { x: size.width / 2 + 4.5, y: size.height / 2 };
         if (TambleJr.activeFocus) TambleJr.turnHand(handAngle(TambleJr.activeFocus.input?.textContent));

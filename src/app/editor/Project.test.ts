@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Block } from '../blocks/Block';
 import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
 import { Localization } from '../utils/Localization';
 import type { Page } from './Page';
 import { Project, type ProjectRow } from './Project';
 import { TambleJr } from './TambleJr';
+import { connectEditor } from './EditorPage';
 
 /** The balloon's texts as the English locale file has them. */
 const EN = JSON.parse(readFileSync('static/public/localizations/en.json', 'utf8')) as Record<string, string>;
@@ -38,6 +39,8 @@ function chain(...blocks: Block[]): Block {
   for (let i = 1; i < blocks.length; i++) (blocks[i - 1] as { next: Block | null }).next = blocks[i]!;
   return blocks[0]!;
 }
+
+beforeAll(() => connectEditor());
 
 describe('strips', () => {
   test('a flag strip is written block by block, in chain order', () => {
@@ -109,7 +112,7 @@ describe('the project record', () => {
     TambleJr.stage = {
       pages: [fakePage('page 1', { num: 1 }), fakePage('page 2', { num: 2 })],
       currentPage: null,
-    };
+    } as never;
     g['videoUrl'] = 'https://videos.example/1.mp4';
     const record = Project.getProject('page 1');
     expect(Object.keys(record)).toEqual(['pages', 'currentPage', 'page 1', 'page 2', 'videoUrl']);
@@ -123,7 +126,7 @@ describe('the project record', () => {
   });
 
   test('without a course video the record has no videoUrl', () => {
-    TambleJr.stage = { pages: [fakePage('page 1', { num: 1 })], currentPage: null };
+    TambleJr.stage = { pages: [fakePage('page 1', { num: 1 })], currentPage: null } as never;
     expect('videoUrl' in Project.getProject('page 1')).toBe(false);
   });
 });
@@ -178,7 +181,7 @@ describe('saving', () => {
     TambleJr.stage = {
       pages: [fakePage('page 1', { num: 1 }), fakePage('page 2', { num: 2 })],
       currentPage: null,
-    };
+    } as never;
     TambleJr.currentProject = String(meta.id ?? '');
     TambleJr.editmode = 'edit';
     TambleJr.version = 'iOSv01';

@@ -3,15 +3,21 @@
 // first-page thumbnail. It also owns the saved forms and the encoders undo and the stage reuse.
 //
 // The story model (pages and objects) imports this module, so it is reached through the
-// two builders below, which the story model and the editor page register, and the other
-// modules through `deps()` at call time.
+// two builders below, which the story model and the editor page register; what it calls of
+// the editor frame comes in the context that the editor page sets.
 import type { Block } from '../blocks/Block';
+import { BlockSpecs } from '../blocks/BlockSpecs';
+import { IO } from '../iPad/IO';
+import { iOS } from '../iPad/iOS';
+import { SVGRender } from '../painteditor/SVGRender';
 import { Settings } from '../ui/Settings';
+import { gn, newDiv, newHTML } from '../utils/lib';
+import { Localization } from '../utils/Localization';
+import { contextSlot, type EditorContext, type EditorStage } from './EditorContext';
 import { TambleJr } from './EditorShell';
 import type { Page } from './Page';
 import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
 import { prefetchStoredSvgs } from './costumeFiles';
-import { deps } from './shellDeps';
 import type { Sprite } from './Sprite';
 
 export type { EncodedStrip };
@@ -78,15 +84,8 @@ interface CurtainParts {
 }
 
 /** What the load uses of the stage beyond its pages. */
-interface LoadStage {
-  pages: Page[];
-  currentPage: Page | null;
-  pagesdiv: HTMLElement | null;
-  resetPages?(): void;
-}
-
 function win(): Record<string, unknown> {
-  return globalThis as unknown as Record<string, unknown>;
+  return globalThis as Record<string, unknown>;
 }
 
 /** The course video address kept in the window while the project is open. */
@@ -110,19 +109,21 @@ function thumbnailOf(value: unknown): ThumbnailRecord | null {
   }
 }
 
-function stage(): LoadStage {
-  const st = TambleJr.stage as unknown as LoadStage | null;
+function stage(): EditorStage {
+  const st: EditorStage | null = TambleJr.stage;
   if (!st) throw new Error('the project needs the stage');
   return st;
 }
 
+const { set: holdContext, get: context } = contextSlot('the project module');
+
 function openBalloon(key: string, colour: string): void {
-  const text = deps().Localization.localize(key);
-  deps().AlertBalloon.open(deps().lib.gn('flip') ?? document.body, null, text, colour);
+  const text = Localization.localize(key);
+  context().alerts.open(gn('flip') ?? document.body, null, text, colour);
 }
 
 function selectFirstCategory(): void {
-  const palette = deps().Palette;
+  const palette = context().palette;
   palette.selectCategory(1);
   setTimeout(() => palette.selectCategory(1), CATEGORY_AGAIN_MS);
 }
@@ -155,27 +156,32 @@ export class Project {
   /** Ends the page strip's watch for presses while pages still hold their objects. */
   private static stopHeldBuilds: () => void = () => {};
 
+  /** The editor frame's modules that the project module calls; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
+
   // ---- curtain
 
   static init(): void {
     Project.curtain?.backdrop.remove();
     Project.curtain?.dialog.remove();
-    const parent = deps().lib.gn('frame')?.parentElement ?? document.body;
-    const backdrop = deps().lib.newDiv(parent, 0, 0, 0, 0, { display: 'none' });
+    const parent = gn('frame')?.parentElement ?? document.body;
+    const backdrop = newDiv(parent, 0, 0, 0, 0, { display: 'none' });
     backdrop.className = 'modal-backdrop fade';
-    const dialog = deps().lib.newDiv(parent, 0, 0, 0, 0, { display: 'none' });
+    const dialog = newDiv(parent, 0, 0, 0, 0, { display: 'none' });
     dialog.className = 'modal';
     dialog.id = 'loadprogress';
-    const body = deps().lib.newHTML('div', 'modal-body', dialog);
+    const body = newHTML('div', 'modal-body', dialog);
     body.style.zoom = String(window.devicePixelRatio || 1);
     Project.curtain = { backdrop, dialog, body };
     const icon = new Image();
     icon.onload = () => {
-      deps().lib.newHTML('div', 'progressfill', body);
-      deps().lib.newHTML('div', 'progresstopfill', body);
-      deps().lib.newHTML('div', 'progresscover', body).id = 'progressbar';
-      deps().lib.newHTML('div', 'topcover', body).id = 'topcover';
-      deps().lib.newHTML('div', 'progressbar2', body).id = 'progressbar2';
+      newHTML('div', 'progressfill', body);
+      newHTML('div', 'progresstopfill', body);
+      newHTML('div', 'progresscover', body).id = 'progressbar';
+      newHTML('div', 'topcover', body).id = 'topcover';
+      newHTML('div', 'progressbar2', body).id = 'progressbar2';
       body.appendChild(icon);
       icon.className = 'loadicon';
     };
@@ -189,14 +195,14 @@ export class Project {
   }
 
   static setProgress(p: number): void {
-    const cover = deps().lib.gn('progressbar');
+    const cover = gn('progressbar');
     if (!cover) return;
     const height = PROGRESS_PX - Math.round((PROGRESS_PX * p) / 100);
     cover.style.height = height + 'px';
     if (height === 0) {
-      const bar = deps().lib.gn('progressbar2');
+      const bar = gn('progressbar2');
       if (bar) bar.style.height = '0px';
-      const top = deps().lib.gn('topcover');
+      const top = gn('topcover');
       if (top) top.style.background = '#F9A737';
     }
   }
@@ -249,7 +255,7 @@ export class Project {
 
   private static readProject(): void {
     Project.setProgress(20);
-    deps().UI.layout();
+    context().ui.layout();
     const id = TambleJr.currentProject;
     const fromDatabase = !!id && !id.includes('/');
     const read = (text: string | null) => {
@@ -261,16 +267,14 @@ export class Project {
       }
       const first = Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? rows[0] : null;
       Project.rowInDatabase = fromDatabase && first !== null;
-      Project.metadata = first
-        ? (deps().IO.parseProjectData(first as Record<string, unknown>) as ProjectRow)
-        : {};
+      Project.metadata = first ? (IO.parseProjectData(first as Record<string, unknown>) as ProjectRow) : {};
       Project.mediaCount = -1;
       const json = Project.metadata.json;
       if (json === undefined || json === null || json === '') Project.newProject();
       else if (Project.loadData(json)) Project.loadwait();
     };
     if (!id) read(null);
-    else deps().IO.getObject(id, read);
+    else IO.getObject(id, read);
   }
 
   /** A project without a record: one empty page with the mascot. */
@@ -374,24 +378,23 @@ export class Project {
     // A gift is a gift until it is first opened; a row that is none already needs no write.
     if (Project.rowInDatabase && id && Project.metadata && String(Project.metadata.isgift ?? '0') !== '0') {
       Project.metadata.isgift = '0';
-      deps().IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
+      IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
     }
     selectFirstCategory();
-    // The paint editor lays out its screen, when the page has one.
-    (globalThis as { Paint?: { layout?(): void } }).Paint?.layout?.();
+    context().paint.layout();
     Project.setProgress(100);
     Project.liftCurtain();
     page?.update();
     TambleJr.changed = false;
     TambleJr.storyStarted = false;
-    deps().UI.needsScroll();
+    context().ui.needsScroll();
     stage().resetPages?.();
     TambleJr.runtime?.beginTimer?.();
     Project.firstPageShown();
     // Once the first page has been painted, the other pages build their objects, one page a task.
     // A press on the page strip (which may move or delete pages, renumbering their go-to-page
     // blocks) builds them all first.
-    const strip = deps().lib.gn('pagecc');
+    const strip = gn('pagecc');
     const buildAll = () => {
       for (const page of stage().pages) Project.buildHeldPage(page);
     };
@@ -432,7 +435,7 @@ export class Project {
 
   /** Runs the callback once every page's and every block's pictures have loaded and every strip is rebuilt. */
   private static whenAllLoaded(callback: () => void): void {
-    if (Project.mediaCount <= 0 && deps().BlockSpecs.loadCount <= 0 && Project.pendingStrips <= 0) callback();
+    if (Project.mediaCount <= 0 && BlockSpecs.loadCount <= 0 && Project.pendingStrips <= 0) callback();
     else setTimeout(() => Project.whenAllLoaded(callback), LOAD_POLL_MS);
   }
 
@@ -496,7 +499,7 @@ export class Project {
       Project.pendingStrips++;
       setTimeout(() => {
         try {
-          deps().BlockSpecs.setPosList(page as never, spr.id);
+          BlockSpecs.setPosList(page as never, spr.id);
           rebuild();
         } finally {
           Project.pendingStrips--;
@@ -509,14 +512,14 @@ export class Project {
 
   /** Empties the stage and its strips, for undo. */
   static clear(): void {
-    const st = stage() as LoadStage & { clear?(): void };
+    const st = stage() as EditorStage & { clear?(): void };
     if (st.clear) st.clear();
     else {
       st.pages.length = 0;
       st.currentPage = null;
       st.pagesdiv?.replaceChildren();
     }
-    deps().UI.clear();
+    context().ui.clear();
   }
 
   // ---- encoders
@@ -597,9 +600,9 @@ export class Project {
       const json = Project.getProject(first.id);
       Project.getThumbnailPNG(first, THUMB_W, THUMB_H, (dataUrl) => {
         const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-        deps().iOS.getmd5(base64, (md5) => {
+        iOS.getmd5(base64, (md5) => {
           if (typeof md5 !== 'string' || !md5) return fail('no digest');
-          deps().iOS.setmedianame(base64, `${id}_${md5}`, 'png', (name) => {
+          iOS.setmedianame(base64, `${id}_${md5}`, 'png', (name) => {
             if (typeof name !== 'string' || !name) return fail('the thumbnail was not stored');
             const thumbnail: ThumbnailRecord = { pagecount: stage().pages.length, md5: name };
             const row = {
@@ -610,10 +613,10 @@ export class Project {
               json,
               thumbnail,
             };
-            deps().IO.saveProject(row, (result) => {
+            IO.saveProject(row, (result) => {
               if (typeof result !== 'number' || result < 0) {
                 // The row still names the old thumbnail: the new file goes, unless that is the same one.
-                if (!old || old.md5 !== name) deps().iOS.remove(name);
+                if (!old || old.md5 !== name) iOS.remove(name);
                 return fail('the row was not updated');
               }
               meta.json = json;
@@ -633,17 +636,17 @@ export class Project {
   private static ensureRow(projectId: string, answer: (id: string | null) => void): void {
     if (Project.rowInDatabase) return answer(projectId);
     const meta = (Project.metadata ??= {});
-    const prefix = deps().Localization.localize('NEW_PROJECT_PREFIX');
+    const prefix = Localization.localize('NEW_PROJECT_PREFIX');
     const base =
       typeof meta.name === 'string' && meta.name
         ? meta.name
         : prefix.startsWith('String missing')
           ? '作品'
           : prefix;
-    deps().IO.uniqueProjectName(
+    IO.uniqueProjectName(
       { name: base },
       (named) => {
-        deps().IO.createProject({ name: named.name, version: TambleJr.version }, (id) => {
+        IO.createProject({ name: named.name, version: TambleJr.version }, (id) => {
           if (typeof id !== 'number' || id < 1) return answer(null);
           Object.assign(meta, {
             id,
@@ -666,7 +669,7 @@ export class Project {
     if (!old || old.md5 === stored || old.md5.includes('samples/') || TambleJr.editmode === 'storyStarter')
       return;
     Project.thumbnailUnique(old.md5, projectId, (unique) => {
-      if (unique) deps().iOS.remove(old.md5);
+      if (unique) iOS.remove(old.md5);
     });
   }
 
@@ -676,7 +679,7 @@ export class Project {
       cond: 'deleted = ? and id <> ? and gallery is null',
       values: ['NO', projectId],
     };
-    deps().IO.query(deps().iOS.database, query, (json) => {
+    IO.query(iOS.database, query, (json) => {
       let rows: unknown;
       try {
         rows = JSON.parse(json);
@@ -686,7 +689,7 @@ export class Project {
       }
       if (!Array.isArray(rows)) return answer(false);
       const named = rows.some((row) => {
-        const data = deps().IO.parseProjectData(row as Record<string, unknown>);
+        const data = IO.parseProjectData(row as Record<string, unknown>);
         return thumbnailOf(data['thumbnail'])?.md5 === md5;
       });
       answer(!named);
@@ -712,7 +715,7 @@ export class Project {
           if (picture && picture.complete && picture.naturalWidth > 0)
             fctx.drawImage(picture, 0, 0, 480, 360);
         } else {
-          for (const el of Array.from(page.svg.children)) deps().SVGRender.drawLayer(el, fctx);
+          for (const el of Array.from(page.svg.children)) SVGRender.drawLayer(el, fctx);
         }
         ctx.drawImage(full, 0, 0, w, h);
       } catch (error) {
@@ -726,7 +729,7 @@ export class Project {
         if (obj.cloneId || !obj.shown) continue;
         page.drawSpriteImage(ctx, obj.outline, obj, s);
       }
-      const mask = deps().BlockSpecs.projectThumb;
+      const mask = BlockSpecs.projectThumb;
       if (Settings.edition !== 'QTV' && mask && mask.complete && mask.naturalWidth > 0) {
         ctx.save();
         ctx.globalCompositeOperation = 'destination-in';

@@ -9,7 +9,6 @@ import { MediaLib } from '../iPad/MediaLib';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
 import { SVGTools } from '../painteditor/SVGTools';
-import { Undo } from '../ui/Undo';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Settings } from '../ui/Settings';
 import { Events } from '../utils/Events';
@@ -41,12 +40,14 @@ import {
   wrapCharacter,
   wrapText,
 } from './objectGeometry';
+import { contextSlot, type EditorContext } from './EditorContext';
+import { TambleJr } from './EditorShell';
 import type { Page } from './Page';
 import { Project } from './Project';
 import { CHARACTER_FIELDS, TEXT_FIELDS, writeFields, type CharacterRecord, type TextRecord } from './records';
 import { readAppText, readStoredSvg } from './costumeFiles';
 import { Scripts } from './Scripts';
-import { project, scriptsArea, shell, strips, ui, workingContext, type ProjectLike } from './shellLinks';
+import { ScriptsPane } from './ScriptsPane';
 import { anyOpaque, colourStep, parseRgbText, sampledColour } from './touchPixels';
 
 export { Scripts };
@@ -118,7 +119,25 @@ function textForm(): {
   return box && form && input ? { box, form, input } : null;
 }
 
+const { set: holdContext, get: context } = contextSlot('characters');
+
+/** The 2D context of one of the shell's working canvases, made when the shell has none. */
+function workingContext(which: 1 | 2): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const key = which === 1 ? 'workingCanvas' : 'workingCanvas2';
+  let canvas = TambleJr[key];
+  if (!canvas) {
+    canvas = document.createElement('canvas');
+    TambleJr[key] = canvas;
+  }
+  return { canvas, ctx: canvas.getContext('2d', { willReadFrequently: true })! };
+}
+
 export class Sprite {
+  /** The editor frame's modules that characters call; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
+
   type: 'sprite' | 'text';
   id = '';
   name = '';
@@ -213,7 +232,7 @@ export class Sprite {
   // ---- creation
 
   private createSprite(data: SpriteInput, whenDone?: Ready): void {
-    shell.storyStart('Sprite');
+    TambleJr.storyStart('Sprite');
     this.div = newDiv(null, 0, 0, 0, 0, { position: 'absolute' });
     this.div.owner = this;
     this.div.id = String(data.id ?? '');
@@ -248,7 +267,7 @@ export class Sprite {
     this.magicData ??= null;
     this.cloneDatas ??= {};
     if (!Array.isArray(this.sounds)) this.sounds = [];
-    if (Localization.isSampleLocalizedKey(this.name) && shell.isSampleOrStarter())
+    if (Localization.isSampleLocalizedKey(this.name) && TambleJr.isSampleOrStarter())
       this.name = Localization.localize('SAMPLE_TEXT_' + this.name);
     for (const sound of this.sounds) TambleAudio.loadProjectSound(sound);
     // A page that holds back its loaded objects builds them before it takes a new one.
@@ -512,7 +531,7 @@ export class Sprite {
   }
 
   private drawPenLine(x: number, y: number): void {
-    const page = shell.stage?.currentPage ?? this.page;
+    const page = TambleJr.stage?.currentPage ?? this.page;
     const ctx = this.getCanvas(page.id, 'pen').getContext('2d');
     if (!ctx) return;
     if (!this.penColor) this.penColor = 'red';
@@ -591,7 +610,7 @@ export class Sprite {
   getCanvas(pageId: string, suffix: string): HTMLCanvasElement {
     const existing = gn<HTMLCanvasElement>(pageId + suffix);
     if (existing) return existing;
-    const page = shell.stage?.pages.find((p) => p.id === pageId) ?? this.page;
+    const page = TambleJr.stage?.pages.find((p) => p.id === pageId) ?? this.page;
     const canvas = newCanvas(page.bkg, 0, 0, 480, 360, { position: 'absolute', left: '0px', top: '0px' });
     canvas.id = pageId + suffix;
     return canvas;
@@ -760,8 +779,8 @@ export class Sprite {
 
   openBalloon(text: string): void {
     this.closeBalloon();
-    const page = shell.stage?.currentPage ?? this.page;
-    const zoom = shell.stage?.currentZoom ?? 1;
+    const page = TambleJr.stage?.currentPage ?? this.page;
+    const zoom = TambleJr.stage?.currentZoom ?? 1;
     const balloon = newDiv(page.div, 0, 0, 200, 36, { zIndex: '2', visibility: 'hidden' });
     balloon.className = 'balloon';
     const picture = newImage(balloon, '', { position: 'absolute', left: '0px', top: '0px' });
@@ -845,7 +864,7 @@ export class Sprite {
 
   /** The costume's silhouette becomes the watermark of the scripts area. */
   activate(): void {
-    const area = scriptsArea.watermark;
+    const area = ScriptsPane.watermark;
     if (!area || !this.watermark || !this.w || !this.h) return;
     area.replaceChildren();
     const [x, y, fw] = fitInRect(this.w, this.h, area.offsetWidth, area.offsetHeight);
@@ -910,7 +929,7 @@ export class Sprite {
   // ---- delete mode
 
   startShaking(): void {
-    const page = shell.stage?.currentPage ?? this.page;
+    const page = TambleJr.stage?.currentPage ?? this.page;
     const frame = newDiv(
       page.div,
       this.screenLeft() / this.scale,
@@ -937,8 +956,8 @@ export class Sprite {
       if (top < 0) button.style.top = -top / this.scale + 'px';
     }
     this.shakeFrame = frame;
-    shell.shaking = frame;
-    shell.stopShaking = () => this.stopShaking();
+    TambleJr.shaking = frame;
+    TambleJr.stopShaking = () => this.stopShaking();
   }
 
   private rotationOnly(): string {
@@ -948,13 +967,13 @@ export class Sprite {
   stopShaking(): void {
     const frame = this.shakeFrame;
     if (!frame) return;
-    const page = shell.stage?.currentPage ?? this.page;
+    const page = TambleJr.stage?.currentPage ?? this.page;
     page.div.appendChild(this.div);
     frame.remove();
     this.shakeFrame = null;
-    if (shell.shaking === frame) {
-      shell.shaking = null;
-      shell.stopShaking = null;
+    if (TambleJr.shaking === frame) {
+      TambleJr.shaking = null;
+      TambleJr.stopShaking = null;
     }
     this.render();
   }
@@ -986,7 +1005,7 @@ export class Sprite {
     this.homeflip = false;
     this.page.sprites.push(this.id);
     if (this.str !== '' || whenDone) {
-      if (Localization.isSampleLocalizedKey(this.str) && shell.isSampleOrStarter())
+      if (Localization.isSampleLocalizedKey(this.str) && TambleJr.isSampleOrStarter())
         this.str = Localization.localize('SAMPLE_TEXT_' + this.str);
       this.recalculateText();
       whenDone?.(this);
@@ -1046,7 +1065,7 @@ export class Sprite {
     input.value = this.str;
     setProps(input.style, { color: this.color, fontSize: this.fontsize + 'px' });
     const entry = BlockSpecs.fontcolors.indexOf(this.color);
-    ui.setMenuTextColor(entry < 0 ? 9 : entry);
+    context().ui.setMenuTextColor(entry < 0 ? 9 : entry);
     // Over the stage and its column of buttons, at the text's height: clear of the back button,
     // the info button and the panels, whatever the window's size.
     const stage = (this.page.div.parentElement ?? this.page.div).getBoundingClientRect();
@@ -1088,7 +1107,7 @@ export class Sprite {
   }
 
   unfocusText(): void {
-    shell.blur();
+    TambleJr.blur();
     window.scrollTo(0, 0);
     const parts = textForm();
     const value = parts ? parts.input.value : this.str;
@@ -1100,11 +1119,11 @@ export class Sprite {
       this.div.style.visibility = 'visible';
       this.closeTextForm();
       if (this.str !== this.oldvalue) {
-        Undo.record({ action: 'edittext', where: this.page.id, who: this.id });
-        shell.storyStart('Sprite.unfocusText');
+        context().undo.record({ action: 'edittext', where: this.page.id, who: this.id });
+        TambleJr.storyStart('Sprite.unfocusText');
       }
     }
-    strips.updatePages();
+    context().strips.updatePages();
   }
 
   private closeTextForm(): void {
@@ -1119,7 +1138,7 @@ export class Sprite {
   }
 
   deleteText(withUndo: boolean): void {
-    const page = shell.stage?.currentPage ?? this.page;
+    const page = TambleJr.stage?.currentPage ?? this.page;
     page.textstartat = lineAfterDeletedText(this.ycoor, this.fontsize);
     const at = this.page.sprites.indexOf(this.id);
     if (at < 0) return;
@@ -1127,8 +1146,8 @@ export class Sprite {
     this.div.remove();
     this.closeTextForm();
     if (withUndo) {
-      Undo.record({ action: 'deletesprite', where: page.id, who: this.id });
-      shell.storyStart('Sprite.deleteText');
+      context().undo.record({ action: 'deletesprite', where: page.id, who: this.id });
+      TambleJr.storyStart('Sprite.deleteText');
     }
   }
 
@@ -1161,5 +1180,4 @@ export class Sprite {
 
 // The project module cannot import characters (they import it while they load), so it builds
 // them through this.
-const loading = project as ProjectLike;
-loading.makeObject ??= (record, whenDone) => new Sprite(record as SpriteInput, whenDone);
+Project.makeObject ??= (record, whenDone) => new Sprite(record as SpriteInput, whenDone);
