@@ -10,6 +10,7 @@ import { BlockArg, itemValue } from './BlockArg';
 import { BlockSpecs, type ArgValue, type BlockSpec } from './BlockSpecs';
 import { DropDownMenu } from './DropDownMenu';
 import { FIXED_MENUS } from './blockTable';
+import { connectEditor } from '../editor/EditorPage';
 
 const shell = TambleJr as unknown as {
   onHold: boolean;
@@ -42,6 +43,7 @@ const press = (el: EventTarget) => {
 };
 
 beforeAll(() => {
+  connectEditor();
   Localization.setMessages({ SAMPLE_TEXT_key_Hello: '你好' });
   BlockSpecs.initBlocks();
 });

@@ -25,7 +25,7 @@ function onPage(ids: string[], current?: string): SpecPage {
     getSprites: (skip: boolean) => (skip ? ids.filter((i) => !/c\d+$/.test(i)) : ids),
   } as SpecPage;
   if (current) page.currentSpriteName = current;
-  TambleJr.stage = { currentPage: page };
+  TambleJr.stage = { currentPage: page } as never;
   return page;
 }
 

@@ -1,19 +1,28 @@
-// The editor page's start: passes the host's capabilities on, registers the story model's
+// The editor page's start and its composition root: it hands the editor frame's modules to the
+// shell and the story model, passes the host's capabilities on, registers the story model's
 // builders with the shell and the project module, starts the shell, and adds the page's own
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
 import { iOS } from '../iPad/iOS';
-import '../ui/Library';
-import '../ui/Record';
+import { Paint } from '../standins';
+import { AlertBalloon } from '../ui/AlertBalloon';
+import { Library } from '../ui/Library';
+import { Palette } from '../ui/Palette';
 import { Record as SoundRecorder } from '../ui/Record';
+import { setEditorPageStart } from '../ui/Router';
 import { Settings } from '../ui/Settings';
-import '../ui/Undo';
+import { SpritePanel } from '../ui/SpritePanel';
+import { Thumbs } from '../ui/Thumbs';
+import { UI } from '../ui/UI';
+import { Undo } from '../ui/Undo';
 import { getUrlVars, gn } from '../utils/lib';
 import { CourseVideo } from './CourseVideo';
+import type { EditorContext } from './EditorContext';
 import { Runtime } from './engine/Runtime';
 import { Primitives } from './engine/Primitives';
 import { Page } from './Page';
 import { Project } from './Project';
-import './Sprite';
+import { ScriptsPane } from './ScriptsPane';
+import { Sprite } from './Sprite';
 import { TambleJr } from './TambleJr';
 
 const DARK_ICON = './assets/ui/dark.svg';
@@ -39,6 +48,27 @@ export function applyHostSettings(text: string | null): void {
   if (camera && fields.length > 3) camera.available = fields[3] === 'YES';
 }
 
+/** The editor's modules, and the modules that call each other across the frame. */
+export function editorContext(): EditorContext {
+  return {
+    ui: UI,
+    strips: Thumbs,
+    palette: Palette,
+    undo: Undo,
+    library: Library,
+    recorder: SoundRecorder,
+    alerts: AlertBalloon,
+    paint: Paint,
+  };
+}
+
+/** Hands the context to every module that calls the editor frame. */
+export function connectEditor(context: EditorContext = editorContext()): EditorContext {
+  for (const module of [TambleJr, Project, Page, Sprite, ScriptsPane, UI, Library, Palette, SpritePanel])
+    module.setContext(context);
+  return context;
+}
+
 /** The shell and the project module build pages and the interpreter through these. */
 export function registerStoryModel(): void {
   Project.makePage = (id, record, whenDone, holdObjects) => new Page(id, record, whenDone, holdObjects);
@@ -53,8 +83,7 @@ let dark = false;
 /** Colours of dark and day mode for the stage, the editor and the paint editor. */
 export function setDarkMode(on: boolean): void {
   dark = on;
-  const stage = TambleJr.stage as { pages?: Page[] } | null;
-  for (const page of stage?.pages ?? []) page.bkg.style.background = on ? '#B3B3B3' : 'white';
+  for (const page of TambleJr.stage?.pages ?? []) page.bkg.style.background = on ? '#B3B3B3' : 'white';
   const colour = (id: string, darkColour: string, dayColour: string) => {
     const el = gn(id);
     if (el) el.style.background = on ? darkColour : dayColour;
@@ -76,8 +105,7 @@ function bindKeyPad(): void {
     const press = (e: Event) => {
       e.preventDefault();
       e.stopPropagation();
-      const page = (TambleJr.stage as { currentPage?: Page | null } | null)?.currentPage;
-      page?.setKeyboardPressed(name);
+      TambleJr.stage?.currentPage?.setKeyboardPressed(name);
     };
     key.addEventListener('mousedown', press);
     key.addEventListener('touchstart', press);
@@ -85,6 +113,7 @@ function bindKeyPad(): void {
 }
 
 export function startEditorPage(): void {
+  connectEditor();
   registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');
@@ -101,4 +130,4 @@ export function startEditorPage(): void {
   }
 }
 
-(globalThis as Record<string, unknown>)['startEditorPage'] = startEditorPage;
+setEditorPageStart(startEditorPage);

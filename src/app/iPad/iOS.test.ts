@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Lobby } from '../lobby/Lobby';
 import { AlertBalloon } from '../ui/AlertBalloon';
-import { UI } from '../ui/uiLink';
+import { GATE_PROBLEMS } from '../ui/parentalGate';
 import { ProjectArchive } from './ProjectArchive';
 import { iOS, MEDIA_PIECE, base64ToUtf8 } from './iOS';
 import { installTablet, makeTablet, mediaHandlers, type TabletDouble } from './testing/tabletDouble';
@@ -303,11 +303,18 @@ describe('answered in the page', () => {
 
   test('clearDb runs its callback only through the parental gate', () => {
     const cleared = vi.fn();
-    iOS.clearDb(cleared);
+    const answer = (right: boolean) => {
+      iOS.clearDb(cleared);
+      const problem = document.querySelector('.parentalgateproblem')?.textContent?.replace(' = ?', '');
+      const row = GATE_PROBLEMS.find((r) => r.problem === problem)!;
+      const buttons = document.querySelectorAll<HTMLButtonElement>('.parentalgateanswer');
+      buttons[right ? row.right : (row.right + 1) % 3]!.click();
+    };
+    answer(false);
     expect(cleared).not.toHaveBeenCalled();
-    vi.spyOn(UI, 'parentalGate').mockImplementation((event, callback) => callback(event));
-    iOS.clearDb(cleared);
+    answer(true);
     expect(cleared).toHaveBeenCalledOnce();
+    expect(document.getElementById('parentalgate')).toBeNull();
   });
 
   test('on the desktop the serial calls go to the wand link, and the mobile-only ones go nowhere', () => {

@@ -4,7 +4,7 @@
 // bridge call returns, its callback has already run.
 import { Lobby } from '../lobby/Lobby';
 import { AlertBalloon } from '../ui/AlertBalloon';
-import { UI } from '../ui/uiLink';
+import { parentalGate } from '../ui/parentalGate';
 import { ProjectArchive } from './ProjectArchive';
 import { isiOS } from '../utils/lib';
 
@@ -378,7 +378,7 @@ export class iOS {
 
   /** Runs the callback only once an adult has passed the parental gate. */
   static clearDb(callback: (event: unknown) => void): void {
-    UI.parentalGate(null, callback);
+    parentalGate(null, callback);
   }
 
   static getPorts(callback: (ports: string[]) => void): void {

@@ -1,7 +1,7 @@
 // The start page of the suite: the junior and block-editor sections, the account tab,
 // the course sections, a 3-second splash and the advert.
 import { iOS } from '../iPad/iOS';
-import { UI } from './uiLink';
+import { parentalGate } from './parentalGate';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { checkUserDeviceLogin } from '../inapp/Account';
@@ -140,7 +140,7 @@ export class StartPage {
     if (more)
       more.onclick = (e) => {
         TambleAudio.sndFX('tap.wav');
-        UI.parentalGate(e, () =>
+        parentalGate(e, () =>
           goTo(/iPad|iPhone|iPod/.test(navigator.userAgent) ? MORE_APPS.ios : MORE_APPS.other),
         );
       };

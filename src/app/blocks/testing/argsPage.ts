@@ -1,5 +1,6 @@
 // Test page entry for the argument widgets: a stage with pages, a scripts pane owned by
 // a character, and helpers to build blocks of each argument kind.
+import { connectEditor } from '../../editor/EditorPage';
 import { TambleJr } from '../../editor/TambleJr';
 import { Library } from '../../ui/Library';
 import { Undo, type UndoFields } from '../../ui/Undo';
@@ -13,6 +14,7 @@ const undo: UndoFields[] = [];
 const library: unknown[][] = [];
 Undo.record = (fields) => void undo.push(fields);
 Library.open = (...args) => void library.push(args);
+connectEditor();
 
 /** A page that paints its colour canvas with the given painter and its thumbnail in green. */
 function makePage(

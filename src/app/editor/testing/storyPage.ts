@@ -10,7 +10,7 @@ import { Make3D } from '../../painteditor/Make3D';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Page } from '../Page';
 import { Sprite } from '../Sprite';
-import { shell } from '../shellLinks';
+import { connectEditor } from '../EditorPage';
 import { utf8ToBase64 } from '../../iPad/iOS';
 
 /** Stored project files, as base64 of their text, served through the sliced reads. */
@@ -54,6 +54,7 @@ function waitForPictures(): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  connectEditor();
   installStore();
   Settings.stageColor = '#ffffff';
   Settings.textSpriteFont = 'sans-serif';
@@ -73,7 +74,7 @@ Object.assign(window, {
     BlockSpecs,
     TambleJr,
     Undo,
-    shell,
+    shell: TambleJr,
     storeFile,
     files,
     resetStage,

@@ -2,6 +2,7 @@
 // undo: the editor frame built in the window's page over the real host object (its
 // database, project files and microphone), with one page holding the default character.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
+import { connectEditor } from '../../editor/EditorPage';
 import { Page } from '../../editor/Page';
 import { Project } from '../../editor/Project';
 import '../../editor/Sprite';
@@ -47,6 +48,7 @@ function drawn(): boolean {
 }
 
 async function start(): Promise<void> {
+  connectEditor();
   document.body.innerHTML = '<div id="frame"><div id="scriptscontainer"></div></div>';
   document.body.style.margin = '0';
   // The editor's own look, over what the start page brought.
