@@ -1,13 +1,15 @@
 // The editor page's start: passes the host's capabilities on, registers the story model's
 // builders with the shell and the project module, starts the shell, and adds the page's own
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
+import { useBlockEditor } from '../blocks/blockEditor';
 import { iOS } from '../iPad/iOS';
-import '../ui/Library';
+import { Library } from '../ui/Library';
 import '../ui/Record';
 import { Record as SoundRecorder } from '../ui/Record';
-import { Settings } from '../ui/Settings';
-import '../ui/Undo';
+import { Settings } from '../utils/Settings';
+import { Undo } from '../ui/Undo';
 import { getUrlVars, gn } from '../utils/lib';
+import { useRobotShell } from '../utils/robot';
 import { CourseVideo } from './CourseVideo';
 import { Runtime } from './engine/Runtime';
 import { Primitives } from './engine/Primitives';
@@ -48,6 +50,21 @@ export function registerStoryModel(): void {
   };
 }
 
+/** The blocks work in this editor: a changed argument is an undo step, a sound argument opens the sounds. */
+export function connectBlocks(): void {
+  useBlockEditor(TambleJr, {
+    changed: (sprite) => Undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),
+    chooseSound: (block) => Library.open('audio', false, block),
+  });
+}
+
+/** The robot shows its quiz and pictures on the page on show. */
+export function connectRobot(): void {
+  useRobotShell({
+    currentPage: () => (TambleJr.stage as { currentPage?: Page | null } | null)?.currentPage ?? null,
+  });
+}
+
 let dark = false;
 
 /** Colours of dark and day mode for the stage, the editor and the paint editor. */
@@ -86,6 +103,9 @@ function bindKeyPad(): void {
 
 export function startEditorPage(): void {
   registerStoryModel();
+  connectBlocks();
+  connectRobot();
+  iOS.answerWith({ catalogueFailed: () => TambleJr.flippage() });
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');
   const icon = gn<HTMLImageElement>('darkSwitch');

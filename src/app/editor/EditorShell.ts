@@ -4,7 +4,7 @@
 // nothing of the editor; the rest it reaches through `deps()` at call time.
 import type { Block } from '../blocks/Block';
 import type { BlockArg } from '../blocks/BlockArg';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import type { PlacedElement } from '../utils/lib';
 import type { Page } from './Page';
 import { Project } from './Project';

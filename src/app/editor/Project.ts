@@ -6,7 +6,7 @@
 // two builders below, which the story model and the editor page register, and the other
 // modules through `deps()` at call time.
 import type { Block } from '../blocks/Block';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { TambleJr } from './EditorShell';
 import type { Page } from './Page';
 import type { EncodedBlock, EncodedStrip, PageRecord } from './records';

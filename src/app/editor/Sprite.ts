@@ -11,7 +11,7 @@ import { SVGRender } from '../painteditor/SVGRender';
 import { SVGTools } from '../painteditor/SVGTools';
 import { Undo } from '../ui/Undo';
 import { TambleAudio } from '../utils/TambleAudio';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { Events } from '../utils/Events';
 import { Localization } from '../utils/Localization';
 import {

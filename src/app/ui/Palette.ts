@@ -30,8 +30,9 @@ import {
   scaleMultiplier,
   type PlacedElement,
 } from '../utils/lib';
-import { Settings } from './Settings';
-import { editorServices, shell, undo } from './stripsLinks';
+import { Settings } from '../utils/Settings';
+import { editorServices } from './editorServices';
+import { shell, undo } from './stripsLinks';
 
 export type LandingPlace = 'palette' | 'scripts' | 'library' | 'pages' | null;
 

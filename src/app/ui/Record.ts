@@ -9,7 +9,7 @@ import { frame, gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';
 import { SOUND_CATEGORY, palette } from './libraryLinks';
-import { editorServices } from './stripsLinks';
+import { editorServices } from './editorServices';
 import { Undo } from './Undo';
 
 export const INDICATORS = 13;

@@ -14,7 +14,7 @@ import {
   parseQuery,
 } from './pageEnv';
 import { isServerAddress, mainHost } from '../utils/serverAddress';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const el = (id: string) => document.getElementById(id);

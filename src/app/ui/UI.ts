@@ -13,7 +13,7 @@ import { getDocumentHeight, getDocumentWidth, getIdFor, gn, newHTML, scaleMultip
 import { AlertBalloon } from './AlertBalloon';
 import { library, paint, project, shell, sounds, strips, undo, palette, scriptsArea } from './editorLinks';
 import { parentalGate } from './parentalGate';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 import { Stage } from './Stage';
 import { attachSpritePanel } from './SpritePanel';
 import { registerUI } from './uiLink';

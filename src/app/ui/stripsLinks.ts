@@ -14,6 +14,7 @@ import { TambleJr } from '../editor/TambleJr';
 import { Paint } from '../standins';
 import { Library } from './Library';
 import { Undo } from './Undo';
+import { editorServices, type PaintEditor } from './editorServices';
 
 /** Z-order of every dragged element; above everything but the drag layer itself. */
 export const DRAGGING_LAYER = 7000;
@@ -60,30 +61,6 @@ export interface UndoStep {
   who?: string;
   sound?: string;
 }
-
-export interface PaintEditor {
-  open(
-    bkg: boolean,
-    md5: string | null,
-    id: string | null,
-    name: string,
-    scale: number,
-    w: number,
-    h: number,
-  ): void;
-}
-
-/** The sound recorder; it registers itself in `editorServices` when it loads. */
-export interface Recorder {
-  available(): boolean;
-  appear(): void;
-}
-
-/** Editor services that register themselves here, so that the palette need not import them. */
-export const editorServices: { recorder: Recorder | null; paint: PaintEditor | null } = {
-  recorder: null,
-  paint: null,
-};
 
 /** A view whose every property is read from (and written to) the module at the time of use. */
 function late<T extends object>(target: () => object): T {

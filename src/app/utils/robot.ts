@@ -1,7 +1,6 @@
 // The robot block's dialogue with the maker's server. One reply holds a list of items; each
 // robot block run uses the next one: a spoken three-option quiz with an award, a text to
 // say, an idiom-chain turn, a timed picture book, or new pictures for the robot or the page.
-import { TambleJr } from '../editor/TambleJr';
 import { gn } from './lib';
 import { readJson, requestWithTries, robotAddress } from './serverRequests';
 import { isServerAddress } from './serverAddress';
@@ -33,10 +32,16 @@ export interface RobotCharacter extends VoiceCharacter {
 }
 
 /** What the robot needs of the current page. */
-interface RobotPage {
+export interface RobotPage {
   div: HTMLElement;
   bkg?: HTMLElement;
   showAnswer(): HTMLElement;
+}
+
+/** What the robot needs of the editor it runs in; the editor page hands it over. */
+export interface RobotShell {
+  /** The page on show, or null when there is none. */
+  currentPage(): RobotPage | null;
 }
 
 interface RobotWand {
@@ -108,9 +113,15 @@ function every(name: TimerName, ms: number, tick: () => void): void {
   robotState.timers[name] = setInterval(tick, ms);
 }
 
+let shell: RobotShell = { currentPage: () => null };
+
+/** The editor the robot shows its pictures and quiz in. */
+export function useRobotShell(editor: RobotShell): void {
+  shell = editor;
+}
+
 function currentPage(): RobotPage | null {
-  const shell = TambleJr as unknown as { stage: { currentPage: RobotPage | null } | null };
-  return shell.stage?.currentPage ?? null;
+  return shell.currentPage();
 }
 
 function wand(): RobotWand | null {

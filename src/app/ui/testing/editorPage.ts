@@ -20,7 +20,7 @@ import { Localization } from '../../utils/Localization';
 import { libInit } from '../../utils/lib';
 import { AlertBalloon } from '../AlertBalloon';
 import { shell, type UndoStep } from '../editorLinks';
-import { Settings } from '../Settings';
+import { Settings } from '../../utils/Settings';
 import { StageGrid } from '../StageGrid';
 import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';

@@ -1,9 +1,8 @@
 // A small world for the voice and robot tests: a server double answering by path, a fake
 // audio context, a page with the quiz answer area, and a character with a balloon.
 import { vi } from 'vitest';
-import { TambleJr } from '../../editor/TambleJr';
 import { voice } from '../speech';
-import { robotState, setRobotData } from '../robot';
+import { robotState, setRobotData, useRobotShell } from '../robot';
 import { TambleAudio } from '../TambleAudio';
 import { quizPage } from './quizPage';
 import { AUDIO_BYTES, fakeAudioContext, fakeFetch, type Answer, type Asked } from './voiceDoubles';
@@ -53,7 +52,7 @@ export async function setUpWorld(routes: Record<string, Route> = {}) {
   voice.createContext = () => audio.context as unknown as AudioContext;
   voice.context = null;
   const stage = { currentPage: quizPage(document.body) };
-  (TambleJr as unknown as { stage: unknown }).stage = stage;
+  useRobotShell({ currentPage: () => stage.currentPage });
   const server = fakeFetch((asked) => {
     const route = routes[asked.url.pathname];
     if (route) return route(asked);
