@@ -5,8 +5,8 @@
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { IO } from '../iPad/IO';
-import { TambleJr } from '../editor/TambleJr';
-import { Settings } from '../ui/Settings';
+import { blockEditor } from './blockEditor';
+import { Settings } from '../utils/Settings';
 import {
   BLOCK_ROWS,
   CARETS,
@@ -86,7 +86,7 @@ function ownerOf(id: string): SpecSprite | undefined {
 }
 
 function currentPage(): SpecPage | null {
-  return TambleJr.stage?.currentPage ?? null;
+  return blockEditor().stage?.currentPage ?? null;
 }
 
 function localText(key: string): string {
@@ -268,7 +268,7 @@ export class BlockSpecs {
   }
 
   static getRoleList(list: string[], page?: SpecPage | null): string[] {
-    if (!TambleJr.stage || !currentPage()) return list;
+    if (!currentPage()) return list;
     const ids = (page ?? currentPage())!.getSprites(true);
     if (ids.length > 1) for (const id of ids) list.push('@' + id);
     return list;

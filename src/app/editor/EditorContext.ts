@@ -1,9 +1,15 @@
-// What the shell and the story model call of the editor frame (layout, strips, palette,
-// undo, library, recorder, alerts and the paint editor). The frame sits above the story
-// model, so the model names these interfaces only; the frame's modules implement them and
-// the editor page's composition root hands them to each module that calls them.
+// The editor context: the shell with its stage and interpreter, the project, and what the
+// shell and the story model call of the editor frame (layout, strips, palette, undo, library,
+// recorder, alerts, the paint editor and 3D figures). The frame sits above the story model,
+// so the model names these interfaces only; the frame's modules implement them and the
+// editor page's composition root hands the context to each module that calls them.
+import type { Block } from '../blocks/Block';
+import type { FigureServices as InterpreterFigures } from './engine/services';
+import type { Runtime } from './engine/Runtime';
 import type { Page } from './Page';
+import type { Project } from './Project';
 import type { Sprite } from './Sprite';
+import type { TambleJr } from './TambleJr';
 
 type PressEvent = MouseEvent | TouchEvent;
 
@@ -91,7 +97,8 @@ export interface UndoServices {
 
 export interface LibraryServices {
   init(): void;
-  open(type: string, paintPicker: boolean): void;
+  /** Opens the library of a kind; a sound block's own sound chooser names the block. */
+  open(type: 'costumes' | 'backgrounds' | 'audio', paintPicker: boolean, block?: Block | null): void;
 }
 
 /** The sound recorder (`Record`). */
@@ -127,7 +134,18 @@ export interface PaintServices {
   selectCostume(md5?: string | null): void;
 }
 
+/** Characters' pseudo-3D figures (`Make3D`): what the blocks turn, and the hidden roots cleared when strips stop. */
+export interface FigureServices extends InterpreterFigures {
+  clearSvgDiv(): void;
+}
+
 export interface EditorContext {
+  /** The editor shell, which holds the page's shared state. */
+  shell: typeof TambleJr;
+  project: typeof Project;
+  /** The shell's stage, once the editor layout has built it. */
+  readonly stage: EditorStage | null;
+  readonly runtime: Runtime | null;
   ui: FrameServices;
   strips: StripsServices;
   palette: PaletteServices;
@@ -136,6 +154,7 @@ export interface EditorContext {
   recorder: RecorderServices;
   alerts: AlertServices;
   paint: PaintServices;
+  figures: FigureServices;
 }
 
 /**

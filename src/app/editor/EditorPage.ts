@@ -3,27 +3,34 @@
 // builders with the shell and the project module, starts the shell, and adds the page's own
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
 import { iOS } from '../iPad/iOS';
-import { Paint } from '../standins';
+import { useBlockEditor } from '../blocks/blockEditor';
+import { Make3DFigures, Paint } from '../standins';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { Library } from '../ui/Library';
 import { Palette } from '../ui/Palette';
 import { Record as SoundRecorder } from '../ui/Record';
 import { setEditorPageStart } from '../ui/Router';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { SpritePanel } from '../ui/SpritePanel';
 import { Thumbs } from '../ui/Thumbs';
 import { UI } from '../ui/UI';
 import { Undo } from '../ui/Undo';
 import { getUrlVars, gn } from '../utils/lib';
+import { useRobotShell } from '../utils/robot';
+import { TambleAudio } from '../utils/TambleAudio';
 import { CourseVideo } from './CourseVideo';
 import type { EditorContext } from './EditorContext';
 import { Runtime } from './engine/Runtime';
+import { useEngineServices } from './engine/services';
 import { Primitives } from './engine/Primitives';
+import MagicClone from './MagicClone';
 import { Page } from './Page';
 import { Project } from './Project';
 import { ScriptsPane } from './ScriptsPane';
 import { Sprite } from './Sprite';
 import { TambleJr } from './TambleJr';
+import { TambleMusic } from './TambleMusic';
+import TambleSerial from './TambleSerial';
 
 const DARK_ICON = './assets/ui/dark.svg';
 const DAY_ICON = './assets/ui/day.svg';
@@ -51,6 +58,14 @@ export function applyHostSettings(text: string | null): void {
 /** The editor's modules, and the modules that call each other across the frame. */
 export function editorContext(): EditorContext {
   return {
+    shell: TambleJr,
+    project: Project,
+    get stage() {
+      return TambleJr.stage;
+    },
+    get runtime() {
+      return TambleJr.runtime;
+    },
     ui: UI,
     strips: Thumbs,
     palette: Palette,
@@ -59,13 +74,37 @@ export function editorContext(): EditorContext {
     recorder: SoundRecorder,
     alerts: AlertBalloon,
     paint: Paint,
+    figures: Make3DFigures,
   };
 }
 
-/** Hands the context to every module that calls the editor frame. */
+/**
+ * Hands the context to every module that calls the editor frame, and to the layers below the
+ * editor what they call of it: the interpreter its services, the blocks the shell and the
+ * handlers of their argument events, the robot its page, and the bridge the way out.
+ */
 export function connectEditor(context: EditorContext = editorContext()): EditorContext {
   for (const module of [TambleJr, Project, Page, Sprite, ScriptsPane, UI, Library, Palette, SpritePanel])
     module.setContext(context);
+  useEngineServices({
+    shell: context.shell,
+    audio: TambleAudio,
+    music: TambleMusic,
+    wand: TambleSerial,
+    wandClones: MagicClone,
+    figures: context.figures,
+    project: context.project,
+  });
+  useBlockEditor(context.shell, {
+    changed: (sprite) => context.undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),
+    chooseSound: (block) => context.library.open('audio', false, block),
+  });
+  useRobotShell({
+    currentPage: () => context.stage?.currentPage ?? null,
+    wand: () => TambleSerial,
+    sound: (name) => TambleAudio.sndFX(name),
+  });
+  iOS.answerWith({ catalogueFailed: () => context.shell.flippage() });
   return context;
 }
 

@@ -11,7 +11,7 @@ import { utf8ToBase64 } from '../iPad/iOS';
 import { MediaLib } from '../iPad/MediaLib';
 import { Make3D } from '../painteditor/Make3D';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '../utils/lib';
 import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP, freeSpot } from './objectGeometry';
 import { stackingOrder, writePageRecord, type EncodedStrip, type PageRecord } from './records';
@@ -544,7 +544,7 @@ export class Page {
       ctx.fillStyle = '#ffffff';
       ctx.fillRect(0, 0, w, h);
     } else if (maskReady) ctx.drawImage(mask!, 0, 0, w, h);
-    this.setPageThumbNormal(ctx, w, h);
+    this.drawPage(ctx, w, h);
     if (!qtv && maskReady) {
       ctx.save();
       ctx.globalCompositeOperation = 'destination-in';
@@ -553,8 +553,14 @@ export class Page {
     }
   }
 
+  /** The page drawn into the canvas at the canvas's size, without the mask. */
+  setPageThumbNormal(canvas: HTMLCanvasElement): void {
+    const ctx = canvas.getContext('2d');
+    if (ctx) this.drawPage(ctx, canvas.width, canvas.height);
+  }
+
   /** The background and every shown object that is not a clone, at the canvas's scale. */
-  private setPageThumbNormal(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  private drawPage(ctx: CanvasRenderingContext2D, w: number, h: number): void {
     const s = w / STAGE_WIDTH;
     const bkg = this.originalImg;
     if (bkg && bkg.complete && bkg.naturalWidth > 0) {
@@ -576,9 +582,9 @@ export class Page {
     if (target && canvas) target.setPageThumb(canvas);
   }
 
+  /** The page for the colour picker: drawn as for a thumbnail. */
   setPageColorCanvas(canvas: HTMLCanvasElement): void {
-    const ctx = canvas.getContext('2d');
-    if (ctx) this.setPageThumbNormal(ctx, canvas.width, canvas.height);
+    this.setPageThumbNormal(canvas);
   }
 
   drawSpriteImage(

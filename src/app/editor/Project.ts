@@ -10,7 +10,7 @@ import { BlockSpecs } from '../blocks/BlockSpecs';
 import { IO } from '../iPad/IO';
 import { iOS } from '../iPad/iOS';
 import { SVGRender } from '../painteditor/SVGRender';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { contextSlot, type EditorContext, type EditorStage } from './EditorContext';

@@ -5,6 +5,7 @@
 import type { Rectangle } from '../geom/Rectangle';
 import type { Page } from './Page';
 import type { CharacterRecord, TextRecord } from './records';
+import type { CloneMotion } from './wandTypes';
 import { Scripts } from './Scripts';
 import { contextSlot, type EditorContext } from './EditorContext';
 import { Project } from './Project';
@@ -100,7 +101,7 @@ export class Sprite {
   beat: number | string | null = 1;
   lowHight = 0;
   magicData: number[] | null = null;
-  cloneDatas: Record<string, unknown> = {};
+  cloneDatas: Record<string, CloneMotion> = {};
   /** Set while a costume stands in for a file the store does not have; the record keeps `md5`. */
   fallbackCostume: string | null = null;
 

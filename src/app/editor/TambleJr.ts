@@ -7,8 +7,7 @@ import { DropDownMenu } from '../blocks/DropDownMenu';
 import { IO } from '../iPad/IO';
 import { iOS } from '../iPad/iOS';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
-import { Make3DFigures } from '../standins';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { Events } from '../utils/Events';
 import * as lib from '../utils/lib';
 import type { PlacedElement } from '../utils/lib';
@@ -236,7 +235,7 @@ export class TambleJr {
       TambleSerial.isMagicBlock = false;
     }
     TambleJr.st?.removeAllClones?.();
-    Make3DFigures.clearSvgDiv();
+    context().figures.clearSvgDiv();
   }
 
   static resetSprites(): void {

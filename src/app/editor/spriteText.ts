@@ -1,7 +1,7 @@
 // Text objects: building one from its record, laying out its text and outline, and editing
 // it in the editor layout's text form.
 import { BlockSpecs } from '../blocks/BlockSpecs';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { Localization } from '../utils/Localization';
 import { getStringSize, gn, newHTML, setCanvasSize, setProps } from '../utils/lib';
 import { clampFontSize, lineAfterDeletedText, lineAfterNewText, STAGE_WIDTH } from './objectGeometry';

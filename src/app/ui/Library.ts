@@ -14,7 +14,7 @@ import { Events } from '../utils/Events';
 import { Localization } from '../utils/Localization';
 import { frame, getDocumentHeight, gn, newCanvas, newHTML, scaleMultiplier } from '../utils/lib';
 import { TambleAudio } from '../utils/TambleAudio';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 
 export type LibraryType = 'costumes' | 'backgrounds' | 'audio';
 

@@ -31,7 +31,7 @@ import {
   scaleMultiplier,
   type PlacedElement,
 } from '../utils/lib';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 import { TambleJr } from '../editor/TambleJr';
 import { Undo } from './Undo';
 

@@ -10,7 +10,7 @@ import { Account } from '../inapp/Account';
 import { Guides } from '../inapp/Guides';
 import { AppUsage } from './pageEnv';
 import { SectionPages } from './SectionPages';
-import { replaceSettings } from './Settings';
+import { replaceSettings } from '../utils/Settings';
 import { StartPage } from './StartPage';
 
 interface PageEntry {

@@ -8,7 +8,7 @@ import { checkUserDeviceLogin } from '../inapp/Account';
 import { Advert } from './Advert';
 import { ComingSoon } from './ComingSoon';
 import { getUser, goTo, pageAddress, PAGES, parseQuery } from './pageEnv';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 
 export const SPLASH_MS = 3000;
 export const REVEAL_MS = 250;

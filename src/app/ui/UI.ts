@@ -21,7 +21,7 @@ import { Palette } from './Palette';
 import { Thumbs } from './Thumbs';
 import { Undo } from './Undo';
 import { parentalGate } from './parentalGate';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 import { Stage } from './Stage';
 import { SpritePanel } from './SpritePanel';
 import { StageGrid } from './StageGrid';

@@ -5,7 +5,7 @@ import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { MediaLib } from '../../iPad/MediaLib';
 import { TambleJr } from '../TambleJr';
 import { Undo } from '../../ui/Undo';
-import { Settings } from '../../ui/Settings';
+import { Settings } from '../../utils/Settings';
 import { Make3D } from '../../painteditor/Make3D';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Page } from '../Page';

@@ -21,7 +21,7 @@ import { libInit } from '../../utils/lib';
 import { AlertBalloon } from '../AlertBalloon';
 import { connectEditor } from '../../editor/EditorPage';
 import type { UndoStep } from '../../editor/EditorContext';
-import { Settings } from '../Settings';
+import { Settings } from '../../utils/Settings';
 import { StageGrid } from '../StageGrid';
 import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';

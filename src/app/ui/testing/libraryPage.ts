@@ -19,7 +19,7 @@ import { Library } from '../Library';
 import { Palette } from '../Palette';
 import { Record } from '../Record';
 import { loadPageSheets } from '../Router';
-import { Settings, replaceSettings } from '../Settings';
+import { Settings, replaceSettings } from '../../utils/Settings';
 import { Thumbs } from '../Thumbs';
 import type { Stage } from '../Stage';
 import { UI } from '../UI';

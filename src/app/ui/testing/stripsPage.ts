@@ -18,7 +18,7 @@ import { TambleAudio } from '../../utils/TambleAudio';
 import { libInit } from '../../utils/lib';
 import { Palette } from '../Palette';
 import '../Record';
-import { Settings } from '../Settings';
+import { Settings } from '../../utils/Settings';
 import { Thumbs } from '../Thumbs';
 import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';

@@ -4,7 +4,7 @@ import { BlockSpecs } from '../../../blocks/BlockSpecs';
 import { utf8ToBase64 } from '../../../iPad/iOS';
 import { mediaHandlers } from '../../../iPad/testing/tabletDouble';
 import { TambleJr } from '../../TambleJr';
-import { Settings } from '../../../ui/Settings';
+import { Settings } from '../../../utils/Settings';
 import { Localization } from '../../../utils/Localization';
 import { Page } from '../../Page';
 import type { Sprite } from '../../Sprite';
