@@ -52,8 +52,7 @@ function paintWhenLoaded(
 }
 
 function isShape(img: HTMLImageElement, names: readonly string[]): boolean {
-  const graphics = BlockSpecs as unknown as Record<string, HTMLImageElement | undefined>;
-  return names.some((n) => graphics[n] === img);
+  return names.some((n) => BlockSpecs.graphic(n) === img);
 }
 
 export class Block {

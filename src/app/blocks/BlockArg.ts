@@ -213,7 +213,7 @@ export class BlockArg {
     else if (blocktype === 'setcolor') name = 'pressbutton2';
     else if (blocktype === 'random') name = 'pressbutton3';
     else if (blocktype === 'make3d') name = 'pressbutton4';
-    return (BlockSpecs as unknown as Record<string, HTMLImageElement>)[name + (small ? 'Small' : '')]!;
+    return BlockSpecs.graphic(name + (small ? 'Small' : ''))!;
   }
 
   // --- Sounds and recordings

@@ -93,6 +93,11 @@ function localText(key: string): string {
   return Localization.localize(key);
 }
 
+/** The graphics are fields of BlockSpecs, loaded and read by their names. */
+function graphicsByName(): Record<string, HTMLImageElement | undefined> {
+  return BlockSpecs as unknown as Record<string, HTMLImageElement | undefined>;
+}
+
 export class BlockSpecs {
   static defs: Record<string, BlockSpec> = {};
   static palettes: string[][] = [];
@@ -178,8 +183,13 @@ export class BlockSpecs {
     IO.requestFromServer('assets/balloon.svg', BlockSpecs.setBalloon);
   }
 
+  /** A block graphic by its field name (a shape, its highlight, a field or button picture). */
+  static graphic(name: string): HTMLImageElement | undefined {
+    return graphicsByName()[name];
+  }
+
   static loadGraphics(): void {
-    const graphics = BlockSpecs as unknown as Record<string, HTMLImageElement>;
+    const graphics = graphicsByName();
     for (const [prop, stem, ext, highlight] of SHAPE_FILES) {
       graphics[prop] = BlockSpecs.getImageFrom(stem, ext);
       graphics[prop + 'H'] = BlockSpecs.getImageFrom(highlight, 'png');
@@ -227,7 +237,7 @@ export class BlockSpecs {
       ontouch: BlockSpecs.getBumpsList(page),
       pose: BlockSpecs.getPoseList(sprId),
     };
-    const graphics = BlockSpecs as unknown as Record<string, HTMLImageElement>;
+    const graphics = graphicsByName();
     const defs: Record<string, BlockSpec> = {};
     for (const r of BLOCK_ROWS) {
       const icon =

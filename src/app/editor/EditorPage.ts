@@ -153,6 +153,8 @@ function bindKeyPad(): void {
 
 export function startEditorPage(): void {
   connectEditor();
+  // The whole-app tests and the benchmarks drive the open editor through these.
+  Object.assign(globalThis, { TambleJr, Library });
   registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');

@@ -27,7 +27,7 @@ export type EncodedStrip = EncodedEntry[];
 export interface ScriptsOwner {
   id: string;
   /** The character's page; compared against the stage's pages. */
-  page?: unknown;
+  page?: { id: string };
   /** The character's sound names. */
   sounds?: string[];
 }

@@ -91,8 +91,7 @@ export class ScriptsPane {
     const scripts = sc?.owner;
     if (!sc || !scripts) return;
     const page = TambleJr.stage?.currentPage;
-    const spr = scripts.spr as unknown as Sprite;
-    page?.setCurrentSprite(spr);
+    page?.setCurrentSprite(page.getObject(scripts.spr.id));
     scripts.activate();
     const viewport = ScriptsPane.scroll?.viewport ?? gn('scriptscontainer');
     if (viewport) {
@@ -203,7 +202,7 @@ export class ScriptsPane {
     const scripts = activeScripts();
     const sc = activeCanvas();
     if (!el || !scripts || !sc) return;
-    const spr = scripts.spr as unknown as Sprite;
+    const spr = scripts.spr;
     let who = spr.id;
     const place = context().palette.getLandingPlace(el, e);
     if (place === 'scripts') {

@@ -837,5 +837,3 @@ export class TambleJr {
     TambleJr.autoSaveTimer = null;
   }
 }
-
-(globalThis as Record<string, unknown>)['TambleJr'] = TambleJr;

@@ -826,5 +826,3 @@ export class Library {
     setTimeout(() => (TambleJr.onHold = false), HOLD_AFTER_CANCEL_MS);
   }
 }
-
-(globalThis as Record<string, unknown>)['Library'] = Library;

@@ -522,7 +522,7 @@ export class Palette {
       const x = localx(sc, globalx(el));
       const y = localy(sc, globaly(el));
       ScriptsPane.blockDropped(sc, x, y);
-      const spr = scripts.spr as unknown as Sprite;
+      const spr = scripts.spr;
       Undo.record({ action: 'scripts', where: spr.page?.id, who: spr.id });
       TambleJr.storyStart('Palette.dropBlockFromPalette');
     } else scripts.deleteBlocks();

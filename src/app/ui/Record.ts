@@ -359,6 +359,3 @@ export class Record {
     Record.closeWithoutKeeping();
   }
 }
-
-// The palette offers its record button through this, and the editor page sets `available`.
-(globalThis as { [name: string]: unknown })['Record'] = Record;

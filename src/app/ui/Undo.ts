@@ -459,5 +459,3 @@ export class Undo {
     check();
   }
 }
-
-(globalThis as Record<string, unknown>)['Undo'] = Undo;
