@@ -1,6 +1,7 @@
 // Test page entry: the story model on a bare stage, with the bridge's host double for
 // stored files and the block table for strips. App resources are read from the test
 // server by the page's own `tablet` (set up in the test's HTML).
+import { Block } from '../../blocks/Block';
 import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { MediaLib } from '../../iPad/MediaLib';
 import { TambleJr } from '../TambleJr';
@@ -71,6 +72,7 @@ Object.assign(window, {
     Sprite,
     MediaLib,
     Make3D,
+    Block,
     BlockSpecs,
     TambleJr,
     Undo,
