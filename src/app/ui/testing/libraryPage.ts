@@ -38,7 +38,7 @@ function waitFor(test: () => boolean, timeout = 20_000): Promise<void> {
 }
 
 function stage(): Stage {
-  return TambleJr.stage as unknown as Stage;
+  return TambleJr.stage as Stage;
 }
 
 /** Every character and text of the current page has its costume. */

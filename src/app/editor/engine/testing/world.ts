@@ -332,7 +332,7 @@ export function makeWorld(given?: Clock): World<Clock> {
   const stage = new TestStage();
   shell().runtime = runtime;
   shell().stage = stage;
-  (TambleJr as unknown as { mousePos: Point }).mousePos = { x: 0, y: 0 };
+  TambleJr.mousePos = { x: 0, y: 0 };
   const page = stage.page('page 1');
   runtime.beginTimer();
   return { clock, runtime, stage, page };
