@@ -1,12 +1,15 @@
 // The junior bundle's entry: sets the window environment and, once the window has loaded,
 // runs the page router for the page's key. The block-editor page loads the same bundle
 // for the window functions only.
+import { iOS } from './iPad/iOS';
 import { Account, checkUserDeviceLogin, setUser } from './inapp/Account';
+import { askAdult, showFailure } from './ui/bridgeAnswers';
 import { inBlockEditorFolder, installWindowEnvironment } from './ui/pageEnv';
 import { loadPage } from './ui/Router';
 
 const win = globalThis as unknown as Record<string, unknown>;
 installWindowEnvironment(win);
+iOS.answerWith({ showFailure, askAdult });
 Object.assign(win, {
   loadPage,
   setUser,

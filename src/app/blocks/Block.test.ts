@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { TambleJr } from '../editor/TambleJr';
 import { Localization } from '../utils/Localization';
 import { Block } from './Block';
 import { BlockSpecs } from './BlockSpecs';
+import { useTestEditor } from './testing/testEditor';
 
 const make = (type: string, scale = 1) => new Block(BlockSpecs.defs[type]!, false, scale);
 
@@ -34,7 +34,7 @@ beforeAll(() => {
 
 afterEach(() => {
   document.body.innerHTML = '';
-  TambleJr.getActiveScript = () => null;
+  useTestEditor();
 });
 
 describe('sizes and docks', () => {
@@ -308,7 +308,7 @@ describe('arguments, sounds and highlight', () => {
     const active = document.createElement('div');
     const hidden = document.createElement('div');
     document.body.append(palette, active, hidden);
-    TambleJr.getActiveScript = () => active;
+    useTestEditor().activeScript = active;
     const lit = (parent: HTMLElement) => {
       const b = make('forward');
       parent.appendChild(b.div);

@@ -2,8 +2,8 @@
 // neighbours in a strip, with the docks the scripts model snaps by.
 
 import { gn, newCanvas, newDiv, scaleMultiplier, setProps, type PlacedElement } from '../utils/lib';
-import { TambleJr } from '../editor/TambleJr';
-import { Settings } from '../ui/Settings';
+import { blockEditor } from './blockEditor';
+import { Settings } from '../utils/Settings';
 import { BlockArg } from './BlockArg';
 import { BlockSpecs, type ArgValue, type BlockSpec } from './BlockSpecs';
 import { END_SHAPES, HAT_SHAPES } from './blockTable';
@@ -52,8 +52,7 @@ function paintWhenLoaded(
 }
 
 function isShape(img: HTMLImageElement, names: readonly string[]): boolean {
-  const graphics = BlockSpecs as unknown as Record<string, HTMLImageElement | undefined>;
-  return names.some((n) => graphics[n] === img);
+  return names.some((n) => BlockSpecs.graphic(n) === img);
 }
 
 export class Block {
@@ -218,7 +217,7 @@ export class Block {
   highlight(): void {
     if (this.isCaret || !this.shine) return;
     const palette = gn('palette');
-    const active = TambleJr.getActiveScript();
+    const active = blockEditor().getActiveScript();
     if (palette?.contains(this.div) || active?.contains(this.div)) this.shine.style.visibility = 'visible';
   }
 

@@ -270,7 +270,7 @@ describe('the colour picker', () => {
     await page.mouse.up();
     const result = await page.evaluate(
       ([px]) => {
-        const { DropDownMenu, undo } = (window as any).args;
+        const { DropDownMenu, editor } = (window as any).args;
         const b = (window as any).bump;
         const m = b.scale;
         const d = window.devicePixelRatio;
@@ -278,7 +278,7 @@ describe('the colour picker', () => {
           value: b.arg.argValue,
           open: DropDownMenu.openMenu,
           menus: document.querySelectorAll('.menustyle').length,
-          undo,
+          changed: editor.changed,
           centre: new Function('return ' + px)()(b.blockicon, 42 * m * d, 33 * m * d),
         };
       },
@@ -288,7 +288,7 @@ describe('the colour picker', () => {
       value: 'GetColorrgb(255,0,0)',
       open: null,
       menus: 0,
-      undo: [{ action: 'scripts', where: 'page 1', who: 'Cat 1' }],
+      changed: [{ id: 'Cat 1', page: { id: 'page 1' } }],
       centre: [255, 0, 0, 255],
     });
     expect(errors).toEqual([]);

@@ -1,23 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MediaLib } from '../iPad/MediaLib';
-import { TambleJr } from '../editor/TambleJr';
-import { Library } from '../ui/Library';
-import { Undo } from '../ui/Undo';
 import { Localization } from '../utils/Localization';
 import { Block } from './Block';
 import { BlockArg, itemValue } from './BlockArg';
 import { BlockSpecs, type ArgValue, type BlockSpec } from './BlockSpecs';
 import { DropDownMenu } from './DropDownMenu';
 import { FIXED_MENUS } from './blockTable';
+import { useTestEditor, type TestEditor } from './testing/testEditor';
 
-const shell = TambleJr as unknown as {
-  onHold: boolean;
-  storyStart(): void;
-  unfocus(): void;
-  isSampleOrStarter(): boolean;
-  stage: unknown;
-};
+let editor: TestEditor;
 
 /** A scripts pane owned by the character "Cat 1" of "page 1". */
 function pane(): HTMLElement {
@@ -46,11 +38,13 @@ beforeAll(() => {
   BlockSpecs.initBlocks();
 });
 
+beforeEach(() => {
+  editor = useTestEditor();
+});
+
 afterEach(() => {
   DropDownMenu.closeMyOpenMenu();
   document.body.innerHTML = '';
-  shell.onHold = false;
-  shell.stage = null;
   MediaLib.audios = [];
   vi.restoreAllMocks();
 });
@@ -135,7 +129,7 @@ describe('widgets by argument type', () => {
     [true, '你好'],
     [false, 'key_Hello'],
   ])('a sample text key in a sample or starter (%s) shows %s', (sample, text) => {
-    vi.spyOn(shell, 'isSampleOrStarter').mockReturnValue(sample);
+    editor.sampleOrStarter = sample;
     const a = block('say', 'key_Hello').arg!;
     expect([a.argValue, a.input?.textContent]).toEqual([text, text]);
   });
@@ -200,35 +194,31 @@ describe('choices', () => {
   };
 
   test('a picture choice stores the text after "_", records undo once and closes the menu', () => {
-    const record = vi.spyOn(Undo, 'record');
-    const started = vi.spyOn(shell, 'storyStart');
     const b = block('setcolor', 'white');
     const a = b.arg!;
     a.closePictureMenu(new MouseEvent('mousedown'), menuOf(b), b.div, 'color_red');
     expect([a.argValue, a.icon]).toEqual(['red', 'color_red']);
-    expect(record).toHaveBeenCalledWith({ action: 'scripts', where: 'page 1', who: 'Cat 1' });
-    expect(started).toHaveBeenCalledTimes(1);
+    expect(editor.changed).toEqual([{ id: 'Cat 1', page: { id: 'page 1' } }]);
+    expect(editor.started).toEqual(['BlockArg.finishChoice']);
     expect([DropDownMenu.openMenu, document.querySelector('.menustyle')]).toEqual([null, null]);
     // Choosing what is already shown is no edit.
     a.closePictureMenu(new MouseEvent('mousedown'), menuOf(b), b.div, 'color_red');
-    expect(record).toHaveBeenCalledTimes(1);
-    expect(started).toHaveBeenCalledTimes(1);
+    expect(editor.changed).toHaveLength(1);
+    expect(editor.started).toHaveLength(1);
   });
 
   test('a number default and the same item chosen as text are the same value', () => {
-    const record = vi.spyOn(Undo, 'record');
     const b = block('setmusic', 0);
     b.arg!.closePictureMenu(new MouseEvent('mousedown'), menuOf(b), b.div, 'music_0');
     expect(b.arg!.argValue).toBe('0');
-    expect(record).not.toHaveBeenCalled();
+    expect(editor.changed).toEqual([]);
   });
 
   test('the speed menu stores the index as a number', () => {
-    const record = vi.spyOn(Undo, 'record');
     const b = block('setspeed', 2);
     b.arg!.menuCloseSpeeds(new MouseEvent('mousedown'), menuOf(b), b.div, 'speed3');
     expect([b.arg!.argValue, b.arg!.icon]).toEqual([3, 'speed3']);
-    expect(record).toHaveBeenCalledTimes(1);
+    expect(editor.changed).toHaveLength(1);
     expect(DropDownMenu.openMenu).toBeNull();
   });
 
@@ -255,12 +245,11 @@ describe('choices', () => {
 
 describe('drop-down buttons', () => {
   test('a button press stops the event, ends editing and opens the menu', () => {
-    const unfocus = vi.spyOn(shell, 'unfocus');
     const b = block('message', 'Orange');
     const bubbled = vi.fn();
     b.div.parentElement!.addEventListener('mousedown', bubbled);
     const e = press(b.arg!.button!);
-    expect(unfocus).toHaveBeenCalled();
+    expect(editor.unfocused).toBe(1);
     expect([e.defaultPrevented, bubbled.mock.calls.length]).toEqual([true, 0]);
     expect(DropDownMenu.openMenu?.active).toBe(b.div);
     // Choosing an item goes back to the argument.
@@ -277,18 +266,17 @@ describe('drop-down buttons', () => {
   });
 
   test('the sound button opens the sound chooser instead of a menu', () => {
-    const open = vi.spyOn(Library, 'open');
     const b = block('playsnd', 'pop.mp3');
     press(b.arg!.button!);
-    expect(open).toHaveBeenCalledWith('audio', false, b);
+    expect(editor.soundsChosen).toEqual([b]);
     expect(DropDownMenu.openMenu).toBeNull();
   });
 
   test('nothing opens while the editor is on hold or from the palette', () => {
-    shell.onHold = true;
+    editor.onHold = true;
     press(block('message', 'Orange').arg!.button!);
     expect(DropDownMenu.openMenu).toBeNull();
-    shell.onHold = false;
+    editor.onHold = false;
     press(block('message', 'Orange', true).arg!.button!);
     expect(DropDownMenu.openMenu).toBeNull();
   });
@@ -309,7 +297,7 @@ describe('page pictures', () => {
       setPageThumbNormal() {},
       setPageColorCanvas() {},
     }));
-    shell.stage = { pages, currentPage: pages[0] };
+    editor.stage = { pages, currentPage: null, getStagePt: () => ({ x: 0, y: 0 }) };
     const a = block('gotopage', value).arg!;
     a.updateIcon();
     expect(pages.map((p) => p.num)).toEqual(nums);

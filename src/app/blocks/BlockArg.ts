@@ -2,10 +2,7 @@
 // fields, picture and speed menus, sound names, recorded-sound badges, page pictures),
 // with the choice handlers of the drop-down menus and the stage colour picker.
 
-import { TambleJr } from '../editor/TambleJr';
-import { Library } from '../ui/Library';
-import { Undo } from '../ui/Undo';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { MediaLib } from '../iPad/MediaLib';
 import { Localization } from '../utils/Localization';
 import { frame, globalx, globaly, gn, isTablet, newDiv, newHTML, scaleMultiplier } from '../utils/lib';
@@ -13,43 +10,11 @@ import type { Block, BlockElement } from './Block';
 import { devicePixelRatio, setScaledCanvasSize, whenLoaded } from './Block';
 import { BlockSpecs, type ArgValue } from './BlockSpecs';
 import { DropDownMenu, paneSprite } from './DropDownMenu';
+import { blockArgEvents, blockEditor } from './blockEditor';
 
 export type ChoiceHandler = (e: Event, menu: HTMLElement, blockEl: BlockElement, item: string) => void;
 
-/** What the widgets read of a page (Page). */
-export interface ArgPage {
-  id: string;
-  num: number;
-  setPageThumbNormal(canvas: HTMLCanvasElement): void;
-  setPageColorCanvas(canvas: HTMLCanvasElement): void;
-}
-
-/** What the widgets read of the stage (Stage). */
-export interface ArgStage {
-  pages: ArgPage[];
-  currentPage: ArgPage | null;
-  div?: HTMLElement;
-  getStagePt(e: Event): { x: number; y: number };
-}
-
-/** What the widgets call of the editor shell (TambleJr). */
-interface ArgShell {
-  stage: ArgStage | null;
-  onHold: boolean;
-  unfocus(e?: Event): void;
-  storyStart(label?: string): void;
-  isSampleOrStarter(): boolean;
-}
-
-/** The character that owns a scripts pane, as far as the widgets need it (Sprite). */
-export interface ArgSprite {
-  id: string;
-  page?: { id: string } | null;
-}
-
 type ValueElement = HTMLElement & { owner?: BlockArg };
-
-const shell = () => TambleJr as unknown as ArgShell;
 
 const BLOCKICONS = 'assets/blockicons/';
 const LABEL_COLOUR = '#77787b';
@@ -117,7 +82,7 @@ export class BlockArg {
         this.addField('numfield', BlockSpecs.numfieldimg, 36, 16);
         break;
       case 't':
-        if (Localization.isSampleLocalizedKey(this.argValue) && shell().isSampleOrStarter())
+        if (Localization.isSampleLocalizedKey(this.argValue) && blockEditor().isSampleOrStarter())
           this.argValue = Localization.localize('SAMPLE_TEXT_' + this.argValue);
         this.addField('textfield', BlockSpecs.textfieldimg, 53, 8);
         break;
@@ -248,7 +213,7 @@ export class BlockArg {
     else if (blocktype === 'setcolor') name = 'pressbutton2';
     else if (blocktype === 'random') name = 'pressbutton3';
     else if (blocktype === 'make3d') name = 'pressbutton4';
-    return (BlockSpecs as unknown as Record<string, HTMLImageElement>)[name + (small ? 'Small' : '')]!;
+    return BlockSpecs.graphic(name + (small ? 'Small' : ''))!;
   }
 
   // --- Sounds and recordings
@@ -366,12 +331,12 @@ export class BlockArg {
   pressDropDown(e: Event, handler: ChoiceHandler): void {
     const touches = (e as TouchEvent).touches;
     if (isTablet && touches && touches.length > 1) return;
-    if (shell().onHold) return;
+    if (blockEditor().onHold) return;
     e.preventDefault();
     e.stopPropagation();
-    shell().unfocus(e);
+    blockEditor().unfocus(e);
     const b = this.daddy;
-    if (b.blocktype === 'playsnd') Library.open('audio', false, b);
+    if (b.blocktype === 'playsnd') blockArgEvents.chooseSound(b);
     else if (b.blocktype === 'ontouch')
       DropDownMenu.openDropDown(b.div, (ev, m, el, i) => this.selectTouchType(ev, m, el, i));
     else DropDownMenu.openDropDown(b.div, handler);
@@ -422,8 +387,8 @@ export class BlockArg {
     DropDownMenu.openMenu?.remove();
     if (String(old) !== String(this.argValue)) {
       const spr = paneSprite(blockEl);
-      if (spr) Undo.record({ action: 'scripts', where: spr.page?.id, who: spr.id });
-      shell().storyStart('BlockArg.finishChoice');
+      if (spr) blockArgEvents.changed(spr);
+      blockEditor().storyStart('BlockArg.finishChoice');
     }
     DropDownMenu.openMenu = null;
   }
@@ -437,7 +402,7 @@ export class BlockArg {
   // --- Colour picker
 
   addColorMask(_arg: BlockArg, callback: (colour: string) => void): void {
-    const stage = shell().stage;
+    const stage = blockEditor().stage;
     const stageframe = gn('stageframe');
     const page = stage?.currentPage;
     if (!stage || !stageframe || !page) return;
@@ -507,7 +472,7 @@ export class BlockArg {
       saved = null;
     };
     cnv.addEventListener(moveEvent(), (e) => {
-      const stage = shell().stage;
+      const stage = blockEditor().stage;
       if (!stage) return;
       restore();
       const pt = stage.getStagePt(e);
@@ -546,7 +511,7 @@ export class BlockArg {
     const dpr = devicePixelRatio();
     const cnv = document.createElement('canvas');
     setScaledCanvasSize(cnv, 86, 66);
-    const pages = shell().stage?.pages ?? [];
+    const pages = blockEditor().stage?.pages ?? [];
     const page = Number.isInteger(n) && n >= 1 ? pages[n - 1] : undefined;
     const ctx = context(cnv);
     if (!page || !ctx) return cnv;
@@ -594,7 +559,7 @@ export class BlockArg {
 
   updateIcon(): void {
     const n = Number(this.argValue);
-    const page = Number.isInteger(n) && n >= 1 ? shell().stage?.pages[n - 1] : undefined;
+    const page = Number.isInteger(n) && n >= 1 ? blockEditor().stage?.pages[n - 1] : undefined;
     if (page) page.num = n;
     this.div = this.pageIcon(n);
     // The shape is drawn afresh first, so no old number shows through a blank picture.

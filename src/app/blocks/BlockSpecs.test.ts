@@ -2,10 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { TambleJr } from '../editor/TambleJr';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { Localization } from '../utils/Localization';
 import { BlockSpecs, type SpecPage } from './BlockSpecs';
+import { stageWith, useTestEditor, type TestEditor } from './testing/testEditor';
+
+let editor: TestEditor;
 
 const messages = (lang: string) =>
   JSON.parse(readFileSync(resolve(__dirname, `../../../static/public/localizations/${lang}.json`), 'utf8'));
@@ -25,7 +27,7 @@ function onPage(ids: string[], current?: string): SpecPage {
     getSprites: (skip: boolean) => (skip ? ids.filter((i) => !/c\d+$/.test(i)) : ids),
   } as SpecPage;
   if (current) page.currentSpriteName = current;
-  TambleJr.stage = { currentPage: page };
+  editor.stage = stageWith(page);
   return page;
 }
 
@@ -35,8 +37,11 @@ beforeAll(() => {
   BlockSpecs.initBlocks();
 });
 
+beforeEach(() => {
+  editor = useTestEditor();
+});
+
 afterEach(() => {
-  TambleJr.stage = null;
   document.body.innerHTML = '';
 });
 

@@ -5,8 +5,8 @@
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { IO } from '../iPad/IO';
-import { TambleJr } from '../editor/TambleJr';
-import { Settings } from '../ui/Settings';
+import { blockEditor } from './blockEditor';
+import { Settings } from '../utils/Settings';
 import {
   BLOCK_ROWS,
   CARETS,
@@ -86,11 +86,16 @@ function ownerOf(id: string): SpecSprite | undefined {
 }
 
 function currentPage(): SpecPage | null {
-  return TambleJr.stage?.currentPage ?? null;
+  return blockEditor().stage?.currentPage ?? null;
 }
 
 function localText(key: string): string {
   return Localization.localize(key);
+}
+
+/** The graphics are fields of BlockSpecs, loaded and read by their names. */
+function graphicsByName(): Record<string, HTMLImageElement | undefined> {
+  return BlockSpecs as unknown as Record<string, HTMLImageElement | undefined>;
 }
 
 export class BlockSpecs {
@@ -178,8 +183,13 @@ export class BlockSpecs {
     IO.requestFromServer('assets/balloon.svg', BlockSpecs.setBalloon);
   }
 
+  /** A block graphic by its field name (a shape, its highlight, a field or button picture). */
+  static graphic(name: string): HTMLImageElement | undefined {
+    return graphicsByName()[name];
+  }
+
   static loadGraphics(): void {
-    const graphics = BlockSpecs as unknown as Record<string, HTMLImageElement>;
+    const graphics = graphicsByName();
     for (const [prop, stem, ext, highlight] of SHAPE_FILES) {
       graphics[prop] = BlockSpecs.getImageFrom(stem, ext);
       graphics[prop + 'H'] = BlockSpecs.getImageFrom(highlight, 'png');
@@ -227,7 +237,7 @@ export class BlockSpecs {
       ontouch: BlockSpecs.getBumpsList(page),
       pose: BlockSpecs.getPoseList(sprId),
     };
-    const graphics = BlockSpecs as unknown as Record<string, HTMLImageElement>;
+    const graphics = graphicsByName();
     const defs: Record<string, BlockSpec> = {};
     for (const r of BLOCK_ROWS) {
       const icon =
@@ -268,7 +278,7 @@ export class BlockSpecs {
   }
 
   static getRoleList(list: string[], page?: SpecPage | null): string[] {
-    if (!TambleJr.stage || !currentPage()) return list;
+    if (!currentPage()) return list;
     const ids = (page ?? currentPage())!.getSprites(true);
     if (ids.length > 1) for (const id of ids) list.push('@' + id);
     return list;

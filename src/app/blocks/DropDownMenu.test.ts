@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { TambleJr } from '../editor/TambleJr';
 import { Localization } from '../utils/Localization';
 import { Block } from './Block';
 import { BlockSpecs } from './BlockSpecs';
 import { DropDownMenu } from './DropDownMenu';
+import { stageWith, useTestEditor } from './testing/testEditor';
 
-const shell = TambleJr as unknown as { stage: unknown };
+let editor = useTestEditor();
 
 /** A block on the scripts pane of "Cat 1", on a page with the given characters. */
 function onPane(type: string, characters: string[] = ['Cat 1']): Block {
-  shell.stage = { currentPage: { getSprites: () => characters }, pages: [] };
+  editor.stage = stageWith({ getSprites: () => characters });
   const pane = document.createElement('div') as HTMLElement & { owner?: unknown };
   pane.owner = { spr: { id: 'Cat 1', page: { id: 'page 1' } } };
   document.body.appendChild(pane);
@@ -29,7 +29,7 @@ beforeAll(() => {
 afterEach(() => {
   DropDownMenu.closeMyOpenMenu();
   document.body.innerHTML = '';
-  shell.stage = null;
+  editor = useTestEditor();
 });
 
 describe('menu lists', () => {

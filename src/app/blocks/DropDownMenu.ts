@@ -1,7 +1,6 @@
 // The picture menu under a block: at most one is open at a time, and a choice goes
 // back to the block's argument through its choice handler.
 
-import { TambleJr } from '../editor/TambleJr';
 import {
   frame,
   getDocumentHeight,
@@ -16,7 +15,8 @@ import {
   scaleMultiplier,
   drawThumbnail,
 } from '../utils/lib';
-import type { ArgSprite, ChoiceHandler } from './BlockArg';
+import type { ChoiceHandler } from './BlockArg';
+import { blockEditor, type ArgSprite } from './blockEditor';
 import type { BlockElement } from './Block';
 import { setScaledCanvasSize, whenLoaded } from './Block';
 import { BlockSpecs, type SpecPage } from './BlockSpecs';
@@ -53,7 +53,7 @@ export function paneSprite(blockEl: HTMLElement): ArgSprite | null {
   return (blockEl.parentNode as Pane | null)?.owner?.spr ?? null;
 }
 
-const currentPage = () => (TambleJr.stage?.currentPage ?? null) as SpecPage | null;
+const currentPage = (): SpecPage | null => blockEditor().stage?.currentPage ?? null;
 
 export class DropDownMenu {
   static openMenu: MenuElement | null = null;

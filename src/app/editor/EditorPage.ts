@@ -1,20 +1,36 @@
-// The editor page's start: passes the host's capabilities on, registers the story model's
+// The editor page's start and its composition root: it hands the editor frame's modules to the
+// shell and the story model, passes the host's capabilities on, registers the story model's
 // builders with the shell and the project module, starts the shell, and adds the page's own
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
 import { iOS } from '../iPad/iOS';
-import '../ui/Library';
-import '../ui/Record';
+import { useBlockEditor } from '../blocks/blockEditor';
+import { Make3DFigures, Paint } from '../standins';
+import { AlertBalloon } from '../ui/AlertBalloon';
+import { Library } from '../ui/Library';
+import { Palette } from '../ui/Palette';
 import { Record as SoundRecorder } from '../ui/Record';
-import { Settings } from '../ui/Settings';
-import '../ui/Undo';
+import { setEditorPageStart } from '../ui/Router';
+import { Settings } from '../utils/Settings';
+import { SpritePanel } from '../ui/SpritePanel';
+import { Thumbs } from '../ui/Thumbs';
+import { UI } from '../ui/UI';
+import { Undo } from '../ui/Undo';
 import { getUrlVars, gn } from '../utils/lib';
+import { useRobotShell } from '../utils/robot';
+import { TambleAudio } from '../utils/TambleAudio';
 import { CourseVideo } from './CourseVideo';
+import type { EditorContext } from './EditorContext';
 import { Runtime } from './engine/Runtime';
+import { useEngineServices } from './engine/services';
 import { Primitives } from './engine/Primitives';
+import MagicClone from './MagicClone';
 import { Page } from './Page';
 import { Project } from './Project';
-import './Sprite';
+import { ScriptsPane } from './ScriptsPane';
+import { Sprite } from './Sprite';
 import { TambleJr } from './TambleJr';
+import { TambleMusic } from './TambleMusic';
+import TambleSerial from './TambleSerial';
 
 const DARK_ICON = './assets/ui/dark.svg';
 const DAY_ICON = './assets/ui/day.svg';
@@ -39,6 +55,59 @@ export function applyHostSettings(text: string | null): void {
   if (camera && fields.length > 3) camera.available = fields[3] === 'YES';
 }
 
+/** The editor's modules, and the modules that call each other across the frame. */
+export function editorContext(): EditorContext {
+  return {
+    shell: TambleJr,
+    project: Project,
+    get stage() {
+      return TambleJr.stage;
+    },
+    get runtime() {
+      return TambleJr.runtime;
+    },
+    ui: UI,
+    strips: Thumbs,
+    palette: Palette,
+    undo: Undo,
+    library: Library,
+    recorder: SoundRecorder,
+    alerts: AlertBalloon,
+    paint: Paint,
+    figures: Make3DFigures,
+  };
+}
+
+/**
+ * Hands the context to every module that calls the editor frame, and to the layers below the
+ * editor what they call of it: the interpreter its services, the blocks the shell and the
+ * handlers of their argument events, the robot its page, and the bridge the way out.
+ */
+export function connectEditor(context: EditorContext = editorContext()): EditorContext {
+  for (const module of [TambleJr, Project, Page, Sprite, ScriptsPane, UI, Library, Palette, SpritePanel])
+    module.setContext(context);
+  useEngineServices({
+    shell: context.shell,
+    audio: TambleAudio,
+    music: TambleMusic,
+    wand: TambleSerial,
+    wandClones: MagicClone,
+    figures: context.figures,
+    project: context.project,
+  });
+  useBlockEditor(context.shell, {
+    changed: (sprite) => context.undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),
+    chooseSound: (block) => context.library.open('audio', false, block),
+  });
+  useRobotShell({
+    currentPage: () => context.stage?.currentPage ?? null,
+    wand: () => TambleSerial,
+    sound: (name) => TambleAudio.sndFX(name),
+  });
+  iOS.answerWith({ catalogueFailed: () => context.shell.flippage() });
+  return context;
+}
+
 /** The shell and the project module build pages and the interpreter through these. */
 export function registerStoryModel(): void {
   Project.makePage = (id, record, whenDone, holdObjects) => new Page(id, record, whenDone, holdObjects);
@@ -53,8 +122,7 @@ let dark = false;
 /** Colours of dark and day mode for the stage, the editor and the paint editor. */
 export function setDarkMode(on: boolean): void {
   dark = on;
-  const stage = TambleJr.stage as { pages?: Page[] } | null;
-  for (const page of stage?.pages ?? []) page.bkg.style.background = on ? '#B3B3B3' : 'white';
+  for (const page of TambleJr.stage?.pages ?? []) page.bkg.style.background = on ? '#B3B3B3' : 'white';
   const colour = (id: string, darkColour: string, dayColour: string) => {
     const el = gn(id);
     if (el) el.style.background = on ? darkColour : dayColour;
@@ -76,8 +144,7 @@ function bindKeyPad(): void {
     const press = (e: Event) => {
       e.preventDefault();
       e.stopPropagation();
-      const page = (TambleJr.stage as { currentPage?: Page | null } | null)?.currentPage;
-      page?.setKeyboardPressed(name);
+      TambleJr.stage?.currentPage?.setKeyboardPressed(name);
     };
     key.addEventListener('mousedown', press);
     key.addEventListener('touchstart', press);
@@ -85,6 +152,9 @@ function bindKeyPad(): void {
 }
 
 export function startEditorPage(): void {
+  connectEditor();
+  // The whole-app tests and the benchmarks drive the open editor through these.
+  Object.assign(globalThis, { TambleJr, Library });
   registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');
@@ -101,4 +171,4 @@ export function startEditorPage(): void {
   }
 }
 
-(globalThis as Record<string, unknown>)['startEditorPage'] = startEditorPage;
+setEditorPageStart(startEditorPage);

@@ -1,7 +1,8 @@
 // The open project's load curtain: the cover with its progress bar, the count of pictures
 // and strips still loading and the wait for them, and the callbacks waiting for the first
 // page to show and for the whole project to load.
-import { deps } from './shellDeps';
+import { BlockSpecs } from '../blocks/BlockSpecs';
+import { gn, newDiv, newHTML } from '../utils/lib';
 
 /** User-timing marks of a project load: its first page shown, every page built and every picture in. */
 export const PAGE_SHOWN_MARK = 'project-page-shown';
@@ -37,22 +38,22 @@ export class LoadCurtain {
   static init(): void {
     LoadCurtain.curtain?.backdrop.remove();
     LoadCurtain.curtain?.dialog.remove();
-    const parent = deps().lib.gn('frame')?.parentElement ?? document.body;
-    const backdrop = deps().lib.newDiv(parent, 0, 0, 0, 0, { display: 'none' });
+    const parent = gn('frame')?.parentElement ?? document.body;
+    const backdrop = newDiv(parent, 0, 0, 0, 0, { display: 'none' });
     backdrop.className = 'modal-backdrop fade';
-    const dialog = deps().lib.newDiv(parent, 0, 0, 0, 0, { display: 'none' });
+    const dialog = newDiv(parent, 0, 0, 0, 0, { display: 'none' });
     dialog.className = 'modal';
     dialog.id = 'loadprogress';
-    const body = deps().lib.newHTML('div', 'modal-body', dialog);
+    const body = newHTML('div', 'modal-body', dialog);
     body.style.zoom = String(window.devicePixelRatio || 1);
     LoadCurtain.curtain = { backdrop, dialog, body };
     const icon = new Image();
     icon.onload = () => {
-      deps().lib.newHTML('div', 'progressfill', body);
-      deps().lib.newHTML('div', 'progresstopfill', body);
-      deps().lib.newHTML('div', 'progresscover', body).id = 'progressbar';
-      deps().lib.newHTML('div', 'topcover', body).id = 'topcover';
-      deps().lib.newHTML('div', 'progressbar2', body).id = 'progressbar2';
+      newHTML('div', 'progressfill', body);
+      newHTML('div', 'progresstopfill', body);
+      newHTML('div', 'progresscover', body).id = 'progressbar';
+      newHTML('div', 'topcover', body).id = 'topcover';
+      newHTML('div', 'progressbar2', body).id = 'progressbar2';
       body.appendChild(icon);
       icon.className = 'loadicon';
     };
@@ -67,14 +68,14 @@ export class LoadCurtain {
   }
 
   static setProgress(p: number): void {
-    const cover = deps().lib.gn('progressbar');
+    const cover = gn('progressbar');
     if (!cover) return;
     const height = PROGRESS_PX - Math.round((PROGRESS_PX * p) / 100);
     cover.style.height = height + 'px';
     if (height === 0) {
-      const bar = deps().lib.gn('progressbar2');
+      const bar = gn('progressbar2');
       if (bar) bar.style.height = '0px';
-      const top = deps().lib.gn('topcover');
+      const top = gn('topcover');
       if (top) top.style.background = '#F9A737';
     }
   }
@@ -150,7 +151,7 @@ export class LoadCurtain {
 
   /** Runs the callback once every page's and every block's pictures have loaded and every strip is rebuilt. */
   static whenAllLoaded(callback: () => void): void {
-    if (LoadCurtain.mediaCount <= 0 && deps().BlockSpecs.loadCount <= 0 && LoadCurtain.pendingStrips <= 0)
+    if (LoadCurtain.mediaCount <= 0 && BlockSpecs.loadCount <= 0 && LoadCurtain.pendingStrips <= 0)
       callback();
     else setTimeout(() => LoadCurtain.whenAllLoaded(callback), LOAD_POLL_MS);
   }

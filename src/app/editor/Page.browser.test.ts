@@ -343,6 +343,27 @@ describe('a page built from records', () => {
     ]);
   });
 
+  test("a go-to-page block's icon shows that page's picture in its frame", async () => {
+    await buildAndEncode(authoredPage());
+    const [inside, page1] = await page.evaluate(() => {
+      const { Block, BlockSpecs, TambleJr } = (window as any).story;
+      const spec = [...BlockSpecs.defs['gotopage']];
+      spec[4] = '1';
+      const icon: HTMLCanvasElement = new Block(spec, false, 1).arg.pageIcon(1);
+      const dpr = icon.width / 86;
+      // The middle of the 46 × 36 picture, which sits at (17, 19) of the icon.
+      const pixel = Array.from(icon.getContext('2d')!.getImageData(40 * dpr, 37 * dpr, 1, 1).data);
+      const thumb = document.createElement('canvas');
+      thumb.width = 46;
+      thumb.height = 36;
+      TambleJr.stage.pages[0].setPageColorCanvas(thumb);
+      return [pixel, Array.from(thumb.getContext('2d')!.getImageData(23, 18, 1, 1).data)];
+    });
+    expect(page1[3]).toBe(255);
+    expect(inside).not.toEqual([255, 255, 255, 255]);
+    expect(inside).toEqual(page1);
+  });
+
   test('a page without a background, or with the no-background text, has only the stage colour', async () => {
     for (const md5 of [undefined, 'undefined']) {
       const out = await buildAndEncode(

@@ -11,12 +11,13 @@ import { utf8ToBase64 } from '../iPad/iOS';
 import { MediaLib } from '../iPad/MediaLib';
 import { Make3D } from '../painteditor/Make3D';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
-import { Undo } from '../ui/Undo';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '../utils/lib';
 import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP, freeSpot } from './objectGeometry';
 import { stackingOrder, writePageRecord, type EncodedStrip, type PageRecord } from './records';
-import { project, palette, shell, strips, ui, type StageLike } from './shellLinks';
+import { contextSlot, type EditorContext, type EditorStage } from './EditorContext';
+import { TambleJr } from './TambleJr';
+import { Project } from './Project';
 import { readAppText, readStoredSvg } from './costumeFiles';
 import { Sprite, type OwnedElement, type SpriteInput } from './Sprite';
 import { parseCostume } from './spriteCostume';
@@ -29,10 +30,13 @@ const SVG_DATA = 'data:image/svg+xml;base64,';
 const CLONE_STRIP_HATS = ['cloneStart', 'cloneDel', 'cloneAdd'];
 const POLLED_HATS = ['ontouch', 'onmagic', 'magic', 'eqcount'];
 
-function stage(): StageLike {
-  if (!shell.stage) throw new Error('pages need the stage');
-  return shell.stage;
+function stage(): EditorStage {
+  const current: EditorStage | null = TambleJr.stage;
+  if (!current) throw new Error('pages need the stage');
+  return current;
 }
+
+const { set: holdContext, get: context } = contextSlot('pages');
 
 /** The strip holds a block of one of the types, at any depth. */
 function stripHas(strip: unknown, types: readonly string[]): boolean {
@@ -48,6 +52,11 @@ export function figureName(md5: string): string {
 }
 
 export class Page {
+  /** The editor frame's modules that pages call; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
+
   id: string;
   div: PageElement;
   bkg: HTMLDivElement;
@@ -137,17 +146,17 @@ export class Page {
   }
 
   setCurrentSprite(spr?: Sprite | null): void {
-    shell.getSprite()?.unselect();
+    TambleJr.getSprite()?.unselect();
     const area = gn('scripts');
     if (spr) {
       this.currentSpriteName = spr.id;
       spr.div.style.visibility = 'visible';
-      palette.show();
-      if (area) area.style.visibility = shell.inFullscreen ? 'hidden' : 'visible';
+      context().palette.show();
+      if (area) area.style.visibility = TambleJr.inFullscreen ? 'hidden' : 'visible';
       spr.activate();
     } else {
       this.currentSpriteName = undefined;
-      palette.hide();
+      context().palette.hide();
       if (area) area.style.visibility = 'hidden';
     }
   }
@@ -182,7 +191,7 @@ export class Page {
     };
     for (const record of records) {
       const fields = record as Record<string, unknown>;
-      project.recreateObject(this, String(fields['id'] ?? ''), fields, ready, false);
+      Project.recreateObject(this, String(fields['id'] ?? ''), fields, ready, false);
     }
     this.restack(stackingOrder(this.sprites, data.layers));
     if (typeof data.lastSprite === 'string') this.currentSpriteName = data.lastSprite;
@@ -193,10 +202,10 @@ export class Page {
     if (Number(data.textstartat)) this.textstartat = Number(data.textstartat);
     const md5 = typeof data.md5 === 'string' ? data.md5 : undefined;
     if (md5 && md5 !== NO_BACKGROUND) {
-      project.mediaCount++;
+      Project.mediaCount++;
       this.setBackground(md5, () => {
-        project.substractCount();
-        if (project.mediaCount < 1) whenDone?.();
+        Project.substractCount();
+        if (Project.mediaCount < 1) whenDone?.();
       });
     } else this.clearBackground();
     const ids = Array.isArray(data.sprites) ? data.sprites.filter((id) => typeof id === 'string') : [];
@@ -205,12 +214,12 @@ export class Page {
       const record = data[id];
       if (!record || typeof record !== 'object') continue;
       waiting = true;
-      project.recreateObject(
+      Project.recreateObject(
         this,
         id,
         record as Record<string, unknown>,
         () => {
-          if (project.mediaCount < 1) whenDone?.();
+          if (Project.mediaCount < 1) whenDone?.();
         },
         false,
       );
@@ -230,19 +239,19 @@ export class Page {
 
   emptyPage(): void {
     this.clearBackground();
-    project.mediaCount++;
-    const record = ui.mascotData(this) as SpriteInput;
+    Project.mediaCount++;
+    const record = context().ui.mascotData(this) as SpriteInput;
     new Sprite(record, (spr) => this.pageAdded(spr));
   }
 
   private pageAdded(spr: Sprite): void {
-    project.mediaCount--;
+    Project.mediaCount--;
     spr.div.style.visibility = 'visible';
     this.setCurrentSprite(spr);
-    shell.storyStart('Page.pageAdded');
-    if (stage().pages.length > 1) Undo.record({ action: 'addpage', where: this.id, who: this.id });
-    strips.updateSprites();
-    strips.updatePages();
+    TambleJr.storyStart('Page.pageAdded');
+    if (stage().pages.length > 1) context().undo.record({ action: 'addpage', where: this.id, who: this.id });
+    context().strips.updateSprites();
+    context().strips.updatePages();
   }
 
   // ---- backgrounds
@@ -307,7 +316,7 @@ export class Page {
     const loaded = () => {
       if (done) return;
       done = true;
-      project.loadIcon?.setProgress?.(project.getMediaLoadRatio(70));
+      if (Project.curtainUp()) Project.setProgress(Project.getMediaLoadRatio(70));
       whenDone?.();
     };
     if (img.complete && img.naturalWidth > 0) loaded();
@@ -406,7 +415,7 @@ export class Page {
   // ---- adding and changing objects
 
   addSprite(scale: number, md5: string, name: string, currentMd5?: string): Sprite {
-    shell.onHold = true;
+    TambleJr.onHold = true;
     const page = stage().currentPage ?? this;
     const taken = page
       .stackedObjects()
@@ -427,8 +436,8 @@ export class Page {
     spr.div.style.visibility = 'visible';
     this.setCurrentSprite(spr);
     this.update(spr);
-    ui.spriteInView(spr);
-    shell.onHold = false;
+    context().ui.spriteInView(spr);
+    TambleJr.onHold = false;
   }
 
   createText(): Sprite {
@@ -442,7 +451,7 @@ export class Page {
   }
 
   private spriteFor(spriteId?: string): Sprite | null {
-    if (!spriteId) return shell.getSprite();
+    if (!spriteId) return TambleJr.getSprite();
     let id = spriteId;
     try {
       id = decodeURIComponent(spriteId);
@@ -466,8 +475,8 @@ export class Page {
     spr.name = name;
     const label = spr.thumbnail?.querySelector('.sname');
     if (label) label.textContent = name;
-    Undo.record({ action: 'modify', where: this.id, who: spr.id });
-    shell.storyStart('Page.modifySpriteName');
+    context().undo.record({ action: 'modify', where: this.id, who: spr.id });
+    TambleJr.storyStart('Page.modifySpriteName');
   }
 
   /** The paint editor's pose strip, in strip order, replaces the character's poses. */
@@ -480,22 +489,22 @@ export class Page {
 
   update(spr?: Sprite): void {
     if (spr) {
-      Undo.record({ action: 'modify', where: this.id, who: spr.id });
+      context().undo.record({ action: 'modify', where: this.id, who: spr.id });
       // A character just added has no tile yet: the strip is built again to give it one.
       if (spr.thumbnail) spr.updateSpriteThumb();
-      else strips.updateSprites();
+      else context().strips.updateSprites();
     } else {
-      Undo.record({ action: 'recreatepage', where: this.id, who: this.id });
-      strips.updateSprites();
+      context().undo.record({ action: 'recreatepage', where: this.id, who: this.id });
+      context().strips.updateSprites();
     }
-    strips.updatePages();
+    context().strips.updatePages();
   }
 
   updateBkg(): void {
-    shell.storyStart('Page.updateBkg');
+    TambleJr.storyStart('Page.updateBkg');
     const current = stage().currentPage ?? this;
-    Undo.record({ action: 'changebkg', where: current.id, who: current.id });
-    strips.updatePages();
+    context().undo.record({ action: 'changebkg', where: current.id, who: current.id });
+    context().strips.updatePages();
   }
 
   redoChangeBkg(record: Record<string, unknown>): void {
@@ -516,8 +525,8 @@ export class Page {
     const num = newHTML('div', 'pagenum', tile);
     num.textContent = String(this.num);
     newHTML('div', 'deletethumb', tile);
-    tile.addEventListener('mousedown', (e) => strips.pageMouseDown(e));
-    tile.addEventListener('touchstart', (e) => strips.pageMouseDown(e));
+    tile.addEventListener('mousedown', (e) => context().strips.pageMouseDown(e));
+    tile.addEventListener('touchstart', (e) => context().strips.pageMouseDown(e));
     this.thumbnail = tile;
     return tile;
   }
@@ -535,7 +544,7 @@ export class Page {
       ctx.fillStyle = '#ffffff';
       ctx.fillRect(0, 0, w, h);
     } else if (maskReady) ctx.drawImage(mask!, 0, 0, w, h);
-    this.setPageThumbNormal(ctx, w, h);
+    this.drawPage(ctx, w, h);
     if (!qtv && maskReady) {
       ctx.save();
       ctx.globalCompositeOperation = 'destination-in';
@@ -544,8 +553,14 @@ export class Page {
     }
   }
 
+  /** The page drawn into the canvas at the canvas's size, without the mask. */
+  setPageThumbNormal(canvas: HTMLCanvasElement): void {
+    const ctx = canvas.getContext('2d');
+    if (ctx) this.drawPage(ctx, canvas.width, canvas.height);
+  }
+
   /** The background and every shown object that is not a clone, at the canvas's scale. */
-  private setPageThumbNormal(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  private drawPage(ctx: CanvasRenderingContext2D, w: number, h: number): void {
     const s = w / STAGE_WIDTH;
     const bkg = this.originalImg;
     if (bkg && bkg.complete && bkg.naturalWidth > 0) {
@@ -567,9 +582,9 @@ export class Page {
     if (target && canvas) target.setPageThumb(canvas);
   }
 
+  /** The page for the colour picker: drawn as for a thumbnail. */
   setPageColorCanvas(canvas: HTMLCanvasElement): void {
-    const ctx = canvas.getContext('2d');
-    if (ctx) this.setPageThumbNormal(ctx, canvas.width, canvas.height);
+    this.setPageThumbNormal(canvas);
   }
 
   drawSpriteImage(
@@ -666,8 +681,8 @@ export class Page {
       if (first && stripHas(strip, ['cloneDel', 'cloneAdd']) && POLLED_HATS.includes(first.blocktype))
         polled.push(first);
     }
-    if (starts) shell.startScriptsFor(clone, ['cloneStart']);
-    for (const top of polled) shell.runtime?.addRunScript?.(clone, top);
+    if (starts) TambleJr.startScriptsFor(clone, ['cloneStart']);
+    for (const top of polled) TambleJr.runtime?.addRunScript?.(clone, top);
     return clone;
   }
 
@@ -675,7 +690,7 @@ export class Page {
     for (const id of this.getSprites(true)) {
       const spr = this.getObject(id);
       const block = spr?.code.getBlocksType(['onkeyboard']).find((b) => String(b.getArgValue()) === key);
-      if (spr && block) shell.runtime?.addRunScript?.(spr, block);
+      if (spr && block) TambleJr.runtime?.addRunScript?.(spr, block);
     }
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Block } from '../blocks/Block';
 import type { SaveRequest } from '../iPad/iOS';
 import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
@@ -9,6 +9,7 @@ import type { Page } from './Page';
 import { LOADED_MARK, LoadCurtain, PAGE_SHOWN_MARK } from './LoadCurtain';
 import { Project, type ProjectRow } from './Project';
 import { TambleJr } from './TambleJr';
+import { connectEditor } from './EditorPage';
 
 /** The balloon's texts as the English locale file has them. */
 const EN = JSON.parse(readFileSync('static/public/localizations/en.json', 'utf8')) as Record<string, string>;
@@ -40,6 +41,8 @@ function chain(...blocks: Block[]): Block {
   for (let i = 1; i < blocks.length; i++) (blocks[i - 1] as { next: Block | null }).next = blocks[i]!;
   return blocks[0]!;
 }
+
+beforeAll(() => connectEditor());
 
 describe('strips', () => {
   test('a flag strip is written block by block, in chain order', () => {
@@ -111,7 +114,7 @@ describe('the project record', () => {
     TambleJr.stage = {
       pages: [fakePage('page 1', { num: 1 }), fakePage('page 2', { num: 2 })],
       currentPage: null,
-    };
+    } as never;
     g['videoUrl'] = 'https://videos.example/1.mp4';
     const record = Project.getProject('page 1');
     expect(Object.keys(record)).toEqual(['pages', 'currentPage', 'page 1', 'page 2', 'videoUrl']);
@@ -125,7 +128,7 @@ describe('the project record', () => {
   });
 
   test('without a course video the record has no videoUrl', () => {
-    TambleJr.stage = { pages: [fakePage('page 1', { num: 1 })], currentPage: null };
+    TambleJr.stage = { pages: [fakePage('page 1', { num: 1 })], currentPage: null } as never;
     expect('videoUrl' in Project.getProject('page 1')).toBe(false);
   });
 });
@@ -233,7 +236,7 @@ describe('saving', () => {
     TambleJr.stage = {
       pages: [fakePage('page 1', { num: 1 }), fakePage('page 2', { num: 2 })],
       currentPage: null,
-    };
+    } as never;
     TambleJr.currentProject = String(meta.id ?? '');
     TambleJr.editmode = 'edit';
     TambleJr.version = 'iOSv01';

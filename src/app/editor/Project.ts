@@ -3,16 +3,22 @@
 // thumbnail. It also owns the saved forms and the encoders undo and the stage reuse.
 //
 // The story model (pages and objects) imports this module, so it is reached through the
-// two builders below, which the story model and the editor page register, and the other
-// modules through `deps()` at call time.
+// two builders below, which the story model and the editor page register; what it calls of
+// the editor frame comes in the context that the editor page sets.
 import type { Block } from '../blocks/Block';
-import { Settings } from '../ui/Settings';
-import { TambleJr } from './EditorShell';
+import { BlockSpecs } from '../blocks/BlockSpecs';
+import { IO } from '../iPad/IO';
+import { iOS } from '../iPad/iOS';
+import { SVGRender } from '../painteditor/SVGRender';
+import { Settings } from '../utils/Settings';
+import { gn } from '../utils/lib';
+import { Localization } from '../utils/Localization';
+import { contextSlot, type EditorContext, type EditorStage } from './EditorContext';
+import { TambleJr } from './TambleJr';
 import type { Page } from './Page';
 import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
 import { prefetchStoredSvgs } from './costumeFiles';
 import { LoadCurtain } from './LoadCurtain';
-import { deps } from './shellDeps';
 import type { Sprite } from './Sprite';
 
 export type { EncodedStrip };
@@ -67,15 +73,8 @@ type ObjectRecordIn = Record<string, unknown>;
 type Ready = (obj: Sprite) => void;
 
 /** What the load uses of the stage beyond its pages. */
-interface LoadStage {
-  pages: Page[];
-  currentPage: Page | null;
-  pagesdiv: HTMLElement | null;
-  resetPages?(): void;
-}
-
 function win(): Record<string, unknown> {
-  return globalThis as unknown as Record<string, unknown>;
+  return globalThis as Record<string, unknown>;
 }
 
 /** The course video address kept in the window while the project is open. */
@@ -99,19 +98,21 @@ function thumbnailOf(value: unknown): ThumbnailRecord | null {
   }
 }
 
-function stage(): LoadStage {
-  const st = TambleJr.stage as unknown as LoadStage | null;
+function stage(): EditorStage {
+  const st: EditorStage | null = TambleJr.stage;
   if (!st) throw new Error('the project needs the stage');
   return st;
 }
 
+const { set: holdContext, get: context } = contextSlot('the project module');
+
 function openBalloon(key: string, colour: string): void {
-  const text = deps().Localization.localize(key);
-  deps().AlertBalloon.open(deps().lib.gn('flip') ?? document.body, null, text, colour);
+  const text = Localization.localize(key);
+  context().alerts.open(gn('flip') ?? document.body, null, text, colour);
 }
 
 function selectFirstCategory(): void {
-  const palette = deps().Palette;
+  const palette = context().palette;
   palette.selectCategory(1);
   setTimeout(() => palette.selectCategory(1), CATEGORY_AGAIN_MS);
 }
@@ -132,6 +133,11 @@ export class Project {
   static rowInDatabase = false;
   /** Ends the page strip's watch for presses while pages still hold their objects. */
   private static stopHeldBuilds: () => void = () => {};
+
+  /** The editor frame's modules that the project module calls; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
 
   // ---- curtain
 
@@ -194,7 +200,7 @@ export class Project {
 
   private static readProject(): void {
     Project.setProgress(20);
-    deps().UI.layout();
+    context().ui.layout();
     const id = TambleJr.currentProject;
     const fromDatabase = !!id && !id.includes('/');
     const read = (text: string | null) => {
@@ -206,16 +212,14 @@ export class Project {
       }
       const first = Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? rows[0] : null;
       Project.rowInDatabase = fromDatabase && first !== null;
-      Project.metadata = first
-        ? (deps().IO.parseProjectData(first as Record<string, unknown>) as ProjectRow)
-        : {};
+      Project.metadata = first ? (IO.parseProjectData(first as Record<string, unknown>) as ProjectRow) : {};
       Project.mediaCount = -1;
       const json = Project.metadata.json;
       if (json === undefined || json === null || json === '') Project.newProject();
       else if (Project.loadData(json)) LoadCurtain.loadwait(() => Project.pageLoaded());
     };
     if (!id) read(null);
-    else deps().IO.getObject(id, read);
+    else IO.getObject(id, read);
   }
 
   /** A project without a record: one empty page with the mascot. */
@@ -298,24 +302,23 @@ export class Project {
     // A gift is a gift until it is first opened; a row that is none already needs no write.
     if (Project.rowInDatabase && id && Project.metadata && String(Project.metadata.isgift ?? '0') !== '0') {
       Project.metadata.isgift = '0';
-      deps().IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
+      IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
     }
     selectFirstCategory();
-    // The paint editor lays out its screen, when the page has one.
-    (globalThis as { Paint?: { layout?(): void } }).Paint?.layout?.();
+    context().paint.layout();
     Project.setProgress(100);
     Project.liftCurtain();
     page?.update();
     TambleJr.changed = false;
     TambleJr.storyStarted = false;
-    deps().UI.needsScroll();
+    context().ui.needsScroll();
     stage().resetPages?.();
     TambleJr.runtime?.beginTimer?.();
     LoadCurtain.firstPageShown();
     // Once the first page has been painted, the other pages build their objects, one page a task.
     // A press on the page strip (which may move or delete pages, renumbering their go-to-page
     // blocks) builds them all first.
-    const strip = deps().lib.gn('pagecc');
+    const strip = gn('pagecc');
     const buildAll = () => {
       for (const page of stage().pages) Project.buildHeldPage(page);
     };
@@ -403,7 +406,7 @@ export class Project {
       LoadCurtain.pendingStrips++;
       setTimeout(() => {
         try {
-          deps().BlockSpecs.setPosList(page as never, spr.id);
+          BlockSpecs.setPosList(page as never, spr.id);
           rebuild();
         } finally {
           LoadCurtain.pendingStrips--;
@@ -416,14 +419,14 @@ export class Project {
 
   /** Empties the stage and its strips, for undo. */
   static clear(): void {
-    const st = stage() as LoadStage & { clear?(): void };
+    const st = stage() as EditorStage & { clear?(): void };
     if (st.clear) st.clear();
     else {
       st.pages.length = 0;
       st.currentPage = null;
       st.pagesdiv?.replaceChildren();
     }
-    deps().UI.clear();
+    context().ui.clear();
   }
 
   // ---- encoders
@@ -504,7 +507,7 @@ export class Project {
       const json = Project.getProject(first.id);
       Project.getThumbnailPNG(first, THUMB_W, THUMB_H, (dataUrl) => {
         const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-        deps().iOS.getmd5(base64, (md5) => {
+        iOS.getmd5(base64, (md5) => {
           if (typeof md5 !== 'string' || !md5) return fail('no digest');
           const name = `${id}_${md5}.png`;
           const thumbnail: ThumbnailRecord = { pagecount: stage().pages.length, md5: name };
@@ -519,7 +522,7 @@ export class Project {
           // The thumbnail, the row and the old thumbnail's removal are one commit: all or nothing.
           Project.oldThumbnailToRemove(old, name, String(id), (removals) => {
             const files = [{ name, contents: base64 }];
-            deps().IO.saveProjectWithFiles(row, files, removals, (result) => {
+            IO.saveProjectWithFiles(row, files, removals, (result) => {
               if (typeof result !== 'number' || result < 0) return fail('the save was not stored');
               meta.json = json;
               meta.thumbnail = thumbnail;
@@ -537,17 +540,17 @@ export class Project {
   private static ensureRow(projectId: string, answer: (id: string | null) => void): void {
     if (Project.rowInDatabase) return answer(projectId);
     const meta = (Project.metadata ??= {});
-    const prefix = deps().Localization.localize('NEW_PROJECT_PREFIX');
+    const prefix = Localization.localize('NEW_PROJECT_PREFIX');
     const base =
       typeof meta.name === 'string' && meta.name
         ? meta.name
         : prefix.startsWith('String missing')
           ? '作品'
           : prefix;
-    deps().IO.uniqueProjectName(
+    IO.uniqueProjectName(
       { name: base },
       (named) => {
-        deps().IO.createProject({ name: named.name, version: TambleJr.version }, (id) => {
+        IO.createProject({ name: named.name, version: TambleJr.version }, (id) => {
           if (typeof id !== 'number' || id < 1) return answer(null);
           Object.assign(meta, {
             id,
@@ -584,7 +587,7 @@ export class Project {
       cond: 'deleted = ? and id <> ? and gallery is null and instr(thumbnail, ?) > 0',
       values: ['NO', projectId, md5],
     };
-    deps().IO.query(deps().iOS.database, query, (json) => {
+    IO.query(iOS.database, query, (json) => {
       let rows: unknown;
       try {
         rows = JSON.parse(json);
@@ -594,7 +597,7 @@ export class Project {
       }
       if (!Array.isArray(rows)) return answer(false);
       const named = rows.some((row) => {
-        const data = deps().IO.parseProjectData(row as Record<string, unknown>);
+        const data = IO.parseProjectData(row as Record<string, unknown>);
         return thumbnailOf(data['thumbnail'])?.md5 === md5;
       });
       answer(!named);
@@ -620,7 +623,7 @@ export class Project {
           if (picture && picture.complete && picture.naturalWidth > 0)
             fctx.drawImage(picture, 0, 0, 480, 360);
         } else {
-          for (const el of Array.from(page.svg.children)) deps().SVGRender.drawLayer(el, fctx);
+          for (const el of Array.from(page.svg.children)) SVGRender.drawLayer(el, fctx);
         }
         ctx.drawImage(full, 0, 0, w, h);
       } catch (error) {
@@ -634,7 +637,7 @@ export class Project {
         if (obj.cloneId || !obj.shown) continue;
         page.drawSpriteImage(ctx, obj.outline, obj, s);
       }
-      const mask = deps().BlockSpecs.projectThumb;
+      const mask = BlockSpecs.projectThumb;
       if (Settings.edition !== 'QTV' && mask && mask.complete && mask.naturalWidth > 0) {
         ctx.save();
         ctx.globalCompositeOperation = 'destination-in';

@@ -9,12 +9,7 @@ import { Localization } from '../utils/Localization';
 import { libInit } from '../utils/lib';
 import { decodeLegacyText, Scripts, type EncodedStrip, type ScriptsOwner } from './Scripts';
 
-type Shell = Omit<typeof TambleJr, 'stage'> & {
-  runtime: { stopThreadBlock(b: unknown): void } | null;
-  stage: { pages: unknown[] } | null;
-  storyStart(label?: string): void;
-};
-const shell = TambleJr as unknown as Shell;
+const shell = TambleJr;
 
 /** Sets the layout scale by sizing the window against the editor's 1024 × 768 design. */
 function layoutScale(m: number): void {
@@ -267,7 +262,7 @@ describe('reading saved strips', () => {
     ['a stored number on the last page wraps as a number', 3, 2, 3, 1],
   ])('go to page: %s', (_name, count, own, arg, value) => {
     const pages = Array.from({ length: count }, (_, i) => ({ id: 'page ' + (i + 1) }));
-    shell.stage = { pages };
+    shell.stage = { pages } as never;
     scripts = pane({ page: pages[own] });
     const [b] = scripts.recreateStrip([['gotopage', arg, 0, 0]]);
     expect(b!.getArgValue()).toBe(value);
@@ -627,7 +622,7 @@ describe('carets', () => {
 describe('deleting', () => {
   test('removes the dragged group, stops its thread and cleans the caret', () => {
     const stop = vi.fn();
-    shell.runtime = { stopThreadBlock: stop };
+    shell.runtime = { stopThreadBlock: stop } as never;
     const snd = vi.spyOn(TambleAudio, 'sndFX');
     const start = vi.spyOn(shell, 'storyStart');
     vi.spyOn(TambleJr, 'getActiveScript').mockReturnValue(scripts.sc);

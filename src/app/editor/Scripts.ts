@@ -27,7 +27,7 @@ export type EncodedStrip = EncodedEntry[];
 export interface ScriptsOwner {
   id: string;
   /** The character's page; compared against the stage's pages. */
-  page?: unknown;
+  page?: { id: string };
   /** The character's sound names. */
   sounds?: string[];
 }
@@ -39,20 +39,6 @@ export type PaneElement = HTMLDivElement & PlacedElement & { owner?: Scripts };
 
 type PressEvent = MouseEvent | TouchEvent;
 type Owned = Element & { owner?: unknown };
-
-/** What the pane uses of the editor shell. */
-interface Shell {
-  onHold?: boolean;
-  activeFocus?: unknown;
-  runtime?: { stopThreadBlock(block: Block): void } | null;
-  stage?: { pages?: unknown[] } | null;
-  clearSelection(): void;
-  blur(): void;
-  editArg(e: Event, el: HTMLElement): void;
-  unfocus(e?: Event): void;
-  storyStart(label?: string): void;
-}
-const shell = TambleJr as unknown as Shell;
 
 /** Farthest a dock may lie from its partner and still snap, in pane pixels. */
 export const SNAP_DISTANCE = 30;
@@ -137,17 +123,17 @@ export class Scripts {
 
   scriptsMouseDown(e: PressEvent): void {
     if (isTablet && 'touches' in e && e.touches.length > 1) return;
-    if (shell.onHold) return;
+    if (TambleJr.onHold) return;
     const t = e.target as Owned | null;
-    if (t && t.owner !== undefined && t.owner === shell.activeFocus) return;
-    shell.clearSelection();
+    if (t && t.owner !== undefined && t.owner === TambleJr.activeFocus) return;
+    TambleJr.clearSelection();
     const field = editableValue(t) ?? editableValue(t?.firstElementChild);
     if (field) {
-      shell.blur();
-      shell.editArg(e, field);
+      TambleJr.blur();
+      TambleJr.editArg(e, field);
       return;
     }
-    shell.unfocus(e);
+    TambleJr.unfocus(e);
     const pt = Events.getTargetPoint(e);
     const local = { x: localx(this.sc, pt.x), y: localy(this.sc, pt.y) };
     const children = this.sc.children;
@@ -339,7 +325,7 @@ export class Scripts {
   snapToDock(candidate: Candidate, b: Block, d: number, group: readonly Block[]): void {
     const [t, k] = candidate;
     if (!b.isCaret) {
-      shell.storyStart('Scripts.snapToDock');
+      TambleJr.storyStart('Scripts.snapToDock');
       TambleAudio.sndFX('snap.wav');
     } else b.div.style.visibility = 'visible';
     const off = this.getDockDxDy(t, k, b, d);
@@ -383,11 +369,11 @@ export class Scripts {
   }
 
   deleteBlocks(): void {
-    shell.storyStart('Scripts.deleteBlocks');
+    TambleJr.storyStart('Scripts.deleteBlocks');
     ScriptsPane.cleanCarets();
     TambleAudio.sndFX('cut.wav');
     const top = this.dragList[0];
-    if (top) shell.runtime?.stopThreadBlock(top);
+    if (top) TambleJr.runtime?.stopThreadBlock(top);
     for (const b of this.dragList) b.div.remove();
   }
 
@@ -516,8 +502,8 @@ export class Scripts {
     const value = given ? arg : BlockSpecs.defs[type]![4];
     if (type === 'say' && typeof arg === 'string' && given) arg = decodeLegacyText(arg);
     if (type === 'gotopage') {
-      const pages = shell.stage?.pages ?? [];
-      const index = this.spr.page === undefined ? -1 : pages.indexOf(this.spr.page);
+      const pages = TambleJr.stage?.pages ?? [];
+      const index = this.spr.page === undefined ? -1 : pages.findIndex((p) => p === this.spr.page);
       const next = ((index + 1) % pages.length) + 1;
       // Kept in the type it was stored with (projects and samples store numbers).
       if (index >= 0 && Number(value) - 1 === index) arg = typeof value === 'string' ? String(next) : next;

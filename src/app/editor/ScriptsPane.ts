@@ -4,9 +4,6 @@
 // copied there) or dropped anywhere else (it is deleted).
 import type { Block } from '../blocks/Block';
 import { DropDownMenu } from '../blocks/DropDownMenu';
-import { Palette } from '../ui/Palette';
-import { Thumbs } from '../ui/Thumbs';
-import { dragLayer, project, shell, undo } from '../ui/stripsLinks';
 import { Events } from '../utils/Events';
 import { TambleAudio } from '../utils/TambleAudio';
 import {
@@ -20,6 +17,9 @@ import {
   newHTML,
   type PlacedElement,
 } from '../utils/lib';
+import { contextSlot, type EditorContext } from './EditorContext';
+import { TambleJr } from './TambleJr';
+import { Project } from './Project';
 import type { PaneElement, Scripts } from './Scripts';
 import type { Sprite } from './Sprite';
 import { ScriptsScroller } from './ScriptsScroller';
@@ -36,7 +36,7 @@ const COPY_FLASH_MS = 300;
 const COPY_STEP = 3;
 
 function activeCanvas(): PaneElement | null {
-  return shell.getActiveScript() as PaneElement | null;
+  return TambleJr.getActiveScript() as PaneElement | null;
 }
 
 function activeScripts(): Scripts | null {
@@ -56,7 +56,14 @@ function manyFingers(e: PressEvent): boolean {
   return 'touches' in e && e.touches.length > 1;
 }
 
+const { set: holdContext, get: context } = contextSlot('the scripts area');
+
 export class ScriptsPane {
+  /** The editor frame's modules that the scripts area calls; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
+
   static scroll: ScriptsScroller | null = null;
   static watermark: HTMLElement | null = null;
 
@@ -74,7 +81,7 @@ export class ScriptsPane {
       'scriptscontainer',
       area.offsetWidth,
       height,
-      () => shell.getActiveScript(),
+      () => TambleJr.getActiveScript(),
       () => activeScripts()?.getBlocks() ?? [],
     );
   }
@@ -83,9 +90,8 @@ export class ScriptsPane {
     const sc = gn(id + '_scripts') as PaneElement | null;
     const scripts = sc?.owner;
     if (!sc || !scripts) return;
-    const page = shell.stage?.currentPage;
-    const spr = scripts.spr as unknown as Sprite;
-    page?.setCurrentSprite(spr);
+    const page = TambleJr.stage?.currentPage;
+    page?.setCurrentSprite(page.getObject(scripts.spr.id));
     scripts.activate();
     const viewport = ScriptsPane.scroll?.viewport ?? gn('scriptscontainer');
     if (viewport) {
@@ -101,11 +107,11 @@ export class ScriptsPane {
     e.preventDefault();
     e.stopPropagation();
     const b = (el as DraggedElement | null)?.owner;
-    const spr = shell.getSprite();
+    const spr = TambleJr.getSprite();
     if (!b || !spr) return;
-    shell.runtime?.addRunScript(spr, b.findFirst());
-    shell.startCurrentPageStrips(['ontouch']);
-    shell.userStart = true;
+    TambleJr.runtime?.addRunScript(spr, b.findFirst());
+    TambleJr.startCurrentPageStrips(['ontouch']);
+    TambleJr.userStart = true;
   }
 
   static prepareToDrag(e: PressEvent): void {
@@ -114,9 +120,9 @@ export class ScriptsPane {
   }
 
   static pickBlock(_x: number, _y: number, _e: PressEvent): void {
-    if (shell.runtime && !shell.runtime.inactive()) shell.stopStrips();
+    if (TambleJr.runtime && !TambleJr.runtime.inactive()) TambleJr.stopStrips();
     ScriptsPane.cleanCarets();
-    shell.unfocus();
+    TambleJr.unfocus();
     const scripts = activeScripts();
     const el = Events.dragthumbnail as DraggedElement | null;
     const b = el?.owner;
@@ -143,7 +149,7 @@ export class ScriptsPane {
   static toDragLayer(el: PlacedElement, at: { x: number; y: number }): void {
     const layer = frame ?? document.body;
     layer.appendChild(el);
-    el.style.zIndex = String(dragLayer());
+    el.style.zIndex = String(TambleJr.dragginLayer);
     const base = pageTopLeft(layer);
     const x = at.x - base.x;
     const y = at.y - base.y;
@@ -164,7 +170,7 @@ export class ScriptsPane {
     scripts.removeCaret();
     if (at.y + el.offsetHeight >= c) scripts.insertCaret(at.x, at.y);
     const first = scripts.dragList[0]?.div ?? el;
-    if (Palette.getLandingPlace(first, e) === 'library') ScriptsPane.markCopyTarget(el);
+    if (context().palette.getLandingPlace(first, e) === 'library') ScriptsPane.markCopyTarget(el);
     else ScriptsPane.removeLibCaret();
   }
 
@@ -172,8 +178,8 @@ export class ScriptsPane {
   private static markCopyTarget(el: HTMLElement): Tile | null {
     const tile = ScriptsPane.copyTarget(el);
     for (const t of ScriptsPane.tiles()) {
-      if (t === tile) Thumbs.quickHighlight(t);
-      else Thumbs.quickRestore(t);
+      if (t === tile) context().strips.quickHighlight(t);
+      else context().strips.quickRestore(t);
     }
     return tile;
   }
@@ -181,9 +187,9 @@ export class ScriptsPane {
   /** The character tile the element overlaps most, when it is of the current sprite's kind. */
   private static copyTarget(el: HTMLElement): Tile | null {
     const container = gn('spritecc');
-    const tile = container ? (Palette.getHittedThumb(el, container) as Tile | null) : null;
+    const tile = container ? (context().palette.getHittedThumb(el, container) as Tile | null) : null;
     const target = objectOfTile(tile);
-    const current = shell.getSprite();
+    const current = TambleJr.getSprite();
     return target && current && target.type === current.type ? tile : null;
   }
 
@@ -196,24 +202,24 @@ export class ScriptsPane {
     const scripts = activeScripts();
     const sc = activeCanvas();
     if (!el || !scripts || !sc) return;
-    const spr = scripts.spr as unknown as Sprite;
+    const spr = scripts.spr;
     let who = spr.id;
-    const place = Palette.getLandingPlace(el, e);
+    const place = context().palette.getLandingPlace(el, e);
     if (place === 'scripts') {
       const at = pageTopLeft(el);
       ScriptsPane.blockDropped(sc, localx(sc, at.x), localy(sc, at.y));
-      shell.storyStart('ScriptsPane.dropBlock');
+      TambleJr.storyStart('ScriptsPane.dropBlock');
     } else if (place === 'library') {
       const tile = ScriptsPane.copyTarget(el);
       const b = el.owner!;
       ScriptsPane.blockDropped(sc, el.startx ?? 0, el.starty ?? 0);
       const target = objectOfTile(tile);
       if (tile && target?.code) {
-        shell.storyStart('ScriptsPane.copyStrip');
+        TambleJr.storyStart('ScriptsPane.copyStrip');
         TambleAudio.sndFX('copy.wav');
-        Thumbs.quickHighlight(tile);
-        setTimeout(() => Thumbs.quickRestore(tile), COPY_FLASH_MS);
-        const strip = project.encodeStrip(b);
+        context().strips.quickHighlight(tile);
+        setTimeout(() => context().strips.quickRestore(tile), COPY_FLASH_MS);
+        const strip = Project.encodeStrip(b);
         const shift = COPY_STEP * target.code.gettopblocks().length;
         if (strip[0]) {
           strip[0][2] = Number(strip[0][2]) + shift;
@@ -228,7 +234,7 @@ export class ScriptsPane {
       ScriptsPane.scroll?.refresh();
       ScriptsPane.scroll?.fitToScreen();
     }
-    undo.record({ action: 'scripts', where: spr.page?.id ?? shell.stage?.currentPage?.id, who });
+    context().undo.record({ action: 'scripts', where: spr.page?.id ?? TambleJr.stage?.currentPage?.id, who });
     scripts.dragList = [];
   }
 
@@ -291,7 +297,7 @@ export class ScriptsPane {
   }
 
   static removeLibCaret(): void {
-    for (const tile of ScriptsPane.tiles()) Thumbs.quickRestore(tile);
+    for (const tile of ScriptsPane.tiles()) context().strips.quickRestore(tile);
   }
 
   static updateScriptsPageBlocks(ids: readonly string[]): void {

@@ -5,8 +5,10 @@
 import type { Rectangle } from '../geom/Rectangle';
 import type { Page } from './Page';
 import type { CharacterRecord, TextRecord } from './records';
+import type { CloneMotion } from './wandTypes';
 import { Scripts } from './Scripts';
-import { project, type ProjectLike } from './shellLinks';
+import { contextSlot, type EditorContext } from './EditorContext';
+import { Project } from './Project';
 import * as balloon from './spriteBalloon';
 import * as costume from './spriteCostume';
 import * as record from './spriteRecord';
@@ -23,7 +25,17 @@ export type Ready = (spr: Sprite) => void;
 export type SpriteInput = Partial<Omit<CharacterRecord, 'type'>> &
   Partial<Omit<TextRecord, 'type'>> & { type?: string; page: Page; [field: string]: unknown };
 
+const { set: holdContext, get: characterContext } = contextSlot('characters');
+
+/** What characters call of the editor frame, once the editor page has set it. */
+export { characterContext };
+
 export class Sprite {
+  /** The editor frame's modules that characters call; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
+
   type: 'sprite' | 'text';
   id = '';
   name = '';
@@ -89,7 +101,7 @@ export class Sprite {
   beat: number | string | null = 1;
   lowHight = 0;
   magicData: number[] | null = null;
-  cloneDatas: Record<string, unknown> = {};
+  cloneDatas: Record<string, CloneMotion> = {};
   /** Set while a costume stands in for a file the store does not have; the record keeps `md5`. */
   fallbackCostume: string | null = null;
 
@@ -344,5 +356,4 @@ export class Sprite {
 
 // The project module cannot import characters (they import it while they load), so it builds
 // them through this.
-const loading = project as ProjectLike;
-loading.makeObject ??= (record, whenDone) => new Sprite(record as SpriteInput, whenDone);
+Project.makeObject ??= (record, whenDone) => new Sprite(record as SpriteInput, whenDone);

@@ -1,7 +1,7 @@
 // The selected character's halo: its shown picture, grown by a few picture units all round and
 // filled with one colour. Drawn from the picture as the browser shows it, so it follows every
 // shape, transform and rounded corner of the costume.
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { DEFAULT_OUTLINE_COLOR } from '../painteditor/paintHooks';
 
 /** How far the halo reaches past the picture, in picture units. */

@@ -3,14 +3,14 @@
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { newDiv, newHTML, newImage, setProps } from '../utils/lib';
 import { balloonLeft, balloonPicture, balloonTextWidth, balloonTop } from './balloon';
-import { shell } from './shellLinks';
+import { TambleJr } from './TambleJr';
 import type { Sprite } from './Sprite';
 import { svgDataUrl } from './spriteCostume';
 
 export function openBalloon(this: Sprite, text: string): void {
   this.closeBalloon();
-  const page = shell.stage?.currentPage ?? this.page;
-  const zoom = shell.stage?.currentZoom ?? 1;
+  const page = TambleJr.stage?.currentPage ?? this.page;
+  const zoom = TambleJr.stage?.currentZoom ?? 1;
   const balloon = newDiv(page.div, 0, 0, 200, 36, { zIndex: '2', visibility: 'hidden' });
   balloon.className = 'balloon';
   const picture = newImage(balloon, '', { position: 'absolute', left: '0px', top: '0px' });

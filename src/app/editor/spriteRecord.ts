@@ -7,11 +7,11 @@ import { cloneIdFor } from './objectGeometry';
 import { Project } from './Project';
 import { CHARACTER_FIELDS, TEXT_FIELDS, writeFields, type CharacterRecord, type TextRecord } from './records';
 import { Scripts } from './Scripts';
-import { shell } from './shellLinks';
+import { TambleJr } from './TambleJr';
 import type { Ready, Sprite, SpriteInput } from './Sprite';
 
 export function createSprite(this: Sprite, data: SpriteInput, whenDone?: Ready): void {
-  shell.storyStart('Sprite');
+  TambleJr.storyStart('Sprite');
   this.div = newDiv(null, 0, 0, 0, 0, { position: 'absolute' });
   this.div.owner = this;
   this.div.id = String(data.id ?? '');
@@ -46,7 +46,7 @@ export function createSprite(this: Sprite, data: SpriteInput, whenDone?: Ready):
   this.magicData ??= null;
   this.cloneDatas ??= {};
   if (!Array.isArray(this.sounds)) this.sounds = [];
-  if (Localization.isSampleLocalizedKey(this.name) && shell.isSampleOrStarter())
+  if (Localization.isSampleLocalizedKey(this.name) && TambleJr.isSampleOrStarter())
     this.name = Localization.localize('SAMPLE_TEXT_' + this.name);
   for (const sound of this.sounds) TambleAudio.loadProjectSound(sound);
   // A page that holds back its loaded objects builds them before it takes a new one.

@@ -1,14 +1,14 @@
 // Text objects: building one from its record, laying out its text and outline, and editing
 // it in the editor layout's text form.
 import { BlockSpecs } from '../blocks/BlockSpecs';
-import { Undo } from '../ui/Undo';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { Localization } from '../utils/Localization';
 import { getStringSize, gn, newHTML, setCanvasSize, setProps } from '../utils/lib';
 import { clampFontSize, lineAfterDeletedText, lineAfterNewText, STAGE_WIDTH } from './objectGeometry';
-import { shell, strips, ui, workingContext } from './shellLinks';
-import type { OwnedElement, Ready, Sprite, SpriteInput } from './Sprite';
+import { TambleJr } from './TambleJr';
+import { characterContext, type OwnedElement, type Ready, type Sprite, type SpriteInput } from './Sprite';
 import { copyRecord } from './spriteRecord';
+import { workingContext } from './spriteTouch';
 
 const TEXT_FONT_FALLBACK = 'sans-serif';
 const MAX_TEXT = 50;
@@ -58,7 +58,7 @@ export function createText(this: Sprite, data: SpriteInput, whenDone?: Ready): v
   this.homeflip = false;
   this.page.sprites.push(this.id);
   if (this.str !== '' || whenDone) {
-    if (Localization.isSampleLocalizedKey(this.str) && shell.isSampleOrStarter())
+    if (Localization.isSampleLocalizedKey(this.str) && TambleJr.isSampleOrStarter())
       this.str = Localization.localize('SAMPLE_TEXT_' + this.str);
     this.recalculateText();
     whenDone?.(this);
@@ -118,7 +118,7 @@ export function setTextBox(this: Sprite): void {
   input.value = this.str;
   setProps(input.style, { color: this.color, fontSize: this.fontsize + 'px' });
   const entry = BlockSpecs.fontcolors.indexOf(this.color);
-  ui.setMenuTextColor(entry < 0 ? 9 : entry);
+  characterContext().ui.setMenuTextColor(entry < 0 ? 9 : entry);
   // Over the stage and its column of buttons, at the text's height: clear of the back button,
   // the info button and the panels, whatever the window's size.
   const stage = (this.page.div.parentElement ?? this.page.div).getBoundingClientRect();
@@ -160,7 +160,7 @@ export function activateInput(this: Sprite): void {
 }
 
 export function unfocusText(this: Sprite): void {
-  shell.blur();
+  TambleJr.blur();
   window.scrollTo(0, 0);
   const parts = textForm();
   const value = parts ? parts.input.value : this.str;
@@ -172,11 +172,11 @@ export function unfocusText(this: Sprite): void {
     this.div.style.visibility = 'visible';
     closeTextForm.call(this);
     if (this.str !== this.oldvalue) {
-      Undo.record({ action: 'edittext', where: this.page.id, who: this.id });
-      shell.storyStart('Sprite.unfocusText');
+      characterContext().undo.record({ action: 'edittext', where: this.page.id, who: this.id });
+      TambleJr.storyStart('Sprite.unfocusText');
     }
   }
-  strips.updatePages();
+  characterContext().strips.updatePages();
 }
 
 function closeTextForm(this: Sprite): void {
@@ -191,7 +191,7 @@ function closeTextForm(this: Sprite): void {
 }
 
 export function deleteText(this: Sprite, withUndo: boolean): void {
-  const page = shell.stage?.currentPage ?? this.page;
+  const page = TambleJr.stage?.currentPage ?? this.page;
   page.textstartat = lineAfterDeletedText(this.ycoor, this.fontsize);
   const at = this.page.sprites.indexOf(this.id);
   if (at < 0) return;
@@ -199,7 +199,7 @@ export function deleteText(this: Sprite, withUndo: boolean): void {
   this.div.remove();
   closeTextForm.call(this);
   if (withUndo) {
-    Undo.record({ action: 'deletesprite', where: page.id, who: this.id });
-    shell.storyStart('Sprite.deleteText');
+    characterContext().undo.record({ action: 'deletesprite', where: page.id, who: this.id });
+    TambleJr.storyStart('Sprite.deleteText');
   }
 }

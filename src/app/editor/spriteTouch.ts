@@ -3,9 +3,20 @@
 import type { Rectangle } from '../geom/Rectangle';
 import { Events } from '../utils/Events';
 import { gn, setCanvasSize } from '../utils/lib';
-import { workingContext } from './shellLinks';
+import { TambleJr } from './TambleJr';
 import type { OwnedElement, Sprite } from './Sprite';
 import { anyOpaque, colourStep, parseRgbText, sampledColour } from './touchPixels';
+
+/** The 2D context of one of the shell's working canvases, made when the shell has none. */
+export function workingContext(which: 1 | 2): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const key = which === 1 ? 'workingCanvas' : 'workingCanvas2';
+  let canvas = TambleJr[key];
+  if (!canvas) {
+    canvas = document.createElement('canvas');
+    TambleJr[key] = canvas;
+  }
+  return { canvas, ctx: canvas.getContext('2d', { willReadFrequently: true })! };
+}
 
 /** Anything a touch test can stamp: an object or a page. */
 interface Stampable {

@@ -15,7 +15,8 @@ import {
   setProps,
 } from '../utils/lib';
 import { boundedScale, effectsBoxSide, normalHeading, wrapCharacter, wrapText } from './objectGeometry';
-import { scriptsArea, shell } from './shellLinks';
+import { TambleJr } from './TambleJr';
+import { ScriptsPane } from './ScriptsPane';
 import type { OwnedElement, Sprite } from './Sprite';
 import { svgDataUrl } from './spriteCostume';
 import { fontFamily } from './spriteText';
@@ -34,7 +35,7 @@ export function setPos(this: Sprite, x: number, y: number): void {
 }
 
 function drawPenLine(this: Sprite, x: number, y: number): void {
-  const page = shell.stage?.currentPage ?? this.page;
+  const page = TambleJr.stage?.currentPage ?? this.page;
   const ctx = this.getCanvas(page.id, 'pen').getContext('2d');
   if (!ctx) return;
   if (!this.penColor) this.penColor = 'red';
@@ -113,7 +114,7 @@ export function stamp(this: Sprite, ctx: CanvasRenderingContext2D, dx = 0, dy = 
 export function getCanvas(this: Sprite, pageId: string, suffix: string): HTMLCanvasElement {
   const existing = gn<HTMLCanvasElement>(pageId + suffix);
   if (existing) return existing;
-  const page = shell.stage?.pages.find((p) => p.id === pageId) ?? this.page;
+  const page = TambleJr.stage?.pages.find((p) => p.id === pageId) ?? this.page;
   const canvas = newCanvas(page.bkg, 0, 0, 480, 360, { position: 'absolute', left: '0px', top: '0px' });
   canvas.id = pageId + suffix;
   return canvas;
@@ -209,7 +210,7 @@ export function watermarkOf(this: Sprite): Element | null {
 
 /** The costume's silhouette becomes the watermark of the scripts area. */
 export function activate(this: Sprite): void {
-  const area = scriptsArea.watermark;
+  const area = ScriptsPane.watermark;
   if (!area || !this.watermark || !this.w || !this.h) return;
   area.replaceChildren();
   const [x, y, fw] = fitInRect(this.w, this.h, area.offsetWidth, area.offsetHeight);
@@ -274,7 +275,7 @@ export function drawMyImage(this: Sprite, canvas: HTMLCanvasElement, w: number, 
 // ---- delete mode
 
 export function startShaking(this: Sprite): void {
-  const page = shell.stage?.currentPage ?? this.page;
+  const page = TambleJr.stage?.currentPage ?? this.page;
   const frame = newDiv(
     page.div,
     this.screenLeft() / this.scale,
@@ -301,8 +302,8 @@ export function startShaking(this: Sprite): void {
     if (top < 0) button.style.top = -top / this.scale + 'px';
   }
   this.shakeFrame = frame;
-  shell.shaking = frame;
-  shell.stopShaking = () => this.stopShaking();
+  TambleJr.shaking = frame;
+  TambleJr.stopShaking = () => this.stopShaking();
 }
 
 function rotationOnly(this: Sprite): string {
@@ -312,13 +313,13 @@ function rotationOnly(this: Sprite): string {
 export function stopShaking(this: Sprite): void {
   const frame = this.shakeFrame;
   if (!frame) return;
-  const page = shell.stage?.currentPage ?? this.page;
+  const page = TambleJr.stage?.currentPage ?? this.page;
   page.div.appendChild(this.div);
   frame.remove();
   this.shakeFrame = null;
-  if (shell.shaking === frame) {
-    shell.shaking = null;
-    shell.stopShaking = null;
+  if (TambleJr.shaking === frame) {
+    TambleJr.shaking = null;
+    TambleJr.stopShaking = null;
   }
   this.render();
 }

@@ -41,6 +41,8 @@ describe('remote assets', () => {
   let double: ServerDouble;
   beforeAll(async () => {
     double = await startServerDouble();
+    // A failed catalogue leaves the editor, which closes its alert through the editor's context.
+    (await import('../editor/EditorPage')).connectEditor();
   });
   afterAll(async () => {
     await double.close();

@@ -3,8 +3,8 @@
 // assets of the maker's server.
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
-import { TambleJr } from '../editor/TambleJr';
 import { drawThumbnail } from '../utils/lib';
+import { readAppFile } from '../utils/host';
 import { fetchFromOrigin, mainHost } from '../utils/serverAddress';
 import { Localization } from '../utils/Localization';
 import { base64ToUtf8, iOS, knownTable, utf8ToBase64, type SaveRequest, type StatementRequest } from './iOS';
@@ -116,9 +116,7 @@ export class IO {
 
   /** The text of a file in the application folder, or null. */
   static requestFromServer(path: string, callback: (text: string | null) => void): void {
-    iOS.waitForInterface(() =>
-      iOS.gettextresource(path, (text) => callback(typeof text === 'string' ? text : null)),
-    );
+    readAppFile(path, callback);
   }
 
   // ---- rows
@@ -418,7 +416,7 @@ export class IO {
     if (MediaLib.remote === '-1') return;
     MediaLib.remote = '-1';
     window.alert(Localization.localize(CATALOGUE_FAILED));
-    (TambleJr as typeof TambleJr & { flippage?: () => void }).flippage?.();
+    iOS.page.catalogueFailed();
   }
 
   /** A remote SVG, cleaned; the placeholder when it cannot be had. */

@@ -10,6 +10,7 @@ import { createChannels } from '../../host/channels';
 import { TambleJRDataStore } from '../../host/dataStore';
 import { recordingLog, sqliteRows, tempFolder } from '../../host/testing/hostFixtures';
 import { IO } from './IO';
+import type { iOS } from './iOS';
 import { MediaLib } from './MediaLib';
 import {
   ArchiveError,
@@ -479,18 +480,18 @@ describe('reading an archive', () => {
     );
   });
 
-  test('through the bridge a refused archive shows the red balloon and answers 0', async () => {
-    const frame = document.createElement('div');
-    frame.id = 'frame';
-    document.body.appendChild(frame);
+  test('through the bridge a refused archive is shown as a failure on the page and answers 0', async () => {
+    const showFailure = vi.fn();
+    (g['iOS'] as typeof iOS).answerWith({ showFailure });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const bridge = (g['iOS'] as { loadProjectFromTjr(a: string): number }).loadProjectFromTjr;
     const archive = await archiveOf({ 'project/data.json': dataJson({ ...ROW, version: 'iOSv2' }) });
     expect(bridge(archive)).toBe(0);
-    expect(frame.textContent).toBe("Couldn't load share -- project data corrupted. " + NEWER_VERSION);
+    expect(showFailure).toHaveBeenCalledExactlyOnceWith(
+      "Couldn't load share -- project data corrupted. " + NEWER_VERSION,
+    );
     expect(bridge(await archiveOf({ 'project/data.json': dataJson() }))).toBe(1);
     expect(rows('select NAME, ISGIFT from PROJECTS')).toEqual([{ NAME: 'Shared', ISGIFT: 1 }]);
-    frame.remove();
   });
 
   test('a long name is cut to the info box length, and control characters are dropped', async () => {

@@ -4,8 +4,7 @@
 // entry names, entry count, sizes, checksums, file types and the project JSON.
 import JSZip from 'jszip';
 import SparkMD5 from 'spark-md5';
-import { Lobby } from '../lobby/Lobby';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { IO, type ProjectRowInput } from './IO';
 import { iOS } from './iOS';
 import { MediaLib } from './MediaLib';
@@ -50,7 +49,6 @@ const PNG_PREFIX = 'data:image/png;base64,';
 const LIBRARY_THUMB = { width: 120, height: 90 };
 /** A drawing larger than this gets no library thumbnail. */
 const MAX_DRAWING_SIDE = 4096;
-const HOME_POLL_MS = 100;
 /** Repeats inside repeats, deeper than any child builds. */
 const MAX_STRIP_DEPTH = 64;
 
@@ -613,20 +611,6 @@ async function addToLibrary(file: ArchiveFile, characterNames: Map<string, strin
 
 let libraryQueue: Promise<void> = Promise.resolve();
 
-/** While the lobby's home tab is on the page, switches to it once the import is done. */
-function showHomeWhenDone(done: Promise<unknown>): void {
-  if (typeof document === 'undefined') return;
-  let finished = false;
-  void done.then(() => (finished = true));
-  const timer = setInterval(() => {
-    if (document.getElementsByClassName('home').length === 0) clearInterval(timer);
-    else if (finished) {
-      clearInterval(timer);
-      Lobby.changePage('home');
-    }
-  }, HOME_POLL_MS);
-}
-
 export class ProjectArchive {
   /**
    * Packs a project with its own files. The callback gets the archive as base64 text, or
@@ -708,7 +692,6 @@ export class ProjectArchive {
         created(libraryQueue.then(() => Number(id)));
       });
     });
-    showHomeWhenDone(done);
     return done;
   }
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Lobby } from '../lobby/Lobby';
 import { AlertBalloon } from '../ui/AlertBalloon';
-import { UI } from '../ui/uiLink';
+import { askAdult, showFailure } from '../ui/bridgeAnswers';
+import { GATE_PROBLEMS } from '../ui/parentalGate';
 import { ProjectArchive } from './ProjectArchive';
 import { iOS, MEDIA_PIECE, base64ToUtf8 } from './iOS';
 import { installTablet, makeTablet, mediaHandlers, type TabletDouble } from './testing/tabletDouble';
@@ -282,7 +282,26 @@ describe('answered in the page', () => {
     expect(soundDone).toHaveBeenCalledWith('pop.mp3');
   });
 
-  test('a corrupt archive opens the red balloon on the frame and answers 0', () => {
+  test('a corrupt archive is shown as a failure on the page and answers 0; one that opens is handed to the page', async () => {
+    const answers = { showFailure: vi.fn(), projectImported: vi.fn() };
+    iOS.answerWith(answers);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const open = vi.spyOn(ProjectArchive, 'loadProjectFromTjr').mockImplementationOnce(() => {
+      throw new Error('bad zip');
+    });
+    expect(iOS.loadProjectFromTjr('bm90IGEgemlw')).toBe(0);
+    expect(answers.showFailure).toHaveBeenCalledExactlyOnceWith(
+      "Couldn't load share -- project data corrupted. bad zip",
+    );
+    expect(answers.projectImported).not.toHaveBeenCalled();
+    open.mockResolvedValueOnce(7);
+    expect(iOS.loadProjectFromTjr('UEsDBA==')).toBe(1);
+    expect(open).toHaveBeenLastCalledWith('UEsDBA==');
+    await expect(answers.projectImported.mock.calls[0]![0]).resolves.toBe(7);
+  });
+
+  test("with the pages' answers a corrupt archive opens the red balloon on the frame", () => {
+    iOS.answerWith({ showFailure });
     const frame = document.createElement('div');
     frame.id = 'frame';
     document.body.appendChild(frame);
@@ -295,17 +314,29 @@ describe('answered in the page', () => {
     expect(AlertBalloon.balloon!.parentElement).toBe(frame);
   });
 
-  test('an archive that opens answers 1', () => {
-    const open = vi.spyOn(ProjectArchive, 'loadProjectFromTjr').mockResolvedValue(1);
-    expect(iOS.loadProjectFromTjr('UEsDBA==')).toBe(1);
-    expect(open).toHaveBeenCalledWith('UEsDBA==');
+  test("with the pages' answers clearDb runs its callback only through the parental gate", () => {
+    iOS.answerWith({ askAdult });
+    const cleared = vi.fn();
+    const answer = (right: boolean) => {
+      iOS.clearDb(cleared);
+      const problem = document.querySelector('.parentalgateproblem')?.textContent?.replace(' = ?', '');
+      const row = GATE_PROBLEMS.find((r) => r.problem === problem)!;
+      const buttons = document.querySelectorAll<HTMLButtonElement>('.parentalgateanswer');
+      buttons[right ? row.right : (row.right + 1) % 3]!.click();
+    };
+    answer(false);
+    expect(cleared).not.toHaveBeenCalled();
+    answer(true);
+    expect(cleared).toHaveBeenCalledOnce();
+    expect(document.getElementById('parentalgate')).toBeNull();
   });
 
-  test('clearDb runs its callback only through the parental gate', () => {
+  test('clearDb runs its callback only once the page has asked an adult', () => {
     const cleared = vi.fn();
+    iOS.answerWith({ askAdult: () => {} });
     iOS.clearDb(cleared);
     expect(cleared).not.toHaveBeenCalled();
-    vi.spyOn(UI, 'parentalGate').mockImplementation((event, callback) => callback(event));
+    iOS.answerWith({ askAdult: (callback) => callback(null) });
     iOS.clearDb(cleared);
     expect(cleared).toHaveBeenCalledOnce();
   });
@@ -327,21 +358,13 @@ describe('answered in the page', () => {
     expect(tablet.calls).toEqual([]);
   });
 
-  test('pageError logs, and reaches the lobby only on the lobby page while its error timer runs', () => {
+  test('pageError logs and hands the message to the page', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const shown = vi.spyOn(Lobby, 'errorLoading');
+    const pageError = vi.fn();
+    iOS.answerWith({ pageError });
     iOS.pageError('disk full');
     expect(log).toHaveBeenCalledWith('XCODE ERROR:', 'disk full');
-    document.documentElement.dataset['page'] = 'home';
-    iOS.pageError('disk full');
-    expect(shown).not.toHaveBeenCalled();
-    Lobby.errorTimer = 1;
-    try {
-      iOS.pageError('disk full');
-    } finally {
-      Lobby.errorTimer = null;
-    }
-    expect(shown).toHaveBeenCalledExactlyOnceWith('disk full');
+    expect(pageError).toHaveBeenCalledExactlyOnceWith('disk full');
   });
 });
 

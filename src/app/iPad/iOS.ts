@@ -2,10 +2,16 @@
 // operation through, handing the host's plain result to a callback, so that junior code
 // reads the same on every host. On the desktop every host call is synchronous: when a
 // bridge call returns, its callback has already run.
-import { Lobby } from '../lobby/Lobby';
-import { AlertBalloon } from '../ui/AlertBalloon';
-import { UI } from '../ui/uiLink';
 import { ProjectArchive } from './ProjectArchive';
+import {
+  callHost,
+  findHost,
+  host,
+  passToHost,
+  whenHost,
+  type HostCallback,
+  type HostObject,
+} from '../utils/host';
 import { isiOS } from '../utils/lib';
 
 /** One SQL statement with its bound values, as the host's database channels take it. */
@@ -21,12 +27,7 @@ export interface SaveRequest {
   removals?: readonly string[];
 }
 
-/** The host object: named operations that answer plain values. */
-export type HostObject = Record<string, unknown>;
-
-type Callback<T> = ((result: T) => void) | null | undefined;
-
-const POLL_MS = 100;
+type Callback<T> = HostCallback<T>;
 /** No single reply of a sliced read holds more characters than this. */
 export const MEDIA_PIECE = 100000;
 
@@ -55,19 +56,49 @@ export function base64ToUtf8(base64: string): string {
   return new TextDecoder().decode(bytes);
 }
 
+/**
+ * What the page does for the host's calls into it and for the storage built on the bridge. The
+ * bridge sits below every page, so the page's entry hands these over; until then nothing shows.
+ */
+export interface PageAnswers {
+  /** A red balloon on the frame telling the child what failed. */
+  showFailure(message: string): void;
+  /** Runs the callback only once an adult has passed the parental gate. */
+  askAdult(callback: (event: unknown) => void): void;
+  /** A shared project is being stored; the promise settles with its id. */
+  projectImported(done: Promise<number>): void;
+  /** A host error while the page loads. */
+  pageError(message: string): void;
+  /** The remote catalogue cannot be had, after the child has been told: the editor is left. */
+  catalogueFailed(): void;
+}
+
+const pageAnswers: PageAnswers = {
+  showFailure() {},
+  askAdult() {},
+  projectImported() {},
+  pageError() {},
+  catalogueFailed() {},
+};
+
 function pageGlobal(name: string): any {
   return (globalThis as Record<string, unknown>)[name];
 }
 
 export class iOS {
   /** The host object, once found. */
-  static tabletInterface: HostObject | null = null;
+  static get tabletInterface(): HostObject | null {
+    return host.object;
+  }
+
+  static get isMobile(): boolean {
+    return host.mobile;
+  }
   /** A folder for direct file access; only some mobile hosts set it, never the desktop. */
   static path: string | undefined = undefined;
   static camera = false;
   /** The table name callers use for projects. */
   static readonly database = 'projects';
-  static isMobile = false;
   /** Keys of sliced reads: 1, 2, 3 … within a page. */
   static mediacounter = 0;
 
@@ -75,42 +106,17 @@ export class iOS {
 
   /** Runs the callback once the host object exists, looking again every 100 ms until it does. */
   static waitForInterface(callback: () => void): void {
-    const host = iOS.findHost();
-    if (host) {
-      callback();
-      return;
-    }
-    setTimeout(() => iOS.waitForInterface(callback), POLL_MS);
-  }
-
-  private static findHost(): HostObject | null {
-    const android = pageGlobal('AndroidInterface');
-    const tablet = pageGlobal('tablet');
-    const host = android ? android : tablet && typeof tablet === 'object' ? tablet : null;
-    iOS.tabletInterface = host;
-    iOS.isMobile = !!android;
-    return host;
+    whenHost(callback);
   }
 
   /** True on a mobile host; the desktop is none. */
   private static mobile(): boolean {
-    iOS.findHost();
-    return iOS.isMobile;
+    findHost();
+    return host.mobile;
   }
 
-  /** Calls the host operation once the host exists, then the callback with its result. */
   private static pass<T>(op: string, args: readonly unknown[], callback?: Callback<T>): void {
-    iOS.waitForInterface(() => {
-      const result = iOS.callHost(op, args) as T;
-      if (callback) callback(result);
-    });
-  }
-
-  private static callHost(op: string, args: readonly unknown[]): unknown {
-    const host = iOS.tabletInterface!;
-    const operation = host[op];
-    if (typeof operation !== 'function') throw new Error(`this host has no operation ${op}`);
-    return operation.apply(host, args);
+    passToHost(op, args, callback);
   }
 
   /** Has the host ask for `save` before the window closes or the host stops; hosts without this never ask. */
@@ -169,11 +175,11 @@ export class iOS {
   static getmedia(file: string, callback?: Callback<string>): void {
     iOS.waitForInterface(() => {
       const key = String(++iOS.mediacounter);
-      const length = Number(iOS.callHost('io_getmedialen', [file, key])) || 0;
+      const length = Number(callHost('io_getmedialen', [file, key])) || 0;
       const pieces: string[] = [];
       let offset = 0;
       while (offset < length) {
-        const piece = iOS.callHost('io_getmediadata', [key, offset, Math.min(length - offset, MEDIA_PIECE)]);
+        const piece = callHost('io_getmediadata', [key, offset, Math.min(length - offset, MEDIA_PIECE)]);
         if (typeof piece !== 'string' || piece === '') {
           // A read that breaks off would hand back a truncated file; treat it as missing.
           console.warn(`getmedia: the read of ${file} broke off at ${offset} of ${length}`);
@@ -183,7 +189,7 @@ export class iOS {
         pieces.push(piece);
         offset += piece.length;
       }
-      iOS.callHost('io_getmediadone', [key]);
+      callHost('io_getmediadone', [key]);
       if (callback) callback(pieces.join(''));
     });
   }
@@ -194,9 +200,8 @@ export class iOS {
    */
   static getmediafiles(files: readonly string[], callback: (contents: string[]) => void): void {
     iOS.waitForInterface(() => {
-      const host = iOS.tabletInterface!;
       const answer =
-        typeof host['io_getmediafiles'] === 'function' ? iOS.callHost('io_getmediafiles', [files]) : null;
+        typeof host.object!['io_getmediafiles'] === 'function' ? callHost('io_getmediafiles', [files]) : null;
       if (Array.isArray(answer) && answer.length === files.length) {
         callback(answer.map((contents) => (typeof contents === 'string' ? contents : '')));
         return;
@@ -349,6 +354,16 @@ export class iOS {
     if (isiOS) iOS.pass('askForPermission', []);
   }
 
+  /** The page's answers, each one replacing the one given before. */
+  static answerWith(answers: Partial<PageAnswers>): void {
+    Object.assign(pageAnswers, answers);
+  }
+
+  /** What the page answers now. */
+  static get page(): Readonly<PageAnswers> {
+    return pageAnswers;
+  }
+
   static hidesplash(callback?: () => void): void {
     if (isiOS) iOS.pass('hideSplash', []);
     if (callback) callback();
@@ -359,18 +374,11 @@ export class iOS {
   /** Opens a shared project archive; 1 on success, 0 (with a red balloon) on any error. */
   static loadProjectFromTjr(archive: string): number {
     try {
-      ProjectArchive.loadProjectFromTjr(archive);
+      pageAnswers.projectImported(ProjectArchive.loadProjectFromTjr(archive));
       return 1;
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      const frame = document.getElementById('frame');
-      if (frame)
-        AlertBalloon.open(
-          frame,
-          frame,
-          "Couldn't load share -- project data corrupted. " + message,
-          '#ff0000',
-        );
+      pageAnswers.showFailure("Couldn't load share -- project data corrupted. " + message);
       console.error(error);
       return 0;
     }
@@ -378,7 +386,7 @@ export class iOS {
 
   /** Runs the callback only once an adult has passed the parental gate. */
   static clearDb(callback: (event: unknown) => void): void {
-    UI.parentalGate(null, callback);
+    pageAnswers.askAdult(callback);
   }
 
   static getPorts(callback: (ports: string[]) => void): void {
@@ -412,7 +420,7 @@ export class iOS {
 
   static pageError(message: string): void {
     console.log('XCODE ERROR:', message);
-    if (document.documentElement.dataset['page'] === 'home' && Lobby.errorTimer) Lobby.errorLoading(message);
+    pageAnswers.pageError(message);
   }
 
   static analyticsEvent(..._args: unknown[]): void {}

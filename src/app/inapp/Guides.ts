@@ -4,7 +4,7 @@ import { iOS } from '../iPad/iOS';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { getCacheValue, linkPolicyPages, setCacheValue } from '../ui/pageEnv';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 
 export const INTERFACE_ITEMS = [
   'SAVE',

@@ -9,8 +9,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DatabaseManager } from '../../host/databaseManager';
 import { HostLog } from '../../host/log';
 import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
+import { iOS } from '../iPad/iOS';
 import { MediaLib } from '../iPad/MediaLib';
-import { Settings } from '../ui/Settings';
+import { ProjectArchive } from '../iPad/ProjectArchive';
+import { Settings } from '../utils/Settings';
 import { Localization } from '../utils/Localization';
 import { Lobby, tabElement } from './Lobby';
 import {
@@ -296,6 +298,22 @@ describe('presses on the project list', () => {
 });
 
 describe('tabs', () => {
+  test('a shared project the host hands over brings the home tab back once stored; host errors stay off screen', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Lobby.appinit('iOSv01');
+    vi.advanceTimersByTime(1000);
+    Lobby.changePage('help');
+    let stored!: (id: number) => void;
+    vi.spyOn(ProjectArchive, 'loadProjectFromTjr').mockReturnValue(new Promise((r) => (stored = r)));
+    expect(iOS.loadProjectFromTjr('UEsDBA==')).toBe(1);
+    iOS.pageError('disk full');
+    await vi.waitFor(() => expect(Lobby.current).toBe('help'));
+    stored(3);
+    await vi.waitFor(() => expect(Lobby.current).toBe('home'));
+    expect(document.querySelector('.lobbyError')).toBeNull();
+  });
+
   test('a place that names no tab leaves the content empty and no tab marked', () => {
     Lobby.buildTopbar();
     Lobby.changePage('nowhere');

@@ -3,7 +3,7 @@
 // (own projects, samples, courses) live in their own modules.
 import { iOS } from '../iPad/iOS';
 import { goTo, pageAddress, PAGES, parseQuery, setCacheValue } from '../ui/pageEnv';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { gn, libInit, newHTML, preprocessAndLoadCss } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';
@@ -42,6 +42,25 @@ const BOOK_DELAY_MS = 250;
 const LOBBY_SHEET = 'css/lobbylists.css';
 
 const preventScroll = (e: Event) => e.preventDefault();
+const HOME_POLL_MS = 100;
+
+/** While the home tab is on the page, switches to it once the imported project is stored. */
+function showHomeWhenDone(done: Promise<unknown>): void {
+  let finished = false;
+  void done.then(() => (finished = true));
+  const timer = setInterval(() => {
+    if (document.getElementsByClassName('home').length === 0) clearInterval(timer);
+    else if (finished) {
+      clearInterval(timer);
+      Lobby.changePage('home');
+    }
+  }, HOME_POLL_MS);
+}
+
+/** Host page errors reach the screen only on the lobby page while its error timer runs. */
+function showPageError(message: string): void {
+  if (document.documentElement.dataset['page'] === 'home' && Lobby.errorTimer) Lobby.errorLoading(message);
+}
 
 /** The tab's element: its id is the tab name followed by "tab" ("course" keeps its own id). */
 export function tabElement(name: string): HTMLElement | null {
@@ -65,6 +84,7 @@ export class Lobby {
   static appinit(version: string): void {
     libInit();
     Lobby.version = version;
+    iOS.answerWith({ projectImported: showHomeWhenDone, pageError: showPageError });
     preprocessAndLoadCss('css', LOBBY_SHEET);
     TambleAudio.init();
     Lobby.buildTopbar();

@@ -3,7 +3,7 @@
 import { IO, isSampleResource } from '../iPad/IO';
 import { MediaLib } from '../iPad/MediaLib';
 import { goTo, pageAddress, PAGES } from '../ui/pageEnv';
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';

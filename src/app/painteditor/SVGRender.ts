@@ -1,7 +1,7 @@
 // Draws SVG element trees onto a 2D canvas, and parses, converts and writes path data.
 // The renderer draws each element from its own attributes only: `transform` is ignored (callers set
 // any rotation on the canvas first) and a group's fill and stroke do not pass to its children.
-import { Settings } from '../ui/Settings';
+import { Settings } from '../utils/Settings';
 import { parseColour, rgb2hsb, setCanvasSize } from '../utils/lib';
 import { PaintHooks, DEFAULT_OUTLINE_COLOR } from './paintHooks';
 import { NUMBER, num, numAttr, pointsOf, type Point } from './support';

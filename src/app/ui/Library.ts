@@ -2,6 +2,7 @@
 // sound of a sound block. The user's own characters and backgrounds (rows of the user
 // library) come first, then the built-in catalogue with the remote entries. Names come
 // from the user and from the server, so they only ever go into the page as text.
+import { contextSlot, type EditorContext } from '../editor/EditorContext';
 import type { Block } from '../blocks/Block';
 import type { Page } from '../editor/Page';
 import { TambleJr } from '../editor/TambleJr';
@@ -13,8 +14,7 @@ import { Events } from '../utils/Events';
 import { Localization } from '../utils/Localization';
 import { frame, getDocumentHeight, gn, newCanvas, newHTML, scaleMultiplier } from '../utils/lib';
 import { TambleAudio } from '../utils/TambleAudio';
-import { paint } from './libraryLinks';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 
 export type LibraryType = 'costumes' | 'backgrounds' | 'audio';
 
@@ -181,7 +181,14 @@ function currentPage(): Page | null {
   return (TambleJr.stage?.currentPage as Page | null | undefined) ?? null;
 }
 
+const { set: holdContext, get: context } = contextSlot('the asset library');
+
 export class Library {
+  /** The editor modules that the asset library calls and cannot import; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
+
   static type: LibraryType = 'costumes';
   static paintPicker = false;
   static block: Block | null = null;
@@ -643,7 +650,7 @@ export class Library {
       stop(e);
       const picked = Library.selectedId;
       Library.release();
-      paint.selectCostume(picked);
+      context().paint.selectCostume(picked);
       return;
     }
     const id = Library.selectedId;
@@ -767,12 +774,12 @@ export class Library {
     const chosen = id && id !== 'none' ? id : null;
     Library.close(e);
     if (Library.type === 'backgrounds') {
-      paint.open(true, chosen, null, '', 0.5, 0, 0);
+      context().paint.open(true, chosen, null, '', 0.5, 0, 0);
       return;
     }
     const withBox = !!box && box.id !== 'none' && !!chosen;
     const name = (withBox && box!.fieldname) || Localization.localize('LIBRARY_CHARACTER');
-    paint.open(
+    context().paint.open(
       false,
       chosen,
       null,
@@ -811,7 +818,7 @@ export class Library {
     if (Library.paintPicker) {
       stop(e);
       Library.release();
-      paint.selectCostume();
+      context().paint.selectCostume();
       return;
     }
     TambleJr.onHold = true;
@@ -819,5 +826,3 @@ export class Library {
     setTimeout(() => (TambleJr.onHold = false), HOLD_AFTER_CANCEL_MS);
   }
 }
-
-(globalThis as Record<string, unknown>)['Library'] = Library;

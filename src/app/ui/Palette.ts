@@ -3,6 +3,7 @@
 // dragged from here into the scripts area; a tap shows a help balloon; a long press on a
 // recorded sound offers to remove it. The palette also answers, for every drag in the
 // editor, where the dragged element would land and which tile it is over.
+import { contextSlot, type EditorContext } from '../editor/EditorContext';
 import { Block } from '../blocks/Block';
 import { BlockSpecs, type ArgValue, type BlockSpec } from '../blocks/BlockSpecs';
 import type { EncodedEntry, EncodedStrip, PaneElement } from '../editor/Scripts';
@@ -30,8 +31,9 @@ import {
   scaleMultiplier,
   type PlacedElement,
 } from '../utils/lib';
-import { Settings } from './Settings';
-import { editorServices, shell, undo } from './stripsLinks';
+import { Settings } from '../utils/Settings';
+import { TambleJr } from '../editor/TambleJr';
+import { Undo } from './Undo';
 
 export type LandingPlace = 'palette' | 'scripts' | 'library' | 'pages' | null;
 
@@ -193,7 +195,7 @@ function pixelRatio(): number {
 }
 
 function activeScripts(): PaneElement['owner'] | null {
-  return (shell.getActiveScript() as PaneElement | null)?.owner ?? null;
+  return (TambleJr.getActiveScript() as PaneElement | null)?.owner ?? null;
 }
 
 function blockOf(el: Element | null | undefined): Block | null {
@@ -201,7 +203,14 @@ function blockOf(el: Element | null | undefined): Block | null {
   return owner instanceof Block ? owner : null;
 }
 
+const { set: holdContext, get: context } = contextSlot('the palette');
+
 export class Palette {
+  /** The editor modules that the palette calls and cannot import; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
+
   static numcat = 0;
   static paletteScale = 0.75;
   static blockStep = 67.5;
@@ -271,7 +280,7 @@ export class Palette {
     const colour = BlockSpecs.categories[n]?.[2];
     if (band && colour) band.style.background = colour;
     palette.replaceChildren();
-    const spr = shell.getSprite();
+    const spr = TambleJr.getSprite();
     if (!spr) return;
     const list = BlockSpecs.palettes[n] ?? [];
     const f = Palette.getBlockScale(list);
@@ -286,7 +295,7 @@ export class Palette {
       x += Palette.blockStep * f;
     }
     x += 30 * f;
-    const pages = shell.stage?.pages ?? [];
+    const pages = TambleJr.stage?.pages ?? [];
     if (n === STOP_CATEGORY && pages.length > 1) Palette.addPageBlocks(palette, x, f, spr);
     if (n === SOUND_CATEGORY && spr.sounds.length > 0) Palette.addSoundBlocks(palette, x - 30 * f, spr);
     const controls = gn('undocontrols');
@@ -299,7 +308,7 @@ export class Palette {
     const selectors = gn('selectors');
     const controls = gn('undocontrols');
     const band = gn('blockspalette');
-    const pages = shell.stage?.pages.length ?? 1;
+    const pages = TambleJr.stage?.pages.length ?? 1;
     const needed = neededWidth(list, Palette.paletteScale, Palette.blockStep, pages);
     const selectorsWidth = selectors?.clientWidth ?? 0;
     // Undo controls not (yet) placed right of the selectors leave the band's whole width.
@@ -332,7 +341,7 @@ export class Palette {
   }
 
   private static addPageBlocks(palette: HTMLElement, x: number, f: number, spr: Sprite): void {
-    const stage = shell.stage!;
+    const stage = TambleJr.stage!;
     stage.pages.forEach((page, i) => {
       if (page === stage.currentPage) return;
       // A number, as projects and samples store it.
@@ -348,8 +357,7 @@ export class Palette {
       last = Palette.newBlock(palette, type, arg, x, Palette.paletteScale, spr) ?? last;
       x += Palette.blockStep;
     });
-    const recorder = editorServices.recorder;
-    if (!last || spr.sounds.length >= MAX_SOUNDS || !recorder?.available()) return;
+    if (!last || spr.sounds.length >= MAX_SOUNDS || !context().recorder.available) return;
     const lastDiv = (last as Block).div;
     const w = lastDiv.offsetWidth;
     const h = lastDiv.offsetHeight;
@@ -391,7 +399,7 @@ export class Palette {
 
   static clickOnCategory(e: PressEvent): void {
     e.preventDefault();
-    shell.unfocus(e);
+    TambleJr.unfocus(e);
     TambleAudio.sndFX('keydown.wav');
     const sel = (e.target as HTMLElement | null)?.closest('.selector') as
       (HTMLElement & { index?: number }) | null;
@@ -447,10 +455,10 @@ export class Palette {
   // --- Presses and drags
 
   static paletteMouseDown(e: PressEvent): void {
-    if (shell.onHold) return;
+    if (TambleJr.onHold) return;
     if ('touches' in e && e.touches.length > 1) return;
     e.preventDefault();
-    shell.blur();
+    TambleJr.blur();
     const palette = gn('palette');
     if (!palette) return;
     const pt = Events.getTargetPoint(e);
@@ -458,7 +466,7 @@ export class Palette {
     const children = Array.from(palette.children) as HTMLElement[];
     const el = children.reverse().find((c) => blockOf(c) && hit3DRect(c, local));
     if (el) {
-      if (el === shell.shaking) Palette.removeSound(el);
+      if (el === TambleJr.shaking) Palette.removeSound(el);
       else
         Events.startDrag(
           e,
@@ -470,12 +478,12 @@ export class Palette {
           Palette.startShaking,
         );
     }
-    shell.clearSelection();
+    TambleJr.clearSelection();
   }
 
   static prepareForDrag(_e: PressEvent): void {
     TambleAudio.sndFX('grab.wav');
-    if (shell.runtime && !shell.runtime.inactive()) shell.stopStrips();
+    if (TambleJr.runtime && !TambleJr.runtime.inactive()) TambleJr.stopStrips();
     const scripts = activeScripts();
     if (scripts) {
       scripts.removeCaret();
@@ -514,9 +522,9 @@ export class Palette {
       const x = localx(sc, globalx(el));
       const y = localy(sc, globaly(el));
       ScriptsPane.blockDropped(sc, x, y);
-      const spr = scripts.spr as unknown as Sprite;
-      undo.record({ action: 'scripts', where: spr.page?.id, who: spr.id });
-      shell.storyStart('Palette.dropBlockFromPalette');
+      const spr = scripts.spr;
+      Undo.record({ action: 'scripts', where: spr.page?.id, who: spr.id });
+      TambleJr.storyStart('Palette.dropBlockFromPalette');
     } else scripts.deleteBlocks();
     scripts.dragList = [];
   }
@@ -525,7 +533,7 @@ export class Palette {
 
   static showHelp(_e: PressEvent, el: HTMLElement | null): void {
     const b = blockOf(el);
-    const spr = shell.getSprite();
+    const spr = TambleJr.getSprite();
     if (!b || !el) return;
     const text = BlockSpecs.blockDesc(b, spr as never)[b.blocktype];
     if (!text) return;
@@ -592,15 +600,15 @@ export class Palette {
       Palette.showHelp(new MouseEvent('mouseup'), el);
       return;
     }
-    shell.shaking = el;
-    shell.stopShaking = Palette.stopShaking;
+    TambleJr.shaking = el;
+    TambleJr.stopShaking = Palette.stopShaking;
     el.classList.add('shakeme');
     newHTML('div', 'deletesound', el);
   }
 
   static stopShaking(el: HTMLElement): void {
-    shell.shaking = null;
-    shell.stopShaking = null;
+    TambleJr.shaking = null;
+    TambleJr.stopShaking = null;
     el.classList.remove('shakeme');
     const last = el.lastElementChild;
     if (last?.classList.contains('deletesound')) last.remove();
@@ -610,8 +618,8 @@ export class Palette {
   static removeSound(el: HTMLElement): void {
     TambleAudio.sndFX('cut.wav');
     const b = blockOf(el);
-    const spr = shell.getSprite();
-    if (shell.shaking === el) Palette.stopShaking(el);
+    const spr = TambleJr.getSprite();
+    if (TambleJr.shaking === el) Palette.stopShaking(el);
     if (!b || !spr) return;
     const k = Number(b.getArgValue());
     if (!Number.isInteger(k) || k < 0 || k >= spr.sounds.length) return;
@@ -622,15 +630,15 @@ export class Palette {
     scripts.flowCaret?.div.remove();
     scripts.flowCaret = null;
     for (const strip of stripsWithoutSound(strips, k)) scripts.recreateStrip(strip);
-    undo.record({ action: 'deletesound', who: spr.id, where: spr.page?.id });
-    shell.storyStart('Palette.removeSound');
+    Undo.record({ action: 'deletesound', who: spr.id, where: spr.page?.id });
+    TambleJr.storyStart('Palette.removeSound');
     Palette.selectCategory(SOUND_CATEGORY);
   }
 
   static recordSound(e: PressEvent): void {
     e.preventDefault();
     e.stopPropagation();
-    shell.clearSelection();
-    editorServices.recorder?.appear();
+    TambleJr.clearSelection();
+    context().recorder.appear();
   }
 }

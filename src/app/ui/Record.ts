@@ -8,8 +8,7 @@ import { iOS } from '../iPad/iOS';
 import { frame, gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';
-import { SOUND_CATEGORY, palette } from './libraryLinks';
-import { editorServices } from './stripsLinks';
+import { Palette, SOUND_CATEGORY } from './Palette';
 import { Undo } from './Undo';
 
 export const INDICATORS = 13;
@@ -196,7 +195,7 @@ export class Record {
     const name = startedName(result);
     if (name === null) {
       Record.closeWithoutKeeping();
-      palette.selectCategory?.(SOUND_CATEGORY);
+      Palette.selectCategory?.(SOUND_CATEGORY);
       return;
     }
     Record.soundName = name;
@@ -337,7 +336,7 @@ export class Record {
       TambleJr.storyStart('Record.keep');
     });
     Record.tearDown();
-    palette.selectCategory?.(SOUND_CATEGORY);
+    Palette.selectCategory?.(SOUND_CATEGORY);
   }
 
   static closeWithoutKeeping(): void {
@@ -360,7 +359,3 @@ export class Record {
     Record.closeWithoutKeeping();
   }
 }
-
-// The palette offers its record button through this, and the editor page sets `available`.
-editorServices.recorder = { available: () => Record.available, appear: () => Record.appear() };
-(globalThis as { [name: string]: unknown })['Record'] = Record;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installTablet } from '../iPad/testing/tabletDouble';
 import { loadPage, PAGE_TABLE } from './Router';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 
 const realStarts = Object.fromEntries(Object.entries(PAGE_TABLE).map(([key, entry]) => [key, entry.start]));
 let files: Record<string, string | null>;

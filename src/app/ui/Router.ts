@@ -10,7 +10,7 @@ import { Account } from '../inapp/Account';
 import { Guides } from '../inapp/Guides';
 import { AppUsage } from './pageEnv';
 import { SectionPages } from './SectionPages';
-import { replaceSettings } from './Settings';
+import { replaceSettings } from '../utils/Settings';
 import { StartPage } from './StartPage';
 
 interface PageEntry {
@@ -22,10 +22,15 @@ interface PageEntry {
   waitsForHost: boolean;
 }
 
-/** The editor page's start lives with the editor; it is reached by its window name. */
+/** The editor page's start lives with the editor, whose page entry hands it over. */
+let editorPageStart: (() => void) | null = null;
+
+export function setEditorPageStart(start: () => void): void {
+  editorPageStart = start;
+}
+
 function startEditorPage(): void {
-  const start = (globalThis as Record<string, unknown>)['startEditorPage'];
-  if (typeof start === 'function') (start as () => void)();
+  if (editorPageStart) editorPageStart();
   else console.error('this build has no editor page start');
 }
 

@@ -6,7 +6,7 @@ import { Localization } from '../utils/Localization';
 import { checkUserDeviceLogin } from '../inapp/Account';
 import { getUser, goTo, pageAddress, PAGES, parseQuery } from './pageEnv';
 import { isServerAddress, isServerSiteAddress, mainHost, metaverseBase } from '../utils/serverAddress';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const el = (id: string) => document.getElementById(id);

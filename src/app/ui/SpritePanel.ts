@@ -1,13 +1,14 @@
 // The character panel around the character strip: its press handling (grab a tile near its
 // left edge, scroll or tap further right), the scroll indicator, the paint brush and the
-// add-character button. These are operations of the editor layout's `UI`; `attachSpritePanel`
-// puts them there under their own names.
+// add-character button. The editor layout's `UI` offers them under the same names.
+import { contextSlot, type EditorContext } from '../editor/EditorContext';
 import type { Sprite } from '../editor/Sprite';
 import { Events } from '../utils/Events';
 import { TambleAudio } from '../utils/TambleAudio';
 import { globalx, gn } from '../utils/lib';
 import { Thumbs } from './Thumbs';
-import { editable, library, paint, shell } from './stripsLinks';
+import { TambleJr } from '../editor/TambleJr';
+import { Library } from './Library';
 
 type PressEvent = MouseEvent | TouchEvent;
 
@@ -30,30 +31,37 @@ export function scrollThumb(
   };
 }
 
+const { set: holdContext, get: context } = contextSlot('the character panel');
+
 export class SpritePanel {
+  /** The editor modules that the character panel calls and cannot import; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
+
   static spriteThumbsActions(e: PressEvent): void {
-    if (shell.onHold) return;
+    if (TambleJr.onHold) return;
     e.preventDefault();
     e.stopPropagation();
-    shell.blur();
+    TambleJr.blur();
     const target = e.target as HTMLElement | null;
     target?.focus?.();
     if (target?.classList.contains('brush')) {
-      if (editable()) SpritePanel.putInPaintEditor(e);
+      if (TambleJr.isEditable()) SpritePanel.putInPaintEditor(e);
       return;
     }
     const tile = Thumbs.getType(target, 'spritethumb');
     if (!tile || !target) {
-      shell.clearSelection();
+      TambleJr.clearSelection();
       return;
     }
     const pt = Events.getTargetPoint(e);
-    if (editable() && pt.x - globalx(target) < GRAB_ZONE) Thumbs.startDragThumb(e, tile);
+    if (TambleJr.isEditable() && pt.x - globalx(target) < GRAB_ZONE) Thumbs.startDragThumb(e, tile);
     else SpritePanel.startSpriteScroll(e, tile);
   }
 
   static startSpriteScroll(e: PressEvent, tile: HTMLElement): void {
-    shell.clearSelection();
+    TambleJr.clearSelection();
     // The viewport scrolls natively; a drag here only follows it with the indicator.
     Events.startDrag(
       e,
@@ -62,14 +70,14 @@ export class SpritePanel {
       () => SpritePanel.needsScroll(),
       () => SpritePanel.needsScroll(),
       SpritePanel.spriteClicked,
-      editable() ? Thumbs.startCharShaking : null,
+      TambleJr.isEditable() ? Thumbs.startCharShaking : null,
     );
   }
 
   static spriteClicked(e: PressEvent, el: HTMLElement | null): void {
     const target = (e.target as HTMLElement | null) ?? el;
-    const current = shell.getSprite();
-    if (editable() && current) {
+    const current = TambleJr.getSprite();
+    if (TambleJr.isEditable() && current) {
       const onName = target?.classList.contains('sname') && current.thumbnail?.contains(target);
       if (onName || target?.classList.contains('brush')) {
         SpritePanel.putInPaintEditor(e);
@@ -110,34 +118,30 @@ export class SpritePanel {
   }
 
   static putInPaintEditor(e?: Event): void {
-    shell.unfocus(e);
-    const spr = shell.getSprite();
+    TambleJr.unfocus(e);
+    const spr = TambleJr.getSprite();
     if (!spr) return;
-    shell.stopStrips();
-    paint.open(false, spr.md5, spr.id, spr.name, spr.defaultScale, Math.round(spr.w), Math.round(spr.h));
+    TambleJr.stopStrips();
+    context().paint.open(
+      false,
+      spr.md5,
+      spr.id,
+      spr.name,
+      spr.defaultScale,
+      Math.round(spr.w),
+      Math.round(spr.h),
+    );
   }
 
   static addSprite(e: PressEvent): void {
-    if (shell.onHold || !editable()) return;
+    if (TambleJr.onHold || !TambleJr.isEditable()) return;
     const button = e.currentTarget as HTMLElement | null;
     const pt = Events.getTargetPoint(e);
     if (button && pt.x - globalx(button) > ADD_BUTTON_REACH) return;
     TambleAudio.sndFX('tap.wav');
-    shell.stopStrips();
-    shell.unfocus(e);
+    TambleJr.stopStrips();
+    TambleJr.unfocus(e);
     if (Events.dragthumbnail) Events.mouseUp(e);
-    library.open('costumes', false);
+    Library.open('costumes', false);
   }
-}
-
-/** Gives the editor layout's `UI` the character panel's operations under their own names. */
-export function attachSpritePanel(ui: object): void {
-  Object.assign(ui, {
-    spriteThumbsActions: SpritePanel.spriteThumbsActions,
-    spriteInView: SpritePanel.spriteInView,
-    resetSpriteLibrary: SpritePanel.resetSpriteLibrary,
-    needsScroll: SpritePanel.needsScroll,
-    putInPaintEditor: SpritePanel.putInPaintEditor,
-    addSprite: SpritePanel.addSprite,
-  });
 }

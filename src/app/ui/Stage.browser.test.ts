@@ -851,7 +851,7 @@ describe('a story starter and sharing', () => {
     expect(result.statements[0]![1]).not.toBe('我的农场');
     expect(result).toMatchObject({
       mode: 'edit',
-      project: 1,
+      project: '1',
       meta: { id: 1, name: '我的农场', gallery: null },
     });
     await context.close();

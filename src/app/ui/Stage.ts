@@ -4,11 +4,18 @@
 // test, removing objects and pages, copying a character onto a page, and the go-to-page
 // blocks that must keep pointing at the right page.
 import type { Block } from '../blocks/Block';
+import type { EditorStage } from '../editor/EditorContext';
+import type { Thread } from '../editor/engine/Thread';
 import type { Page } from '../editor/Page';
 import type { OwnedElement, Sprite } from '../editor/Sprite';
 import { Events } from '../utils/Events';
 import { getIdFor, gn, isTablet, newDiv, scaleMultiplier, setCanvasSize } from '../utils/lib';
-import { project, scriptsArea, shell, sounds, strips, undo, type RunningStrip } from './editorLinks';
+import { Project } from '../editor/Project';
+import { ScriptsPane } from '../editor/ScriptsPane';
+import { TambleJr } from '../editor/TambleJr';
+import { TambleAudio } from '../utils/TambleAudio';
+import { Thumbs } from './Thumbs';
+import { Undo } from './Undo';
 import {
   EDITOR_STAGE_OFFSET,
   argumentAfterDelete,
@@ -55,7 +62,7 @@ function textBeingEdited(): Sprite | null {
 
 /** The object whose shaking frame is the shell's element in delete mode, or none. */
 function objectInDeleteMode(): Sprite | null {
-  const frame = shell.shaking;
+  const frame = TambleJr.shaking;
   if (!frame || frame.id !== 'shakediv') return null;
   for (const child of Array.from(frame.children)) {
     const owner = ownerOf(child);
@@ -76,7 +83,7 @@ function pageBlocks(pages: readonly Page[]): Block[] {
   return found;
 }
 
-export class Stage {
+export class Stage implements EditorStage {
   div: StageElement;
   width = 480;
   height = 360;
@@ -88,7 +95,7 @@ export class Stage {
   initialPoint: Pt = { x: 0, y: 0 };
   deltaPoint: Pt = { x: 0, y: 0 };
   /** The dragged character's strips, paused when its drag began. */
-  private pausedStrips: RunningStrip[] = [];
+  private pausedStrips: Thread[] = [];
   private readonly onMove = (e: Event) => this.mouseMove(e as PressEvent);
   private readonly onUp = (e: Event) => this.mouseUp(e as PressEvent);
 
@@ -130,8 +137,8 @@ export class Stage {
   }
 
   setPage(page: Page, startStrips: boolean): void {
-    shell.stopStrips();
-    shell.getSprite()?.code?.deactivate();
+    TambleJr.stopStrips();
+    TambleJr.getSprite()?.code?.deactivate();
     const old = this.currentPage;
     if (old) {
       old.div.style.visibility = 'hidden';
@@ -140,9 +147,9 @@ export class Stage {
     this.currentPage = page;
     page.div.style.visibility = 'visible';
     page.setPageSprites('visible');
-    strips.updateSprites();
-    strips.updatePages();
-    shell.getSprite()?.activate();
+    Thumbs.updateSprites();
+    Thumbs.updatePages();
+    TambleJr.getSprite()?.activate();
     if (startStrips) this.loadPageThreads(page);
   }
 
@@ -160,9 +167,9 @@ export class Stage {
   }
 
   private loadPageThreads(page: Page): void {
-    shell.blur();
-    shell.resetBusinessData();
-    const runtime = shell.runtime;
+    TambleJr.blur();
+    TambleJr.resetBusinessData();
+    const runtime = TambleJr.runtime;
     for (const obj of page.stackedObjects()) {
       obj.goHome();
       if (obj.type !== 'sprite' || !obj.code || !runtime) continue;
@@ -181,8 +188,8 @@ export class Stage {
   // ---- copying a character onto a page
 
   copySprite(thumb: HTMLElement & { owner?: unknown }, tile: HTMLElement & { owner?: unknown }): void {
-    sounds.sndFX('copy.wav');
-    strips.overpage(tile);
+    TambleAudio.sndFX('copy.wav');
+    Thumbs.overpage(tile);
     const source = ownerOf(gn(String(thumb.owner)));
     if (!source || source.type !== 'sprite' || this.pages.length === 0) return;
     const target = this.getPage(String(tile.owner));
@@ -199,7 +206,7 @@ export class Stage {
     const id = getIdFor(words.join(' '));
     record['id'] = id;
     const hadCurrent = !!target.getObject(target.currentSpriteName);
-    project.recreateObject(
+    Project.recreateObject(
       target,
       id,
       record,
@@ -209,10 +216,10 @@ export class Stage {
           if (here) target.setCurrentSprite(copy);
           else target.currentSpriteName = copy.id;
         }
-        strips.updateSprites();
-        strips.updatePages();
-        undo.record({ action: 'copy', who: id, where: target.id });
-        shell.storyStart('Stage.copySprite');
+        Thumbs.updateSprites();
+        Thumbs.updatePages();
+        Undo.record({ action: 'copy', who: id, where: target.id });
+        TambleJr.storyStart('Stage.copySprite');
       },
       here,
     );
@@ -221,21 +228,21 @@ export class Stage {
   // ---- deleting pages
 
   deletePage(id: string): void {
-    shell.storyStart('Stage.deletePage');
+    TambleJr.storyStart('Stage.deletePage');
     const page = this.pages.find((p) => p.id === id);
     if (!page) return;
     const editing = textBeingEdited();
-    if (editing && editing.page.sprites.includes(editing.id)) shell.blur();
+    if (editing && editing.page.sprites.includes(editing.id)) TambleJr.blur();
     const wasCurrent = page === this.currentPage;
     this.removePageBlocks(id);
     this.pages.splice(this.pages.indexOf(page), 1);
-    sounds.sndFX('cut.wav');
+    TambleAudio.sndFX('cut.wav');
     this.removePage(page);
     const done = (shown: Page) => {
       this.setViewPage(shown);
-      strips.updateSprites();
-      strips.updatePages();
-      undo.record({ action: 'deletepage', who: id, where: id });
+      Thumbs.updateSprites();
+      Thumbs.updatePages();
+      Undo.record({ action: 'deletepage', who: id, where: id });
     };
     if (this.pages.length === 0) {
       this.currentPage = null;
@@ -257,9 +264,9 @@ export class Stage {
     }
     if (wasCurrent) done(this.pages[0]!);
     else {
-      strips.updateSprites();
-      strips.updatePages();
-      undo.record({ action: 'deletepage', who: id, where: id });
+      Thumbs.updateSprites();
+      Thumbs.updatePages();
+      Undo.record({ action: 'deletepage', who: id, where: id });
     }
   }
 
@@ -298,25 +305,25 @@ export class Stage {
   // ---- removing objects
 
   removeSprite(obj: Sprite): void {
-    shell.clearSelection();
+    TambleJr.clearSelection();
     if (!obj.cloneId) {
       this.removeAllCloneSprite(obj);
-      sounds.sndFX('cut.wav');
+      TambleAudio.sndFX('cut.wav');
     }
     if (obj.type === 'text') obj.deleteText(true);
     else this.removeCharacter(obj);
     const page = this.currentPage;
     if (page) page.updateThumb(page);
-    for (const p of this.pages) scriptsArea.updateScriptsPageBlocks(p.sprites);
+    for (const p of this.pages) ScriptsPane.updateScriptsPageBlocks(p.sprites);
   }
 
   private removeCharacter(obj: Sprite): void {
-    shell.runtime?.stopThreadSprite(obj);
+    TambleJr.runtime?.stopThreadSprite(obj);
     this.removeFromPage(obj);
     if (obj.cloneId) return;
-    undo.record({ action: 'deletesprite', who: obj.id, where: this.currentPage?.id });
-    shell.storyStart('Stage.removeCharacter');
-    strips.updateSprites();
+    Undo.record({ action: 'deletesprite', who: obj.id, where: this.currentPage?.id });
+    TambleJr.storyStart('Stage.removeCharacter');
+    Thumbs.updateSprites();
   }
 
   /** Takes the object off the current page: its element, scripts pane and strip tile go. */
@@ -420,12 +427,12 @@ export class Stage {
   }
 
   mouseDown(e: PressEvent): void {
-    if (shell.onHold) return;
+    if (TambleJr.onHold) return;
     e.preventDefault();
-    shell.blur();
+    TambleJr.blur();
     if (!this.currentPage || textBeingEdited()) return;
     const p = this.getStagePt(e);
-    const canvas = (shell.workingCanvas ??= document.createElement('canvas'));
+    const canvas = (TambleJr.workingCanvas ??= document.createElement('canvas'));
     setCanvasSize(canvas, this.width, this.height);
     const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
     const shaking = objectInDeleteMode();
@@ -439,8 +446,8 @@ export class Stage {
       this.removeSprite(obj);
       return;
     }
-    if (obj && !shell.shaking) this.mouseDownOnSprite(obj, p);
-    else shell.clearSelection();
+    if (obj && !TambleJr.shaking) this.mouseDownOnSprite(obj, p);
+    else TambleJr.clearSelection();
   }
 
   /** The delete button was pressed, directly or through a canvas laid over the stage. */
@@ -495,7 +502,7 @@ export class Stage {
     Events.dragged = false;
     Events.dragthumbnail = obj.div;
     Events.clearEvents();
-    if (!shell.inFullscreen && shell.isEditable() && !obj.cloneId) {
+    if (!TambleJr.inFullscreen && TambleJr.isEditable() && !obj.cloneId) {
       Events.holdit(obj.div, () => this.startShaking(obj.div));
     }
     this.setEvents();
@@ -510,7 +517,8 @@ export class Stage {
       this.endGesture(e, false);
       return;
     }
-    if (!Events.dragged && startsDrag(p, this.initialPoint, !!shell.inFullscreen)) this.startSpriteDrag(obj);
+    if (!Events.dragged && startsDrag(p, this.initialPoint, !!TambleJr.inFullscreen))
+      this.startSpriteDrag(obj);
     if (!Events.dragged) return;
     this.cancelHold();
     const d = limitedMove(obj, { x: p.x - this.deltaPoint.x, y: p.y - this.deltaPoint.y });
@@ -522,11 +530,11 @@ export class Stage {
 
   private startSpriteDrag(obj: Sprite): void {
     this.cancelHold();
-    this.pausedStrips = shell.runtime?.removeRunScript(obj) ?? [];
+    this.pausedStrips = TambleJr.runtime?.removeRunScript(obj) ?? [];
     obj.page.div.appendChild(obj.div);
     this.deltaPoint = this.initialPoint;
     Events.dragged = true;
-    shell.changed = true;
+    TambleJr.changed = true;
   }
 
   mouseUp(e: PressEvent): void {
@@ -545,24 +553,24 @@ export class Stage {
   }
 
   private dropped(obj: Sprite): void {
-    if (!shell.inFullscreen) {
+    if (!TambleJr.inFullscreen) {
       obj.homex = obj.xcoor;
       obj.homey = obj.ycoor;
       obj.homeflip = obj.flip;
     }
-    strips.updatePages();
+    Thumbs.updatePages();
     if (obj.type !== 'sprite') return;
-    shell.runtime?.threadsRunning.push(...this.pausedStrips);
-    shell.startCurrentPageStrips(['ontouch']);
+    TambleJr.runtime?.threadsRunning.push(...this.pausedStrips);
+    TambleJr.startCurrentPageStrips(['ontouch']);
   }
 
   private clickOnElement(e: PressEvent, obj: Sprite): void {
     if (obj.type === 'text') {
-      if (!shell.inFullscreen) obj.clickOnText(e);
+      if (!TambleJr.inFullscreen) obj.clickOnText(e);
       return;
     }
-    shell.clearSelection();
-    shell.startScriptsFor(obj, ['onclick']);
-    shell.startCurrentPageStrips(['ontouch']);
+    TambleJr.clearSelection();
+    TambleJr.startScriptsFor(obj, ['onclick']);
+    TambleJr.startCurrentPageStrips(['ontouch']);
   }
 }

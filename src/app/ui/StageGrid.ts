@@ -4,7 +4,7 @@
 import type { Sprite } from '../editor/Sprite';
 import { Localization } from '../utils/Localization';
 import { isTablet, newCanvas, newDiv, scaleMultiplier } from '../utils/lib';
-import { shell } from './editorLinks';
+import { TambleJr } from '../editor/TambleJr';
 import type { Stage } from './Stage';
 import { GRID_COLUMNS, GRID_ROWS, GRID_SIZE, gridCell, rowLabel, stageTransform } from './stageGeometry';
 
@@ -37,7 +37,7 @@ export class StageGrid {
   private static lastRow: number | null = null;
 
   private static stage(): Stage | null {
-    return shell.stage as Stage | null;
+    return TambleJr.stage as Stage | null;
   }
 
   static init(frame: HTMLElement): void {
@@ -104,7 +104,7 @@ export class StageGrid {
     const look = hidden ? 'hidden' : 'visible';
     for (const el of [StageGrid.livegrid, StageGrid.rownum, StageGrid.colnum])
       if (el) el.style.visibility = look;
-    StageGrid.showMarkers(!hidden && !!shell.getSprite());
+    StageGrid.showMarkers(!hidden && !!TambleJr.getSprite());
     if (!hidden) StageGrid.updateCursor();
   }
 
@@ -116,8 +116,8 @@ export class StageGrid {
 
   /** Moves the markers to the current character's cell. */
   static updateCursor(): void {
-    if (StageGrid.hidden || shell.inFullscreen || !StageGrid.stage()?.currentPage) return;
-    const spr = shell.getSprite();
+    if (StageGrid.hidden || TambleJr.inFullscreen || !StageGrid.stage()?.currentPage) return;
+    const spr = TambleJr.getSprite();
     if (!spr) {
       StageGrid.showMarkers(false);
       return;
@@ -151,8 +151,8 @@ export class StageGrid {
     e.preventDefault();
     e.stopPropagation();
     const stage = StageGrid.stage();
-    const spr: Sprite | null = shell.getSprite();
-    if (!stage || !spr || shell.onHold) return;
+    const spr: Sprite | null = TambleJr.getSprite();
+    if (!stage || !spr || TambleJr.onHold) return;
     stage.mouseDownOnSprite(spr, stage.getStagePt(e));
   }
 }

@@ -1,14 +1,14 @@
 // The start page of the suite: the junior and block-editor sections, the account tab,
 // the course sections, a 3-second splash and the advert.
 import { iOS } from '../iPad/iOS';
-import { UI } from './uiLink';
+import { parentalGate } from './parentalGate';
 import { TambleAudio } from '../utils/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { checkUserDeviceLogin } from '../inapp/Account';
 import { Advert } from './Advert';
 import { ComingSoon } from './ComingSoon';
 import { getUser, goTo, pageAddress, PAGES, parseQuery } from './pageEnv';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 
 export const SPLASH_MS = 3000;
 export const REVEAL_MS = 250;
@@ -140,7 +140,7 @@ export class StartPage {
     if (more)
       more.onclick = (e) => {
         TambleAudio.sndFX('tap.wav');
-        UI.parentalGate(e, () =>
+        parentalGate(e, () =>
           goTo(/iPad|iPhone|iPod/.test(navigator.userAgent) ? MORE_APPS.ios : MORE_APPS.other),
         );
       };

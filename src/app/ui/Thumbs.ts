@@ -11,7 +11,8 @@ import { frame, getIdFor, globalx, globaly, gn, newCanvas, newHTML, scaleMultipl
 import type { PlacedElement } from '../utils/lib';
 import { Palette, STOP_CATEGORY } from './Palette';
 import { SpritePanel } from './SpritePanel';
-import { dragLayer, editable, shell, undo } from './stripsLinks';
+import { TambleJr } from '../editor/TambleJr';
+import { Undo } from './Undo';
 
 type PressEvent = MouseEvent | TouchEvent;
 /** A tile: its `type` names the strip, its owner the page or character id. */
@@ -42,7 +43,7 @@ export function positionMe<T>(list: T[], el: T, k: number): void {
 }
 
 function stage() {
-  return shell.stage;
+  return TambleJr.stage;
 }
 
 function objectOf(id: string | undefined): Sprite | null {
@@ -87,7 +88,7 @@ export class Thumbs {
       ScriptsPane.updateScriptsPageBlocks(page.sprites);
     });
     const add = gn('addpageId');
-    if (add) add.style.display = addPageShown(st.pages.length, editable()) ? '' : 'none';
+    if (add) add.style.display = addPageShown(st.pages.length, TambleJr.isEditable()) ? '' : 'none';
   }
 
   private static pageLook(tile: Tile, look: 'on' | 'off' | 'target'): void {
@@ -115,28 +116,28 @@ export class Thumbs {
   }
 
   static pageMouseDown(e: PressEvent): void {
-    if (shell.onHold) return;
+    if (TambleJr.onHold) return;
     e.preventDefault();
     e.stopPropagation();
     const target = e.target as HTMLElement | null;
     const tile = Thumbs.getType(target, 'pagethumb');
-    const shaking = shell.shaking as Tile | null;
+    const shaking = TambleJr.shaking as Tile | null;
     if (
       shaking &&
       shaking.type === 'pagethumb' &&
       target?.classList.contains('deletethumb') &&
       shaking.contains(target)
     ) {
-      shell.clearSelection();
+      TambleJr.clearSelection();
       stage()?.deletePage(shaking.owner!);
       return;
     }
     if (shaking) {
-      shell.clearSelection();
+      TambleJr.clearSelection();
       return;
     }
     if (!tile) return;
-    if (!editable() || (stage()?.pages.length ?? 0) < 2) {
+    if (!TambleJr.isEditable() || (stage()?.pages.length ?? 0) < 2) {
       Thumbs.clickOnPage(tile.owner!);
       return;
     }
@@ -152,33 +153,33 @@ export class Thumbs {
   }
 
   static clickPage(_e: PressEvent, el: HTMLElement | null): void {
-    shell.clearSelection();
+    TambleJr.clearSelection();
     const tile = Thumbs.getType(el, 'pagethumb');
     if (tile?.owner) Thumbs.clickOnPage(tile.owner);
   }
 
   static clickOnPage(id: string): void {
-    shell.unfocus();
+    TambleJr.unfocus();
     const st = stage();
     const page = pageOf(id);
     if (!st || !page || page === st.currentPage) return;
     st.setPage(page, false);
-    undo.record({ action: 'changepage', who: id, where: id });
+    Undo.record({ action: 'changepage', who: id, where: id });
   }
 
   static startPageShaking(el: HTMLElement | null): void {
     const tile = Thumbs.getType(el, 'pagethumb');
     if (!tile) return;
-    shell.shaking = tile;
-    shell.stopShaking = Thumbs.stopPageShaking;
+    TambleJr.shaking = tile;
+    TambleJr.stopShaking = Thumbs.stopPageShaking;
     tile.classList.add('shakeme');
     const button = tile.querySelector<HTMLElement>('.deletethumb');
     if (button) button.style.visibility = 'visible';
   }
 
   static stopPageShaking(el: HTMLElement): void {
-    shell.shaking = null;
-    shell.stopShaking = null;
+    TambleJr.shaking = null;
+    TambleJr.stopShaking = null;
     el.classList.remove('shakeme');
     const button = el.querySelector<HTMLElement>('.deletethumb');
     if (button) button.style.visibility = 'hidden';
@@ -202,7 +203,7 @@ export class Thumbs {
     const layer = frame ?? document.body;
     layer.appendChild(tile);
     tile.style.position = 'absolute';
-    tile.style.zIndex = String(dragLayer());
+    tile.style.zIndex = String(TambleJr.dragginLayer);
     tile.style.margin = '0px';
     tile.left = x - globalx(layer);
     tile.top = y - globaly(layer);
@@ -248,7 +249,7 @@ export class Thumbs {
     const st = stage();
     const caret = Thumbs.caret;
     if (!tile || !st) return;
-    shell.storyStart('Thumbs.dropPage');
+    TambleJr.storyStart('Thumbs.dropPage');
     Thumbs.pageList = Thumbs.pageList.filter((t) => t !== caret);
     caret?.remove();
     Thumbs.caret = null;
@@ -264,22 +265,22 @@ export class Thumbs {
     if (Palette.numcat === STOP_CATEGORY) Palette.selectCategory(STOP_CATEGORY);
     const now = st.pages[Thumbs.startNum - 1];
     if (dragged && now && now !== dragged)
-      undo.record({ action: 'pageorder', who: dragged.id, where: dragged.id });
+      Undo.record({ action: 'pageorder', who: dragged.id, where: dragged.id });
   }
 
   // --- Adding a page
 
   static clickOnEmptyPage(_e?: Event): void {
     const st = stage();
-    if (!st || !addPageShown(st.pages.length, editable())) return;
+    if (!st || !addPageShown(st.pages.length, TambleJr.isEditable())) return;
     TambleAudio.sndFX('tap.wav');
     const current = st.currentPage;
     if (current) {
       current.div.style.visibility = 'hidden';
       current.setPageSprites('hidden');
     }
-    shell.getSprite()?.code?.deactivate();
-    shell.unfocus();
+    TambleJr.getSprite()?.code?.deactivate();
+    TambleJr.unfocus();
     const id = getIdFor('page');
     // The page module imports this one; it is reached at the time of the press.
     void import('../editor/Page').then(({ Page }) => new Page(id));
@@ -314,11 +315,11 @@ export class Thumbs {
   private static plainLook(tile: Tile): string {
     const current = stage()?.currentPage?.currentSpriteName;
     if (tile.owner !== current) return 'off';
-    return editable() ? 'on' : 'readonly';
+    return TambleJr.isEditable() ? 'on' : 'readonly';
   }
 
   static highlighSprite(tile: Tile): void {
-    setLook(tile, 'spritethumb', editable() ? 'on' : 'readonly');
+    setLook(tile, 'spritethumb', TambleJr.isEditable() ? 'on' : 'readonly');
     if (tile.owner) ScriptsPane.setActiveScript(tile.owner);
     Palette.reset();
   }
@@ -346,14 +347,14 @@ export class Thumbs {
 
   static startDragThumb(e: PressEvent, tile: Tile): void {
     const target = e.target as HTMLElement | null;
-    const shaking = shell.shaking as Tile | null;
+    const shaking = TambleJr.shaking as Tile | null;
     if (shaking && target?.id === 'deletespritethumb' && shaking.contains(target)) {
-      shell.clearSelection();
+      TambleJr.clearSelection();
       const obj = objectOf(shaking.owner);
       if (obj) stage()?.removeSprite(obj);
       return;
     }
-    if (shaking) shell.clearSelection();
+    if (shaking) TambleJr.clearSelection();
     Events.startDrag(
       e,
       tile,
@@ -376,7 +377,7 @@ export class Thumbs {
   }
 
   static clickOnSprite(obj: Sprite): void {
-    shell.unfocus();
+    TambleJr.unfocus();
     if (!objectOf(obj.id)) return;
     obj.page.setCurrentSprite(obj);
     Thumbs.selectThisSprite(obj);
@@ -384,17 +385,17 @@ export class Thumbs {
 
   static startCharShaking(el: HTMLElement | null): void {
     const tile = Thumbs.getType(el, 'spritethumb');
-    if (!tile || !editable()) return;
-    shell.shaking = tile;
-    shell.stopShaking = Thumbs.stopCharShaking;
+    if (!tile || !TambleJr.isEditable()) return;
+    TambleJr.shaking = tile;
+    TambleJr.stopShaking = Thumbs.stopCharShaking;
     tile.classList.add('shakeme');
     const badge = newHTML('div', 'deletespritethumb', tile);
     badge.id = 'deletespritethumb';
   }
 
   static stopCharShaking(el: HTMLElement): void {
-    shell.shaking = null;
-    shell.stopShaking = null;
+    TambleJr.shaking = null;
+    TambleJr.stopShaking = null;
     el.classList.remove('shakeme');
     el.querySelector('#deletespritethumb')?.remove();
   }
@@ -420,7 +421,7 @@ export class Thumbs {
       top: y + 'px',
       width: w + 'px',
       height: h + 'px',
-      zIndex: String(dragLayer()),
+      zIndex: String(TambleJr.dragginLayer),
     });
     image.left = x;
     image.top = y;

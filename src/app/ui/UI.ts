@@ -2,6 +2,7 @@
 // buttons and the page panel; the palette band and the scripts area; the full-screen view
 // with its page arrows; the text form with its colour and size menus; the default
 // character of a new page; and the project information box with the name and sharing.
+import { contextSlot, type EditorContext } from '../editor/EditorContext';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import type { Sprite } from '../editor/Sprite';
 import { IO } from '../iPad/IO';
@@ -11,12 +12,18 @@ import { Events } from '../utils/Events';
 import { Localization } from '../utils/Localization';
 import { getDocumentHeight, getDocumentWidth, getIdFor, gn, newHTML, scaleMultiplier } from '../utils/lib';
 import { AlertBalloon } from './AlertBalloon';
-import { library, paint, project, shell, sounds, strips, undo, palette, scriptsArea } from './editorLinks';
+import { Project } from '../editor/Project';
+import { ScriptsPane } from '../editor/ScriptsPane';
+import { TambleJr } from '../editor/TambleJr';
+import { TambleAudio } from '../utils/TambleAudio';
+import { Library } from './Library';
+import { Palette } from './Palette';
+import { Thumbs } from './Thumbs';
+import { Undo } from './Undo';
 import { parentalGate } from './parentalGate';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 import { Stage } from './Stage';
-import { attachSpritePanel } from './SpritePanel';
-import { registerUI } from './uiLink';
+import { SpritePanel } from './SpritePanel';
 import { StageGrid } from './StageGrid';
 import {
   EDITOR_STAGE_OFFSET,
@@ -71,7 +78,7 @@ function stop(e: Event | null | undefined): void {
 }
 
 function stage(): Stage | null {
-  return shell.stage as Stage | null;
+  return TambleJr.stage as Stage | null;
 }
 
 /** The host offers a share dialog (the desktop host does not). */
@@ -80,7 +87,14 @@ export function hostCanShare(): boolean {
   return !!host && typeof (host as Record<string, unknown>)[SHARE_OPERATION] === 'function';
 }
 
+const { set: holdContext, get: context } = contextSlot('the editor layout');
+
 export class UI {
+  /** The editor modules that the layout calls and cannot import; the editor page sets them. */
+  static setContext(context: EditorContext): void {
+    holdContext(context);
+  }
+
   static nametext: HTMLInputElement | null = null;
   static infobutton: HTMLElement | null = null;
   static okbutton: HTMLElement | null = null;
@@ -96,9 +110,8 @@ export class UI {
   // ---- the frame
 
   static layout(): void {
-    attachSpritePanel(UI);
     const frame = gn('frame') ?? document.body;
-    const editable = shell.isEditable();
+    const editable = TambleJr.isEditable();
     const top = newHTML('div', 'topsection', frame);
     top.id = 'topsection';
     Object.assign(top.style, {
@@ -127,8 +140,8 @@ export class UI {
       width: '100%',
       height: px(PALETTE_HEIGHT),
     });
-    palette.setup(band);
-    undo.setup(band);
+    Palette.setup(band);
+    Undo.setup(band);
     const scripts = newHTML('div', 'scripts', frame);
     scripts.id = 'scripts';
     Object.assign(scripts.style, {
@@ -138,11 +151,11 @@ export class UI {
       width: '100%',
       bottom: '0px',
     });
-    scriptsArea.createScripts(scripts);
+    ScriptsPane.createScripts(scripts);
     UI.pageArrows(frame);
     UI.textForm(frame);
-    shell.setupKeypad();
-    shell.setupEditableField();
+    TambleJr.setupKeypad();
+    TambleJr.setupEditableField();
     UI.placePanels();
     window.removeEventListener('resize', UI.windowResized);
     window.addEventListener('resize', UI.windowResized);
@@ -169,12 +182,12 @@ export class UI {
 
   /** A live resize: the panels follow the window; the palette refits its blocks (not in full screen). */
   private static readonly windowResized = (): void => {
-    if (shell.inFullscreen) {
+    if (TambleJr.inFullscreen) {
       UI.enterFullScreen();
       return;
     }
     UI.placePanels();
-    palette.refit();
+    Palette.refit();
   };
 
   /** Empties the character tile container and the page tile container. */
@@ -189,7 +202,7 @@ export class UI {
     place(panel, 0, 0, LEFT_PANEL_WIDTH, TOP_HEIGHT);
     const flip = button(panel, 'flip', 'flipbutton', 'EDITOR_BACK');
     place(flip, 12, 8, 64, 64);
-    flip.addEventListener('click', (e) => shell.saveAndFlip(e));
+    flip.addEventListener('click', (e) => TambleJr.saveAndFlip(e));
     const lib = newHTML('div', 'library', panel);
     lib.id = 'library';
     place(lib, 8, 84, LEFT_PANEL_WIDTH - 16, 360);
@@ -215,7 +228,7 @@ export class UI {
     const frame = newHTML('div', 'stageframe', panel);
     frame.id = 'stageframe';
     place(frame, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
-    shell.stage = new Stage(frame);
+    TambleJr.stage = new Stage(frame);
     StageGrid.init(frame);
     UI.stageButtons(frame, editable);
     UI.toggleGrid(true);
@@ -226,43 +239,43 @@ export class UI {
       const text = button(frame, 'addtext', 'stagebutton addtext', 'EDITOR_ADD_TEXT');
       place(text, 46, 4, 46, 46);
       text.addEventListener('click', (e) => {
-        if (shell.onHold) return;
-        shell.unfocus(e);
+        if (TambleJr.onHold) return;
+        TambleJr.unfocus(e);
         stage()?.currentPage?.createText();
       });
       const bkg = button(frame, 'setbkg', 'stagebutton setbkg', 'EDITOR_CHANGE_BACKGROUND');
       place(bkg, 100, 4, 46, 46);
       bkg.addEventListener('click', (e) => {
-        if (shell.onHold) return;
-        shell.stopStrips();
-        shell.unfocus(e);
+        if (TambleJr.onHold) return;
+        TambleJr.stopStrips();
+        TambleJr.unfocus(e);
         if (Events.dragthumbnail) Events.mouseUp(e);
-        library.open('backgrounds', false);
+        Library.open('backgrounds', false);
       });
     }
     const grid = button(frame, 'grid', 'stagebutton gridbutton', 'EDITOR_GRID');
     place(grid, 532, 54, 46, 46);
     grid.addEventListener('click', () => {
-      sounds.sndFX('tap.wav');
+      TambleAudio.sndFX('tap.wav');
       UI.toggleGrid(!StageGrid.hidden);
     });
     const go = button(frame, 'go', 'stagebutton go', 'EDITOR_GO');
     place(go, 532, 108, 46, 46);
     go.addEventListener('click', (e) => {
-      if (shell.runtime?.inactive() ?? true) shell.runStrips(e);
-      else shell.stopStripsFromTop(e);
+      if (TambleJr.runtime?.inactive() ?? true) TambleJr.runStrips(e);
+      else TambleJr.stopStripsFromTop(e);
     });
     const reset = button(frame, 'resetall', 'stagebutton resetall', 'EDITOR_RESET');
     place(reset, 532, 162, 46, 46);
     reset.addEventListener('click', (e) => {
-      if (shell.onHold) return;
-      sounds.sndFX('tap.wav');
-      if (!(shell.runtime?.inactive() ?? true)) shell.stopStripsFromTop(e);
-      shell.resetSprites();
+      if (TambleJr.onHold) return;
+      TambleAudio.sndFX('tap.wav');
+      if (!(TambleJr.runtime?.inactive() ?? true)) TambleJr.stopStripsFromTop(e);
+      TambleJr.resetSprites();
     });
     const full = button(frame, 'full', 'stagebutton full', 'EDITOR_FULL_SCREEN');
     place(full, 532, 368, 46, 46);
-    full.addEventListener('click', (e) => shell.fullScreen(e));
+    full.addEventListener('click', (e) => TambleJr.fullScreen(e));
   }
 
   private static rightPanel(top: HTMLElement, editable: boolean): void {
@@ -277,7 +290,7 @@ export class UI {
     newHTML('div', 'pagecc', pages).id = 'pagecc';
     const add = button(panel, 'addpageId', 'addpage', 'EDITOR_ADD_PAGE');
     place(add, RIGHT_PANEL_WIDTH / 2 - 30, 394, 60, 50);
-    add.addEventListener('click', (e) => strips.clickOnEmptyPage(e));
+    add.addEventListener('click', (e) => Thumbs.clickOnEmptyPage(e));
     if (!editable) add.style.display = 'none';
   }
 
@@ -289,8 +302,7 @@ export class UI {
   // ---- the default character
 
   static mascotData(page: unknown): Record<string, unknown> {
-    const md5 =
-      (shell as { defaultSprite?: string }).defaultSprite || Settings.defaultSprite || FALLBACK_SPRITE;
+    const md5 = TambleJr.defaultSprite || Settings.defaultSprite || FALLBACK_SPRITE;
     const name = MediaLib.keys[md5]?.name || md5.replace(/\.[^.]*$/, '');
     return {
       ...{ flip: false, angle: 0, shown: true, type: 'sprite', scale: 0.5, defaultScale: 0.5, speed: 2 },
@@ -363,9 +375,9 @@ export class UI {
 
   /** Esc leaves full screen, as it does everywhere else. */
   private static readonly escapeLeaves = (e: KeyboardEvent): void => {
-    if (e.key !== 'Escape' || !shell.inFullscreen) return;
+    if (e.key !== 'Escape' || !TambleJr.inFullscreen) return;
     e.preventDefault();
-    shell.fullScreen(e);
+    TambleJr.fullScreen(e);
   };
 
   /** The page's presentation keys (if it has them): big, in a column in each gutter beside the stage. */
@@ -384,7 +396,7 @@ export class UI {
     const frame = gn('stageframe');
     if (!st || !frame) return;
     frame.insertBefore(st.div, frame.firstChild);
-    // Back at its editor place, in line with the grid and its number strips.
+    // Back at its editor place, in line with the grid and its number Thumbs.
     st.setStageScaleAndPosition(scaleMultiplier, EDITOR_STAGE_OFFSET.x, EDITOR_STAGE_OFFSET.y);
     st.currentZoom = 1;
     st.div.classList.remove('fullscreen');
@@ -405,8 +417,8 @@ export class UI {
     document.removeEventListener('keydown', UI.escapeLeaves);
     for (const arrow of [UI.nextpage, UI.prevpage]) if (arrow) arrow.style.visibility = 'hidden';
     if (st.currentPage) st.setViewPage(st.currentPage);
-    strips.updateSprites();
-    strips.updatePages();
+    Thumbs.updateSprites();
+    Thumbs.updatePages();
   }
 
   /** Arrows by page position: none before the first page, none after the last. */
@@ -498,14 +510,14 @@ export class UI {
     const form = gn('myform') as TextForm | null;
     const text = form?.textsprite;
     if (!entry) return;
-    sounds.sndFX('splash.wav');
+    TambleAudio.sndFX('splash.wav');
     const index = Number(entry.dataset['index']);
     UI.markColour(index);
     if (!text) return;
     const colour = rgbText(entry.dataset['colour'] ?? '');
     text.setColor(colour);
-    undo.record({ action: 'edittext', where: text.page.id, who: text.id });
-    shell.storyStart('UI.pickColour');
+    Undo.record({ action: 'edittext', where: text.page.id, who: text.id });
+    TambleJr.storyStart('UI.pickColour');
     const input = form.querySelector<HTMLInputElement>('input[name="typing"]');
     if (input) input.style.color = colour;
   }
@@ -519,8 +531,8 @@ export class UI {
     const text = form?.textsprite;
     if (!text || !form) return;
     text.setFontSize(size);
-    undo.record({ action: 'edittext', where: text.page.id, who: text.id });
-    shell.storyStart('UI.pickSize');
+    Undo.record({ action: 'edittext', where: text.page.id, who: text.id });
+    TambleJr.storyStart('UI.pickSize');
     const input = form.querySelector<HTMLInputElement>('input[name="typing"]');
     if (input) input.style.fontSize = size * scaleMultiplier + 'px';
     const box = gn('textbox');
@@ -612,18 +624,18 @@ export class UI {
 
   static showInfoBox(e: Event): void {
     stop(e);
-    if (paint.saving || shell.onHold || !UI.infoButtonReady || UI.infoBoxOpen) return;
+    if (context().paint.saving || TambleJr.onHold || !UI.infoButtonReady || UI.infoBoxOpen) return;
     UI.infoBoxOpen = true;
     UI.keepFocusUntil = Date.now() + REARM_MS;
     UI.infoButtonReady = false;
     UI.closeEntry = () => UI.closeInfoBox(null);
-    shell.onBackButtonCallback.push(UI.closeEntry);
-    sounds.sndFX('entertap.wav');
-    shell.stopStrips();
-    const meta = (project.metadata ??= {});
+    TambleJr.onBackButtonCallback.push(UI.closeEntry);
+    TambleAudio.sndFX('entertap.wav');
+    TambleJr.stopStrips();
+    const meta = (Project.metadata ??= {});
     if (!meta.ctime) {
       const now = new Date();
-      meta.mtime = now.getTime();
+      meta.mtime = String(now.getTime());
       meta.ctime = creationTimeText(now);
     }
     const field = UI.nametext;
@@ -636,7 +648,7 @@ export class UI {
   static closeInfoBox(e: Event | null): void {
     stop(e);
     if (!UI.infoBoxOpen) return;
-    const list = shell.onBackButtonCallback;
+    const list = TambleJr.onBackButtonCallback;
     const at = UI.closeEntry ? list.lastIndexOf(UI.closeEntry) : -1;
     if (at >= 0) list.splice(at, 1);
     UI.closeEntry = null;
@@ -649,20 +661,20 @@ export class UI {
 
   /** Takes the name from the field; a story-starter sample that has changed becomes the user's project first. */
   static saveProjectName(silent: boolean, whenDone?: () => void): void {
-    const meta = (project.metadata ??= {});
+    const meta = (Project.metadata ??= {});
     const name = projectNameFrom(UI.nametext?.value ?? '', UI.nameBefore || String(meta.name ?? ''));
     const renamed = name !== meta.name;
     const finish = () => {
       if (name !== meta.name) {
-        shell.storyStart('UI.saveProjectName');
+        TambleJr.storyStart('UI.saveProjectName');
         meta.name = name;
-        shell.changed = true;
-        const id = shell.currentProject;
-        if (shell.editmode === 'edit' && id !== null && id !== undefined && /^\d+$/.test(String(id)))
+        TambleJr.changed = true;
+        const id = TambleJr.currentProject;
+        if (TambleJr.editmode === 'edit' && id !== null && id !== undefined && /^\d+$/.test(String(id)))
           iOS.setfield(iOS.database, id, 'name', name);
       }
       if (!silent) {
-        sounds.sndFX('exittap.wav');
+        TambleAudio.sndFX('exittap.wav');
         const box = gn('infobox');
         if (box) box.style.display = 'none';
       }
@@ -670,7 +682,10 @@ export class UI {
     };
     // A rename is a change too: the sample becomes the user's project before it takes the name.
     const starter =
-      shell.isEditable() && shell.editmode === 'storyStarter' && !project.error && (shell.changed || renamed);
+      TambleJr.isEditable() &&
+      TambleJr.editmode === 'storyStarter' &&
+      !Project.error &&
+      (TambleJr.changed || renamed);
     if (!starter) {
       finish();
       return;
@@ -678,7 +693,7 @@ export class UI {
     const title = Localization.localize('SAMPLE_' + String(meta.name ?? ''));
     IO.uniqueProjectName({ name: title }, (row) => {
       IO.createProject(
-        { name: row.name, version: shell.version, mtime: Date.now().toString() } as never,
+        { name: row.name, version: TambleJr.version, mtime: Date.now().toString() } as never,
         (id) => {
           if (typeof id !== 'number' || id < 0) {
             console.error('the project row could not be made');
@@ -688,8 +703,8 @@ export class UI {
           meta.id = id;
           meta.name = row.name;
           meta.gallery = null;
-          shell.currentProject = id;
-          shell.editmode = 'edit';
+          TambleJr.currentProject = String(id);
+          TambleJr.editmode = 'edit';
           finish();
         },
       );
@@ -698,10 +713,10 @@ export class UI {
 
   /** Shares the project as an archive (kind 0 e-mail, 1 the other kind); only after the gate. */
   static share(kind: number): void {
-    sounds.sndFX('tap.wav');
+    TambleAudio.sndFX('tap.wav');
     const loader = gn('shareloader');
     const done = () => {
-      shell.onHold = false;
+      TambleJr.onHold = false;
       if (loader) loader.style.visibility = 'hidden';
     };
     // Whatever goes wrong, the editor leaves hold, the spinner goes and the child is told.
@@ -715,9 +730,9 @@ export class UI {
     UI.nametext?.blur();
     setTimeout(() => {
       UI.saveProjectName(true, () => {
-        shell.onHold = true;
-        shell.stopStrips();
-        const id = shell.currentProject;
+        TambleJr.onHold = true;
+        TambleJr.stopStrips();
+        const id = TambleJr.currentProject;
         if (id === null || id === undefined) {
           failed('the project has no row');
           return;
@@ -733,7 +748,7 @@ export class UI {
             failed(err);
           }
         };
-        project.prepareToSave(
+        Project.prepareToSave(
           id,
           () => {
             AlertBalloon.close();
@@ -749,14 +764,31 @@ export class UI {
     parentalGate(event, callback);
   }
 
-  // ---- the character panel: its operations come from the strips' panel module (layout puts them here)
+  // ---- the character panel (module SpritePanel)
 
-  static spriteThumbsActions: (e: Event) => void = () => {};
-  static spriteInView: (spr: Sprite) => void = () => {};
-  static resetSpriteLibrary: () => void = () => {};
-  static needsScroll: () => void = () => {};
-  static putInPaintEditor: (e: Event) => void = () => {};
-  static addSprite: (e: Event) => void = () => {};
+  static spriteThumbsActions(e: MouseEvent | TouchEvent): void {
+    SpritePanel.spriteThumbsActions(e);
+  }
+
+  static spriteInView(spr: Sprite): void {
+    SpritePanel.spriteInView(spr);
+  }
+
+  static resetSpriteLibrary(): void {
+    SpritePanel.resetSpriteLibrary();
+  }
+
+  static needsScroll(): void {
+    SpritePanel.needsScroll();
+  }
+
+  static putInPaintEditor(e?: Event): void {
+    SpritePanel.putInPaintEditor(e);
+  }
+
+  static addSprite(e: MouseEvent | TouchEvent): void {
+    SpritePanel.addSprite(e);
+  }
 }
 
 /** Our own paint splash, in the entry's colour, shown on the marked colour entry. */
@@ -767,5 +799,3 @@ function splashPicture(colour: string): string {
     '<circle cx="17" cy="16" r="3" fill="#ffffff" opacity="0.6"/></svg>';
   return 'data:image/svg+xml;base64,' + btoa(svg);
 }
-
-registerUI(UI);

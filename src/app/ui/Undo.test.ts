@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TambleJr } from '../editor/TambleJr';
 import { TambleAudio } from '../utils/TambleAudio';
 import { MAX_STEPS, Undo } from './Undo';
+import { connectEditor } from '../editor/EditorPage';
 
 /** A page whose record carries a counter, so that each snapshot can be told apart. */
 interface FixturePage {
@@ -39,6 +40,7 @@ const state = () => ({
 });
 
 beforeEach(() => {
+  connectEditor();
   document.body.innerHTML = '';
   pages = [page('page 1')];
   character = { id: 'Cat 1', sounds: ['pop.mp3'], page: pages[0]! };

@@ -4,11 +4,14 @@ import type { Page } from '../editor/Page';
 import type { Sprite } from '../editor/Sprite';
 import { Project, type ProjectRecord } from '../editor/Project';
 import { stackingOrder, type EncodedStrip, type PageRecord } from '../editor/records';
+import type { EditorStage } from '../editor/EditorContext';
 import { TambleJr } from '../editor/TambleJr';
 import { gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';
-import { PAGE_CATEGORY, SOUND_CATEGORY, panel, refreshCategory, strips } from './libraryLinks';
+import { Palette, SOUND_CATEGORY, STOP_CATEGORY } from './Palette';
+import { SpritePanel } from './SpritePanel';
+import { Thumbs } from './Thumbs';
 
 export interface UndoFields {
   action: string;
@@ -29,19 +32,13 @@ const MEDIA_POLL_TRIES = 100;
 
 type Owned<T> = HTMLElement & { owner?: T };
 
-/** What undo uses of the stage. */
-interface UndoStage {
-  pages: Page[];
-  currentPage: Page | null;
-  setPage(page: Page, startStrips: boolean): void;
-  setViewPage(page: Page): void;
-  removePage(page: Page): void;
-  removePageBlocks(id: string): void;
-  getPagesID(): string[];
+function stage(): EditorStage | null {
+  return TambleJr.stage;
 }
 
-function stage(): UndoStage | null {
-  return TambleJr.stage as unknown as UndoStage | null;
+/** Shows the palette category again when it is the one shown. */
+function refreshCategory(n: number): void {
+  if (Palette.numcat === n) Palette.selectCategory(n);
 }
 
 function pageById(id: string | undefined): Page | null {
@@ -85,8 +82,8 @@ function pressHasSeveralFingers(e?: Event | null): boolean {
 }
 
 function refreshStrips(): void {
-  strips.updatePages?.();
-  strips.updateSprites?.();
+  Thumbs.updatePages();
+  Thumbs.updateSprites();
 }
 
 export class Undo {
@@ -245,7 +242,7 @@ export class Undo {
     Undo.rebuildAllStrips(snapshot);
     const page = pageById(snapshot.currentPage);
     if (page) st.setPage(page, false);
-    refreshCategory(PAGE_CATEGORY);
+    refreshCategory(STOP_CATEGORY);
   }
 
   /** Empties the character's scripts pane and builds its strips from the snapshot. */
@@ -279,8 +276,8 @@ export class Undo {
     if (spr && record) Undo.rebuildStrips(spr, record);
     if (!spr) return;
     pageById(where)?.setCurrentSprite(spr);
-    strips.selectThisSprite?.(spr);
-    panel.spriteInView?.(spr);
+    Thumbs.selectThisSprite(spr);
+    SpritePanel.spriteInView(spr);
   }
 
   private static recreatePage(id: string, snapshot: ProjectRecord): void {
@@ -304,9 +301,9 @@ export class Undo {
       const spr = liveObject(last);
       if (spr && shown && spr.page === shown) {
         shown.setCurrentSprite(spr);
-        strips.selectThisSprite?.(spr);
+        Thumbs.selectThisSprite(spr);
       }
-      refreshCategory(PAGE_CATEGORY);
+      refreshCategory(STOP_CATEGORY);
       refreshStrips();
     });
   }
@@ -350,7 +347,7 @@ export class Undo {
         } else if (Number(record['homey']) === page.textstartat) {
           page.textstartat += 1.35 * Number(record['fontsize'] ?? 0);
         }
-        strips.updatePages?.();
+        Thumbs.updatePages();
       },
       lastSprite === who,
     );
@@ -388,19 +385,19 @@ export class Undo {
       gn(obj.id + '_scripts')?.remove();
       obj.thumbnail?.remove();
       if (page) Undo.currentSpriteFrom(page, snapshot);
-    } else strips.updatePages?.();
+    } else Thumbs.updatePages();
   }
 
   /** The page's current sprite becomes its `lastSprite` in the snapshot (when shown). */
   private static currentSpriteFrom(page: Page, snapshot: ProjectRecord): void {
-    strips.updatePages?.();
+    Thumbs.updatePages();
     if (page !== stage()?.currentPage) return;
     const last = pageRecord(snapshot, page.id)?.lastSprite;
     const spr = liveObject(last);
     if (spr && spr.page === page) {
       page.setCurrentSprite(spr);
-      panel.resetSpriteLibrary?.();
-      strips.updateSprites?.();
+      SpritePanel.resetSpriteLibrary();
+      Thumbs.updateSprites();
     } else page.setCurrentSprite(null);
   }
 
@@ -462,5 +459,3 @@ export class Undo {
     check();
   }
 }
-
-(globalThis as Record<string, unknown>)['Undo'] = Undo;

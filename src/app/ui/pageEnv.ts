@@ -4,7 +4,7 @@
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { ajaxRes, type AjaxOptions } from '../utils/lib';
 import { configuredApiBase, isServerSiteAddress, mainHost } from '../utils/serverAddress';
-import { Settings } from './Settings';
+import { Settings } from '../utils/Settings';
 
 /** The page names of the suite, as file names next to the start page. */
 export const PAGES = {

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Settings } from '../ui/Settings';
+import { Settings } from './Settings';
 import { Localization } from './Localization';
 
 const files: Record<string, string> = {

@@ -1,8 +1,8 @@
 // Message texts of the current locale, in the message-format syntax, by message id.
 
 import { IntlMessageFormat } from 'intl-messageformat';
-import { IO } from '../iPad/IO';
-import { Settings } from '../ui/Settings';
+import { readAppFile } from './host';
+import { Settings } from './Settings';
 import { KeyValueStore } from './KeyValueStore';
 
 // Used when the settings name no default locale.
@@ -53,7 +53,7 @@ export class Localization {
   private static readTable(base: string, locale: string): Record<string, string> | null {
     const path = base + 'localizations/' + Localization.fileLanguage(locale) + '.json';
     let text: string | null = null;
-    IO.requestFromServer(path, (t) => {
+    readAppFile(path, (t) => {
       text = t;
     });
     if (text === null) {

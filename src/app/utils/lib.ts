@@ -1,7 +1,7 @@
 // Page utilities shared by every junior page: elements, coordinates, device flags, style
 // sheets, colours, thumbnails and the page's form request.
 
-import { IO } from '../iPad/IO';
+import { readAppFile } from './host';
 
 /** An element placed by its own `left` and `top` fields (pixels in its parent). */
 export type PlacedElement = HTMLElement & { left?: number; top?: number };
@@ -414,7 +414,7 @@ export function rgb2hsb(colour: string | null | undefined): [number, number, num
  */
 export function preprocessAndLoad(file: string): string {
   let text: string | null = null;
-  IO.requestFromServer(file, (t) => {
+  readAppFile(file, (t) => {
     text = t;
   });
   if (text === null) {

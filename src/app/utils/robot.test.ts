@@ -19,7 +19,6 @@ import { BASE, character, json, setUpWorld, type Route } from './testing/voiceWo
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  delete (globalThis as Record<string, unknown>)['TambleSerial'];
 });
 
 const QUIZ: RobotItem = {
@@ -239,8 +238,7 @@ describe('the quiz', () => {
       operSerialData: vi.fn(() => false),
       resetData: vi.fn(() => (wand.magicType = null)),
     };
-    (globalThis as Record<string, unknown>)['TambleSerial'] = wand;
-    const world = await setUpWorld(replies({ type: 'test', result: [QUIZ] }));
+    const world = await setUpWorld(replies({ type: 'test', result: [QUIZ] }), wand);
     TambleAudio.isMagic = true;
     await readQuiz(world);
     expect(wand.resetData).toHaveBeenCalled();

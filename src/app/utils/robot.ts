@@ -1,7 +1,6 @@
 // The robot block's dialogue with the maker's server. One reply holds a list of items; each
 // robot block run uses the next one: a spoken three-option quiz with an award, a text to
 // say, an idiom-chain turn, a timed picture book, or new pictures for the robot or the page.
-import { TambleJr } from '../editor/TambleJr';
 import { gn } from './lib';
 import { readJson, requestWithTries, robotAddress } from './serverRequests';
 import { isServerAddress } from './serverAddress';
@@ -33,13 +32,23 @@ export interface RobotCharacter extends VoiceCharacter {
 }
 
 /** What the robot needs of the current page. */
-interface RobotPage {
+export interface RobotPage {
   div: HTMLElement;
   bkg?: HTMLElement;
   showAnswer(): HTMLElement;
 }
 
-interface RobotWand {
+/** What the robot needs of the editor it runs in; the editor page hands it over. */
+export interface RobotShell {
+  /** The page on show, or null when there is none. */
+  currentPage(): RobotPage | null;
+  /** The wand link, which answers a quiz under a wand hat. */
+  wand(): RobotWand | null;
+  /** Plays one of the app's sound effects. */
+  sound(name: string): void;
+}
+
+export interface RobotWand {
   magicType: string | null;
   operSerialData(detectGesture: boolean, detectMove: boolean, wait: boolean): boolean;
   resetData(): void;
@@ -108,14 +117,19 @@ function every(name: TimerName, ms: number, tick: () => void): void {
   robotState.timers[name] = setInterval(tick, ms);
 }
 
+let shell: RobotShell = { currentPage: () => null, wand: () => null, sound() {} };
+
+/** The editor the robot shows its pictures and quiz in. */
+export function useRobotShell(editor: RobotShell): void {
+  shell = editor;
+}
+
 function currentPage(): RobotPage | null {
-  const shell = TambleJr as unknown as { stage: { currentPage: RobotPage | null } | null };
-  return shell.stage?.currentPage ?? null;
+  return shell.currentPage();
 }
 
 function wand(): RobotWand | null {
-  const found = (globalThis as Record<string, unknown>)['TambleSerial'] as RobotWand | undefined;
-  return found && typeof found.operSerialData === 'function' ? found : null;
+  return shell.wand();
 }
 
 /** A reply field as text; anything but text or a number counts as missing. */
@@ -131,9 +145,7 @@ function say(words: string | null): void {
 }
 
 function sound(name: string): void {
-  const audio = (globalThis as Record<string, unknown>)['TambleAudio'] as
-    { sndFX?: (name: string) => void } | undefined;
-  audio?.sndFX?.(name);
+  shell.sound(name);
 }
 
 // ---- the picture over the page background

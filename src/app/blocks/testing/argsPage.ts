@@ -1,18 +1,14 @@
 // Test page entry for the argument widgets: a stage with pages, a scripts pane owned by
 // a character, and helpers to build blocks of each argument kind.
-import { TambleJr } from '../../editor/TambleJr';
-import { Library } from '../../ui/Library';
-import { Undo, type UndoFields } from '../../ui/Undo';
 import { libInit, scaleMultiplier } from '../../utils/lib';
 import { Block } from '../Block';
-import { BlockArg, type ArgPage, type ArgStage } from '../BlockArg';
+import { BlockArg } from '../BlockArg';
+import type { ArgPage, ArgStage } from '../blockEditor';
 import { BlockSpecs, type BlockSpec } from '../BlockSpecs';
 import { DropDownMenu } from '../DropDownMenu';
+import { useTestEditor } from './testEditor';
 
-const undo: UndoFields[] = [];
-const library: unknown[][] = [];
-Undo.record = (fields) => void undo.push(fields);
-Library.open = (...args) => void library.push(args);
+const editor = useTestEditor();
 
 /** A page that paints its colour canvas with the given painter and its thumbnail in green. */
 function makePage(
@@ -60,7 +56,7 @@ function setup(pageCount: number): void {
       return { x: (ev.clientX - r.left) / scaleMultiplier, y: (ev.clientY - r.top) / scaleMultiplier };
     },
   };
-  TambleJr.stage = stage as never;
+  editor.stage = stage;
   const pane = document.getElementById('pane') as HTMLElement & { owner?: unknown };
   pane.owner = { spr: { id: 'Cat 1', page: { id: 'page 1' } } };
 }
@@ -99,12 +95,10 @@ Object.assign(window, {
     BlockArg,
     BlockSpecs,
     DropDownMenu,
-    TambleJr,
+    editor,
     setup,
     block,
     waitForPictures,
-    undo,
-    library,
   },
 });
 BlockSpecs.initBlocks();

@@ -1,9 +1,9 @@
 // Test page entry: builds the block table and draws every block of every palette,
 // plus the blocks that only the palette adds, the carets and a laid-out strip.
-import { TambleJr } from '../../editor/TambleJr';
 import { libInit } from '../../utils/lib';
 import { Block } from '../Block';
 import { BlockSpecs } from '../BlockSpecs';
+import { useTestEditor } from './testEditor';
 
 const EXTRA = ['playsnd', 'playusersnd', 'speechlanguage', 'gotopage'];
 const CARETS = ['caretstart', 'caretcmd', 'caretrepeat', 'caretend'];
@@ -63,7 +63,7 @@ async function drawAll(scale: number): Promise<number> {
   libInit();
   await waitForPictures();
   const pane = document.getElementById('pane')!;
-  TambleJr.getActiveScript = () => pane;
+  useTestEditor().activeScript = pane;
   let y = 8;
   for (const list of BlockSpecs.palettes) y = row(pane, list, y, scale, false);
   y = row(pane, [...EXTRA, ...CARETS], y, scale, false);

@@ -3,10 +3,9 @@
 import { DEGTOR } from '../../utils/lib';
 import { getNewArgValue, getRandomNum, num } from './args';
 import { goOn, objectById, type Primitive } from './common';
-import { scriptKey, type WandThread } from '../wandTypes';
+import { scriptKey } from '../wandTypes';
 import { shell, wandClones } from './services';
 import type { Thread } from './Thread';
-import type { CloneData } from './types';
 
 export const GRID = 24;
 
@@ -24,7 +23,7 @@ export const hopSleep = (speed: number) => 1 + Math.floor(zeroMoveSleep(speed) /
 
 export function getCloneSpeed(t: Thread): number {
   if (!wandClones().isClone(t)) return t.spr.speed;
-  const data = t.spr.cloneDatas?.[scriptKey(t as unknown as WandThread)] as CloneData | undefined;
+  const data = t.spr.cloneDatas?.[scriptKey(t)];
   return data?.speed ?? 2;
 }
 

@@ -1,12 +1,5 @@
-// Typed views of what the interpreter uses of the editor shell and of the block services
-// (speech, notes, the wand link and its clone effect, 3D figures).
-import { Make3DFigures } from '../../standins';
-import { Project } from '../Project';
-import { TambleJr } from '../TambleJr';
-import { TambleAudio } from '../../utils/TambleAudio';
-import MagicClone from '../MagicClone';
-import { TambleMusic } from '../TambleMusic';
-import TambleSerial from '../TambleSerial';
+// What the interpreter uses of the editor shell and of the block services (speech, notes,
+// the wand link and its clone effect, 3D figures), as the editor page hands them over.
 import type { Runtime } from './Runtime';
 import type { Thread } from './Thread';
 import type { CloneData, Point, RunSprite, RunStage } from './types';
@@ -63,12 +56,37 @@ export interface FigureServices {
   makeGroups(spr: RunSprite): void;
 }
 
-// Read when called, not when this module loads: the shell and the services import the
-// interpreter in turn, and may still be loading when it does.
-export const shell = () => TambleJr as unknown as ShellServices;
-export const audio = () => TambleAudio as unknown as AudioServices;
-export const music = () => TambleMusic as unknown as MusicServices;
-export const wand = () => TambleSerial as unknown as WandServices;
-export const wandClones = () => MagicClone as unknown as WandCloneServices;
-export const figures = () => Make3DFigures as unknown as FigureServices;
-export const project = () => Project as unknown as { saving: boolean };
+export interface ProjectServices {
+  /** True while the project is being written. */
+  saving: boolean;
+}
+
+/** What the interpreter calls outside itself; the editor page hands it over before strips run. */
+export interface EngineServices {
+  shell: ShellServices;
+  audio: AudioServices;
+  music: MusicServices;
+  wand: WandServices;
+  wandClones: WandCloneServices;
+  figures: FigureServices;
+  project: ProjectServices;
+}
+
+let held: EngineServices | null = null;
+
+export function useEngineServices(services: EngineServices): void {
+  held = services;
+}
+
+function services(): EngineServices {
+  if (!held) throw new Error('the interpreter runs before the editor page handed it its services');
+  return held;
+}
+
+export const shell = (): ShellServices => services().shell;
+export const audio = (): AudioServices => services().audio;
+export const music = (): MusicServices => services().music;
+export const wand = (): WandServices => services().wand;
+export const wandClones = (): WandCloneServices => services().wandClones;
+export const figures = (): FigureServices => services().figures;
+export const project = (): ProjectServices => services().project;

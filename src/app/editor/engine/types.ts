@@ -46,7 +46,7 @@ export interface RunSprite {
   xxValue: number;
   iMultiplier: number;
   magicData?: number[] | null;
-  cloneDatas?: Record<string, unknown>;
+  cloneDatas?: Record<string, CloneData>;
   instrument?: number | string | null;
   beat?: number | string | null;
   lowHight: number;
@@ -55,6 +55,8 @@ export interface RunSprite {
   sounds: string[];
   setPos(x: number, y: number): void;
   setHeading(a: number): void;
+  /** The page's canvas of this kind ("pen", the wand's effects), made when missing. */
+  getCanvas(pageId: string, suffix: string): HTMLCanvasElement;
   render(): void;
   goHome(): void;
   changeSizeBy(d: number): void;

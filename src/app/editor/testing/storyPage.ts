@@ -1,16 +1,17 @@
 // Test page entry: the story model on a bare stage, with the bridge's host double for
 // stored files and the block table for strips. App resources are read from the test
 // server by the page's own `tablet` (set up in the test's HTML).
+import { Block } from '../../blocks/Block';
 import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { MediaLib } from '../../iPad/MediaLib';
 import { TambleJr } from '../TambleJr';
 import { Undo } from '../../ui/Undo';
-import { Settings } from '../../ui/Settings';
+import { Settings } from '../../utils/Settings';
 import { Make3D } from '../../painteditor/Make3D';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Page } from '../Page';
 import { Sprite } from '../Sprite';
-import { shell } from '../shellLinks';
+import { connectEditor } from '../EditorPage';
 import { utf8ToBase64 } from '../../iPad/iOS';
 
 /** Stored project files, as base64 of their text, served through the sliced reads. */
@@ -54,6 +55,7 @@ function waitForPictures(): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  connectEditor();
   installStore();
   Settings.stageColor = '#ffffff';
   Settings.textSpriteFont = 'sans-serif';
@@ -70,10 +72,11 @@ Object.assign(window, {
     Sprite,
     MediaLib,
     Make3D,
+    Block,
     BlockSpecs,
     TambleJr,
     Undo,
-    shell,
+    shell: TambleJr,
     storeFile,
     files,
     resetStage,

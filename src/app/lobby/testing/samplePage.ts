@@ -64,7 +64,7 @@ async function build(row: Record_, messages: Record<string, string>, pages: numb
 
 /** Runs the first page's start strips for `ms`; answers each character's place before, and a changed one seen meanwhile. */
 async function run(ms: number): Promise<Record<string, [number[], number[]]>> {
-  const stage = TambleJr.stage as unknown as { pages: Page[]; currentPage: Page | null };
+  const stage = TambleJr.stage!;
   const first = stage.pages[0]!;
   stage.currentPage = first;
   const characters = first.sprites

@@ -19,8 +19,9 @@ import { Undo } from '../Undo';
 import { Localization } from '../../utils/Localization';
 import { libInit } from '../../utils/lib';
 import { AlertBalloon } from '../AlertBalloon';
-import { shell, type UndoStep } from '../editorLinks';
-import { Settings } from '../Settings';
+import { connectEditor } from '../../editor/EditorPage';
+import type { UndoStep } from '../../editor/EditorContext';
+import { Settings } from '../../utils/Settings';
 import { StageGrid } from '../StageGrid';
 import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';
@@ -86,6 +87,7 @@ function waitFor(test: () => boolean): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  connectEditor();
   installHost();
   installShell();
   Settings.stageColor = '#ffffff';
@@ -106,19 +108,19 @@ async function start(): Promise<void> {
 
 /** Pages from records (ids in order); the first becomes current, shown; resolves when all are drawn. */
 async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
-  const stage = shell.stage as Stage;
-  (shell.runtime as unknown as Runtime).stopThreads();
+  const stage = TambleJr.stage as Stage;
+  TambleJr.runtime!.stopThreads();
   stage.clear();
   undoSteps.length = 0;
   statements.length = 0;
-  (Project as unknown as { mediaCount: number }).mediaCount = 0;
+  Project.mediaCount = 0;
   for (const [i, [id, objects]] of pages.entries()) {
     const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
     if (objects[0]) record['lastSprite'] = objects[0]['id'];
     for (const o of objects) record[String(o['id'])] = o;
     new Page(id, record as never);
   }
-  await waitFor(() => (Project as unknown as { mediaCount: number }).mediaCount < 1);
+  await waitFor(() => Project.mediaCount < 1);
   await waitFor(() =>
     stage.pages.every((p) => p.stackedObjects().every((o) => o.type === 'text' || o.w > 0)),
   );
@@ -134,7 +136,7 @@ async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
 
 /** Page pixels of a stage point. */
 function pagePoint(x: number, y: number): { x: number; y: number } {
-  const stage = shell.stage as Stage;
+  const stage = TambleJr.stage as Stage;
   const r = stage.pagesdiv.getBoundingClientRect();
   return { x: r.left + x * stage.stageScale, y: r.top + y * stage.stageScale };
 }
@@ -151,7 +153,7 @@ Object.assign(window, {
     Sprite,
     TambleJr,
     Project,
-    shell,
+    shell: TambleJr,
     files,
     statements,
     undoSteps,
@@ -159,6 +161,6 @@ Object.assign(window, {
     character,
     makeStory,
     pagePoint,
-    stage: () => shell.stage,
+    stage: () => TambleJr.stage,
   },
 });

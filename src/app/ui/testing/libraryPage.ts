@@ -2,6 +2,7 @@
 // undo: the editor frame built in the window's page over the real host object (its
 // database, project files and microphone), with one page holding the default character.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
+import { connectEditor } from '../../editor/EditorPage';
 import { Page } from '../../editor/Page';
 import { Project } from '../../editor/Project';
 import '../../editor/Sprite';
@@ -18,7 +19,7 @@ import { Library } from '../Library';
 import { Palette } from '../Palette';
 import { Record } from '../Record';
 import { loadPageSheets } from '../Router';
-import { Settings, replaceSettings } from '../Settings';
+import { Settings, replaceSettings } from '../../utils/Settings';
 import { Thumbs } from '../Thumbs';
 import type { Stage } from '../Stage';
 import { UI } from '../UI';
@@ -37,7 +38,7 @@ function waitFor(test: () => boolean, timeout = 20_000): Promise<void> {
 }
 
 function stage(): Stage {
-  return TambleJr.stage as unknown as Stage;
+  return TambleJr.stage as Stage;
 }
 
 /** Every character and text of the current page has its costume. */
@@ -47,6 +48,7 @@ function drawn(): boolean {
 }
 
 async function start(): Promise<void> {
+  connectEditor();
   document.body.innerHTML = '<div id="frame"><div id="scriptscontainer"></div></div>';
   document.body.style.margin = '0';
   // The editor's own look, over what the start page brought.

@@ -18,12 +18,14 @@ import { TambleAudio } from '../../utils/TambleAudio';
 import { libInit } from '../../utils/lib';
 import { Palette } from '../Palette';
 import '../Record';
-import { Settings } from '../Settings';
+import { Settings } from '../../utils/Settings';
 import { Thumbs } from '../Thumbs';
 import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';
 import { Undo } from '../Undo';
-import type { UndoStep } from '../stripsLinks';
+import { connectEditor } from '../../editor/EditorPage';
+import type { UndoStep } from '../../editor/EditorContext';
+import type { Stage } from '../Stage';
 
 const files: Record<string, string> = {};
 const undoSteps: UndoStep[] = [];
@@ -73,6 +75,7 @@ function waitFor(test: () => boolean): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  connectEditor();
   installHost();
   installShell();
   Settings.stageColor = '#ffffff';
@@ -89,28 +92,21 @@ async function start(): Promise<void> {
   UI.layout();
 }
 
-interface StageView {
-  pages: Page[];
-  currentPage: Page | null;
-  clear(): void;
-  setViewPage(page: Page): void;
-}
-
 /** Pages from records (ids in order); the first becomes current and shown; resolves when all are drawn. */
 async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
-  const stage = TambleJr.stage as StageView;
-  (TambleJr.runtime as unknown as Runtime).stopThreads();
+  const stage = TambleJr.stage as Stage;
+  TambleJr.runtime!.stopThreads();
   stage.clear();
   undoSteps.length = 0;
   sounds.length = 0;
-  (Project as unknown as { mediaCount: number }).mediaCount = 0;
+  Project.mediaCount = 0;
   for (const [i, [id, objects]] of pages.entries()) {
     const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
     if (objects[0]) record['lastSprite'] = objects[0]['id'];
     for (const o of objects) record[String(o['id'])] = o;
     new Page(id, record as never);
   }
-  await waitFor(() => (Project as unknown as { mediaCount: number }).mediaCount < 1);
+  await waitFor(() => Project.mediaCount < 1);
   await waitFor(() =>
     stage.pages.every((p) => p.stackedObjects().every((o) => o.type === 'text' || o.w > 0)),
   );

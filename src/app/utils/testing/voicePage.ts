@@ -1,8 +1,7 @@
 // Test entry for the real window: the sound and voice modules with a plain stage page and a
 // character that shows its balloon, and a log of what the audio graph and the states did.
 import { TambleMusic } from '../../editor/TambleMusic';
-import { TambleJr } from '../../editor/TambleJr';
-import { robotState } from '../robot';
+import { robotState, useRobotShell } from '../robot';
 import { voice } from '../speech';
 import { TambleAudio } from '../TambleAudio';
 import { quizPage } from './quizPage';
@@ -35,7 +34,7 @@ watch(TambleMusic, 'playState', 'note');
 document.body.replaceChildren();
 const page = quizPage(document.body);
 const div = page.div;
-(TambleJr as unknown as { stage: unknown }).stage = { currentPage: page };
+useRobotShell({ currentPage: () => page, wand: () => null, sound: (name) => TambleAudio.sndFX(name) });
 
 const spr = {
   gender: 'girl',

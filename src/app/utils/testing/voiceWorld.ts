@@ -1,9 +1,8 @@
 // A small world for the voice and robot tests: a server double answering by path, a fake
 // audio context, a page with the quiz answer area, and a character with a balloon.
 import { vi } from 'vitest';
-import { TambleJr } from '../../editor/TambleJr';
 import { voice } from '../speech';
-import { robotState, setRobotData } from '../robot';
+import { robotState, setRobotData, useRobotShell, type RobotWand } from '../robot';
 import { TambleAudio } from '../TambleAudio';
 import { quizPage } from './quizPage';
 import { AUDIO_BYTES, fakeAudioContext, fakeFetch, type Answer, type Asked } from './voiceDoubles';
@@ -44,7 +43,7 @@ export type Route = (asked: Asked) => Answer;
  * Sets the world up afresh: fake timers, the server answering each path by `routes`
  * (speech audio decodes by default), and the voice state as after a green flag.
  */
-export async function setUpWorld(routes: Record<string, Route> = {}) {
+export async function setUpWorld(routes: Record<string, Route> = {}, wand: RobotWand | null = null) {
   vi.useFakeTimers();
   localStorage.clear();
   document.body.replaceChildren();
@@ -53,7 +52,11 @@ export async function setUpWorld(routes: Record<string, Route> = {}) {
   voice.createContext = () => audio.context as unknown as AudioContext;
   voice.context = null;
   const stage = { currentPage: quizPage(document.body) };
-  (TambleJr as unknown as { stage: unknown }).stage = stage;
+  useRobotShell({
+    currentPage: () => stage.currentPage,
+    wand: () => wand,
+    sound: (name) => TambleAudio.sndFX(name),
+  });
   const server = fakeFetch((asked) => {
     const route = routes[asked.url.pathname];
     if (route) return route(asked);

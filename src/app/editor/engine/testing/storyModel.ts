@@ -3,14 +3,18 @@
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
 import { utf8ToBase64 } from '../../../iPad/iOS';
 import { mediaHandlers } from '../../../iPad/testing/tabletDouble';
+import { connectEditor } from '../../EditorPage';
 import { TambleJr } from '../../TambleJr';
-import { Settings } from '../../../ui/Settings';
+import { Settings } from '../../../utils/Settings';
 import { Localization } from '../../../utils/Localization';
 import { Page } from '../../Page';
 import type { Sprite } from '../../Sprite';
 import { Primitives } from '../Primitives';
 import { shell } from '../services';
 import type { Entry } from './world';
+
+// The story model and the interpreter call the real shell and services, as in the editor page.
+connectEditor();
 
 export interface CharacterPlan {
   id: string;

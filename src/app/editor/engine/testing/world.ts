@@ -3,6 +3,7 @@
 // a stage that changes pages and removes clones. No pictures are drawn.
 import { Block } from '../../../blocks/Block';
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
+import { connectEditor } from '../../EditorPage';
 import { TambleJr } from '../../TambleJr';
 import { newDiv } from '../../../utils/lib';
 import { Localization } from '../../../utils/Localization';
@@ -10,7 +11,10 @@ import { ManualClock, type Clock } from '../Clock';
 import { Primitives } from '../Primitives';
 import { Runtime } from '../Runtime';
 import { shell } from '../services';
-import type { Point, RunPage, RunScripts, RunSprite, RunStage } from '../types';
+import type { CloneData, Point, RunPage, RunScripts, RunSprite, RunStage } from '../types';
+
+// The interpreter calls the real shell and block services, as in the editor page.
+connectEditor();
 
 /** [type, argument, inner strip of a repeat]. */
 export type Entry = [string, (number | string | null)?, Entry[]?];
@@ -90,7 +94,7 @@ export class TestCharacter implements RunSprite {
   xxValue = 1;
   iMultiplier = 0;
   magicData: number[] | null = null;
-  cloneDatas: Record<string, unknown> = {};
+  cloneDatas: Record<string, CloneData> = {};
   instrument: number | string | null = 0;
   beat: number | string | null = 1;
   lowHight = 0;
@@ -134,6 +138,16 @@ export class TestCharacter implements RunSprite {
     this.ycoor = y;
     this.trail.push({ x, y });
     this.render();
+  }
+
+  getCanvas(pageId: string, suffix: string): HTMLCanvasElement {
+    const id = pageId + suffix;
+    const found = document.getElementById(id);
+    if (found instanceof HTMLCanvasElement) return found;
+    const canvas = document.createElement('canvas');
+    canvas.id = id;
+    this.page.div.appendChild(canvas);
+    return canvas;
   }
 
   setHeading(a: number): void {
@@ -318,7 +332,7 @@ export function makeWorld(given?: Clock): World<Clock> {
   const stage = new TestStage();
   shell().runtime = runtime;
   shell().stage = stage;
-  (TambleJr as unknown as { mousePos: Point }).mousePos = { x: 0, y: 0 };
+  TambleJr.mousePos = { x: 0, y: 0 };
   const page = stage.page('page 1');
   runtime.beginTimer();
   return { clock, runtime, stage, page };

@@ -1,0 +1,83 @@
+// The layers of the junior pages under src/app, lowest first. A module may import its own layer
+// and the layers below it, never one above; and no import cycle may pass through two folders.
+//
+//   base     geom/, utils/, and the SVG toolkit of painteditor/ (renderer, element tools,
+//            transform lists, path drawer, sanitiser, the paint hooks, the figures' id hash in
+//            Make3D): the story model and the bridge draw and clean pictures with it, so it
+//            sits below them, not with the paint screen
+//   bridge   iPad/: the host bridge and the storage built on it
+//   model    blocks/, the story model and the editor shell in editor/, its interpreter
+//            editor/engine/, and the sound service utils/TambleAudio, which plays through the
+//            bridge; what the model calls of the screens above it comes in the editor context
+//   ui       ui/: the editor screen, the stage, strips, palette, undo, library and recorder
+//   paint    the paint editor screen and the 3D figures (the rest of painteditor/, standins.ts),
+//            beside ui: it may use the ui modules, and ui reaches it only through what the page hands it
+//   pages    the composition roots: appEntry.ts, the router and its pages (ui/Router, ui/SectionPages,
+//            ui/StartPage), lobby/, inapp/, and editor/EditorPage.ts, which assembles the editor page
+//
+// Tests and the testing/ folders are left out: they reach across layers to build their pages.
+
+const toolkit =
+  '^src/app/painteditor/(SVGRender|SVGTools|TransformTools|PathDrawer|support|sanitizeSvg|paintHooks|Make3D)[.]ts$';
+const audio = '^src/app/utils/TambleAudio[.]ts$';
+const pages = [
+  '^src/app/(lobby|inapp)/',
+  '^src/app/appEntry[.]ts$',
+  '^src/app/ui/(Router|SectionPages|StartPage)[.]ts$',
+  '^src/app/editor/EditorPage[.]ts$',
+];
+
+const layers = {
+  base: { path: ['^src/app/(geom|utils)/', toolkit], pathNot: audio },
+  bridge: { path: '^src/app/iPad/' },
+  model: { path: ['^src/app/blocks/', '^src/app/editor/', audio], pathNot: pages },
+  ui: { path: '^src/app/ui/', pathNot: pages },
+  paint: { path: ['^src/app/painteditor/', '^src/app/standins[.]ts$'], pathNot: toolkit },
+  pages: { path: pages },
+};
+
+/** Everything a layer must not import: the layers above it (paint and ui stand beside each other). */
+const above = {
+  base: ['bridge', 'model', 'ui', 'paint', 'pages'],
+  bridge: ['model', 'ui', 'paint', 'pages'],
+  model: ['ui', 'paint', 'pages'],
+  ui: ['paint', 'pages'],
+  paint: ['pages'],
+};
+
+const layerRules = Object.entries(above).flatMap(([layer, higher]) =>
+  higher.map((target) => ({
+    name: `${layer}-not-${target}`,
+    comment: `The ${layer} layer imports nothing of the ${target} layer above it.`,
+    severity: 'error',
+    from: layers[layer],
+    to: layers[target],
+  })),
+);
+
+module.exports = {
+  forbidden: [
+    ...layerRules,
+    {
+      name: 'no-cycle-across-folders',
+      comment: 'An import cycle stays inside one folder.',
+      severity: 'error',
+      from: { path: '^(src/app/.*/)[^/]+$' },
+      to: { circular: true, via: { pathNot: '^$1[^/]+$' } },
+    },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'Every import resolves to a file or a package.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    includeOnly: '^src/app/',
+    exclude: { path: ['[.]test[.]ts$', '/testing/', '/fixtures/'] },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.js', '.json'] },
+  },
+};

@@ -1,0 +1,56 @@
+// A stand-in editor for block tests: its fields are set by the test, and the argument
+// events it is told of are kept in order.
+import type { Block } from '../Block';
+import type { SpecPage } from '../BlockSpecs';
+import { useBlockEditor, type ArgPage, type ArgSprite, type ArgStage } from '../blockEditor';
+
+export interface TestEditor {
+  stage: ArgStage | null;
+  onHold: boolean;
+  activeScript: HTMLElement | null;
+  sampleOrStarter: boolean;
+  /** Labels of storyStart calls. */
+  started: (string | undefined)[];
+  unfocused: number;
+  /** The sprites of changed arguments, and the blocks whose sound chooser was asked for. */
+  changed: ArgSprite[];
+  soundsChosen: Block[];
+}
+
+/** Hands a fresh stand-in editor to the blocks and returns it. */
+export function useTestEditor(): TestEditor {
+  const editor: TestEditor = {
+    stage: null,
+    onHold: false,
+    activeScript: null,
+    sampleOrStarter: false,
+    started: [],
+    unfocused: 0,
+    changed: [],
+    soundsChosen: [],
+  };
+  useBlockEditor(
+    {
+      get stage() {
+        return editor.stage;
+      },
+      get onHold() {
+        return editor.onHold;
+      },
+      getActiveScript: () => editor.activeScript,
+      unfocus: () => void (editor.unfocused += 1),
+      storyStart: (label) => void editor.started.push(label),
+      isSampleOrStarter: () => editor.sampleOrStarter,
+    },
+    {
+      changed: (sprite) => void editor.changed.push(sprite),
+      chooseSound: (block) => void editor.soundsChosen.push(block),
+    },
+  );
+  return editor;
+}
+
+/** A stage of which only the current page is read. */
+export function stageWith(currentPage: SpecPage): ArgStage {
+  return { pages: [], currentPage: currentPage as ArgPage & SpecPage, getStagePt: () => ({ x: 0, y: 0 }) };
+}
