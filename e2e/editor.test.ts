@@ -8,15 +8,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { videoDouble } from '../tools/server-double/routes/video';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { localeMessages, sqlite, until } from './testing/checks';
-import { createProjectRow, openEditorPage } from './testing/editor';
-import { REPO, startApp, type RunningApp } from './testing/app';
-import { CAT } from './testing/junior';
+import type { ServerDouble } from '../tools/server-double/server';
+import { localeMessages, sqlite } from './testing/checks';
+import { createProjectRow, inEditor, openEditorPage } from './testing/editor';
+import { REPO, type RunningApp } from './testing/app';
+import { CAT, startWithDouble, type AppWithDouble } from './testing/junior';
 import { press } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 
+let running: AppWithDouble;
 let double: ServerDouble;
 let app: RunningApp;
 let page: Page;
@@ -44,11 +45,7 @@ async function openEditor(query: string): Promise<void> {
   page = await openEditorPage(app, page, query);
 }
 
-const shell = <T>(fn: string) =>
-  page.evaluate(
-    (fn) => new Function('TambleJr', 'Project', fn)((window as any).TambleJr, (window as any).Project),
-    fn,
-  ) as Promise<T>;
+const shell = <T>(body: string) => inEditor<T>(page, body);
 
 /** Presses a number argument of the current character's strip and types keys on the keypad. */
 async function typeIntoArgument(index: number, keys: string[]): Promise<void> {
@@ -83,20 +80,13 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 beforeAll(async () => {
   mkdirSync(OUTPUT, { recursive: true });
-  double = await startServerDouble();
   // The window speaks Chinese, the language of the texts checked here.
-  app = await startApp({
-    env: { TAMBLE_API_BASE: double.base, TAMBLE_BROWSER_FLAGS: '--accept-lang=zh-CN' },
-  });
-  page = app.page;
-  db = join(app.folder, 'tamblejr.sqllite');
-  await page.setViewportSize({ width: 1320, height: 800 });
+  running = await startWithDouble({ env: { TAMBLE_BROWSER_FLAGS: '--accept-lang=zh-CN' } });
+  ({ app, page, double } = running);
+  db = app.database;
 }, 60_000);
 
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
-});
+afterAll(() => running?.close());
 
 describe('the editor page', () => {
   test('a damaged project row shows a clear failure and is never written over', async () => {
@@ -109,7 +99,7 @@ describe('the editor page', () => {
     await shell('TambleJr.changed = true');
     await press(page, '#flip');
     await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
-    await until(() => sqlite(db, `select count(*) from PROJECTS where ID = ${id}`) === '1', 5000);
+    await expect.poll(() => sqlite(db, `select count(*) from PROJECTS where ID = ${id}`)).toBe('1');
     expect(sqlite(db, `select JSON from PROJECTS where ID = ${id}`)).toBe(damaged);
     expect(sqlite(db, `select THUMBNAIL is null from PROJECTS where ID = ${id}`)).toBe('1');
   });
@@ -128,7 +118,7 @@ describe('the editor page', () => {
     // The autosave's path: the row gets the record and a thumbnail named by id and digest.
     await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
     expect(await shell('return TambleJr.changed')).toBe(false);
-    expect(await until(() => row(id).thumbnail !== null, 5000)).toBe(true);
+    await expect.poll(() => row(id).thumbnail).not.toBeNull();
     let saved = row(id);
     expect(saved.json.pages).toEqual(['page 1', 'page 2']);
     expect(saved.json.currentPage).toBe('page 1');
@@ -157,7 +147,7 @@ describe('the editor page', () => {
       (url) => url.pathname.endsWith('/home.html') && url.searchParams.get('place') === 'home',
     );
     expect(new URL(page.url()).searchParams.get('timestamp')).toMatch(/^\d+$/);
-    await until(() => row(id).json['page 1']['Cat 1'].scripts[0][1][1] === 7, 5000);
+    await expect.poll(() => row(id).json['page 1']['Cat 1'].scripts[0][1][1]).toBe(7);
     saved = row(id);
     expect(saved.thumbnail.md5).not.toBe(autosaveName);
     expect(thumbnailFile(autosaveName)).toBeNull();
@@ -186,7 +176,7 @@ describe('the editor page', () => {
     // The video travels with the project.
     await shell('TambleJr.changed = true');
     await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
-    expect(await until(() => row(id).json?.videoUrl === video, 5000)).toBe(true);
+    await expect.poll(() => row(id).json?.videoUrl).toBe(video);
     // Next and Previous step through the course list of the server.
     await page.evaluate(() => localStorage.setItem('userId', '1001'));
     await press(page, '#videoNext');
@@ -286,7 +276,7 @@ describe('the editor page', () => {
     await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
     const id = Number(await shell('return TambleJr.currentProject'));
     expect(id).not.toBe(9999);
-    expect(await until(() => row(id).thumbnail !== null, 5000)).toBe(true);
+    await expect.poll(() => row(id).thumbnail).not.toBeNull();
     expect(row(id).json.pages).toEqual(['page 1']);
   });
 
@@ -295,7 +285,7 @@ describe('the editor page', () => {
     await openEditor(`pmd5=${id}&mode=edit`);
     await shell('TambleJr.stage.pages[0].getObject("Cat 1").setPos(300, 100); TambleJr.changed = true');
     await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
-    await new Promise((r) => setTimeout(r, 1000));
+    await expect.poll(() => row(id).json['page 1']['Cat 1'].xcoor, { timeout: 1000 }).toBe(300);
     await app.kill('SIGKILL');
     const kept = row(id);
     expect(kept.json['page 1']['Cat 1'].xcoor).toBe(300);

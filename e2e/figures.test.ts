@@ -3,25 +3,20 @@
 // there without reaching the window's host object, its shell or the channel token.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from '../scripts/headlessBrowser';
-import { runPageScript, startApp, type RunningApp } from './testing/app';
+import { runPageScript } from './testing/app';
+import { startWithDouble, type AppWithDouble } from './testing/junior';
 
-let double: ServerDouble;
-let app: RunningApp;
+let running: AppWithDouble;
 let page: Page;
 
 beforeAll(async () => {
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
+  running = await startWithDouble({ viewport: null });
+  ({ page } = running);
   await runPageScript(page, await bundleForPage('src/platform/figure3d/testing/figurePage.ts'));
 }, 90_000);
 
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
-});
+afterAll(() => running?.close());
 
 /** The figure's first frames, drawn in the figure frame from the script the double serves. */
 const frames = (name: string) =>

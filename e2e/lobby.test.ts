@@ -6,28 +6,26 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { courseDouble } from '../tools/server-double/routes/courses';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
+import type { ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from '../scripts/headlessBrowser';
-import { sqlite, until } from './testing/checks';
-import { REPO, startApp, type RunningApp, runPageScript } from './testing/app';
+import { hold } from '../src/app/ui/testing/editorPointer';
+import { sqlite } from './testing/checks';
+import { REPO, type RunningApp, runPageScript } from './testing/app';
+import { goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
 
 const OUTPUT = join(REPO, 'test-output');
-const PRESS_LOCK_MS = 1000;
 
+let running: AppWithDouble;
 let double: ServerDouble;
 let app: RunningApp;
 let page: Page;
 let appFolder = '';
 let storage = '';
-const database = () => join(app.folder, 'tamblejr.sqllite');
+const database = () => app.database;
 
 /** Opens a page of the app folder and waits for the selector. */
 async function open(address: string, ready: string): Promise<void> {
-  const target = new URL(address, appFolder).href;
-  await page.evaluate((a) => location.assign(a), target);
-  await page.waitForURL(target);
-  page = await app.waitForPage(new URL(target).pathname.split('/').pop()!);
-  await page.waitForSelector(ready, { state: 'attached' });
+  page = await goToPage(app, page, new URL(address, appFolder).href, ready);
 }
 
 /** Stores projects through the storage module: a drawn thumbnail each, one second apart in creation. */
@@ -90,18 +88,13 @@ const tiles = () => page.$$eval('#projectsList > div', (els) => els.map((e) => e
 beforeAll(async () => {
   mkdirSync(OUTPUT, { recursive: true });
   storage = await bundleForPage('src/app/iPad/testing/archivePage.ts');
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
+  running = await startWithDouble();
+  ({ app, double, page } = running);
   appFolder = new URL('.', page.url()).href;
-  await page.setViewportSize({ width: 1320, height: 800 });
   await page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
 });
 
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
-});
+afterAll(() => running?.close());
 
 beforeEach(() => {
   courseDouble(double.base).reset();
@@ -141,40 +134,29 @@ describe('my projects', () => {
 
   test('a long press shows the close mark, and a press on it marks the row deleted', async () => {
     const id = ids[0]!;
-    await page.waitForTimeout(PRESS_LOCK_MS);
     const box = (await page.locator(`[id="${id}"] .pframe`).boundingBox())!;
-    await page.mouse.move(box.x + 60, box.y + 60);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await page.waitForSelector(`[id="${id}"] .closex.shown`);
+    await hold(page, { x: box.x + 60, y: box.y + 60 }, `[id="${id}"] .closex.shown`);
     expect(page.url()).toContain('home.html');
     await page.screenshot({ path: join(OUTPUT, 'lobby-delete-mode.png') });
-    await page.waitForTimeout(PRESS_LOCK_MS);
     // The mark wiggles; a child presses it anyway.
     await page.click(`[id="${id}"] .closex`, { force: true });
     await page.waitForSelector(`[id="${id}"]`, { state: 'detached' });
     // Removing the thumbnail file writes the database file.
-    expect(
-      await until(() => sqlite(database(), `select DELETED from PROJECTS where ID = ${id}`) === 'YES'),
-    ).toBe(true);
+    await expect.poll(() => sqlite(database(), `select DELETED from PROJECTS where ID = ${id}`)).toBe('YES');
     expect(sqlite(database(), 'select count(*) from PROJECTS')).toBe('3');
     await open('home.html', '#projectsList .projecttile:not(.newproject)');
     expect(await tiles()).not.toContain(id);
   });
 
   test('the new-project tile creates a row and opens the editor on it', async () => {
-    await page.waitForTimeout(PRESS_LOCK_MS);
     await page.click('#newproject');
     await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
     const query = new URL(page.url()).searchParams;
     expect([query.get('mode'), query.get('murl')]).toEqual(['edit', 'newproject']);
     const id = query.get('pmd5')!;
-    expect(
-      await until(
-        () => sqlite(database(), `select NAME, VERSION, DELETED from PROJECTS where ID = ${id}`) !== '',
-      ),
-    ).toBe(true);
+    await expect
+      .poll(() => sqlite(database(), `select NAME, VERSION, DELETED from PROJECTS where ID = ${id}`))
+      .not.toBe('');
     expect(sqlite(database(), `select NAME, VERSION, DELETED, ISGIFT from PROJECTS where ID = ${id}`)).toBe(
       '作品 1|iOSv01|NO|0',
     );
@@ -276,9 +258,7 @@ describe('courses', () => {
     const query = new URL(page.url()).searchParams;
     expect(query.get('murl')).toBe(double.base + '/videos/course-4.webm');
     const id = query.get('pmd5')!;
-    expect(await until(() => sqlite(database(), `select NAME from PROJECTS where ID = ${id}`) !== '')).toBe(
-      true,
-    );
+    await expect.poll(() => sqlite(database(), `select NAME from PROJECTS where ID = ${id}`)).not.toBe('');
     // Named after every live project, not only the (absent) tiles of this tab.
     expect(sqlite(database(), `select NAME from PROJECTS where ID = ${id}`)).toBe('作品 2');
     expect(sqlite(database(), "select count(*) from PROJECTS where NAME = '作品 1' and DELETED = 'NO'")).toBe(

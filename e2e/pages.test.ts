@@ -6,8 +6,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { accountDouble, DEFAULT_USER, FIXED_CODE } from '../tools/server-double/routes/account';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { REPO, startApp, type RunningApp } from './testing/app';
+import type { ServerDouble } from '../tools/server-double/server';
+import { REPO, type RunningApp } from './testing/app';
+import { goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
+import { valuesDuring } from '../src/app/utils/testing/poll';
 import { press, pressable } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
@@ -23,6 +25,7 @@ const USER_KEYS = [
   'orgCourse',
 ];
 
+let running: AppWithDouble;
 let double: ServerDouble;
 let app: RunningApp;
 let page: Page;
@@ -31,13 +34,9 @@ let appFolder = '';
 const storage = (keys: string[] = USER_KEYS) =>
   page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), keys);
 
-/** Opens a page of the app folder and waits until its start function ran. */
+/** Opens a page of the app folder and waits for the selector. */
 async function open(address: string, ready: string): Promise<void> {
-  const target = new URL(address, appFolder).href;
-  await page.evaluate((a) => location.assign(a), target);
-  await page.waitForURL(target);
-  page = await app.waitForPage(new URL(target).pathname.split('/').pop()!);
-  await page.waitForSelector(ready, { state: 'attached' });
+  page = await goToPage(app, page, new URL(address, appFolder).href, ready);
 }
 
 async function openAccount(): Promise<void> {
@@ -85,19 +84,14 @@ const shown = (id: string) =>
 
 beforeAll(async () => {
   mkdirSync(OUTPUT, { recursive: true });
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
+  running = await startWithDouble();
+  ({ app, double, page } = running);
   appFolder = new URL('.', page.url()).href;
-  await page.setViewportSize({ width: 1320, height: 800 });
   // The window's texts in Chinese, whatever the test machine's language.
   await page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
 });
 
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
-});
+afterAll(() => running?.close());
 
 beforeEach(() => {
   accountDouble(double.base).reset();
@@ -131,8 +125,9 @@ describe('the start page', () => {
       'cppBtn',
     ])
       expect(await page.isVisible('#' + id)).toBe(true);
-    await page.waitForTimeout(300);
-    expect(double.requests.slice(before).map((r) => r.path)).not.toContain('/mobile/user_getAdConf.do');
+    const advertAsked = () =>
+      double.requests.slice(before).some((r) => r.path === '/mobile/user_getAdConf.do');
+    expect(await valuesDuring(advertAsked, 300)).toEqual([false]);
     await page.screenshot({ path: join(OUTPUT, 'start-page.png') });
   });
 
@@ -285,10 +280,13 @@ describe('the account page', () => {
     accountDouble(double.base).switches.updateReply = { success: '0', message: '修改失败' };
     await page.click('#mineSetRealName');
     await page.fill('#mineNameInput', '小蓝');
+    const asked = double.requests.length;
     await page.click('#mineSubmitName');
-    await page.waitForTimeout(500);
-    expect((await storage(['realName'])).realName).toBe('小红');
-    expect(await shown('mineNameForm')).toBe(true);
+    await expect
+      .poll(() => double.requests.slice(asked).map((r) => r.path))
+      .toContain('/mobile/user_updateUser.do');
+    const nameAndForm = async () => [(await storage(['realName'])).realName, await shown('mineNameForm')];
+    expect(await valuesDuring(nameAndForm, 300)).toEqual([['小红', true]]);
     await page.click('#mineCancelName');
   });
 
@@ -327,8 +325,8 @@ describe('the account page', () => {
     const before = double.requests.length;
     await page.fill('#minePhone', '12345678901');
     expect(await alertsOf('#mineLogin', 2)).toEqual(['请输入有效的手机号码！', '请输入有效的验证码！']);
-    await page.waitForTimeout(300);
-    expect(double.requests.slice(before).filter((r) => r.path.includes('Login'))).toEqual([]);
+    const sent = () => double.requests.slice(before).filter((r) => r.path.includes('Login')).length;
+    expect(await valuesDuring(sent, 300)).toEqual([0]);
 
     accountDouble(double.base).switches.codeRefusal = '发送太频繁';
     await page.fill('#minePhone', '13912345678');

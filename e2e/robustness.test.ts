@@ -18,8 +18,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { routes } from '../tools/server-double/routes/index';
 import type { FailureMode, ServerDouble } from '../tools/server-double/server';
-import { callTablet, localeMessages, sqlite, until } from './testing/checks';
-import { createProjectRow, openEditorPage } from './testing/editor';
+import { callTablet, localeMessages, sqlite } from './testing/checks';
+import { createProjectRow, inEditor, openEditorPage, saveInEditor as save } from './testing/editor';
 import { readHostLog, startApp, type RunningApp } from './testing/app';
 import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
 import { press } from './testing/press';
@@ -28,19 +28,6 @@ import { press } from './testing/press';
 const EN = localeMessages('en');
 
 const STORY = CAT_STORY;
-
-const inEditor = <T>(page: Page, body: string) =>
-  page.evaluate(
-    (body) => new Function('TambleJr', 'Project', body)((window as any).TambleJr, (window as any).Project),
-    body,
-  ) as Promise<T>;
-
-/** Saves through the editor's own save; true when the save reported success. */
-const save = (page: Page) =>
-  inEditor<boolean>(
-    page,
-    'TambleJr.changed = true; return new Promise((r) => TambleJr.saveProject(null, () => r(true), () => r(false)))',
-  );
 
 const catX = (db: string, id: number) =>
   sqlite(db, `select json_extract(JSON, '$."page 1"."Cat 1".xcoor') from PROJECTS where ID = ${id}`);
@@ -98,7 +85,7 @@ describe('a database file cut short', () => {
       // The new database takes projects and is a sound file.
       const id = await createProjectRow(app.page, 'after', JSON.stringify(STORY));
       expect(id).toBeGreaterThan(0);
-      await until(() => existsSync(db) && sqlite(db, 'select NAME from PROJECTS') === 'after');
+      await expect.poll(() => existsSync(db) && sqlite(db, 'select NAME from PROJECTS')).toBe('after');
       expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
       expect(sqlite(db, 'select NAME from PROJECTS')).toBe('after');
     } finally {
@@ -110,7 +97,7 @@ describe('a database file cut short', () => {
 describe('the host killed during a save loop', () => {
   test('leaves a database that opens and holds every save the page saw finish', async () => {
     const app = await startApp();
-    const db = join(app.folder, 'tamblejr.sqllite');
+    const db = app.database;
     const id = await createProjectRow(app.page, 'save 0', JSON.stringify(STORY));
     const page = await openEditorPage(app, app.page, `pmd5=${id}&mode=edit`);
     await page.evaluate(() => {
@@ -135,7 +122,10 @@ describe('the host killed during a save loop', () => {
         }
       })();
     });
-    await new Promise((r) => setTimeout(r, 2500));
+    // Killed in the middle of the loop, once a few saves (two with a move) have finished.
+    await expect
+      .poll(() => page.evaluate(() => (window as any).answered), { timeout: 20_000 })
+      .toBeGreaterThan(8);
     const answered: number = await page.evaluate(() => (window as any).answered);
     await app.kill('SIGKILL');
     expect(answered).toBeGreaterThan(3);
@@ -166,7 +156,7 @@ describe('one app against the server double', () => {
     running = await startWithDouble();
     ({ app, double } = running);
     page = app.page;
-    db = join(app.folder, 'tamblejr.sqllite');
+    db = app.database;
   }, 60_000);
 
   afterAll(() => running?.close());
@@ -193,7 +183,7 @@ describe('one app against the server double', () => {
     // The failed save left the story marked changed, so the next save writes the move.
     expect(await inEditor(page, 'return TambleJr.changed')).toBe(true);
     expect(await save(page)).toBe(true);
-    expect(await until(() => catX(db, id) === '320')).toBe(true);
+    await expect.poll(() => catX(db, id)).toBe('320');
     expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
   });
 
@@ -239,7 +229,6 @@ describe('one app against the server double', () => {
     await open('home.html');
     await page.waitForSelector(`[id="${bad}"]`);
     await page.waitForSelector(`[id="${good}"]`);
-    await page.waitForTimeout(1000);
     await press(page, `[id="${bad}"] .pframe`);
     await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
     page = await app.waitForPage('editor.html');
@@ -250,7 +239,6 @@ describe('one app against the server double', () => {
     expect(sqlite(db, `select JSON from PROJECTS where ID = ${bad}`)).toBe(damaged);
 
     await page.waitForSelector(`[id="${good}"]`);
-    await page.waitForTimeout(1000);
     await press(page, `[id="${good}"] .pframe`);
     await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
     page = await app.waitForPage('editor.html');

@@ -6,15 +6,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { sqlite, until } from './testing/checks';
+import { hold } from '../src/app/ui/testing/editorPointer';
+import { sqlite } from './testing/checks';
 import { createProjectRow, openEditorPage } from './testing/editor';
-import { REPO, startApp, type RunningApp } from './testing/app';
+import { REPO, type RunningApp } from './testing/app';
+import { startWithDouble, type AppWithDouble } from './testing/junior';
 import { press } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 
-let double: ServerDouble;
+let running: AppWithDouble;
 let app: RunningApp;
 let page: Page;
 let db = '';
@@ -91,28 +92,14 @@ function character(id: string): Promise<{ x: number; y: number; homex: number; p
   }, id);
 }
 
-/** Waits until the page answers true; fails the test when it never does. */
-async function eventually(check: () => Promise<boolean>, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('the condition never held');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 beforeAll(async () => {
   mkdirSync(OUTPUT, { recursive: true });
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
-  db = join(app.folder, 'tamblejr.sqllite');
-  await page.setViewportSize({ width: 1320, height: 800 });
+  running = await startWithDouble();
+  ({ app, page } = running);
+  db = app.database;
 }, 60_000);
 
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
-});
+afterAll(() => running?.close());
 
 describe('the stage in the editor window', () => {
   let id = 0;
@@ -189,7 +176,7 @@ describe('the stage in the editor window', () => {
   test('a click runs the character strip; a drag moves the other and sets its home', async () => {
     const one = await at(120, 200);
     await page.mouse.click(one.x, one.y);
-    await eventually(async () => ((await character('Cat 1'))?.x ?? 0) > 120);
+    await expect.poll(async () => (await character('Cat 1'))?.x ?? 0).toBeGreaterThan(120);
     const two = await at(360, 200);
     await page.mouse.move(two.x, two.y);
     await page.mouse.down();
@@ -202,17 +189,13 @@ describe('the stage in the editor window', () => {
   test('a hold shakes the character and its delete corner removes it with an undo step', async () => {
     const undoBefore = await page.evaluate(() => document.getElementById('id_undo')?.className ?? '');
     const p = await at(300, 150);
-    await page.mouse.move(p.x, p.y);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await page.waitForSelector('#deletesprite');
+    await hold(page, p, '#deletesprite');
     const corner = await page.evaluate(() => {
       const r = document.getElementById('deletesprite')!.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
     await page.mouse.click(corner.x, corner.y);
-    await eventually(async () => (await character('Cat 2')) === null);
+    await expect.poll(() => character('Cat 2')).toBeNull();
     const after = await page.evaluate(() => ({
       shaking: (window as any).TambleJr.shaking,
       undo: document.getElementById('id_undo')?.className ?? '',
@@ -238,9 +221,7 @@ describe('the stage in the editor window', () => {
     await page.fill('#myproject', '小猫去农场');
     await page.screenshot({ path: join(OUTPUT, 'editor-window-infobox.png') });
     await press(page, '#infoboxclose');
-    expect(await until(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`) === '小猫去农场')).toBe(
-      true,
-    );
+    await expect.poll(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`)).toBe('小猫去农场');
   });
 
   test('in a window of 1000 × 800 the frame fits, with the grid in line with the stage', async () => {

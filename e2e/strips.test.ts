@@ -6,16 +6,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { sqlite, until } from './testing/checks';
-import { REPO, startApp, type RunningApp } from './testing/app';
-import { createProjectRow, openEditorPage } from './testing/editor';
+import { sqlite } from './testing/checks';
+import { REPO, type RunningApp } from './testing/app';
+import { createProjectRow, inEditor, openEditorPage, paletteSettled } from './testing/editor';
+import { startWithDouble, type AppWithDouble } from './testing/junior';
 import { appendAfter, centre, drag, hold, paletteBlock, type Box } from '../src/app/ui/testing/editorPointer';
 import { press } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 
-let double: ServerDouble;
+let running: AppWithDouble;
 let app: RunningApp;
 let page: Page;
 let db = '';
@@ -59,11 +59,7 @@ const STORY = {
   },
 };
 
-const run = <T>(fn: string) =>
-  page.evaluate(
-    (fn) => new Function('TambleJr', 'Project', fn)((window as any).TambleJr, (window as any).Project),
-    fn,
-  ) as Promise<T>;
+const run = <T>(body: string) => inEditor<T>(page, body);
 
 async function box(selector: string): Promise<Box> {
   const b = await page.locator(selector).first().boundingBox();
@@ -82,8 +78,7 @@ async function scriptBlock(type: string): Promise<Box> {
 
 async function openEditor(id: number): Promise<void> {
   page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
-  // The loader shows Motion again 100 ms after the load.
-  await page.waitForTimeout(300);
+  await paletteSettled(page);
 }
 
 function savedRecord(id: number): any {
@@ -95,17 +90,12 @@ const stripTypes = (strips: any[]) => strips.map((s: any[]) => s.map((e) => e[0]
 
 beforeAll(async () => {
   mkdirSync(OUTPUT, { recursive: true });
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
-  db = join(app.folder, 'tamblejr.sqllite');
-  await page.setViewportSize({ width: 1320, height: 800 });
+  running = await startWithDouble();
+  ({ app, page } = running);
+  db = app.database;
 }, 60_000);
 
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
-});
+afterAll(() => running?.close());
 
 test('strips built, run, copied and pages reordered and deleted survive a save and a reopen', async () => {
   const id = await createProjectRow(page, 'Strips', JSON.stringify(STORY));
@@ -147,13 +137,13 @@ test('strips built, run, copied and pages reordered and deleted survive a save a
   await drag(page, centre(p1), { x: p3.x + p3.width / 2, y: p3.y + p3.height * 0.9 });
   expect(await run('return TambleJr.stage.pages.map((p) => p.id)')).toEqual(['page 2', 'page 3', 'page 1']);
   const p2 = (await tiles.nth(0).boundingBox())!;
-  await hold(page, { x: p2.x + 60, y: p2.y + 50 });
+  await hold(page, { x: p2.x + 60, y: p2.y + 50 }, '#pagecc .pagethumb .deletethumb');
   await press(page, tiles.nth(0).locator('.deletethumb'));
   expect(await run('return TambleJr.stage.pages.map((p) => p.id)')).toEqual(['page 3', 'page 1']);
 
   // Saved: the record holds all of it.
   await run('return new Promise((r) => TambleJr.saveProject(null, r))');
-  expect(await until(() => savedRecord(id)?.pages?.length === 2, 5000)).toBe(true);
+  await expect.poll(() => savedRecord(id)?.pages?.length).toBe(2);
   const saved = savedRecord(id);
   expect(saved.pages).toEqual(['page 3', 'page 1']);
   const cats = saved['page 1'];

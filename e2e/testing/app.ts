@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { pollFor } from '../../src/app/utils/testing/poll';
 import { forgetWatch, watchContext, type ProblemWatch } from './watch';
 
 export const REPO = resolve(import.meta.dirname, '../..');
@@ -14,6 +15,8 @@ export const HOST_SCRIPT = join(REPO, 'dist/main.js');
 export interface RunningApp {
   documents: string;
   folder: string;
+  /** The app's database file in its folder, for sqlite3. */
+  database: string;
   host: ChildProcess;
   browser: Browser;
   /** The window's DevTools port on 127.0.0.1 (TAMBLE_CDP_PORT). */
@@ -52,16 +55,13 @@ async function freePort(): Promise<number> {
 }
 
 async function connect(port: number, host: ChildProcess, output: () => string): Promise<Browser> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (host.exitCode !== null) throw new Error(`the host ended (${host.exitCode}):\n${output()}`);
-    try {
-      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    } catch (error) {
-      if (Date.now() > deadline) throw new Error(`no window after 30 s: ${String(error)}\n${output()}`);
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
+  const browser = await pollFor<Browser | 'ended'>(
+    () => (host.exitCode !== null ? 'ended' : chromium.connectOverCDP(`http://127.0.0.1:${port}`)),
+    (last) => new Error(`no window after 30 s: ${String(last)}\n${output()}`),
+    { timeout: 30_000, interval: 200 },
+  );
+  if (browser === 'ended') throw new Error(`the host ended (${host.exitCode}):\n${output()}`);
+  return browser;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
@@ -90,24 +90,22 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const problems = watchContext(context, options.tolerate);
 
   const waitForPage = async (name: string): Promise<Page> => {
-    const deadline = Date.now() + 30_000;
-    for (;;) {
-      const page = context.pages().find((p) => p.url().split(/[?#]/)[0]!.endsWith(name));
-      if (page) {
-        // The host answers the window's dialogs; a listener here keeps this client from answering too.
-        page.on('dialog', () => {});
-        await page.waitForFunction(() => 'tablet' in window, undefined, { timeout: 20_000 });
-        return page;
-      }
-      if (Date.now() > deadline) throw new Error(`the window never showed ${name}:\n${output()}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    const page = await pollFor(
+      () => context.pages().find((p) => p.url().split(/[?#]/)[0]!.endsWith(name)),
+      () => new Error(`the window never showed ${name}:\n${output()}`),
+      { timeout: 30_000, interval: 100 },
+    );
+    // The host answers the window's dialogs; a listener here keeps this client from answering too.
+    page.on('dialog', () => {});
+    await page.waitForFunction(() => 'tablet' in window, undefined, { timeout: 20_000 });
+    return page;
   };
   const page = options.page === null ? context.pages()[0]! : await waitForPage(options.page ?? 'index.html');
 
   return {
     documents,
     folder: join(documents, 'TambleJR'),
+    database: join(documents, 'TambleJR', 'tamblejr.sqllite'),
     host,
     browser,
     devToolsPort: port,

@@ -22,6 +22,20 @@ export async function openEditorPage(app: RunningApp, page: Page, query: string)
   return editor;
 }
 
+/** Runs `body` in the editor page as a function of its `TambleJr` and `Project`; answers its result. */
+export const inEditor = <T>(page: Page, body: string): Promise<T> =>
+  page.evaluate(
+    (body) => new Function('TambleJr', 'Project', body)((window as any).TambleJr, (window as any).Project),
+    body,
+  ) as Promise<T>;
+
+/** Marks the story changed and saves it through the editor's own save; true when the save succeeded. */
+export const saveInEditor = (page: Page): Promise<boolean> =>
+  inEditor<boolean>(
+    page,
+    'TambleJr.changed = true; return new Promise((r) => TambleJr.saveProject(null, () => r(true), () => r(false)))',
+  );
+
 /** Waits until the editor page's project has loaded (or failed to). */
 export async function projectLoaded(editor: Page): Promise<void> {
   await editor.waitForFunction(
@@ -33,5 +47,21 @@ export async function projectLoaded(editor: Page): Promise<void> {
       }),
     undefined,
     { timeout: 30_000 },
+  );
+}
+
+/** The delay after which the editor chooses its first category again once a project loads. */
+const CATEGORY_AGAIN_MS = 100;
+
+/**
+ * Waits until the editor has chosen its first category for the second time after the load,
+ * which rebuilds the palette, so that a block taken from the palette or a category chosen
+ * now stays. The editor sets that timer before the load ends and shows no sign of it; a timer
+ * of the same delay set after the load runs after it.
+ */
+export async function paletteSettled(editor: Page): Promise<void> {
+  await editor.evaluate(
+    (ms) => new Promise<void>((done) => (window as any).Project.whenLoaded(() => setTimeout(done, ms))),
+    CATEGORY_AGAIN_MS,
   );
 }

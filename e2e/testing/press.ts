@@ -2,6 +2,7 @@
 // size and on top at its centre (elementFromPoint gives it or something inside it), and is
 // then clicked there with the real mouse.
 import type { Locator, Page } from 'playwright-core';
+import { pollFor } from '../../src/app/utils/testing/poll';
 
 export interface Spot {
   x: number;
@@ -39,13 +40,15 @@ export async function pressPoint(target: Locator): Promise<Seen> {
 /** Waits (up to `timeout` ms) until the target can be pressed; answers its centre or throws why not. */
 export async function pressable(page: Page, target: string | Locator, timeout = 5000): Promise<Spot> {
   const locator = typeof target === 'string' ? page.locator(target).first() : target;
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const seen = await pressPoint(locator);
-    if ('at' in seen) return seen.at;
-    if (Date.now() > deadline) throw new Error(`cannot press ${String(target)}: ${seen.fault}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  return pollFor(
+    async () => {
+      const seen = await pressPoint(locator);
+      if ('fault' in seen) throw new Error(seen.fault);
+      return seen.at;
+    },
+    (last) => new Error(`cannot press ${String(target)}: ${(last as Error).message}`),
+    { timeout },
+  );
 }
 
 /** Presses the target as a user would, at its on-screen centre. */

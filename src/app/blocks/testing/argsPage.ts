@@ -8,6 +8,7 @@ import { Block } from '../Block';
 import { BlockArg, type ArgPage, type ArgStage } from '../BlockArg';
 import { BlockSpecs, type BlockSpec } from '../BlockSpecs';
 import { DropDownMenu } from '../DropDownMenu';
+import { waitFor } from '../../utils/testing/pageWait';
 
 const undo: UndoFields[] = [];
 const library: unknown[][] = [];
@@ -82,12 +83,10 @@ function block(
   return b;
 }
 
-function waitForPictures(): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = () =>
-      BlockSpecs.loadCount < 1 ? requestAnimationFrame(() => resolve()) : setTimeout(poll, 32);
-    poll();
-  });
+/** Resolves once the block pictures are in and a frame has been drawn with them. */
+async function waitForPictures(): Promise<void> {
+  await waitFor(() => BlockSpecs.loadCount < 1);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 // A host without text resources: the widgets need none, and the block table stops waiting.

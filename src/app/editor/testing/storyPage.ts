@@ -12,6 +12,7 @@ import { Page } from '../Page';
 import { Sprite } from '../Sprite';
 import { shell } from '../shellLinks';
 import { utf8ToBase64 } from '../../iPad/iOS';
+import { waitFor } from '../../utils/testing/pageWait';
 
 /** Stored project files, as base64 of their text, served through the sliced reads. */
 const files: Record<string, string> = {};
@@ -77,5 +78,6 @@ Object.assign(window, {
     storeFile,
     files,
     resetStage,
+    waitFor,
   },
 });

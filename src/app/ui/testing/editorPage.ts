@@ -25,6 +25,7 @@ import { StageGrid } from '../StageGrid';
 import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';
 import type { Stage } from '../Stage';
+import { waitFor } from '../../utils/testing/pageWait';
 
 const files: Record<string, string> = {};
 const statements: { stmt: string; values: unknown[] }[] = [];
@@ -76,13 +77,6 @@ function installShell(): void {
     updateSprites: () => (counts.updateSprites++, sprites()),
   });
   Object.assign(Project, { mediaCount: 0, metadata: { id: 7, name: 'My story' } });
-}
-
-function waitFor(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = () => (test() ? resolve() : setTimeout(poll, 20));
-    poll();
-  });
 }
 
 async function start(): Promise<void> {
@@ -160,5 +154,6 @@ Object.assign(window, {
     makeStory,
     pagePoint,
     stage: () => shell.stage,
+    waitFor,
   },
 });

@@ -24,6 +24,7 @@ import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';
 import { Undo } from '../Undo';
 import type { UndoStep } from '../stripsLinks';
+import { waitFor } from '../../utils/testing/pageWait';
 
 const files: Record<string, string> = {};
 const undoSteps: UndoStep[] = [];
@@ -63,13 +64,6 @@ function installShell(): void {
   const record = Undo.record.bind(Undo);
   Object.assign(Undo, { record: (step: UndoStep) => (undoSteps.push(step), record(step)) });
   Object.assign(Project, { mediaCount: 0, metadata: { id: 7, name: 'My story' } });
-}
-
-function waitFor(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = () => (test() ? resolve() : setTimeout(poll, 20));
-    poll();
-  });
 }
 
 async function start(): Promise<void> {
