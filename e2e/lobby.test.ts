@@ -181,11 +181,10 @@ describe('my projects', () => {
       expect(await page.getAttribute(LAST, 'src')).toBeNull();
       const list = (await page.locator('#lobbyContent').boundingBox())!;
       await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-      for (let i = 0; i < 40 && !(await shown()); i++) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(50);
-      }
-      expect(await shown()).toBe(true);
+      // The wheel scrolls the list on, a step a try, until the last tile's picture is read.
+      await expect
+        .poll(async () => (await shown()) || (await page.mouse.wheel(0, 400), false), { timeout: 10_000 })
+        .toBe(true);
     } finally {
       sqlite(database(), "update PROJECTS set DELETED = 'YES' where NAME like '远 %'");
     }

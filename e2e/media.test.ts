@@ -65,7 +65,7 @@ describe('media in the page', () => {
     await expect
       .poll(() => page.evaluate(() => window.tablet!.recordsound_volume()), { interval: 10 })
       .toBeGreaterThan(0);
-    // A recording's length grows only with time: it runs a second before it is stopped.
+    // Recording for a while is the step itself, not a wait for state: the decoded length is checked below.
     await page.waitForTimeout(1200);
     await page.evaluate(() => {
       window.tablet!.recordsound_recordstop();

@@ -47,20 +47,13 @@ function loadCatalogue(): Promise<void> {
   return new Promise((resolve) => MediaLib.loadMediaLib('', resolve, 'test'));
 }
 
-function waitForPictures(): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = () => (BlockSpecs.loadCount < 1 ? resolve() : setTimeout(poll, 32));
-    poll();
-  });
-}
-
 async function start(): Promise<void> {
   installStore();
   Settings.stageColor = '#ffffff';
   Settings.textSpriteFont = 'sans-serif';
   await loadCatalogue();
   BlockSpecs.initBlocks();
-  await waitForPictures();
+  await waitFor(() => BlockSpecs.loadCount < 1);
 }
 
 const ready = start();
