@@ -6,7 +6,6 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { pollFor } from '../../src/app/utils/testing/poll';
 import { forgetWatch, watchContext, type ProblemWatch } from './watch';
 
 export const REPO = resolve(import.meta.dirname, '../..');
@@ -54,11 +53,39 @@ async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Tries `attempt` until it answers a value (not null, undefined or false) and answers it; a
+ * try that throws counts as none. After `timeout` ms it throws `fault(last)`, `last` being the
+ * last try's error or answer. The benchmarks start the app outside the test runner, so this
+ * harness cannot use vi.waitFor.
+ */
+async function pollFor<T>(
+  attempt: () => T | null | undefined | false | Promise<T | null | undefined | false>,
+  fault: (last: unknown) => Error,
+  timeout: number,
+  interval: number,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    let last: unknown;
+    try {
+      const value = await attempt();
+      if (value !== null && value !== undefined && value !== false) return value;
+      last = value;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline) throw fault(last);
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
 async function connect(port: number, host: ChildProcess, output: () => string): Promise<Browser> {
   const browser = await pollFor<Browser | 'ended'>(
     () => (host.exitCode !== null ? 'ended' : chromium.connectOverCDP(`http://127.0.0.1:${port}`)),
     (last) => new Error(`no window after 30 s: ${String(last)}\n${output()}`),
-    { timeout: 30_000, interval: 200 },
+    30_000,
+    200,
   );
   if (browser === 'ended') throw new Error(`the host ended (${host.exitCode}):\n${output()}`);
   return browser;
@@ -93,7 +120,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     const page = await pollFor(
       () => context.pages().find((p) => p.url().split(/[?#]/)[0]!.endsWith(name)),
       () => new Error(`the window never showed ${name}:\n${output()}`),
-      { timeout: 30_000, interval: 100 },
+      30_000,
+      100,
     );
     // The host answers the window's dialogs; a listener here keeps this client from answering too.
     page.on('dialog', () => {});

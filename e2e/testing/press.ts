@@ -2,7 +2,7 @@
 // size and on top at its centre (elementFromPoint gives it or something inside it), and is
 // then clicked there with the real mouse.
 import type { Locator, Page } from 'playwright-core';
-import { pollFor } from '../../src/app/utils/testing/poll';
+import { vi } from 'vitest';
 
 export interface Spot {
   x: number;
@@ -40,15 +40,21 @@ export async function pressPoint(target: Locator): Promise<Seen> {
 /** Waits (up to `timeout` ms) until the target can be pressed; answers its centre or throws why not. */
 export async function pressable(page: Page, target: string | Locator, timeout = 5000): Promise<Spot> {
   const locator = typeof target === 'string' ? page.locator(target).first() : target;
-  return pollFor(
-    async () => {
-      const seen = await pressPoint(locator);
-      if ('fault' in seen) throw new Error(seen.fault);
-      return seen.at;
-    },
-    (last) => new Error(`cannot press ${String(target)}: ${(last as Error).message}`),
-    { timeout },
-  );
+  // A timeout that falls while a look is under way says only that it timed out: keep the last fault.
+  let fault = 'it was never looked at';
+  try {
+    return await vi.waitFor(
+      async () => {
+        const seen = await pressPoint(locator);
+        if ('at' in seen) return seen.at;
+        fault = seen.fault;
+        throw new Error(fault);
+      },
+      { timeout, interval: 50 },
+    );
+  } catch {
+    throw new Error(`cannot press ${String(target)}: ${fault}`);
+  }
 }
 
 /** Presses the target as a user would, at its on-screen centre. */

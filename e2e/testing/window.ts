@@ -1,7 +1,7 @@
 // The real window's size, set over the DevTools protocol as a user's resize would: the page
 // sees a live resize (no emulated viewport).
 import type { Page } from 'playwright-core';
-import { pollFor } from '../../src/app/utils/testing/poll';
+import { expect } from 'vitest';
 
 /** Resizes the window so that its page is `width` × `height`; answers once the page sees it. */
 export async function resizeWindow(page: Page, width: number, height: number): Promise<void> {
@@ -16,15 +16,7 @@ export async function resizeWindow(page: Page, width: number, height: number): P
     // The window's frame (if any) stays the same size; only the page area changes.
     const target = { width: width + bounds.width - w, height: height + bounds.height - h };
     await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal', ...target } });
-    await pollFor(
-      async () => {
-        const [nw, nh] = await inner();
-        if (nw !== width || nh !== height)
-          throw new Error(`the window is ${nw} × ${nh}, not ${width} × ${height}`);
-        return true;
-      },
-      (last) => last as Error,
-    );
+    await expect.poll(inner, { message: 'the page size after the resize' }).toEqual([width, height]);
   } finally {
     await session.detach().catch(() => {});
   }
