@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { RunningApp } from './app';
 import { callTablet } from './checks';
+import { goToPage } from './junior';
 
 /** Inserts a project row (its JSON as given, none when left out) through the host; answers its id. */
 export async function createProjectRow(page: Page, name: string, json?: string): Promise<number> {
@@ -14,10 +15,7 @@ export async function createProjectRow(page: Page, name: string, json?: string):
 
 /** Opens the editor page with the query from the window's page; answers it once the project has loaded. */
 export async function openEditorPage(app: RunningApp, page: Page, query: string): Promise<Page> {
-  const target = new URL('editor.html?' + query, new URL('.', page.url())).href;
-  await page.evaluate((a) => location.assign(a), target);
-  await page.waitForURL(target);
-  const editor = await app.waitForPage('editor.html');
+  const editor = await goToPage(app, page, 'editor.html?' + query);
   await projectLoaded(editor);
   return editor;
 }

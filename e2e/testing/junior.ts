@@ -81,7 +81,10 @@ export async function startWithDouble(
  */
 export async function goToPage(app: RunningApp, from: Page, address: string, ready?: string): Promise<Page> {
   const target = new URL(address, new URL('.', from.url())).href;
+  // Going to the address the page is at loads it again, so wait for the load, not the address.
+  const navigated = from.waitForEvent('framenavigated', { predicate: (frame) => frame === from.mainFrame() });
   await from.evaluate((a) => location.assign(a), target);
+  await navigated;
   await from.waitForURL(target);
   const page = await app.waitForPage(new URL(target).pathname.split('/').pop()!);
   if (ready) await page.waitForSelector(ready, { state: 'attached' });

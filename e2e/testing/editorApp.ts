@@ -1,0 +1,69 @@
+// One app against a fresh server double for the tests of a file: started before them, closed
+// after them, with the editor opened on stories stored as project rows.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import type { ServerDouble } from '../../tools/server-double/server';
+import { REPO, type RunningApp, type StartOptions } from './app';
+import { createProjectRow, openEditorPage, paletteSettled } from './editor';
+import { goToPage, startWithDouble, type AppWithDouble } from './junior';
+
+/** Where the tests put their screenshots. */
+export const OUTPUT = join(REPO, 'test-output');
+
+export interface EditorApp {
+  app: RunningApp;
+  double: ServerDouble;
+  /** The app's database file, for sqlite3. */
+  db: string;
+  /** The window's page: the start page until another is opened. */
+  page: Page;
+  /**
+   * Opens the editor on the project row (in edit mode) or with the whole query; answers it once
+   * its project has loaded and its palette no longer changes.
+   */
+  openEditor(project: number | string): Promise<Page>;
+  /** Stores the story as a new project row and opens the editor on it; answers the row's id. */
+  openStory(name: string, story: object): Promise<number>;
+  /** Sends the window to another page of the app (see goToPage); answers it. */
+  goTo(address: string, ready?: string): Promise<Page>;
+}
+
+/** Registers the file's set-up and tear-down; the answer is filled in once the set-up has run. */
+export function useEditorApp(options: StartOptions & { viewport?: null } = {}): EditorApp {
+  let running: AppWithDouble | undefined;
+  const fixture: EditorApp = {
+    app: undefined!,
+    double: undefined!,
+    db: '',
+    page: undefined!,
+    async openEditor(project) {
+      const query = typeof project === 'number' ? `pmd5=${project}&mode=edit` : project;
+      fixture.page = await openEditorPage(fixture.app, fixture.page, query);
+      await paletteSettled(fixture.page);
+      return fixture.page;
+    },
+    async openStory(name, story) {
+      const id = await createProjectRow(fixture.page, name, JSON.stringify(story));
+      await fixture.openEditor(id);
+      return id;
+    },
+    async goTo(address, ready) {
+      fixture.page = await goToPage(fixture.app, fixture.page, address, ready);
+      return fixture.page;
+    },
+  };
+  beforeAll(async () => {
+    mkdirSync(OUTPUT, { recursive: true });
+    running = await startWithDouble(options);
+    Object.assign(fixture, {
+      app: running.app,
+      double: running.double,
+      db: running.app.database,
+      page: running.app.page,
+    });
+  }, 60_000);
+  afterAll(() => running?.close());
+  return fixture;
+}
