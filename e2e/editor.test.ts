@@ -9,12 +9,12 @@ import { describe, expect, test } from 'vitest';
 import { videoDouble } from '../tools/server-double/routes/video';
 import { localeMessages, sqlite } from './testing/checks';
 import { createProjectRow, inEditor } from './testing/editor';
-import { OUTPUT, useEditorApp } from './testing/editorApp';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { CAT, CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
 
 // The window speaks Chinese, the language of the texts checked here.
-const running = useEditorApp({ env: { TAMBLE_BROWSER_FLAGS: '--accept-lang=zh-CN' } });
+const running = useAppWithDouble({ env: { TAMBLE_BROWSER_FLAGS: '--accept-lang=zh-CN' } });
 
 const STORY = {
   ...CAT_STORY,

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { projectLoaded } from './testing/editor';
-import { OUTPUT, useEditorApp } from './testing/editorApp';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { drag, paletteBlock } from '../src/app/ui/testing/editorPointer';
 import { CAT, CAT_STORY } from './testing/junior';
 import { press, pressable } from './testing/press';
@@ -32,7 +32,7 @@ const STORY = {
 const CONTROLS = ['#go', '#resetall', '#grid', '#projectinfo', '#addpageId', '#full', '#id_undo', '#id_redo'];
 
 // The real window, as the shell opens it (1320 × 800), with no emulated viewport.
-const running = useEditorApp({ viewport: null });
+const running = useAppWithDouble({ viewport: null });
 
 /** Faults of the frame a user would meet: a control not on top where drawn, palette blocks cut off. */
 async function frameFaults(): Promise<string[]> {

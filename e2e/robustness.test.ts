@@ -14,14 +14,14 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { routes } from '../tools/server-double/routes/index';
-import type { FailureMode, ServerDouble } from '../tools/server-double/server';
+import type { FailureMode } from '../tools/server-double/server';
 import { callTablet, localeMessages, sqlite } from './testing/checks';
 import { createProjectRow, inEditor, openEditorPage, saveInEditor as save } from './testing/editor';
-import { readHostLog, startApp, type RunningApp } from './testing/app';
-import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
+import { readHostLog, startApp } from './testing/app';
+import { useAppWithDouble } from './testing/appFixture';
+import { CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
 
 /** The messages of the window's language: its browser's, English here. */
@@ -141,109 +141,99 @@ describe('the host killed during a save loop', () => {
 });
 
 describe('one app against the server double', () => {
-  let double: ServerDouble;
-  let app: RunningApp;
-  let page: Page;
-  let db = '';
-
-  let running: AppWithDouble;
-
-  const open = async (address: string) => {
-    page = await goToPage(app, page, address);
-  };
-
-  beforeAll(async () => {
-    running = await startWithDouble();
-    ({ app, double } = running);
-    page = app.page;
-    db = app.database;
-  }, 60_000);
-
-  afterAll(() => running?.close());
+  const running = useAppWithDouble();
 
   test('a folder that refuses writes fails the save with a message; the edit is written once it takes them again', async () => {
-    const id = await createProjectRow(page, 'Kept', JSON.stringify(STORY));
-    page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
-    expect(await save(page)).toBe(true);
-    expect(catX(db, id)).toBe('200');
+    const id = await running.openStory('Kept', STORY);
+    expect(await save(running.page)).toBe(true);
+    expect(catX(running.db, id)).toBe('200');
 
-    const allowWrites = refuseWrites(app.folder);
+    const allowWrites = refuseWrites(running.app.folder);
     let restored = false;
     try {
-      await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
-      expect(await save(page)).toBe(false);
-      await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_FAILED']!);
+      await inEditor(running.page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
+      expect(await save(running.page)).toBe(false);
+      await running.page.waitForFunction(
+        (text) => document.body.textContent!.includes(text),
+        EN['SAVE_FAILED']!,
+      );
       allowWrites();
       restored = true;
     } finally {
       if (!restored) allowWrites();
     }
-    expect(readHostLog(app)).toContain('could not write the database file');
-    expect(catX(db, id)).toBe('200');
+    expect(readHostLog(running.app)).toContain('could not write the database file');
+    expect(catX(running.db, id)).toBe('200');
     // The failed save left the story marked changed, so the next save writes the move.
-    expect(await inEditor(page, 'return TambleJr.changed')).toBe(true);
-    expect(await save(page)).toBe(true);
-    await expect.poll(() => catX(db, id)).toBe('320');
-    expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
+    expect(await inEditor(running.page, 'return TambleJr.changed')).toBe(true);
+    expect(await save(running.page)).toBe(true);
+    await expect.poll(() => catX(running.db, id)).toBe('320');
+    expect(sqlite(running.db, 'pragma integrity_check')).toBe('ok');
   });
 
   test('a save whose thumbnail cannot be stored after its row was updated leaves the previous save whole', async () => {
-    const id = await createProjectRow(page, 'Whole', JSON.stringify(STORY));
-    page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
-    expect(await save(page)).toBe(true);
+    const id = await running.openStory('Whole', STORY);
+    expect(await save(running.page)).toBe(true);
     const thumbnail = () =>
-      sqlite(db, `select json_extract(THUMBNAIL, '$.md5') from PROJECTS where ID = ${id}`);
+      sqlite(running.db, `select json_extract(THUMBNAIL, '$.md5') from PROJECTS where ID = ${id}`);
     const first = thumbnail();
     // The row update runs first in the save's commit; the thumbnail store after it is refused.
     sqlite(
-      db,
+      running.db,
       "CREATE TRIGGER refuse BEFORE INSERT ON PROJECTFILES BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
     try {
-      await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
-      expect(await save(page)).toBe(false);
-      await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_FAILED']!);
+      await inEditor(running.page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
+      expect(await save(running.page)).toBe(false);
+      await running.page.waitForFunction(
+        (text) => document.body.textContent!.includes(text),
+        EN['SAVE_FAILED']!,
+      );
     } finally {
-      sqlite(db, 'DROP TRIGGER refuse');
+      sqlite(running.db, 'DROP TRIGGER refuse');
     }
-    expect(catX(db, id)).toBe('200');
+    expect(catX(running.db, id)).toBe('200');
     expect(thumbnail()).toBe(first);
-    expect(sqlite(db, `select count(*) from PROJECTFILES where MD5 = '${first}'`)).toBe('1');
-    expect(await save(page)).toBe(true);
-    expect(catX(db, id)).toBe('320');
+    expect(sqlite(running.db, `select count(*) from PROJECTFILES where MD5 = '${first}'`)).toBe('1');
+    expect(await save(running.page)).toBe(true);
+    expect(catX(running.db, id)).toBe('320');
   });
 
   test('a row whose record is damaged leaves the lobby open; it fails clearly and the others open', async () => {
-    const good = await createProjectRow(page, 'Good', JSON.stringify(STORY));
-    page = await openEditorPage(app, page, `pmd5=${good}&mode=edit`);
-    expect(await save(page)).toBe(true);
-    const thumbnail = sqlite(db, `select THUMBNAIL from PROJECTS where ID = ${good}`);
+    const good = await running.openStory('Good', STORY);
+    expect(await save(running.page)).toBe(true);
+    const thumbnail = sqlite(running.db, `select THUMBNAIL from PROJECTS where ID = ${good}`);
     const damaged = '{"pages": ["page 1"], "page 1": {"sprites": [';
-    const bad = await createProjectRow(page, 'Damaged', damaged);
+    const bad = await createProjectRow(running.page, 'Damaged', damaged);
     await callTablet(
-      page,
+      running.page,
       'database_stmt',
       JSON.stringify({ stmt: 'update PROJECTS set THUMBNAIL = ? where ID = ?', values: [thumbnail, bad] }),
     );
 
-    await open('home.html');
-    await page.waitForSelector(`[id="${bad}"]`);
-    await page.waitForSelector(`[id="${good}"]`);
-    await press(page, `[id="${bad}"] .pframe`);
-    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
-    page = await app.waitForPage('editor.html');
-    await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_CORRUPTED']!);
-    await press(page, '#flip');
-    await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
-    page = await app.waitForPage('home.html');
-    expect(sqlite(db, `select JSON from PROJECTS where ID = ${bad}`)).toBe(damaged);
+    await running.goTo('home.html');
+    await running.page.waitForSelector(`[id="${bad}"]`);
+    await running.page.waitForSelector(`[id="${good}"]`);
+    await press(running.page, `[id="${bad}"] .pframe`);
+    await running.page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    running.page = await running.app.waitForPage('editor.html');
+    await running.page.waitForFunction(
+      (text) => document.body.textContent!.includes(text),
+      EN['SAVE_CORRUPTED']!,
+    );
+    await press(running.page, '#flip');
+    await running.page.waitForURL((url) => url.pathname.endsWith('/home.html'));
+    running.page = await running.app.waitForPage('home.html');
+    expect(sqlite(running.db, `select JSON from PROJECTS where ID = ${bad}`)).toBe(damaged);
 
-    await page.waitForSelector(`[id="${good}"]`);
-    await press(page, `[id="${good}"] .pframe`);
-    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
-    page = await app.waitForPage('editor.html');
-    await page.waitForFunction(() => (window as any).TambleJr?.stage?.pages?.[0]?.getObject?.('Cat 1'));
-    expect(await inEditor(page, 'return Project.error')).toBe(false);
+    await running.page.waitForSelector(`[id="${good}"]`);
+    await press(running.page, `[id="${good}"] .pframe`);
+    await running.page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    running.page = await running.app.waitForPage('editor.html');
+    await running.page.waitForFunction(() =>
+      (window as any).TambleJr?.stage?.pages?.[0]?.getObject?.('Cat 1'),
+    );
+    expect(await inEditor(running.page, 'return Project.error')).toBe(false);
   });
 
   test.each<[string, FailureMode]>([
@@ -252,23 +242,24 @@ describe('one app against the server double', () => {
   ])(
     'a server that %s stops no page: start, lobby courses, editor and its library',
     async (_how, mode) => {
-      for (const route of routes) double.setFailure(route.path, mode);
+      for (const route of routes) running.double.setFailure(route.path, mode);
       try {
-        await open('index.html');
-        await open('home.html?place=course');
+        await running.goTo('index.html');
+        await running.goTo('home.html?place=course');
         // The course list gives up on its own and says so.
-        await page.waitForSelector('#coursesList .coursenote.failed', { timeout: 20_000 });
-        const id = await createProjectRow(page, `offline ${mode}`, JSON.stringify(STORY));
-        page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
+        await running.page.waitForSelector('#coursesList .coursenote.failed', { timeout: 20_000 });
+        await running.openStory(`offline ${mode}`, STORY);
         // The library opens on the built-in characters without the remote ones.
-        await page.evaluate(() => (window as any).Library.open('costumes', false));
-        await page.waitForSelector('#libframe', { state: 'visible' });
-        const ids = await page.$$eval('#scrollarea > *', (els) => els.map((e) => e.id).filter(Boolean));
+        await running.page.evaluate(() => (window as any).Library.open('costumes', false));
+        await running.page.waitForSelector('#libframe', { state: 'visible' });
+        const ids = await running.page.$$eval('#scrollarea > *', (els) =>
+          els.map((e) => e.id).filter(Boolean),
+        );
         expect(ids.length).toBeGreaterThan(0);
         expect(ids.some((i) => i.startsWith('@'))).toBe(false);
-        expect(await save(page)).toBe(true);
+        expect(await save(running.page)).toBe(true);
       } finally {
-        for (const route of routes) double.setFailure(route.path, null);
+        for (const route of routes) running.double.setFailure(route.path, null);
       }
     },
     60_000,

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { hold } from '../src/app/ui/testing/editorPointer';
 import { sqlite } from './testing/checks';
-import { OUTPUT, useEditorApp } from './testing/editorApp';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { press } from './testing/press';
 
-const running = useEditorApp();
+const running = useAppWithDouble();
 
 const cat = (id: string, x: number, y: number, scripts: unknown[]) => ({
   shown: true,

@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { sqlite } from './testing/checks';
 import { inEditor } from './testing/editor';
-import { OUTPUT, useEditorApp } from './testing/editorApp';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { appendAfter, centre, drag, hold, paletteBlock, type Box } from '../src/app/ui/testing/editorPointer';
 import { press } from './testing/press';
 
-const running = useEditorApp();
+const running = useAppWithDouble();
 
 function cat(id: string, x: number, y: number): Record<string, unknown> {
   return {

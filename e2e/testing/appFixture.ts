@@ -12,7 +12,7 @@ import { goToPage, startWithDouble, type AppWithDouble } from './junior';
 /** Where the tests put their screenshots. */
 export const OUTPUT = join(REPO, 'test-output');
 
-export interface EditorApp {
+export interface AppFixture {
   app: RunningApp;
   double: ServerDouble;
   /** The app's database file, for sqlite3. */
@@ -31,9 +31,9 @@ export interface EditorApp {
 }
 
 /** Registers the file's set-up and tear-down; the answer is filled in once the set-up has run. */
-export function useEditorApp(options: StartOptions & { viewport?: null } = {}): EditorApp {
+export function useAppWithDouble(options: StartOptions & { viewport?: null } = {}): AppFixture {
   let running: AppWithDouble | undefined;
-  const fixture: EditorApp = {
+  const fixture: AppFixture = {
     app: undefined!,
     double: undefined!,
     db: '',
