@@ -26,7 +26,12 @@ export interface AppFixture {
   openEditor(project: number | string): Promise<Page>;
   /** Stores the story as a new project row and opens the editor on it; answers the row's id. */
   openStory(name: string, story: object): Promise<number>;
-  /** Sends the window to another page of the app (see goToPage); answers it. */
+  /** The folder of the app's pages, as a file URL ending in a slash. */
+  folder: string;
+  /**
+   * Sends the window to a page of the app, its address relative to the app's folder; answers
+   * the page once it has its host object and, when given, an element matching `ready`.
+   */
   goTo(address: string, ready?: string): Promise<Page>;
 }
 
@@ -38,6 +43,7 @@ export function useAppWithDouble(options: StartOptions & { viewport?: null } = {
     double: undefined!,
     db: '',
     page: undefined!,
+    folder: '',
     async openEditor(project) {
       const query = typeof project === 'number' ? `pmd5=${project}&mode=edit` : project;
       fixture.page = await openEditorPage(fixture.app, fixture.page, query);
@@ -50,7 +56,7 @@ export function useAppWithDouble(options: StartOptions & { viewport?: null } = {
       return id;
     },
     async goTo(address, ready) {
-      fixture.page = await goToPage(fixture.app, fixture.page, address, ready);
+      fixture.page = await goToPage(fixture.app, fixture.page, new URL(address, fixture.folder).href, ready);
       return fixture.page;
     },
   };
@@ -62,6 +68,7 @@ export function useAppWithDouble(options: StartOptions & { viewport?: null } = {
       double: running.double,
       db: running.app.database,
       page: running.app.page,
+      folder: new URL('.', running.app.page.url()).href,
     });
   }, 60_000);
   afterAll(() => running?.close());
