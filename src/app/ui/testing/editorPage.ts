@@ -26,6 +26,7 @@ import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';
 import type { Stage } from '../Stage';
 import { waitFor } from '../../utils/testing/pageWait';
+import { buildPages } from './storyPages';
 
 const files: Record<string, string> = {};
 const statements: { stmt: string; values: unknown[] }[] = [];
@@ -98,32 +99,12 @@ async function start(): Promise<void> {
   UI.layout();
 }
 
-/** Pages from records (ids in order); the first becomes current, shown; resolves when all are drawn. */
+/** A fresh story of these pages (see buildPages), with nothing recorded yet. */
 async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
-  const stage = shell.stage as Stage;
   (shell.runtime as unknown as Runtime).stopThreads();
-  stage.clear();
   undoSteps.length = 0;
   statements.length = 0;
-  (Project as unknown as { mediaCount: number }).mediaCount = 0;
-  for (const [i, [id, objects]] of pages.entries()) {
-    const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
-    if (objects[0]) record['lastSprite'] = objects[0]['id'];
-    for (const o of objects) record[String(o['id'])] = o;
-    new Page(id, record as never);
-  }
-  await waitFor(() => (Project as unknown as { mediaCount: number }).mediaCount < 1);
-  await waitFor(() =>
-    stage.pages.every((p) => p.stackedObjects().every((o) => o.type === 'text' || o.w > 0)),
-  );
-  for (const p of stage.pages) {
-    p.div.style.visibility = 'hidden';
-    p.setPageSprites('hidden');
-  }
-  stage.setViewPage(stage.pages[0]!);
-  stage.pages[0]!.setCurrentSprite(stage.pages[0]!.getObject(stage.pages[0]!.currentSpriteName));
-  Thumbs.updatePages();
-  Thumbs.updateSprites();
+  await buildPages(shell.stage as Stage, pages);
 }
 
 /** Page pixels of a stage point. */

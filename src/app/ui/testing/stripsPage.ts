@@ -25,6 +25,7 @@ import { character, type ObjectFields } from './characterRecord';
 import { Undo } from '../Undo';
 import type { UndoStep } from '../stripsLinks';
 import { waitFor } from '../../utils/testing/pageWait';
+import { buildPages, type StoryStage } from './storyPages';
 
 const files: Record<string, string> = {};
 const undoSteps: UndoStep[] = [];
@@ -83,40 +84,12 @@ async function start(): Promise<void> {
   UI.layout();
 }
 
-interface StageView {
-  pages: Page[];
-  currentPage: Page | null;
-  clear(): void;
-  setViewPage(page: Page): void;
-}
-
-/** Pages from records (ids in order); the first becomes current and shown; resolves when all are drawn. */
+/** A fresh story of these pages (see buildPages), with nothing recorded yet, on Motion. */
 async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
-  const stage = TambleJr.stage as StageView;
   (TambleJr.runtime as unknown as Runtime).stopThreads();
-  stage.clear();
   undoSteps.length = 0;
   sounds.length = 0;
-  (Project as unknown as { mediaCount: number }).mediaCount = 0;
-  for (const [i, [id, objects]] of pages.entries()) {
-    const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
-    if (objects[0]) record['lastSprite'] = objects[0]['id'];
-    for (const o of objects) record[String(o['id'])] = o;
-    new Page(id, record as never);
-  }
-  await waitFor(() => (Project as unknown as { mediaCount: number }).mediaCount < 1);
-  await waitFor(() =>
-    stage.pages.every((p) => p.stackedObjects().every((o) => o.type === 'text' || o.w > 0)),
-  );
-  for (const p of stage.pages) {
-    p.div.style.visibility = 'hidden';
-    p.setPageSprites('hidden');
-  }
-  const first = stage.pages[0]!;
-  stage.setViewPage(first);
-  first.setCurrentSprite(first.getObject(first.currentSpriteName));
-  Thumbs.updatePages();
-  Thumbs.updateSprites();
+  await buildPages(TambleJr.stage as StoryStage, pages);
   Palette.selectCategory(1);
 }
 
