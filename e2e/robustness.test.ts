@@ -143,13 +143,36 @@ describe('the host killed during a save loop', () => {
 describe('one app against the server double', () => {
   const running = useAppWithDouble();
 
-  test('a folder that refuses writes fails the save with a message; the edit is written once it takes them again', async () => {
-    const id = await running.openStory('Kept', STORY);
+  // Each fault refuses the save of a moved cat and answers how to mend it; the save fails
+  // with a message, leaves the stored row and thumbnail as they were, and the next save after
+  // the mend writes the move.
+  test.each<[string, () => () => void, string | null]>([
+    [
+      'a folder that refuses writes',
+      () => refuseWrites(running.app.folder),
+      'could not write the database file',
+    ],
+    [
+      'a thumbnail that cannot be stored after its row was updated',
+      () => {
+        // The row update runs first in the save's commit; the thumbnail store after it is refused.
+        sqlite(
+          running.db,
+          "CREATE TRIGGER refuse BEFORE INSERT ON PROJECTFILES BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        );
+        return () => sqlite(running.db, 'DROP TRIGGER refuse');
+      },
+      null,
+    ],
+  ])('%s fails the save with a message and keeps the previous save whole', async (name, refuse, logged) => {
+    const id = await running.openStory(name, STORY);
     expect(await save(running.page)).toBe(true);
     expect(catX(running.db, id)).toBe('200');
+    const thumbnail = () =>
+      sqlite(running.db, `select json_extract(THUMBNAIL, '$.md5') from PROJECTS where ID = ${id}`);
+    const first = thumbnail();
 
-    const allowWrites = refuseWrites(running.app.folder);
-    let restored = false;
+    const mend = refuse();
     try {
       await inEditor(running.page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
       expect(await save(running.page)).toBe(false);
@@ -157,46 +180,18 @@ describe('one app against the server double', () => {
         (text) => document.body.textContent!.includes(text),
         EN['SAVE_FAILED']!,
       );
-      allowWrites();
-      restored = true;
     } finally {
-      if (!restored) allowWrites();
+      mend();
     }
-    expect(readHostLog(running.app)).toContain('could not write the database file');
+    if (logged) expect(readHostLog(running.app)).toContain(logged);
     expect(catX(running.db, id)).toBe('200');
+    expect(thumbnail()).toBe(first);
+    expect(sqlite(running.db, `select count(*) from PROJECTFILES where MD5 = '${first}'`)).toBe('1');
     // The failed save left the story marked changed, so the next save writes the move.
     expect(await inEditor(running.page, 'return TambleJr.changed')).toBe(true);
     expect(await save(running.page)).toBe(true);
     await expect.poll(() => catX(running.db, id)).toBe('320');
     expect(sqlite(running.db, 'pragma integrity_check')).toBe('ok');
-  });
-
-  test('a save whose thumbnail cannot be stored after its row was updated leaves the previous save whole', async () => {
-    const id = await running.openStory('Whole', STORY);
-    expect(await save(running.page)).toBe(true);
-    const thumbnail = () =>
-      sqlite(running.db, `select json_extract(THUMBNAIL, '$.md5') from PROJECTS where ID = ${id}`);
-    const first = thumbnail();
-    // The row update runs first in the save's commit; the thumbnail store after it is refused.
-    sqlite(
-      running.db,
-      "CREATE TRIGGER refuse BEFORE INSERT ON PROJECTFILES BEGIN SELECT RAISE(ABORT, 'refused'); END",
-    );
-    try {
-      await inEditor(running.page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
-      expect(await save(running.page)).toBe(false);
-      await running.page.waitForFunction(
-        (text) => document.body.textContent!.includes(text),
-        EN['SAVE_FAILED']!,
-      );
-    } finally {
-      sqlite(running.db, 'DROP TRIGGER refuse');
-    }
-    expect(catX(running.db, id)).toBe('200');
-    expect(thumbnail()).toBe(first);
-    expect(sqlite(running.db, `select count(*) from PROJECTFILES where MD5 = '${first}'`)).toBe('1');
-    expect(await save(running.page)).toBe(true);
-    expect(catX(running.db, id)).toBe('320');
   });
 
   test('a row whose record is damaged leaves the lobby open; it fails clearly and the others open', async () => {
