@@ -2,21 +2,18 @@
 // application folder into a sandbox, and a figure script served by the server double draws
 // there without reaching the window's host object, its shell or the channel token.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage } from '../scripts/headlessBrowser';
 import { runPageScript } from './testing/app';
-import { startWithDouble, type AppWithDouble } from './testing/junior';
+import { useAppWithDouble } from './testing/appFixture';
 
-let running: AppWithDouble;
+const running = useAppWithDouble({ viewport: null });
 let page: Page;
 
 beforeAll(async () => {
-  running = await startWithDouble({ viewport: null });
-  ({ page } = running);
+  page = running.page;
   await runPageScript(page, await bundleForPage('src/platform/figure3d/testing/figurePage.ts'));
-}, 90_000);
-
-afterAll(() => running?.close());
+});
 
 /** The figure's first frames, drawn in the figure frame from the script the double serves. */
 const frames = (name: string) =>

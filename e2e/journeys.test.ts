@@ -3,22 +3,22 @@
 // characters and run, a second page, a recorded sound played from a block, back to the lobby
 // and in again, the project written to an archive, deleted and read back; then every sample
 // opened, run and left. Screenshots go to test-output/.
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage } from '../scripts/headlessBrowser';
 import { sqlite } from './testing/checks';
-import { REPO, type RunningApp, runPageScript } from './testing/app';
+import { type RunningApp, runPageScript } from './testing/app';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { inEditor as inEditorPage, paletteSettled, projectLoaded } from './testing/editor';
 import { appendAfter, drag, hold, paletteBlock, type Box } from '../src/app/ui/testing/editorPointer';
-import { startWithDouble, type AppWithDouble } from './testing/junior';
 import { press as pressSeen } from './testing/press';
 
-const OUTPUT = join(REPO, 'test-output');
-
-let running: AppWithDouble;
+const running = useAppWithDouble({
+  env: { TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream' },
+});
 let app: RunningApp;
 let page: Page;
 let db = '';
@@ -115,17 +115,9 @@ const saved = (id: string) =>
   JSON.parse(sqlite(db, `select json(JSON) from PROJECTS where ID = ${id}`) || 'null');
 
 beforeAll(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
-  running = await startWithDouble({
-    env: { TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream' },
-  });
-  app = running.app;
-  page = app.page;
-  db = app.database;
+  ({ app, page, db } = running);
   await page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
-}, 60_000);
-
-afterAll(() => running?.close());
+});
 
 describe('a new story from the start page to an archive and back', () => {
   let id = '';

@@ -3,18 +3,17 @@
 // a recording from Chromium's fake microphone kept as a project file, and undo and redo of
 // the edits on the real story model. Screenshots go to test-output/.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import type { ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from '../scripts/headlessBrowser';
 import { REPO, type RunningApp, runPageScript } from './testing/app';
-import { startWithDouble, type AppWithDouble } from './testing/junior';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { hold } from '../src/app/ui/testing/editorPointer';
 import { press } from './testing/press';
 
-const OUTPUT = join(REPO, 'test-output');
 const MEDIA = JSON.parse(readFileSync(join(REPO, 'static/public/media.json'), 'utf8')) as {
   sprites: { md5: string; order: string; tags: string[] }[];
 };
@@ -47,27 +46,23 @@ async function pick(page: Page, id: string): Promise<void> {
 }
 
 describe('the asset library, the recorder and undo in the real window', () => {
-  let running: AppWithDouble;
+  const running = useAppWithDouble({
+    env: {
+      // Chinese, the language of the tag names checked here.
+      TAMBLE_BROWSER_FLAGS:
+        '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream --accept-lang=zh-CN',
+    },
+  });
   let double: ServerDouble;
   let app: RunningApp;
   let page: Page;
 
   beforeAll(async () => {
-    mkdirSync(OUTPUT, { recursive: true });
-    running = await startWithDouble({
-      env: {
-        // Chinese, the language of the tag names checked here.
-        TAMBLE_BROWSER_FLAGS:
-          '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream --accept-lang=zh-CN',
-      },
-    });
     ({ app, double, page } = running);
     await page.evaluate((base) => ((window as any).main_host = base), double.base);
     await runPageScript(page, await bundleForPage('src/app/ui/testing/libraryPage.ts'));
     await page.evaluate(() => (window as any).libTest.ready);
-  }, 90_000);
-
-  afterAll(() => running?.close());
+  });
 
   test('the character library opens on "人物" with the built-in group, lists remote characters, and a pick adds one', async () => {
     await inPage(page, `libTest.Library.open('costumes', false)`);

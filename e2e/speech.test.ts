@@ -1,11 +1,11 @@
 // Speech, notes and the robot quiz in the real window against the server double: the audio
 // the double synthesises is fetched, decoded and played through the page's audio graph.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { FailureMode, ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from '../scripts/headlessBrowser';
 import { runPageScript } from './testing/app';
-import { startWithDouble, type AppWithDouble } from './testing/junior';
+import { useAppWithDouble } from './testing/appFixture';
 import { press } from './testing/press';
 
 const SPEECH = '/getSpeechTamble.action';
@@ -20,7 +20,7 @@ const speechState = (page: Page) => inPage<number>(page, 'voiceTest.voice.starti
 const pageLog = (page: Page) => inPage<Logged[]>(page, 'voiceTest.log');
 
 describe('speech, notes and the robot in the real window', () => {
-  let running: AppWithDouble;
+  const running = useAppWithDouble({ viewport: null });
   let double: ServerDouble;
   let page: Page;
 
@@ -37,12 +37,10 @@ describe('speech, notes and the robot in the real window', () => {
   }
 
   beforeAll(async () => {
-    running = await startWithDouble({ viewport: null });
     ({ double, page } = running);
     await page.evaluate((base) => ((window as any).main_host = base), double.base);
     await runPageScript(page, await bundleForPage('src/app/utils/testing/voicePage.ts'));
   });
-  afterAll(() => running?.close());
   beforeEach(async () => {
     // As the green flag does: speech state 0 and a reset, then the robot's 500 ms pause.
     await inPage(
