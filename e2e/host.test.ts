@@ -162,6 +162,7 @@ describe('the host through tablet', () => {
     expect(app.page.url()).toBe(start);
     await app.page.evaluate(() => location.assign('file:///etc/hostname'));
     await expect.poll(() => app.output()).toContain('refused a file outside the app: file:///etc/hostname');
+    // Refused, the page stays where it was for a while after.
     expect(await valuesDuring(() => app.page.url(), 300)).toEqual([start]);
     const context = app.page.context();
     await app.page.evaluate(() => window.open('https://example.com/', '_blank'));
@@ -229,6 +230,7 @@ describe('the host through tablet', () => {
           .shadowRoot!.querySelector('button') as HTMLElement
       ).click(),
     );
+    // Staying keeps the window open, a while after the answer too.
     expect(await valuesDuring(() => page.isClosed(), 300)).toEqual([false]);
     await page.evaluate(() => (window.onbeforeunload = null));
   });

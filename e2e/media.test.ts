@@ -99,6 +99,7 @@ describe('media in the page', () => {
     await expect.poll(() => liveTracks(page)).toBe(1);
     await page.evaluate(() => window.tablet!.recordsound_recordclose('NO'));
     await expect.poll(() => liveTracks(page)).toBe(0);
+    // A dropped recording is never stored: no row comes within a while.
     expect(
       await valuesDuring(() => sqlite(db, `select count(*) from PROJECTFILES where MD5 = '${next}'`), 300),
     ).toEqual(['0']);

@@ -113,6 +113,7 @@ describe('the start page', () => {
       expect(await running.page.isVisible('#' + id)).toBe(true);
     const advertAsked = () =>
       running.double.requests.slice(before).some((r) => r.path === '/mobile/user_getAdConf.do');
+    // The advert is never asked for: nothing asks within a while.
     expect(await valuesDuring(advertAsked, 300)).toEqual([false]);
     await running.page.screenshot({ path: join(OUTPUT, 'start-page.png') });
   });
@@ -288,6 +289,7 @@ describe('the account page', () => {
       .poll(() => running.double.requests.slice(asked).map((r) => r.path))
       .toContain('/mobile/user_updateUser.do');
     const nameAndForm = async () => [(await storage(['realName'])).realName, await shown('mineNameForm')];
+    // The refusal changes nothing: the name and the open form stay for a while after the answer.
     expect(await valuesDuring(nameAndForm, 300)).toEqual([['小红', true]]);
     await running.page.click('#mineCancelName');
   });
@@ -330,6 +332,7 @@ describe('the account page', () => {
     await running.page.fill('#minePhone', '12345678901');
     expect(await alertsOf('#mineLogin', 2)).toEqual(['请输入有效的手机号码！', '请输入有效的验证码！']);
     const sent = () => running.double.requests.slice(before).filter((r) => r.path.includes('Login')).length;
+    // Nothing goes out, not even a moment after the alerts.
     expect(await valuesDuring(sent, 300)).toEqual([0]);
 
     accountDouble(running.double.base).switches.codeRefusal = '发送太频繁';

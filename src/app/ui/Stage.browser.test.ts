@@ -323,6 +323,7 @@ describe('the stage in the editor at 1320 × 800', () => {
     await twoCharacters(page);
     await page.evaluate(() => ((window as any).editor.TambleJr.editmode = 'look'));
     await press(page, 100, 100);
+    // Held past a long press, nothing ever shakes.
     expect(await valuesDuring(() => page.evaluate(() => (window as any).editor.shell.shaking), 650)).toEqual([
       null,
     ]);
