@@ -9,13 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { callTablet, localeMessages, sqlite } from './testing/checks';
-import {
-  createProjectRow,
-  inEditor,
-  openEditorPage,
-  paletteSettled,
-  saveInEditor as save,
-} from './testing/editor';
+import { inEditor, openStory, saveInEditor as save } from './testing/editor';
 import { centre, drag, paletteBlock } from '../src/app/ui/testing/editorPointer';
 import { CAT_STORY, startWithDouble, type AppWithDouble } from './testing/junior';
 import { startApp, type RunningApp } from './testing/app';
@@ -161,8 +155,7 @@ describe('a full disk', () => {
   test('a statement answers -1 and the page shows its error; once there is room a new save lands', async () => {
     const { app } = running;
     const db = app.database;
-    const id = await createProjectRow(app.page, 'Full', JSON.stringify(CAT_STORY));
-    const page = await openEditorPage(app, app.page, `pmd5=${id}&mode=edit`);
+    const { id, editor: page } = await openStory(app, app.page, 'Full', CAT_STORY);
     expect(await save(page)).toBe(true);
     const catX = () =>
       sqlite(db, `select json_extract(JSON, '$."page 1"."Cat 1".xcoor') from PROJECTS where ID = ${id}`);
@@ -193,9 +186,7 @@ describe('an edit just before the end', () => {
   async function editThenEnd(end: (app: RunningApp, page: Page) => Promise<void>): Promise<string> {
     const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
     const first = await startWithDouble({ documents });
-    const id = await createProjectRow(first.app.page, 'Last edit', JSON.stringify(CAT_STORY));
-    const page = await openEditorPage(first.app, first.app.page, `pmd5=${id}&mode=edit`);
-    await paletteSettled(page);
+    const { id, editor: page } = await openStory(first.app, first.app.page, 'Last edit', CAT_STORY);
     const from = await paletteBlock(page, 'forward');
     const press = { x: from.x + 8, y: from.y + 8 };
     const scripts = (await page.locator('#scripts').boundingBox())!;

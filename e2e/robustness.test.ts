@@ -18,7 +18,7 @@ import { describe, expect, test } from 'vitest';
 import { routes } from '../tools/server-double/routes/index';
 import type { FailureMode } from '../tools/server-double/server';
 import { callTablet, localeMessages, sqlite } from './testing/checks';
-import { createProjectRow, inEditor, openEditorPage, saveInEditor as save } from './testing/editor';
+import { createProjectRow, inEditor, openStory, saveInEditor as save } from './testing/editor';
 import { readHostLog, startApp } from './testing/app';
 import { useAppWithDouble } from './testing/appFixture';
 import { CAT_STORY } from './testing/junior';
@@ -98,8 +98,7 @@ describe('the host killed during a save loop', () => {
   test('leaves a database that opens and holds every save the page saw finish', async () => {
     const app = await startApp();
     const db = app.database;
-    const id = await createProjectRow(app.page, 'save 0', JSON.stringify(STORY));
-    const page = await openEditorPage(app, app.page, `pmd5=${id}&mode=edit`);
+    const { id, editor: page } = await openStory(app, app.page, 'save 0', STORY);
     await page.evaluate(() => {
       const w = window as any;
       w.answered = 0;

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { ServerDouble } from '../../tools/server-double/server';
 import { REPO, type RunningApp, type StartOptions } from './app';
-import { createProjectRow, openEditorPage, paletteSettled } from './editor';
+import { openEditorOn, openStory } from './editor';
 import { goToPage, startWithDouble, type AppWithDouble } from './junior';
 
 /** Where the tests put their screenshots. */
@@ -45,14 +45,12 @@ export function useAppWithDouble(options: StartOptions & { viewport?: null } = {
     page: undefined!,
     folder: '',
     async openEditor(project) {
-      const query = typeof project === 'number' ? `pmd5=${project}&mode=edit` : project;
-      fixture.page = await openEditorPage(fixture.app, fixture.page, query);
-      await paletteSettled(fixture.page);
+      fixture.page = await openEditorOn(fixture.app, fixture.page, project);
       return fixture.page;
     },
     async openStory(name, story) {
-      const id = await createProjectRow(fixture.page, name, JSON.stringify(story));
-      await fixture.openEditor(id);
+      const { id, editor } = await openStory(fixture.app, fixture.page, name, story);
+      fixture.page = editor;
       return id;
     },
     async goTo(address, ready) {

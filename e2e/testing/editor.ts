@@ -20,6 +20,31 @@ export async function openEditorPage(app: RunningApp, page: Page, query: string)
   return editor;
 }
 
+/**
+ * Opens the editor on the project row (in edit mode) or with the whole query; answers it once
+ * its project has loaded and its palette no longer changes.
+ */
+export async function openEditorOn(app: RunningApp, page: Page, project: number | string): Promise<Page> {
+  const editor = await openEditorPage(
+    app,
+    page,
+    typeof project === 'number' ? `pmd5=${project}&mode=edit` : project,
+  );
+  await paletteSettled(editor);
+  return editor;
+}
+
+/** Stores the story as a new project row and opens the editor on it; answers the row's id and the editor. */
+export async function openStory(
+  app: RunningApp,
+  page: Page,
+  name: string,
+  story: object,
+): Promise<{ id: number; editor: Page }> {
+  const id = await createProjectRow(page, name, JSON.stringify(story));
+  return { id, editor: await openEditorOn(app, page, id) };
+}
+
 /** Runs `body` in the editor page as a function of its `TambleJr` and `Project`; answers its result. */
 export const inEditor = <T>(page: Page, body: string): Promise<T> =>
   page.evaluate(
