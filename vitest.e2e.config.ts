@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['scripts/testPrograms.mjs'],
     setupFiles: ['e2e/testing/failOnProblems.ts'],
+    // Waits poll the state the next step needs; the window may be slow while other apps run.
+    expect: { poll: { timeout: 5000 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: 'forks',

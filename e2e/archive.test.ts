@@ -82,7 +82,7 @@ describe('the project archive in the real window', () => {
   let work: string;
   beforeAll(async () => {
     app = await startApp();
-    db = join(app.folder, 'tamblejr.sqllite');
+    db = app.database;
     work = mkdtempSync(join(tmpdir(), 'tamble-archive-'));
     await runPageScript(app.page, await bundleForPage('src/app/iPad/testing/archivePage.ts'));
   });

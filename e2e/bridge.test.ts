@@ -1,10 +1,9 @@
 // The junior bridge and storage helper against the real host: rows and files go through
 // `iOS` and `IO` in the window and are read back from the database file with sqlite3.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage } from '../scripts/headlessBrowser';
-import { sqlite, until } from './testing/checks';
+import { sqlite } from './testing/checks';
 import { startApp, type RunningApp, runPageScript } from './testing/app';
 
 /** Runs an IO or iOS call in the page and answers what its callback got. */
@@ -22,7 +21,7 @@ describe('the bridge in the real window', () => {
   let db: string;
   beforeAll(async () => {
     app = await startApp();
-    db = join(app.folder, 'tamblejr.sqllite');
+    db = app.database;
     await runPageScript(app.page, await bundleForPage('src/app/iPad/testing/bridgePage.ts'));
   });
   afterAll(async () => {
@@ -43,7 +42,7 @@ describe('the bridge in the real window', () => {
         db,
         `select NAME, VERSION, DELETED, ISGIFT, JSON, THUMBNAIL from PROJECTS where ID = ${Number(id)}`,
       );
-    expect(await until(() => row() !== '')).toBe(true);
+    await expect.poll(row).not.toBe('');
     expect(row().split('|')).toEqual([
       '小猫\'s "story"',
       'iOSv01',
@@ -75,7 +74,7 @@ describe('the bridge in the real window', () => {
     });
     await viaCallback(app.page, 'iOS', 'setfield', 'projects', id, 'deleted', 'YES');
     const row = () => sqlite(db, `select NAME, DELETED, JSON from PROJECTS where ID = ${id}`);
-    expect(await until(() => row() === 'Story 2|YES|{"pages":[]}')).toBe(true);
+    await expect.poll(row).toBe('Story 2|YES|{"pages":[]}');
   });
 
   test('a large stored file comes back whole through the sliced read', async () => {

@@ -269,7 +269,7 @@ describe.each([
 describe('a child in the Chinese lobby', () => {
   let session: Session;
   let page: Page;
-  const database = () => join(session.run.app.folder, 'tamblejr.sqllite');
+  const database = () => session.run.app.database;
   const liveRows = () =>
     sqlite(
       database(),

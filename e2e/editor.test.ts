@@ -3,65 +3,42 @@
 // sqlite3 and reopened; a damaged row fails clearly and is left as it was; a course video
 // plays from the server double; a save survives the host being killed.
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { videoDouble } from '../tools/server-double/routes/video';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { localeMessages, sqlite, until } from './testing/checks';
-import { createProjectRow, openEditorPage } from './testing/editor';
-import { REPO, startApp, type RunningApp } from './testing/app';
-import { CAT } from './testing/junior';
+import { localeMessages, sqlite } from './testing/checks';
+import { createProjectRow, inEditor } from './testing/editor';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { CAT, CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
 
-const OUTPUT = join(REPO, 'test-output');
-
-let double: ServerDouble;
-let app: RunningApp;
-let page: Page;
-let db = '';
+// The window speaks Chinese, the language of the texts checked here.
+const running = useAppWithDouble({ env: { TAMBLE_BROWSER_FLAGS: '--accept-lang=zh-CN' } });
 
 const STORY = {
+  ...CAT_STORY,
   pages: ['page 1', 'page 2'],
-  currentPage: 'page 1',
-  'page 1': {
-    textstartat: 36,
-    sprites: ['Cat 1'],
-    md5: 'Farm.svg',
-    num: 1,
-    lastSprite: 'Cat 1',
-    'Cat 1': CAT,
-    layers: ['Cat 1'],
-  },
   'page 2': { textstartat: 36, sprites: [], num: 2, layers: [] },
 };
 
-const createRow = (name: string, json?: string) => createProjectRow(page, name, json);
+const createRow = (name: string, json?: string) => createProjectRow(running.page, name, json);
 const ZH = localeMessages('zh-cn');
 
-async function openEditor(query: string): Promise<void> {
-  page = await openEditorPage(app, page, query);
-}
-
-const shell = <T>(fn: string) =>
-  page.evaluate(
-    (fn) => new Function('TambleJr', 'Project', fn)((window as any).TambleJr, (window as any).Project),
-    fn,
-  ) as Promise<T>;
+const shell = <T>(body: string) => inEditor<T>(running.page, body);
 
 /** Presses a number argument of the current character's strip and types keys on the keypad. */
 async function typeIntoArgument(index: number, keys: string[]): Promise<void> {
-  const field = page.locator('.numfield').nth(index);
-  await press(page, field);
-  await page.waitForSelector('#numkeypad', { state: 'visible' });
-  for (const key of keys) await press(page, `#numkeypad [data-key="${key}"]`);
+  const field = running.page.locator('.numfield').nth(index);
+  await press(running.page, field);
+  await running.page.waitForSelector('#numkeypad', { state: 'visible' });
+  for (const key of keys) await press(running.page, `#numkeypad [data-key="${key}"]`);
   // A press elsewhere commits the value.
-  await page.mouse.click(5, 795);
+  await running.page.mouse.click(5, 795);
 }
 
 function row(id: number): { json: any; thumbnail: any; mtime: string } {
-  const text = sqlite(db, `select json(JSON), json(THUMBNAIL), MTIME from PROJECTS where ID = ${id}`);
+  const text = sqlite(running.db, `select json(JSON), json(THUMBNAIL), MTIME from PROJECTS where ID = ${id}`);
   const [json, thumbnail, mtime] = text.split('|');
   return {
     json: json ? JSON.parse(json) : null,
@@ -72,7 +49,10 @@ function row(id: number): { json: any; thumbnail: any; mtime: string } {
 
 /** The stored thumbnail's bytes, its digest and its PNG size. */
 function thumbnailFile(name: string): { base64: string; width: number; height: number } | null {
-  const base64 = sqlite(db, `select CONTENTS from PROJECTFILES where MD5 = '${name.replace(/'/g, "''")}'`);
+  const base64 = sqlite(
+    running.db,
+    `select CONTENTS from PROJECTFILES where MD5 = '${name.replace(/'/g, "''")}'`,
+  );
   if (!base64) return null;
   const png = Buffer.from(base64, 'base64');
   expect(png.subarray(1, 4).toString()).toBe('PNG');
@@ -81,43 +61,29 @@ function thumbnailFile(name: string): { base64: string; width: number; height: n
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
-beforeAll(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
-  double = await startServerDouble();
-  // The window speaks Chinese, the language of the texts checked here.
-  app = await startApp({
-    env: { TAMBLE_API_BASE: double.base, TAMBLE_BROWSER_FLAGS: '--accept-lang=zh-CN' },
-  });
-  page = app.page;
-  db = join(app.folder, 'tamblejr.sqllite');
-  await page.setViewportSize({ width: 1320, height: 800 });
-}, 60_000);
-
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
-});
-
 describe('the editor page', () => {
   test('a damaged project row shows a clear failure and is never written over', async () => {
     const damaged = '{"pages": ["page 1"], "page 1": {"sprites": [';
     const id = await createRow('Broken', damaged);
-    await openEditor(`pmd5=${id}&mode=edit`);
-    await page.waitForFunction((text) => document.body.textContent!.includes(text), ZH['SAVE_CORRUPTED']!);
+    await running.openEditor(id);
+    await running.page.waitForFunction(
+      (text) => document.body.textContent!.includes(text),
+      ZH['SAVE_CORRUPTED']!,
+    );
     expect(await shell<boolean>('return Project.error')).toBe(true);
     // An edit and the back button still lead to the lobby, but nothing is saved.
     await shell('TambleJr.changed = true');
-    await press(page, '#flip');
-    await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
-    await until(() => sqlite(db, `select count(*) from PROJECTS where ID = ${id}`) === '1', 5000);
-    expect(sqlite(db, `select JSON from PROJECTS where ID = ${id}`)).toBe(damaged);
-    expect(sqlite(db, `select THUMBNAIL is null from PROJECTS where ID = ${id}`)).toBe('1');
+    await press(running.page, '#flip');
+    await running.page.waitForURL((url) => url.pathname.endsWith('/home.html'));
+    await expect.poll(() => sqlite(running.db, `select count(*) from PROJECTS where ID = ${id}`)).toBe('1');
+    expect(sqlite(running.db, `select JSON from PROJECTS where ID = ${id}`)).toBe(damaged);
+    expect(sqlite(running.db, `select THUMBNAIL is null from PROJECTS where ID = ${id}`)).toBe('1');
   });
 
   test('a project opened, edited, saved and reopened keeps its story', async () => {
     const id = await createRow('Story', JSON.stringify(STORY));
-    await openEditor(`pmd5=${id}&mode=edit`);
-    await page.screenshot({ path: join(OUTPUT, 'editor.png') });
+    await running.openEditor(id);
+    await running.page.screenshot({ path: join(OUTPUT, 'editor.png') });
     expect(await shell('return TambleJr.stage.currentPage.id')).toBe('page 1');
     expect(await shell('return TambleJr.getSprite().id')).toBe('Cat 1');
 
@@ -128,7 +94,7 @@ describe('the editor page', () => {
     // The autosave's path: the row gets the record and a thumbnail named by id and digest.
     await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
     expect(await shell('return TambleJr.changed')).toBe(false);
-    expect(await until(() => row(id).thumbnail !== null, 5000)).toBe(true);
+    await expect.poll(() => row(id).thumbnail).not.toBeNull();
     let saved = row(id);
     expect(saved.json.pages).toEqual(['page 1', 'page 2']);
     expect(saved.json.currentPage).toBe('page 1');
@@ -148,16 +114,16 @@ describe('the editor page', () => {
     // A second edit, then the back button: saved again (characters and mask drawn now),
     // the old thumbnail file removed, and the lobby opened with the timestamp.
     // From the keyboard the same rules hold: the first digit replaces the value.
-    await press(page, page.locator('.numfield').nth(0));
-    await page.keyboard.press('7');
-    await page.mouse.click(5, 795);
+    await press(running.page, running.page.locator('.numfield').nth(0));
+    await running.page.keyboard.press('7');
+    await running.page.mouse.click(5, 795);
     const autosaveName = saved.thumbnail.md5;
-    await press(page, '#flip');
-    await page.waitForURL(
+    await press(running.page, '#flip');
+    await running.page.waitForURL(
       (url) => url.pathname.endsWith('/home.html') && url.searchParams.get('place') === 'home',
     );
-    expect(new URL(page.url()).searchParams.get('timestamp')).toMatch(/^\d+$/);
-    await until(() => row(id).json['page 1']['Cat 1'].scripts[0][1][1] === 7, 5000);
+    expect(new URL(running.page.url()).searchParams.get('timestamp')).toMatch(/^\d+$/);
+    await expect.poll(() => row(id).json['page 1']['Cat 1'].scripts[0][1][1]).toBe(7);
     saved = row(id);
     expect(saved.thumbnail.md5).not.toBe(autosaveName);
     expect(thumbnailFile(autosaveName)).toBeNull();
@@ -166,7 +132,7 @@ describe('the editor page', () => {
     expect(saved.thumbnail.md5).toBe(`${id}_${md5(left.base64)}.png`);
 
     // Reopened: the same story, and an unchanged save writes nothing new.
-    await openEditor(`pmd5=${id}&mode=edit`);
+    await running.openEditor(id);
     const reopened = await shell<any>('return Project.getProject("page 1")');
     expect(reopened).toEqual(saved.json);
     expect(await shell('return TambleJr.changed')).toBe(false);
@@ -174,48 +140,53 @@ describe('the editor page', () => {
 
   test('a course project opens with its video playing from the server', async () => {
     const id = await createRow('Course');
-    const video = double.base + '/videos/course-1.webm';
-    await openEditor(`pmd5=${id}&mode=edit&murl=${encodeURIComponent(video)}`);
-    await page.waitForSelector('#videoDialog video', { state: 'attached', timeout: 10_000 });
-    expect(await page.$eval('#videoDialog video', (v) => (v as HTMLVideoElement).src)).toBe(video);
-    expect(await page.isVisible('#videoButton')).toBe(true);
-    await page.waitForFunction(
+    const video = running.double.base + '/videos/course-1.webm';
+    await running.openEditor(`pmd5=${id}&mode=edit&murl=${encodeURIComponent(video)}`);
+    await running.page.waitForSelector('#videoDialog video', { state: 'attached', timeout: 10_000 });
+    expect(await running.page.$eval('#videoDialog video', (v) => (v as HTMLVideoElement).src)).toBe(video);
+    expect(await running.page.isVisible('#videoButton')).toBe(true);
+    await running.page.waitForFunction(
       () => (document.querySelector('#videoDialog video') as HTMLVideoElement).readyState >= 1,
     );
-    await page.screenshot({ path: join(OUTPUT, 'editor-course-video.png') });
+    await running.page.screenshot({ path: join(OUTPUT, 'editor-course-video.png') });
     // The video travels with the project.
     await shell('TambleJr.changed = true');
     await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
-    expect(await until(() => row(id).json?.videoUrl === video, 5000)).toBe(true);
+    await expect.poll(() => row(id).json?.videoUrl).toBe(video);
     // Next and Previous step through the course list of the server.
-    await page.evaluate(() => localStorage.setItem('userId', '1001'));
-    await press(page, '#videoNext');
-    await page.waitForFunction((v) => (window as any).videoUrl === v, double.base + '/videos/course-2.webm');
-    await press(page, '#videoPrev');
-    await page.waitForFunction((v) => (window as any).videoUrl === v, video);
-    await press(page, '#videoPrev');
-    await page.waitForFunction(() => document.getElementById('videoTip')!.textContent === '没有更多内容了！');
-    expect(await page.evaluate(() => (window as any).videoUrl)).toBe(video);
-    await press(page, '#videoClose');
-    expect(await page.$('#videoDialog video')).toBeNull();
+    await running.page.evaluate(() => localStorage.setItem('userId', '1001'));
+    await press(running.page, '#videoNext');
+    await running.page.waitForFunction(
+      (v) => (window as any).videoUrl === v,
+      running.double.base + '/videos/course-2.webm',
+    );
+    await press(running.page, '#videoPrev');
+    await running.page.waitForFunction((v) => (window as any).videoUrl === v, video);
+    await press(running.page, '#videoPrev');
+    await running.page.waitForFunction(
+      () => document.getElementById('videoTip')!.textContent === '没有更多内容了！',
+    );
+    expect(await running.page.evaluate(() => (window as any).videoUrl)).toBe(video);
+    await press(running.page, '#videoClose');
+    expect(await running.page.$('#videoDialog video')).toBeNull();
   });
 
   test('without a course video a signed-in user is offered the live lesson and its countdown', async () => {
-    videoDouble(double.base).liveId = '77';
-    videoDouble(double.base).timelen = 90_061_000;
-    await page.evaluate(() => localStorage.setItem('userId', '1001'));
+    videoDouble(running.double.base).liveId = '77';
+    videoDouble(running.double.base).timelen = 90_061_000;
+    await running.page.evaluate(() => localStorage.setItem('userId', '1001'));
     const id = await createRow('Live');
-    await openEditor(`pmd5=${id}&mode=edit&murl=newproject`);
-    await page.waitForSelector('#videoButton', { state: 'visible' });
-    await press(page, '#videoButton');
-    await page.waitForFunction(() =>
+    await running.openEditor(`pmd5=${id}&mode=edit&murl=newproject`);
+    await running.page.waitForSelector('#videoButton', { state: 'visible' });
+    await press(running.page, '#videoButton');
+    await running.page.waitForFunction(() =>
       document.getElementById('videoCountdown')!.textContent!.startsWith('距离开始'),
     );
-    expect(await page.textContent('#videoCountdown')).toBe('距离开始还剩：1天1小时1分钟');
-    expect(await page.$eval('#videoDialog video', (v) => (v as HTMLVideoElement).src)).toBe(
-      double.base + '/videos/preroll.webm',
+    expect(await running.page.textContent('#videoCountdown')).toBe('距离开始还剩：1天1小时1分钟');
+    expect(await running.page.$eval('#videoDialog video', (v) => (v as HTMLVideoElement).src)).toBe(
+      running.double.base + '/videos/preroll.webm',
     );
-    await press(page, '#videoClose');
+    await press(running.page, '#videoClose');
   });
 
   test('a story shows its first page first, builds the others after it, and encodes them whole meanwhile', async () => {
@@ -237,7 +208,7 @@ describe('the editor page', () => {
     };
     const id = await createRow('Three pages', JSON.stringify(story));
     // What the page looks like at the moment its first page shows, recorded as it happens.
-    await page.context().addInitScript(() => {
+    await running.page.context().addInitScript(() => {
       let project: any;
       Object.defineProperty(window, 'Project', {
         configurable: true,
@@ -255,8 +226,8 @@ describe('the editor page', () => {
         },
       });
     });
-    await openEditor(`pmd5=${id}&mode=edit`);
-    const first = await page.evaluate(() => (window as any).atFirstShow);
+    await running.openEditor(id);
+    const first = await running.page.evaluate(() => (window as any).atFirstShow);
     expect(first.shown).toBe('page 2');
     expect(first.held).toEqual([
       ['page 1', true, 0],
@@ -278,7 +249,7 @@ describe('the editor page', () => {
   });
 
   test('a project id without a row opens an empty page, and its first save makes the row', async () => {
-    await openEditor('pmd5=9999&mode=edit');
+    await running.openEditor('pmd5=9999&mode=edit');
     expect(await shell('return TambleJr.stage.pages.map((p) => [p.id, p.sprites.length])')).toEqual([
       ['page 1', 1],
     ]);
@@ -286,17 +257,17 @@ describe('the editor page', () => {
     await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
     const id = Number(await shell('return TambleJr.currentProject'));
     expect(id).not.toBe(9999);
-    expect(await until(() => row(id).thumbnail !== null, 5000)).toBe(true);
+    await expect.poll(() => row(id).thumbnail).not.toBeNull();
     expect(row(id).json.pages).toEqual(['page 1']);
   });
 
   test('a save is on disk a second after it finished, even when the host is killed', async () => {
     const id = await createRow('Kept', JSON.stringify(STORY));
-    await openEditor(`pmd5=${id}&mode=edit`);
+    await running.openEditor(id);
     await shell('TambleJr.stage.pages[0].getObject("Cat 1").setPos(300, 100); TambleJr.changed = true');
     await shell('return new Promise((r) => TambleJr.saveProject(null, r))');
-    await new Promise((r) => setTimeout(r, 1000));
-    await app.kill('SIGKILL');
+    await expect.poll(() => row(id).json['page 1']['Cat 1'].xcoor, { timeout: 1000 }).toBe(300);
+    await running.app.kill('SIGKILL');
     const kept = row(id);
     expect(kept.json['page 1']['Cat 1'].xcoor).toBe(300);
     expect(thumbnailFile(kept.thumbnail.md5)).not.toBeNull();

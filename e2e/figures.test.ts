@@ -2,25 +2,17 @@
 // application folder into a sandbox, and a figure script served by the server double draws
 // there without reaching the window's host object, its shell or the channel token.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage } from '../scripts/headlessBrowser';
-import { runPageScript, startApp, type RunningApp } from './testing/app';
+import { runPageScript } from './testing/app';
+import { useAppWithDouble } from './testing/appFixture';
 
-let double: ServerDouble;
-let app: RunningApp;
+const running = useAppWithDouble({ viewport: null });
 let page: Page;
 
 beforeAll(async () => {
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
+  page = running.page;
   await runPageScript(page, await bundleForPage('src/platform/figure3d/testing/figurePage.ts'));
-}, 90_000);
-
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
 });
 
 /** The figure's first frames, drawn in the figure frame from the script the double serves. */

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { OLD_PROJECTS, TABLE_COLUMNS } from '../src/host/testing/hostFixtures';
-import { callChannel as channel, callTablet as call, sqlite, until } from './testing/checks';
+import { callChannel as channel, callTablet as call, sqlite } from './testing/checks';
+import { valuesDuring } from '../src/app/utils/testing/poll';
 import { HOST_SCRIPT, readHostLog, startApp, type RunningApp } from './testing/app';
 
 describe('the host through tablet', () => {
@@ -14,7 +15,7 @@ describe('the host through tablet', () => {
   let db: string;
   beforeAll(async () => {
     app = await startApp();
-    db = join(app.folder, 'tamblejr.sqllite');
+    db = app.database;
   });
   afterAll(async () => {
     await app.close();
@@ -38,9 +39,9 @@ describe('the host through tablet', () => {
     });
     const id = await call(app.page, 'database_stmt', stmt);
     expect(id).toBeGreaterThan(0);
-    expect(
-      await until(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`) === '小猫的故事', 1500),
-    ).toBe(true);
+    await expect
+      .poll(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`), { timeout: 1500 })
+      .toBe('小猫的故事');
     expect(await call(app.page, 'io_setfile', 'homescroll.tjr', 'MTIz')).toBe('homescroll.tjr');
     expect(sqlite(db, "select CONTENTS from PROJECTFILES where MD5 = 'homescroll.tjr'")).toBe('MTIz');
     const rows = JSON.parse(
@@ -132,14 +133,14 @@ describe('the host through tablet', () => {
       window.tablet!.tc3_cacheProject('tambleCache.tb3', text);
     });
     const file = join(app.folder, 'tambleCache.tb3');
-    expect(await until(() => existsSync(file) && readFileSync(file).length === 256)).toBe(true);
+    await expect.poll(() => existsSync(file) && readFileSync(file).length).toBe(256);
     const back = Buffer.from(
       (await call(app.page, 'tc3_getProjectData', 'tambleCache.tb3')) as string,
       'base64',
     );
     expect([...back]).toEqual(Array.from({ length: 256 }, (_, i) => i));
     await call(app.page, 'tc3_cacheProject', 'tambleCache.tb3', '');
-    expect(await until(() => readFileSync(file).length === 0)).toBe(true);
+    await expect.poll(() => readFileSync(file).length).toBe(0);
     expect(await call(app.page, 'tc3_getProjectData', 'tambleCache.tb3')).toBe('');
   });
 
@@ -157,11 +158,12 @@ describe('the host through tablet', () => {
   test('the top frame never leaves the app: other addresses are not loaded', async () => {
     const start = app.page.url();
     await app.page.evaluate(() => location.assign('https://example.com/'));
-    await app.page.waitForTimeout(500);
+    await expect.poll(() => app.output()).toMatch(/outside the app.*: https:\/\/example\.com\//);
     expect(app.page.url()).toBe(start);
     await app.page.evaluate(() => location.assign('file:///etc/hostname'));
-    await app.page.waitForTimeout(500);
-    expect(app.page.url()).toBe(start);
+    await expect.poll(() => app.output()).toContain('refused a file outside the app: file:///etc/hostname');
+    // Refused, the page stays where it was for a while after.
+    expect(await valuesDuring(() => app.page.url(), 300)).toEqual([start]);
     const context = app.page.context();
     await app.page.evaluate(() => window.open('https://example.com/', '_blank'));
     await expect.poll(() => context.pages().length, { timeout: 5000 }).toBe(1);
@@ -200,9 +202,9 @@ describe('the host through tablet', () => {
     };
     await leave();
     await press(0);
-    await page.waitForTimeout(300);
-    expect(page.url()).not.toContain('again=1');
-    expect(await boxText()).toBeNull();
+    await expect.poll(boxText).toBeNull();
+    // Staying is nothing happening: the page stays where it was.
+    expect(await valuesDuring(() => page.url().includes('again=1'), 300)).toEqual([false]);
     await leave();
     await press(1);
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('again=1');
@@ -228,8 +230,8 @@ describe('the host through tablet', () => {
           .shadowRoot!.querySelector('button') as HTMLElement
       ).click(),
     );
-    await page.waitForTimeout(300);
-    expect(page.isClosed()).toBe(false);
+    // Staying keeps the window open, a while after the answer too.
+    expect(await valuesDuring(() => page.isClosed(), 300)).toEqual([false]);
     await page.evaluate(() => (window.onbeforeunload = null));
   });
 
@@ -280,7 +282,7 @@ describe('start-up, crashes and restore', () => {
 
   test('a host killed during a burst of saves leaves a database file that opens', async () => {
     const app = await startApp();
-    const db = join(app.folder, 'tamblejr.sqllite');
+    const db = app.database;
     await app.page.evaluate(() => {
       let n = 0;
       const burst = () => {
@@ -297,7 +299,10 @@ describe('start-up, crashes and restore', () => {
       };
       burst();
     });
-    await new Promise((r) => setTimeout(r, 1500));
+    // Killed in the middle of it: once a good number of rows are in.
+    await expect
+      .poll(() => Number(sqlite(db, 'select count(*) from PROJECTS')), { timeout: 10_000 })
+      .toBeGreaterThan(60);
     await app.kill('SIGKILL');
     expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
     expect(Number(sqlite(db, 'select count(*) from PROJECTS'))).toBeGreaterThan(0);
@@ -308,7 +313,7 @@ describe('start-up, crashes and restore', () => {
     const stmt = { stmt: 'insert into PROJECTS (NAME) values (?)', values: ['saved at stop'] };
     await call(app.page, 'database_stmt', JSON.stringify(stmt));
     expect(await app.kill('SIGTERM')).toBe(0);
-    expect(sqlite(join(app.folder, 'tamblejr.sqllite'), 'select NAME from PROJECTS')).toBe('saved at stop');
+    expect(sqlite(app.database, 'select NAME from PROJECTS')).toBe('saved at stop');
   });
 
   test('a restore copy replaces the projects, tells the page and the user', async () => {

@@ -9,23 +9,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { callTablet, localeMessages, sqlite } from './testing/checks';
-import { createProjectRow, openEditorPage } from './testing/editor';
+import { inEditor, openStory, saveInEditor as save } from './testing/editor';
 import { centre, drag, paletteBlock } from '../src/app/ui/testing/editorPointer';
 import { CAT_STORY, startWithDouble, type AppWithDouble } from './testing/junior';
 import { startApp, type RunningApp } from './testing/app';
-
-const inEditor = <T>(page: Page, body: string) =>
-  page.evaluate(
-    (body) => new Function('TambleJr', 'Project', body)((window as any).TambleJr, (window as any).Project),
-    body,
-  ) as Promise<T>;
-
-/** Saves through the editor's own save; true when the save reported success. */
-const save = (page: Page) =>
-  inEditor<boolean>(
-    page,
-    'TambleJr.changed = true; return new Promise((r) => TambleJr.saveProject(null, () => r(true), () => r(false)))',
-  );
 
 const exited = (app: RunningApp) =>
   new Promise<number | null>((resolve) => {
@@ -123,9 +110,10 @@ describe('hostile requests', () => {
       const others = (async () => {
         while (running) times.push((await send('io_getmd5', '["x"]')).ms);
       })();
-      await new Promise((r) => setTimeout(r, 100));
+      await expect.poll(() => times.length).toBeGreaterThan(5);
       expect(await post(channel, body)).toEqual(failed);
-      await new Promise((r) => setTimeout(r, 100));
+      const during = times.length;
+      await expect.poll(() => times.length).toBeGreaterThan(during + 5);
       running = false;
       await others;
       expect(times.length).toBeGreaterThan(10);
@@ -166,9 +154,8 @@ describe('a full disk', () => {
 
   test('a statement answers -1 and the page shows its error; once there is room a new save lands', async () => {
     const { app } = running;
-    const db = join(app.folder, 'tamblejr.sqllite');
-    const id = await createProjectRow(app.page, 'Full', JSON.stringify(CAT_STORY));
-    const page = await openEditorPage(app, app.page, `pmd5=${id}&mode=edit`);
+    const db = app.database;
+    const { id, editor: page } = await openStory(app, app.page, 'Full', CAT_STORY);
     expect(await save(page)).toBe(true);
     const catX = () =>
       sqlite(db, `select json_extract(JSON, '$."page 1"."Cat 1".xcoor') from PROJECTS where ID = ${id}`);
@@ -203,9 +190,7 @@ describe('an edit just before the end', () => {
   async function editThenEnd(end: (app: RunningApp, page: Page) => Promise<void>): Promise<string> {
     const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
     const first = await startWithDouble({ documents });
-    const id = await createProjectRow(first.app.page, 'Last edit', JSON.stringify(CAT_STORY));
-    const page = await openEditorPage(first.app, first.app.page, `pmd5=${id}&mode=edit`);
-    await page.waitForTimeout(300);
+    const { id, editor: page } = await openStory(first.app, first.app.page, 'Last edit', CAT_STORY);
     const from = await paletteBlock(page, 'forward');
     const press = { x: from.x + 8, y: from.y + 8 };
     const scripts = (await page.locator('#scripts').boundingBox())!;
@@ -220,7 +205,7 @@ describe('an edit just before the end', () => {
     await end(first.app, page);
     await first.double.close();
 
-    const db = join(first.app.folder, 'tamblejr.sqllite');
+    const db = first.app.database;
     const strips = sqlite(
       db,
       `select json_extract(JSON, '$."page 1"."Cat 1".scripts') from PROJECTS where ID = ${id}`,

@@ -3,33 +3,28 @@
 // characters and run, a second page, a recorded sound played from a block, back to the lobby
 // and in again, the project written to an archive, deleted and read back; then every sample
 // opened, run and left. Screenshots go to test-output/.
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage } from '../scripts/headlessBrowser';
 import { sqlite } from './testing/checks';
-import { REPO, type RunningApp, runPageScript } from './testing/app';
-import { projectLoaded } from './testing/editor';
+import { type RunningApp, runPageScript } from './testing/app';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { inEditor as inEditorPage, paletteSettled, projectLoaded } from './testing/editor';
 import { appendAfter, drag, hold, paletteBlock, type Box } from '../src/app/ui/testing/editorPointer';
-import { startWithDouble, type AppWithDouble } from './testing/junior';
 import { press as pressSeen } from './testing/press';
 
-const OUTPUT = join(REPO, 'test-output');
-const PRESS_LOCK_MS = 1000;
-
-let running: AppWithDouble;
+const running = useAppWithDouble({
+  env: { TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream' },
+});
 let app: RunningApp;
 let page: Page;
 let db = '';
 const errors: string[] = [];
 
-const inEditor = <T>(body: string) =>
-  page.evaluate(
-    (body) => new Function('TambleJr', 'Project', body)((window as any).TambleJr, (window as any).Project),
-    body,
-  ) as Promise<T>;
+const inEditor = <T>(body: string) => inEditorPage<T>(page, body);
 
 /** The window's page once it shows `name`, with its errors collected. */
 async function arrive(name: string): Promise<Page> {
@@ -45,8 +40,7 @@ async function arrive(name: string): Promise<Page> {
 async function editorReady(): Promise<void> {
   await arrive('editor.html');
   await projectLoaded(page);
-  // The loader shows Motion again 100 ms after the load.
-  await page.waitForTimeout(300);
+  await paletteSettled(page);
 }
 
 async function box(selector: string): Promise<Box> {
@@ -63,7 +57,8 @@ async function pickFromLibrary(): Promise<string> {
   await page.waitForSelector('#scrollarea [id$=".svg"]');
   const id = await page.$eval('#scrollarea [id$=".svg"]', (el) => el.id);
   await press(`#scrollarea [id="${id}"]`);
-  await page.waitForTimeout(300);
+  // The second press picks the box once the library holds it as chosen.
+  await expect.poll(() => page.evaluate(() => (window as any).Library.selectedId)).toBe(id);
   await press(`#scrollarea [id="${id}"]`);
   await page.waitForSelector('#libframe', { state: 'hidden' });
   return id;
@@ -72,7 +67,13 @@ async function pickFromLibrary(): Promise<string> {
 async function category(name: string): Promise<void> {
   const index = ['Start', 'Motion', 'Looks', 'Sound', 'Flow', 'More', 'Stop'].indexOf(name);
   await press(`#selectors .selector >> nth=${index}`);
-  await page.waitForTimeout(150);
+  // The category's picture lit: its blocks are in the palette.
+  await page.waitForFunction(
+    (i) =>
+      (document.querySelectorAll('#selectors .selector')[i]?.children[1] as HTMLElement)?.style.visibility ===
+      'visible',
+    index,
+  );
 }
 
 /** The box of the current character's last block of that type. */
@@ -114,17 +115,9 @@ const saved = (id: string) =>
   JSON.parse(sqlite(db, `select json(JSON) from PROJECTS where ID = ${id}`) || 'null');
 
 beforeAll(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
-  running = await startWithDouble({
-    env: { TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream' },
-  });
-  app = running.app;
-  page = app.page;
-  db = join(app.folder, 'tamblejr.sqllite');
+  ({ app, page, db } = running);
   await page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
-}, 60_000);
-
-afterAll(() => running?.close());
+});
 
 describe('a new story from the start page to an archive and back', () => {
   let id = '';
@@ -138,7 +131,6 @@ describe('a new story from the start page to an archive and back', () => {
     await press('#juniorBtn');
     await arrive('home.html');
     await page.waitForSelector('#projectsList #newproject');
-    await page.waitForTimeout(PRESS_LOCK_MS);
     await press('#newproject');
     await editorReady();
     id = new URL(page.url()).searchParams.get('pmd5')!;
@@ -209,7 +201,7 @@ describe('a new story from the start page to an archive and back', () => {
     const y0 = await hopperY();
     await press('#go');
     // The message makes the second character hop while the strips run.
-    expect(await pollUntil(async () => (await hopperY()) !== y0)).toBe(true);
+    await expect.poll(hopperY, { timeout: 10_000, interval: 30 }).not.toBe(y0);
     await page.waitForFunction(() => (window as any).TambleJr.runtime.inactive(), undefined, {
       timeout: 20_000,
     });
@@ -248,7 +240,12 @@ describe('a new story from the start page to an archive and back', () => {
     await press('#palette .recordbutton');
     await page.waitForSelector('#recorddialog', { state: 'visible' });
     await press('#id_record');
-    await page.waitForTimeout(1500);
+    // Stopped once the meter shows the fake microphone's beep.
+    await page.waitForFunction(
+      () => document.querySelectorAll('#soundvolume .soundlevel.on').length > 3,
+      undefined,
+      { timeout: 10_000, polling: 10 },
+    );
     await press('#id_stop');
     await press('.recorddone');
     await page.waitForSelector('#recorddialog', { state: 'hidden' });
@@ -269,7 +266,9 @@ describe('a new story from the start page to an archive and back', () => {
     }, name);
     const block = await scriptBlock('playusersnd');
     await page.mouse.click(block.x + 14, block.y + 14);
-    expect(await pollUntil(() => page.evaluate(() => (window as any).played > 0))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).played), { timeout: 10_000 })
+      .toBeGreaterThan(0);
     built = await story();
   });
 
@@ -282,7 +281,6 @@ describe('a new story from the start page to an archive and back', () => {
       .toEqual([true, 192]);
     await page.screenshot({ path: join(OUTPUT, 'journey-lobby.png') });
     expect(saved(id).pages).toEqual(['page 1', 'page 2']);
-    await page.waitForTimeout(PRESS_LOCK_MS);
     await press(`[id="${id}"] .pframe`);
     await editorReady();
     expect(await story()).toEqual(built);
@@ -306,11 +304,8 @@ describe('a new story from the start page to an archive and back', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'tamble-journey-')), 'story.tjr');
     writeFileSync(file, Buffer.from(archive, 'base64'));
 
-    await page.waitForTimeout(PRESS_LOCK_MS);
     const frame = await box(`[id="${id}"] .pframe`);
-    await hold(page, { x: frame.x + 60, y: frame.y + 60 });
-    await page.waitForSelector(`[id="${id}"] .closex.shown`);
-    await page.waitForTimeout(PRESS_LOCK_MS);
+    await hold(page, { x: frame.x + 60, y: frame.y + 60 }, `[id="${id}"] .closex.shown`);
     await press(`[id="${id}"] .closex`);
     await page.waitForSelector(`[id="${id}"]`, { state: 'detached' });
     expect(sqlite(db, `select DELETED from PROJECTS where ID = ${id}`)).toBe('YES');
@@ -325,7 +320,6 @@ describe('a new story from the start page to an archive and back', () => {
       return arrive('home.html');
     })();
     await page.waitForSelector(`[id="${copy}"]`);
-    await page.waitForTimeout(PRESS_LOCK_MS);
     await press(`[id="${copy}"] .pframe`);
     await editorReady();
     expect(await story()).toEqual(built);
@@ -345,7 +339,7 @@ describe('the samples', () => {
     expect(ids.length).toBeGreaterThan(0);
     for (const [i, sample] of ids.entries()) {
       if (i > 0) await page.waitForSelector('#samplesList');
-      await page.waitForTimeout(PRESS_LOCK_MS);
+      await page.waitForSelector(`[id="${sample}"].ready`);
       await press(`[id="${sample}"]`);
       await editorReady();
       expect(await inEditor('return Project.error')).toBe(false);
@@ -355,10 +349,9 @@ describe('the samples', () => {
       expect(strips.chosenOnScreen, sample).toBe(true);
       // Every sample has green-flag strips: the flag sets them running.
       await press('#go');
-      expect(await pollUntil(() => inEditor<boolean>('return !TambleJr.runtime.inactive()'), 3000)).toBe(
-        true,
-      );
-      await page.waitForTimeout(1000);
+      await expect
+        .poll(() => inEditor<boolean>('return !TambleJr.runtime.inactive()'), { timeout: 3000, interval: 30 })
+        .toBe(true);
       await page.screenshot({ path: join(OUTPUT, `journey-${sample}.png`) });
       await press('#flip');
       await arrive('home.html');
@@ -381,12 +374,3 @@ const shownStrips = () =>
        chosenOnScreen: tops.length > 0 && tops.every((b) => b.div.getBoundingClientRect().width > 0),
      };`,
   );
-
-async function pollUntil(check: () => Promise<boolean>, ms = 10_000): Promise<boolean> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) return false;
-    await new Promise((r) => setTimeout(r, 30));
-  }
-  return true;
-}

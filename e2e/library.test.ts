@@ -3,16 +3,17 @@
 // a recording from Chromium's fake microphone kept as a project file, and undo and redo of
 // the edits on the real story model. Screenshots go to test-output/.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from '../scripts/headlessBrowser';
-import { REPO, startApp, type RunningApp, runPageScript } from './testing/app';
+import { REPO, type RunningApp, runPageScript } from './testing/app';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { hold } from '../src/app/ui/testing/editorPointer';
 import { press } from './testing/press';
 
-const OUTPUT = join(REPO, 'test-output');
 const MEDIA = JSON.parse(readFileSync(join(REPO, 'static/public/media.json'), 'utf8')) as {
   sprites: { md5: string; order: string; tags: string[] }[];
 };
@@ -31,41 +32,36 @@ const run = (page: Page, stmt: string, values: unknown[]) =>
     values,
   ] as const);
 
-/** Two presses on a box more than 200 ms apart: the first selects it, the second picks it. */
+/** Waits until the library holds the box as chosen, which it does a moment after the press. */
+const chosen = (page: Page, id: string) =>
+  expect.poll(() => inPage(page, `libTest.Library.selectedId`)).toBe(id);
+
+/** Two presses on a box: the first chooses it, the second, once it is chosen, picks it. */
 async function pick(page: Page, id: string): Promise<void> {
   const box = page.locator(`#scrollarea [id="${id}"]`);
   await box.scrollIntoViewIfNeeded();
   await press(page, box);
-  await page.waitForTimeout(300);
+  await chosen(page, id);
   await press(page, box);
 }
 
 describe('the asset library, the recorder and undo in the real window', () => {
+  const running = useAppWithDouble({
+    env: {
+      // Chinese, the language of the tag names checked here.
+      TAMBLE_BROWSER_FLAGS:
+        '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream --accept-lang=zh-CN',
+    },
+  });
   let double: ServerDouble;
   let app: RunningApp;
   let page: Page;
 
   beforeAll(async () => {
-    mkdirSync(OUTPUT, { recursive: true });
-    double = await startServerDouble();
-    app = await startApp({
-      env: {
-        TAMBLE_API_BASE: double.base,
-        // Chinese, the language of the tag names checked here.
-        TAMBLE_BROWSER_FLAGS:
-          '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream --accept-lang=zh-CN',
-      },
-    });
-    page = app.page;
-    await page.setViewportSize({ width: 1320, height: 800 });
+    ({ app, double, page } = running);
     await page.evaluate((base) => ((window as any).main_host = base), double.base);
     await runPageScript(page, await bundleForPage('src/app/ui/testing/libraryPage.ts'));
     await page.evaluate(() => (window as any).libTest.ready);
-  }, 90_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await double?.close();
   });
 
   test('the character library opens on "人物" with the built-in group, lists remote characters, and a pick adds one', async () => {
@@ -134,12 +130,9 @@ describe('the asset library, the recorder and undo in the real window', () => {
     const remove = async (id: string) => {
       const box = page.locator(`[id="${id}"]`);
       const at = (await box.boundingBox())!;
-      await page.mouse.move(at.x + 40, at.y + 40);
-      await page.mouse.down();
-      await page.waitForTimeout(650);
-      await page.mouse.up();
+      await hold(page, { x: at.x + 40, y: at.y + 40 }, `[id="${id}"] .deleteasset`);
       const badge = page.locator(`[id="${id}"] .deleteasset`);
-      await expect.poll(() => badge.count()).toBe(1);
+      expect(await badge.count()).toBe(1);
       // The box shakes in delete mode, so the press does not wait for it to stand still.
       await press(page, badge);
       expect(await box.count()).toBe(0);
@@ -180,7 +173,7 @@ describe('the asset library, the recorder and undo in the real window', () => {
     await none.dblclick();
     expect(await page.locator('#libframe').isVisible()).toBe(true);
     expect(await none.getAttribute('class')).toBe('assetbox on');
-    await page.waitForTimeout(300);
+    await chosen(page, 'none');
     await press(page, none);
     await expect.poll(() => inPage(page, `libTest.stage().currentPage.md5 ?? null`)).toBeNull();
     expect(await page.locator('#libframe').isVisible()).toBe(false);
@@ -240,10 +233,11 @@ describe('the asset library, the recorder and undo in the real window', () => {
       },
     );
     await page.screenshot({ path: join(OUTPUT, 'recorder.png') });
-    await page.waitForTimeout(1000);
-    expect(await inPage<number>(page, `libTest.Record.levels.filter((l) => l > 0).length`)).toBeGreaterThan(
-      5,
-    );
+    await expect
+      .poll(() => inPage<number>(page, `libTest.Record.levels.filter((l) => l > 0).length`), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(5);
 
     await press(page, '#id_play');
     await expect.poll(() => inPage(page, `libTest.Record.playing`)).toBe(true);
@@ -264,9 +258,8 @@ describe('the asset library, the recorder and undo in the real window', () => {
     await press(page, '#id_redo');
     expect(await inPage<string[]>(page, `libTest.sprite().sounds`)).toContain(name);
 
-    await page.waitForTimeout(400);
-    expect(await page.locator('#recorddialog').isVisible()).toBe(false);
-    const files = join(app.folder, 'tamblejr.sqllite');
+    await expect.poll(() => page.locator('#recorddialog').isVisible()).toBe(false);
+    const files = app.database;
     const stored = execFileSync('sqlite3', [
       files,
       `select count(*) from PROJECTFILES where MD5 = '${name}'`,
@@ -309,15 +302,25 @@ describe('the asset library, the recorder and undo in the real window', () => {
   ];
 
   test.each(EDITS)('"%s" is undone to the step before it and redone to its own step', async (kind, edit) => {
-    // Waits until every costume is drawn and the page has been quiet for a moment.
-    const settled = () =>
-      page.evaluate(async (quiet) => {
-        const t = (window as any).libTest;
-        await t.waitFor(() => t.drawn());
-        await new Promise((r) => setTimeout(r, quiet));
-        await t.waitFor(() => t.drawn());
-        return t.snapshot() as string;
-      }, 300);
+    // Waits until every costume is drawn and the record has stopped changing; answers it.
+    const settled = async () => {
+      const reads: (string | null)[] = [];
+      await expect
+        .poll(
+          async () => {
+            reads.push(
+              await page.evaluate(() => {
+                const t = (window as any).libTest;
+                return t.drawn() ? (t.snapshot() as string) : null;
+              }),
+            );
+            return reads.length > 1 && reads.at(-1) !== null && reads.at(-1) === reads.at(-2);
+          },
+          { interval: 150, timeout: 20_000 },
+        )
+        .toBe(true);
+      return reads.at(-1)!;
+    };
     await settled();
     const made = await page.evaluate(async (code) => {
       const t = (window as any).libTest;

@@ -1,39 +1,26 @@
 // The lobby in the real window against the server double: the child's projects (rows put in
 // through the storage module, read back with sqlite3), a new project, a delete, the samples
 // and the courses with a failing server. Screenshots of the tabs go to test-output/.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { courseDouble } from '../tools/server-double/routes/courses';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from '../scripts/headlessBrowser';
-import { sqlite, until } from './testing/checks';
-import { REPO, startApp, type RunningApp, runPageScript } from './testing/app';
+import { hold } from '../src/app/ui/testing/editorPointer';
+import { sqlite } from './testing/checks';
+import { runPageScript } from './testing/app';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 
-const OUTPUT = join(REPO, 'test-output');
-const PRESS_LOCK_MS = 1000;
-
-let double: ServerDouble;
-let app: RunningApp;
-let page: Page;
-let appFolder = '';
+const running = useAppWithDouble();
 let storage = '';
-const database = () => join(app.folder, 'tamblejr.sqllite');
+const database = () => running.app.database;
 
 /** Opens a page of the app folder and waits for the selector. */
-async function open(address: string, ready: string): Promise<void> {
-  const target = new URL(address, appFolder).href;
-  await page.evaluate((a) => location.assign(a), target);
-  await page.waitForURL(target);
-  page = await app.waitForPage(new URL(target).pathname.split('/').pop()!);
-  await page.waitForSelector(ready, { state: 'attached' });
-}
+const open = (address: string, ready: string) => running.goTo(address, ready);
 
 /** Stores projects through the storage module: a drawn thumbnail each, one second apart in creation. */
 async function storeProjects(names: string[], extra: { gift?: string } = {}): Promise<string[]> {
-  await runPageScript(page, storage);
-  return page.evaluate(
+  await runPageScript(running.page, storage);
+  return running.page.evaluate(
     async ([names, gift]) => {
       const w = window as any;
       const call = <T>(fn: (cb: (r: T) => void) => void) => new Promise<T>((resolve) => fn(resolve));
@@ -85,28 +72,17 @@ async function storeProjects(names: string[], extra: { gift?: string } = {}): Pr
   );
 }
 
-const tiles = () => page.$$eval('#projectsList > div', (els) => els.map((e) => e.id));
+const tiles = () => running.page.$$eval('#projectsList > div', (els) => els.map((e) => e.id));
 
 beforeAll(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
   storage = await bundleForPage('src/app/iPad/testing/archivePage.ts');
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
-  appFolder = new URL('.', page.url()).href;
-  await page.setViewportSize({ width: 1320, height: 800 });
-  await page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
-});
-
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
+  await running.page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
 });
 
 beforeEach(() => {
-  courseDouble(double.base).reset();
+  courseDouble(running.double.base).reset();
   for (const path of ['/mobile/blog_getCourseTag.do', '/mobile/blog_listCourse.do'])
-    double.setFailure(path, null);
+    running.double.setFailure(path, null);
 });
 
 describe('my projects', () => {
@@ -121,60 +97,49 @@ describe('my projects', () => {
     ids = await storeProjects(['小猫跳舞', '太空旅行', '我的农场'], { gift: '太空旅行' });
     await open('home.html', '#projectsList .projecttile:not(.newproject)');
     expect(await tiles()).toEqual(['newproject', ...[...ids].reverse()]);
-    expect(await page.$$eval('#projectsList .pname', (e) => e.map((n) => n.textContent))).toEqual([
+    expect(await running.page.$$eval('#projectsList .pname', (e) => e.map((n) => n.textContent))).toEqual([
       '新作品',
       '我的农场',
       '太空旅行',
       '小猫跳舞',
     ]);
-    await page.waitForFunction(() =>
+    await running.page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('.pthumb')].every(
         (i) => i.complete && i.naturalWidth === 192,
       ),
     );
-    expect(await page.$$eval('.projecttile .gift', (g) => g.map((e) => e.parentElement!.id))).toEqual([
-      ids[1],
-    ]);
-    expect(await page.getAttribute('#hometab', 'class')).toBe('home on');
-    await page.screenshot({ path: join(OUTPUT, 'lobby-projects.png') });
+    expect(await running.page.$$eval('.projecttile .gift', (g) => g.map((e) => e.parentElement!.id))).toEqual(
+      [ids[1]],
+    );
+    expect(await running.page.getAttribute('#hometab', 'class')).toBe('home on');
+    await running.page.screenshot({ path: join(OUTPUT, 'lobby-projects.png') });
   });
 
   test('a long press shows the close mark, and a press on it marks the row deleted', async () => {
     const id = ids[0]!;
-    await page.waitForTimeout(PRESS_LOCK_MS);
-    const box = (await page.locator(`[id="${id}"] .pframe`).boundingBox())!;
-    await page.mouse.move(box.x + 60, box.y + 60);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await page.waitForSelector(`[id="${id}"] .closex.shown`);
-    expect(page.url()).toContain('home.html');
-    await page.screenshot({ path: join(OUTPUT, 'lobby-delete-mode.png') });
-    await page.waitForTimeout(PRESS_LOCK_MS);
+    const box = (await running.page.locator(`[id="${id}"] .pframe`).boundingBox())!;
+    await hold(running.page, { x: box.x + 60, y: box.y + 60 }, `[id="${id}"] .closex.shown`);
+    expect(running.page.url()).toContain('home.html');
+    await running.page.screenshot({ path: join(OUTPUT, 'lobby-delete-mode.png') });
     // The mark wiggles; a child presses it anyway.
-    await page.click(`[id="${id}"] .closex`, { force: true });
-    await page.waitForSelector(`[id="${id}"]`, { state: 'detached' });
+    await running.page.click(`[id="${id}"] .closex`, { force: true });
+    await running.page.waitForSelector(`[id="${id}"]`, { state: 'detached' });
     // Removing the thumbnail file writes the database file.
-    expect(
-      await until(() => sqlite(database(), `select DELETED from PROJECTS where ID = ${id}`) === 'YES'),
-    ).toBe(true);
+    await expect.poll(() => sqlite(database(), `select DELETED from PROJECTS where ID = ${id}`)).toBe('YES');
     expect(sqlite(database(), 'select count(*) from PROJECTS')).toBe('3');
     await open('home.html', '#projectsList .projecttile:not(.newproject)');
     expect(await tiles()).not.toContain(id);
   });
 
   test('the new-project tile creates a row and opens the editor on it', async () => {
-    await page.waitForTimeout(PRESS_LOCK_MS);
-    await page.click('#newproject');
-    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
-    const query = new URL(page.url()).searchParams;
+    await running.page.click('#newproject');
+    await running.page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    const query = new URL(running.page.url()).searchParams;
     expect([query.get('mode'), query.get('murl')]).toEqual(['edit', 'newproject']);
     const id = query.get('pmd5')!;
-    expect(
-      await until(
-        () => sqlite(database(), `select NAME, VERSION, DELETED from PROJECTS where ID = ${id}`) !== '',
-      ),
-    ).toBe(true);
+    await expect
+      .poll(() => sqlite(database(), `select NAME, VERSION, DELETED from PROJECTS where ID = ${id}`))
+      .not.toBe('');
     expect(sqlite(database(), `select NAME, VERSION, DELETED, ISGIFT from PROJECTS where ID = ${id}`)).toBe(
       '作品 1|iOSv01|NO|0',
     );
@@ -186,24 +151,25 @@ describe('my projects', () => {
       await open('home.html', '#projectsList .projecttile:not(.newproject)');
       const LAST = '#projectsList > .projecttile:last-child .pthumb';
       const shown = () =>
-        page.$eval(
+        running.page.$eval(
           LAST,
           (picture) =>
             (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth === 192,
         );
-      await page.waitForFunction(() =>
+      await running.page.waitForFunction(() =>
         [...document.querySelectorAll<HTMLImageElement>('.pthumb')]
           .slice(0, 10)
           .every((p) => p.naturalWidth === 192),
       );
-      expect(await page.getAttribute(LAST, 'src')).toBeNull();
-      const list = (await page.locator('#lobbyContent').boundingBox())!;
-      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-      for (let i = 0; i < 40 && !(await shown()); i++) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(50);
-      }
-      expect(await shown()).toBe(true);
+      expect(await running.page.getAttribute(LAST, 'src')).toBeNull();
+      const list = (await running.page.locator('#lobbyContent').boundingBox())!;
+      await running.page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      // The wheel scrolls the list on, a step a try, until the last tile's picture is read.
+      await expect
+        .poll(async () => (await shown()) || (await running.page.mouse.wheel(0, 400), false), {
+          timeout: 10_000,
+        })
+        .toBe(true);
     } finally {
       sqlite(database(), "update PROJECTS set DELETED = 'YES' where NAME like '远 %'");
     }
@@ -213,8 +179,8 @@ describe('my projects', () => {
 describe('samples', () => {
   test('every listed sample shows with its title and picture, and opens in look mode', async () => {
     await open('home.html?place=help', '#samplesList');
-    await page.waitForFunction(() => document.querySelectorAll('.sampletile.ready').length === 8);
-    expect(await page.$$eval('.sname', (e) => e.map((n) => n.textContent))).toEqual([
+    await running.page.waitForFunction(() => document.querySelectorAll('.sampletile.ready').length === 8);
+    expect(await running.page.$$eval('.sname', (e) => e.map((n) => n.textContent))).toEqual([
       '海底世界',
       '快乐农场',
       '四季',
@@ -224,20 +190,20 @@ describe('samples', () => {
       '碰一碰',
       '快速入门',
     ]);
-    await page.waitForFunction(() =>
+    await running.page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('.sthumb')].every(
         (i) => i.complete && i.naturalWidth === 192,
       ),
     );
-    expect(await page.getAttribute('#helptab', 'class')).toBe('help on');
-    await page.screenshot({ path: join(OUTPUT, 'lobby-samples.png') });
-    await page.click('#sample-1');
-    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
-    expect(new URL(page.url()).search).toBe('?pmd5=samples%2FFarm.txt&mode=look');
+    expect(await running.page.getAttribute('#helptab', 'class')).toBe('help on');
+    await running.page.screenshot({ path: join(OUTPUT, 'lobby-samples.png') });
+    await running.page.click('#sample-1');
+    await running.page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    expect(new URL(running.page.url()).search).toBe('?pmd5=samples%2FFarm.txt&mode=look');
     // The editor shows the sample's first page, its texts in the child's language.
-    page = await app.waitForPage('editor.html');
-    await page.waitForFunction(() => document.body.innerText.includes('快乐农场'));
-    await page.screenshot({ path: join(OUTPUT, 'lobby-sample-opened.png') });
+    running.page = await running.app.waitForPage('editor.html');
+    await running.page.waitForFunction(() => document.body.innerText.includes('快乐农场'));
+    await running.page.screenshot({ path: join(OUTPUT, 'lobby-sample-opened.png') });
   });
 });
 
@@ -247,38 +213,40 @@ describe('courses', () => {
     await open('home.html?place=course', '#coursesList .coursetile');
     await storeProjects(['作品 1']);
     await open('home.html?place=course', '#coursesList .coursetile');
-    expect(await page.$$eval('.coursetag', (e) => e.map((n) => [n.textContent, n.className]))).toEqual([
+    expect(
+      await running.page.$$eval('.coursetag', (e) => e.map((n) => [n.textContent, n.className])),
+    ).toEqual([
       ['入门', 'coursetag on'],
       ['动画', 'coursetag off'],
       ['游戏', 'coursetag off'],
     ]);
-    expect(await page.$$eval('.cname', (e) => e.map((n) => n.textContent))).toEqual([
+    expect(await running.page.$$eval('.cname', (e) => e.map((n) => n.textContent))).toEqual([
       '认识积木',
       '让小猫走起来',
       '翻页讲故事',
     ]);
-    await page.waitForFunction(() =>
+    await running.page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('.cthumb')].every(
         (i) => i.complete && i.naturalWidth === 240,
       ),
     );
-    await page.screenshot({ path: join(OUTPUT, 'lobby-courses.png') });
-    const asked = double.requests.filter((r) => r.path === '/mobile/blog_listCourse.do').at(-1)!;
+    await running.page.screenshot({ path: join(OUTPUT, 'lobby-courses.png') });
+    const asked = running.double.requests.filter((r) => r.path === '/mobile/blog_listCourse.do').at(-1)!;
     expect(asked.method).toBe('POST');
     expect(Object.fromEntries(new URLSearchParams(asked.body))).toEqual({ objectId: '11', code: 'tamble' });
     expect(asked.query).toEqual({ 'read.userId': '' });
 
-    await page.click('.coursetag >> text=动画');
-    await page.waitForFunction(() => document.querySelector('.cname')?.textContent === '会说话的小狗');
-    expect(await page.getAttribute('.coursetag >> text=动画', 'class')).toBe('coursetag on');
-    await page.click('.coursetile');
-    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
-    const query = new URL(page.url()).searchParams;
-    expect(query.get('murl')).toBe(double.base + '/videos/course-4.webm');
-    const id = query.get('pmd5')!;
-    expect(await until(() => sqlite(database(), `select NAME from PROJECTS where ID = ${id}`) !== '')).toBe(
-      true,
+    await running.page.click('.coursetag >> text=动画');
+    await running.page.waitForFunction(
+      () => document.querySelector('.cname')?.textContent === '会说话的小狗',
     );
+    expect(await running.page.getAttribute('.coursetag >> text=动画', 'class')).toBe('coursetag on');
+    await running.page.click('.coursetile');
+    await running.page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    const query = new URL(running.page.url()).searchParams;
+    expect(query.get('murl')).toBe(running.double.base + '/videos/course-4.webm');
+    const id = query.get('pmd5')!;
+    await expect.poll(() => sqlite(database(), `select NAME from PROJECTS where ID = ${id}`)).not.toBe('');
     // Named after every live project, not only the (absent) tiles of this tab.
     expect(sqlite(database(), `select NAME from PROJECTS where ID = ${id}`)).toBe('作品 2');
     expect(sqlite(database(), "select count(*) from PROJECTS where NAME = '作品 1' and DELETED = 'NO'")).toBe(
@@ -287,7 +255,7 @@ describe('courses', () => {
   });
 
   test('a course title of markup is shown as text; a video of another server is left out', async () => {
-    courseDouble(double.base).courses['11'] = {
+    courseDouble(running.double.base).courses['11'] = {
       '1': {
         id: 'x',
         icon: '/courseicons/x.svg',
@@ -302,36 +270,36 @@ describe('courses', () => {
       },
     };
     await open('home.html?place=course', '#coursesList .coursetile');
-    expect(await page.$$eval('.cname', (e) => e.map((n) => [n.textContent, n.children.length]))).toEqual([
-      ['<img src=x onerror=alert(1)>', 0],
-    ]);
+    expect(
+      await running.page.$$eval('.cname', (e) => e.map((n) => [n.textContent, n.children.length])),
+    ).toEqual([['<img src=x onerror=alert(1)>', 0]]);
   });
 
   test.each(['error', 'malformed'] as const)(
     'a course server that answers %s shows a clear message',
     async (mode) => {
-      double.setFailure('/mobile/blog_getCourseTag.do', mode);
+      running.double.setFailure('/mobile/blog_getCourseTag.do', mode);
       await open('home.html?place=course', '#coursesList .coursenote.failed');
-      expect(await page.textContent('.coursenote')).toBe('课程加载失败，请检查网络后再试。');
-      expect(await page.$$('.coursetag')).toHaveLength(0);
-      if (mode === 'error') await page.screenshot({ path: join(OUTPUT, 'lobby-courses-failed.png') });
+      expect(await running.page.textContent('.coursenote')).toBe('课程加载失败，请检查网络后再试。');
+      expect(await running.page.$$('.coursetag')).toHaveLength(0);
+      if (mode === 'error') await running.page.screenshot({ path: join(OUTPUT, 'lobby-courses-failed.png') });
     },
   );
 
   test('a course server that never answers shows the loading line, then the failure, and lets the child retry', async () => {
-    double.setFailure('/mobile/blog_listCourse.do', 'hang');
+    running.double.setFailure('/mobile/blog_listCourse.do', 'hang');
     await open('home.html?place=course', '#coursesList .coursenote.loading');
-    expect(await page.textContent('.coursenote')).toBe('课程加载中……');
-    await page.waitForSelector('#coursesList .coursenote.failed', { timeout: 20_000 });
-    double.setFailure('/mobile/blog_listCourse.do', null);
-    await page.click('.coursetag >> text=入门');
-    await page.waitForSelector('#coursesList .coursetile');
+    expect(await running.page.textContent('.coursenote')).toBe('课程加载中……');
+    await running.page.waitForSelector('#coursesList .coursenote.failed', { timeout: 20_000 });
+    running.double.setFailure('/mobile/blog_listCourse.do', null);
+    await running.page.click('.coursetag >> text=入门');
+    await running.page.waitForSelector('#coursesList .coursetile');
   }, 40_000);
 
   test('a failing course list leaves the badges and says so', async () => {
-    double.setFailure('/mobile/blog_listCourse.do', 'error');
+    running.double.setFailure('/mobile/blog_listCourse.do', 'error');
     await open('home.html?place=course', '#coursesList .coursenote.failed');
-    expect(await page.$$eval('.coursetag', (e) => e.map((n) => n.textContent))).toEqual([
+    expect(await running.page.$$eval('.coursetag', (e) => e.map((n) => n.textContent))).toEqual([
       '入门',
       '动画',
       '游戏',

@@ -1,9 +1,9 @@
 // Sounds, microphone recording and camera snapshots of `tablet` in the real window, with the
 // browser's fake camera and microphone.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sqlite } from './testing/checks';
+import { valuesDuring } from '../src/app/utils/testing/poll';
 import { startApp, type RunningApp } from './testing/app';
 
 /** Installs a junior bridge double that records every soundDone, and a stream recorder. */
@@ -62,12 +62,10 @@ describe('media in the page', () => {
     expect(name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.webm$/);
     await expect.poll(() => liveTracks(page)).toBe(1);
     // The fake microphone beeps; the meter sees it.
-    let loudest = 0;
-    for (let i = 0; i < 150 && loudest === 0; i++) {
-      loudest = Math.max(loudest, await page.evaluate(() => window.tablet!.recordsound_volume()));
-      await page.waitForTimeout(10);
-    }
-    expect(loudest).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => window.tablet!.recordsound_volume()), { interval: 10 })
+      .toBeGreaterThan(0);
+    // Recording for a while is the step itself, not a wait for state: the decoded length is checked below.
     await page.waitForTimeout(1200);
     await page.evaluate(() => {
       window.tablet!.recordsound_recordstop();
@@ -76,7 +74,7 @@ describe('media in the page', () => {
     await expect.poll(() => liveTracks(page)).toBe(0);
     expect(await page.evaluate(() => window.tablet!.recordsound_volume())).toBe(0);
 
-    const db = join(app.folder, 'tamblejr.sqllite');
+    const db = app.database;
     await expect
       .poll(() => sqlite(db, `select count(*) from PROJECTFILES where MD5 = '${name}'`), { timeout: 10_000 })
       .toBe('1');
@@ -101,8 +99,10 @@ describe('media in the page', () => {
     await expect.poll(() => liveTracks(page)).toBe(1);
     await page.evaluate(() => window.tablet!.recordsound_recordclose('NO'));
     await expect.poll(() => liveTracks(page)).toBe(0);
-    await page.waitForTimeout(300);
-    expect(sqlite(db, `select count(*) from PROJECTFILES where MD5 = '${next}'`)).toBe('0');
+    // A dropped recording is never stored: no row comes within a while.
+    expect(
+      await valuesDuring(() => sqlite(db, `select count(*) from PROJECTFILES where MD5 = '${next}'`), 300),
+    ).toEqual(['0']);
   });
 
   test('a camera snapshot has the requested size and is the frame mirrored', async () => {

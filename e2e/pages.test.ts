@@ -1,16 +1,13 @@
 // The junior start page, the account page and the guides in the real window, against the
 // server double: addresses between pages, sign-in, registration, name change, sign-out,
 // the device check and the advert.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { accountDouble, DEFAULT_USER, FIXED_CODE } from '../tools/server-double/routes/account';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { REPO, startApp, type RunningApp } from './testing/app';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { valuesDuring } from '../src/app/utils/testing/poll';
 import { press, pressable } from './testing/press';
 
-const OUTPUT = join(REPO, 'test-output');
 const USER_KEYS = [
   'userId',
   'userName',
@@ -23,26 +20,17 @@ const USER_KEYS = [
   'orgCourse',
 ];
 
-let double: ServerDouble;
-let app: RunningApp;
-let page: Page;
-let appFolder = '';
+const running = useAppWithDouble();
 
 const storage = (keys: string[] = USER_KEYS) =>
-  page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), keys);
+  running.page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), keys);
 
-/** Opens a page of the app folder and waits until its start function ran. */
-async function open(address: string, ready: string): Promise<void> {
-  const target = new URL(address, appFolder).href;
-  await page.evaluate((a) => location.assign(a), target);
-  await page.waitForURL(target);
-  page = await app.waitForPage(new URL(target).pathname.split('/').pop()!);
-  await page.waitForSelector(ready, { state: 'attached' });
-}
+/** Opens a page of the app folder and waits for the selector. */
+const open = (address: string, ready: string) => running.goTo(address, ready);
 
 async function openAccount(): Promise<void> {
   await open('home.html?place=book', '#inappMine');
-  await page.waitForFunction(() => {
+  await running.page.waitForFunction(() => {
     const form = document.getElementById('mineLoginForm');
     const panel = document.getElementById('mineUserPanel');
     return !!form && !!panel && (form.style.display !== 'none') !== (panel.style.display !== 'none');
@@ -53,54 +41,46 @@ async function openAccount(): Promise<void> {
 async function alertsOf(selector: string, count: number): Promise<string[]> {
   const texts: string[] = [];
   const box$ = '[data-tamble-message-box]';
-  const pagesBefore = page.context().pages().length;
-  await page.evaluate(
+  const pagesBefore = running.page.context().pages().length;
+  await running.page.evaluate(
     (s) => void setTimeout(() => (document.querySelector(s) as HTMLElement).click(), 0),
     selector,
   );
   for (let i = 0; i < count; i++) {
-    await page.waitForFunction((s) => !!document.querySelector(s)?.shadowRoot?.querySelector('button'), box$);
+    await running.page.waitForFunction(
+      (s) => !!document.querySelector(s)?.shadowRoot?.querySelector('button'),
+      box$,
+    );
     texts.push(
-      (await page.evaluate(
+      (await running.page.evaluate(
         (s) => document.querySelector(s)!.shadowRoot!.querySelector('.message')!.textContent,
         box$,
       )) ?? '',
     );
-    await page.evaluate(
+    await running.page.evaluate(
       (s) => (document.querySelector(s)!.shadowRoot!.querySelector('button') as HTMLElement).click(),
       box$,
     );
   }
-  expect(page.context().pages()).toHaveLength(pagesBefore);
+  expect(running.page.context().pages()).toHaveLength(pagesBefore);
   return texts;
 }
 
 const alertOf = async (selector: string) => (await alertsOf(selector, 1))[0];
 
 const shown = (id: string) =>
-  page.evaluate((id) => {
+  running.page.evaluate((id) => {
     const e = document.getElementById(id);
     return !!e && e.style.display !== 'none' && e.getBoundingClientRect().height > 0;
   }, id);
 
 beforeAll(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
-  appFolder = new URL('.', page.url()).href;
-  await page.setViewportSize({ width: 1320, height: 800 });
   // The window's texts in Chinese, whatever the test machine's language.
-  await page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
-});
-
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
+  await running.page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
 });
 
 beforeEach(() => {
-  accountDouble(double.base).reset();
+  accountDouble(running.double.base).reset();
 });
 
 describe('the start page', () => {
@@ -111,12 +91,12 @@ describe('the start page', () => {
     // The course, metaverse and code entries say "coming soon" (e2e/childLanguage.test.ts).
   ])('%s leads to %s%s', async (button, target, query) => {
     await open('index.html?back=yes', '#startControls.shown');
-    await page.click('#' + button);
-    await page.waitForURL((url) => url.pathname.endsWith('/' + target) && url.search === query);
+    await running.page.click('#' + button);
+    await running.page.waitForURL((url) => url.pathname.endsWith('/' + target) && url.search === query);
   });
 
   test('with back=yes: controls at once, no splash and no advert request', async () => {
-    const before = double.requests.length;
+    const before = running.double.requests.length;
     await open('index.html?back=yes', '#startControls.shown');
     expect(await shown('splashChars')).toBe(false);
     expect(await shown('credits')).toBe(false);
@@ -130,10 +110,12 @@ describe('the start page', () => {
       'pythonBtn',
       'cppBtn',
     ])
-      expect(await page.isVisible('#' + id)).toBe(true);
-    await page.waitForTimeout(300);
-    expect(double.requests.slice(before).map((r) => r.path)).not.toContain('/mobile/user_getAdConf.do');
-    await page.screenshot({ path: join(OUTPUT, 'start-page.png') });
+      expect(await running.page.isVisible('#' + id)).toBe(true);
+    const advertAsked = () =>
+      running.double.requests.slice(before).some((r) => r.path === '/mobile/user_getAdConf.do');
+    // The advert is never asked for: nothing asks within a while.
+    expect(await valuesDuring(advertAsked, 300)).toEqual([false]);
+    await running.page.screenshot({ path: join(OUTPUT, 'start-page.png') });
   });
 
   test('the advert shows, counts down, is stored, and closes by itself', async () => {
@@ -142,40 +124,46 @@ describe('the start page', () => {
       encodeURIComponent(
         '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#ff0"/></svg>',
       );
-    accountDouble(double.base).switches.advert = {
+    accountDouble(running.double.base).switches.advert = {
       img: picture,
       icon: picture,
       times: 2,
-      url: double.base + '/advert/1',
+      url: running.double.base + '/advert/1',
     };
-    await page.evaluate(() => localStorage.removeItem('advertInfo'));
+    await running.page.evaluate(() => localStorage.removeItem('advertInfo'));
     await open('index.html', '#advertSkip');
-    await page.waitForFunction(() => document.getElementById('advert')!.style.display === 'block');
-    expect(await page.textContent('#advertSkip')).toBe('2 跳过');
-    await page.waitForFunction(() => document.getElementById('advertSkip')!.textContent === '1 跳过');
-    await page.waitForFunction(() => document.getElementById('advert')!.style.display === 'none', undefined, {
-      timeout: 3000,
-    });
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('advertInfo')))!)).toMatchObject({
+    await running.page.waitForFunction(() => document.getElementById('advert')!.style.display === 'block');
+    expect(await running.page.textContent('#advertSkip')).toBe('2 跳过');
+    await running.page.waitForFunction(() => document.getElementById('advertSkip')!.textContent === '1 跳过');
+    await running.page.waitForFunction(
+      () => document.getElementById('advert')!.style.display === 'none',
+      undefined,
+      {
+        timeout: 3000,
+      },
+    );
+    expect(
+      JSON.parse((await running.page.evaluate(() => localStorage.getItem('advertInfo')))!),
+    ).toMatchObject({
       times: 2,
     });
-    const ask = double.requests.filter((r) => r.path === '/mobile/user_getAdConf.do').at(-1)!;
+    const ask = running.double.requests.filter((r) => r.path === '/mobile/user_getAdConf.do').at(-1)!;
     expect(ask.query).toMatchObject({ osType: 'false', userId: 'null', uType: 'null' });
 
     // Stored: shown at once on the next start, and its action opens the code page in a frame.
-    accountDouble(double.base).switches.advert = null;
+    accountDouble(running.double.base).switches.advert = null;
     await open('index.html', '#advertSkip');
-    await page.waitForFunction(() => document.getElementById('advert')!.style.display === 'block');
-    await page.click('#advertAction');
-    await page.waitForURL((url) => url.pathname.endsWith('/code.html'));
-    page = await app.waitForPage('code.html');
-    await page.waitForFunction(
+    await running.page.waitForFunction(() => document.getElementById('advert')!.style.display === 'block');
+    await running.page.click('#advertAction');
+    await running.page.waitForURL((url) => url.pathname.endsWith('/code.html'));
+    running.page = await running.app.waitForPage('code.html');
+    await running.page.waitForFunction(
       (src) => (document.getElementById('pageFrame') as HTMLIFrameElement)?.src === src,
-      double.base + '/advert/1',
+      running.double.base + '/advert/1',
     );
-    expect(await page.getAttribute('#pageFrame', 'sandbox')).toContain('allow-scripts');
+    expect(await running.page.getAttribute('#pageFrame', 'sandbox')).toContain('allow-scripts');
     // The reply without a picture removed the stored advert for the next start.
-    expect(await page.evaluate(() => localStorage.getItem('advertInfo'))).toBeNull();
+    expect(await running.page.evaluate(() => localStorage.getItem('advertInfo'))).toBeNull();
   });
 
   test('the intro video: the built-in one without a playable address; close returns to its tab', async () => {
@@ -183,17 +171,19 @@ describe('the start page', () => {
       'gettingStarted.html?place=help&murl=' + encodeURIComponent('http://elsewhere.example/a.mp4'),
       '#introVideo',
     );
-    await page.waitForFunction(() => (document.getElementById('introVideo') as HTMLVideoElement).src !== '');
-    const video = await page.$eval('#introVideo', (v) => [
+    await running.page.waitForFunction(
+      () => (document.getElementById('introVideo') as HTMLVideoElement).src !== '',
+    );
+    const video = await running.page.$eval('#introVideo', (v) => [
       (v as HTMLVideoElement).src,
       (v as HTMLVideoElement).poster,
     ]);
     expect(video[0]).toMatch(/\/assets\/lobby\/intro\.mp4$/);
     expect(video[1]).toMatch(/\/assets\/lobby\/poster\.png$/);
     // The shipped video decodes in the app's browser and plays on its own.
-    await pressable(page, '#introVideo');
+    await pressable(running.page, '#introVideo');
     const playing = () =>
-      page.$eval('#introVideo', (v) => {
+      running.page.$eval('#introVideo', (v) => {
         const video = v as HTMLVideoElement;
         return {
           error: video.error?.message ?? null,
@@ -210,8 +200,10 @@ describe('the start page', () => {
     expect(played.duration).toBeGreaterThan(5);
     expect(played.duration).toBeLessThan(20);
     expect(played.width).toBeGreaterThan(0);
-    await press(page, '#closeVideo');
-    await page.waitForURL((url) => url.pathname.endsWith('/home.html') && url.search === '?place=help');
+    await press(running.page, '#closeVideo');
+    await running.page.waitForURL(
+      (url) => url.pathname.endsWith('/home.html') && url.search === '?place=help',
+    );
   });
 
   test('the code page refuses a frame address of another server', async () => {
@@ -219,30 +211,34 @@ describe('the start page', () => {
       'code.html?type=advert&url=' + encodeURIComponent('https://elsewhere.example/x'),
       '#pageFrame',
     );
-    await page.waitForFunction(() => document.getElementById('frameRefused')!.style.display !== 'none');
-    expect(await page.getAttribute('#pageFrame', 'src')).toBeNull();
+    await running.page.waitForFunction(
+      () => document.getElementById('frameRefused')!.style.display !== 'none',
+    );
+    expect(await running.page.getAttribute('#pageFrame', 'src')).toBeNull();
   });
 });
 
 describe('the account page', () => {
   test('a wrong password is refused with the server message; the right one signs in', async () => {
-    await page.evaluate(() => {
+    await running.page.evaluate(() => {
       localStorage.clear();
       localStorage.setItem('localization', 'zh-CN');
     });
     await openAccount();
-    await page.screenshot({ path: join(OUTPUT, 'account-page.png') });
+    await running.page.screenshot({ path: join(OUTPUT, 'account-page.png') });
     expect(await alertOf('#mineLogin2')).toBe('请输入账号！');
 
-    await page.fill('#mineAccount', DEFAULT_USER.username);
-    await page.fill('#minePassword', 'wrong');
+    await running.page.fill('#mineAccount', DEFAULT_USER.username);
+    await running.page.fill('#minePassword', 'wrong');
     expect(await alertOf('#mineLogin2')).toBe('账号或密码错误');
     expect((await storage()).userId).toBeNull();
 
-    await page.fill('#minePassword', DEFAULT_USER.password);
-    await page.click('#mineLogin2');
-    await page.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
-    expect(await page.textContent('#mineRealName')).toBe(DEFAULT_USER.realName);
+    await running.page.fill('#minePassword', DEFAULT_USER.password);
+    await running.page.click('#mineLogin2');
+    await running.page.waitForFunction(
+      () => document.getElementById('mineUserPanel')!.style.display !== 'none',
+    );
+    expect(await running.page.textContent('#mineRealName')).toBe(DEFAULT_USER.realName);
     expect(await storage()).toEqual({
       userId: DEFAULT_USER.id,
       userName: DEFAULT_USER.username,
@@ -254,8 +250,10 @@ describe('the account page', () => {
       source: 'tamble',
       orgCourse: 'C100',
     });
-    expect(await page.getAttribute('#mineUserIcon', 'src')).toBe(double.base + DEFAULT_USER.icon);
-    const signIn = double.requests.filter((r) => r.path === '/mobile/user_login.do').at(-1)!;
+    expect(await running.page.getAttribute('#mineUserIcon', 'src')).toBe(
+      running.double.base + DEFAULT_USER.icon,
+    );
+    const signIn = running.double.requests.filter((r) => r.path === '/mobile/user_login.do').at(-1)!;
     expect(Object.fromEntries(new URLSearchParams(signIn.body))).toMatchObject({
       'lv.username': DEFAULT_USER.username,
       'lv.pwd': DEFAULT_USER.password,
@@ -264,54 +262,60 @@ describe('the account page', () => {
     });
     expect(Object.keys(signIn.query)).toEqual([]);
     // The password went only into the request body: not into storage, not left in the field.
-    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    const everything = await running.page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(everything).not.toContain(DEFAULT_USER.password);
-    expect(await page.inputValue('#minePassword')).toBe('');
-    await page.screenshot({ path: join(OUTPUT, 'account-signed-in.png') });
+    expect(await running.page.inputValue('#minePassword')).toBe('');
+    await running.page.screenshot({ path: join(OUTPUT, 'account-signed-in.png') });
   });
 
   test('a name change is shown and stored; a refused one changes nothing', async () => {
     await openAccount();
     expect(await shown('mineUserPanel')).toBe(true);
-    await page.click('#mineSetRealName');
-    expect(await page.inputValue('#mineNameInput')).toBe(DEFAULT_USER.realName);
-    await page.fill('#mineNameInput', '小红');
+    await running.page.click('#mineSetRealName');
+    expect(await running.page.inputValue('#mineNameInput')).toBe(DEFAULT_USER.realName);
+    await running.page.fill('#mineNameInput', '小红');
     expect(await alertOf('#mineSubmitName')).toBe('修改成功！');
-    expect(await page.textContent('#mineRealName')).toBe('小红');
+    expect(await running.page.textContent('#mineRealName')).toBe('小红');
     expect((await storage(['realName'])).realName).toBe('小红');
-    expect(accountDouble(double.base).users[0]!.realName).toBe('小红');
+    expect(accountDouble(running.double.base).users[0]!.realName).toBe('小红');
 
     // A refusal written as "0" is no success.
-    accountDouble(double.base).switches.updateReply = { success: '0', message: '修改失败' };
-    await page.click('#mineSetRealName');
-    await page.fill('#mineNameInput', '小蓝');
-    await page.click('#mineSubmitName');
-    await page.waitForTimeout(500);
-    expect((await storage(['realName'])).realName).toBe('小红');
-    expect(await shown('mineNameForm')).toBe(true);
-    await page.click('#mineCancelName');
+    accountDouble(running.double.base).switches.updateReply = { success: '0', message: '修改失败' };
+    await running.page.click('#mineSetRealName');
+    await running.page.fill('#mineNameInput', '小蓝');
+    const asked = running.double.requests.length;
+    await running.page.click('#mineSubmitName');
+    await expect
+      .poll(() => running.double.requests.slice(asked).map((r) => r.path))
+      .toContain('/mobile/user_updateUser.do');
+    const nameAndForm = async () => [(await storage(['realName'])).realName, await shown('mineNameForm')];
+    // The refusal changes nothing: the name and the open form stay for a while after the answer.
+    expect(await valuesDuring(nameAndForm, 300)).toEqual([['小红', true]]);
+    await running.page.click('#mineCancelName');
   });
 
   test('a password change refused as "0" shows the server message, not success', async () => {
     await openAccount();
-    await page.click('#mineSetPassword');
-    await page.fill('#mineOldPw', DEFAULT_USER.password);
-    await page.fill('#mineNewPw', 'new-one');
-    await page.fill('#mineNewPw2', 'other');
+    await running.page.click('#mineSetPassword');
+    await running.page.fill('#mineOldPw', DEFAULT_USER.password);
+    await running.page.fill('#mineNewPw', 'new-one');
+    await running.page.fill('#mineNewPw2', 'other');
     expect(await alertOf('#mineSubmitPw')).toBe('前后密码不一致!');
-    await page.fill('#mineNewPw2', 'new-one');
-    accountDouble(double.base).switches.updateReply = { success: '0', message: '原密码错误' };
+    await running.page.fill('#mineNewPw2', 'new-one');
+    accountDouble(running.double.base).switches.updateReply = { success: '0', message: '原密码错误' };
     expect(await alertOf('#mineSubmitPw')).toBe('原密码错误');
-    accountDouble(double.base).switches.updateReply = null;
+    accountDouble(running.double.base).switches.updateReply = null;
     expect(await alertOf('#mineSubmitPw')).toBe('修改成功！');
-    expect(accountDouble(double.base).users[0]!.password).toBe('new-one');
+    expect(accountDouble(running.double.base).users[0]!.password).toBe('new-one');
     expect(await shown('mineUserPanel')).toBe(true);
   });
 
   test('sign-out clears every user key and shows the login form', async () => {
     await openAccount();
-    await page.click('#mineLogout');
-    await page.waitForFunction(() => document.getElementById('mineLoginForm')!.style.display !== 'none');
+    await running.page.click('#mineLogout');
+    await running.page.waitForFunction(
+      () => document.getElementById('mineLoginForm')!.style.display !== 'none',
+    );
     const after = await storage();
     expect(after.userId).toBe('');
     expect(after.userType).toBe('0');
@@ -321,30 +325,33 @@ describe('the account page', () => {
 
   test('registration by phone and code: countdown, sign-in as a new user', async () => {
     await openAccount();
-    await page.click('#mineTabCode');
+    await running.page.click('#mineTabCode');
     expect(await shown('mineCodeLogin')).toBe(true);
     // Invalid phone and empty code: both alerts, nothing sent.
-    const before = double.requests.length;
-    await page.fill('#minePhone', '12345678901');
+    const before = running.double.requests.length;
+    await running.page.fill('#minePhone', '12345678901');
     expect(await alertsOf('#mineLogin', 2)).toEqual(['请输入有效的手机号码！', '请输入有效的验证码！']);
-    await page.waitForTimeout(300);
-    expect(double.requests.slice(before).filter((r) => r.path.includes('Login'))).toEqual([]);
+    const sent = () => running.double.requests.slice(before).filter((r) => r.path.includes('Login')).length;
+    // Nothing goes out, not even a moment after the alerts.
+    expect(await valuesDuring(sent, 300)).toEqual([0]);
 
-    accountDouble(double.base).switches.codeRefusal = '发送太频繁';
-    await page.fill('#minePhone', '13912345678');
+    accountDouble(running.double.base).switches.codeRefusal = '发送太频繁';
+    await running.page.fill('#minePhone', '13912345678');
     expect(await alertOf('#mineSendCode')).toBe('发送太频繁');
     // The countdown runs on after a refusal.
-    expect(await page.isDisabled('#mineSendCode')).toBe(true);
-    expect(await page.textContent('#mineSendCode')).toMatch(/^重新发送\((60|59)\)$/);
+    expect(await running.page.isDisabled('#mineSendCode')).toBe(true);
+    expect(await running.page.textContent('#mineSendCode')).toMatch(/^重新发送\((60|59)\)$/);
 
-    await page.fill('#mineCode', FIXED_CODE);
-    await page.click('#mineLogin');
-    await page.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
+    await running.page.fill('#mineCode', FIXED_CODE);
+    await running.page.click('#mineLogin');
+    await running.page.waitForFunction(
+      () => document.getElementById('mineUserPanel')!.style.display !== 'none',
+    );
     const stored = await storage(['userId', 'userName', 'uuid']);
     expect(stored.userId).toBe('2001');
     expect(stored.userName).toBe('13912345678');
     expect(stored.uuid).toMatch(/^[0-9A-F]{32}$/);
-    const signIn = double.requests.filter((r) => r.path === '/mobile/user_mobileLogin.do').at(-1)!;
+    const signIn = running.double.requests.filter((r) => r.path === '/mobile/user_mobileLogin.do').at(-1)!;
     expect(Object.fromEntries(new URLSearchParams(signIn.body))).toMatchObject({
       'user.mobile': '13912345678',
       'user.checkCode': FIXED_CODE,
@@ -352,66 +359,73 @@ describe('the account page', () => {
       itype: 'tamble',
       org: '0',
     });
-    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(FIXED_CODE);
+    expect(JSON.stringify(await running.page.evaluate(() => ({ ...localStorage })))).not.toContain(
+      FIXED_CODE,
+    );
   });
 
   test('the device check signs the user out when the server reports another device', async () => {
-    await page.evaluate(() => {
+    await running.page.evaluate(() => {
       localStorage.setItem('userId', '1001');
       localStorage.setItem('userType', '1');
       localStorage.setItem('realName', '小明');
     });
-    const uuid = await page.evaluate(() => localStorage.getItem('uuid'));
-    accountDouble(double.base).switches.deviceElsewhere = true;
-    await page.evaluate((a) => location.assign(a), new URL('index.html?back=yes', appFolder).href);
-    await page.waitForURL((url) => url.pathname.endsWith('/home.html') && url.search === '?place=book');
-    page = await app.waitForPage('home.html');
-    const check = double.requests.filter((r) => r.path === '/mobile/user_checkDeviceId.do').at(-1)!;
+    const uuid = await running.page.evaluate(() => localStorage.getItem('uuid'));
+    accountDouble(running.double.base).switches.deviceElsewhere = true;
+    await running.page.evaluate(
+      (a) => location.assign(a),
+      new URL('index.html?back=yes', running.folder).href,
+    );
+    await running.page.waitForURL(
+      (url) => url.pathname.endsWith('/home.html') && url.search === '?place=book',
+    );
+    running.page = await running.app.waitForPage('home.html');
+    const check = running.double.requests.filter((r) => r.path === '/mobile/user_checkDeviceId.do').at(-1)!;
     expect(check.query).toEqual({ userId: '1001', uuid, org: '0' });
-    await page.waitForSelector('#mineLoginForm');
+    await running.page.waitForSelector('#mineLoginForm');
     const after = await storage();
     expect(after.userId).toBe('');
     expect(after.userType).toBe('');
     expect(after.realName).toBeNull();
     // The device id lasts.
-    expect(await page.evaluate(() => localStorage.getItem('uuid'))).toBe(uuid);
+    expect(await running.page.evaluate(() => localStorage.getItem('uuid'))).toBe(uuid);
   });
 
   test('the port filter is stored; a reply without ports stores the empty text', async () => {
-    accountDouble(double.base).switches.ports = '/dev/ttyUSB,COM';
+    accountDouble(running.double.base).switches.ports = '/dev/ttyUSB,COM';
     await open('index.html?back=yes', '#startControls.shown');
-    await page.waitForFunction(() => localStorage.getItem('validPorts') === '/dev/ttyUSB,COM');
-    accountDouble(double.base).switches.ports = undefined;
+    await running.page.waitForFunction(() => localStorage.getItem('validPorts') === '/dev/ttyUSB,COM');
+    accountDouble(running.double.base).switches.ports = undefined;
     await open('index.html?back=yes', '#startControls.shown');
-    await page.waitForFunction(() => localStorage.getItem('validPorts') === '');
+    await running.page.waitForFunction(() => localStorage.getItem('validPorts') === '');
   });
 });
 
 describe('the guide pages', () => {
   test('numbered buttons show their entry and move the selection', async () => {
     await open('home.html?place=book', '#inappMine');
-    await page.click('#interface');
-    await page.waitForSelector('#inappInterfaceGuide [data-entry="1"].selected');
-    expect(await page.textContent('#inappInterfaceGuideHeader')).toBe('1. 保存');
-    await page.click('#inappInterfaceGuide [data-entry="8"]');
-    expect(await page.textContent('#inappInterfaceGuideHeader')).toBe('8. 绿旗');
-    expect(await page.textContent('#inappInterfaceGuideDescription')).toContain('绿旗');
+    await running.page.click('#interface');
+    await running.page.waitForSelector('#inappInterfaceGuide [data-entry="1"].selected');
+    expect(await running.page.textContent('#inappInterfaceGuideHeader')).toBe('1. 保存');
+    await running.page.click('#inappInterfaceGuide [data-entry="8"]');
+    expect(await running.page.textContent('#inappInterfaceGuideHeader')).toBe('8. 绿旗');
+    expect(await running.page.textContent('#inappInterfaceGuideDescription')).toContain('绿旗');
     expect(
-      await page.$$eval('#inappInterfaceGuide .selected', (els) => els.map((e) => e.textContent)),
+      await running.page.$$eval('#inappInterfaceGuide .selected', (els) => els.map((e) => e.textContent)),
     ).toEqual(['8']);
-    await page.screenshot({ path: join(OUTPUT, 'interface-guide.png') });
+    await running.page.screenshot({ path: join(OUTPUT, 'interface-guide.png') });
 
-    await page.click('#blocks');
-    await page.waitForSelector('.blocksSection');
-    expect(await page.$$eval('.blocksSection h2', (els) => els.length)).toBe(7);
+    await running.page.click('#blocks');
+    await running.page.waitForSelector('.blocksSection');
+    expect(await running.page.$$eval('.blocksSection h2', (els) => els.length)).toBe(7);
     expect(
-      await page.$$eval('.blocksSection td.blockTitle', (els) =>
+      await running.page.$$eval('.blocksSection td.blockTitle', (els) =>
         els.every((e) => !e.textContent!.startsWith('String missing')),
       ),
     ).toBe(true);
     // A second visit adds its style sheet only once.
-    await page.click('#interface');
-    await page.waitForSelector('#inappInterfaceGuide');
-    expect(await page.$$eval('style[id="style/interface.css"]', (els) => els.length)).toBe(1);
+    await running.page.click('#interface');
+    await running.page.waitForSelector('#inappInterfaceGuide');
+    expect(await running.page.$$eval('style[id="style/interface.css"]', (els) => els.length)).toBe(1);
   });
 });

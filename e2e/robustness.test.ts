@@ -14,33 +14,20 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { routes } from '../tools/server-double/routes/index';
-import type { FailureMode, ServerDouble } from '../tools/server-double/server';
-import { callTablet, localeMessages, sqlite, until } from './testing/checks';
-import { createProjectRow, openEditorPage } from './testing/editor';
-import { readHostLog, startApp, type RunningApp } from './testing/app';
-import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
+import type { FailureMode } from '../tools/server-double/server';
+import { callTablet, localeMessages, sqlite } from './testing/checks';
+import { createProjectRow, inEditor, openStory, saveInEditor as save } from './testing/editor';
+import { readHostLog, startApp } from './testing/app';
+import { useAppWithDouble } from './testing/appFixture';
+import { CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
 
 /** The messages of the window's language: its browser's, English here. */
 const EN = localeMessages('en');
 
 const STORY = CAT_STORY;
-
-const inEditor = <T>(page: Page, body: string) =>
-  page.evaluate(
-    (body) => new Function('TambleJr', 'Project', body)((window as any).TambleJr, (window as any).Project),
-    body,
-  ) as Promise<T>;
-
-/** Saves through the editor's own save; true when the save reported success. */
-const save = (page: Page) =>
-  inEditor<boolean>(
-    page,
-    'TambleJr.changed = true; return new Promise((r) => TambleJr.saveProject(null, () => r(true), () => r(false)))',
-  );
 
 const catX = (db: string, id: number) =>
   sqlite(db, `select json_extract(JSON, '$."page 1"."Cat 1".xcoor') from PROJECTS where ID = ${id}`);
@@ -100,7 +87,7 @@ describe('a database file cut short', () => {
       // The new database takes projects and is a sound file.
       const id = await createProjectRow(app.page, 'after', JSON.stringify(STORY));
       expect(id).toBeGreaterThan(0);
-      await until(() => existsSync(db) && sqlite(db, 'select NAME from PROJECTS') === 'after');
+      await expect.poll(() => existsSync(db) && sqlite(db, 'select NAME from PROJECTS')).toBe('after');
       expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
       expect(sqlite(db, 'select NAME from PROJECTS')).toBe('after');
     } finally {
@@ -112,9 +99,8 @@ describe('a database file cut short', () => {
 describe('the host killed during a save loop', () => {
   test('leaves a database that opens and holds every save the page saw finish', async () => {
     const app = await startApp();
-    const db = join(app.folder, 'tamblejr.sqllite');
-    const id = await createProjectRow(app.page, 'save 0', JSON.stringify(STORY));
-    const page = await openEditorPage(app, app.page, `pmd5=${id}&mode=edit`);
+    const db = app.database;
+    const { id, editor: page } = await openStory(app, app.page, 'save 0', STORY);
     await page.evaluate(() => {
       const w = window as any;
       w.answered = 0;
@@ -137,7 +123,10 @@ describe('the host killed during a save loop', () => {
         }
       })();
     });
-    await new Promise((r) => setTimeout(r, 2500));
+    // Killed in the middle of the loop, once a few saves (two with a move) have finished.
+    await expect
+      .poll(() => page.evaluate(() => (window as any).answered), { timeout: 20_000 })
+      .toBeGreaterThan(8);
     const answered: number = await page.evaluate(() => (window as any).answered);
     await app.kill('SIGKILL');
     expect(answered).toBeGreaterThan(3);
@@ -153,111 +142,94 @@ describe('the host killed during a save loop', () => {
 });
 
 describe('one app against the server double', () => {
-  let double: ServerDouble;
-  let app: RunningApp;
-  let page: Page;
-  let db = '';
+  const running = useAppWithDouble();
 
-  let running: AppWithDouble;
-
-  const open = async (address: string) => {
-    page = await goToPage(app, page, address);
-  };
-
-  beforeAll(async () => {
-    running = await startWithDouble();
-    ({ app, double } = running);
-    page = app.page;
-    db = join(app.folder, 'tamblejr.sqllite');
-  }, 60_000);
-
-  afterAll(() => running?.close());
-
-  test('a folder that refuses writes fails the save with a message; the edit is written once it takes them again', async () => {
-    const id = await createProjectRow(page, 'Kept', JSON.stringify(STORY));
-    page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
-    expect(await save(page)).toBe(true);
-    expect(catX(db, id)).toBe('200');
-
-    const allowWrites = refuseWrites(app.folder);
-    let restored = false;
-    try {
-      await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
-      expect(await save(page)).toBe(false);
-      await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_FAILED']!);
-      allowWrites();
-      restored = true;
-    } finally {
-      if (!restored) allowWrites();
-    }
-    expect(readHostLog(app)).toContain('could not write the database file');
-    expect(catX(db, id)).toBe('200');
-    // The failed save left the story marked changed, so the next save writes the move.
-    expect(await inEditor(page, 'return TambleJr.changed')).toBe(true);
-    expect(await save(page)).toBe(true);
-    expect(await until(() => catX(db, id) === '320')).toBe(true);
-    expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
-  });
-
-  test('a save whose thumbnail cannot be stored after its row was updated leaves the previous save whole', async () => {
-    const id = await createProjectRow(page, 'Whole', JSON.stringify(STORY));
-    page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
-    expect(await save(page)).toBe(true);
+  // Each fault refuses the save of a moved cat and answers how to mend it; the save fails
+  // with a message, leaves the stored row and thumbnail as they were, and the next save after
+  // the mend writes the move.
+  test.each<[string, () => () => void, string | null]>([
+    [
+      'a folder that refuses writes',
+      () => refuseWrites(running.app.folder),
+      'could not write the database file',
+    ],
+    [
+      'a thumbnail that cannot be stored after its row was updated',
+      () => {
+        // The row update runs first in the save's commit; the thumbnail store after it is refused.
+        sqlite(
+          running.db,
+          "CREATE TRIGGER refuse BEFORE INSERT ON PROJECTFILES BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        );
+        return () => sqlite(running.db, 'DROP TRIGGER refuse');
+      },
+      null,
+    ],
+  ])('%s fails the save with a message and keeps the previous save whole', async (name, refuse, logged) => {
+    const id = await running.openStory(name, STORY);
+    expect(await save(running.page)).toBe(true);
+    expect(catX(running.db, id)).toBe('200');
     const thumbnail = () =>
-      sqlite(db, `select json_extract(THUMBNAIL, '$.md5') from PROJECTS where ID = ${id}`);
+      sqlite(running.db, `select json_extract(THUMBNAIL, '$.md5') from PROJECTS where ID = ${id}`);
     const first = thumbnail();
-    // The row update runs first in the save's commit; the thumbnail store after it is refused.
-    sqlite(
-      db,
-      "CREATE TRIGGER refuse BEFORE INSERT ON PROJECTFILES BEGIN SELECT RAISE(ABORT, 'refused'); END",
-    );
+
+    const mend = refuse();
     try {
-      await inEditor(page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
-      expect(await save(page)).toBe(false);
-      await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_FAILED']!);
+      await inEditor(running.page, 'TambleJr.stage.pages[0].getObject("Cat 1").setPos(320, 120)');
+      expect(await save(running.page)).toBe(false);
+      await running.page.waitForFunction(
+        (text) => document.body.textContent!.includes(text),
+        EN['SAVE_FAILED']!,
+      );
     } finally {
-      sqlite(db, 'DROP TRIGGER refuse');
+      mend();
     }
-    expect(catX(db, id)).toBe('200');
+    if (logged) expect(readHostLog(running.app)).toContain(logged);
+    expect(catX(running.db, id)).toBe('200');
     expect(thumbnail()).toBe(first);
-    expect(sqlite(db, `select count(*) from PROJECTFILES where MD5 = '${first}'`)).toBe('1');
-    expect(await save(page)).toBe(true);
-    expect(catX(db, id)).toBe('320');
+    expect(sqlite(running.db, `select count(*) from PROJECTFILES where MD5 = '${first}'`)).toBe('1');
+    // The failed save left the story marked changed, so the next save writes the move.
+    expect(await inEditor(running.page, 'return TambleJr.changed')).toBe(true);
+    expect(await save(running.page)).toBe(true);
+    await expect.poll(() => catX(running.db, id)).toBe('320');
+    expect(sqlite(running.db, 'pragma integrity_check')).toBe('ok');
   });
 
   test('a row whose record is damaged leaves the lobby open; it fails clearly and the others open', async () => {
-    const good = await createProjectRow(page, 'Good', JSON.stringify(STORY));
-    page = await openEditorPage(app, page, `pmd5=${good}&mode=edit`);
-    expect(await save(page)).toBe(true);
-    const thumbnail = sqlite(db, `select THUMBNAIL from PROJECTS where ID = ${good}`);
+    const good = await running.openStory('Good', STORY);
+    expect(await save(running.page)).toBe(true);
+    const thumbnail = sqlite(running.db, `select THUMBNAIL from PROJECTS where ID = ${good}`);
     const damaged = '{"pages": ["page 1"], "page 1": {"sprites": [';
-    const bad = await createProjectRow(page, 'Damaged', damaged);
+    const bad = await createProjectRow(running.page, 'Damaged', damaged);
     await callTablet(
-      page,
+      running.page,
       'database_stmt',
       JSON.stringify({ stmt: 'update PROJECTS set THUMBNAIL = ? where ID = ?', values: [thumbnail, bad] }),
     );
 
-    await open('home.html');
-    await page.waitForSelector(`[id="${bad}"]`);
-    await page.waitForSelector(`[id="${good}"]`);
-    await page.waitForTimeout(1000);
-    await press(page, `[id="${bad}"] .pframe`);
-    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
-    page = await app.waitForPage('editor.html');
-    await page.waitForFunction((text) => document.body.textContent!.includes(text), EN['SAVE_CORRUPTED']!);
-    await press(page, '#flip');
-    await page.waitForURL((url) => url.pathname.endsWith('/home.html'));
-    page = await app.waitForPage('home.html');
-    expect(sqlite(db, `select JSON from PROJECTS where ID = ${bad}`)).toBe(damaged);
+    await running.goTo('home.html');
+    await running.page.waitForSelector(`[id="${bad}"]`);
+    await running.page.waitForSelector(`[id="${good}"]`);
+    await press(running.page, `[id="${bad}"] .pframe`);
+    await running.page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    running.page = await running.app.waitForPage('editor.html');
+    await running.page.waitForFunction(
+      (text) => document.body.textContent!.includes(text),
+      EN['SAVE_CORRUPTED']!,
+    );
+    await press(running.page, '#flip');
+    await running.page.waitForURL((url) => url.pathname.endsWith('/home.html'));
+    running.page = await running.app.waitForPage('home.html');
+    expect(sqlite(running.db, `select JSON from PROJECTS where ID = ${bad}`)).toBe(damaged);
 
-    await page.waitForSelector(`[id="${good}"]`);
-    await page.waitForTimeout(1000);
-    await press(page, `[id="${good}"] .pframe`);
-    await page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
-    page = await app.waitForPage('editor.html');
-    await page.waitForFunction(() => (window as any).TambleJr?.stage?.pages?.[0]?.getObject?.('Cat 1'));
-    expect(await inEditor(page, 'return Project.error')).toBe(false);
+    await running.page.waitForSelector(`[id="${good}"]`);
+    await press(running.page, `[id="${good}"] .pframe`);
+    await running.page.waitForURL((url) => url.pathname.endsWith('/editor.html'));
+    running.page = await running.app.waitForPage('editor.html');
+    await running.page.waitForFunction(() =>
+      (window as any).TambleJr?.stage?.pages?.[0]?.getObject?.('Cat 1'),
+    );
+    expect(await inEditor(running.page, 'return Project.error')).toBe(false);
   });
 
   test.each<[string, FailureMode]>([
@@ -266,23 +238,24 @@ describe('one app against the server double', () => {
   ])(
     'a server that %s stops no page: start, lobby courses, editor and its library',
     async (_how, mode) => {
-      for (const route of routes) double.setFailure(route.path, mode);
+      for (const route of routes) running.double.setFailure(route.path, mode);
       try {
-        await open('index.html');
-        await open('home.html?place=course');
+        await running.goTo('index.html');
+        await running.goTo('home.html?place=course');
         // The course list gives up on its own and says so.
-        await page.waitForSelector('#coursesList .coursenote.failed', { timeout: 20_000 });
-        const id = await createProjectRow(page, `offline ${mode}`, JSON.stringify(STORY));
-        page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
+        await running.page.waitForSelector('#coursesList .coursenote.failed', { timeout: 20_000 });
+        await running.openStory(`offline ${mode}`, STORY);
         // The library opens on the built-in characters without the remote ones.
-        await page.evaluate(() => (window as any).Library.open('costumes', false));
-        await page.waitForSelector('#libframe', { state: 'visible' });
-        const ids = await page.$$eval('#scrollarea > *', (els) => els.map((e) => e.id).filter(Boolean));
+        await running.page.evaluate(() => (window as any).Library.open('costumes', false));
+        await running.page.waitForSelector('#libframe', { state: 'visible' });
+        const ids = await running.page.$$eval('#scrollarea > *', (els) =>
+          els.map((e) => e.id).filter(Boolean),
+        );
         expect(ids.length).toBeGreaterThan(0);
         expect(ids.some((i) => i.startsWith('@'))).toBe(false);
-        expect(await save(page)).toBe(true);
+        expect(await save(running.page)).toBe(true);
       } finally {
-        for (const route of routes) double.setFailure(route.path, null);
+        for (const route of routes) running.double.setFailure(route.path, null);
       }
     },
     60_000,

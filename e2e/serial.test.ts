@@ -29,15 +29,6 @@ afterAll(async () => {
 const link = <T>(fn: (serial: any) => T) =>
   page.evaluate(`(${fn.toString()})(window.wandLink.TambleSerial)`) as Promise<T>;
 
-async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return false;
-}
-
 describe('the wand through the serial service', () => {
   test('the page lists ports through the host: the test port, never the terminal of another program', async () => {
     const listed: { path: string }[] = await page.evaluate(() => (window as any).wandLink.library.list());
@@ -67,7 +58,9 @@ describe('the wand through the serial service', () => {
       for (let i = 0; i < bytes.length; i += 7) writeSync(device, bytes.subarray(i, i + 7));
     }, 150);
     try {
-      expect(await until(() => link((s) => s.isConnected && s.bufferedFrames >= 10), 10_000)).toBe(true);
+      await expect
+        .poll(() => link((s) => s.isConnected && s.bufferedFrames >= 10), { timeout: 10_000, interval: 100 })
+        .toBe(true);
     } finally {
       clearInterval(writer);
     }
@@ -75,7 +68,9 @@ describe('the wand through the serial service', () => {
   });
 
   test('after 5000 ms without frames the link is dropped and a later connect opens the port again', async () => {
-    expect(await until(() => link((s) => !s.isConnected && !s.connecting), 9000)).toBe(true);
+    await expect
+      .poll(() => link((s) => !s.isConnected && !s.connecting), { timeout: 9000, interval: 100 })
+      .toBe(true);
     await link((s) => s.connect());
     // The port flushes what came before it opened, so the device keeps sending.
     const writer = setInterval(
@@ -83,7 +78,7 @@ describe('the wand through the serial service', () => {
       150,
     );
     try {
-      expect(await until(() => link((s) => s.isConnected), 5000)).toBe(true);
+      await expect.poll(() => link((s) => s.isConnected), { interval: 100 }).toBe(true);
     } finally {
       clearInterval(writer);
     }
@@ -93,7 +88,7 @@ describe('the wand through the serial service', () => {
     await link((s) => s.resetLink());
     await page.evaluate(() => localStorage.setItem('serialPath', '/etc/passwd'));
     await link((s) => s.connect());
-    expect(await until(() => link((s) => !s.connecting), 2000)).toBe(true);
+    await expect.poll(() => link((s) => !s.connecting), { timeout: 2000, interval: 100 }).toBe(true);
     expect(await link((s) => s.isConnected)).toBe(false);
   });
 });

@@ -352,15 +352,13 @@ describe('opening outside the app', () => {
         timeout: 15_000,
       })
       .toBe(false);
-    await evaluate(`(async () => {
-      for (let i = 0; i < 10; i++) {
-        location.assign('https://example.invalid/flood' + i);
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    })()`);
-    await expect
-      .poll(() => lines(/^not opening outside the app \(no user gesture\): .*flood/).length)
-      .toBe(10);
+    // A flood of them, each once the host has refused the one before.
+    for (let i = 0; i < 10; i++) {
+      await evaluate(`location.assign('https://example.invalid/flood${i}')`);
+      await expect
+        .poll(() => lines(/^not opening outside the app \(no user gesture\): .*flood/).length)
+        .toBe(i + 1);
+    }
     expect(lines(/^opening outside the app: .*flood/)).toEqual([]);
     await session.detach();
   });

@@ -1,10 +1,11 @@
 // Speech, notes and the robot quiz in the real window against the server double: the audio
 // the double synthesises is fetched, decoded and played through the page's audio graph.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startServerDouble, type FailureMode, type ServerDouble } from '../tools/server-double/server';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { FailureMode, ServerDouble } from '../tools/server-double/server';
 import { bundleForPage } from '../scripts/headlessBrowser';
-import { startApp, type RunningApp, runPageScript } from './testing/app';
+import { runPageScript } from './testing/app';
+import { useAppWithDouble } from './testing/appFixture';
 import { press } from './testing/press';
 
 const SPEECH = '/getSpeechTamble.action';
@@ -19,8 +20,8 @@ const speechState = (page: Page) => inPage<number>(page, 'voiceTest.voice.starti
 const pageLog = (page: Page) => inPage<Logged[]>(page, 'voiceTest.log');
 
 describe('speech, notes and the robot in the real window', () => {
+  const running = useAppWithDouble({ viewport: null });
   let double: ServerDouble;
-  let app: RunningApp;
   let page: Page;
 
   const spoken = () => double.requests.filter((r) => r.path === SPEECH).map((r) => r.query['text']);
@@ -36,15 +37,9 @@ describe('speech, notes and the robot in the real window', () => {
   }
 
   beforeAll(async () => {
-    double = await startServerDouble();
-    app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-    page = app.page;
+    ({ double, page } = running);
     await page.evaluate((base) => ((window as any).main_host = base), double.base);
     await runPageScript(page, await bundleForPage('src/app/utils/testing/voicePage.ts'));
-  });
-  afterAll(async () => {
-    await app?.close();
-    await double?.close();
   });
   beforeEach(async () => {
     // As the green flag does: speech state 0 and a reset, then the robot's 500 ms pause.

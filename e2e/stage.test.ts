@@ -2,22 +2,14 @@
 // character runs its strip, a drag moves it and sets its home, a hold shakes it and its
 // delete corner removes it with an undo step; full screen scales the stage and comes back;
 // the information box renames the project in its row. Screenshots go to test-output/.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { sqlite, until } from './testing/checks';
-import { createProjectRow, openEditorPage } from './testing/editor';
-import { REPO, startApp, type RunningApp } from './testing/app';
+import { describe, expect, test } from 'vitest';
+import { hold } from '../src/app/ui/testing/editorPointer';
+import { sqlite } from './testing/checks';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { press } from './testing/press';
 
-const OUTPUT = join(REPO, 'test-output');
-
-let double: ServerDouble;
-let app: RunningApp;
-let page: Page;
-let db = '';
+const running = useAppWithDouble();
 
 const cat = (id: string, x: number, y: number, scripts: unknown[]) => ({
   shown: true,
@@ -61,13 +53,9 @@ const STORY = {
   'page 2': { textstartat: 36, sprites: [], num: 2, layers: [] },
 };
 
-async function openEditor(query: string): Promise<void> {
-  page = await openEditorPage(app, page, query);
-}
-
 /** The window point of a stage point. */
 function at(x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
+  return running.page.evaluate(
     ([x, y]) => {
       const st = (window as any).TambleJr.stage;
       const r = st.pagesdiv.getBoundingClientRect();
@@ -78,7 +66,7 @@ function at(x: number, y: number): Promise<{ x: number; y: number }> {
 }
 
 function character(id: string): Promise<{ x: number; y: number; homex: number; present: boolean } | null> {
-  return page.evaluate((id) => {
+  return running.page.evaluate((id) => {
     const p = (window as any).TambleJr.stage.currentPage;
     const o = p.getObject(id);
     if (!o) return null;
@@ -91,42 +79,18 @@ function character(id: string): Promise<{ x: number; y: number; homex: number; p
   }, id);
 }
 
-/** Waits until the page answers true; fails the test when it never does. */
-async function eventually(check: () => Promise<boolean>, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('the condition never held');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-beforeAll(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
-  db = join(app.folder, 'tamblejr.sqllite');
-  await page.setViewportSize({ width: 1320, height: 800 });
-}, 60_000);
-
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
-});
-
 describe('the stage in the editor window', () => {
   let id = 0;
 
   test('the project opens on its first page with both characters', async () => {
-    id = await createProjectRow(page, 'Stage story', JSON.stringify(STORY));
-    await openEditor(`pmd5=${id}&mode=edit`);
+    id = await running.openStory('Stage story', STORY);
     expect(await character('Cat 1')).toMatchObject({ x: 120, y: 200, present: true });
     expect(await character('Cat 2')).toMatchObject({ x: 360, present: true });
-    await page.screenshot({ path: join(OUTPUT, 'editor-window-1320x800.png') });
+    await running.page.screenshot({ path: join(OUTPUT, 'editor-window-1320x800.png') });
   });
 
   test("the selected character's halo hugs its picture: no part of it lies farther out than its reach", async () => {
-    const halo = await page.evaluate(() => {
+    const halo = await running.page.evaluate(() => {
       const spr = (window as any).TambleJr.getSprite();
       const border: HTMLCanvasElement = spr.border;
       const { w, h } = spr;
@@ -167,53 +131,51 @@ describe('the stage in the editor window', () => {
     expect(halo.shown).toBe(true);
     expect(halo.far).toBe(0);
     expect(halo.halo).toBeGreaterThan(halo.inside);
-    await page.screenshot({
+    await running.page.screenshot({
       path: join(OUTPUT, 'editor-halo.png'),
-      clip: (await page.locator('#stageframe').boundingBox()) ?? undefined,
+      clip: (await running.page.locator('#stageframe').boundingBox()) ?? undefined,
     });
   });
 
   test('the grid button lays the numbered grid over the stage and takes it away again', async () => {
-    await press(page, '#grid');
-    const shown = await page.evaluate(() => ({
+    await press(running.page, '#grid');
+    const shown = await running.page.evaluate(() => ({
       grid: document.getElementById('livegrid')!.style.visibility,
       on: document.getElementById('grid')!.classList.contains('on'),
       column: document.getElementById('xcursor')!.textContent,
     }));
     expect(shown).toEqual({ grid: 'visible', on: true, column: '6' });
-    await page.screenshot({ path: join(OUTPUT, 'editor-window-grid-1320x800.png') });
-    await press(page, '#grid');
-    expect(await page.evaluate(() => document.getElementById('livegrid')!.style.visibility)).toBe('hidden');
+    await running.page.screenshot({ path: join(OUTPUT, 'editor-window-grid-1320x800.png') });
+    await press(running.page, '#grid');
+    expect(await running.page.evaluate(() => document.getElementById('livegrid')!.style.visibility)).toBe(
+      'hidden',
+    );
   });
 
   test('a click runs the character strip; a drag moves the other and sets its home', async () => {
     const one = await at(120, 200);
-    await page.mouse.click(one.x, one.y);
-    await eventually(async () => ((await character('Cat 1'))?.x ?? 0) > 120);
+    await running.page.mouse.click(one.x, one.y);
+    await expect.poll(async () => (await character('Cat 1'))?.x ?? 0).toBeGreaterThan(120);
     const two = await at(360, 200);
-    await page.mouse.move(two.x, two.y);
-    await page.mouse.down();
+    await running.page.mouse.move(two.x, two.y);
+    await running.page.mouse.down();
     const to = await at(300, 150);
-    await page.mouse.move(to.x, to.y, { steps: 6 });
-    await page.mouse.up();
+    await running.page.mouse.move(to.x, to.y, { steps: 6 });
+    await running.page.mouse.up();
     expect(await character('Cat 2')).toMatchObject({ x: 300, y: 150, homex: 300 });
   });
 
   test('a hold shakes the character and its delete corner removes it with an undo step', async () => {
-    const undoBefore = await page.evaluate(() => document.getElementById('id_undo')?.className ?? '');
+    const undoBefore = await running.page.evaluate(() => document.getElementById('id_undo')?.className ?? '');
     const p = await at(300, 150);
-    await page.mouse.move(p.x, p.y);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await page.waitForSelector('#deletesprite');
-    const corner = await page.evaluate(() => {
+    await hold(running.page, p, '#deletesprite');
+    const corner = await running.page.evaluate(() => {
       const r = document.getElementById('deletesprite')!.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
-    await page.mouse.click(corner.x, corner.y);
-    await eventually(async () => (await character('Cat 2')) === null);
-    const after = await page.evaluate(() => ({
+    await running.page.mouse.click(corner.x, corner.y);
+    await expect.poll(() => character('Cat 2')).toBeNull();
+    const after = await running.page.evaluate(() => ({
       shaking: (window as any).TambleJr.shaking,
       undo: document.getElementById('id_undo')?.className ?? '',
     }));
@@ -223,31 +185,31 @@ describe('the stage in the editor window', () => {
 
   test('full screen scales the stage to the window and comes back to its place', async () => {
     const rect = () =>
-      page.evaluate(() => document.getElementById('pagesdiv')!.getBoundingClientRect().toJSON());
+      running.page.evaluate(() => document.getElementById('pagesdiv')!.getBoundingClientRect().toJSON());
     const before = await rect();
-    await press(page, '#full');
+    await press(running.page, '#full');
     const full = await rect();
     expect(full.height).toBeCloseTo(800, 0);
-    await page.screenshot({ path: join(OUTPUT, 'editor-window-fullscreen.png') });
-    await press(page, '#full');
+    await running.page.screenshot({ path: join(OUTPUT, 'editor-window-fullscreen.png') });
+    await press(running.page, '#full');
     expect(await rect()).toEqual(before);
   });
 
   test('the information box renames the project in its row', async () => {
-    await press(page, '#projectinfo');
-    await page.fill('#myproject', '小猫去农场');
-    await page.screenshot({ path: join(OUTPUT, 'editor-window-infobox.png') });
-    await press(page, '#infoboxclose');
-    expect(await until(() => sqlite(db, `select NAME from PROJECTS where ID = ${id}`) === '小猫去农场')).toBe(
-      true,
-    );
+    await press(running.page, '#projectinfo');
+    await running.page.fill('#myproject', '小猫去农场');
+    await running.page.screenshot({ path: join(OUTPUT, 'editor-window-infobox.png') });
+    await press(running.page, '#infoboxclose');
+    await expect
+      .poll(() => sqlite(running.db, `select NAME from PROJECTS where ID = ${id}`))
+      .toBe('小猫去农场');
   });
 
   test('in a window of 1000 × 800 the frame fits, with the grid in line with the stage', async () => {
-    await page.setViewportSize({ width: 1000, height: 800 });
-    await openEditor(`pmd5=${id}&mode=edit`);
-    await press(page, '#grid');
-    const fit = await page.evaluate(() => {
+    await running.page.setViewportSize({ width: 1000, height: 800 });
+    await running.openEditor(id);
+    await press(running.page, '#grid');
+    const fit = await running.page.evaluate(() => {
       const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
       return {
         stage: box('pagesdiv').toJSON(),
@@ -260,6 +222,6 @@ describe('the stage in the editor window', () => {
     expect(fit.grid.top).toBeCloseTo(fit.stage.top, 0);
     expect(fit.library).toBeLessThan(fit.stage.left);
     expect(fit.pages).toBeGreaterThan(fit.stage.right);
-    await page.screenshot({ path: join(OUTPUT, 'editor-window-grid-1000x800.png') });
+    await running.page.screenshot({ path: join(OUTPUT, 'editor-window-grid-1000x800.png') });
   });
 });

@@ -2,23 +2,15 @@
 // block dragged from the palette and a second snapped after it, the strip tapped and run, a
 // strip copied to another character by dropping it on its tile, pages reordered and one
 // deleted in delete mode; everything is saved, checked in the database file and reopened.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { sqlite, until } from './testing/checks';
-import { REPO, startApp, type RunningApp } from './testing/app';
-import { createProjectRow, openEditorPage } from './testing/editor';
+import { expect, test } from 'vitest';
+import { sqlite } from './testing/checks';
+import { inEditor } from './testing/editor';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { appendAfter, centre, drag, hold, paletteBlock, type Box } from '../src/app/ui/testing/editorPointer';
 import { press } from './testing/press';
 
-const OUTPUT = join(REPO, 'test-output');
-
-let double: ServerDouble;
-let app: RunningApp;
-let page: Page;
-let db = '';
+const running = useAppWithDouble();
 
 function cat(id: string, x: number, y: number): Record<string, unknown> {
   return {
@@ -59,101 +51,80 @@ const STORY = {
   },
 };
 
-const run = <T>(fn: string) =>
-  page.evaluate(
-    (fn) => new Function('TambleJr', 'Project', fn)((window as any).TambleJr, (window as any).Project),
-    fn,
-  ) as Promise<T>;
+const run = <T>(body: string) => inEditor<T>(running.page, body);
 
 async function box(selector: string): Promise<Box> {
-  const b = await page.locator(selector).first().boundingBox();
+  const b = await running.page.locator(selector).first().boundingBox();
   if (!b) throw new Error('not shown: ' + selector);
   return b;
 }
 
 /** The box of the current character's block of that type. */
 async function scriptBlock(type: string): Promise<Box> {
-  return page.evaluate((t) => {
+  return running.page.evaluate((t) => {
     const b = (window as any).TambleJr.getBlocks().find((x: any) => x.blocktype === t);
     const r = b.div.getBoundingClientRect();
     return { x: r.left, y: r.top, width: r.width, height: r.height };
   }, type);
 }
 
-async function openEditor(id: number): Promise<void> {
-  page = await openEditorPage(app, page, `pmd5=${id}&mode=edit`);
-  // The loader shows Motion again 100 ms after the load.
-  await page.waitForTimeout(300);
-}
-
 function savedRecord(id: number): any {
-  const text = sqlite(db, `select json(JSON) from PROJECTS where ID = ${id}`);
+  const text = sqlite(running.db, `select json(JSON) from PROJECTS where ID = ${id}`);
   return text ? JSON.parse(text) : null;
 }
 
 const stripTypes = (strips: any[]) => strips.map((s: any[]) => s.map((e) => e[0]));
 
-beforeAll(async () => {
-  mkdirSync(OUTPUT, { recursive: true });
-  double = await startServerDouble();
-  app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
-  page = app.page;
-  db = join(app.folder, 'tamblejr.sqllite');
-  await page.setViewportSize({ width: 1320, height: 800 });
-}, 60_000);
-
-afterAll(async () => {
-  await app?.close();
-  await double?.close();
-});
-
 test('strips built, run, copied and pages reordered and deleted survive a save and a reopen', async () => {
-  const id = await createProjectRow(page, 'Strips', JSON.stringify(STORY));
-  await openEditor(id);
+  const id = await running.openStory('Strips', STORY);
   expect(await run('return TambleJr.getSprite().id')).toBe('Cat 1');
 
   // A block from the palette into the scripts area, a second snapped after it.
   const scripts = await box('#scripts');
-  const forward = await paletteBlock(page, 'forward');
-  await drag(page, centre(forward), { x: scripts.x + 200, y: scripts.y + 80 });
-  await appendAfter(page, 'up', await scriptBlock('forward'));
+  const forward = await paletteBlock(running.page, 'forward');
+  await drag(running.page, centre(forward), { x: scripts.x + 200, y: scripts.y + 80 });
+  await appendAfter(running.page, 'up', await scriptBlock('forward'));
   expect(await run('return TambleJr.getBlocks().find((b) => b.blocktype === "up").prev.blocktype')).toBe(
     'forward',
   );
 
   // A tap runs the strip: one grid unit right and one up.
   const tapped = await scriptBlock('up');
-  await page.mouse.click(tapped.x + tapped.width / 2, tapped.y + tapped.height / 2);
-  await page.waitForFunction(() => (window as any).TambleJr.runtime.inactive());
+  await running.page.mouse.click(tapped.x + tapped.width / 2, tapped.y + tapped.height / 2);
+  await running.page.waitForFunction(() => (window as any).TambleJr.runtime.inactive());
   expect(await run('const s = TambleJr.getSprite(); return [s.xcoor, s.ycoor]')).toEqual([144, 156]);
 
   // The strip dropped on Cat 2's tile is copied there; Cat 1 keeps it.
   const tile2 = await box('#spritecc .spritethumb >> nth=1');
   const first = await scriptBlock('forward');
-  await drag(page, { x: first.x + 20, y: first.y + first.height / 2 }, { x: tile2.x + 40, y: tile2.y + 30 });
+  await drag(
+    running.page,
+    { x: first.x + 20, y: first.y + first.height / 2 },
+    { x: tile2.x + 40, y: tile2.y + 30 },
+  );
 
   // Cat 3 gets a strip of its own.
-  await press(page, '#spritecc .spritethumb >> nth=2');
+  await press(running.page, '#spritecc .spritethumb >> nth=2');
   expect(await run('return TambleJr.getSprite().id')).toBe('Cat 3');
-  const hop = await paletteBlock(page, 'hop');
-  await drag(page, centre(hop), { x: scripts.x + 300, y: scripts.y + 100 });
-  await page.mouse.move(5, 5);
-  await page.screenshot({ path: join(OUTPUT, 'editor-strips-three-characters.png') });
+  const hop = await paletteBlock(running.page, 'hop');
+  await drag(running.page, centre(hop), { x: scripts.x + 300, y: scripts.y + 100 });
+  await running.page.mouse.move(5, 5);
+  await running.page.screenshot({ path: join(OUTPUT, 'editor-strips-three-characters.png') });
 
   // Page 1 dragged below page 3, then page 2 deleted in delete mode.
-  const tiles = page.locator('#pagecc .pagethumb');
+  const tiles = running.page.locator('#pagecc .pagethumb');
   const p1 = (await tiles.nth(0).boundingBox())!;
   const p3 = (await tiles.nth(2).boundingBox())!;
-  await drag(page, centre(p1), { x: p3.x + p3.width / 2, y: p3.y + p3.height * 0.9 });
+  await drag(running.page, centre(p1), { x: p3.x + p3.width / 2, y: p3.y + p3.height * 0.9 });
   expect(await run('return TambleJr.stage.pages.map((p) => p.id)')).toEqual(['page 2', 'page 3', 'page 1']);
   const p2 = (await tiles.nth(0).boundingBox())!;
-  await hold(page, { x: p2.x + 60, y: p2.y + 50 });
-  await press(page, tiles.nth(0).locator('.deletethumb'));
+  await hold(running.page, { x: p2.x + 60, y: p2.y + 50 }, '#pagecc .pagethumb .deletethumb');
+  await press(running.page, tiles.nth(0).locator('.deletethumb'));
   expect(await run('return TambleJr.stage.pages.map((p) => p.id)')).toEqual(['page 3', 'page 1']);
 
   // Saved: the record holds all of it.
   await run('return new Promise((r) => TambleJr.saveProject(null, r))');
-  expect(await until(() => savedRecord(id)?.pages?.length === 2, 5000)).toBe(true);
+  await expect.poll(() => savedRecord(id)?.pages?.length).toBe(2);
   const saved = savedRecord(id);
   expect(saved.pages).toEqual(['page 3', 'page 1']);
   const cats = saved['page 1'];
@@ -162,7 +133,7 @@ test('strips built, run, copied and pages reordered and deleted survive a save a
   expect(stripTypes(cats['Cat 3'].scripts)).toEqual([['hop']]);
 
   // Reopened: the same pages and strips.
-  await openEditor(id);
+  await running.openEditor(id);
   expect(await run('return TambleJr.stage.pages.map((p) => p.id)')).toEqual(['page 3', 'page 1']);
   const reopened = await run<string[][][]>(
     `const page = TambleJr.stage.pages[1];

@@ -14,6 +14,8 @@ export const HOST_SCRIPT = join(REPO, 'dist/main.js');
 export interface RunningApp {
   documents: string;
   folder: string;
+  /** The app's database file in its folder, for sqlite3. */
+  database: string;
   host: ChildProcess;
   browser: Browser;
   /** The window's DevTools port on 127.0.0.1 (TAMBLE_CDP_PORT). */
@@ -51,17 +53,42 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function connect(port: number, host: ChildProcess, output: () => string): Promise<Browser> {
-  const deadline = Date.now() + 30_000;
+/**
+ * Tries `attempt` until it answers a value (not null, undefined or false) and answers it; a
+ * try that throws counts as none. After `timeout` ms it throws `fault(last)`, `last` being the
+ * last try's error or answer. The benchmarks start the app outside the test runner, so this
+ * harness cannot use vi.waitFor.
+ */
+async function pollFor<T>(
+  attempt: () => T | null | undefined | false | Promise<T | null | undefined | false>,
+  fault: (last: unknown) => Error,
+  timeout: number,
+  interval: number,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
   for (;;) {
-    if (host.exitCode !== null) throw new Error(`the host ended (${host.exitCode}):\n${output()}`);
+    let last: unknown;
     try {
-      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+      const value = await attempt();
+      if (value !== null && value !== undefined && value !== false) return value;
+      last = value;
     } catch (error) {
-      if (Date.now() > deadline) throw new Error(`no window after 30 s: ${String(error)}\n${output()}`);
-      await new Promise((r) => setTimeout(r, 200));
+      last = error;
     }
+    if (Date.now() > deadline) throw fault(last);
+    await new Promise((r) => setTimeout(r, interval));
   }
+}
+
+async function connect(port: number, host: ChildProcess, output: () => string): Promise<Browser> {
+  const browser = await pollFor<Browser | 'ended'>(
+    () => (host.exitCode !== null ? 'ended' : chromium.connectOverCDP(`http://127.0.0.1:${port}`)),
+    (last) => new Error(`no window after 30 s: ${String(last)}\n${output()}`),
+    30_000,
+    200,
+  );
+  if (browser === 'ended') throw new Error(`the host ended (${host.exitCode}):\n${output()}`);
+  return browser;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
@@ -90,24 +117,23 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const problems = watchContext(context, options.tolerate);
 
   const waitForPage = async (name: string): Promise<Page> => {
-    const deadline = Date.now() + 30_000;
-    for (;;) {
-      const page = context.pages().find((p) => p.url().split(/[?#]/)[0]!.endsWith(name));
-      if (page) {
-        // The host answers the window's dialogs; a listener here keeps this client from answering too.
-        page.on('dialog', () => {});
-        await page.waitForFunction(() => 'tablet' in window, undefined, { timeout: 20_000 });
-        return page;
-      }
-      if (Date.now() > deadline) throw new Error(`the window never showed ${name}:\n${output()}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    const page = await pollFor(
+      () => context.pages().find((p) => p.url().split(/[?#]/)[0]!.endsWith(name)),
+      () => new Error(`the window never showed ${name}:\n${output()}`),
+      30_000,
+      100,
+    );
+    // The host answers the window's dialogs; a listener here keeps this client from answering too.
+    page.on('dialog', () => {});
+    await page.waitForFunction(() => 'tablet' in window, undefined, { timeout: 20_000 });
+    return page;
   };
   const page = options.page === null ? context.pages()[0]! : await waitForPage(options.page ?? 'index.html');
 
   return {
     documents,
     folder: join(documents, 'TambleJR'),
+    database: join(documents, 'TambleJR', 'tamblejr.sqllite'),
     host,
     browser,
     devToolsPort: port,

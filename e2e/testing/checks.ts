@@ -1,5 +1,5 @@
-// Small checks shared by the whole-app tests: the database file through the sqlite3 command,
-// polling for a condition, and calls into the window's host object and channels.
+// Small checks shared by the whole-app tests: the database file through the sqlite3 command
+// and calls into the window's host object and channels.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,16 +8,6 @@ import type { Page } from 'playwright-core';
 /** Runs SQL with the sqlite3 command on a database file; answers its trimmed output. */
 export const sqlite = (file: string, sql: string): string =>
   execFileSync('sqlite3', [file, sql], { encoding: 'utf8', maxBuffer: 64 << 20 }).trim();
-
-/** Waits until `check` holds; false when it never did within `ms`. */
-export async function until(check: () => boolean, ms = 5000): Promise<boolean> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) return false;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return true;
-}
 
 /** Calls an operation of `tablet` in the page and answers its result. */
 export const callTablet = (page: Page, op: string, ...args: unknown[]): Promise<any> =>

@@ -48,6 +48,8 @@ export const CAT_STORY = {
 export interface AppWithDouble {
   double: ServerDouble;
   app: RunningApp;
+  /** The window's first page (the start page). */
+  page: Page;
   close(): Promise<void>;
 }
 
@@ -64,6 +66,7 @@ export async function startWithDouble(
   return {
     double,
     app,
+    page: app.page,
     async close() {
       await app.close();
       await double.close();
@@ -71,10 +74,19 @@ export async function startWithDouble(
   };
 }
 
-/** Sends the window to a page of the app folder; answers that page once it has its host object. */
-export async function goToPage(app: RunningApp, from: Page, address: string): Promise<Page> {
+/**
+ * Sends the window to a page of the app folder (`address` relative to the page `from`, or
+ * absolute); answers that page once it has its host object and, when given, an element
+ * matching `ready`.
+ */
+export async function goToPage(app: RunningApp, from: Page, address: string, ready?: string): Promise<Page> {
   const target = new URL(address, new URL('.', from.url())).href;
+  // Going to the address the page is at loads it again, so wait for the load, not the address.
+  const navigated = from.waitForEvent('framenavigated', { predicate: (frame) => frame === from.mainFrame() });
   await from.evaluate((a) => location.assign(a), target);
+  await navigated;
   await from.waitForURL(target);
-  return app.waitForPage(new URL(target).pathname.split('/').pop()!);
+  const page = await app.waitForPage(new URL(target).pathname.split('/').pop()!);
+  if (ready) await page.waitForSelector(ready, { state: 'attached' });
+  return page;
 }

@@ -2,6 +2,7 @@
 // size and on top at its centre (elementFromPoint gives it or something inside it), and is
 // then clicked there with the real mouse.
 import type { Locator, Page } from 'playwright-core';
+import { vi } from 'vitest';
 
 export interface Spot {
   x: number;
@@ -39,12 +40,20 @@ export async function pressPoint(target: Locator): Promise<Seen> {
 /** Waits (up to `timeout` ms) until the target can be pressed; answers its centre or throws why not. */
 export async function pressable(page: Page, target: string | Locator, timeout = 5000): Promise<Spot> {
   const locator = typeof target === 'string' ? page.locator(target).first() : target;
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const seen = await pressPoint(locator);
-    if ('at' in seen) return seen.at;
-    if (Date.now() > deadline) throw new Error(`cannot press ${String(target)}: ${seen.fault}`);
-    await new Promise((r) => setTimeout(r, 50));
+  // A timeout that falls while a look is under way says only that it timed out: keep the last fault.
+  let fault = 'it was never looked at';
+  try {
+    return await vi.waitFor(
+      async () => {
+        const seen = await pressPoint(locator);
+        if ('at' in seen) return seen.at;
+        fault = seen.fault;
+        throw new Error(fault);
+      },
+      { timeout, interval: 50 },
+    );
+  } catch {
+    throw new Error(`cannot press ${String(target)}: ${fault}`);
   }
 }
 

@@ -1,6 +1,7 @@
 // The real window's size, set over the DevTools protocol as a user's resize would: the page
 // sees a live resize (no emulated viewport).
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Resizes the window so that its page is `width` × `height`; answers once the page sees it. */
 export async function resizeWindow(page: Page, width: number, height: number): Promise<void> {
@@ -15,13 +16,7 @@ export async function resizeWindow(page: Page, width: number, height: number): P
     // The window's frame (if any) stays the same size; only the page area changes.
     const target = { width: width + bounds.width - w, height: height + bounds.height - h };
     await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal', ...target } });
-    const deadline = Date.now() + 5000;
-    for (;;) {
-      const [nw, nh] = await inner();
-      if (nw === width && nh === height) return;
-      if (Date.now() > deadline) throw new Error(`the window is ${nw} × ${nh}, not ${width} × ${height}`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await expect.poll(inner, { message: 'the page size after the resize' }).toEqual([width, height]);
   } finally {
     await session.detach().catch(() => {});
   }

@@ -1,7 +1,7 @@
 import { lstatSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { bytesOfByteText, isWorkingCopyName, readWorkingCopy, writeWorkingCopy } from './workingCopy';
 
 describe('working copy', () => {
@@ -29,11 +29,10 @@ describe('working copy', () => {
     // Characters above 255 keep their low 8 bits.
     const text = String.fromCharCode(...bytes) + String.fromCharCode(0x141);
     expect(bytesOfByteText(text).at(-1)).toBe(0x41);
-    await new Promise<void>((resolve, reject) => {
-      writeWorkingCopy(folder, 'tambleCache.tb3', text.slice(0, 256), reject);
-      setTimeout(resolve, 50);
-    });
-    expect(readFileSync(join(folder, 'tambleCache.tb3')).equals(bytes)).toBe(true);
+    const errors: unknown[] = [];
+    writeWorkingCopy(folder, 'tambleCache.tb3', text.slice(0, 256), (e) => errors.push(e));
+    await vi.waitFor(() => expect(readFileSync(join(folder, 'tambleCache.tb3')).equals(bytes)).toBe(true));
+    expect(errors).toEqual([]);
     expect(Buffer.from(readWorkingCopy(folder, 'tambleCache.tb3')!, 'base64').equals(bytes)).toBe(true);
   });
 
@@ -54,8 +53,7 @@ describe('working copy', () => {
     expect(readWorkingCopy(folder, 'tambleCache.tb3')).toBeNull();
     const errors: unknown[] = [];
     writeWorkingCopy(folder, 'tambleCache.tb3', 'new bytes', (e) => errors.push(e));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(errors).toHaveLength(1);
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(readFileSync(outside, 'utf8')).toBe('secret');
     expect(lstatSync(join(folder, 'tambleCache.tb3')).isSymbolicLink()).toBe(true);
   });
@@ -63,7 +61,6 @@ describe('working copy', () => {
   test('a failed write is reported, not thrown', async () => {
     const errors: unknown[] = [];
     writeWorkingCopy(join(tmpdir(), 'no-such-folder-here'), 'tambleCache.tb3', 'x', (e) => errors.push(e));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(errors).toHaveLength(1);
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
   });
 });

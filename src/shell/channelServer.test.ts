@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ChannelServer, MAX_BODY_BYTES, UnknownChannelError } from './channelServer';
 
 interface Reply {
@@ -145,10 +145,9 @@ describe('ChannelServer', () => {
     });
     const response = await new Promise<http.IncomingMessage>((resolve) => stream.on('response', resolve));
     response.on('data', (chunk) => chunks.push(String(chunk)));
-    await new Promise((r) => setTimeout(r, 50));
+    // The server holds the stream before it answers, so an event sent now reaches it.
     server.emit('databaseRestored', {});
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(chunks.join('')).toContain('event: databaseRestored\ndata: {}\n\n'));
     stream.destroy();
-    expect(chunks.join('')).toContain('event: databaseRestored\ndata: {}\n\n');
   });
 });

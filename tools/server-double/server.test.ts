@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { runInNewContext } from 'node:vm';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { startServerDouble, type FailureMode, type ServerDouble } from './server';
 
 let double: ServerDouble;
@@ -155,7 +155,7 @@ describe('failure switches', () => {
       () => 'answered',
       () => 'dropped',
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(local.requests).toHaveLength(2));
     await local.close();
     expect(await late).toBe('dropped');
   });

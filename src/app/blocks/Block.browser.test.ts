@@ -93,7 +93,8 @@ test('a picture that cannot be read still counts down, and shows a placeholder',
     const img = BlockSpecs.getImageFrom('assets/blockicons/NoSuchPicture', 'svg');
     const counted = BlockSpecs.loadCount;
     await waitForPictures();
-    await new Promise((r) => setTimeout(r, 100));
+    // The placeholder is a picture of its own, which loads a moment later.
+    await img.decode().catch(() => {});
     return {
       before,
       counted,

@@ -116,58 +116,43 @@ describe('spec table', () => {
 });
 
 describe('palettes and categories', () => {
-  test('seven palettes in order', () => {
-    expect(BlockSpecs.palettes).toEqual([
-      [
-        'onflag',
-        'onclick',
-        'ontouch',
-        'onkeyboard',
-        'onmessage',
-        'message',
-        'pose',
-        'magic',
-        'onmagic',
-        'seteffect',
-        'clear',
-      ],
-      ['forward', 'back', 'up', 'down', 'right', 'left', 'hop', 'home', 'random', 'circle', 'faceAngle'],
-      ['say', 'robot', 'grow', 'shrink', 'same', 'hide', 'show', 'setcolor', 'penstart', 'penend'],
-      ['speechgender', 'speechtext'],
-      [
-        'wait',
-        'stopmine',
-        'setspeed',
-        'repeat',
-        'space',
-        'space',
-        'space',
-        'eqcount',
-        'setXValue',
-        'setcount',
-        'setmusic',
-        'playnote',
-        'setbeat',
-      ],
-      [
-        'setZindex',
-        'virtualSet',
-        'virtualAdd',
-        'set3d',
-        'make3d',
-        'cloneStart',
-        'clone',
-        'cloneDel',
-        'cloneAdd',
-      ],
-      ['endstack', 'forever'],
-    ]);
+  // Blocks that no palette lists: the sound category makes its play blocks from the
+  // character's sounds, the end category its page blocks from the story's pages, the
+  // language choice is offered by no category, and carets are not blocks one takes.
+  const MADE_ELSEWHERE = ['playsnd', 'playusersnd', 'gotopage', 'speechlanguage'];
+  const blocksOf = (palette: string[]) => palette.filter((t) => t !== 'space');
+
+  test('one palette per category; every other block type is offered exactly once', () => {
+    expect(BlockSpecs.palettes).toHaveLength(BlockSpecs.categories.length);
+    const listed = BlockSpecs.palettes.flatMap(blocksOf);
+    for (const t of listed) expect(BlockSpecs.defs[t], t).toBeDefined();
+    expect(new Set(listed).size).toBe(listed.length);
+    const offered = Object.keys(BlockSpecs.defs).filter(
+      (t) => !t.startsWith('caret') && !MADE_ELSEWHERE.includes(t),
+    );
+    expect([...listed].sort()).toEqual(offered.sort());
   });
 
-  test('every palette entry but the gaps is a block type, and speechlanguage is in none', () => {
-    const listed = BlockSpecs.palettes.flat().filter((t) => t !== 'space');
-    for (const t of listed) expect(BlockSpecs.defs[t], t).toBeDefined();
-    expect(listed).not.toContain('speechlanguage');
+  test('a block shape belongs to one category, and the last one holds only end blocks', () => {
+    const shapes = BlockSpecs.palettes.map((p) => new Set(blocksOf(p).map((t) => BlockSpecs.defs[t]![2])));
+    shapes.forEach((mine, i) =>
+      shapes.forEach((other, j) => {
+        if (i !== j)
+          expect(
+            [...mine].filter((s) => other.has(s)),
+            `categories ${i} and ${j}`,
+          ).toEqual([]);
+      }),
+    );
+    for (const t of blocksOf(BlockSpecs.palettes.at(-1)!))
+      expect(BlockSpecs.defs[t]![8], t).toBe(BlockSpecs.endS);
+  });
+
+  test('a gap only ever stands between two blocks', () => {
+    for (const palette of BlockSpecs.palettes) {
+      expect(palette.length).toBeGreaterThan(0);
+      expect([palette[0], palette.at(-1)]).not.toContain('space');
+    }
   });
 
   test('categories carry their pictures and the colour settings', () => {

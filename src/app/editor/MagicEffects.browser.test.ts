@@ -235,20 +235,23 @@ describe('the box game', () => {
   }
 
   async function start(stored: string | null) {
-    return page.evaluate(async (stored) => {
+    const first = await page.evaluate((stored) => {
       const w = wand();
       if (stored === null) localStorage.removeItem('iCurlevel');
       else localStorage.setItem('iCurlevel', stored);
       w.spr ??= w.makeCharacter(240, 180);
       w.thread = w.effectThread(w.spr, 'boxman');
-      const first = w.TambleSerial.setMagicEffect(w.thread);
-      await new Promise((r) => setTimeout(r, 300));
-      return {
-        first,
+      return w.TambleSerial.setMagicEffect(w.thread);
+    }, stored);
+    // The level is laid out once the game's pictures are in.
+    await page.waitForFunction(() => (window as any).MagicBoxman.state?.grid);
+    return {
+      first,
+      ...(await page.evaluate(() => ({
         state: (window as any).MagicBoxman.state,
         status: document.getElementById('boxmanStatus')?.textContent,
-      };
-    }, stored);
+      }))),
+    };
   }
 
   test('level 0 is solved through wand gestures; the block goes on and the next level index is stored', async () => {

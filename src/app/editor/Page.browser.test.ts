@@ -16,6 +16,7 @@ import {
 import { figureFramePage } from '../../../scripts/figureFrame.mjs';
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
 import { FIGURE_FRAME_PAGE } from '../../platform/figure3d/protocol';
+import { valuesDuring } from '../utils/testing/poll';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');
 
@@ -188,12 +189,16 @@ async function buildAndEncode(
 ): Promise<Record<string, unknown>> {
   return page.evaluate(
     async ([rec, pageId]) => {
-      const { Page } = (window as any).story;
+      const { Page, waitFor } = (window as any).story;
       const p = await new Promise<any>((done) => {
         const made: any = new Page(pageId, structuredClone(rec), () => setTimeout(() => done(made), 0));
       });
       // Poses load after the costume is shown.
-      await new Promise((r) => setTimeout(r, 300));
+      await waitFor(() =>
+        p
+          .stackedObjects()
+          .every((o: any) => o.type === 'text' || o.dataurlArray.length >= (o.poseMd5?.length ?? 0)),
+      );
       return JSON.parse(JSON.stringify(p.encodePage()));
     },
     [record, id] as const,
@@ -270,13 +275,9 @@ describe('a page built from records', () => {
       const p = new Page('page 1', structuredClone(record), undefined, true);
       const held = { held: p.objectsHeld, objects: p.stackedObjects().length, encoded: p.encodePage() };
       p.setPageSprites('visible');
-      await new Promise<void>((resolve) => {
-        const poll = () =>
-          p.stackedObjects().every((o: any) => o.type === 'text' || o.w > 0)
-            ? resolve()
-            : setTimeout(poll, 20);
-        poll();
-      });
+      await (window as any).story.waitFor(() =>
+        p.stackedObjects().every((o: any) => o.type === 'text' || o.w > 0),
+      );
       return { held, stillHeld: p.objectsHeld, stack: p.stackedObjects().map((o: any) => o.id) };
     }, input);
     expect(result.held.held).toBe(true);
@@ -410,17 +411,18 @@ describe('characters on the page', () => {
 
   test('a costume tells it is ready once, not again on every pose change', async () => {
     const calls = await page.evaluate(async () => {
+      const { waitFor } = (window as any).story;
       const boy = (document.getElementById('Boy 1') as any).owner;
-      const pause = () => new Promise((r) => setTimeout(r, 100));
       let ready = 0;
       // A picture never shown before loads later than the call, as a stored costume does.
       const fresh = `<svg xmlns="http://www.w3.org/2000/svg" width="50" height="60"><rect width="50" height="60" fill="#${Date.now() % 0xffffff}"/></svg>`;
       boy.setCostume('data:image/svg+xml;base64,' + btoa(fresh), () => ready++);
       // Its poses load again after a new costume.
-      for (let i = 0; i < 50 && boy.dataurlArray.length < 3; i++) await pause();
+      await waitFor(() => boy.dataurlArray.length >= 3);
       for (const arg of ['Pose', 'Pose', 'prePose']) {
         boy.nextPose(arg);
-        await pause();
+        // A wrong second ready would come with the pose's picture.
+        await waitFor(() => boy.img.complete);
       }
       return { ready, poses: boy.dataurlArray.length, pose: boy.poseIndex };
     });
@@ -434,7 +436,9 @@ describe('characters on the page', () => {
       const boy = (document.getElementById('Boy 1') as any).owner;
       const ids = [p.cloneSprite(boy), p.cloneSprite(boy), p.cloneSprite(boy)].map((c: any) => c.id);
       const grand = p.cloneSprite((document.getElementById('Boy 1c1') as any).owner).id;
-      await new Promise((r) => setTimeout(r, 100));
+      await (window as any).story.waitFor(() =>
+        [...ids, grand].every((id) => (document.getElementById(id) as any).owner.w > 0),
+      );
       const record = p.encodePage();
       const clonesSaved = Object.keys(record).filter((k) => k.includes('c1') || k.includes('c3'));
       boy.reInitSprData();
@@ -492,11 +496,8 @@ describe('characters on the page', () => {
       const p = TambleJr.stage.currentPage;
       const boy = (document.getElementById('Boy 1') as any).owner;
       const girl = (document.getElementById('Girl 1') as any).owner;
-      const clone = await new Promise<any>((done) => {
-        const c = p.cloneSprite(girl);
-        const wait = () => (c.outline.width ? done(c) : setTimeout(wait, 20));
-        wait();
-      });
+      const clone = p.cloneSprite(girl);
+      await (window as any).story.waitFor(() => clone.outline.width > 0);
       boy.setPos(girl.xcoor - 20, girl.ycoor);
       girl.shown = false;
       const viaClone = [boy.touchingAny(girl), boy.touchingAny(clone)];
@@ -518,7 +519,6 @@ describe('characters on the page', () => {
       boy.setXValue();
       label.str = text;
       label.recalculateText();
-      await new Promise((r) => setTimeout(r, 100));
       const balloon = boy.balloon as HTMLElement;
       const p = balloon.querySelector('p')!;
       return {
@@ -535,6 +535,8 @@ describe('characters on the page', () => {
     expect(result.elements).toBe(0);
     expect([result.balloonText, result.counter, result.label]).toEqual([hostile, hostile, hostile]);
     expect(result.pwned).toBe(0);
+    // Nor does anything run a moment later, as a picture that failed to load would.
+    expect(await valuesDuring(() => page.evaluate(() => (window as any).pwned ?? 0), 100)).toEqual([0]);
     expect(result.left).toBeGreaterThanOrEqual(0);
     expect(result.top).toBeGreaterThanOrEqual(2);
     expect(result.picture).toBe(true);
@@ -621,7 +623,7 @@ describe('text objects and new pages', () => {
       const { Page, TambleJr } = (window as any).story;
       const before = TambleJr.stage.pages.length;
       const p = new Page('page 9');
-      for (let i = 0; i < 50 && !p.currentSpriteName; i++) await new Promise((r) => setTimeout(r, 20));
+      await (window as any).story.waitFor(() => !!p.currentSpriteName, 1000).catch(() => {});
       return {
         added: TambleJr.stage.pages.length - before,
         num: p.num,
@@ -645,17 +647,18 @@ describe('3D backgrounds', () => {
       const p = new Page('page 1', { textstartat: 36, sprites: [], num: 1, layers: [] });
       await new Promise<void>((done) => p.setBackground('@Orbit3D.svg', done));
       const still = p.img.src;
-      for (let i = 0; i < 100 && p.img.src === still; i++) await new Promise((r) => setTimeout(r, 50));
+      await (window as any).story.waitFor(() => p.img.src !== still, 5000).catch(() => {});
       (window as any).orbit = p;
       return { animated: p.img.src !== still && p.animationFrameId !== null };
     });
-    await page.waitForTimeout(300);
+    // The screenshot once the page has drawn a frame of the figure.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.screenshot({
       path: join(OUTPUT, 'story-3d.png'),
       clip: { x: 10, y: 10, width: 480, height: 360 },
     });
     const result = await page.evaluate(async () => {
-      const { Make3D } = (window as any).story;
+      const { Make3D, waitFor } = (window as any).story;
       const p = (window as any).orbit;
       // The figure draws in the figure frame; the page shows each drawing as its picture.
       const drawing = new DOMParser().parseFromString(
@@ -667,10 +670,10 @@ describe('3D backgrounds', () => {
       const paused = p.animationFrameId === null;
       p.setPageSprites('visible');
       // The figure starts again in its frame, which answers asynchronously.
-      for (let i = 0; i < 80 && p.animationFrameId === null; i++) await new Promise((r) => setTimeout(r, 25));
+      await waitFor(() => p.animationFrameId !== null, 2000).catch(() => {});
       const resumed = p.animationFrameId !== null;
       p.div.remove();
-      await new Promise((r) => setTimeout(r, 200));
+      await waitFor(() => p.animationFrameId === null, 2000).catch(() => {});
       return {
         id: drawing.id,
         expectedId: Make3D.hashCode('page 1') + '3d',
@@ -701,11 +704,17 @@ describe('3D backgrounds', () => {
       MediaLib.remote = 'https://elsewhere.example/svglibrary/';
       const p = new Page('page 2', { textstartat: 36, sprites: [], num: 1, layers: [] });
       await new Promise<void>((done) => p.setBackground('Garden3D.svg', done));
-      await new Promise((r) => setTimeout(r, 200));
-      MediaLib.remote = remote;
-      return { running: p.animationFrameId !== null, shown: !!p.img };
+      (window as any).garden = { p, remote };
+      return { shown: !!p.img };
     });
-    expect(result).toEqual({ running: false, shown: true });
+    // Nothing starts: no figure runs and none is asked for.
+    const running = () => page.evaluate(() => (window as any).garden.p.animationFrameId !== null);
+    expect(await valuesDuring(running, 200)).toEqual([false]);
+    await page.evaluate(() => {
+      const { MediaLib } = (window as any).story;
+      MediaLib.remote = (window as any).garden.remote;
+    });
+    expect(result).toEqual({ shown: true });
     expect(double.requests.slice(before).filter((r) => r.path.startsWith('/3d/'))).toEqual([]);
   });
 });

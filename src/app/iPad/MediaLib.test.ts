@@ -262,6 +262,7 @@ describe('the remote catalogue', () => {
   test('pages other than the editor ask nothing', async () => {
     loadShipped('home');
     expect(await MediaLib.remoteData('lobby')).toBe(false);
+    // Nothing is asked, not even a moment later.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(double.requests).toHaveLength(0);
   });

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage, launchBrowser } from '../../../scripts/headlessBrowser';
 import { startEditorServer, type EditorServer } from './testing/editorServer';
+import { valuesDuring } from '../utils/testing/poll';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');
 
@@ -96,6 +97,10 @@ async function press(page: PwPage, x: number, y: number): Promise<void> {
   await page.mouse.move(p.x, p.y);
   await page.mouse.down();
 }
+
+/** Waits until the information button answers again, a moment after its box closed. */
+const infoButtonReady = (page: PwPage) =>
+  page.waitForFunction(() => (window as any).editor.UI.infoButtonReady);
 
 async function moveTo(page: PwPage, x: number, y: number): Promise<void> {
   const p = await at(page, x, y);
@@ -279,7 +284,7 @@ describe('the stage in the editor at 1320 × 800', () => {
   test('a hold shakes the character; its delete corner removes it and records one undo step', async () => {
     await twoCharacters(page);
     await press(page, 300, 200);
-    await page.waitForTimeout(650);
+    await page.waitForFunction(() => (window as any).editor.shell.shaking);
     await page.mouse.up();
     const shaking = await page.evaluate(() => ({
       button: !!document.getElementById('deletesprite'),
@@ -305,7 +310,7 @@ describe('the stage in the editor at 1320 × 800', () => {
   test('a press elsewhere ends delete mode without pressing anything', async () => {
     await twoCharacters(page);
     await press(page, 100, 100);
-    await page.waitForTimeout(650);
+    await page.waitForFunction(() => (window as any).editor.shell.shaking);
     await page.mouse.up();
     await press(page, 300, 200);
     await page.mouse.up();
@@ -318,7 +323,10 @@ describe('the stage in the editor at 1320 × 800', () => {
     await twoCharacters(page);
     await page.evaluate(() => ((window as any).editor.TambleJr.editmode = 'look'));
     await press(page, 100, 100);
-    await page.waitForTimeout(650);
+    // Held past a long press, nothing ever shakes.
+    expect(await valuesDuring(() => page.evaluate(() => (window as any).editor.shell.shaking), 650)).toEqual([
+      null,
+    ]);
     await page.mouse.up();
     const state = await page.evaluate(() => {
       const e = (window as any).editor;
@@ -522,10 +530,7 @@ describe('the stage in the editor at 1320 × 800', () => {
       const e = (window as any).editor;
       const st = e.stage();
       st.deletePage('page 1');
-      await new Promise<void>((resolve) => {
-        const poll = () => (e.undoSteps.length ? resolve() : setTimeout(poll, 20));
-        poll();
-      });
+      await e.waitFor(() => e.undoSteps.length > 0);
       const p = st.currentPage;
       const mascot = p.getObject(p.sprites[0]);
       return {
@@ -553,10 +558,7 @@ describe('the stage in the editor at 1320 × 800', () => {
       const thumb = Object.assign(document.createElement('canvas'), { owner: 'Red 1' });
       const tile = Object.assign(document.createElement('div'), { owner: 'page 1' });
       st.copySprite(thumb, tile);
-      await new Promise<void>((resolve) => {
-        const poll = () => (e.undoSteps.length ? resolve() : setTimeout(poll, 20));
-        poll();
-      });
+      await e.waitFor(() => e.undoSteps.length > 0);
       const copy = st.currentPage.getObject('Red 2');
       return {
         fields: [copy.name, copy.xcoor, copy.ycoor, copy.homex, copy.homey],
@@ -718,12 +720,16 @@ describe('the text form, the information box, the gate and the balloon', () => {
       const input = document.querySelector<HTMLInputElement>('#myform input[name="typing"]')!;
       input.blur();
     });
+    // The box keeps its field focused for a moment after it opens.
+    const focusKept = () =>
+      page.waitForFunction(() => Date.now() >= (window as any).editor.UI.keepFocusUntil);
+    const rearmed = () => infoButtonReady(page);
     const rename = async (text: string) => {
       await page.click('#projectinfo');
-      await page.waitForTimeout(600);
+      await focusKept();
       await page.fill('#myproject', text);
       await page.click('#infoboxclose');
-      await page.waitForTimeout(550);
+      await rearmed();
       return page.evaluate(() => {
         const e = (window as any).editor;
         const out = {
@@ -741,7 +747,7 @@ describe('the text form, the information box, the gate and the balloon', () => {
     await page.fill('#myproject', '小猫的故事');
     await page.screenshot({ path: join(OUTPUT, 'editor-infobox.png') });
     await page.click('#infoboxclose');
-    await page.waitForTimeout(550);
+    await rearmed();
     await page.evaluate(() => ((window as any).editor.statements.length = 0));
     const first = await rename('小猫的故事<b>');
     expect(first).toMatchObject({
@@ -888,15 +894,22 @@ describe('a story starter and sharing', () => {
     const share = async () => {
       await page.click('#projectinfo');
       await page.click('#infoboxShareButtonEmail');
-      await page.evaluate(() => {
+      const sent = await page.evaluate(() => {
+        const w = window as any;
         const problem = document.querySelector('.parentalgateproblem')!.textContent!;
         const [a, b] = problem.split(' = ')[0]!.split(' + ').map(Number);
         const right = Array.from(document.querySelectorAll<HTMLElement>('.parentalgateanswer')).find(
           (el) => Number(el.textContent) === a! + b!,
         );
         right!.click();
+        return w.shared.length;
       });
-      await page.waitForTimeout(700);
+      // The share is over when the spinner has gone with an archive sent or a balloon shown.
+      await page.waitForFunction((before) => {
+        const w = window as any;
+        const over = w.shared.length > before || w.editor.AlertBalloon.balloon;
+        return over && document.getElementById('shareloader')!.style.visibility === 'hidden';
+      }, sent);
       return page.evaluate(() => {
         const w = window as any;
         return {
@@ -914,7 +927,7 @@ describe('a story starter and sharing', () => {
     expect(first.shared[0].slice(3)).toEqual([0, 'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==']);
     await page.click('#infoboxclose');
     await page.evaluate(() => ((window as any).failShare = true));
-    await page.waitForTimeout(550);
+    await infoButtonReady(page);
     expect(await share()).toMatchObject({ loader: 'hidden', hold: false, balloon: '分享失败' });
     // A save that fails ends the share the same way.
     await page.click('#infoboxclose');
@@ -924,7 +937,7 @@ describe('a story starter and sharing', () => {
       e.AlertBalloon.close();
       e.Project.prepareToSave = (_id: unknown, _done: () => void, failed: () => void) => failed();
     });
-    await page.waitForTimeout(550);
+    await infoButtonReady(page);
     expect(await share()).toMatchObject({
       shared: [expect.anything()],
       loader: 'hidden',

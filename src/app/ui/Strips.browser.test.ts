@@ -13,7 +13,14 @@ import {
   type FileServer,
   RESOURCE_TABLET_SCRIPT,
 } from '../../../scripts/headlessBrowser';
-import { centre, drag as dragOn, paletteBlock as paletteBlockOn, type Box } from './testing/editorPointer';
+import {
+  centre,
+  drag as dragOn,
+  hold,
+  holdWatching,
+  paletteBlock as paletteBlockOn,
+  type Box,
+} from './testing/editorPointer';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');
 
@@ -255,10 +262,7 @@ describe('character strip', () => {
 
   test('a hold on a character tile shows its delete badge, which removes the character', async () => {
     const tile = await box('#spritecc .spritethumb >> nth=2');
-    await page.mouse.move(tile.x + 30, tile.y + 30);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await hold(page, { x: tile.x + 30, y: tile.y + 30 }, '#deletespritethumb');
     const badge = await box('#deletespritethumb');
     await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
     const left = await page.evaluate(() =>
@@ -317,10 +321,7 @@ describe('palette sounds and help', () => {
     expect(list.slice(0, 2).map((b) => b.split(':')[0])).toEqual(['speechgender', 'speechtext']);
     expect(list.slice(2)).toEqual(['playsnd:pop.mp3', 'playusersnd:1', 'playusersnd:2', 'recordbutton']);
     const rec = await paletteBlock('playusersnd');
-    await page.mouse.move(rec.x + 20, rec.y + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await hold(page, { x: rec.x + 20, y: rec.y + 20 }, '#palette .shakeme');
     await page.screenshot({ path: join(OUTPUT, 'strips-sound-delete-mode.png') });
     await page.mouse.click(rec.x + 20, rec.y + 20);
     const after = await page.evaluate(() => {
@@ -417,10 +418,7 @@ describe('page strip', () => {
   test('a hold puts a page tile in delete mode and its delete button deletes that page', async () => {
     const tiles = page.locator('#pagecc .pagethumb');
     const second = await tiles.nth(1).boundingBox();
-    await page.mouse.move(second!.x + 60, second!.y + 50);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await hold(page, { x: second!.x + 60, y: second!.y + 50 }, '#pagecc .pagethumb.shakeme');
     expect(await tiles.nth(1).getAttribute('class')).toContain('shakeme');
     await page.screenshot({ path: join(OUTPUT, 'strips-page-delete-mode.png') });
     const button = await tiles.nth(1).locator('.deletethumb').boundingBox();
@@ -435,11 +433,9 @@ describe('page strip', () => {
     await story(1);
     const tile = page.locator('#pagecc .pagethumb').first();
     const b = await tile.boundingBox();
-    await page.mouse.move(b!.x + 60, b!.y + 50);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    expect(await tile.getAttribute('class')).not.toContain('shakeme');
+    const shaking = async () => (await tile.getAttribute('class'))!.includes('shakeme');
+    expect(await holdWatching(page, { x: b!.x + 60, y: b!.y + 50 }, shaking)).toEqual([false]);
+    expect(await shaking()).toBe(false);
   });
 
   test('the add-page button is shown at 15 pages and hidden once the 16th is added', async () => {
@@ -463,16 +459,11 @@ describe('read-only project', () => {
     await page.evaluate(() => ((window as any).strips.TambleJr.editmode = 'look'));
     await story(2);
     expect(await page.locator('#addpageId').isVisible()).toBe(false);
+    const shaking = () => page.evaluate(() => document.querySelectorAll('.shakeme').length);
     const second = await box('#pagecc .pagethumb >> nth=1');
-    await page.mouse.move(second.x + 60, second.y + 50);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    expect(await holdWatching(page, { x: second.x + 60, y: second.y + 50 }, shaking)).toEqual([0]);
     const tile = await box('#spritecc .spritethumb >> nth=0');
-    await page.mouse.move(tile.x + 30, tile.y + 30);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    expect(await holdWatching(page, { x: tile.x + 30, y: tile.y + 30 }, shaking)).toEqual([0]);
     const state = await page.evaluate(() => {
       const s = (window as any).strips;
       return {
@@ -522,7 +513,12 @@ describe('screenshots', () => {
       s.ScriptsPane.setActiveScript('Blue 1');
       s.Thumbs.selectThisSprite((document.getElementById('Blue 1') as any).owner);
     });
-    await page.waitForTimeout(300);
+    // The screenshot once the strips' pictures are in and a frame has been drawn.
+    await page.evaluate(async () => {
+      const s = (window as any).strips;
+      await s.waitFor(() => [...document.querySelectorAll('#scripts img')].every((i: any) => i.complete));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
     await page.screenshot({ path: join(OUTPUT, 'strips-editor.png') });
     const counts = await page.evaluate(() =>
       ['Red 1', 'Blue 1', 'Green 1'].map((id) => (window as any).strips.stripsOf(id).length),

@@ -11,7 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   createSerialHandlers,
   isSerialDevicePath,
@@ -38,15 +38,15 @@ function harness(devices?: SerialDevices, backend: SerialBackend = nodeSerialBac
     backend,
     devices,
   );
-  const waitFor = async (check: (e: Seen) => boolean, ms = 3000) => {
-    const deadline = Date.now() + ms;
-    for (;;) {
-      const found = seen.find(check);
-      if (found) return found;
-      if (Date.now() > deadline) throw new Error(`no such event; saw ${JSON.stringify(seen)}`);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  };
+  const waitFor = (check: (e: Seen) => boolean, ms = 3000) =>
+    vi.waitFor(
+      () => {
+        const found = seen.find(check);
+        if (!found) throw new Error(`no such event; saw ${JSON.stringify(seen)}`);
+        return found;
+      },
+      { timeout: ms, interval: 20 },
+    );
   return { seen, handlers, waitFor };
 }
 

@@ -6,6 +6,7 @@ import { BlockArg } from '../BlockArg';
 import type { ArgPage, ArgStage } from '../blockEditor';
 import { BlockSpecs, type BlockSpec } from '../BlockSpecs';
 import { DropDownMenu } from '../DropDownMenu';
+import { waitFor } from '../../utils/testing/pageWait';
 import { useTestEditor } from './testEditor';
 
 const editor = useTestEditor();
@@ -78,12 +79,10 @@ function block(
   return b;
 }
 
-function waitForPictures(): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = () =>
-      BlockSpecs.loadCount < 1 ? requestAnimationFrame(() => resolve()) : setTimeout(poll, 32);
-    poll();
-  });
+/** Resolves once the block pictures are in and a frame has been drawn with them. */
+async function waitForPictures(): Promise<void> {
+  await waitFor(() => BlockSpecs.loadCount < 1);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 // A host without text resources: the widgets need none, and the block table stops waiting.

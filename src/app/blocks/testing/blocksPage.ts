@@ -3,17 +3,13 @@
 import { libInit } from '../../utils/lib';
 import { Block } from '../Block';
 import { BlockSpecs } from '../BlockSpecs';
+import { waitFor } from '../../utils/testing/pageWait';
 import { useTestEditor } from './testEditor';
 
 const EXTRA = ['playsnd', 'playusersnd', 'speechlanguage', 'gotopage'];
 const CARETS = ['caretstart', 'caretcmd', 'caretrepeat', 'caretend'];
 
-function waitForPictures(): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = () => (BlockSpecs.loadCount < 1 ? resolve() : setTimeout(poll, 32));
-    poll();
-  });
-}
+const waitForPictures = () => waitFor(() => BlockSpecs.loadCount < 1);
 
 function row(parent: HTMLElement, types: string[], y: number, scale: number, inPalette: boolean): number {
   let x = 8;

@@ -13,6 +13,7 @@ import { Page } from '../Page';
 import { Sprite } from '../Sprite';
 import { connectEditor } from '../EditorPage';
 import { utf8ToBase64 } from '../../iPad/iOS';
+import { waitFor } from '../../utils/testing/pageWait';
 
 /** Stored project files, as base64 of their text, served through the sliced reads. */
 const files: Record<string, string> = {};
@@ -47,13 +48,6 @@ function loadCatalogue(): Promise<void> {
   return new Promise((resolve) => MediaLib.loadMediaLib('', resolve, 'test'));
 }
 
-function waitForPictures(): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = () => (BlockSpecs.loadCount < 1 ? resolve() : setTimeout(poll, 32));
-    poll();
-  });
-}
-
 async function start(): Promise<void> {
   connectEditor();
   installStore();
@@ -61,7 +55,7 @@ async function start(): Promise<void> {
   Settings.textSpriteFont = 'sans-serif';
   await loadCatalogue();
   BlockSpecs.initBlocks();
-  await waitForPictures();
+  await waitFor(() => BlockSpecs.loadCount < 1);
 }
 
 const ready = start();
@@ -80,5 +74,6 @@ Object.assign(window, {
     storeFile,
     files,
     resetStage,
+    waitFor,
   },
 });

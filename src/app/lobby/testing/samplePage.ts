@@ -2,6 +2,7 @@
 // editor shows a sample, in look mode, with the sample texts), and runs the start strips
 // of its first page on the 32 ms timer.
 import '../../editor/testing/storyPage';
+import { LoadCurtain } from '../../editor/LoadCurtain';
 import { Page } from '../../editor/Page';
 import type { Sprite } from '../../editor/Sprite';
 import { TambleJr } from '../../editor/TambleJr';
@@ -9,6 +10,7 @@ import { Primitives } from '../../editor/engine/Primitives';
 import { Runtime } from '../../editor/engine/Runtime';
 import { shell } from '../../editor/engine/services';
 import { Localization } from '../../utils/Localization';
+import { waitFor } from '../../utils/testing/pageWait';
 
 interface StoryWindow {
   story: { ready: Promise<void>; resetStage(): void };
@@ -23,7 +25,6 @@ export interface BuiltPage {
 }
 
 type Record_ = Record<string, unknown>;
-const STRIP_REBUILD_MS = 1100;
 
 async function build(row: Record_, messages: Record<string, string>, pages: number): Promise<BuiltPage[]> {
   await w.story.ready;
@@ -57,8 +58,8 @@ async function build(row: Record_, messages: Record<string, string>, pages: numb
     page.div.style.visibility = shown ? 'visible' : 'hidden';
     page.setPageSprites(shown ? 'visible' : 'hidden');
   }
-  // Strips with pose, random or touch blocks are built a second after their page.
-  await new Promise((r) => setTimeout(r, STRIP_REBUILD_MS));
+  // Strips with pose, random or touch blocks are built a while after their page.
+  await waitFor(() => LoadCurtain.pendingStrips === 0);
   return built;
 }
 
@@ -86,6 +87,7 @@ async function run(ms: number): Promise<Record<string, [number[], number[]]>> {
       if (now.some((v, k) => v !== before[i]![k])) seen[i] = now;
     });
   }, 64);
+  // Running for that long is what is asked; the watch above records what moved meanwhile.
   await new Promise((r) => setTimeout(r, ms));
   clearInterval(watch);
   const after = seen;

@@ -26,6 +26,8 @@ import { StageGrid } from '../StageGrid';
 import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';
 import type { Stage } from '../Stage';
+import { waitFor } from '../../utils/testing/pageWait';
+import { buildPages } from './storyPages';
 
 const files: Record<string, string> = {};
 const statements: { stmt: string; values: unknown[] }[] = [];
@@ -79,13 +81,6 @@ function installShell(): void {
   Object.assign(Project, { mediaCount: 0, metadata: { id: 7, name: 'My story' } });
 }
 
-function waitFor(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = () => (test() ? resolve() : setTimeout(poll, 20));
-    poll();
-  });
-}
-
 async function start(): Promise<void> {
   connectEditor();
   installHost();
@@ -106,32 +101,12 @@ async function start(): Promise<void> {
   UI.layout();
 }
 
-/** Pages from records (ids in order); the first becomes current, shown; resolves when all are drawn. */
+/** A fresh story of these pages (see buildPages), with nothing recorded yet. */
 async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
-  const stage = TambleJr.stage as Stage;
   TambleJr.runtime!.stopThreads();
-  stage.clear();
   undoSteps.length = 0;
   statements.length = 0;
-  Project.mediaCount = 0;
-  for (const [i, [id, objects]] of pages.entries()) {
-    const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
-    if (objects[0]) record['lastSprite'] = objects[0]['id'];
-    for (const o of objects) record[String(o['id'])] = o;
-    new Page(id, record as never);
-  }
-  await waitFor(() => Project.mediaCount < 1);
-  await waitFor(() =>
-    stage.pages.every((p) => p.stackedObjects().every((o) => o.type === 'text' || o.w > 0)),
-  );
-  for (const p of stage.pages) {
-    p.div.style.visibility = 'hidden';
-    p.setPageSprites('hidden');
-  }
-  stage.setViewPage(stage.pages[0]!);
-  stage.pages[0]!.setCurrentSprite(stage.pages[0]!.getObject(stage.pages[0]!.currentSpriteName));
-  Thumbs.updatePages();
-  Thumbs.updateSprites();
+  await buildPages(TambleJr.stage as Stage, pages);
 }
 
 /** Page pixels of a stage point. */
@@ -162,5 +137,6 @@ Object.assign(window, {
     makeStory,
     pagePoint,
     stage: () => TambleJr.stage,
+    waitFor,
   },
 });

@@ -1,6 +1,7 @@
 // Pointer helpers for tests that build strips in the junior editor with a real mouse:
-// where a palette block is, and a press-drag-release that passes the drag threshold.
+// where a palette block is, a press-drag-release that passes the drag threshold, and a long press.
 import type { Page } from 'playwright-core';
+import { valuesDuring } from '../../utils/testing/poll';
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -32,12 +33,29 @@ export async function drag(
   await page.mouse.up();
 }
 
-/** A press held past the 500 ms of a long press. */
-export async function hold(page: Page, at: { x: number; y: number }): Promise<void> {
+/** A long press: held until what it brings up (`shown`, a selector) is visible, then let go. */
+export async function hold(page: Page, at: { x: number; y: number }, shown: string): Promise<void> {
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.waitForSelector(shown, { state: 'visible' });
   await page.mouse.up();
+}
+
+/**
+ * A press held for `ms`, past a long press, answering what `read` gave meanwhile: a hold that
+ * must change nothing gives one value.
+ */
+export async function holdWatching<T>(
+  page: Page,
+  at: { x: number; y: number },
+  read: () => T | Promise<T>,
+  ms = 700,
+): Promise<T[]> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  const seen = await valuesDuring(read, ms);
+  await page.mouse.up();
+  return seen;
 }
 
 /** Drags a palette block, held near its corner, so that it is let go just after the given box. */

@@ -24,18 +24,7 @@ import { Thumbs } from '../Thumbs';
 import type { Stage } from '../Stage';
 import { UI } from '../UI';
 import { Undo } from '../Undo';
-
-function waitFor(test: () => boolean, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (test()) resolve();
-      else if (Date.now() > end) reject(new Error('timed out: ' + test.toString()));
-      else setTimeout(poll, 20);
-    };
-    poll();
-  });
-}
+import { waitFor } from '../../utils/testing/pageWait';
 
 function stage(): Stage {
   return TambleJr.stage as Stage;
