@@ -1,28 +1,9 @@
 // Stand-ins for the paint editor's modules: each offers only what its callers use, under
 // the real module's name, and imports nothing of the editor. Keep each one tiny.
-import { ComingSoon } from './ui/ComingSoon';
 
 // --- Make3D (painteditor/Make3D), the figure calls of the 3D blocks: a character's pseudo-3D
 // figure turned and its depth rebuilt. The interpreter reads them through a typed view.
 export const Make3DFigures = {
   init(_spr: unknown, _key: string): void {},
   makeGroups(_spr: unknown): void {},
-};
-
-// --- Paint (painteditor/Paint): true while the paint editor stores a drawing; opening it
-// tells the child it is coming, and its pick from the asset library does nothing, until it lands.
-export const Paint = {
-  saving: false,
-  open(
-    _bkg: boolean,
-    _md5: string | null,
-    _id: string | null,
-    _name: string,
-    _scale: number,
-    _w: number,
-    _h: number,
-  ): void {
-    ComingSoon.show('COMING_SOON_PAINT');
-  },
-  selectCostume(_md5?: string | null): void {},
 };

@@ -6,6 +6,8 @@ import '../ui/Library';
 import '../ui/Record';
 import { Record as SoundRecorder } from '../ui/Record';
 import { Settings } from '../ui/Settings';
+import { editorServices } from '../ui/stripsLinks';
+import { Paint } from '../painteditor/Paint';
 import '../ui/Undo';
 import { getUrlVars, gn } from '../utils/lib';
 import { CourseVideo } from './CourseVideo';
@@ -86,6 +88,11 @@ function bindKeyPad(): void {
 
 export function startEditorPage(): void {
   registerStoryModel();
+  // The paint editor: built before the project loads (the load waits for its splash pictures),
+  // laid out once the first page shows, and handed to the strips, the library and the frame.
+  editorServices.paint = Paint;
+  Paint.init();
+  Project.whenShown(() => Paint.layout());
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');
   const icon = gn<HTMLImageElement>('darkSwitch');

@@ -63,15 +63,6 @@ function pagePoint(e: Event): { x: number; y: number } {
   return { x: src.pageX ?? 0, y: src.pageY ?? 0 };
 }
 
-function optional<T extends object>(name: string): T | null {
-  const found = (globalThis as Record<string, unknown>)[name];
-  return found && typeof found === 'object'
-    ? (found as T)
-    : found && typeof found === 'function'
-      ? (found as T)
-      : null;
-}
-
 export class TambleJr {
   /** The stage (a `ShellStage`); typed loosely, as tests set only the parts they use. */
   static stage: any = null;
@@ -137,8 +128,6 @@ export class TambleJr {
     deps().TambleAudio.init();
     deps().TambleSerial.isMagicBlock = true;
     deps().Library.init();
-    // The paint editor, when the page has one.
-    optional<{ init?(): void }>('Paint')?.init?.();
     deps().Record.init();
     TambleJr.runtime = TambleJr.makeRuntime ? TambleJr.makeRuntime() : null;
     deps().Undo.init();

@@ -301,8 +301,6 @@ export class Project {
       deps().IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
     }
     selectFirstCategory();
-    // The paint editor lays out its screen, when the page has one.
-    (globalThis as { Paint?: { layout?(): void } }).Paint?.layout?.();
     Project.setProgress(100);
     Project.liftCurtain();
     page?.update();

@@ -117,7 +117,7 @@ describe('paint undo', () => {
 
   test('undo with the camera on closes it and chooses the select tool', () => {
     let closed = 0;
-    PaintHooks.camera = { active: true, doAction: () => {}, close: () => closed++ };
+    PaintHooks.camera = { available: true, active: true, doAction: () => {}, close: () => closed++ };
     draw('a');
     PaintUndo.undo();
     expect([closed, tools]).toEqual([1, ['select']]);

@@ -43,6 +43,8 @@ export interface ToolHooks {
 
 /** The camera fill. */
 export interface CameraHooks {
+  /** The host settings allow the camera fill. */
+  readonly available: boolean;
   readonly active: boolean;
   doAction(key: string): void;
   close(): void;

@@ -1,7 +1,6 @@
 // Typed views of the editor modules that undo, the asset library and the sound recorder
 // call: the strips, the palette, the character panel and the paint editor.
 import type { Sprite } from '../editor/Sprite';
-import { Paint } from '../standins';
 import { Palette, SOUND_CATEGORY, STOP_CATEGORY } from './Palette';
 import { SpritePanel } from './SpritePanel';
 import { Thumbs } from './Thumbs';
@@ -24,25 +23,10 @@ export interface PanelView {
   spriteInView?(spr: Sprite): void;
 }
 
-export interface PaintView {
-  /** Opens the paint editor: a background, or a character (no id: a new one) with its work area. */
-  open(
-    bkg: boolean,
-    md5: string | null,
-    id: string | null,
-    name: string,
-    scale: number,
-    w: number,
-    h: number,
-  ): void;
-  /** The paint editor's pick of a character to stamp; none when the pick was cancelled. */
-  selectCostume(md5?: string | null): void;
-}
-
 export const strips = Thumbs as unknown as StripsView;
 export const palette = Palette as unknown as PaletteView;
 export const panel = SpritePanel as unknown as PanelView;
-export const paint = Paint as unknown as PaintView;
+export { paint } from './stripsLinks';
 
 export { SOUND_CATEGORY };
 /** The palette's last category, the one with the page blocks. */

@@ -11,7 +11,6 @@ import { Project } from '../editor/Project';
 import type { EncodedStrip } from '../editor/Scripts';
 import type { Sprite } from '../editor/Sprite';
 import { TambleJr } from '../editor/TambleJr';
-import { Paint } from '../standins';
 import { Library } from './Library';
 import { Undo } from './Undo';
 
@@ -61,7 +60,11 @@ export interface UndoStep {
   sound?: string;
 }
 
+/** The paint editor, as the editor page hands it over. */
 export interface PaintEditor {
+  /** True while it stores a drawing and just after it closes. */
+  readonly saving: boolean;
+  /** Opens it on a background, or on a character (no id: a new one) with its work area. */
   open(
     bkg: boolean,
     md5: string | null,
@@ -71,7 +74,12 @@ export interface PaintEditor {
     w: number,
     h: number,
   ): void;
+  /** The asset library's pick while decorating; none when the pick was cancelled. */
+  selectCostume(md5?: string | null): void;
 }
+
+/** A page without the paint editor: nothing to open, nothing being saved. */
+const NO_PAINT: PaintEditor = { saving: false, open() {}, selectCostume() {} };
 
 /** The sound recorder; it registers itself in `editorServices` when it loads. */
 export interface Recorder {
@@ -97,8 +105,8 @@ export const shell = late<StripsShell>(() => TambleJr);
 export const undo = late<{ record(step: UndoStep): void }>(() => Undo);
 export const library = late<{ open(type: string, paintPicker: boolean): void }>(() => Library);
 export const project = late<{ encodeStrip(top: Block | null): EncodedStrip }>(() => Project);
-/** The paint editor once registered, its stand-in until then. */
-export const paint = late<PaintEditor>(() => editorServices.paint ?? Paint);
+/** The paint editor the page registered, if any. */
+export const paint = late<PaintEditor>(() => editorServices.paint ?? NO_PAINT);
 
 export function dragLayer(): number {
   return shell.dragginLayer ?? DRAGGING_LAYER;
