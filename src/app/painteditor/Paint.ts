@@ -5,7 +5,7 @@
 // PaintFiles, undo in PaintUndo.
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import type { Page } from '../editor/Page';
-import { TambleJr } from '../editor/TambleJr';
+import { TambleJr } from '../editor/EditorShell';
 import { iOS, utf8ToBase64 } from '../iPad/iOS';
 import { IO } from '../iPad/IO';
 import { AlertBalloon } from '../ui/AlertBalloon';
@@ -807,3 +807,6 @@ export class Paint {
     return PaintPoses.isChanged();
   }
 }
+
+// Published page-wide under its name, as the editor's other modules are.
+(globalThis as Record<string, unknown>)['Paint'] = Paint;

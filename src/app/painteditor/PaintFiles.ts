@@ -3,7 +3,7 @@
 // change of the character or page background in the open story.
 import { readAppText, readStoredSvg } from '../editor/costumeFiles';
 import type { Page } from '../editor/Page';
-import { TambleJr } from '../editor/TambleJr';
+import { TambleJr } from '../editor/EditorShell';
 import { iOS } from '../iPad/iOS';
 import { IO, isSampleResource, type QuerySpec } from '../iPad/IO';
 import { MediaLib } from '../iPad/MediaLib';

@@ -171,3 +171,6 @@ export class PaintUndo {
     if (!noStore && buffer.length > 1) target?.storePose();
   }
 }
+
+// Published page-wide under its name, as the editor's other modules are.
+(globalThis as Record<string, unknown>)['PaintUndo'] = PaintUndo;
