@@ -5,10 +5,10 @@ import { readAppText, readStoredSvg } from '../editor/costumeFiles';
 import type { Page } from '../editor/Page';
 import { TambleJr } from '../editor/EditorShell';
 import { iOS } from '../iPad/iOS';
-import { IO, isSampleResource, type QuerySpec } from '../iPad/IO';
+import { IO, isSampleResource } from '../iPad/IO';
 import { MediaLib } from '../iPad/MediaLib';
 import { AlertBalloon } from '../ui/AlertBalloon';
-import { getIdFor, gn } from '../utils/lib';
+import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { Paint } from './Paint';
 import { PaintHooks } from './paintHooks';
@@ -16,82 +16,29 @@ import { PaintPoses } from './PaintPoses';
 import { PaintUndo } from './PaintUndo';
 import {
   BACKGROUND_SIZE,
+  BKG_INSERT,
   COSTUME_SIZE,
+  SHAPE_INSERT,
   THUMB_SIZE,
+  duplicateCheck,
   isStoredFile,
   libraryName,
   poseListOf,
 } from './paintRules';
+import { absolutePaths, addNodes, adoptForeign, loadDrawing } from './drawingText';
 import { sanitizeSvg } from './sanitizeSvg';
 import { SVGRender } from './SVGRender';
 import { SVGTools } from './SVGTools';
-import { SVG_NS } from './support';
-import { TransformTools } from './TransformTools';
 
 const OWN_FILE_MARK = 'Tamble Jr';
 const QUESTION_MARK = 'qusMark.svg';
 const SAVING_COLOUR = '#28A5DA';
 const SAVING_LEVEL = '12000';
-const SKIPPED = new Set(['metadata', 'defs', 'sodipodi:namedview']);
 const PNG_PREFIX = 'data:image/png;base64,';
-
-export const SHAPE_INSERT =
-  'insert into usershapes (scale,md5,altmd5,version,width,height,ext,name) values (?,?,?,?,?,?,?,?)';
-export const BKG_INSERT = 'insert into userbkgs (md5,altmd5,version,width,height,ext) values (?,?,?,?,?,?)';
-
-/** The duplicate check of a save: a row of that table with the same saved names and version. */
-export function duplicateCheck(names: string, version: string): QuerySpec {
-  return { items: ['*'], cond: 'md5 = ? AND version = ?', values: [names, version] };
-}
 
 let source: string | null = null;
 let poseList: string[] = [];
 let ownFile = true;
-
-function stripSpaces(text: string): string {
-  return text.replace(/>\s+</g, '><');
-}
-
-/** The drawable nodes of a drawing's root: a "layer1" group gives its children in its place. */
-function drawableNodes(parent: Element, found: Element[] = []): Element[] {
-  for (const child of Array.from(parent.children)) {
-    if (SKIPPED.has(child.nodeName) || SKIPPED.has(child.localName)) continue;
-    if (child.localName === 'g' && child.id === 'layer1') drawableNodes(child, found);
-    else found.push(child);
-  }
-  return found;
-}
-
-/** The root of a cleaned SVG text, or none. */
-function parseDrawing(text: string): Element | null {
-  const clean = sanitizeSvg(stripSpaces(text));
-  if (!clean) return null;
-  const doc = new DOMParser().parseFromString(clean, 'image/svg+xml');
-  if (doc.getElementsByTagName('parsererror').length > 0) return null;
-  return doc.documentElement;
-}
-
-function addNodes(layer: Element, text: string): Element[] {
-  const parsed = parseDrawing(text);
-  if (!parsed) return [];
-  const nodes = drawableNodes(parsed).map((node) => document.importNode(node, true) as Element);
-  for (const node of nodes) layer.appendChild(node);
-  return nodes;
-}
-
-function absolutePaths(layer: Element): void {
-  for (const path of Array.from(layer.getElementsByTagNameNS(SVG_NS, 'path')))
-    SVGRender.setAbsolutePath(path);
-}
-
-/** Ids for a foreign drawing's elements, and "fixed" carried down into the children of fixed groups. */
-function adoptForeign(group: Element): void {
-  for (const el of Array.from(group.children)) {
-    if (!el.id) el.id = getIdFor(el.localName);
-    if (group.getAttribute('fixed') === 'yes') el.setAttribute('fixed', 'yes');
-    if (el.localName === 'g') adoptForeign(el);
-  }
-}
 
 function currentPage(): Page | null {
   return (TambleJr.stage as { currentPage?: Page | null } | null)?.currentPage ?? null;
@@ -206,26 +153,10 @@ export class PaintFiles {
     Paint.workspaceWidth = Math.max(Paint.workspaceWidth, COSTUME_SIZE.width);
     Paint.workspaceHeight = Math.max(Paint.workspaceHeight, COSTUME_SIZE.height);
     Paint.setUpCanvasArea();
-    addNodes(layer, text);
-    absolutePaths(layer);
-    const shift = Paint.xform ?? TransformTools.xform;
-    shift.setTranslate(ox, oy);
-    TransformTools.translateTo(layer, shift);
-    shift.setTranslate(0, 0);
-    if (!ownFile) adoptForeign(layer);
+    loadDrawing(layer, text, ox, oy, ownFile);
     Paint.scaleToFit();
     PaintUndo.reRecord(true);
     if (!ownFile) Paint.selectButton('paintbucket');
-  }
-
-  /** A drawing group built from a pose's text, for a pose that was never shown. */
-  static drawingFromText(text: string): Element {
-    const group = document.createElementNS(SVG_NS, 'g');
-    group.id = 'layer1';
-    group.setAttribute('style', 'pointer-events:visiblePainted');
-    addNodes(group, text);
-    absolutePaths(group);
-    return group;
   }
 
   static initBkg(width: number, height: number): void {

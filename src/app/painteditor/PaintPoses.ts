@@ -5,6 +5,7 @@ import { base64ToUtf8, utf8ToBase64 } from '../iPad/iOS';
 import { IO } from '../iPad/IO';
 import { gn, newHTML } from '../utils/lib';
 import { Paint } from './Paint';
+import { drawingFromText } from './drawingText';
 import { PaintFiles } from './PaintFiles';
 import { PaintHooks } from './paintHooks';
 import { PaintUndo, type UndoHistory } from './PaintUndo';
@@ -371,7 +372,7 @@ export class PaintPoses {
     const first = poses[0];
     const root = Paint.root;
     if (!first || !root) return;
-    const drawing = first.drawing ?? PaintFiles.drawingFromText(first.svg);
+    const drawing = first.drawing ?? drawingFromText(first.svg);
     root.querySelector('#layer1')?.remove();
     root.insertBefore(drawing.cloneNode(true), root.querySelector('#draglayer'));
   }

@@ -1,6 +1,7 @@
 // The paint editor's fixed tables and the rules that need no page: the swatches, the grid's
 // path data, the fit scale and the bounce-back of the canvas, the name field and the names
-// the editor accepts for files.
+// the editor accepts for files, and the statements of the user-library rows.
+import type { QuerySpec } from '../iPad/IO';
 
 export const COSTUME_SIZE = { width: 432, height: 384 } as const;
 export const BACKGROUND_SIZE = { width: 480, height: 360 } as const;
@@ -135,4 +136,19 @@ export function poseListOf(
   }
   const more = cataloguePoses(md5);
   return { source: md5, poses: [md5, ...(more ? more.split(';').filter((name) => name !== '') : [])] };
+}
+
+// ---- the user-library rows
+
+export const SHAPE_INSERT =
+  'insert into usershapes (scale,md5,altmd5,version,width,height,ext,name) values (?,?,?,?,?,?,?,?)';
+export const BKG_INSERT = 'insert into userbkgs (md5,altmd5,version,width,height,ext) values (?,?,?,?,?,?)';
+
+/**
+ * The duplicate check of a save: a row with the same saved names and version. The whole
+ * ";"-joined list is compared, so a costume whose first pose starts another costume's list
+ * still gets its own row.
+ */
+export function duplicateCheck(names: string, version: string): QuerySpec {
+  return { items: ['*'], cond: 'md5 = ? AND version = ?', values: [names, version] };
 }
