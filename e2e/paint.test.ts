@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { REPO, type RunningApp } from './testing/app';
-import { sqlite } from './testing/checks';
+import { localeMessages, sqlite } from './testing/checks';
 import { createProjectRow, openEditorPage } from './testing/editor';
 import { startWithDouble, type AppWithDouble } from './testing/junior';
 import { press } from './testing/press';
@@ -260,6 +260,70 @@ describe('the paint editor in the real window', () => {
     expect([width, height, ext]).toEqual(['480', '360', 'svg']);
     expect(missingFiles(`${md5};${altmd5}`)).toEqual([]);
     expect(await inPage<string>('return TambleJr.stage.currentPage.md5')).toBe(md5);
+  });
+
+  test('decorating adds a library costume on top of the drawing; cancelling it changes nothing', async () => {
+    await page.waitForTimeout(600);
+    await openOn('Dad 2');
+    const drawing = await layerIds();
+    const decorate = async () => {
+      await press(page, '#othertools .tool.decorate');
+      await page.locator('#libframe').waitFor({ state: 'visible' });
+      expect(await page.locator('#paintframe').isVisible()).toBe(false);
+      expect(await page.locator('#library_paintme').isVisible()).toBe(false);
+    };
+    await decorate();
+    await press(page, '#libcancel');
+    await page.locator('#paintframe').waitFor({ state: 'visible' });
+    expect(await layerIds()).toEqual(drawing);
+    expect(await page.locator('#othertools .toolholder.on').getAttribute('data-key')).toBe('decorate');
+
+    await decorate();
+    const box = page.locator('#scrollarea [id="Teacher.svg"]');
+    await press(page, box);
+    await page.waitForTimeout(300);
+    await press(page, box);
+    await page.locator('#paintframe').waitFor({ state: 'visible' });
+    await page.waitForFunction((n) => document.querySelectorAll('#layer1 > *').length > n, drawing.length);
+    expect((await layerIds()).slice(0, drawing.length)).toEqual(drawing);
+    await press(page, '#paintcancel');
+    await page.locator('#paintframe').waitFor({ state: 'hidden' });
+  });
+
+  test('a row the host refuses to store: an alert, and the editor stays open with its drawing', async () => {
+    await page.waitForTimeout(600);
+    await page.evaluate(() => {
+      const host = (window as any).tablet;
+      const stmt = host.database_stmt;
+      host.realStmt = stmt;
+      host.database_stmt = (json: string) =>
+        JSON.parse(json).stmt.startsWith('insert into usershapes') ? -1 : stmt.call(host, json);
+    });
+    const before = rows('USERSHAPES');
+    await openOn('Dad 2');
+    await press(page, '#copyPoseId');
+    await press(page, '#deletePoseId');
+    const drawing = await layerIds();
+    await press(page, '#donecheck');
+    // The window draws the alert inside the page; its button is pressed where it shows.
+    const box = page.locator('[data-tamble-message-box]');
+    await box.waitFor();
+    expect(await box.evaluate((el) => el.shadowRoot!.querySelector('.message')!.textContent)).toBe(
+      localeMessages('en')['PAINT_SAVE_FAILED'],
+    );
+    const ok = await box.locator('button').first().boundingBox();
+    await page.mouse.click(ok!.x + ok!.width / 2, ok!.y + ok!.height / 2);
+    await box.waitFor({ state: 'detached' });
+    expect(await page.locator('#paintframe').isVisible()).toBe(true);
+    expect(await layerIds()).toEqual(drawing);
+    expect(rows('USERSHAPES')).toBe(before);
+
+    await page.evaluate(() => {
+      const host = (window as any).tablet;
+      host.database_stmt = host.realStmt;
+    });
+    await done();
+    expect(rows('USERSHAPES')).toBe(before + 1);
   });
 
   test('a killed host right after done keeps what done stored', async () => {
