@@ -10,7 +10,7 @@ import { REPO, type RunningApp } from './testing/app';
 import { localeMessages, sqlite } from './testing/checks';
 import { createProjectRow, openEditorPage } from './testing/editor';
 import { startWithDouble, type AppWithDouble } from './testing/junior';
-import { press } from './testing/press';
+import { press, pressable } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 const STORED = /^[0-9a-f]{32}\.svg$/;
@@ -324,6 +324,28 @@ describe('the paint editor in the real window', () => {
     });
     await done();
     expect(rows('USERSHAPES')).toBe(before + 1);
+  });
+
+  test('dragging the second pose above the first makes it the first file of the row and of the character', async () => {
+    await page.waitForTimeout(600);
+    await openOn('Dad 2');
+    await press(page, '#addPoseId');
+    await stroke('mark');
+    const pictures = page.locator('#poseDivId .pose .poseImg');
+    const from = await pressable(page, pictures.nth(1));
+    const to = await pressable(page, pictures.nth(0));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(from.x, from.y + ((to.y - from.y) * k) / 10);
+    await page.mouse.up();
+    expect(await pictures.count()).toBe(2);
+    await done();
+    const names = (await spriteOnPage('Dad 2')).poseMd5;
+    const text = (name: string) =>
+      Buffer.from(sqlite(db, `select CONTENTS from PROJECTFILES where MD5 = '${name}'`), 'base64').toString();
+    expect(text(names[0]!)).toContain('id="mark"');
+    expect(text(names[1]!)).not.toContain('id="mark"');
+    expect(sqlite(db, `select count(*) from USERSHAPES where MD5 = '${names.join(';')}'`)).toBe('1');
   });
 
   test('a killed host right after done keeps what done stored', async () => {

@@ -309,7 +309,8 @@ export class Paint {
   private static layoutPalette(parent: HTMLElement, id: string): void {
     const keys = PALETTES.find(([name]) => name === id)?.[1] ?? [];
     const palette = element('div', 'palette ' + id, parent, id);
-    const camera = (iOS.camera as boolean | string) === true || (iOS.camera as boolean | string) === '1';
+    // The host answers its camera check with true, or "1" on some hosts.
+    const camera = String(iOS.camera) === 'true' || String(iOS.camera) === '1';
     for (const key of keys) {
       if (key === 'camera' && !(camera && PaintHooks.camera?.available)) continue;
       const holder = element('div', 'toolholder off', palette);

@@ -304,13 +304,12 @@ export class PaintPoses {
     });
   }
 
-  /** Swaps two poses in the strip; their stored drawings swap with them. */
+  /** Swaps two poses in the strip; each keeps its own stored drawing and history. */
   private static swap(a: Pose, b: Pose): void {
     const i = poses.indexOf(a);
     const j = poses.indexOf(b);
     poses[i] = b;
     poses[j] = a;
-    [a.drawing, b.drawing] = [b.drawing, a.drawing];
     const list = strip();
     if (!list) return;
     for (const pose of poses) list.appendChild(pose.el);
