@@ -1,6 +1,5 @@
 // The pose strip of a costume: one entry per pose with its picture, file name, SVG text, stored
 // drawing and undo history; selecting, dragging to reorder, adding, copying and deleting.
-import { TambleJr } from '../editor/EditorShell';
 import { base64ToUtf8, utf8ToBase64 } from '../iPad/iOS';
 import { IO } from '../iPad/IO';
 import { gn, newHTML } from '../utils/lib';
@@ -50,6 +49,8 @@ let counter = 0;
 let maxWidth = 0;
 let maxHeight = 0;
 let poseChanged = false;
+/** The drawing shown when done was pressed, put back when the save cannot finish. */
+let shownBeforeSave: Node | null = null;
 
 function strip(): HTMLElement | null {
   return gn('poseDivId');
@@ -104,6 +105,7 @@ export class PaintPoses {
     maxWidth = 0;
     maxHeight = 0;
     poseChanged = false;
+    shownBeforeSave = null;
   }
 
   static showArea(): void {
@@ -366,6 +368,7 @@ export class PaintPoses {
 
   /** At done: the first pose's drawing in the work area, every pose's text up to date. */
   static setSaveLayer(): void {
+    shownBeforeSave = Paint.layer?.cloneNode(true) ?? null;
     if (poses.length <= 1 && PaintFiles.source) return;
     PaintPoses.savePrePose();
     const first = poses[0];
@@ -381,17 +384,13 @@ export class PaintPoses {
     return poses.map((p) => ({ src: p.img.src, md5: p.name ?? '' }));
   }
 
-  /** Shows the selected pose again after a save that could not finish. */
+  /** Shows the drawing of the moment done was pressed again, after a save that could not finish. */
   static restoreSelected(): void {
     const root = Paint.root;
-    if (!selected?.drawing || !root) return;
+    if (!shownBeforeSave || !root) return;
     root.querySelector('#layer1')?.remove();
-    root.insertBefore(selected.drawing.cloneNode(true), root.querySelector('#draglayer'));
-  }
-
-  /** The story's current character, as the name field falls back to it. */
-  static currentName(): string {
-    return TambleJr.getSprite()?.name ?? '';
+    root.insertBefore(shownBeforeSave, root.querySelector('#draglayer'));
+    shownBeforeSave = null;
   }
 }
 
