@@ -147,6 +147,25 @@ describe('the paint editor in the real window', () => {
     expect(await page.locator('#frame').isVisible()).toBe(true);
   });
 
+  test('the name field: the first key replaces the name, Backspace first empties it, 25 characters at most', async () => {
+    await page.waitForTimeout(600);
+    await openOn('Dad 2');
+    const field = page.locator('.paintname');
+    await press(page, field);
+    await page.keyboard.type('x'.repeat(30));
+    expect(await field.inputValue()).toBe('x'.repeat(25));
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.className)).not.toBe('paintname');
+    await press(page, field);
+    await page.keyboard.press('Backspace');
+    expect(await field.inputValue()).toBe('');
+    // Left blank, it takes the name of the page's current character.
+    await press(page, '#paintundocontrols');
+    expect(await field.inputValue()).toBe(await inPage<string>('return TambleJr.getSprite().name'));
+    await press(page, '#paintcancel');
+    await page.locator('#paintframe').waitFor({ state: 'hidden' });
+  });
+
   test('a new name and a new pose: done changes the character and adds one user-library row', async () => {
     await openOn('Dad 1');
     await press(page, '.paintname');
