@@ -107,6 +107,9 @@ describe('paint undo', () => {
     draw('a');
     PaintUndo.undo();
     const first = PaintUndo.take();
+    // A pose without a history of its own goes on with the list; the kept one does not grow.
+    draw('b');
+    expect(first.buffer).toHaveLength(2);
     PaintUndo.reRecord(true);
     expect(PaintUndo.buffer.length).toBe(1);
     PaintUndo.use(first);

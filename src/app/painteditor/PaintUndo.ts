@@ -25,6 +25,8 @@ export interface UndoHistory {
 const UNDO_ID = 'id_pundo';
 const REDO_ID = 'id_predo';
 
+// No limit on the history: each snapshot is the whole drawing as text, as it was asked for.
+// The pose files that follow the changes are written once, at done (PaintPoses.writePoses).
 let buffer: string[] = [];
 let index = 0;
 let target: UndoTarget | null = null;
@@ -76,9 +78,9 @@ export class PaintUndo {
     index = n;
   }
 
-  /** The current history, to keep with the pose that leaves. */
+  /** The current history, to keep with the pose that leaves (a copy: the list goes on without it). */
   static take(): UndoHistory {
-    return { buffer, index };
+    return { buffer: [...buffer], index };
   }
 
   static use(history: UndoHistory): void {
