@@ -51,8 +51,9 @@ const layerIds = () =>
   page.evaluate(() => [...document.querySelectorAll('#layer1 > *')].map((el) => el.id || el.localName));
 
 async function openOn(character: string): Promise<void> {
-  // The library holds the editor back for a moment after it closes.
-  await page.waitForFunction(() => !(window as any).TambleJr.onHold);
+  // The library holds the editor back for a moment after it closes, and done is refused for
+  // a moment after the paint editor closes: a child is never that quick.
+  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
   const tile = page.locator('.spritethumb', { hasText: character });
   await press(page, tile);
   await press(page, tile.locator('.brush'));
@@ -62,7 +63,7 @@ async function openOn(character: string): Promise<void> {
 
 /** Opens the paint editor from the library (its add button given) on one of its entries. */
 async function openFromLibrary(opener: string, entry: string): Promise<void> {
-  await page.waitForFunction(() => !(window as any).TambleJr.onHold);
+  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
   await press(page, opener);
   const box = page.locator(`#scrollarea [id="${entry}"]`);
   await box.waitFor();
@@ -148,7 +149,6 @@ describe('the paint editor in the real window', () => {
   });
 
   test('the name field: the first key replaces the name, Backspace first empties it, 25 characters at most', async () => {
-    await page.waitForTimeout(600);
     await openOn('Dad 2');
     const field = page.locator('.paintname');
     await press(page, field);
@@ -264,8 +264,6 @@ describe('the paint editor in the real window', () => {
   });
 
   test('a library background painted and saved becomes the page background with a userbkgs row', async () => {
-    // Done is refused for a moment after the editor closes.
-    await page.waitForTimeout(600);
     await openFromLibrary('#setbkg', 'Bedroom.svg');
     expect(await page.locator('#spriteform').isVisible()).toBe(false);
     expect(await page.locator('#poseAreaId').isVisible()).toBe(false);
@@ -282,7 +280,6 @@ describe('the paint editor in the real window', () => {
   });
 
   test('decorating adds a library costume on top of the drawing; cancelling it changes nothing', async () => {
-    await page.waitForTimeout(600);
     await openOn('Dad 2');
     const drawing = await layerIds();
     const decorate = async () => {
@@ -310,7 +307,6 @@ describe('the paint editor in the real window', () => {
   });
 
   test('a row the host refuses to store: an alert, and the editor stays open with its drawing', async () => {
-    await page.waitForTimeout(600);
     await page.evaluate(() => {
       const host = (window as any).tablet;
       const stmt = host.database_stmt;
@@ -346,7 +342,6 @@ describe('the paint editor in the real window', () => {
   });
 
   test('dragging the second pose above the first makes it the first file of the row and of the character', async () => {
-    await page.waitForTimeout(600);
     await openOn('Dad 2');
     await press(page, '#addPoseId');
     await stroke('mark');
@@ -370,7 +365,9 @@ describe('the paint editor in the real window', () => {
   test('a killed host right after done keeps what done stored', async () => {
     await openOn('Dad 2');
     await press(page, '#addPoseId');
-    await done();
+    await press(page, '#donecheck');
+    // Killed as soon as the editor has closed, before its lock runs out.
+    await page.locator('#paintframe').waitFor({ state: 'hidden' });
     const md5 = (await spriteOnPage('Dad 2')).poseMd5.join(';');
     await app.kill('SIGKILL');
     expect(sqlite(db, `select count(*) from USERSHAPES where MD5 = '${md5}'`)).toBe('1');
