@@ -181,6 +181,15 @@ describe('the paint editor in the real window', () => {
     expect(spr.poseMd5).toHaveLength(2);
     for (const name of spr.poseMd5) expect(name).toMatch(STORED);
     expect(spr.md5).toBe(spr.poseMd5[0]);
+    // On the page the character shows the saved drawing, read back from its file.
+    await expect
+      .poll(() =>
+        inPage<string>(
+          `const s = TambleJr.stage.currentPage.getObject('Dad 1');
+           return s.img && s.img.src.startsWith('data:image/svg') ? atob(s.img.src.split(',')[1]) : '';`,
+        ),
+      )
+      .toContain('<!--Created with Tamble Jr-->');
     const row = sqlite(db, `select SCALE, MD5, ALTMD5, WIDTH, HEIGHT, EXT, NAME, VERSION from USERSHAPES`);
     const [scale, md5, altmd5, width, height, ext, name, version] = row.split('|');
     expect([scale, ext, name]).toEqual(['0.5', 'svg', 'Papa']);
