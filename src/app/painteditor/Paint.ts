@@ -81,13 +81,14 @@ let spriteScale = 0.5;
 let openSize = { width: 0, height: 0 };
 let backAction: (() => void) | null = null;
 
-// ---- the canvas on screen: offset, half sizes, display scale
+// ---- the canvas on screen: its offset and half sizes
 
 let dx = 0;
 let dy = 0;
 let cx = 0;
 let cy = 0;
-let displayScale = 1;
+
+// ---- the name field: the next key is the first since it got the focus
 let firstKey = false;
 let nameInput: HTMLInputElement | null = null;
 let laidOut = false;
@@ -212,9 +213,6 @@ export class Paint {
 
   // ---- what the pose and file halves read of the opening
 
-  static get isBackground(): boolean {
-    return isBkg;
-  }
   static get spriteId(): string | null {
     return spriteId;
   }
@@ -525,7 +523,6 @@ export class Paint {
   private static applyTransform(scale: number): void {
     const canvas = gn('maincanvas');
     if (!canvas) return;
-    displayScale = scale;
     canvas.style.transformOrigin = `${cx}px ${cy}px`;
     canvas.style.transform = `translate(${dx}px, ${dy}px) scale(${scale})`;
   }
@@ -550,11 +547,6 @@ export class Paint {
   static canvasFits(): boolean {
     const area = areaSize();
     return fitsArea(workspaceWidth, workspaceHeight, area.width, area.height);
-  }
-
-  /** The display scale now applied to the canvas. */
-  static get displayScale(): number {
-    return displayScale;
   }
 
   /** A pointer point in drawing units, through the canvas's full screen transform. */
