@@ -288,6 +288,17 @@ describe('the paint editor in the real window', () => {
     expect(await inPage<string>('return TambleJr.stage.currentPage.md5')).toBe(md5);
   });
 
+  test('a new background with nothing drawn is not saved', async () => {
+    const before = [rows('USERBKGS'), await inPage<string>('return TambleJr.stage.currentPage.md5')];
+    await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
+    await press(page, '#setbkg');
+    await press(page, '#library_paintme');
+    await page.locator('#paintframe').waitFor({ state: 'visible' });
+    expect(await layerIds()).toEqual(['staticbkg']);
+    await done();
+    expect([rows('USERBKGS'), await inPage<string>('return TambleJr.stage.currentPage.md5')]).toEqual(before);
+  });
+
   test('decorating adds a library costume on top of the drawing; cancelling it changes nothing', async () => {
     await openOn('Dad 2');
     const drawing = await layerIds();
