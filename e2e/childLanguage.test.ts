@@ -376,16 +376,15 @@ describe('a child in the Chinese lobby', () => {
     expect(liveRows()).toBe(`${ZH['NEW_PROJECT_PREFIX']} 1|-`);
   });
 
-  test('the paint brush of a character says the paint editor is coming', async () => {
+  test('the paint brush of a character opens the paint editor, in Chinese', async () => {
     await page.waitForSelector('#spritecc .spritethumb');
     await press(page, '#spritecc .spritethumb');
     await press(page, '#spritecc .spritethumb .brush');
-    await page.waitForSelector('#comingSoon');
-    expect(await page.textContent('.comingSoonTitle')).toBe(
-      ZH['COMING_SOON_TITLE']!.replace('{NAME}', ZH['COMING_SOON_PAINT']!),
-    );
-    await press(page, '#comingSoonOk');
-    await page.waitForSelector('#comingSoon', { state: 'detached' });
+    await page.locator('#paintframe').waitFor({ state: 'visible' });
+    expect(await page.textContent('#paintframe .editmodetext')).toBe(ZH['PAINT_EDIT_MODE']);
+    await press(page, '#paintcancel');
+    await page.locator('#paintframe').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => !(window as any).Paint.saving);
     // A change, so that leaving saves the project with its picture.
     await page.evaluate(() => ((window as any).TambleJr.changed = true));
     await press(page, '#flip');

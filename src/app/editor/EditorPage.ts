@@ -4,7 +4,9 @@
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
 import { iOS } from '../iPad/iOS';
 import { useBlockEditor } from '../blocks/blockEditor';
-import { Make3DFigures, Paint } from '../standins';
+import { Paint } from '../painteditor/Paint';
+import { PaintUndo } from '../painteditor/PaintUndo';
+import { Make3DFigures } from '../standins';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { Library } from '../ui/Library';
 import { Palette } from '../ui/Palette';
@@ -154,7 +156,7 @@ function bindKeyPad(): void {
 export function startEditorPage(): void {
   connectEditor();
   // The whole-app tests and the benchmarks drive the open editor through these.
-  Object.assign(globalThis, { TambleJr, Library });
+  Object.assign(globalThis, { TambleJr, Library, Paint, PaintUndo });
   registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');

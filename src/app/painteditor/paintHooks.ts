@@ -29,8 +29,44 @@ export interface VectorHooks {
   getAllPoints(d: string): Point[];
 }
 
+/** The tool gestures: what the screen's press routing and its done and close steps call. */
+export interface ToolHooks {
+  mouseDown(e: MouseEvent | TouchEvent): void;
+  /** Finishes a shape still being drawn. */
+  stopAction(): void;
+  /** Drops pending move and release handlers and the drag state. */
+  clearEvents(): void;
+  /** True while shapes are being dragged. */
+  isDragging(): boolean;
+  clearDragGroup(): void;
+}
+
+/** The camera fill. */
+export interface CameraHooks {
+  /** The host settings allow the camera fill. */
+  readonly available: boolean;
+  readonly active: boolean;
+  doAction(key: string): void;
+  close(): void;
+}
+
+/** The hit mask and ghost outlines. */
+export interface GhostHooks {
+  drawOffscreen(): void;
+  clearLayer(): void;
+  /** Sizes the mask canvas to the work area. */
+  sizeMask(width: number, height: number): void;
+  /** Empties the mask's colour table. */
+  clearMaskData(): void;
+}
+
 export const PaintHooks: {
   paint?: Partial<PaintState>;
+  tools?: ToolHooks;
+  camera?: CameraHooks;
+  ghost?: GhostHooks;
+  /** Ends anchor-dot editing of a path. */
+  quitEditMode?: () => void;
   /** The shape with the shapes that travel with it. */
   findGroup?: (el: Element) => Element[];
   pictureFill?: PictureFillHooks;

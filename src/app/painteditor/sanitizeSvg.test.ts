@@ -85,6 +85,15 @@ describe('sanitizeSvg', () => {
     expect(root.querySelector('text')!.textContent).toBe('你好');
   });
 
+  test.each([
+    ['our header comes back first', '<!--Created with Tamble Jr--><rect width="1"/>', true],
+    ['other comments go', '<!--Created with something else--><!--x--><rect width="1"/>', false],
+  ])('comments: %s', (_case, body, kept) => {
+    const clean = sanitizeSvg(`${open}${body}</svg>`);
+    expect(clean.includes('<!--')).toBe(kept);
+    if (kept) expect(clean).toMatch(/^<svg[^>]*><!--Created with Tamble Jr--><rect/);
+  });
+
   test('text without SVG gives nothing', () => {
     expect(sanitizeSvg('<p>hello</p>')).toBe('');
     expect(parseSafeSvg('not svg at all')).toBeNull();

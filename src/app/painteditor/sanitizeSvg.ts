@@ -93,10 +93,17 @@ function cleanRoot(text: string): Element | null {
   return root;
 }
 
+/** The header comment of the editor's own files; the paint editor tells its own files by it. */
+const JUNIOR_HEADER = 'Created with Tamble Jr';
+
 /** The cleaned SVG text, or "" when nothing safe is left. */
 export function sanitizeSvg(text: string): string {
   const root = cleanRoot(text);
-  return root ? new XMLSerializer().serializeToString(root) : '';
+  if (!root) return '';
+  // Comments are dropped with everything else unknown; the header alone comes back, as it stands.
+  if (text.includes(`<!--${JUNIOR_HEADER}-->`))
+    root.insertBefore(root.ownerDocument.createComment(JUNIOR_HEADER), root.firstChild);
+  return new XMLSerializer().serializeToString(root);
 }
 
 /** The cleaned SVG parsed into a root of the given document, or none. */

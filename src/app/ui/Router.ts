@@ -52,7 +52,7 @@ export const PAGE_TABLE: Record<string, PageEntry> = {
   index: page(['font', 'base', 'start', 'editor'], StartPage.startIndexPage),
   home: page(['font', 'base', 'lobby'], SectionPages.startHomePage),
   editor: page(
-    ['font', 'base', 'editor', 'editorleftpanel', 'editorstage', 'editormodal', 'librarymodal'],
+    ['font', 'base', 'editor', 'editorleftpanel', 'editorstage', 'editormodal', 'librarymodal', 'paint'],
     startEditorPage,
   ),
   gettingStarted: page(['font', 'base', 'gs'], SectionPages.startGettingStartedPage),

@@ -1,5 +1,6 @@
 // Test page entry: the renderer, path drawer, toolkit and transforms, plus a comparison of our
 // canvas drawing of an SVG with the browser's own rendering of it.
+import { loadDrawing } from '../drawingText';
 import { PathDrawer } from '../PathDrawer';
 import { SVGRender } from '../SVGRender';
 import { SVGTools } from '../SVGTools';
@@ -59,5 +60,6 @@ Object.assign(window, {
   SVGTools,
   TransformTools,
   PathDrawer,
+  loadDrawing,
   paintTest: { canvas, mount, compareWithBrowser },
 });
