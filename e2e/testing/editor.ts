@@ -73,18 +73,12 @@ export async function projectLoaded(editor: Page): Promise<void> {
   );
 }
 
-/** The delay after which the editor chooses its first category again once a project loads. */
-const CATEGORY_AGAIN_MS = 100;
-
 /**
  * Waits until the editor has chosen its first category for the second time after the load,
  * which rebuilds the palette, so that a block taken from the palette or a category chosen
- * now stays. The editor sets that timer before the load ends and shows no sign of it; a timer
- * of the same delay set after the load runs after it.
+ * now stays.
  */
 export async function paletteSettled(editor: Page): Promise<void> {
-  await editor.evaluate(
-    (ms) => new Promise<void>((done) => (window as any).Project.whenLoaded(() => setTimeout(done, ms))),
-    CATEGORY_AGAIN_MS,
-  );
+  await editor.evaluate(() => new Promise<void>((done) => (window as any).Project.whenLoaded(done)));
+  await editor.waitForFunction(() => !(window as any).Project.paletteSettling);
 }

@@ -114,13 +114,19 @@ function openBalloon(key: string, colour: string): void {
 function selectFirstCategory(): void {
   const palette = context().palette;
   palette.selectCategory(1);
-  setTimeout(() => palette.selectCategory(1), CATEGORY_AGAIN_MS);
+  Project.paletteSettling = true;
+  setTimeout(() => {
+    palette.selectCategory(1);
+    Project.paletteSettling = false;
+  }, CATEGORY_AGAIN_MS);
 }
 
 export class Project {
   static metadata: ProjectRow | null = null;
   static saving = false;
   static error = false;
+  /** True from a load's first choice of the palette's category until its second, a moment later. */
+  static paletteSettling = false;
   /** Builds an object from its record; the story model registers it. */
   static makeObject: ((record: ObjectRecordIn, whenDone?: Ready) => Sprite) | null = null;
   /** Builds a hidden page from its record (none: a new empty page); the editor page registers it. */
