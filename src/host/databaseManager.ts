@@ -49,6 +49,10 @@ const OLD_THUMBNAIL_INDEX = 'PROJECTS_LIVE_THUMBNAILS';
 
 const STORE_FILE = 'INSERT OR REPLACE INTO PROJECTFILES (MD5, CONTENTS) VALUES (?, ?)';
 const REMOVE_FILE = 'DELETE FROM PROJECTFILES WHERE MD5 = ?';
+const READ_FILE = 'SELECT CONTENTS FROM PROJECTFILES WHERE MD5 = ?';
+const LAST_ROW_ID = 'SELECT last_insert_rowid()';
+/** How many prepared statements are kept; past it they are prepared afresh. */
+const PREPARED_LIMIT = 64;
 
 /** Refused when a restore copy exists but is no readable database; nothing has been changed then. */
 export class RestoreCopyError extends Error {}
@@ -70,6 +74,10 @@ export function journalHoldsWrite(databaseFile: string): boolean {
 export class DatabaseManager {
   private db: Database.Database;
   private readonly log: HostLog;
+  /** Checked page statements prepared once, by their text: a page sends the same few at every save. */
+  private readonly pageStatements = new Map<string, Database.Statement>();
+  /** Our own statements, prepared once (kept apart: some are set to answer plain values). */
+  private readonly ownStatements = new Map<string, Database.Statement>();
 
   constructor(
     readonly databaseFilename: string,
@@ -239,6 +247,9 @@ export class DatabaseManager {
       this.log.debug('DEBUG_DATABASE', 'statement values must be texts, numbers or null');
       return null;
     }
+    // A text that passed the checks before is the same statement again.
+    const known = typeof stmt === 'string' ? this.pageStatements.get(stmt) : undefined;
+    if (known) return [known, values];
     const verdict = checkStatement(stmt);
     if (!verdict.ok) {
       this.log.debug('DEBUG_DATABASE', 'statement refused:', verdict.reason, String(stmt).slice(0, 200));
@@ -251,11 +262,17 @@ export class DatabaseManager {
         this.log.debug('DEBUG_DATABASE', 'statement refused: unexpected kind', String(stmt).slice(0, 200));
         return null;
       }
+      keep(this.pageStatements, stmt as string, statement);
       return [statement, values];
     } catch (error) {
       this.log.debug('DEBUG_DATABASE', 'statement failed to prepare', String(error));
       return null;
     }
+  }
+
+  /** One of our own statements, prepared once. */
+  private ownStatement(sql: string): Database.Statement {
+    return this.ownStatements.get(sql) ?? keep(this.ownStatements, sql, this.db.prepare(sql));
   }
 
   /**
@@ -274,11 +291,11 @@ export class DatabaseManager {
     }
     try {
       return this.db.transaction(() => {
-        let answer = Number(this.db.prepare('SELECT last_insert_rowid()').pluck().get());
+        let answer = Number(this.ownStatement(LAST_ROW_ID).pluck().get());
         for (const [statement, values] of statements) answer = Number(statement.run(values).lastInsertRowid);
-        const store = this.db.prepare(STORE_FILE);
+        const store = this.ownStatement(STORE_FILE);
         for (const { name, contents } of save.files) store.run(name, contents);
-        const remove = this.db.prepare(REMOVE_FILE);
+        const remove = this.ownStatement(REMOVE_FILE);
         for (const name of save.removals) remove.run(name);
         return answer;
       })();
@@ -320,7 +337,7 @@ export class DatabaseManager {
   readProjectFile(name: unknown): string | null {
     if (typeof name !== 'string') return null;
     try {
-      const contents = this.db.prepare('SELECT CONTENTS FROM PROJECTFILES WHERE MD5 = ?').pluck().get(name);
+      const contents = this.ownStatement(READ_FILE).pluck().get(name);
       return typeof contents === 'string' ? contents : null;
     } catch (error) {
       this.logFailure('reading a project file failed', error);
@@ -332,7 +349,7 @@ export class DatabaseManager {
   saveToProjectFiles(name: unknown, contents: unknown): boolean {
     if (typeof name !== 'string' || typeof contents !== 'string') return false;
     try {
-      this.db.prepare(STORE_FILE).run(name, contents);
+      this.ownStatement(STORE_FILE).run(name, contents);
       return true;
     } catch (error) {
       this.logFailure('storing a project file failed', error);
@@ -344,7 +361,7 @@ export class DatabaseManager {
   removeProjectFile(name: unknown): boolean {
     if (typeof name !== 'string') return false;
     try {
-      this.db.prepare(REMOVE_FILE).run(name);
+      this.ownStatement(REMOVE_FILE).run(name);
       return true;
     } catch (error) {
       this.logFailure('removing a project file failed', error);
@@ -392,6 +409,17 @@ export class DatabaseManager {
 const JOURNAL_HEADER_BYTES = 28;
 // A kept journal larger than this (after a big change) is cut back to it at the commit.
 const JOURNAL_SIZE_LIMIT = 4 * 1024 * 1024;
+
+/** Keeps a prepared statement by its text; past the limit the kept ones are let go. */
+function keep(
+  kept: Map<string, Database.Statement>,
+  sql: string,
+  statement: Database.Statement,
+): Database.Statement {
+  if (kept.size >= PREPARED_LIMIT) kept.clear();
+  kept.set(sql, statement);
+  return statement;
+}
 
 // Error codes of a write that did not reach the disk.
 const DISK_ERRORS = ['SQLITE_FULL', 'SQLITE_READONLY', 'SQLITE_IOERR', 'SQLITE_CANTOPEN', 'SQLITE_BUSY'];
