@@ -2,6 +2,7 @@
 // A colour-keyed mask, drawn once per gesture, names a shape with one pixel read; where the mask
 // cannot tell (edge pixels, shapes changed since), candidates are drawn one by one from the top.
 import { TambleJr } from '../editor/TambleJr';
+import { Rectangle } from '../geom/Rectangle';
 import { LayerOrder } from './LayerOrder';
 import { Paint } from './Paint';
 import { PaintHooks } from './paintHooks';
@@ -33,8 +34,8 @@ const SELECT_LIKE = [
 let maskCanvas: HTMLCanvasElement | null = null;
 let maskData: Record<string, string> = {};
 let counter = FIRST_KEY;
-/** Set by tests to take the point-in-path road even where the intersection query exists. */
-let useIntersection = true;
+/** Cleared by tests to take the point-in-path road. */
+let useBoxes = true;
 
 /** The colour text of a key: red, green and blue as two lower-case hex digits each. */
 export function keyColor(k: number): string {
@@ -124,23 +125,24 @@ function alphaAt(ctx: CanvasRenderingContext2D, q: Point): number {
   return ctx.getImageData(q.x, q.y, 1, 1).data[3]!;
 }
 
-/** Elements of the drawing whose painted area meets the point, in document order. */
+/**
+ * The drawing's shapes near the point, in document order. The browser's own intersection query
+ * lists only painted pixels, so an outline's empty inside would be missed; boxes decide here and
+ * the pixel test settles. Without box measures the point-in-path test of each path stands in.
+ */
 function svgHit(p: Point): Element[] {
   const root = Paint.root;
   const top = root?.querySelector<SVGGElement>('#layer1');
   if (!root || !top) return [];
-  if (useIntersection && typeof root.getIntersectionList === 'function') {
-    const r = root.createSVGRect();
-    r.x = p.x;
-    r.y = p.y;
-    r.width = 1;
-    r.height = 1;
-    return Array.from(root.getIntersectionList(r, top)).filter((el) => top.contains(el));
+  const leaves = Array.from(top.querySelectorAll('*')).filter((el) => el.localName !== 'g');
+  if (useBoxes) {
+    const spot = new Rectangle(p.x, p.y, 1, 1);
+    return leaves.filter((el) => SVGTools.getTransformedBox(el).intersects(spot));
   }
   const at = root.createSVGPoint();
   at.x = p.x;
   at.y = p.y;
-  return Array.from(top.querySelectorAll('path')).filter((el) => (el as SVGPathElement).isPointInFill(at));
+  return leaves.filter((el) => el.localName === 'path' && (el as SVGPathElement).isPointInFill(at));
 }
 
 function working(): CanvasRenderingContext2D {
@@ -192,9 +194,9 @@ export class GhostMask {
     return LINE_MASK;
   }
 
-  /** Chooses the geometric road of the hit test; the point-in-path road stands in where the query is missing. */
-  static useIntersectionQuery(on: boolean): void {
-    useIntersection = on;
+  /** Chooses how the geometric hit test gathers its candidates: by boxes, or by point-in-path. */
+  static useBoxQuery(on: boolean): void {
+    useBoxes = on;
   }
 
   static drawOffscreen(): void {

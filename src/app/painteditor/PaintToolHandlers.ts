@@ -647,7 +647,7 @@ export class PaintToolHandlers {
       const s = CLICK_SIZE / Paint.currentZoom;
       const { x: x0, y: y0 } = Paint.initialPoint;
       currentshape = SVGTools.addTriangle(layer(), x0, y0);
-      currentshape.setAttribute('d', triangleData(x0, y0 + s, s, -s));
+      currentshape.setAttribute('d', triangleData(x0, y0, s, s));
     }, 2);
   }
 
@@ -746,7 +746,9 @@ export class PaintToolHandlers {
 
   static paintBucketMouseUp(e: PressEvent): void {
     PaintToolHandlers.fingerUp(e);
-    if (currentshape && !isFixed(currentshape)) PaintToolHandlers.paintRegion();
+    // The background is locked against every other tool, but filling it is the bucket's job.
+    if (currentshape && (!isFixed(currentshape) || currentshape.id === 'staticbkg'))
+      PaintToolHandlers.paintRegion();
   }
 
   static paintRegion(): void {
