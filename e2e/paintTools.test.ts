@@ -355,7 +355,7 @@ describe('bucket, scissors, stamp and a locked shape', () => {
     await redo();
   });
 
-  test('a locked element resists select, rotate, scale, flip, bucket, stamp and scissors', async () => {
+  test('a locked element resists select, rotate, the pen, scale, flip, bucket, stamp and scissors', async () => {
     const shape = await rect([150, 250], [230, 300]);
     await page.evaluate((id) => document.getElementById(id)!.setAttribute('fixed', 'yes'), shape.id);
     const before = (await drawn()).find((s) => s.id === shape.id)!;
@@ -364,7 +364,7 @@ describe('bucket, scissors, stamp and a locked shape', () => {
       await tool(key);
       await drag([190, 275], [215, 290]);
     }
-    for (const key of ['scalebig', 'updown', 'paintbucket', 'stamper', 'scissors']) {
+    for (const key of ['path', 'scalebig', 'updown', 'paintbucket', 'stamper', 'scissors']) {
       await tool(key);
       await click([190, 275]);
     }

@@ -247,8 +247,13 @@ export class LayerOrder {
     const at = kids.indexOf(e);
     const below = (at < 0 ? kids : kids.slice(0, at)).reverse();
     const box = SVGTools.getBox(e);
+    // A group holding the element is not below it.
     return below.filter(
-      (el) => el.id !== 'staticbkg' && !el.id.includes('erasertemp') && SVGTools.getBox(el).intersects(box),
+      (el) =>
+        el.id !== 'staticbkg' &&
+        !el.id.includes('erasertemp') &&
+        !el.contains(e) &&
+        SVGTools.getBox(el).intersects(box),
     );
   }
 
