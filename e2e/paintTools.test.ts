@@ -283,6 +283,38 @@ describe('select, rotate, scale and flip', () => {
     expectBoxNear((await last()).box, a.box);
   });
 
+  test('a shape dropped off the work area comes back with a quarter of it showing', async () => {
+    const shape = await rect([20, 20], [60, 40]);
+    await tool('select');
+    // Well left of the drawing, still on the work area around it.
+    await drag([40, 21], [-260, 21]);
+    const back = (await drawn()).find((s) => s.id === shape.id)!;
+    expect(back.attrs.transform).toBeUndefined();
+    const right = back.box.x + back.box.width;
+    expect(back.box.x).toBeLessThan(0);
+    expect(right / back.box.width).toBeGreaterThan(0.2);
+    expect(right / back.box.width).toBeLessThan(0.35);
+    await undo();
+    expectBoxNear((await drawn()).find((s) => s.id === shape.id)!.box, shape.box);
+  });
+
+  test('leaving the work area mid-drag ends the shape as a release would', async () => {
+    await tool('rect');
+    const before = (await drawn()).length;
+    const a = await onScreen(420, 300);
+    const palette = await page.locator('#selectortools').boundingBox();
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await page.mouse.move(palette!.x + palette!.width / 2, a.y + 10, { steps: 20 });
+    const shape = await last();
+    expect((await drawn()).length).toBe(before + 1);
+    expect(shape.tag).toBe('path');
+    await page.mouse.up();
+    expect((await drawn()).length).toBe(before + 1);
+    await undo();
+    expect((await drawn()).length).toBe(before);
+  });
+
   test('rotate, scale and both flips fold into the path data', async () => {
     const shape = await rect([260, 200], [340, 240]);
     const centre: [number, number] = [300, 220];
@@ -328,13 +360,34 @@ describe('bucket, scissors, stamp and a locked shape', () => {
     expect(await page.evaluate(() => (window as any).Paint.mode)).toBe('rect');
     await tool('paintbucket');
     const colour = await fillcolor();
+    // An outline takes the fill alone; a solid click square, fill and stroke alike.
     await click([420, 60]);
-    expect((await drawn()).find((s) => s.id === shape.id)!.attrs.fill).toBe(colour);
+    const filled = (await drawn()).find((s) => s.id === shape.id)!;
+    expect([filled.attrs.fill, filled.attrs.stroke]).toEqual([colour, shape.attrs.stroke]);
+    await click([28, 308]);
+    const square = (await drawn()).find(
+      (s) => s.box.x > 18 && s.box.x < 22 && s.box.y > 298 && s.box.y < 302,
+    )!;
+    expect([square.attrs.fill, square.attrs.stroke]).toEqual([colour, colour]);
+    await press(page, '#swatches .swatchbucket >> nth=8');
+    const light = await fillcolor();
     await click([460, 340]);
-    expect((await shapes()).find((s) => s.id === 'staticbkg')!.attrs.fill).toBe(colour);
+    expect((await shapes()).find((s) => s.id === 'staticbkg')!.attrs.fill).toBe(light);
     await undo();
-    expect((await shapes()).find((s) => s.id === 'staticbkg')!.attrs.fill).not.toBe(colour);
+    expect((await shapes()).find((s) => s.id === 'staticbkg')!.attrs.fill).not.toBe(light);
     await redo();
+  });
+
+  test('a pen click gives an outline the pen colour and width, in one snapshot', async () => {
+    const shape = await rect([300, 280], [360, 320]);
+    await press(page, '.penholder >> nth=3');
+    await tool('path');
+    await click([300, 300]);
+    const now = (await drawn()).find((s) => s.id === shape.id)!;
+    expect([now.attrs.stroke, now.attrs['stroke-width']]).toEqual([await fillcolor(), '8']);
+    await undo();
+    expect((await drawn()).find((s) => s.id === shape.id)!.attrs['stroke-width']).toBe('2');
+    await press(page, '.penholder >> nth=1');
   });
 
   test('the stamp copies with half its box as offset and goes back to select; the scissors cut', async () => {
