@@ -178,6 +178,9 @@ export class PaintToolHandlers {
     if (!layer() || ('touches' in e && e.touches.length > 1)) return;
     PaintToolHandlers.clearDragGroup();
     moving = false;
+    // Only presses on the work area are gestures; one on the bars around it keeps its own effect.
+    const area = gn('workspacebkg');
+    if (!area || !(e.target instanceof Node) || !area.contains(e.target)) return;
     const t = PaintToolHandlers.getMouseTarget(e);
     if (!t) return;
     const tag = t.tagName.toLowerCase();
