@@ -17,6 +17,7 @@ import { TambleAudio } from '../utils/TambleAudio';
 import { PaintFiles } from './PaintFiles';
 import { PaintHooks } from './paintHooks';
 import { PaintPoses } from './PaintPoses';
+import { PaintToolHandlers } from './PaintToolHandlers';
 import { PaintUndo } from './PaintUndo';
 import {
   BACKGROUND_SIZE,
@@ -241,6 +242,7 @@ export class Paint {
       frameEl.style.height = height + 'px';
     }
     PaintHooks.paint = Paint;
+    PaintToolHandlers.register();
     const request = (file: string, keep: (text: string) => void) => {
       BlockSpecs.loadCount++;
       // Every answer lowers the count, a missing file too, so the project load never waits forever.

@@ -1,0 +1,228 @@
+// The hit mask and the layer order against real canvases in headless Chromium: what lies under a
+// point by colour key and by geometry (both the box road and the point-in-path road), and which
+// shapes travel together.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser, openPage } from '../../../scripts/headlessBrowser';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await openPage(browser, { entries: ['src/app/painteditor/testing/toolsPage.ts'] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A path drawn in outline unless the extra attributes give it a fill. */
+const path = (id: string, d: string, extra = '') =>
+  `<path id="${id}" d="${d}" ${extra.includes('fill=') ? '' : 'fill="none"'} stroke="#000000" stroke-width="2" ${extra}/>`;
+const box = (x: number, y: number, w: number, h: number) =>
+  `M${x},${y}L${x + w},${y}L${x + w},${y + h}L${x},${y + h}z`;
+
+/** Runs a body in the page with the modules at hand. */
+function inPage<T>(body: string, arg: unknown = null): Promise<T> {
+  return page.evaluate(
+    ([text, a]) => {
+      const w = window as any;
+      return new Function('GhostMask', 'LayerOrder', 'Paint', 'PaintUndo', 't', 'arg', text)(
+        w.GhostMask,
+        w.LayerOrder,
+        w.Paint,
+        w.PaintUndo,
+        w.toolsTest,
+        a,
+      );
+    },
+    [body, arg] as const,
+  );
+}
+
+/** The id found by the tool's query at a point, in a mode, by one of the geometric roads. */
+const found = (query: 'findTarget' | 'findWho', mode: string, x: number, y: number, boxes = true) =>
+  inPage<string | null>(
+    `GhostMask.useBoxQuery(arg.boxes); Paint.mode = arg.mode;
+     const el = GhostMask[arg.query](t.pressAt(arg.x, arg.y));
+     GhostMask.useBoxQuery(true);
+     return el ? el.id : null;`,
+    { query, mode, x, y, boxes },
+  );
+
+describe('the colour-keyed mask', () => {
+  test('two shapes take fill keys 16 and 32 and stroke keys 24 and 40, both naming the shape', async () => {
+    await inPage(`t.draw(arg)`, path('a', box(10, 10, 40, 40)) + path('b', box(100, 10, 40, 40)));
+    const table = await inPage<Record<string, string>>('return { ...GhostMask.maskData }');
+    expect(table).toEqual({ '000010': 'a', '000018': 'a', '000020': 'b', '000028': 'b' });
+  });
+
+  test('a pen click within 12 units of an open stroke end finds it by colour, beyond its width', async () => {
+    await inPage(`t.draw(arg)`, path('line', 'M100,100L200,100'));
+    // The ends are discs stroked in the stroke key, which names the stroke as well.
+    expect(await inPage('return GhostMask.maskData[GhostMask.getPtColor({ x: 210, y: 100 })]')).toBe('line');
+    expect(await found('findWho', 'path', 210, 100)).toBe('line');
+    expect(await found('findWho', 'path', 216, 100)).toBe(null);
+  });
+
+  test('a pen click on a locked shape found by colour goes on to geometry, which finds the shape below', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      path('below', box(10, 10, 100, 100), 'fill="#ff0000"') +
+        path('locked', box(30, 30, 20, 20), 'fill="#00ff00" fixed="yes"'),
+    );
+    // Geometry finds the top-most shape whatever its lock; the tools check the lock themselves.
+    expect(await found('findWho', 'path', 40, 40)).toBe('locked');
+    expect(await inPage(`return GhostMask.maskData[GhostMask.getPtColor({ x: 40, y: 40 })]`)).toBe('locked');
+    expect(await found('findWho', 'path', 20, 20)).toBe('below');
+  });
+});
+
+describe('geometric hits, by boxes and by point-in-path', () => {
+  test.each([true, false])(
+    'boxes %s: the enclosed shape under the point wins inside a large outline',
+    async (boxes) => {
+      await inPage(
+        `t.draw(arg)`,
+        path(
+          'circle',
+          'M80,100C80,89 89,80 100,80C111,80 120,89 120,100C120,111 111,120 100,120C89,120 80,111 80,100z',
+          'fill="#ff0000"',
+        ) + path('frame', box(20, 20, 300, 200)),
+      );
+      expect(await found('findTarget', 'select', 100, 100, boxes)).toBe('circle');
+      expect(await found('findTarget', 'select', 250, 150, boxes)).toBe('frame');
+      expect(await found('findTarget', 'select', 400, 300, boxes)).toBe(null);
+    },
+  );
+
+  test.each([
+    ['select', 'staticbkg', 'id="staticbkg" fill="#ffffff"', null],
+    ['select', 'piece', 'stencil="yes" fill="#ffffff"', null],
+    ['select', 'locked', 'fixed="yes" fill="#ffffff"', null],
+    ['paintbucket', 'staticbkg', 'id="staticbkg" fill="#ffffff"', 'staticbkg'],
+    ['scissors', 'plain', 'fill="#ffffff"', 'plain'],
+  ])('in %s mode a %s shape is found: %s', async (mode, id, attrs, answer) => {
+    const markup = attrs.startsWith('id=')
+      ? `<path ${attrs} d="${box(0, 0, 480, 360)}"/>`
+      : path(id, box(50, 50, 100, 100), attrs);
+    await inPage(`t.draw(arg)`, markup);
+    expect(await found('findTarget', mode, 100, 100)).toBe(answer);
+  });
+
+  test('a hole stands for its compound path; the bucket never finds a group', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      path('whole', `${box(50, 50, 200, 200)}${box(100, 100, 50, 50)}`, 'fill="#ff0000"') +
+        path('hole', box(100, 100, 50, 50), 'relatedto="whole"') +
+        `<g id="grp">${path('inner', box(300, 50, 50, 50), 'fill="#00ff00"')}</g>`,
+    );
+    expect(await found('findTarget', 'select', 120, 120)).toBe('whole');
+    expect(await found('findTarget', 'paintbucket', 320, 70)).toBe('inner');
+  });
+
+  test('a ghost outline of the found shape is drawn: black under white dashed, at 0.7', async () => {
+    await inPage(`t.draw(arg)`, path('a', box(50, 50, 100, 100)));
+    await found('findTarget', 'select', 100, 100);
+    const ghost = await inPage<string[][]>(
+      `return [...document.querySelectorAll('#ghostlayer > *')].map((e) =>
+         ['stroke', 'stroke-dasharray', 'opacity', 'fill', 'd'].map((n) => e.getAttribute(n)))`,
+    );
+    expect(ghost).toEqual([
+      ['black', null, '0.7', 'none', box(50, 50, 100, 100)],
+      ['white', '5,5', '0.7', 'none', box(50, 50, 100, 100)],
+    ]);
+  });
+});
+
+describe('shapes that travel together', () => {
+  const group = (id: string) =>
+    inPage<string[]>(`return LayerOrder.findGroup(document.getElementById(arg)).map((e) => e.id)`, id);
+
+  test('a circle over the middle of a rectangle goes with it; the circle alone leaves the rectangle', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      path('body', box(50, 50, 200, 150), 'fill="#ff0000"') +
+        path('spot', box(130, 110, 30, 30), 'fill="#00ff00"'),
+    );
+    expect(await group('body')).toEqual(['body', 'spot']);
+    expect(await group('spot')).toEqual(['spot']);
+  });
+
+  test('an arm half on a body brings the hand that lies on the arm but off the body', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      path('body', box(50, 50, 100, 100), 'fill="#ff0000"') +
+        path('arm', box(110, 80, 60, 20), 'fill="#00ff00"') +
+        path('hand', box(155, 85, 25, 10), 'fill="#0000ff"'),
+    );
+    expect(await group('body')).toEqual(['body', 'arm', 'hand']);
+  });
+
+  test('a ring drawn round a small shape stays; a dot in the hollow of a ring stays too', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      path('small', box(140, 140, 20, 20), 'fill="#ff0000"') +
+        path('ring', box(50, 50, 200, 200), 'stroke-width="4"'),
+    );
+    expect(await group('small')).toEqual(['small']);
+    await inPage(
+      `t.draw(arg)`,
+      path('ring', `${box(50, 50, 200, 200)}M60,60L60,240L240,240L240,60z`, 'fill="#ff0000"') +
+        path('dot', box(140, 140, 10, 10), 'fill="#00ff00"'),
+    );
+    // Its box lies within the ring's, but its pixels do not touch the ring's.
+    expect(await group('ring')).toEqual(['ring']);
+  });
+
+  test('locked shapes and stencil pieces never come along', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      path('body', box(50, 50, 200, 150), 'fill="#ff0000"') +
+        path('locked', box(130, 110, 30, 30), 'fill="#00ff00" fixed="yes"') +
+        path('piece', box(100, 100, 30, 30), 'fill="#00ff00" stencil="yes"'),
+    );
+    expect(await group('body')).toEqual(['body']);
+  });
+
+  test('bringing a lone shape to the front records nothing; with a shape on it, one snapshot', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      path('big', box(50, 50, 200, 150), 'fill="#ff0000"') +
+        path('other', box(300, 50, 50, 50), 'fill="#0000ff"') +
+        path('top', box(100, 80, 20, 20), 'fill="#00ff00"'),
+    );
+    const order = () =>
+      inPage<string[]>(`return [...document.querySelectorAll('#layer1 > *')].map((e) => e.id)`);
+    const snapshots = () => inPage<number>('return PaintUndo.buffer.length');
+    const before = await snapshots();
+    await inPage(`LayerOrder.bringToFront(document.getElementById('other'))`);
+    expect([await order(), await snapshots()]).toEqual([['big', 'top', 'other'], before]);
+    await inPage(`LayerOrder.bringToFront(document.getElementById('big'))`);
+    expect([await order(), await snapshots()]).toEqual([['other', 'big', 'top'], before + 1]);
+  });
+
+  test('everything to the front leaves locked shapes and stencil pieces below, each in its order', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      ['a', 'locked1', 'b', 'piece', 'locked2']
+        .map((id) =>
+          path(
+            id,
+            box(10, 10, 10, 10),
+            id.startsWith('locked') ? 'fixed="yes"' : id === 'piece' ? 'stencil="yes"' : '',
+          ),
+        )
+        .join(''),
+    );
+    await inPage('LayerOrder.bringElementsToFront()');
+    expect(await inPage(`return [...document.querySelectorAll('#layer1 > *')].map((e) => e.id)`)).toEqual([
+      'locked1',
+      'piece',
+      'locked2',
+      'a',
+      'b',
+    ]);
+  });
+});

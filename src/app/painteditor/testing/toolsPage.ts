@@ -1,0 +1,28 @@
+// Test page entry: the paint editor's screen laid out on its own, with the hit mask and the layer
+// order, so that their pixel tests run against real canvases and SVG geometry.
+import { GhostMask } from '../GhostMask';
+import { LayerOrder } from '../LayerOrder';
+import { Paint } from '../Paint';
+import { PaintUndo } from '../PaintUndo';
+
+const frame = document.createElement('div');
+frame.id = 'paintframe';
+document.body.appendChild(frame);
+Paint.init(1000, 700);
+Paint.layout();
+Paint.setUpCanvasArea();
+
+/** Replaces the drawing with the given SVG elements and rebuilds the mask. */
+function draw(markup: string): void {
+  const layer = document.getElementById('layer1')!;
+  layer.innerHTML = markup;
+  GhostMask.drawOffscreen();
+}
+
+/** A press event at a drawing point, as the window would deliver it. */
+function pressAt(x: number, y: number): MouseEvent {
+  const p = new DOMPoint(x, y).matrixTransform(Paint.root!.getScreenCTM()!);
+  return new MouseEvent('mousedown', { clientX: p.x, clientY: p.y });
+}
+
+Object.assign(window, { GhostMask, LayerOrder, Paint, PaintUndo, toolsTest: { draw, pressAt } });
