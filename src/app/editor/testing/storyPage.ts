@@ -7,7 +7,7 @@ import { MediaLib } from '../../iPad/MediaLib';
 import { TambleJr } from '../TambleJr';
 import { Undo } from '../../ui/Undo';
 import { Settings } from '../../utils/Settings';
-import { Make3D } from '../../painteditor/Make3D';
+import { Make3D } from '../../utils/Make3D';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Page } from '../Page';
 import { Sprite } from '../Sprite';
