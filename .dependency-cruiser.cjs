@@ -2,15 +2,16 @@
 // and the layers below it, never one above; and no import cycle may pass through two folders.
 //
 //   base     geom/, utils/, and the SVG toolkit of painteditor/ (renderer, element tools,
-//            transform lists, path drawer, sanitiser, the paint hooks, the figures' id hash in
-//            Make3D): the story model and the bridge draw and clean pictures with it, so it
-//            sits below them, not with the paint screen
+//            transform lists, path drawer, sanitiser, the paint hooks): the story model and the
+//            bridge draw and clean pictures with it, so it sits below them, not with the paint
+//            screen. The 3D figures, utils/Make3D, are here too: what they need of the layers
+//            above comes in the host the editor page hands them (editor/figureHost)
 //   bridge   iPad/: the host bridge and the storage built on it
 //   model    blocks/, the story model and the editor shell in editor/, its interpreter
 //            editor/engine/, and the sound service utils/TambleAudio, which plays through the
 //            bridge; what the model calls of the screens above it comes in the editor context
 //   ui       ui/: the editor screen, the stage, strips, palette, undo, library and recorder
-//   paint    the paint editor screen and the 3D figures (the rest of painteditor/, standins.ts),
+//   paint    the paint editor screen (the rest of painteditor/),
 //            beside ui: it may use the ui modules, and ui reaches it only through what the page hands it
 //   pages    the composition roots: appEntry.ts, the router and its pages (ui/Router, ui/SectionPages,
 //            ui/StartPage), lobby/, inapp/, and editor/EditorPage.ts, which assembles the editor page
@@ -18,7 +19,7 @@
 // Tests and the testing/ folders are left out: they reach across layers to build their pages.
 
 const toolkit =
-  '^src/app/painteditor/(SVGRender|SVGTools|TransformTools|PathDrawer|support|sanitizeSvg|paintHooks|Make3D)[.]ts$';
+  '^src/app/painteditor/(SVGRender|SVGTools|TransformTools|PathDrawer|support|sanitizeSvg|paintHooks)[.]ts$';
 const audio = '^src/app/utils/TambleAudio[.]ts$';
 const pages = [
   '^src/app/(lobby|inapp)/',
@@ -32,7 +33,7 @@ const layers = {
   bridge: { path: '^src/app/iPad/' },
   model: { path: ['^src/app/blocks/', '^src/app/editor/', audio], pathNot: pages },
   ui: { path: '^src/app/ui/', pathNot: pages },
-  paint: { path: ['^src/app/painteditor/', '^src/app/standins[.]ts$'], pathNot: toolkit },
+  paint: { path: '^src/app/painteditor/', pathNot: toolkit },
   pages: { path: pages },
 };
 

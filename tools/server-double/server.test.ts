@@ -135,6 +135,14 @@ describe('failure switches', () => {
     ]);
   });
 
+  test('a body switch answers the route with that body and its own type', async () => {
+    double.setFailure('/3d/', { body: '// changed' });
+    const response = await fetch(`${double.base}/3d/Spinner3D.js`);
+    expect([response.status, await response.text()]).toEqual([200, '// changed']);
+    expect(response.headers.get('content-type')).toMatch(/javascript/);
+    double.setFailure('/3d/', null);
+  });
+
   test('malformed cuts the JSON so that it no longer parses', async () => {
     double.setFailure('/getMediaTamble.action', 'malformed');
     const response = await fetch(`${double.base}/getMediaTamble.action`);

@@ -87,13 +87,17 @@ export async function startServerDouble(options: { port?: number } = {}): Promis
       });
       return;
     }
-    if (failure === 'error' || (failure && typeof failure === 'object')) {
+    if (failure === 'error' || (failure && typeof failure === 'object' && 'status' in failure)) {
       const status = failure === 'error' ? 500 : failure.status;
       send(response, { status, type: 'text/plain; charset=utf-8', body: 'server error' });
       return;
     }
     try {
       const reply = await route.handle({ base, request: logged });
+      if (failure && typeof failure === 'object' && 'body' in failure) {
+        send(response, { ...reply, body: failure.body });
+        return;
+      }
       if (failure === 'malformed') {
         const text = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
         send(response, { ...reply, body: text.slice(0, Math.floor(text.length / 2)) + '<{' });

@@ -34,6 +34,8 @@ export interface Route {
 
 /**
  * 'error' answers 500, { status } answers that status, { redirect } answers 302 to that address,
- * 'malformed' cuts the body, 'hang' never answers.
+ * { body } answers the route's reply with that body in place of its own (a file changed on the
+ * way or on the server), 'malformed' cuts the body, 'hang' never answers.
  */
-export type FailureMode = 'error' | 'malformed' | 'hang' | { status: number } | { redirect: string } | null;
+export type FailureMode =
+  'error' | 'malformed' | 'hang' | { status: number } | { redirect: string } | { body: string } | null;

@@ -6,7 +6,6 @@ import { iOS } from '../iPad/iOS';
 import { useBlockEditor } from '../blocks/blockEditor';
 import { Paint } from '../painteditor/Paint';
 import { PaintUndo } from '../painteditor/PaintUndo';
-import { Make3DFigures } from '../standins';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { Library } from '../ui/Library';
 import { Palette } from '../ui/Palette';
@@ -18,9 +17,11 @@ import { Thumbs } from '../ui/Thumbs';
 import { UI } from '../ui/UI';
 import { Undo } from '../ui/Undo';
 import { getUrlVars, gn } from '../utils/lib';
+import { Make3D } from '../utils/Make3D';
 import { useRobotShell } from '../utils/robot';
 import { TambleAudio } from '../utils/TambleAudio';
 import { CourseVideo } from './CourseVideo';
+import { figureHost } from './figureHost';
 import type { EditorContext } from './EditorContext';
 import { Runtime } from './engine/Runtime';
 import { useEngineServices } from './engine/services';
@@ -76,7 +77,7 @@ export function editorContext(): EditorContext {
     recorder: SoundRecorder,
     alerts: AlertBalloon,
     paint: Paint,
-    figures: Make3DFigures,
+    figures: Make3D,
   };
 }
 
@@ -107,6 +108,7 @@ export function connectEditor(context: EditorContext = editorContext()): EditorC
     sound: (name) => TambleAudio.sndFX(name),
   });
   iOS.answerWith({ catalogueFailed: () => context.shell.flippage() });
+  Make3D.useHost(figureHost(context));
   return context;
 }
 
@@ -156,7 +158,7 @@ function bindKeyPad(): void {
 export function startEditorPage(): void {
   connectEditor();
   // The whole-app tests and the benchmarks drive the open editor through these.
-  Object.assign(globalThis, { TambleJr, Library, Paint, PaintUndo });
+  Object.assign(globalThis, { TambleJr, Library, Paint, PaintUndo, Make3D });
   registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');

@@ -3,35 +3,13 @@
 // background served by the server double. A screenshot goes to test-output/.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, Page as PwPage } from 'playwright-core';
+import type { Page as PwPage } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  bundleForPage,
-  launchBrowser,
-  openPage,
-  serveAppFiles,
-  type FileServer,
-  RESOURCE_TABLET_SCRIPT,
-} from '../../../scripts/headlessBrowser';
-import { figureFramePage } from '../../../scripts/figureFrame.mjs';
-import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
-import { FIGURE_FRAME_PAGE } from '../../platform/figure3d/protocol';
+import type { ServerDouble } from '../../../tools/server-double/server';
 import { valuesDuring } from '../utils/testing/poll';
+import { openStoryPage, type StoryBrowser } from './testing/storyBrowser';
 
 const OUTPUT = resolve(__dirname, '../../../test-output');
-
-const HTML = `<!doctype html><html><body style="margin:0;background:#ddd">
-${RESOURCE_TABLET_SCRIPT}
-<div id="frame">
-  <div id="stage" style="position:absolute;left:10px;top:10px;width:480px;height:360px;overflow:hidden;background:#fff">
-    <div id="pages" style="position:absolute;left:0;top:0;width:480px;height:360px"></div>
-  </div>
-  <div id="thumbs" style="position:absolute;left:500px;top:10px;width:140px;height:360px"></div>
-  <div id="scriptscontainer" style="position:absolute;left:10px;top:380px;width:630px;height:200px"></div>
-  <div id="textbox" style="position:absolute;visibility:hidden">
-    <form id="myform" name="activetextbox"><input name="typing" maxlength="50" autocomplete="off"></form>
-  </div>
-</div></body></html>`;
 
 /** A small costume of our own, stored as the user's file. */
 const OWN_COSTUME =
@@ -39,39 +17,19 @@ const OWN_COSTUME =
   '<rect x="10" y="10" width="100" height="60" rx="12" fill="#ff0000"/>' +
   '<circle cx="40" cy="40" r="10" fill="#ff0000"/><circle cx="80" cy="40" r="10" fill="none" stroke="#000"/></svg>';
 
-let server: FileServer;
-let base: string;
-let browser: Browser;
-let bundle: string;
+let story: StoryBrowser;
 let double: ServerDouble;
 let page: PwPage;
-const errors: string[] = [];
+let errors: string[];
 
 beforeAll(async () => {
-  server = await serveAppFiles({ '/story.html': HTML, [`/${FIGURE_FRAME_PAGE}`]: await figureFramePage() });
-  base = server.base;
-  double = await startServerDouble();
-  browser = await launchBrowser();
-  bundle = await bundleForPage('src/app/editor/testing/storyPage.ts');
-  page = await openPage(browser, {});
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(base + 'story.html');
-  await page.addScriptTag({ content: bundle });
-  await page.evaluate(
-    async ([own, host]) => {
-      const w = window as any;
-      await w.story.ready;
-      w.story.storeFile('a1b2c3.svg', own);
-      w.main_host = host;
-    },
-    [OWN_COSTUME, double.base] as const,
-  );
+  story = await openStoryPage();
+  ({ double, page, errors } = story);
+  await page.evaluate((own) => (window as any).story.storeFile('a1b2c3.svg', own), OWN_COSTUME);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await double?.close();
-  await server?.close();
+  await story?.close();
 });
 
 beforeEach(async () => {

@@ -9,7 +9,7 @@ import { Rectangle } from '../geom/Rectangle';
 import { IO, isSampleResource } from '../iPad/IO';
 import { utf8ToBase64 } from '../iPad/iOS';
 import { MediaLib } from '../iPad/MediaLib';
-import { Make3D } from '../painteditor/Make3D';
+import { Make3D } from '../utils/Make3D';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { Settings } from '../utils/Settings';
 import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '../utils/lib';

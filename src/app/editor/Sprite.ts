@@ -5,6 +5,7 @@
 import type { Rectangle } from '../geom/Rectangle';
 import type { Page } from './Page';
 import type { CharacterRecord, TextRecord } from './records';
+import type { FigureGroup, FigureRoot } from '../utils/Make3D';
 import type { CloneMotion } from './wandTypes';
 import { Scripts } from './Scripts';
 import { contextSlot, type EditorContext } from './EditorContext';
@@ -88,8 +89,8 @@ export class Sprite {
   xxValue = 1;
   rotate3D = { x: 0, y: 0, z: 0 };
   iMultiplier = 0;
-  illo: unknown = null;
-  zGroupArray: unknown = null;
+  illo: FigureRoot | null = null;
+  zGroupArray: FigureGroup[] | null = null;
   cAngle = 0;
   cAngleStep = 0;
   cCenter = { x: 0, y: 0 };

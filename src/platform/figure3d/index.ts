@@ -6,6 +6,7 @@
 // in a project). The script runs in the figure frame (./frame.ts): a sandboxed frame of the app
 // with an origin of its own, which cannot reach the page, the shell or its token. The page sends
 // it the text and gets back each frame's drawing as SVG text, which it shows as a picture.
+// A script runs only when its bytes match the digest the app pins for its file (./pinned.ts).
 import { fetchFromOrigin, isPlainServerAddress, mainHost } from '../../app/utils/serverAddress';
 import {
   CONNECT,
@@ -15,9 +16,13 @@ import {
   MAX_DRAWING_CHARS,
   MAX_DRAWING_SIZE,
   MAX_SCRIPT_CHARS,
+  type FigurePose,
   type FrameReply,
   type FrameRequest,
 } from './protocol';
+import { FIGURE_SCRIPT_DIGESTS } from './pinned';
+
+export type { FigurePose };
 
 const FETCH_TIMEOUT_MS = 15000;
 /** A frame that does not answer within this long has failed (a script may hang it). */
@@ -110,6 +115,13 @@ const drawingText = (reply: { svg?: unknown }): string => {
   return svg;
 };
 
+/** A character's figure in the frame: each turn sets its pose and draws it. */
+export interface FigureHandle {
+  /** The figure in the pose, as SVG text; null while the last turn is still being drawn. */
+  turn(pose: FigurePose): Promise<string> | null;
+  stop(): void;
+}
+
 /** The figures that loaded scripts defined. */
 const known = new Set<string>();
 const loading = new Map<string, Promise<boolean>>();
@@ -130,8 +142,23 @@ export function figureScriptAddress(
   configured: string = mainHost(),
 ): string | null {
   if (!isFigureName(name) || !remoteBase.endsWith('svglibrary/')) return null;
-  const address = remoteBase.slice(0, -'svglibrary/'.length) + '3d/' + name + '.js';
+  const address = remoteBase.slice(0, -'svglibrary/'.length) + '3d/' + encodeURIComponent(name) + '.js';
   return isPlainServerAddress(address, configured) ? address : null;
+}
+
+/** The script file's name: the last segment of its address. */
+const fileName = (address: string) => new URL(address).pathname.split('/').pop() ?? '';
+
+const hex = (bytes: ArrayBuffer) =>
+  Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** The script's text, only when its bytes match the digest pinned for its file name. */
+async function checkedText(address: string, bytes: ArrayBuffer): Promise<string> {
+  const pinned = FIGURE_SCRIPT_DIGESTS.get(fileName(address));
+  if (!pinned) throw new Error('no digest is pinned for this script');
+  if (hex(await crypto.subtle.digest('SHA-256', bytes)) !== pinned)
+    throw new Error('the script does not match its pinned digest');
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
 async function fetchScript(address: string): Promise<string> {
@@ -146,18 +173,60 @@ async function fetchScript(address: string): Promise<string> {
     if (!response.ok) throw new Error(`status ${response.status}`);
     const type = response.headers.get('Content-Type') ?? '';
     if (!/javascript/i.test(type)) throw new Error(`not a script (${type || 'no type'})`);
-    const text = await response.text();
-    if (text.length > MAX_SCRIPT_CHARS) throw new Error('the script is too large');
-    return text;
+    const bytes = await response.arrayBuffer();
+    if (bytes.byteLength > MAX_SCRIPT_CHARS) throw new Error('the script is too large');
+    return await checkedText(address, bytes);
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function runScript(text: string): Promise<void> {
+/** Runs the script in the frame; its own figure (the file's name) is known once it defined it. */
+async function runScript(address: string, text: string): Promise<void> {
   const reply = await (await figureFrame()).request({ kind: 'load', text });
-  const defined = Array.isArray(reply.defined) ? reply.defined.slice(0, 64) : [];
-  for (const name of defined) if (typeof name === 'string' && isFigureName(name)) known.add(name);
+  const own = fileName(address).replace(/\.js$/, '');
+  if (Array.isArray(reply.defined) && reply.defined.includes(own)) known.add(own);
+}
+
+const isDrawing = (drawingId: string, width: number, height: number) => {
+  const size = (n: number) => Number.isInteger(n) && n > 0 && n <= MAX_DRAWING_SIZE;
+  return DRAWING_ID.test(drawingId) && size(width) && size(height);
+};
+
+/** Starts a run in the frame; its number, or null when the figure fails to start. */
+async function startRun(target: FigureFrame, request: Request, name: string): Promise<number | null> {
+  try {
+    const reply = await target.request(request);
+    if (typeof reply.run !== 'number') throw new Error('the figure frame named no run');
+    return reply.run;
+  } catch (error) {
+    console.warn('3D figure: the figure failed', name, error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+/** One drawing at a time: a call while the last is still being drawn gets null. */
+function oneAtATime(draw: () => Promise<{ svg?: unknown }>): {
+  next(): Promise<string> | null;
+  stop(): boolean;
+} {
+  let drawing: Promise<string> | null = null;
+  let stopped = false;
+  return {
+    next() {
+      if (drawing || stopped) return null;
+      const next = draw().then(drawingText);
+      drawing = next;
+      const settle = () => (drawing = null);
+      void next.then(settle, settle);
+      return next;
+    },
+    stop() {
+      const was = stopped;
+      stopped = true;
+      return !was;
+    },
+  };
 }
 
 export const Figure3D = {
@@ -180,7 +249,7 @@ export const Figure3D = {
     let pending = loading.get(address);
     if (!pending) {
       pending = fetchScript(address)
-        .then(runScript)
+        .then((text) => runScript(address, text))
         .then(
           () => true,
           (error: unknown) => {
@@ -202,35 +271,45 @@ export const Figure3D = {
    * figure is not known or fails to start.
    */
   async run(name: string, drawingId: string, width: number, height: number): Promise<FigureRun | null> {
-    const size = (n: number) => Number.isInteger(n) && n > 0 && n <= MAX_DRAWING_SIZE;
-    if (!known.has(name) || !DRAWING_ID.test(drawingId) || !size(width) || !size(height)) return null;
+    if (!known.has(name) || !isDrawing(drawingId, width, height)) return null;
     const target = await figureFrame();
-    let run: number;
-    try {
-      const reply = await target.request({ kind: 'start', name, drawingId, width, height });
-      if (typeof reply.run !== 'number') throw new Error('the figure frame named no run');
-      run = reply.run;
-    } catch (error) {
-      console.warn('3D figure: the figure failed', name, error instanceof Error ? error.message : error);
-      return null;
-    }
-    let drawing: Promise<string> | null = null;
-    let stopped = false;
+    const run = await startRun(target, { kind: 'start', name, drawingId, width, height }, name);
+    if (run === null) return null;
+    const frames = oneAtATime(() => target.request({ kind: 'step', run }));
     return {
-      drawNext() {
-        if (drawing || stopped) return null;
-        const next = target.request({ kind: 'step', run }).then(drawingText);
-        drawing = next;
-        void next.then(
-          () => (drawing = null),
-          () => (drawing = null),
-        );
-        return next;
+      drawNext: () => frames.next(),
+      stop: () => {
+        if (frames.stop()) target.stop(run);
       },
-      stop() {
-        if (stopped) return;
-        stopped = true;
-        target.stop(run);
+    };
+  },
+
+  /**
+   * Makes a character's figure of a known figure script on a drawing of the given id and size
+   * in the frame, handing it the pen colour and speed; null when it is not known or fails.
+   */
+  async figure(
+    name: string,
+    drawingId: string,
+    size: { width: number; height: number },
+    penColor: string,
+    speed: string,
+  ): Promise<FigureHandle | null> {
+    const { width, height } = size;
+    if (!known.has(name) || !isDrawing(drawingId, width, height)) return null;
+    const target = await figureFrame();
+    const request = { kind: 'figure', name, drawingId, width, height, penColor, speed } as const;
+    const run = await startRun(target, request, name);
+    if (run === null) return null;
+    let pose: FigurePose | null = null;
+    const turns = oneAtATime(() => target.request({ kind: 'turn', run, pose: pose! }));
+    return {
+      turn(next) {
+        pose = next;
+        return turns.next();
+      },
+      stop: () => {
+        if (turns.stop()) target.stop(run);
       },
     };
   },

@@ -18,10 +18,30 @@ export const MAX_SCRIPT_CHARS = 512 * 1024;
 export const MAX_DRAWING_CHARS = 2 * 1024 * 1024;
 export const MAX_DRAWING_SIZE = 4096;
 
+/** A turn of a character's figure: its scale and rotation, and what its animation step is given. */
+export interface FigurePose {
+  scale: number;
+  rotate: { x: number; y: number; z: number };
+  penColor: string;
+  speed: string;
+}
+
+/** The drawing a figure is started on: its id and size in the frame. */
+interface Drawing {
+  name: string;
+  drawingId: string;
+  width: number;
+  height: number;
+}
+
 export type FrameRequest =
   | { kind: 'load'; id: number; text: string }
-  | { kind: 'start'; id: number; name: string; drawingId: string; width: number; height: number }
+  // A background: the figure function gets the drawing id and returns its animation step.
+  | ({ kind: 'start'; id: number } & Drawing)
   | { kind: 'step'; id: number; run: number }
+  // A character: the figure function gets the drawing id, pen colour and speed and returns its figure.
+  | ({ kind: 'figure'; id: number; penColor: string; speed: string } & Drawing)
+  | { kind: 'turn'; id: number; run: number; pose: FigurePose }
   | { kind: 'stop'; run: number };
 
 export type FrameReply =

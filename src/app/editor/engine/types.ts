@@ -1,6 +1,7 @@
 // What the interpreter needs of the story model: characters, their scripts panes, pages and
 // the stage. The story model's classes meet these shapes; tests use small stand-ins.
 import type { Block } from '../../blocks/Block';
+import type { FigureCharacter } from '../../utils/Make3D';
 
 export interface Point {
   x: number;
@@ -15,7 +16,8 @@ export interface RunScripts {
 /** A wand clone's motion data, keyed by its strip. */
 export type CloneData = Partial<Record<'x' | 'y' | 'angle' | 'speed', number>>;
 
-export interface RunSprite {
+/** A character as the interpreter runs it; its figure fields are the 3D figures'. */
+export interface RunSprite extends FigureCharacter {
   id: string;
   type?: string;
   div: HTMLElement;

@@ -7,7 +7,8 @@ import { MediaLib } from '../../iPad/MediaLib';
 import { TambleJr } from '../TambleJr';
 import { Undo } from '../../ui/Undo';
 import { Settings } from '../../utils/Settings';
-import { Make3D } from '../../painteditor/Make3D';
+import { Make3D } from '../../utils/Make3D';
+import { Figure3D } from '../../../platform/figure3d/index';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Page } from '../Page';
 import { Sprite } from '../Sprite';
@@ -66,6 +67,7 @@ Object.assign(window, {
     Sprite,
     MediaLib,
     Make3D,
+    Figure3D,
     Block,
     BlockSpecs,
     TambleJr,

@@ -1,8 +1,9 @@
-// Figure "Spinner3D".
+// Figure "Spinner3D". Ids of hidden drawings may start with a digit or "-", so the element is
+// found by an attribute selector.
 (function (root) {
   root['Spinner3D'] = function (rootId, _penColor, _speed) {
     var Z = root.Zdog;
-    var illo = new Z.Illustration({ element: '#' + rootId, resize: false });
+    var illo = new Z.Illustration({ element: '[id="' + rootId + '"]', resize: false });
     new Z.Cone({
       addTo: illo,
       diameter: 110,
