@@ -226,3 +226,29 @@ describe('shapes that travel together', () => {
     ]);
   });
 });
+
+describe('rotation groups left by an interrupted turn', () => {
+  test('are unwrapped at the next press into rotated shapes; other groups stay as they are', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      `<g id="turning" transform="rotate(90 100 100)">${path('arm', box(50, 90, 100, 20))}</g>` +
+        `<g id="kept">${path('leg', box(300, 50, 20, 20))}</g>`,
+    );
+    await inPage('t.tools.clearDragGroup()');
+    const after = await inPage<string[][]>(
+      `return [...document.querySelectorAll('#layer1 > *')].map((e) =>
+         [e.id, e.getAttribute('transform'), e.getAttribute('d')])`,
+    );
+    expect(after.map(([id, transform]) => [id, transform])).toEqual([
+      ['kept', null],
+      ['arm', null],
+    ]);
+    // A quarter turn about (100, 100) makes the wide arm tall.
+    const d = after[1]![2]!.match(/-?\d+(\.\d+)?/g)!.map(Number);
+    const xs = d.filter((_, i) => i % 2 === 0);
+    const ys = d.filter((_, i) => i % 2 === 1);
+    expect([Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)].map(Math.round)).toEqual([
+      20, 100,
+    ]);
+  });
+});

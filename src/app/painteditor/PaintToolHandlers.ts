@@ -283,12 +283,9 @@ export class PaintToolHandlers {
     const top = layer();
     if (!top) return;
     for (const el of Array.from(top.children)) {
-      if (el.localName !== 'g') continue;
+      // Read without adding an entry: shapes that are not left-over rotation groups stay untouched.
+      if (el.localName !== 'g' || TransformTools.getRotationAngle(el) === 0) continue;
       const r = TransformTools.getRotation(el);
-      if (r.angle === 0) {
-        TransformTools.updateAll(el);
-        continue;
-      }
       for (const child of Array.from(el.children)) {
         TransformTools.rotateFromPoint(r, child);
         top.appendChild(child);
