@@ -14,6 +14,7 @@ describe('the mode table', () => {
     ['paintbucket', 'fingerDown', 'paintBucketMouseMove', 'paintBucketMouseUp', 'nothing'],
     ['stamper', 'cloneMouseDown', 'cloneMouseMove', 'nothing', 'cloneMouseUp'],
     ['scissors', 'cloneMouseDown', 'cloneMouseMove', 'scissorsMouseUp', 'nothing'],
+    ['camera', 'fingerDown', 'fingerMove', 'cameraMouseUp', 'nothing'],
     ['decorate', 'nothing', 'nothing', 'nothing', 'nothing'],
     ['scalebig', 'fingerDown', 'nothing', 'nothing', 'scalebig'],
     ['scalesmall', 'fingerDown', 'nothing', 'nothing', 'scalesmall'],

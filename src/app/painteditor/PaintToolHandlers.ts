@@ -2,7 +2,8 @@
 // screen keeps. From a press to its release this class owns the window's move and release handlers.
 // Every gesture ends in one undo snapshot or none.
 import { Events } from '../utils/Events';
-import { getIdFor, gn } from '../utils/lib';
+import { getIdFor, gn, isTablet } from '../utils/lib';
+import { TambleJr } from '../editor/TambleJr';
 import { TambleAudio } from '../utils/TambleAudio';
 import { GhostMask } from './GhostMask';
 import { LayerOrder } from './LayerOrder';
@@ -282,12 +283,9 @@ export class PaintToolHandlers {
     const top = layer();
     if (!top) return;
     for (const el of Array.from(top.children)) {
-      if (el.localName !== 'g') continue;
+      // Read without adding an entry: shapes that are not left-over rotation groups stay untouched.
+      if (el.localName !== 'g' || TransformTools.getRotationAngle(el) === 0) continue;
       const r = TransformTools.getRotation(el);
-      if (r.angle === 0) {
-        TransformTools.updateAll(el);
-        continue;
-      }
       for (const child of Array.from(el.children)) {
         TransformTools.rotateFromPoint(r, child);
         top.appendChild(child);
@@ -779,6 +777,17 @@ export class PaintToolHandlers {
     );
   }
 
+  // ---- camera
+
+  /** Opens the camera over the shape found at the press (at the release on touch devices). */
+  static cameraMouseUp(e: PressEvent): void {
+    if (isTablet) PaintToolHandlers.fingerUp(e);
+    const camera = PaintHooks.camera;
+    if (!currentshape || !camera) return;
+    camera.startFeed(currentshape);
+    TambleJr.onBackButtonCallback.push(() => Paint.closeCameraMode());
+  }
+
   static register(): void {
     GhostMask.register();
     PaintHooks.findGroup = (el) => LayerOrder.findGroup(el);
@@ -845,6 +854,7 @@ const MODES: Record<string, Partial<Record<'press' | 'move' | 'release' | 'click
   paintbucket: { press: h('fingerDown'), move: h('paintBucketMouseMove'), release: h('paintBucketMouseUp') },
   stamper: { press: h('cloneMouseDown'), move: h('cloneMouseMove'), click: h('cloneMouseUp') },
   scissors: { press: h('cloneMouseDown'), move: h('cloneMouseMove'), release: h('scissorsMouseUp') },
+  camera: { press: h('fingerDown'), move: h('fingerMove'), release: h('cameraMouseUp') },
   decorate: {},
   scalebig: { press: h('fingerDown'), click: named('scalebig', scalebig) },
   scalesmall: { press: h('fingerDown'), click: named('scalesmall', scalesmall) },

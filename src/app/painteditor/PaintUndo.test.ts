@@ -120,7 +120,13 @@ describe('paint undo', () => {
 
   test('undo with the camera on closes it and chooses the select tool', () => {
     let closed = 0;
-    PaintHooks.camera = { available: true, active: true, doAction: () => {}, close: () => closed++ };
+    PaintHooks.camera = {
+      available: true,
+      active: true,
+      doAction: () => {},
+      close: () => closed++,
+      startFeed: () => {},
+    };
     draw('a');
     PaintUndo.undo();
     expect([closed, tools]).toEqual([1, ['select']]);

@@ -48,6 +48,8 @@ export interface CameraHooks {
   readonly active: boolean;
   doAction(key: string): void;
   close(): void;
+  /** Opens the camera feed over the shape it will fill. */
+  startFeed(shape: Element): void;
 }
 
 /** The hit mask and ghost outlines. */

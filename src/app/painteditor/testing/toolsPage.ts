@@ -3,6 +3,7 @@
 import { GhostMask } from '../GhostMask';
 import { LayerOrder } from '../LayerOrder';
 import { Paint } from '../Paint';
+import { PaintToolHandlers } from '../PaintToolHandlers';
 import { PaintUndo } from '../PaintUndo';
 
 const frame = document.createElement('div');
@@ -25,4 +26,10 @@ function pressAt(x: number, y: number): MouseEvent {
   return new MouseEvent('mousedown', { clientX: p.x, clientY: p.y });
 }
 
-Object.assign(window, { GhostMask, LayerOrder, Paint, PaintUndo, toolsTest: { draw, pressAt } });
+Object.assign(window, {
+  GhostMask,
+  LayerOrder,
+  Paint,
+  PaintUndo,
+  toolsTest: { draw, pressAt, tools: PaintToolHandlers },
+});

@@ -1,6 +1,6 @@
-// The hit mask and the layer order against real canvases in headless Chromium: what lies under a
-// point by colour key and by geometry (both the box road and the point-in-path road), and which
-// shapes travel together.
+// The hit mask, the layer order and the tools that act on a found shape, against real canvases in
+// headless Chromium: what lies under a point by colour key and by geometry (both the box road and
+// the point-in-path road), which shapes travel together, what the bucket and the scissors do.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, openPage } from '../../../scripts/headlessBrowser';
@@ -224,5 +224,62 @@ describe('shapes that travel together', () => {
       'a',
       'b',
     ]);
+  });
+});
+
+describe('rotation groups left by an interrupted turn', () => {
+  test('are unwrapped at the next press into rotated shapes; other groups stay as they are', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      `<g id="turning" transform="rotate(90 100 100)">${path('arm', box(50, 90, 100, 20))}</g>` +
+        `<g id="kept">${path('leg', box(300, 50, 20, 20))}</g>`,
+    );
+    await inPage('t.tools.clearDragGroup()');
+    const after = await inPage<string[][]>(
+      `return [...document.querySelectorAll('#layer1 > *')].map((e) =>
+         [e.id, e.getAttribute('transform'), e.getAttribute('d')])`,
+    );
+    expect(after.map(([id, transform]) => [id, transform])).toEqual([
+      ['kept', null],
+      ['arm', null],
+    ]);
+    // A quarter turn about (100, 100) makes the wide arm tall.
+    const d = after[1]![2]!.match(/-?\d+(\.\d+)?/g)!.map(Number);
+    const xs = d.filter((_, i) => i % 2 === 0);
+    const ys = d.filter((_, i) => i % 2 === 1);
+    expect([Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)].map(Math.round)).toEqual([
+      20, 100,
+    ]);
+  });
+});
+
+describe('the bucket and the scissors on the shape found', () => {
+  test.each([
+    ['an outline path takes the compound-path road', 'fill="none" stroke="#000000"', 'paths'],
+    ['a path without fill or stroke', '', 'paths'],
+    [
+      'a solid shape whose fill equals its stroke is recoloured whole',
+      'fill="#ff0000" stroke="#ff0000"',
+      'check',
+    ],
+    ['a filled shape with another stroke changes its fill only', 'fill="#ff0000" stroke="#000000"', 'none'],
+  ])('%s', async (_name, attrs, type) => {
+    await inPage(`t.draw(arg)`, `<path id="s" d="${box(10, 10, 20, 20)}" ${attrs}/>`);
+    expect(await inPage(`return t.tools.getPaintType(document.getElementById('s'))`)).toBe(type);
+  });
+
+  test('the scissors cut a shape together with its holes, in one snapshot', async () => {
+    await inPage(
+      `t.draw(arg)`,
+      path('whole', `${box(50, 50, 200, 200)}${box(100, 100, 50, 50)}`, 'fill="#ff0000"') +
+        path('hole', box(100, 100, 50, 50), 'relatedto="whole"') +
+        path('other', box(300, 50, 50, 50), 'fill="#00ff00"'),
+    );
+    const before = await inPage<number>('return PaintUndo.buffer.length');
+    const left = await inPage<string[]>(
+      `Paint.mode = 'scissors'; t.tools.scissorsMouseUp(t.pressAt(200, 200));
+       return [...document.querySelectorAll('#layer1 > *')].map((e) => e.id)`,
+    );
+    expect([left, await inPage<number>('return PaintUndo.buffer.length')]).toEqual([['other'], before + 1]);
   });
 });
