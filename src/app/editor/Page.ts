@@ -9,7 +9,7 @@ import { Rectangle } from '../geom/Rectangle';
 import { IO, isSampleResource } from '../iPad/IO';
 import { utf8ToBase64 } from '../iPad/iOS';
 import { MediaLib } from '../iPad/MediaLib';
-import { Make3D } from '../utils/Make3D';
+import { Make3D, figureNameOf } from '../utils/Make3D';
 import { sanitizeSvg } from '../painteditor/sanitizeSvg';
 import { Settings } from '../utils/Settings';
 import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '../utils/lib';
@@ -44,11 +44,6 @@ function stripHas(strip: unknown, types: readonly string[]): boolean {
   return strip.some(
     (entry) => Array.isArray(entry) && (types.includes(entry[0] as string) || stripHas(entry[4], types)),
   );
-}
-
-/** The figure name of a 3D background: its file name without "@" and ".svg". */
-export function figureName(md5: string): string {
-  return md5.replace(/^@/, '').replace(/\.svg$/, '');
 }
 
 export class Page {
@@ -344,7 +339,7 @@ export class Page {
   load3DImage(): void {
     const md5 = this.md5;
     if (!md5) return;
-    const name = figureName(md5);
+    const name = figureNameOf(md5);
     const wanted = () => this.md5 === md5 && this.div.isConnected && this.animationFrameId === null;
     const start = () => {
       if (!wanted() || this.figureStarting) return;
@@ -381,7 +376,7 @@ export class Page {
     }
     run.drawNext()?.then(
       (svg) => {
-        if (this.animationStep === run) this.setFigureToImg(svg);
+        if (this.animationStep === run) Make3D.setZdogToImg(this.md5 ?? '', this.img, svg);
       },
       (error: unknown) => {
         if (this.animationStep !== run) return;
@@ -391,11 +386,6 @@ export class Page {
     );
     this.animationFrameId = requestAnimationFrame(this.frame);
   };
-
-  /** The figure's drawing becomes the background picture, as an SVG data URL. */
-  private setFigureToImg(svg: string): void {
-    if (this.img) this.img.src = SVG_DATA + utf8ToBase64(svg);
-  }
 
   stopAnimation(): void {
     if (this.animationFrameId !== null) cancelAnimationFrame(this.animationFrameId);
