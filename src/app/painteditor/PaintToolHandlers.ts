@@ -13,6 +13,7 @@ import { PaintUndo } from './PaintUndo';
 import { SVGRender, type Command } from './SVGRender';
 import { SVGTools } from './SVGTools';
 import { TransformTools } from './TransformTools';
+import { VectorPath } from './VectorPath';
 import { num, numAttr, type Point } from './support';
 
 type PressEvent = MouseEvent | TouchEvent;
@@ -69,53 +70,18 @@ function onBackground(): boolean {
   );
 }
 
-/** The shape made by a drag of the rectangle tool, as a closed path through its four corners. */
-function rectangleToPath(rect: Element): Element {
-  const [x, y, w, h] = ['x', 'y', 'width', 'height'].map((n) => numAttr(rect, n)) as [
-    number,
-    number,
-    number,
-    number,
-  ];
-  const path = SVGTools.addPath(rect.parentElement, x, y);
-  rect.parentElement?.insertBefore(path, rect);
-  copyPen(rect, path);
-  path.setAttribute(
-    'd',
-    SVGRender.arrayToString([['M', x, y], ['L', x + w, y], ['L', x + w, y + h], ['L', x, y + h], ['z']]),
+/** A join needs the same outline colour and width. */
+function samePen(a: Element, b: Element): boolean {
+  return (
+    a.getAttribute('stroke') === b.getAttribute('stroke') &&
+    a.getAttribute('stroke-width') === b.getAttribute('stroke-width')
   );
-  rect.remove();
-  return path;
 }
 
-function ellipseToPath(ellipse: Element): Element {
-  const [cx, cy, rx, ry] = ['cx', 'cy', 'rx', 'ry'].map((n) => numAttr(ellipse, n)) as [
-    number,
-    number,
-    number,
-    number,
-  ];
-  const path = SVGTools.addPath(layer(), cx, cy);
-  copyPen(ellipse, path);
-  path.setAttribute('d', SVGRender.ellipseData(cx, cy, rx, ry) + 'z');
-  ellipse.remove();
-  return path;
-}
-
-function copyPen(from: Element, to: Element): void {
-  for (const name of ['stroke', 'stroke-width']) {
-    const value = from.getAttribute(name);
-    if (value !== null) to.setAttribute(name, value);
-  }
-  to.setAttribute('fill', 'none');
-}
-
-/**
- * What a finished pen stroke becomes. Strokes stay polylines until the path smoothing lands in
- * place of this one function.
- */
-export function finishStroke(polyline: Element): Element {
-  return polyline;
+/** The path whose dots these are. */
+function dotPath(dot: Element): Element | null {
+  const id = dot.getAttribute('parentid');
+  return id ? (Paint.root?.querySelector(`[id="${CSS.escape(id)}"]`) ?? null) : null;
 }
 
 /** Outside the work area, or measuring nothing. */
@@ -188,6 +154,11 @@ export class PaintToolHandlers {
     if (tag !== 'div' && tag !== 'svg') target = t;
     e.preventDefault();
     Paint.initialPoint = Paint.deltaPoint = pointer(e);
+    const dot = VectorPath.hitDot(Paint.initialPoint);
+    if (dot) {
+      target = dot;
+      Paint.mode = 'grab';
+    }
     currentshape = null;
     PaintToolHandlers.clearEvents();
     lastEvent = e;
@@ -436,6 +407,7 @@ export class PaintToolHandlers {
       return;
     }
     PaintToolHandlers.fingerUp(e);
+    if (VectorPath.selector && VectorPath.selector !== currentshape) VectorPath.quitEditMode();
   }
 
   static stopDrag(): void {
@@ -457,9 +429,17 @@ export class PaintToolHandlers {
     dragGroup = [];
   }
 
-  /** A quick click on a shape; the anchor-dot edit mode it opens comes with the path tools. */
-  static selectClick(_e: PressEvent): void {
+  /** A quick click on a shape opens its anchor dots; a click on the line of the open one adds a dot. */
+  static selectClick(e: PressEvent): void {
+    if (!holdStarted) return;
     holdStarted = false;
+    cancelHold();
+    const shape = currentshape;
+    if (!shape || shape.localName === 'g' || shape.id.includes('staticbkg')) return;
+    if (shape.parentElement !== layer()) return;
+    if (distance(pointer(e), Paint.initialPoint) > DRAG_THRESHOLD) return;
+    if (VectorPath.selector === shape) VectorPath.addDot(shape);
+    else if (!VectorPath.selector) VectorPath.enterEditMode(shape);
   }
 
   // ---- rotate
@@ -598,14 +578,32 @@ export class PaintToolHandlers {
 
   static rectMouseUp(): void {
     if (!currentshape || currentshape.localName !== 'rect') return;
-    currentshape = rectangleToPath(currentshape);
+    const [x, y, w, h] = ['x', 'y', 'width', 'height'].map((n) => numAttr(currentshape!, n)) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    const rect = currentshape;
+    currentshape = VectorPath.makeRectangle(rect.parentElement, [
+      { x, y },
+      { x: x + w, y },
+      { x: x + w, y: y + h },
+      { x, y: y + h },
+    ]);
+    rect.parentElement?.insertBefore(currentshape, rect);
+    rect.remove();
     if (lost(currentshape)) PaintToolHandlers.removeShape();
   }
 
   static ellipseMouseUp(): void {
     if (!currentshape || currentshape.localName !== 'ellipse') return;
     if (SVGTools.notValidBox(SVGTools.getBox(currentshape))) PaintToolHandlers.removeShape();
-    else currentshape = ellipseToPath(currentshape);
+    else {
+      const ellipse = currentshape;
+      currentshape = VectorPath.makeEllipse(ellipse);
+      ellipse.remove();
+    }
   }
 
   static triMouseUp(): void {
@@ -656,6 +654,16 @@ export class PaintToolHandlers {
 
   static pathMouseDown(): void {
     currentshape = SVGTools.addPolyline(layer(), Paint.initialPoint.x, Paint.initialPoint.y);
+    PaintToolHandlers.showJoinCue(currentshape, Paint.initialPoint, true);
+  }
+
+  /** Marks the open path a stroke or a dragged end would join at that point. */
+  private static showJoinCue(shape: Element, at: Point, sameLook: boolean): void {
+    const other = VectorPath.getClosestPath(at, shape, layer(), VectorPath.maxDistance());
+    if (!other || (sameLook && !samePen(other, shape))) return;
+    const group = SVGTools.createGroup(Paint.root?.querySelector('#draglayer') ?? null, 'cusorstate');
+    GhostMask.getKid(group, other, 0.7);
+    target = other;
   }
 
   static pathMouseMove(e: PressEvent): void {
@@ -667,14 +675,83 @@ export class PaintToolHandlers {
     );
   }
 
-  static pathMouseUp(): void {
+  static pathMouseUp(e: PressEvent): void {
     if (!moving) {
       PaintToolHandlers.removeShape();
       return;
     }
     if (!currentshape) return;
-    currentshape = finishStroke(currentshape);
-    if (SVGTools.notValidBox(SVGTools.getBox(currentshape))) PaintToolHandlers.removeShape();
+    const path = VectorPath.process(currentshape);
+    currentshape = path;
+    if (SVGTools.notValidBox(SVGTools.getBox(path))) {
+      PaintToolHandlers.removeShape();
+      return;
+    }
+    if (SVGRender.isCloseDPath(path)) return;
+    const limit = VectorPath.maxDistance();
+    let p = pointer(e);
+    let other = VectorPath.getClosestPath(p, path, layer(), limit);
+    if (!other) {
+      p = VectorPath.getPointsAndCmds(path)[0]?.pt ?? p;
+      other = VectorPath.getClosestPath(p, path, layer(), limit);
+    }
+    if (other && samePen(other, path)) currentshape = VectorPath.join(path, other, p);
+  }
+
+  // ---- anchor dots
+
+  static grabMouseDown(): void {
+    currentshape = target;
+    if (!currentshape) return;
+    currentshape.setAttribute('fill', VectorPath.selectedDotColor);
+    currentshape.setAttribute('r', num(numAttr(currentshape, 'r') * 1.5));
+  }
+
+  static grabMouseMove(e: PressEvent): void {
+    const dot = currentshape;
+    if (!dot) return;
+    PaintToolHandlers.movePointByDrag(dot, e);
+    moving = true;
+    const path = dotPath(dot);
+    if (!path) return;
+    const was = SVGRender.isCloseDPath(path);
+    VectorPath.reshape(path);
+    const now = SVGRender.isCloseDPath(path);
+    if (was !== now) sound(was ? 'cut.wav' : 'snap.wav');
+    if (!now && VectorPath.isTip(dot)) {
+      GhostMask.clearLayer();
+      PaintToolHandlers.showJoinCue(path, pointer(e), false);
+    }
+  }
+
+  private static movePointByDrag(dot: Element, e: PressEvent): void {
+    const p = pointer(e);
+    dot.setAttribute('cx', num(numAttr(dot, 'cx') + p.x - Paint.deltaPoint.x));
+    dot.setAttribute('cy', num(numAttr(dot, 'cy') + p.y - Paint.deltaPoint.y));
+  }
+
+  static grabMouseUp(e: PressEvent): void {
+    const dot = currentshape;
+    const path = dot && dotPath(dot);
+    if (!dot || !path) return;
+    dot.setAttribute('fill', VectorPath.getDotColor(path, dot));
+    dot.setAttribute('r', num(numAttr(dot, 'r') / 1.5));
+    if (!moving) {
+      VectorPath.deleteDot(dot, path);
+      currentshape = null;
+      return;
+    }
+    PaintToolHandlers.movePointByDrag(dot, e);
+    VectorPath.reshape(path);
+    let shape = path;
+    if (VectorPath.isTip(dot) && !SVGRender.isCloseDPath(path)) {
+      const at = pointer(e);
+      const other = VectorPath.getClosestPath(at, path, layer(), VectorPath.maxDistance());
+      if (!other) return;
+      shape = VectorPath.join(path, other, at);
+    }
+    VectorPath.showDots(shape);
+    currentshape = shape;
   }
 
   /** A pen click recolours the outline of the shape under it to the pen's colour and width. */
@@ -791,6 +868,7 @@ export class PaintToolHandlers {
   static register(): void {
     GhostMask.register();
     PaintHooks.findGroup = (el) => LayerOrder.findGroup(el);
+    PaintHooks.quitEditMode = () => VectorPath.quitEditMode();
     PaintHooks.tools = {
       mouseDown: (e) => PaintToolHandlers.mouseDown(e),
       stopAction: () => PaintToolHandlers.stopAction(),
@@ -839,6 +917,7 @@ const MODES: Record<string, Partial<Record<'press' | 'move' | 'release' | 'click
     release: h('rectMouseUp'),
     click: h('rectClick'),
   },
+  grab: { press: h('grabMouseDown'), move: h('grabMouseMove'), release: h('grabMouseUp') },
   path: {
     press: h('pathMouseDown'),
     move: h('pathMouseMove'),

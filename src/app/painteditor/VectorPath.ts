@@ -35,8 +35,8 @@ const CLOSE_DISTANCE = 10;
 const HIT_LINE = 2;
 const MASK_LINE = 16;
 
-export const endDotColor = '#ffaa00';
-export const selectedDotColor = 'lime';
+const endDotColor = '#ffaa00';
+const selectedDotColor = 'lime';
 const curveDotColor = '#009eff';
 const lineDotColor = 'white';
 const overDotColor = '#00ffff';
@@ -79,6 +79,9 @@ function subpaths(d: string): string[] {
 }
 
 export class VectorPath {
+  static readonly selectedDotColor = selectedDotColor;
+  static readonly endDotColor = endDotColor;
+
   // ---- segment writers
 
   static moveSeg(p: Point): string {
