@@ -1,7 +1,8 @@
 // The paint editor's tools in the real window, driven with the real mouse on the work area: each
 // drawing tool makes its shape and one undo takes it away, select moves and a hold brings to the
 // front, rotate, scale and flips end in plain coordinates, the bucket fills a shape and the
-// background, the scissors cut, the stamp copies, and a locked element resists every tool.
+// background, the scissors cut, the stamp copies, and a locked element resists every tool. Pen
+// strokes become smooth curves, reshaped by their anchor dots, and open paths whose ends meet join.
 // What done stores is read back from the database file; screenshots go to test-output/.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -163,7 +164,7 @@ describe('the drawing tools with the real mouse', () => {
         [40, 40],
         [120, 100],
         false,
-        (s) => expectNear(numbers(s.attrs.d!), [40, 40, 120, 40, 120, 100, 40, 100]),
+        (s) => expectNear(numbers(s.attrs.d!), [40, 40, 120, 40, 120, 100, 40, 100, 40, 40]),
       ],
       // Shift squares it from the press corner, on the side the pointer is.
       [
@@ -171,7 +172,7 @@ describe('the drawing tools with the real mouse', () => {
         [300, 100],
         [240, 70],
         true,
-        (s) => expectNear(numbers(s.attrs.d!), [240, 40, 300, 40, 300, 100, 240, 100]),
+        (s) => expectNear(numbers(s.attrs.d!), [240, 40, 300, 40, 300, 100, 240, 100, 240, 40]),
       ],
       [
         'ellipse',
@@ -223,13 +224,13 @@ describe('the drawing tools with the real mouse', () => {
     expect((await drawn()).length).toBe(before);
     await drag([360, 230], [460, 230]);
     const stroke = await last();
-    expect(stroke.tag).toBe('polyline');
+    expect(stroke.tag).toBe('path');
     expect(stroke.attrs['stroke-linecap']).toBe('round');
-    const xs = numbers(stroke.attrs.points!).filter((_, i) => i % 2 === 0);
-    expect(Math.abs(xs[0]! - 360)).toBeLessThan(1.5);
-    // The points of the first 10 units are not recorded.
-    expect(xs[1]).toBeGreaterThan(370);
-    expect(Math.abs(xs.at(-1)! - 460)).toBeLessThan(1.5);
+    expect(stroke.attrs.fill).toBe('none');
+    expectBoxNear(stroke.box, { x: 360, y: 230, width: 100, height: 0 });
+    // A straight stroke comes out as curves whose anchors all lie on its line.
+    expect(stroke.attrs.d).toMatch(/^M[^MLCz]+(C[^MLCz]+)+$/);
+    for (const [, y] of anchors(stroke.attrs.d!)) expect(Math.abs(y - 230)).toBeLessThan(1.5);
     await undo();
     expect((await drawn()).length).toBe(before);
     await redo();
@@ -353,6 +354,112 @@ describe('select, rotate, scale and flip', () => {
   });
 });
 
+/** The anchor points of a path: the end point of each command. */
+const anchors = (d: string) =>
+  (d.match(/[MLC][^MLCz]*/g) ?? []).map((cmd) => numbers(cmd).slice(-2) as [number, number]);
+const dotCount = () => page.evaluate(() => document.querySelectorAll('#pathdots circle').length);
+const pathById = async (id: string) => (await drawn()).find((s) => s.id === id)!;
+let wavyId = '';
+
+describe('pen paths and their anchor dots', () => {
+  test('a wavy stroke becomes a smooth path of curves with fewer anchors than stroke points', async () => {
+    await tool('path');
+    const before = (await drawn()).length;
+    const points = Array.from({ length: 41 }, (_, i) => [160 + i * 4, 125 + 10 * Math.sin(i / 3)] as const);
+    const a = await onScreen(...points[0]!);
+    await expectWorkArea(a);
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    for (const p of points.slice(1)) {
+      const s = await onScreen(...p);
+      await page.mouse.move(s.x, s.y);
+    }
+    await page.mouse.up();
+    expect((await drawn()).length).toBe(before + 1);
+    const wavy = await last();
+    wavyId = wavy.id;
+    expect(wavy.tag).toBe('path');
+    const d = wavy.attrs.d!;
+    expect(d).toMatch(/^M[\d.,-]+(C[\d.,-]+){3,}$/);
+    const kept = anchors(d);
+    expect(kept.length).toBeLessThan(points.length);
+    expectNear(kept[0]!, [160, 125], 0.01);
+    expectNear(kept.at(-1)!, [...points.at(-1)!], 1.5);
+    // Smoothing flattens the waves a little but keeps them.
+    expectNear([wavy.box.x, wavy.box.width], [160, 160], 1.5);
+    expect(wavy.box.height).toBeGreaterThan(10);
+  });
+
+  test('a click opens the dots; dragging one reshapes, a tap on the line adds one, a tap on one deletes it', async () => {
+    await tool('select');
+    const start = anchors((await pathById(wavyId)).attrs.d!);
+    const k = Math.floor(start.length / 2);
+    await click(start[k]!);
+    expect(await dotCount()).toBe(start.length);
+
+    // Drag an inner dot 20 down: that anchor follows, the ends stay.
+    await drag(start[k]!, [start[k]![0], start[k]![1] + 20]);
+    const moved = anchors((await pathById(wavyId)).attrs.d!);
+    expect(moved.length).toBe(start.length);
+    expectNear(moved[k]!, [start[k]![0], start[k]![1] + 20], 1.5);
+    expect(moved[0]).toEqual(start[0]);
+    expect(moved.at(-1)).toEqual(start.at(-1));
+    expect(await dotCount()).toBe(start.length);
+
+    // A point on the line away from every dot.
+    const spot = await page.evaluate(
+      ([id, dots]) => {
+        const el = document.getElementById(id) as unknown as SVGPathElement;
+        const total = el.getTotalLength();
+        for (let l = 0; l < total; l += 1) {
+          const p = el.getPointAtLength(l);
+          if (dots.every(([x, y]) => Math.hypot(p.x - x, p.y - y) > 16))
+            return [p.x, p.y] as [number, number];
+        }
+        return null;
+      },
+      [wavyId, moved] as const,
+    );
+    expect(spot).not.toBeNull();
+    await click(spot!);
+    const added = anchors((await pathById(wavyId)).attrs.d!);
+    expect(added.length).toBe(moved.length + 1);
+    expect(added.some(([x, y]) => Math.hypot(x - spot![0], y - spot![1]) < 1.5)).toBe(true);
+    expect(await dotCount()).toBe(added.length);
+
+    // A tap on a dot without moving takes its anchor away.
+    await click(added[k]!);
+    const fewer = anchors((await pathById(wavyId)).attrs.d!);
+    expect(fewer.length).toBe(added.length - 1);
+    expect(fewer.some(([x, y]) => x === added[k]![0] && y === added[k]![1])).toBe(false);
+    await undo();
+    expect(anchors((await pathById(wavyId)).attrs.d!).length).toBe(added.length);
+    await redo();
+
+    // A click on the background leaves the edit mode; the dots are never part of the drawing.
+    await click([240, 345]);
+    expect(await dotCount()).toBe(0);
+  });
+
+  test('a stroke ending within 20 of an open path start joins it into one path', async () => {
+    await tool('path');
+    await drag([200, 340], [270, 340]);
+    const first = await last();
+    const count = (await drawn()).length;
+    await drag([130, 350], [192, 336]);
+    expect((await drawn()).length).toBe(count);
+    expect((await drawn()).some((s) => s.id === first.id)).toBe(false);
+    const joined = await last();
+    const kept = anchors(joined.attrs.d!);
+    expectNear(kept[0]!, [130, 350], 0.01);
+    expectNear(kept.at(-1)!, [270, 340], 1.5);
+    expect(joined.attrs.d).not.toMatch(/z/);
+    await undo();
+    expect((await drawn()).some((s) => s.id === first.id)).toBe(true);
+    await redo();
+  });
+});
+
 describe('bucket, scissors, stamp and a locked shape', () => {
   test('the bucket fills the shape under the point and the background', async () => {
     const shape = await rect([380, 40], [460, 90]);
@@ -436,9 +543,12 @@ describe('bucket, scissors, stamp and a locked shape', () => {
       sqlite(db, `select CONTENTS from PROJECTFILES where MD5 = '${md5}'`),
       'base64',
     ).toString();
-    expect(kinds).toContain('polyline');
+    expect(kinds).not.toContain('polyline');
     expect(svg.match(/<path /g)!.length).toBeGreaterThanOrEqual(kinds.filter((k) => k === 'path').length);
-    expect(svg).toContain('<polyline ');
+    // The wavy stroke is stored as its curves.
+    const wavyTag = (svg.match(/<path [^>]*>/g) ?? []).find((tag) => tag.includes(`id="${wavyId}"`));
+    expect(wavyTag).toMatch(/ d="M[^"]*(C[^"C]*){3,}"/);
+    expect(svg).not.toContain('pathdots');
     expect(svg).not.toMatch(/<path [^>]*transform=/);
     expect(svg).toContain('fixed="yes"');
   });

@@ -565,7 +565,11 @@ export class VectorPath {
   /** Adds an anchor where the press fell on the line. */
   static addDot(path: Element): void {
     Paint.root?.querySelector('#pathdots')?.remove();
-    const at = TransformTools.getRotation(path).matrix.inverse().transformPoint(Paint.initialPoint);
+    const press = Paint.initialPoint;
+    // Read the turn without adding an entry: an unturned path keeps a plain transform list.
+    const turned = TransformTools.getRotationAngle(path) !== 0;
+    const matrix = turned ? DOMMatrix.fromMatrix(TransformTools.getRotation(path).matrix).inverse() : null;
+    const at = matrix ? new DOMPoint(press.x, press.y).matrixTransform(matrix) : { ...press };
     const hit = VectorPath.getHitIndex(path, at);
     const list = VectorPath.getPointsAndCmds(path);
     const anchor = list[hit];
