@@ -537,7 +537,7 @@ export class VectorPath {
 
   /** Index of the first command whose stroke covers the press point, or -1. */
   static getHitIndex(path: Element, at: Point): number {
-    const canvas = TambleJr.workingCanvas;
+    const canvas = (TambleJr.workingCanvas ??= document.createElement('canvas'));
     const ctx = canvas?.getContext('2d', { willReadFrequently: true });
     const cmds = SVGRender.getSVGcommands(path);
     if (!canvas || !ctx || !cmds) return -1;

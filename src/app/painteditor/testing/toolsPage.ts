@@ -1,10 +1,11 @@
 // Test page entry: the paint editor's screen laid out on its own, with the hit mask and the layer
-// order, so that their pixel tests run against real canvases and SVG geometry.
+// order and the vector paths, so that their pixel tests run against real canvases and SVG geometry.
 import { GhostMask } from '../GhostMask';
 import { LayerOrder } from '../LayerOrder';
 import { Paint } from '../Paint';
 import { PaintToolHandlers } from '../PaintToolHandlers';
 import { PaintUndo } from '../PaintUndo';
+import { VectorPath } from '../VectorPath';
 
 const frame = document.createElement('div');
 frame.id = 'paintframe';
@@ -31,5 +32,6 @@ Object.assign(window, {
   LayerOrder,
   Paint,
   PaintUndo,
+  VectorPath,
   toolsTest: { draw, pressAt, tools: PaintToolHandlers },
 });
