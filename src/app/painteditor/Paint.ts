@@ -14,6 +14,7 @@ import { Events } from '../utils/Events';
 import { getIdFor, gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';
+import { Camera } from './Camera';
 import { PaintFiles } from './PaintFiles';
 import { PaintHooks } from './paintHooks';
 import { PaintPoses } from './PaintPoses';
@@ -243,6 +244,7 @@ export class Paint {
     }
     PaintHooks.paint = Paint;
     PaintToolHandlers.register();
+    Camera.register();
     const request = (file: string, keep: (text: string) => void) => {
       BlockSpecs.loadCount++;
       // Every answer lowers the count, a missing file too, so the project load never waits forever.
@@ -651,7 +653,7 @@ export class Paint {
       reader.onload = () => {
         const url = String(reader.result ?? '');
         const at = url.indexOf('base64,');
-        if (at >= 0) PaintHooks.camera?.doAction('processimage:' + url.slice(at + 7));
+        if (at >= 0) PaintHooks.camera?.processimage(url.slice(at + 7));
       };
       reader.readAsDataURL(file);
     };
