@@ -66,6 +66,7 @@ let workspaceWidth: number = COSTUME_SIZE.width;
 let workspaceHeight: number = COSTUME_SIZE.height;
 let root: SVGSVGElement | null = null;
 let frameEl: HTMLElement | null = null;
+let backdropHome: ParentNode | null = null;
 let xform: SVGTransform | null = null;
 let selxform: SVGTransform | null = null;
 let initialPoint: Point = { x: 0, y: 0 };
@@ -628,6 +629,12 @@ export class Paint {
   static cameraToolsOn(): void {
     const backdrop = gn('backdrop');
     if (!backdrop) return;
+    // The shell's frame that holds the dark layer is hidden under the paint editor: it is lent to
+    // the paint frame while the camera is on.
+    if (frameEl && backdrop.parentNode !== frameEl) {
+      backdropHome = backdrop.parentNode;
+      frameEl.appendChild(backdrop);
+    }
     backdrop.style.display = 'block';
     backdrop.classList.add('darken');
     const bar = element('div', 'photocontrols', backdrop, 'photocontrols');
@@ -664,6 +671,8 @@ export class Paint {
     if (!backdrop) return;
     backdrop.style.display = 'none';
     backdrop.classList.remove('darken');
+    backdropHome?.appendChild(backdrop);
+    backdropHome = null;
     gn('photocontrols')?.remove();
     gn('capture-container')?.remove();
   }
