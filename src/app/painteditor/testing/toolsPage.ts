@@ -1,10 +1,13 @@
 // Test page entry: the paint editor's screen laid out on its own, with the hit mask and the layer
-// order, so that their pixel tests run against real canvases and SVG geometry.
+// order and the picture fill, so that their pixel tests run against real canvases and SVG geometry.
+import { Camera } from '../Camera';
 import { GhostMask } from '../GhostMask';
 import { LayerOrder } from '../LayerOrder';
 import { Paint } from '../Paint';
+import { PaintHooks } from '../paintHooks';
 import { PaintToolHandlers } from '../PaintToolHandlers';
 import { PaintUndo } from '../PaintUndo';
+import { PictureFill } from '../PictureFill';
 
 const frame = document.createElement('div');
 frame.id = 'paintframe';
@@ -31,5 +34,5 @@ Object.assign(window, {
   LayerOrder,
   Paint,
   PaintUndo,
-  toolsTest: { draw, pressAt, tools: PaintToolHandlers },
+  toolsTest: { draw, pressAt, tools: PaintToolHandlers, Camera, PictureFill, hooks: PaintHooks },
 });
