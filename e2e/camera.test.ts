@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { sqlite } from './testing/checks';
 import { createProjectRow, openEditorPage } from './testing/editor';
 import { startWithDouble, type AppWithDouble, CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
@@ -209,5 +210,52 @@ describe('the camera fill', () => {
       x,
     );
     expect(href).toBe('data:image/png;base64,' + gif);
+  });
+
+  test('a tool key while the camera is on closes it and takes that tool', async () => {
+    await rect([240, 200], [380, 300]);
+    await tool('camera');
+    await tapAt(310, 250);
+    await page.locator('#CameraPickerDialog-cameraFeed').waitFor({ state: 'attached' });
+    await press(page, '.tool.rect');
+    expect(await page.evaluate(() => [(window as any).Camera.active, (window as any).Paint.mode])).toEqual([
+      false,
+      'rect',
+    ]);
+    expect(await page.locator('#CameraPickerDialog-cameraFeed').count()).toBe(0);
+  });
+
+  test('done saves both fills with their group, clip, mask, picture and border', async () => {
+    const db = join(running.app.folder, 'tamblejr.sqllite');
+    await press(page, '#donecheck');
+    await page.locator('#paintframe').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => !(window as any).Paint.saving, undefined, { timeout: 5000 });
+    const md5 = sqlite(db, 'select MD5 from USERBKGS order by rowid desc limit 1');
+    const svg = Buffer.from(
+      sqlite(db, `select CONTENTS from PROJECTFILES where MD5 = '${md5}'`),
+      'base64',
+    ).toString();
+    const fills = await page.evaluate((text) => {
+      const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+      return [...doc.querySelectorAll('g[id^="group_image_"]')].map((g) => {
+        const x = g.id.slice('group_'.length);
+        const clip = g.querySelector('clipPath');
+        const image = g.querySelector('image');
+        const border = g.nextElementSibling;
+        return [
+          clip?.id === 'clip_' + x && clip.getAttribute('clipPathUnits') === 'userSpaceOnUse',
+          clip?.firstElementChild?.id === 'pathmask_' + x,
+          image?.id === x && image.getAttribute('clip-path') === `url(#clip_${x})`,
+          (image?.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ?? '').slice(0, 22),
+          border?.id === 'pathborder_' + x && border.getAttribute('fill') === 'none',
+          border?.getAttribute('d') === clip?.firstElementChild?.getAttribute('d'),
+        ];
+      });
+    }, svg);
+    expect(fills).toEqual([
+      [true, true, true, 'data:image/png;base64,', true, true],
+      [true, true, true, 'data:image/png;base64,', true, true],
+    ]);
+    expect(svg).toContain('data:image/png;base64,R0lGODlhAQABAIAAAP8AAP');
   });
 });
