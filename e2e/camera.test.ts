@@ -6,8 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { sqlite } from './testing/checks';
-import { createProjectRow, openEditorPage } from './testing/editor';
+import { createProjectRow, doneAndSavedBackground, openEditorPage } from './testing/editor';
 import { startWithDouble, type AppWithDouble, CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
 
@@ -227,14 +226,7 @@ describe('the camera fill', () => {
 
   test('done saves both fills with their group, clip, mask, picture and border', async () => {
     const db = join(running.app.folder, 'tamblejr.sqllite');
-    await press(page, '#donecheck');
-    await page.locator('#paintframe').waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => !(window as any).Paint.saving, undefined, { timeout: 5000 });
-    const md5 = sqlite(db, 'select MD5 from USERBKGS order by rowid desc limit 1');
-    const svg = Buffer.from(
-      sqlite(db, `select CONTENTS from PROJECTFILES where MD5 = '${md5}'`),
-      'base64',
-    ).toString();
+    const svg = await doneAndSavedBackground(page, db);
     const fills = await page.evaluate((text) => {
       const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
       return [...doc.querySelectorAll('g[id^="group_image_"]')].map((g) => {
