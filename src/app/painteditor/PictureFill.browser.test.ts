@@ -187,6 +187,22 @@ describe('filling a shape', () => {
   });
 });
 
+describe('reshaping a border', () => {
+  test("the clip follows the border's new outline", async () => {
+    const d = await inPage<(string | null)[]>(
+      `t.draw(arg);
+       PictureFill.addCameraFill(document.getElementById('a'), 'AAAA');
+       const border = document.getElementById('pathborder_image_1');
+       border.setAttribute('d', 'M100,100L160,100L130,150z');
+       PictureFill.rotatePointsOf(border);
+       PictureFill.rotatePointsOf(document.getElementById('below'));
+       return [document.getElementById('pathmask_image_1').getAttribute('d'), document.getElementById('below').getAttribute('d')];`,
+      SHAPE,
+    );
+    expect(d).toEqual(['M100,100L160,100L130,150z', 'M0,0L10,0L10,10z']);
+  });
+});
+
 describe('drawing a picture fill on a canvas', () => {
   test('only the pixels inside the border show; a turned picture leaves its corners clear', async () => {
     const seen = await inPage<number[][]>(`return (async () => {
@@ -273,5 +289,55 @@ describe('the feed request', () => {
       SHAPE,
     );
     expect(order).toEqual(['below', 'a', 'above']);
+  });
+
+  test('a picture from the host fills the target and takes the select tool; the error text fills nothing', async () => {
+    const seen = await inPage<unknown[]>(
+      `const run = (text) => {
+        t.draw(arg);
+        Paint.selectButton('camera');
+        Camera.startFeed(document.getElementById('a'));
+        const on = Camera.active;
+        Camera.processimage(text);
+        return [on, Camera.active, Paint.mode, [...document.getElementById('layer1').children].map((el) => el.id).join(' ')];
+      };
+      return [run('error getting a still'), run('AAAA')];`,
+      SHAPE,
+    );
+    expect(seen).toEqual([
+      [true, false, 'select', 'below a above'],
+      [true, false, 'select', 'below group_image_1 pathborder_image_1 above'],
+    ]);
+  });
+});
+
+describe('the bucket and the scissors on a picture fill', () => {
+  test('the bucket takes the picture away and fills the shape, under a fresh id, with the colour', async () => {
+    const after = await inPage<string[][]>(
+      `t.draw(arg);
+       PictureFill.addCameraFill(document.getElementById('a'), 'AAAA');
+       Paint.mode = 'paintbucket';
+       t.tools.paintBucketMouseUp(t.pressAt(125, 120));
+       return [...document.getElementById('layer1').children].map((el) => [el.id, el.getAttribute('fill')]);`,
+      SHAPE,
+    );
+    const colour = await inPage<string>('return Paint.fillcolor');
+    expect(after).toEqual([
+      ['below', 'blue'],
+      ['path 1', colour],
+      ['above', 'green'],
+    ]);
+  });
+
+  test('the scissors cut the picture, its clip and its border', async () => {
+    const after = await inPage<string[]>(
+      `t.draw(arg);
+       PictureFill.addCameraFill(document.getElementById('a'), 'AAAA');
+       Paint.mode = 'scissors';
+       t.tools.scissorsMouseUp(t.pressAt(125, 120));
+       return [...document.getElementById('layer1').children].map((el) => el.id);`,
+      SHAPE,
+    );
+    expect(after).toEqual(['below', 'above']);
   });
 });
