@@ -182,9 +182,9 @@ describe('the camera fill', () => {
     expect(await page.locator('#CameraPickerDialog-cameraFeed').count()).toBe(0);
   });
 
-  test('a picture chosen from a file fills the shape and keeps its own bytes', async () => {
+  test('a picture chosen from a file fills the shape and keeps its own bytes and type', async () => {
     const id = await rect([60, 200], [200, 300]);
-    // A 1 x 1 GIF: its bytes must reach the drawing unchanged under the PNG label.
+    // A 1 x 1 GIF: its bytes and its type must reach the drawing unchanged.
     const gif = 'R0lGODlhAQABAIAAAP8AAP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==';
     const file = join(running.app.folder, 'dot.gif');
     writeFileSync(file, Buffer.from(gif, 'base64'));
@@ -208,7 +208,7 @@ describe('the camera fill', () => {
       (i) => document.getElementById(i)!.getAttributeNS('http://www.w3.org/1999/xlink', 'href'),
       x,
     );
-    expect(href).toBe('data:image/png;base64,' + gif);
+    expect(href).toBe('data:image/gif;base64,' + gif);
   });
 
   test('a tool key while the camera is on closes it and takes that tool', async () => {
@@ -246,8 +246,8 @@ describe('the camera fill', () => {
     }, svg);
     expect(fills).toEqual([
       [true, true, true, 'data:image/png;base64,', true, true],
-      [true, true, true, 'data:image/png;base64,', true, true],
+      [true, true, true, 'data:image/gif;base64,', true, true],
     ]);
-    expect(svg).toContain('data:image/png;base64,R0lGODlhAQABAIAAAP8AAP');
+    expect(svg).toContain('data:image/gif;base64,R0lGODlhAQABAIAAAP8AAP');
   });
 });

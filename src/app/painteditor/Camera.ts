@@ -169,11 +169,12 @@ export class Camera {
     iOS.captureimage('Camera.processimage');
   }
 
-  static processimage(text: string): void {
+  /** The host calls this by name with a PNG; the picture-file input also passes the file's type. */
+  static processimage(text: string, type = 'image/png'): void {
     const shape = target;
     if (!shape) return;
     const ok = text !== CAPTURE_ERROR;
-    if (ok) PictureFill.addCameraFill(shape, text);
+    if (ok) PictureFill.addCameraFill(shape, text, type);
     Camera.close();
     Paint.cameraToolsOff();
     Paint.selectButton('select');

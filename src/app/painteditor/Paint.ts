@@ -660,7 +660,9 @@ export class Paint {
       reader.onload = () => {
         const url = String(reader.result ?? '');
         const at = url.indexOf('base64,');
-        if (at >= 0) PaintHooks.camera?.processimage(url.slice(at + 7));
+        // The picture keeps its own type: the data URL's, between "data:" and ";".
+        const type = url.slice(5, url.indexOf(';'));
+        if (at >= 0) PaintHooks.camera?.processimage(url.slice(at + 7), type);
       };
       reader.readAsDataURL(file);
     };

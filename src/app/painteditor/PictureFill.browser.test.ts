@@ -187,6 +187,27 @@ describe('filling a shape', () => {
   });
 });
 
+describe("the picture's type", () => {
+  test.each([
+    ['a picture from the host', undefined, 'data:image/png;base64,AAAA'],
+    ['a file keeps its own type', 'image/jpeg', 'data:image/jpeg;base64,AAAA'],
+    ['a type that is not a picture type is labelled PNG', 'text/html;x', 'data:image/png;base64,AAAA'],
+    [
+      'a picture type a loaded drawing would drop is labelled PNG',
+      'image/avif',
+      'data:image/png;base64,AAAA',
+    ],
+  ])('%s', async (_name, type, href) => {
+    const made = await inPage<string>(
+      `t.draw(arg.shape);
+       PictureFill.addCameraFill(document.getElementById('a'), 'AAAA', arg.type);
+       return document.getElementById('image_1').getAttributeNS('http://www.w3.org/1999/xlink', 'href');`,
+      { shape: SHAPE, type },
+    );
+    expect(made).toBe(href);
+  });
+});
+
 describe('reshaping a border', () => {
   test("the clip follows the border's new outline", async () => {
     const d = await inPage<(string | null)[]>(

@@ -5,6 +5,7 @@ import { Rectangle } from '../geom/Rectangle';
 import { getIdFor, getIdForCamera } from '../utils/lib';
 import { LayerOrder } from './LayerOrder';
 import { PaintHooks, workspaceSize } from './paintHooks';
+import { isPictureUrl } from './sanitizeSvg';
 import { SVGRender } from './SVGRender';
 import { SVGTools } from './SVGTools';
 import { TransformTools } from './TransformTools';
@@ -14,7 +15,13 @@ const BORDER = 'pathborder_';
 const MASK = 'pathmask_';
 const GROUP = 'group_';
 const BACKGROUND = 'staticbkg';
-const PNG_PREFIX = 'data:image/png;base64,';
+const PNG = 'image/png';
+
+/** The picture's data URL under its own type when a loaded drawing keeps that type, else as PNG. */
+function pictureUrl(type: string, base64: string): string {
+  const own = `data:${type.toLowerCase()};base64,${base64}`;
+  return /^image\/[a-z0-9.+-]+$/i.test(type) && isPictureUrl(own) ? own : `data:${PNG};base64,${base64}`;
+}
 
 function byId(id: string): Element | null {
   return document.getElementById(id);
@@ -49,7 +56,7 @@ export class PictureFill {
     return r.crop(new Rectangle(0, 0, width, height));
   }
 
-  static addCameraFill(shape: Element, base64: string): void {
+  static addCameraFill(shape: Element, base64: string, type = PNG): void {
     if (shape.hasAttribute('relatedto')) PaintHooks.breakRelationship?.(shape);
     const old = PictureFill.getImage(shape);
     if (old) {
@@ -57,10 +64,10 @@ export class PictureFill {
       PictureFill.removeClip(old, true);
       shape.id = wasBackground ? BACKGROUND : getIdFor(shape.localName);
     }
-    PictureFill.createImageFromFeed(shape, base64);
+    PictureFill.createImageFromFeed(shape, base64, type);
   }
 
-  static createImageFromFeed(shape: Element, base64: string): Element | null {
+  static createImageFromFeed(shape: Element, base64: string, type = PNG): Element | null {
     const parent = shape.parentElement;
     if (!parent) return null;
     const isBackground = shape.id === BACKGROUND;
@@ -83,8 +90,7 @@ export class PictureFill {
       ['id', id],
     ] as const)
       image.setAttribute(name, String(value));
-    // The label says PNG whatever the picture is: everything that reads it decodes by content.
-    image.setAttributeNS(XLINK_NS, 'xlink:href', PNG_PREFIX + base64);
+    image.setAttributeNS(XLINK_NS, 'xlink:href', pictureUrl(type, base64));
     image.setAttribute('clip-path', `url(#clip_${id})`);
     group.appendChild(image);
     shape.id = BORDER + id;

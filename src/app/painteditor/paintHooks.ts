@@ -56,8 +56,8 @@ export interface CameraHooks {
   close(): void;
   /** Opens the camera feed over the shape it will fill. */
   startFeed(shape: Element): void;
-  /** A picture as base64 text (from the host's capture or a chosen file) fills the target. */
-  processimage(text: string): void;
+  /** A picture as base64 text (a PNG from the host's capture, or a chosen file of its type) fills the target. */
+  processimage(text: string, type?: string): void;
 }
 
 /** The hit mask and ghost outlines. */
