@@ -300,6 +300,11 @@ describe('the feed request', () => {
       return [[120, 120], [150, 150], [50, 50]].map(([x, y]) => { const d = ctx.getImageData(x, y, 1, 1).data; return d[3] * 1000 + d[1]; });`);
     // Clear in the hole, the shape above drawn across it, the stage colour elsewhere.
     expect(alpha).toEqual([0, 255255, 255255]);
+    const grid = await inPage<number[]>(`
+      const ctx = Camera.getLayerMask(document.getElementById('a')).getContext('2d');
+      return [ctx.getImageData(48, 30, 1, 1).data[0], ctx.getImageData(54, 30, 1, 1).data[0]];`);
+    // The grid line at 48 shows on the stage colour.
+    expect(grid[0]).toBeLessThan(grid[1]!);
   });
 
   test('a picture arriving while the camera is off fills nothing', async () => {
