@@ -9,8 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { REPO } from './testing/app';
-import { sqlite } from './testing/checks';
-import { createProjectRow, openEditorPage } from './testing/editor';
+import { createProjectRow, doneAndSavedBackground, openEditorPage } from './testing/editor';
 import { startWithDouble, type AppWithDouble, CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
 
@@ -535,14 +534,7 @@ describe('bucket, scissors, stamp and a locked shape', () => {
   test('done stores every kind of shape drawn, in plain coordinates', async () => {
     await page.screenshot({ path: join(OUTPUT, 'paint-tools.png') });
     const kinds = (await drawn()).map((s) => s.tag);
-    await press(page, '#donecheck');
-    await page.locator('#paintframe').waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => !(window as any).Paint.saving, undefined, { timeout: 5000 });
-    const md5 = sqlite(db, 'select MD5 from USERBKGS order by rowid desc limit 1');
-    const svg = Buffer.from(
-      sqlite(db, `select CONTENTS from PROJECTFILES where MD5 = '${md5}'`),
-      'base64',
-    ).toString();
+    const svg = await doneAndSavedBackground(page, db);
     expect(kinds).not.toContain('polyline');
     expect(svg.match(/<path /g)!.length).toBeGreaterThanOrEqual(kinds.filter((k) => k === 'path').length);
     // The wavy stroke is stored as its curves.

@@ -4,6 +4,7 @@
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
 import { iOS } from '../iPad/iOS';
 import { useBlockEditor } from '../blocks/blockEditor';
+import { Camera } from '../painteditor/Camera';
 import { Paint } from '../painteditor/Paint';
 import { PaintUndo } from '../painteditor/PaintUndo';
 import { AlertBalloon } from '../ui/AlertBalloon';
@@ -158,7 +159,8 @@ function bindKeyPad(): void {
 export function startEditorPage(): void {
   connectEditor();
   // The whole-app tests and the benchmarks drive the open editor through these.
-  Object.assign(globalThis, { TambleJr, Library, Paint, PaintUndo, Make3D });
+  // Camera is also the host's: it calls Camera.processimage by that name.
+  Object.assign(globalThis, { TambleJr, Library, Camera, Paint, PaintUndo, Make3D });
   registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');

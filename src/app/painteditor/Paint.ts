@@ -14,6 +14,7 @@ import { Events } from '../utils/Events';
 import { getIdFor, gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../utils/TambleAudio';
+import { Camera } from './Camera';
 import { PaintFiles } from './PaintFiles';
 import { PaintHooks } from './paintHooks';
 import { PaintPoses } from './PaintPoses';
@@ -65,6 +66,7 @@ let workspaceWidth: number = COSTUME_SIZE.width;
 let workspaceHeight: number = COSTUME_SIZE.height;
 let root: SVGSVGElement | null = null;
 let frameEl: HTMLElement | null = null;
+let backdropHome: ParentNode | null = null;
 let xform: SVGTransform | null = null;
 let selxform: SVGTransform | null = null;
 let initialPoint: Point = { x: 0, y: 0 };
@@ -243,6 +245,7 @@ export class Paint {
     }
     PaintHooks.paint = Paint;
     PaintToolHandlers.register();
+    Camera.register();
     const request = (file: string, keep: (text: string) => void) => {
       BlockSpecs.loadCount++;
       // Every answer lowers the count, a missing file too, so the project load never waits forever.
@@ -626,6 +629,12 @@ export class Paint {
   static cameraToolsOn(): void {
     const backdrop = gn('backdrop');
     if (!backdrop) return;
+    // The shell's frame that holds the dark layer is hidden under the paint editor: it is lent to
+    // the paint frame while the camera is on.
+    if (frameEl && backdrop.parentNode !== frameEl) {
+      backdropHome = backdrop.parentNode;
+      frameEl.appendChild(backdrop);
+    }
     backdrop.style.display = 'block';
     backdrop.classList.add('darken');
     const bar = element('div', 'photocontrols', backdrop, 'photocontrols');
@@ -651,7 +660,9 @@ export class Paint {
       reader.onload = () => {
         const url = String(reader.result ?? '');
         const at = url.indexOf('base64,');
-        if (at >= 0) PaintHooks.camera?.doAction('processimage:' + url.slice(at + 7));
+        // The picture keeps its own type: the data URL's, between "data:" and ";".
+        const type = url.slice(5, url.indexOf(';'));
+        if (at >= 0) PaintHooks.camera?.processimage(url.slice(at + 7), type);
       };
       reader.readAsDataURL(file);
     };
@@ -662,6 +673,8 @@ export class Paint {
     if (!backdrop) return;
     backdrop.style.display = 'none';
     backdrop.classList.remove('darken');
+    backdropHome?.appendChild(backdrop);
+    backdropHome = null;
     gn('photocontrols')?.remove();
     gn('capture-container')?.remove();
   }

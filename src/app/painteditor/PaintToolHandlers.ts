@@ -814,7 +814,11 @@ export class PaintToolHandlers {
     const shape = currentshape;
     for (const sibling of Array.from(shape.parentElement?.children ?? []))
       if (sibling.getAttribute('relatedto') === shape.id) sibling.remove();
-    PaintToolHandlers.removeShape();
+    const picture = PaintHooks.pictureFill?.getImage(shape);
+    if (picture) {
+      PaintHooks.pictureFill!.removeClip(picture, false);
+      currentshape = null;
+    } else PaintToolHandlers.removeShape();
     const top = layer();
     if (top) SVGTools.cleanup(top);
     PaintUndo.record();
@@ -830,8 +834,14 @@ export class PaintToolHandlers {
   }
 
   static paintRegion(): void {
-    const shape = currentshape!;
+    let shape = currentshape!;
     sound('splash.wav');
+    const picture = PaintHooks.pictureFill?.getImage(shape);
+    if (picture) {
+      const border = PaintHooks.pictureFill!.paint(picture);
+      if (!border) return;
+      currentshape = shape = border;
+    }
     if (PaintToolHandlers.getPaintType(shape) === 'check')
       for (const el of LayerOrder.findGroup(shape))
         if (el === shape || el.getAttribute('relatedto') === shape.id)

@@ -126,6 +126,7 @@ describe('paint undo', () => {
       doAction: () => {},
       close: () => closed++,
       startFeed: () => {},
+      processimage: () => {},
     };
     draw('a');
     PaintUndo.undo();

@@ -21,6 +21,12 @@ export interface PictureFillHooks {
   getImage(el: Element): Element | null;
   /** Copies a picture fill into the parent, offset by the shared shift entry. */
   cloneImage(parent: Element, image: Element): Element | null;
+  /** Turns a picture fill back into its plain shape (the border), which it returns. */
+  paint(image: Element): Element | null;
+  /** Removes a picture fill, keeping its border when asked. */
+  removeClip(image: Element, keepBorder: boolean): void;
+  /** Brings a picture's clip in line with its border after a reshape. */
+  rotatePointsOf(border: Element): void;
 }
 
 export interface VectorHooks {
@@ -50,6 +56,8 @@ export interface CameraHooks {
   close(): void;
   /** Opens the camera feed over the shape it will fill. */
   startFeed(shape: Element): void;
+  /** A picture as base64 text (a PNG from the host's capture, or a chosen file of its type) fills the target. */
+  processimage(text: string, type?: string): void;
 }
 
 /** The hit mask and ghost outlines. */
@@ -72,6 +80,8 @@ export const PaintHooks: {
   /** The shape with the shapes that travel with it. */
   findGroup?: (el: Element) => Element[];
   pictureFill?: PictureFillHooks;
+  /** Takes a hole out of its compound path. */
+  breakRelationship?: (shape: Element) => void;
   vectors?: VectorHooks;
 } = {};
 

@@ -5,6 +5,11 @@
 import DOMPurify from 'dompurify';
 
 const PICTURE_URL = /^data:image\/(png|jpe?g|gif|webp|bmp|svg\+xml)[;,]/i;
+
+/** A drawing may embed a picture of this data URL (the loader keeps it). */
+export function isPictureUrl(url: string): boolean {
+  return PICTURE_URL.test(url);
+}
 const EXTERNAL_URL = /url\(\s*(?!['"]?\s*#)[^)]*\)/i;
 const EXTERNAL_URLS = new RegExp(EXTERNAL_URL.source, 'gi');
 const CSS_DANGER = /@import|expression\s*\(/i;
@@ -49,7 +54,7 @@ function makePurifier(): ReturnType<typeof DOMPurify> {
     const name = data.attrName.toLowerCase();
     const value = data.attrValue.trim();
     if (name === 'href' || name === 'xlink:href' || name.endsWith(':href')) {
-      if (!value.startsWith('#') && !PICTURE_URL.test(value)) data.keepAttr = false;
+      if (!value.startsWith('#') && !isPictureUrl(value)) data.keepAttr = false;
       return;
     }
     if (isDangerousCss(value)) data.keepAttr = false;

@@ -1,10 +1,14 @@
 // Test page entry: the paint editor's screen laid out on its own, with the hit mask and the layer
-// order and the vector paths, so that their pixel tests run against real canvases and SVG geometry.
+// order, the vector paths and the picture fill, so that their pixel tests run against real canvases
+// and SVG geometry.
+import { Camera } from '../Camera';
 import { GhostMask } from '../GhostMask';
 import { LayerOrder } from '../LayerOrder';
 import { Paint } from '../Paint';
+import { PaintHooks } from '../paintHooks';
 import { PaintToolHandlers } from '../PaintToolHandlers';
 import { PaintUndo } from '../PaintUndo';
+import { PictureFill } from '../PictureFill';
 import { VectorPath } from '../VectorPath';
 
 const frame = document.createElement('div');
@@ -33,5 +37,5 @@ Object.assign(window, {
   Paint,
   PaintUndo,
   VectorPath,
-  toolsTest: { draw, pressAt, tools: PaintToolHandlers },
+  toolsTest: { draw, pressAt, tools: PaintToolHandlers, Camera, PictureFill, hooks: PaintHooks },
 });
