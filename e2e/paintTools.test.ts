@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { REPO } from './testing/app';
-import { createProjectRow, doneAndSavedBackground, openEditorPage } from './testing/editor';
+import { createProjectRow, openEditorPage } from './testing/editor';
+import { doneAndSavedBackground } from './testing/paint';
 import { startWithDouble, type AppWithDouble, CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
 

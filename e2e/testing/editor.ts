@@ -2,8 +2,7 @@
 // the editor page opened on it, waited for until its project has loaded.
 import type { Page } from 'playwright-core';
 import type { RunningApp } from './app';
-import { callTablet, sqlite } from './checks';
-import { press } from './press';
+import { callTablet } from './checks';
 import { goToPage } from './junior';
 
 /** Inserts a project row (its JSON as given, none when left out) through the host; answers its id. */
@@ -82,16 +81,4 @@ export async function projectLoaded(editor: Page): Promise<void> {
 export async function paletteSettled(editor: Page): Promise<void> {
   await editor.evaluate(() => new Promise<void>((done) => (window as any).Project.whenLoaded(done)));
   await editor.waitForFunction(() => !(window as any).Project.paletteSettling);
-}
-
-/** Presses the paint editor's done button and answers the background it saved, as SVG text. */
-export async function doneAndSavedBackground(page: Page, db: string): Promise<string> {
-  await press(page, '#donecheck');
-  await page.locator('#paintframe').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => !(window as any).Paint.saving, undefined, { timeout: 5000 });
-  const md5 = sqlite(db, 'select MD5 from USERBKGS order by rowid desc limit 1');
-  return Buffer.from(
-    sqlite(db, `select CONTENTS from PROJECTFILES where MD5 = '${md5}'`),
-    'base64',
-  ).toString();
 }
