@@ -434,5 +434,9 @@ describe('limits of a query', () => {
     QUERY_LIMITS.chars = 64 * 1024 * 1024;
     QUERY_LIMITS.ms = -1;
     expect(db.query({ stmt: 'select md5 from projectfiles' })).toEqual([]);
+    // A statement cut off at a limit is whole again the next time its text is sent.
+    QUERY_LIMITS.ms = 2000;
+    expect(db.query({ stmt: 'select * from projectfiles' })).toHaveLength(20);
+    expect(db.query({ stmt: 'select md5 from projectfiles' })).toHaveLength(20);
   });
 });
