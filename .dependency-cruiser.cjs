@@ -14,7 +14,8 @@
 //   paint    the paint editor screen (the rest of painteditor/),
 //            beside ui: it may use the ui modules, and ui reaches it only through what the page hands it
 //   pages    the composition roots: appEntry.ts, the router and its pages (ui/Router, ui/SectionPages,
-//            ui/StartPage), lobby/, inapp/, and editor/EditorPage.ts, which assembles the editor page
+//            ui/StartPage), lobby/, inapp/, and editor/EditorPage.ts, which assembles the editor page, with
+//            the paint loader (editor/PaintLoader, editor/paintModules) that loads the paint editor
 //
 // Tests and the testing/ folders are left out: they reach across layers to build their pages.
 
@@ -25,7 +26,7 @@ const pages = [
   '^src/app/(lobby|inapp)/',
   '^src/app/appEntry[.]ts$',
   '^src/app/ui/(Router|SectionPages|StartPage)[.]ts$',
-  '^src/app/editor/EditorPage[.]ts$',
+  '^src/app/editor/(EditorPage|PaintLoader|paintModules)[.]ts$',
 ];
 
 const layers = {

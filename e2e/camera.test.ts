@@ -110,7 +110,7 @@ beforeAll(async () => {
   page = running.app.page;
   const project = await createProjectRow(page, 'Camera', JSON.stringify(CAT_STORY));
   page = await openEditorPage(running.app, page, `pmd5=${project}&mode=edit`);
-  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
+  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint?.saving);
   await press(page, '#setbkg');
   await press(page, '#library_paintme');
   await page.locator('#paintframe').waitFor({ state: 'visible' });

@@ -127,7 +127,7 @@ function expectBoxNear(actual: Box, expected: Box, within = 1.5): void {
 }
 
 async function openNewBackground(): Promise<void> {
-  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
+  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint?.saving);
   await press(page, '#setbkg');
   await press(page, '#library_paintme');
   await page.locator('#paintframe').waitFor({ state: 'visible' });

@@ -8,7 +8,7 @@ import { press } from './press';
 export async function doneAndSavedBackground(page: Page, db: string): Promise<string> {
   await press(page, '#donecheck');
   await page.locator('#paintframe').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => !(window as any).Paint.saving, undefined, { timeout: 5000 });
+  await page.waitForFunction(() => !(window as any).Paint?.saving, undefined, { timeout: 5000 });
   const md5 = sqlite(db, 'select MD5 from USERBKGS order by rowid desc limit 1');
   return Buffer.from(
     sqlite(db, `select CONTENTS from PROJECTFILES where MD5 = '${md5}'`),
