@@ -304,6 +304,17 @@ describe('faults the machine mends', () => {
       loadingState: S.SHOWING_WITHOUT_ID,
       projectId: '0',
     });
+    const loadingFetched = at(S.LOADING_VM_WITH_ID, '34');
+    expect(projectState(loadingFetched, onLoadedProject(S.LOADING_VM_WITH_ID, true, false))).toMatchObject({
+      loadingState: S.SHOWING_WITHOUT_ID,
+      projectId: '0',
+    });
+    // A file that fails to load goes back to the server project it replaced.
+    const reading = projectState(at(S.SHOWING_WITH_ID), requestProjectUpload(S.SHOWING_WITH_ID)!);
+    expect(projectState(reading, onLoadedProject(S.LOADING_VM_FILE_UPLOAD, true, false))).toMatchObject({
+      loadingState: S.SHOWING_WITH_ID,
+      projectId: '12',
+    });
     // Where no id was changed a failure leaves the shown project as it was.
     expect(
       projectState(at(S.SHOWING_WITH_ID), onLoadedProject(S.SHOWING_WITH_ID, true, false)),

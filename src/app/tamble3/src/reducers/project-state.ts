@@ -232,7 +232,9 @@ export default function projectState(
       // A late end of a load that has since been replaced leaves the newer one alone.
       if (action.loadingState !== undefined && action.loadingState !== state.loadingState) return state;
       // A project that never arrived is not shown under its id: the machine still holds the old one.
-      const lostId = action.success === false && state.loadingState === S.FETCHING_WITH_ID;
+      const lostId =
+        action.success === false &&
+        (state.loadingState === S.FETCHING_WITH_ID || state.loadingState === S.LOADING_VM_WITH_ID);
       if (lostId || isDefaultId(state.projectId)) {
         return move(state, { error: null, loadingState: S.SHOWING_WITHOUT_ID, projectId: defaultProjectId });
       }
