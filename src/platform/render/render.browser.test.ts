@@ -281,14 +281,7 @@ describe('pen', () => {
       const notYet = stage.isTouchingColor(square, [255, 0, 0]);
       stage.updateDrawable(square, { position: [0, 5] });
       const onLine = stage.isTouchingColor(square, [255, 0, 0]);
-      const png = stage.snapshot();
-      const image = new Image();
-      image.src = png;
-      await image.decode();
-      const copy = document.createElement('canvas');
-      copy.width = image.width;
-      copy.height = image.height;
-      copy.getContext('2d')!.drawImage(image, 0, 0);
+      const copy = await fixtures.decodePng(stage.snapshot());
       const at = (x: number, y: number) => fixtures.pixel(copy, x * 2, y * 2).slice(0, 3);
       const inSnapshot = { line: at(40, 180), stamp: at(340, 80), moved: at(140, 280), empty: at(40, 40) };
       stage.penClear();

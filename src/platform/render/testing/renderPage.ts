@@ -20,18 +20,24 @@ function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
   return Array.from(canvas.getContext('2d')!.getImageData(x, y, 1, 1).data);
 }
 
-/** How many pixels of the canvas differ from a PNG data URL by more than `tolerance` in a channel. */
-async function differingPixels(canvas: HTMLCanvasElement, png: string, tolerance: number): Promise<number> {
+/** A PNG data URL decoded onto a canvas of its size. */
+async function decodePng(png: string): Promise<HTMLCanvasElement> {
   const image = new Image();
   image.src = png;
   await image.decode();
-  if (image.width !== canvas.width || image.height !== canvas.height) return canvas.width * canvas.height;
-  const reference = document.createElement('canvas');
-  reference.width = image.width;
-  reference.height = image.height;
-  const ctx = reference.getContext('2d')!;
-  ctx.drawImage(image, 0, 0);
-  const a = ctx.getImageData(0, 0, image.width, image.height).data;
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  canvas.getContext('2d')!.drawImage(image, 0, 0);
+  return canvas;
+}
+
+/** How many pixels of the canvas differ from a PNG data URL by more than `tolerance` in a channel. */
+async function differingPixels(canvas: HTMLCanvasElement, png: string, tolerance: number): Promise<number> {
+  const reference = await decodePng(png);
+  if (reference.width !== canvas.width || reference.height !== canvas.height)
+    return canvas.width * canvas.height;
+  const a = reference.getContext('2d')!.getImageData(0, 0, reference.width, reference.height).data;
   const b = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
   let count = 0;
   for (let i = 0; i < a.length; i += 4)
@@ -42,4 +48,4 @@ async function differingPixels(canvas: HTMLCanvasElement, png: string, tolerance
 const costume = (name: 'costume1' | 'costume2' | 'blankBackdrop') =>
   new TextDecoder().decode(defaultAsset(name).bytes());
 
-Object.assign(window, { render, fixtures: { bitmap, pixel, differingPixels, costume } });
+Object.assign(window, { render, fixtures: { bitmap, pixel, decodePng, differingPixels, costume } });
