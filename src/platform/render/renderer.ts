@@ -385,7 +385,7 @@ export class StageRenderer {
     );
     ctx.globalAlpha = 1 - d.effects.ghost / 100;
     ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
+    ctx.imageSmoothingQuality = 'low';
     ctx.drawImage(raster.canvas, 0, 0);
     ctx.restore();
   }
@@ -572,10 +572,13 @@ export class StageRenderer {
     const box = this.downBox(a);
     const rasterA = this.queryRaster(a);
     if (!box || !rasterA || !a.props.visible) return false;
-    const backgrounds = this.visible('background');
-    const layers = [...backgrounds, ...this.visible('sprite')].flatMap((d) => {
+    // Only what lies under the drawable's box can show beneath it.
+    const layers = [...this.visible('background'), ...this.visible('sprite')].flatMap((d) => {
       const raster = this.queryRaster(d);
-      return raster ? [{ d, raster }] : [];
+      const other = d === a ? box : this.downBox(d);
+      const overlaps =
+        other && other[0] < box[2] && other[2] > box[0] && other[1] < box[3] && other[3] > box[1];
+      return raster && overlaps ? [{ d, raster }] : [];
     });
     const penIndex = layers.findIndex(({ d }) => d.group === 'sprite');
     const below = penIndex < 0 ? layers.length : penIndex;
