@@ -300,3 +300,168 @@ describe('pen', () => {
     await page.close();
   });
 });
+
+describe('placement, camera and bubbles', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await stagePage();
+    await page.evaluate(() => {
+      const { stage, fixtures } = window as any;
+      // An arrow-like bitmap: 20 × 10, its right half darker, centred.
+      const arrow = fixtures.bitmap(20, 10, (x: number) => (x < 10 ? [0, 0, 200, 255] : [0, 0, 80, 255]));
+      const d = stage.createDrawable();
+      stage.updateDrawable(d, { skinId: stage.createBitmapSkin(arrow, 1, [10, 5]) });
+      Object.assign(window, { arrow: d });
+    });
+  });
+  afterAll(() => page.close());
+
+  test.each([
+    [
+      'all around, pointing left: turned half round',
+      'all around',
+      -90,
+      { left: -10, right: 10, top: 5, bottom: -5 },
+      'light',
+    ],
+    [
+      'all around, pointing up: turned upright',
+      'all around',
+      0,
+      { left: -5, right: 5, top: 10, bottom: -10 },
+      'dark',
+    ],
+    [
+      'left-right, pointing left: mirrored, not turned',
+      'left-right',
+      -45,
+      { left: -10, right: 10, top: 5, bottom: -5 },
+      'light',
+    ],
+    [
+      'left-right, pointing right-up: as drawn',
+      'left-right',
+      45,
+      { left: -10, right: 10, top: 5, bottom: -5 },
+      'dark',
+    ],
+    [
+      "don't rotate, pointing down: as drawn",
+      "don't rotate",
+      180,
+      { left: -10, right: 10, top: 5, bottom: -5 },
+      'dark',
+    ],
+  ])('%s', async (_what, rotationStyle, direction, bounds, rightOrTop) => {
+    const result = await page.evaluate(
+      ([style, dir]) => {
+        const { stage, arrow } = window as any;
+        stage.updateDrawable(arrow, { rotationStyle: style, direction: dir });
+        const b = stage.getBounds(arrow);
+        // The pixel just inside the end the costume's right half now points to.
+        const probe = dir === 0 ? [0, 8] : [8, 0];
+        stage.draw();
+        const p = (window as any).fixtures.pixel(stage.canvas, 240 + probe[0], 180 - probe[1]);
+        return { bounds: b, blue: p[2] };
+      },
+      [rotationStyle, direction] as const,
+    );
+    for (const key of ['left', 'right', 'top', 'bottom'] as const)
+      expect(result.bounds[key]).toBeCloseTo(bounds[key], 6);
+    expect(result.blue).toBe(rightOrTop === 'dark' ? 80 : 200);
+  });
+
+  test('a camera picture is shown mirrored behind the sprites, faded by its ghost', async () => {
+    const result = await page.evaluate(() => {
+      const { stage, fixtures, arrow } = window as any;
+      stage.updateDrawable(arrow, { direction: 90, rotationStyle: 'all around' });
+      // A camera frame: red on its left half, green on its right.
+      const frame = fixtures.bitmap(64, 48, (x: number) => (x < 32 ? [255, 0, 0, 255] : [0, 255, 0, 255]));
+      stage.setVideo(frame);
+      stage.draw();
+      const mirrored = [
+        fixtures.pixel(stage.canvas, 20, 20),
+        fixtures.pixel(stage.canvas, 460, 20),
+        fixtures.pixel(stage.canvas, 235, 180),
+      ];
+      stage.setVideo(frame, { mirrored: false, ghost: 50 });
+      stage.draw();
+      const faded = fixtures.pixel(stage.canvas, 20, 20);
+      stage.setVideo(null);
+      stage.draw();
+      return {
+        mirrored: mirrored.map((p: number[]) => p.slice(0, 3)),
+        faded: faded.slice(0, 3),
+        gone: fixtures.pixel(stage.canvas, 20, 20).slice(0, 3),
+      };
+    });
+    expect(result.mirrored).toEqual([
+      [0, 255, 0],
+      [255, 0, 0],
+      [0, 0, 200], // the sprite stays in front
+    ]);
+    expect(result.faded[0]).toBeGreaterThan(250);
+    expect(result.faded[1]).toBeGreaterThan(120);
+    expect(result.faded[1]).toBeLessThan(135);
+    expect(result.gone).toEqual([255, 255, 255]);
+  });
+
+  test('a bubble shows beside its sprite, turns to the left at the right edge, and goes with its text', async () => {
+    const result = await page.evaluate(() => {
+      const { stage, fixtures, arrow } = window as any;
+      /** Columns of the canvas with non-white pixels in the band above the sprite. */
+      const inked = () => {
+        stage.draw();
+        const { data, width } = stage.canvas.getContext('2d').getImageData(0, 0, 480, 360);
+        const columns = new Set<number>();
+        for (let y = 0; y < 175; y++)
+          for (let x = 0; x < width; x++) if (data[(y * width + x) * 4] < 200) columns.add(x);
+        return columns.size ? [Math.min(...columns), Math.max(...columns)] : null;
+      };
+      stage.updateDrawable(arrow, { position: [0, 0] });
+      stage.setBubble(arrow, { type: 'say', text: 'Hello there' });
+      const middle = inked();
+      stage.updateDrawable(arrow, { position: [225, 0] });
+      const atEdge = inked();
+      stage.setBubble(arrow, { type: 'think', text: '' });
+      const none = inked();
+      void fixtures;
+      return { middle, atEdge, none };
+    });
+    // In the middle the bubble starts at the sprite's right edge (250 on the canvas).
+    expect(result.middle![0]).toBeGreaterThanOrEqual(249);
+    // At the right edge it stands to the sprite's left and stays on the stage.
+    expect(result.atEdge![1]).toBeLessThanOrEqual(455);
+    expect(result.atEdge![0]).toBeGreaterThan(200);
+    expect(result.none).toBeNull();
+  });
+
+  test('a PNG costume from its bytes and a changed SVG costume take their new centres', async () => {
+    const result = await page.evaluate(async () => {
+      const { stage, fixtures } = window as any;
+      const png: string = fixtures.bitmap(8, 4, () => [10, 20, 30, 255]).toDataURL('image/png');
+      const bytes = Uint8Array.from(atob(png.split(',')[1]!), (c) => c.charCodeAt(0));
+      const skin = await stage.loadBitmapSkin(bytes, 'image/png', 2, [0, 0]);
+      const d = stage.createDrawable();
+      stage.updateDrawable(d, { skinId: skin, position: [100, 100] });
+      const bitmap = { size: stage.getSkinSize(skin), bounds: stage.getBounds(d) };
+      const svg = stage.createSVGSkin(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>',
+      );
+      stage.updateDrawable(d, { skinId: svg });
+      await stage.whenReady();
+      const middle = stage.getBounds(d);
+      stage.updateSVGSkin(
+        svg,
+        '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"><rect width="20" height="10"/></svg>',
+        [0, 10],
+      );
+      await stage.whenReady();
+      return { bitmap, middle, changed: stage.getBounds(d), size: stage.getSkinSize(svg) };
+    });
+    expect(result.bitmap).toEqual({ size: [4, 2], bounds: { left: 100, right: 104, top: 100, bottom: 98 } });
+    expect(result.middle).toEqual({ left: 95, right: 105, top: 105, bottom: 95 });
+    expect(result.changed).toEqual({ left: 100, right: 120, top: 110, bottom: 100 });
+    expect(result.size).toEqual([20, 10]);
+  });
+});

@@ -94,7 +94,10 @@ function svgGeometry(root: Element): { width: number; height: number; x: number;
     .map(Number);
   const hasBox = box.length === 4 && box.every(Number.isFinite);
   const length = (name: string, fallback: number) => {
-    const value = parseFloat(root.getAttribute(name) ?? '');
+    const text = root.getAttribute(name) ?? '';
+    // A size relative to a container has no meaning for a costume: the viewBox gives it.
+    if (text.trim().endsWith('%')) return fallback;
+    const value = parseFloat(text);
     return Number.isFinite(value) && value > 0 ? value : fallback;
   };
   const width = length('width', hasBox ? box[2]! : 0);
