@@ -49,7 +49,7 @@ describe('real-time playback', () => {
       const buffer: AudioBuffer = await engine.decodeSound(sounds.meow);
       const target = engine.createTarget();
       const startedAt = performance.now();
-      const playing = target.play(buffer);
+      const playing = target.play(buffer).ended;
       const countWhilePlaying = target.playingCount;
       await playing;
       return {
@@ -68,7 +68,7 @@ describe('real-time playback', () => {
     expect(result.elapsed).toBeGreaterThanOrEqual(result.duration * 1000 - 30);
   });
 
-  test('stopping one target ends only its sounds; stopping all ends the rest', async () => {
+  test('stopping one sound, then one target, ends only theirs; stopping all ends the rest', async () => {
     const result = await page.evaluate(async () => {
       const { audio, sounds } = window as any;
       const engine = new audio.AudioEngine();
@@ -76,11 +76,15 @@ describe('real-time playback', () => {
       const buffer = await engine.decodeSound(sounds.meow);
       const [a, b] = [engine.createTarget(), engine.createTarget()];
       const ended: string[] = [];
+      const one = a.play(buffer);
       const plays = [
-        a.play(buffer).then(() => ended.push('a1')),
-        a.play(buffer).then(() => ended.push('a2')),
-        b.play(buffer).then(() => ended.push('b')),
+        one.ended.then(() => ended.push('a1')),
+        a.play(buffer).ended.then(() => ended.push('a2')),
+        b.play(buffer).ended.then(() => ended.push('b')),
       ];
+      one.stop();
+      await plays[0];
+      const afterOne = [...ended];
       a.stop();
       a.stop(); // a second stop is harmless
       await Promise.resolve();
@@ -89,9 +93,14 @@ describe('real-time playback', () => {
       const bStill = b.playingCount;
       engine.stopAll();
       await Promise.all(plays);
-      return { afterTarget, bStill, afterAll: [...ended].sort() };
+      return { afterOne, afterTarget, bStill, afterAll: [...ended].sort() };
     });
-    expect(result).toEqual({ afterTarget: ['a1', 'a2'], bStill: 1, afterAll: ['a1', 'a2', 'b'] });
+    expect(result).toEqual({
+      afterOne: ['a1'],
+      afterTarget: ['a1', 'a2'],
+      bStill: 1,
+      afterAll: ['a1', 'a2', 'b'],
+    });
   });
 
   test("the fake microphone's tone gives a loudness above zero; none is −1 until it opens", async () => {
@@ -157,6 +166,28 @@ describe('offline renders', () => {
     expect(Math.abs(result.length[0]! - frames)).toBeLessThanOrEqual(2);
     // 441 Hz gives about 44 rising crossings in 0.1 s; the rate scales the frequency.
     expect(Math.abs(result.cycles - 44.1 * rate)).toBeLessThanOrEqual(1);
+  });
+
+  test('a pitch change reaches a sound already playing', async () => {
+    const frames = await page.evaluate(async () => {
+      const { audio } = window as any;
+      const context = new OfflineAudioContext(1, 44100 * 2, 44100);
+      const engine = new audio.AudioEngine(context);
+      const target = engine.createTarget();
+      void target.play(audio.createBuffer(context, new Float32Array(44100).fill(0.5), 44100));
+      // A quarter second at the recorded rate, then an octave up.
+      void context.suspend(0.25).then(() => {
+        target.setPitch(12);
+        return context.resume();
+      });
+      const out = (await context.startRendering()).getChannelData(0);
+      let last = 0;
+      out.forEach((v, i) => {
+        if (Math.abs(v) > 1e-4) last = i + 1;
+      });
+      return last;
+    });
+    expect(Math.abs(frames - (11025 + 33075 / 2))).toBeLessThanOrEqual(130);
   });
 
   test('volume scales the level; pan sends the sound to one side', async () => {

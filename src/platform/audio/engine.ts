@@ -7,6 +7,13 @@ export function playbackRateOf(semitones: number): number {
   return 2 ** (semitones / 12);
 }
 
+export interface PlayingSound {
+  /** Settles when the sound has played to its end or was stopped. */
+  readonly ended: Promise<void>;
+  /** Stops this sound alone. */
+  stop(): void;
+}
+
 /** Pitch is kept within three octaves either way, volume within 0–100, pan within −100–100. */
 const PITCH_LIMIT = 36;
 
@@ -55,13 +62,14 @@ export class TargetAudio {
     return this.pitch;
   }
 
-  /** Plays a sound; resolves when it has played to its end or was stopped. */
-  play(buffer: AudioBuffer): Promise<void> {
+  /** Plays a sound; `ended` settles when it has played to its end or was stopped. */
+  play(buffer: AudioBuffer): PlayingSound {
     const source = this.context.createBufferSource();
     source.buffer = buffer;
     source.playbackRate.value = playbackRateOf(this.pitch);
     source.connect(this.gain);
-    return new Promise<void>((resolve) => {
+    let done = () => {};
+    const ended = new Promise<void>((resolve) => {
       const entry = {
         source,
         done: () => {
@@ -72,9 +80,20 @@ export class TargetAudio {
         },
       };
       this.playing.add(entry);
+      done = () => this.stopEntry(entry);
       source.onended = entry.done;
       source.start(0);
     });
+    return { ended, stop: done };
+  }
+
+  private stopEntry(entry: { source: AudioBufferSourceNode; done: () => void }): void {
+    try {
+      entry.source.stop();
+    } catch {
+      // A source that has already stopped may refuse a second stop.
+    }
+    entry.done();
   }
 
   /** How many of this target's sounds are playing. */
@@ -84,14 +103,7 @@ export class TargetAudio {
 
   /** Stops every sound of this target; their plays resolve. */
   stop(): void {
-    for (const entry of [...this.playing]) {
-      try {
-        entry.source.stop();
-      } catch {
-        // A source that has already stopped may refuse a second stop.
-      }
-      entry.done();
-    }
+    for (const entry of [...this.playing]) this.stopEntry(entry);
   }
 
   /** Stops the target's sounds and takes its chain out of the graph. */
