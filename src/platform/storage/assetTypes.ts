@@ -2,31 +2,32 @@
 
 export interface AssetTypeInfo {
   /** The type's name as project records write it ("ImageVector", "Sound" ...). */
-  readonly name: 'Project' | 'ImageVector' | 'ImageBitmap' | 'Sound';
+  readonly name: 'Project' | 'Sprite' | 'ImageVector' | 'ImageBitmap' | 'Sound';
   /** The usual content type of the kind; a format may name its own (see `contentTypeOf`). */
   readonly contentType: string;
   /** The format the editor works in for this kind. */
   readonly runtimeFormat: DataFormatName;
-  /** Whether an asset of this kind never changes once made (its id is the digest of its bytes). */
-  readonly immutable: boolean;
 }
 
-export type DataFormatName = 'json' | 'svg' | 'png' | 'jpg' | 'wav' | 'mp3';
+export type DataFormatName = 'json' | 'svg' | 'png' | 'jpg' | 'bmp' | 'gif' | 'wav' | 'mp3';
 
 export const DataFormat = {
   JSON: 'json',
   SVG: 'svg',
   PNG: 'png',
   JPG: 'jpg',
+  BMP: 'bmp',
+  GIF: 'gif',
   WAV: 'wav',
   MP3: 'mp3',
 } as const satisfies Record<string, DataFormatName>;
 
 export const AssetType = {
-  Project: { name: 'Project', contentType: 'application/json', runtimeFormat: 'json', immutable: false },
-  ImageVector: { name: 'ImageVector', contentType: 'image/svg+xml', runtimeFormat: 'svg', immutable: true },
-  ImageBitmap: { name: 'ImageBitmap', contentType: 'image/png', runtimeFormat: 'png', immutable: true },
-  Sound: { name: 'Sound', contentType: 'audio/x-wav', runtimeFormat: 'wav', immutable: true },
+  Project: { name: 'Project', contentType: 'application/json', runtimeFormat: 'json' },
+  Sprite: { name: 'Sprite', contentType: 'application/json', runtimeFormat: 'json' },
+  ImageVector: { name: 'ImageVector', contentType: 'image/svg+xml', runtimeFormat: 'svg' },
+  ImageBitmap: { name: 'ImageBitmap', contentType: 'image/png', runtimeFormat: 'png' },
+  Sound: { name: 'Sound', contentType: 'audio/x-wav', runtimeFormat: 'wav' },
 } as const satisfies Record<string, AssetTypeInfo>;
 
 const CONTENT_TYPES: Record<DataFormatName, string> = {
@@ -34,6 +35,8 @@ const CONTENT_TYPES: Record<DataFormatName, string> = {
   svg: 'image/svg+xml',
   png: 'image/png',
   jpg: 'image/jpeg',
+  bmp: 'image/bmp',
+  gif: 'image/gif',
   wav: 'audio/x-wav',
   mp3: 'audio/mpeg',
 };
@@ -41,8 +44,9 @@ const CONTENT_TYPES: Record<DataFormatName, string> = {
 /** The formats each kind may be stored in; anything else is refused. */
 const FORMATS_OF: Record<AssetTypeInfo['name'], readonly DataFormatName[]> = {
   Project: ['json'],
+  Sprite: ['json'],
   ImageVector: ['svg'],
-  ImageBitmap: ['png', 'jpg'],
+  ImageBitmap: ['png', 'jpg', 'bmp', 'gif'],
   Sound: ['wav', 'mp3'],
 };
 

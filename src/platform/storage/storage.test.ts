@@ -97,6 +97,9 @@ describe('reading', () => {
     const found = await storageWith('a', 'b').load(AssetType.ImageVector, SVG_ID, 'svg');
     expect(found!.decodeText()).toBe(SVG);
     expect(fileRequests).toEqual([`/a/${SVG_ID}.svg`, `/b/${SVG_ID}.svg`]);
+    // A kind is matched by its name: the machine's own description of it reads the same.
+    const vector = { name: 'ImageVector', contentType: 'image/svg+xml', runtimeFormat: 'svg' } as const;
+    expect((await storageWith('b').load(vector, SVG_ID, 'svg'))?.decodeText()).toBe(SVG);
     // A store of another kind is not asked.
     const storage = createStorage();
     storage.addWebStore([AssetType.Sound], () => `${filesBase}/b/${SVG_ID}.svg`);

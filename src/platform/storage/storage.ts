@@ -22,7 +22,7 @@ interface WebStore {
   update?: UrlFunction;
 }
 
-/** Project ids are the server's numbers or names of plain letters; nothing that can change a path. */
+/** Projects and sprites are named by the server's numbers or plain letters; nothing that can change a path. */
 const PROJECT_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 export class AssetIdError extends Error {
@@ -32,10 +32,16 @@ export class AssetIdError extends Error {
   }
 }
 
+/** Projects and sprites are documents that change under one id; pictures and sounds are named by their bytes. */
+const isDocument = (type: AssetTypeInfo) => type.name === 'Project' || type.name === 'Sprite';
+
+/** A store serves a kind by name, so kinds described elsewhere with the same name match. */
+const serves = (store: WebStore, type: AssetTypeInfo) => store.types.some((t) => t.name === type.name);
+
 /** Throws unless the id and format can safely name a `type` asset. */
 function checkAddress(type: AssetTypeInfo, id: string, format: string): asserts format is DataFormatName {
   if (!formatFits(type, format)) throw new AssetIdError(`format ${JSON.stringify(format)} for ${type.name}`);
-  const ok = type.name === 'Project' ? PROJECT_ID.test(id) : isDigestId(id);
+  const ok = isDocument(type) ? PROJECT_ID.test(id) : isDigestId(id);
   if (!ok) throw new AssetIdError(`id ${JSON.stringify(id)} for ${type.name}`);
 }
 
@@ -111,7 +117,7 @@ export class AssetStorage {
     const assetId = String(id);
     checkAddress(type, assetId, format);
     for (const store of this.stores) {
-      if (!store.types.includes(type)) continue;
+      if (!serves(store, type)) continue;
       const config = configOf(store.get(new Asset(type, assetId, format, new Uint8Array())));
       if (!config) continue;
       const response = await fetch(config.url, requestInit(config, 'GET'));
@@ -134,14 +140,14 @@ export class AssetStorage {
     id?: string | number | null,
   ): Promise<unknown> {
     const given = id === undefined || id === null ? null : String(id);
-    const assetId = given ?? (type.name === 'Project' ? null : md5Hex(data));
+    const assetId = given ?? (isDocument(type) ? null : md5Hex(data));
     if (!formatFits(type, format))
       throw new AssetIdError(`format ${JSON.stringify(format)} for ${type.name}`);
     if (assetId !== null) checkAddress(type, assetId, format);
     const asset = new Asset(type, assetId ?? '', format, data);
     const creating = given === null;
     for (const store of this.stores) {
-      if (!store.types.includes(type)) continue;
+      if (!serves(store, type)) continue;
       const rule = creating ? store.create : store.update;
       const config = configOf(rule?.(asset));
       if (!config) continue;
