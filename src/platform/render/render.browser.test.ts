@@ -261,6 +261,54 @@ describe('touching', () => {
   });
 });
 
+describe('effects on the stage', () => {
+  test('a colour effect shows when drawn and is the colour others touch; mosaic moves what touches', async () => {
+    const page = await stagePage();
+    const result = await page.evaluate(() => {
+      const { stage, fixtures } = window as any;
+      const make = (paint: number[], size: number, x: number) => {
+        const d = stage.createDrawable();
+        stage.updateDrawable(d, {
+          skinId: stage.createBitmapSkin(
+            fixtures.bitmap(size, size, () => paint),
+            1,
+          ),
+          position: [x, 0],
+        });
+        return d;
+      };
+      const red = make([255, 0, 0, 255], 20, 0);
+      const probe = make([0, 0, 0, 255], 4, 11);
+      stage.updateDrawable(red, { effects: { color: 100 } });
+      stage.draw();
+      const shown = fixtures.pixel(stage.canvas, 240, 180).slice(0, 3);
+      const touchesCyan = stage.isTouchingColor(probe, [0, 255, 255]);
+      const touchesRed = stage.isTouchingColor(probe, [255, 0, 0]);
+      // Mosaic repeats a half-filled picture: its empty right half then shows a copy of the left.
+      const half = make([0, 0, 0, 0], 1, 0);
+      stage.updateDrawable(red, { visible: false });
+      stage.updateDrawable(half, {
+        skinId: stage.createBitmapSkin(
+          fixtures.bitmap(20, 20, (x: number) => (x < 10 ? [0, 0, 255, 255] : [0, 0, 0, 0])),
+        ),
+      });
+      stage.updateDrawable(probe, { position: [4, 0] });
+      const plain = stage.isTouchingDrawables(probe, [half]);
+      stage.updateDrawable(half, { effects: { mosaic: 10 } });
+      const tiled = stage.isTouchingDrawables(probe, [half]);
+      return { shown, touchesCyan, touchesRed, plain, tiled };
+    });
+    expect(result).toEqual({
+      shown: [0, 255, 255],
+      touchesCyan: true,
+      touchesRed: false,
+      plain: false,
+      tiled: true,
+    });
+    await page.close();
+  });
+});
+
 describe('pen', () => {
   test('lines and stamps show in the snapshot and count as colour to touch', async () => {
     const page = await stagePage(2);

@@ -59,7 +59,8 @@ interface Drawable {
   /** Skin units to stage units with y down from the stage's top left. */
   matrix: Matrix;
   inverse: Matrix | null;
-  shown: { skin: Skin; raster: Raster; key: string; result: Raster } | null;
+  /** Pictures with effects, by the raster they were made from (one for showing, one for tests). */
+  shown: Map<Raster, { key: string; result: Raster }>;
 }
 
 /** How near a colour must be to count as the one asked for, per channel. */
@@ -225,7 +226,7 @@ export class StageRenderer {
       bubble: null,
       matrix: [1, 0, 0, 1, 0, 0],
       inverse: null,
-      shown: null,
+      shown: new Map(),
     };
     this.drawables.set(id, d);
     this.order[group].push(id);
@@ -306,8 +307,8 @@ export class StageRenderer {
     const raster = skin.raster(scale * zoom);
     if (!changesPixels(d.effects)) return raster;
     const key = JSON.stringify(d.effects);
-    if (d.shown && d.shown.skin === skin && d.shown.raster === raster && d.shown.key === key)
-      return d.shown.result;
+    const kept = d.shown.get(raster);
+    if (kept?.key === key) return kept.result;
     const pixels = applyEffects(raster.pixels, d.effects, raster.scale);
     const canvas = canvasOf(pixels.width, pixels.height);
     canvas
@@ -318,7 +319,9 @@ export class StageRenderer {
         0,
       );
     const result = rasterOf(canvas, raster.scale);
-    d.shown = { skin, raster, key, result };
+    // Rasters of an old skin or scale are not asked for again.
+    if (d.shown.size >= 3) d.shown.clear();
+    d.shown.set(raster, { key, result });
     return result;
   }
 
