@@ -68,6 +68,18 @@ describe('real-time playback', () => {
     expect(result.elapsed).toBeGreaterThanOrEqual(result.duration * 1000 - 30);
   });
 
+  test('bytes that are no sound fail to decode rather than play', async () => {
+    const failure = await page.evaluate(async () => {
+      const { audio } = window as any;
+      const engine = new audio.AudioEngine();
+      return engine.decodeSound(new TextEncoder().encode('RIFF but not really a wave')).then(
+        () => 'decoded',
+        (error: unknown) => (error instanceof Error ? error.name : 'failed'),
+      );
+    });
+    expect(failure).toBe('EncodingError');
+  });
+
   test('stopping one sound, then one target, ends only theirs; stopping all ends the rest', async () => {
     const result = await page.evaluate(async () => {
       const { audio, sounds } = window as any;

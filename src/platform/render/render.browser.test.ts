@@ -151,6 +151,20 @@ describe('drawing', () => {
       };
     });
     expect(ran).toEqual({ ran: 0, drawn: true, supported: true });
+    // Text that is no drawing at all makes an empty costume, not a broken stage.
+    const broken = await page.evaluate(async () => {
+      const { stage } = window as any;
+      const d = stage.createDrawable();
+      stage.updateDrawable(d, { skinId: stage.createSVGSkin('<svg><unclosed'), position: [100, 100] });
+      await stage.whenReady();
+      stage.draw();
+      return {
+        size: stage.getSkinSize(stage.createSVGSkin('plain text')),
+        bounds: stage.getBounds(d),
+        picked: stage.pick(100, 100),
+      };
+    });
+    expect(broken).toEqual({ size: [0, 0], bounds: null, picked: -1 });
     await page.close();
   });
 });

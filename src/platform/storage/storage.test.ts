@@ -154,13 +154,15 @@ describe('storing', () => {
     expect(request!.headers['content-type']).toBe('image/svg+xml');
   });
 
-  test('a refused store comes back as the reply; a server failure fails the store', async () => {
+  test('a refused store comes back as the reply; a server failure or a reply that is no JSON fails the store', async () => {
     // The id is given, but is not the digest of the bytes.
     const refused = await doubleStorage().store(AssetType.ImageVector, 'svg', SVG, BLANK_BACKDROP_ID);
     expect(refused).toEqual({ status: 'error', code: 'digest-mismatch' });
     double.setFailure('/', 'error');
     try {
       await expect(doubleStorage().store(AssetType.ImageVector, 'svg', SVG)).rejects.toThrow(/500/);
+      double.setFailure('/', 'malformed');
+      await expect(doubleStorage().store(AssetType.ImageVector, 'svg', SVG)).rejects.toThrow(SyntaxError);
     } finally {
       double.setFailure('/', null);
     }
