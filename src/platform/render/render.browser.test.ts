@@ -346,9 +346,17 @@ describe('pen', () => {
       const copy = await fixtures.decodePng(stage.snapshot());
       const at = (x: number, y: number) => fixtures.pixel(copy, x * 2, y * 2).slice(0, 3);
       const inSnapshot = { line: at(40, 180), stamp: at(340, 80), moved: at(140, 280), empty: at(40, 40) };
+      // Shown smaller, the stage keeps its pen drawing and answers in stage units as before.
+      stage.resize(240, 180, 1);
+      stage.draw();
+      const resized = {
+        line: fixtures.pixel(stage.canvas, 20, 90).slice(0, 3),
+        touching: stage.isTouchingColor(square, [255, 0, 0]),
+      };
+      stage.resize(480, 360, 2);
       stage.penClear();
       const cleared = stage.snapshot() && fixtures.pixel(stage.canvas, 80, 360).slice(0, 3);
-      return { notYet, onLine, inSnapshot, cleared };
+      return { notYet, onLine, inSnapshot, resized, cleared };
     });
     expect(result.notYet).toBe(false);
     expect(result.onLine).toBe(true);
@@ -358,6 +366,7 @@ describe('pen', () => {
       moved: [255, 255, 255],
       empty: [255, 255, 255],
     });
+    expect(result.resized).toEqual({ line: [255, 0, 0], touching: true });
     expect(result.cleared).toEqual([255, 255, 255]);
     await page.close();
   });
