@@ -417,6 +417,20 @@ describe('placement, camera and bubbles', () => {
       'dark',
     ],
     [
+      'left-right, pointing down: as drawn',
+      'left-right',
+      180,
+      { left: -10, right: 10, top: 5, bottom: -5 },
+      'dark',
+    ],
+    [
+      'left-right, pointing a turn and a quarter left: mirrored',
+      'left-right',
+      -450,
+      { left: -10, right: 10, top: 5, bottom: -5 },
+      'light',
+    ],
+    [
       "don't rotate, pointing down: as drawn",
       "don't rotate",
       180,

@@ -286,7 +286,9 @@ export class StageRenderer {
     let sx = d.props.scale[0];
     let turn = d.props.direction - 90;
     if (d.props.rotationStyle === 'left-right') {
-      if (((((d.props.direction + 180) % 360) + 360) % 360) - 180 < 0) sx = -sx;
+      // Facing left for directions in (−180, 0) once brought into (−180, 180].
+      const facing = ((d.props.direction % 360) + 360) % 360;
+      if (facing > 180) sx = -sx;
       turn = 0;
     } else if (d.props.rotationStyle === "don't rotate") turn = 0;
     const center = skin?.rotationCenter ?? [0, 0];
