@@ -158,13 +158,21 @@ describe('drawing', () => {
       stage.updateDrawable(d, { skinId: stage.createSVGSkin('<svg><unclosed'), position: [100, 100] });
       await stage.whenReady();
       stage.draw();
+      // A drawing that leaves out its namespace is still a drawing.
+      const bare = stage.createDrawable();
+      stage.updateDrawable(bare, {
+        skinId: stage.createSVGSkin('<svg width="6" height="6"><rect width="6" height="6"/></svg>'),
+        position: [-100, 0],
+      });
+      await stage.whenReady();
       return {
         size: stage.getSkinSize(stage.createSVGSkin('plain text')),
         bounds: stage.getBounds(d),
         picked: stage.pick(100, 100),
+        bare: stage.pick(-100, 0) === bare,
       };
     });
-    expect(broken).toEqual({ size: [0, 0], bounds: null, picked: -1 });
+    expect(broken).toEqual({ size: [0, 0], bounds: null, picked: -1, bare: true });
     await page.close();
   });
 });
