@@ -3,8 +3,10 @@ import { run as host } from './host';
 import { run as interpreter } from './interpreter';
 import { run as junior } from './junior';
 import { run as paint } from './paint';
+import { run as stage } from './stage';
 
 await host();
 await interpreter();
 await junior();
 await paint();
+await stage();

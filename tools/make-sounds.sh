@@ -125,6 +125,16 @@ mp3 rain.mp3 "$TMP/rain.wav" "$OUT"
 sox -n "${RATE[@]}" "$TMP/wind.wav" synth 2 brownnoise bandpass 500 400 tremolo 0.5 70 fade q 0.5 2 0.8
 mp3 wind.mp3 "$TMP/wind.wav" "$OUT"
 
+# --- The default project's two sounds, at the rates and lengths its record names
+# (the pop: 258 samples at 11025 Hz; the meow: 18688 samples at 22050 Hz). The sample count is
+# set on the synthesiser's input so no rate change alters it.
+DEFAULT=static/public/tamble3/default-project
+mkdir -p "$DEFAULT"
+sox -r 11025 -c 1 -n -b 16 "$DEFAULT/pop.wav" synth 258s sine 900:150 fade q 8s -0 200s gain -n -2
+sox -r 22050 -c 1 -n -b 16 "$TMP/meow-up.wav" synth 7000s sawtooth 420:780
+sox -r 22050 -c 1 -n -b 16 "$TMP/meow-down.wav" synth 11688s sawtooth 780:380
+sox "$TMP/meow-up.wav" "$TMP/meow-down.wav" "$DEFAULT/meow.wav" lowpass 2200 bandreject 1500 400 tremolo 6 30 fade q 1500s -0 7000s gain -n -3
+
 # --- Remote library sounds of the server double
 notes chime 0.18 pluck G5 C6 E6 G6
 mp3 chime.mp3 "$TMP/chime.wav" "$REMOTE"
@@ -132,4 +142,4 @@ notes fanfare 0.16 square C5 C5 G5 - E5 G5 C6
 sox "$TMP/fanfare.wav" "$TMP/fanfare-soft.wav" gain -6 lowpass 2500
 mp3 fanfare.mp3 "$TMP/fanfare-soft.wav" "$REMOTE"
 
-echo "sounds written to $OUT and $REMOTE"
+echo "sounds written to $OUT, $DEFAULT and $REMOTE"

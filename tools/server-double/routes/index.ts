@@ -1,6 +1,7 @@
 // The route table: one module per area of the maker's server. Add an area's routes here.
 import type { Route } from '../types';
 import { accountRoutes } from './account';
+import { assetRoutes } from './assets';
 import { courseRoutes } from './courses';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
@@ -15,4 +16,6 @@ export const routes: readonly Route[] = [
   ...courseRoutes,
   ...voiceRoutes,
   ...videoRoutes,
+  // Last: it takes every POST of an asset name that no other route has.
+  ...assetRoutes,
 ];

@@ -1,0 +1,55 @@
+// One stored thing: its kind, format, id and bytes (or text, for projects cached as text).
+import SparkMD5 from 'spark-md5';
+import { contentTypeOf, type AssetTypeInfo, type DataFormatName } from './assetTypes';
+
+export type AssetData = Uint8Array | string;
+
+const HEX_ID = /^[0-9a-f]{32}$/;
+
+/** True for the ids images and sounds have: 32 lower-case hex digits. */
+export function isDigestId(id: unknown): id is string {
+  return typeof id === 'string' && HEX_ID.test(id);
+}
+
+export function bytesOf(data: AssetData): Uint8Array {
+  return typeof data === 'string' ? new TextEncoder().encode(data) : data;
+}
+
+/** The MD5 hex digest of the bytes (of the UTF-8 bytes, for text). */
+export function md5Hex(data: AssetData): string {
+  const bytes = bytesOf(data);
+  const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  return SparkMD5.ArrayBuffer.hash(copy);
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step)
+    binary += String.fromCharCode(...bytes.subarray(i, Math.min(i + step, bytes.length)));
+  return btoa(binary);
+}
+
+export class Asset {
+  constructor(
+    readonly assetType: AssetTypeInfo,
+    public assetId: string,
+    readonly dataFormat: DataFormatName,
+    public data: AssetData,
+  ) {}
+
+  /** A data URL of the bytes, typed by the asset's format (or `contentType` when given). */
+  encodeDataURI(contentType?: string): string {
+    return `data:${contentType ?? contentTypeOf(this.dataFormat)};base64,${base64Of(bytesOf(this.data))}`;
+  }
+
+  /** The data read as UTF-8 text. */
+  decodeText(): string {
+    return typeof this.data === 'string' ? this.data : new TextDecoder().decode(this.data);
+  }
+
+  /** The file name of the asset: its id, "." and its format. */
+  get md5ext(): string {
+    return `${this.assetId}.${this.dataFormat}`;
+  }
+}
