@@ -16,7 +16,7 @@ import { TransformTools } from './TransformTools';
 import { VectorPath } from './VectorPath';
 import { CompoundPath } from './CompoundPath';
 import { StencilCut } from './StencilCut';
-import { num, numAttr, type Point } from './support';
+import { num, numAttr, setWindowTouch, type Point } from './support';
 
 type PressEvent = MouseEvent | TouchEvent;
 type Handler = (e: PressEvent) => void;
@@ -202,13 +202,13 @@ export class PaintToolHandlers {
     const move = (e: PressEvent) => PaintToolHandlers.mouseMove(e);
     const up = (e: PressEvent) => PaintToolHandlers.mouseUp(e);
     window.onmousemove = move;
-    window.ontouchmove = move;
+    setWindowTouch('touchmove', move);
     window.onmouseup = up;
-    window.ontouchend = up;
-    window.ontouchcancel = (e) => {
+    setWindowTouch('touchend', up);
+    setWindowTouch('touchcancel', (e) => {
       move(e);
       up(e);
-    };
+    });
     // Leaving the work area ends the gesture as a release there would.
     const area = gn('workspacebkg');
     if (area) area.onmouseleave = up;
@@ -218,10 +218,10 @@ export class PaintToolHandlers {
     running = false;
     currentshape = null;
     window.onmousemove = null;
-    window.ontouchmove = null;
+    setWindowTouch('touchmove', null);
     window.onmouseup = null;
-    window.ontouchend = null;
-    window.ontouchcancel = null;
+    setWindowTouch('touchend', null);
+    setWindowTouch('touchcancel', null);
     const area = gn('workspacebkg');
     if (area) area.onmouseleave = null;
   }

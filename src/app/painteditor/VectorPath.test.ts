@@ -171,6 +171,13 @@ describe('sampling curves into pixels', () => {
     expect(VectorPath.getBezierPoints(0, 0, 1, 0, 2, 0, 3, 0)).toEqual([P(0, 0), P(1, 0), P(2, 0)]);
   });
 
+  test('a curve starting between pixels starts at its rounded start pixel and ends', () => {
+    const pts = VectorPath.getBezierPoints(10.7, 20.2, 20, 20, 30, 30, 40.4, 40.6);
+    expect(pts[0]).toEqual(P(11, 20));
+    expect(pts.length).toBeGreaterThan(20);
+    expect(pts.length).toBeLessThan(60);
+  });
+
   test('fewer than eight numbers give nothing', () => {
     expect(VectorPath.getBezierPoints(0, 0, 1, 0, 2, 0, 3)).toEqual([]);
   });

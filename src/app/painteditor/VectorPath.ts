@@ -767,7 +767,9 @@ export class VectorPath {
     const out: Point[] = [];
     let lastU = 0;
     let step = 1;
-    let last = { x: x0 - 1, y: y0 - 1 };
+    // One pixel off the start's own pixel, so the start is taken: off the unrounded start, a
+    // fractional one would never be, and the walk would never end.
+    let last = { x: Math.round(x0) - 1, y: Math.round(y0) - 1 };
     for (let u = 0; u >= 0 && u <= 1; u = lastU + step) {
       const p = at(u);
       if (same(p, last)) step *= STEP_GROWTH;
