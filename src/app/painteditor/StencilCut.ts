@@ -14,6 +14,8 @@ import type { Point } from './support';
 const WIDTH = 480;
 const HEIGHT = 360;
 const MARGIN = 10;
+/** Crossings found again on a rewritten piece agree with the first ones to within rounding. */
+const SAME_POINT = 1e-6;
 /** The work area with its margin, clockwise from the top-left corner. */
 export const BOARD = 'M-10,-10L490,-10L490,370L-10,370L-10,-10';
 
@@ -162,7 +164,7 @@ export class StencilCut {
     other.setAttribute('d', VectorPath.reverse(StencilCut.getComplement(c0, c1, stroke, piece)));
     other.setAttribute('stencil', 'yes');
     for (const el of above) parent.appendChild(el);
-    if (contacts.length > 2) StencilCut.cutBoard(parent, contacts, stroke, cut, 2);
+    if (contacts.length > 2) StencilCut.cutBoard(parent, contacts, stroke, [cut, other], 2);
     return !picture;
   }
 
@@ -229,11 +231,17 @@ export class StencilCut {
     return path;
   }
 
-  /** Goes on cutting the newest piece with the stroke's further contacts, two at a time. */
-  static cutBoard(parent: Element, contacts: Contact[], stroke: Element, piece: Element, k: number): void {
+  /**
+   * Goes on cutting with the stroke's further contacts, two at a time. They are cut on whichever of
+   * the two newest pieces they lie on: a stroke that crosses a piece back and forth can leave them
+   * on either side of its first cut.
+   */
+  static cutBoard(parent: Element, contacts: Contact[], stroke: Element, pieces: Element[], k: number): void {
     if (k > contacts.length - 2) return;
+    const next = contacts[k]!;
+    const piece = pieces.find((el) => StencilCut.liesOn(stroke, el, next.p)) ?? pieces[0]!;
     VectorPath.orient(piece, false);
-    const found = StencilCut.updateContactPoints(stroke, piece, contacts[k]!, contacts[k + 1]!);
+    const found = StencilCut.updateContactPoints(stroke, piece, next, contacts[k + 1]!);
     if (!found || found[0].j === found[1].j) return;
     const [c0, c1] = found;
     const cut = StencilCut.makeAcut(parent, c0, c1, stroke, piece, VectorPath.getStylingFrom(piece));
@@ -241,7 +249,14 @@ export class StencilCut {
     setStyle(piece, StencilCut.strokeStyle(stroke, piece, Paint.strokewidth, null));
     piece.setAttribute('d', VectorPath.reverse(StencilCut.getComplement(c0, c1, stroke, piece)));
     piece.setAttribute('stencil', 'yes');
-    StencilCut.cutBoard(parent, contacts, stroke, cut, k + 2);
+    StencilCut.cutBoard(parent, contacts, stroke, [cut, piece], k + 2);
+  }
+
+  /** The stroke crosses the piece's outline at that point. */
+  private static liesOn(stroke: Element, piece: Element, p: Point): boolean {
+    return VectorPath.getContactPoints(stroke, piece).some(
+      (c) => Math.abs(c.p.x - p.x) < SAME_POINT && Math.abs(c.p.y - p.y) < SAME_POINT,
+    );
   }
 
   /** Finds two contacts of the stroke again on a piece that has changed since they were measured. */

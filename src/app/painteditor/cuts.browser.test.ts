@@ -148,6 +148,24 @@ describe('the background cut', () => {
     for (const q of got.quarters) expect(q).toHaveLength(1);
     expect(new Set(got.quarters.map((q) => q[0])).size).toBe(4);
   });
+
+  test('a zigzag crossing a piece more than twice goes on cutting the new piece', async () => {
+    const got = await inPage<{ count: number; regions: string[][] }>(
+      `t.draw(arg);
+       t.StencilCut.checkBackgroundCrop(stroke('a', [[0, 180], [240, 180], [480, 180]]));
+       const z = stroke('z', [[100, 0], [100, 250]]);
+       z.setAttribute('d', 'M100,0L100,250L200,100L300,250L300,360');
+       t.StencilCut.checkBackgroundCrop(z);
+       return { count: document.querySelectorAll('#layer1 path[stencil="yes"]').length,
+         regions: [[50, 90], [200, 160], [400, 90], [114, 200], [200, 300], [400, 300]].map(([x, y]) => holding(x, y)) };`,
+      BACKGROUND,
+    );
+    // Above the line: left of the zigzag, its pocket, the rest; below: its pocket, left and right of
+    // it. Below, the first cut leaves the further crossings on the other side of the pocket.
+    expect(got.regions.map((r) => r.length)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(new Set(got.regions.map((r) => r[0])).size).toBe(6);
+    expect(got.count).toBe(6);
+  });
 });
 
 const outline = (id: string, d: string, extra = '') =>
@@ -188,6 +206,30 @@ describe('holes', () => {
     expect(got.related2).toBeNull();
     expect(got.holeBack).toBe(got.holeBefore);
     expect(got.filledAgain).toBe(true);
+  });
+
+  const cw = (x: number, y: number, s: number) => square(x, y, s);
+  const ccw = (x: number, y: number, s: number) =>
+    `M${x},${y}L${x},${y + s}L${x + s},${y + s}L${x + s},${y}z`;
+  test.each([
+    // outer, hole, whether the hole element is turned, the subpaths of the filled shape
+    ['clockwise around clockwise: the hole is turned', cw(40, 40, 200), cw(100, 100, 40), true, 2],
+    ['clockwise around counterclockwise: left as it is', cw(40, 40, 200), ccw(100, 100, 40), false, 2],
+    ['counterclockwise around clockwise: left as it is', ccw(40, 40, 200), cw(100, 100, 40), false, 2],
+    // Of a compound hole only its first subpath joins, turned; the hole itself keeps its data.
+    ['a compound hole', cw(40, 40, 200), cw(100, 100, 40) + cw(110, 110, 10), false, 2],
+  ])('%s', async (_name, outer, hole, turned, parts) => {
+    const got = await inPage<[boolean, boolean, number, string | null]>(
+      `t.draw(arg); const before = byId('hole').getAttribute('d');
+       t.CompoundPath.setData(byId('outer'));
+       const [own, added] = byId('outer').getAttribute('d').split(/(?=M)/);
+       return [byId('hole').getAttribute('d') !== before,
+         VectorPath.isClockWise(own) !== VectorPath.isClockWise(added),
+         byId('outer').getAttribute('d').split(/(?=M)/).length, byId('outer').getAttribute('transform')];`,
+      outline('outer', outer, 'transform="translate(5,5)"') + outline('hole', hole),
+    );
+    // Every hole runs against the filled shape, whose move is folded into its data.
+    expect(got).toEqual([turned, true, parts, null]);
   });
 
   test.each([
