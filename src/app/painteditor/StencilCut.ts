@@ -133,6 +133,8 @@ export class StencilCut {
       if (el.localName === 'image' || el.localName === 'clipPath') continue;
       if (VectorPath.getContactPoints(stroke, el).length < 2) continue;
       if (!isStencil(el) && !el.id.includes('staticbkg')) continue;
+      // A locked piece stays whole; a picture's outline is never changed by its cut.
+      if (el.getAttribute('fixed') === 'yes' && !PaintHooks.pictureFill?.getImage(el)) continue;
       if (StencilCut.endsSameSide(stroke)) continue;
       VectorPath.orient(el, false);
       if (StencilCut.createStencil(stroke, el)) cut = true;
@@ -148,7 +150,8 @@ export class StencilCut {
     const above = LayerOrder.onTopOf(parent, LayerOrder.groupStartsAt(parent, piece));
     const contacts = VectorPath.getContactPoints(stroke, piece);
     if (contacts.length < 2) return false;
-    const [c0, c1] = contacts as [Contact, Contact];
+    const c0 = contacts[0]!;
+    const c1 = contacts[1]!;
     const own = VectorPath.getStylingFrom(piece);
     const cut = StencilCut.makeAcut(parent, c0, c1, stroke, piece, picture ? { ...own, fill: 'none' } : own);
     cut.setAttribute('stencil', 'yes');

@@ -149,6 +149,21 @@ describe('the background cut', () => {
     expect(new Set(got.quarters.map((q) => q[0])).size).toBe(4);
   });
 
+  test('a locked piece is not cut again', async () => {
+    const got = await inPage<[boolean, number, boolean]>(
+      `t.draw(arg);
+       t.StencilCut.checkBackgroundCrop(stroke('a', [[0, 180], [240, 180], [480, 180]]));
+       const pieces = [...document.querySelectorAll('#layer1 path[stencil="yes"]')];
+       for (const p of pieces) p.setAttribute('fixed', 'yes');
+       const before = pieces.map((p) => p.getAttribute('d')).join();
+       const cut = t.StencilCut.checkBackgroundCrop(stroke('b', [[250, 0], [250, 100], [250, 360]]));
+       const after = [...document.querySelectorAll('#layer1 path[stencil="yes"]')];
+       return [cut, after.length, after.map((p) => p.getAttribute('d')).join() === before];`,
+      BACKGROUND,
+    );
+    expect(got).toEqual([false, 2, true]);
+  });
+
   test('a zigzag crossing a piece more than twice goes on cutting the new piece', async () => {
     const got = await inPage<{ count: number; regions: string[][] }>(
       `t.draw(arg);
