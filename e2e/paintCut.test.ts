@@ -115,7 +115,7 @@ describe('cutting and holes with the real mouse', () => {
     expect(near(shown!, await rgbOf(colour))).toBe(true);
   });
 
-  test('an outline inside another becomes its hole when the outer is filled, and the piece shows through', async () => {
+  test('an outline inside another becomes its hole when the outer is filled, the piece shows through, and filling the hole takes it out', async () => {
     await tool('rect');
     await drag([60, 40], [300, 200]);
     await drag([140, 90], [220, 150]);
@@ -139,6 +139,16 @@ describe('cutting and holes with the real mouse', () => {
     expect(near(ring!, await rgbOf(colour))).toBe(true);
     expect(near(hole!, piece!)).toBe(true);
     expect(near(hole!, ring!)).toBe(false);
+
+    // Filling the hole takes it out of the outline and fills it.
+    await click(180, 120);
+    const back = await shapes();
+    expect(back.find((s) => s.id === outer!.id)!.attrs.d!.match(/M/g)).toHaveLength(1);
+    const plain = back.find((s) => s.id === inner!.id)!;
+    expect(plain.attrs.relatedto).toBeUndefined();
+    expect(plain.attrs.fill).toBe(colour);
+    await press(page, '#id_pundo');
+    expect((await shapes()).find((s) => s.id === inner!.id)!.attrs.relatedto).toBe(outer!.id);
   });
 
   test('done stores the pieces and the hole with their marks', async () => {
