@@ -14,7 +14,11 @@
 //   paint    the paint editor screen (the rest of painteditor/),
 //            beside ui: it may use the ui modules, and ui reaches it only through what the page hands it
 //   pages    the composition roots: appEntry.ts, the router and its pages (ui/Router, ui/SectionPages,
-//            ui/StartPage), lobby/, inapp/, and editor/EditorPage.ts, which assembles the editor page
+//            ui/StartPage), lobby/, inapp/, and editor/EditorPage.ts, which assembles the editor page, with
+//            the paint loader (editor/PaintLoader, editor/paintModules) that loads the paint editor
+//
+// The block editor, tamble3/, is a page of its own beside the junior section: it may use the base
+// layer and nothing else of the junior pages, and no junior module imports it.
 //
 // Tests and the testing/ folders are left out: they reach across layers to build their pages.
 
@@ -25,7 +29,7 @@ const pages = [
   '^src/app/(lobby|inapp)/',
   '^src/app/appEntry[.]ts$',
   '^src/app/ui/(Router|SectionPages|StartPage)[.]ts$',
-  '^src/app/editor/EditorPage[.]ts$',
+  '^src/app/editor/(EditorPage|PaintLoader|paintModules)[.]ts$',
 ];
 
 const layers = {
@@ -35,21 +39,27 @@ const layers = {
   ui: { path: '^src/app/ui/', pathNot: pages },
   paint: { path: '^src/app/painteditor/', pathNot: toolkit },
   pages: { path: pages },
+  blockEditor: { path: '^src/app/tamble3/' },
 };
 
-/** Everything a layer must not import: the layers above it (paint and ui stand beside each other). */
+/**
+ * Everything a layer must not import: the layers above it (paint and ui stand beside each other), and
+ * the block editor, which only the base layer serves.
+ */
 const above = {
-  base: ['bridge', 'model', 'ui', 'paint', 'pages'],
-  bridge: ['model', 'ui', 'paint', 'pages'],
-  model: ['ui', 'paint', 'pages'],
-  ui: ['paint', 'pages'],
-  paint: ['pages'],
+  base: ['bridge', 'model', 'ui', 'paint', 'pages', 'blockEditor'],
+  bridge: ['model', 'ui', 'paint', 'pages', 'blockEditor'],
+  model: ['ui', 'paint', 'pages', 'blockEditor'],
+  ui: ['paint', 'pages', 'blockEditor'],
+  paint: ['pages', 'blockEditor'],
+  pages: ['blockEditor'],
+  blockEditor: ['bridge', 'model', 'ui', 'paint', 'pages'],
 };
 
 const layerRules = Object.entries(above).flatMap(([layer, higher]) =>
   higher.map((target) => ({
     name: `${layer}-not-${target}`,
-    comment: `The ${layer} layer imports nothing of the ${target} layer above it.`,
+    comment: `The ${layer} layer imports nothing of the ${target} layer.`,
     severity: 'error',
     from: layers[layer],
     to: layers[target],

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createProjectRow, openEditorPage } from './testing/editor';
 import {
   doneAndSavedBackground,
-  onScreen as screenPoint,
+  drawingPointOnScreen,
   pixels as screenPixels,
   type Rgb,
 } from './testing/paint';
@@ -19,7 +19,7 @@ import { press } from './testing/press';
 let running: AppWithDouble;
 let page: Page;
 
-const onScreen = (x: number, y: number) => screenPoint(page, x, y);
+const onScreen = (x: number, y: number) => drawingPointOnScreen(page, [x, y]);
 
 const displayScale = () =>
   page.evaluate(() => (document.querySelector('#maincanvas svg') as SVGSVGElement).getScreenCTM()!.a);
@@ -83,7 +83,7 @@ beforeAll(async () => {
   page = running.app.page;
   const project = await createProjectRow(page, 'Camera', JSON.stringify(CAT_STORY));
   page = await openEditorPage(running.app, page, `pmd5=${project}&mode=edit`);
-  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
+  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint?.saving);
   await press(page, '#setbkg');
   await press(page, '#library_paintme');
   await page.locator('#paintframe').waitFor({ state: 'visible' });

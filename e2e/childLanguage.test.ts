@@ -384,7 +384,7 @@ describe('a child in the Chinese lobby', () => {
     expect(await page.textContent('#paintframe .editmodetext')).toBe(ZH['PAINT_EDIT_MODE']);
     await press(page, '#paintcancel');
     await page.locator('#paintframe').waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => !(window as any).Paint.saving);
+    await page.waitForFunction(() => !(window as any).Paint?.saving);
     // A change, so that leaving saves the project with its picture.
     await page.evaluate(() => ((window as any).TambleJr.changed = true));
     await press(page, '#flip');

@@ -53,7 +53,7 @@ const layerIds = () =>
 async function openOn(character: string): Promise<void> {
   // The library holds the editor back for a moment after it closes, and done is refused for
   // a moment after the paint editor closes: a child is never that quick.
-  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
+  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint?.saving);
   const tile = page.locator('.spritethumb', { hasText: character });
   await press(page, tile);
   await press(page, tile.locator('.brush'));
@@ -63,7 +63,7 @@ async function openOn(character: string): Promise<void> {
 
 /** Opens the paint editor from the library (its add button given) on one of its entries. */
 async function openFromLibrary(opener: string, entry: string): Promise<void> {
-  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
+  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint?.saving);
   await press(page, opener);
   const box = page.locator(`#scrollarea [id="${entry}"]`);
   await box.waitFor();
@@ -117,7 +117,7 @@ const spriteOnPage = (id: string) =>
 async function done(): Promise<void> {
   await press(page, '#donecheck');
   await page.locator('#paintframe').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => !(window as any).Paint.saving, undefined, { timeout: 5000 });
+  await page.waitForFunction(() => !(window as any).Paint?.saving, undefined, { timeout: 5000 });
 }
 
 describe('the paint editor in the real window', () => {
@@ -290,7 +290,7 @@ describe('the paint editor in the real window', () => {
 
   test('a new background with nothing drawn is not saved', async () => {
     const before = [rows('USERBKGS'), await inPage<string>('return TambleJr.stage.currentPage.md5')];
-    await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
+    await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint?.saving);
     await press(page, '#setbkg');
     await press(page, '#library_paintme');
     await page.locator('#paintframe').waitFor({ state: 'visible' });

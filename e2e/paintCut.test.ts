@@ -11,7 +11,8 @@ import { REPO } from './testing/app';
 import { createProjectRow, openEditorPage } from './testing/editor';
 import {
   doneAndSavedBackground,
-  onScreen,
+  drawingPointOnScreen,
+  choosePaintTool,
   openNewBackground,
   pixels,
   shapes as drawingShapes,
@@ -29,14 +30,11 @@ const shapes = () => drawingShapes(page);
 const pieces = async () => (await shapes()).filter((s) => s.attrs.stencil === 'yes');
 const fillcolor = () => page.evaluate(() => (window as any).Paint.fillcolor as string);
 
-async function tool(key: string): Promise<void> {
-  await press(page, `.tool.${key}`);
-  expect(await page.evaluate(() => (window as any).Paint.mode)).toBe(key);
-}
+const tool = (key: string) => choosePaintTool(page, key);
 
 /** The point lies on the work area (the drawing or the margin round it), not under a palette. */
 async function onWorkArea(x: number, y: number): Promise<{ x: number; y: number }> {
-  const p = await onScreen(page, x, y);
+  const p = await drawingPointOnScreen(page, [x, y]);
   const inside = await page.evaluate(
     ([px, py]) => !!document.elementFromPoint(px, py)?.closest('#workspacebkg'),
     [p.x, p.y] as const,

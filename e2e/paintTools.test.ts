@@ -12,7 +12,7 @@ import { REPO } from './testing/app';
 import { createProjectRow, openEditorPage } from './testing/editor';
 import {
   doneAndSavedBackground,
-  onScreen as screenPoint,
+  drawingPointOnScreen,
   shapes as drawingShapes,
   type Box,
   type Shape,
@@ -32,7 +32,7 @@ const drawn = async () => (await shapes()).filter((s) => s.id !== 'staticbkg');
 const last = async () => (await drawn()).at(-1)!;
 const fillcolor = () => page.evaluate(() => (window as any).Paint.fillcolor as string);
 
-const onScreen = (x: number, y: number) => screenPoint(page, x, y);
+const onScreen = (x: number, y: number) => drawingPointOnScreen(page, [x, y]);
 
 async function tool(key: string): Promise<void> {
   await press(page, `.tool.${key}`);
@@ -98,7 +98,7 @@ function expectBoxNear(actual: Box, expected: Box, within = 1.5): void {
 }
 
 async function openNewBackground(): Promise<void> {
-  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint.saving);
+  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint?.saving);
   await press(page, '#setbkg');
   await press(page, '#library_paintme');
   await page.locator('#paintframe').waitFor({ state: 'visible' });

@@ -4,9 +4,6 @@
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
 import { iOS } from '../iPad/iOS';
 import { useBlockEditor } from '../blocks/blockEditor';
-import { Camera } from '../painteditor/Camera';
-import { Paint } from '../painteditor/Paint';
-import { PaintUndo } from '../painteditor/PaintUndo';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { Library } from '../ui/Library';
 import { Palette } from '../ui/Palette';
@@ -29,6 +26,7 @@ import { useEngineServices } from './engine/services';
 import { Primitives } from './engine/Primitives';
 import MagicClone from './MagicClone';
 import { Page } from './Page';
+import { deferredPaint } from './PaintLoader';
 import { Project } from './Project';
 import { ScriptsPane } from './ScriptsPane';
 import { Sprite } from './Sprite';
@@ -40,14 +38,7 @@ const DARK_ICON = './assets/ui/dark.svg';
 const DAY_ICON = './assets/ui/day.svg';
 export const KEY_PAD_NAMES = ['Left', 'Up', 'Back', 'Right', 'Down', 'Foward'] as const;
 
-interface Capability {
-  available?: boolean;
-}
-
-function capability(name: string): Capability | null {
-  const found = (globalThis as Record<string, unknown>)[name];
-  return found && (typeof found === 'object' || typeof found === 'function') ? (found as Capability) : null;
-}
+const paint = deferredPaint();
 
 /** The host settings: documents path when the second field is "0", recorder and camera fill permissions. */
 export function applyHostSettings(text: string | null): void {
@@ -55,8 +46,7 @@ export function applyHostSettings(text: string | null): void {
   const fields = typeof text === 'string' && text !== '' ? text.split(',') : [];
   if (fields.length > 1 && fields[1] === '0') iOS.path = fields[0] + '/';
   if (fields.length > 2) SoundRecorder.available = fields[2] === 'YES';
-  const camera = capability('Camera');
-  if (camera && fields.length > 3) camera.available = fields[3] === 'YES';
+  if (fields.length > 3) paint.allowCamera(fields[3] === 'YES');
 }
 
 /** The editor's modules, and the modules that call each other across the frame. */
@@ -77,7 +67,7 @@ export function editorContext(): EditorContext {
     library: Library,
     recorder: SoundRecorder,
     alerts: AlertBalloon,
-    paint: Paint,
+    paint,
     figures: Make3D,
   };
 }
@@ -159,8 +149,8 @@ function bindKeyPad(): void {
 export function startEditorPage(): void {
   connectEditor();
   // The whole-app tests and the benchmarks drive the open editor through these.
-  // Camera is also the host's: it calls Camera.processimage by that name.
-  Object.assign(globalThis, { TambleJr, Library, Camera, Paint, PaintUndo, Make3D });
+  // The paint editor publishes its own when it loads.
+  Object.assign(globalThis, { TambleJr, Library, Make3D });
   registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');

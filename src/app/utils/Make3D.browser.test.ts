@@ -106,11 +106,14 @@ describe('figures of pose drawings', () => {
   });
 
   test('the first turn makes the hidden root and a group per pose, and shows the figure as the picture', async () => {
-    const result = await page.evaluate(() => {
+    const result = await page.evaluate(async () => {
       const { Make3D } = (window as any).story;
       const spr = (document.getElementById('Own 1') as any).owner;
       const before = spr.img.src;
+      // The first figure waits for the figure libraries, then is made.
       Make3D.init(spr, 'x2');
+      const madeAtOnce = document.getElementById(Make3D.rootId('Own 1')) !== null;
+      await Make3D.ready();
       const root = document.getElementById(Make3D.rootId('Own 1'))!;
       const container = document.getElementById('make3dDiv')!;
       const shown = new DOMParser().parseFromString(
@@ -118,6 +121,7 @@ describe('figures of pose drawings', () => {
         'image/svg+xml',
       ).documentElement;
       return {
+        madeAtOnce,
         inStage: container.parentElement?.id,
         hidden: getComputedStyle(container).display,
         root: [
@@ -135,6 +139,7 @@ describe('figures of pose drawings', () => {
         viewBox: shown.getAttribute('viewBox'),
       };
     });
+    expect(result.madeAtOnce).toBe(false);
     expect(result.inStage).toBe('stage');
     expect(result.hidden).toBe('none');
     expect(result.root).toEqual(['607805128', '120', '80', true]);

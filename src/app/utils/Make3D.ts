@@ -4,8 +4,8 @@
 // library character tagged "3D", by its figure script, which runs in the figure frame and sends
 // back its drawing. What this needs of the catalogue, the pictures and the current page comes in
 // a `FigureHost` the editor page hands over, as this module sits below them.
-import paper from 'paper/dist/paper-core';
-import Zdog from 'zdog';
+import type paper from 'paper/dist/paper-core';
+import type Zdog from 'zdog';
 import {
   Figure3D,
   figureScriptAddress,
@@ -78,6 +78,32 @@ let host: FigureHost | null = null;
 /** Figure-script figures by the id of their hidden root, stopped when the root goes. */
 const scriptFigures = new Map<string, ScriptFigure>();
 
+// The vector importer and the figure library are large and only a 3D block needs them, so they
+// load at the first figure; figures asked for before that are made once they have loaded.
+interface FigureLibraries {
+  paper: typeof paper;
+  Zdog: typeof Zdog;
+}
+let loaded: FigureLibraries | null = null;
+let loading: Promise<void> | null = null;
+let waiting: [FigureCharacter, string][] = [];
+
+function libs(): FigureLibraries {
+  if (!loaded) throw new Error('a figure is built before its libraries loaded');
+  return loaded;
+}
+
+function loadLibraries(): Promise<void> {
+  return (loading ??= Promise.all([import('paper/dist/paper-core'), import('zdog')]).then(
+    ([paperModule, zdogModule]) => {
+      loaded = { paper: paperModule.default, Zdog: zdogModule.default };
+      const asked = waiting;
+      waiting = [];
+      for (const [character, key] of asked) Make3D.init(character, key);
+    },
+  ));
+}
+
 function figureHost(): FigureHost {
   if (!host) throw new Error('the figures run before the editor page handed them their host');
   return host;
@@ -134,10 +160,11 @@ function cssColour(colour: paper.Color | null): string | null {
 
 /** The deepest nesting of groups among the items, at least 1. */
 function nesting(items: paper.Item[]): number {
+  const paperLib = libs().paper;
   let deepest = 1;
   const walk = (list: paper.Item[], depth: number) => {
     for (const item of list)
-      if (item instanceof paper.Group) {
+      if (item instanceof paperLib.Group) {
         deepest = Math.max(deepest, depth);
         walk(item.children, depth + 1);
       }
@@ -170,7 +197,8 @@ function importPose(
   width: number,
   height: number,
 ): { project: paper.Project; items: paper.Item[] } {
-  const project = new paper.Project(new paper.Size(width, height));
+  const paperLib = libs().paper;
+  const project = new paperLib.Project(new paperLib.Size(width, height));
   const layer = project.activeLayer;
   const root = project.importSVG(drawing.cloneNode(true) as SVGElement, { insert: true });
   if (root) {
@@ -186,6 +214,11 @@ export class Make3D {
   /** The editor page hands over what the figures need of the layers above. */
   static useHost(figures: FigureHost): void {
     host = figures;
+  }
+
+  /** Resolves once the figure libraries have loaded (and the figures asked for meanwhile are made). */
+  static ready(): Promise<void> {
+    return loadLibraries();
   }
 
   /** The 31-hash of the text's UTF-16 code units, wrapped to a signed 32-bit integer. */
@@ -207,6 +240,11 @@ export class Make3D {
   }
 
   static init(character: FigureCharacter, key: string): void {
+    if (!loaded) {
+      waiting.push([character, key]);
+      void loadLibraries();
+      return;
+    }
     const id = Make3D.rootId(character.id);
     let root: Element | null = document.getElementById(id);
     if (!root) {
@@ -243,7 +281,7 @@ export class Make3D {
 
   static createIllo(root: Element, character: FigureCharacter): void {
     if (!figureHost().is3D(character.md5)) {
-      character.illo = new Zdog.Illustration({ element: root, dragRotate: false, resize: false });
+      character.illo = new (libs().Zdog.Illustration)({ element: root, dragRotate: false, resize: false });
       return;
     }
     character.illo = null;
@@ -286,7 +324,7 @@ export class Make3D {
     const offset = { x: -width / 2, y: -height / 2 };
     const depth = Make3D.getZindex(character);
     character.svgArray.forEach((drawing, p) => {
-      const group = new Zdog.Group({ addTo: figure, visible: p === 0 });
+      const group = new (libs().Zdog.Group)({ addTo: figure, visible: p === 0 });
       groups.push(group);
       if (!drawing) return;
       const { project, items } = importPose(drawing, width, height);
@@ -343,6 +381,7 @@ export class Make3D {
     depth: number,
     group: FigureGroup,
   ): void {
+    const { paper: paperLib, Zdog: zdogLib } = libs();
     const n = nesting(items);
     const layers = new Map<string, Part>();
     const links: [child: string, parent: string][] = [];
@@ -361,13 +400,13 @@ export class Make3D {
       };
       const named = readNamedItem(path.name);
       if (!named) {
-        new Zdog.Shape({ ...options, addTo: target, translate: { x: offset.x, y: offset.y, z } });
+        new zdogLib.Shape({ ...options, addTo: target, translate: { x: offset.x, y: offset.y, z } });
         return;
       }
       const [first, ...rest] = named;
       layers.set(
         first!.id,
-        new Zdog.Shape({ ...options, translate: first!.translate, rotate: first!.rotate }),
+        new zdogLib.Shape({ ...options, translate: first!.translate, rotate: first!.rotate }),
       );
       let child = first!.id;
       for (const part of rest) {
@@ -380,7 +419,7 @@ export class Make3D {
             group.translate.set(part.translate);
             taken = group;
           } else if (!part.id.includes('*')) {
-            const Kind = part.anchor ? Zdog.Anchor : Zdog.Group;
+            const Kind = part.anchor ? zdogLib.Anchor : zdogLib.Group;
             taken = new Kind({ translate: part.translate, rotate: part.rotate });
           }
           if (taken) layers.set(id, taken);
@@ -392,40 +431,40 @@ export class Make3D {
 
     const convert = (item: paper.Item, target: Part) => {
       const colour = cssColour(item.strokeColor) ?? cssColour(item.fillColor) ?? '#fff';
-      if (item instanceof paper.CompoundPath) {
+      if (item instanceof paperLib.CompoundPath) {
         for (const path of item.children)
-          if (path instanceof paper.Path) convertPath(path, colour, false, target);
-      } else if (item instanceof paper.Path) convertPath(item, colour, !!item.fillColor, target);
-      else if (item instanceof paper.Shape) {
+          if (path instanceof paperLib.Path) convertPath(path, colour, false, target);
+      } else if (item instanceof paperLib.Path) convertPath(item, colour, !!item.fillColor, target);
+      else if (item instanceof paperLib.Shape) {
         const fill = !!item.fillColor;
         const centre = { x: item.position.x + offset.x, y: item.position.y + offset.y };
         const z = (item.index - item.parent.children.length / 100) * depth * item.strokeWidth;
         const common = { addTo: target, stroke: item.strokeWidth, fill, color: colour };
         if (item.type === 'rectangle')
-          new Zdog.Rect({
+          new zdogLib.Rect({
             ...common,
             width: item.size.width,
             height: item.size.height,
             translate: { ...centre, z: item.index * depth },
           });
         else if (item.type === 'ellipse')
-          new Zdog.Ellipse({
+          new zdogLib.Ellipse({
             ...common,
             width: item.size.width,
             height: item.size.height,
             translate: { ...centre, z },
           });
         else if (item.type === 'circle')
-          new Zdog.Ellipse({ ...common, diameter: 2 * Number(item.radius), translate: { ...centre, z } });
+          new zdogLib.Ellipse({ ...common, diameter: 2 * Number(item.radius), translate: { ...centre, z } });
       }
     };
 
     const walk = (level: paper.Item[], handed: Part) => {
       const target = level.length > 100 || n > 4 || several ? group : handed;
       for (const item of level) {
-        if (item instanceof paper.Group) {
+        if (item instanceof paperLib.Group) {
           if (!parent) {
-            parent = new Zdog.Group({ addTo: target });
+            parent = new zdogLib.Group({ addTo: target });
           }
           walk(item.children, parent);
         } else {
@@ -445,6 +484,7 @@ export class Make3D {
 
   /** Removes the hidden roots of characters that are not on the current page. */
   static clearSvgDiv(): void {
+    waiting = [];
     const container = document.getElementById(CONTAINER_ID);
     if (!container || container.children.length === 0) return;
     const kept = new Set(figureHost().currentPageObjectIds().map(Make3D.rootId));

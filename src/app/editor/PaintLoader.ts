@@ -1,0 +1,65 @@
+// The paint editor is a large part of the editor page that most openings never use, so its
+// modules load once the project shows (when the page is idle) or at the first open, whichever
+// comes first; until then the editor sees a paint editor that is not saving and asks for nothing.
+import type { PaintServices } from './EditorContext';
+
+type PaintModules = typeof import('./paintModules');
+
+export interface DeferredPaint extends PaintServices {
+  /** The host settings allow the camera fill; kept until the camera loads. */
+  allowCamera(on: boolean): void;
+  /** Loads the paint editor now; resolves once it is ready to open. */
+  load(): Promise<void>;
+}
+
+const IDLE_WAIT_MS = 1000;
+
+export function deferredPaint(): DeferredPaint {
+  let modules: PaintModules | null = null;
+  let loading: Promise<void> | null = null;
+  let initAsked = false;
+  let layoutAsked = false;
+  let cameraAllowed = false;
+
+  const load = (): Promise<void> =>
+    (loading ??= import('./paintModules').then((loaded) => {
+      modules = loaded;
+      loaded.Camera.available = cameraAllowed;
+      // The whole-app tests drive the paint editor through these; the host calls Camera.processimage.
+      Object.assign(globalThis, { Paint: loaded.Paint, PaintUndo: loaded.PaintUndo, Camera: loaded.Camera });
+      if (initAsked) loaded.Paint.init();
+      if (layoutAsked) loaded.Paint.layout();
+    }));
+
+  return {
+    get saving() {
+      return modules?.Paint.saving ?? false;
+    },
+    set saving(on: boolean) {
+      if (modules) modules.Paint.saving = on;
+    },
+    allowCamera(on) {
+      cameraAllowed = on;
+      if (modules) modules.Camera.available = on;
+    },
+    load,
+    init() {
+      initAsked = true;
+      modules?.Paint.init();
+    },
+    layout() {
+      layoutAsked = true;
+      if (modules) modules.Paint.layout();
+      else if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => void load(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(() => void load(), 0);
+    },
+    open(...args) {
+      void load().then(() => modules?.Paint.open(...args));
+    },
+    selectCostume(md5) {
+      // Only the open paint editor asks for a pick.
+      modules?.Paint.selectCostume(md5);
+    },
+  };
+}
