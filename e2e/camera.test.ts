@@ -7,51 +7,24 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createProjectRow, openEditorPage } from './testing/editor';
-import { doneAndSavedBackground } from './testing/paint';
+import {
+  doneAndSavedBackground,
+  drawingPointOnScreen,
+  pixels as screenPixels,
+  type Rgb,
+} from './testing/paint';
 import { startWithDouble, type AppWithDouble, CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
 
 let running: AppWithDouble;
 let page: Page;
 
-type Rgb = [number, number, number];
-
-const onScreen = (x: number, y: number): Promise<{ x: number; y: number }> =>
-  page.evaluate(
-    ([px, py]) => {
-      const root = document.querySelector('#maincanvas svg') as SVGSVGElement;
-      const p = new DOMPoint(px, py).matrixTransform(root.getScreenCTM()!);
-      return { x: p.x, y: p.y };
-    },
-    [x, y] as const,
-  );
+const onScreen = (x: number, y: number) => drawingPointOnScreen(page, [x, y]);
 
 const displayScale = () =>
   page.evaluate(() => (document.querySelector('#maincanvas svg') as SVGSVGElement).getScreenCTM()!.a);
 
-/** The screenshot's colours at drawing points. */
-async function pixels(points: [number, number][]): Promise<Rgb[]> {
-  const shot = (await page.screenshot()).toString('base64');
-  const at = await Promise.all(points.map(([x, y]) => onScreen(x, y)));
-  return page.evaluate(
-    async ([png, spots]) => {
-      const img = new Image();
-      img.src = 'data:image/png;base64,' + png;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const ratio = img.width / window.innerWidth;
-      return spots.map((p) => {
-        const d = ctx.getImageData(Math.round(p.x * ratio), Math.round(p.y * ratio), 1, 1).data;
-        return [d[0]!, d[1]!, d[2]!] as Rgb;
-      });
-    },
-    [shot, at] as const,
-  );
-}
+const pixels = (points: [number, number][]) => screenPixels(page, points);
 
 const near = (a: Rgb, b: Rgb, within = 24) => a.every((v, i) => Math.abs(v - b[i]!) <= within);
 

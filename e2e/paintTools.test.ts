@@ -10,58 +10,29 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { REPO } from './testing/app';
 import { createProjectRow, openEditorPage } from './testing/editor';
-import { doneAndSavedBackground } from './testing/paint';
+import {
+  doneAndSavedBackground,
+  drawingPointOnScreen,
+  shapes as drawingShapes,
+  type Box,
+  type Shape,
+} from './testing/paint';
 import { startWithDouble, type AppWithDouble, CAT_STORY } from './testing/junior';
 import { press } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface Shape {
-  id: string;
-  tag: string;
-  attrs: Record<string, string>;
-  box: Box;
-}
-
 let running: AppWithDouble;
 let page: Page;
 let db = '';
 
-/** Every shape of the drawing, in order, with its attributes and its geometry box. */
-const shapes = (): Promise<Shape[]> =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('#layer1 > *')].map((el) => {
-      const b = (el as SVGGraphicsElement).getBBox();
-      return {
-        id: el.id,
-        tag: el.localName,
-        attrs: Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])),
-        box: { x: b.x, y: b.y, width: b.width, height: b.height },
-      };
-    }),
-  );
+const shapes = () => drawingShapes(page);
 
 const drawn = async () => (await shapes()).filter((s) => s.id !== 'staticbkg');
 const last = async () => (await drawn()).at(-1)!;
 const fillcolor = () => page.evaluate(() => (window as any).Paint.fillcolor as string);
 
-/** A drawing point on screen, through the canvas's pan and display scale. */
-function onScreen(x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([px, py]) => {
-      const root = document.querySelector('#maincanvas svg') as SVGSVGElement;
-      const p = new DOMPoint(px, py).matrixTransform(root.getScreenCTM()!);
-      return { x: p.x, y: p.y };
-    },
-    [x, y] as const,
-  );
-}
+const onScreen = (x: number, y: number) => drawingPointOnScreen(page, [x, y]);
 
 async function tool(key: string): Promise<void> {
   await press(page, `.tool.${key}`);

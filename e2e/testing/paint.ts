@@ -21,6 +21,37 @@ export async function doneAndSavedBackground(page: Page, db: string): Promise<st
   ).toString();
 }
 
+export type Rgb = [number, number, number];
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Shape {
+  id: string;
+  tag: string;
+  attrs: Record<string, string>;
+  box: Box;
+}
+
+/** Every shape of the drawing, in order, with its attributes and its geometry box. */
+export function shapes(page: Page): Promise<Shape[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#layer1 > *')].map((el) => {
+      const b = (el as SVGGraphicsElement).getBBox();
+      return {
+        id: el.id,
+        tag: el.localName,
+        attrs: Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])),
+        box: { x: b.x, y: b.y, width: b.width, height: b.height },
+      };
+    }),
+  );
+}
+
 type DrawingPoint = [x: number, y: number];
 
 /** A drawing point on screen, through the canvas's pan and display scale. */
@@ -33,6 +64,38 @@ export function drawingPointOnScreen(page: Page, [x, y]: DrawingPoint): Promise<
     },
     [x, y] as const,
   );
+}
+
+/** The screenshot's colours at drawing points. */
+export async function pixels(page: Page, points: [number, number][]): Promise<Rgb[]> {
+  const shot = (await page.screenshot()).toString('base64');
+  const at = await Promise.all(points.map(([x, y]) => drawingPointOnScreen(page, [x, y])));
+  return page.evaluate(
+    async ([png, spots]) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + png;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const ratio = img.width / window.innerWidth;
+      return spots.map((p) => {
+        const d = ctx.getImageData(Math.round(p.x * ratio), Math.round(p.y * ratio), 1, 1).data;
+        return [d[0]!, d[1]!, d[2]!] as Rgb;
+      });
+    },
+    [shot, at] as const,
+  );
+}
+
+/** Opens the paint editor on a new background from the editor page. */
+export async function openNewBackground(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint?.saving);
+  await press(page, '#setbkg');
+  await press(page, '#library_paintme');
+  await page.locator('#paintframe').waitFor({ state: 'visible' });
 }
 
 /** Fails unless the screen point lies on the drawing, not under a palette. */

@@ -11,6 +11,7 @@ import { SVGRender } from './SVGRender';
 import { SVGTools } from './SVGTools';
 import { TransformTools } from './TransformTools';
 import type { Point } from './support';
+import { VectorPath } from './VectorPath';
 
 const SILHOUETTE = '#ff00FF';
 const END_DOT_COLOR = '#ffaa00';
@@ -62,30 +63,9 @@ function neverTaken(el: Element): boolean {
   );
 }
 
-/** Whether the outlines of two shapes meet, by drawing each outline thinly and looking for common pixels. */
+/** Whether the sampled outlines of two shapes cross. */
 function outlinesCross(a: Element, b: Element): boolean {
-  const meet = SVGTools.getBox(a).intersection(SVGTools.getBox(b));
-  if (meet.isEmpty()) return false;
-  const one = sizeToWorkArea(canvas('other'));
-  const two = sizeToWorkArea(working());
-  for (const [ctx, el] of [
-    [one, a],
-    [two, b],
-  ] as const) {
-    ctx.save();
-    ctx.fillStyle = 'rgba(0,0,0,0)';
-    ctx.strokeStyle = SILHOUETTE;
-    ctx.lineWidth = 2;
-    const angle = TransformTools.extract(el, ROTATE).angle;
-    if (angle) LayerOrder.rotateFromCenter(ctx, el, angle);
-    SVGRender.processXMLnode(el, ctx);
-    ctx.restore();
-  }
-  two.save();
-  two.globalCompositeOperation = 'source-in';
-  two.drawImage(canvas('other'), 0, 0);
-  two.restore();
-  return anyAlpha(two, meet);
+  return VectorPath.getPathCrossing(a, b).length > 0;
 }
 
 function anyAlpha(ctx: CanvasRenderingContext2D, box: Rectangle): boolean {

@@ -33,7 +33,7 @@ import {
   nameOnBlur,
 } from './paintRules';
 import { SVGTools } from './SVGTools';
-import { SVG_NS, XLINK_NS, type Point } from './support';
+import { setWindowTouch, SVG_NS, XLINK_NS, type Point } from './support';
 
 type PressEvent = MouseEvent | TouchEvent;
 
@@ -584,23 +584,23 @@ export class Paint {
       PaintHooks.tools?.clearEvents();
     };
     window.onmousemove = move;
-    window.ontouchmove = move;
+    setWindowTouch('touchmove', move);
     window.onmouseup = release;
-    window.ontouchend = release;
+    setWindowTouch('touchend', release);
   }
 
   private static clearWindowHandlers(): void {
     window.onmousemove = null;
-    window.ontouchmove = null;
+    setWindowTouch('touchmove', null);
     window.onmouseup = null;
-    window.ontouchend = null;
+    setWindowTouch('touchend', null);
   }
 
   // ---- press routing while open
 
   private static setRouting(): void {
     window.onmousedown = (e) => Paint.mouseDown(e);
-    window.ontouchstart = (e) => Paint.mouseDown(e);
+    setWindowTouch('touchstart', (e) => Paint.mouseDown(e));
   }
 
   static mouseDown(e: PressEvent): void {
@@ -796,7 +796,7 @@ export class Paint {
     if (shell) shell.style.display = '';
     TambleJr.editorEvents();
     Paint.clearWindowHandlers();
-    window.ontouchstart = null;
+    setWindowTouch('touchstart', null);
     AlertBalloon.close();
     for (const group of ['layer1', 'paintgrid', 'draglayer'])
       root?.querySelector('#' + group)?.replaceChildren();

@@ -14,7 +14,9 @@ import { SVGRender, type Command } from './SVGRender';
 import { SVGTools } from './SVGTools';
 import { TransformTools } from './TransformTools';
 import { VectorPath } from './VectorPath';
-import { num, numAttr, type Point } from './support';
+import { CompoundPath } from './CompoundPath';
+import { StencilCut } from './StencilCut';
+import { num, numAttr, setWindowTouch, type Point } from './support';
 
 type PressEvent = MouseEvent | TouchEvent;
 type Handler = (e: PressEvent) => void;
@@ -200,13 +202,13 @@ export class PaintToolHandlers {
     const move = (e: PressEvent) => PaintToolHandlers.mouseMove(e);
     const up = (e: PressEvent) => PaintToolHandlers.mouseUp(e);
     window.onmousemove = move;
-    window.ontouchmove = move;
+    setWindowTouch('touchmove', move);
     window.onmouseup = up;
-    window.ontouchend = up;
-    window.ontouchcancel = (e) => {
+    setWindowTouch('touchend', up);
+    setWindowTouch('touchcancel', (e) => {
       move(e);
       up(e);
-    };
+    });
     // Leaving the work area ends the gesture as a release there would.
     const area = gn('workspacebkg');
     if (area) area.onmouseleave = up;
@@ -216,10 +218,10 @@ export class PaintToolHandlers {
     running = false;
     currentshape = null;
     window.onmousemove = null;
-    window.ontouchmove = null;
+    setWindowTouch('touchmove', null);
     window.onmouseup = null;
-    window.ontouchend = null;
-    window.ontouchcancel = null;
+    setWindowTouch('touchend', null);
+    setWindowTouch('touchcancel', null);
     const area = gn('workspacebkg');
     if (area) area.onmouseleave = null;
   }
@@ -696,6 +698,10 @@ export class PaintToolHandlers {
       other = VectorPath.getClosestPath(p, path, layer(), limit);
     }
     if (other && samePen(other, path)) currentshape = VectorPath.join(path, other, p);
+    const shape = currentshape;
+    // On a background an open stroke may cut it into pieces; the stroke itself then goes.
+    if (shape && !SVGRender.isCloseDPath(shape) && layer()?.querySelector('#staticbkg'))
+      StencilCut.checkBackgroundCrop(shape);
   }
 
   // ---- anchor dots
@@ -836,13 +842,14 @@ export class PaintToolHandlers {
   static paintRegion(): void {
     let shape = currentshape!;
     sound('splash.wav');
+    const type = PaintToolHandlers.getPaintType(shape);
     const picture = PaintHooks.pictureFill?.getImage(shape);
-    if (picture) {
+    if (type === 'image' && picture) {
       const border = PaintHooks.pictureFill!.paint(picture);
       if (!border) return;
       currentshape = shape = border;
-    }
-    if (PaintToolHandlers.getPaintType(shape) === 'check')
+    } else if (type === 'paths') CompoundPath.setData(shape);
+    else if (type === 'check')
       for (const el of LayerOrder.findGroup(shape))
         if (el === shape || el.getAttribute('relatedto') === shape.id)
           el.setAttribute('stroke', Paint.fillcolor);
@@ -877,6 +884,8 @@ export class PaintToolHandlers {
 
   static register(): void {
     GhostMask.register();
+    VectorPath.register();
+    CompoundPath.register();
     PaintHooks.findGroup = (el) => LayerOrder.findGroup(el);
     PaintHooks.quitEditMode = () => VectorPath.quitEditMode();
     PaintHooks.tools = {

@@ -137,16 +137,18 @@ describe('filling a shape', () => {
   });
 
   test('a hole leaves its compound path before it is filled', async () => {
-    const left = await inPage<string[]>(
-      `t.draw(arg); const seen = [];
-      const P = window.toolsTest.hooks;
-      P.breakRelationship = (s) => { seen.push(s.id); s.removeAttribute('relatedto'); };
+    const parts = await inPage<[number, number, string | null]>(
+      `t.draw(arg);
+      const outer = document.getElementById('outer');
+      t.CompoundPath.setData(outer);
+      const before = outer.getAttribute('d').split('M').length - 1;
       PictureFill.addCameraFill(document.getElementById('a'), 'AAAA');
-      P.breakRelationship = undefined;
-      return seen;`,
-      SHAPE.replace('id="a"', 'id="a" relatedto="below"'),
+      const border = document.getElementById('pathborder_image_1');
+      return [before, outer.getAttribute('d').split('M').length - 1, border.getAttribute('relatedto')];`,
+      '<path id="outer" d="M50,50L250,50L250,250L50,250z" fill="none" stroke="#000000"/>' +
+        '<path id="a" d="M100,100L150,100L150,140L100,140z" fill="none" stroke="#000000" stroke-width="3"/>',
     );
-    expect(left).toEqual(['a']);
+    expect(parts).toEqual([2, 1, null]);
   });
 
   test("the bucket's way back gives a plain shape under a fresh id; the scissors' way removes all", async () => {

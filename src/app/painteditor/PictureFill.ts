@@ -252,6 +252,7 @@ export class PictureFill {
       paint: (image) => PictureFill.paint(image),
       removeClip: (image, keepBorder) => PictureFill.removeClip(image, keepBorder),
       rotatePointsOf: (border) => PictureFill.rotatePointsOf(border),
+      getPathBorder: (el) => PictureFill.getPathBorder(el),
     };
   }
 }

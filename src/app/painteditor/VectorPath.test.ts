@@ -129,3 +129,111 @@ describe('writing a path from anchors', () => {
     ]);
   });
 });
+
+describe('which way an outline turns', () => {
+  test.each([
+    ['the board as first written', 'M-10,-10L490,-10L490,370L-10,370L-10,-10', 'clockwise'],
+    ['the board reversed', 'M-10,-10L-10,370L490,370L490,-10z', 'counterclockwise'],
+    // y grows downwards: right, then down, is clockwise on screen.
+    ['a triangle right then down', 'M0,0L10,0L10,10z', 'clockwise'],
+    ['the same triangle down then right', 'M0,0L0,10L10,10z', 'counterclockwise'],
+    ['a curve anchor counts by its end point', 'M0,0C5,-5,5,-5,10,0L10,10z', 'clockwise'],
+    ['points on one line', 'M0,0L5,5L10,10', 'colinear'],
+    ['two points', 'M0,0L10,0', 'colinear'],
+    // The first extreme point in path order counts: the start is least x and least y at once.
+    ['extremes shared by the start', 'M0,0L20,5L10,20L0,0', 'clockwise'],
+  ])('%s', (_, d, want) => {
+    expect(VectorPath.getTurnType(d)).toBe(want);
+    expect(VectorPath.isClockWise(d)).toBe(want === 'clockwise');
+  });
+});
+
+describe('reversing', () => {
+  test.each([
+    ['the board', 'M-10,-10L490,-10L490,370L-10,370L-10,-10', 'M-10,-10L-10,370L490,370L490,-10z'],
+    ['an open line', 'M0,0L10,0L10,10', 'M10,10L10,0L0,0'],
+    ['a bare move and close is dropped', 'M5,5z', ''],
+    ['a single move is dropped', 'M5,5', ''],
+  ])('%s', (_, d, want) => {
+    expect(VectorPath.reverse(d)).toBe(want);
+  });
+
+  test('a curve reversed keeps its anchors in the other order, its controls recomputed', () => {
+    const d = 'M0,0C0,0,10,-10,20,0C30,10,40,0,40,0';
+    const back = VectorPath.reverse(d);
+    expect(VectorPath.getAnchorpoints(back)).toEqual([P(40, 0), P(20, 0), P(0, 0)]);
+    expect(back).toMatch(/^M40,0C[^C]*C[^C]*$/);
+  });
+});
+
+describe('sampling curves into pixels', () => {
+  test('a straight curve from 0 to 3 misses its end pixel', () => {
+    expect(VectorPath.getBezierPoints(0, 0, 1, 0, 2, 0, 3, 0)).toEqual([P(0, 0), P(1, 0), P(2, 0)]);
+  });
+
+  test('a curve starting between pixels starts at its rounded start pixel and ends', () => {
+    const pts = VectorPath.getBezierPoints(10.7, 20.2, 20, 20, 30, 30, 40.4, 40.6);
+    expect(pts[0]).toEqual(P(11, 20));
+    expect(pts.length).toBeGreaterThan(20);
+    expect(pts.length).toBeLessThan(60);
+  });
+
+  test('fewer than eight numbers give nothing', () => {
+    expect(VectorPath.getBezierPoints(0, 0, 1, 0, 2, 0, 3)).toEqual([]);
+  });
+
+  test('a bent curve is a chain of distinct touching pixels from its start towards its end', () => {
+    const pts = VectorPath.getBezierPoints(0, 0, 0, 40, 60, 40, 60, 0);
+    expect(pts[0]).toEqual(P(0, 0));
+    for (let k = 1; k < pts.length; k++) {
+      const dx = Math.abs(pts[k]!.x - pts[k - 1]!.x);
+      const dy = Math.abs(pts[k]!.y - pts[k - 1]!.y);
+      expect(Math.max(dx, dy)).toBe(1);
+    }
+    expect(Math.abs(pts.at(-1)!.x - 60) + Math.abs(pts.at(-1)!.y)).toBeLessThanOrEqual(2);
+  });
+
+  test.each([
+    // Lines keep their points; a close returns to the first.
+    ['a closed square', 'M0,0L10,0L10,10L0,10z', [P(0, 0), P(10, 0), P(10, 10), P(0, 10), P(0, 0)]],
+    // Too few survive the thinning, so the samples stand as they are.
+    ['a short curve', 'M0,0C1,0,2,0,3,0', [P(0, 0), P(0, 0), P(1, 0), P(2, 0)]],
+  ])('%s', (_, d, want) => {
+    expect(VectorPath.getAllPoints(d)).toEqual(want);
+  });
+
+  test('a long curve is thinned to points more than 5 apart, its last sample left out', () => {
+    const pts = VectorPath.getAllPoints('M0,0C0,0,100,0,100,0');
+    expect(pts.length).toBeGreaterThanOrEqual(5);
+    expect(pts.length).toBeLessThan(40);
+    expect(pts[0]).toEqual(P(0, 0));
+    expect(pts.at(-1)!.x).toBeLessThan(99);
+  });
+
+  test('thinning keeps a point when either neighbour is more than the limit away', () => {
+    const pts = [P(0, 0), P(1, 0), P(2, 0), P(9, 0), P(10, 0), P(11, 0)];
+    expect(VectorPath.cleanBezier(pts, 5)).toEqual([P(0, 0), P(2, 0), P(9, 0)]);
+  });
+});
+
+describe('crossings of two polygons', () => {
+  test.each([
+    ['an X', [P(0, 0), P(10, 10)], [P(0, 10), P(10, 0)], [{ i: 1, j: 1, p: P(5, 5) }]],
+    ['parallel never cross', [P(0, 0), P(10, 0)], [P(0, 1), P(10, 1)], []],
+    ['touching ends count', [P(0, 0), P(10, 0)], [P(10, 0), P(10, 10)], [{ i: 1, j: 1, p: P(10, 0) }]],
+    ['apart', [P(0, 0), P(1, 1)], [P(5, 0), P(6, 1)], []],
+    [
+      'ordered by the first polygon, then the second',
+      [P(0, 5), P(20, 5), P(20, 15), P(0, 15)],
+      [P(5, 0), P(5, 20), P(15, 20), P(15, 0)],
+      [
+        { i: 1, j: 1, p: P(5, 5) },
+        { i: 1, j: 3, p: P(15, 5) },
+        { i: 3, j: 1, p: P(5, 15) },
+        { i: 3, j: 3, p: P(15, 15) },
+      ],
+    ],
+  ])('%s', (_, a, b, want) => {
+    expect(VectorPath.crossings(a, b)).toEqual(want);
+  });
+});

@@ -11,11 +11,21 @@ import { SVGRender } from './SVGRender';
 import { SVGTools } from './SVGTools';
 import { TransformTools } from './TransformTools';
 import { num, numAttr, SVG_NS, type Point } from './support';
+import { Vector } from '../geom/Vector';
 
 export interface Anchor {
   cmd: string;
   pt: Point;
 }
+
+/** Where segment i of one polygon (from point i-1 to point i) crosses segment j of another. */
+export interface Contact {
+  i: number;
+  j: number;
+  p: Point;
+}
+
+export type Turn = 'clockwise' | 'counterclockwise' | 'colinear';
 
 export interface StyleRecord {
   opacity: number;
@@ -34,6 +44,8 @@ const END_GAP = 3;
 const CLOSE_DISTANCE = 10;
 const HIT_LINE = 2;
 const MASK_LINE = 16;
+const THIN_LIMIT = 5;
+const STEP_GROWTH = 1.1;
 
 const endDotColor = '#ffaa00';
 const selectedDotColor = 'lime';
@@ -74,7 +86,7 @@ function dotReach(): number {
 }
 
 /** The subpath texts split at each upper-case move. */
-function subpaths(d: string): string[] {
+export function subpaths(d: string): string[] {
   return d.split(/(?=M)/).filter((t) => t.length > 0);
 }
 
@@ -372,9 +384,11 @@ export class VectorPath {
     return selector;
   }
 
+  /** Opens the dots of the shape's outline: a picture fill is edited by its border. */
   static enterEditMode(el: Element): void {
-    selector = el;
-    VectorPath.showDots(el);
+    const outline = PaintHooks.pictureFill?.getPathBorder(el) ?? el;
+    selector = outline;
+    VectorPath.showDots(outline);
   }
 
   static quitEditMode(): void {
@@ -533,6 +547,13 @@ export class VectorPath {
       .slice(1)
       .join('');
     path.setAttribute('d', (VectorPath.getDattribute(list) ?? '') + rest);
+    VectorPath.pictureFollows(path);
+  }
+
+  /** A picture-filled outline takes its picture's clip along. */
+  private static pictureFollows(path: Element): void {
+    const fill = PaintHooks.pictureFill;
+    if (fill?.getImage(path)) fill.rotatePointsOf(path);
   }
 
   /** Index of the first command whose stroke covers the press point, or -1. */
@@ -609,13 +630,188 @@ export class VectorPath {
     }
     const d = VectorPath.getDattribute(list);
     if (d === null) {
+      const picture = PaintHooks.pictureFill?.getImage(path);
       VectorPath.hideDots(path);
       path.remove();
+      if (picture) PaintHooks.pictureFill!.removeClip(picture, false);
     } else {
       path.setAttribute('d', d);
       VectorPath.showDots(path);
+      VectorPath.pictureFollows(path);
     }
     PaintUndo.record();
+  }
+
+  // ---- orientation, reversal, sampling and crossings
+
+  /** Which way an outline turns, from its first extreme points in path order; y grows downwards. */
+  static getTurnType(d: string): Turn {
+    const pts = VectorPath.getAnchorpoints(d);
+    if (pts.length < 3) return 'colinear';
+    // Least x, least y, greatest x, greatest y: the index of the first point that reaches each.
+    const at = [0, 0, 0, 0];
+    pts.forEach((p, k) => {
+      const [lx, ly, gx, gy] = at.map((i) => pts[i]!);
+      if (p.x < lx!.x) at[0] = k;
+      if (p.y < ly!.y) at[1] = k;
+      if (p.x > gx!.x) at[2] = k;
+      if (p.y > gy!.y) at[3] = k;
+    });
+    const next = (after: number): number => {
+      let found = -1;
+      for (const k of at) if (k > after && (found < 0 || k < found)) found = k;
+      return found;
+    };
+    const r1 = next(-1);
+    const r2 = next(r1);
+    const r3 = r2 < 0 ? -1 : next(r2);
+    if (r2 < 0 || r3 < 0) return 'colinear';
+    const [a, b, c] = [pts[r1]!, pts[r2]!, pts[r3]!];
+    const cross = (b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x);
+    return cross > 0 ? 'clockwise' : cross < 0 ? 'counterclockwise' : 'colinear';
+  }
+
+  static isClockWise(d: string): boolean {
+    return VectorPath.getTurnType(d) === 'clockwise';
+  }
+
+  /** The path data with every subpath reversed. */
+  static flip(path: Element): string {
+    return subpaths(path.getAttribute('d') ?? '')
+      .map((s) => VectorPath.reverse(s))
+      .join('');
+  }
+
+  /** One subpath run backwards, its curves recomputed from the anchors; a bare move (and close) is dropped. */
+  static reverse(d: string): string {
+    const list = VectorPath.getCommands(d);
+    if (list.length < 2 || (list.length === 2 && isClose(list[1]!.cmd))) return '';
+    const first = list[0]!;
+    const last = list[list.length - 1]!;
+    first.cmd = isClose(last.cmd) ? 'z' : last.cmd.toUpperCase();
+    last.cmd = 'M';
+    return VectorPath.getDattribute(list.reverse()) ?? '';
+  }
+
+  /** Makes the path run clockwise, or counterclockwise when `clockwise` is false. */
+  static orient(path: Element, clockwise: boolean): void {
+    if (VectorPath.isClockWise(path.getAttribute('d') ?? '') !== clockwise)
+      path.setAttribute('d', VectorPath.flip(path));
+  }
+
+  /** The path as a polyline of pixels: lines as they are, curves sampled, then thinned. */
+  static getAllPoints(text: string): Point[] {
+    const list = SVGRender.getCommandList(text);
+    if (!list || list.length === 0) return [];
+    const [, x0 = 0, y0 = 0] = list[0]! as [string, ...number[]];
+    const first = { x: x0, y: y0 };
+    let current = first;
+    const samples: Point[] = [first];
+    for (const cmd of list.slice(1)) {
+      const [letter, ...n] = cmd as [string, ...number[]];
+      switch (letter.toLowerCase()) {
+        case 'l':
+          current = { x: n[0]!, y: n[1]! };
+          samples.push(current);
+          break;
+        case 'c':
+          samples.push(...VectorPath.getBezierPoints(current.x, current.y, ...n));
+          current = { x: n[4]!, y: n[5]! };
+          break;
+        case 'z':
+          current = { ...first };
+          samples.push(current);
+          break;
+      }
+    }
+    const thinned = VectorPath.cleanBezier(samples, THIN_LIMIT);
+    return thinned.length < 5 ? samples : thinned;
+  }
+
+  /** Keeps the first point and each inner point far enough from its neighbours; the last is left out. */
+  static cleanBezier(points: Point[], limit: number): Point[] {
+    if (points.length === 0) return [];
+    const out: Point[] = [points[0]!];
+    for (let k = 1; k < points.length - 1; k++) {
+      const x = points[k]!;
+      if (len(sub(points[k + 1]!, x)) > limit || len(sub(out[out.length - 1]!, x)) > limit) out.push(x);
+    }
+    return out;
+  }
+
+  /**
+   * One cubic curve as a chain of touching pixels. The parameter step grows while it lands on the
+   * same pixel and shrinks while it jumps; the walk stops once past the end, so the end pixel itself
+   * can be missed (a straight curve from 0 to 3 gives 0, 1, 2).
+   */
+  static getBezierPoints(...n: number[]): Point[] {
+    if (n.length < 8) return [];
+    const [x0, y0, x1, y1, x2, y2, x3, y3] = n as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    const at = (u: number): Point => {
+      const v = 1 - u;
+      const [a, b, c, d] = [v * v * v, 3 * v * v * u, 3 * v * u * u, u * u * u];
+      return {
+        x: Math.round(a * x0 + b * x1 + c * x2 + d * x3),
+        y: Math.round(a * y0 + b * y1 + c * y2 + d * y3),
+      };
+    };
+    const out: Point[] = [];
+    let lastU = 0;
+    let step = 1;
+    // One pixel off the start's own pixel, so the start is taken: off the unrounded start, a
+    // fractional one would never be, and the walk would never end.
+    let last = { x: Math.round(x0) - 1, y: Math.round(y0) - 1 };
+    for (let u = 0; u >= 0 && u <= 1; u = lastU + step) {
+      const p = at(u);
+      if (same(p, last)) step *= STEP_GROWTH;
+      else if (Math.abs(p.x - last.x) > 1 || Math.abs(p.y - last.y) > 1) step /= STEP_GROWTH;
+      else {
+        out.push(p);
+        lastU = u;
+        last = p;
+      }
+    }
+    return out;
+  }
+
+  /** Every crossing of a segment of polygon a with a segment of polygon b, by a's segment, then b's. */
+  static crossings(a: Point[], b: Point[]): Contact[] {
+    const out: Contact[] = [];
+    for (let i = 1; i < a.length; i++)
+      for (let j = 1; j < b.length; j++) {
+        const p = Vector.lineIntersect(a[i - 1]!, a[i]!, b[j - 1]!, b[j]!);
+        if (p) out.push({ i, j, p });
+      }
+    return out;
+  }
+
+  /** Where the sampled outlines of two elements cross. */
+  static getPathCrossing(a: Element, b: Element): Contact[] {
+    const outline = (el: Element) => VectorPath.getAllPoints(el.getAttribute('d') ?? '');
+    return VectorPath.crossings(outline(a), outline(b));
+  }
+
+  /** Where the anchor polygons of two paths cross (curves by their chords). */
+  static getContactPoints(stroke: Element, piece: Element): Contact[] {
+    const polygon = (el: Element) => VectorPath.getPointsAndCmds(el).map((a) => a.pt);
+    return VectorPath.crossings(polygon(stroke), polygon(piece));
+  }
+
+  static register(): void {
+    PaintHooks.vectors = {
+      isClockWise: (d) => VectorPath.isClockWise(d),
+      reverse: (d) => VectorPath.reverse(d),
+      getAllPoints: (d) => VectorPath.getAllPoints(d),
+    };
   }
 
   // ---- joins

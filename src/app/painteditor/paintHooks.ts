@@ -27,6 +27,8 @@ export interface PictureFillHooks {
   removeClip(image: Element, keepBorder: boolean): void;
   /** Brings a picture's clip in line with its border after a reshape. */
   rotatePointsOf(border: Element): void;
+  /** The outline path of a picture fill's part (its border), or the element itself. */
+  getPathBorder(el: Element): Element | null;
 }
 
 export interface VectorHooks {

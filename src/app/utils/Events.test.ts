@@ -224,3 +224,14 @@ test.each([
 ])('distance(%s, %s) = %s', (dx, dy, d) => {
   expect(Events.distance(dx, dy)).toBe(d);
 });
+
+describe('the point of an event', () => {
+  test('a touch on a desktop gives its first touch, then its first changed touch; a mouse its own point', () => {
+    const touch = (x: number, y: number) => ({ clientX: x, clientY: y, pageX: x, pageY: y + 1000 });
+    const down = { touches: [touch(10, 20)], changedTouches: [touch(1, 2)] } as unknown as TouchEvent;
+    const up = { touches: [], changedTouches: [touch(30, 40)] } as unknown as TouchEvent;
+    expect(Events.getTargetPoint(down)).toEqual({ x: 10, y: 20 });
+    expect(Events.getTargetPoint(up)).toEqual({ x: 30, y: 40 });
+    expect(Events.getTargetPoint(at('mousedown', 5, 6))).toEqual({ x: 5, y: 6 });
+  });
+});

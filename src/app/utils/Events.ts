@@ -147,9 +147,10 @@ export class Events {
   }
 
   static getTargetPoint(e: PressEvent): { x: number; y: number } {
-    if (isTablet && 'touches' in e) {
+    // A touch event carries no point of its own, on a desktop's touch screen as on a tablet.
+    if ('touches' in e) {
       const t = e.touches[0] ?? e.changedTouches[0];
-      if (t) return { x: t.pageX, y: t.pageY };
+      if (t) return isTablet ? { x: t.pageX, y: t.pageY } : { x: t.clientX, y: t.clientY };
     }
     const m = e as MouseEvent;
     return { x: m.clientX, y: m.clientY };

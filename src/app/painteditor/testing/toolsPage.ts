@@ -1,7 +1,8 @@
 // Test page entry: the paint editor's screen laid out on its own, with the hit mask and the layer
-// order, the vector paths and the picture fill, so that their pixel tests run against real canvases
-// and SVG geometry.
+// order, the vector paths, the background cut, the holes and the picture fill, so that their pixel
+// tests run against real canvases and SVG geometry.
 import { Camera } from '../Camera';
+import { CompoundPath } from '../CompoundPath';
 import { GhostMask } from '../GhostMask';
 import { LayerOrder } from '../LayerOrder';
 import { Paint } from '../Paint';
@@ -9,6 +10,7 @@ import { PaintHooks } from '../paintHooks';
 import { PaintToolHandlers } from '../PaintToolHandlers';
 import { PaintUndo } from '../PaintUndo';
 import { PictureFill } from '../PictureFill';
+import { StencilCut } from '../StencilCut';
 import { VectorPath } from '../VectorPath';
 
 const frame = document.createElement('div');
@@ -37,5 +39,14 @@ Object.assign(window, {
   Paint,
   PaintUndo,
   VectorPath,
-  toolsTest: { draw, pressAt, tools: PaintToolHandlers, Camera, PictureFill, hooks: PaintHooks },
+  toolsTest: {
+    draw,
+    pressAt,
+    tools: PaintToolHandlers,
+    Camera,
+    PictureFill,
+    StencilCut,
+    CompoundPath,
+    hooks: PaintHooks,
+  },
 });
