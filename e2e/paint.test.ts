@@ -234,6 +234,22 @@ describe('the paint editor in the real window', () => {
     expect(missingFiles(added[0]!.join(';'))).toEqual([]);
   });
 
+  test('after the paint editor closes, the editor follows the pointer on the stage again', async () => {
+    await openOn('Dad 2');
+    await press(page, '#paintcancel');
+    await page.locator('#paintframe').waitFor({ state: 'hidden' });
+    const stage = (await page.locator('#stage').boundingBox())!;
+    for (const [fx, fy] of [
+      [0.25, 0.25],
+      [0.75, 0.5],
+    ] as const) {
+      await page.mouse.move(stage.x + stage.width * fx, stage.y + stage.height * fy);
+      const at = await inPage<{ x: number; y: number }>('return TambleJr.mousePos');
+      expect(Math.abs(at.x - 480 * fx)).toBeLessThan(8);
+      expect(Math.abs(at.y - 360 * fy)).toBeLessThan(8);
+    }
+  });
+
   test("undo and redo go through each pose's own history", async () => {
     await openOn('Dad 2');
     const drawing = await layerIds();

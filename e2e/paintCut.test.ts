@@ -15,6 +15,7 @@ import {
   choosePaintTool,
   openNewBackground,
   pixels,
+  screenPixels,
   shapes as drawingShapes,
   type Rgb,
 } from './testing/paint';
@@ -85,6 +86,7 @@ afterAll(async () => {
 });
 
 let outerId = '';
+let lowerColour: Rgb = [0, 0, 0];
 
 describe('cutting and holes with the real mouse', () => {
   test('a pen stroke right across the background cuts it into two pieces, filled one by one', async () => {
@@ -105,6 +107,7 @@ describe('cutting and holes with the real mouse', () => {
     await press(page, '#swatches .swatchbucket >> nth=5');
     await tool('paintbucket');
     const colour = await fillcolor();
+    lowerColour = await rgbOf(colour);
     await click(240, 330);
     const after = await pieces();
     expect(after.find((s) => s.id === lower!.id)!.attrs.fill).toBe(colour);
@@ -155,6 +158,19 @@ describe('cutting and holes with the real mouse', () => {
     const svg = await doneAndSavedBackground(page, db);
     expect(svg.match(/stencil="yes"/g)).toHaveLength(2);
     expect(svg).toContain(`relatedto="${outerId}"`);
+  });
+
+  test("the cut background shows in the page's thumbnail, its lower piece in its own colour", async () => {
+    const tile = page.locator('#pagecc .pagethumb').first();
+    await expect
+      .poll(async () => {
+        const box = (await tile.boundingBox())!;
+        // The tile's picture keeps the stage's shape inside a frame: well inside its lower and upper parts.
+        const spot = (fy: number) => ({ x: box.x + box.width / 2, y: box.y + box.height * fy });
+        const [lower, upper] = await screenPixels(page, [spot(0.8), spot(0.3)]);
+        return near(lower!, lowerColour) && !near(upper!, lowerColour);
+      })
+      .toBe(true);
   });
 });
 

@@ -68,8 +68,12 @@ export function drawingPointOnScreen(page: Page, [x, y]: DrawingPoint): Promise<
 
 /** The screenshot's colours at drawing points. */
 export async function pixels(page: Page, points: [number, number][]): Promise<Rgb[]> {
+  return screenPixels(page, await Promise.all(points.map(([x, y]) => drawingPointOnScreen(page, [x, y]))));
+}
+
+/** The colours a screenshot of the window shows at the screen points. */
+export async function screenPixels(page: Page, spots: { x: number; y: number }[]): Promise<Rgb[]> {
   const shot = (await page.screenshot()).toString('base64');
-  const at = await Promise.all(points.map(([x, y]) => drawingPointOnScreen(page, [x, y])));
   return page.evaluate(
     async ([png, spots]) => {
       const img = new Image();
@@ -86,7 +90,7 @@ export async function pixels(page: Page, points: [number, number][]): Promise<Rg
         return [d[0]!, d[1]!, d[2]!] as Rgb;
       });
     },
-    [shot, at] as const,
+    [shot, spots] as const,
   );
 }
 

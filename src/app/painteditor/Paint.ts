@@ -794,9 +794,10 @@ export class Paint {
     if (frameEl) frameEl.style.display = 'none';
     const shell = gn('frame');
     if (shell) shell.style.display = '';
-    TambleJr.editorEvents();
+    // The paint editor's handlers go first, so the editor's own pointer tracking stays.
     Paint.clearWindowHandlers();
     setWindowTouch('touchstart', null);
+    TambleJr.editorEvents();
     AlertBalloon.close();
     for (const group of ['layer1', 'paintgrid', 'draglayer'])
       root?.querySelector('#' + group)?.replaceChildren();
