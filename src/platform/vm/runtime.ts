@@ -24,6 +24,8 @@ import type { MonitorRecord } from './project-format';
 import type { AudioEngine, StageRenderer } from './services';
 import { Target, type TargetHost } from './target';
 import { ObjectStorageClient, type StorageAccessReply } from './object-storage';
+import { answerQuestion, clearQuestions } from './blocks/sensing';
+import { clearSoundEffects, stopSounds } from './blocks/sound';
 
 export interface Clock {
   /** Milliseconds. */
@@ -57,6 +59,8 @@ export interface RuntimeOptions {
   /** Measures the work done in a frame and the cut-off of runaway scripts. */
   workTimer?: () => number;
   random?: () => number;
+  /** Today's date and time, for the date blocks. */
+  date?: () => Date;
 }
 
 /** At most this many clones exist at once. */
@@ -77,6 +81,7 @@ export class Runtime implements TargetHost {
   readonly io: IoDevices;
   readonly clock: Clock;
   readonly random: () => number;
+  readonly date: () => Date;
   readonly warpCutoffMs = 500;
   monitors = new Map<string, MonitorRecord>();
   compatibilityMode = true;
@@ -106,6 +111,7 @@ export class Runtime implements TargetHost {
     this.frameDriver = options.frameDriver ?? intervalDriver();
     this.workTime = options.workTimer ?? (() => performance.now());
     this.random = options.random ?? Math.random;
+    this.date = options.date ?? (() => new Date());
     for (const category of blockCategories) {
       for (const [opcode, fn] of Object.entries(category.primitives)) this.primitives.set(opcode, fn);
       for (const [opcode, info] of Object.entries(category.hats ?? {})) this.hats.set(opcode, info);
@@ -317,8 +323,14 @@ export class Runtime implements TargetHost {
     return this.audioEngine.getLoudness();
   }
 
+  /** The answer to the question the editor's question box shows. */
+  answer(text: string): void {
+    answerQuestion(this, text);
+  }
+
   greenFlag(): void {
     this.stopAll();
+    for (const target of this.targets) clearSoundEffects(target);
     this.events.emit('PROJECT_START');
     this.resetTimer();
     this.startHats('event_whenflagclicked');
@@ -339,7 +351,10 @@ export class Runtime implements TargetHost {
     this.threads = [];
     for (const target of [...this.targets]) {
       if (!target.isOriginal) this.disposeTarget(target);
+      stopSounds(target);
+      if (target.bubble) target.setBubble(null);
     }
+    clearQuestions(this);
     if (this.micListening) {
       this.micListening = false;
       this.events.emit('MIC_LISTENING', false);

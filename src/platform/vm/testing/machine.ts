@@ -1,5 +1,9 @@
 // A machine for tests: the fixture project loaded, frames stepped by hand.
+import { compile, evaluate, Thread } from '../execute';
+import type { Runtime } from '../runtime';
+import type { Target } from '../target';
 import { VirtualMachine } from '../virtual-machine';
+import { addScript, op, type Spec } from './scripts';
 import { defaultProjectRecord, fixtureAssets } from './fixtures';
 import { ManualFrames } from './manual-frames';
 import { MemoryStorage } from './memory-storage';
@@ -24,4 +28,26 @@ export function recordEvents(vm: VirtualMachine, names: string[]): string[] {
   const seen: string[] = [];
   for (const name of names) vm.on(name, () => seen.push(name));
   return seen;
+}
+
+/** The value of a reporter block evaluated on a target, as a script would see it. */
+export function report(runtime: Runtime, target: Target, spec: Spec): unknown {
+  const id = addScript(target.blocks, [spec]);
+  const thread = new Thread(runtime, target, id, null, null);
+  const value = evaluate(compile(target.blocks, id, runtime)!, thread.util);
+  target.blocks.delete(id);
+  return value;
+}
+
+/** Runs blocks under a green-flag hat on a target for a number of frames. */
+export function run(
+  vm: VirtualMachine,
+  frames: ManualFrames,
+  target: Target,
+  specs: Spec[],
+  count = 1,
+): void {
+  addScript(target.blocks, [op('event_whenflagclicked'), ...specs]);
+  vm.greenFlag();
+  frames.frames(count);
 }
