@@ -42,6 +42,8 @@ const KEY_CODES: Record<number, string> = {
   13: 'enter',
 };
 
+const BLOCK_KEY_NAMES: ReadonlySet<string> = new Set(Object.values(KEY_NAMES));
+
 /** A key as the blocks name it: "space", "left arrow", "a", "1"; null for keys they cannot name. */
 export function projectKeyName(key: string | number): string | null {
   if (typeof key === 'number') {
@@ -50,6 +52,7 @@ export function projectKeyName(key: string | number): string | null {
     return null;
   }
   if (KEY_NAMES[key]) return KEY_NAMES[key];
+  if (BLOCK_KEY_NAMES.has(key)) return key;
   if (key.length === 1) return key.toLowerCase();
   return null;
 }

@@ -7,12 +7,24 @@ import { addScript, op, type Spec } from './scripts';
 import { defaultProjectRecord, fixtureAssets } from './fixtures';
 import { ManualFrames } from './manual-frames';
 import { MemoryStorage } from './memory-storage';
+import { MemoryAudioEngine } from './memory-audio';
+import { MemoryRenderer } from './memory-renderer';
 
-export async function testMachine(
-  change: (record: any) => void = () => {},
-): Promise<{ vm: VirtualMachine; frames: ManualFrames }> {
+export interface TestMachine {
+  vm: VirtualMachine;
+  frames: ManualFrames;
+  renderer: MemoryRenderer;
+  audio: MemoryAudioEngine;
+}
+
+/** With the in-memory renderer and audio engine attached before the project loads. */
+export async function testMachine(change: (record: any) => void = () => {}): Promise<TestMachine> {
   const frames = new ManualFrames();
   const vm = new VirtualMachine(frames.options());
+  const renderer = new MemoryRenderer();
+  const audio = new MemoryAudioEngine();
+  vm.attachRenderer(renderer);
+  await vm.attachAudioEngine(audio);
   const storage = new MemoryStorage();
   fixtureAssets.forEach((asset) => storage.put(asset));
   vm.attachStorage(storage);
@@ -20,7 +32,7 @@ export async function testMachine(
   change(record);
   await vm.loadProject(JSON.stringify(record));
   vm.start();
-  return { vm, frames };
+  return { vm, frames, renderer, audio };
 }
 
 /** The events a machine emitted, by name, in order. */

@@ -7,6 +7,8 @@ export class ManualFrames implements FrameDriver, Clock {
   time = 0;
   /** The work timer moves one millisecond per read, so cut-offs come after a known amount of work. */
   work = 0;
+  /** The date the date blocks see: a Thursday. */
+  date = new Date(2024, 1, 29, 13, 45, 30);
 
   start(step: () => void, intervalMs: number): void {
     this.step = step;
@@ -35,6 +37,12 @@ export class ManualFrames implements FrameDriver, Clock {
   }
 
   options(): RuntimeOptions {
-    return { clock: this, frameDriver: this, workTimer: () => this.work++, random: () => 0.5 };
+    return {
+      clock: this,
+      frameDriver: this,
+      workTimer: () => this.work++,
+      random: () => 0.5,
+      date: () => this.date,
+    };
   }
 }
