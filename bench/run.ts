@@ -2,7 +2,9 @@
 import { run as host } from './host';
 import { run as interpreter } from './interpreter';
 import { run as junior } from './junior';
+import { run as vm } from './vm';
 
 await host();
 await interpreter();
 await junior();
+await vm();

@@ -48,6 +48,7 @@ export interface Op {
   /** The value of a shadow menu, number or text block, which needs no primitive. */
   literal: unknown;
   fields: BlockArgs;
+  fieldNames: string[];
   inputs: [string, Op][];
   substacks: (Op | null)[];
   next: Op | null;
@@ -119,6 +120,7 @@ function compileBlock(
     isGenerator: fn !== null && isGeneratorFunction(fn),
     literal: fn === null && values.length === 1 ? values[0]!.value : undefined,
     fields,
+    fieldNames: Object.keys(fields),
     inputs: [],
     substacks: [],
     next: null,
@@ -151,9 +153,12 @@ export function evaluate(op: Op, util: BlockUtility): unknown {
 }
 
 function evaluateArgs(op: Op, util: BlockUtility): BlockArgs {
-  if (op.inputs.length === 0) return op.fields;
-  const args: BlockArgs = { ...op.fields };
-  for (const [name, input] of op.inputs) args[name] = evaluate(input, util);
+  const inputs = op.inputs;
+  if (inputs.length === 0) return op.fields;
+  const args: BlockArgs = {};
+  const names = op.fieldNames;
+  for (let i = 0; i < names.length; i++) args[names[i]!] = op.fields[names[i]!];
+  for (let i = 0; i < inputs.length; i++) args[inputs[i]![0]] = evaluate(inputs[i]![1], util);
   return args;
 }
 

@@ -301,15 +301,10 @@ export class Target {
     type: VariableType,
     stage: Target | null,
   ): Variable | undefined {
-    const here = (target: Target): Variable | undefined => {
-      const byId = id ? target.variables[id] : undefined;
-      if (byId && byId.type === type) return byId;
-      for (const variable of Object.values(target.variables)) {
-        if (variable.name === name && variable.type === type) return variable;
-      }
-      return undefined;
-    };
-    return here(this) ?? (stage && stage !== this ? here(stage) : undefined);
+    return (
+      findVariable(this, id, name, type) ??
+      (stage && stage !== this ? findVariable(stage, id, name, type) : undefined)
+    );
   }
 
   /** A copy for a clone: the sprite's blocks and costumes are shared, the state is the clone's own. */
@@ -332,6 +327,20 @@ export class Target {
     clone.soundEffects = { ...this.soundEffects };
     return clone;
   }
+}
+
+function findVariable(
+  target: Target,
+  id: string | null | undefined,
+  name: string,
+  type: VariableType,
+): Variable | undefined {
+  const byId = id ? target.variables[id] : undefined;
+  if (byId && byId.type === type) return byId;
+  for (const variable of Object.values(target.variables)) {
+    if (variable.name === name && variable.type === type) return variable;
+  }
+  return undefined;
 }
 
 export function structuredCloneVariables(variables: Record<string, Variable>): Record<string, Variable> {
