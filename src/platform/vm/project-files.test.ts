@@ -265,3 +265,29 @@ describe('sprite archives', () => {
     expect(vm.sprites).toHaveLength(1);
   });
 });
+
+describe('sprite records made in the editor', () => {
+  it('may name their assets by file name alone', async () => {
+    const vm = machine();
+    await vm.loadProject(projectJson());
+    const sprite = {
+      name: 'Empty',
+      costumes: [
+        {
+          name: 'costume1',
+          md5ext: costume1.md5ext,
+          rotationCenterX: 0,
+          rotationCenterY: 0,
+          bitmapResolution: 1,
+        },
+      ],
+      sounds: [{ name: 'pop', md5ext: popSound.md5ext }],
+      x: 12,
+      y: 34,
+    };
+    await vm.addSprite(JSON.stringify(sprite));
+    expect(vm.editingTarget).toMatchObject({ x: 12, y: 34 });
+    expect(vm.editingTarget!.sprite.costumes[0]!.dataFormat).toBe('svg');
+    expect(vm.editingTarget!.sprite.sounds[0]!.asset).toBe(popSound);
+  });
+});

@@ -1,7 +1,7 @@
 // The project's JSON form, as saved in project.json (and a sprite's in sprite.json): reading it
 // with every shape checked, and writing it back with its keys in their usual order. Input comes
 // from files and servers, so nothing is trusted: unknown shapes reject with a clear error.
-import { ASSET_ID, isImageFormat, isSoundFormat } from './assets';
+import { ASSET_ID, MD5EXT, isImageFormat, isSoundFormat } from './assets';
 import type { BlockRecord, CommentRecord, FieldRecord, InputRecord, Mutation } from './blocks-store';
 import { ROTATION_STYLES, type RotationStyle } from './target';
 
@@ -229,6 +229,11 @@ function readAssetName(
   path: string,
   sound: boolean,
 ): { assetId: string; dataFormat: string; md5ext: string } {
+  // Records made in the editor may name their asset by file name alone.
+  const named = typeof record.md5ext === 'string' ? MD5EXT.exec(record.md5ext) : null;
+  if (named && record.assetId === undefined && record.dataFormat === undefined) {
+    record = { ...record, assetId: named[1], dataFormat: named[2] };
+  }
   const assetId = str(record.assetId, `${path}.assetId`);
   if (!ASSET_ID.test(assetId)) fail(`${path}.assetId`, 'is not an MD5 id');
   const dataFormat = str(record.dataFormat, `${path}.dataFormat`).toLowerCase();

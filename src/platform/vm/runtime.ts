@@ -502,6 +502,10 @@ export class Runtime implements TargetHost {
     this.monitorsChanged = true;
   }
 
+  removeMonitor(id: string): void {
+    if (this.monitors.delete(id)) this.monitorsChanged = true;
+  }
+
   private updateMonitors(): void {
     for (const monitor of this.monitors.values()) {
       if (!monitor.visible) continue;

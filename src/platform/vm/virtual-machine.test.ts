@@ -379,3 +379,41 @@ describe('the project as a whole', () => {
     expect(changes).toEqual([]);
   });
 });
+
+describe('variables', () => {
+  it('made, renamed and deleted, with cloud ones told to the provider and the cloud-data flag kept', async () => {
+    const { vm, frames, one, stage } = await machine();
+    const calls: string[] = [];
+    const flags: boolean[] = [];
+    vm.on('HAS_CLOUD_DATA_UPDATE', (flag) => flags.push(flag));
+    vm.setCloudProvider({
+      createVariable: (name, value) => calls.push(`create ${name}=${value}`),
+      updateVariable: (name, value) => calls.push(`set ${name}=${value}`),
+      renameVariable: (from, to) => calls.push(`rename ${from}>${to}`),
+      deleteVariable: (name) => calls.push(`delete ${name}`),
+      sendCloudMsg: () => {},
+    });
+    vm.createVariable('c1', '☁ score', '', true);
+    const local = vm.createVariable('l1', 'mine', '', true, one.id);
+    expect(local.isCloud).toBe(false);
+    const script = addScript(one.blocks, [
+      op('event_whenflagclicked'),
+      op('data_setvariableto', { VALUE: 5 }, { VARIABLE: variable('☁ score', 'c1') }),
+    ]);
+    vm.renameVariable('c1', '☁ points');
+    const setter = one.blocks.get(one.blocks.get(script).next);
+    expect(setter.fields.VARIABLE.value).toBe('☁ points');
+    vm.greenFlag();
+    frames.frames(1);
+    expect(stage.variables.c1.value).toBe('5');
+    vm.deleteVariable('c1');
+    expect(stage.variables.c1).toBeUndefined();
+    expect(calls).toEqual([
+      'create ☁ score=0',
+      'rename ☁ score>☁ points',
+      'set ☁ points=5',
+      'delete ☁ points',
+    ]);
+    expect(flags).toEqual([true, false]);
+  });
+});

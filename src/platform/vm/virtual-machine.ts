@@ -40,6 +40,8 @@ import {
   type Costume,
   type RotationStyle,
   type Sound,
+  type Variable,
+  type VariableType,
 } from './target';
 
 export type ProjectInput = ArrayBuffer | Uint8Array | string;
@@ -877,6 +879,82 @@ export class VirtualMachine extends Emitter<VmEvents> {
       sampleCount: buffer.length,
     });
     this.emitTargetsUpdate();
+  }
+
+  // --- variables ---
+
+  private variableOwner(targetId?: string): Target {
+    const target = targetId ? this.runtime.getTargetById(targetId) : this.runtime.stage;
+    if (!target) throw new Error(targetId ? `there is no target ${targetId}` : 'there is no stage');
+    return target;
+  }
+
+  private afterCloudChange(hadCloud: boolean): void {
+    const hasCloud = this.runtime.hasCloudData();
+    if (hasCloud !== hadCloud) this.emit('HAS_CLOUD_DATA_UPDATE', hasCloud);
+  }
+
+  /**
+   * Makes a variable, list or broadcast on a target (the stage, for everybody's, when none is
+   * given). Only the stage's variables and lists can be cloud ones.
+   */
+  createVariable(
+    id: string,
+    name: string,
+    type: VariableType = '',
+    isCloud = false,
+    targetId?: string,
+  ): Variable {
+    const owner = this.variableOwner(targetId);
+    const hadCloud = this.runtime.hasCloudData();
+    const variable: Variable = {
+      id,
+      name,
+      type,
+      value: type === 'list' ? [] : type === 'broadcast_msg' ? name : 0,
+      isCloud: isCloud && owner.isStage && type !== 'broadcast_msg',
+    };
+    owner.variables[id] = variable;
+    if (variable.isCloud) this.runtime.io.cloud.provider?.createVariable(name, variable.value);
+    this.afterCloudChange(hadCloud);
+    this.emit('PROJECT_CHANGED');
+    return variable;
+  }
+
+  /** Renames a variable, and the blocks and monitors that name it. */
+  renameVariable(id: string, newName: string, targetId?: string): void {
+    const owner = this.variableOwner(targetId);
+    const variable = owner.variables[id];
+    if (!variable || newName === '' || newName === variable.name) return;
+    const oldName = variable.name;
+    variable.name = newName;
+    if (variable.type === 'broadcast_msg') variable.value = newName;
+    if (variable.isCloud) this.runtime.io.cloud.provider?.renameVariable(oldName, newName);
+    for (const target of owner.isStage ? this.runtime.targets.filter((t) => t.isOriginal) : [owner]) {
+      for (const block of target.blocks.all()) {
+        for (const field of Object.values(block.fields)) if (field.id === id) field.value = newName;
+      }
+      target.blocks.version++;
+    }
+    const monitor = this.runtime.monitors.get(id);
+    if (monitor)
+      this.runtime.updateMonitor({
+        id,
+        params: variable.type === 'list' ? { LIST: newName } : { VARIABLE: newName },
+      });
+    this.emit('PROJECT_CHANGED');
+  }
+
+  deleteVariable(id: string, targetId?: string): void {
+    const owner = this.variableOwner(targetId);
+    const variable = owner.variables[id];
+    if (!variable) return;
+    const hadCloud = this.runtime.hasCloudData();
+    delete owner.variables[id];
+    if (variable.isCloud) this.runtime.io.cloud.provider?.deleteVariable(variable.name);
+    this.runtime.removeMonitor(id);
+    this.afterCloudChange(hadCloud);
+    this.emit('PROJECT_CHANGED');
   }
 
   // --- blocks ---
