@@ -3,7 +3,7 @@
 // each may unpack to, accepts only the record and asset names, and checks every digest.
 import JSZip from 'jszip';
 import { MD5EXT, md5Hex } from './assets';
-import { ProjectLoadError } from './project-format';
+import { OLDER_FORMAT_MESSAGE, ProjectLoadError, isOlderFormatText } from './project-format';
 
 // The library's documented chunk-by-chunk reader, missing from its type declarations.
 declare module 'jszip' {
@@ -78,16 +78,23 @@ export async function readArchive(data: Uint8Array, manifest: ManifestName): Pro
   if (entries.length > MAX_ENTRIES) throw new ProjectLoadError('the archive has too many entries');
   let jsonEntry: JSZip.JSZipObject | null = null;
   const assetEntries: JSZip.JSZipObject[] = [];
+  let unexpected: string | null = null;
   for (const entry of entries) {
     const name = entry.unsafeOriginalName ?? entry.name;
     if (name === manifest && !entry.dir) jsonEntry = entry;
     else if (MD5EXT.test(name) && !entry.dir) assetEntries.push(entry);
-    else throw new ProjectLoadError(`the archive holds the unexpected entry "${name.slice(0, 100)}"`);
+    else unexpected ??= name;
   }
   if (!jsonEntry) throw new ProjectLoadError(`the archive holds no ${manifest}`);
   let budget = MAX_TOTAL_BYTES;
   const jsonBytes = await readCapped(jsonEntry, Math.min(MAX_ENTRY_BYTES, budget));
   budget -= jsonBytes.length;
+  if (unexpected !== null) {
+    // Files of the earlier formats name their assets by number: they get their own message.
+    if (isOlderFormatText(new TextDecoder().decode(jsonBytes)))
+      throw new ProjectLoadError(OLDER_FORMAT_MESSAGE);
+    throw new ProjectLoadError(`the archive holds the unexpected entry "${unexpected.slice(0, 100)}"`);
+  }
   const files = new Map<string, Uint8Array>();
   for (const entry of assetEntries) {
     const bytes = await readCapped(entry, Math.min(MAX_ENTRY_BYTES, budget));

@@ -75,6 +75,19 @@ describe('the default project', () => {
   });
 });
 
+describe('two loads at once', () => {
+  it('leave the machine with the one started last', async () => {
+    const vm = machine();
+    const first = vm.loadProject(
+      await zipOf({ 'project.json': projectJson().replace('Sprite1', 'First'), ...assetEntries() }),
+    );
+    const second = vm.loadProject(projectJson().replace('Sprite1', 'Second'));
+    await second;
+    await expect(first).rejects.toThrow(/later project load/);
+    expect(vm.editingTarget?.getName()).toBe('Second');
+  });
+});
+
 describe('tb3 archives', () => {
   it('hold project.json and one file per asset named by md5ext, each with its digest, and load back equal', async () => {
     const vm = machine();
@@ -180,6 +193,16 @@ describe('loading refuses what is not a whole valid project and leaves the open 
     ['no targets', async () => '{"meta":{}}', /targets: expected a list/],
     ['no stage first', async () => projectJson((r) => r.targets.reverse()), /exactly one stage/],
     ['an older format', async () => JSON.stringify({ objName: 'Stage', children: [] }), /older format/],
+    [
+      'an older format archive',
+      async () =>
+        zipOf({
+          'project.json': JSON.stringify({ objName: 'Stage', costumes: [] }),
+          '0.png': 'x',
+          '1.wav': 'y',
+        }),
+      /older format \(\.tb or \.tb2\)/,
+    ],
     ['text that is no JSON', async () => 'not a project', /not JSON/],
     [
       'a damaged archive',

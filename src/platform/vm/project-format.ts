@@ -401,6 +401,16 @@ function isOlderFormat(data: Json): boolean {
   return !('targets' in data) && ('objName' in data || 'children' in data || 'info' in data);
 }
 
+/** Whether JSON text (already read within the caps) is a record of the earlier formats. */
+export function isOlderFormatText(text: string): boolean {
+  try {
+    const data = parseJsonText(text, 'project');
+    return isObject(data) && isOlderFormat(data);
+  } catch {
+    return false;
+  }
+}
+
 export const OLDER_FORMAT_MESSAGE = 'the project is in an older format (.tb or .tb2) that cannot be opened';
 
 export function readProject(data: unknown): ProjectRecord {

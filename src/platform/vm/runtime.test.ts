@@ -281,6 +281,21 @@ describe('custom blocks', () => {
     expect(stage.variables.n!.value).toBeGreaterThan(first);
   });
 
+  it('end only themselves on "stop this script"', async () => {
+    const { vm, frames, sprite, logged } = await setup();
+    const proc = procedure('early', [], false);
+    addScript(sprite.blocks, [
+      proc.definition,
+      add('in'),
+      op('control_stop', {}, { STOP_OPTION: 'this script' }),
+      add('never'),
+    ]);
+    addScript(sprite.blocks, [flag, proc.call(), add('back')]);
+    vm.greenFlag();
+    frames.frames(1);
+    expect(logged()).toEqual(['in', 'back']);
+  });
+
   it('calling themselves without end stop at the depth limit', async () => {
     const { vm, frames, sprite, logged } = await setup();
     const proc = procedure('deeper', [], true);
