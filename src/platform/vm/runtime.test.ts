@@ -307,6 +307,21 @@ describe('custom blocks', () => {
   });
 });
 
+describe('a click on a script in the workspace', () => {
+  it('starts it, and a second click stops it', async () => {
+    const { vm, frames, sprite } = await setup();
+    const top = addScript(sprite.blocks, [
+      op('control_forever', {}, {}, [op('motion_changexby', { DX: 1 })]),
+    ]);
+    vm.runtime.toggleScript(sprite, top);
+    frames.frames(3);
+    expect(sprite.x).toBe(3);
+    vm.runtime.toggleScript(sprite, top);
+    frames.frames(3);
+    expect(sprite.x).toBe(3);
+  });
+});
+
 describe('machine events', () => {
   it('report start, run state, turbo and the green flag', async () => {
     const { vm, frames, sprite } = await setup();
@@ -355,7 +370,7 @@ describe('cloud variables', () => {
       updateVariable: (...args) => sent.push(args),
       renameVariable: () => {},
       deleteVariable: () => {},
-      sendCloudMsg: () => {},
+      sendCloudMsg: (name) => sent.push(['msg', name]),
     };
     stage.variables.c = { id: 'c', name: '☁ score', type: '', value: 0, isCloud: true };
     stage.variables.cl = { id: 'cl', name: '☁ names', type: 'list', value: ['a', 'b'], isCloud: true };

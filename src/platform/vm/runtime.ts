@@ -63,6 +63,9 @@ export interface RuntimeOptions {
   date?: () => Date;
 }
 
+/** Cloud variables and cloud messages carry this sign before their name. */
+export const CLOUD_SIGN = '☁';
+
 /** At most this many clones exist at once. */
 export const MAX_CLONES = 300;
 const COMPAT_FRAME_MS = 1000 / 30;
@@ -160,8 +163,9 @@ export class Runtime implements TargetHost {
     this.redrawRequested = true;
   }
 
+  /** A sprite or the stage changed (clones are not shown in the editor's lists). */
   targetChanged(target: Target): void {
-    this.changedTargets.add(target);
+    if (target.isOriginal) this.changedTargets.add(target);
   }
 
   /** Puts a loaded project's targets in place of the old ones. */
@@ -306,8 +310,12 @@ export class Runtime implements TargetHost {
     return started;
   }
 
-  /** Starts the scripts that receive a broadcast; returns their threads. */
+  /**
+   * Starts the scripts that receive a broadcast; returns their threads. A cloud message (a name
+   * with the cloud sign, as cloud variables have) also goes to the other users of the project.
+   */
   broadcast(name: string): Thread[] {
+    if (name.startsWith(CLOUD_SIGN)) this.io.cloud.provider?.sendCloudMsg(name);
     return this.startHats('event_whenbroadcastreceived', { BROADCAST_OPTION: name });
   }
 
