@@ -20,7 +20,10 @@ export interface FieldRef {
   name: string;
 }
 
-/** A block's inputs (evaluated) and fields (variable fields as `FieldRef`), by name. */
+/**
+ * A block's inputs (evaluated) and fields (variable fields as `FieldRef`), by name. Read-only: a
+ * block without inputs gets its compiled fields themselves.
+ */
 export type BlockArgs = Record<string, any> & { mutation?: Mutation };
 
 export type Primitive = (args: BlockArgs, util: BlockUtility) => unknown;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import JSZip from 'jszip';
 import { describe, expect, it } from 'vitest';
-import { md5Hex } from './assets';
+import { AssetType, md5Hex } from './assets';
 import { ProjectLoadError } from './project-format';
 import { MemoryStorage } from './testing/memory-storage';
 import { costume1, defaultProjectRecord, fixtureAssets, popSound } from './testing/fixtures';
@@ -106,6 +106,11 @@ describe('tb3 archives', () => {
     const again = machine(false);
     await again.loadProject(bytes);
     expect(again.toJSON()).toBe(vm.toJSON());
+    const storage = new MemoryStorage();
+    const stored = new VirtualMachine();
+    stored.attachStorage(storage);
+    await stored.loadProject(bytes);
+    expect((await storage.load(AssetType.ImageVector, costume1.assetId, 'svg'))?.data).toEqual(costume1.data);
     expect(again.runtime.targets[1]).toMatchObject({ x: 30, y: -20 });
   });
 

@@ -1,6 +1,6 @@
 // Between the saved records and the live targets: building targets (with their assets) from
 // checked records, and writing targets back as records.
-import { Asset, assetTypeForFormat } from './assets';
+import { Asset, assetTypeForFormat, type AssetStorage } from './assets';
 import { BlockStore, type BlockRecord } from './blocks-store';
 import { imageSize } from './image-size';
 import { ProjectLoadError, type CostumeRecord, type SoundRecord, type TargetRecord } from './project-format';
@@ -116,23 +116,26 @@ export async function buildTarget(
   return target;
 }
 
-/** An archive's assets first, then the storage; a missing asset fails the load. */
-export function assetResolver(
-  files: Map<string, Uint8Array>,
-  load: ((assetId: string, dataFormat: string) => Promise<Asset | null>) | null,
-): AssetResolver {
+/**
+ * An archive's assets first, then the storage; a missing asset fails the load. Assets read from
+ * an archive are made through the storage, so it holds every asset of the open project.
+ */
+export function assetResolver(files: Map<string, Uint8Array>, storage: AssetStorage | null): AssetResolver {
   const made = new Map<string, Asset>();
   return async (assetId, dataFormat) => {
     const md5ext = `${assetId}.${dataFormat}`;
     const known = made.get(md5ext);
     if (known) return known;
+    const type = assetTypeForFormat(dataFormat);
     const bytes = files.get(md5ext);
-    let asset: Asset | null = bytes
-      ? new Asset(assetTypeForFormat(dataFormat), assetId, dataFormat, bytes)
-      : null;
-    if (!asset && load) {
+    let asset: Asset | null = null;
+    if (bytes)
+      asset = storage
+        ? storage.createAsset(type, dataFormat, bytes, assetId, false)
+        : new Asset(type, assetId, dataFormat, bytes);
+    else if (storage) {
       try {
-        asset = await load(assetId, dataFormat);
+        asset = await storage.load(type, assetId, dataFormat);
       } catch {
         asset = null;
       }

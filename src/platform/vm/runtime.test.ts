@@ -307,6 +307,21 @@ describe('custom blocks', () => {
   });
 });
 
+describe('a project that fails to load', () => {
+  it('leaves the open one running as it was', async () => {
+    const { vm, frames, sprite } = await setup();
+    addScript(sprite.blocks, [flag, op('control_forever', {}, {}, [op('motion_changexby', { DX: 1 })])]);
+    vm.greenFlag();
+    frames.frames(2);
+    const loading = vm.loadProject('{"targets": []}');
+    frames.frames(2);
+    await expect(loading).rejects.toThrow(/exactly one stage/);
+    frames.frames(2);
+    expect(sprite.x).toBe(6);
+    expect(vm.runtime.targets[1]).toBe(sprite);
+  });
+});
+
 describe('a click on a script in the workspace', () => {
   it('starts it, and a second click stops it', async () => {
     const { vm, frames, sprite } = await setup();

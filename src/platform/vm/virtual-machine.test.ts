@@ -243,8 +243,8 @@ describe('costumes', () => {
     expect(two.currentCostume).toBe(2);
   });
 
-  it('hand the paint editor the picture and take the edited one back', async () => {
-    const { vm, one, renderer } = await machine();
+  it('hand the paint editor the picture and take the edited one back, through the storage', async () => {
+    const { vm, one, renderer, storage } = await machine();
     expect(vm.getCostume(0)).toBe(costume1.decodeText());
     const svg = new TextDecoder().decode(makeSvg(20, 30));
     vm.updateSvg(0, svg, 10, 15, 'figure-key');
@@ -257,6 +257,7 @@ describe('costumes', () => {
       bitmapResolution: 1,
     });
     expect(costume.asset.decodeText()).toBe(svg);
+    expect(await storage.load(AssetType.ImageVector, costume.assetId, 'svg')).toBe(costume.asset);
     expect(renderer.state(one.drawableId)!.costume!.assetId).toBe(costume.assetId);
     const png = new Uint8Array(24);
     png.set([

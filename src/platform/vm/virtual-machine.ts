@@ -7,6 +7,7 @@ import {
   isImageFormat,
   isSoundFormat,
   type AssetStorage,
+  type AssetTypeInfo,
 } from './assets';
 import { BlockStore, copyWithNewIds, newId, type BlockRecord } from './blocks-store';
 import { describeTarget } from './describe';
@@ -261,7 +262,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
   async loadProject(input: ProjectInput): Promise<void> {
     const ticket = ++this.loadCounter;
     const { record, files } = await this.readProjectInput(input);
-    const resolve = assetResolver(files, this.storageLoader());
+    const resolve = assetResolver(files, this.runtime.storage);
     const host = this.runtime;
     const targets = await Promise.all(
       record.targets.map((t) => buildTarget(t, resolve, host, this.runtime.audioEngine)),
@@ -290,6 +291,14 @@ export class VirtualMachine extends Emitter<VmEvents> {
       throw new ProjectLoadError('the file is not a project');
     }
     return { record: readProject(parseJsonText(text, 'project')), files: new Map() };
+  }
+
+  /** A new asset named by its digest, made through the storage when there is one. */
+  private createAsset(type: AssetTypeInfo, dataFormat: string, data: Uint8Array): Asset {
+    const storage = this.runtime.storage;
+    return storage
+      ? storage.createAsset(type, dataFormat, data, null, true)
+      : Asset.fromBytes(type, dataFormat, data);
   }
 
   private storageLoader(): ((assetId: string, dataFormat: string) => Promise<Asset | null>) | null {
@@ -456,7 +465,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
     }
     const target = await buildTarget(
       record,
-      assetResolver(files, this.storageLoader()),
+      assetResolver(files, this.runtime.storage),
       this.runtime,
       this.runtime.audioEngine,
     );
@@ -737,7 +746,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
     rotationCenterY: number,
     baseLayerMD5?: string,
   ): void {
-    const asset = Asset.fromBytes(AssetType.ImageVector, 'svg', new TextEncoder().encode(svg));
+    const asset = this.createAsset(AssetType.ImageVector, 'svg', new TextEncoder().encode(svg));
     const costume = this.replaceCostumeAsset(index, asset, rotationCenterX, rotationCenterY, undefined);
     if (costume && baseLayerMD5 !== undefined) costume.baseLayerMD5 = baseLayerMD5;
   }
@@ -750,7 +759,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
     rotationCenterY: number,
     resolution: number,
   ): void {
-    const asset = Asset.fromBytes(AssetType.ImageBitmap, 'png', png);
+    const asset = this.createAsset(AssetType.ImageBitmap, 'png', png);
     this.replaceCostumeAsset(index, asset, rotationCenterX, rotationCenterY, resolution);
   }
 
@@ -868,7 +877,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
   updateSoundBuffer(index: number, buffer: SoundBuffer, wav: Uint8Array): void {
     const sound = this.editingTarget?.sprite.sounds[index];
     if (!sound) return;
-    const asset = Asset.fromBytes(AssetType.Sound, 'wav', wav);
+    const asset = this.createAsset(AssetType.Sound, 'wav', wav);
     Object.assign(sound, {
       asset,
       assetId: asset.assetId,

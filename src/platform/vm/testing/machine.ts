@@ -15,6 +15,7 @@ export interface TestMachine {
   frames: ManualFrames;
   renderer: MemoryRenderer;
   audio: MemoryAudioEngine;
+  storage: MemoryStorage;
 }
 
 /** With the in-memory renderer and audio engine attached before the project loads. */
@@ -32,7 +33,7 @@ export async function testMachine(change: (record: any) => void = () => {}): Pro
   change(record);
   await vm.loadProject(JSON.stringify(record));
   vm.start();
-  return { vm, frames, renderer, audio };
+  return { vm, frames, renderer, audio, storage };
 }
 
 /** The events a machine emitted, by name, in order. */
