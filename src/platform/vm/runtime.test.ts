@@ -373,6 +373,8 @@ describe('machine events', () => {
     vm.start();
     expect(seen).toEqual(['RUNTIME_STARTED']);
     expect(frames.intervalMs).toBeCloseTo(1000 / 30);
+    vm.setCompatibilityMode(false);
+    expect(frames.intervalMs).toBeCloseTo(1000 / 60);
   });
 });
 

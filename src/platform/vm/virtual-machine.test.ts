@@ -325,11 +325,13 @@ describe('sounds', () => {
 });
 
 describe('the project as a whole', () => {
-  it('keeps uid on save and lists each asset once', async () => {
+  it('keeps uid on save, not on sprites added again, and lists each asset once', async () => {
     const { vm, one } = await machine();
     one.uid = 'member-7';
     const saved = JSON.parse(vm.toJSON());
     expect(saved.targets[1].uid).toBe('member-7');
+    await vm.addSprite(await vm.exportSprite(one.id, 'uint8array'));
+    expect(vm.editingTarget!.uid).toBeUndefined();
     expect(vm.assets.map((a) => a.md5ext)).toHaveLength(5);
   });
 

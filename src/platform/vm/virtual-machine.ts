@@ -463,6 +463,8 @@ export class VirtualMachine extends Emitter<VmEvents> {
       files = archive.files;
       record = readSprite(parseJsonText(archive.json, 'sprite.json'));
     }
+    // A sprite a user adds is their own: it carries no cooperative key.
+    delete record.uid;
     const target = await buildTarget(
       record,
       assetResolver(files, this.runtime.storage),
