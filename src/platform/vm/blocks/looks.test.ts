@@ -88,9 +88,9 @@ describe('looks', () => {
     [op('looks_setsizeto', { SIZE: 10000 }), 540],
     [op('looks_setsizeto', { SIZE: 0 }), 5.21],
     [op('looks_changesizeby', { CHANGE: -30 }), 70],
-  ])('size %#: %s', async (spec, size) => {
+  ])('size %#: %s', async (plan, size) => {
     const { vm, frames, target, renderer } = await sprite();
-    run(vm, frames, target, [spec]);
+    run(vm, frames, target, [plan]);
     expect(target.size).toBe(size);
     expect(renderer.state(target.drawableId!)!.scale).toEqual([size, size]);
     expect(report(vm.runtime, target, op('looks_size'))).toBe(Math.round(size));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testMachine, report, run } from '../testing/machine';
-import { menu, op, type Spec } from '../testing/scripts';
+import { menu, op, type BlockPlan } from '../testing/scripts';
 
 async function sprite() {
   const machine = await testMachine();
@@ -8,7 +8,7 @@ async function sprite() {
 }
 
 describe('motion', () => {
-  it.each<[string, Spec[], Partial<Record<'x' | 'y' | 'direction', number>>]>([
+  it.each<[string, BlockPlan[], Partial<Record<'x' | 'y' | 'direction', number>>]>([
     ['move right', [op('motion_movesteps', { STEPS: 10 })], { x: 10, y: 0 }],
     [
       'move up',
@@ -38,10 +38,10 @@ describe('motion', () => {
       [op('motion_gotoxy', { X: 230, Y: 0 }), op('motion_ifonedgebounce')],
       { x: 192, direction: -90 },
     ],
-  ])('%s', async (_name, specs, expected) => {
+  ])('%s', async (_name, plans, expected) => {
     const { vm, frames, target } = await sprite();
     vm.postIOData('mouse', { x: 10, y: 10, canvasWidth: 480, canvasHeight: 360 });
-    run(vm, frames, target, specs);
+    run(vm, frames, target, plans);
     for (const [key, value] of Object.entries(expected))
       expect(target[key as keyof typeof expected]).toBeCloseTo(value, 6);
   });

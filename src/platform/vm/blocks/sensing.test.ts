@@ -17,7 +17,7 @@ async function twoSprites() {
     stage,
     one,
     two,
-    value: (spec: ReturnType<typeof op>) => report(machine.vm.runtime, one, spec),
+    value: (plan: ReturnType<typeof op>) => report(machine.vm.runtime, one, plan),
   };
 }
 

@@ -3,7 +3,7 @@ import { compile, evaluate, Thread } from '../execute';
 import type { Runtime } from '../runtime';
 import type { Target } from '../target';
 import { VirtualMachine } from '../virtual-machine';
-import { addScript, op, type Spec } from './scripts';
+import { addScript, op, type BlockPlan } from './scripts';
 import { defaultProjectRecord, fixtureAssets } from './fixtures';
 import { ManualFrames } from './manual-frames';
 import { MemoryStorage } from './memory-storage';
@@ -44,8 +44,8 @@ export function recordEvents(vm: VirtualMachine, names: string[]): string[] {
 }
 
 /** The value of a reporter block evaluated on a target, as a script would see it. */
-export function report(runtime: Runtime, target: Target, spec: Spec): unknown {
-  const id = addScript(target.blocks, [spec]);
+export function report(runtime: Runtime, target: Target, plan: BlockPlan): unknown {
+  const id = addScript(target.blocks, [plan]);
   const thread = new Thread(runtime, target, id, null, null);
   const value = evaluate(compile(target.blocks, id, runtime)!, thread.util);
   target.blocks.delete(id);
@@ -57,10 +57,10 @@ export function run(
   vm: VirtualMachine,
   frames: ManualFrames,
   target: Target,
-  specs: Spec[],
+  plans: BlockPlan[],
   count = 1,
 ): void {
-  addScript(target.blocks, [op('event_whenflagclicked'), ...specs]);
+  addScript(target.blocks, [op('event_whenflagclicked'), ...plans]);
   vm.greenFlag();
   frames.frames(count);
 }

@@ -1,24 +1,24 @@
 // Builds block records for tests from a short notation: op(opcode, inputs, fields, ...branches).
 import { newId, type BlockRecord, type BlockStore, type Mutation } from '../blocks-store';
 
-export interface Spec {
+export interface BlockPlan {
   opcode: string;
-  inputs: Record<string, number | string | boolean | Spec>;
+  inputs: Record<string, number | string | boolean | BlockPlan>;
   fields: Record<string, string | { name: string; id: string | null; variableType?: string }>;
-  branches: Spec[][];
+  branches: BlockPlan[][];
   mutation?: Mutation;
   shadow?: boolean;
 }
 
 export const op = (
   opcode: string,
-  inputs: Spec['inputs'] = {},
-  fields: Spec['fields'] = {},
-  ...branches: Spec[][]
-): Spec => ({ opcode, inputs, fields, branches });
+  inputs: BlockPlan['inputs'] = {},
+  fields: BlockPlan['fields'] = {},
+  ...branches: BlockPlan[][]
+): BlockPlan => ({ opcode, inputs, fields, branches });
 
 /** A menu shadow: one field, no inputs. */
-export const menu = (opcode: string, field: string, value: string): Spec => ({
+export const menu = (opcode: string, field: string, value: string): BlockPlan => ({
   ...op(opcode, {}, { [field]: value }),
   shadow: true,
 });
@@ -26,33 +26,40 @@ export const menu = (opcode: string, field: string, value: string): Spec => ({
 export const variable = (name: string, id = `var-${name}`) => ({ name, id, variableType: '' });
 export const list = (name: string, id = `list-${name}`) => ({ name, id, variableType: 'list' });
 
-function addSpec(store: BlockStore, spec: Spec, parent: string | null, top: boolean, x = 0, y = 0): string {
+function addPlan(
+  store: BlockStore,
+  plan: BlockPlan,
+  parent: string | null,
+  top: boolean,
+  x = 0,
+  y = 0,
+): string {
   const id = newId();
   const record: BlockRecord = {
     id,
-    opcode: spec.opcode,
+    opcode: plan.opcode,
     next: null,
     parent,
     inputs: {},
     fields: {},
-    shadow: spec.shadow ?? false,
+    shadow: plan.shadow ?? false,
     topLevel: top,
   };
   if (top) Object.assign(record, { x, y });
-  if (spec.mutation) record.mutation = spec.mutation;
-  for (const [name, value] of Object.entries(spec.fields)) {
+  if (plan.mutation) record.mutation = plan.mutation;
+  for (const [name, value] of Object.entries(plan.fields)) {
     record.fields[name] =
       typeof value === 'string'
         ? { name, value }
         : { name, value: value.name, id: value.id, variableType: value.variableType };
   }
   store.add(record);
-  for (const [name, value] of Object.entries(spec.inputs)) {
+  for (const [name, value] of Object.entries(plan.inputs)) {
     if (typeof value === 'object') {
-      const inner = addSpec(store, value, id, false);
+      const inner = addPlan(store, value, id, false);
       record.inputs[name] = { name, block: inner, shadow: value.shadow ? inner : null };
     } else {
-      const shadow = addSpec(
+      const shadow = addPlan(
         store,
         typeof value === 'number'
           ? op('math_number', {}, { NUM: String(value) })
@@ -64,7 +71,7 @@ function addSpec(store: BlockStore, spec: Spec, parent: string | null, top: bool
       record.inputs[name] = { name, block: shadow, shadow };
     }
   }
-  spec.branches.forEach((branch, i) => {
+  plan.branches.forEach((branch, i) => {
     const first = addStack(store, branch, id);
     if (first)
       record.inputs[i === 0 ? 'SUBSTACK' : `SUBSTACK${i + 1}`] = {
@@ -78,7 +85,7 @@ function addSpec(store: BlockStore, spec: Spec, parent: string | null, top: bool
 
 function addStack(
   store: BlockStore,
-  specs: Spec[],
+  plans: BlockPlan[],
   parent: string | null,
   top = false,
   x = 0,
@@ -86,8 +93,8 @@ function addStack(
 ): string | null {
   let first: string | null = null;
   let previous: string | null = null;
-  for (const spec of specs) {
-    const id = addSpec(store, spec, previous ?? parent, top && previous === null, x, y);
+  for (const plan of plans) {
+    const id = addPlan(store, plan, previous ?? parent, top && previous === null, x, y);
     if (previous) store.get(previous)!.next = id;
     else first = id;
     previous = id;
@@ -96,18 +103,22 @@ function addStack(
 }
 
 /** Adds a script (its hat first) to a store; the id of its top block. */
-export function addScript(store: BlockStore, specs: Spec[], x = 0, y = 0): string {
-  const id = addStack(store, specs, null, true, x, y)!;
+export function addScript(store: BlockStore, plans: BlockPlan[], x = 0, y = 0): string {
+  const id = addStack(store, plans, null, true, x, y)!;
   store.version++;
   return id;
 }
 
-/** A custom block's definition and a call spec for it; arguments are text/number ones. */
+/** A custom block's definition and a call plan for it; arguments are text/number ones. */
 export function procedure(
   proccode: string,
   argumentNames: string[],
   warp: boolean,
-): { definition: Spec; call: (...args: (number | string | Spec)[]) => Spec; arg: (name: string) => Spec } {
+): {
+  definition: BlockPlan;
+  call: (...args: (number | string | BlockPlan)[]) => BlockPlan;
+  arg: (name: string) => BlockPlan;
+} {
   const ids = argumentNames.map((_, i) => `arg${i}`);
   const mutation = {
     tagName: 'mutation',
@@ -117,7 +128,7 @@ export function procedure(
     argumentdefaults: JSON.stringify(argumentNames.map(() => '')),
     warp: String(warp),
   };
-  const prototype: Spec = { ...op('procedures_prototype'), mutation, shadow: true };
+  const prototype: BlockPlan = { ...op('procedures_prototype'), mutation, shadow: true };
   return {
     definition: op('procedures_definition', { custom_block: prototype }),
     call: (...args) => ({
