@@ -536,7 +536,12 @@ export class Runtime implements TargetHost {
   private updateMonitors(): void {
     for (const monitor of this.monitors.values()) {
       if (!monitor.visible) continue;
-      const value = this.monitorValue(monitor);
+      let value: MonitorRecord['value'] | undefined;
+      try {
+        value = this.monitorValue(monitor);
+      } catch {
+        value = undefined;
+      }
       if (value === undefined) continue;
       const text = JSON.stringify(value);
       if (this.lastMonitorValues.get(monitor.id) !== text) {
