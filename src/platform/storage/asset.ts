@@ -31,12 +31,25 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 export class Asset {
+  /** Set by the saver once the asset is stored on the server unchanged. */
+  clean = false;
+
   constructor(
     readonly assetType: AssetTypeInfo,
     public assetId: string,
     readonly dataFormat: DataFormatName,
     public data: AssetData,
   ) {}
+
+  /** A new asset named by the digest of its bytes. */
+  static fromBytes(assetType: AssetTypeInfo, dataFormat: DataFormatName, data: AssetData): Asset {
+    return new Asset(assetType, md5Hex(data), dataFormat, data);
+  }
+
+  /** The bytes (text data as its UTF-8 bytes). */
+  get bytes(): Uint8Array {
+    return bytesOf(this.data);
+  }
 
   /** A data URL of the bytes, typed by the asset's format (or `contentType` when given). */
   encodeDataURI(contentType?: string): string {

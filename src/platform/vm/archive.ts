@@ -116,11 +116,11 @@ export async function readArchive(data: Uint8Array, manifest: ManifestName): Pro
 export async function writeArchive(
   manifest: ManifestName,
   json: string,
-  assets: Iterable<{ md5ext: string; data: Uint8Array }>,
+  assets: Iterable<{ md5ext: string; bytes: Uint8Array }>,
 ): Promise<Uint8Array> {
   const zip = new JSZip();
   zip.file(manifest, json);
-  for (const asset of assets) zip.file(asset.md5ext, asset.data);
+  for (const asset of assets) zip.file(asset.md5ext, asset.bytes);
   return zip.generateAsync({
     type: 'uint8array',
     compression: 'DEFLATE',

@@ -45,7 +45,7 @@ const projectJson = (change: (record: any) => void = () => {}): string => {
 };
 
 const assetEntries = (): Record<string, Uint8Array> =>
-  Object.fromEntries(fixtureAssets.map((asset) => [asset.md5ext, asset.data]));
+  Object.fromEntries(fixtureAssets.map((asset) => [asset.md5ext, asset.bytes]));
 
 describe('the default project', () => {
   it('loads to its stage and sprite and saves back to the same keys in the same order', async () => {

@@ -1,7 +1,7 @@
 // The project's JSON form, as saved in project.json (and a sprite's in sprite.json): reading it
 // with every shape checked, and writing it back with its keys in their usual order. Input comes
 // from files and servers, so nothing is trusted: unknown shapes reject with a clear error.
-import { ASSET_ID, MD5EXT, isImageFormat, isSoundFormat } from './assets';
+import { MD5EXT, isDigestId, isImageFormat, isSoundFormat } from './assets';
 import type { BlockRecord, CommentRecord, FieldRecord, InputRecord, Mutation } from './blocks-store';
 import { ROTATION_STYLES, type RotationStyle } from './target';
 
@@ -235,7 +235,7 @@ function readAssetName(
     record = { ...record, assetId: named[1], dataFormat: named[2] };
   }
   const assetId = str(record.assetId, `${path}.assetId`);
-  if (!ASSET_ID.test(assetId)) fail(`${path}.assetId`, 'is not an MD5 id');
+  if (!isDigestId(assetId)) fail(`${path}.assetId`, 'is not an MD5 id');
   const dataFormat = str(record.dataFormat, `${path}.dataFormat`).toLowerCase();
   if (!(sound ? isSoundFormat : isImageFormat)(dataFormat)) {
     fail(`${path}.dataFormat`, `"${dataFormat}" is no known ${sound ? 'sound' : 'picture'} format`);

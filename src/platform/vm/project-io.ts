@@ -1,6 +1,6 @@
 // Between the saved records and the live targets: building targets (with their assets) from
 // checked records, and writing targets back as records.
-import { Asset, assetTypeForFormat, type AssetStorage } from './assets';
+import { Asset, assetTypeForFormat, knownFormat, type AssetStorage } from './assets';
 import { BlockStore, type BlockRecord } from './blocks-store';
 import { imageSize } from './image-size';
 import { ProjectLoadError, type CostumeRecord, type SoundRecord, type TargetRecord } from './project-format';
@@ -32,7 +32,7 @@ export function costumeFromAsset(
     dataFormat: asset.dataFormat,
     rotationCenterX: fields.rotationCenterX,
     rotationCenterY: fields.rotationCenterY,
-    size: imageSize(asset.data, asset.dataFormat),
+    size: imageSize(asset.bytes, asset.dataFormat),
     skinId: null,
   };
   if (fields.bitmapResolution !== undefined) costume.bitmapResolution = fields.bitmapResolution;
@@ -48,7 +48,7 @@ export async function soundFromAsset(
   let buffer = null;
   if (engine) {
     try {
-      buffer = await engine.decodeSound(asset.data, asset.dataFormat);
+      buffer = await engine.decodeSound(asset.bytes, asset.dataFormat);
     } catch {
       // A sound that does not decode stays in the project, silent.
     }
@@ -132,7 +132,7 @@ export function assetResolver(files: Map<string, Uint8Array>, storage: AssetStor
     if (bytes)
       asset = storage
         ? storage.createAsset(type, dataFormat, bytes, assetId, false)
-        : new Asset(type, assetId, dataFormat, bytes);
+        : new Asset(type, assetId, knownFormat(dataFormat), bytes);
     else if (storage) {
       try {
         asset = await storage.load(type, assetId, dataFormat);

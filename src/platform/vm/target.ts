@@ -160,7 +160,7 @@ export class Target {
           ? {
               assetId: costume.assetId,
               dataFormat: costume.dataFormat,
-              data: costume.asset.data,
+              data: costume.asset.bytes,
               rotationCenterX: costume.rotationCenterX,
               rotationCenterY: costume.rotationCenterY,
               bitmapResolution: costume.bitmapResolution ?? 1,

@@ -6,6 +6,7 @@ import {
   assetTypeForFormat,
   isImageFormat,
   isSoundFormat,
+  knownFormat,
   type AssetStorage,
   type AssetTypeInfo,
 } from './assets';
@@ -172,7 +173,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
       .filter((sound) => sound.buffer === null)
       .map(async (sound) => {
         try {
-          sound.buffer = await engine.decodeSound(sound.asset.data, sound.dataFormat);
+          sound.buffer = await engine.decodeSound(sound.asset.bytes, sound.dataFormat);
         } catch {
           sound.buffer = null;
         }
@@ -298,7 +299,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
     const storage = this.runtime.storage;
     return storage
       ? storage.createAsset(type, dataFormat, data, null, true)
-      : Asset.fromBytes(type, dataFormat, data);
+      : Asset.fromBytes(type, knownFormat(dataFormat), data);
   }
 
   private storageLoader(): ((assetId: string, dataFormat: string) => Promise<Asset | null>) | null {

@@ -1,5 +1,5 @@
 // An asset storage held in memory, for tests: assets put in are found by id.
-import { Asset, type AssetStorage, type AssetTypeInfo } from '../assets';
+import { Asset, knownFormat, type AssetStorage, type AssetTypeInfo } from '../assets';
 
 export class MemoryStorage implements AssetStorage {
   private readonly assets = new Map<string, Asset>();
@@ -22,8 +22,8 @@ export class MemoryStorage implements AssetStorage {
   ): Asset {
     const asset =
       generateId || !assetId
-        ? Asset.fromBytes(type, dataFormat, data)
-        : new Asset(type, assetId, dataFormat, data);
+        ? Asset.fromBytes(type, knownFormat(dataFormat), data)
+        : new Asset(type, assetId, knownFormat(dataFormat), data);
     return this.put(asset);
   }
 }

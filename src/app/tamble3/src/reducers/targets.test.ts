@@ -13,7 +13,9 @@ import hoveredTarget, {
 import restoreDeletion, { restoreDeletionInitialState, setRestore } from './restore-deletion';
 import targets, { highlightTarget, targetsInitialState, updateTargets } from './targets';
 import toolbox, { toolboxInitialState, updateToolbox } from './toolbox';
-import vm, { type BlockMachine, setVM, vmInitialState } from './vm';
+import { VirtualMachine } from '../../../../platform/vm';
+import storage from '../lib/storage';
+import vm, { setVM, vmInitialState } from './vm';
 import vmStatus, { setRunningState, setStartedState, setTurboState, vmStatusInitialState } from './vm-status';
 import workspaceMetrics, { updateMetrics, workspaceMetricsInitialState } from './workspace-metrics';
 
@@ -142,8 +144,10 @@ describe('the stored-value slices', () => {
     });
   });
 
-  test('the machine slice holds the machine it is given', () => {
-    const machine: BlockMachine = { attachStorage: () => undefined };
+  test('the machine slice starts with one machine on the editor storage and holds the machine it is given', () => {
+    expect(vmInitialState).toBeInstanceOf(VirtualMachine);
+    expect(vmInitialState.runtime.storage).toBe(storage);
+    const machine = new VirtualMachine();
     expect(vm(vmInitialState, setVM(machine))).toBe(machine);
     expect(vm(machine, { type: 'other' })).toBe(machine);
   });

@@ -1,23 +1,24 @@
-// The editor's one block machine, shared by every store the page makes.
+// The editor's one block machine, made when this module loads, with the editor's asset storage;
+// every store the page makes starts from it, so they all share it.
+import { VirtualMachine } from '../../../../platform/vm';
+import storage from '../lib/storage';
 
-/** What the store needs of the block machine: it is made without arguments, then given the asset storage. */
-export interface BlockMachine {
-  attachStorage(storage: object): void;
-}
-
-export type VmState = BlockMachine | null;
+export type VmState = VirtualMachine;
 
 const SET_VM = 'tamble-gui/vm/SET_VM';
 
 export interface VmAction {
   type: string;
-  vm?: BlockMachine;
+  vm?: VirtualMachine;
 }
 
-export const vmInitialState: VmState = null;
+const machine = new VirtualMachine();
+machine.attachStorage(storage);
+
+export const vmInitialState: VmState = machine;
 
 export default function vm(state: VmState = vmInitialState, action: VmAction): VmState {
   return action.type === SET_VM && action.vm ? action.vm : state;
 }
 
-export const setVM = (machine: BlockMachine): VmAction => ({ type: SET_VM, vm: machine });
+export const setVM = (next: VirtualMachine): VmAction => ({ type: SET_VM, vm: next });
