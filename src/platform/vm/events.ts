@@ -2,6 +2,8 @@
 import type { BlockRecord } from './blocks-store';
 import type { MonitorRecord } from './project-format';
 import type { TargetDescription } from './describe';
+import type { PeripheralInfo } from './extension-manager';
+import type { ExtensionInfo } from './extensions';
 
 export interface TargetsUpdate {
   targetList: TargetDescription[];
@@ -26,6 +28,14 @@ export interface VmEvents {
   TURBO_MODE_OFF: [];
   MIC_LISTENING: [listening: boolean];
   PERIPHERAL_CONNECTION_LOST_ERROR: [{ extensionId: string }];
+  PERIPHERAL_LIST_UPDATE: [Record<string, PeripheralInfo>];
+  /** A scan ended without finding a device. */
+  PERIPHERAL_SCAN_TIMEOUT: [{ extensionId: string }];
+  PERIPHERAL_REQUEST_ERROR: [{ extensionId: string }];
+  PERIPHERAL_CONNECTED: [{ extensionId: string }];
+  PERIPHERAL_DISCONNECTED: [{ extensionId: string }];
+  /** An extension's category and blocks came into the machine. */
+  EXTENSION_ADDED: [ExtensionInfo];
   HAS_CLOUD_DATA_UPDATE: [hasCloudData: boolean];
   /** A script asks a question (null: the question box closes unanswered). */
   QUESTION: [question: string | null];

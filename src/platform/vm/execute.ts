@@ -41,6 +41,10 @@ export type HatTable = Record<string, HatInfo>;
 export interface BlockCategory {
   primitives: PrimitiveTable;
   hats?: HatTable;
+  /** Runs at the start of every frame, before the edge-activated hats are checked. */
+  beforeFrame?: (runtime: Runtime) => void;
+  /** Called when a sprite moves. */
+  targetMoved?: (target: Target, fromX: number, fromY: number) => void;
 }
 
 export interface Op {
@@ -73,6 +77,8 @@ export class Thread {
   readonly procedures: string[] = [];
   readonly util: BlockUtility;
   generator: BlockGenerator<void> | null = null;
+  /** Values of reporters that waited, kept until the reporter is evaluated again. */
+  readonly settled = new Map<Op, unknown>();
 
   constructor(
     readonly runtime: Runtime,
@@ -87,13 +93,17 @@ export class Thread {
 }
 
 /** Compiled scripts of one block store; compiled again when the store changes. */
-const compiledStores = new WeakMap<BlockStore, { version: number; ops: Map<string, Op> }>();
+const compiledStores = new WeakMap<
+  BlockStore,
+  { version: number; primitives: number; ops: Map<string, Op> }
+>();
 
 export function compile(store: BlockStore, id: string | null, runtime: Runtime): Op | null {
   if (!id) return null;
   let cache = compiledStores.get(store);
-  if (!cache || cache.version !== store.version) {
-    cache = { version: store.version, ops: new Map() };
+  // Compiled again when an extension's blocks came in, too.
+  if (!cache || cache.version !== store.version || cache.primitives !== runtime.primitiveCount) {
+    cache = { version: store.version, primitives: runtime.primitiveCount, ops: new Map() };
     compiledStores.set(store, cache);
   }
   return compileBlock(store, store.get(id), runtime, cache.ops);
@@ -151,7 +161,9 @@ function compileBlock(
 /** The value of a reporter (or shadow) block. */
 export function evaluate(op: Op, util: BlockUtility): unknown {
   if (op.fn === null) return op.literal ?? '';
-  const result = op.fn(evaluateArgs(op, util), util);
+  const args = evaluateArgs(op, util);
+  util.reporting = op;
+  const result = op.fn(args, util);
   return result === undefined ? '' : result;
 }
 
@@ -165,13 +177,36 @@ function evaluateArgs(op: Op, util: BlockUtility): BlockArgs {
   return args;
 }
 
+/**
+ * Thrown by a reporter whose value comes later (an answer from a server): the block waits for it,
+ * then its inputs are evaluated again and the reporter gives the value.
+ */
+class Pending {
+  constructor(
+    readonly op: Op,
+    readonly promise: Promise<unknown>,
+  ) {}
+}
+
+function* settledArgs(op: Op, util: BlockUtility): BlockGenerator<BlockArgs> {
+  for (;;) {
+    try {
+      return evaluateArgs(op, util);
+    } catch (error) {
+      if (!(error instanceof Pending)) throw error;
+      const value = yield* util.waitFor(error.promise);
+      util.thread.settled.set(error.op, value ?? '');
+    }
+  }
+}
+
 /** Runs a stack of blocks; returns when its last block is done. */
 export function* runStack(first: Op | null, util: BlockUtility): BlockGenerator<void> {
   const saved = util.currentOp;
   const thread = util.thread;
   for (let op = first; op !== null; op = op.next) {
     if (op.fn !== null) {
-      const args = evaluateArgs(op, util);
+      const args = yield* settledArgs(op, util);
       util.currentOp = op;
       if (op.isGenerator) yield* op.fn(args, util) as BlockGenerator;
       else op.fn(args, util);
@@ -184,6 +219,8 @@ export function* runStack(first: Op | null, util: BlockUtility): BlockGenerator<
 /** What a primitive gets besides its arguments: its target, its thread and ways to pause. */
 export class BlockUtility {
   currentOp: Op | null = null;
+  /** The reporter being evaluated. */
+  reporting: Op | null = null;
   private loopCount = 0;
 
   constructor(readonly thread: Thread) {}
@@ -250,6 +287,22 @@ export class BlockUtility {
     );
     while (!settled) yield YIELD_WAIT;
     return value;
+  }
+
+  /**
+   * For a reporter whose value comes from a promise: the promise's value (or '' when it failed)
+   * once it has settled; until then the block using the reporter waits.
+   */
+  later<T>(make: () => Promise<T>): T | '' {
+    const op = this.reporting;
+    const settled = this.thread.settled;
+    if (op && settled.has(op)) {
+      const value = settled.get(op) as T | '';
+      settled.delete(op);
+      return value;
+    }
+    if (!op) return '';
+    throw new Pending(op, make());
   }
 
   /** Ends the running script, or the custom block it is in. */

@@ -14,6 +14,7 @@ import {
   compile,
   evaluate,
   runStack,
+  type BlockCategory,
   type BlockGenerator,
   type HatInfo,
   type Primitive,
@@ -114,6 +115,8 @@ export class Runtime implements TargetHost {
   private readonly hats = new Map<string, HatInfo>();
   private readonly edgeState = new Map<string, boolean>();
   private readonly edgeHatOpcodes: string[] = [];
+  private readonly frameSteps: ((runtime: Runtime) => void)[] = [];
+  private readonly moveWatchers: ((target: Target, fromX: number, fromY: number) => void)[] = [];
   private readonly changedTargets = new Set<Target>();
   private monitorsChanged = false;
   private lastMonitorValues = new Map<string, string>();
@@ -130,12 +133,24 @@ export class Runtime implements TargetHost {
     this.workTime = options.workTimer ?? (() => performance.now());
     this.random = options.random ?? Math.random;
     this.date = options.date ?? (() => new Date());
-    for (const category of blockCategories) {
-      for (const [opcode, fn] of Object.entries(category.primitives)) this.primitives.set(opcode, fn);
-      for (const [opcode, info] of Object.entries(category.hats ?? {})) this.hats.set(opcode, info);
-    }
-    for (const [opcode, info] of this.hats) if (info.edgeActivated) this.edgeHatOpcodes.push(opcode);
+    for (const category of blockCategories) this.addCategory(category);
     this.io = new IoDevices(this);
+  }
+
+  /** Makes a category's blocks run: the built-in ones at start, an extension's when it loads. */
+  addCategory(category: BlockCategory): void {
+    for (const [opcode, fn] of Object.entries(category.primitives)) this.primitives.set(opcode, fn);
+    for (const [opcode, info] of Object.entries(category.hats ?? {})) {
+      this.hats.set(opcode, info);
+      if (info.edgeActivated && !this.edgeHatOpcodes.includes(opcode)) this.edgeHatOpcodes.push(opcode);
+    }
+    if (category.beforeFrame) this.frameSteps.push(category.beforeFrame);
+    if (category.targetMoved) this.moveWatchers.push(category.targetMoved);
+  }
+
+  /** Changes when blocks are added, so compiled scripts pick them up. */
+  get primitiveCount(): number {
+    return this.primitives.size;
   }
 
   primitive(opcode: string): Primitive | null {
@@ -180,6 +195,10 @@ export class Runtime implements TargetHost {
 
   requestRedraw(): void {
     this.redrawRequested = true;
+  }
+
+  targetMoved(target: Target, fromX: number, fromY: number): void {
+    for (const watch of this.moveWatchers) watch(target, fromX, fromY);
   }
 
   /** A sprite or the stage changed (clones are not shown in the editor's lists). */
@@ -424,6 +443,7 @@ export class Runtime implements TargetHost {
   stepFrame(): void {
     const frameStart = this.workTime();
     this.redrawRequested = false;
+    for (const step of this.frameSteps) step(this);
     this.startEdgeHats();
     this.stepThreads(frameStart);
     if (this.redrawRequested) this.renderer?.draw();

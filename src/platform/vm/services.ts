@@ -52,6 +52,19 @@ export interface DrawableState {
   bubble: Bubble | null;
 }
 
+/** Pen colour (red, green, blue 0–255 and alpha 0–1) and width in stage units. */
+export interface PenAttributes {
+  color: [number, number, number, number];
+  diameter: number;
+}
+
+export interface VideoOptions {
+  /** Shown as in a mirror, as the camera's user expects. */
+  mirrored: boolean;
+  /** 0 (opaque) to 100 (invisible). */
+  ghost: number;
+}
+
 export interface StageRenderer {
   createDrawable(isStage: boolean): number;
   updateDrawable(id: number, state: DrawableState): void;
@@ -66,6 +79,13 @@ export interface StageRenderer {
   isTouchingColor(id: number, color: RGB, mask?: RGB): boolean;
   /** The topmost visible drawable at a point, or null. */
   pick(x: number, y: number): number | null;
+  /** A pen line between two stage points on the pen layer; a line of no length leaves a dot. */
+  penLine(pen: PenAttributes, x0: number, y0: number, x1: number, y1: number): void;
+  /** Prints a drawable, as it looks now, onto the pen layer. */
+  penStamp(id: number): void;
+  penClear(): void;
+  /** Shows a camera picture (from the video provider) behind the pen and the sprites, or none. */
+  setVideo(source: object | null, options: VideoOptions): void;
   draw(): void;
   requestSnapshot(callback: (dataUri: string) => void): void;
 }

@@ -71,6 +71,8 @@ export class Sprite {
 /** What a target needs of the runtime that holds it. */
 export interface TargetHost {
   readonly renderer: StageRenderer | null;
+  /** A sprite moved from the given point (the pen draws its path). */
+  targetMoved(target: Target, fromX: number, fromY: number): void;
   requestRedraw(): void;
   targetChanged(target: Target): void;
 }
@@ -199,9 +201,12 @@ export class Target {
     }
     if (this.dragging && !force) return;
     const fenced = this.dragging ? [x, y] : this.keepInFence(x, y);
+    const fromX = this.x;
+    const fromY = this.y;
     this.x = fenced[0]!;
     this.y = fenced[1]!;
     this.changed();
+    if (this.x !== fromX || this.y !== fromY) this.host.targetMoved(this, fromX, fromY);
   }
 
   /** Keeps at least a small part of the sprite on the stage. */

@@ -13,6 +13,7 @@ import {
 import { BlockStore, copyWithNewIds, newId, type BlockRecord } from './blocks-store';
 import { describeTarget } from './describe';
 import { Emitter } from './emitter';
+import { ExtensionManager } from './extension-manager';
 import type { VmEvents } from './events';
 import type { CloudProvider, CloudUpdate, MouseData } from './io';
 import {
@@ -137,7 +138,9 @@ export class VirtualMachine extends Emitter<VmEvents> {
   initialized = false;
   locale = 'en';
   messages: Record<string, string> = {};
+  /** The extensions the open project uses, by id, as saved. */
   extensions: string[] = [];
+  readonly extensionManager: ExtensionManager;
   private meta: ProjectRecord['meta'] = { semver: '3.0.0', vm: '0.1.0', agent: '' };
   private loadCounter = 0;
   private dragOverGui = false;
@@ -146,6 +149,10 @@ export class VirtualMachine extends Emitter<VmEvents> {
     super();
     this.runtime = new Runtime(this, options);
     this.runtime.onTargetsChanged = () => this.emitTargetsUpdate(false);
+    this.extensionManager = new ExtensionManager(this.runtime, this, () => this.locale);
+    this.on('EXTENSION_ADDED', ({ id }) => {
+      if (!this.extensions.includes(id)) this.extensions.push(id);
+    });
   }
 
   // --- set-up ---
@@ -263,12 +270,17 @@ export class VirtualMachine extends Emitter<VmEvents> {
   async loadProject(input: ProjectInput): Promise<void> {
     const ticket = ++this.loadCounter;
     const { record, files } = await this.readProjectInput(input);
+    const unknown = (record.extensions ?? []).find((id) => !ExtensionManager.isBuiltIn(id));
+    if (unknown !== undefined) {
+      throw new ProjectLoadError(`the project needs the extension "${unknown}", which is not built in`);
+    }
     const resolve = assetResolver(files, this.runtime.storage);
     const host = this.runtime;
     const targets = await Promise.all(
       record.targets.map((t) => buildTarget(t, resolve, host, this.runtime.audioEngine)),
     );
     if (ticket !== this.loadCounter) throw new ProjectLoadError('a later project load took its place');
+    for (const id of record.extensions ?? []) await this.extensionManager.loadExtensionURL(id);
     this.installProject(targets, record);
   }
 

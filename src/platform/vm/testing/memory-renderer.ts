@@ -2,7 +2,12 @@
 // the colour of its first fill; bounds, touching, picking and colours follow from that.
 import type { RGB } from '../cast';
 import { toRgb } from '../cast';
-import type { Bounds, DrawableState, StageRenderer } from '../services';
+import type { Bounds, DrawableState, PenAttributes, StageRenderer, VideoOptions } from '../services';
+
+/** What the pen layer holds: lines (a dot is a line of no length) and stamps of drawables. */
+export type PenMark =
+  | { kind: 'line'; pen: PenAttributes; from: [number, number]; to: [number, number] }
+  | { kind: 'stamp'; bounds: Bounds };
 
 interface Drawable {
   isStage: boolean;
@@ -27,6 +32,8 @@ export class MemoryRenderer implements StageRenderer {
   private order: number[] = [];
   private nextId = 1;
   draws = 0;
+  pen: PenMark[] = [];
+  video: { source: object; options: VideoOptions } | null = null;
 
   createDrawable(isStage: boolean): number {
     const id = this.nextId++;
@@ -113,6 +120,28 @@ export class MemoryRenderer implements StageRenderer {
   pick(x: number, y: number): number | null {
     for (const id of [...this.order].reverse()) if (this.isTouchingPoint(id, x, y)) return id;
     return null;
+  }
+
+  penLine(pen: PenAttributes, x0: number, y0: number, x1: number, y1: number): void {
+    this.pen.push({
+      kind: 'line',
+      pen: { color: [...pen.color], diameter: pen.diameter },
+      from: [x0, y0],
+      to: [x1, y1],
+    });
+  }
+
+  penStamp(id: number): void {
+    const bounds = this.shown(id);
+    if (bounds) this.pen.push({ kind: 'stamp', bounds });
+  }
+
+  penClear(): void {
+    this.pen = [];
+  }
+
+  setVideo(source: object | null, options: VideoOptions): void {
+    this.video = source && { source, options: { ...options } };
   }
 
   draw(): void {
