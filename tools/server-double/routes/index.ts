@@ -3,6 +3,7 @@ import type { Route } from '../types';
 import { accountRoutes } from './account';
 import { assetRoutes } from './assets';
 import { courseRoutes } from './courses';
+import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
 import { videoRoutes } from './video';
@@ -15,6 +16,7 @@ export const routes: readonly Route[] = [
   ...accountRoutes,
   ...courseRoutes,
   ...voiceRoutes,
+  ...extensionRoutes,
   ...videoRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
