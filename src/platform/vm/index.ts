@@ -2,7 +2,8 @@
 // and sprites (costumes, sounds, variables, lists, blocks, monitors), loads and saves project
 // files (project JSON text, tb3 archives of project.json and assets named by MD5, sprite
 // archives), and runs block programs: a sequencer at 30 frames a second with threads, hats,
-// broadcasts, clones and custom blocks, fed by keyboard, mouse, user, camera and cloud devices.
+// broadcasts, clones and custom blocks, fed by keyboard, mouse, user, camera and cloud devices,
+// and the built-in extensions its extension manager loads by id.
 // It draws through a `StageRenderer` and plays through an `AudioEngine` (./services), so it needs
 // no page to run; `VirtualMachine` is what the editor uses, with its events in ./events.
 export { VirtualMachine, unusedName } from './virtual-machine';
@@ -35,9 +36,19 @@ export type {
   Bubble,
   DrawableState,
   EffectName,
+  PenAttributes,
   PlayingSound,
   SoundBuffer,
   SoundSettings,
   StageRenderer,
+  VideoOptions,
 } from './services';
 export type { BlockArgs, BlockCategory, BlockUtility, HatTable, PrimitiveTable } from './execute';
+export {
+  ExtensionManager,
+  ExtensionLoadError,
+  noPeripheralLink,
+  type PeripheralInfo,
+  type PeripheralLink,
+} from './extension-manager';
+export type { ExtensionInfo, ExtensionServices, VideoFrame, VideoProvider } from './extensions';
