@@ -181,6 +181,9 @@ function evaluateArgs(op: Op, util: BlockUtility): BlockArgs {
  * Thrown by a reporter whose value comes later (an answer from a server): the block waits for it,
  * then its inputs are evaluated again and the reporter gives the value.
  */
+/** Kept for a reporter whose answer is still on its way. */
+const WAITING = Symbol('waiting');
+
 class Pending {
   constructor(
     readonly op: Op,
@@ -239,7 +242,22 @@ export class BlockUtility {
    */
   inputEvaluator(name: string): () => unknown {
     const input = this.currentOp?.inputs.find(([inputName]) => inputName === name)?.[1];
-    return input ? () => evaluate(input, this) : () => '';
+    if (!input) return () => '';
+    // A reporter that waits for an answer counts as '' until the answer is in.
+    return () => {
+      try {
+        return evaluate(input, this);
+      } catch (error) {
+        if (!(error instanceof Pending)) throw error;
+        const settled = this.thread.settled;
+        settled.set(error.op, WAITING);
+        void error.promise.then(
+          (value) => settled.set(error.op, value ?? ''),
+          () => settled.set(error.op, ''),
+        );
+        return '';
+      }
+    };
   }
 
   /** Runs the block's n-th inner stack (1 = the first). */
@@ -296,6 +314,7 @@ export class BlockUtility {
   later<T>(make: () => Promise<T>): T | '' {
     const op = this.reporting;
     const settled = this.thread.settled;
+    if (op && settled.get(op) === WAITING) return '';
     if (op && settled.has(op)) {
       const value = settled.get(op) as T | '';
       settled.delete(op);

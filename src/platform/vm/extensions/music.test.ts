@@ -100,6 +100,14 @@ describe('music', () => {
     expect(note!.settings).toEqual({ volume: 40, pitch: 0, pan: 0 });
   });
 
+  it('stops the notes playing when the project stops', async () => {
+    const { vm, frames, target, audio } = await musicSprite();
+    run(vm, frames, target, [op('music_playNoteForBeats', { NOTE: 60, BEATS: 10 })], 3);
+    expect(audio.played[0]!.stopped).toBe(false);
+    vm.stopAll();
+    expect(audio.played[0]!.stopped).toBe(true);
+  });
+
   it('reports the tempo, kept between 20 and 500', async () => {
     const { vm, frames, target } = await musicSprite();
     expect(report(vm.runtime, target, op('music_getTempo'))).toBe(60);

@@ -5,7 +5,7 @@ import { toNumber } from '../cast';
 import type { BlockCategory, BlockGenerator, BlockUtility } from '../execute';
 import type { SoundBuffer } from '../services';
 import { DRUMS, INSTRUMENTS, SAMPLE_NOTE, synthesizeDrum, synthesizeInstrument } from './note-samples';
-import { clamp, opcodesOf, stateOf, type ExtensionMaker } from './types';
+import { clamp, opcodesOf, stateOf, stopWithProject, type ExtensionMaker } from './types';
 
 const BEATS = [0, 100] as const;
 const TEMPO = [20, 500] as const;
@@ -38,6 +38,7 @@ export const music: ExtensionMaker = ({ runtime }) => {
       pitch: semitones * 10,
       pan: target.soundEffects.pan,
     });
+    if (handle) stopWithProject(runtime, handle);
     yield* util.wait(duration);
     handle?.stop();
   }

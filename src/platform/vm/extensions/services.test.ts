@@ -70,6 +70,14 @@ describe('text to speech', () => {
     expect(done()).toBe(true);
   });
 
+  it('stops speaking when the project stops', async () => {
+    const { runLogged, settle, audio, vm } = await machine();
+    runLogged([op('text2speech_speakAndWait', { WORDS: 'a long sentence to say' })]);
+    await settle(() => audio.played.length > 0);
+    vm.stopAll();
+    expect(audio.played[0]!.stopped).toBe(true);
+  });
+
   it('asks in the language set, and goes on silently when the service fails', async () => {
     const { runLogged, settle, done, audio } = await machine();
     double.setFailure('/extensions/synth', 'error');
@@ -133,6 +141,18 @@ describe('translate', () => {
     expect(double.requests.map((r) => [r.path, r.query])).toEqual([
       ['/extensions/translate', { language: 'fr', text: 'cat' }],
     ]);
+  });
+
+  it('answers in a condition checked again and again, asking once', async () => {
+    const { runLogged, settle, done } = await machine();
+    runLogged([
+      op('control_wait_until', {
+        CONDITION: op('operator_equals', { OPERAND1: translated('cat', 'de'), OPERAND2: 'Katze' }),
+      }),
+    ]);
+    await settle();
+    expect(done()).toBe(true);
+    expect(double.requests.map((r) => r.query)).toEqual([{ language: 'de', text: 'cat' }]);
   });
 
   it('gives nothing when the service fails, and the script goes on', async () => {

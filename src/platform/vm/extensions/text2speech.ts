@@ -3,7 +3,7 @@
 import { toText } from '../cast';
 import type { BlockCategory, BlockGenerator } from '../execute';
 import { languageCode, localeLanguage, MAX_SERVICE_TEXT, serviceUrl } from './languages';
-import { opcodesOf, stateOf, type ExtensionMaker } from './types';
+import { opcodesOf, stateOf, stopWithProject, type ExtensionMaker } from './types';
 
 /** Each voice: the service's voice and a pitch change (10 = a semitone). */
 export const VOICES: Record<string, { gender: 'female' | 'male'; pitch: number }> = {
@@ -53,6 +53,7 @@ export const text2speech: ExtensionMaker = ({ runtime, services, locale }) => {
           pitch: voice.pitch,
           pan: target.soundEffects.pan,
         });
+        stopWithProject(runtime, handle);
         yield* util.waitFor(handle.ended);
       },
       text2speech_setVoice(args, util) {

@@ -1,6 +1,7 @@
 // What a built-in extension is made of, and the outside services it may use.
 import type { BlockCategory } from '../execute';
 import type { Runtime } from '../runtime';
+import type { PlayingSound } from '../services';
 
 /** What the editor shows of an extension: its category (named by its id) and its blocks. */
 export interface ExtensionInfo {
@@ -68,6 +69,20 @@ export function stateOf<T>(custom: Map<string, unknown>, key: string, make: () =
     custom.set(key, state);
   }
   return state;
+}
+
+/** Stops a sound an extension plays when the project stops. */
+export function stopWithProject(runtime: Runtime, sound: PlayingSound): void {
+  const playing = runtime.categoryState('extensions.playing', () => {
+    const sounds = new Set<PlayingSound>();
+    runtime.events.on('PROJECT_STOP_ALL', () => {
+      for (const each of [...sounds]) each.stop();
+      sounds.clear();
+    });
+    return sounds;
+  });
+  playing.add(sound);
+  void sound.ended.finally(() => playing.delete(sound));
 }
 
 export const clamp = (n: number, low: number, high: number): number => Math.min(high, Math.max(low, n));
