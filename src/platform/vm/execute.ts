@@ -45,6 +45,8 @@ export interface BlockCategory {
   beforeFrame?: (runtime: Runtime) => void;
   /** Called when a sprite moves. */
   targetMoved?: (target: Target, fromX: number, fromY: number) => void;
+  /** Called when a clone is made, before it runs. */
+  targetCloned?: (original: Target, clone: Target) => void;
 }
 
 export interface Op {

@@ -117,6 +117,7 @@ export class Runtime implements TargetHost {
   private readonly edgeHatOpcodes: string[] = [];
   private readonly frameSteps: ((runtime: Runtime) => void)[] = [];
   private readonly moveWatchers: ((target: Target, fromX: number, fromY: number) => void)[] = [];
+  private readonly cloneWatchers: ((original: Target, clone: Target) => void)[] = [];
   private readonly changedTargets = new Set<Target>();
   private monitorsChanged = false;
   private lastMonitorValues = new Map<string, string>();
@@ -146,6 +147,7 @@ export class Runtime implements TargetHost {
     }
     if (category.beforeFrame) this.frameSteps.push(category.beforeFrame);
     if (category.targetMoved) this.moveWatchers.push(category.targetMoved);
+    if (category.targetCloned) this.cloneWatchers.push(category.targetCloned);
   }
 
   /** Changes when blocks are added, so compiled scripts pick them up. */
@@ -248,6 +250,7 @@ export class Runtime implements TargetHost {
   makeClone(of: Target): Target | null {
     if (of.isStage || this.cloneCount >= MAX_CLONES) return null;
     const clone = of.makeClone();
+    for (const watch of this.cloneWatchers) watch(of, clone);
     this.cloneCount++;
     of.sprite.clones.push(clone);
     this.targets.push(clone);

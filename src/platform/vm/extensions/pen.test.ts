@@ -81,6 +81,26 @@ describe('pen', () => {
     ]);
   });
 
+  it('a clone draws with the pen it was made with, and its own changes stay its own', async () => {
+    const { vm, frames, target, renderer } = await penSprite();
+    run(vm, frames, target, [
+      op('motion_gotoxy', { X: 0, Y: 0 }),
+      op('pen_setPenSizeTo', { SIZE: 5 }),
+      op('pen_penDown'),
+      op('control_create_clone_of', {
+        CLONE_OPTION: menu('control_create_clone_of_menu', 'CLONE_OPTION', '_myself_'),
+      }),
+      op('pen_penUp'),
+    ]);
+    const clone = vm.runtime.targets.find((t) => !t.isOriginal)!;
+    renderer.penClear();
+    clone.setXY(10, 10);
+    target.setXY(-10, -10);
+    expect(lines(renderer.pen)).toEqual([
+      { from: [0, 0], to: [10, 10], pen: { color: [0, 0, 255, 1], diameter: 5 } },
+    ]);
+  });
+
   it('stamps the sprite where it is and clears the pen layer', async () => {
     const { vm, frames, target, renderer } = await penSprite();
     run(vm, frames, target, [op('motion_gotoxy', { X: 30, Y: 40 }), op('pen_stamp')]);

@@ -81,6 +81,11 @@ export const pen: ExtensionMaker = ({ runtime }) => {
     runtime.requestRedraw();
   };
   const category: BlockCategory = {
+    // A clone draws with the pen of the sprite it was made from.
+    targetCloned(original, clone) {
+      const state = original.custom.get(KEY) as PenState | undefined;
+      if (state) clone.custom.set(KEY, { ...state });
+    },
     targetMoved(target, fromX, fromY) {
       const state = target.custom.get(KEY) as PenState | undefined;
       if (state?.down) line(target, fromX, fromY, target.x, target.y);
