@@ -179,13 +179,13 @@ function evaluateArgs(op: Op, util: BlockUtility): BlockArgs {
   return args;
 }
 
+/** Kept for a reporter whose answer is still on its way. */
+const WAITING = Symbol('waiting');
+
 /**
  * Thrown by a reporter whose value comes later (an answer from a server): the block waits for it,
  * then its inputs are evaluated again and the reporter gives the value.
  */
-/** Kept for a reporter whose answer is still on its way. */
-const WAITING = Symbol('waiting');
-
 class Pending {
   constructor(
     readonly op: Op,
