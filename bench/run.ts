@@ -4,9 +4,11 @@ import { run as interpreter } from './interpreter';
 import { run as junior } from './junior';
 import { run as paint } from './paint';
 import { run as stage } from './stage';
+import { run as vm } from './vm';
 
 await host();
 await interpreter();
 await junior();
 await paint();
 await stage();
+await vm();

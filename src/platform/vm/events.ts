@@ -1,0 +1,34 @@
+// The events the machine emits, with what each carries.
+import type { BlockRecord } from './blocks-store';
+import type { MonitorRecord } from './project-format';
+import type { TargetDescription } from './describe';
+
+export interface TargetsUpdate {
+  targetList: TargetDescription[];
+  editingTarget: string | null;
+}
+
+export interface VmEvents {
+  [name: string]: unknown[];
+  targetsUpdate: [TargetsUpdate];
+  /** Every monitor record in order, by id. */
+  MONITORS_UPDATE: [Map<string, MonitorRecord>];
+  BLOCK_DRAG_UPDATE: [areBlocksOverGui: boolean];
+  BLOCK_DRAG_END: [blocks: BlockRecord[], topBlockId: string];
+  PROJECT_RUN_START: [];
+  PROJECT_RUN_STOP: [];
+  PROJECT_CHANGED: [];
+  PROJECT_LOADED: [];
+  PROJECT_START: [];
+  PROJECT_STOP_ALL: [];
+  RUNTIME_STARTED: [];
+  TURBO_MODE_ON: [];
+  TURBO_MODE_OFF: [];
+  MIC_LISTENING: [listening: boolean];
+  PERIPHERAL_CONNECTION_LOST_ERROR: [{ extensionId: string }];
+  HAS_CLOUD_DATA_UPDATE: [hasCloudData: boolean];
+  /** A script asks a question (null: the question box closes unanswered). */
+  QUESTION: [question: string | null];
+  /** The workspace should show the editing target's blocks again. */
+  workspaceUpdate: [{ targetId: string | null }];
+}
