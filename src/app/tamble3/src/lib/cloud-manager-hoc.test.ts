@@ -1,11 +1,25 @@
 // Two machines share a project's cloud variables through the real server double over loopback.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { WebSocket } from 'ws';
 import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
 import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
 import { testMachine, type TestMachine } from '../../../../platform/vm/testing/machine';
 import { addScript, list, op, variable } from '../../../../platform/vm/testing/scripts';
-import { CloudManager, cloudHostFor, type CloudManagerProps } from './cloud-manager-hoc';
+import guiReducer from '../reducers/gui';
+import {
+  onFetchedProjectData,
+  onLoadedProject,
+  setCoopMember,
+  setProjectId,
+} from '../reducers/project-state';
+import {
+  bindCloudManager,
+  canUseCloud,
+  CloudManager,
+  cloudHostFor,
+  type CloudManagerProps,
+} from './cloud-manager-hoc';
 import type { CloudSocketClass } from './cloud-provider';
 
 const SCORE = '☁ score';
@@ -183,5 +197,134 @@ describe('cloud variables between two machines', () => {
     for (const line of cases) expect(await closeCode(line)).toBe(4401);
     cloudDouble(double.base).signOut(session);
     expect(await closeCode({ method: 'handshake', user: '1001', project_id: '77', ticket })).toBe(4401);
+  });
+});
+
+/** A machine, a real store and a manager bound to both; the project is not shown yet. */
+async function bound(userId: string, options: { cloud?: boolean; session?: string } = {}) {
+  const machine = await testMachine((record) => {
+    if (options.cloud !== false) record.targets[0].variables.score = [SCORE, 0, true];
+  });
+  const store = createStore(combineReducers({ tambleGui: guiReducer }));
+  const alerts: string[] = [];
+  store.subscribe(() => {
+    for (const alert of store.getState().tambleGui.alerts.alertsList)
+      if (alert.alertId && !alerts.includes(alert.alertId)) alerts.push(alert.alertId);
+  });
+  const session = options.session ?? cloudDouble(double.base).signIn(userId);
+  const { manager, unbind } = bindCloudManager(
+    store,
+    { username: userId, cloudHost: cloudHostFor(serverUrl) },
+    {
+      vm: machine.vm,
+      serverUrl,
+      userType: () => '1',
+      session: () => session,
+      socketClass: WebSocket as unknown as CloudSocketClass,
+    },
+  );
+  unbinds.push(unbind);
+  const show = (id: string) => {
+    store.dispatch(setProjectId(id));
+    const fetched = onFetchedProjectData({}, store.getState().tambleGui.projectState.loadingState);
+    if (fetched) store.dispatch(fetched);
+    store.dispatch(onLoadedProject(store.getState().tambleGui.projectState.loadingState, true, true));
+  };
+  return { ...machine, store, manager, alerts, show };
+}
+
+const unbinds: (() => void)[] = [];
+afterEach(() => {
+  for (const unbind of unbinds.splice(0)) unbind();
+});
+
+const handshakes = () =>
+  cloudDouble(double.base)
+    .lines.map((line) => JSON.parse(line))
+    .filter((message) => message.method === 'handshake')
+    .map((message) => `${message.user}@${message.project_id}`);
+const accessRequests = () =>
+  double.requests.filter((request) => request.path === '/cloudAccessTamble.action');
+
+describe('when the editor connects', () => {
+  it.each([
+    [{ cloudHost: 'h/websocket', username: '1001', projectId: '5' }, true],
+    [{ cloudHost: 'h/websocket', username: '1001', projectId: '0' }, true],
+    [{ cloudHost: 'h/websocket', username: '', projectId: '5' }, false],
+    [{ cloudHost: 'h/websocket', username: '1001', projectId: null }, false],
+    [{ cloudHost: '', username: '1001', projectId: '5' }, false],
+  ])('can use cloud with %o: %s', (given, expected) => {
+    const props = { isShowingWithId: true, isCoopMember: false, canModifyCloudData: true, ...given };
+    expect(canUseCloud(props, {})).toBe(expected);
+    expect(canUseCloud(props, null)).toBe(false);
+  });
+
+  it('the default project never connects; a shown project with cloud data does, once', async () => {
+    const c = await bound('1001');
+    c.show('0');
+    expect(c.store.getState().tambleGui.projectState.loadingState).toBe('SHOWING_WITHOUT_ID');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(accessRequests()).toHaveLength(0);
+    c.show('77');
+    await until(connectedCount(1), 'the handshake');
+    expect(c.manager.isConnected()).toBe(true);
+    expect(accessRequests()).toHaveLength(1);
+    expect(accessRequests()[0]!.headers.authorization).toMatch(/^Bearer /);
+  });
+
+  it('a new project connects again at once for that project, and unmounting closes the socket', async () => {
+    const c = await bound('1001');
+    c.show('77');
+    await until(connectedCount(1), 'the first handshake');
+    c.show('88');
+    await until(() => handshakes().includes('1001@88'), 'the handshake for the new project');
+    await until(connectedCount(1), 'the old socket to close');
+    expect(handshakes()).toEqual(['1001@77', '1001@88']);
+    unbinds.pop()!();
+    await until(connectedCount(0), 'the close');
+    expect(c.vm.runtime.io.cloud.provider).toBeNull();
+  });
+
+  it('runs at most one access request, however often it is asked', async () => {
+    double.setFailure('/cloudAccessTamble.action', 'hang');
+    const c = await bound('1001', { cloud: false });
+    c.show('77');
+    c.vm.createVariable('s', SCORE, '', true);
+    c.manager.handleCloudDataUpdate(true);
+    c.store.dispatch(setCoopMember(true));
+    c.manager.mount();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(accessRequests()).toHaveLength(1);
+  });
+
+  it('cloud data appearing shows the cloud note, then the access limit when access is refused', async () => {
+    cloudDouble(double.base).refused.add('77');
+    const c = await bound('1001', { cloud: false });
+    c.show('77');
+    expect(accessRequests()).toHaveLength(0);
+    c.vm.createVariable('s', SCORE, '', true);
+    await until(() => c.alerts.length === 2, 'both alerts');
+    expect(c.alerts).toEqual(['cloudInfo', 'cloudLimit']);
+    expect(c.manager.isConnected()).toBe(false);
+  });
+
+  it.each(['error', 'malformed'] as const)('a failed access request (%s) shows nothing', async (mode) => {
+    double.setFailure('/cloudAccessTamble.action', mode);
+    const c = await bound('1001');
+    c.show('77');
+    await until(() => accessRequests().length === 1, 'the request');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(c.alerts).toEqual([]);
+    expect(c.manager.isConnected()).toBe(false);
+  });
+
+  it('the cloud data going away disconnects', async () => {
+    const c = await bound('1001');
+    c.show('77');
+    await until(connectedCount(1), 'the handshake');
+    c.vm.deleteVariable('score');
+    expect(c.manager.isConnected()).toBe(false);
+    expect(c.vm.runtime.io.cloud.provider).toBeNull();
+    await until(connectedCount(0), 'the close');
   });
 });

@@ -2,6 +2,8 @@
 // makes one provider per connection, hands it to the machine and drops it when the project, the
 // user or the project's cloud data change.
 import type { VirtualMachine } from '../../../../platform/vm';
+import { showAlertWithTimeout, type AlertAction } from '../reducers/alerts';
+import { getIsShowingWithId, type ProjectStateRecord } from '../reducers/project-state';
 import { CloudProvider, type CloudSocketClass } from './cloud-provider';
 import log from './log';
 
@@ -204,4 +206,50 @@ export class CloudManager {
     this.cloudProvider = null;
     this.services.vm.setCloudProvider(null);
   }
+}
+
+/** The store as the manager reads it. */
+export interface CloudStore {
+  getState(): { tambleGui: { projectState: ProjectStateRecord } };
+  dispatch(action: AlertAction): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The manager's props from the store; what the caller gives wins. */
+export function cloudPropsFromStore(
+  state: ReturnType<CloudStore['getState']>,
+  given: Pick<CloudManagerProps, 'username' | 'cloudHost'> & Partial<CloudManagerProps>,
+): CloudManagerProps {
+  const projectState = state.tambleGui.projectState;
+  return {
+    projectId: projectState.projectId,
+    isShowingWithId: getIsShowingWithId(projectState.loadingState),
+    isCoopMember: projectState.isCoopMember,
+    canModifyCloudData: true,
+    ...given,
+  };
+}
+
+/**
+ * A manager bound to the store: mounted at once, given new props after every change of the store,
+ * showing its alerts through the store. The returned function unmounts it.
+ */
+export function bindCloudManager(
+  store: CloudStore,
+  given: Pick<CloudManagerProps, 'username' | 'cloudHost'> & Partial<CloudManagerProps>,
+  services: Omit<CloudManagerServices, 'showAlert'>,
+): { manager: CloudManager; unbind: () => void } {
+  const manager = new CloudManager(cloudPropsFromStore(store.getState(), given), {
+    ...services,
+    showAlert: (alertId) => showAlertWithTimeout((action) => store.dispatch(action), alertId),
+  });
+  manager.mount();
+  const unsubscribe = store.subscribe(() => manager.setProps(cloudPropsFromStore(store.getState(), given)));
+  return {
+    manager,
+    unbind() {
+      unsubscribe();
+      manager.unmount();
+    },
+  };
 }
