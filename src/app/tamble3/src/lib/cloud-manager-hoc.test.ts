@@ -1,5 +1,5 @@
 // Two machines share a project's cloud variables through the real server double over loopback.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { WebSocket } from 'ws';
 import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
@@ -31,6 +31,8 @@ let serverUrl: string;
 const managers: CloudManager[] = [];
 
 beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   double = await startServerDouble();
   serverUrl = double.base + '/';
 });
@@ -38,6 +40,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const manager of managers.splice(0)) manager.unmount();
   await double.close();
+  vi.restoreAllMocks();
 });
 
 async function until(test: () => boolean, what: string, ms = 5000): Promise<void> {

@@ -4,7 +4,7 @@
 import type { VirtualMachine } from '../../../../platform/vm';
 import { showAlertWithTimeout, type AlertAction } from '../reducers/alerts';
 import { getIsShowingWithId, type ProjectStateRecord } from '../reducers/project-state';
-import { CloudProvider, type CloudSocketClass } from './cloud-provider';
+import { CloudProvider, type CloudMachine, type CloudSocketClass } from './cloud-provider';
 import log from './log';
 
 export interface CloudManagerProps {
@@ -16,15 +16,14 @@ export interface CloudManagerProps {
   cloudHost: string;
 }
 
-export type CloudMachine = Pick<
-  VirtualMachine,
-  'postIOData' | 'setCloudProvider' | 'on' | 'removeListener'
-> & {
-  runtime: Pick<VirtualMachine['runtime'], 'startHats' | 'hasCloudData'>;
-};
+/** The part of the machine the manager uses: the provider's, and its cloud-data event. */
+export type CloudManagerMachine = CloudMachine &
+  Pick<VirtualMachine, 'setCloudProvider' | 'on' | 'removeListener'> & {
+    runtime: Pick<VirtualMachine['runtime'], 'hasCloudData'>;
+  };
 
 export interface CloudManagerServices {
-  vm: CloudMachine;
+  vm: CloudManagerMachine;
   /** The stored API server base, ending in "/". */
   serverUrl: string;
   /** The stored user type, sent with the access request. */
