@@ -135,9 +135,10 @@ export class CloudManager {
    * group, and its reply carries the ticket that the socket's handshake shows.
    */
   connectToCloud(): void {
-    const username = this.props.username;
+    // A change of user or project drops the pending request (see shouldDisconnect), so the reply
+    // that is still awaited always belongs to the props of the moment.
     const projectId = this.props.projectId ?? '';
-    const request = { username, projectId };
+    const request = { username: this.props.username, projectId };
     this.pendingAccess = request;
     void this.requestAccess(projectId).then((ticket) => {
       if (this.pendingAccess !== request) return;
@@ -145,10 +146,6 @@ export class CloudManager {
       if (ticket === undefined) return;
       if (ticket === null) {
         this.services.showAlert('cloudLimit');
-        return;
-      }
-      if (this.props.username !== username || this.props.projectId !== projectId) {
-        if (this.shouldConnect()) this.connectToCloud();
         return;
       }
       if (this.shouldConnect()) this.connectToCloudServer(ticket);
