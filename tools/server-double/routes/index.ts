@@ -2,6 +2,7 @@
 import type { Route } from '../types';
 import { accountRoutes } from './account';
 import { assetRoutes } from './assets';
+import { cloudRoutes } from './cloud';
 import { courseRoutes } from './courses';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
@@ -14,6 +15,7 @@ export const routes: readonly Route[] = [
   ...mediaRoutes,
   ...accountRoutes,
   ...courseRoutes,
+  ...cloudRoutes,
   ...voiceRoutes,
   ...videoRoutes,
   // Last: it takes every POST of an asset name that no other route has.
