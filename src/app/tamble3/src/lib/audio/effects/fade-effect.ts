@@ -1,17 +1,17 @@
 // Fade in and fade out: a straight-line gain across the range, full level again after it.
+import { gainStage } from './gain-stage';
+
 export class FadeEffect {
   readonly input: GainNode;
   readonly output: GainNode;
 
   constructor(audioContext: BaseAudioContext, fadeIn: boolean, startSeconds: number, endSeconds: number) {
-    this.input = audioContext.createGain();
-    this.output = audioContext.createGain();
-    const gainNode = audioContext.createGain();
-    gainNode.gain.setValueAtTime(1, 0);
-    gainNode.gain.setValueAtTime(fadeIn ? 0 : 1, startSeconds);
-    gainNode.gain.linearRampToValueAtTime(fadeIn ? 1 : 0, endSeconds);
-    gainNode.gain.setValueAtTime(1, endSeconds);
-    this.input.connect(gainNode);
-    gainNode.connect(this.output);
+    const { input, output, gain } = gainStage(audioContext);
+    gain.setValueAtTime(1, 0);
+    gain.setValueAtTime(fadeIn ? 0 : 1, startSeconds);
+    gain.linearRampToValueAtTime(fadeIn ? 1 : 0, endSeconds);
+    gain.setValueAtTime(1, endSeconds);
+    this.input = input;
+    this.output = output;
   }
 }
