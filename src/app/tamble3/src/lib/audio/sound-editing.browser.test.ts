@@ -22,8 +22,8 @@ let server: FileServer;
 let script: string;
 const errors: string[] = [];
 
-async function newPage(): Promise<Page> {
-  const page = await browser.newPage();
+async function newPage(hasTouch = false): Promise<Page> {
+  const page = await browser.newPage({ hasTouch });
   page.on('pageerror', (e) => errors.push(String(e)));
   // A page over loopback HTTP is a secure context: it may ask for the microphone.
   await page.goto(`${server.base}sound.html`);
@@ -96,85 +96,32 @@ const applyEffect = (name: EffectName, from: number, to: number, frames: number[
 
 const s = (seconds: number) => Math.round(seconds * 44100);
 
-describe('effects on the middle half of a second of constant 0.5', () => {
-  // Levels at chosen times: before the range, inside it, after it.
-  test.each<[EffectName, [number, number][]]>([
-    [
-      LOUDER,
-      [
-        [0.1, 0.5],
-        [0.24, 0.5],
-        [0.26, 0.625],
-        [0.5, 0.625],
-        [0.74, 0.625],
-        [0.77, 0.5],
-        [0.9, 0.5],
-      ],
-    ],
-    [
-      SOFTER,
-      [
-        [0.1, 0.5],
-        [0.26, 0.375],
-        [0.5, 0.375],
-        [0.74, 0.375],
-        [0.77, 0.5],
-      ],
-    ],
-    [
-      MUTE,
-      [
-        [0.1, 0.5],
-        [0.2485, 0.5],
-        [0.2495, 0.25],
-        [0.26, 0],
-        [0.5, 0],
-        [0.7495, 0],
-        [0.7505, 0.25],
-        [0.76, 0.5],
-      ],
-    ],
-    [
-      FADEIN,
-      [
-        [0.1, 0.5],
-        [0.2501, 0],
-        [0.375, 0.125],
-        [0.5, 0.25],
-        [0.7499, 0.5],
-        [0.9, 0.5],
-      ],
-    ],
+describe('effects on a second of constant 0.5', () => {
+  // Levels at chosen times (seconds → sample value): before the range, inside it, after it.
+  test.each<[EffectName, number, number, Record<string, number>]>([
+    [LOUDER, 0.25, 0.75, { 0.1: 0.5, 0.24: 0.5, 0.26: 0.625, 0.5: 0.625, 0.74: 0.625, 0.77: 0.5, 0.9: 0.5 }],
+    [LOUDER, 0, 0.5, { 0: 0.625, 0.25: 0.625, 0.49: 0.625, 0.52: 0.5 }],
+    [SOFTER, 0.25, 0.75, { 0.1: 0.5, 0.26: 0.375, 0.5: 0.375, 0.74: 0.375, 0.77: 0.5 }],
+    [MUTE, 0.25, 0.75, { 0.1: 0.5, 0.2485: 0.5, 0.2495: 0.25, 0.26: 0, 0.7495: 0, 0.7505: 0.25, 0.76: 0.5 }],
+    [FADEIN, 0.25, 0.75, { 0.1: 0.5, 0.2501: 0, 0.375: 0.125, 0.5: 0.25, 0.7499: 0.5, 0.9: 0.5 }],
     [
       FADEOUT,
-      [
-        [0.1, 0.5],
-        [0.2501, 0.5],
-        [0.5, 0.25],
-        [0.625, 0.125],
-        [0.7499, 0],
-        [0.7501, 0.5],
-        [0.9, 0.5],
-      ],
-    ],
-    [
-      REVERSE,
-      [
-        [0.1, 0.5],
-        [0.5, 0.5],
-        [0.9, 0.5],
-      ],
-    ],
-  ])('%s keeps the length and gives the tabled levels', async (name, levels) => {
-    const result = await applyEffect(
-      name,
       0.25,
       0.75,
-      levels.map(([t]) => s(t)),
+      { 0.1: 0.5, 0.2501: 0.5, 0.5: 0.25, 0.625: 0.125, 0.7499: 0, 0.7501: 0.5, 0.9: 0.5 },
+    ],
+    [REVERSE, 0.25, 0.75, { 0.1: 0.5, 0.5: 0.5, 0.9: 0.5 }],
+  ])('%s from %f to %f keeps the length and gives the tabled levels', async (name, from, to, levels) => {
+    const times = Object.keys(levels);
+    const result = await applyEffect(
+      name,
+      from,
+      to,
+      times.map((t) => s(Number(t))),
     );
-    expect([result.length, result.sampleRate, result.start, result.end]).toEqual([44100, 44100, 0.25, 0.75]);
+    expect([result.length, result.sampleRate, result.start, result.end]).toEqual([44100, 44100, from, to]);
     result.at.forEach((v, i) =>
-      expect(Math.abs(v - levels[i]![1]), `at ${levels[i]![0]} s`).toBeLessThan(0.01),
+      expect(Math.abs(v - levels[times[i]!]!), `at ${times[i]} s`).toBeLessThan(0.01),
     );
     expect(result.inputUntouched).toBe(true);
   });
@@ -242,19 +189,23 @@ describe('the shared context', () => {
   test.each([
     ['a key', (p: Page) => p.keyboard.press('a')],
     ['a mouse button', (p: Page) => p.mouse.click(20, 20)],
-  ])('is made on the first press of %s, and is then always the same', async (_, press) => {
-    const fresh = await newPage();
-    expect(await fresh.evaluate(() => (window as any).sound.SharedAudioContext() === undefined)).toBe(true);
-    await press(fresh);
-    await fresh.mouse.click(30, 30);
-    const result = await fresh.evaluate(() => {
-      const { sound } = window as any;
-      const first = sound.SharedAudioContext();
-      return { made: first instanceof AudioContext, same: first === sound.SharedAudioContext() };
-    });
-    expect(result).toEqual({ made: true, same: true });
-    await fresh.close();
-  });
+    ['a touch', (p: Page) => p.touchscreen.tap(20, 20)],
+  ])(
+    'on a touch-capable page is made on the first press of %s, and is then always the same',
+    async (_, press) => {
+      const fresh = await newPage(true);
+      expect(await fresh.evaluate(() => (window as any).sound.SharedAudioContext() === undefined)).toBe(true);
+      await press(fresh);
+      await fresh.keyboard.press('b');
+      const result = await fresh.evaluate(() => {
+        const { sound } = window as any;
+        const first = sound.SharedAudioContext();
+        return { made: first instanceof AudioContext, same: first === sound.SharedAudioContext() };
+      });
+      expect(result).toEqual({ made: true, same: true });
+      await fresh.close();
+    },
+  );
 });
 
 describe('the buffer player', () => {
