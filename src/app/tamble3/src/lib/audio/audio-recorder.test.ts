@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AudioRecorder, proposeTrim, type CaptureService } from './audio-recorder';
+import { AudioRecorder, proposeTrim, readFloatTimeDomain, type CaptureService } from './audio-recorder';
 import { SOUND_SAMPLE_LIMIT } from './audio-util';
 
 describe('proposed trim', () => {
@@ -23,6 +23,7 @@ describe('proposed trim', () => {
 
 /** Just enough of an audio graph to drive the recorder: the processor's blocks are pushed by hand. */
 function fakeGraph() {
+  const windows = new Set<Float32Array>();
   const node = () => ({ connect: vi.fn(), disconnect: vi.fn() });
   const processor = { ...node(), onaudioprocess: null as null | ((e: unknown) => void) };
   const context = {
@@ -35,12 +36,12 @@ function fakeGraph() {
       ...node(),
       fftSize: 0,
       frequencyBinCount: 1024,
-      getFloatTimeDomainData: (a: Float32Array) => a.fill(0.5),
+      getFloatTimeDomainData: (a: Float32Array) => windows.add(a.fill(0.5)),
     }),
   };
   const push = (value: number) =>
     processor.onaudioprocess?.({ inputBuffer: { getChannelData: () => new Float32Array(8192).fill(value) } });
-  return { context: context as unknown as AudioContext, processor, push };
+  return { context: context as unknown as AudioContext, processor, push, windows };
 }
 
 function fakeStream() {
@@ -50,6 +51,13 @@ function fakeStream() {
     stream: { getTracks: () => [track], getAudioTracks: () => [track] } as unknown as MediaStream,
   };
 }
+
+test('without float data the window is read from the bytes, 128 being silence', () => {
+  const bytes = { getByteTimeDomainData: (b: Uint8Array) => b.set([0, 64, 128, 192, 255]) };
+  const window = new Float32Array(5);
+  readFloatTimeDomain(bytes as unknown as AnalyserNode, window);
+  expect(Array.from(window)).toEqual([-1, -0.5, 0, 0.5, 127 / 128]);
+});
 
 describe('the recorder', () => {
   let frames: (() => void)[];
@@ -81,6 +89,8 @@ describe('the recorder', () => {
     nextFrame();
     expect(calls).toEqual(['started']);
     expect(levels).toEqual([Math.sqrt(Math.fround(0.5) / 0.55), Math.sqrt(0.5 / 0.55)]);
+    // One window of half the analyser's 2,048 samples, reused every frame.
+    expect([...graph.windows].map((w) => w.length)).toEqual([1024]);
     graph.push(0.9); // before Record: dropped
     recorder.startRecording();
     graph.push(0.5);

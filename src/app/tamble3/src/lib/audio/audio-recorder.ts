@@ -39,6 +39,17 @@ export function proposeTrim(levels: readonly number[]): { trimStart: number; tri
   return trimStart >= trimEnd ? { trimStart: 0, trimEnd: 1 } : { trimStart, trimEnd };
 }
 
+/** The analyser's latest window as floats, from its byte data where it offers only that. */
+export function readFloatTimeDomain(analyser: AnalyserNode, into: Float32Array<ArrayBuffer>): void {
+  if (typeof analyser.getFloatTimeDomainData === 'function') {
+    analyser.getFloatTimeDomainData(into);
+    return;
+  }
+  const bytes = new Uint8Array(into.length);
+  analyser.getByteTimeDomainData(bytes);
+  for (let i = 0; i < bytes.length; i++) into[i] = (bytes[i]! - 128) / 128;
+}
+
 export class AudioRecorder {
   readonly audioContext: AudioContext;
   readonly bufferLength = 8192;
@@ -113,7 +124,7 @@ export class AudioRecorder {
 
     const level = () => {
       if (this.disposed) return;
-      analyser.getFloatTimeDomainData(window);
+      readFloatTimeDomain(analyser, window);
       onUpdate(computeRMS(window));
       requestAnimationFrame(level);
     };
