@@ -2,9 +2,9 @@
 // and the layers below it, never one above; and no import cycle may pass through two folders.
 //
 //   base     geom/, utils/, and the SVG toolkit of painteditor/ (renderer, element tools,
-//            transform lists, path drawer, sanitiser, the paint hooks): the story model and the
-//            bridge draw and clean pictures with it, so it sits below them, not with the paint
-//            screen. The 3D figures, utils/Make3D, are here too: what they need of the layers
+//            transform lists, path drawer, the paint hooks): the story model and the bridge draw
+//            pictures with it, so it sits below them, not with the paint screen. The SVG sanitiser
+//            they clean pictures with is in src/platform/svg, shared with the stage renderer. The 3D figures, utils/Make3D, are here too: what they need of the layers
 //            above comes in the host the editor page hands them (editor/figureHost)
 //   bridge   iPad/: the host bridge and the storage built on it
 //   model    blocks/, the story model and the editor shell in editor/, its interpreter
@@ -23,7 +23,7 @@
 // Tests and the testing/ folders are left out: they reach across layers to build their pages.
 
 const toolkit =
-  '^src/app/painteditor/(SVGRender|SVGTools|TransformTools|PathDrawer|support|sanitizeSvg|paintHooks)[.]ts$';
+  '^src/app/painteditor/(SVGRender|SVGTools|TransformTools|PathDrawer|support|paintHooks)[.]ts$';
 const audio = '^src/app/utils/TambleAudio[.]ts$';
 const pages = [
   '^src/app/(lobby|inapp)/',

@@ -1,4 +1,5 @@
 // Runs every benchmark and prints its figures against a baseline measured in the same run.
+import { run as cloud } from './cloud';
 import { run as host } from './host';
 import { run as interpreter } from './interpreter';
 import { run as junior } from './junior';
@@ -12,3 +13,4 @@ await junior();
 await paint();
 await stage();
 await vm();
+await cloud();

@@ -3,6 +3,7 @@
 // logged, and any route can be switched to fail.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { cloudSocketServer } from './routes/cloud';
 import { routes } from './routes/index';
 import type { FailureMode, LoggedRequest, Reply, Route } from './types';
 
@@ -108,6 +109,10 @@ export async function startServerDouble(options: { port?: number } = {}): Promis
       send(response, { status: 500, type: 'text/plain; charset=utf-8', body: String(error) });
     }
   });
+  const cloud = cloudSocketServer(() => base);
+  server.on('upgrade', (request, socket, head) => {
+    if (!cloud.upgrade(request, socket, head)) socket.destroy();
+  });
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -128,6 +133,7 @@ export async function startServerDouble(options: { port?: number } = {}): Promis
       else failures.set(route, mode);
     },
     close() {
+      cloud.close();
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
     },

@@ -6,7 +6,7 @@ import { BlockSpecs } from '../blocks/BlockSpecs';
 import { DropDownMenu } from '../blocks/DropDownMenu';
 import { IO } from '../iPad/IO';
 import { iOS } from '../iPad/iOS';
-import { sanitizeSvg } from '../painteditor/sanitizeSvg';
+import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { Settings } from '../utils/Settings';
 import { Events } from '../utils/Events';
 import * as lib from '../utils/lib';

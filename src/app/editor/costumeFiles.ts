@@ -5,7 +5,7 @@
 import { IO } from '../iPad/IO';
 import { base64ToUtf8, iOS } from '../iPad/iOS';
 import { MediaLib } from '../iPad/MediaLib';
-import { sanitizeSvg } from '../painteditor/sanitizeSvg';
+import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 
 const texts = new Map<string, string>();
 

@@ -4,7 +4,7 @@
 import { IO, isSampleResource } from '../iPad/IO';
 import { base64ToUtf8, iOS, utf8ToBase64 } from '../iPad/iOS';
 import { MediaLib } from '../iPad/MediaLib';
-import { sanitizeSvg } from '../painteditor/sanitizeSvg';
+import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
 import { Localization } from '../utils/Localization';
 import { newCanvas, newImage, setCanvasSize, setProps } from '../utils/lib';

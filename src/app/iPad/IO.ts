@@ -1,7 +1,7 @@
 // Storage for the junior pages, built on the host bridge: project and user-library rows,
 // app resources, stored files as displayable addresses, SVG thumbnails and the remote
 // assets of the maker's server.
-import { sanitizeSvg } from '../painteditor/sanitizeSvg';
+import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
 import { drawThumbnail } from '../utils/lib';
 import { readAppFile } from '../utils/host';

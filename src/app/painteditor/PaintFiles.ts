@@ -26,7 +26,7 @@ import {
   poseListOf,
 } from './paintRules';
 import { absolutePaths, addNodes, adoptForeign, loadDrawing } from './drawingText';
-import { sanitizeSvg } from './sanitizeSvg';
+import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { SVGRender } from './SVGRender';
 import { SVGTools } from './SVGTools';
 

@@ -5,7 +5,7 @@ import { Rectangle } from '../geom/Rectangle';
 import { getIdFor, getIdForCamera } from '../utils/lib';
 import { LayerOrder } from './LayerOrder';
 import { PaintHooks, workspaceSize } from './paintHooks';
-import { isPictureUrl } from './sanitizeSvg';
+import { isPictureUrl } from '../../platform/svg/sanitizeSvg';
 import { SVGRender } from './SVGRender';
 import { SVGTools } from './SVGTools';
 import { TransformTools } from './TransformTools';

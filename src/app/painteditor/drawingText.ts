@@ -2,7 +2,7 @@
 // drawable top-level nodes collected, paths in absolute commands, and a foreign file's
 // elements given ids.
 import { getIdFor } from '../utils/lib';
-import { sanitizeSvg } from './sanitizeSvg';
+import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { SVGRender } from './SVGRender';
 import { SVG_NS } from './support';
 import { TransformTools } from './TransformTools';

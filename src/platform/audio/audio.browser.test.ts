@@ -1,14 +1,14 @@
 // The audio engine in headless Chromium: real-time playback that reports its end, stopping per
 // target and all, the fake microphone's loudness, and offline renders for pitch, volume and pan.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   bundleForPage,
-  CHROMIUM_ARGS,
+  launchBrowser,
+  MEDIA_ARGS,
   serveAppFiles,
   type FileServer,
 } from '../../../scripts/headlessBrowser';
-import { findBrowser } from '../../shell/findBrowser';
 
 let browser: Browser;
 let server: FileServer;
@@ -17,16 +17,7 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   server = await serveAppFiles({ '/audio.html': '<!doctype html><html><body></body></html>' });
-  browser = await chromium.launch({
-    executablePath: findBrowser()!,
-    headless: true,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  browser = await launchBrowser(MEDIA_ARGS);
   page = await browser.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
   // A page over loopback HTTP is a secure context: it may ask for the microphone.

@@ -1,7 +1,7 @@
 // Costume pictures as the renderer holds them. An SVG skin keeps the parsed drawing and draws
 // it again at the scale it is shown at (in steps of two), so it stays crisp at any size; a
 // bitmap skin is its pixels at a resolution (bitmap pixels per stage unit).
-import { sanitizeSvg } from '../../app/painteditor/sanitizeSvg';
+import { sanitizeSvg } from '../svg/sanitizeSvg';
 import type { Pixels } from './effects';
 
 /** A drawing of a skin at one scale, with its pixels read back for hit tests and effects. */

@@ -62,7 +62,7 @@ describe('the serial service in the host, on a real pseudo-terminal pair', () =>
   });
 
   test('bytes written by the device reach the page as base64 data events, and page writes reach the device', async () => {
-    const { handlers, waitFor } = harness(devices);
+    const { handlers, waitFor, seen } = harness(devices);
     const id = handlers.sync[SERIAL_CHANNELS.open]!(pty.appEnd) as number;
     expect(id).toBeGreaterThan(0);
     await waitFor((e) => e.event === SERIAL_EVENTS.open && e.payload.id === id);
@@ -84,6 +84,14 @@ describe('the serial service in the host, on a real pseudo-terminal pair', () =>
 
     handlers.oneWay[SERIAL_CHANNELS.close]!(id);
     await waitFor((e) => e.event === SERIAL_EVENTS.close && e.payload.id === id);
+    // Once the page hears of the close, the device is free: an open at once takes it.
+    const again = handlers.sync[SERIAL_CHANNELS.open]!(pty.appEnd) as number;
+    await waitFor(
+      (e) => (e.event === SERIAL_EVENTS.open || e.event === SERIAL_EVENTS.error) && e.payload.id === again,
+    );
+    expect(seen.filter((e) => e.event === SERIAL_EVENTS.error)).toEqual([]);
+    handlers.closeAll();
+    await waitFor((e) => e.event === SERIAL_EVENTS.close && e.payload.id === again);
   });
 
   test('opening a path the host still holds closes the old port first, so the device is not busy', async () => {

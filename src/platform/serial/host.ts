@@ -188,12 +188,18 @@ export function createSerialHandlers(
     if (ports.delete(id)) emit(SERIAL_EVENTS.close, { id });
   };
 
+  // The page hears of the close once the device is free again, so it may open it at once.
   const closePort = (id: number, done: () => void = () => {}) => {
     const port = ports.get(id);
     if (!port) return done();
-    forget(id);
-    if (!port.isOpen) return done();
-    port.close(() => done());
+    if (!port.isOpen) {
+      forget(id);
+      return done();
+    }
+    port.close(() => {
+      forget(id);
+      done();
+    });
   };
 
   const open = (path: unknown): number => {

@@ -2,6 +2,7 @@
 import type { Route } from '../types';
 import { accountRoutes } from './account';
 import { assetRoutes } from './assets';
+import { cloudRoutes } from './cloud';
 import { courseRoutes } from './courses';
 import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
@@ -15,6 +16,7 @@ export const routes: readonly Route[] = [
   ...mediaRoutes,
   ...accountRoutes,
   ...courseRoutes,
+  ...cloudRoutes,
   ...voiceRoutes,
   ...extensionRoutes,
   ...videoRoutes,

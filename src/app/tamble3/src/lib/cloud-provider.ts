@@ -1,0 +1,301 @@
+// One connection to the cloud-variable server for one open project: the machine's cloud changes
+// go out as lines of JSON, changes and messages from the project's other users come in.
+import type { CloudProvider as MachineCloudProvider, VirtualMachine } from '../../../../platform/vm';
+import log from './log';
+
+/** What the provider needs of a socket: the browser's WebSocket, or a client of the same shape. */
+export interface CloudSocket {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  send(text: string): void;
+  close(): void;
+}
+export type CloudSocketClass = new (address: string) => CloudSocket;
+
+const OPEN = 1;
+const CLOSING = 2;
+const HOLD_MS = 500;
+
+/** The part of the machine the provider feeds. */
+export type CloudMachine = Pick<VirtualMachine, 'postIOData'> & {
+  runtime: Pick<VirtualMachine['runtime'], 'startHats'>;
+};
+
+export interface CloudProviderOptions {
+  /** The stored API server base: its scheme decides between ws: and wss:. */
+  serverUrl: string;
+  /** The access ticket the server gave for this user and project; the handshake carries it. */
+  ticket: string;
+  /** The socket class; the browser's WebSocket when not given. */
+  socketClass?: CloudSocketClass;
+  /** Uniform in [0, 1); draws the reconnection delay. */
+  random?: () => number;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The socket address for a cloud host ("host/path/websocket") under a server base. A plain-http base
+ * gives ws: only on loopback; anywhere else values would travel in the clear, so there is none.
+ */
+export function cloudSocketAddress(serverUrl: string, cloudHost: string): string {
+  const secure = !new URL(serverUrl).protocol.startsWith('http:');
+  const address = new URL((secure ? 'wss://' : 'ws://') + cloudHost);
+  if (!secure && !LOOPBACK.has(address.hostname))
+    throw new Error('an unencrypted cloud address off loopback');
+  return address.href;
+}
+
+interface WireMessage {
+  method: string;
+  name?: string;
+  new_name?: string;
+  type?: string | null;
+  index?: number | null;
+  value?: unknown;
+}
+
+export class CloudProvider implements MachineCloudProvider {
+  vm: CloudMachine | null;
+  username: string | null;
+  projectId: string | null;
+  readonly cloudHost: string;
+  connection: CloudSocket | null = null;
+  connectionAttempts = 0;
+  /** Create, delete and rename messages written while the socket was not open, in order. */
+  queuedData: string[] = [];
+  /**
+   * Sets written while the socket was not open: the latest plain value of each variable (by name)
+   * and list operations in order, sent after the next handshake.
+   */
+  private pendingSets = new Map<string, string>();
+  private pendingListOps: string[] = [];
+  preClouData: { name: string; text: string } | null = null;
+  sendTimer: ReturnType<typeof setTimeout> | null = null;
+  _connectionTimeout: ReturnType<typeof setTimeout> | null = null;
+  private readonly options: CloudProviderOptions;
+
+  constructor(
+    cloudHost: string,
+    vm: CloudMachine,
+    username: string,
+    projectId: string,
+    options: CloudProviderOptions,
+  ) {
+    this.cloudHost = cloudHost;
+    this.vm = vm;
+    this.username = username;
+    this.projectId = projectId;
+    this.options = options;
+    this.openConnection();
+  }
+
+  openConnection(): void {
+    this.connectionAttempts += 1;
+    try {
+      const Socket = this.options.socketClass ?? (globalThis.WebSocket as unknown as CloudSocketClass);
+      if (!Socket) throw new Error('no socket class');
+      this.connection = new Socket(cloudSocketAddress(this.options.serverUrl, this.cloudHost));
+    } catch {
+      log.warn('Websocket support is not available in this browser');
+      this.connection = null;
+      return;
+    }
+    this.connection.onopen = () => this.onOpen();
+    this.connection.onerror = (event) => this.onError(event);
+    this.connection.onmessage = (event) => this.onMessage(event);
+    this.connection.onclose = () => this.onClose();
+  }
+
+  private onOpen(): void {
+    this.connectionAttempts = 1;
+    this.writeToServer({ method: 'handshake' });
+    log.info('Successfully connected to clouddata server.');
+    const waiting = [...this.queuedData, ...this.pendingSets.values(), ...this.pendingListOps];
+    this.queuedData = [];
+    this.pendingSets.clear();
+    this.pendingListOps = [];
+    for (const text of waiting) this._sendCloudData(text);
+  }
+
+  private onError(event: unknown): void {
+    let detail: string;
+    try {
+      detail = JSON.stringify(event) ?? String(event);
+    } catch {
+      detail = String(event);
+    }
+    log.error('Websocket connection error: ' + detail);
+  }
+
+  private onMessage(event: { data: unknown }): void {
+    const text = typeof event.data === 'string' ? event.data : String(event.data);
+    for (const line of text.split('\n')) {
+      if (line.trim() === '') continue;
+      let message: unknown;
+      try {
+        message = JSON.parse(line);
+      } catch {
+        log.warn('Skipped a cloud line that is not JSON');
+        continue;
+      }
+      if (message && typeof message === 'object' && !Array.isArray(message))
+        this.handleMessage(message as Record<string, unknown>);
+    }
+  }
+
+  private handleMessage(message: Record<string, unknown>): void {
+    const vm = this.vm;
+    if (!vm) return;
+    if (message.method === 'msg') {
+      if (typeof message.name === 'string')
+        vm.runtime.startHats('event_whenbroadcastreceived', { BROADCAST_OPTION: message.name });
+      return;
+    }
+    if (message.method !== 'set') {
+      vm.postIOData('cloud', { varUpdate: {} });
+      return;
+    }
+    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+    const index = Number(message.index);
+    vm.postIOData('cloud', {
+      varUpdate: {
+        name: typeof message.name === 'string' ? message.name : undefined,
+        value: message.value,
+        userName: text(message.user),
+        type: text(message.type),
+        index: Number.isFinite(index) ? index : 0,
+      },
+    });
+  }
+
+  private onClose(): void {
+    log.info('Closed connection to websocket');
+    const random = this.options.random ?? Math.random;
+    const delay = random() * (2 ** Math.min(this.connectionAttempts, 5) - 1) * 1000;
+    log.info(`Reconnecting in ${(delay / 1000).toFixed(1)}s, attempt ${this.connectionAttempts}`);
+    this._connectionTimeout = setTimeout(() => {
+      this._connectionTimeout = null;
+      this.openConnection();
+    }, delay);
+  }
+
+  /** The message text, keys in wire order, each only when it has a value. */
+  private messageText(data: WireMessage): string {
+    const message: Record<string, unknown> = {
+      method: data.method,
+      user: this.username,
+      project_id: this.projectId,
+    };
+    if (data.method === 'handshake') message.ticket = this.options.ticket;
+    if (data.name) message.name = data.name;
+    if (data.new_name) message.new_name = data.new_name;
+    if (data.type) message.type = data.type;
+    if (data.index) message.index = data.index;
+    if (data.value !== undefined && data.value !== null) message.value = data.value;
+    return JSON.stringify(message);
+  }
+
+  writeToServer(data: WireMessage): void {
+    const text = this.messageText(data);
+    if (this.connection?.readyState === OPEN) {
+      this._sendCloudData(text);
+      return;
+    }
+    if (data.method === 'create' || data.method === 'delete' || data.method === 'rename') {
+      this.queuedData.push(text);
+    } else if (data.method === 'set' && data.name) {
+      if (data.type) this.pendingListOps.push(text);
+      else this.keepLatest(data.name, text);
+    }
+  }
+
+  /** A plain set waiting for the socket: it replaces the earlier waiting value of its variable. */
+  private keepLatest(name: string, text: string): void {
+    this.pendingSets.delete(name);
+    this.pendingSets.set(name, text);
+  }
+
+  private send(text: string): void {
+    this.connection?.send(text + '\n');
+  }
+
+  _sendCloudData(text: string): void {
+    const message = JSON.parse(text) as WireMessage;
+    const held = this.preClouData;
+    if (message.method === 'set' && !message.type) {
+      if (held && held.name !== message.name) {
+        this.preClouData = null;
+        this.send(held.text);
+        this.send(text);
+      } else {
+        this.preClouData = { name: message.name ?? '', text };
+      }
+    } else {
+      if (held) {
+        this.preClouData = null;
+        this.send(held.text);
+      }
+      this.send(text);
+    }
+    if (this.sendTimer) clearTimeout(this.sendTimer);
+    this.sendTimer = null;
+    if (this.preClouData) this.sendTimer = setTimeout(() => this.flushHeld(), HOLD_MS);
+  }
+
+  private flushHeld(): void {
+    this.sendTimer = null;
+    const held = this.preClouData;
+    this.preClouData = null;
+    if (!held) return;
+    if (this.connection?.readyState === OPEN) this.send(held.text);
+    else if (this.vm) this.keepLatest(held.name, held.text);
+  }
+
+  createVariable(name: string, value: unknown): void {
+    this.writeToServer({ method: 'create', name, value });
+  }
+
+  updateVariable(name: string, value: unknown, listType: string | null = null, index = 0): void {
+    this.writeToServer({ method: 'set', name, value, type: listType, index });
+  }
+
+  renameVariable(oldName: string, newName: string): void {
+    this.writeToServer({ method: 'rename', name: oldName, new_name: newName });
+  }
+
+  deleteVariable(name: string): void {
+    this.writeToServer({ method: 'delete', name });
+  }
+
+  sendCloudMsg(name: string): void {
+    this.writeToServer({ method: 'msg', name, value: '' });
+  }
+
+  requestCloseConnection(): void {
+    const socket = this.connection;
+    if (socket && socket.readyState < CLOSING) {
+      log.info('Request close cloud connection without reconnecting');
+      socket.onclose = null;
+      socket.onerror = null;
+      socket.close();
+    }
+    this.clear();
+  }
+
+  clear(): void {
+    this.connection = null;
+    this.vm = null;
+    this.username = null;
+    this.projectId = null;
+    if (this._connectionTimeout) clearTimeout(this._connectionTimeout);
+    this._connectionTimeout = null;
+    if (this.sendTimer) clearTimeout(this.sendTimer);
+    this.sendTimer = null;
+    this.preClouData = null;
+    this.connectionAttempts = 0;
+  }
+}
