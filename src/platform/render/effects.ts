@@ -1,6 +1,7 @@
 // The graphic effects on a costume's pixels. Colour and brightness change each pixel's colour;
 // fisheye, whirl, pixelate and mosaic move pixels (so they change what touches); ghost only
 // fades the drawing and is applied when drawing, never here.
+import { hsvToRgb, rgbToHsv } from '../hsv';
 
 export const EFFECT_NAMES = [
   'color',
@@ -103,37 +104,6 @@ function sourcePoint(
     }
   }
   return [u, v];
-}
-
-function rgbToHsv(r: number, g: number, b: number): [number, number, number] {
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const d = max - min;
-  let h = 0;
-  if (d > 0) {
-    if (max === r) h = ((g - b) / d + 6) % 6;
-    else if (max === g) h = (b - r) / d + 2;
-    else h = (r - g) / d + 4;
-  }
-  return [h / 6, max === 0 ? 0 : d / max, max];
-}
-
-function hsvToRgb(h: number, s: number, v: number): [number, number, number] {
-  const i = Math.floor(h * 6) % 6;
-  const f = h * 6 - Math.floor(h * 6);
-  const p = v * (1 - s);
-  const q = v * (1 - f * s);
-  const t = v * (1 - (1 - f) * s);
-  return (
-    [
-      [v, t, p],
-      [q, v, p],
-      [p, v, t],
-      [p, q, v],
-      [t, p, v],
-      [v, p, q],
-    ] as const
-  )[i]!.slice() as [number, number, number];
 }
 
 /**

@@ -1,5 +1,6 @@
 // Pen: sprites draw lines on the renderer's pen layer as they move, stamp themselves on it, and
 // change the pen's colour and size.
+import { hsvToRgb, rgbToHsv } from '../../hsv';
 import { toNumber, toRgb, toText } from '../cast';
 import type { BlockCategory } from '../execute';
 import type { PenAttributes } from '../services';
@@ -27,38 +28,10 @@ const penOf = (target: Target): PenState =>
     size: 1,
   }));
 
-function hsvToRgb(h: number, s: number, v: number): [number, number, number] {
-  const i = Math.floor(h * 6) % 6;
-  const f = h * 6 - Math.floor(h * 6);
-  const p = v * (1 - s);
-  const q = v * (1 - f * s);
-  const t = v * (1 - (1 - f) * s);
-  const [r, g, b] = [
-    [v, t, p],
-    [q, v, p],
-    [p, v, t],
-    [p, q, v],
-    [t, p, v],
-    [v, p, q],
-  ][i]!;
-  return [Math.round(r! * 255), Math.round(g! * 255), Math.round(b! * 255)];
-}
-
-function rgbToHsv([r, g, b]: [number, number, number]): [number, number, number] {
-  const [rr, gg, bb] = [r / 255, g / 255, b / 255];
-  const max = Math.max(rr, gg, bb);
-  const d = max - Math.min(rr, gg, bb);
-  let h = 0;
-  if (d > 0) {
-    if (max === rr) h = ((gg - bb) / d + 6) % 6;
-    else if (max === gg) h = (bb - rr) / d + 2;
-    else h = (rr - gg) / d + 4;
-  }
-  return [h / 6, max === 0 ? 0 : d / max, max];
-}
-
 export function penAttributes(state: PenState): PenAttributes {
-  const [r, g, b] = hsvToRgb(state.color / 100, state.saturation / 100, state.brightness / 100);
+  const [r, g, b] = hsvToRgb(state.color / 100, state.saturation / 100, state.brightness / 100).map((c) =>
+    Math.round(c * 255),
+  );
   return { color: [r, g, b, 1 - state.transparency / 100], diameter: state.size };
 }
 
@@ -110,7 +83,8 @@ export const pen: ExtensionMaker = ({ runtime }) => {
       },
       pen_setPenColorToColor(args, util) {
         const state = penOf(util.target);
-        const [h, s, v] = rgbToHsv(toRgb(args.COLOR));
+        const [red, green, blue] = toRgb(args.COLOR);
+        const [h, s, v] = rgbToHsv(red / 255, green / 255, blue / 255);
         state.color = h * 100;
         state.saturation = s * 100;
         state.brightness = v * 100;
