@@ -57,9 +57,38 @@ const layerRules = Object.entries(above).flatMap(([layer, higher]) =>
   })),
 );
 
+// The block editor (src/app/tamble3) has layers of its own, lowest first: its helpers (src/lib/),
+// its views (src/components/), then its pages (the page scripts beside src/, and src/playground/).
+// It may use the junior base and page environment; no junior module imports it.
+const blockEditor = {
+  kitLib: { path: '^src/app/tamble3/src/lib/' },
+  kitViews: { path: '^src/app/tamble3/src/components/' },
+  kitPages: { path: ['^src/app/tamble3/[^/]+$', '^src/app/tamble3/src/playground/'] },
+};
+const blockEditorRules = [
+  ['kitLib', ['kitViews', 'kitPages']],
+  ['kitViews', ['kitPages']],
+].flatMap(([layer, higher]) =>
+  higher.map((target) => ({
+    name: `${layer}-not-${target}`,
+    comment: `The block editor's ${layer} layer imports nothing of its ${target} layer above it.`,
+    severity: 'error',
+    from: blockEditor[layer],
+    to: blockEditor[target],
+  })),
+);
+
 module.exports = {
   forbidden: [
     ...layerRules,
+    ...blockEditorRules,
+    {
+      name: 'junior-not-block-editor',
+      comment: 'The junior pages import nothing of the block editor.',
+      severity: 'error',
+      from: { path: '^src/app/', pathNot: '^src/app/tamble3/' },
+      to: { path: '^src/app/tamble3/' },
+    },
     {
       name: 'no-cycle-across-folders',
       comment: 'An import cycle stays inside one folder.',
@@ -77,9 +106,9 @@ module.exports = {
   ],
   options: {
     includeOnly: '^src/app/',
-    exclude: { path: ['[.]test[.]ts$', '/testing/', '/fixtures/'] },
+    exclude: { path: ['[.]test[.]ts$', '[.]scenes[.]tsx$', '/testing/', '/fixtures/'] },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { extensions: ['.ts', '.js', '.json'] },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
   },
 };

@@ -1,6 +1,7 @@
 // The route table: one module per area of the maker's server. Add an area's routes here.
 import type { Route } from '../types';
 import { accountRoutes } from './account';
+import { blockEditorRoutes } from './blockEditor';
 import { courseRoutes } from './courses';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
@@ -15,4 +16,5 @@ export const routes: readonly Route[] = [
   ...courseRoutes,
   ...voiceRoutes,
   ...videoRoutes,
+  ...blockEditorRoutes,
 ];
