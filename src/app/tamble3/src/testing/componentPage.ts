@@ -46,7 +46,7 @@ export async function openScenes(
   await page.setContent(
     '<!doctype html><html dir="ltr"><body style="margin:0"><div id="root"></div></body></html>',
   );
-  await page.addStyleTag({ content: bundle.css });
+  if (bundle.css) await page.addStyleTag({ content: bundle.css });
   await page.addScriptTag({ content: bundle.js });
   return {
     page,
