@@ -1,6 +1,4 @@
-import { IntlProvider } from 'react-intl';
-import en from '../locales/en.json';
-import { installScenes, recorder } from '../testing/scenes';
+import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import AlertComponent from './alerts/alert';
 import AlertsComponent, { type AlertContainerProps, type AlertEntry } from './alerts/alerts';
 import InlineMessageComponent from './alerts/inline-message';
@@ -24,15 +22,14 @@ function Alert({ index, onCloseAlert, ...entry }: AlertContainerProps) {
 }
 
 installScenes({
-  alerts: ({ list }: { list: (AlertEntry & { picture?: boolean })[] }) => (
-    <IntlProvider locale="en" messages={en}>
+  alerts: ({ list }: { list: (AlertEntry & { picture?: boolean })[] }) =>
+    inEnglish(
       <AlertsComponent
         alertsList={list.map(({ picture, ...a }) => ({ ...a, iconURL: picture ? PICTURE : undefined }))}
         alertContainer={Alert}
         onCloseAlert={recorder('close')}
-      />
-    </IntlProvider>
-  ),
+      />,
+    ),
   inline: ({ level, spinner }: { level?: string; spinner: boolean }) => (
     <div style={{ background: '#333' }}>
       <InlineMessageComponent content="Saving…" iconSpinner={spinner} level={level} />

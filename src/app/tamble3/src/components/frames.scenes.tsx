@@ -1,17 +1,9 @@
-import { IntlProvider } from 'react-intl';
 import ReactModal from 'react-modal';
-import en from '../locales/en.json';
-import { installScenes, recorder } from '../testing/scenes';
+import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import IframeModalComponent from './iframe/iframe';
 import ModalComponent from './modal/modal';
 
 ReactModal.setAppElement('#root');
-
-const inEnglish = (node: React.ReactNode) => (
-  <IntlProvider locale="en" messages={en}>
-    {node}
-  </IntlProvider>
-);
 
 installScenes({
   modal: (props: {

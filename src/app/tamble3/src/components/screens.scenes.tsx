@@ -1,6 +1,4 @@
-import { IntlProvider } from 'react-intl';
-import { installScenes, recorder } from '../testing/scenes';
-import en from '../locales/en.json';
+import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import CrashMessage from './crash-message/crash-message';
 import LoaderComponent, { type LoaderMessage } from './loader/loader';
 
@@ -9,12 +7,6 @@ function sequence(values: number[]) {
   let i = 0;
   return () => values[Math.min(i++, values.length - 1)];
 }
-
-const inEnglish = (node: React.ReactNode) => (
-  <IntlProvider locale="en" messages={en}>
-    {node}
-  </IntlProvider>
-);
 
 installScenes({
   loader: ({

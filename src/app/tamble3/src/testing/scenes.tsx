@@ -1,7 +1,9 @@
 // The page side of the component tests: scenes by name, drawn at once into #root.
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { IntlProvider } from 'react-intl';
+import en from '../locales/en.json';
 
 export type Scene = (args: any) => ReactElement;
 
@@ -33,4 +35,13 @@ export function installScenes(scenes: Record<string, Scene>): void {
       flushSync(() => root!.render(draw(args ?? {})));
     },
   });
+}
+
+/** A scene's views with the English message table. */
+export function inEnglish(node: ReactNode): ReactElement {
+  return (
+    <IntlProvider locale="en" messages={en}>
+      {node}
+    </IntlProvider>
+  );
 }
