@@ -36,7 +36,7 @@ export async function openScenes(
   bundle: { js: string; css: string },
   viewport = { width: 1000, height: 700 },
 ): Promise<ScenePage> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, hasTouch: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
