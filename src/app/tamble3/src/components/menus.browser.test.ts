@@ -107,3 +107,59 @@ describe('action menu', () => {
     expect([await called(), await isOpen()]).toEqual([[], false]);
   });
 });
+
+describe('coming-soon tooltip', () => {
+  test.each([
+    // r for the message, s for the picture: 1 + ⌊3r⌋ and ⌊2s⌋
+    [[0, 0], "Don't worry, we're on it", 1],
+    [[0.5, 0.9], 'Coming Soon...', 0],
+    [[0.99, 0.6], "We're working on it", 1],
+  ])('draws %j: %s with %i pictures', async (randoms, text, pictures) => {
+    await s.page.mouse.move(5, 5);
+    await s.show('soon', { randoms });
+    await s.page.hover('#backpack');
+    await s.page.clock.runFor(50);
+    await s.page.waitForSelector('.react-tooltip', { state: 'visible' });
+    const tip = await s.page.$eval('.react-tooltip', (t) => [
+      t.textContent?.trim(),
+      t.querySelectorAll('img').length,
+    ]);
+    expect(tip).toEqual([text, pictures]);
+  });
+
+  test('each opening draws again', async () => {
+    await s.page.mouse.move(5, 5);
+    await s.show('soon', { randoms: [0, 0, 0.5, 0] });
+    const open = async () => {
+      await s.page.hover('#backpack');
+      await s.page.clock.runFor(50);
+      await s.page.waitForSelector('.react-tooltip', { state: 'visible' });
+      const text = await s.page.textContent('.react-tooltip');
+      await s.page.mouse.move(5, 5);
+      await s.page.clock.runFor(500);
+      await s.page.waitForSelector('.react-tooltip', { state: 'detached' });
+      return text?.trim();
+    };
+    expect([await open(), await open()]).toEqual(["Don't worry, we're on it", 'Coming Soon...']);
+  });
+});
+
+describe('context menu', () => {
+  test('a right click opens it at the pointer; an entry runs and closes it; a click elsewhere closes it', async () => {
+    await s.show('context');
+    await s.page.mouse.click(100, 100, { button: 'right' });
+    const menu = await s.page.$eval('[role=menu]', (m) => m.getBoundingClientRect().toJSON());
+    expect([menu.left, menu.top]).toEqual([100, 102]);
+    const borders = await s.page.$$eval('[role=menuitem]', (l) =>
+      l.map((i) => getComputedStyle(i).borderTopWidth),
+    );
+    expect(borders).toEqual(['0px', '1px', '1px']);
+    await s.page.click('text=delete');
+    expect(await called()).toEqual(['delete']);
+    expect(await s.page.$$eval('[role=menu]', (l) => l.length)).toBe(0);
+    await s.page.mouse.click(100, 100, { button: 'right' });
+    await s.page.mouse.click(400, 400);
+    expect(await s.page.$$eval('[role=menu]', (l) => l.length)).toBe(0);
+    expect(await called()).toEqual([]);
+  });
+});

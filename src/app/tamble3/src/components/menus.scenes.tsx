@@ -1,5 +1,13 @@
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import ActionMenu from './action-menu/action-menu';
+import { ComingSoonTooltip } from './coming-soon/coming-soon';
+import {
+  BorderedMenuItem,
+  ContextMenu,
+  ContextMenuTrigger,
+  DangerousMenuItem,
+  MenuItem,
+} from './context-menu/context-menu';
 
 const ICON =
   'data:image/svg+xml,' +
@@ -9,7 +17,33 @@ const ICON =
 
 let fileInput: HTMLInputElement | null = null;
 
+/** Each value in turn, then the last again. */
+function sequence(values: number[]) {
+  let i = 0;
+  return () => values[Math.min(i++, values.length - 1)];
+}
+
 installScenes({
+  soon: ({ randoms }: { randoms: number[] }) =>
+    inEnglish(
+      <div style={{ padding: 100 }}>
+        <ComingSoonTooltip place="bottom" random={sequence(randoms)} tooltipId="backpack-tooltip">
+          <span id="backpack">Backpack</span>
+        </ComingSoonTooltip>
+      </div>,
+    ),
+  context: () => (
+    <div>
+      <ContextMenuTrigger id="tile-menu">
+        <div id="tile" style={{ width: 100, height: 100, margin: 50 }} />
+      </ContextMenuTrigger>
+      <ContextMenu id="tile-menu">
+        <MenuItem onClick={recorder('duplicate')}>duplicate</MenuItem>
+        <BorderedMenuItem onClick={recorder('export')}>export</BorderedMenuItem>
+        <DangerousMenuItem onClick={recorder('delete')}>delete</DangerousMenuItem>
+      </ContextMenu>
+    </div>
+  ),
   menu: () =>
     inEnglish(
       <div style={{ position: 'absolute', left: 300, top: 400 }}>
