@@ -86,4 +86,28 @@ describe('the block-editor page', () => {
       '/getUpdateDateTamble.action',
     ]);
   });
+
+  test('a QR code is drawn into the "qrcode" element, at the size asked for', async () => {
+    const page = running.page;
+    const drawn = await page.evaluate(async () => {
+      const host = document.createElement('div');
+      host.id = 'qrcode';
+      document.body.append(host);
+      (window as any).makePayQcode('https://example.com/share/77', 160);
+      await new Promise((r) => setTimeout(r, 100));
+      const canvas = host.querySelector('canvas')!;
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let dark = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i] < 50) dark++;
+      return {
+        width: canvas.width,
+        height: canvas.height,
+        title: canvas.title,
+        darkShare: dark / (pixels.length / 4),
+      };
+    });
+    expect(drawn).toMatchObject({ width: 160, height: 160, title: 'https://example.com/share/77' });
+    expect(drawn.darkShare).toBeGreaterThan(0.3);
+    expect(drawn.darkShare).toBeLessThan(0.7);
+  });
 });
