@@ -58,16 +58,21 @@ const layerRules = Object.entries(above).flatMap(([layer, higher]) =>
 );
 
 // The block editor (src/app/tamble3) has layers of its own, lowest first: its helpers (src/lib/),
-// its views (src/components/), then its pages (the page scripts beside src/, and src/playground/).
-// It may use the junior base and page environment; no junior module imports it.
+// its views (src/components/), its containers (src/containers/, with the crash-guard wrapper of
+// lib/ that puts an area under the guard container), then its pages (the page scripts beside
+// src/, and src/playground/). It may use the junior base and page environment; no junior module
+// imports it.
+const crashGuardWrapper = '^src/app/tamble3/src/lib/error-boundary-hoc[.]tsx$';
 const blockEditor = {
-  kitLib: { path: '^src/app/tamble3/src/lib/' },
+  kitLib: { path: '^src/app/tamble3/src/(lib|locales)/', pathNot: crashGuardWrapper },
   kitViews: { path: '^src/app/tamble3/src/components/' },
+  kitContainers: { path: ['^src/app/tamble3/src/containers/', crashGuardWrapper] },
   kitPages: { path: ['^src/app/tamble3/[^/]+$', '^src/app/tamble3/src/playground/'] },
 };
 const blockEditorRules = [
-  ['kitLib', ['kitViews', 'kitPages']],
-  ['kitViews', ['kitPages']],
+  ['kitLib', ['kitViews', 'kitContainers', 'kitPages']],
+  ['kitViews', ['kitContainers', 'kitPages']],
+  ['kitContainers', ['kitPages']],
 ].flatMap(([layer, higher]) =>
   higher.map((target) => ({
     name: `${layer}-not-${target}`,

@@ -35,9 +35,17 @@ export async function openScenes(
   browser: Browser,
   bundle: { js: string; css: string },
   viewport = { width: 1000, height: 700 },
+  /** The page's address and user agent, where a scene reads them. */
+  at: { url?: string; userAgent?: string } = {},
 ): Promise<ScenePage> {
-  const context = await browser.newContext({ viewport, hasTouch: true });
+  const context = await browser.newContext({ viewport, hasTouch: true, userAgent: at.userAgent });
   const page = await context.newPage();
+  if (at.url) {
+    await page.route(at.url.replace(/[?#].*$/, '') + '*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '' }),
+    );
+    await page.goto(at.url);
+  }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (m) => {
