@@ -52,7 +52,7 @@ describe('dialog frame', () => {
     expect(await overlayZ()).toBe('5000');
     expect(await s.page.$$eval('[aria-label="Close"]', (l) => l.length)).toBe(0);
     await s.page.click('text=Back');
-    expect(await s.takeCalls()).toEqual([['back', 'click']]);
+    expect(await s.takeCalls()).toEqual([['back']]);
   });
 
   test('course-family header: four pictures, the chosen one in colour, no title; a click names the tag', async () => {
@@ -99,7 +99,7 @@ describe('server-page frame', () => {
     expect(await overlayZ()).toBe('99999');
     expect(await s.page.$$eval('[aria-label="Close"]', (l) => l.length)).toBe(0);
     await s.page.click('text=Back');
-    expect(await s.takeCalls()).toEqual([['back', 'click']]);
+    expect(await s.takeCalls()).toEqual([['back']]);
     await s.show('frame', { conf: '', visible: false });
     expect((await box('.ReactModal__Overlay')).height).toBe(0);
     expect(await s.page.$$eval('iframe#page', (l) => l.length)).toBe(1);

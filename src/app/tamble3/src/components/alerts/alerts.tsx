@@ -4,22 +4,13 @@ import type { AlertProps } from './alert';
 import styles from './alerts.module.css';
 
 /** An entry of the alert slice, as the views read it. */
-export interface AlertEntry {
+export type AlertEntry = Omit<AlertProps, 'onCloseAlert' | 'onSaveNow' | 'onDownload' | 'onReconnect'> & {
   level: string;
-  content?: React.ReactNode;
-  extensionName?: string;
   extensionId?: string;
-  iconSpinner?: boolean;
-  iconURL?: string;
-  showSaveNow?: boolean;
-  showDownload?: boolean;
-  showReconnect?: boolean;
-  closeButton?: boolean;
-}
+};
 
 /** What the stack hands each alert container. */
-export type AlertContainerProps = Omit<AlertEntry, 'level'> & {
-  level: string;
+export type AlertContainerProps = AlertEntry & {
   index: number;
   onCloseAlert: (index: number) => void;
 };

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import ReactModal from 'react-modal';
-import { FormattedMessage } from 'react-intl';
 import classNames from '../../lib/class-names';
 import Box from '../box/box';
-import ButtonComponent from '../button/button';
 import CloseButton from '../close-button/close-button';
-import backIcon from '../close-button/icon--back.svg';
+import { BackButton } from '../modal/modal';
 import styles from './iframe.module.css';
 
 /** The window form a `metaIframeConf` text asks for ("title,width,height[,top,left]"), or null for the full window. */
@@ -74,14 +72,7 @@ export default function IframeModalComponent({
         <div className={classNames(styles['header'], form && styles['window-header'], headerClassName)}>
           {form ? null : (
             <div className={styles['header-item-close']}>
-              <ButtonComponent
-                className={styles['back-button']}
-                iconClassName={styles['back-icon']}
-                iconSrc={backIcon}
-                onClick={onCloseModal}
-              >
-                <FormattedMessage id="gui.modal.back" defaultMessage="Back" />
-              </ButtonComponent>
+              <BackButton onClick={onCloseModal} />
             </div>
           )}
           <div className={styles['header-item-title']}>{form ? form.title : ''}</div>

@@ -28,6 +28,20 @@ export interface ModalProps {
   children?: ReactNode;
 }
 
+/** The Back button of the full-window frames. */
+export function BackButton({ onClick }: { onClick?: () => void }) {
+  return (
+    <ButtonComponent
+      className={styles['back-button']}
+      iconClassName={styles['back-icon']}
+      iconSrc={backIcon}
+      onClick={() => onClick?.()}
+    >
+      <FormattedMessage id="gui.modal.back" defaultMessage="Back" />
+    </ButtonComponent>
+  );
+}
+
 /** The frame of every editor dialog: header (help, title or the course family, close or Back) over the content. */
 export default function ModalComponent({
   contentLabel,
@@ -47,16 +61,7 @@ export default function ModalComponent({
   children,
 }: ModalProps) {
   const family = courseFamily(onlineType);
-  const back = (
-    <ButtonComponent
-      className={styles['back-button']}
-      iconClassName={styles['back-icon']}
-      iconSrc={backIcon}
-      onClick={onCloseModal}
-    >
-      <FormattedMessage id="gui.modal.back" defaultMessage="Back" />
-    </ButtonComponent>
-  );
+  const back = <BackButton onClick={onCloseModal} />;
   return (
     <ReactModal
       isOpen
