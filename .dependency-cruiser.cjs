@@ -66,9 +66,36 @@ const layerRules = Object.entries(above).flatMap(([layer, higher]) =>
   })),
 );
 
+// The block editor (src/app/tamble3) has layers of its own, lowest first: its helpers (src/lib/),
+// its views (src/components/), its containers (src/containers/, with the crash-guard wrapper of
+// lib/ that puts an area under the guard container), then its pages (the page scripts beside
+// src/, and src/playground/). Beside the junior layers, it may use their base only (the rules
+// above), and no junior module imports it.
+const crashGuardWrapper = '^src/app/tamble3/src/lib/error-boundary-hoc[.]tsx$';
+const blockEditor = {
+  kitLib: { path: '^src/app/tamble3/src/(lib|locales)/', pathNot: crashGuardWrapper },
+  kitViews: { path: '^src/app/tamble3/src/components/' },
+  kitContainers: { path: ['^src/app/tamble3/src/containers/', crashGuardWrapper] },
+  kitPages: { path: ['^src/app/tamble3/[^/]+$', '^src/app/tamble3/src/playground/'] },
+};
+const blockEditorRules = [
+  ['kitLib', ['kitViews', 'kitContainers', 'kitPages']],
+  ['kitViews', ['kitContainers', 'kitPages']],
+  ['kitContainers', ['kitPages']],
+].flatMap(([layer, higher]) =>
+  higher.map((target) => ({
+    name: `${layer}-not-${target}`,
+    comment: `The block editor's ${layer} layer imports nothing of its ${target} layer above it.`,
+    severity: 'error',
+    from: blockEditor[layer],
+    to: blockEditor[target],
+  })),
+);
+
 module.exports = {
   forbidden: [
     ...layerRules,
+    ...blockEditorRules,
     {
       name: 'no-cycle-across-folders',
       comment: 'An import cycle stays inside one folder.',
@@ -86,9 +113,9 @@ module.exports = {
   ],
   options: {
     includeOnly: '^src/app/',
-    exclude: { path: ['[.]test[.]ts$', '/testing/', '/fixtures/'] },
+    exclude: { path: ['[.]test[.]ts$', '[.]scenes[.]tsx$', '/testing/', '/fixtures/'] },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { extensions: ['.ts', '.js', '.json'] },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
   },
 };

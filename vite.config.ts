@@ -2,13 +2,16 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
-// Every HTML file in static/ is a page of the window, loaded from file:// URLs,
-// so all addresses in the build are relative.
+// Every HTML file in static/ and in its block-editor folder is a page of the window, loaded
+// from file:// URLs, so all addresses in the build are relative.
 const pagesDir = resolve(import.meta.dirname, 'static');
+const pageFolders = ['', 'tamble3/'];
 const pages = Object.fromEntries(
-  readdirSync(pagesDir)
-    .filter((name) => name.endsWith('.html'))
-    .map((name) => [name.replace(/\.html$/, ''), resolve(pagesDir, name)]),
+  pageFolders.flatMap((folder) =>
+    readdirSync(resolve(pagesDir, folder))
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [folder + name.replace(/\.html$/, ''), resolve(pagesDir, folder, name)]),
+  ),
 );
 
 export default defineConfig({
@@ -22,6 +25,12 @@ export default defineConfig({
     target: 'chrome120',
     modulePreload: { polyfill: false },
     sourcemap: true,
-    rollupOptions: { input: pages },
+    rollupOptions: {
+      input: pages,
+      // The UI libraries mark their modules for server rendering, which a page bundle has no use for.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+      },
+    },
   },
 });

@@ -130,7 +130,10 @@ describe('the start page', () => {
       times: 2,
       url: running.double.base + '/advert/1',
     };
-    await running.page.evaluate(() => localStorage.removeItem('advertInfo'));
+    // Nobody signed in, as on a first start (the block-editor page, opened earlier, stores its own user keys).
+    await running.page.evaluate(() =>
+      ['advertInfo', 'userId', 'userType'].forEach((k) => localStorage.removeItem(k)),
+    );
     await open('index.html', '#advertSkip');
     await running.page.waitForFunction(() => document.getElementById('advert')!.style.display === 'block');
     expect(await running.page.textContent('#advertSkip')).toBe('2 跳过');

@@ -31,12 +31,11 @@ describe('the content security policy', () => {
   });
 
   test('every page carries the fixed policy in its head and no inline script', () => {
-    const pages = [
-      ...readdirSync(STATIC)
+    const pages = ['', 'tamble3'].flatMap((folder) =>
+      readdirSync(join(STATIC, folder))
         .filter((name) => name.endsWith('.html'))
-        .map((name) => join(STATIC, name)),
-      join(STATIC, 'public/tamble3/index.html'),
-    ];
+        .map((name) => join(STATIC, folder, name)),
+    );
     expect(pages.length).toBeGreaterThan(5);
     for (const page of pages) {
       const html = readFileSync(page, 'utf8');

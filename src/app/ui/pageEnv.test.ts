@@ -118,6 +118,9 @@ describe('window environment', () => {
   test('user and cache functions share the one store', () => {
     (win['setCacheValue'] as (k: string, v: unknown) => void)('userId', 1001);
     expect(getUser('userId')).toBe('1001');
+    // The block editor's "nobody signed in" is no user here.
+    (win['setCacheValue'] as (k: string, v: unknown) => void)('userId', 'guest');
+    expect([getUser('userId'), (win['getUser'] as (k: string) => unknown)('userId')]).toEqual([null, null]);
     (win['setUserType'] as (v: unknown) => void)('2');
     expect((win['getCacheValue'] as (k: string) => string)('userType')).toBe('2');
   });

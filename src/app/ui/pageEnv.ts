@@ -68,7 +68,15 @@ export function removeCacheValue(key: string): void {
   KeyValueStore.set(key, '');
 }
 
-export const getUser = getCacheValue;
+/**
+ * A user value of the shared storage. The block-editor page stores the user id "guest" for
+ * nobody signed in; to the junior pages that is no user.
+ */
+export function getUser(key: string): string | null {
+  const value = getCacheValue(key);
+  return key === 'userId' && value === GUEST_USER_ID ? null : value;
+}
+export const GUEST_USER_ID = 'guest';
 export const setNewCookie = setCacheValue;
 export function setUserId(value: unknown): void {
   setCacheValue('userId', value);

@@ -3,6 +3,7 @@ import type { Route } from '../types';
 import { accountRoutes } from './account';
 import { assetRoutes } from './assets';
 import { cloudRoutes } from './cloud';
+import { blockEditorRoutes } from './blockEditor';
 import { courseRoutes } from './courses';
 import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
@@ -20,6 +21,7 @@ export const routes: readonly Route[] = [
   ...voiceRoutes,
   ...extensionRoutes,
   ...videoRoutes,
+  ...blockEditorRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
 ];

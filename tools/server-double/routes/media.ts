@@ -45,7 +45,7 @@ export function remoteBase(base: string): string {
 
 export const mediaRoutes: Route[] = [
   {
-    method: 'GET',
+    // The junior pages ask with GET, the block-editor page with POST.
     path: '/getMediaTamble.action',
     handle({ base }) {
       const fixture = JSON.parse(readFileSync(CATALOGUE, 'utf8')) as { result: Record<string, unknown> };

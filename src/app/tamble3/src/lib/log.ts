@@ -1,17 +1,36 @@
-// The editor's logger, named "gui": entries go to the page's console and no call ever fails.
+// The editor's logger, named "gui": entries go to the page's console and never fail.
+type Values = unknown[];
 
-type Entry = (...values: unknown[]) => void;
+export interface Logger {
+  (...values: Values): void;
+  readonly name: string;
+  error(...values: Values): void;
+  warn(...values: Values): void;
+  info(...values: Values): void;
+}
 
-const write =
-  (level: 'error' | 'warn' | 'info' | 'log'): Entry =>
-  (...values) => {
+function safely(write: (...values: Values) => void): (...values: Values) => void {
+  return (...values) => {
     try {
-      console[level]('[gui]', ...values);
+      write('[gui]', ...values);
     } catch {
-      // A console that cannot take the entry loses it; the caller goes on.
+      // a console that fails loses the entry, never the caller
     }
   };
+}
 
-const log = Object.assign(write('log'), { error: write('error'), warn: write('warn'), info: write('info') });
+export function createLogger(
+  name: string,
+  out: Pick<Console, 'error' | 'warn' | 'info' | 'log'> = console,
+): Logger {
+  const logger = safely((...v) => out.log(...v)) as Logger;
+  Object.defineProperty(logger, 'name', { value: name });
+  return Object.assign(logger, {
+    error: safely((...v) => out.error(...v)),
+    warn: safely((...v) => out.warn(...v)),
+    info: safely((...v) => out.info(...v)),
+  });
+}
 
+const log = createLogger('gui');
 export default log;

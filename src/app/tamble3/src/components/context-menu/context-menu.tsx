@@ -1,0 +1,114 @@
+// The right-click menu: a trigger opens the menu of the same id at the pointer; a click on an
+// entry, elsewhere, Escape or scrolling closes it.
+import { createContext, useContext, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import classNames from '../../lib/class-names';
+import styles from './context-menu.module.css';
+
+type Opener = (id: string, x: number, y: number) => void;
+const listeners = new Set<Opener>();
+
+export function ContextMenuTrigger({
+  id,
+  children,
+  className,
+}: {
+  id: string;
+  children: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div
+      className={className}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        for (const open of listeners) open(id, event.clientX, event.clientY);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const CloseMenu = createContext<() => void>(() => {});
+
+export interface ContextMenuProps {
+  id: string;
+  className?: string;
+  children?: ReactNode;
+}
+
+export function ContextMenu({ id, className, children }: ContextMenuProps) {
+  const [at, setAt] = useState<{ x: number; y: number } | null>(null);
+  useEffect(() => {
+    const open: Opener = (target, x, y) => setAt(target === id ? { x, y } : null);
+    listeners.add(open);
+    return () => void listeners.delete(open);
+  }, [id]);
+  useEffect(() => {
+    if (!at) return;
+    const close = () => setAt(null);
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
+    const onDown = (event: Event) => {
+      if (!(event.target instanceof Element && event.target.closest('[data-context-menu="' + id + '"]')))
+        close();
+    };
+    window.addEventListener('mousedown', onDown, true);
+    window.addEventListener('touchstart', onDown, true);
+    window.addEventListener('scroll', close, true);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('mousedown', onDown, true);
+      window.removeEventListener('touchstart', onDown, true);
+      window.removeEventListener('scroll', close, true);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [at, id]);
+  if (!at) return null;
+  return (
+    <CloseMenu.Provider value={() => setAt(null)}>
+      <nav
+        className={classNames(styles['context-menu'], className)}
+        data-context-menu={id}
+        role="menu"
+        style={{ left: at.x, top: at.y + 2 }}
+      >
+        {children}
+      </nav>
+    </CloseMenu.Provider>
+  );
+}
+
+export interface MenuItemProps {
+  onClick?: (event: MouseEvent) => void;
+  className?: string;
+  children?: ReactNode;
+}
+
+export function MenuItem({ onClick, className, children }: MenuItemProps) {
+  const close = useContext(CloseMenu);
+  return (
+    <div
+      className={classNames(styles['menu-item'], className)}
+      role="menuitem"
+      onClick={(event) => {
+        onClick?.(event);
+        close();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function BorderedMenuItem(props: MenuItemProps) {
+  return <MenuItem {...props} className={classNames(styles['menu-item-bordered'], props.className)} />;
+}
+
+export function DangerousMenuItem(props: MenuItemProps) {
+  return (
+    <MenuItem
+      {...props}
+      className={classNames(styles['menu-item-bordered'], styles['menu-item-danger'], props.className)}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import type { KeyboardEvent, MouseEvent } from 'react';
+import classNames from '../../lib/class-names';
+import { activateOnKey } from '../close-button/close-button';
+import deleteIcon from './icon--delete.svg';
+import styles from './delete-button.module.css';
+
+export interface DeleteButtonProps {
+  onClick?: (event: MouseEvent | KeyboardEvent) => void;
+  tabIndex?: number;
+  className?: string;
+}
+
+export default function DeleteButton({ onClick, tabIndex = 0, className }: DeleteButtonProps) {
+  return (
+    <div
+      aria-label="Delete"
+      className={classNames(styles['delete-button'], className)}
+      role="button"
+      tabIndex={tabIndex}
+      onClick={(event) => onClick?.(event)}
+      onKeyDown={activateOnKey(onClick)}
+    >
+      <div className={styles['delete-button-visible']}>
+        <img className={styles['delete-icon']} src={deleteIcon} alt="" />
+      </div>
+    </div>
+  );
+}

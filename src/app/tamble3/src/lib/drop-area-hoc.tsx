@@ -1,0 +1,57 @@
+// Lets an area notice asset drags of its types over it and drops on it. The drag record comes
+// in as `dragInfo` (the store's asset-drag slice, given by the container that connects it).
+import { Component, type ComponentType } from 'react';
+import type { AssetDrag } from './asset-drag';
+
+export interface DropAreaProps {
+  dragInfo: AssetDrag;
+  onDrop?: (dragInfo: AssetDrag) => void;
+  componentRef?: (element: HTMLElement | null) => void;
+  [other: string]: unknown;
+}
+
+export interface DropAreaInnerProps {
+  containerRef: (element: HTMLElement | null) => void;
+  dragOver: boolean;
+  [other: string]: unknown;
+}
+
+function inside(rect: DOMRect, x: number, y: number): boolean {
+  return rect.left < x && x < rect.right && rect.top < y && y < rect.bottom;
+}
+
+export default function DropAreaHOC(dragTypes: readonly string[]) {
+  return function wrap(Inner: ComponentType<DropAreaInnerProps>) {
+    return class DropArea extends Component<DropAreaProps, { dragOver: boolean }> {
+      override state = { dragOver: false };
+      private element: HTMLElement | null = null;
+      private rect: DOMRect | null = null;
+
+      override componentDidUpdate(previous: DropAreaProps): void {
+        const before = previous.dragInfo;
+        const current = this.props.dragInfo;
+        if (current === before) return;
+        let dragOver = this.state.dragOver;
+        if (current.dragging && !before.dragging) this.rect = this.element?.getBoundingClientRect() ?? null;
+        else if (!current.dragging && before.dragging && dragOver) {
+          this.props.onDrop?.(before);
+          dragOver = false;
+        }
+        const at = current.currentOffset;
+        if (this.rect && at && current.dragType !== null && dragTypes.includes(current.dragType))
+          dragOver = inside(this.rect, at.x, at.y);
+        if (dragOver !== this.state.dragOver) this.setState({ dragOver });
+      }
+
+      private readonly setRef = (element: HTMLElement | null) => {
+        this.element = element;
+        this.props.componentRef?.(element);
+      };
+
+      override render() {
+        const { dragInfo: _dragInfo, onDrop: _onDrop, componentRef: _componentRef, ...rest } = this.props;
+        return <Inner {...rest} containerRef={this.setRef} dragOver={this.state.dragOver} />;
+      }
+    };
+  };
+}

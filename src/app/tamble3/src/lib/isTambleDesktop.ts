@@ -1,0 +1,14 @@
+// Whether the editor runs inside the desktop application: unset until the GUI root sets it.
+let flag: boolean | undefined;
+
+export function setIsTambleDesktop(value: boolean): void {
+  flag = value;
+}
+
+export default function isTambleDesktop(): boolean | undefined {
+  return flag;
+}
+
+export function notTambleDesktop(): boolean {
+  return !isTambleDesktop();
+}

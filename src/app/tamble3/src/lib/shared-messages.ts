@@ -1,0 +1,19 @@
+// Messages that several screens share: default names of new items, and two confirmations.
+import type { MessageDescriptor } from 'react-intl';
+
+const sharedMessages = {
+  backdrop: { id: 'gui.sharedMessages.backdrop', defaultMessage: 'backdrop{index}' },
+  costume: { id: 'gui.sharedMessages.costume', defaultMessage: 'costume{index}' },
+  sprite: { id: 'gui.sharedMessages.sprite', defaultMessage: 'Sprite{index}' },
+  pop: { id: 'gui.sharedMessages.pop', defaultMessage: 'pop' },
+  replaceProjectWarning: {
+    id: 'gui.sharedMessages.replaceProjectWarning',
+    defaultMessage: 'Replace contents of the current project?',
+  },
+  loadFromComputerTitle: {
+    id: 'gui.sharedMessages.loadFromComputerTitle',
+    defaultMessage: 'Load from your computer',
+  },
+} satisfies Record<string, MessageDescriptor & { id: string; defaultMessage: string }>;
+
+export default sharedMessages;
