@@ -6,6 +6,7 @@ import { cloudRoutes } from './cloud';
 import { courseRoutes } from './courses';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
+import { projectRoutes } from './projects';
 import { videoRoutes } from './video';
 import { voiceRoutes } from './voice';
 
@@ -18,6 +19,7 @@ export const routes: readonly Route[] = [
   ...cloudRoutes,
   ...voiceRoutes,
   ...videoRoutes,
+  ...projectRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
 ];
