@@ -53,6 +53,11 @@ export class Storage extends AssetStorage {
     this.cacheDefaultProject();
   }
 
+  /** The default project's JSON text in the current language. */
+  cacheDefaultProjectText(): string {
+    return defaultProject(this.translator)[0]!.data as string;
+  }
+
   cacheDefaultProject(): void {
     for (const record of defaultProject(this.translator)) {
       const type = assetTypeNamed(record.assetType);
