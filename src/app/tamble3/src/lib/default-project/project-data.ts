@@ -23,6 +23,18 @@ export interface DefaultProjectPage {
 
 const files = DEFAULT_ASSET_FILES;
 
+function spriteCostume(assetId: string, name: string, rotationCenterX: number, rotationCenterY: number) {
+  return {
+    assetId,
+    name,
+    bitmapResolution: 1,
+    md5ext: `${assetId}.svg`,
+    dataFormat: 'svg',
+    rotationCenterX,
+    rotationCenterY,
+  };
+}
+
 function spriteVisible(page: DefaultProjectPage | undefined): boolean {
   return !(page && page.isMobile && page.href.includes('?id='));
 }
@@ -71,24 +83,8 @@ export default function projectData(translator?: Translator | null, page?: Defau
         blocks: {},
         currentCostume: 0,
         costumes: [
-          {
-            assetId: files.costume1.id,
-            name: t(messages.costume, { index: 1 }),
-            bitmapResolution: 1,
-            md5ext: `${files.costume1.id}.svg`,
-            dataFormat: 'svg',
-            rotationCenterX: 48,
-            rotationCenterY: 50,
-          },
-          {
-            assetId: files.costume2.id,
-            name: t(messages.costume, { index: 2 }),
-            bitmapResolution: 1,
-            md5ext: `${files.costume2.id}.svg`,
-            dataFormat: 'svg',
-            rotationCenterX: 46,
-            rotationCenterY: 53,
-          },
+          spriteCostume(files.costume1.id, t(messages.costume, { index: 1 }), 48, 50),
+          spriteCostume(files.costume2.id, t(messages.costume, { index: 2 }), 46, 53),
         ],
         sounds: [
           {
