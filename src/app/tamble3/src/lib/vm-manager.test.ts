@@ -8,7 +8,7 @@ import { MemoryAudioEngine } from '../../../../platform/vm/testing/memory-audio'
 import { MemoryRenderer } from '../../../../platform/vm/testing/memory-renderer';
 import { setFontsLoaded } from '../reducers/fonts-loaded';
 import guiReducer from '../reducers/gui';
-import { onFetchedProjectData, setProjectId } from '../reducers/project-state';
+import { onFetchedProjectData, requestNewProject, setProjectId } from '../reducers/project-state';
 import { Storage } from './storage';
 import { managerStoreOf, VMManager, WORKING_COPY, type VMManagerPage } from './vm-manager';
 
@@ -135,6 +135,19 @@ describe('first load', () => {
     expect(p.alerts[0]).toContain(`${WORKING_COPY}.bad-1700000000000`);
   });
 
+  it('opens the default project on New, not the working copy', async () => {
+    const p = page();
+    p.files.set(WORKING_COPY, toBase64(await tb3Named('Rocket')));
+    const { vm, gui, store } = await start(p);
+    expect(spriteName(vm)).toBe('Rocket');
+    store.dispatch(requestNewProject(false));
+    const data = new Storage(() => 'file:///x').cacheDefaultProjectText();
+    store.dispatch(onFetchedProjectData(data, gui().projectState.loadingState)!);
+    await settle(store);
+    expect(spriteName(vm)).toBe('Sprite{index}');
+    expect(p.files.get(WORKING_COPY)).toBeTruthy();
+  });
+
   it('sets the machine up once however many managers mount over it', async () => {
     const vm = machine();
     const attach = vi.spyOn(vm, 'attachAudioEngine');
@@ -190,6 +203,19 @@ describe('shared projects', () => {
     expect(gui().projectState).toMatchObject({ loadingState: 'SHOWING_WITHOUT_ID', projectId: '0' });
     expect(gui().modals.loadingProject).toBe(false);
     expect(p.alerts).toEqual(['The shared project could not be opened.', 'This project is not shared.']);
+  });
+
+  it('loads the default project on New, though the address names a shared one', async () => {
+    projectDouble.share('42', await tb3Named('Shared'));
+    const p = page({ id: '42' });
+    const { vm, gui, store } = await start(p);
+    expect(spriteName(vm)).toBe('Shared');
+    store.dispatch(setProjectId('0'));
+    const data = new Storage(() => 'file:///x').cacheDefaultProjectText();
+    store.dispatch(onFetchedProjectData(data, gui().projectState.loadingState)!);
+    await settle(store);
+    expect(spriteName(vm)).toBe('Sprite{index}');
+    expect(gui().projectState).toMatchObject({ loadingState: 'SHOWING_WITHOUT_ID', projectId: '0' });
   });
 
   it('ignores a second share load while one runs', async () => {

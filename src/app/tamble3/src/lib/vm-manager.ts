@@ -99,6 +99,8 @@ export class VMManager {
   isReload = false;
   private sharing = false;
   private wasLoadReady = false;
+  private loadedOnce = false;
+  private firstLoad = true;
 
   constructor(
     private readonly vm: ManagedMachine,
@@ -149,7 +151,10 @@ export class VMManager {
 
   loadProject(): Promise<void> {
     if (this.page.isMetaData) return Promise.resolve();
-    const id = this.page.getQueryVariable('id');
+    // The address and the working copy serve the first load only: New later means the default project.
+    this.firstLoad = !this.loadedOnce;
+    this.loadedOnce = true;
+    const id = this.firstLoad ? this.page.getQueryVariable('id') : false;
     if (id) return this.loadShareProject(id);
     return this.loadDefaultProject();
   }
@@ -160,7 +165,8 @@ export class VMManager {
     let data: unknown;
     if (this.page.isDesktopSuite) {
       const createNew = this.page.getItem('isCreateNew') === 'Y';
-      if (!this.isReload && !createNew) copy = this.page.getTambleCache(WORKING_COPY) || null;
+      if (this.firstLoad && !this.isReload && !createNew)
+        copy = this.page.getTambleCache(WORKING_COPY) || null;
       this.page.setItem('isCreateNew', '');
       data = copy ? bytesOfBase64(copy) : this.state.projectData;
     } else {
