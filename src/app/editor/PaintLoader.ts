@@ -8,8 +8,6 @@ type PaintModules = typeof import('./paintModules');
 export interface DeferredPaint extends PaintServices {
   /** The host settings allow the camera fill; kept until the camera loads. */
   allowCamera(on: boolean): void;
-  /** Loads the paint editor now; resolves once it is ready to open. */
-  load(): Promise<void>;
 }
 
 const IDLE_WAIT_MS = 1000;
@@ -42,7 +40,6 @@ export function deferredPaint(): DeferredPaint {
       cameraAllowed = on;
       if (modules) modules.Camera.available = on;
     },
-    load,
     init() {
       initAsked = true;
       modules?.Paint.init();
