@@ -8,6 +8,9 @@ describe('working copy', () => {
   test.each([
     ['tambleCache.tb3', true],
     ['my project.tb3', true],
+    ['tambleCache.tb3.bad-1798761600000', true],
+    ['tambleCache.tb3.bad-', false],
+    ['tambleCache.tb3.bad-1/../x', false],
     ['tamblejr.sqllite', false],
     ['tamblejr.sqllite.restore', false],
     ['debug.log', false],

@@ -3,9 +3,12 @@ import { join } from 'node:path';
 import { writeFileAtomic } from './atomicWrite';
 import { isSymbolicLink, readRegularFile } from './regularFile';
 
-/** Only plain file names of tb3 projects: the host's own files can never be read or written this way. */
+/**
+ * Only plain file names of tb3 projects, and a refused working copy kept aside under its name with
+ * ".bad-" and a time: the host's own files can never be read or written this way.
+ */
 export function isWorkingCopyName(name: unknown): name is string {
-  return typeof name === 'string' && /^[^/\\:\0]+\.tb3$/.test(name) && !name.startsWith('.');
+  return typeof name === 'string' && /^[^/\\:\0]+\.tb3(\.bad-\d{1,20})?$/.test(name) && !name.startsWith('.');
 }
 
 /** The file as base64 ("" when empty), or null when the name is refused or the file is no readable regular file. */

@@ -25,7 +25,7 @@ export interface RouteContext {
 
 export interface Route {
   /** Any method when not given. */
-  method?: 'GET' | 'POST';
+  method?: 'GET' | 'POST' | 'PUT';
   /** The request path; with `prefix`, every path under it. Also the key of `setFailure`. */
   path: string;
   prefix?: boolean;

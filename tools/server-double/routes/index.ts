@@ -8,6 +8,7 @@ import { courseRoutes } from './courses';
 import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
 import { mediaRoutes } from './media';
+import { projectRoutes } from './projects';
 import { videoRoutes } from './video';
 import { voiceRoutes } from './voice';
 
@@ -22,6 +23,7 @@ export const routes: readonly Route[] = [
   ...extensionRoutes,
   ...videoRoutes,
   ...blockEditorRoutes,
+  ...projectRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
 ];
