@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { updateAssetDrag } from '../reducers/asset-drag';
-import { setLocales } from '../reducers/locales';
+import { selectLocale, setLocales } from '../reducers/locales';
 import { openLanguageMenu } from '../reducers/menus';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
 
@@ -43,6 +43,26 @@ test('drop area and sortable list follow the asset-drag slice', async () => {
   await dispatch(s, drag({ currentOffset: { x: 50, y: 50 } }));
   await dispatch(s, drag({ dragging: false }));
   expect((await s.takeCalls()).map((c) => c[0])).toEqual(['drop']);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('the sortable list reads its direction from the locales', async () => {
+  const s = await openScenes(browser, bundle);
+  await s.show('row');
+  const overLeftTile = async () => {
+    await dispatch(
+      s,
+      drag({ dragging: true, dragType: 'SPRITE', index: 0, currentOffset: { x: 50, y: 50 } }),
+    );
+    await dispatch(s, drag({ currentOffset: { x: 50, y: 51 } }));
+    const over = await s.page.getAttribute('#row', 'data-over');
+    await dispatch(s, drag({ dragging: false }));
+    return over;
+  };
+  expect(await overLeftTile()).toBe('0');
+  await dispatch(s, selectLocale('ar'));
+  expect(await overLeftTile()).toBe('1');
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

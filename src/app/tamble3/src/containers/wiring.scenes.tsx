@@ -9,6 +9,7 @@ import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
 import { LoadingState } from '../reducers/project-state';
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
+import { SortableTile } from '../testing/sortable-tile';
 import Alerts from './alerts';
 import { connectDropArea, connectFontLoader, connectSortable } from './drag-wrappers';
 import LanguageSelector from './language-selector';
@@ -38,6 +39,21 @@ const List = connectSortable(({ containerRef, mouseOverIndex }: SortableInnerPro
   <div ref={containerRef} id="list" data-over={String(mouseOverIndex)} style={{ width: 200, height: 200 }} />
 ));
 
+// Two tiles in one row: which one the pointer is over depends on the reading direction.
+const Row = connectSortable(
+  ({ containerRef, onAddSortable, onRemoveSortable, mouseOverIndex }: SortableInnerProps) => (
+    <div
+      ref={containerRef}
+      id="row"
+      data-over={String(mouseOverIndex)}
+      style={{ display: 'flex', width: 200 }}
+    >
+      <SortableTile onAdd={onAddSortable} onRemove={onRemoveSortable} />
+      <SortableTile onAdd={onAddSortable} onRemove={onRemoveSortable} />
+    </div>
+  ),
+);
+
 const Fonts = connectFontLoader(({ fontsLoaded }: { fontsLoaded: boolean }) => (
   <div id="fonts">{String(fontsLoaded)}</div>
 ));
@@ -62,6 +78,7 @@ installScenes({
         <List items={[]} onDrop={recorder('sorted')} />
       </div>,
     ),
+  row: () => withStore((s) => s, <Row items={[{ name: 'a' }, { name: 'b' }]} />),
   fonts: () => withStore((s) => s, <Fonts />),
   alerts: () =>
     withStore(
