@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { installScenes, recorder } from '../testing/scenes';
+import { SortableTile } from '../testing/sortable-tile';
 import type { AssetDrag } from './asset-drag';
 import DragRecognizer from './drag-recognizer';
 import DropAreaHOC, { type DropAreaInnerProps } from './drop-area-hoc';
@@ -15,28 +16,6 @@ function WithDrag({ children }: { children: (drag: AssetDrag) => ReactElement })
     Object.assign(window, { setDrag: (change: Partial<AssetDrag>) => setDrag((d) => ({ ...d, ...change })) });
   }, []);
   return children(drag);
-}
-
-function Tile({
-  name,
-  onAdd,
-  onRemove,
-}: {
-  name: string;
-  onAdd: (e: HTMLElement) => void;
-  onRemove: (e: HTMLElement) => void;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = ref.current!;
-    onAdd(element);
-    return () => onRemove(element);
-  }, [onAdd, onRemove]);
-  return (
-    <div ref={ref} className="tile" style={{ width: 100, height: 100 }}>
-      {name}
-    </div>
-  );
 }
 
 function Tiles({
@@ -56,7 +35,9 @@ function Tiles({
       style={{ display: 'flex', flexWrap: 'wrap', width: 300 }}
     >
       {ordering.map((i) => (
-        <Tile key={list[i].name} name={list[i].name} onAdd={onAddSortable} onRemove={onRemoveSortable} />
+        <SortableTile key={list[i].name} onAdd={onAddSortable} onRemove={onRemoveSortable}>
+          {list[i].name}
+        </SortableTile>
       ))}
     </div>
   );

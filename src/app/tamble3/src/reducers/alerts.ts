@@ -134,8 +134,10 @@ export function showAlertWithTimeout(dispatch: (action: AlertAction) => unknown,
   );
 }
 
-export const filterPopupAlerts = (list: readonly AlertEntry[]): AlertEntry[] =>
-  list.filter((a) => a.alertType === AlertTypes.STANDARD || a.alertType === AlertTypes.EXTENSION);
+export const isPopupAlert = (a: AlertEntry): boolean =>
+  a.alertType === AlertTypes.STANDARD || a.alertType === AlertTypes.EXTENSION;
+
+export const filterPopupAlerts = (list: readonly AlertEntry[]): AlertEntry[] => list.filter(isPopupAlert);
 
 export const filterInlineAlerts = (list: readonly AlertEntry[]): AlertEntry[] =>
   list.filter((a) => a.alertType === AlertTypes.INLINE);

@@ -1,0 +1,4 @@
+// The compatibility-test page's entry.
+import renderEditor from './render-editor';
+
+renderEditor();

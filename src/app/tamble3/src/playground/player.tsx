@@ -1,0 +1,4 @@
+// The player page's entry.
+import renderEditor from './render-editor';
+
+renderEditor();
