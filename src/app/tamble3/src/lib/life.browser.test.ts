@@ -1,0 +1,37 @@
+// The wrappers of the project's life in headless Chromium over a real store and the real machine:
+// each starts its module on mount and stops it on unmount.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { bundleScenes, openScenes } from '../testing/componentPage';
+
+let browser: Browser;
+let bundle: { js: string; css: string };
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  bundle = await bundleScenes('src/app/tamble3/src/lib/life.scenes.tsx');
+}, 60_000);
+
+// An address of its own: the wrappers read the page's storage.
+const open = () => openScenes(browser, bundle, undefined, { url: 'http://app.test/' });
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the listener brings machine events to the store until it is unmounted', async () => {
+  const s = await open();
+  await s.show('listener');
+  const turbo = () => s.page.evaluate(() => (window as any).store.state().tambleGui.vmStatus.turbo);
+  await s.page.evaluate(() => (window as any).vm.setTurboMode(true));
+  expect(await turbo()).toBe(true);
+  await s.page.evaluate(() => (window as any).vm.emit('PROJECT_CHANGED'));
+  expect(await s.page.evaluate(() => (window as any).store.state().tambleGui.projectChanged)).toBe(true);
+  expect(await s.takeCalls()).toEqual([['changed']]);
+  await s.show('empty');
+  await s.page.evaluate(() => (window as any).vm.setTurboMode(false));
+  expect(await turbo()).toBe(true);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});

@@ -1,0 +1,30 @@
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore, type Action } from 'redux';
+import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/gui';
+import locales, { localesInitialState } from '../reducers/locales';
+import { inEnglish, installScenes, recorder } from '../testing/scenes';
+import vmListenerHOC from './vm-listener-hoc';
+
+const root = combineReducers({ tambleGui: gui, locales });
+
+/** A real store with the real machine; the test drives both through `window.store` and `window.vm`. */
+function withStore(node: ReactElement, change: (g: GuiState) => GuiState = (g) => g): ReactElement {
+  const store = legacy_createStore(
+    root,
+    { tambleGui: change(guiInitialState), locales: localesInitialState },
+    guiMiddleware,
+  );
+  Object.assign(window, {
+    store: { state: () => store.getState(), dispatch: (a: Action<string>) => store.dispatch(a) },
+    vm: store.getState().tambleGui.vm,
+  });
+  return inEnglish(<Provider store={store}>{node}</Provider>);
+}
+
+const Listened = vmListenerHOC(() => <div id="listened" />);
+
+installScenes({
+  empty: () => <div />,
+  listener: () => withStore(<Listened onProjectChanged={recorder('changed')} />),
+});
