@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { setProjectChanged } from '../reducers/project-changed';
 import { bundleScenes, openScenes } from '../testing/componentPage';
 
 let browser: Browser;
@@ -32,6 +33,27 @@ test('the listener brings machine events to the store until it is unmounted', as
   await s.show('empty');
   await s.page.evaluate(() => (window as any).vm.setTurboMode(false));
   expect(await turbo()).toBe(true);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('the saver schedules its autosave and holds the unload while changed, and lets go on unmount', async () => {
+  const s = await open();
+  await s.show('saver');
+  const look = () =>
+    s.page.evaluate(() => {
+      const leave = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(leave);
+      return {
+        held: leave.defaultPrevented,
+        timer: (window as any).store.state().tambleGui.timeout.autoSaveTimeoutId !== null,
+      };
+    });
+  expect(await look()).toEqual({ held: false, timer: false });
+  await s.page.evaluate((a) => (window as any).store.dispatch(a), setProjectChanged());
+  expect(await look()).toEqual({ held: true, timer: true });
+  await s.show('empty');
+  expect(await look()).toEqual({ held: false, timer: false });
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

@@ -4,6 +4,8 @@ import { combineReducers, legacy_createStore, type Action } from 'redux';
 import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
+import { LoadingState } from '../reducers/project-state';
+import projectSaverHOC from './project-saver-hoc';
 import vmListenerHOC from './vm-listener-hoc';
 
 const root = combineReducers({ tambleGui: gui, locales });
@@ -24,7 +26,17 @@ function withStore(node: ReactElement, change: (g: GuiState) => GuiState = (g) =
 
 const Listened = vmListenerHOC(() => <div id="listened" />);
 
+const Saved = projectSaverHOC(() => <div id="saved" />);
+const neverSaved = () => Promise.reject(new Error('no server here'));
+
+/** A project of the server on show. */
+const showing = (g: GuiState): GuiState => ({
+  ...g,
+  projectState: { ...g.projectState, loadingState: LoadingState.SHOWING_WITH_ID, projectId: '7' },
+});
+
 installScenes({
   empty: () => <div />,
   listener: () => withStore(<Listened onProjectChanged={recorder('changed')} />),
+  saver: () => withStore(<Saved canSave storeAsset={neverSaved} onUpdateProjectData={neverSaved} />, showing),
 });
