@@ -57,3 +57,19 @@ test('the saver schedules its autosave and holds the unload while changed, and l
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+test('the fetcher opens the built-in project asked for on mount', async () => {
+  const s = await open();
+  await s.show('fetcher');
+  const project = () =>
+    s.page.evaluate(() => {
+      const { loadingState, projectData } = (window as any).store.state().tambleGui.projectState;
+      const targets = typeof projectData === 'string' ? JSON.parse(projectData).targets : [];
+      return { loadingState, targets: targets.map((t: { name: string }) => t.name) };
+    });
+  await expect
+    .poll(project)
+    .toEqual({ loadingState: 'LOADING_VM_NEW_DEFAULT', targets: ['Stage', 'Sprite1'] });
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});

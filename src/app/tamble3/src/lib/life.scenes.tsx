@@ -5,6 +5,7 @@ import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/
 import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import { LoadingState } from '../reducers/project-state';
+import projectFetcherHOC from './project-fetcher-hoc';
 import projectSaverHOC from './project-saver-hoc';
 import vmListenerHOC from './vm-listener-hoc';
 
@@ -35,8 +36,14 @@ const showing = (g: GuiState): GuiState => ({
   projectState: { ...g.projectState, loadingState: LoadingState.SHOWING_WITH_ID, projectId: '7' },
 });
 
+const Fetched = projectFetcherHOC(() => <div id="fetched" />);
+
 installScenes({
   empty: () => <div />,
+  fetcher: () =>
+    withStore(
+      <Fetched projectHost="http://app.test/projects" assetHost="http://app.test/assets" projectId="0" />,
+    ),
   listener: () => withStore(<Listened onProjectChanged={recorder('changed')} />),
   saver: () => withStore(<Saved canSave storeAsset={neverSaved} onUpdateProjectData={neverSaved} />, showing),
 });
