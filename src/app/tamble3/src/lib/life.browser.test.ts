@@ -73,3 +73,39 @@ test('the fetcher opens the built-in project asked for on mount', async () => {
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+test('the cloud manager connects only once the project has cloud data, and closes on unmount', async () => {
+  const s = await openScenes(browser, bundle, undefined, { url: 'https://app.test/' });
+  const asked: string[] = [];
+  await s.page.route('https://app.test/api/cloudAccessTamble.action', async (route) => {
+    asked.push(route.request().method());
+    await route.fulfill({ json: { result: '1', ticket: 'T1' } });
+  });
+  const sent: unknown[] = [];
+  let closed = false;
+  await s.page.routeWebSocket('wss://app.test/api/websocket', (socket) => {
+    socket.onMessage((text) =>
+      sent.push(
+        ...String(text)
+          .trim()
+          .split('\n')
+          .map((l) => JSON.parse(l)),
+      ),
+    );
+    socket.onClose(() => {
+      closed = true;
+    });
+  });
+  await s.show('cloud');
+  await s.page.evaluate(() => (window as any).loadDefault((window as any).vm));
+  // A change of the store with no cloud data yet: no request.
+  await s.page.evaluate((a) => (window as any).store.dispatch(a), setProjectChanged());
+  expect(asked).toEqual([]);
+  await s.page.evaluate(() => (window as any).vm.createVariable('c1', '\u2601 score', '', true));
+  await expect.poll(() => sent[0]).toMatchObject({ method: 'handshake', project_id: '7', ticket: 'T1' });
+  expect(asked).toEqual(['POST']);
+  await s.show('empty');
+  await expect.poll(() => closed).toBe(true);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});

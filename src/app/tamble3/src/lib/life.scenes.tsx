@@ -5,6 +5,8 @@ import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/
 import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import { LoadingState } from '../reducers/project-state';
+import cloudManagerHOC from './cloud-manager-wrapper';
+import { defaultProject } from './default-project';
 import projectFetcherHOC from './project-fetcher-hoc';
 import projectSaverHOC from './project-saver-hoc';
 import vmListenerHOC from './vm-listener-hoc';
@@ -38,8 +40,27 @@ const showing = (g: GuiState): GuiState => ({
 
 const Fetched = projectFetcherHOC(() => <div id="fetched" />);
 
+const Clouded = cloudManagerHOC(() => <div id="clouded" />);
+
+/** Gives the machine a stage: the built-in project. */
+const loadDefault = (vm: GuiState['vm']) => vm.loadProject(defaultProject()[0]!.data as string);
+
 installScenes({
   empty: () => <div />,
+  cloud: () => {
+    const node = withStore(
+      <Clouded
+        username="ann"
+        cloudHost="app.test/api/websocket"
+        serverUrl="https://app.test/api/"
+        userType={() => 'student'}
+        session={() => null}
+      />,
+      showing,
+    );
+    Object.assign(window, { loadDefault });
+    return node;
+  },
   fetcher: () =>
     withStore(
       <Fetched projectHost="http://app.test/projects" assetHost="http://app.test/assets" projectId="0" />,
