@@ -109,3 +109,39 @@ test('the cloud manager connects only once the project has cloud data, and close
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+test('the file uploader asks before replacing a changed project, then loads the chosen file', async () => {
+  const s = await open();
+  await s.show('uploader');
+  const questions: string[] = [];
+  s.page.on('dialog', (dialog) => {
+    questions.push(dialog.message());
+    void dialog.accept();
+  });
+  const project = await s.page.evaluate(() => {
+    const { projectData } = (window as any).store.state().tambleGui.projectState;
+    return projectData as unknown;
+  });
+  expect(project).toBeNull();
+  const record = JSON.parse(await s.page.evaluate(() => (window as any).defaultRecord()));
+  record.targets[1].name = 'Ladybug';
+  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), s.page.click('#load')]);
+  await chooser.setFiles({
+    name: 'Garden.tb3',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.from(JSON.stringify(record)),
+  });
+  const look = () =>
+    s.page.evaluate(() => {
+      const { tambleGui: gui } = (window as any).store.state();
+      const vm = (window as any).vm;
+      const names = JSON.parse(vm.toJSON()).targets.map((t: { name: string }) => t.name);
+      return { title: gui.projectTitle, state: gui.projectState.loadingState, names };
+    });
+  await expect
+    .poll(look)
+    .toEqual({ title: 'Garden', state: 'SHOWING_WITHOUT_ID', names: ['Stage', 'Ladybug'] });
+  expect(questions).toEqual(['Replace contents of the current project?']);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});

@@ -9,6 +9,7 @@ import cloudManagerHOC from './cloud-manager-wrapper';
 import { defaultProject } from './default-project';
 import projectFetcherHOC from './project-fetcher-hoc';
 import projectSaverHOC from './project-saver-hoc';
+import TBFileUploaderHOC, { type TBFileUploaderInnerProps } from './tb-file-uploader-hoc';
 import vmListenerHOC from './vm-listener-hoc';
 
 const root = combineReducers({ tambleGui: gui, locales });
@@ -45,8 +46,18 @@ const Clouded = cloudManagerHOC(() => <div id="clouded" />);
 /** Gives the machine a stage: the built-in project. */
 const loadDefault = (vm: GuiState['vm']) => vm.loadProject(defaultProject()[0]!.data as string);
 
+const Uploading = TBFileUploaderHOC(({ onStartSelectingFileUpload }: TBFileUploaderInnerProps) => (
+  <button id="load" onClick={onStartSelectingFileUpload}>
+    Load
+  </button>
+));
+
 installScenes({
   empty: () => <div />,
+  uploader: () => {
+    Object.assign(window, { defaultRecord: () => defaultProject()[0]!.data });
+    return withStore(<Uploading />, (g) => ({ ...g, projectChanged: true }));
+  },
   cloud: () => {
     const node = withStore(
       <Clouded
