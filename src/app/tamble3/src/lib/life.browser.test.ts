@@ -145,3 +145,20 @@ test('the file uploader asks before replacing a changed project, then loads the 
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+test('the manager loads the project the store holds into the machine and then shows it', async () => {
+  const s = await open();
+  await s.show('manager');
+  const look = () =>
+    s.page.evaluate(() => ({
+      state: (window as any).store.state().tambleGui.projectState.loadingState,
+      loading: document.getElementById('managed')?.dataset.loading,
+      names: JSON.parse((window as any).vm.toJSON()).targets.map((t: { name: string }) => t.name),
+    }));
+  await expect
+    .poll(look)
+    .toEqual({ state: 'SHOWING_WITHOUT_ID', loading: 'false', names: ['Stage', 'Sprite1'] });
+  expect(await s.takeCalls()).toEqual([]);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});

@@ -10,6 +10,9 @@ import { defaultProject } from './default-project';
 import projectFetcherHOC from './project-fetcher-hoc';
 import projectSaverHOC from './project-saver-hoc';
 import TBFileUploaderHOC, { type TBFileUploaderInnerProps } from './tb-file-uploader-hoc';
+import { MemoryAudioEngine } from '../../../../platform/vm/testing/memory-audio';
+import vmManagerHOC, { type VMManagerInnerProps } from './vm-manager-hoc';
+import type { VMManagerPage } from './vm-manager';
 import vmListenerHOC from './vm-listener-hoc';
 
 const root = combineReducers({ tambleGui: gui, locales });
@@ -52,8 +55,45 @@ const Uploading = TBFileUploaderHOC(({ onStartSelectingFileUpload }: TBFileUploa
   </button>
 ));
 
+/** English as it stands, placeholders filled. */
+const fillIn = (m: { defaultMessage: string }, values: Record<string, string | number> = {}) =>
+  m.defaultMessage.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ''));
+
+const Managed = vmManagerHOC(({ isLoading }: VMManagerInnerProps) => (
+  <div id="managed" data-loading={String(isLoading)} />
+));
+
+/** A browser page with no address id and no working copy: the default project is the first. */
+const plainPage: VMManagerPage = {
+  isDesktopSuite: false,
+  isMetaData: false,
+  isMetaverse: false,
+  isUserShare: false,
+  setMachine: () => {},
+  getQueryVariable: () => false,
+  sAlert: recorder('alert'),
+  getProjectInfo: () => {},
+  getTambleCache: () => null,
+  saveTb3ToLocal: () => {},
+  getItem: () => null,
+  setItem: () => {},
+  createAudioEngine: () => new MemoryAudioEngine(),
+  now: () => Date.now(),
+};
+
 installScenes({
   empty: () => <div />,
+  manager: () =>
+    withStore(<Managed page={plainPage} />, (g) => ({
+      ...g,
+      fontsLoaded: true,
+      projectState: {
+        ...g.projectState,
+        loadingState: LoadingState.LOADING_VM_NEW_DEFAULT,
+        projectId: '0',
+        projectData: defaultProject(fillIn)[0]!.data,
+      },
+    })),
   uploader: () => {
     Object.assign(window, { defaultRecord: () => defaultProject()[0]!.data });
     return withStore(<Uploading />, (g) => ({ ...g, projectChanged: true }));
