@@ -1,10 +1,12 @@
 // Keeps the editor connected to the cloud-variable server while the wrapped area is on the page
 // and the store's project may use it.
 import { useEffect, useRef, type ComponentType } from 'react';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
+import type { VirtualMachine } from '../../../../platform/vm';
 import type { GuiState } from '../reducers/gui';
 import {
   bindCloudManager,
+  canUseCloud,
   cloudPropsFromStore,
   type CloudManager,
   type CloudManagerProps,
@@ -17,8 +19,13 @@ type GivenProps = Pick<CloudManagerProps, 'username' | 'cloudHost'> &
 export interface CloudManagerHOCProps
   extends GivenProps, Pick<CloudManagerServices, 'serverUrl' | 'userType' | 'session' | 'socketClass'> {}
 
+export interface CloudManagerInnerProps {
+  canUseCloud: boolean;
+  vm: VirtualMachine;
+}
+
 export default function cloudManagerHOC<P extends object>(
-  Wrapped: ComponentType<P>,
+  Wrapped: ComponentType<P & CloudManagerInnerProps>,
 ): ComponentType<P & CloudManagerHOCProps> {
   function CloudManagerWrapper(props: P & CloudManagerHOCProps) {
     const { username, cloudHost, canModifyCloudData, serverUrl, userType, session, socketClass, ...rest } =
@@ -34,6 +41,10 @@ export default function cloudManagerHOC<P extends object>(
     const services = useRef({ userType, session });
     services.current = { userType, session };
     const manager = useRef<CloudManager | null>(null);
+    const vm = useSelector((st: { tambleGui: GuiState }) => st.tambleGui.vm);
+    const usable = useSelector((st: { tambleGui: GuiState }) =>
+      canUseCloud(cloudPropsFromStore(st, { username, cloudHost }), st.tambleGui.vm),
+    );
 
     useEffect(() => {
       const binding = bindCloudManager(store, given.current, {
@@ -54,7 +65,7 @@ export default function cloudManagerHOC<P extends object>(
       manager.current?.setProps(cloudPropsFromStore(store.getState(), given.current));
     }, [store, username, cloudHost, canModifyCloudData]);
 
-    return <Wrapped {...(rest as P)} />;
+    return <Wrapped {...(rest as P)} canUseCloud={usable} vm={vm} />;
   }
   return CloudManagerWrapper;
 }

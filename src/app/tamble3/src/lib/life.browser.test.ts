@@ -50,6 +50,7 @@ test('the saver schedules its autosave and holds the unload while changed, and l
       };
     });
   expect(await look()).toEqual({ held: false, timer: false });
+  expect(await s.page.getAttribute('#saved', 'data-creating')).toBe('false');
   await s.page.evaluate((a) => (window as any).store.dispatch(a), setProjectChanged());
   expect(await look()).toEqual({ held: true, timer: true });
   await s.show('empty');
@@ -97,6 +98,7 @@ test('the cloud manager connects only once the project has cloud data, and close
     });
   });
   await s.show('cloud');
+  expect(await s.page.getAttribute('#clouded', 'data-usable')).toBe('true');
   await s.page.evaluate(() => (window as any).loadDefault((window as any).vm));
   // A change of the store with no cloud data yet: no request.
   await s.page.evaluate((a) => (window as any).store.dispatch(a), setProjectChanged());

@@ -5,10 +5,10 @@ import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/
 import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import { LoadingState } from '../reducers/project-state';
-import cloudManagerHOC from './cloud-manager-wrapper';
+import cloudManagerHOC, { type CloudManagerInnerProps } from './cloud-manager-wrapper';
 import { defaultProject } from './default-project';
-import projectFetcherHOC from './project-fetcher-hoc';
-import projectSaverHOC from './project-saver-hoc';
+import ProjectFetcherHOC, { type ProjectFetcherInnerProps } from './project-fetcher-hoc';
+import ProjectSaverHOC, { type ProjectSaverInnerProps } from './project-saver-hoc';
 import TBFileUploaderHOC, { type TBFileUploaderInnerProps } from './tb-file-uploader-hoc';
 import { MemoryAudioEngine } from '../../../../platform/vm/testing/memory-audio';
 import vmManagerHOC, { type VMManagerInnerProps } from './vm-manager-hoc';
@@ -33,7 +33,9 @@ function withStore(node: ReactElement, change: (g: GuiState) => GuiState = (g) =
 
 const Listened = vmListenerHOC(() => <div id="listened" />);
 
-const Saved = projectSaverHOC(() => <div id="saved" />);
+const Saved = ProjectSaverHOC(({ isCreating }: ProjectSaverInnerProps) => (
+  <div id="saved" data-creating={String(isCreating)} />
+));
 const neverSaved = () => Promise.reject(new Error('no server here'));
 
 /** A project of the server on show. */
@@ -42,9 +44,13 @@ const showing = (g: GuiState): GuiState => ({
   projectState: { ...g.projectState, loadingState: LoadingState.SHOWING_WITH_ID, projectId: '7' },
 });
 
-const Fetched = projectFetcherHOC(() => <div id="fetched" />);
+const Fetched = ProjectFetcherHOC(({ fetchingProject }: ProjectFetcherInnerProps) => (
+  <div id="fetched" data-fetching={String(fetchingProject)} />
+));
 
-const Clouded = cloudManagerHOC(() => <div id="clouded" />);
+const Clouded = cloudManagerHOC(({ canUseCloud }: CloudManagerInnerProps) => (
+  <div id="clouded" data-usable={String(canUseCloud)} />
+));
 
 /** Gives the machine a stage: the built-in project. */
 const loadDefault = (vm: GuiState['vm']) => vm.loadProject(defaultProject()[0]!.data as string);

@@ -2,8 +2,9 @@
 // page, and fetches the built-in project when the store asks for it.
 import { useEffect, useRef, type ComponentType } from 'react';
 import { useIntl } from 'react-intl';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import type { GuiState } from '../reducers/gui';
+import { getIsFetchingWithId } from '../reducers/project-state';
 import { ProjectFetcher, type FetcherHosts, type FetcherView } from './project-fetcher';
 import storage from './storage';
 
@@ -12,12 +13,19 @@ export interface ProjectFetcherHOCProps extends FetcherHosts {
   projectId?: string | number | null;
 }
 
-export default function projectFetcherHOC<P extends object>(
-  Wrapped: ComponentType<P>,
+export interface ProjectFetcherInnerProps {
+  fetchingProject: boolean;
+}
+
+export default function ProjectFetcherHOC<P extends object>(
+  Wrapped: ComponentType<P & ProjectFetcherInnerProps>,
 ): ComponentType<P & ProjectFetcherHOCProps> {
   function ProjectFetcherWrapper(props: P & ProjectFetcherHOCProps) {
     const { projectHost, projectToken, assetHost, projectId, ...rest } = props;
     const store = useStore<{ tambleGui: GuiState }>();
+    const fetchingProject = useSelector((st: { tambleGui: GuiState }) =>
+      getIsFetchingWithId(st.tambleGui.projectState.loadingState),
+    );
     // The current language's catalogue, read whenever the built-in project is made.
     const currentIntl = useIntl();
     const intl = useRef(currentIntl);
@@ -58,7 +66,7 @@ export default function projectFetcherHOC<P extends object>(
 
     useEffect(() => fetcher.current?.run(), [projectHost, projectToken, assetHost]);
 
-    return <Wrapped {...(rest as P)} />;
+    return <Wrapped {...(rest as P)} fetchingProject={fetchingProject} />;
   }
   return ProjectFetcherWrapper;
 }

@@ -1,8 +1,9 @@
 // Saves the project for as long as the wrapped area is on the page, and holds the page's unload
 // while the project has unsaved changes.
 import { useEffect, useRef, type ComponentType } from 'react';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import type { GuiState } from '../reducers/gui';
+import { getIsAnyCreatingNewState } from '../reducers/project-state';
 import { installLeaveGuard, ProjectSaver, type SaverServices, type SaverState } from './project-saver';
 
 export interface ProjectSaverHOCProps extends Pick<
@@ -25,8 +26,12 @@ export const saverStateOf = (gui: GuiState, props: ProjectSaverHOCProps): SaverS
   autoSaveTimeoutId: gui.timeout.autoSaveTimeoutId,
 });
 
-export default function projectSaverHOC<P extends object>(
-  Wrapped: ComponentType<P>,
+export interface ProjectSaverInnerProps {
+  isCreating: boolean;
+}
+
+export default function ProjectSaverHOC<P extends object>(
+  Wrapped: ComponentType<P & ProjectSaverInnerProps>,
 ): ComponentType<P & ProjectSaverHOCProps> {
   function ProjectSaverWrapper(props: P & ProjectSaverHOCProps) {
     const {
@@ -40,6 +45,9 @@ export default function projectSaverHOC<P extends object>(
       ...rest
     } = props;
     const store = useStore<{ tambleGui: GuiState }>();
+    const isCreating = useSelector((st: { tambleGui: GuiState }) =>
+      getIsAnyCreatingNewState(st.tambleGui.projectState.loadingState),
+    );
     const own = {
       canSave,
       canCreateNew,
@@ -88,7 +96,7 @@ export default function projectSaverHOC<P extends object>(
     // New flags from the page are a change the saver answers as well.
     useEffect(() => saver.current?.run(), [canSave, canCreateNew, isShared]);
 
-    return <Wrapped {...(rest as P)} />;
+    return <Wrapped {...(rest as P)} isCreating={isCreating} />;
   }
   return ProjectSaverWrapper;
 }
