@@ -5,7 +5,7 @@
 import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
-import { bindCloudManager, cloudHostFor } from '../src/app/tamble3/src/lib/cloud-manager-hoc';
+import { bindCloudManager, cloudHostFor } from '../src/app/tamble3/src/lib/cloud-manager';
 import type { CloudSocketClass } from '../src/app/tamble3/src/lib/cloud-provider';
 import guiReducer from '../src/app/tamble3/src/reducers/gui';
 import {

@@ -2,7 +2,7 @@
 // incoming lines and the reconnection back-off. A recording socket stands in for the network
 // here so that the timers can be stepped; the two-machine tests use the real one.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cloudHostFor } from './cloud-manager-hoc';
+import { cloudHostFor } from './cloud-manager';
 import { CloudProvider, cloudSocketAddress, type CloudSocket } from './cloud-provider';
 
 class RecordingSocket implements CloudSocket {

@@ -5,7 +5,7 @@ import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/
 import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import { LoadingState } from '../reducers/project-state';
-import cloudManagerHOC, { type CloudManagerInnerProps } from './cloud-manager-wrapper';
+import cloudManagerHOC, { type CloudManagerInnerProps } from './cloud-manager-hoc';
 import { defaultProject } from './default-project';
 import ProjectFetcherHOC, { type ProjectFetcherInnerProps } from './project-fetcher-hoc';
 import ProjectSaverHOC, { type ProjectSaverInnerProps } from './project-saver-hoc';

@@ -19,7 +19,7 @@ import {
   CloudManager,
   cloudHostFor,
   type CloudManagerProps,
-} from './cloud-manager-hoc';
+} from './cloud-manager';
 import type { CloudSocketClass } from './cloud-provider';
 
 const SCORE = '☁ score';

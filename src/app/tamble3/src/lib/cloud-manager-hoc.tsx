@@ -11,7 +11,7 @@ import {
   type CloudManager,
   type CloudManagerProps,
   type CloudManagerServices,
-} from './cloud-manager-hoc';
+} from './cloud-manager';
 
 type GivenProps = Pick<CloudManagerProps, 'username' | 'cloudHost'> &
   Partial<Pick<CloudManagerProps, 'canModifyCloudData'>>;
