@@ -20,6 +20,8 @@
 // The block editor, tamble3/, is a page of its own beside the junior section: it may use the base
 // layer and nothing else of the junior pages, and no junior module imports it.
 //
+// The platform layers under src/platform are checked for import cycles across their folders too.
+//
 // Tests and the testing/ folders are left out: they reach across layers to build their pages.
 
 const toolkit =
@@ -100,7 +102,7 @@ module.exports = {
       name: 'no-cycle-across-folders',
       comment: 'An import cycle stays inside one folder.',
       severity: 'error',
-      from: { path: '^(src/app/.*/)[^/]+$' },
+      from: { path: '^(src/(app|platform)/.*/)[^/]+$' },
       to: { circular: true, via: { pathNot: '^$1[^/]+$' } },
     },
     {
@@ -112,7 +114,7 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^src/app/',
+    includeOnly: '^src/(app|platform)/',
     exclude: { path: ['[.]test[.]ts$', '[.]scenes[.]tsx$', '/testing/', '/fixtures/'] },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,

@@ -306,9 +306,9 @@ describe('a page built from records', () => {
     await buildAndEncode(authoredPage());
     const [inside, page1] = await page.evaluate(() => {
       const { Block, BlockSpecs, TambleJr } = (window as any).story;
-      const spec = [...BlockSpecs.defs['gotopage']];
-      spec[4] = '1';
-      const icon: HTMLCanvasElement = new Block(spec, false, 1).arg.pageIcon(1);
+      const definition = [...BlockSpecs.defs['gotopage']];
+      definition[4] = '1';
+      const icon: HTMLCanvasElement = new Block(definition, false, 1).arg.pageIcon(1);
       const dpr = icon.width / 86;
       // The middle of the 46 × 36 picture, which sits at (17, 19) of the icon.
       const pixel = Array.from(icon.getContext('2d')!.getImageData(40 * dpr, 37 * dpr, 1, 1).data);

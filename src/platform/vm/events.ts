@@ -2,8 +2,6 @@
 import type { BlockRecord } from './blocks-store';
 import type { MonitorRecord } from './project-format';
 import type { TargetDescription } from './describe';
-import type { PeripheralInfo } from './extension-manager';
-import type { ExtensionInfo } from './extensions';
 
 export interface TargetsUpdate {
   targetList: TargetDescription[];
@@ -41,4 +39,24 @@ export interface VmEvents {
   QUESTION: [question: string | null];
   /** The workspace should show the editing target's blocks again. */
   workspaceUpdate: [{ targetId: string | null }];
+}
+
+/** What the editor shows of an extension: its category (named by its id) and its blocks. */
+export interface ExtensionInfo {
+  id: string;
+  name: string;
+  /** The category's colour, "#rrggbb". */
+  color: string;
+  /** The extension's blocks, each named `<id>_<name>`. */
+  opcodes: string[];
+  /** The extension works with a device, which has to be found and connected first. */
+  needsDevice: boolean;
+}
+
+/** A device found by a scan. */
+export interface PeripheralInfo {
+  peripheralId: string;
+  name: string;
+  /** Signal strength. */
+  rssi: number;
 }

@@ -2,24 +2,11 @@
 // ids of the built-in extensions load: an address or any other id is refused, since code named
 // by a project or a catalogue record is never fetched and run.
 import type { Emitter } from './emitter';
-import type { VmEvents } from './events';
-import {
-  builtInExtensions,
-  type BuiltInExtension,
-  type ExtensionInfo,
-  type ExtensionServices,
-} from './extensions';
+import type { ExtensionInfo, PeripheralInfo, VmEvents } from './events';
+import { builtInExtensions, type BuiltInExtension, type ExtensionServices } from './extensions';
 import type { Runtime } from './runtime';
 
 export class ExtensionLoadError extends Error {}
-
-/** A device found by a scan. */
-export interface PeripheralInfo {
-  peripheralId: string;
-  name: string;
-  /** Signal strength. */
-  rssi: number;
-}
 
 /** How the machine reaches devices (Bluetooth or serial), through the device-link program. */
 export interface PeripheralLink {

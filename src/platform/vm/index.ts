@@ -48,7 +48,7 @@ export {
   ExtensionManager,
   ExtensionLoadError,
   noPeripheralLink,
-  type PeripheralInfo,
   type PeripheralLink,
 } from './extension-manager';
-export type { ExtensionInfo, ExtensionServices, VideoFrame, VideoProvider } from './extensions';
+export type { ExtensionInfo, PeripheralInfo } from './events';
+export type { ExtensionServices, VideoFrame, VideoProvider } from './extensions';

@@ -4,7 +4,6 @@
 // work time is used up). Frames, the project's clock and the work timer are injectable, so tests
 // step frames by hand.
 import type { AssetStorage } from './assets';
-import { blockCategories } from './blocks';
 import { Emitter } from './emitter';
 import type { VmEvents } from './events';
 import {
@@ -25,8 +24,8 @@ import type { MonitorRecord } from './project-format';
 import type { AudioEngine, StageRenderer } from './services';
 import { Target, type TargetHost } from './target';
 import { ObjectStorageClient, type StorageAccessReply } from './object-storage';
-import { answerQuestion, clearQuestions } from './blocks/sensing';
-import { clearSoundEffects, stopSounds } from './blocks/sound';
+import { clearSoundEffects, stopSounds } from './playing-sounds';
+import { answerQuestion, clearQuestions } from './questions';
 
 export interface Clock {
   /** Milliseconds. */
@@ -134,7 +133,6 @@ export class Runtime implements TargetHost {
     this.workTime = options.workTimer ?? (() => performance.now());
     this.random = options.random ?? Math.random;
     this.date = options.date ?? (() => new Date());
-    for (const category of blockCategories) this.addCategory(category);
     this.io = new IoDevices(this);
   }
 

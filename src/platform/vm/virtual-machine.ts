@@ -10,6 +10,7 @@ import {
   type AssetStorage,
   type AssetTypeInfo,
 } from './assets';
+import { blockCategories } from './blocks';
 import { BlockStore, copyWithNewIds, newId, type BlockRecord } from './blocks-store';
 import { describeTarget } from './describe';
 import { Emitter } from './emitter';
@@ -148,6 +149,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
   constructor(options: RuntimeOptions = {}) {
     super();
     this.runtime = new Runtime(this, options);
+    for (const category of blockCategories) this.runtime.addCategory(category);
     this.runtime.onTargetsChanged = () => this.emitTargetsUpdate(false);
     this.extensionManager = new ExtensionManager(this.runtime, this, () => this.locale);
     this.on('EXTENSION_ADDED', ({ id }) => {

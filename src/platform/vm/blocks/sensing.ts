@@ -2,7 +2,7 @@
 // timer, attributes of other targets, the date, and the user's name.
 import { toRgb, toText, type RGB } from '../cast';
 import type { BlockCategory, BlockGenerator, BlockUtility } from '../execute';
-import type { Runtime } from '../runtime';
+import { askState } from '../questions';
 import type { Bounds } from '../services';
 import { STAGE_HEIGHT, STAGE_WIDTH, type Target } from '../target';
 import { limitPrecision } from './motion';
@@ -47,34 +47,6 @@ function touchingObject(util: BlockUtility, option: string): boolean {
       return b !== null && overlap(bounds, b);
     })
   );
-}
-
-interface AskState {
-  answer: string;
-  /** Questions waiting their turn; the first is shown. */
-  queue: { text: string; thread: unknown }[];
-  answered: Set<unknown>;
-}
-
-const askState = (runtime: Runtime): AskState =>
-  runtime.categoryState<AskState>('sensing.ask', () => ({ answer: '', queue: [], answered: new Set() }));
-
-/** The editor's question box answers the question it shows; the next one waiting shows then. */
-export function answerQuestion(runtime: Runtime, text: string): void {
-  const state = askState(runtime);
-  const current = state.queue.shift();
-  if (!current) return;
-  state.answer = text;
-  state.answered.add(current.thread);
-  runtime.events.emit('QUESTION', state.queue[0]?.text ?? null);
-}
-
-/** Everything stopped: no question waits any more. */
-export function clearQuestions(runtime: Runtime): void {
-  const state = askState(runtime);
-  if (state.queue.length === 0) return;
-  state.queue.length = 0;
-  runtime.events.emit('QUESTION', null);
 }
 
 function attributeOf(util: BlockUtility, property: string, objectName: string): unknown {

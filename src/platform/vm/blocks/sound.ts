@@ -2,25 +2,9 @@
 // through the audio engine; without one they are silent and take no time.
 import { toNumber, toText } from '../cast';
 import type { BlockCategory, BlockGenerator, BlockUtility } from '../execute';
-import type { PlayingSound, SoundSettings } from '../services';
+import { clearSoundEffects, playing, settings, stopSounds, updatePlaying } from '../playing-sounds';
+import type { PlayingSound } from '../services';
 import type { Sound, Target } from '../target';
-
-const PLAYING = 'sound.playing';
-
-const playing = (target: Target): Set<PlayingSound> => {
-  let set = target.custom.get(PLAYING) as Set<PlayingSound> | undefined;
-  if (!set) {
-    set = new Set();
-    target.custom.set(PLAYING, set);
-  }
-  return set;
-};
-
-const settings = (target: Target): SoundSettings => ({
-  volume: target.volume,
-  pitch: target.soundEffects.pitch,
-  pan: target.soundEffects.pan,
-});
 
 /** A sound by name, else by number from 1 (wrapping). */
 export function findSound(target: Target, requested: unknown): Sound | undefined {
@@ -45,15 +29,6 @@ function play(util: BlockUtility, requested: unknown): PlayingSound | null {
   return handle;
 }
 
-function updatePlaying(target: Target): void {
-  for (const handle of playing(target)) handle.update(settings(target));
-}
-
-export function stopSounds(target: Target): void {
-  for (const handle of [...playing(target)]) handle.stop();
-  playing(target).clear();
-}
-
 const clamp = (n: number, low: number, high: number): number => Math.min(high, Math.max(low, n));
 
 function setEffect(target: Target, effect: unknown, value: (old: number) => number): void {
@@ -61,11 +36,6 @@ function setEffect(target: Target, effect: unknown, value: (old: number) => numb
   if (name === 'pitch') target.soundEffects.pitch = clamp(value(target.soundEffects.pitch), -360, 360);
   else if (name === 'pan') target.soundEffects.pan = clamp(value(target.soundEffects.pan), -100, 100);
   else return;
-  updatePlaying(target);
-}
-
-export function clearSoundEffects(target: Target): void {
-  target.soundEffects = { pitch: 0, pan: 0 };
   updatePlaying(target);
 }
 

@@ -21,7 +21,6 @@ export const builtInExtensions: ReadonlyMap<string, ExtensionMaker> = new Map([
 export type {
   BuiltInExtension,
   ExtensionContext,
-  ExtensionInfo,
   ExtensionServices,
   VideoFrame,
   VideoProvider,

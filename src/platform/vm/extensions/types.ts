@@ -1,19 +1,8 @@
 // What a built-in extension is made of, and the outside services it may use.
 import type { BlockCategory } from '../execute';
 import type { Runtime } from '../runtime';
+import type { ExtensionInfo } from '../events';
 import type { PlayingSound } from '../services';
-
-/** What the editor shows of an extension: its category (named by its id) and its blocks. */
-export interface ExtensionInfo {
-  id: string;
-  name: string;
-  /** The category's colour, "#rrggbb". */
-  color: string;
-  /** The extension's blocks, each named `<id>_<name>`. */
-  opcodes: string[];
-  /** The extension works with a device, which has to be found and connected first. */
-  needsDevice: boolean;
-}
 
 /** One camera picture in RGBA, rows from the top. */
 export interface VideoFrame {
