@@ -1,0 +1,131 @@
+// The code workspace in headless Chromium over the real machine: it shows each sprite's own
+// scripts, a block dragged out of the palette lands in the machine, and a variable made with
+// the dialog is the sprite's own.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+
+let browser: Browser;
+let s: ScenePage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  s = await openScenes(browser, await bundleScenes('src/app/tamble3/src/containers/blocks.scenes.tsx'), {
+    width: 1000,
+    height: 700,
+  });
+  await s.show('blocks');
+  await s.page.evaluate(() => (window as any).loadProject());
+}, 60_000);
+
+afterAll(async () => {
+  expect(s?.errors).toEqual([]);
+  await browser?.close();
+});
+
+/** The opcodes of the editing target's scripts in the machine, by top block. */
+const machineScripts = (page: Page) =>
+  page.evaluate(() => {
+    const target = (window as any).vm.editingTarget;
+    const blocks = target.blocks;
+    const chain = (id: string | null): string[] => {
+      const block = blocks.get(id);
+      return block ? [block.opcode, ...chain(block.next)] : [];
+    };
+    return { name: target.getName(), scripts: blocks.scripts().map((b: { id: string }) => chain(b.id)) };
+  });
+
+/** The texts of the workspace's top blocks as drawn. */
+const shownScripts = (page: Page) =>
+  page.evaluate(() =>
+    (window as any)
+      .workspace()
+      .getTopBlocks(true)
+      .map((b: any) =>
+        b
+          .getDescendants(false)
+          .filter((d: any) => !d.isShadow())
+          .map((d: any) => d.type),
+      ),
+  );
+
+async function centre(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('each sprite shows its own scripts, and a block dragged from the palette lands in the machine', async () => {
+  const page = s.page;
+  expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_movesteps']]);
+  await page.evaluate(() => {
+    const vm = (window as any).vm;
+    vm.setEditingTarget(vm.sprites.find((t: any) => t.getName() === 'Dog').id);
+  });
+  expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_turnright']]);
+
+  // Looks opens the palette at its blocks; "say Hello! for 2 seconds" is dragged by its left edge.
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Looks' }).click();
+  const say = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'for' }).first();
+  await say.waitFor();
+  const box = (await say.boundingBox())!;
+  await page.mouse.move(box.x + 8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 200, { steps: 8 });
+  await page.mouse.move(600, 400, { steps: 8 });
+  await page.mouse.up();
+  expect(await machineScripts(page)).toEqual({
+    name: 'Dog',
+    scripts: [['event_whenflagclicked', 'motion_turnright'], ['looks_sayforsecs']],
+  });
+  // Its slots came along as shadows with the palette's values.
+  const slots = await page.evaluate(() => {
+    const blocks = (window as any).vm.editingTarget.blocks;
+    const say = blocks.scripts().find((b: any) => b.opcode === 'looks_sayforsecs');
+    const value = (name: string) => {
+      const input = say.inputs[name];
+      const shadow = blocks.get(input.shadow);
+      return [
+        input.block === input.shadow,
+        shadow.shadow,
+        Object.values(shadow.fields).map((f: any) => f.value)[0],
+      ];
+    };
+    return [value('MESSAGE'), value('SECS')];
+  });
+  expect(slots).toEqual([
+    [true, true, 'Hello!'],
+    [true, true, '2'],
+  ]);
+
+  // Back on the first sprite: only its script, and each sprite's scroll and zoom was recorded.
+  await page.evaluate(() => {
+    const vm = (window as any).vm;
+    vm.setEditingTarget(vm.sprites[0].id);
+  });
+  expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_movesteps']]);
+  await page.waitForTimeout(50);
+  const metrics = await page.evaluate(
+    () => Object.keys((window as any).store.state().tambleGui.workspaceMetrics.targets).length,
+  );
+  expect(metrics).toBe(2);
+});
+
+test('a variable made with the dialog for this sprite only is the sprite’s own and shows in the palette', async () => {
+  const page = s.page;
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Variables' }).click();
+  const button = await centre(page, '.blocklyFlyoutButton:has-text("Make a Variable")');
+  await page.mouse.click(button.x, button.y);
+  await page
+    .locator('.ReactModal__Content input[type="text"], .ReactModal__Content input:not([type])')
+    .fill('score');
+  await page.locator('text=For this sprite only').click();
+  await page.locator('.ReactModal__Content button', { hasText: 'OK' }).click();
+  const owners = await page.evaluate(() => {
+    const vm = (window as any).vm;
+    const has = (t: any) => Object.values(t.variables).some((v: any) => v.name === 'score');
+    return { sprite: has(vm.editingTarget), stage: has(vm.runtime.stage) };
+  });
+  expect(owners).toEqual({ sprite: true, stage: false });
+  await page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'score' }).first().waitFor();
+});
