@@ -1,6 +1,6 @@
 // The code workspace in headless Chromium over the real machine: it shows each sprite's own
 // scripts, a block dragged out of the palette lands in the machine, and a variable made with
-// the dialog is the sprite's own.
+// the dialog is the sprite's own; the device dialog connects and closes.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
@@ -128,4 +128,31 @@ test('a variable made with the dialog for this sprite only is the sprite’s own
   });
   expect(owners).toEqual({ sprite: true, stage: false });
   await page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'score' }).first().waitFor();
+});
+
+test('the device dialog finds the board, connects, and its buttons close it', async () => {
+  const page = s.page;
+  const modalOpen = () => page.evaluate(() => (window as any).store.state().tambleGui.modals.connectionModal);
+  await s.show('connection', {});
+  await page.locator('text=Board 7').waitFor();
+  await page.locator('button', { hasText: 'Connect' }).click();
+  await page.locator('text=Connected').waitFor();
+  expect(
+    await page.evaluate(() => (window as any).vm.extensionManager.getPeripheralIsConnected('microbit')),
+  ).toBe(true);
+  expect(await modalOpen()).toBe(true);
+  await page.locator('button', { hasText: 'Disconnect' }).click();
+  expect(await modalOpen()).toBe(false);
+  expect(
+    await page.evaluate(() => (window as any).vm.extensionManager.getPeripheralIsConnected('microbit')),
+  ).toBe(false);
+
+  // A refused connection says so and offers another try; Cancel closes.
+  await s.show('connection', { failConnect: true });
+  await page.locator('button', { hasText: 'Connect' }).click();
+  await page.locator('text=Oops, looks like something went wrong.').waitFor();
+  await page.locator('button', { hasText: 'Try Again' }).click();
+  await page.locator('text=Board 7').waitFor();
+  await page.locator('button', { hasText: 'Cancel' }).click();
+  expect(await modalOpen()).toBe(false);
 });

@@ -9,7 +9,10 @@ import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
 import { vmInitialState } from '../reducers/vm';
 import { inEnglish, installScenes } from '../testing/scenes';
+import { setConnectionModalExtensionId } from '../reducers/connection-modal';
+import { openConnectionModal } from '../reducers/modals';
 import Blocks from './blocks';
+import ConnectionModal from './connection-modal';
 
 ReactModal.setAppElement('#root');
 
@@ -65,13 +68,34 @@ function project(): string {
   return JSON.stringify(record);
 }
 
+const newStore = () =>
+  legacy_createStore(
+    combineReducers({ tambleGui: gui, locales }),
+    { tambleGui: guiInitialState, locales: localesInitialState },
+    guiMiddleware,
+  );
+
 installScenes({
-  blocks: ({ visible = true }: { visible?: boolean }) => {
-    const store = legacy_createStore(
-      combineReducers({ tambleGui: gui, locales }),
-      { tambleGui: guiInitialState, locales: localesInitialState },
-      guiMiddleware,
+  /** The dialog for a device extension, over a device link that finds one board (or fails to connect). */
+  connection: ({ failConnect = false }: { failConnect?: boolean }) => {
+    const store = newStore();
+    vm.extensionManager.peripheralLink = {
+      scan: () => Promise.resolve([{ peripheralId: 'p1', name: 'Board 7', rssi: -40 }]),
+      connect: () => (failConnect ? Promise.reject(new Error('refused')) : Promise.resolve()),
+      disconnect: () => {},
+    };
+    void vm.extensionManager.loadExtensionURL('microbit');
+    store.dispatch(setConnectionModalExtensionId('microbit'));
+    store.dispatch(openConnectionModal());
+    Object.assign(window, { store: { state: () => store.getState() }, vm });
+    return inEnglish(
+      <Provider store={store}>
+        <ConnectionModal vm={vm} />
+      </Provider>,
     );
+  },
+  blocks: ({ visible = true }: { visible?: boolean }) => {
+    const store = newStore();
     Object.assign(window, {
       store: { state: () => store.getState() },
       vm,
