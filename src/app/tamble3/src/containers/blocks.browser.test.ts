@@ -130,6 +130,40 @@ test('a variable made with the dialog for this sprite only is the sprite’s own
   await page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'score' }).first().waitFor();
 });
 
+test('Make a Block: the dialog’s block is defined in the workspace and the machine, and its call comes in the palette', async () => {
+  const page = s.page;
+  await page.locator('.blocklyToolboxCategory', { hasText: 'My Blocks' }).click();
+  const button = await centre(page, '.blocklyFlyoutButton:has-text("Make a Block")');
+  await page.mouse.click(button.x, button.y);
+  await page.locator('.ReactModal__Content input[aria-label="label"]').fill('jump');
+  await page.locator('button', { hasText: 'Add an input number or text' }).click();
+  await page.locator('.ReactModal__Content input[aria-label="input name"]').fill('height');
+  await page.locator('.ReactModal__Content button', { hasText: 'OK' }).click();
+  const call = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'jump' }).first();
+  await call.waitFor();
+  const definition = await page.evaluate(() => {
+    const blocks = (window as any).vm.editingTarget.blocks;
+    const define = blocks.scripts().find((b: any) => b.opcode === 'procedures_definition');
+    const prototype = blocks.get(define.inputs.custom_block.block);
+    const argument = blocks.get(Object.values(prototype.inputs as Record<string, any>)[0].shadow);
+    return [prototype.shadow, prototype.mutation.proccode, JSON.parse(prototype.mutation.argumentnames), argument.opcode, argument.fields.VALUE.value];
+  });
+  expect(definition).toEqual([true, 'jump %s', ['height'], 'argument_reporter_string_number', 'height']);
+  // The call from the palette, dragged into the workspace, is a call of that block.
+  const box = (await call.boundingBox())!;
+  await page.mouse.move(box.x + 8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(500, 500, { steps: 10 });
+  await page.mouse.up();
+  const calls = await page.evaluate(() =>
+    (window as any).vm.editingTarget.blocks
+      .scripts()
+      .filter((b: any) => b.opcode === 'procedures_call')
+      .map((b: any) => b.mutation.proccode),
+  );
+  expect(calls).toEqual(['jump %s']);
+});
+
 test('the device dialog finds the board, connects, and its buttons close it', async () => {
   const page = s.page;
   const modalOpen = () => page.evaluate(() => (window as any).store.state().tambleGui.modals.connectionModal);
