@@ -146,7 +146,13 @@ test('Make a Block: the dialog’s block is defined in the workspace and the mac
     const define = blocks.scripts().find((b: any) => b.opcode === 'procedures_definition');
     const prototype = blocks.get(define.inputs.custom_block.block);
     const argument = blocks.get(Object.values(prototype.inputs as Record<string, any>)[0].shadow);
-    return [prototype.shadow, prototype.mutation.proccode, JSON.parse(prototype.mutation.argumentnames), argument.opcode, argument.fields.VALUE.value];
+    return [
+      prototype.shadow,
+      prototype.mutation.proccode,
+      JSON.parse(prototype.mutation.argumentnames),
+      argument.opcode,
+      argument.fields.VALUE.value,
+    ];
   });
   expect(definition).toEqual([true, 'jump %s', ['height'], 'argument_reporter_string_number', 'height']);
   // The call from the palette, dragged into the workspace, is a call of that block.

@@ -20,6 +20,14 @@ export interface Records {
   get(id: string): BlockRecord | undefined;
 }
 
+/**
+ * A definition's prototype and its arguments are shadows to the machine but blocks in the
+ * workspace, so that a child can drag copies of the arguments out of the definition.
+ */
+const shownAsBlock = (parentOpcode: string, inputName: string): boolean =>
+  (parentOpcode === 'procedures_definition' && inputName === 'custom_block') ||
+  parentOpcode === 'procedures_prototype';
+
 /** One script of the machine's records (from its top block) as the workspace library's state. */
 export function scriptToState(records: Records, topId: string): BlockState {
   const top = records.get(topId);
@@ -48,8 +56,11 @@ function blockToState(records: Records, block: BlockRecord, seen: Set<string>): 
     const entry: { block?: BlockState; shadow?: BlockState } = {};
     const shadow = input.shadow ? records.get(input.shadow) : undefined;
     const child = input.block ? records.get(input.block) : undefined;
-    if (shadow) entry.shadow = blockToState(records, shadow, seen);
-    if (child && child !== shadow) entry.block = blockToState(records, child, seen);
+    if (shownAsBlock(block.opcode, input.name) && child) entry.block = blockToState(records, child, seen);
+    else {
+      if (shadow) entry.shadow = blockToState(records, shadow, seen);
+      if (child && child !== shadow) entry.block = blockToState(records, child, seen);
+    }
     if (entry.block || entry.shadow) inputs[input.name] = entry;
   }
   if (Object.keys(inputs).length > 0) state.inputs = inputs;
@@ -91,8 +102,11 @@ function stateToRecord(
   for (const [name, value] of Object.entries(state.fields ?? {}))
     record.fields[name] = fieldRecord(name, value, lookup);
   for (const [name, entry] of Object.entries(state.inputs ?? {})) {
-    const shadowRecord = entry.shadow ? stateToRecord(entry.shadow, record.id, true, lookup, out) : null;
-    const blockRecord = entry.block ? stateToRecord(entry.block, record.id, false, lookup, out) : null;
+    const isArgument = shownAsBlock(state.type, name) && !entry.shadow && entry.block;
+    const shadowState = isArgument ? entry.block : entry.shadow;
+    const shadowRecord = shadowState ? stateToRecord(shadowState, record.id, true, lookup, out) : null;
+    const blockRecord =
+      entry.block && !isArgument ? stateToRecord(entry.block, record.id, false, lookup, out) : null;
     const input: InputRecord = {
       name,
       block: (blockRecord ?? shadowRecord)?.id ?? null,

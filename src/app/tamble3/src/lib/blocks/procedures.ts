@@ -40,6 +40,8 @@ export const parseList = (text: unknown): string[] => {
 
 type ProcedureBlock = Blockly.Block & { mutation: ProcedureMutation };
 
+const ARGUMENT = 'ProcedureArgument';
+
 /** Rebuilds the inputs from the description, keeping the blocks in inputs that stay. */
 function shapeFrom(block: ProcedureBlock, mutation: ProcedureMutation): void {
   block.mutation = mutation;
@@ -60,7 +62,9 @@ function shapeFrom(block: ProcedureBlock, mutation: ProcedureMutation): void {
     }
     const id = ids[argIndex++] ?? `arg${argIndex}`;
     const input = block.appendValueInput(id);
-    if (part.arg === 'b') input.setCheck('Boolean');
+    // A definition's slots hold only its own arguments; a call's take any reporter of the kind.
+    if (block.type === 'procedures_prototype') input.setCheck(ARGUMENT);
+    else if (part.arg === 'b') input.setCheck('Boolean');
     if (label) input.appendField(label);
     label = '';
     const child = kept.get(id);
@@ -83,6 +87,11 @@ const emptyMutation = (): ProcedureMutation => ({
 const procedureBlock = (output: string | null, previous: boolean) => ({
   init(this: ProcedureBlock) {
     this.mutation = emptyMutation();
+    // The prototype goes where its definition goes.
+    if (output) {
+      this.setMovable(false);
+      this.setDeletable(false);
+    }
     this.setStyle(styleOf('procedures'));
     this.setInputsInline(true);
     if (output) this.setOutput(true, output);
@@ -117,7 +126,7 @@ export function defineProcedureBlocks(): void {
       this.jsonInit({
         message0: '%1',
         args0: [{ type: 'field_label_serializable', name: 'VALUE', text: '' }],
-        output: ['String', 'Number'],
+        output: ['String', 'Number', ARGUMENT],
         style: styleOf('procedures'),
       });
     },
@@ -127,7 +136,7 @@ export function defineProcedureBlocks(): void {
       this.jsonInit({
         message0: '%1',
         args0: [{ type: 'field_label_serializable', name: 'VALUE', text: '' }],
-        output: 'Boolean',
+        output: ['Boolean', ARGUMENT],
         style: styleOf('procedures'),
       });
     },
@@ -154,10 +163,10 @@ export function definitionState(
   const ids = parseList(mutation.argumentids);
   const names = parseList(mutation.argumentnames);
   const kinds = procedureParts(mutation.proccode).flatMap((part) => ('arg' in part ? [part.arg] : []));
-  const inputs: Record<string, { shadow: Blockly.serialization.blocks.State }> = {};
+  const inputs: Record<string, { block: Blockly.serialization.blocks.State }> = {};
   ids.forEach((id, i) => {
     inputs[id] = {
-      shadow: {
+      block: {
         type: kinds[i] === 'b' ? 'argument_reporter_boolean' : 'argument_reporter_string_number',
         fields: { VALUE: names[i] ?? '' },
       },
@@ -167,7 +176,7 @@ export function definitionState(
     type: 'procedures_definition',
     x,
     y,
-    inputs: { custom_block: { shadow: { type: 'procedures_prototype', extraState: mutation, inputs } } },
+    inputs: { custom_block: { block: { type: 'procedures_prototype', extraState: mutation, inputs } } },
   };
 }
 
@@ -185,4 +194,24 @@ export function elementToMutation(element: Element): ProcedureMutation {
   const mutation: ProcedureMutation = { ...emptyMutation() };
   for (const attribute of Array.from(element.attributes)) mutation[attribute.name] = attribute.value;
   return mutation;
+}
+
+/**
+ * An argument dragged out of a definition leaves a copy in its place, so the definition keeps
+ * all its arguments and the child has one to use.
+ */
+export function restoreArgument(event: Blockly.Events.Abstract, workspace: Blockly.Workspace): void {
+  if (!(event instanceof Blockly.Events.BlockMove) || !event.oldParentId || !event.oldInputName) return;
+  const prototype = workspace.getBlockById(event.oldParentId);
+  const moved = event.blockId ? workspace.getBlockById(event.blockId) : null;
+  if (prototype?.type !== 'procedures_prototype' || !moved || moved.getParent() === prototype) return;
+  const input = prototype.getInput(event.oldInputName);
+  if (!input?.connection || input.connection.targetBlock()) return;
+  const copy = workspace.newBlock(moved.type);
+  copy.setFieldValue(moved.getFieldValue('VALUE'), 'VALUE');
+  if (copy instanceof Blockly.BlockSvg) {
+    copy.initSvg();
+    copy.render();
+  }
+  input.connection.connect(copy.outputConnection!);
 }

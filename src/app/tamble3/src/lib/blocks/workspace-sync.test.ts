@@ -8,6 +8,7 @@ import projectData from '../default-project/project-data';
 import storage from '../storage';
 import { defineCoreBlocks } from './definitions';
 import { setBlockLocale } from './locale';
+import { definitionState } from './procedures';
 import { applyWorkspaceEvent, showTarget } from './workspace-sync';
 
 let vm: VirtualMachine;
@@ -54,7 +55,7 @@ function machine(): string[][] {
     if (!block) return [];
     const values = Object.values(block.inputs).map((input) => {
       const shadow = blocks.get(input.shadow);
-      return `${input.name}=${shadow ? Object.values(shadow.fields)[0]?.value : '-'}${input.block !== input.shadow ? '+' + blocks.get(input.block)?.opcode : ''}`;
+      return `${input.name}=${shadow ? (Object.values(shadow.fields)[0]?.value ?? shadow.opcode) : '-'}${input.block !== input.shadow ? '+' + blocks.get(input.block)?.opcode : ''}`;
     });
     return [[block.opcode, ...values].join(' '), ...describe(block.next)];
   };
@@ -96,6 +97,35 @@ describe('edits in the workspace reach the machine', () => {
     await settle();
     expect(machine()).toEqual([['event_whenflagclicked']]);
     expect(sprite.blocks.size).toBe(1);
+  });
+
+  test('an argument dragged out of a definition leaves one in its place', async () => {
+    const mutation = {
+      proccode: 'jump %s',
+      argumentids: '["h"]',
+      argumentnames: '["height"]',
+      argumentdefaults: '[""]',
+      warp: 'false',
+    };
+    const define = Blockly.serialization.blocks.append(definitionState(mutation, 0, 200), workspace);
+    await settle();
+    const prototype = define.getInputTargetBlock('custom_block')!;
+    prototype.getInputTargetBlock('h')!.unplug();
+    await settle();
+    expect(machine().sort()).toEqual([
+      ['argument_reporter_string_number'],
+      ['event_whenflagclicked'],
+      ['procedures_definition custom_block=procedures_prototype'],
+    ]);
+    const records = [...sprite.blocks.all()];
+    const inPrototype = records.filter((r) => r.opcode === 'argument_reporter_string_number' && r.shadow);
+    const loose = records.filter((r) => r.opcode === 'argument_reporter_string_number' && !r.shadow);
+    expect([
+      inPrototype.length,
+      loose.length,
+      loose[0]?.topLevel,
+      inPrototype[0]?.fields.VALUE?.value,
+    ]).toEqual([1, 1, true, 'height']);
   });
 
   test('the machine runs what the workspace built', async () => {

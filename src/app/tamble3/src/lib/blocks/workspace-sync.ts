@@ -5,6 +5,7 @@
 import * as Blockly from 'blockly/core';
 import type { Target, VirtualMachine } from '../../../../../platform/vm';
 import { saveScript, scriptToState, stateToRecords, type VariableLookup } from './convert';
+import { restoreArgument } from './procedures';
 
 type BlockStore = Target['blocks'];
 
@@ -142,6 +143,7 @@ export function applyWorkspaceEvent(
     if (owner) vm.deleteVariable(event.varId!, owner.id);
     return;
   }
+  restoreArgument(event, workspace);
   const blocks = eventBlocks(event);
   if (blocks.length === 0) return;
   resyncScripts(workspace, target.blocks, blocks);
