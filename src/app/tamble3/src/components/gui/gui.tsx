@@ -334,18 +334,18 @@ export default function GUIComponent(props: GUIComponentProps) {
                   {tabIcon(codeIcon)}
                   <FormattedMessage {...messages.codeTab} />
                 </Tab>
-                <Tab className={tabClassNames.tab} onClick={props.onActivateCostumesTab}>
+                <Tab className={tabClassNames.tab} onClick={() => props.onActivateCostumesTab()}>
                   {tabIcon(costumesIcon)}
                   <FormattedMessage
                     {...(props.targetIsStage ? messages.backdropsTab : messages.costumesTab)}
                   />
                 </Tab>
-                <Tab className={tabClassNames.tab} onClick={props.onActivateSoundsTab}>
+                <Tab className={tabClassNames.tab} onClick={() => props.onActivateSoundsTab()}>
                   {tabIcon(soundsIcon)}
                   <FormattedMessage {...messages.soundsTab} />
                 </Tab>
                 {props.isCoopMamager ? (
-                  <Tab className={tabClassNames.tab} onClick={props.onActivateGroupTab}>
+                  <Tab className={tabClassNames.tab} onClick={() => props.onActivateGroupTab()}>
                     {tabIcon(groupIcon)}
                     <FormattedMessage {...messages.groupTab} />
                   </Tab>
