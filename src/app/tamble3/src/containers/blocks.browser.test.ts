@@ -170,6 +170,59 @@ test('Make a Block: the dialog’s block is defined in the workspace and the mac
   expect(calls).toEqual(['jump %s']);
 });
 
+test('blocks dragged over the rest of the editor are offered to it and stay in place', async () => {
+  const page = s.page;
+  await page.evaluate(() => {
+    const seen: unknown[] = [];
+    (window as any).dragEvents = seen;
+    const vm = (window as any).vm;
+    vm.on('BLOCK_DRAG_UPDATE', (over: boolean) => seen.push(over));
+    vm.on('BLOCK_DRAG_END', (blocks: { opcode: string }[]) => seen.push(blocks.map((b) => b.opcode)));
+  });
+  const hat = page
+    .locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', { hasText: 'when' })
+    .first();
+  const before = (await hat.boundingBox())!;
+  // The hat is taken by its own top (its group also holds the blocks below it).
+  await page.mouse.move(before.x + 6, before.y + 25);
+  await page.mouse.down();
+  await page.mouse.move(before.x + 60, before.y + 60, { steps: 5 });
+  // Out past the workspace's right edge (it is 900 pixels wide).
+  await page.mouse.move(960, 300, { steps: 10 });
+  await page.mouse.up();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).dragEvents))
+    .toEqual([true, false, ['event_whenflagclicked', 'motion_movesteps', 'math_number']]);
+  await expect.poll(async () => (await hat.boundingBox())!.x).toBeCloseTo(before.x, 0);
+  expect((await machineScripts(page)).scripts).toContainEqual(['event_whenflagclicked', 'motion_movesteps']);
+});
+
+test('clean-up lines the scripts up, and the machine keeps their new places', async () => {
+  const page = s.page;
+  const places = () =>
+    page.evaluate(() =>
+      (window as any).vm.editingTarget.blocks.scripts().map((b: { x: number; y: number }) => [b.x, b.y]),
+    );
+  const [first, second] = await places();
+  expect(first![0]).not.toBe(second![0]);
+  await page.mouse.click(700, 120, { button: 'right' });
+  await page.locator('.blocklyMenuItem', { hasText: 'Clean up Blocks' }).click();
+  await expect.poll(async () => new Set((await places()).map((p: number[]) => p[0])).size).toBe(1);
+});
+
+test('a new language shows the blocks and the palette in it', async () => {
+  const page = s.page;
+  await page.evaluate(() =>
+    (window as any).store.dispatch({ type: 'tamble-gui/locales/SELECT_LOCALE', locale: 'zh-cn' }),
+  );
+  await page.locator('svg.blocklySvg .blocklyText', { hasText: '移动' }).first().waitFor();
+  await page.locator('.blocklyToolboxCategory', { hasText: '运动' }).waitFor();
+  await page.evaluate(() =>
+    (window as any).store.dispatch({ type: 'tamble-gui/locales/SELECT_LOCALE', locale: 'en' }),
+  );
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Motion' }).waitFor();
+});
+
 test('the device dialog finds the board, connects, and its buttons close it', async () => {
   const page = s.page;
   const modalOpen = () => page.evaluate(() => (window as any).store.state().tambleGui.modals.connectionModal);

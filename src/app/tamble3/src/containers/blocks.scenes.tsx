@@ -3,7 +3,7 @@
 import * as Blockly from 'blockly/core';
 import ReactModal from 'react-modal';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore } from 'redux';
+import { combineReducers, legacy_createStore, type Action } from 'redux';
 import projectData from '../lib/default-project/project-data';
 import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
@@ -97,7 +97,7 @@ installScenes({
   blocks: ({ visible = true }: { visible?: boolean }) => {
     const store = newStore();
     Object.assign(window, {
-      store: { state: () => store.getState() },
+      store: { state: () => store.getState(), dispatch: (action: Action<string>) => store.dispatch(action) },
       vm,
       loadProject: () => vm.loadProject(project()),
       workspace: () => Blockly.getMainWorkspace(),

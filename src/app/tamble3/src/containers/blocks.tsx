@@ -299,7 +299,7 @@ export default function Blocks({
     );
 
     // Dragged blocks over the rest of the editor are offered to the sprite tiles there.
-    let drag: { block: Blockly.BlockSvg; start: Blockly.utils.Coordinate; outside: boolean } | null = null;
+    let drag: { outside: boolean } | null = null;
     const onPointerMove = (event: PointerEvent) => {
       if (!drag) return;
       const rect = ws.getInjectionDiv().getBoundingClientRect();
@@ -323,7 +323,7 @@ export default function Blocks({
         const block = ws.getBlockById(event.blockId);
         if (!block) return;
         if (event.isStart) {
-          drag = { block, start: block.getRelativeToSurfaceXY(), outside: false };
+          drag = { outside: false };
           return;
         }
         const ended = drag;
@@ -331,9 +331,9 @@ export default function Blocks({
         if (ended?.outside) {
           const state = saveScript(block);
           if (state) vm.blockDragEnd(stateToRecords(state, variableLookup(ws)), block.id);
-          // The script stays where it was taken from; the tile it was dropped on gets a copy.
-          const back = ended.start;
-          setTimeout(() => block.moveTo(back), 0);
+          // The blocks go back where they were taken from (the tile they were dropped on gets a
+          // copy): the drop is undone once it is recorded.
+          setTimeout(() => ws.undo(false), 0);
         } else vm.blockDragUpdate(false);
         return;
       }
