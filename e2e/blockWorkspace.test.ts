@@ -20,10 +20,14 @@ const machineScripts = (page: Page) =>
     return target.blocks.scripts().map((b: { id: string }) => chain(b.id));
   });
 
-/** The scripts of the workspace as drawn: the texts shown on each, in order. */
+/** The scripts of the workspace as drawn: the texts shown on each (sorted), spaces plain. */
 const shownScripts = (page: Page) =>
   page.$$eval('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', (all) =>
-    all.map((g) => [...g.querySelectorAll('.blocklyText')].map((t) => t.textContent ?? '').sort()),
+    all.map((g) =>
+      [...g.querySelectorAll('.blocklyText')]
+        .map((t) => (t.textContent ?? '').replace(/\u00a0/g, ' '))
+        .sort(),
+    ),
   );
 
 const palette = (page: Page, text: string): Locator =>
@@ -149,5 +153,19 @@ describe('the code workspace', () => {
     await expect
       .poll(() => machineScripts(page))
       .toEqual([['event_whenflagclicked', 'motion_movesteps', 'looks_sayforsecs'], ['data_variable']]);
+  });
+
+  test('a switch made while another tab shows is there when the Code tab comes back', async () => {
+    const page = running.page;
+    const tab = (i: number) => page.locator('[role="tab"]').nth(i);
+    await press(page, tab(1));
+    await expect.poll(() => page.locator('.blocklyToolboxCategory').first().isVisible()).toBe(false);
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.setEditingTarget(vm.sprites.find((t: any) => t.getName() === 'Ball').id);
+    });
+    await press(page, tab(0));
+    await expect.poll(() => shownScripts(page)).toEqual([['15', 'degrees', 'turn ↻']]);
+    await pressable(page, page.locator('.blocklyToolboxCategory', { hasText: 'Motion' }));
   });
 });
