@@ -170,6 +170,39 @@ test('Make a Block: the dialog’s block is defined in the workspace and the mac
   expect(calls).toEqual(['jump %s']);
 });
 
+test('a colour slot takes the colour picked off the stage through the eyedropper', async () => {
+  const page = s.page;
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Sensing' }).click();
+  const block = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'touching color' }).first();
+  const box = (await block.boundingBox())!;
+  await page.mouse.move(box.x + 8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(400, 560, { steps: 10 });
+  await page.mouse.up();
+  const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
+    hasText: 'touching color',
+  });
+  const swatch = (await placed.locator('rect.blocklyFieldRect').last().boundingBox())!;
+  await page.mouse.click(swatch.x + swatch.width / 2, swatch.y + swatch.height / 2);
+  await page.locator('.tambleEyedropper').click();
+  expect(await page.evaluate(() => (window as any).store.state().tambleGui.colorPicker.active)).toBe(true);
+  await page.evaluate(() =>
+    (window as any).store.dispatch({
+      type: 'tamble-gui/color-picker/DEACTIVATE_COLOR_PICKER',
+      color: '#12ab34',
+    }),
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const blocks = (window as any).vm.editingTarget.blocks;
+        const touching = blocks.scripts().find((b: any) => b.opcode === 'sensing_touchingcolor');
+        return blocks.get(touching.inputs.COLOR.shadow).fields.COLOUR.value;
+      }),
+    )
+    .toBe('#12ab34');
+});
+
 test('blocks dragged over the rest of the editor are offered to it and stay in place', async () => {
   const page = s.page;
   await page.evaluate(() => {

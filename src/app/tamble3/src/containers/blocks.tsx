@@ -12,6 +12,7 @@ import CustomProcedures from '../components/custom-procedures/custom-procedures'
 import Prompt, { type PromptOptions } from '../components/prompt/prompt';
 import type { AssetDrag } from '../lib/asset-drag';
 import { workspaceTheme } from '../lib/blocks/categories';
+import { bindEyedropper } from '../lib/blocks/fields';
 import { saveScript, stateToRecords } from '../lib/blocks/convert';
 import { defineCoreBlocks, defineExtensionBlocks } from '../lib/blocks/definitions';
 import {
@@ -33,6 +34,7 @@ import {
 import DragConstants from '../lib/drag-constants';
 import DropAreaHOC from '../lib/drop-area-hoc';
 import makeToolboxXML from '../lib/make-toolbox-xml';
+import { activateColorPicker } from '../reducers/color-picker';
 import { activateCustomProcedures, deactivateCustomProcedures } from '../reducers/custom-procedures';
 import { updateToolbox } from '../reducers/toolbox';
 import { updateMetrics } from '../reducers/workspace-metrics';
@@ -283,6 +285,8 @@ export default function Blocks({
     });
     workspace.current = ws;
     bindMenuSource(ws, machineMenus(vm));
+    // The picked colour arrives while the store computes; the field takes it, nothing dispatches.
+    bindEyedropper(ws, (take) => dispatch(activateColorPicker(take)));
     ws.registerToolboxCategoryCallback('VARIABLE', () => variableCategory(ws));
     ws.registerToolboxCategoryCallback('PROCEDURE', () => procedureCategory(ws));
     ws.registerButtonCallback(MAKE_A_VARIABLE, () => askForVariable(''));

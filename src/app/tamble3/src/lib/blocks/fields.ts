@@ -1,10 +1,29 @@
-// Fields of our own: a colour swatch whose editor is the browser's colour chooser, and a text
-// field for the number slots that keeps an empty slot empty.
+// Fields of our own: a colour swatch whose editor offers the browser's colour chooser and the
+// stage's eyedropper, and a text filter for the number slots that keeps an empty slot empty.
 import * as Blockly from 'blockly/core';
 
 const HEX = /^#[0-9a-f]{6}$/i;
 
-export class ColourField extends Blockly.Field<string> {
+/** Starts picking a colour off the stage; the colour picked is handed to `take`. */
+export type Eyedropper = (take: (colour: string) => void) => void;
+
+const eyedroppers = new WeakMap<Blockly.Workspace, Eyedropper>();
+
+/** The eyedropper that the colour fields of a workspace (and its flyouts) offer. */
+export function bindEyedropper(workspace: Blockly.Workspace, eyedropper: Eyedropper): void {
+  eyedroppers.set(workspace, eyedropper);
+}
+
+function eyedropperOf(workspace: Blockly.Workspace | undefined): Eyedropper | undefined {
+  return (
+    (workspace && eyedroppers.get(workspace)) ??
+    ((workspace as Blockly.WorkspaceSvg | undefined)?.targetWorkspace
+      ? eyedroppers.get((workspace as Blockly.WorkspaceSvg).targetWorkspace!)
+      : undefined)
+  );
+}
+
+export class ColourField extends Blockly.Field {
   override SERIALIZABLE = true;
   override EDITABLE = true;
 
@@ -41,17 +60,27 @@ export class ColourField extends Blockly.Field<string> {
   }
 
   protected override showEditor_(): void {
-    const input = document.createElement('input');
-    input.type = 'color';
-    input.value = this.getValue() ?? '#ff0000';
-    input.style.position = 'fixed';
-    input.style.opacity = '0';
-    input.style.pointerEvents = 'none';
-    document.body.appendChild(input);
-    input.addEventListener('input', () => this.setValue(input.value));
-    input.addEventListener('change', () => input.remove());
-    input.addEventListener('blur', () => input.remove());
-    input.click();
+    const content = Blockly.DropDownDiv.getContentDiv();
+    content.replaceChildren();
+    const chooser = document.createElement('input');
+    chooser.type = 'color';
+    chooser.value = this.getValue() ?? '#ff0000';
+    chooser.addEventListener('input', () => this.setValue(chooser.value));
+    content.append(chooser);
+    const eyedropper = eyedropperOf(this.getSourceBlock()?.workspace);
+    if (eyedropper) {
+      const button = document.createElement('button');
+      button.className = 'tambleEyedropper';
+      button.setAttribute('aria-label', Blockly.Msg['COLOUR_FROM_STAGE'] ?? 'Pick a colour from the stage');
+      button.textContent = '◉';
+      button.addEventListener('click', () => {
+        Blockly.DropDownDiv.hideIfOwner(this);
+        eyedropper((colour) => this.setValue(colour));
+      });
+      content.append(button);
+    }
+    Blockly.DropDownDiv.setColour('#ffffff', '#dddddd');
+    Blockly.DropDownDiv.showPositionedByField(this);
   }
 }
 
