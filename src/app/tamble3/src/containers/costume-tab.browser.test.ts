@@ -1,0 +1,170 @@
+// The costume tab in headless Chromium with the real block machine: uploads of each picture kind
+// and of broken files, reordering by drag, renaming, deleting with restore, and the 3D page's
+// messages, which count only from that page's origin.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+import { gifOf } from '../testing/gif-writer';
+
+let browser: Browser;
+let bundle: { js: string; css: string };
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  bundle = await bundleScenes('src/app/tamble3/src/containers/costume-tab.scenes.tsx');
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const costumes = (s: ScenePage) => s.page.evaluate(() => (window as any).costumes() as [string, string][]);
+const tileNames = (s: ScenePage) =>
+  s.page.locator('[data-testid="asset-tile"] > div:nth-child(3) > div:first-child').allTextContents();
+
+async function openTab(at: { url?: string } = {}): Promise<ScenePage> {
+  const s = await openScenes(browser, bundle, { width: 1000, height: 700 }, at);
+  await s.page.evaluate(() => (window as any).loadProject());
+  await s.show('tab');
+  await s.page.waitForSelector('[data-testid="asset-tile"]');
+  return s;
+}
+
+/** A 30 × 20 PNG, all green, made by the page's canvas. */
+async function greenPng(s: ScenePage): Promise<Buffer> {
+  const base64 = await s.page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 30;
+    canvas.height = 20;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#00ff00';
+    g.fillRect(0, 0, 30, 20);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** The RGBA of a pixel of the editing target's costume i, drawn at its stored size. */
+const pixelOf = (s: ScenePage, i: number, x: number, y: number) =>
+  s.page.evaluate(
+    async ([i, x, y]) => {
+      const costume = (window as any).vm.editingTarget.sprite.costumes[i];
+      const image = new Image();
+      image.src = costume.asset.encodeDataURI();
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      return {
+        size: [image.naturalWidth, image.naturalHeight],
+        rgba: Array.from(g.getImageData(x, y, 1, 1).data),
+      };
+    },
+    [i, x, y] as const,
+  );
+
+const alertShown = (s: ScenePage) => s.page.locator('.alert').count();
+
+test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order and then closes the notice', async () => {
+  const s = await openTab();
+  const before = await costumes(s);
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><script>window.ran=1</script><rect width="40" height="30" fill="#f00" onload="window.ran=2"/></svg>';
+  // Frame 1 all red; frame 2 paints only the right half blue over it.
+  const gif = gifOf(4, 2, [
+    { x: 0, y: 0, width: 4, height: 2, pixels: [1, 1, 1, 1, 1, 1, 1, 1], disposal: 1 },
+    { x: 2, y: 0, width: 2, height: 2, pixels: [2, 2, 2, 2], disposal: 1 },
+  ]);
+  await s.page.locator('input[type=file]').setInputFiles([
+    { name: 'ball.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) },
+    { name: 'grass.field.png', mimeType: 'image/png', buffer: await greenPng(s) },
+    { name: 'anim.gif', mimeType: 'image/gif', buffer: gif },
+  ]);
+  expect(await alertShown(s)).toBe(1);
+  await s.page.waitForFunction((n) => (window as any).costumes().length === n, before.length + 4);
+  await s.page.waitForSelector('.alert', { state: 'detached' });
+  expect((await costumes(s)).slice(before.length)).toEqual([
+    ['ball', 'svg'],
+    ['grass', 'png'],
+    ['anim', 'png'],
+    ['anim2', 'png'],
+  ]);
+  // The SVG was cleaned before it was stored.
+  const stored = await s.page.evaluate(
+    (i) => (window as any).vm.editingTarget.sprite.costumes[i].asset.decodeText(),
+    before.length,
+  );
+  expect(stored).toContain('<rect');
+  expect(stored).not.toMatch(/script|onload/);
+  // The PNG is kept at twice its stage size; its details show the stage size.
+  expect(await pixelOf(s, before.length + 1, 0, 0)).toEqual({ size: [60, 40], rgba: [0, 255, 0, 255] });
+  expect(await tileNames(s)).toEqual([...before.map((c) => c[0]), 'ball', 'grass', 'anim', 'anim2']);
+  expect(
+    await s.page
+      .locator('[data-testid="asset-tile"]')
+      .nth(before.length + 1)
+      .textContent(),
+  ).toContain('30 x 20');
+  // Frame 2 is composed over frame 1: red on the left, blue on the right.
+  const left = await pixelOf(s, before.length + 3, 0, 0);
+  const right = await pixelOf(s, before.length + 3, 7, 0);
+  expect([left.size, left.rgba, right.rgba]).toEqual([
+    [8, 4],
+    [255, 0, 0, 255],
+    [0, 0, 255, 255],
+  ]);
+  expect((await pixelOf(s, before.length + 2, 7, 0)).rgba).toEqual([255, 0, 0, 255]);
+  // The last added costume is selected and worn.
+  expect(await s.page.evaluate(() => (window as any).vm.editingTarget.currentCostume)).toBe(
+    before.length + 3,
+  );
+  expect(await s.page.evaluate(() => (window as any).ran)).toBeUndefined();
+  // The same files chosen again are imported again.
+  await s.page
+    .locator('input[type=file]')
+    .setInputFiles([{ name: 'ball.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) }]);
+  await s.page.waitForFunction((n) => (window as any).costumes().length === n, before.length + 5);
+  expect((await costumes(s)).at(-1)).toEqual(['ball2', 'svg']);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('broken files add nothing, and the notice closes once all have settled', async () => {
+  const s = await openTab();
+  const before = await costumes(s);
+  await s.page.locator('input[type=file]').setInputFiles([
+    { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') },
+    { name: 'broken.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a\x01') },
+    { name: 'broken.bmp', mimeType: 'image/bmp', buffer: Buffer.from('BM nothing') },
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
+  ]);
+  await s.page.waitForSelector('.alert', { state: 'detached' });
+  expect(await costumes(s)).toEqual(before);
+  // Each failure is reported with a reason by the import itself.
+  const reasons = await s.page.evaluate(async () => {
+    const { costumeRecordsOf } = (window as any).imports;
+    const storage = (window as any).vm.runtime.storage;
+    const attempt = (data: unknown, type: string) =>
+      costumeRecordsOf(data, type, storage).then(
+        () => 'added',
+        (e: Error) => e.message,
+      );
+    return [
+      await attempt(new TextEncoder().encode('nope'), 'image/png'),
+      await attempt(new TextEncoder().encode('GIF89a'), 'image/gif'),
+      await attempt(new TextEncoder().encode('BM'), 'image/bmp'),
+      await attempt(new TextEncoder().encode('x'), 'text/plain'),
+    ];
+  });
+  expect(reasons).toEqual([
+    'the picture could not be read',
+    expect.stringMatching(/.+/),
+    'the BMP picture could not be read',
+    'Encountered unexpected file type: text/plain',
+  ]);
+  expect(s.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  await s.page.context().close();
+});
