@@ -4,6 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { setCoopMember, setProjectCostumes } from '../reducers/project-state';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
 import { gifOf } from '../testing/gif-writer';
 
@@ -19,6 +20,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const dispatch = (s: ScenePage, action: object) =>
+  s.page.evaluate((a) => (window as any).store.dispatch(a), action);
 const costumes = (s: ScenePage) => s.page.evaluate(() => (window as any).costumes() as [string, string][]);
 const tileNames = (s: ScenePage) =>
   s.page.locator('[data-testid="asset-tile"] > div:nth-child(3) > div:first-child').allTextContents();
@@ -166,5 +169,142 @@ test('broken files add nothing, and the notice closes once all have settled', as
     'Encountered unexpected file type: text/plain',
   ]);
   expect(s.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  await s.page.context().close();
+});
+
+/** Presses the mouse at the centre of a tile and moves it to the centre of another, then lets go. */
+async function dragTile(s: ScenePage, from: number, to: number) {
+  const tiles = s.page.locator('[data-testid="asset-tile"]');
+  const a = (await tiles.nth(from).boundingBox())!;
+  const b = (await tiles.nth(to).boundingBox())!;
+  await s.page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await s.page.mouse.down();
+  await s.page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 10, { steps: 3 });
+  await s.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 5, { steps: 5 });
+  // The preview: the names in their slots' visual order, and which slot shows the shadow.
+  const preview = await s.page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="asset-tile"]'))
+      .map((tile) => {
+        const slot = tile.closest<HTMLElement>('[style*="order"]')!;
+        const name = tile.querySelector('div:nth-child(3) > div')!.textContent;
+        return { order: Number(slot.style.order), name, shadow: slot.className !== '' };
+      })
+      .sort((x, y) => x.order - y.order)
+      .map((t) => (t.shadow ? `(${t.name})` : t.name)),
+  );
+  await s.page.mouse.up();
+  return preview;
+}
+
+const selectedName = (s: ScenePage) =>
+  s.page
+    .locator('[data-testid="asset-tile"][class*="selected"] > div:nth-child(3) > div:first-child')
+    .textContent();
+
+test('costumes are reordered by drag, renamed, deleted and restored, and the selection follows', async () => {
+  const s = await openTab();
+  await s.page.evaluate(async () => {
+    const vm = (window as any).vm;
+    await vm.duplicateCostume(1);
+    await vm.duplicateCostume(2);
+  });
+  expect(await tileNames(s)).toEqual(['costume1', 'costume2', 'costume3', 'costume4']);
+  // A click selects a costume and the sprite wears it.
+  await s.page.locator('[data-testid="asset-tile"]').nth(1).click();
+  expect(await selectedName(s)).toBe('costume2');
+  expect(await s.page.evaluate(() => (window as any).vm.editingTarget.currentCostume)).toBe(1);
+
+  // Dragged over the third slot, the first tile shows its place as a shadow; the drop reorders.
+  expect(await dragTile(s, 0, 2)).toEqual(['costume2', 'costume3', '(costume1)', 'costume4']);
+  expect(await tileNames(s)).toEqual(['costume2', 'costume3', 'costume1', 'costume4']);
+  expect(await selectedName(s)).toBe('costume2');
+  // Numbers follow the list order.
+  const numbers = await s.page.locator('[data-testid="asset-tile"] > div:first-child').allTextContents();
+  expect(numbers).toEqual(['1', '2', '3', '4']);
+  // Dropped outside the list, a drag changes nothing.
+  const tile = (await s.page.locator('[data-testid="asset-tile"]').nth(0).boundingBox())!;
+  await s.page.mouse.move(tile.x + 20, tile.y + 20);
+  await s.page.mouse.down();
+  await s.page.mouse.move(600, 300, { steps: 5 });
+  await s.page.mouse.up();
+  expect(await tileNames(s)).toEqual(['costume2', 'costume3', 'costume1', 'costume4']);
+
+  // A rename in the machine shows on the tile.
+  await s.page.evaluate(() => (window as any).vm.renameCostume(0, 'hat'));
+  await s.page.waitForFunction(() => document.body.textContent!.includes('hat'));
+  expect(await tileNames(s)).toEqual(['hat', 'costume3', 'costume1', 'costume4']);
+
+  // Delete from the context menu, then restore through the store's restore entry.
+  await s.page.locator('[data-testid="asset-tile"]').nth(2).click({ button: 'right' });
+  await s.page.getByRole('menuitem', { name: 'delete' }).click();
+  expect(await tileNames(s)).toEqual(['hat', 'costume3', 'costume4']);
+  const restore = await s.page.evaluate(() => {
+    const entry = (window as any).store.state().tambleGui.restoreDeletion;
+    entry.restoreFun();
+    return entry.deletedItem;
+  });
+  expect(restore).toBe('Costume');
+  await s.page.waitForFunction(() => (window as any).costumes().length === 4);
+  expect(await tileNames(s)).toEqual(['hat', 'costume3', 'costume1', 'costume4']);
+
+  // The selected tile's delete button, down to one costume, which offers no delete.
+  for (let left = 4; left > 1; left--) {
+    await s.page.locator('[data-testid="asset-tile"][class*="selected"] [aria-label="Delete"]').click();
+    expect(await s.page.locator('[data-testid="asset-tile"]').count()).toBe(left - 1);
+  }
+  expect(await s.page.locator('[aria-label="Delete"]').count()).toBe(0);
+  await s.page.locator('[data-testid="asset-tile"]').click({ button: 'right' });
+  expect(await s.page.getByRole('menuitem').allTextContents()).toEqual(['duplicate', 'export']);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test("the add menu reads for the target kind, is left out for another member's sprite, and Paint adds a blank costume", async () => {
+  const s = await openTab();
+  const labels = () =>
+    s.page.locator('button[aria-label]').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')));
+  expect(await labels()).toEqual([
+    'Choose a Costume',
+    'Camera',
+    'Upload Costume',
+    'Paint',
+    'Paint 3D',
+    'Choose a Costume',
+  ]);
+  await s.page.getByRole('button', { name: 'Paint', exact: true }).dispatchEvent('click');
+  await s.page.waitForFunction(() => (window as any).costumes().length === 3);
+  expect((await costumes(s)).at(-1)).toEqual(['costume3', 'svg']);
+  expect(await selectedName(s)).toBe('costume3');
+
+  // A cooperative member on a sprite with another member's uid: no add menu.
+  await dispatch(s, setCoopMember(true));
+  await dispatch(s, setProjectCostumes('12,345'));
+  await s.page.evaluate(() => {
+    const { vm } = window as any;
+    vm.editingTarget.uid = '34';
+    vm.emitTargetsUpdate(false);
+  });
+  expect(await labels()).toEqual([]);
+  await dispatch(s, setProjectCostumes('12,34'));
+  expect((await labels()).length).toBe(6);
+
+  // The stage: backdrop wording, and none for a member.
+  await s.page.evaluate(() => {
+    const { vm } = window as any;
+    vm.setEditingTarget(vm.runtime.targets[0].id);
+  });
+  expect(await labels()).toEqual([]);
+  await dispatch(s, setCoopMember(false));
+  expect(await labels()).toEqual([
+    'Choose a Backdrop',
+    'Camera',
+    'Upload Backdrop',
+    'Paint',
+    'Paint 3D',
+    'Choose a Backdrop',
+  ]);
+  await s.page.getByRole('button', { name: 'Paint', exact: true }).dispatchEvent('click');
+  await s.page.waitForFunction(() => (window as any).costumes().at(-1)?.[0] === 'backdrop2');
+  expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
