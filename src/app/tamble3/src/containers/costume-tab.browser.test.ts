@@ -308,3 +308,84 @@ test("the add menu reads for the target kind, is left out for another member's s
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+test("the 3D page's messages count only from its own origin, and an edited picture replaces the costume it came from", async () => {
+  const s = await openTab({ url: 'http://editor.test/' });
+  const requests: string[] = [];
+  const cube = (colour: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="${colour}"/></svg>`;
+  let colour = '#f00';
+  await s.page.context().route('http://api.test/**', (route) => {
+    requests.push(route.request().url());
+    return route.fulfill({ contentType: 'image/svg+xml', body: cube(colour) });
+  });
+  // A page of any origin that posts the text after its "#" to the editor.
+  await s.page.context().route(/^http:\/\/3d\.test(\.evil\.example)?\//, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<script>parent.postMessage(decodeURIComponent(location.hash.slice(1)), "*")</script>',
+    }),
+  );
+  const post = (origin: string, fields: object) =>
+    s.page.evaluate(
+      ([origin, text]) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.src = `${origin}/page#${encodeURIComponent(text)}`;
+          frame.onload = () => setTimeout(resolve, 50);
+          document.body.appendChild(frame);
+        }),
+      [origin, JSON.stringify({ iFrameJsonMessage: '@flag@', ...fields })] as const,
+    );
+  await s.page.evaluate(() => {
+    (window as any).listen3D('http://3d.test', 'http://api.test/');
+    localStorage.setItem('baseLayer3dMD5', 'addCostume');
+  });
+  const before = await costumes(s);
+
+  // The editor's own window, a look-alike origin and a name that leaves the plain letters: ignored.
+  await s.page.evaluate(() =>
+    window.postMessage(JSON.stringify({ iFrameJsonMessage: '@flag@', name3D: '@cube.svg', update: 0 }), '*'),
+  );
+  await post('http://3d.test.evil.example', { name3D: '@cube.svg', update: 0, width: 5, height: 5 });
+  await post('http://3d.test', { name3D: '@../../cube.svg', update: 0, width: 5, height: 5 });
+  expect(requests).toEqual([]);
+  expect(await costumes(s)).toEqual(before);
+
+  // From the 3D page: a new 3D costume, shown with its edit button in place of the paint editor.
+  await post('http://3d.test', { name3D: '@cube.svg', update: 0, width: 5, height: 5 });
+  await s.page.waitForFunction((n) => (window as any).costumes().length === n, before.length + 1);
+  expect(requests).toEqual(['http://api.test/getSvgDataTamble.action?name=3d3d3d3d3d3dcube.svg']);
+  expect((await costumes(s)).at(-1)).toEqual(['sprite3D', 'svg']);
+  await s.page.getByRole('button', { name: '编辑3D' }).click();
+  const opened = await s.page.evaluate(() => ({
+    key: localStorage.getItem('baseLayer3dMD5'),
+    frame: (window as any).globalIframeId,
+    flag: (window as any).store.state().tambleGui.modals.iframeLibrary,
+  }));
+  expect(opened).toEqual({ key: '3d3d3d3d3d3dcube.svg', frame: 'd3IframeId', flag: true });
+  // A plain costume brings no edit button.
+  await s.page.locator('[data-testid="asset-tile"]').nth(0).click();
+  expect(await s.page.getByRole('button', { name: '编辑3D' }).count()).toBe(0);
+
+  // The edited picture replaces the 3D costume, though costume 1 is worn now.
+  colour = '#00f';
+  const plain = await s.page.evaluate(
+    () => (window as any).vm.editingTarget.sprite.costumes[0].asset.assetId,
+  );
+  await post('http://3d.test', { name3D: '@cube.svg', update: '1', width: 7, height: 8 });
+  await s.page.waitForFunction(
+    (i) => (window as any).vm.editingTarget.sprite.costumes[i].asset.decodeText().includes('#00f'),
+    before.length,
+  );
+  const after = await s.page.evaluate((i) => {
+    const list = (window as any).vm.editingTarget.sprite.costumes;
+    return {
+      plain: list[0].asset.assetId,
+      edited: [list[i].baseLayerMD5, list[i].rotationCenterX, list[i].rotationCenterY],
+    };
+  }, before.length);
+  expect(after).toEqual({ plain, edited: ['3d3d3d3d3d3dcube.svg', 7, 8] });
+  expect(s.errors.filter((e) => !/favicon/.test(e))).toEqual([]);
+  await s.page.context().close();
+});
