@@ -389,3 +389,77 @@ test("the 3D page's messages count only from its own origin, and an edited pictu
   expect(s.errors.filter((e) => !/favicon/.test(e))).toEqual([]);
   await s.page.context().close();
 });
+
+test('a costume exports as a file of its bytes named after it', async () => {
+  const s = await openTab();
+  await s.page.evaluate(() => (window as any).vm.renameCostume(0, '../up/cat:1'));
+  await s.page.waitForFunction(() => document.body.textContent!.includes('cat:1'));
+  await s.page.locator('[data-testid="asset-tile"]').nth(0).click({ button: 'right' });
+  const [download] = await Promise.all([
+    s.page.waitForEvent('download'),
+    s.page.getByRole('menuitem', { name: 'export' }).click(),
+  ]);
+  // The name comes from the project, so it cannot name a folder.
+  expect(download.suggestedFilename()).toBe('_up_cat_1.svg');
+  const bytes = await (await download.createReadStream()).toArray();
+  const stored = await s.page.evaluate(() =>
+    (window as any).vm.editingTarget.sprite.costumes[0].asset.decodeText(),
+  );
+  expect(Buffer.concat(bytes).toString()).toBe(stored);
+  // The link is gone from the page a second later.
+  await s.page.waitForFunction(() => document.querySelectorAll('a[download]').length === 0, undefined, {
+    timeout: 3000,
+  });
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('a three-frame GIF chosen as a sprite becomes one sprite of three costumes; sounds take MP3 and WAV only', async () => {
+  const s = await openTab();
+  const gif = gifOf(2, 1, [
+    { x: 0, y: 0, width: 2, height: 1, pixels: [1, 1], disposal: 1 },
+    { x: 0, y: 0, width: 2, height: 1, pixels: [2, 2], disposal: 1 },
+    { x: 0, y: 0, width: 2, height: 1, pixels: [3, 3], disposal: 1 },
+  ]);
+  const sprite = await s.page.evaluate(async (bytes) => {
+    const { vm, imports } = window as any;
+    const json: string = await new Promise((resolve, reject) =>
+      imports.spriteUpload(new Uint8Array(bytes), 'image/gif', 'cat', vm.runtime.storage, resolve, reject),
+    );
+    await vm.addSprite(json);
+    const target = vm.editingTarget;
+    const record = JSON.parse(json);
+    return {
+      name: target.getName(),
+      costumes: target.sprite.costumes.map((c: any) => c.name),
+      x: record.x,
+      y: record.y,
+    };
+  }, Array.from(gif));
+  expect(sprite).toMatchObject({ name: 'cat', costumes: ['cat', 'cat2', 'cat3'] });
+  expect(sprite.x).toBeGreaterThanOrEqual(-100);
+  expect(sprite.x).toBeLessThan(100);
+  expect(sprite.y).toBeGreaterThanOrEqual(-50);
+  expect(sprite.y).toBeLessThan(50);
+  const sounds = await s.page.evaluate(() => {
+    const { vm, imports } = window as any;
+    return ['audio/mpeg', 'audio/x-wav', 'audio/ogg'].map((type) => {
+      let result = '';
+      imports.soundUpload(
+        new Uint8Array([1, 2, 3]),
+        type,
+        vm.runtime.storage,
+        (r: any) => (result = r.md5),
+        (e: Error) => (result = e.message),
+      );
+      return result;
+    });
+  });
+  expect(sounds).toEqual([
+    '5289df737df57326fcdd22597afb1fac.mp3',
+    '5289df737df57326fcdd22597afb1fac.wav',
+    'Encountered unexpected file type: audio/ogg',
+  ]);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
