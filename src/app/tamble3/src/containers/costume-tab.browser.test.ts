@@ -463,3 +463,33 @@ test('a three-frame GIF chosen as a sprite becomes one sprite of three costumes;
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+test('the list picker offers list files only and reads the first chosen file, tabs like commas', async () => {
+  const s = await openTab();
+  const pick = async (files: { name: string; text: string }[]) => {
+    const [chooser] = await Promise.all([
+      s.page.waitForEvent('filechooser'),
+      s.page.evaluate(() => {
+        (window as any).picked = (window as any).imports.importCsv();
+      }),
+    ]);
+    const accept = await chooser.element().getAttribute('accept');
+    await chooser.setFiles(
+      files.map((f) => ({ name: f.name, mimeType: 'text/plain', buffer: Buffer.from(f.text) })),
+    );
+    const rows = await s.page.evaluate(() => (window as any).picked);
+    return { accept, rows, inputs: await s.page.locator('input[accept=".csv, .tsv, .txt"]').count() };
+  };
+  const commas = await pick([{ name: 'a.csv', text: 'apple,1\npear,"2,5"' }]);
+  expect(commas).toEqual({
+    accept: '.csv, .tsv, .txt',
+    rows: [
+      ['apple', '1'],
+      ['pear', '2,5'],
+    ],
+    inputs: 0,
+  });
+  expect((await pick([{ name: 'a.tsv', text: 'apple\t1\npear\t2,5' }])).rows).toEqual(commas.rows);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});

@@ -7,6 +7,7 @@ import type { AlertContainerProps } from '../components/alerts/alerts';
 import projectData from '../lib/default-project/project-data';
 import storage from '../lib/storage';
 import { costumeRecordsOf, soundUpload, spriteUpload } from '../lib/file-uploader';
+import importCsv from '../lib/import-csv';
 import { listen3DFrame, fetch3DSvg, SPRITE_FRAME } from '../lib/frame-3d';
 import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
@@ -40,7 +41,7 @@ let stopListening: (() => void) | null = null;
 
 Object.assign(window, {
   vm,
-  imports: { costumeRecordsOf, soundUpload, spriteUpload },
+  imports: { costumeRecordsOf, importCsv, soundUpload, spriteUpload },
   store: { state: () => store.getState(), dispatch: (a: Action<string>) => store.dispatch(a) },
   async loadProject() {
     // The default texts with their placeholders filled, as the editor's catalogue gives them.
