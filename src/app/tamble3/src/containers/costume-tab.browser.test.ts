@@ -4,6 +4,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { BLANK_BACKDROP_ID, POP_SOUND_ID } from '../../../../platform/storage/builtinAssets';
+import { updateAssetDrag } from '../reducers/asset-drag';
 import { setCoopMember, setProjectCostumes } from '../reducers/project-state';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
 import { gifOf } from '../testing/gif-writer';
@@ -490,6 +492,40 @@ test('the list picker offers list files only and reads the first chosen file, ta
     inputs: 0,
   });
   expect((await pick([{ name: 'a.tsv', text: 'apple\t1\npear\t2,5' }])).rows).toEqual(commas.rows);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('backpack drops on the list: a costume joins the target, a sound shows the Sounds tab, the order stays', async () => {
+  const s = await openTab();
+  const list = (await s.page.locator('[data-testid="asset-tile"]').first().boundingBox())!;
+  const over = { x: list.x + list.width / 2, y: list.y + list.height / 2 };
+  const dropOnList = async (dragType: string, payload: object) => {
+    await dispatch(s, updateAssetDrag({ dragging: true, dragType, index: 0, payload, currentOffset: over }));
+    await dispatch(s, updateAssetDrag({ currentOffset: { x: over.x, y: over.y + 1 } }));
+    const orders = await s.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="order"]')).map((e) => [
+        e.style.order,
+        e.className,
+      ]),
+    );
+    await dispatch(s, updateAssetDrag({ dragging: false, currentOffset: null, dragType: null, index: null }));
+    return orders;
+  };
+  // Another drag type leaves the tiles where they are, no shadow.
+  expect(await dropOnList('BACKPACK_COSTUME', { body: `${BLANK_BACKDROP_ID}.svg`, name: 'bag' })).toEqual([
+    ['0', ''],
+    ['1', ''],
+  ]);
+  await s.page.waitForFunction(() => (window as any).costumes().length === 3);
+  expect((await costumes(s)).at(-1)).toEqual(['bag', 'svg']);
+  await dropOnList('BACKPACK_SOUND', { body: `${POP_SOUND_ID}.wav`, name: 'bagpop' });
+  await s.page.waitForFunction(() =>
+    (window as any).vm.editingTarget.sprite.sounds.some((x: any) => x.name === 'bagpop'),
+  );
+  expect(await s.page.evaluate(() => (window as any).store.state().tambleGui.editorTab.activeTabIndex)).toBe(
+    2,
+  );
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
