@@ -83,7 +83,20 @@ test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order a
     { x: 0, y: 0, width: 4, height: 2, pixels: [1, 1, 1, 1, 1, 1, 1, 1], disposal: 1 },
     { x: 2, y: 0, width: 2, height: 2, pixels: [2, 2, 2, 2], disposal: 1 },
   ]);
-  await s.page.locator('input[type=file]').setInputFiles([
+  // The add menu unrolls under the pointer; its upload entry opens the file chooser.
+  const main = (await s.page.getByRole('button', { name: 'Choose a Costume' }).first().boundingBox())!;
+  await s.page.mouse.move(main.x + main.width / 2, main.y + main.height / 2);
+  const upload = s.page.getByRole('button', { name: 'Upload Costume' });
+  await expect.poll(async () => (await upload.boundingBox())?.y ?? main.y).toBeLessThan(main.y - 40);
+  await s.page.waitForTimeout(300);
+  const box = (await upload.boundingBox())!;
+  const [chooser] = await Promise.all([
+    s.page.waitForEvent('filechooser'),
+    s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+  ]);
+  expect(chooser.isMultiple()).toBe(true);
+  expect(await chooser.element().getAttribute('accept')).toBe('.svg, .png, .bmp, .jpg, .jpeg, .gif');
+  await chooser.setFiles([
     { name: 'ball.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) },
     { name: 'grass.field.png', mimeType: 'image/png', buffer: await greenPng(s) },
     { name: 'anim.gif', mimeType: 'image/gif', buffer: gif },
