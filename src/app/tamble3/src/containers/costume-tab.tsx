@@ -53,6 +53,13 @@ type TargetRecord = TargetDescription & {
   costumes?: unknown[];
 };
 
+/** A backpack item's asset file name and name, when the drag carries one. */
+function backpackPayload(payload: unknown): { body: string; name: string } | null {
+  if (!payload || typeof payload !== 'object') return null;
+  const { body, name } = payload as Record<string, unknown>;
+  return typeof body === 'string' ? { body, name: typeof name === 'string' ? name : '' } : null;
+}
+
 /** The store's record of the editing target: its sprite record, else the stage's. */
 function recordOf(sprites: Record<string, TargetRecord>, stage: TargetRecord, id: string | null | undefined) {
   return (id && sprites[id]) || stage;
@@ -116,7 +123,7 @@ function CostumeTab({ vm }: CostumeTabProps) {
     fromLibrary = false,
     targetId?: string,
   ): Promise<void> => {
-    const list = Array.isArray(costumes) ? costumes : [costumes as CostumeInput];
+    const list: readonly CostumeInput[] = 'name' in costumes ? [costumes] : costumes;
     for (const costume of list) {
       const md5 = costume.md5 ?? '';
       if (fromLibrary) await vm.addCostumeFromLibrary(md5, costume);
@@ -169,9 +176,7 @@ function CostumeTab({ vm }: CostumeTabProps) {
         pending++;
         if (index === count - 1) allRead = true;
         costumeRecordsOf(bytes, fileType, storage)
-          .then((records: VMAsset[]) =>
-            handleNewCostume(nameRecords(records, fileName) as CostumeInput[], false, targetId),
-          )
+          .then((records: VMAsset[]) => handleNewCostume(nameRecords(records, fileName), false, targetId))
           .catch(() => {})
           .finally(() => {
             pending--;
@@ -186,7 +191,7 @@ function CostumeTab({ vm }: CostumeTabProps) {
   };
 
   const handleDrop = (drop: AssetDrop) => {
-    const payload = drop.payload as { body?: string; name?: string } | undefined;
+    const payload = backpackPayload(drop.payload);
     if (drop.dragType === DragConstants.COSTUME) {
       const list = vm.editingTarget?.sprite.costumes ?? [];
       const selected = list[selectedCostumeIndex];
@@ -194,11 +199,11 @@ function CostumeTab({ vm }: CostumeTabProps) {
       vm.reorderCostume(target.id, drop.index, drop.newIndex);
       const at = selected ? (vm.editingTarget?.sprite.costumes ?? []).indexOf(selected) : -1;
       if (at >= 0) setSelected(at);
-    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && payload?.body) {
-      vm.addCostume(payload.body, { name: payload.name ?? '' }).catch(() => {});
-    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && payload?.body) {
+    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && payload) {
+      vm.addCostume(payload.body, { name: payload.name }).catch(() => {});
+    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && payload) {
       dispatch(activateTab(SOUNDS_TAB_INDEX));
-      vm.addSound({ md5: payload.body, name: payload.name ?? '' }).catch(() => {});
+      vm.addSound({ md5: payload.body, name: payload.name }).catch(() => {});
     }
   };
 

@@ -43,7 +43,8 @@ describe('file names', () => {
   ])('%s is named %j', (file, name) => expect(baseNameOf(file)).toBe(name));
 
   it("names a file's records after it: the name, then the name with 2, 3", () => {
-    const named = nameRecords([{ name: null }, { name: null }, { name: null }], 'cat');
+    const records: { name: string | null }[] = [{ name: null }, { name: null }, { name: null }];
+    const named = nameRecords(records, 'cat');
     expect(named.map((r) => r.name)).toEqual(['cat', 'cat2', 'cat3']);
   });
 

@@ -44,11 +44,11 @@ export function baseNameOf(fileName: string): string {
 }
 
 /** The names of the records one file gives: the name itself, then the name followed by 2, 3, … */
-export function nameRecords<T extends { name: string | null }>(records: T[], name: string): T[] {
-  records.forEach((record, k) => {
-    record.name = k === 0 ? name : `${name}${k + 1}`;
-  });
-  return records;
+export function nameRecords<T extends { name: string | null }>(
+  records: T[],
+  name: string,
+): (T & { name: string })[] {
+  return records.map((record, k) => Object.assign(record, { name: k === 0 ? name : `${name}${k + 1}` }));
 }
 
 const toError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
