@@ -542,3 +542,35 @@ test('backpack drops on the list: a costume joins the target, a sound shows the 
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+test('the notice stays until every file of a choice has settled, not only the last one', async () => {
+  const s = await openTab();
+  const before = (await costumes(s)).length;
+  // Large enough that its frames take a while to convert.
+  const frames = Array.from({ length: 40 }, (_, i) => ({
+    x: 0,
+    y: 0,
+    width: 200,
+    height: 200,
+    pixels: Array.from({ length: 200 * 200 }, (_, p) => 1 + ((p + i) % 3)),
+    disposal: 1,
+  }));
+  const input = s.page.locator('input[type=file]');
+  await input.setInputFiles([
+    { name: 'long.gif', mimeType: 'image/gif', buffer: gifOf(200, 200, frames) },
+    {
+      name: 'dot.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+    },
+  ]);
+  // The last file is added while the first still runs: the notice stays.
+  await s.page.waitForFunction(() => (window as any).costumes().some((c: string[]) => c[0] === 'dot'));
+  expect(await alertShown(s)).toBe(1);
+  await s.page.waitForFunction((n) => (window as any).costumes().length === n, before + 41);
+  await s.page.waitForSelector('.alert', { state: 'detached' });
+  const names = (await costumes(s)).map((c) => c[0]);
+  expect(names.slice(-40)).toEqual(['long', ...Array.from({ length: 39 }, (_, i) => `long${i + 2}`)]);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
