@@ -574,3 +574,35 @@ test('the notice stays until every file of a choice has settled, not only the la
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+/** A 24-bit BMP of 2 × 2 pixels: the top row red, the bottom row blue. */
+function bmp(): Buffer {
+  const row = (b: number, g: number, r: number) => [b, g, r, b, g, r, 0, 0];
+  const pixels = [...row(255, 0, 0), ...row(0, 0, 255)]; // bottom row first
+  const header = Buffer.alloc(54);
+  header.write('BM', 0);
+  header.writeUInt32LE(54 + pixels.length, 2);
+  header.writeUInt32LE(54, 10);
+  header.writeUInt32LE(40, 14);
+  header.writeInt32LE(2, 18);
+  header.writeInt32LE(2, 22);
+  header.writeUInt16LE(1, 26);
+  header.writeUInt16LE(24, 28);
+  header.writeUInt32LE(pixels.length, 34);
+  return Buffer.concat([header, Buffer.from(pixels)]);
+}
+
+test('a BMP picture is stored as a PNG costume', async () => {
+  const s = await openTab();
+  const before = (await costumes(s)).length;
+  await s.page
+    .locator('input[type=file]')
+    .setInputFiles([{ name: 'tile.bmp', mimeType: 'image/bmp', buffer: bmp() }]);
+  await s.page.waitForFunction((n) => (window as any).costumes().length === n, before + 1);
+  expect((await costumes(s)).at(-1)).toEqual(['tile', 'png']);
+  expect(await pixelOf(s, before, 0, 0)).toEqual({ size: [4, 4], rgba: [255, 0, 0, 255] });
+  expect((await pixelOf(s, before, 0, 3)).rgba).toEqual([0, 0, 255, 255]);
+  await s.page.waitForSelector('.alert', { state: 'detached' });
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
