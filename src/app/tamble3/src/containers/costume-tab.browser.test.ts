@@ -425,6 +425,21 @@ test('a costume exports as a file of its bytes named after it', async () => {
   await s.page.waitForFunction(() => document.querySelectorAll('a[download]').length === 0, undefined, {
     timeout: 3000,
   });
+  // Where the desktop host offers its save dialog, the file goes there instead.
+  await s.page.evaluate(() => {
+    (window as any).tablet = {
+      saveToComputer: (name: string, extension: string, bytes: Uint8Array) => {
+        (window as any).saved = [name, extension, new TextDecoder().decode(bytes)];
+        return Promise.resolve('/home/child/' + name);
+      },
+    };
+  });
+  await s.page.locator('[data-testid="asset-tile"]').nth(0).click({ button: 'right' });
+  await s.page.getByRole('menuitem', { name: 'export' }).click();
+  await s.page.waitForFunction(() => (window as any).saved);
+  const saved = await s.page.evaluate(() => (window as any).saved);
+  expect(saved).toEqual(['_up_cat_1.svg', 'svg', stored]);
+  expect(await s.page.locator('a[download]').count()).toBe(0);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

@@ -1,5 +1,6 @@
-// Saves data under a file name through the page's download. The name comes from project content,
-// so it is reduced to a plain base name first: it must never steer where the file lands.
+// Saves data under a file name: through the desktop host's save dialog, else the page's download.
+// The name comes from project content, so it is reduced to a plain base name first: it must never
+// steer where the file lands.
 
 const RESERVED = /^(con|prn|aux|nul|com\d|lpt\d)(\..*)?$/i;
 
@@ -16,12 +17,35 @@ export function safeFileName(name: string): string {
   return base.slice(0, 120 - extension.length) + extension;
 }
 
+/** The desktop host's save: the user picks the place in the shell's save dialog. */
+export interface ComputerSaver {
+  saveToComputer(suggestedName: string, extension: string, bytes: Uint8Array): Promise<string | null>;
+}
+
+function hostSaver(): ComputerSaver | null {
+  const host: object | undefined = window.tablet;
+  return host && 'saveToComputer' in host && typeof host.saveToComputer === 'function'
+    ? (host as ComputerSaver)
+    : null;
+}
+
+/** Saves through the host's save dialog where the page has one, else through the page's download. */
 export function downloadBlob(filename: string, blob: Blob): void {
+  const name = safeFileName(filename);
+  const saver = hostSaver();
+  if (saver) {
+    const dot = name.lastIndexOf('.');
+    blob
+      .arrayBuffer()
+      .then((bytes) => saver.saveToComputer(name, dot > 0 ? name.slice(dot + 1) : '', new Uint8Array(bytes)))
+      .catch(() => {});
+    return;
+  }
   const link = document.createElement('a');
   document.body.appendChild(link);
   const url = URL.createObjectURL(blob);
   link.href = url;
-  link.download = safeFileName(filename);
+  link.download = name;
   link.type = blob.type;
   link.click();
   setTimeout(() => {
