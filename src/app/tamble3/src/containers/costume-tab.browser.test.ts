@@ -621,3 +621,35 @@ test('a BMP picture is stored as a PNG costume', async () => {
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+test('files chosen on a sprite land on that sprite even when the stage is selected meanwhile', async () => {
+  const s = await openTab();
+  const sprite = await s.page.evaluate(() => (window as any).vm.editingTarget.id);
+  const frames = [0, 1, 2].map((i) => ({
+    x: 0,
+    y: 0,
+    width: 300,
+    height: 300,
+    pixels: Array.from({ length: 300 * 300 }, (_, p) => 1 + ((p + i) % 3)),
+    disposal: 1,
+  }));
+  await s.page.locator('input[type=file]').setInputFiles([
+    { name: 'cat.gif', mimeType: 'image/gif', buffer: gifOf(300, 300, frames) },
+    { name: 'dog.png', mimeType: 'image/png', buffer: await greenPng(s) },
+  ]);
+  await s.page.evaluate(() => {
+    const { vm } = window as any;
+    vm.setEditingTarget(vm.runtime.targets[0].id);
+  });
+  await s.page.waitForSelector('.alert', { state: 'detached' });
+  const lists = await s.page.evaluate((id) => {
+    const { vm } = window as any;
+    const names = (t: any) => t.sprite.costumes.map((c: any) => c.name);
+    return { sprite: names(vm.runtime.getTargetById(id)), stage: names(vm.runtime.targets[0]) };
+  }, sprite);
+  expect(lists.sprite.slice(2).sort()).toEqual(['cat', 'cat2', 'cat3', 'dog']);
+  expect(lists.sprite.slice(2).filter((n: string) => n.startsWith('cat'))).toEqual(['cat', 'cat2', 'cat3']);
+  expect(lists.stage).toEqual(['backdrop1']);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
