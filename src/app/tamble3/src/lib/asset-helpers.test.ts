@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bitmapImportSize } from './bitmap-adapter';
 import { ownsTarget } from './coop-owner';
 import { formatCostumeDetails } from './costume-details';
+import { getCostumeUrl } from './get-costume-url';
 import { safeFileName } from './download-blob';
 import { baseNameOf, nameRecords } from './file-uploader';
 import { new3DName, read3DMessage } from './frame-3d';
@@ -127,5 +128,27 @@ describe('3D page messages', () => {
     ['that is no text', from, { name3D: '@x.svg', update: 0 }, null],
   ])('a message %s', (_what, origin, data, message) => {
     expect(read3DMessage({ origin, data }, from)).toEqual(message);
+  });
+});
+
+describe('costume picture addresses', () => {
+  it('are worked out again only when the asset differs from the last one asked for', () => {
+    const made: string[] = [];
+    const asset = (id: string) => ({
+      assetId: id,
+      encodeDataURI: () => {
+        made.push(id);
+        return `data:image/png;base64,${id}`;
+      },
+    });
+    const a = asset('a');
+    const b = asset('b');
+    expect([getCostumeUrl(a), getCostumeUrl(a), getCostumeUrl(b), getCostumeUrl(a)]).toEqual([
+      'data:image/png;base64,a',
+      'data:image/png;base64,a',
+      'data:image/png;base64,b',
+      'data:image/png;base64,a',
+    ]);
+    expect(made).toEqual(['a', 'b', 'a']);
   });
 });
