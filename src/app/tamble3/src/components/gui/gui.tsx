@@ -9,6 +9,7 @@ import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
 import Blocks from '../../containers/blocks';
 import ConnectionModal from '../../containers/connection-modal';
+import CostumeTab from '../../containers/costume-tab';
 import Loader from '../../containers/loader';
 import classNames from '../../lib/class-names';
 import layout, { type StageDisplaySize } from '../../lib/layout-constants';
@@ -386,7 +387,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 <Box className={styles['watermark']}>{/* <Watermark /> */}</Box>
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null} */}
+                {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
                 {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
