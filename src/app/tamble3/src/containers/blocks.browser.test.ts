@@ -203,6 +203,38 @@ test('a colour slot takes the colour picked off the stage through the eyedropper
     .toBe('#12ab34');
 });
 
+test('"New message" in a message menu makes the message, and the block uses it', async () => {
+  const page = s.page;
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Events' }).click();
+  const hat = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'when I receive' }).first();
+  const box = (await hat.boundingBox())!;
+  await page.mouse.move(box.x + 6, box.y + box.height - 12);
+  await page.mouse.down();
+  await page.mouse.move(300, 420, { steps: 10 });
+  await page.mouse.up();
+  const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
+    hasText: 'when I receive',
+  });
+  await placed.locator('.blocklyDropdownText').first().click();
+  await page.locator('.blocklyMenuItem', { hasText: 'New message' }).click();
+  await page.locator('.ReactModal__Content input:not([type])').fill('go');
+  await page.locator('.ReactModal__Content button', { hasText: 'OK' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const vm = (window as any).vm;
+        const messages = Object.values(vm.runtime.stage.variables)
+          .filter((v: any) => v.type === 'broadcast_msg')
+          .map((v: any) => v.name);
+        const hat = vm.editingTarget.blocks
+          .scripts()
+          .find((b: any) => b.opcode === 'event_whenbroadcastreceived');
+        return [messages.includes('go'), hat?.fields.BROADCAST_OPTION.value];
+      }),
+    )
+    .toEqual([true, 'go']);
+});
+
 test('blocks dragged over the rest of the editor are offered to it and stay in place', async () => {
   const page = s.page;
   await page.evaluate(() => {
@@ -213,7 +245,7 @@ test('blocks dragged over the rest of the editor are offered to it and stay in p
     vm.on('BLOCK_DRAG_END', (blocks: { opcode: string }[]) => seen.push(blocks.map((b) => b.opcode)));
   });
   const hat = page
-    .locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', { hasText: 'when' })
+    .locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', { hasText: 'clicked' })
     .first();
   const before = (await hat.boundingBox())!;
   // The hat is taken by its own top (its group also holds the blocks below it).

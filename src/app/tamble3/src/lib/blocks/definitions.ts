@@ -305,13 +305,7 @@ function slotJson(slot: Slot): object {
         defaultType: 'list',
       };
     case 'g':
-      return {
-        type: 'field_variable',
-        name: slot.name,
-        variable: null,
-        variableTypes: ['broadcast_msg'],
-        defaultType: 'broadcast_msg',
-      };
+      return { type: 'field_message', name: slot.name, variable: null };
     case 'flag':
       return { type: 'field_image', src: FLAG, width: 24, height: 24, alt: 'flag' };
     default:
@@ -395,15 +389,7 @@ function defineShadows(): void {
       } else if (shadow.opcode === 'event_broadcast_menu') {
         block.jsonInit({
           message0: '%1',
-          args0: [
-            {
-              type: 'field_variable',
-              name: 'BROADCAST_OPTION',
-              variable: null,
-              variableTypes: ['broadcast_msg'],
-              defaultType: 'broadcast_msg',
-            },
-          ],
+          args0: [{ type: 'field_message', name: 'BROADCAST_OPTION', variable: null }],
           output: 'String',
           style: styleOf('events'),
         });

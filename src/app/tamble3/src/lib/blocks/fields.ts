@@ -98,3 +98,46 @@ export function numberText(kind: 'number' | 'positive' | 'whole' | 'integer'): (
 }
 
 Blockly.fieldRegistry.register('field_colour_swatch', ColourField);
+
+const NEW_MESSAGE_ID = 'NEW_BROADCAST_MESSAGE_ID';
+
+/**
+ * A message menu: the project's messages and "New message", which asks for a name and makes
+ * the message. Messages are not renamed or deleted from here, since blocks of other sprites
+ * may use them.
+ */
+export class MessageField extends Blockly.FieldVariable {
+  constructor(name: string | null = null) {
+    super(name, undefined, ['broadcast_msg'], 'broadcast_msg');
+    this.menuGenerator_ = (): Blockly.MenuOption[] => {
+      const options = Blockly.FieldVariable.dropdownCreate
+        .call(this)
+        .filter(
+          (option) => option[1] !== Blockly.RENAME_VARIABLE_ID && option[1] !== Blockly.DELETE_VARIABLE_ID,
+        );
+      return [...options, [Blockly.Msg['NEW_BROADCAST_MESSAGE'] ?? 'New message', NEW_MESSAGE_ID]];
+    };
+  }
+
+  static override fromJson(options: Blockly.FieldVariableFromJsonConfig): MessageField {
+    return new MessageField(options.variable ?? null);
+  }
+
+  protected override onItemSelected_(menu: Blockly.Menu, menuItem: Blockly.MenuItem): void {
+    if (menuItem.getValue() !== NEW_MESSAGE_ID) {
+      super.onItemSelected_(menu, menuItem);
+      return;
+    }
+    const workspace = this.getSourceBlock()?.workspace;
+    if (!workspace) return;
+    Blockly.dialog.prompt(Blockly.Msg['NEW_BROADCAST_MESSAGE_TITLE'] ?? 'New message name:', '', (text) => {
+      const name = text?.trim();
+      if (!name) return;
+      const map = workspace.getVariableMap();
+      const message = map.getVariable(name, 'broadcast_msg') ?? map.createVariable(name, 'broadcast_msg');
+      this.setValue(message.getId());
+    });
+  }
+}
+
+Blockly.fieldRegistry.register('field_message', MessageField);
