@@ -74,10 +74,12 @@ test('each sprite shows its own scripts, and a block dragged from the palette la
   await page.mouse.move(box.x + 200, box.y + 200, { steps: 8 });
   await page.mouse.move(600, 400, { steps: 8 });
   await page.mouse.up();
-  expect(await machineScripts(page)).toEqual({
-    name: 'Dog',
-    scripts: [['event_whenflagclicked', 'motion_turnright'], ['looks_sayforsecs']],
-  });
+  await expect
+    .poll(() => machineScripts(page))
+    .toEqual({
+      name: 'Dog',
+      scripts: [['event_whenflagclicked', 'motion_turnright'], ['looks_sayforsecs']],
+    });
   // Its slots came along as shadows with the palette's values.
   const slots = await page.evaluate(() => {
     const blocks = (window as any).vm.editingTarget.blocks;
@@ -141,33 +143,39 @@ test('Make a Block: the dialog’s block is defined in the workspace and the mac
   await page.locator('.ReactModal__Content button', { hasText: 'OK' }).click();
   const call = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'jump' }).first();
   await call.waitFor();
-  const definition = await page.evaluate(() => {
-    const blocks = (window as any).vm.editingTarget.blocks;
-    const define = blocks.scripts().find((b: any) => b.opcode === 'procedures_definition');
-    const prototype = blocks.get(define.inputs.custom_block.block);
-    const argument = blocks.get(Object.values(prototype.inputs as Record<string, any>)[0].shadow);
-    return [
-      prototype.shadow,
-      prototype.mutation.proccode,
-      JSON.parse(prototype.mutation.argumentnames),
-      argument.opcode,
-      argument.fields.VALUE.value,
-    ];
-  });
-  expect(definition).toEqual([true, 'jump %s', ['height'], 'argument_reporter_string_number', 'height']);
+  // The machine hears of the new block when the workspace hands out its events.
+  const definition = () =>
+    page.evaluate(() => {
+      const blocks = (window as any).vm.editingTarget.blocks;
+      const define = blocks.scripts().find((b: any) => b.opcode === 'procedures_definition');
+      if (!define) return null;
+      const prototype = blocks.get(define.inputs.custom_block.block);
+      const argument = blocks.get(Object.values(prototype.inputs as Record<string, any>)[0].shadow);
+      return [
+        prototype.shadow,
+        prototype.mutation.proccode,
+        JSON.parse(prototype.mutation.argumentnames),
+        argument.opcode,
+        argument.fields.VALUE.value,
+      ];
+    });
+  await expect
+    .poll(definition)
+    .toEqual([true, 'jump %s', ['height'], 'argument_reporter_string_number', 'height']);
   // The call from the palette, dragged into the workspace, is a call of that block.
   const box = (await call.boundingBox())!;
   await page.mouse.move(box.x + 8, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(500, 500, { steps: 10 });
   await page.mouse.up();
-  const calls = await page.evaluate(() =>
-    (window as any).vm.editingTarget.blocks
-      .scripts()
-      .filter((b: any) => b.opcode === 'procedures_call')
-      .map((b: any) => b.mutation.proccode),
-  );
-  expect(calls).toEqual(['jump %s']);
+  const calls = () =>
+    page.evaluate(() =>
+      (window as any).vm.editingTarget.blocks
+        .scripts()
+        .filter((b: any) => b.opcode === 'procedures_call')
+        .map((b: any) => b.mutation.proccode),
+    );
+  await expect.poll(calls).toEqual(['jump %s']);
 });
 
 test('a colour slot takes the colour picked off the stage through the eyedropper', async () => {
@@ -259,7 +267,9 @@ test('blocks dragged over the rest of the editor are offered to it and stay in p
     .poll(() => page.evaluate(() => (window as any).dragEvents))
     .toEqual([true, false, ['event_whenflagclicked', 'motion_movesteps', 'math_number']]);
   await expect.poll(async () => (await hat.boundingBox())!.x).toBeCloseTo(before.x, 0);
-  expect((await machineScripts(page)).scripts).toContainEqual(['event_whenflagclicked', 'motion_movesteps']);
+  await expect
+    .poll(async () => (await machineScripts(page)).scripts)
+    .toContainEqual(['event_whenflagclicked', 'motion_movesteps']);
 });
 
 test('clean-up lines the scripts up, and the machine keeps their new places', async () => {
