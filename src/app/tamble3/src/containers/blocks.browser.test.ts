@@ -58,11 +58,17 @@ async function centre(page: Page, selector: string) {
 test('each sprite shows its own scripts, and a block dragged from the palette lands in the machine', async () => {
   const page = s.page;
   expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_movesteps']]);
-  await page.evaluate(() => {
+  const changes = await page.evaluate(async () => {
     const vm = (window as any).vm;
+    let changed = 0;
+    vm.on('PROJECT_CHANGED', () => changed++);
     vm.setEditingTarget(vm.sprites.find((t: any) => t.getName() === 'Dog').id);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return changed;
   });
   expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_turnright']]);
+  // Showing a sprite's scripts changes nothing in the project.
+  expect(changes).toBe(0);
 
   // Looks opens the palette at its blocks; "say Hello! for 2 seconds" is dragged by its left edge.
   await page.locator('.blocklyToolboxCategory', { hasText: 'Looks' }).click();
