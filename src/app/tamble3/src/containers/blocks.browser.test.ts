@@ -132,9 +132,15 @@ test('a variable made with the dialog for this sprite only is the sprite’s own
   const owners = await page.evaluate(() => {
     const vm = (window as any).vm;
     const has = (t: any) => Object.values(t.variables).some((v: any) => v.name === 'score');
-    return { sprite: has(vm.editingTarget), stage: has(vm.runtime.stage) };
+    const score: any = Object.values(vm.editingTarget.variables).find((v: any) => v.name === 'score');
+    const monitor = vm.runtime.monitors.get(score?.id);
+    return {
+      sprite: has(vm.editingTarget),
+      stage: has(vm.runtime.stage),
+      monitor: [monitor?.visible, monitor?.spriteName === vm.editingTarget.getName()],
+    };
   });
-  expect(owners).toEqual({ sprite: true, stage: false });
+  expect(owners).toEqual({ sprite: true, stage: false, monitor: [true, true] });
   await page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'score' }).first().waitFor();
 });
 

@@ -238,6 +238,15 @@ export default function Blocks({
           const id = Blockly.utils.idGenerator.genUid();
           const local = chosen?.scope === 'local' && !target.isStage;
           vm.createVariable(id, trimmed, type, Boolean(chosen?.isCloud), local ? target.id : undefined);
+          // A new variable or list shows on the stage at once.
+          vm.runtime.updateMonitor({
+            id,
+            opcode: type === 'list' ? 'data_listcontents' : 'data_variable',
+            mode: type === 'list' ? 'list' : 'default',
+            params: type === 'list' ? { LIST: trimmed } : { VARIABLE: trimmed },
+            spriteName: local ? target.getName() : null,
+            visible: true,
+          });
           ws.getVariableMap().createVariable(trimmed, type, id);
           showCategory(ws, 'variables');
         },
