@@ -1,0 +1,205 @@
+// The stage, its header and monitors in headless Chromium, over a real store, a real machine
+// and the page's stage renderer, pressed with the real pointer and keyboard.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+
+let browser: Browser;
+let bundle: { js: string; css: string };
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  bundle = await bundleScenes('src/app/tamble3/src/containers/stage.scenes.tsx');
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const machine = <T>(s: ScenePage, call: string, ...args: unknown[]): Promise<T> =>
+  s.page.evaluate(([c, a]) => (window as any).machine[c as string](...(a as unknown[])), [
+    call,
+    args,
+  ] as const);
+
+async function openStage(args: object = {}): Promise<ScenePage> {
+  // A page with an address, so the machine listener can read the key-value storage.
+  const s = await openScenes(browser, bundle, { width: 1000, height: 700 }, { url: 'http://stage.test/' });
+  await s.show('stage', args);
+  await machine(s, 'ready');
+  return s;
+}
+
+/** The on-screen centre of an element, after checking it is the one on top there. */
+async function centreOf(s: ScenePage, selector: string): Promise<{ x: number; y: number }> {
+  const box = (await s.page.locator(selector).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const onTop = await s.page.evaluate(
+    ([sel, px, py]) => {
+      const hit = document.elementFromPoint(px as number, py as number);
+      const el = document.querySelector(sel as string);
+      return !!hit && !!el && (el === hit || el.contains(hit));
+    },
+    [selector, x, y] as const,
+  );
+  expect(onTop, `${selector} is on top at its centre`).toBe(true);
+  return { x, y };
+}
+
+async function press(s: ScenePage, selector: string, modifiers: 'Shift'[] = []) {
+  const { x, y } = await centreOf(s, selector);
+  for (const m of modifiers) await s.page.keyboard.down(m);
+  await s.page.mouse.click(x, y);
+  for (const m of modifiers) await s.page.keyboard.up(m);
+}
+
+const poll = (fn: () => Promise<unknown>) => expect.poll(fn, { timeout: 5000 });
+
+test('the green flag runs the scripts, Shift+flag switches turbo mode, stop ends them', async () => {
+  const s = await openStage();
+  await press(s, '[data-testid=green-flag]');
+  await poll(async () => (await machine<{ x: number }>(s, 'sprite')).x).toBeGreaterThan(3);
+  expect((await machine<{ bubble: string }>(s, 'sprite')).bubble).toBe('Hello!');
+  await poll(async () => (await machine<any>(s, 'state')).vmStatus.running).toBe(true);
+
+  await press(s, '[data-testid=green-flag]', ['Shift']);
+  expect(await machine(s, 'turbo')).toBe(true);
+  await poll(async () => (await machine<any>(s, 'state')).vmStatus.turbo).toBe(true);
+  // Shift+flag only switches turbo: the running scripts were not started again.
+  expect(await machine(s, 'threads')).toBe(1);
+  await press(s, '[data-testid=green-flag]', ['Shift']);
+  expect(await machine(s, 'turbo')).toBe(false);
+
+  await press(s, '[data-testid=stop-all]');
+  expect(await machine(s, 'threads')).toBe(0);
+  expect((await machine<{ bubble: string | null }>(s, 'sprite')).bubble).toBeNull();
+  await poll(async () => (await machine<any>(s, 'state')).vmStatus.running).toBe(false);
+  const x = (await machine<{ x: number }>(s, 'sprite')).x;
+  await s.page.waitForTimeout(200); // nothing may move once stopped
+  expect((await machine<{ x: number }>(s, 'sprite')).x).toBe(x);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('a click on a sprite starts its click script; a drag moves it and makes it the editing target', async () => {
+  const s = await openStage();
+  const canvas = (await s.page.locator('[data-testid=stage] canvas').boundingBox())!;
+  // The sprite stands at 0, 0: the stage's centre.
+  const cx = canvas.x + canvas.width / 2;
+  const cy = canvas.y + canvas.height / 2;
+  await s.page.mouse.click(cx, cy);
+  await poll(async () => Number(await machine(s, 'value', 'clicked'))).toBe(1);
+  // A click on the empty stage starts nothing of the sprite's.
+  await s.page.mouse.click(canvas.x + 10, canvas.y + 10);
+
+  await s.page.mouse.move(cx, cy);
+  await s.page.mouse.down();
+  await s.page.mouse.move(cx + 25, cy - 10, { steps: 3 });
+  await s.page.mouse.move(cx + 50, cy - 20, { steps: 3 });
+  await s.page.mouse.up();
+  // The large stage is drawn at one pixel per stage unit; y points up on the stage.
+  const sprite = await machine<{ x: number; y: number; id: string }>(s, 'sprite');
+  expect(sprite.x).toBeCloseTo(50, 0);
+  expect(sprite.y).toBeCloseTo(20, 0);
+  const state = await machine<any>(s, 'state');
+  expect(state.targets.editingTarget).toBe(sprite.id);
+  expect(state.targets.sprites[sprite.id].x).toBeCloseTo(50, 0);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('a key press reaches its key hat; the ask box shows the question and takes the answer', async () => {
+  const s = await openStage();
+  await s.page.keyboard.press('a');
+  await poll(async () => Number(await machine(s, 'value', 'key'))).toBe(1);
+
+  await s.page.keyboard.press('q');
+  const label = s.page.getByText('What is your name?');
+  await label.waitFor();
+  // The answer box has the keys: typing in it starts no key hat of the letters.
+  await s.page.keyboard.type('Ada');
+  await s.page.keyboard.press('Enter');
+  await poll(() => machine(s, 'value', 'name')).toBe('Ada');
+  await label.waitFor({ state: 'detached' });
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('monitors: a variable follows its value, the slider sets it, a list shows its items', async () => {
+  const s = await openStage();
+  const score = s.page.locator('[data-testid=monitor]', { hasText: 'score' });
+  await expect.poll(() => score.locator('[data-testid=monitor-value]').textContent()).toBe('0');
+  await press(s, '[data-testid=green-flag]');
+  await poll(async () =>
+    Number(await score.locator('[data-testid=monitor-value]').textContent()),
+  ).toBeGreaterThan(2);
+  await press(s, '[data-testid=stop-all]');
+  const shown = Number(await score.locator('[data-testid=monitor-value]').textContent());
+  await poll(async () => Number(await machine(s, 'value', 'score'))).toBeGreaterThanOrEqual(shown);
+
+  const slider = s.page.locator('input[type=range]');
+  await slider.focus();
+  await s.page.keyboard.press('ArrowRight');
+  await poll(() => machine(s, 'value', 'speed')).toBe(4);
+  const speed = s.page.locator('[data-testid=monitor]', { hasText: 'speed' });
+  await poll(() => speed.locator('[data-testid=monitor-value]').textContent()).toBe('4');
+
+  const things = s.page.locator('[data-testid=monitor]', { hasText: 'things' });
+  expect(await things.locator('[data-testid=list-item]').allTextContents()).toEqual(['apple', 'pear']);
+  await expect.poll(() => things.textContent()).toContain('length 2');
+  await machine(s, 'push', 'things', 'plum');
+  await poll(() => things.locator('[data-testid=list-item]').allTextContents()).toEqual([
+    'apple',
+    'pear',
+    'plum',
+  ]);
+  expect(await things.textContent()).toContain('length 3');
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('monitors are placed by the layout slice and keep the place they are dragged to', async () => {
+  const s = await openStage();
+  const stageBox = (await s.page.locator('[data-testid=stage]').boundingBox())!;
+  const place = async (id: string) => {
+    const box = (await s.page.locator(`[data-monitor=var-${id}]`).boundingBox())!;
+    return { x: Math.round(box.x - stageBox.x - 1), y: Math.round(box.y - stageBox.y - 1) };
+  };
+  // A monitor that brings its own place stands there; new ones take the first free places.
+  expect(await place('name')).toEqual({ x: 300, y: 200 });
+  expect(await place('score')).toEqual({ x: 5, y: 5 });
+  const layout = (await machine<any>(s, 'state')).monitorLayout;
+  expect(layout.savedMonitorPositions['var-name']).toEqual({ x: 300, y: 200 });
+  expect(layout.savedMonitorPositions['var-score']).toBeUndefined();
+  expect(layout.monitors['var-speed'].upperStart.y).toBeGreaterThanOrEqual(
+    layout.monitors['var-score'].lowerEnd.y,
+  );
+
+  const { x, y } = await centreOf(s, '[data-monitor=var-score]');
+  await s.page.mouse.move(x, y);
+  await s.page.mouse.down();
+  await s.page.mouse.move(x + 40, y + 100, { steps: 5 });
+  await s.page.mouse.up();
+  expect(await place('score')).toEqual({ x: 45, y: 105 });
+  const moved = (await machine<any>(s, 'state')).monitorLayout;
+  expect(moved.savedMonitorPositions['var-score']).toEqual({ x: 45, y: 105 });
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('the stage header switches the stage size and full screen', async () => {
+  const s = await openStage();
+  const width = async () => (await s.page.locator('[data-testid=stage] canvas').boundingBox())!.width;
+  expect(await width()).toBe(480);
+  await press(s, 'button[title="Switch to small stage"]');
+  expect((await machine<any>(s, 'state')).stageSize.stageSize).toBe('small');
+  await press(s, 'button[title="Full Screen Mode"]');
+  expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(true);
+  await poll(width).toBeGreaterThan(480);
+  await s.page.keyboard.press('Escape');
+  expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(false);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
