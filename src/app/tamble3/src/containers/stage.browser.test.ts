@@ -2,14 +2,16 @@
 // and the page's stage renderer, pressed with the real pointer and keyboard.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { launchBrowser, MEDIA_ARGS } from '../../../../../scripts/headlessBrowser';
+import { highlightTarget } from '../reducers/targets';
+import { setProjectVideoTimes, setProjectVideoUrl, setQaStatus } from '../reducers/project-state';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
 
 let browser: Browser;
 let bundle: { js: string; css: string };
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await launchBrowser(MEDIA_ARGS);
   bundle = await bundleScenes('src/app/tamble3/src/containers/stage.scenes.tsx');
 }, 60_000);
 
@@ -54,6 +56,9 @@ async function press(s: ScenePage, selector: string, modifiers: 'Shift'[] = []) 
   await s.page.mouse.click(x, y);
   for (const m of modifiers) await s.page.keyboard.up(m);
 }
+
+const dispatch = (s: ScenePage, action: object) =>
+  s.page.evaluate((a) => (window as any).machine.dispatch(a), action);
 
 const poll = (fn: () => Promise<unknown>) => expect.poll(fn, { timeout: 5000 });
 
@@ -185,21 +190,140 @@ test('monitors are placed by the layout slice and keep the place they are dragge
   expect(await place('score')).toEqual({ x: 45, y: 105 });
   const moved = (await machine<any>(s, 'state')).monitorLayout;
   expect(moved.savedMonitorPositions['var-score']).toEqual({ x: 45, y: 105 });
+  // The machine keeps the new place, so a saved project has it.
+  expect(await machine(s, 'monitorPlace', 'var-score')).toEqual({ x: 45, y: 105 });
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
 
-test('the stage header switches the stage size and full screen', async () => {
+test('the stage header switches the stage size and full screen; the canvas is kept across remounts', async () => {
   const s = await openStage();
   const width = async () => (await s.page.locator('[data-testid=stage] canvas').boundingBox())!.width;
   expect(await width()).toBe(480);
+  await s.page.evaluate(() => ((window as any).firstCanvas = document.querySelector('canvas')));
   await press(s, 'button[title="Switch to small stage"]');
   expect((await machine<any>(s, 'state')).stageSize.stageSize).toBe('small');
+  await s.show('stage', {});
+  await machine(s, 'ready');
+  expect(await s.page.evaluate(() => document.querySelector('canvas') === (window as any).firstCanvas)).toBe(
+    true,
+  );
+  expect(await width()).toBe(480);
   await press(s, 'button[title="Full Screen Mode"]');
   expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(true);
   await poll(width).toBeGreaterThan(480);
   await s.page.keyboard.press('Escape');
   expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(false);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('the course buttons open the course video cards and the exam; the cards page, fold, grow, move and close', async () => {
+  const s = await openStage();
+  expect(await s.page.locator('[data-testid=course-play]').count()).toBe(0);
+  expect(await s.page.locator('[data-testid=course-test]').count()).toBe(0);
+  await dispatch(s, setQaStatus('1'));
+  await press(s, '[data-testid=course-test]');
+  expect((await machine<any>(s, 'state')).modals.iframeLibrary).toBe(true);
+  expect(await s.page.evaluate(() => (window as any).globalIframeId)).toBe('testStartIframeId');
+  await dispatch(s, setQaStatus('2'));
+  await press(s, '[data-testid=course-test]');
+  expect(await s.page.evaluate(() => (window as any).globalIframeId)).toBe('testEndIframeId');
+
+  await dispatch(s, setProjectVideoUrl('http://stage.test/one.mp4;http://stage.test/two.mp4'));
+  await dispatch(s, setProjectVideoTimes('10,20'));
+  await press(s, '[data-testid=course-play]');
+  const cards = (await machine<any>(s, 'state')).cards;
+  expect([cards.visible, cards.activeDeckId, cards.timesLen]).toEqual([
+    true,
+    'http://stage.test/one.mp4;http://stage.test/two.mp4',
+    '10,20',
+  ]);
+  const video = s.page.locator('[data-testid=card-video]');
+  expect(await video.getAttribute('src')).toBe('http://stage.test/one.mp4');
+  await press(s, '[data-testid=card-next]');
+  expect(await video.getAttribute('src')).toBe('http://stage.test/two.mp4');
+  expect(await s.page.locator('[data-testid=card-next]').count()).toBe(0);
+  await press(s, '[data-testid=card-prev]');
+  expect(await video.getAttribute('src')).toBe('http://stage.test/one.mp4');
+
+  await press(s, '[data-testid=cards] button[title=Shrink]');
+  expect(await video.count()).toBe(0);
+  await press(s, '[data-testid=cards] button[title=Expand]');
+  await press(s, '[data-testid=cards] button[title=Larger]');
+  expect((await machine<any>(s, 'state')).cards.scale).toBeCloseTo(1.1);
+
+  const before = (await s.page.locator('[data-testid=cards]').boundingBox())!;
+  const title = { x: before.x + 100, y: before.y + 12 };
+  await s.page.mouse.move(title.x, title.y);
+  await s.page.mouse.down();
+  await s.page.mouse.move(title.x - 60, title.y + 40, { steps: 5 });
+  await s.page.mouse.up();
+  const moved = (await machine<any>(s, 'state')).cards;
+  expect([moved.x, moved.y, moved.dragging]).toEqual([292 - 60, 60 + 40, false]);
+
+  await press(s, '[data-testid=cards] button[title=Close]');
+  expect(await s.page.locator('[data-testid=cards]').count()).toBe(0);
+  expect((await machine<any>(s, 'state')).cards.visible).toBe(false);
+  expect(await machine(s, 'videoPlayback')).toBe(false);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test("the highlight boxes the sprite the pane chose and the watermark shows the editing target's costume", async () => {
+  const s = await openStage();
+  const sprite = await machine<{ id: string }>(s, 'sprite');
+  await poll(() => s.page.locator('[data-testid=watermark] img').getAttribute('src')).toMatch(
+    /^data:image\/svg\+xml/,
+  );
+  await dispatch(s, highlightTarget(sprite.id));
+  // Its layout box, not the animation's passing scale.
+  const box = await s.page
+    .locator('[data-testid=target-highlight]')
+    .evaluate((el: HTMLElement) => [el.offsetLeft, el.offsetTop, el.offsetWidth, el.offsetHeight]);
+  // The sprite's costume is 96 × 100 around its centre 48, 50 at the stage's middle; the box is 2 pixels outside.
+  expect(box.map(Math.round)).toEqual([240 - 48 - 2, 180 - 50 - 2, 100, 104]);
+  await machine(s, 'deleteSprite');
+  await s.page.locator('[data-testid=target-highlight]').waitFor({ state: 'detached' });
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('without a working renderer the stage is left out; while loading the loading screen shows', async () => {
+  const s = await openStage({ isRendererSupported: false, loading: true });
+  expect(await s.page.locator('[data-testid=stage]').count()).toBe(0);
+  expect(await s.page.locator('[data-testid=green-flag]').count()).toBe(1);
+  await s.page.getByText('Loading Project').waitFor();
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('the camera feed fills the canvas, holds still for a snapshot and stops when disabled', async () => {
+  // A page of its own address (localhost counts as secure), where the camera may be asked for.
+  const s = await openScenes(browser, bundle, undefined, { url: 'http://localhost/camera' });
+  await s.show('camera');
+  const camera = <T>(call: string, ...args: unknown[]): Promise<T> =>
+    s.page.evaluate(([c, a]) => (window as any).camera[c as string](...(a as unknown[])), [
+      call,
+      args,
+    ] as const);
+  await camera('enable');
+  await poll(() => camera('seen')).toEqual(['permission', 'loaded']);
+  await poll(async () => (await camera<number[]>('pixel', 480, 360))[3]).toBe(255);
+  const still = await camera<string>('snapshot');
+  expect(still).toMatch(/^data:image\/png;base64,/);
+  // Held: the picture no longer changes while the camera's does.
+  await s.page.waitForTimeout(300);
+  expect(await camera('snapshot')).toBe(still);
+  // Copying again: a snapshot a few camera frames later holds another picture.
+  await camera('clear');
+  await s.page.waitForTimeout(300);
+  expect(await camera('snapshot')).not.toBe(still);
+  await camera('disable');
+  const last = await camera<string>('snapshot');
+  await s.page.waitForTimeout(100);
+  expect(await camera('snapshot')).toBe(last);
+  expect(await camera('seen')).toEqual(['permission', 'loaded']);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

@@ -11,22 +11,33 @@ import { STAGE_DISPLAY_SIZES, type StageDisplaySize } from '../lib/layout-consta
 import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes } from '../testing/scenes';
+import ModalVideoManager from '../lib/video/modal-video-manager';
+import Cards from './cards';
 import StageWrapper from './stage-wrapper';
-import type { EditorState } from './store';
+import Watermark from './watermark';
+import { useEditorState, type EditorState } from './store';
 
 const root = combineReducers({ tambleGui: gui, locales });
 
 const Listened = vmListenerHOC(StageWrapper);
 
+/** The cards as the layout shows them: only while the slice says they are visible. */
+function ShownCards({ vm }: { vm: EditorState['tambleGui']['vm'] }) {
+  const visible = useEditorState((s) => s.tambleGui.cards.visible);
+  return visible ? <Cards vm={vm} /> : null;
+}
+
 interface StageArgs {
   stageSize?: StageDisplaySize;
   isFullScreen?: boolean;
+  isRendererSupported?: boolean;
   loading?: boolean;
 }
 
 function stageScene({
   stageSize = STAGE_DISPLAY_SIZES.large,
   isFullScreen = false,
+  isRendererSupported = true,
   loading = false,
 }: StageArgs) {
   const store = legacy_createStore(
@@ -109,6 +120,13 @@ function stageScene({
       (vm.runtime.stage!.variables[`list-${name}`]!.value as string[]).push(item),
     turbo: () => vm.runtime.turboMode,
     threads: () => vm.runtime.threads.length,
+    deleteSprite: () => vm.deleteSprite(vm.runtime.targets.find((t) => !t.isStage)!.id),
+    monitorPlace: (id: string) => {
+      const m = vm.runtime.monitors.get(id)!;
+      return { x: m.x, y: m.y };
+    },
+    bounds: () => vm.runtime.targets.find((t) => !t.isStage)!.getBounds(),
+    videoPlayback: () => vm.runtime.newVideoPlayManager !== null,
     state: () => store.getState().tambleGui,
     dispatch: (a: Action<string>) => store.dispatch(a),
   };
@@ -117,14 +135,42 @@ function stageScene({
     <Provider store={store}>
       <Listened
         isFullScreen={isFullScreen}
-        isRendererSupported
+        isRendererSupported={isRendererSupported}
         isRtl={false}
         loading={loading}
         stageSize={stageSize}
         vm={vm}
       />
+      <div style={{ position: 'absolute', left: 600, top: 0 }} data-testid="watermark">
+        <Watermark />
+      </div>
+      <ShownCards vm={vm} />
     </Provider>,
   );
 }
 
-installScenes({ stage: stageScene });
+/** The camera dialog's canvas fed by the camera; the test drives `window.camera`. */
+function cameraScene() {
+  const canvas = document.createElement('canvas');
+  canvas.width = 960;
+  canvas.height = 720;
+  const manager = new ModalVideoManager(canvas);
+  const seen: string[] = [];
+  Object.assign(window, {
+    camera: {
+      enable: () =>
+        manager.enableVideo(
+          () => seen.push('permission'),
+          () => seen.push('loaded'),
+        ),
+      seen: () => [...seen],
+      snapshot: () => manager.takeSnapshot(),
+      clear: () => manager.clearSnapshot(),
+      disable: () => manager.disableVideo(),
+      pixel: (x: number, y: number) => [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data],
+    },
+  });
+  return <div />;
+}
+
+installScenes({ stage: stageScene, camera: cameraScene });
