@@ -327,3 +327,37 @@ test('the camera feed fills the canvas, holds still for a snapshot and stops whe
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
+
+test("the machine's drawables on the page renderer: SVG and bitmap pictures, layer order, picking and bounds", async () => {
+  const s = await openScenes(browser, bundle);
+  await s.show('renderer');
+  const drawing = <T>(call: string, ...args: unknown[]): Promise<T> =>
+    s.page.evaluate(([c, a]) => (window as any).drawing[c as string](...(a as unknown[])), [
+      call,
+      args,
+    ] as const);
+  await drawing('setUp');
+  // The bitmap is 50 pixels at two a stage unit: 25 units across.
+  expect(await drawing('bounds', 'blue')).toEqual({ left: -12.5, right: 12.5, top: 12.5, bottom: -12.5 });
+  expect(await drawing('bounds', 'red')).toEqual({ left: -50, right: 50, top: 50, bottom: -50 });
+  await drawing('order', ['red', 'blue']);
+  expect(await drawing('pick', 0, 0)).toBe('blue');
+  expect(await drawing('pixel', 240, 180)).toEqual([0, 0, 255]);
+  expect(await drawing('pick', 30, 0)).toBe('red');
+  await drawing('order', ['blue', 'red']);
+  expect(await drawing('pick', 0, 0)).toBe('red');
+  expect(await drawing('pixel', 240, 180)).toEqual([255, 0, 0]);
+  expect([await drawing('touching', 'blue', 10, 0), await drawing('touching', 'blue', 20, 0)]).toEqual([
+    true,
+    false,
+  ]);
+  // Moved away, the red square no longer covers the middle; with no costume it shows nothing.
+  await drawing('move', 'red', 150);
+  expect(await drawing('pick', 0, 0)).toBe('blue');
+  await drawing('hide', 'blue');
+  expect(await drawing('bounds', 'blue')).toBeNull();
+  expect(await drawing('pick', 0, 0)).toBeNull();
+  expect(await drawing('snapshot')).toMatch(/^data:image\/png;base64,/);
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});

@@ -3,7 +3,9 @@
 // machine. The test reads the machine through `window.machine`.
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action } from 'redux';
-import { fixtureAssets, defaultProjectRecord } from '../../../../platform/vm/testing/fixtures';
+import { StageRenderer } from '../../../../platform/render';
+import { fixtureAssets, defaultProjectRecord, makeSvg } from '../../../../platform/vm/testing/fixtures';
+import { MachineRenderer } from '../lib/machine-renderer';
 import { MemoryStorage } from '../../../../platform/vm/testing/memory-storage';
 import { addScript, op, variable } from '../../../../platform/vm/testing/scripts';
 import vmListenerHOC from '../lib/vm-listener-hoc';
@@ -173,4 +175,80 @@ function cameraScene() {
   return <div />;
 }
 
-installScenes({ stage: stageScene, camera: cameraScene });
+/** The machine's side of the page renderer on a canvas of its own; the test drives `window.drawing`. */
+function rendererScene() {
+  const canvas = document.createElement('canvas');
+  const renderer = new StageRenderer(canvas);
+  renderer.resize(480, 360, 1);
+  const machine = new MachineRenderer(renderer);
+  const square = (fill: string) => ({
+    assetId: fill.slice(1),
+    dataFormat: 'svg',
+    data: makeSvg(100, 100, fill),
+    rotationCenterX: 50,
+    rotationCenterY: 50,
+    bitmapResolution: 1,
+    size: [100, 100] as [number, number],
+  });
+  const state = (costume: object | null, x = 0) => ({
+    x,
+    y: 0,
+    direction: 90,
+    scale: [100, 100] as [number, number],
+    visible: true,
+    effects: { color: 0, fisheye: 0, whirl: 0, pixelate: 0, mosaic: 0, brightness: 0, ghost: 0 },
+    costume: costume as never,
+    bubble: null,
+  });
+  /** A 50 × 50 blue PNG at two pixels per stage unit: 25 × 25 on the stage. */
+  const bluePng = async () => {
+    const c = document.createElement('canvas');
+    c.width = c.height = 50;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#0000ff';
+    ctx.fillRect(0, 0, 50, 50);
+    const blob = await new Promise<Blob>((done) => c.toBlob((b) => done(b!), 'image/png'));
+    return {
+      assetId: 'blue',
+      dataFormat: 'png',
+      data: new Uint8Array(await blob.arrayBuffer()),
+      rotationCenterX: 25,
+      rotationCenterY: 25,
+      bitmapResolution: 2,
+      size: [50, 50] as [number, number],
+    };
+  };
+  const ids: Record<string, number> = {};
+  Object.assign(window, {
+    drawing: {
+      async setUp() {
+        ids['stage'] = machine.createDrawable(true);
+        ids['red'] = machine.createDrawable(false);
+        ids['blue'] = machine.createDrawable(false);
+        machine.updateDrawable(ids['red']!, state(square('#ff0000')));
+        machine.updateDrawable(ids['blue']!, state(await bluePng()));
+        // The bitmap decodes on its own time: the drawable shows it once it has.
+        for (let i = 0; i < 50 && machine.getBounds(ids['blue']!) === null; i++)
+          await new Promise((done) => setTimeout(done, 20));
+        await renderer.whenReady();
+      },
+      order: (names: string[]) => machine.setLayerOrder(names.map((n) => ids[n]!)),
+      pick: (x: number, y: number) => {
+        const id = machine.pick(x, y);
+        return Object.keys(ids).find((n) => ids[n] === id) ?? null;
+      },
+      touching: (name: string, x: number, y: number) => machine.isTouchingPoint(ids[name]!, x, y),
+      bounds: (name: string) => machine.getBounds(ids[name]!),
+      move: (name: string, x: number) => machine.updateDrawable(ids[name]!, state(square('#ff0000'), x)),
+      hide: (name: string) => machine.updateDrawable(ids[name]!, state(null)),
+      pixel: (x: number, y: number) => {
+        machine.draw();
+        return [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      },
+      snapshot: () => new Promise((done) => machine.requestSnapshot(done)),
+    },
+  });
+  return <div />;
+}
+
+installScenes({ stage: stageScene, camera: cameraScene, renderer: rendererScene });

@@ -62,7 +62,10 @@ export default function Stage({ vm, stageSize }: StageProps) {
   const press = useRef<Press | null>(null);
   const { width, height } = getStageDimensions(stageSize, isFullScreen);
 
-  if (vm.renderer !== machine) vm.attachRenderer(machine);
+  // The first stage shown hands the machine the page's renderer; later ones find it attached.
+  useLayoutEffect(() => {
+    if (vm.renderer !== machine) vm.attachRenderer(machine);
+  }, [vm, machine]);
 
   useLayoutEffect(() => {
     renderer.resize(width, height);
