@@ -115,10 +115,16 @@ test('a click on a sprite starts its click script; a drag moves it and makes it 
   await s.page.context().close();
 });
 
-test('a key press reaches its key hat; the ask box shows the question and takes the answer', async () => {
+test('a key press and the wheel reach their key hats; the ask box shows the question and takes the answer', async () => {
   const s = await openStage();
   await s.page.keyboard.press('a');
   await poll(async () => Number(await machine(s, 'value', 'key'))).toBe(1);
+  // The wheel over the stage turns as the arrow keys: up starts the up-arrow hat.
+  const { x, y } = await centreOf(s, '[data-testid=stage]');
+  await s.page.mouse.move(x, y);
+  await s.page.mouse.wheel(0, -100);
+  await poll(async () => Number(await machine(s, 'value', 'key'))).toBe(2);
+  await s.page.mouse.wheel(0, 100);
 
   await s.page.keyboard.press('q');
   const label = s.page.getByText('What is your name?');

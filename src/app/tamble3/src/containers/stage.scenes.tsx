@@ -82,6 +82,10 @@ function stageScene({
       op('data_setvariableto', { VALUE: 1 }, { VARIABLE: variable('key') }),
     ]);
     addScript(sprite.blocks, [
+      op('event_whenkeypressed', {}, { KEY_OPTION: 'up arrow' }),
+      op('data_changevariableby', { VALUE: 1 }, { VARIABLE: variable('key') }),
+    ]);
+    addScript(sprite.blocks, [
       op('event_whenkeypressed', {}, { KEY_OPTION: 'q' }),
       op('sensing_askandwait', { QUESTION: 'What is your name?' }),
       op('data_setvariableto', { VALUE: op('sensing_answer') }, { VARIABLE: variable('name') }),

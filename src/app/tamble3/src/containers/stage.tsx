@@ -1,7 +1,15 @@
 // The stage: one canvas and one renderer for the whole page, attached to the machine at the
 // first mount and kept across remounts, with the pointer on the stage (clicks, sprite drags,
 // the eyedropper), the ask box and the monitors over it.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type WheelEvent,
+} from 'react';
 import StageComponent from '../components/stage/stage';
 import DOMElementRenderer from './dom-element-renderer';
 import MonitorList from './monitor-list';
@@ -167,6 +175,14 @@ export default function Stage({ vm, stageSize }: StageProps) {
     e.preventDefault();
   };
 
+  // The wheel turns as the up and down arrow keys would be pressed.
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    if (e.deltaY === 0) return;
+    const key = e.deltaY < 0 ? 'ArrowUp' : 'ArrowDown';
+    vm.postIOData('keyboard', { key, isDown: true });
+    vm.postIOData('keyboard', { key, isDown: false });
+  };
+
   const onAnswer = (answer: string) => {
     setQuestion(null);
     vm.runtime.answer(answer);
@@ -191,6 +207,7 @@ export default function Stage({ vm, stageSize }: StageProps) {
         )
       }
       onPointerDown={onPointerDown}
+      onWheel={onWheel}
     />
   );
 }

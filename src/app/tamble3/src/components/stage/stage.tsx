@@ -1,4 +1,4 @@
-import type { PointerEventHandler, ReactNode } from 'react';
+import type { PointerEventHandler, ReactNode, WheelEventHandler } from 'react';
 import classNames from '../../lib/class-names';
 import styles from './stage.module.css';
 
@@ -14,6 +14,7 @@ export interface StageComponentProps {
   /** The ask box, or nothing while no question is asked. */
   question: ReactNode;
   onPointerDown: PointerEventHandler<HTMLDivElement>;
+  onWheel: WheelEventHandler<HTMLDivElement>;
 }
 
 export default function StageComponent({
@@ -25,6 +26,7 @@ export default function StageComponent({
   overlay,
   question,
   onPointerDown,
+  onWheel,
 }: StageComponentProps) {
   return (
     <div
@@ -36,6 +38,7 @@ export default function StageComponent({
       style={{ width, height }}
       data-testid="stage"
       onPointerDown={onPointerDown}
+      onWheel={onWheel}
     >
       {canvas}
       <div className={styles['overlay']}>{overlay}</div>
