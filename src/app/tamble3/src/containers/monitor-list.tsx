@@ -1,14 +1,12 @@
 // The monitors the machine shows, over the stage at its drawn scale.
 import MonitorListComponent from '../components/monitor-list/monitor-list';
 import type { MonitorRecord, VirtualMachine } from '../../../../platform/vm';
-import type { StageDisplaySize } from '../lib/layout-constants';
 import Monitor from './monitor';
 import { useEditorState } from './store';
 
 export interface MonitorListProps {
+  /** The stage's drawn width: the monitors are laid out on the 480 × 360 stage and scaled to it. */
   stageWidth: number;
-  stageHeight: number;
-  stageSize: StageDisplaySize;
   vm: VirtualMachine;
 }
 

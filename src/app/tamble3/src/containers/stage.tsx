@@ -32,7 +32,7 @@ interface PageStage {
 let pageStage: PageStage | null = null;
 
 /** The page's one stage canvas and renderer, made when a stage is first shown. */
-export function getPageStage(): PageStage {
+function getPageStage(): PageStage {
   if (!pageStage) {
     const canvas = document.createElement('canvas');
     const renderer = new StageRenderer(canvas);
@@ -197,7 +197,7 @@ export default function Stage({ vm, stageSize }: StageProps) {
       canvas={<DOMElementRenderer domElement={canvas} style={{ display: 'block', width, height }} />}
       overlay={
         <>
-          <MonitorList stageWidth={width} stageHeight={height} stageSize={stageSize} vm={vm} />
+          <MonitorList stageWidth={width} vm={vm} />
           {isFullScreen ? null : <TargetHighlight stageWidth={width} stageHeight={height} vm={vm} />}
         </>
       }
