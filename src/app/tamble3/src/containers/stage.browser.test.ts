@@ -88,7 +88,7 @@ test('the green flag runs the scripts, Shift+flag switches turbo mode, stop ends
   await s.page.context().close();
 });
 
-test('a click on a sprite starts its click script; a drag moves it and makes it the editing target', async () => {
+test('a click on a sprite starts its click script; a drag moves it and makes it the editing target; the eyedropper picks its colour', async () => {
   const s = await openStage();
   const canvas = (await s.page.locator('[data-testid=stage] canvas').boundingBox())!;
   // The sprite stands at 0, 0: the stage's centre.
@@ -111,6 +111,17 @@ test('a click on a sprite starts its click script; a drag moves it and makes it 
   const state = await machine<any>(s, 'state');
   expect(state.targets.editingTarget).toBe(sprite.id);
   expect(state.targets.sprites[sprite.id].x).toBeCloseTo(50, 0);
+
+  // While a colour field picks from the stage, a press takes the colour under it and starts nothing.
+  await machine(s, 'pickColor');
+  await s.page.mouse.click(cx + 50, cy - 20);
+  expect(await s.page.evaluate(() => (window as any).picked)).toEqual(['#ffaa00']);
+  expect((await machine<any>(s, 'state')).colorPicker.active).toBe(false);
+  // A press beside the stage ends the picking without a colour.
+  await machine(s, 'pickColor');
+  await s.page.mouse.click(cx + 400, cy);
+  expect((await machine<any>(s, 'state')).colorPicker.active).toBe(false);
+  expect(await s.page.evaluate(() => (window as any).picked)).toEqual([]);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

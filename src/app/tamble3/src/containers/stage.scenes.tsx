@@ -10,6 +10,7 @@ import { MemoryStorage } from '../../../../platform/vm/testing/memory-storage';
 import { addScript, op, variable } from '../../../../platform/vm/testing/scripts';
 import vmListenerHOC from '../lib/vm-listener-hoc';
 import { STAGE_DISPLAY_SIZES, type StageDisplaySize } from '../lib/layout-constants';
+import { activateColorPicker } from '../reducers/color-picker';
 import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes } from '../testing/scenes';
@@ -132,6 +133,10 @@ function stageScene({
       return { x: m.x, y: m.y };
     },
     bounds: () => vm.runtime.targets.find((t) => !t.isStage)!.getBounds(),
+    pickColor: () => {
+      const picked: string[] = ((window as any).picked = []);
+      store.dispatch(activateColorPicker((color) => picked.push(color)));
+    },
     videoPlayback: () => vm.runtime.newVideoPlayManager !== null,
     state: () => store.getState().tambleGui,
     dispatch: (a: Action<string>) => store.dispatch(a),

@@ -208,6 +208,7 @@ export default function Stage({ vm, stageSize }: StageProps) {
       }
       onPointerDown={onPointerDown}
       onWheel={onWheel}
+      onColorPickerBackground={() => dispatch(deactivateColorPicker(null))}
     />
   );
 }

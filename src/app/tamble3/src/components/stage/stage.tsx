@@ -1,4 +1,5 @@
 import type { PointerEventHandler, ReactNode, WheelEventHandler } from 'react';
+import { createPortal } from 'react-dom';
 import classNames from '../../lib/class-names';
 import styles from './stage.module.css';
 
@@ -15,6 +16,8 @@ export interface StageComponentProps {
   question: ReactNode;
   onPointerDown: PointerEventHandler<HTMLDivElement>;
   onWheel: WheelEventHandler<HTMLDivElement>;
+  /** A press beside the stage while picking a colour: the picking ends without one. */
+  onColorPickerBackground: PointerEventHandler<HTMLDivElement>;
 }
 
 export default function StageComponent({
@@ -27,26 +30,35 @@ export default function StageComponent({
   question,
   onPointerDown,
   onWheel,
+  onColorPickerBackground,
 }: StageComponentProps) {
   return (
-    <div
-      className={classNames(
-        styles['stage'],
-        isFullScreen && styles['full-screen'],
-        isColorPicking && styles['picking'],
-      )}
-      style={{ width, height }}
-      data-testid="stage"
-      onPointerDown={onPointerDown}
-      onWheel={onWheel}
-    >
-      {canvas}
-      <div className={styles['overlay']}>{overlay}</div>
-      {question ? (
-        <div className={styles['question-wrapper']} onPointerDown={(e) => e.stopPropagation()}>
-          {question}
-        </div>
-      ) : null}
-    </div>
+    <>
+      {isColorPicking
+        ? createPortal(
+            <div className={styles['color-picker-background']} onPointerDown={onColorPickerBackground} />,
+            document.body,
+          )
+        : null}
+      <div
+        className={classNames(
+          styles['stage'],
+          isFullScreen && styles['full-screen'],
+          isColorPicking && styles['picking'],
+        )}
+        style={{ width, height }}
+        data-testid="stage"
+        onPointerDown={onPointerDown}
+        onWheel={onWheel}
+      >
+        {canvas}
+        <div className={styles['overlay']}>{overlay}</div>
+        {question ? (
+          <div className={styles['question-wrapper']} onPointerDown={(e) => e.stopPropagation()}>
+            {question}
+          </div>
+        ) : null}
+      </div>
+    </>
   );
 }
