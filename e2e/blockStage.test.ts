@@ -147,6 +147,7 @@ describe('the stage of the block editor', () => {
     // The bubble is drawn on the stage: its white box with a dark outline beside the sprite.
     const stage = page.locator('[data-testid=stage]');
     await stage.screenshot({ path: join(OUTPUT, 'block-stage-bubble.png') });
+    await page.screenshot({ path: join(OUTPUT, 'block-stage-editor.png') });
     const drawn = await page.evaluate(() => {
       const canvas = document.querySelector('[data-testid=stage] canvas') as HTMLCanvasElement;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height / 2).data;
