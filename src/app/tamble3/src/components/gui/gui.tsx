@@ -257,18 +257,22 @@ export default function GUIComponent(props: GUIComponentProps) {
   if (isRendererSupported === null) isRendererSupported = rendererSupportTest();
   const stageSize: StageDisplaySize = resolveStageSize(props.stageSizeMode ?? 'large', isFullSize);
   const flags = pageFlags();
+  // The course and player-only arrangements show the stage large, with its own loader.
+  const largeStage = (
+    <StageWrapper
+      isFullScreen={props.isFullScreen}
+      isRendererSupported={isRendererSupported}
+      isRtl={props.isRtl}
+      loading={props.loading}
+      stageSize="large"
+      vm={props.vm}
+    />
+  );
 
   if (flags.isMetaData || flags.isMetaverse) {
     return (
       <Box className={styles['page-wrapper']} dir={isRtl ? 'rtl' : 'ltr'}>
-        <StageWrapper
-          isFullScreen={props.isFullScreen}
-          isRendererSupported={isRendererSupported}
-          isRtl={props.isRtl}
-          loading={props.loading}
-          stageSize="large"
-          vm={props.vm}
-        />
+        {largeStage}
         {loading ? <Loader canSave={canSave} /> : null}
         {props.cardsVisible ? <Cards vm={props.vm} /> : null}
         {/* <OnlineProjects /> */}
@@ -285,14 +289,7 @@ export default function GUIComponent(props: GUIComponentProps) {
   if (isPlayerOnly) {
     return (
       <Box className={styles['page-wrapper']} dir={isRtl ? 'rtl' : 'ltr'}>
-        <StageWrapper
-          isFullScreen={props.isFullScreen}
-          isRendererSupported={isRendererSupported}
-          isRtl={props.isRtl}
-          loading={props.loading}
-          stageSize="large"
-          vm={props.vm}
-        />
+        {largeStage}
         {alerts}
         {/* {flags.isUserShare ? <BlocksIframe stageSize={stageSize} vm={props.vm} /> : null} */}
       </Box>
