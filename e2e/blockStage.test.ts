@@ -124,6 +124,10 @@ describe('the stage of the block editor', () => {
           ],
         },
       ]),
+      ...script('click', [
+        { opcode: 'event_whenthisspriteclicked' },
+        { opcode: 'data_setvariableto', inputs: { VALUE: 42 }, fields: field },
+      ]),
       ...script('key', [
         { opcode: 'event_whenkeypressed', fields: { KEY_OPTION: { name: 'KEY_OPTION', value: 'space' } } },
         { opcode: 'motion_sety', inputs: { Y: -100 } },
@@ -166,8 +170,24 @@ describe('the stage of the block editor', () => {
     expect((await project(page)).sprite.x).toBe(stopped.sprite.x);
   });
 
-  test('a key pressed on the page starts the key hat; Shift and the flag switch turbo mode', async () => {
+  test('a press on the sprite starts its click hat; a key pressed on the page starts the key hat; Shift and the flag switch turbo mode', async () => {
     const page = running.page;
+    // The middle of what the sprite shows, on the screen.
+    const spot = await page.evaluate(() => {
+      const sprite = (window as any)._vMachine.runtime.targets.find((t: any) => !t.isStage);
+      const b = sprite.getBounds();
+      const r = document.querySelector('[data-testid=stage] canvas')!.getBoundingClientRect();
+      const scale = r.width / 480;
+      return {
+        x: r.left + (240 + (b.left + b.right) / 2) * scale,
+        y: r.top + (180 - (b.top + b.bottom) / 2) * scale,
+      };
+    });
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, spot);
+    expect(onTop).toBe('CANVAS');
+    await page.mouse.click(spot.x, spot.y);
+    await expect.poll(async () => Number((await project(page)).variable.value)).toBe(42);
+
     // The key goes to the page, not to a field: the body has the focus.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Space');
