@@ -128,6 +128,16 @@ test('a click on a sprite starts its click script; a drag moves it and makes it 
 
 test('a key press and the wheel reach their key hats; the ask box shows the question and takes the answer', async () => {
   const s = await openStage();
+  // A field elsewhere has the keys; a press on the stage takes them back for the machine.
+  await s.page.evaluate(() => {
+    const field = document.body.appendChild(document.createElement('input'));
+    field.id = 'elsewhere';
+    field.focus();
+  });
+  await s.page.keyboard.press('a');
+  expect(Number(await machine(s, 'value', 'key'))).toBe(0);
+  const canvas = (await s.page.locator('[data-testid=stage] canvas').boundingBox())!;
+  await s.page.mouse.click(canvas.x + 10, canvas.y + 300);
   await s.page.keyboard.press('a');
   await poll(async () => Number(await machine(s, 'value', 'key'))).toBe(1);
   // The wheel over the stage turns as the arrow keys: up starts the up-arrow hat.

@@ -172,7 +172,10 @@ export default function Stage({ vm, stageSize }: StageProps) {
       offset: canDrag ? [target.x - stage[0], target.y - stage[1]] : [0, 0],
       dragging: false,
     };
+    // The press keeps the page from selecting text; a field that had the keys lets them go, so
+    // the keys pressed next reach the machine.
     e.preventDefault();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
   // The wheel turns as the up and down arrow keys would be pressed.
