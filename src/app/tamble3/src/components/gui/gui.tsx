@@ -8,6 +8,7 @@ import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
 import Cards from '../../containers/cards';
+import CostumeTab from '../../containers/costume-tab';
 import Loader from '../../containers/loader';
 import StageWrapper from '../../containers/stage-wrapper';
 import Watermark from '../../containers/watermark';
@@ -393,7 +394,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 </Box>
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null} */}
+                {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
                 {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
