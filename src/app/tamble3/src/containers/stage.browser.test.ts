@@ -150,6 +150,9 @@ test('a key press and the wheel reach their key hats; the ask box shows the ques
   await s.page.keyboard.press('q');
   const label = s.page.getByText('What is your name?');
   await label.waitFor();
+  // Drawn anew, as after a change of language, the stage still shows the waiting question.
+  await s.page.evaluate(() => (window as any).remount());
+  await label.waitFor();
   // The answer box has the keys: typing in it starts no key hat of the letters.
   await s.page.keyboard.type('Ada');
   await s.page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 // The stage with its header, controls and monitors over a real store, a real machine and the
 // page's stage renderer; the project is the fixture project with scripts added through the
 // machine. The test reads the machine through `window.machine`.
+import { Fragment, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action } from 'redux';
 import { StageRenderer } from '../../../../platform/render';
@@ -23,6 +24,13 @@ import { useEditorState, type EditorState } from './store';
 const root = combineReducers({ tambleGui: gui, locales });
 
 const Listened = vmListenerHOC(StageWrapper);
+
+/** Draws its content anew whenever the test asks (`machine.remount`), as a change of language does. */
+function Remounting({ children }: { children: ReactNode }) {
+  const [round, setRound] = useState(0);
+  (window as any).remount = () => setRound((n) => n + 1);
+  return <Fragment key={round}>{children}</Fragment>;
+}
 
 /** The cards as the layout shows them: only while the slice says they are visible. */
 function ShownCards({ vm }: { vm: EditorState['tambleGui']['vm'] }) {
@@ -144,14 +152,16 @@ function stageScene({
   Object.assign(window, { machine });
   return inEnglish(
     <Provider store={store}>
-      <Listened
-        isFullScreen={isFullScreen}
-        isRendererSupported={isRendererSupported}
-        isRtl={false}
-        loading={loading}
-        stageSize={stageSize}
-        vm={vm}
-      />
+      <Remounting>
+        <Listened
+          isFullScreen={isFullScreen}
+          isRendererSupported={isRendererSupported}
+          isRtl={false}
+          loading={loading}
+          stageSize={stageSize}
+          vm={vm}
+        />
+      </Remounting>
       <div style={{ position: 'absolute', left: 600, top: 0 }} data-testid="watermark">
         <Watermark />
       </div>

@@ -41,6 +41,20 @@ function getPageStage(): PageStage {
   return pageStage;
 }
 
+/**
+ * The question each machine asks now, kept for the page: a stage drawn anew (after a change of
+ * language) shows a question asked before it came.
+ */
+const asked = new WeakMap<VirtualMachine, string | null>();
+
+function askedOf(vm: VirtualMachine): string | null {
+  if (!asked.has(vm)) {
+    asked.set(vm, null);
+    vm.on('QUESTION', (question) => asked.set(vm, question));
+  }
+  return asked.get(vm) ?? null;
+}
+
 /** Pointer travel, in pixels, before a press on a sprite becomes a drag. */
 const DRAG_DISTANCE = 3;
 
@@ -66,7 +80,7 @@ export default function Stage({ vm, stageSize }: StageProps) {
   const isPlayerOnly = !!useEditorState((s) => s.tambleGui.mode.isPlayerOnly);
   const isColorPicking = useEditorState((s) => s.tambleGui.colorPicker.active);
   const dispatch = useEditorDispatch();
-  const [question, setQuestion] = useState<string | null>(null);
+  const [question, setQuestion] = useState(() => askedOf(vm));
   const press = useRef<Press | null>(null);
   const { width, height } = getStageDimensions(stageSize, isFullScreen);
 
