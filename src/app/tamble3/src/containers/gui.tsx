@@ -12,7 +12,7 @@ import cloudManagerHOC, {
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import { setIsTambleDesktop } from '../lib/isTambleDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
-import { pageFlags } from '../lib/page-globals';
+import { pageFlags, type PageFlags } from '../lib/page-globals';
 import ProjectFetcherHOC, {
   type ProjectFetcherHOCProps,
   type ProjectFetcherInnerProps,
@@ -87,11 +87,10 @@ function errorText(error: unknown): string {
 }
 
 /** The layout's values that come from the store (the page flags force player-only). */
-function storeValues(s: EditorState) {
+export function storeValues(s: EditorState, flags: PageFlags = pageFlags()) {
   const gui = s.tambleGui;
   const tab = gui.editorTab.activeTabIndex;
   const { stage, editingTarget } = gui.targets;
-  const flags = pageFlags();
   return {
     activeTabIndex: tab,
     blocksTabVisible: tab === BLOCKS_TAB_INDEX,
@@ -136,7 +135,7 @@ export function GUI(props: GUIProps) {
   } = props;
   const intl = useIntl();
   const dispatch = useEditorDispatch();
-  const values = useEditorState(storeValues, sameValues);
+  const values = useEditorState((s) => storeValues(s), sameValues);
   const loadingState = useEditorState((s) => s.tambleGui.projectState.loadingState);
   const error = useEditorState((s) => s.tambleGui.projectState.error);
   const projectId = useEditorState((s) => s.tambleGui.projectState.projectId);

@@ -156,4 +156,36 @@ describe('the whole editor over the real machine', () => {
     // The wrappers built again listen once, as before.
     expect(await listeners()).toEqual(listening);
   });
+
+  test('course mode ends the load at once and opens the course library with the stage put away', async () => {
+    await s.show('editor', { course: true });
+    const g = await state();
+    expect([g.projectState.loadingState, g.projectState.projectId, g.projectState.projectData]).toEqual([
+      'SHOWING_WITHOUT_ID',
+      '0',
+      null,
+    ]);
+    expect([g.modals.onlineproject, g.mode.isHideStage, g.modals.loadingProject]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await s.page.evaluate(() => localStorage.getItem('onlineType'))).toBe('5');
+  });
+
+  test('a failed load ends in the crash screen, its error naming the page without its query', async () => {
+    await s.show('editor');
+    await expect.poll(() => state().then((g) => g.projectState.loadingState)).toBe('SHOWING_WITHOUT_ID');
+    await s.page.evaluate(() => {
+      const w = window as any;
+      w.store.dispatch({ type: 'tamble-gui/project-state/SET_PROJECT_ID', projectId: '78' });
+      w.store.dispatch({ type: 'tamble-gui/project-state/START_ERROR', error: 'Could not find project' });
+    });
+    await s.page.waitForSelector('text=Oops! Something went wrong.');
+    const logged = s.errors.splice(0).join('\n');
+    expect(logged).toContain(
+      'Error in Tamble GUI [location=http://app.test/tamble3/index.html]: Could not find project',
+    );
+    expect(logged).not.toContain('goto=senior');
+  });
 });

@@ -85,30 +85,31 @@ function Probe(): ReactNode {
 
 const Editor = AppStateHOC(HashParserHOC(WrappedGui));
 
-installScenes({
-  layout,
-  editor: () => {
-    Object.assign(window, {
-      isDesktopSuite: false,
-      isMetaData: false,
-      isMetaverse: false,
-      isUserShare: false,
-    });
-    return (
-      <Editor
-        assetHost="http://app.test/assets"
-        cloudHost=""
-        page={editorPage()}
-        projectHost="http://app.test/projects"
-        serverUrl="http://app.test/"
-        session={() => null}
-        storeAsset={() => Promise.reject(new Error('no server here'))}
-        userType={() => ''}
-        username=""
-        onUpdateProjectData={() => Promise.reject(new Error('no server here'))}
-      >
-        <Probe />
-      </Editor>
-    );
-  },
-});
+/** The whole editor, with the language list as the layout's only content. */
+function editor({ course = false }: { course?: boolean }) {
+  Object.assign(window, {
+    isDesktopSuite: false,
+    isMetaData: course,
+    isMetaverse: false,
+    isUserShare: false,
+  });
+  if (course) localStorage.setItem('onlineType', '5');
+  return (
+    <Editor
+      assetHost="http://app.test/assets"
+      cloudHost=""
+      page={editorPage()}
+      projectHost="http://app.test/projects"
+      serverUrl="http://app.test/"
+      session={() => null}
+      storeAsset={() => Promise.reject(new Error('no server here'))}
+      userType={() => ''}
+      username=""
+      onUpdateProjectData={() => Promise.reject(new Error('no server here'))}
+    >
+      <Probe />
+    </Editor>
+  );
+}
+
+installScenes({ layout, editor });
