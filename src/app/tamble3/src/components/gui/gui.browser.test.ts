@@ -189,3 +189,22 @@ describe('the whole editor over the real machine', () => {
     expect(logged).not.toContain('goto=senior');
   });
 });
+
+describe('the store the app state wrapper builds', () => {
+  test('locales only for the browser dialog; the interface too for the editor, in the address locale', async () => {
+    const page = await openScenes(browser, bundle, undefined, {
+      url: 'http://app.test/tamble3/index.html?locale=ZH-CN&lang=en',
+    });
+    const keys = () => page.page.evaluate(() => Object.keys((window as any).store.state()));
+    await page.show('appState', { localesOnly: true });
+    expect(await keys()).toEqual(['locales']);
+    expect(await page.page.inputValue('select')).toBe('zh-cn');
+    await page.show('appState', { isPlayerOnly: true });
+    expect(await keys()).toEqual(['locales', 'tambleGui']);
+    expect(await page.page.evaluate(() => (window as any).store.state().tambleGui.mode.isPlayerOnly)).toBe(
+      true,
+    );
+    expect(page.errors).toEqual([]);
+    await page.page.context().close();
+  });
+});

@@ -112,4 +112,14 @@ function editor({ course = false }: { course?: boolean }) {
   );
 }
 
-installScenes({ layout, editor });
+/** The app state wrapper alone, in either mode, with the language list below it. */
+function appState({ localesOnly = false, ...flags }: { localesOnly?: boolean; isPlayerOnly?: boolean }) {
+  const Wrapped = AppStateHOC(function Shown() {
+    const store = useStore();
+    Object.assign(window, { store: { state: () => store.getState(), dispatch: store.dispatch } });
+    return <LanguageSelector label="Language" />;
+  }, localesOnly);
+  return <Wrapped {...flags} />;
+}
+
+installScenes({ layout, editor, appState });
