@@ -136,6 +136,7 @@ describe('the whole editor over the real machine', () => {
         ),
       );
     const listening = await listeners();
+    await s.takeCalls();
 
     await s.page.selectOption('select[aria-label="Language"]', 'zh-cn');
     await expect.poll(() => s.page.inputValue('select')).toBe('zh-cn');
@@ -153,6 +154,7 @@ describe('the whole editor over the real machine', () => {
       true,
     );
     expect(await s.page.evaluate(() => history.length)).toBe(entries);
+    expect(await s.takeCalls()).toEqual([['language', 'zh-cn']]);
     // The wrappers built again listen once, as before.
     expect(await listeners()).toEqual(listening);
   });

@@ -105,6 +105,7 @@ function editor({ course = false }: { course?: boolean }) {
       storeAsset={() => Promise.reject(new Error('no server here'))}
       userType={() => ''}
       username=""
+      onSetLanguage={recorder('language')}
       onUpdateProjectData={() => Promise.reject(new Error('no server here'))}
     >
       <Probe />
