@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press } from './testing/press';
+import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
 
@@ -36,9 +36,8 @@ describe('the full block editor', () => {
     const [stage, sprite] = await targetNames(page);
     expect(stage![0]).toBe(true);
     expect(sprite![0]).toBe(false);
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('[class*="loader"]') === null))
-      .toBe(true);
+    // The loading screen has gone: the tab is on top where a child would press it.
+    await pressable(page, '[role="tab"]', 20_000);
     // One "new-project" history entry for the default project, the address unchanged.
     expect(await page.evaluate(() => [history.state, location.search, location.hash])).toEqual([
       'new-project',
