@@ -79,4 +79,17 @@ describe('the full block editor', () => {
     await page.setViewportSize({ width: 1320, height: 800 });
     await expect.poll(column).toBe('480px');
   });
+
+  test('an address naming a project by its number says it was not found and opens the default project', async () => {
+    // A fresh load: from the same page a new hash would only change the fragment.
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    const page = await running.goTo('tamble3/index.html?goto=senior#123');
+    const notFound = page.getByText('That project could not be found. A new project is open.');
+    await notFound.waitFor({ state: 'visible', timeout: 20_000 });
+    await expect.poll(() => targetNames(page), { timeout: 20_000 }).toHaveLength(2);
+    await pressable(page, '[role="tab"]', 20_000);
+    expect(await page.evaluate(() => [history.state, location.hash])).toEqual(['new-project', '']);
+    await press(page, page.getByRole('button', { name: 'Close' }));
+    await notFound.waitFor({ state: 'detached' });
+  });
 });
