@@ -155,6 +155,23 @@ describe('the whole editor over the real machine', () => {
     );
     expect(await s.page.evaluate(() => history.length)).toBe(entries);
     expect(await s.takeCalls()).toEqual([['language', 'zh-cn']]);
+    // The storage asks each of its web stores once: they were not added again.
+    const asked: string[] = [];
+    await s.page.route('http://app.test/localassets/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 404, body: '' });
+    });
+    const found = await s.page.evaluate(() =>
+      (window as any)._vMachine.runtime.storage.load(
+        { name: 'ImageVector', contentType: 'image/svg+xml', runtimeFormat: 'svg' },
+        'ffffffffffffffffffffffffffffffff',
+        'svg',
+      ),
+    );
+    expect([found, asked]).toEqual([
+      null,
+      ['http://app.test/localassets/ffffffffffffffffffffffffffffffff.svg'],
+    ]);
     // The wrappers built again listen once, as before.
     expect(await listeners()).toEqual(listening);
   });
