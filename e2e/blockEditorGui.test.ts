@@ -92,4 +92,17 @@ describe('the full block editor', () => {
     await press(page, page.getByRole('button', { name: 'Close' }));
     await notFound.waitFor({ state: 'detached' });
   });
+
+  test('the desktop-test address opens the editor with the statistics question in front', async () => {
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    const page = await running.goTo('tamble3/index.html?goto=senior&isTambleDesktop=true');
+    const question = page.getByText('Share my usage data with the Tamble Team', { exact: true });
+    await question.waitFor({ state: 'visible', timeout: 20_000 });
+    await expect.poll(() => targetNames(page), { timeout: 20_000 }).toHaveLength(2);
+    // Close stays off until a choice is made, which no page here records; Escape cancels.
+    expect(await page.getByRole('button', { name: 'Close' }).isDisabled()).toBe(true);
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    await pressable(page, '[role="tab"]');
+  });
 });
