@@ -81,13 +81,14 @@ describe('the code workspace', () => {
       .toEqual([['event_whenflagclicked', 'motion_movesteps', 'looks_sayforsecs']]);
     await page.screenshot({ path: join(OUTPUT, 'block-workspace-script.png') });
 
-    // The green flag button is not in this build's stage column yet: the flag goes to the machine.
+    // The green flag runs it: the sprite moves and says its bubble.
     const before = await page.evaluate(() => (window as any)._vMachine.editingTarget.x);
-    await page.evaluate(() => (window as any)._vMachine.greenFlag());
+    await press(page, '[data-testid=green-flag]');
     await expect.poll(() => page.evaluate(() => (window as any)._vMachine.editingTarget.x)).toBe(before + 10);
     await expect
       .poll(() => page.evaluate(() => (window as any)._vMachine.editingTarget.bubble?.text))
       .toBe('Hello!');
+    await page.screenshot({ path: join(OUTPUT, 'block-workspace-run.png') });
   });
 
   test('a variable made with the dialog is in the machine and in the palette', async () => {
@@ -106,6 +107,8 @@ describe('the code workspace', () => {
       )
       .toContain('score');
     await pressable(page, palette(page, 'score'));
+    // Its monitor shows on the stage at once.
+    await pressable(page, page.locator('[data-testid=monitor]', { hasText: 'score' }));
     await dragFromPalette(page, palette(page, 'score'), { x: 420, y: 520 });
     await expect
       .poll(() => machineScripts(page))
