@@ -310,6 +310,20 @@ test('a new language shows the blocks and the palette in it', async () => {
   await page.locator('.blocklyToolboxCategory', { hasText: 'Motion' }).waitFor();
 });
 
+test('choosing a device’s category asks to connect the device', async () => {
+  const page = s.page;
+  await page.evaluate(() => (window as any).vm.extensionManager.loadExtensionURL('microbit'));
+  await page.locator('.blocklyToolboxCategory', { hasText: 'micro:bit' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const gui = (window as any).store.state().tambleGui;
+        return [gui.connectionModal.extensionId, gui.modals.connectionModal];
+      }),
+    )
+    .toEqual(['microbit', true]);
+});
+
 test('the device dialog finds the board, connects, and its buttons close it', async () => {
   const page = s.page;
   const modalOpen = () => page.evaluate(() => (window as any).store.state().tambleGui.modals.connectionModal);

@@ -35,7 +35,9 @@ import DragConstants from '../lib/drag-constants';
 import DropAreaHOC from '../lib/drop-area-hoc';
 import makeToolboxXML from '../lib/make-toolbox-xml';
 import { activateColorPicker } from '../reducers/color-picker';
+import { setConnectionModalExtensionId } from '../reducers/connection-modal';
 import { activateCustomProcedures, deactivateCustomProcedures } from '../reducers/custom-procedures';
+import { openConnectionModal } from '../reducers/modals';
 import { updateToolbox } from '../reducers/toolbox';
 import { updateMetrics } from '../reducers/workspace-metrics';
 import { useAssetDrag, useEditorDispatch, useEditorState } from './store';
@@ -331,6 +333,17 @@ export default function Blocks({
       if (!target) return;
       if (event.type === Blockly.Events.VIEWPORT_CHANGE) {
         recordMetrics();
+        return;
+      }
+      // Choosing a device's category first asks to connect the device.
+      if (event instanceof Blockly.Events.ToolboxItemSelect && event.newItem) {
+        const device = vm.extensionManager
+          .loadedExtensions()
+          .find((info) => info.needsDevice && info.name === event.newItem);
+        if (device && !vm.extensionManager.getPeripheralIsConnected(device.id)) {
+          dispatch(setConnectionModalExtensionId(device.id));
+          dispatch(openConnectionModal());
+        }
         return;
       }
       if (event instanceof Blockly.Events.BlockDrag && event.blockId) {
