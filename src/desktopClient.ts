@@ -5,7 +5,12 @@ import { AudioCapture } from './desktop/audioCapture';
 import { CameraPickerDialog, parseCameraFeedRequest } from './desktop/cameraPicker';
 import { makeStreamRequest, type StreamRequest } from './desktop/mediaPlatform';
 import { SoundRegistry } from './desktop/soundRegistry';
-import { hostChannels, type HostChannels, type SaveBeforeCloseRequest } from './platform/channels/protocol';
+import {
+  hostChannels,
+  type HostChannels,
+  type SaveBeforeCloseRequest,
+  type SavedToComputer,
+} from './platform/channels/protocol';
 import { getPageShell, type PageShell } from './shell/pageShell';
 
 /** Area switches of the page's debug output; each only counts in debug mode. */
@@ -36,6 +41,8 @@ export class DesktopInterface {
   private cameraDialog: CameraPickerDialog | null = null;
   private saveBeforeClose: SaveBeforeClose | null = null;
   private readonly channels: HostChannels;
+  private readonly computerSaves = new Map<number, (path: string | null) => void>();
+  private nextSaveId = 1;
 
   constructor(
     shell: PageShell,
@@ -145,6 +152,26 @@ export class DesktopInterface {
   /** Sends the bytes (one character per byte) and returns before the file is written. */
   tc3_cacheProject(name: string, byteText: string): void {
     this.channels.send('tc3_cacheProject', name, byteText);
+  }
+
+  /**
+   * Hands a file to the host, whose save dialog lets the user choose folder and name; resolves with
+   * the path written, or null when nothing was written.
+   */
+  saveToComputer(suggestedName: string, extension: string, bytes: Uint8Array): Promise<string | null> {
+    const id = this.nextSaveId++;
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return new Promise((resolve) => {
+      this.computerSaves.set(id, resolve);
+      this.channels.send('io_saveToComputer', id, suggestedName, extension, btoa(binary));
+    });
+  }
+  answerSavedToComputer({ id, path }: SavedToComputer): void {
+    const resolve = this.computerSaves.get(id);
+    this.computerSaves.delete(id);
+    resolve?.(path);
   }
 
   // Sounds
@@ -297,6 +324,7 @@ export function startDesktopClient(): DesktopInterface | null {
   const channels = hostChannels(shell);
   channels.on('databaseRestored', () => location.assign(new URL('index.html?back=yes', location.href).href));
   channels.on('saveBeforeClose', (request) => tablet.answerSaveBeforeClose(request));
+  channels.on('savedToComputer', (saved) => tablet.answerSavedToComputer(saved));
   window.tablet = tablet;
   return tablet;
 }

@@ -10,6 +10,7 @@ import { createSerialHandlers } from '../platform/serial/host';
 import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
 import type { HostLog } from './log';
 import { readRegularFile } from './regularFile';
+import { extensionOf, MAX_SAVED_BYTES, saveToComputer, type SaveWindow } from './saveToComputer';
 import { readWorkingCopy, writeWorkingCopy } from './workingCopy';
 
 /** What the channels need of the data store. */
@@ -54,11 +55,18 @@ const AUDIO_TYPES: Record<string, string> = {
   '.wav': 'data:audio/wav;base64,',
 };
 
+/** Where saves to the computer are asked for and where their dialog opens. */
+export interface ComputerSaves {
+  window: SaveWindow;
+  documentsFolder(): string;
+}
+
 export function createChannels(
   store: ChannelStore,
   log: HostLog,
   emit: EmitHostEvent = () => {},
   pageSaves: PageSaveAnswers = { answer: () => {} },
+  computerSaves: ComputerSaves | null = null,
 ): ChannelHandlers {
   const fileio = (...args: unknown[]) => log.debug('DEBUG_FILEIO', ...args);
   const resourceio = (...args: unknown[]) => log.debug('DEBUG_RESOURCEIO', ...args);
@@ -193,6 +201,27 @@ export function createChannels(
       writeWorkingCopy(folder, name, byteText, (error) =>
         log.write('failed to write the working copy', name, error),
       );
+    },
+    // The page learns the outcome from the event, as the user may take any time to choose.
+    io_saveToComputer: (id, suggestedName, extension, base64) => {
+      if (typeof id !== 'number') return;
+      const done = (path: string | null) => emit('savedToComputer', { id, path });
+      const ext = extensionOf(extension);
+      if (!computerSaves || !ext || !isText(suggestedName) || !isText(base64)) return done(null);
+      const bytes = Buffer.from(base64, 'base64');
+      if (bytes.length > MAX_SAVED_BYTES) {
+        log.write('refused a save to the computer that is too large:', bytes.length);
+        return done(null);
+      }
+      void saveToComputer(
+        computerSaves.window,
+        computerSaves.documentsFolder(),
+        { suggestedName, extension: ext, bytes },
+        (error) => log.write('failed to save to the computer:', error),
+      ).then(done, (error: unknown) => {
+        log.write('save to the computer failed:', error);
+        done(null);
+      });
     },
 
     ...serial.oneWay,

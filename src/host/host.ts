@@ -8,6 +8,7 @@ import { ChannelServer } from '../shell/channelServer';
 import { BROWSER_MISSING_MESSAGE, findBrowser } from '../shell/findBrowser';
 import { askHolderToShowWindow, SHOW_WINDOW_SIGNAL, takeInstanceLock } from '../shell/instanceLock';
 import type { MessageBoxOptions } from '../shell/messageBox';
+import type { SaveDialogOptions } from '../shell/saveDialog';
 import { AppWindow } from '../shell/window';
 import { createChannels } from './channels';
 import { TambleJRDataStore } from './dataStore';
@@ -131,8 +132,16 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     log,
     window: windowPort,
   });
-  const channelServer = new ChannelServer(createChannels(store, log, emit, pageSaves), (...args) =>
-    log.write(...args),
+  const computerSaves = {
+    window: {
+      showMessageBox: windowPort.showMessageBox,
+      showSaveDialog: async (options: SaveDialogOptions) => (window ? window.showSaveDialog(options) : null),
+    },
+    documentsFolder: () => documents,
+  };
+  const channelServer = new ChannelServer(
+    createChannels(store, log, emit, pageSaves, computerSaves),
+    (...args) => log.write(...args),
   );
 
   app.on('window-all-closed', () => app.quit(0));

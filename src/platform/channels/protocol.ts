@@ -54,12 +54,21 @@ export interface SyncChannels extends SerialSyncChannels {
 export interface OneWayChannels extends SerialOneWayChannels {
   debugWriteLog: [lines: unknown[]];
   tc3_cacheProject: [name: string, byteText: string];
+  /** A file for the user to place through the save dialog; answered by the event savedToComputer. */
+  io_saveToComputer: [id: number, suggestedName: string, extension: string, base64: string];
+}
+
+/** The end of a save to the computer: the path written, or null when nothing was. */
+export interface SavedToComputer {
+  id: number;
+  path: string | null;
 }
 
 /** The events the host sends to the pages. */
 export interface HostEvents extends SerialEvents {
   databaseRestored: Record<string, never>;
   saveBeforeClose: SaveBeforeCloseRequest;
+  savedToComputer: SavedToComputer;
 }
 
 export type SyncChannel = keyof SyncChannels;
