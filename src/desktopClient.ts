@@ -149,6 +149,10 @@ export class DesktopInterface {
   tc3_getProjectData(name: string): string | null {
     return this.channels.request('tc3_getProjectData', name);
   }
+  /** Writes the bytes (one character per byte) and answers whether they are on disk. */
+  tc3_writeProjectData(name: string, byteText: string): boolean {
+    return this.channels.request('tc3_writeProjectData', name, byteText);
+  }
   /** Sends the bytes (one character per byte) and returns before the file is written. */
   tc3_cacheProject(name: string, byteText: string): void {
     this.channels.send('tc3_cacheProject', name, byteText);

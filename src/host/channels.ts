@@ -11,7 +11,7 @@ import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServe
 import type { HostLog } from './log';
 import { readRegularFile } from './regularFile';
 import { extensionOf, MAX_SAVED_BYTES, saveToComputer, type SaveWindow } from './saveToComputer';
-import { readWorkingCopy, writeWorkingCopy } from './workingCopy';
+import { readWorkingCopy, writeWorkingCopy, writeWorkingCopyNow } from './workingCopy';
 
 /** What the channels need of the data store. */
 export interface ChannelStore {
@@ -93,6 +93,14 @@ export function createChannels(
     tc3_getProjectData: (name) => {
       const folder = store.tambleJRFolder();
       return folder ? readWorkingCopy(folder, name) : null;
+    },
+
+    tc3_writeProjectData: (name, byteText) => {
+      const folder = store.tambleJRFolder();
+      if (!folder) return false;
+      return writeWorkingCopyNow(folder, name, byteText, (error) =>
+        log.write('failed to write the working copy', name, error),
+      );
     },
 
     io_cleanassets: (fileType) => {

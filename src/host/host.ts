@@ -34,6 +34,12 @@ export function devToolsPortOf(env: NodeJS.ProcessEnv): number {
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : 0;
 }
 
+/** The draft interval a test asked for (TAMBLE_DRAFT_INTERVAL_MS, whole milliseconds), or nothing. */
+export function draftIntervalOf(env: NodeJS.ProcessEnv): { draftIntervalMs?: number } {
+  const ms = Number(env['TAMBLE_DRAFT_INTERVAL_MS']);
+  return Number.isInteger(ms) && ms > 0 ? { draftIntervalMs: ms } : {};
+}
+
 export function isDebugMode(app: App, env: NodeJS.ProcessEnv): boolean {
   return app.isDevelopment || Boolean(env['DEBUG_TAMBLEJR']);
 }
@@ -170,7 +176,11 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
       profileDir: join(appDataFolder(env), 'browser'),
       appFolder: APP_FOLDER,
       startPage: START_PAGE,
-      options: { isDebug: log.isDebug, apiBase: apiBaseFromSetting(env['TAMBLE_API_BASE']) },
+      options: {
+        isDebug: log.isDebug,
+        apiBase: apiBaseFromSetting(env['TAMBLE_API_BASE']),
+        ...draftIntervalOf(env),
+      },
       channel: { origin: channelServer.origin, token: channelServer.token },
       headless: env['TAMBLE_HEADLESS'] === '1',
       cdpPort: devToolsPortOf(env),

@@ -28,6 +28,8 @@ export interface SaveBeforeCloseRequest {
 export interface SyncChannels extends SerialSyncChannels {
   io_getIsDebug: Sync<[], boolean>;
   tc3_getProjectData: Sync<[name: string], string | null>;
+  /** Replaces the working copy now (one character per byte); false when it was not written. */
+  tc3_writeProjectData: Sync<[name: string, byteText: string], boolean>;
   io_cleanassets: Sync<[fileType: string], true>;
   io_setfile: Sync<[file: StoredFile], string | -1>;
   io_getfile: Sync<[name: string], string | null>;
@@ -81,6 +83,7 @@ export type HostEvent = keyof HostEvents;
 export const SYNC_FAILURES: { readonly [K in SyncChannel]: SyncReply<K> } = {
   io_getIsDebug: false,
   tc3_getProjectData: null,
+  tc3_writeProjectData: false,
   io_cleanassets: true,
   io_setfile: -1,
   io_getfile: null,

@@ -129,6 +129,22 @@ export class Account {
     else this.s.sessionStorage.removeItem(SESSION_KEY);
   }
 
+  /** The user of an accepted sign-in or registration, with its session and first keys stored; else null. */
+  private signedInUser(sent: Sent): Reply | null {
+    if (!sent.ok) return null;
+    const { reply } = sent;
+    const user = reply['user'];
+    if (!succeeded(reply) || !isRecord(user) || !text(user['id'])) {
+      this.refused(reply);
+      return null;
+    }
+    this.keepSession(reply);
+    this.s.storage.setItem('userId', text(user['id']));
+    this.s.storage.setItem('userName', text(user['username']));
+    this.s.storage.setItem('userRealName', text(user['realName']));
+    return user;
+  }
+
   /** Signs in; answers the user's personal name on success, null otherwise. */
   async signIn(userName: string, password: string): Promise<string | null> {
     const sent = await this.send('mobile/user_login.do', {
@@ -138,18 +154,9 @@ export class Account {
       org: this.s.org,
       uuid: this.s.uuid(),
     });
-    if (!sent.ok) return null;
-    const { reply } = sent;
-    const user = reply['user'];
-    if (!succeeded(reply) || !isRecord(user) || !text(user['id'])) {
-      this.refused(reply);
-      return null;
-    }
+    const user = this.signedInUser(sent);
+    if (!user) return null;
     const { storage } = this.s;
-    this.keepSession(reply);
-    storage.setItem('userId', text(user['id']));
-    storage.setItem('userName', text(user['username']));
-    storage.setItem('userRealName', text(user['realName']));
     storage.setItem('isClassUser', user['source'] === 'code' ? '1' : '0');
     storage.setItem('userType', String(user['type'] ?? ''));
     if (text(user['orgCourse']).includes('@tc')) {
@@ -180,18 +187,9 @@ export class Account {
       'user.realName': realName,
       'user.password': password,
     });
-    if (!sent.ok) return null;
-    const { reply } = sent;
-    const user = reply['user'];
-    if (!succeeded(reply) || !isRecord(user) || !text(user['id'])) {
-      this.refused(reply);
-      return null;
-    }
+    const user = this.signedInUser(sent);
+    if (!user) return null;
     const { storage } = this.s;
-    this.keepSession(reply);
-    storage.setItem('userId', text(user['id']));
-    storage.setItem('userName', text(user['username']));
-    storage.setItem('userRealName', text(user['realName']));
     storage.setItem('bindUserName', realName);
     storage.setItem('isClassUser', '0');
     this.s.alert(texts.registered);
