@@ -122,3 +122,10 @@ export function windowMenuBarPage(win: Window & typeof globalThis = window): Men
     draftIntervalMs: Number.isInteger(interval) && interval > 0 ? interval : DRAFT_INTERVAL_MS,
   };
 }
+
+let shared: MenuBarPage | null = null;
+/** The editor page's view, made once. */
+export function editorPage(): MenuBarPage {
+  shared ??= windowMenuBarPage();
+  return shared;
+}
