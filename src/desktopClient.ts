@@ -9,6 +9,7 @@ import {
   hostChannels,
   type HostChannels,
   type SaveBeforeCloseRequest,
+  type QuestionAnswered,
   type SavedToComputer,
 } from './platform/channels/protocol';
 import { getPageShell, type PageShell } from './shell/pageShell';
@@ -43,6 +44,8 @@ export class DesktopInterface {
   private readonly channels: HostChannels;
   private readonly computerSaves = new Map<number, (path: string | null) => void>();
   private nextSaveId = 1;
+  private readonly questions = new Map<number, (yes: boolean) => void>();
+  private nextQuestionId = 1;
 
   constructor(
     shell: PageShell,
@@ -171,6 +174,19 @@ export class DesktopInterface {
       this.computerSaves.set(id, resolve);
       this.channels.send('io_saveToComputer', id, suggestedName, extension, btoa(binary));
     });
+  }
+  /** Asks a yes-or-no question in the window's message box, without blocking the page. */
+  ask(message: string): Promise<boolean> {
+    const id = this.nextQuestionId++;
+    return new Promise((resolve) => {
+      this.questions.set(id, resolve);
+      this.channels.send('io_askQuestion', id, message);
+    });
+  }
+  answerQuestion({ id, yes }: QuestionAnswered): void {
+    const resolve = this.questions.get(id);
+    this.questions.delete(id);
+    resolve?.(yes);
   }
   answerSavedToComputer({ id, path }: SavedToComputer): void {
     const resolve = this.computerSaves.get(id);
@@ -329,6 +345,7 @@ export function startDesktopClient(): DesktopInterface | null {
   channels.on('databaseRestored', () => location.assign(new URL('index.html?back=yes', location.href).href));
   channels.on('saveBeforeClose', (request) => tablet.answerSaveBeforeClose(request));
   channels.on('savedToComputer', (saved) => tablet.answerSavedToComputer(saved));
+  channels.on('questionAnswered', (answer) => tablet.answerQuestion(answer));
   window.tablet = tablet;
   return tablet;
 }

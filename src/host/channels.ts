@@ -55,8 +55,8 @@ const AUDIO_TYPES: Record<string, string> = {
   '.wav': 'data:audio/wav;base64,',
 };
 
-/** Where saves to the computer are asked for and where their dialog opens. */
-export interface ComputerSaves {
+/** The window's dialogs that pages ask for: saves to the computer (opening in the documents folder) and questions. */
+export interface PageDialogs {
   window: SaveWindow;
   documentsFolder(): string;
 }
@@ -66,7 +66,7 @@ export function createChannels(
   log: HostLog,
   emit: EmitHostEvent = () => {},
   pageSaves: PageSaveAnswers = { answer: () => {} },
-  computerSaves: ComputerSaves | null = null,
+  dialogs: PageDialogs | null = null,
 ): ChannelHandlers {
   const fileio = (...args: unknown[]) => log.debug('DEBUG_FILEIO', ...args);
   const resourceio = (...args: unknown[]) => log.debug('DEBUG_RESOURCEIO', ...args);
@@ -210,20 +210,38 @@ export function createChannels(
         log.write('failed to write the working copy', name, error),
       );
     },
+    // The page cannot wait for the box in a blocking call: it gets the answer as an event.
+    io_askQuestion: (id, message) => {
+      if (typeof id !== 'number') return;
+      const answer = (yes: boolean) => emit('questionAnswered', { id, yes });
+      if (!dialogs || !isText(message)) return answer(false);
+      void dialogs.window
+        .showMessageBox({
+          type: 'question',
+          message: message.slice(0, 2000),
+          buttons: ['确定', '取消'],
+          defaultId: 0,
+          cancelId: 1,
+        })
+        .then(
+          (response) => answer(response === 0),
+          () => answer(false),
+        );
+    },
     // The page learns the outcome from the event, as the user may take any time to choose.
     io_saveToComputer: (id, suggestedName, extension, base64) => {
       if (typeof id !== 'number') return;
       const done = (path: string | null) => emit('savedToComputer', { id, path });
       const ext = extensionOf(extension);
-      if (!computerSaves || !ext || !isText(suggestedName) || !isText(base64)) return done(null);
+      if (!dialogs || !ext || !isText(suggestedName) || !isText(base64)) return done(null);
       const bytes = Buffer.from(base64, 'base64');
       if (bytes.length > MAX_SAVED_BYTES) {
         log.write('refused a save to the computer that is too large:', bytes.length);
         return done(null);
       }
       void saveToComputer(
-        computerSaves.window,
-        computerSaves.documentsFolder(),
+        dialogs.window,
+        dialogs.documentsFolder(),
         { suggestedName, extension: ext, bytes },
         (error) => log.write('failed to save to the computer:', error),
       ).then(done, (error: unknown) => {

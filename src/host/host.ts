@@ -138,16 +138,15 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     log,
     window: windowPort,
   });
-  const computerSaves = {
+  const dialogs = {
     window: {
       showMessageBox: windowPort.showMessageBox,
       showSaveDialog: async (options: SaveDialogOptions) => (window ? window.showSaveDialog(options) : null),
     },
     documentsFolder: () => documents,
   };
-  const channelServer = new ChannelServer(
-    createChannels(store, log, emit, pageSaves, computerSaves),
-    (...args) => log.write(...args),
+  const channelServer = new ChannelServer(createChannels(store, log, emit, pageSaves, dialogs), (...args) =>
+    log.write(...args),
   );
 
   app.on('window-all-closed', () => app.quit(0));

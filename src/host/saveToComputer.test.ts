@@ -185,4 +185,16 @@ describe('the channel', () => {
       expect(shown).toEqual([]);
     },
   );
+
+  test.each([
+    [0, true],
+    [1, false],
+  ])('a question answered with button %i comes back as yes: %s', async (button, yes) => {
+    const events: unknown[] = [];
+    const { window, questions } = scripted([], [button]);
+    channelsWith(window, events).send('io_askQuestion', [3, 'Replace?']);
+    await until(events);
+    expect(questions).toEqual(['Replace?']);
+    expect(events).toEqual([['questionAnswered', { id: 3, yes }]]);
+  });
 });

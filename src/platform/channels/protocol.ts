@@ -58,6 +58,14 @@ export interface OneWayChannels extends SerialOneWayChannels {
   tc3_cacheProject: [name: string, byteText: string];
   /** A file for the user to place through the save dialog; answered by the event savedToComputer. */
   io_saveToComputer: [id: number, suggestedName: string, extension: string, base64: string];
+  /** A yes-or-no question in the window's message box; answered by the event questionAnswered. */
+  io_askQuestion: [id: number, message: string];
+}
+
+/** The answer to a question of io_askQuestion. */
+export interface QuestionAnswered {
+  id: number;
+  yes: boolean;
 }
 
 /** The end of a save to the computer: the path written, or null when nothing was. */
@@ -71,6 +79,7 @@ export interface HostEvents extends SerialEvents {
   databaseRestored: Record<string, never>;
   saveBeforeClose: SaveBeforeCloseRequest;
   savedToComputer: SavedToComputer;
+  questionAnswered: QuestionAnswered;
 }
 
 export type SyncChannel = keyof SyncChannels;

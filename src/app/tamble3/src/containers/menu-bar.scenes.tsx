@@ -41,7 +41,7 @@ function pageFor(args: BarArgs): MenuBarPage {
     uuid: () => '0123456789ABCDEF0123456789ABCDEF',
     setOrgTeacher: recorder('orgTeacher'),
     alert: recorder('alert'),
-    confirm: () => true,
+    ask: async () => true,
     writeWorkingCopy: (text) => {
       if (args.refuseDrafts) return false;
       done.drafts.push(text);

@@ -74,7 +74,7 @@ export interface MenuBarProps {
 
 /** What `MenuBarHOC` adds. */
 export interface MenuBarInjectedProps {
-  confirmReadyToReplaceProject: (message: string) => boolean;
+  confirmReadyToReplaceProject: (message: string) => Promise<boolean>;
   shouldSaveBeforeTransition: () => boolean;
 }
 
@@ -217,10 +217,10 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
 
   const closeFile = () => dispatch(menus.closeFileMenu());
 
-  const handleClickNew = () => {
+  const handleClickNew = async () => {
     closeFile();
     // Nothing changes until the child agrees to replace the project.
-    if (!props.confirmReadyToReplaceProject(intl.formatMessage(replaceProjectWarning))) return;
+    if (!(await props.confirmReadyToReplaceProject(intl.formatMessage(replaceProjectWarning)))) return;
     // Emptied before the request, so the default project, never the old draft, comes next.
     page.writeWorkingCopy('');
     page.storage.setItem('projectInfo', '');
@@ -290,7 +290,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
           </span>
           <MenuBarMenu open={open.fileMenu} place={place} onRequestClose={closeFile}>
             <MenuSection>
-              <MenuItem onClick={handleClickNew}>
+              <MenuItem onClick={() => void handleClickNew()}>
                 <FormattedMessage id="gui.menuBar.new" defaultMessage="New" />
               </MenuItem>
             </MenuSection>
@@ -410,8 +410,9 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
 export interface MenuBarHOCProps {
   canCreateNew?: boolean;
   canSave?: boolean;
-  /** Asks the question and answers the reply; the platform's confirm box when not given. */
-  confirmWithMessage?: (message: string) => boolean;
+  /** Asks the question and answers the reply; the page's question box when not given. */
+  confirmWithMessage?: (message: string) => boolean | Promise<boolean>;
+  page?: MenuBarPage;
   /** The store's value when not given. */
   projectChanged?: boolean;
 }
@@ -424,14 +425,15 @@ export function MenuBarHOC<P extends object>(
     const stored = useEditorState((s) => s.tambleGui.projectChanged);
     const projectChanged = given ?? stored;
     const { canCreateNew = false, canSave = false } = props;
-    const confirmWithMessage = props.confirmWithMessage ?? ((message: string) => window.confirm(message));
+    const page = props.page ?? editorPage();
+    const confirmWithMessage = props.confirmWithMessage ?? ((message: string) => page.ask(message));
     return (
       <Wrapped
         {...(rest as P)}
         canCreateNew={canCreateNew}
         canSave={canSave}
         confirmWithMessage={confirmWithMessage}
-        confirmReadyToReplaceProject={(message) =>
+        confirmReadyToReplaceProject={async (message) =>
           projectChanged && !canCreateNew ? confirmWithMessage(message) : true
         }
         shouldSaveBeforeTransition={() => canSave && projectChanged}

@@ -15,7 +15,8 @@ export interface MenuBarPage {
   uuid(): string;
   setOrgTeacher(flag: boolean): void;
   alert(text: string): void;
-  confirm(text: string): boolean;
+  /** A yes-or-no question that does not block the page (the window's box on the desktop). */
+  ask(text: string): Promise<boolean>;
   /** Replaces the working copy (one character per byte); false when it was not written. */
   writeWorkingCopy(byteText: string): boolean;
   /** Lets the user save the bytes on the computer; the place saved, or null when nothing was saved. */
@@ -35,6 +36,7 @@ export const DRAFT_INTERVAL_MS = 600_000;
 interface DesktopHost {
   tc3_writeProjectData(name: string, byteText: string): boolean;
   saveToComputer(suggestedName: string, extension: string, bytes: Uint8Array): Promise<string | null>;
+  ask(message: string): Promise<boolean>;
 }
 
 /** The page globals the page script laid on the window. */
@@ -50,7 +52,11 @@ interface EditorWindow {
 }
 
 function isDesktopHost(value: Partial<DesktopHost> | undefined): value is DesktopHost {
-  return typeof value?.tc3_writeProjectData === 'function' && typeof value.saveToComputer === 'function';
+  return (
+    typeof value?.tc3_writeProjectData === 'function' &&
+    typeof value.saveToComputer === 'function' &&
+    typeof value.ask === 'function'
+  );
 }
 
 /** Saves through a temporary link, as a web page downloads a file. */
@@ -96,7 +102,8 @@ export function windowMenuBarPage(win: Window & typeof globalThis = window): Men
       globals.isOrgTeacher = flag;
     },
     alert: (text) => win.alert(text),
-    confirm: (text) => win.confirm(text),
+    // The desktop window answers a blocking confirm at once with No, so it asks in its own box.
+    ask: (text) => (host ? host.ask(text) : Promise.resolve(win.confirm(text))),
     writeWorkingCopy: (byteText) => {
       if (host) return host.tc3_writeProjectData(WORKING_COPY, byteText);
       try {
