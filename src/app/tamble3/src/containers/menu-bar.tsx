@@ -9,7 +9,7 @@ import { useEditorDispatch, useEditorState } from './store';
 import TB3Downloader from './tb3-downloader';
 import { Account, currentUserId } from '../lib/account';
 import classNames from '../lib/class-names';
-import { editorPage, type MenuBarPage } from '../lib/menu-bar-page';
+import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
 import { ProjectDraft } from '../lib/project-draft';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
 import * as menus from '../reducers/menus';
@@ -120,7 +120,7 @@ const typed = (set: (text: string) => void) => (event: ChangeEvent<HTMLInputElem
 
 function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   const { canSave = false, canCreateNew = false, canRemix = false, canCreateCopy = false } = props;
-  const page = props.page ?? editorPage();
+  const page = props.page ?? menuBarPage();
   const intl = useIntl();
   const dispatch = useEditorDispatch();
   const vm = useEditorState((s) => s.tambleGui.vm);
@@ -425,7 +425,7 @@ export function MenuBarHOC<P extends object>(
     const stored = useEditorState((s) => s.tambleGui.projectChanged);
     const projectChanged = given ?? stored;
     const { canCreateNew = false, canSave = false } = props;
-    const page = props.page ?? editorPage();
+    const page = props.page ?? menuBarPage();
     const confirmWithMessage = props.confirmWithMessage ?? ((message: string) => page.ask(message));
     return (
       <Wrapped

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { getProjectFilename } from '../lib/download-name';
 import log from '../lib/log';
-import { editorPage } from '../lib/menu-bar-page';
+import { menuBarPage } from '../lib/menu-bar-page';
 import type { MenuBarPage } from '../lib/menu-bar-page';
 import { withoutSprites } from '../lib/project-copy';
 import { projectTitleInitialState } from '../reducers/project-title';
@@ -25,7 +25,7 @@ export default function TB3Downloader({
   className = '',
   onSaveFinished,
   onSaved,
-  page = editorPage(),
+  page = menuBarPage(),
 }: TB3DownloaderProps) {
   const vm = useEditorState((s) => s.tambleGui.vm);
   const projectFilename = useEditorState((s) =>

@@ -84,11 +84,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** Both spellings of success the server uses. */
 const succeeded = (reply: Reply) => reply['success'] === true || reply['success'] === '1';
 
+/** The session token of the signed-in user in this window, or null. */
+export const sessionOf = (sessionStorage: Pick<KeyStore, 'getItem'>): string | null =>
+  sessionStorage.getItem(SESSION_KEY);
+
 export class Account {
   constructor(private readonly s: AccountServices) {}
 
   get session(): string | null {
-    return this.s.sessionStorage.getItem(SESSION_KEY);
+    return sessionOf(this.s.sessionStorage);
   }
 
   private async send(action: string, fields: Record<string, string>): Promise<Sent> {

@@ -132,7 +132,7 @@ export function windowMenuBarPage(win: Window & typeof globalThis = window): Men
 
 let shared: MenuBarPage | null = null;
 /** The editor page's view, made once. */
-export function editorPage(): MenuBarPage {
+export function menuBarPage(): MenuBarPage {
   shared ??= windowMenuBarPage();
   return shared;
 }

@@ -5,7 +5,9 @@ import type { Asset } from '../../../../platform/vm';
 import WrappedGui from '../containers/gui';
 import AppStateHOC from '../lib/app-state-hoc';
 import { cloudHostFor } from '../lib/cloud-manager';
+import { sessionOf } from '../lib/account';
 import HashParserHOC from '../lib/hash-parser-hoc';
+import { menuBarPage } from '../lib/menu-bar-page';
 import log from '../lib/log';
 import { editorPage, pageFlags } from '../lib/page-globals';
 import saveProjectToServer from '../lib/save-project-to-server';
@@ -49,8 +51,12 @@ export default function renderGui(appTarget: HTMLElement): void {
     cloudHost: cloudHostFor(serverUrl),
     username: userName(localStorage.getItem('userId')),
     userType: () => localStorage.getItem('userType') ?? '',
-    // Accounts sign in on the maker's pages; the editor holds no session of its own.
-    session: () => null,
+    // The session of a sign-in made in this window's menu bar.
+    session: () => sessionOf(sessionStorage),
+    // The menu bar's draft timer writes only after a change.
+    onProjectChanged: () => {
+      menuBarPage().shouldUpdateProjectChanged = true;
+    },
     // What a save to the servers uses, once the page allows saving.
     storeAsset: (asset: Asset) => storage.store(asset.assetType, asset.dataFormat, asset.data, asset.assetId),
     onUpdateProjectData: saveProjectToServer,

@@ -8,6 +8,7 @@ import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
 import Loader from '../../containers/loader';
+import MenuBar from '../../containers/menu-bar';
 import classNames from '../../lib/class-names';
 import layout, { type StageDisplaySize } from '../../lib/layout-constants';
 import { pageFlags } from '../../lib/page-globals';
@@ -317,7 +318,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {/* {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null} */}
       {/* {props.costumeLibraryVisible ? <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} /> : null} */}
       {/* {props.backdropLibraryVisible ? <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} /> : null} */}
-      {/* <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} /> */}
+      <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} />
       <Box className={styles['body-wrapper']}>
         <Box className={styles['flex-wrapper']}>
           <Box className={styles['editor-wrapper']}>
