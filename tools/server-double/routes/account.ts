@@ -1,5 +1,6 @@
 // Accounts, the device check, the port filter and the start page's advert. State is kept
 // per running double (by its base); tests change it through `accountDouble(base)`.
+import { randomBytes } from 'node:crypto';
 import type { Reply, Route, RouteContext } from '../types';
 import { cloudDouble, formFields } from './cloud';
 
@@ -38,6 +39,8 @@ export interface AccountSwitches {
 interface AccountState {
   switches: AccountSwitches;
   users: DoubleUser[];
+  /** One-time binding tokens → the user each names. */
+  bindTokens: Map<string, string>;
 }
 
 export const DEFAULT_USER: Readonly<DoubleUser> = {
@@ -64,6 +67,7 @@ function freshState(): AccountState {
       advert: null,
     },
     users: [{ ...DEFAULT_USER }],
+    bindTokens: new Map(),
   };
 }
 
@@ -79,10 +83,17 @@ export function accountDouble(base: string) {
   return {
     switches: s.switches,
     users: s.users,
+    /** The user a binding token names, once: a second use names nobody. */
+    redeemBindToken(token: string): string | null {
+      const user = s.bindTokens.get(token) ?? null;
+      s.bindTokens.delete(token);
+      return user;
+    },
     reset() {
       const fresh = freshState();
       Object.assign(s.switches, fresh.switches);
       s.users.splice(0, s.users.length, ...fresh.users);
+      s.bindTokens.clear();
     },
   };
 }
@@ -200,6 +211,17 @@ export const accountRoutes: Route[] = [
         user: { id: user.id, username: user.username, realName: user.realName },
         session,
       });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/mobile/user_bindToken.do',
+    handle(context) {
+      const user = cloudDouble(context.base).userOf(context.request);
+      if (!user) return json({ success: '0', message: '请先登录' });
+      const token = randomBytes(18).toString('base64url');
+      state(context.base).bindTokens.set(token, user);
+      return json({ success: '1', token });
     },
   },
   {

@@ -193,6 +193,16 @@ describe('changes of a signed-in user', () => {
     expect(accountDouble(double.base).users[1]!.realName).toBe('Other');
   });
 
+  test('a binding token names the signed-in user once; without a session there is none', async () => {
+    const token = await account.requestBindToken();
+    expect(token).toMatch(/^[\w-]{16,}$/);
+    expect(token).not.toContain(DEFAULT_USER.id);
+    expect(accountDouble(double.base).redeemBindToken(token!)).toBe(DEFAULT_USER.id);
+    expect(accountDouble(double.base).redeemBindToken(token!)).toBeNull();
+    account.signOut();
+    expect(await account.requestBindToken()).toBeNull();
+  });
+
   test('sign-out removes every user key and ends the session on the server', async () => {
     storage.setItem('bindUserName', '小明');
     const session = account.session;

@@ -242,6 +242,18 @@ export class Account {
     return true;
   }
 
+  /** A one-time token that names the signed-in user in a binding link; null without a session. */
+  async requestBindToken(): Promise<string | null> {
+    if (!this.session) return null;
+    const sent = await this.send('mobile/user_bindToken.do', {});
+    if (!sent.ok) return null;
+    if (!succeeded(sent.reply) || !text(sent.reply['token'])) {
+      this.refused(sent.reply);
+      return null;
+    }
+    return text(sent.reply['token']);
+  }
+
   /** Signs out here at once and ends the session on the server, whose answer is not awaited. */
   signOut(): void {
     const { storage } = this.s;
