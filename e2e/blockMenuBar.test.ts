@@ -55,14 +55,16 @@ const tables: Record<string, Record<string, string>> = {
     readFileSync(join(import.meta.dirname, '../src/app/tamble3/src/locales/zh-cn.json'), 'utf8'),
   ),
 };
-/** A message in the page's language. */
-async function text(page: Page, id: string): Promise<string> {
-  const lang = (await page.evaluate(() => document.documentElement.lang)).toLowerCase();
-  return (tables[lang] ?? tables['en']!)[id]!;
-}
+/** A message as either table has it: the editor's language follows the browser's. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const message = (id: string) =>
+  new RegExp(`^(${escaped(tables['en']![id]!)}|${escaped(tables['zh-cn']![id]!)})$`);
 /** An entry of the open File menu, by its message. */
-const fileEntry = async (page: Page, id: string) =>
-  page.locator('li', { hasText: await text(page, id) }).last();
+const fileEntry = (page: Page, id: string) =>
+  page
+    .locator('li')
+    .filter({ hasText: message(id) })
+    .last();
 
 describe('the menu bar in the window', () => {
   test('the draft timer writes the changed project to the working copy on disk', async () => {
@@ -93,7 +95,7 @@ describe('the menu bar in the window', () => {
     mkdirSync(folder, { recursive: true });
 
     await press(page, '[data-entry="file"]');
-    await press(page, await fileEntry(page, 'gui.menuBar.downloadToComputer'));
+    await press(page, fileEntry(page, 'gui.menuBar.downloadToComputer'));
     const dialog = page.locator('[data-tamble-save-dialog]');
     await dialog.waitFor();
     const folderField = dialog.locator('input[name=folder]');
@@ -127,13 +129,17 @@ describe('the menu bar in the window', () => {
     await press(page, '[data-entry="file"]');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      press(page, await fileEntry(page, 'gui.menuBar.uploadFromComputer')),
+      press(page, fileEntry(page, 'gui.menuBar.uploadFromComputer')),
     ]);
     await chooser.setFiles({
       name: 'My cat.tb3',
       mimeType: 'application/octet-stream',
       buffer: readFileSync(file),
     });
+    // The open project changed: the window asks first, and Yes loads the file.
+    const question = page.locator('[data-tamble-message-box="question"]');
+    await question.waitFor();
+    await pressInBox(page, question.locator('button').first());
     await expect.poll(() => machine(page), { timeout: 10_000 }).toEqual(saved);
   });
 
@@ -148,15 +154,17 @@ describe('the menu bar in the window', () => {
       .toBe(true);
     const kept = await machine(page);
     await press(page, '[data-entry="file"]');
-    await press(page, await fileEntry(page, 'gui.menuBar.new'));
+    await press(page, fileEntry(page, 'gui.menuBar.new'));
     const box = page.locator('[data-tamble-message-box="question"]');
     await box.waitFor();
-    expect(await box.evaluate((el) => el.shadowRoot!.querySelector('.message')!.textContent)).toBe(
-      await text(page, 'gui.sharedMessages.replaceProjectWarning'),
+    expect(await box.evaluate((el) => el.shadowRoot!.querySelector('.message')!.textContent)).toMatch(
+      message('gui.sharedMessages.replaceProjectWarning'),
     );
     await pressInBox(page, box.locator('button').nth(1));
     await box.waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     expect(await machine(page)).toEqual(kept);
+    // The draft in the working copy is kept too: only a yes empties it.
+    expect(statSync(join(running.app.folder, 'tambleCache.tb3')).size).toBeGreaterThan(0);
   });
 });
