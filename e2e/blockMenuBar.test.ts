@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { useAppWithDouble } from './testing/appFixture';
 import { press } from './testing/press';
 
@@ -60,6 +61,22 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const message = (id: string) =>
   new RegExp(`^(${escaped(tables['en']![id]!)}|${escaped(tables['zh-cn']![id]!)})$`);
 /** An entry of the open File menu, by its message. */
+const keys = (page: Page): Promise<Record<string, string | null>> =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      [
+        'userId',
+        'userName',
+        'userRealName',
+        'realName',
+        'userIcon',
+        'orgCourse',
+        'bindUserName',
+        'isClassUser',
+        'userType',
+      ].map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
 const fileEntry = (page: Page, id: string) =>
   page
     .locator('li')
@@ -67,6 +84,29 @@ const fileEntry = (page: Page, id: string) =>
     .last();
 
 describe('the menu bar in the window', () => {
+  test('a sign-in against the double on the account page shows in the editor, whose Sign out clears every user key', async () => {
+    await running.goTo('home.html?place=book', '#inappMine');
+    const login = running.page;
+    await login.waitForSelector('#mineAccount', { state: 'visible' });
+    await press(login, '#mineAccount');
+    await login.keyboard.type(DEFAULT_USER.username);
+    await press(login, '#minePassword');
+    await login.keyboard.type(DEFAULT_USER.password);
+    await press(login, '#mineLogin2');
+    await login.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
+    expect(await keys(login)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
+
+    const page = await openEditor();
+    expect(await keys(page)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
+    await press(page, '[data-entry="account"]');
+    await press(page, page.locator('li').filter({ hasText: message('gui.accountMenu.signOut') }));
+    await expect.poll(() => keys(page)).toMatchObject({ userId: 'guest', isClassUser: '0', userType: '0' });
+    const after = await keys(page);
+    for (const key of ['userName', 'userRealName', 'realName', 'userIcon', 'orgCourse', 'bindUserName'])
+      expect(after[key], key).toBeNull();
+    expect(await page.locator('[data-entry="account"]').count()).toBe(0);
+  });
+
   test('the draft timer writes the changed project to the working copy on disk', async () => {
     const page = await openEditor();
     const copy = join(running.app.folder, 'tambleCache.tb3');

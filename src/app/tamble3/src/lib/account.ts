@@ -28,7 +28,10 @@ export interface AccountServices {
 export const GUEST = 'guest';
 const SESSION_KEY = 'session';
 
-/** Every key that names the signed-in user; sign-out clears them all. */
+/**
+ * Every key that names the signed-in user, the junior pages' own among them (the suite's pages
+ * share one storage, so a sign-out here signs out there too); sign-out clears them all.
+ */
 export const USER_KEYS = [
   'userId',
   'userName',
@@ -38,6 +41,12 @@ export const USER_KEYS = [
   'orgTeacher',
   'bindUserName',
   'cooperateUpdateDate',
+  'userIcon',
+  'realName',
+  'blogId',
+  'addressId',
+  'source',
+  'orgCourse',
 ] as const;
 
 export const texts = {
