@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
-import { useAppWithDouble } from './testing/appFixture';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { press } from './testing/press';
 
 const DRAFT_MS = 1500;
@@ -135,6 +135,7 @@ describe('the menu bar in the window', () => {
     mkdirSync(folder, { recursive: true });
 
     await press(page, '[data-entry="file"]');
+    await page.screenshot({ path: join(OUTPUT, 'block-menu-bar-file.png') });
     await press(page, fileEntry(page, 'gui.menuBar.downloadToComputer'));
     const dialog = page.locator('[data-tamble-save-dialog]');
     await dialog.waitFor();
