@@ -250,3 +250,46 @@ describe('the account forms', () => {
     expect(accountDouble(double.base).users.find((u) => u.username === '13912345678')?.password).toBe('pw2');
   });
 });
+
+describe("the editor page's view", () => {
+  test('the web page keeps its draft under tbData; a draft storage refuses keeps the one before', async () => {
+    const result = await s.page.evaluate(() => {
+      const page = (window as any).windowMenuBarPage(window);
+      const first = page.writeWorkingCopy('PK first');
+      const huge = page.writeWorkingCopy('x'.repeat(12 * 1024 * 1024));
+      return { first, huge, kept: localStorage.getItem('tbData'), desktop: page.isDesktopSuite };
+    });
+    expect(result).toEqual({ first: true, huge: false, kept: 'PK first', desktop: false });
+  });
+
+  test('the desktop page writes through the host and asks in its box, never by a blocking confirm', async () => {
+    const result = await s.page.evaluate(async () => {
+      const writes: unknown[][] = [];
+      const asked: string[] = [];
+      let confirms = 0;
+      const win = {
+        isDesktopSuite: true,
+        localStorage,
+        sessionStorage,
+        fetch: window.fetch,
+        confirm: () => (confirms++, true),
+        tablet: {
+          tc3_writeProjectData: (...args: unknown[]) => (writes.push(args), true),
+          saveToComputer: async () => '/x.tb3',
+          ask: async (text: string) => (asked.push(text), false),
+        },
+      };
+      const page = (window as any).windowMenuBarPage(win);
+      const written = page.writeWorkingCopy('PK');
+      const answer = await page.ask('Replace?');
+      return { written, writes, asked, answer, confirms };
+    });
+    expect(result).toEqual({
+      written: true,
+      writes: [['tambleCache.tb3', 'PK']],
+      asked: ['Replace?'],
+      answer: false,
+      confirms: 0,
+    });
+  });
+});

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action } from 'redux';
 import MenuBar from './menu-bar';
 import { defaultProject } from '../lib/default-project';
-import type { MenuBarPage } from '../lib/menu-bar-page';
+import { windowMenuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
 import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
 import { LoadingState } from '../reducers/project-state';
@@ -100,3 +100,5 @@ function bar(args: BarArgs): ReactElement {
 }
 
 installScenes({ bar });
+// The editor page's own view, for the tests of its web and desktop branches.
+Object.assign(window, { windowMenuBarPage });
