@@ -83,6 +83,13 @@ describe('the File menu', () => {
     await press('[data-entry="file"]');
     for (const text of ['New', 'Load from your computer', 'Save to your computer'])
       expect(await s.page.locator(item(text)).isVisible()).toBe(true);
+    // Each group's first entry keeps its own classes and gets the divider's.
+    const classes = await s.page.locator(item('Load from your computer')).getAttribute('class');
+    expect(classes).toMatch(/menu-item/);
+    expect(classes).toMatch(/menu-section/);
+    expect(await s.page.locator(item('Save to your computer')).getAttribute('class')).not.toMatch(
+      /menu-section/,
+    );
     await press('#outside');
     expect(await s.page.locator(item('New')).count()).toBe(0);
     await press('[data-entry="file"]');
@@ -143,6 +150,20 @@ describe('the File menu', () => {
       'FinishTask',
     );
   });
+});
+
+test('the title field takes at most 100 characters; leaving it untouched submits nothing', async () => {
+  await show();
+  const title = () => s.page.evaluate(() => (window as any).store.state().tambleGui.projectTitle);
+  const before = await title();
+  await press('input[placeholder="Project title here"]');
+  await press('#outside');
+  expect(await title()).toBe(before);
+  await press('input[placeholder="Project title here"]');
+  await s.page.keyboard.type('x'.repeat(150));
+  await s.page.keyboard.press('Enter');
+  expect(await title()).toBe('x'.repeat(100));
+  expect(await s.page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
 });
 
 describe('the draft timer', () => {
