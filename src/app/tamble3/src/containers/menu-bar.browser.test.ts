@@ -296,7 +296,6 @@ describe("the editor page's view", () => {
         confirm: () => (confirms++, true),
         tablet: {
           tc3_writeProjectData: (...args: unknown[]) => (writes.push(args), true),
-          saveToComputer: async () => '/x.tb3',
           ask: async (text: string) => (asked.push(text), false),
         },
       };

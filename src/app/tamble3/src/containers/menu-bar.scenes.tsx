@@ -47,10 +47,6 @@ function pageFor(args: BarArgs): MenuBarPage {
       done.drafts.push(text);
       return true;
     },
-    saveToComputer: async (name, extension, bytes) => {
-      done.saved.push({ name, extension, bytes: [...bytes] });
-      return '/chosen/' + name;
-    },
     postToFrame: recorder('frame'),
     draftIntervalMs: args.draftMs ?? 600_000,
   };
@@ -74,6 +70,13 @@ function bar(args: BarArgs): ReactElement {
   const page = pageFor(args);
   void store.getState().tambleGui.vm.loadProject(defaultProject()[0]!.data as string);
   Object.assign(window, {
+    // The host's save, as the download finds it on the desktop page.
+    tablet: {
+      saveToComputer: async (name: string, extension: string, bytes: Uint8Array) => {
+        done.saved.push({ name, extension, bytes: [...bytes] });
+        return '/chosen/' + name;
+      },
+    },
     store: { state: () => store.getState(), dispatch: (a: Action<string>) => store.dispatch(a) },
     vm: store.getState().tambleGui.vm,
     page,

@@ -325,7 +325,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
                   defaultMessage="Load from your computer"
                 />
               </MenuItem>
-              <TB3Downloader page={page}>
+              <TB3Downloader>
                 {(className, downloadProject) => (
                   <MenuItem
                     className={className}

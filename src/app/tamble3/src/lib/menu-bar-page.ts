@@ -1,5 +1,5 @@
 // What the menu bar needs of its page: the page's flags and globals, its storage, its dialogs,
-// the working copy and saving to the computer. `windowMenuBarPage` reads them from the editor page,
+// and the working copy. `windowMenuBarPage` reads them from the editor page,
 // where the page script put them; tests give their own.
 import type { KeyStore } from './account';
 
@@ -19,8 +19,6 @@ export interface MenuBarPage {
   ask(text: string): Promise<boolean>;
   /** Replaces the working copy (one character per byte); false when it was not written. */
   writeWorkingCopy(byteText: string): boolean;
-  /** Lets the user save the bytes on the computer; the place saved, or null when nothing was saved. */
-  saveToComputer(suggestedName: string, extension: string, bytes: Uint8Array): Promise<string | null>;
   /** Posts a text to the window of the frame with this id, when it is on the page. */
   postToFrame(frameId: string, message: string): void;
   /** How often the draft is written. */
@@ -35,7 +33,6 @@ export const DRAFT_INTERVAL_MS = 600_000;
 /** The host object's part that the menu bar uses (desktop only). */
 interface DesktopHost {
   tc3_writeProjectData(name: string, byteText: string): boolean;
-  saveToComputer(suggestedName: string, extension: string, bytes: Uint8Array): Promise<string | null>;
   ask(message: string): Promise<boolean>;
 }
 
@@ -52,26 +49,7 @@ interface EditorWindow {
 }
 
 function isDesktopHost(value: Partial<DesktopHost> | undefined): value is DesktopHost {
-  return (
-    typeof value?.tc3_writeProjectData === 'function' &&
-    typeof value.saveToComputer === 'function' &&
-    typeof value.ask === 'function'
-  );
-}
-
-/** Saves through a temporary link, as a web page downloads a file. */
-function download(win: Window & typeof globalThis, name: string, bytes: Uint8Array): Promise<string> {
-  const url = win.URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/x.tamble.tb3' }));
-  const link = win.document.createElement('a');
-  link.href = url;
-  link.download = name;
-  win.document.body.append(link);
-  link.click();
-  setTimeout(() => {
-    link.remove();
-    win.URL.revokeObjectURL(url);
-  }, 1000);
-  return Promise.resolve(name);
+  return typeof value?.tc3_writeProjectData === 'function' && typeof value.ask === 'function';
 }
 
 export function windowMenuBarPage(win: Window & typeof globalThis = window): MenuBarPage {
@@ -114,8 +92,6 @@ export function windowMenuBarPage(win: Window & typeof globalThis = window): Men
         return false;
       }
     },
-    saveToComputer: (name, extension, bytes) =>
-      host ? host.saveToComputer(name, extension, bytes) : download(win, name, bytes),
     postToFrame: (frameId, message) => {
       const frame = win.document.getElementById(frameId);
       let origin: string;
