@@ -232,8 +232,14 @@ describe('the account forms', () => {
     try {
       await press('[data-entry="login"]');
       await typeInto(field('login', 'username'), 'someone');
-      await press('form[data-form="login"] button[name="ok"]');
+      const logins = () => double.requests.filter((r) => r.path === '/mobile/user_login.do').length;
+      const before = logins();
+      const ok = (await s.page.locator('form[data-form="login"] button[name="ok"]').boundingBox())!;
+      await s.page.mouse.dblclick(ok.x + ok.width / 2, ok.y + ok.height / 2);
       expect(await s.page.isDisabled('form[data-form="login"] button[name="ok"]')).toBe(true);
+      await press('form[data-form="login"] button[name="ok"]').catch(() => {});
+      await s.page.waitForTimeout(200);
+      expect(logins() - before).toBe(1);
     } finally {
       double.setFailure('/mobile/user_login.do', null);
     }

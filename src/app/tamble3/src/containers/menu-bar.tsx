@@ -1,7 +1,7 @@
 // The top bar of the block editor: language, File menu with New and the computer's open and save,
 // the project title, the account entries and forms, and the draft written to the working copy on a
 // timer. The account fields live here; the signed-in user lives in the page's storage.
-import { useEffect, useMemo, useState, type ChangeEvent, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ComponentType } from 'react';
 import { FormattedMessage, useIntl } from 'react-intl';
 import AccountNav from './account-nav';
 import LanguageSelector from './language-selector';
@@ -149,6 +149,8 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   const [isLogin, setIsLogin] = useState(() => currentUserId(page.storage) !== null);
   const [isUpdatePwd, setIsUpdatePwd] = useState(false);
   const [pending, setPending] = useState(false);
+  // Read at the press, so a second press before the next render is refused as well.
+  const requesting = useRef(false);
 
   // The draft timer: its first tick comes one interval after mount.
   useEffect(() => {
@@ -165,11 +167,13 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   };
   /** Runs one account request at a time; the passwords are cleared when it ends. */
   const submit = async (request: () => Promise<void>) => {
-    if (pending) return;
+    if (requesting.current) return;
+    requesting.current = true;
     setPending(true);
     try {
       await request();
     } finally {
+      requesting.current = false;
       clearPasswords();
       setPending(false);
     }
