@@ -127,6 +127,14 @@ describe('the File menu', () => {
     expect(await storage('projectInfo')).toBe(answer ? '' : '{"id":"7","projectType":"3"}');
   });
 
+  test('New where the page may save and create asks nothing and saves the open project first', async () => {
+    await show({ changed: true, savable: true });
+    await press('[data-entry="file"]');
+    await press(item('New'));
+    expect(await calls('confirm')).toEqual([]);
+    expect(await loadingState()).toBe('UPDATING_BEFORE_NEW');
+  });
+
   test('Save to your computer hands over a tb3 named after the title, without the task sprites', async () => {
     await show();
     await s.page.evaluate(async () => {

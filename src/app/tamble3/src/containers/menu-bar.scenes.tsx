@@ -21,6 +21,8 @@ interface BarArgs {
   answer?: boolean;
   draftMs?: number;
   refuseDrafts?: boolean;
+  /** A server project on show that the page may save and replace. */
+  savable?: boolean;
 }
 
 /** What the page did, for the test to read. */
@@ -61,7 +63,10 @@ function bar(args: BarArgs): ReactElement {
       tambleGui: {
         ...guiInitialState,
         projectChanged: args.changed ?? false,
-        projectState: { ...guiInitialState.projectState, loadingState: LoadingState.SHOWING_WITHOUT_ID },
+        projectState: {
+          ...guiInitialState.projectState,
+          loadingState: args.savable ? LoadingState.SHOWING_WITH_ID : LoadingState.SHOWING_WITHOUT_ID,
+        },
       } satisfies GuiState,
       locales: localesInitialState,
     },
@@ -88,6 +93,8 @@ function bar(args: BarArgs): ReactElement {
         <MenuBar
           page={page}
           canChangeLanguage
+          canSave={args.savable}
+          canCreateNew={args.savable}
           onStartSelectingFileUpload={recorder('load')}
           confirmWithMessage={(message) => {
             recorder('confirm')(message);
