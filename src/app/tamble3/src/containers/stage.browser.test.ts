@@ -178,6 +178,8 @@ test('monitors: a variable follows its value, the slider sets it, a list shows i
   await slider.focus();
   await s.page.keyboard.press('ArrowRight');
   await poll(() => machine(s, 'value', 'speed')).toBe(4);
+  // It is a cloud variable: the server is sent the new value.
+  expect(await s.page.evaluate(() => (window as any).cloudSent)).toEqual([['speed', 4]]);
   const speed = s.page.locator('[data-testid=monitor]', { hasText: 'speed' });
   await poll(() => speed.locator('[data-testid=monitor-value]').textContent()).toBe('4');
 

@@ -65,8 +65,23 @@ function stageScene({
     const sprite = vm.runtime.targets.find((t) => !t.isStage)!;
     const vars = { score: 0, clicked: 0, key: 0, name: '', speed: 3 };
     for (const [name, value] of Object.entries(vars)) {
-      stage.variables[`var-${name}`] = { id: `var-${name}`, name, type: '', value, isCloud: false };
+      stage.variables[`var-${name}`] = {
+        id: `var-${name}`,
+        name,
+        type: '',
+        value,
+        isCloud: name === 'speed',
+      };
     }
+    // The cloud variable's changes are recorded where a server would get them.
+    const sent: unknown[][] = ((window as any).cloudSent = []);
+    vm.setCloudProvider({
+      createVariable: () => {},
+      updateVariable: (name, value) => sent.push([name, value]),
+      renameVariable: () => {},
+      deleteVariable: () => {},
+      sendCloudMsg: () => {},
+    });
     stage.variables['list-things'] = {
       id: 'list-things',
       name: 'things',
