@@ -390,6 +390,11 @@ test("the machine's drawables on the page renderer: SVG and bitmap pictures, lay
   expect(await drawing('bounds', 'blue')).toBeNull();
   expect(await drawing('pick', 0, 0)).toBeNull();
   expect(await drawing('snapshot')).toMatch(/^data:image\/png;base64,/);
+  // After many edits of a costume, an early picture shown again is drawn as it was.
+  await drawing('paintMany', 300);
+  await drawing('showRed');
+  await drawing('move', 'red', 0);
+  expect(await drawing('pixel', 240, 180)).toEqual([255, 0, 0]);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

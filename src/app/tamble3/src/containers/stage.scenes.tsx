@@ -280,6 +280,18 @@ function rendererScene() {
         return [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data.slice(0, 3)];
       },
       snapshot: () => new Promise((done) => machine.requestSnapshot(done)),
+      /** Shows many costumes one after another on one drawable, as edits in the paint editor do. */
+      async paintMany(count: number) {
+        for (let i = 0; i < count; i++) {
+          const fill = `#${(i * 997).toString(16).padStart(6, '0').slice(-6)}`;
+          machine.updateDrawable(ids['red']!, state(square(fill)));
+        }
+        await renderer.whenReady();
+      },
+      showRed: async () => {
+        machine.updateDrawable(ids['red']!, state(square('#ff0000')));
+        await renderer.whenReady();
+      },
     },
   });
   return <div />;
