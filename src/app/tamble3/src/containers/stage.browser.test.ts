@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, MEDIA_ARGS } from '../../../../../scripts/headlessBrowser';
+import { setPlayer } from '../reducers/mode';
 import { highlightTarget } from '../reducers/targets';
 import { setProjectVideoTimes, setProjectVideoUrl, setQaStatus } from '../reducers/project-state';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
@@ -111,6 +112,20 @@ test('a click on a sprite starts its click script; a drag moves it and makes it 
   const state = await machine<any>(s, 'state');
   expect(state.targets.editingTarget).toBe(sprite.id);
   expect(state.targets.sprites[sprite.id].x).toBeCloseTo(50, 0);
+
+  // In the player a sprite moves only when the project lets it be dragged.
+  await dispatch(s, setPlayer(true));
+  const drag = async (fromX: number, fromY: number) => {
+    await s.page.mouse.move(fromX, fromY);
+    await s.page.mouse.down();
+    await s.page.mouse.move(fromX - 30, fromY, { steps: 4 });
+    await s.page.mouse.up();
+    return (await machine<{ x: number }>(s, 'sprite')).x;
+  };
+  expect(await drag(cx + 50, cy - 20)).toBeCloseTo(50, 0);
+  await machine(s, 'setDraggable', true);
+  expect(await drag(cx + 50, cy - 20)).toBeCloseTo(20, 0);
+  await dispatch(s, setPlayer(false));
 
   // While a colour field picks from the stage, a press takes the colour under it and starts nothing.
   await machine(s, 'pickColor');

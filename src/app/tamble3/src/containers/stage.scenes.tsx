@@ -155,6 +155,7 @@ function stageScene({
       const m = vm.runtime.monitors.get(id)!;
       return { x: m.x, y: m.y };
     },
+    setDraggable: (on: boolean) => vm.runtime.targets.find((t) => !t.isStage)!.setDraggable(on),
     bounds: () => vm.runtime.targets.find((t) => !t.isStage)!.getBounds(),
     pickColor: () => {
       const picked: string[] = ((window as any).picked = []);
