@@ -18,6 +18,7 @@ export default function StageHeader({ stageSize, vm }: StageHeaderProps) {
   const isFullScreen = !!useEditorState((s) => s.tambleGui.mode.isFullScreen);
   const stageSizeMode = useEditorState((s) => s.tambleGui.stageSize.stageSize);
   const dispatch = useEditorDispatch();
+  const dims = getStageDimensions(stageSize, isFullScreen);
 
   useEffect(() => {
     if (!isFullScreen) return;
@@ -33,7 +34,7 @@ export default function StageHeader({ stageSize, vm }: StageHeaderProps) {
       controls={<Controls vm={vm} />}
       isFullScreen={isFullScreen}
       stageSizeMode={stageSizeMode}
-      width={getStageDimensions(stageSize, isFullScreen).width}
+      width={isFullScreen && !dims.bigScreen ? undefined : dims.width}
       onSetStageSmall={() => dispatch(setStageSize(STAGE_SIZE_MODES.small))}
       onSetStageLarge={() => dispatch(setStageSize(STAGE_SIZE_MODES.large))}
       onSetStageFull={() => dispatch(setFullScreen(true))}

@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, MEDIA_ARGS } from '../../../../../scripts/headlessBrowser';
-import { setPlayer } from '../reducers/mode';
+import { setFullScreen, setPlayer } from '../reducers/mode';
 import { highlightTarget } from '../reducers/targets';
 import { setProjectVideoTimes, setProjectVideoUrl, setQaStatus } from '../reducers/project-state';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
@@ -258,7 +258,31 @@ test('the stage header switches the stage size and full screen; the canvas is ke
   expect(await width()).toBe(480);
   await press(s, 'button[title="Full Screen Mode"]');
   expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(true);
-  await poll(width).toBeGreaterThan(480);
+  const canvasBox = async () => (await s.page.locator('[data-testid=stage] canvas').boundingBox())!;
+  // 1000 × 700 leaves too little room beside a stage as high as the window: the header takes a row
+  // of its own and the stage, framed, fills the rest of the height.
+  await poll(width).toBe(859);
+  let box = await canvasBox();
+  expect([box.y, box.y + box.height]).toEqual([44 + 3 + 3, 700 - 3 - 3]);
+  await centreOf(s, 'button[title="Exit full screen mode"]');
+  // 1320 × 800 leaves room at the stage's sides: the stage is as high as the window and the
+  // buttons stand beside it, each on top where it is drawn.
+  await s.page.setViewportSize({ width: 1320, height: 800 });
+  await s.show('stage', {});
+  await machine(s, 'ready');
+  await dispatch(s, setFullScreen(true));
+  await poll(width).toBe(1067);
+  box = await canvasBox();
+  expect([box.y, box.height]).toEqual([0, 800]);
+  const flag = (await s.page.locator('[data-testid=green-flag]').boundingBox())!;
+  const exit = (await s.page.locator('button[title="Exit full screen mode"]').boundingBox())!;
+  expect(flag.x + flag.width).toBeLessThanOrEqual(box.x);
+  expect(exit.x).toBeGreaterThanOrEqual(box.x + box.width);
+  await centreOf(s, '[data-testid=green-flag]');
+  await press(s, 'button[title="Exit full screen mode"]');
+  expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(false);
+  // Escape leaves full screen too.
+  await dispatch(s, setFullScreen(true));
   await s.page.keyboard.press('Escape');
   expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(false);
   expect(s.errors).toEqual([]);

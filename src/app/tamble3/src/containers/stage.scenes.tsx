@@ -17,13 +17,19 @@ import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes } from '../testing/scenes';
 import ModalVideoManager from '../lib/video/modal-video-manager';
 import Cards from './cards';
-import StageWrapper from './stage-wrapper';
+import StageWrapper, { type StageWrapperProps } from './stage-wrapper';
 import Watermark from './watermark';
 import { useEditorState, type EditorState } from './store';
 
 const root = combineReducers({ tambleGui: gui, locales });
 
-const Listened = vmListenerHOC(StageWrapper);
+/** The wrapper as the layout mounts it: full screen as the store says. */
+function LaidOut(props: Omit<StageWrapperProps, 'isFullScreen'>) {
+  const isFullScreen = !!useEditorState((s) => s.tambleGui.mode.isFullScreen);
+  return <StageWrapper {...props} isFullScreen={isFullScreen} />;
+}
+
+const Listened = vmListenerHOC(LaidOut);
 
 /** Draws its content anew whenever the test asks (`machine.remount`), as a change of language does. */
 function Remounting({ children }: { children: ReactNode }) {
@@ -40,14 +46,12 @@ function ShownCards({ vm }: { vm: EditorState['tambleGui']['vm'] }) {
 
 interface StageArgs {
   stageSize?: StageDisplaySize;
-  isFullScreen?: boolean;
   isRendererSupported?: boolean;
   loading?: boolean;
 }
 
 function stageScene({
   stageSize = STAGE_DISPLAY_SIZES.large,
-  isFullScreen = false,
   isRendererSupported = true,
   loading = false,
 }: StageArgs) {
@@ -170,7 +174,6 @@ function stageScene({
     <Provider store={store}>
       <Remounting>
         <Listened
-          isFullScreen={isFullScreen}
           isRendererSupported={isRendererSupported}
           isRtl={false}
           loading={loading}

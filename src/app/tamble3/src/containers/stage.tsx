@@ -82,7 +82,7 @@ export default function Stage({ vm, stageSize }: StageProps) {
   const dispatch = useEditorDispatch();
   const [question, setQuestion] = useState(() => askedOf(vm));
   const press = useRef<Press | null>(null);
-  const { width, height } = getStageDimensions(stageSize, isFullScreen);
+  const { width, height, bigScreen } = getStageDimensions(stageSize, isFullScreen);
 
   // The first stage shown hands the machine the page's renderer; later ones find it attached.
   useLayoutEffect(() => {
@@ -210,6 +210,7 @@ export default function Stage({ vm, stageSize }: StageProps) {
       width={width}
       height={height}
       isFullScreen={isFullScreen}
+      isBigScreen={bigScreen === 1}
       isColorPicking={isColorPicking}
       canvas={<DOMElementRenderer domElement={canvas} style={{ display: 'block', width, height }} />}
       overlay={
