@@ -250,12 +250,20 @@ test('the stage header switches the stage size and full screen; the canvas is ke
   await s.page.evaluate(() => ((window as any).firstCanvas = document.querySelector('canvas')));
   await press(s, 'button[title="Switch to small stage"]');
   expect((await machine<any>(s, 'state')).stageSize.stageSize).toBe('small');
-  await s.show('stage', {});
+  // The layout gives the stage its display size; drawn anew at the small size, it is the same canvas.
+  await s.show('stage', { stageSize: 'small' });
   await machine(s, 'ready');
   expect(await s.page.evaluate(() => document.querySelector('canvas') === (window as any).firstCanvas)).toBe(
     true,
   );
-  expect(await width()).toBe(480);
+  expect(await width()).toBe(240);
+  expect(await s.page.evaluate(() => document.querySelector('canvas')!.style.cssText)).toBe(
+    'display: block; width: 240px; height: 180px;',
+  );
+  // The monitors keep their stage places on the smaller stage: drawn at half the size.
+  const stageBox = (await s.page.locator('[data-testid=stage]').boundingBox())!;
+  const name = (await s.page.locator('[data-monitor=var-name]').boundingBox())!;
+  expect([Math.round(name.x - stageBox.x - 1), Math.round(name.y - stageBox.y - 1)]).toEqual([150, 100]);
   await press(s, 'button[title="Full Screen Mode"]');
   expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(true);
   const canvasBox = async () => (await s.page.locator('[data-testid=stage] canvas').boundingBox())!;

@@ -215,7 +215,7 @@ export default function Stage({ vm, stageSize }: StageProps) {
       canvas={<DOMElementRenderer domElement={canvas} style={{ display: 'block', width, height }} />}
       overlay={
         <>
-          <MonitorList stageWidth={width} vm={vm} />
+          <MonitorList stageWidth={width} stageHeight={height} vm={vm} />
           {isFullScreen ? null : <TargetHighlight stageWidth={width} stageHeight={height} vm={vm} />}
         </>
       }
