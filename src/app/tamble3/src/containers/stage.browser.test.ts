@@ -297,6 +297,18 @@ test('the stage header switches the stage size and full screen; the canvas is ke
   await s.page.context().close();
 });
 
+test('the microphone indicator shows on the stage while the machine listens', async () => {
+  const s = await openStage();
+  const indicator = s.page.locator('[data-testid=mic-indicator]');
+  expect(await indicator.count()).toBe(0);
+  await machine(s, 'emit', 'MIC_LISTENING', true);
+  await indicator.waitFor({ state: 'visible' });
+  await machine(s, 'emit', 'MIC_LISTENING', false);
+  await indicator.waitFor({ state: 'detached' });
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
 test('the course buttons open the course video cards and the exam; the cards page, fold, grow, move and close', async () => {
   const s = await openStage();
   expect(await s.page.locator('[data-testid=course-play]').count()).toBe(0);

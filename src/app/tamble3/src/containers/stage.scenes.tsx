@@ -159,6 +159,7 @@ function stageScene({
       const m = vm.runtime.monitors.get(id)!;
       return { x: m.x, y: m.y };
     },
+    emit: (event: string, ...args: unknown[]) => vm.emit(event, ...(args as never[])),
     setDraggable: (on: boolean) => vm.runtime.targets.find((t) => !t.isStage)!.setDraggable(on),
     bounds: () => vm.runtime.targets.find((t) => !t.isStage)!.getBounds(),
     pickColor: () => {
