@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, MEDIA_ARGS } from '../../../../../scripts/headlessBrowser';
-import { setFullScreen, setPlayer } from '../reducers/mode';
+import { setFullScreen, setPlayer, setStageHide } from '../reducers/mode';
 import { highlightTarget } from '../reducers/targets';
 import { setProjectVideoTimes, setProjectVideoUrl, setQaStatus } from '../reducers/project-state';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
@@ -293,6 +293,11 @@ test('the stage header switches the stage size and full screen; the canvas is ke
   await dispatch(s, setFullScreen(true));
   await s.page.keyboard.press('Escape');
   expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(false);
+  // A stage put away has no header.
+  await dispatch(s, setStageHide(true));
+  expect(await s.page.locator('[data-testid=green-flag]').count()).toBe(0);
+  await dispatch(s, setStageHide(false));
+  await centreOf(s, '[data-testid=green-flag]');
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
