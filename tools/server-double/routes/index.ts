@@ -2,6 +2,7 @@
 import type { Route } from '../types';
 import { accountRoutes } from './account';
 import { assetRoutes } from './assets';
+import { backpackRoutes } from './backpack';
 import { cloudRoutes } from './cloud';
 import { blockEditorRoutes } from './blockEditor';
 import { courseRoutes } from './courses';
@@ -24,6 +25,7 @@ export const routes: readonly Route[] = [
   ...videoRoutes,
   ...blockEditorRoutes,
   ...projectRoutes,
+  ...backpackRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
 ];

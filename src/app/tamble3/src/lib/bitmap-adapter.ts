@@ -16,7 +16,8 @@ export function bitmapImportSize(width: number, height: number): { width: number
   };
 }
 
-function decode(url: string): Promise<HTMLImageElement> {
+/** Loads a picture address as an image element. */
+export function decode(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);

@@ -7,6 +7,7 @@ import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
+import Backpack, { dropBackpackCode } from '../../containers/backpack';
 import Blocks from '../../containers/blocks';
 import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
@@ -375,6 +376,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                     canUseCloud={props.canUseCloud}
                     grow={1}
                     isVisible={props.blocksTabVisible}
+                    onDropBackpackCode={(drag) => dropBackpackCode(props.vm, drag).catch(() => {})}
                     options={{ media: `${props.basePath ?? './'}static/blocks-media/` }}
                     stageSize={stageSize}
                     vm={props.vm}
@@ -415,7 +417,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 </TabPanel>
               ) : null}
             </Tabs>
-            {/* {props.backpackVisible ? <Backpack host={props.backpackHost} /> : null} */}
+            {props.backpackVisible ? <Backpack host={props.backpackHost} /> : null}
           </Box>
           <Box className={styles['stage-and-target-wrapper']} style={{ width: stageWidth }}>
             <StageWrapper

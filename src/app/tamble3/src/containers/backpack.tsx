@@ -1,0 +1,371 @@
+// The backpack drawer's state: listing (with paging and search), saving drops of costumes,
+// sounds, sprites and block stacks, renaming and deleting. It acts only for the user signed in
+// in this window; without one it sends nothing and asks the user to sign in.
+import { Component, useRef, type ChangeEvent } from 'react';
+import { AssetStorage as PlatformStorage, AssetType } from '../../../../platform/storage';
+import type { BlockRecord, VirtualMachine } from '../../../../platform/vm';
+import BackpackView from '../components/backpack/backpack';
+import type { AssetDrag } from '../lib/asset-drag';
+import {
+  backpackAssetUrl,
+  codePayload,
+  costumePayload,
+  fetchCode,
+  getBackpackContents,
+  renameBackpackObject,
+  deleteBackpackObject,
+  saveBackpackObject,
+  signedIn,
+  soundPayload,
+  spritePayload,
+  type BackpackItem,
+  type BackpackPayload,
+} from '../lib/backpack-api';
+import type { CodeDrag } from '../lib/backpack/code-payload';
+import type { CostumeRecord } from '../lib/backpack/costume-payload';
+import type { SoundRecord } from '../lib/backpack/sound-payload';
+import DragConstants from '../lib/drag-constants';
+import type { DropAreaInnerProps } from '../lib/drop-area-hoc';
+import { updateAssetDrag, type AssetDragRecord } from '../reducers/asset-drag';
+import { connectDropArea } from './drag-wrappers';
+import { useEditorDispatch, useEditorState } from './store';
+
+const ITEMS_PER_PAGE = 20;
+const TOUCH_HOLD_MS = 200;
+
+type Builder = (payload: unknown, vm: VirtualMachine) => Promise<BackpackPayload | null>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+// Drag payloads come from the editor's own tiles; the builders still check the fields they read.
+const builders: Record<string, Builder> = {
+  [DragConstants.COSTUME]: (payload) =>
+    isRecord(payload) && isRecord(payload['asset'])
+      ? costumePayload(payload as unknown as CostumeRecord)
+      : Promise.reject(new Error('no costume')),
+  [DragConstants.SOUND]: (payload) =>
+    isRecord(payload) && isRecord(payload['asset'])
+      ? soundPayload(payload as unknown as SoundRecord)
+      : Promise.reject(new Error('no sound')),
+  [DragConstants.SPRITE]: (payload, vm) =>
+    typeof payload === 'string' ? spritePayload(payload, vm) : Promise.resolve(null),
+  [DragConstants.CODE]: (payload) => codePayload(payload as CodeDrag),
+};
+
+// Each storage gets the backpack's asset source once, however often the drawer mounts.
+const withBackpackSource = new WeakSet<object>();
+
+function addBackpackSource(vm: VirtualMachine): void {
+  const storage = vm.runtime.storage;
+  if (!(storage instanceof PlatformStorage) || withBackpackSource.has(storage)) return;
+  withBackpackSource.add(storage);
+  storage.addWebStore([AssetType.ImageVector, AssetType.ImageBitmap, AssetType.Sound], (asset) =>
+    backpackAssetUrl(`${asset.assetId}.${asset.dataFormat}`),
+  );
+}
+
+/** Adds a script item dropped on the code workspace to the editing target. */
+export async function dropBackpackCode(vm: VirtualMachine, drag: AssetDrag): Promise<void> {
+  const item = drag.payload;
+  const target = vm.editingTarget;
+  if (!isRecord(item) || typeof item['bodyUrl'] !== 'string' || !target) return;
+  const blocks = await fetchCode(item['bodyUrl']);
+  await vm.shareBlocksToTarget(blocks, target.id);
+}
+
+interface ContainerProps {
+  host?: string;
+  vm: VirtualMachine;
+  isCoopMember: boolean;
+  onDragUpdate: (record: Partial<AssetDragRecord>) => void;
+  containerRef: DropAreaInnerProps['containerRef'];
+  dragOver: boolean;
+  /** Reaches the drop area's `onDrop` of this drawer. */
+  dropTarget: { current: ((drag: AssetDrag) => void) | null };
+}
+
+interface State {
+  expanded: boolean;
+  contents: BackpackItem[];
+  loading: boolean;
+  error: boolean;
+  moreToLoad: boolean;
+  filterQuery: string;
+  isRename: boolean;
+  id: string;
+  name: string;
+  blockDragOutsideWorkspace: boolean;
+  blockDragOverBackpack: boolean;
+  isDraging: boolean;
+  signedOut: boolean;
+}
+
+class BackpackContainer extends Component<ContainerProps, State> {
+  override state: State = {
+    expanded: false,
+    contents: [],
+    loading: false,
+    error: false,
+    moreToLoad: false,
+    filterQuery: '',
+    isRename: false,
+    id: '',
+    name: '',
+    blockDragOutsideWorkspace: false,
+    blockDragOverBackpack: false,
+    isDraging: false,
+    signedOut: false,
+  };
+  /** Only the reply of the newest listing is used. */
+  private generation = 0;
+  private inFlight = 0;
+  private drawer: HTMLElement | null = null;
+  private touchTimer: ReturnType<typeof setTimeout> | undefined;
+  private unmounted = false;
+
+  override componentDidMount(): void {
+    if (this.props.host) addBackpackSource(this.props.vm);
+    this.props.dropTarget.current = this.handleDrop;
+    this.props.vm.on('BLOCK_DRAG_UPDATE', this.handleBlockDragUpdate);
+    this.props.vm.on('BLOCK_DRAG_END', this.handleBlockDragEnd);
+    document.addEventListener('touchmove', this.handleTouchMove);
+    document.addEventListener('touchend', this.handleTouchEnd);
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.props.dropTarget.current = null;
+    this.props.vm.removeListener('BLOCK_DRAG_UPDATE', this.handleBlockDragUpdate);
+    this.props.vm.removeListener('BLOCK_DRAG_END', this.handleBlockDragEnd);
+    document.removeEventListener('touchmove', this.handleTouchMove);
+    document.removeEventListener('touchend', this.handleTouchEnd);
+    clearTimeout(this.touchTimer);
+  }
+
+  /** Marks one request started; the loading view lasts until the last one ends. */
+  private begin(): void {
+    this.inFlight++;
+    this.setState({ loading: true });
+  }
+
+  /** Ends one request; a stale listing's outcome changes nothing but the loading view. */
+  private end(change: (state: State) => Partial<State>, outcome: 'done' | 'failed' | 'stale' = 'done'): void {
+    this.inFlight = Math.max(0, this.inFlight - 1);
+    if (this.unmounted) return;
+    this.setState((state) => ({
+      ...state,
+      ...(outcome === 'stale' ? {} : change(state)),
+      ...(outcome === 'stale' ? {} : { error: outcome === 'failed' }),
+      loading: this.inFlight > 0,
+    }));
+  }
+
+  private readonly handleToggle = (): void => {
+    const expanded = !this.state.expanded;
+    this.generation++;
+    this.setState({ expanded, contents: [], isRename: expanded && this.state.isRename }, () => {
+      window.dispatchEvent(new Event('resize'));
+      if (expanded) this.getContents();
+    });
+  };
+
+  private readonly getContents = (): void => {
+    const signed = signedIn();
+    this.setState({ signedOut: !signed });
+    if (!signed || !this.props.host) return;
+    const generation = ++this.generation;
+    const offset = this.state.contents.length;
+    this.begin();
+    this.setState({ error: false });
+    getBackpackContents({
+      host: this.props.host,
+      username: signed.userId,
+      filterQuery: this.state.filterQuery,
+      limit: ITEMS_PER_PAGE,
+      offset,
+    }).then(
+      (items) =>
+        this.end(
+          (state) => ({
+            contents: [...state.contents, ...items],
+            moreToLoad: items.length === ITEMS_PER_PAGE,
+          }),
+          generation === this.generation ? 'done' : 'stale',
+        ),
+      () => this.end(() => ({}), generation === this.generation ? 'failed' : 'stale'),
+    );
+  };
+
+  private readonly handleMore = (): void => this.getContents();
+
+  private setFilter(filterQuery: string): void {
+    this.generation++;
+    this.setState({ filterQuery, contents: [] }, this.getContents);
+  }
+
+  private readonly handleFilterChange = (event: ChangeEvent<HTMLInputElement>): void =>
+    this.setFilter(event.target.value);
+
+  private readonly handleFilterClear = (): void => this.setFilter('');
+
+  private readonly handleDrop = (drag: { dragType: string | null; payload?: unknown }): void => {
+    const build = drag.dragType ? builders[drag.dragType] : undefined;
+    const signed = signedIn();
+    const host = this.props.host;
+    if (!build || !signed || !host) return;
+    this.begin();
+    build(drag.payload, this.props.vm)
+      .then((payload) => (payload ? saveBackpackObject({ host, username: signed.userId, ...payload }) : null))
+      .then(
+        (item) => {
+          if (!item) return this.end(() => ({}));
+          // Later pages start one further on: the offset counts the item put first.
+          this.end((state) => ({ contents: [item, ...state.contents] }));
+        },
+        () => this.end(() => ({}), 'failed'),
+      );
+  };
+
+  private readonly handleDelete = (id: string): void => {
+    const signed = signedIn();
+    const host = this.props.host;
+    if (!signed || !host) return;
+    this.begin();
+    deleteBackpackObject({ host, username: signed.userId, id }).then(
+      () => this.end((state) => ({ contents: state.contents.filter((item) => item.id !== id) })),
+      () => this.end(() => ({}), 'failed'),
+    );
+  };
+
+  private readonly handleRename = (id: string, name: string): void =>
+    this.setState({ id, name, isRename: true });
+
+  private readonly handleChangeName = (event: ChangeEvent<HTMLInputElement>): void =>
+    this.setState({ name: event.target.value });
+
+  private readonly handleRenameOk = (): void => {
+    const host = this.props.host;
+    const { id, name } = this.state;
+    if (!signedIn() || !host) return;
+    this.begin();
+    renameBackpackObject({ host, name, id }).then(
+      () =>
+        this.end((state) => ({
+          isRename: false,
+          contents: state.contents.map((item) => (item.id === id ? { ...item, name } : item)),
+        })),
+      () => this.end(() => ({ isRename: false }), 'failed'),
+    );
+  };
+
+  private readonly handleDragState = (isDraging: boolean): void => this.setState({ isDraging });
+
+  private readonly handleMouseEnter = (): void => {
+    if (this.state.blockDragOutsideWorkspace) this.setState({ blockDragOverBackpack: true });
+  };
+
+  private readonly handleMouseLeave = (): void => this.setState({ blockDragOverBackpack: false });
+
+  private readonly handleBlockDragUpdate = (outside: boolean): void =>
+    this.setState({ blockDragOutsideWorkspace: outside });
+
+  private readonly handleBlockDragEnd = (blocks: BlockRecord[], topBlockId: string): void => {
+    if (this.state.blockDragOverBackpack && this.state.expanded)
+      this.handleDrop({ dragType: DragConstants.CODE, payload: { blockObjects: blocks, topBlockId } });
+    this.setState({ blockDragOverBackpack: false, blockDragOutsideWorkspace: false });
+  };
+
+  private readonly handleTouchMove = (event: TouchEvent): void => {
+    const touch = event.touches[0];
+    if (!touch || !this.drawer) return;
+    if (this.state.isDraging) {
+      if (this.state.blockDragOverBackpack) this.setState({ blockDragOverBackpack: false });
+      return;
+    }
+    const rect = this.drawer.getBoundingClientRect();
+    const over =
+      touch.clientX > rect.left &&
+      touch.clientX < rect.right &&
+      touch.clientY > rect.top &&
+      touch.clientY < rect.bottom;
+    if (over !== this.state.blockDragOverBackpack) this.setState({ blockDragOverBackpack: over });
+  };
+
+  private readonly handleTouchEnd = (): void => {
+    clearTimeout(this.touchTimer);
+    // A drag end that follows the touch end still finds the flag.
+    this.touchTimer = setTimeout(() => this.setState({ blockDragOverBackpack: false }), TOUCH_HOLD_MS);
+  };
+
+  override render() {
+    const s = this.state;
+    return (
+      <BackpackView
+        expanded={s.expanded}
+        contents={s.contents}
+        loading={s.loading}
+        error={s.error}
+        showMore={s.moreToLoad}
+        filterQuery={s.filterQuery}
+        isRename={s.isRename}
+        name={s.name}
+        signedOut={s.signedOut}
+        blockDragOver={s.blockDragOverBackpack}
+        dragOver={this.props.dragOver}
+        isCoopMember={this.props.isCoopMember}
+        containerRef={this.props.containerRef}
+        drawerRef={(element) => {
+          this.drawer = element;
+        }}
+        onToggle={this.props.host ? this.handleToggle : undefined}
+        onFilterChange={this.handleFilterChange}
+        onFilterClear={this.handleFilterClear}
+        onChangeName={this.handleChangeName}
+        onRenameOk={this.handleRenameOk}
+        onDelete={this.handleDelete}
+        onRename={this.handleRename}
+        onDragState={this.handleDragState}
+        onDragUpdate={this.props.onDragUpdate}
+        onMouseEnter={this.handleMouseEnter}
+        onMouseLeave={this.handleMouseLeave}
+        onMore={this.handleMore}
+      />
+    );
+  }
+}
+
+function DrawerInner(props: DropAreaInnerProps) {
+  const vm = useEditorState((s) => s.tambleGui.vm);
+  const isCoopMember = useEditorState((s) => s.tambleGui.projectState.isCoopMember);
+  const dispatch = useEditorDispatch();
+  const host = typeof props['host'] === 'string' ? props['host'] : undefined;
+  const dropTarget = props['dropTarget'] as ContainerProps['dropTarget'];
+  return (
+    <BackpackContainer
+      host={host}
+      vm={vm}
+      isCoopMember={isCoopMember}
+      onDragUpdate={(record) => dispatch(updateAssetDrag(record))}
+      containerRef={props.containerRef}
+      dragOver={props.dragOver}
+      dropTarget={dropTarget}
+    />
+  );
+}
+
+const DroppableBackpack = connectDropArea([DragConstants.COSTUME, DragConstants.SOUND, DragConstants.SPRITE])(
+  DrawerInner,
+);
+
+export default function Backpack({ host }: { host?: string }) {
+  const dropTarget = useRef<((drag: AssetDrag) => void) | null>(null);
+  return (
+    <DroppableBackpack
+      host={host}
+      dropTarget={dropTarget}
+      onDrop={(drag: AssetDrag) => dropTarget.current?.(drag)}
+    />
+  );
+}

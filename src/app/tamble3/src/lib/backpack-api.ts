@@ -1,0 +1,197 @@
+// The backpack's requests to the API server. Every request acts for the user signed in in this
+// window: it carries the sign-in session token in a header, and nothing is sent without a
+// signed-in user. Replies are untrusted: only status 200 of the expected type counts, and items
+// whose fields could point the editor at anything but the API server are left out.
+import { currentUserId, safeServerBase, sessionOf } from './account';
+import codePayload from './backpack/code-payload';
+import costumePayload from './backpack/costume-payload';
+import type { BackpackItemType, BackpackPayload } from './backpack/payload';
+import soundPayload from './backpack/sound-payload';
+import spritePayload from './backpack/sprite-payload';
+
+export { codePayload, costumePayload, soundPayload, spritePayload };
+export type { BackpackPayload };
+
+export interface BackpackItem {
+  id: string;
+  type: BackpackItemType;
+  name: string;
+  thumbnail: string;
+  body: string;
+  thumbnailUrl: string;
+  bodyUrl: string;
+}
+
+/** A costume's or sound's stored file name: its digest and format. */
+export const ASSET_BODY = /^[0-9a-f]{32}\.(svg|png|jpg|wav|mp3)$/;
+const TYPES: readonly BackpackItemType[] = ['costume', 'sound', 'script', 'sprite'];
+const isItemType = (value: unknown): value is BackpackItemType => TYPES.some((type) => type === value);
+const SAFE_PICTURE = /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/=]*$/;
+
+export class BackpackError extends Error {}
+
+interface Signed {
+  userId: string;
+  session: string;
+}
+
+/** The signed-in user of this window, or null: then nothing may be sent. */
+export function signedIn(): Signed | null {
+  const userId = currentUserId(localStorage);
+  const session = sessionOf(sessionStorage);
+  return userId && session ? { userId, session } : null;
+}
+
+function safeUrl(address: string): URL {
+  const url = safeServerBase(address);
+  if (!url) throw new BackpackError('the server address is not safe');
+  return url;
+}
+
+function withQuery(address: string, query: [string, string][]): URL {
+  const url = safeUrl(address);
+  for (const [key, value] of query) url.searchParams.append(key, value);
+  return url;
+}
+
+async function send(url: URL, method: string, body?: string): Promise<Response> {
+  const signed = signedIn();
+  if (!signed) throw new BackpackError('not signed in');
+  const headers: Record<string, string> = { Authorization: 'Bearer ' + signed.session };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(url, { method, headers, body });
+  if (response.status !== 200) throw new BackpackError(`status ${response.status}`);
+  return response;
+}
+
+async function json(response: Response): Promise<unknown> {
+  if (!/^application\/json\b/.test(response.headers.get('content-type') ?? ''))
+    throw new BackpackError('the reply is not JSON');
+  return response.json();
+}
+
+/** A picture address the tile may show: a JPEG or PNG data URL, or an address on the API server. */
+function safeThumbnail(address: unknown, server: URL): string {
+  if (typeof address !== 'string') return '';
+  if (SAFE_PICTURE.test(address)) return address;
+  try {
+    const url = new URL(address);
+    return url.origin === server.origin && safeServerBase(url.href) ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The item as the drawer may use it, or null for one that is malformed or unsafe. */
+export function checkItem(value: unknown, server: URL): BackpackItem | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  const { id, type, name, body } = record;
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  if (!isItemType(type)) return null;
+  if (typeof name !== 'string' || typeof body !== 'string') return null;
+  if ((type === 'costume' || type === 'sound') && !ASSET_BODY.test(body)) return null;
+  const thumbnail = safeThumbnail(record['thumbnail'], server);
+  return {
+    ...record,
+    id: String(id),
+    type,
+    name,
+    body,
+    thumbnail,
+    thumbnailUrl: thumbnail,
+    bodyUrl: body,
+  };
+}
+
+export interface ListRequest {
+  host: string;
+  username: string;
+  filterQuery: string;
+  limit: number;
+  offset: number;
+}
+
+export async function getBackpackContents(request: ListRequest): Promise<BackpackItem[]> {
+  const url = withQuery(request.host, [
+    ['uid', request.username],
+    ['limit', String(request.limit)],
+    ['offset', String(request.offset)],
+    ['searchValue', request.filterQuery],
+  ]);
+  const reply = await json(await send(url, 'GET'));
+  if (!Array.isArray(reply)) throw new BackpackError('the listing is not a list');
+  return reply.map((item) => checkItem(item, url)).filter((item) => item !== null);
+}
+
+export async function saveBackpackObject(
+  request: { host: string; username: string } & BackpackPayload,
+): Promise<BackpackItem> {
+  const url = withQuery(request.host, [['uid', request.username]]);
+  const { type, mime, name, body, thumbnail } = request;
+  const reply = await json(await send(url, 'POST', JSON.stringify({ type, mime, name, body, thumbnail })));
+  const item = checkItem(reply, url);
+  if (!item) throw new BackpackError('the reply is no item');
+  return item;
+}
+
+export async function deleteBackpackObject(request: {
+  host: string;
+  username: string;
+  id: string;
+}): Promise<unknown> {
+  return json(await send(withQuery(request.host, [['id', request.id]]), 'DELETE'));
+}
+
+export async function renameBackpackObject(request: {
+  host: string;
+  name: string;
+  id: string;
+}): Promise<unknown> {
+  const url = withQuery(request.host, [
+    ['id', request.id],
+    ['newName', request.name],
+  ]);
+  return json(await send(url, 'POST'));
+}
+
+function fetchUrl(uri: string): URL {
+  const signed = signedIn();
+  if (!signed) throw new BackpackError('not signed in');
+  const server = safeUrl(localStorage.getItem('serverUrl') ?? '');
+  return withQuery(new URL('getSvgDataTamble.action', server).href, [
+    ['uri', uri],
+    ['uid', signed.userId],
+  ]);
+}
+
+function isBlockRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, opcode } = value as Record<string, unknown>;
+  return typeof id === 'string' && typeof opcode === 'string';
+}
+
+/** The block records of a script item; the machine checks them again as it adds them. */
+export async function fetchCode(uri: string): Promise<unknown[]> {
+  const reply = await json(await send(fetchUrl(uri), 'POST'));
+  if (!Array.isArray(reply) || !reply.every(isBlockRecord)) throw new BackpackError('no block records');
+  return reply;
+}
+
+/** The archive bytes of a sprite item; the machine opens them as an untrusted archive. */
+export async function fetchSprite(uri: string): Promise<ArrayBuffer> {
+  const response = await send(fetchUrl(uri), 'POST');
+  if (response.headers.get('content-type') !== 'application/zip') throw new BackpackError('no archive');
+  return response.arrayBuffer();
+}
+
+/** Where the machine reads backpack costumes and sounds: a fixed folder of the API server. */
+export function backpackAssetUrl(md5ext: string): { url: string; headers: Record<string, string> } | null {
+  const signed = signedIn();
+  const server = safeServerBase(localStorage.getItem('serverUrl'));
+  if (!signed || !server || !ASSET_BODY.test(md5ext)) return null;
+  return {
+    url: new URL('backpackAsset/' + md5ext, server).href,
+    headers: { Authorization: 'Bearer ' + signed.session },
+  };
+}
