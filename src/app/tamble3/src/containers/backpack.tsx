@@ -120,7 +120,10 @@ class BackpackContainer extends Component<ContainerProps, State> {
   };
   /** Only the reply of the newest listing is used. */
   private generation = 0;
-  private inFlight = 0;
+  /** The generation of the listing under way, or null. */
+  private listing: number | null = null;
+  /** Saves, deletes and renames under way. */
+  private changes = 0;
   private drawer: HTMLElement | null = null;
   private touchTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
@@ -144,41 +147,60 @@ class BackpackContainer extends Component<ContainerProps, State> {
     clearTimeout(this.touchTimer);
   }
 
-  /** Marks one request started; the loading view lasts until the last one ends. */
-  private begin(): void {
-    this.inFlight++;
+  /** The loading view lasts while the newest listing or any change is under way. */
+  private busy(): boolean {
+    return this.listing !== null || this.changes > 0;
+  }
+
+  private beginChange(): void {
+    this.changes++;
     this.setState({ loading: true });
   }
 
-  /** Ends one request; a stale listing's outcome changes nothing but the loading view. */
-  private end(change: (state: State) => Partial<State>, outcome: 'done' | 'failed' | 'stale' = 'done'): void {
-    this.inFlight = Math.max(0, this.inFlight - 1);
+  private apply(change: (state: State) => Partial<State>, failed: boolean): void {
     if (this.unmounted) return;
-    this.setState((state) => ({
-      ...state,
-      ...(outcome === 'stale' ? {} : change(state)),
-      ...(outcome === 'stale' ? {} : { error: outcome === 'failed' }),
-      loading: this.inFlight > 0,
-    }));
+    this.setState((state) => ({ ...state, ...change(state), error: failed, loading: this.busy() }));
+  }
+
+  private endChange(change: (state: State) => Partial<State>, failed = false): void {
+    this.changes = Math.max(0, this.changes - 1);
+    this.apply(change, failed);
+  }
+
+  /** A listing's reply; one that a newer listing has overtaken changes nothing. */
+  private endListing(generation: number, change: (state: State) => Partial<State>, failed = false): void {
+    if (generation !== this.generation) return;
+    this.listing = null;
+    this.apply(change, failed);
+  }
+
+  /** Whatever listing is under way will be dropped when it answers. */
+  private dropListing(): void {
+    this.generation++;
+    this.listing = null;
   }
 
   private readonly handleToggle = (): void => {
     const expanded = !this.state.expanded;
-    this.generation++;
-    this.setState({ expanded, contents: [], isRename: expanded && this.state.isRename }, () => {
-      window.dispatchEvent(new Event('resize'));
-      if (expanded) this.getContents();
-    });
+    this.dropListing();
+    this.setState(
+      { expanded, contents: [], isRename: expanded && this.state.isRename, loading: this.busy() },
+      () => {
+        window.dispatchEvent(new Event('resize'));
+        if (expanded) this.getContents();
+      },
+    );
   };
 
   private readonly getContents = (): void => {
     const signed = signedIn();
     this.setState({ signedOut: !signed });
     if (!signed || !this.props.host) return;
-    const generation = ++this.generation;
+    this.dropListing();
+    const generation = this.generation;
     const offset = this.state.contents.length;
-    this.begin();
-    this.setState({ error: false });
+    this.listing = generation;
+    this.setState({ error: false, loading: true });
     getBackpackContents({
       host: this.props.host,
       username: signed.userId,
@@ -187,21 +209,18 @@ class BackpackContainer extends Component<ContainerProps, State> {
       offset,
     }).then(
       (items) =>
-        this.end(
-          (state) => ({
-            contents: [...state.contents, ...items],
-            moreToLoad: items.length === ITEMS_PER_PAGE,
-          }),
-          generation === this.generation ? 'done' : 'stale',
-        ),
-      () => this.end(() => ({}), generation === this.generation ? 'failed' : 'stale'),
+        this.endListing(generation, (state) => ({
+          contents: [...state.contents, ...items],
+          moreToLoad: items.length === ITEMS_PER_PAGE,
+        })),
+      () => this.endListing(generation, () => ({}), true),
     );
   };
 
   private readonly handleMore = (): void => this.getContents();
 
   private setFilter(filterQuery: string): void {
-    this.generation++;
+    this.dropListing();
     this.setState({ filterQuery, contents: [] }, this.getContents);
   }
 
@@ -215,16 +234,16 @@ class BackpackContainer extends Component<ContainerProps, State> {
     const signed = signedIn();
     const host = this.props.host;
     if (!build || !signed || !host) return;
-    this.begin();
+    this.beginChange();
     build(drag.payload, this.props.vm)
       .then((payload) => (payload ? saveBackpackObject({ host, username: signed.userId, ...payload }) : null))
       .then(
         (item) => {
-          if (!item) return this.end(() => ({}));
+          if (!item) return this.endChange(() => ({}));
           // Later pages start one further on: the offset counts the item put first.
-          this.end((state) => ({ contents: [item, ...state.contents] }));
+          this.endChange((state) => ({ contents: [item, ...state.contents] }));
         },
-        () => this.end(() => ({}), 'failed'),
+        () => this.endChange(() => ({}), true),
       );
   };
 
@@ -232,10 +251,10 @@ class BackpackContainer extends Component<ContainerProps, State> {
     const signed = signedIn();
     const host = this.props.host;
     if (!signed || !host) return;
-    this.begin();
+    this.beginChange();
     deleteBackpackObject({ host, username: signed.userId, id }).then(
-      () => this.end((state) => ({ contents: state.contents.filter((item) => item.id !== id) })),
-      () => this.end(() => ({}), 'failed'),
+      () => this.endChange((state) => ({ contents: state.contents.filter((item) => item.id !== id) })),
+      () => this.endChange(() => ({}), true),
     );
   };
 
@@ -249,14 +268,14 @@ class BackpackContainer extends Component<ContainerProps, State> {
     const host = this.props.host;
     const { id, name } = this.state;
     if (!signedIn() || !host) return;
-    this.begin();
+    this.beginChange();
     renameBackpackObject({ host, name, id }).then(
       () =>
-        this.end((state) => ({
+        this.endChange((state) => ({
           isRename: false,
           contents: state.contents.map((item) => (item.id === id ? { ...item, name } : item)),
         })),
-      () => this.end(() => ({ isRename: false }), 'failed'),
+      () => this.endChange(() => ({ isRename: false }), true),
     );
   };
 
