@@ -1,0 +1,179 @@
+// The backpack in the real window against the server double: signed out it asks to sign in and
+// sends nothing; signed in with a session of the double, a costume and a script dragged onto it
+// are kept on the server, come back after the editor starts again and drop into the project; a
+// second user with the first one's id stored is refused and sees the error view.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import en from '../src/app/tamble3/src/locales/en.json';
+import zh from '../src/app/tamble3/src/locales/zh-cn.json';
+import { DEFAULT_USER } from '../tools/server-double/routes/account';
+import { backpackDouble } from '../tools/server-double/routes/backpack';
+import { startApp, type RunningApp } from './testing/app';
+import { useAppWithDouble } from './testing/appFixture';
+import { goToPage } from './testing/junior';
+import { press, pressable } from './testing/press';
+
+const running = useAppWithDouble();
+
+type Messages = Record<string, string>;
+const text = (id: string) => [(en as Messages)[id]!, (zh as Messages)[id]!];
+const HEADER = '[data-testid=backpack-header]';
+const LIST = '[data-testid=backpack-list]';
+const TILE = '[data-testid=backpack-item]';
+
+const backpackRequests = () =>
+  running.double.requests.filter(
+    (r) => r.path.startsWith('/backpack') || r.path === '/getSvgDataTamble.action',
+  );
+
+const machine = (page: Page) =>
+  page.evaluate(() => {
+    const target = (window as any)._vMachine.editingTarget;
+    return {
+      costumes: target.sprite.costumes.map((c: any) => c.name),
+      scripts: target.blocks.scripts().length,
+    };
+  });
+
+/** Opens the block editor from the start page of `app` (the fixture's app when not given). */
+async function openEditor(app?: RunningApp): Promise<Page> {
+  const start = app
+    ? await goToPage(
+        app,
+        app.page,
+        new URL('index.html?back=yes', running.folder).href,
+        '#startControls.shown',
+      )
+    : await running.goTo('index.html?back=yes', '#startControls.shown');
+  await press(start, '#seniorBtn');
+  const page = await (app ?? running.app).waitForPage('tamble3/index.html');
+  if (!app) running.page = page;
+  await page.waitForSelector('.blocklyToolboxCategory', { state: 'visible', timeout: 30_000 });
+  await expect.poll(() => page.evaluate(() => Boolean((window as any)._vMachine?.editingTarget))).toBe(true);
+  return page;
+}
+
+/** Signs in at the double as `user` and keeps its session in the editor's window, as the sign-in form does. */
+async function signIn(page: Page, user: { username: string; password: string }, storedId?: string) {
+  const form = new FormData();
+  form.append('lv.username', user.username);
+  form.append('lv.pwd', user.password);
+  form.append('itype', 'tamble');
+  const reply = await (
+    await fetch(running.double.base + '/mobile/user_login.do', { method: 'POST', body: form })
+  ).json();
+  expect(reply.session).toEqual(expect.any(String));
+  await page.evaluate(
+    ([id, session]) => {
+      localStorage.setItem('userId', id!);
+      sessionStorage.setItem('session', session!);
+    },
+    [storedId ?? reply.user.id, reply.session],
+  );
+}
+
+async function listShows(page: Page, ids: string[]) {
+  const wanted = ids.flatMap(text);
+  await expect
+    .poll(() => page.locator(LIST).innerText(), { timeout: 10_000 })
+    .toSatisfy((t: string) => wanted.includes(t));
+}
+
+/** Drags with the real mouse from one element's centre to another's. */
+async function dragOnto(page: Page, from: Locator, to: string) {
+  const start = await pressable(page, from);
+  const end = await pressable(page, to);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 10, start.y + 10, { steps: 4 });
+  await page.mouse.move(end.x, end.y, { steps: 15 });
+  await page.mouse.move(end.x + 2, end.y, { steps: 2 });
+  await page.mouse.up();
+}
+
+const tab = (page: Page, n: number) => press(page, page.locator('[role="tab"]').nth(n));
+
+describe('the backpack', () => {
+  test('signed out, the drawer asks to sign in and sends nothing', async () => {
+    const page = await openEditor();
+    await page.evaluate(() => {
+      localStorage.setItem('userId', 'guest');
+      sessionStorage.clear();
+    });
+    running.double.requests.length = 0;
+    await press(page, HEADER);
+    await listShows(page, ['gui.backpack.signIn']);
+    expect(backpackRequests()).toEqual([]);
+  });
+
+  test('a costume and a script go in, survive a restart of the editor and drop into the project', async () => {
+    let page = await openEditor();
+    await signIn(page, DEFAULT_USER);
+    await press(page, HEADER);
+    await listShows(page, ['gui.backpack.emptyBackpack']);
+
+    // A script from the palette, dropped on the open backpack.
+    await press(page, page.locator('.blocklyToolboxCategory').nth(2));
+    await dragOnto(
+      page,
+      page.locator('.blocklyFlyout .blocklyBlockCanvas > .blocklyDraggable .blocklyText').first(),
+      LIST,
+    );
+    await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(1);
+    // A costume tile of the Costumes tab.
+    await tab(page, 1);
+    await page.waitForSelector('[data-testid="asset-tile"]', { state: 'visible' });
+    await dragOnto(page, page.locator('[data-testid="asset-tile"]').first(), LIST);
+    await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(2);
+    expect(
+      backpackDouble(running.double.base)
+        .items(DEFAULT_USER.id)
+        .map((i) => i.type),
+    ).toEqual(['costume', 'script']);
+
+    // The app starts again: a new window, signed in anew; the server keeps the items.
+    const again = await startApp({ env: { TAMBLE_API_BASE: running.double.base } });
+    await again.page.setViewportSize({ width: 1320, height: 800 });
+    try {
+      page = await openEditor(again);
+      await signIn(page, DEFAULT_USER);
+      const before = await machine(page);
+      await press(page, HEADER);
+      await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(2);
+      await tab(page, 1);
+      await page.waitForSelector('[data-testid="asset-tile"]', { state: 'visible' });
+      await dragOnto(page, page.locator(TILE).first(), '[data-testid="asset-tile"]');
+      await expect
+        .poll(async () => (await machine(page)).costumes.length, { timeout: 10_000 })
+        .toBe(before.costumes.length + 1);
+      await tab(page, 0);
+      await dragOnto(page, page.locator(TILE).nth(1), '.blocklyMainBackground');
+      await expect
+        .poll(async () => (await machine(page)).scripts, { timeout: 10_000 })
+        .toBe(before.scripts + 1);
+    } finally {
+      await again.close();
+    }
+  });
+
+  test('a second user with the first user’s id stored is refused and sees the error view', async () => {
+    const page = running.page;
+    const other = { username: 'xiaohong', password: 'other123' };
+    const { accountDouble } = await import('../tools/server-double/routes/account');
+    accountDouble(running.double.base).users.push({
+      ...DEFAULT_USER,
+      id: '1002',
+      ...other,
+      mobile: '13800005678',
+    });
+    await signIn(page, other, DEFAULT_USER.id);
+    // The drawer of the earlier test is still open: closing and opening lists again.
+    await press(page, HEADER);
+    await page.locator(LIST).waitFor({ state: 'detached' });
+    running.double.requests.length = 0;
+    await press(page, HEADER);
+    await listShows(page, ['gui.backpack.errorBackpack']);
+    expect(backpackRequests().map((r) => r.query['uid'])).toEqual([DEFAULT_USER.id]);
+    expect(backpackDouble(running.double.base).items(DEFAULT_USER.id)).toHaveLength(2);
+  });
+});
