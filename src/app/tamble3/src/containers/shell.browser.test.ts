@@ -372,9 +372,11 @@ describe('shell containers', () => {
     expect([await s.page.textContent('#turbo'), await machineTurbo()]).toEqual(['menu: on', true]);
     await s.page.click('#turbo');
     expect([await s.page.textContent('#turbo'), await machineTurbo()]).toEqual(['menu: off', false]);
+    expect(await s.page.locator('text=Turbo Mode').count()).toBe(0);
     // Turned on elsewhere (the green flag with Shift): the switch shows it.
     await s.page.evaluate(() => (window as any).vm.setTurboMode(true));
     expect(await s.page.textContent('#store-turbo')).toBe('true');
+    expect(await s.page.isVisible('text=Turbo Mode')).toBe(true);
     await closed(s);
   });
 

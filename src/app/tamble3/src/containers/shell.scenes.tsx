@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import ReactModal from 'react-modal';
+import TurboModeBadge from '../components/turbo-mode/turbo-mode';
 import vmListenerHOC from '../lib/vm-listener-hoc';
 import { showAlertWithTimeout } from '../reducers/alerts';
 import { LoadingState } from '../reducers/project-state';
@@ -129,7 +130,12 @@ function Watcher() {
 
 function TurboState() {
   const turbo = useEditorState((s) => s.tambleGui.vmStatus.turbo);
-  return <output id="store-turbo">{String(turbo)}</output>;
+  return (
+    <div>
+      <output id="store-turbo">{String(turbo)}</output>
+      {turbo ? <TurboModeBadge /> : null}
+    </div>
+  );
 }
 
 installScenes({
