@@ -71,6 +71,7 @@ describe('alerts', () => {
       true,
       15,
     ],
+    ['projectNotFound', 'popup', 'That project could not be found. A new project is open.', true, null],
     ['importingAsset', 'popup', 'Importing…', false, null],
   ];
 
