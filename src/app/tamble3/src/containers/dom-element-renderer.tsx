@@ -1,10 +1,10 @@
 // Shows a page element that its owner made and keeps (such as the stage canvas) inside a holder
 // of its own: the element is put in at mount and taken out at unmount, never destroyed.
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 export type DOMElementRendererProps<E extends HTMLElement> = {
   domElement: E;
-  style?: Readonly<Record<string, string | number>>;
+  style?: CSSProperties;
 } & Partial<Record<string, unknown>>;
 
 // Properties whose plain numbers carry no unit; any other number is a size in pixels.
@@ -21,8 +21,9 @@ const UNITLESS = new Set([
 ]);
 
 /** A style record as style text: hyphenated names, pixel sizes for plain numbers. */
-export function styleText(style: Readonly<Record<string, string | number>>): string {
+export function styleText(style: CSSProperties): string {
   return Object.entries(style)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
     .map(([name, value]) => {
       const property = name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
       const text = typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value);
