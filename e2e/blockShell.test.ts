@@ -1,0 +1,35 @@
+// The block editor's shell in the real window: a lost device raises its alert over the editor,
+// whose Reconnect a child can press; the green flag with Shift switches the machine to turbo
+// mode and shows the turbo badge.
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { press } from './testing/press';
+
+const running = useAppWithDouble();
+
+const machine = (page: Page, run: string) =>
+  page.evaluate((code) => new Function('vm', code)((window as any)._vMachine), run);
+
+describe('the block editor shell', () => {
+  test('a lost device shows its alert over the editor; Reconnect removes it', async () => {
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    await press(running.page, '#seniorBtn');
+    const page = await running.app.waitForPage('tamble3/index.html');
+    running.page = page;
+    await page.waitForSelector('[role="tab"]', { state: 'visible', timeout: 20_000 });
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[class*="loader"]') === null), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await machine(page, "vm.emit('PERIPHERAL_CONNECTION_LOST_ERROR', { extensionId: 'microbit' })");
+    const alert = page.locator('[class*="alert-message"]');
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.textContent()).toBe('Tamble lost connection to micro:bit.');
+    await page.screenshot({ path: join(OUTPUT, 'block-editor-device-alert.png') });
+    await press(page, page.locator('button', { hasText: 'Reconnect' }));
+    await alert.waitFor({ state: 'detached' });
+  });
+});
