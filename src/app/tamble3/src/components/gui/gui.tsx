@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alerts from '../../containers/alerts';
+import CostumeTab from '../../containers/costume-tab';
 import DragLayerContainer from '../../containers/drag-layer';
 import Loader from '../../containers/loader';
 import WebGlModalContainer from '../../containers/webgl-modal';
@@ -376,7 +377,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 <Box className={styles['watermark']}>{/* <Watermark /> */}</Box>
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null} */}
+                {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
                 {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
