@@ -1,9 +1,7 @@
 // The costume tab over a real store and the editor's real block machine, loaded with the default
 // project (a stage and one sprite with two costumes); the test drives both through `window`.
-import { FormattedMessage, type MessageDescriptor } from 'react-intl';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action } from 'redux';
-import type { AlertContainerProps } from '../components/alerts/alerts';
 import projectData from '../lib/default-project/project-data';
 import storage from '../lib/storage';
 import { costumeRecordsOf, soundUpload, spriteUpload } from '../lib/file-uploader';
@@ -30,12 +28,6 @@ vm.on('targetsUpdate', (data) =>
     ),
   ),
 );
-
-function AlertBox({ content }: AlertContainerProps) {
-  return (
-    <div className="alert">{content ? <FormattedMessage {...(content as MessageDescriptor)} /> : null}</div>
-  );
-}
 
 let stopListening: (() => void) | null = null;
 
@@ -73,7 +65,7 @@ installScenes({
         <div style={{ display: 'flex', width: 900, height: 600 }}>
           <CostumeTab vm={vm} />
         </div>
-        <Alerts alertContainer={AlertBox} />
+        <Alerts />
       </Provider>,
     ),
 });
