@@ -2,6 +2,10 @@
 // reach it): alerts by the catalogue's rules, device alerts, menus, dialogs and the history,
 // the restore item, the element holder, the drag picture, the save watcher, turbo mode and the
 // no-WebGL dialog.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
@@ -165,12 +169,18 @@ describe('alerts', () => {
     await closed(s);
   });
 
-  test('Try Again asks for a save and the alert stays', async () => {
+  test('a failed save: Try Again asks for a save, Download saves the machine’s project as a tb3 by its title; the alert stays', async () => {
     const s = await open();
     await s.show('alerts', { loadingState: LoadingState.SHOWING_WITH_ID });
     await showAlert(s, 'savingError');
     await s.page.click('text=Try Again');
     expect((await state(s)).tambleGui.projectState.loadingState).toBe(LoadingState.MANUAL_UPDATING);
+    const [download] = await Promise.all([s.page.waitForEvent('download'), s.page.click('text=Download')]);
+    // The title's characters that no file name may hold are replaced.
+    expect(download.suggestedFilename()).toBe('Boat_ trip_.tb3');
+    const file = join(mkdtempSync(join(tmpdir(), 'alert-')), 'saved.tb3');
+    await download.saveAs(file);
+    expect(execFileSync('unzip', ['-Z1', file], { encoding: 'utf8' }).split('\n')).toContain('project.json');
     expect(await popups(s)).toEqual(['Project could not save.']);
     await closed(s);
   });

@@ -146,7 +146,11 @@ installScenes({
           loadingState
             ? {
                 ...s,
-                tambleGui: { ...s.tambleGui, projectState: { ...s.tambleGui.projectState, loadingState } },
+                tambleGui: {
+                  ...s.tambleGui,
+                  projectState: { ...s.tambleGui.projectState, loadingState },
+                  projectTitle: 'Boat: trip?',
+                },
               }
             : s,
         ),
