@@ -32,4 +32,24 @@ describe('the block editor shell', () => {
     await press(page, page.locator('button', { hasText: 'Reconnect' }));
     await alert.waitFor({ state: 'detached' });
   });
+
+  test('Shift with the green flag switches the machine to turbo mode and shows the badge; again switches it back', async () => {
+    const page = running.page;
+    const flag = '[data-testid=green-flag]';
+    const badge = page.getByText('Turbo Mode', { exact: true });
+    const turbo = () => machine(page, 'return vm.runtime.turboMode');
+    expect([await turbo(), await badge.count()]).toEqual([false, 0]);
+    await page.keyboard.down('Shift');
+    await press(page, flag);
+    await page.keyboard.up('Shift');
+    await badge.waitFor({ state: 'visible' });
+    // Turbo is switched, the project is not started.
+    expect([await turbo(), await machine(page, 'return vm.runtime.threads.length')]).toEqual([true, 0]);
+    await page.screenshot({ path: join(OUTPUT, 'block-editor-turbo.png') });
+    await page.keyboard.down('Shift');
+    await press(page, flag);
+    await page.keyboard.up('Shift');
+    await badge.waitFor({ state: 'detached' });
+    expect(await turbo()).toBe(false);
+  });
 });
