@@ -1,5 +1,6 @@
 // The monitors the machine shows, over the stage at its drawn scale.
 import MonitorListComponent from '../components/monitor-list/monitor-list';
+import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import type { MonitorRecord, VirtualMachine } from '../../../../platform/vm';
 import Monitor from './monitor';
 import { useEditorState } from './store';
@@ -10,7 +11,7 @@ export interface MonitorListProps {
   vm: VirtualMachine;
 }
 
-export default function MonitorList({ stageWidth, vm }: MonitorListProps) {
+function MonitorList({ stageWidth, vm }: MonitorListProps) {
   const monitors = useEditorState((s) => s.tambleGui.monitors) as ReadonlyMap<string, MonitorRecord>;
   const isPlayerOnly = !!useEditorState((s) => s.tambleGui.mode.isPlayerOnly);
   const scale = stageWidth / 480;
@@ -24,3 +25,6 @@ export default function MonitorList({ stageWidth, vm }: MonitorListProps) {
     </MonitorListComponent>
   );
 }
+
+/** A failing monitor replaces the monitors only, not the stage. */
+export default ErrorBoundaryHOC('Monitors')(MonitorList);
