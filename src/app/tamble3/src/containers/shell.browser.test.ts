@@ -37,18 +37,17 @@ async function closed(s: ScenePage): Promise<void> {
 }
 
 const state = (s: ScenePage) => s.page.evaluate(() => (window as any).store.state());
-/** Dispatches, then waits for the page's renders and effects that follow (a few task turns). */
+// Each waits for the renders and effects that follow a change from outside the page's events.
 const dispatch = (s: ScenePage, action: object | null) =>
-  s.page.evaluate(async (a) => {
+  s.page.evaluate((a) => {
     (window as any).store.dispatch(a);
-    for (let turn = 0; turn < 4; turn++)
-      await new Promise((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = done;
-        channel.port2.postMessage(null);
-      });
+    return (window as any).settle();
   }, action);
-const showAlert = (s: ScenePage, id: string) => s.page.evaluate((i) => (window as any).showAlert(i), id);
+const showAlert = (s: ScenePage, id: string) =>
+  s.page.evaluate((i) => {
+    (window as any).showAlert(i);
+    return (window as any).settle();
+  }, id);
 const popups = (s: ScenePage) => s.page.locator('.stack [class*="alert-message"]').allTextContents();
 const inline = (s: ScenePage) => s.page.locator('#inline').textContent();
 const shownIds = async (s: ScenePage) =>
@@ -192,6 +191,7 @@ describe('alerts', () => {
       const vm = (window as any).vm;
       vm.emit('PERIPHERAL_CONNECTION_LOST_ERROR', { extensionId: 'no-such-device' });
       vm.emit('PERIPHERAL_CONNECTION_LOST_ERROR', { extensionId: 'microbit' });
+      return (window as any).settle();
     });
     expect(await popups(s)).toEqual(['Tamble lost connection to micro:bit.']);
     expect(await s.page.locator('.stack [class*="alert-connection-icon"]').getAttribute('src')).toMatch(
@@ -385,7 +385,10 @@ describe('shell containers', () => {
     expect([await s.page.textContent('#turbo'), await machineTurbo()]).toEqual(['menu: off', false]);
     expect(await s.page.locator('text=Turbo Mode').count()).toBe(0);
     // Turned on elsewhere (the green flag with Shift): the switch shows it.
-    await s.page.evaluate(() => (window as any).vm.setTurboMode(true));
+    await s.page.evaluate(() => {
+      (window as any).vm.setTurboMode(true);
+      return (window as any).settle();
+    });
     expect(await s.page.textContent('#store-turbo')).toBe('true');
     expect(await s.page.isVisible('text=Turbo Mode')).toBe(true);
     await closed(s);

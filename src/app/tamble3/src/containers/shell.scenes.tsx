@@ -22,6 +22,17 @@ import WebGlModalContainer from './webgl-modal';
 
 ReactModal.setAppElement('#root');
 
+/** A few turns of the page's task queue: enough for the renders and effects a store change starts. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 4; turn++)
+    await new Promise((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = done;
+      channel.port2.postMessage(null);
+    });
+}
+Object.assign(window, { settle });
+
 /** The machine's events reach the store as in the editor. */
 const Listened = vmListenerHOC(({ children }: { children?: ReactNode }) => <>{children}</>);
 
