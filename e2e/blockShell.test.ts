@@ -1,6 +1,6 @@
 // The block editor's shell in the real window: a lost device raises its alert over the editor,
-// whose Reconnect a child can press; the green flag with Shift switches the machine to turbo
-// mode and shows the turbo badge.
+// whose Reconnect a child can press to open the device's connection dialog; the green flag with
+// Shift switches the machine to turbo mode and shows the turbo badge.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -13,7 +13,7 @@ const machine = (page: Page, run: string) =>
   page.evaluate((code) => new Function('vm', code)((window as any)._vMachine), run);
 
 describe('the block editor shell', () => {
-  test('a lost device shows its alert over the editor; Reconnect removes it', async () => {
+  test('a lost device shows its alert over the editor; Reconnect removes it and opens its connection dialog', async () => {
     await running.goTo('index.html?back=yes', '#startControls.shown');
     await press(running.page, '#seniorBtn');
     const page = await running.app.waitForPage('tamble3/index.html');
@@ -31,6 +31,12 @@ describe('the block editor shell', () => {
     await page.screenshot({ path: join(OUTPUT, 'block-editor-device-alert.png') });
     await press(page, page.locator('button', { hasText: 'Reconnect' }));
     await alert.waitFor({ state: 'detached' });
+    // The connection dialog opens for that very device.
+    const dialog = page.locator('.ReactModal__Content');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.getAttribute('aria-label')).toBe('microbit');
+    await press(page, dialog.locator('[aria-label="Close"]'));
+    await dialog.waitFor({ state: 'detached' });
   });
 
   test('Shift with the green flag switches the machine to turbo mode and shows the badge; again switches it back', async () => {
