@@ -1,31 +1,15 @@
 // One popup alert wired to the store: its close request, a lost device's reconnect, the save
 // error's retry and download.
-import { defineMessages, useIntl, type IntlShape } from 'react-intl';
+import { useIntl, type IntlShape } from 'react-intl';
 import AlertComponent from '../components/alerts/alert';
 import type { AlertContainerProps } from '../components/alerts/alerts';
 import { CLOUD_HELP_PATH, type AlertLevel, type Message } from '../lib/alerts';
-import { downloadBlob } from '../lib/download-blob';
 import { mainHost } from '../../../utils/serverAddress';
 import { setConnectionModalExtensionId } from '../reducers/connection-modal';
 import { openConnectionModal } from '../reducers/modals';
 import { manualUpdateProject } from '../reducers/project-state';
-import { useEditorDispatch, useEditorState } from './store';
-
-const messages = defineMessages({
-  defaultProjectTitle: { id: 'gui.gui.defaultProjectTitle', defaultMessage: 'Tamble Project' },
-});
-
-/** Saves the machine's project to the computer as a tb3 named by the title; a failed save shows nothing. */
-function useProjectDownload(intl: IntlShape): () => void {
-  const vm = useEditorState((s) => s.tambleGui.vm);
-  const title = useEditorState((s) => s.tambleGui.projectTitle);
-  return () => {
-    const name = title.slice(0, 100) || intl.formatMessage(messages.defaultProjectTitle);
-    vm.saveProjectTb3()
-      .then((archive) => downloadBlob(name + '.tb3', archive))
-      .catch(() => {});
-  };
-}
+import { useEditorDispatch } from './store';
+import TB3Downloader from './tb3-downloader';
 
 export interface AlertValues {
   closeButton?: boolean;
@@ -84,20 +68,24 @@ export default function Alert({
     handleOnCloseAlert();
   };
   const handleOnSaveNow = () => dispatch(manualUpdateProject());
-  const handleOnDownload = useProjectDownload(intl);
   return (
-    <AlertComponent
-      {...shown}
-      content={alertContent(intl, content)}
-      extensionName={
-        extensionName === undefined || typeof extensionName === 'string'
-          ? extensionName
-          : intl.formatMessage(extensionName)
-      }
-      onCloseAlert={handleOnCloseAlert}
-      onDownload={handleOnDownload}
-      onReconnect={handleOnReconnect}
-      onSaveNow={handleOnSaveNow}
-    />
+    // The project downloader gives the Download button its action: the project saved to the computer.
+    <TB3Downloader>
+      {(_className, downloadProject) => (
+        <AlertComponent
+          {...shown}
+          content={alertContent(intl, content)}
+          extensionName={
+            extensionName === undefined || typeof extensionName === 'string'
+              ? extensionName
+              : intl.formatMessage(extensionName)
+          }
+          onCloseAlert={handleOnCloseAlert}
+          onDownload={downloadProject}
+          onReconnect={handleOnReconnect}
+          onSaveNow={handleOnSaveNow}
+        />
+      )}
+    </TB3Downloader>
   );
 }

@@ -48,6 +48,11 @@ const showAlert = (s: ScenePage, id: string) =>
     (window as any).showAlert(i);
     return (window as any).settle();
   }, id);
+/** The page's timers under the test's hand: time stands still but for `runFor`. */
+async function stopTime(s: ScenePage): Promise<void> {
+  await s.page.clock.install();
+  await s.page.clock.pauseAt(Date.now() + 60_000);
+}
 const popups = (s: ScenePage) => s.page.locator('.stack [class*="alert-message"]').allTextContents();
 const inline = (s: ScenePage) => s.page.locator('#inline').textContent();
 const shownIds = async (s: ScenePage) =>
@@ -80,7 +85,7 @@ describe('alerts', () => {
 
   test('each catalogue alert shows where its kind says, closes by its cross and leaves when its time is up', async () => {
     const s = await open();
-    await s.page.clock.install();
+    await stopTime(s);
     for (const [id, where, text, cross, secs] of catalogue) {
       await s.show('alerts');
       await showAlert(s, id);
@@ -123,7 +128,7 @@ describe('alerts', () => {
 
   test('a repeated timed alert keeps its full time; clear lists remove what they name and nothing else', async () => {
     const s = await open();
-    await s.page.clock.install();
+    await stopTime(s);
     await s.show('alerts');
     await showAlert(s, 'saveSuccess');
     await s.page.clock.runFor(2000);
