@@ -8,6 +8,7 @@ import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
 import CostumeTab from '../../containers/costume-tab';
+import SoundTab from '../../containers/sound-tab';
 import Loader from '../../containers/loader';
 import classNames from '../../lib/class-names';
 import layout, { type StageDisplaySize } from '../../lib/layout-constants';
@@ -381,7 +382,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
+                {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null}
               </TabPanel>
               {props.isCoopMamager ? (
                 <TabPanel className={tabClassNames.tabPanel}>
