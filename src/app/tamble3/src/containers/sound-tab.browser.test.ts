@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, MEDIA_ARGS } from '../../../../../scripts/headlessBrowser';
+import { encodeWavBytes } from '../../../../platform/audio';
 import { AudioEffects, planEffect, type EffectName } from '../lib/audio/audio-effects';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
 
@@ -252,12 +253,12 @@ test('a take from the fake microphone is trimmed with the handles and saved; a f
     await s.page.mouse.up();
   };
   await drag('trim-end', take.width * 2);
-  await drag('trim-start', take.width * 0.5);
+  await drag('trim-start', take.width * 2);
   const width = (area: string) =>
     s.page.locator(`[data-testid="${area}"]`).evaluate((e) => parseFloat((e as HTMLElement).style.width));
   expect(await width('trim-end')).toBe(0);
   const trimStart = (await width('trim-start')) / 100;
-  expect(trimStart).toBeGreaterThan(0.3);
+  expect(trimStart).toBeCloseTo(0.99, 10);
 
   // The first add fails after a while: Save and Re-record wait, then Save can be pressed again.
   await s.page.evaluate(() => {
@@ -289,5 +290,31 @@ test('a take from the fake microphone is trimmed with the handles and saved; a f
   expect(blocks).toBeGreaterThan(0);
   expect(Math.abs(count - (n - Math.floor(trimStart * n)))).toBeLessThanOrEqual(1);
   await expect.poll(() => selectedName(s)).toBe('recording1');
+  expect(s.errors).toEqual([]);
+});
+
+test('uploaded WAV files become sounds named after their files; a file of another type is skipped', async () => {
+  const s = await openTab();
+  const main = (await s.page.getByRole('button', { name: 'Choose a Sound' }).first().boundingBox())!;
+  await s.page.mouse.move(main.x + main.width / 2, main.y + main.height / 2);
+  const upload = s.page.getByRole('button', { name: 'Upload Sound' });
+  await expect.poll(async () => (await upload.boundingBox())?.y ?? main.y).toBeLessThan(main.y - 40);
+  await s.page.waitForTimeout(300);
+  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), upload.click()]);
+  expect(chooser.isMultiple()).toBe(true);
+  expect(await chooser.element().getAttribute('accept')).toBe('.wav, .mp3');
+  const wav = (count: number) => Buffer.from(encodeWavBytes(new Float32Array(count).fill(0.25), 22050));
+  await chooser.setFiles([
+    { name: 'hello.wav', mimeType: 'audio/wav', buffer: wav(22050) },
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('no sound') },
+    { name: 'bye.long.wav', mimeType: 'audio/wav', buffer: wav(11025) },
+  ]);
+  await expect.poll(() => tileNames(s)).toEqual(['Meow', 'hello', 'bye']);
+  await expect
+    .poll(() => s.page.evaluate(() => (window as any).store.state().tambleGui.alerts.alertsList.length))
+    .toBe(0);
+  await expect.poll(() => selectedName(s)).toBe('bye');
+  expect(await s.page.locator('[data-testid="asset-tile"]').nth(1).textContent()).toContain('1.00');
+  expect(await s.page.locator('[data-testid="asset-tile"]').nth(2).textContent()).toContain('0.50');
   expect(s.errors).toEqual([]);
 });
