@@ -32,7 +32,7 @@ const selectedName = (s: ScenePage) =>
   s.page.locator(`[data-testid="asset-tile"][class*="selected"] ${TILE_NAME}`).textContent();
 
 /** The tab on the default project (one sprite with "Meow"), after a first press made the audio context. */
-async function openTab(fixtures: [string, number, number, number][] = []): Promise<ScenePage> {
+async function openTab(fixtures: [string, number, number, number | 'ramp'][] = []): Promise<ScenePage> {
   const s = await openScenes(
     browser,
     bundle,
@@ -316,5 +316,49 @@ test('uploaded WAV files become sounds named after their files; a file of anothe
   await expect.poll(() => selectedName(s)).toBe('bye');
   expect(await s.page.locator('[data-testid="asset-tile"]').nth(1).textContent()).toContain('1.00');
   expect(await s.page.locator('[data-testid="asset-tile"]').nth(2).textContent()).toContain('0.50');
+  expect(s.errors).toEqual([]);
+});
+
+test('keys: Delete cuts the selection, Shift+Delete keeps only it, copy and paste replace a selection, Escape clears it', async () => {
+  const s = await openTab([['ramp', 22050, 44100, 'ramp']]);
+  await s.page.locator('[data-testid="asset-tile"]').last().click();
+  await expect.poll(() => selectedName(s)).toBe('ramp');
+  const input = await samples(s, 1);
+  const n = input.length;
+  const cutAt = (f: number, length: number) => Math.floor(f * length);
+
+  // Delete: [0, a) then [b, n).
+  let [from, to] = await selectRange(s.page, 0.5, 0.75);
+  await s.page.keyboard.press('Delete');
+  await expect.poll(async () => (await samples(s, 1)).length).toBe(n - (cutAt(to, n) - cutAt(from, n)));
+  expect(await samples(s, 1)).toEqual([...input.slice(0, cutAt(from, n)), ...input.slice(cutAt(to, n))]);
+  expect(await s.page.locator('[data-testid="selection"]').count()).toBe(0);
+
+  // Copy a stretch, select another and paste over it: the pasted stretch is then selected.
+  const kept = await samples(s, 1);
+  const m = kept.length;
+  [from, to] = await selectRange(s.page, 0.1, 0.2);
+  await s.page.keyboard.press('Control+c');
+  const clip = kept.slice(cutAt(from, m), cutAt(to, m));
+  const [pFrom, pTo] = await selectRange(s.page, 0.6, 0.9);
+  await s.page.keyboard.press('Control+v');
+  const pasted = [...kept.slice(0, cutAt(pFrom, m)), ...clip, ...kept.slice(cutAt(pTo, m))];
+  await expect.poll(() => samples(s, 1)).toEqual(pasted);
+  const box = await s.page
+    .locator('[data-testid="selection"]')
+    .evaluate((e) => [parseFloat((e as HTMLElement).style.left), parseFloat((e as HTMLElement).style.width)]);
+  expect(box[0]! / 100).toBeCloseTo((pFrom * m) / pasted.length, 6);
+  expect(box[1]! / 100).toBeCloseTo(clip.length / pasted.length, 6);
+
+  // Shift+Delete keeps only the selection (here the pasted stretch); Escape then has nothing to clear.
+  await s.page.keyboard.press('Shift+Delete');
+  await expect.poll(() => samples(s, 1)).toEqual(clip);
+  await selectRange(s.page, 0.2, 0.4);
+  await s.page.keyboard.press('Escape');
+  expect(await s.page.locator('[data-testid="selection"]').count()).toBe(0);
+  // Delete with nothing selected changes nothing.
+  await s.page.keyboard.press('Delete');
+  await s.page.waitForTimeout(200);
+  expect(await samples(s, 1)).toEqual(clip);
   expect(s.errors).toEqual([]);
 });
