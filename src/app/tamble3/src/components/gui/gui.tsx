@@ -13,6 +13,7 @@ import CostumeTab from '../../containers/costume-tab';
 import DragLayerContainer from '../../containers/drag-layer';
 import Loader from '../../containers/loader';
 import MenuBar from '../../containers/menu-bar';
+import SoundTab from '../../containers/sound-tab';
 import StageWrapper from '../../containers/stage-wrapper';
 import Watermark from '../../containers/watermark';
 import WebGlModalContainer from '../../containers/webgl-modal';
@@ -406,7 +407,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
+                {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null}
               </TabPanel>
               {props.isCoopMamager ? (
                 <TabPanel className={tabClassNames.tabPanel}>
