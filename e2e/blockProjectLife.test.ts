@@ -1,0 +1,184 @@
+// A block project's life in the real window, against the server double: the working copy in the
+// documents folder opens at the start, a damaged one is kept aside with a message while a new
+// project opens, and a shared project opens from its address and runs.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { VirtualMachine } from '../src/platform/vm';
+import { MemoryRenderer } from '../src/platform/vm/testing/memory-renderer';
+import { addScript, op } from '../src/platform/vm/testing/scripts';
+import { DEFAULT_VARIABLE_ID } from '../src/app/tamble3/src/lib/default-project/project-data';
+import { Storage } from '../src/app/tamble3/src/lib/storage';
+import { blockEditorDouble } from '../tools/server-double/routes/blockEditor';
+import { projectDouble } from '../tools/server-double/routes/projects';
+import { REPO } from './testing/app';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { press } from './testing/press';
+
+const running = useAppWithDouble();
+const WORKING_COPY = 'tambleCache.tb3';
+
+/**
+ * A project file as the editor writes it: the default project with its sprite renamed and, under
+ * the green flag, "my variable" set to 7.
+ */
+async function projectFile(spriteName: string): Promise<Uint8Array> {
+  const vm = new VirtualMachine();
+  const storage = new Storage(() => 'file:///app/tamble3/index.html');
+  vm.attachStorage(storage);
+  vm.attachRenderer(new MemoryRenderer());
+  await vm.loadProject(storage.cacheDefaultProjectText());
+  const sprite = vm.runtime.targets[1]!;
+  vm.renameSprite(sprite.id, spriteName);
+  addScript(sprite.blocks, [
+    op('event_whenflagclicked'),
+    op(
+      'data_setvariableto',
+      { VALUE: 7 },
+      { VARIABLE: { name: 'my variable', id: DEFAULT_VARIABLE_ID, variableType: '' } },
+    ),
+  ]);
+  return vm.saveProjectTb3('uint8array');
+}
+
+/** The machine's targets: whether each is the stage, and its name. */
+const targets = (page: Page) =>
+  page.evaluate(() =>
+    ((window as any)._vMachine?.runtime.targets ?? []).map((t: any) => [t.isStage, t.getName()]),
+  );
+
+const stageVariable = (page: Page) =>
+  page.evaluate(
+    (id) => (window as any)._vMachine?.runtime.targets[0]?.variables[id]?.value,
+    DEFAULT_VARIABLE_ID,
+  );
+
+/** Opens the editor page at the address and waits until the machine holds two targets. */
+async function openEditor(query = ''): Promise<Page> {
+  // In Chinese, so the messages are seen to come from the locale tables.
+  const page = await running.goTo(`tamble3/index.html?goto=senior&locale=zh-cn${query}`);
+  await expect.poll(() => targets(page), { timeout: 20_000 }).toHaveLength(2);
+  return page;
+}
+
+const boxText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '');
+
+/** Presses the message box's button at its centre, once the box is what lies on top there. */
+async function pressBoxButton(page: Page): Promise<void> {
+  const at = await page.evaluate(() => {
+    const host = document.querySelector('[data-tamble-message-box]')!;
+    const r = host.shadowRoot!.querySelector('button')!.getBoundingClientRect();
+    const centre = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    if (r.width === 0 || r.height === 0) throw new Error('the box button has no size');
+    if (document.elementFromPoint(centre.x, centre.y) !== host) throw new Error('the box is not on top');
+    return centre;
+  });
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(() => boxText(page)).toBe('');
+}
+
+const listing = (file: string) => execFileSync('unzip', ['-l', file], { encoding: 'utf8' });
+
+const table = (locale: string): Record<string, string> =>
+  JSON.parse(readFileSync(join(REPO, `src/app/tamble3/src/locales/${locale}.json`), 'utf8'));
+const zh = table('zh-cn');
+/** The new project's sprite, as a locale's table names it. */
+const newSprite = (messages: Record<string, string>) => [
+  false,
+  messages['gui.sharedMessages.sprite']!.replace('{index}', '1'),
+];
+
+describe('the working copy', () => {
+  test('without one, the start page opens the editor on a new project', async () => {
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    await press(running.page, '#seniorBtn');
+    running.page = await running.app.waitForPage('tamble3/index.html');
+    await expect.poll(() => targets(running.page), { timeout: 20_000 }).toHaveLength(2);
+    expect((await targets(running.page))[1]).toEqual(newSprite(table('en')));
+    expect(readdirSync(running.app.folder).filter((n) => n.includes('.tb3'))).toEqual([]);
+  });
+
+  test('the working copy in the documents folder is what the editor opens', async () => {
+    const file = join(running.app.folder, WORKING_COPY);
+    writeFileSync(file, await projectFile('Rocket'));
+    expect(listing(file)).toMatch(/project\.json/);
+    const page = await openEditor();
+    expect((await targets(page))[1]).toEqual([false, 'Rocket']);
+    expect(await boxText(page)).toBe('');
+    rmSync(file);
+  });
+
+  test('a damaged working copy is kept aside whole, the child is told, and a new project opens', async () => {
+    const file = join(running.app.folder, WORKING_COPY);
+    const damaged = Buffer.concat([
+      Buffer.from('PK\u0003\u0004'),
+      Buffer.from(Array.from({ length: 300 }, (_, i) => (i * 37) & 0xff)),
+    ]);
+    writeFileSync(file, damaged);
+    const page = await openEditor();
+    expect((await targets(page))[1]).toEqual(newSprite(zh));
+    // Kept aside byte for byte under a name the message gives; the working copy itself untouched.
+    await expect
+      .poll(() => readdirSync(running.app.folder).filter((n) => n.startsWith(`${WORKING_COPY}.bad-`)))
+      .toHaveLength(1);
+    const [kept] = readdirSync(running.app.folder).filter((n) => n.startsWith(`${WORKING_COPY}.bad-`));
+    expect(readFileSync(join(running.app.folder, kept!)).equals(damaged)).toBe(true);
+    expect(readFileSync(file).equals(damaged)).toBe(true);
+    await expect
+      .poll(() => boxText(page))
+      .toContain(zh['gui.vmManager.badWorkingCopy']!.replace('{file}', kept!));
+    await page.screenshot({ path: join(OUTPUT, 'block-project-bad-copy.png') });
+    await pressBoxButton(page);
+    rmSync(file);
+    rmSync(join(running.app.folder, kept!));
+  });
+});
+
+describe('a shared project', () => {
+  test('opens from its address, named and running', async () => {
+    projectDouble.share('4321', await projectFile('Dancer'));
+    blockEditorDouble(running.double.base).switches.projects['4321'] = {
+      name: 'Dance Show',
+      userId: 'someone',
+    };
+    const before = running.double.requests.length;
+    const page = await openEditor('&id=4321');
+    expect((await targets(page))[1]).toEqual([false, 'Dancer']);
+    // The green flag ran by itself.
+    await expect.poll(() => stageVariable(page)).toBe('7');
+    await expect.poll(() => page.title()).toBe('Dance Show');
+    expect(await page.evaluate(() => (window as any).isUserShare)).toBe(true);
+    const asked = running.double.requests.slice(before).map((r) => [r.method, r.path, r.query['id']]);
+    expect(asked.filter((r) => r[1] === '/getTbFileDataTamble.action')).toEqual([
+      ['POST', '/getTbFileDataTamble.action', '4321'],
+    ]);
+    expect(asked).toContainEqual(['GET', '/oss/shared/4321.tb3', undefined]);
+    expect(await boxText(page)).toBe('');
+    await page.screenshot({ path: join(OUTPUT, 'block-project-shared.png') });
+  });
+
+  test.each([
+    ['the server does not share it', '999', null, 'This project is not shared.'],
+    ['its request fails', '4321', 'error' as const, zh['gui.vmManager.shareFailed']!],
+  ])(
+    'one that cannot open because %s gives its message and the working copy',
+    async (_, id, failure, message) => {
+      const file = join(running.app.folder, WORKING_COPY);
+      writeFileSync(file, await projectFile('Rocket'));
+      running.double.setFailure('/getTbFileDataTamble.action', failure);
+      try {
+        const page = await openEditor(`&id=${id}`);
+        expect((await targets(page))[1]).toEqual([false, 'Rocket']);
+        await expect.poll(() => boxText(page)).toContain(message);
+        expect(await page.evaluate(() => (window as any).isUserShare)).toBe(false);
+        await pressBoxButton(page);
+      } finally {
+        running.double.setFailure('/getTbFileDataTamble.action', null);
+        rmSync(file);
+      }
+    },
+  );
+});
