@@ -2,7 +2,8 @@
 // documents folder opens at the start, a damaged one is kept aside with a message while a new
 // project opens, and a shared project opens from its address and runs.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -13,7 +14,7 @@ import { DEFAULT_VARIABLE_ID } from '../src/app/tamble3/src/lib/default-project/
 import { Storage } from '../src/app/tamble3/src/lib/storage';
 import { blockEditorDouble } from '../tools/server-double/routes/blockEditor';
 import { projectDouble } from '../tools/server-double/routes/projects';
-import { REPO } from './testing/app';
+import { REPO, startApp, type RunningApp } from './testing/app';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { press } from './testing/press';
 
@@ -81,6 +82,34 @@ async function pressBoxButton(page: Page): Promise<void> {
 }
 
 const listing = (file: string) => execFileSync('unzip', ['-l', file], { encoding: 'utf8' });
+/** The sprite's name in the project file on disk; null while there is no whole archive. */
+const spriteOnDisk = (file: string): string | null => {
+  try {
+    const project = JSON.parse(execFileSync('unzip', ['-p', file, 'project.json'], { encoding: 'utf8' }));
+    return project.targets[1].name;
+  } catch {
+    return null;
+  }
+};
+
+/** The app on its own documents folder, its editor opened from the start page's button. */
+async function startEditor(documents: string): Promise<{ app: RunningApp; page: Page }> {
+  const app = await startApp({ documents, env: { TAMBLE_API_BASE: running.double.base } });
+  await app.page.setViewportSize({ width: 1320, height: 800 });
+  await app.page.waitForSelector('#seniorBtn', { state: 'visible', timeout: 20_000 });
+  await press(app.page, '#seniorBtn');
+  const page = await app.waitForPage('tamble3/index.html');
+  await expect.poll(() => targets(page), { timeout: 20_000 }).toHaveLength(2);
+  return { app, page };
+}
+
+/** Renames the sprite in the machine and hands the project to the page's working-copy writer. */
+const changeAndWrite = (page: Page, name: string) =>
+  page.evaluate(async (spriteName) => {
+    const vm = (window as any)._vMachine;
+    vm.renameSprite(vm.runtime.targets[1].id, spriteName);
+    (window as any).saveTb3ToLocal('tambleCache.tb3', await vm.saveProjectTb3('string'));
+  }, name);
 
 const table = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(join(REPO, `src/app/tamble3/src/locales/${locale}.json`), 'utf8'));
@@ -181,4 +210,44 @@ describe('a shared project', () => {
       }
     },
   );
+});
+
+describe('across restarts', () => {
+  test('the written working copy comes back after a restart, and after the host was killed', async () => {
+    const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
+    const file = join(documents, 'TambleJR', WORKING_COPY);
+    let { app, page } = await startEditor(documents);
+    try {
+      await changeAndWrite(page, 'Rocket');
+      await expect.poll(() => spriteOnDisk(file)).toBe('Rocket');
+      // project.json and every asset under its MD5 name.
+      const names = [...listing(file).matchAll(/\s(\S+)\n/g)].map((m) => m[1]);
+      expect(names).toContain('project.json');
+      expect(names.filter((n) => /^[0-9a-f]{32}\.(svg|wav)$/.test(n)).length).toBeGreaterThanOrEqual(4);
+      expect(app.problems.take()).toEqual([]);
+      await app.close();
+
+      ({ app, page } = await startEditor(documents));
+      expect((await targets(page))[1]).toEqual([false, 'Rocket']);
+      await changeAndWrite(page, 'Comet');
+      await expect.poll(() => spriteOnDisk(file)).toBe('Comet');
+      expect(app.problems.take()).toEqual([]);
+      await app.kill('SIGKILL');
+
+      ({ app, page } = await startEditor(documents));
+      expect((await targets(page))[1]).toEqual([false, 'Comet']);
+      // Killed while a write may be under way: the next start finds one whole copy, old or new.
+      await changeAndWrite(page, 'Nova');
+      expect(app.problems.take()).toEqual([]);
+      await app.kill('SIGKILL');
+      expect(['Comet', 'Nova']).toContain(spriteOnDisk(file));
+
+      ({ app, page } = await startEditor(documents));
+      expect((await targets(page))[1]).toEqual([false, spriteOnDisk(file)]);
+      expect(readdirSync(join(documents, 'TambleJR')).filter((n) => n.includes('.bad-'))).toEqual([]);
+      expect(await boxText(page)).toBe('');
+    } finally {
+      await app.close();
+    }
+  });
 });
