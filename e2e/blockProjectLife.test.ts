@@ -244,7 +244,9 @@ describe('across restarts', () => {
 
       ({ app, page } = await startEditor(documents));
       expect((await targets(page))[1]).toEqual([false, spriteOnDisk(file)]);
-      expect(readdirSync(join(documents, 'TambleJR')).filter((n) => n.includes('.bad-'))).toEqual([]);
+      // Nothing kept aside, and nothing left of a write the kill cut short.
+      const left = readdirSync(join(documents, 'TambleJR'));
+      expect(left.filter((n) => n.includes('.bad-') || n.startsWith(`.${WORKING_COPY}`))).toEqual([]);
       expect(await boxText(page)).toBe('');
     } finally {
       await app.close();
