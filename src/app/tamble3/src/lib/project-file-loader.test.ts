@@ -24,7 +24,7 @@ async function tb3Named(name: string): Promise<Uint8Array> {
   return vm.saveProjectTb3('uint8array');
 }
 
-async function editor(answer: boolean | Promise<boolean>, shownId: string | null = null) {
+async function editor(answer: boolean, shownId: string | null = null) {
   const vm = machine();
   await vm.loadProject(defaultText());
   const store = createStore(combineReducers({ tambleGui: guiReducer }));
@@ -42,7 +42,7 @@ async function editor(answer: boolean | Promise<boolean>, shownId: string | null
       dispatch: (a) => store.dispatch(a as never),
     },
     document,
-    ask: async (text) => (questions.push(text), answer),
+    confirm: (text) => (questions.push(text), answer),
     alert: (text) => alerts.push(text),
     log: { warn: () => {} },
   });
@@ -74,7 +74,7 @@ async function editor(answer: boolean | Promise<boolean>, shownId: string | null
 
 const choose = async (loader: ProjectFileLoader, name: string, bytes: Uint8Array) => {
   loader.onStartSelectingFileUpload();
-  return loader.handleChange([new File([Uint8Array.from(bytes)], name)]);
+  loader.handleChange([new File([Uint8Array.from(bytes)], name)]);
 };
 
 describe('loading a project file', () => {
@@ -115,21 +115,6 @@ describe('loading a project file', () => {
     expect(vm.runtime.targets[1]!.getName()).toBe('Sprite{index}');
     expect(gui().projectTitle).toBe('');
     expect(gui().projectState.loadingState).toBe(LoadingState.SHOWING_WITHOUT_ID);
-  });
-
-  it('replaces nothing while the question waits for its answer', async () => {
-    let answer!: (yes: boolean) => void;
-    const { vm, store, gui, loader, questions, done } = await editor(new Promise((r) => (answer = r)));
-    store.dispatch(setProjectChanged());
-    const chosen = choose(loader, 'Rocket.tb3', await tb3Named('Rocket'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(questions).toHaveLength(1);
-    expect(gui().projectState.loadingState).toBe(LoadingState.SHOWING_WITHOUT_ID);
-    expect(vm.runtime.targets[1]!.getName()).toBe('Sprite{index}');
-    answer(true);
-    await chosen;
-    await done();
-    expect(vm.runtime.targets[1]!.getName()).toBe('Rocket');
   });
 
   it('leaves one hidden chooser when started twice, accepting only project files', async () => {

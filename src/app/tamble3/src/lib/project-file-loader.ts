@@ -31,8 +31,8 @@ export interface FileLoaderServices {
   vm: Pick<VirtualMachine, 'loadProject'>;
   store: { getState(): FileLoaderState; dispatch(action: object): unknown };
   document: Pick<Document, 'createElement' | 'body'>;
-  /** The replace question, answered without blocking the page; true to go on. */
-  ask(text: string): Promise<boolean>;
+  /** The replace question; true to go on. */
+  confirm(text: string): boolean;
   alert(text: string): void;
   canSave?: boolean;
   log?: Pick<Console, 'warn'>;
@@ -60,20 +60,18 @@ export class ProjectFileLoader {
     input.type = 'file';
     input.accept = PROJECT_FILE_TYPES;
     input.hidden = true;
-    input.addEventListener('change', () => void this.handleChange(input.files));
+    input.addEventListener('change', () => this.handleChange(input.files));
     this.s.document.body.appendChild(input);
     this.inputElement = input;
     input.click();
   }
 
-  async handleChange(files: FileList | readonly File[] | null): Promise<void> {
+  handleChange(files: FileList | readonly File[] | null): void {
     if (files) this.fileToUpload = files[0] ?? null;
+    const { loadingState, projectChanged } = this.s.store.getState();
     // Any unsaved work is asked about, whether or not the project has a server id.
-    const go =
-      !this.s.store.getState().projectChanged ||
-      (await this.s.ask(this.text(messages.replaceProjectWarning)));
-    // The state of the moment the child answered.
-    const request = go ? requestProjectUpload(this.s.store.getState().loadingState) : null;
+    const go = !projectChanged || this.s.confirm(this.text(messages.replaceProjectWarning));
+    const request = go ? requestProjectUpload(loadingState) : null;
     // Refused while something else loads or saves: drop the choice so no later upload takes it.
     if (request) this.dispatch(request);
     else this.removeFileObjects();

@@ -35,7 +35,7 @@ export default function TBFileUploaderHOC<P extends object>(
         vm: store.getState().tambleGui.vm,
         store: { getState: state, dispatch: store.dispatch },
         document,
-        ask: async (text) => window.confirm(text),
+        confirm: (text) => window.confirm(text),
         alert: (text) => window.alert(text),
         canSave,
         log: console,
