@@ -16,7 +16,7 @@ import { blockEditorDouble } from '../tools/server-double/routes/blockEditor';
 import { projectDouble } from '../tools/server-double/routes/projects';
 import { REPO, startApp, type RunningApp } from './testing/app';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press } from './testing/press';
+import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
 const WORKING_COPY = 'tambleCache.tb3';
@@ -180,6 +180,13 @@ describe('a shared project', () => {
     await expect.poll(() => stageVariable(page)).toBe('7');
     await expect.poll(() => page.title()).toBe('Dance Show');
     expect(await page.evaluate(() => (window as any).isUserShare)).toBe(true);
+    // Shown on the full-screen stage, with the run controls in reach.
+    await page.waitForSelector('[data-testid=stage] canvas', { state: 'visible' });
+    const width = await page.evaluate(
+      () => document.querySelector('[data-testid=stage] canvas')!.getBoundingClientRect().width / innerWidth,
+    );
+    expect(width).toBeGreaterThan(0.6);
+    await pressable(page, '[data-testid=green-flag]');
     const asked = running.double.requests.slice(before).map((r) => [r.method, r.path, r.query['id']]);
     expect(asked.filter((r) => r[1] === '/getTbFileDataTamble.action')).toEqual([
       ['POST', '/getTbFileDataTamble.action', '4321'],
