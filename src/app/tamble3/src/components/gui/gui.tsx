@@ -12,6 +12,7 @@ import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
 import CostumeTab from '../../containers/costume-tab';
 import Loader from '../../containers/loader';
+import MenuBar from '../../containers/menu-bar';
 import StageWrapper from '../../containers/stage-wrapper';
 import Watermark from '../../containers/watermark';
 import classNames from '../../lib/class-names';
@@ -334,7 +335,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null}
       {/* {props.costumeLibraryVisible ? <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} /> : null} */}
       {/* {props.backdropLibraryVisible ? <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} /> : null} */}
-      {/* <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} /> */}
+      <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} />
       <Box className={styles['body-wrapper']}>
         <Box className={styles['flex-wrapper']}>
           <Box className={styles['editor-wrapper']}>
