@@ -20,6 +20,8 @@ import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
 const WORKING_COPY = 'tambleCache.tb3';
+/** The menu bar's draft timer, shortened. */
+const DRAFT_MS = 500;
 
 /**
  * A project file as the editor writes it: the default project with its sprite renamed and, under
@@ -94,7 +96,10 @@ const spriteOnDisk = (file: string): string | null => {
 
 /** The app on its own documents folder, its editor opened from the start page's button. */
 async function startEditor(documents: string): Promise<{ app: RunningApp; page: Page }> {
-  const app = await startApp({ documents, env: { TAMBLE_API_BASE: running.double.base } });
+  const app = await startApp({
+    documents,
+    env: { TAMBLE_API_BASE: running.double.base, TAMBLE_DRAFT_INTERVAL_MS: String(DRAFT_MS) },
+  });
   await app.page.setViewportSize({ width: 1320, height: 800 });
   await app.page.waitForSelector('#seniorBtn', { state: 'visible', timeout: 20_000 });
   await press(app.page, '#seniorBtn');
@@ -103,12 +108,11 @@ async function startEditor(documents: string): Promise<{ app: RunningApp; page: 
   return { app, page };
 }
 
-/** Renames the sprite in the machine and hands the project to the page's working-copy writer. */
-const changeAndWrite = (page: Page, name: string) =>
-  page.evaluate(async (spriteName) => {
+/** Changes the project as an edit would; the menu bar's draft timer then writes the working copy. */
+const rename = (page: Page, name: string) =>
+  page.evaluate((spriteName) => {
     const vm = (window as any)._vMachine;
     vm.renameSprite(vm.runtime.targets[1].id, spriteName);
-    (window as any).saveTb3ToLocal('tambleCache.tb3', await vm.saveProjectTb3('string'));
   }, name);
 
 const table = (locale: string): Record<string, string> =>
@@ -219,14 +223,54 @@ describe('a shared project', () => {
   );
 });
 
+/** An entry of the open File menu, by its message in the page's language. */
+const fileEntry = (page: Page, id: string) => page.locator('li').filter({ hasText: zh[id]! }).last();
+
+/** A project file chosen through File > Load from your computer. */
+async function loadFromComputer(page: Page, name: string, bytes: Uint8Array): Promise<void> {
+  await press(page, '[data-entry="file"]');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    press(page, fileEntry(page, 'gui.menuBar.uploadFromComputer')),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) });
+}
+
+const titleField = (page: Page) =>
+  page.locator(`input[placeholder="${zh['gui.gui.projectTitlePlaceholder']}"]`);
+
+describe('a project file from the computer', () => {
+  test('replaces a changed project once the child says yes and takes its name; a damaged one is refused and changes nothing', async () => {
+    const page = await openEditor();
+    await page.waitForSelector('[data-entry="file"]', { state: 'visible' });
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.renameSprite(vm.runtime.targets[1].id, 'Changed');
+    });
+    await loadFromComputer(page, 'Space trip.tb3', await projectFile('Astronaut'));
+    await expect.poll(() => boxText(page)).toContain(zh['gui.sharedMessages.replaceProjectWarning']!);
+    expect((await targets(page))[1]).toEqual([false, 'Changed']);
+    await pressBoxButton(page);
+    await expect.poll(() => targets(page).then((t) => t[1])).toEqual([false, 'Astronaut']);
+    await expect.poll(() => titleField(page).inputValue()).toBe('Space trip');
+
+    const damaged = Buffer.from('PK\u0003\u0004 no project in here');
+    await loadFromComputer(page, 'broken.tb3', damaged);
+    await expect.poll(() => boxText(page)).toContain(zh['gui.projectLoader.loadError']!);
+    await pressBoxButton(page);
+    expect((await targets(page))[1]).toEqual([false, 'Astronaut']);
+    expect(await titleField(page).inputValue()).toBe('Space trip');
+  });
+});
+
 describe('across restarts', () => {
   test('the written working copy comes back after a restart, and after the host was killed', async () => {
     const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
     const file = join(documents, 'TambleJR', WORKING_COPY);
     let { app, page } = await startEditor(documents);
     try {
-      await changeAndWrite(page, 'Rocket');
-      await expect.poll(() => spriteOnDisk(file)).toBe('Rocket');
+      await rename(page, 'Rocket');
+      await expect.poll(() => spriteOnDisk(file), { timeout: DRAFT_MS * 10 }).toBe('Rocket');
       // project.json and every asset under its MD5 name.
       const names = [...listing(file).matchAll(/\s(\S+)\n/g)].map((m) => m[1]);
       expect(names).toContain('project.json');
@@ -236,15 +280,15 @@ describe('across restarts', () => {
 
       ({ app, page } = await startEditor(documents));
       expect((await targets(page))[1]).toEqual([false, 'Rocket']);
-      await changeAndWrite(page, 'Comet');
-      await expect.poll(() => spriteOnDisk(file)).toBe('Comet');
+      await rename(page, 'Comet');
+      await expect.poll(() => spriteOnDisk(file), { timeout: DRAFT_MS * 10 }).toBe('Comet');
       expect(app.problems.take()).toEqual([]);
       await app.kill('SIGKILL');
 
       ({ app, page } = await startEditor(documents));
       expect((await targets(page))[1]).toEqual([false, 'Comet']);
       // Killed while a write may be under way: the next start finds one whole copy, old or new.
-      await changeAndWrite(page, 'Nova');
+      await rename(page, 'Nova');
       expect(app.problems.take()).toEqual([]);
       await app.kill('SIGKILL');
       expect(['Comet', 'Nova']).toContain(spriteOnDisk(file));
