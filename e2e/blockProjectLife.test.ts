@@ -1,6 +1,8 @@
 // A block project's life in the real window, against the server double: the working copy in the
 // documents folder opens at the start, a damaged one is kept aside with a message while a new
-// project opens, and a shared project opens from its address and runs.
+// project opens, a shared project opens from its address and runs, a file from the computer
+// replaces a changed project after the question, and the draft written to the working copy comes
+// back after a restart and after the host was killed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -287,8 +289,10 @@ describe('across restarts', () => {
 
       ({ app, page } = await startEditor(documents));
       expect((await targets(page))[1]).toEqual([false, 'Comet']);
-      // Killed while a write may be under way: the next start finds one whole copy, old or new.
+      // Killed about when the next draft is written, before, during or after: the next start
+      // finds one whole copy, old or new.
       await rename(page, 'Nova');
+      await page.waitForTimeout(DRAFT_MS);
       expect(app.problems.take()).toEqual([]);
       await app.kill('SIGKILL');
       expect(['Comet', 'Nova']).toContain(spriteOnDisk(file));
