@@ -11,6 +11,7 @@ import Blocks from '../../containers/blocks';
 import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
 import CostumeTab from '../../containers/costume-tab';
+import SoundTab from '../../containers/sound-tab';
 import Loader from '../../containers/loader';
 import MenuBar from '../../containers/menu-bar';
 import StageWrapper from '../../containers/stage-wrapper';
@@ -407,7 +408,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
+                {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null}
               </TabPanel>
               {props.isCoopMamager ? (
                 <TabPanel className={tabClassNames.tabPanel}>
