@@ -1,0 +1,117 @@
+// The direction field of the sprite info panel: a small number field that opens, on focus, a
+// pop-over above it with the dial and the three rotation-style buttons.
+import { useEffect, useRef } from 'react';
+import { FormattedMessage, defineMessages, useIntl } from 'react-intl';
+import classNames from '../../lib/class-names';
+import BufferedInputHOC from '../forms/buffered-input-hoc';
+import Input from '../forms/input';
+import Label from '../forms/label';
+import Dial from './dial';
+import allAroundIcon from './icon--all-around.svg';
+import dontRotateIcon from './icon--dont-rotate.svg';
+import leftRightIcon from './icon--left-right.svg';
+import styles from './direction-picker.module.css';
+
+const BufferedInput = BufferedInputHOC(Input);
+
+export const RotationStyles = {
+  ALL_AROUND: 'all around',
+  LEFT_RIGHT: 'left-right',
+  DONT_ROTATE: "don't rotate",
+} as const;
+export type RotationStyle = (typeof RotationStyles)[keyof typeof RotationStyles];
+
+const messages = defineMessages({
+  allAround: { id: 'gui.directionPicker.rotationStyles.allAround', defaultMessage: 'All Around' },
+  leftRight: { id: 'gui.directionPicker.rotationStyles.leftRight', defaultMessage: 'Left/Right' },
+  dontRotate: { id: 'gui.directionPicker.rotationStyles.dontRotate', defaultMessage: 'Do not rotate' },
+});
+
+export interface DirectionPickerComponentProps {
+  direction?: number;
+  disabled: boolean;
+  labelAbove?: boolean;
+  popoverOpen: boolean;
+  rotationStyle?: string;
+  onChangeDirection: (direction: number) => void;
+  onClickAllAround: () => void;
+  onClickLeftRight: () => void;
+  onClickDontRotate: () => void;
+  onOpenPopover: () => void;
+  onClosePopover: () => void;
+}
+
+export default function DirectionPicker({
+  direction,
+  disabled,
+  labelAbove = false,
+  popoverOpen,
+  rotationStyle,
+  onChangeDirection,
+  onClickAllAround,
+  onClickLeftRight,
+  onClickDontRotate,
+  onOpenPopover,
+  onClosePopover,
+}: DirectionPickerComponentProps) {
+  const intl = useIntl();
+  const picker = useRef<HTMLDivElement>(null);
+  const close = useRef(onClosePopover);
+  close.current = onClosePopover;
+  useEffect(() => {
+    if (!popoverOpen) return;
+    // A press anywhere but on the picker itself closes the pop-over.
+    const onPress = (event: Event) => {
+      if (!(event.target instanceof Node && picker.current?.contains(event.target))) close.current();
+    };
+    document.addEventListener('mousedown', onPress, true);
+    document.addEventListener('touchstart', onPress, true);
+    return () => {
+      document.removeEventListener('mousedown', onPress, true);
+      document.removeEventListener('touchstart', onPress, true);
+    };
+  }, [popoverOpen]);
+  const buttons = [
+    [RotationStyles.ALL_AROUND, allAroundIcon, messages.allAround, onClickAllAround],
+    [RotationStyles.LEFT_RIGHT, leftRightIcon, messages.leftRight, onClickLeftRight],
+    [RotationStyles.DONT_ROTATE, dontRotateIcon, messages.dontRotate, onClickDontRotate],
+  ] as const;
+  return (
+    <div ref={picker} className={styles['picker']}>
+      <Label
+        secondary
+        above={labelAbove}
+        text={<FormattedMessage id="gui.SpriteInfo.direction" defaultMessage="Direction" />}
+      >
+        <BufferedInput
+          small
+          disabled={disabled}
+          tabIndex={0}
+          value={disabled ? '' : direction}
+          onFocus={onOpenPopover}
+          onSubmit={(value) => onChangeDirection(value as number)}
+        />
+      </Label>
+      {popoverOpen ? (
+        <div className={styles['popover']} role="dialog">
+          <Dial direction={direction} onChange={onChangeDirection} />
+          <div className={styles['button-row']}>
+            {buttons.map(([value, icon, message, onClick]) => (
+              <button
+                key={value}
+                aria-label={intl.formatMessage(message)}
+                aria-pressed={rotationStyle === value}
+                className={classNames(styles['icon-button'], rotationStyle === value && styles['active'])}
+                title={intl.formatMessage(message)}
+                type="button"
+                onClick={onClick}
+              >
+                <img draggable={false} src={icon} alt="" />
+              </button>
+            ))}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
