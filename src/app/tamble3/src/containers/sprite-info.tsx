@@ -4,9 +4,11 @@ import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import SpriteInfoComponent, {
   type SpriteInfoProps as ViewProps,
 } from '../components/sprite-info/sprite-info';
+import DirectionPicker from './direction-picker';
 
 export type SpriteInfoProps = Omit<
   ViewProps,
+  | 'DirectionPicker'
   | 'isShowMore'
   | 'onClickMore'
   | 'onClickVisible'
@@ -29,6 +31,7 @@ export default function SpriteInfo({ onChangeVisibility, ...props }: SpriteInfoP
   return (
     <SpriteInfoComponent
       {...props}
+      DirectionPicker={DirectionPicker}
       isShowMore={isShowMore}
       onClickMore={() => setShowMore((open) => !open)}
       onClickVisible={click(true)}

@@ -1,32 +1,14 @@
 // A tile that can be clicked, hovered and dragged: a press that moves becomes an asset drag in
 // the store, which the drop areas watch; a press that does not is a click.
 import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
-import SpriteSelectorItemComponent from '../components/sprite-selector-item/sprite-selector-item';
+import SpriteSelectorItemComponent, {
+  type SpriteSelectorItemProps,
+} from '../components/sprite-selector-item/sprite-selector-item';
 import DragRecognizer from '../lib/drag-recognizer';
 import { getEventXY, type Point } from '../lib/touch-utils';
 import { updateAssetDrag } from '../reducers/asset-drag';
 import { setHoveredSprite } from '../reducers/hovered-target';
 import { useEditorDispatch, useEditorState } from './store';
-
-export interface SpriteSelectorItemProps {
-  id: string | number;
-  index?: number;
-  name: string;
-  number?: number;
-  details?: string;
-  selected: boolean;
-  asset?: { encodeDataURI(): string } | null;
-  costumeURL?: string;
-  dragType: string;
-  dragPayload?: unknown;
-  className?: string;
-  onClick: (id: string | number) => void;
-  onDeleteButtonClick?: (id: string | number) => void;
-  onDuplicateButtonClick?: (id: string | number) => void;
-  onExportButtonClick?: (id: string | number) => void;
-  onRenameButtonClick?: (id: string | number, details?: string) => void;
-  onGetDragState?: (dragging: boolean) => void;
-}
 
 let menuCounter = 0;
 

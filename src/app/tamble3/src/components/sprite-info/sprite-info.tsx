@@ -1,8 +1,7 @@
 // The editing sprite's name, position, visibility, size and direction. It shows what the
 // machine reports back and raises one callback per edit; it changes no sprite itself.
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type ComponentType, type KeyboardEvent, type MouseEvent } from 'react';
 import { FormattedMessage, useIntl } from 'react-intl';
-import DirectionPicker from '../../containers/direction-picker';
 import classNames from '../../lib/class-names';
 import { STAGE_DISPLAY_SIZES, type StageDisplaySize } from '../../lib/layout-constants';
 import { isWideLocale } from '../../lib/locale-utils';
@@ -29,7 +28,19 @@ export interface SpriteInfoValues {
   rotationStyle?: string;
 }
 
+/** What the panel hands the direction field it is given. */
+export interface DirectionFieldProps {
+  direction?: number;
+  disabled: boolean;
+  labelAbove?: boolean;
+  rotationStyle?: string;
+  onChangeDirection: (direction: number) => void;
+  onChangeRotationStyle: (rotationStyle: string) => void;
+}
+
 export interface SpriteInfoProps extends SpriteInfoValues {
+  /** The direction field with its pop-over (the picker's container). */
+  DirectionPicker: ComponentType<DirectionFieldProps>;
   disabled: boolean;
   stageSize: StageDisplaySize;
   isShowMore: boolean;
@@ -174,7 +185,7 @@ function SpriteInfo(props: SpriteInfoProps) {
             </Label>
           </div>
           <div className={styles['group']}>
-            <DirectionPicker
+            <props.DirectionPicker
               direction={whole(props.direction)}
               disabled={disabled}
               labelAbove={labelAbove}
@@ -189,7 +200,15 @@ function SpriteInfo(props: SpriteInfoProps) {
   );
 }
 
-const REDRAWN_BY = ['name', 'visible', 'rotationStyle', 'disabled', 'stageSize', 'isShowMore'] as const;
+const REDRAWN_BY = [
+  'DirectionPicker',
+  'name',
+  'visible',
+  'rotationStyle',
+  'disabled',
+  'stageSize',
+  'isShowMore',
+] as const;
 const WHOLE = ['x', 'y', 'size', 'direction'] as const;
 
 /** Redraws only for a change the panel shows: moves within one whole number do not. */

@@ -7,6 +7,27 @@ import { ContextMenu, ContextMenuTrigger, DangerousMenuItem, MenuItem } from '..
 import DeleteButton from '../delete-button/delete-button';
 import styles from './sprite-selector-item.module.css';
 
+/** What a list gives each tile (the tile's container). */
+export interface SpriteSelectorItemProps {
+  id: string | number;
+  index?: number;
+  name: string;
+  number?: number;
+  details?: string;
+  selected: boolean;
+  asset?: { encodeDataURI(): string } | null;
+  costumeURL?: string;
+  dragType: string;
+  dragPayload?: unknown;
+  className?: string;
+  onClick: (id: string | number) => void;
+  onDeleteButtonClick?: (id: string | number) => void;
+  onDuplicateButtonClick?: (id: string | number) => void;
+  onExportButtonClick?: (id: string | number) => void;
+  onRenameButtonClick?: (id: string | number, details?: string) => void;
+  onGetDragState?: (dragging: boolean) => void;
+}
+
 export interface SpriteSelectorItemViewProps {
   name: string;
   number?: number;
