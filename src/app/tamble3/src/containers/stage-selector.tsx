@@ -36,14 +36,12 @@ interface BackpackPayload {
   bodyUrl?: string;
 }
 
-const ThrottledStageSelector = ThrottledPropertyHOC(
-  'url',
-  500,
-)(StageSelectorComponent as unknown as React.ComponentType<Record<string, unknown>>);
+// A new backdrop picture alone redraws the tile at most every 500 ms, as while a backdrop is painted.
+const ThrottledStageSelector = ThrottledPropertyHOC('url', 500)(StageSelectorComponent);
 
-function StageSelectorInner(
-  props: StageSelectorProps & { containerRef: (element: HTMLElement | null) => void; dragOver: boolean },
-) {
+function StageSelectorInner(inner: DropAreaInnerProps) {
+  // The drop area hands on the tile's own inputs beside its two.
+  const props = inner as DropAreaInnerProps & StageSelectorProps;
   const { id } = props;
   const intl = useIntl();
   const dispatch = useEditorDispatch();
@@ -79,7 +77,7 @@ function StageSelectorInner(
     run();
   };
 
-  const view: Omit<StageSelectorComponentProps, 'url'> & { url?: string } = {
+  const view: StageSelectorComponentProps = {
     url: props.asset?.encodeDataURI(),
     backdropCount: props.backdropCount,
     selected: props.selected,
@@ -130,7 +128,7 @@ function StageSelectorInner(
       dispatch(openIframeLibrary('backdrop3dIframeId'));
     }),
   };
-  return <ThrottledStageSelector {...(view as unknown as Record<string, unknown>)} />;
+  return <ThrottledStageSelector {...view} />;
 }
 
 /** What a drop on the stage tile adds to the stage; it neither selects the stage nor changes the tab. */
@@ -173,7 +171,7 @@ const StageDropArea = connectDropArea([
   DragConstants.BACKPACK_COSTUME,
   DragConstants.BACKPACK_SOUND,
   DragConstants.BACKPACK_CODE,
-])(StageSelectorInner as unknown as React.ComponentType<DropAreaInnerProps>);
+])(StageSelectorInner);
 
 export default function StageSelector(props: StageSelectorProps) {
   const vm = useEditorState((s) => s.tambleGui.vm);

@@ -8,7 +8,7 @@ import DeleteButton from '../delete-button/delete-button';
 import styles from './sprite-selector-item.module.css';
 
 /** What a list gives each tile (the tile's container). */
-export interface SpriteSelectorItemProps {
+export type SpriteSelectorItemProps = {
   id: string | number;
   index?: number;
   name: string;
@@ -26,7 +26,7 @@ export interface SpriteSelectorItemProps {
   onExportButtonClick?: (id: string | number) => void;
   onRenameButtonClick?: (id: string | number, details?: string) => void;
   onGetDragState?: (dragging: boolean) => void;
-}
+};
 
 export interface SpriteSelectorItemViewProps {
   name: string;

@@ -25,7 +25,7 @@ const messages = defineMessages({
 
 export const BACKDROP_FILE_TYPES = '.svg, .png, .bmp, .jpg, .jpeg, .gif';
 
-export interface StageSelectorComponentProps {
+export type StageSelectorComponentProps = {
   url?: string;
   backdropCount: number;
   selected: boolean;
@@ -45,7 +45,7 @@ export interface StageSelectorComponentProps {
   onSurpriseBackdropClick: (event: MouseEvent) => void;
   onEmptyBackdropClick: (event: MouseEvent) => void;
   onPaint3DBackdropClick: (event: MouseEvent) => void;
-}
+};
 
 export default function StageSelector(props: StageSelectorComponentProps) {
   const intl = useIntl();
