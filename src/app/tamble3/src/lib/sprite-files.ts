@@ -156,8 +156,26 @@ export async function spriteInputFromFile(
 /** The file's name up to its first "." (all of it without one). */
 export const fileBaseName = (fileName: string): string => fileName.split('.')[0] ?? '';
 
-/** Saves the archive through the page's download, under the given (already safe) file name. */
-export function saveSpriteFile(fileName: string, blob: Blob): void {
+/** The page's host object where it saves a file through the shell's own save dialog. */
+interface ComputerSaver {
+  saveToComputer(suggestedName: string, extension: string, bytes: Uint8Array): Promise<string | null>;
+}
+
+function hostSaver(): ComputerSaver | null {
+  const host = (window as { tablet?: Partial<ComputerSaver> }).tablet;
+  return typeof host?.saveToComputer === 'function' ? (host as ComputerSaver) : null;
+}
+
+/**
+ * Saves the archive under the given (already safe) file name: through the host's save dialog,
+ * where the user picks the folder, or else through the page's download.
+ */
+export async function saveSpriteFile(fileName: string, blob: Blob): Promise<void> {
+  const saver = hostSaver();
+  if (saver) {
+    await saver.saveToComputer(fileName, SPRITE_EXTENSION.slice(1), new Uint8Array(await blob.arrayBuffer()));
+    return;
+  }
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
