@@ -69,15 +69,17 @@ const layerRules = Object.entries(above).flatMap(([layer, higher]) =>
 );
 
 // The block editor (src/app/tamble3) has layers of its own, lowest first: its helpers (src/lib/),
-// its views (src/components/), its containers (src/containers/, with the crash-guard wrapper of
-// lib/ that puts an area under the guard container), then its pages (the page scripts beside
-// src/, and src/playground/). Beside the junior layers, it may use their base only (the rules
+// its views (src/components/), its containers (src/containers/, with the wrappers of lib/ that put
+// an area under the crash guard or the message context, and the layout components/gui, which
+// mounts the containers of every area), then its pages (the page scripts beside src/, and
+// src/playground/). Beside the junior layers, it may use their base only (the rules
 // above), and no junior module imports it.
-const crashGuardWrapper = '^src/app/tamble3/src/lib/error-boundary-hoc[.]tsx$';
+const containerWrappers = '^src/app/tamble3/src/lib/(error-boundary|app-state|localization)-hoc[.]tsx$';
+const layoutView = '^src/app/tamble3/src/components/gui/';
 const blockEditor = {
-  kitLib: { path: '^src/app/tamble3/src/(lib|locales)/', pathNot: crashGuardWrapper },
-  kitViews: { path: '^src/app/tamble3/src/components/' },
-  kitContainers: { path: ['^src/app/tamble3/src/containers/', crashGuardWrapper] },
+  kitLib: { path: '^src/app/tamble3/src/(lib|locales)/', pathNot: containerWrappers },
+  kitViews: { path: '^src/app/tamble3/src/components/', pathNot: layoutView },
+  kitContainers: { path: ['^src/app/tamble3/src/containers/', containerWrappers, layoutView] },
   kitPages: { path: ['^src/app/tamble3/[^/]+$', '^src/app/tamble3/src/playground/'] },
 };
 const blockEditorRules = [

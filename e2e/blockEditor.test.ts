@@ -1,5 +1,5 @@
 // The block-editor page in the real window: the start page's button opens it, its page script
-// runs against the server double, the loading screen shows, and its page functions reach the
+// runs against the server double, the editor comes up, and its page functions reach the
 // host: the working copy written and read back through the host, checked on disk.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +23,7 @@ describe('the block-editor page', () => {
     const page = await running.app.waitForPage('tamble3/index.html');
     running.page = page;
     expect(new URL(page.url()).search).toBe('?goto=senior');
-    await page.waitForFunction(() => document.getElementById('app')?.textContent?.includes('正在加载作品'));
+    await page.waitForSelector('#app [role="tab"]', { state: 'visible', timeout: 20_000 });
     await page.waitForFunction(() => (window as any).updateStatus === '1');
     const state = await page.evaluate(() => {
       const w = window as any;

@@ -163,6 +163,13 @@ const alerts: readonly AlertRecord[] = [
     maxDisplaySecs: 15,
   },
   {
+    // An address naming a project by its number: no loader serves one, so the default opens.
+    alertId: 'projectNotFound',
+    closeButton: true,
+    content: text('gui.alerts.projectNotFound', 'That project could not be found. A new project is open.'),
+    level: AlertLevels.WARN,
+  },
+  {
     alertId: 'importingAsset',
     alertType: AlertTypes.STANDARD,
     content: text('gui.alerts.importing', 'Importing…'),

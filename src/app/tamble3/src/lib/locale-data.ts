@@ -3,10 +3,7 @@
 
 export type MessageTable = Readonly<Record<string, string>>;
 
-export const editorMessages: Readonly<Record<string, MessageTable>> = {
-  en: {},
-  'zh-cn': {},
-};
+export { editorMessages } from '../locales';
 
 const rightToLeft = new Set(['ar', 'fa', 'he']);
 

@@ -19,9 +19,9 @@ const apply = (...actions: AlertAction[]) => actions.reduce(alerts, alertsInitia
 const show = (...alertIds: string[]) => apply(...alertIds.map(showStandardAlert));
 
 describe('the alert catalogue', () => {
-  test('thirteen records with unique ids; the timed ones are the success and cloud alerts', () => {
-    expect(alertCatalogue).toHaveLength(13);
-    expect(new Set(alertCatalogue.map((r) => r.alertId)).size).toBe(13);
+  test('fourteen records with unique ids (the last one for a numbered address no loader serves); the timed ones are the success and cloud alerts', () => {
+    expect(alertCatalogue).toHaveLength(14);
+    expect(new Set(alertCatalogue.map((r) => r.alertId)).size).toBe(14);
     expect(
       Object.fromEntries(
         alertCatalogue.filter((r) => r.maxDisplaySecs).map((r) => [r.alertId, r.maxDisplaySecs]),

@@ -1,0 +1,76 @@
+// The page flags and functions the page script sets on the window before the editor starts. The shared-project
+// load and the project-information request change some of them while the page runs, so they are
+// read afresh each time.
+
+import { machineAudio } from './machine-audio';
+import type { VMManagerPage } from './vm-manager';
+
+declare global {
+  interface Window {
+    /** The desktop page. */
+    isDesktopSuite?: boolean;
+    /** Course mode. */
+    isMetaData?: boolean;
+    /** A metaverse project is open. */
+    isMetaverse?: boolean;
+    /** A shared project is shown. */
+    isUserShare?: boolean;
+    /** The machine, for the page's own functions. */
+    _vMachine?: unknown;
+    sAlert?: (message: string) => void;
+    getQueryVariable?: (key: string) => string | false | undefined;
+    getProjectInfo?: (id: string) => Promise<void>;
+    /** The working copy through the host: the desktop page only. */
+    getTambleCache?: (name: string) => string | null;
+    saveTb3ToLocal?: (name: string, byteText: string) => void;
+  }
+}
+
+export interface PageFlags {
+  isDesktopSuite: boolean;
+  isMetaData: boolean;
+  isMetaverse: boolean;
+  isUserShare: boolean;
+}
+
+export function pageFlags(win: Window = window): PageFlags {
+  return {
+    isDesktopSuite: Boolean(win.isDesktopSuite),
+    isMetaData: Boolean(win.isMetaData),
+    isMetaverse: Boolean(win.isMetaverse),
+    isUserShare: Boolean(win.isUserShare),
+  };
+}
+
+/** The machine manager's view of the page: its flags, functions and storage. */
+export function editorPage(win: Window = window): VMManagerPage {
+  return {
+    get isDesktopSuite() {
+      return Boolean(win.isDesktopSuite);
+    },
+    get isMetaData() {
+      return Boolean(win.isMetaData);
+    },
+    get isMetaverse() {
+      return Boolean(win.isMetaverse);
+    },
+    get isUserShare() {
+      return Boolean(win.isUserShare);
+    },
+    set isUserShare(value: boolean) {
+      win.isUserShare = value;
+    },
+    setMachine: (vm) => {
+      win._vMachine = vm;
+    },
+    getQueryVariable: (name) => win.getQueryVariable?.(name) || false,
+    sAlert: (text) => (win.sAlert ? win.sAlert(text) : win.alert(text)),
+    getProjectInfo: (pid) => void win.getProjectInfo?.(pid),
+    getTambleCache: (name) => win.getTambleCache?.(name) ?? null,
+    saveTb3ToLocal: (name, base64) => win.saveTb3ToLocal?.(name, base64),
+    getItem: (key) => win.localStorage.getItem(key),
+    setItem: (key, value) => win.localStorage.setItem(key, value),
+    createAudioEngine: () => machineAudio(),
+    now: () => Date.now(),
+  };
+}

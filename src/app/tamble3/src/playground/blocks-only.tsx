@@ -1,0 +1,4 @@
+// The blocks-only page's entry.
+import renderEditor from './render-editor';
+
+renderEditor();
