@@ -100,6 +100,8 @@ const PICTURES: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
 };
 
+const ARCHIVE_TYPES = ['', 'application/zip', 'application/octet-stream'];
+
 export const UNEXPECTED_TYPE = 'Encountered unexpected file type: ';
 
 /** A chosen picture's bytes as they will be stored (an SVG cleaned first) and its format. */
@@ -133,7 +135,8 @@ export async function spriteInputFromFile(
   mimeType: string,
   name: string,
 ): Promise<Uint8Array> {
-  if (mimeType === '' || mimeType === 'application/zip') return data;
+  // Sprite files have no registered type: they come untyped, or with the generic one.
+  if (ARCHIVE_TYPES.includes(mimeType)) return data;
   const { bytes, format } = pictureFromFile(data, mimeType);
   const assetId = md5Hex(bytes);
   const [width, height] = imageSize(bytes, format);

@@ -1,6 +1,6 @@
 // The direction field of the sprite info panel: a small number field that opens, on focus, a
 // pop-over above it with the dial and the three rotation-style buttons.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FormattedMessage, defineMessages, useIntl } from 'react-intl';
 import classNames from '../../lib/class-names';
 import BufferedInputHOC from '../forms/buffered-input-hoc';
@@ -56,6 +56,13 @@ export default function DirectionPicker({
 }: DirectionPickerComponentProps) {
   const intl = useIntl();
   const picker = useRef<HTMLDivElement>(null);
+  const popover = useRef<HTMLDivElement>(null);
+  // Above the field where there is room, else below it.
+  const [below, setBelow] = useState(false);
+  useLayoutEffect(() => {
+    if (!popoverOpen) return setBelow(false);
+    if (!below && (popover.current?.getBoundingClientRect().top ?? 0) < 0) setBelow(true);
+  }, [popoverOpen, below]);
   const close = useRef(onClosePopover);
   close.current = onClosePopover;
   useEffect(() => {
@@ -93,7 +100,7 @@ export default function DirectionPicker({
         />
       </Label>
       {popoverOpen ? (
-        <div className={styles['popover']} role="dialog">
+        <div ref={popover} className={classNames(styles['popover'], below && styles['below'])} role="dialog">
           <Dial direction={direction} onChange={onChangeDirection} />
           <div className={styles['button-row']}>
             {buttons.map(([value, icon, message, onClick]) => (

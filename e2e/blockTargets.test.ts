@@ -1,0 +1,202 @@
+// The block editor's target pane in the real window: sprites added from a sprite file, renamed,
+// placed, turned, hidden, copied, exported (checked with unzip and imported back), deleted and
+// reordered, all by pressing what is on screen.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import JSZip from 'jszip';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { md5Hex } from '../src/platform/storage';
+import { useAppWithDouble } from './testing/appFixture';
+import { press, pressable } from './testing/press';
+
+const running = useAppWithDouble();
+const files = mkdtempSync(join(tmpdir(), 'tamble-sprites-'));
+let page: Page;
+
+const tile = (name: string) => page.locator(`[role=listbox] [role=option][aria-label="${name}"]`);
+const tileNames = () =>
+  page.$$eval('[role=listbox] [role=option]', (tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+const nameField = () => page.getByPlaceholder('Name');
+
+/** A sprite file of one square costume, as another editor would save it. */
+async function spriteFile(name: string): Promise<string> {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><rect width="60" height="60" fill="#3c6"/></svg>';
+  const id = md5Hex(new TextEncoder().encode(svg));
+  const zip = new JSZip();
+  zip.file(
+    'sprite.json',
+    JSON.stringify({
+      name,
+      isStage: false,
+      x: 10,
+      y: 20,
+      variables: {},
+      blocks: {},
+      currentCostume: 0,
+      costumes: [
+        {
+          assetId: id,
+          name: 'square',
+          bitmapResolution: 1,
+          md5ext: `${id}.svg`,
+          dataFormat: 'svg',
+          rotationCenterX: 30,
+          rotationCenterY: 30,
+        },
+      ],
+      sounds: [],
+      direction: 90,
+      size: 100,
+      visible: true,
+      rotationStyle: 'all around',
+      draggable: false,
+      volume: 100,
+    }),
+  );
+  zip.file(`${id}.svg`, svg);
+  const path = join(files, `${name}.tsprite3`);
+  writeFileSync(path, await zip.generateAsync({ type: 'uint8array' }));
+  return path;
+}
+
+/** Opens the add-sprite menu with the pointer and presses its "Upload Sprite" entry; chooses the file. */
+async function uploadSprite(path: string): Promise<void> {
+  const main = page.locator('button[aria-label="Choose a Sprite"]').first();
+  const at = await pressable(page, main);
+  await page.mouse.move(at.x, at.y);
+  const chooser = page.waitForEvent('filechooser');
+  await press(page, page.locator('button[aria-label="Upload Sprite"]'));
+  await (await chooser).setFiles(path);
+}
+
+/** Exports the sprite through its tile's menu; answers the saved file's path. */
+async function exportSprite(name: string): Promise<string> {
+  const at = await pressable(page, tile(name));
+  await page.mouse.click(at.x, at.y, { button: 'right' });
+  const download = page.waitForEvent('download');
+  await press(page, page.locator('[role=menu] [role=menuitem]', { hasText: 'export' }));
+  const saved = await download;
+  const path = join(files, `${Date.now()}-${saved.suggestedFilename()}`);
+  await saved.saveAs(path);
+  expect(saved.suggestedFilename()).toBe(`${name}.tsprite3`);
+  return path;
+}
+
+async function submit(field: Locator, text: string): Promise<void> {
+  await press(page, field);
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+beforeAll(async () => {
+  await running.page.evaluate(() => localStorage.setItem('localization', 'en'));
+  await running.goTo('index.html?back=yes', '#startControls.shown');
+  await press(running.page, '#seniorBtn');
+  page = await running.app.waitForPage('tamble3/index.html');
+  running.page = page;
+  await tile('Sprite1').waitFor({ timeout: 30_000 });
+}, 90_000);
+
+describe('the target pane', () => {
+  test('a sprite file adds a sprite; its export opens with unzip and imports back equal', async () => {
+    await uploadSprite(await spriteFile('Frog'));
+    await expect.poll(tileNames).toEqual(['Sprite1', 'Frog']);
+    expect(await tile('Frog').getAttribute('aria-selected')).toBe('true');
+    expect(await nameField().inputValue()).toBe('Frog');
+
+    const exported = await exportSprite('Frog');
+    const listing = execFileSync('unzip', ['-l', exported]).toString();
+    expect(listing).toContain('sprite.json');
+    expect(listing).toMatch(/[0-9a-f]{32}\.svg/);
+    const record = JSON.parse(execFileSync('unzip', ['-p', exported, 'sprite.json']).toString());
+
+    await uploadSprite(exported);
+    await expect.poll(tileNames).toEqual(['Sprite1', 'Frog', 'Frog2']);
+    const again = JSON.parse(
+      execFileSync('unzip', ['-p', await exportSprite('Frog2'), 'sprite.json']).toString(),
+    );
+    expect({ ...again, name: 'Frog' }).toEqual(record);
+    expect(readFileSync(exported).length).toBeGreaterThan(100);
+  });
+
+  test('the info panel renames with unique names and places, sizes, turns and hides the sprite', async () => {
+    await press(page, tile('Frog2'));
+    await submit(nameField(), 'Sprite1');
+    await expect.poll(tileNames).toEqual(['Sprite1', 'Frog', 'Sprite2']);
+    expect(await nameField().inputValue()).toBe('Sprite2');
+
+    await submit(page.getByLabel('x', { exact: true }), '-300');
+    await submit(page.getByLabel('y', { exact: true }), '12.6');
+    await expect.poll(() => page.getByLabel('y', { exact: true }).inputValue()).toBe('13');
+    await press(page, page.locator('[aria-label=more]'));
+    await submit(page.getByLabel('Size'), '250');
+    await expect.poll(() => page.getByLabel('Size').inputValue()).toBe('250');
+    await submit(page.getByLabel('Direction'), '-45');
+    await expect.poll(() => page.getByLabel('Direction').inputValue()).toBe('-45');
+    // The machine holds what the fields show (the stage itself is not in this window's layout yet).
+    expect(
+      await page.evaluate(() => {
+        const t = (window as any)._vMachine.editingTarget;
+        return [t.getName(), Math.round(t.y * 10) / 10, t.size, t.direction];
+      }),
+    ).toEqual(['Sprite2', 12.6, 250, -45]);
+    // The machine keeps the sprite on the stage: far left comes back as the nearest x it allows.
+    expect(Number(await page.getByLabel('x', { exact: true }).inputValue())).toBeGreaterThan(-300);
+
+    // The dial: its handle dragged to just right of straight below the centre points the sprite down.
+    const dialBox = (await page.locator('[role=dialog] img').first().boundingBox())!;
+    const handle = await pressable(page, page.locator('[role=dialog] img').nth(1));
+    await page.mouse.move(handle.x, handle.y);
+    await page.mouse.down();
+    await page.mouse.move(dialBox.x + dialBox.width / 2 + 10, dialBox.y + dialBox.height + 40, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => Number(await page.getByLabel('Direction').inputValue()))
+      .toSatisfy((d: number) => d > 165 && d < 180);
+    await press(page, page.getByLabel('Left/Right'));
+    expect(await page.getByLabel('Left/Right').getAttribute('aria-pressed')).toBe('true');
+    await page.mouse.click(5, 400);
+
+    await press(page, page.locator('[aria-label=hide]'));
+    await expect.poll(() => page.locator('[aria-label=hide]').getAttribute('aria-pressed')).toBe('true');
+    await press(page, page.locator('[aria-label=show]'));
+    await expect.poll(() => page.locator('[aria-label=show]').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('"Paint" adds an empty sprite and shows its costumes', async () => {
+    const main = page.locator('button[aria-label="Choose a Sprite"]').first();
+    const at = await pressable(page, main);
+    await page.mouse.move(at.x, at.y);
+    await press(page, page.locator('button[aria-label="Paint"]').first());
+    await expect.poll(tileNames).toEqual(['Sprite1', 'Frog', 'Sprite2', 'Sprite3']);
+    expect(await tile('Sprite3').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.locator('[role=tab]').nth(1).getAttribute('aria-selected')).toBe('true');
+    await press(page, page.locator('[role=tab]').nth(0));
+    await page.mouse.move(5, 400);
+    await press(page, tile('Sprite3').locator('[aria-label=Delete]'));
+    await expect.poll(tileNames).toEqual(['Sprite1', 'Frog', 'Sprite2']);
+  });
+
+  test('duplicate, delete, and reorder by dragging a tile onto another', async () => {
+    const at = await pressable(page, tile('Frog'));
+    await page.mouse.click(at.x, at.y, { button: 'right' });
+    await press(page, page.locator('[role=menu] [role=menuitem]', { hasText: 'duplicate' }));
+    await expect.poll(tileNames).toEqual(['Sprite1', 'Frog', 'Sprite2', 'Frog2']);
+
+    await press(page, tile('Sprite2'));
+    await press(page, tile('Sprite2').locator('[aria-label=Delete]'));
+    await expect.poll(tileNames).toEqual(['Sprite1', 'Frog', 'Frog2']);
+
+    const from = await pressable(page, tile('Sprite1'));
+    const to = await pressable(page, tile('Frog2'));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(tileNames).toEqual(['Frog', 'Frog2', 'Sprite1']);
+  });
+});
