@@ -123,6 +123,16 @@ describe('the target pane', () => {
     expect(readFileSync(exported).length).toBeGreaterThan(100);
   });
 
+  test('a damaged sprite file adds nothing, and its "Importing…" alert goes away', async () => {
+    const path = join(files, 'Broken.tsprite3');
+    writeFileSync(path, Buffer.from('PK\u0003\u0004 not really an archive'));
+    const before = await tileNames();
+    const alert = page.getByText('Importing…');
+    await uploadSprite(path);
+    await expect.poll(() => alert.count()).toBe(0);
+    expect(await tileNames()).toEqual(before);
+  });
+
   test('the info panel renames with unique names and places, sizes, turns and hides the sprite', async () => {
     await press(page, tile('Frog2'));
     await submit(nameField(), 'Sprite1');

@@ -4,7 +4,12 @@ import { useEffect, useMemo, useRef, type ChangeEvent, type ComponentType, type 
 import { useIntl } from 'react-intl';
 import { useStore } from 'react-redux';
 import type { VirtualMachine } from '../../../../platform/vm';
-import TargetPaneComponent, { type TargetPaneParts } from '../components/target-pane/target-pane';
+import { RotationStyles } from '../components/direction-picker/direction-picker';
+import type { SpriteRecordView } from '../components/sprite-selector/sprite-list';
+import TargetPaneComponent, {
+  type StageRecordView,
+  type TargetPaneParts,
+} from '../components/target-pane/target-pane';
 import type { AssetDrag } from '../lib/asset-drag';
 import type { SortableInnerProps } from '../lib/sortable-hoc';
 import DragConstants from '../lib/drag-constants';
@@ -20,7 +25,7 @@ import { BLOCKS_TAB_INDEX, COSTUMES_TAB_INDEX, activateTab } from '../reducers/e
 import { setHoveredSprite, setReceivedBlocks } from '../reducers/hovered-target';
 import { closeSpriteLibrary, openIframeLibrary, openSpriteLibrary } from '../reducers/modals';
 import { setRestore } from '../reducers/restore-deletion';
-import { highlightTarget } from '../reducers/targets';
+import { highlightTarget, type TargetDescription } from '../reducers/targets';
 import SpriteList from '../components/sprite-selector/sprite-list';
 import type { SortableSpriteList } from '../components/sprite-selector/sprite-selector';
 import { connectSortable } from './drag-wrappers';
@@ -38,6 +43,37 @@ interface BackpackPayload {
   name?: string;
   body?: string;
   bodyUrl?: string;
+}
+
+const number = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
+
+function isPicture(value: unknown): value is { encodeDataURI(): string } {
+  return (
+    typeof value === 'object' && value !== null && typeof Reflect.get(value, 'encodeDataURI') === 'function'
+  );
+}
+
+function assetOf(costume: unknown): { encodeDataURI(): string } | undefined {
+  const asset: unknown =
+    typeof costume === 'object' && costume !== null ? Reflect.get(costume, 'asset') : undefined;
+  return isPicture(asset) ? asset : undefined;
+}
+
+/** What the pane's views read of a target as the machine described it to the store. */
+function targetView(record: TargetDescription): SpriteRecordView & StageRecordView {
+  const asset = assetOf(record.costume);
+  return {
+    id: record.id,
+    name: String(record.name ?? ''),
+    costume: asset ? { asset } : null,
+    costumeCount: number(record.costumeCount),
+    x: number(record.x),
+    y: number(record.y),
+    size: number(record.size),
+    direction: number(record.direction),
+    visible: typeof record.visible === 'boolean' ? record.visible : undefined,
+    rotationStyle: typeof record.rotationStyle === 'string' ? record.rotationStyle : undefined,
+  };
 }
 
 /** How long a tile glows after it received blocks; the hover report is let go after it. */
@@ -63,6 +99,14 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
   const spriteLibraryVisible = useEditorState((s) => !!s.tambleGui.modals.spriteLibrary);
   const isRtl = useEditorState((s) => s.locales.isRtl);
   const fileInput = useRef<HTMLInputElement | null>(null);
+  const spriteViews = useMemo(
+    () => Object.fromEntries(Object.entries(sprites).map(([id, record]) => [id, targetView(record)])),
+    [sprites],
+  );
+  const stageView = useMemo(() => {
+    const record: Partial<TargetDescription> = stage;
+    return record.id ? targetView({ ...record, id: record.id }) : {};
+  }, [stage]);
   // The handlers are made once and read the values of the moment they run.
   const now = useRef({ vm, intl, isRtl });
   now.current = { vm, intl, isRtl };
@@ -92,8 +136,10 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       onChangeSpriteY: (y: number) => machine().postSpriteInfo({ y }),
       onChangeSpriteSize: (size: number) => machine().postSpriteInfo({ size }),
       onChangeSpriteDirection: (direction: number) => machine().postSpriteInfo({ direction }),
-      onChangeSpriteRotationStyle: (rotationStyle: string) =>
-        machine().postSpriteInfo({ rotationStyle: rotationStyle as never }),
+      onChangeSpriteRotationStyle: (rotationStyle: string) => {
+        const style = Object.values(RotationStyles).find((known) => known === rotationStyle);
+        if (style) machine().postSpriteInfo({ rotationStyle: style });
+      },
       onChangeSpriteVisibility: (visible: boolean) => machine().postSpriteInfo({ visible }),
       onSelectSprite: (id: string | number) => {
         machine().setEditingTarget(String(id));
@@ -212,8 +258,8 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       parts={parts}
       raiseSprites={raiseSprites}
       spriteLibraryVisible={spriteLibraryVisible}
-      sprites={sprites as never}
-      stage={stage as never}
+      sprites={spriteViews}
+      stage={stageView}
       stageSize={stageSize}
       userId={localStorage.getItem('userId')}
     />
