@@ -9,7 +9,7 @@ import JSZip from 'jszip';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { md5Hex } from '../src/platform/storage';
-import { useAppWithDouble } from './testing/appFixture';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
@@ -107,6 +107,7 @@ describe('the target pane', () => {
     await expect.poll(tileNames).toEqual(['Sprite1', 'Frog']);
     expect(await tile('Frog').getAttribute('aria-selected')).toBe('true');
     expect(await nameField().inputValue()).toBe('Frog');
+    await page.screenshot({ path: join(OUTPUT, 'block-targets.png') });
 
     const exported = await exportSprite('Frog');
     const listing = execFileSync('unzip', ['-l', exported]).toString();
@@ -189,6 +190,24 @@ describe('the target pane', () => {
     await page.mouse.move(5, 400);
     await press(page, tile('Sprite3').locator('[aria-label=Delete]'));
     await expect.poll(tileNames).toEqual(['Sprite1', 'Frog', 'Sprite2']);
+  });
+
+  test('the stage tile\'s "Paint" adds an empty backdrop, selects the stage and shows its backdrops', async () => {
+    const stage = page.locator('[role=option][aria-label=Stage]');
+    expect(await stage.textContent()).toContain('Backdrops1');
+    const main = stage.locator('button[aria-label="Choose a Backdrop"]').first();
+    const at = await pressable(page, main);
+    await page.mouse.move(at.x, at.y);
+    await press(page, stage.locator('button[aria-label="Paint"]'));
+    await expect.poll(() => stage.textContent()).toContain('Backdrops2');
+    expect(await stage.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.locator('[role=tab]').nth(1).textContent()).toBe('Backdrops');
+    expect(await page.locator('[role=tab]').nth(1).getAttribute('aria-selected')).toBe('true');
+    // With the stage edited, the info panel is empty and no tile is selected.
+    expect(await nameField().inputValue()).toBe('');
+    expect(await page.locator('[role=listbox] [aria-selected=true]').count()).toBe(0);
+    await press(page, page.locator('[role=tab]').nth(0));
+    await page.mouse.move(5, 400);
   });
 
   test('duplicate, delete, and reorder by dragging a tile onto another', async () => {
