@@ -1,6 +1,15 @@
 // A tile that can be clicked, hovered and dragged: a press that moves becomes an asset drag in
 // the store, which the drop areas watch; a press that does not is a click.
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type TouchEvent,
+} from 'react';
 import SpriteSelectorItemComponent, {
   type SpriteSelectorItemProps,
 } from '../components/sprite-selector-item/sprite-selector-item';
@@ -29,7 +38,9 @@ function SpriteSelectorItem(props: SpriteSelectorItemProps) {
   const noClick = useRef(false);
   const latest = useRef({ props, dragging });
   latest.current = { props, dragging };
-  const costumeURL = props.costumeURL ?? props.asset?.encodeDataURI();
+  // Encoded again only for another picture.
+  const assetURL = useMemo(() => props.asset?.encodeDataURI(), [props.asset]);
+  const costumeURL = props.costumeURL ?? assetURL;
   const url = useRef(costumeURL);
   url.current = costumeURL;
 
