@@ -211,6 +211,13 @@ describe('costumes', () => {
     await expect(vm.addCostume('../../etc.svg', { name: 'x' })).rejects.toThrow(/names no picture/);
   });
 
+  it('turns a costume added without a centre (an uploaded picture) about its middle', async () => {
+    const { vm, one } = await machine();
+    const asset = Asset.fromBytes(AssetType.ImageVector, 'svg', makeSvg(40, 30));
+    await vm.addCostume(asset.md5ext, { name: 'ball', asset });
+    expect(one.getCostume()).toMatchObject({ name: 'ball', rotationCenterX: 20, rotationCenterY: 15 });
+  });
+
   it('delete (never the last) with a restore, duplicate, reorder and rename uniquely', async () => {
     const { vm, one } = await machine();
     const names = () => one.sprite.costumes.map((c: { name: string }) => c.name);

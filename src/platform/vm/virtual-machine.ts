@@ -15,6 +15,7 @@ import { BlockStore, copyWithNewIds, newId, type BlockRecord } from './blocks-st
 import { describeTarget } from './describe';
 import { Emitter } from './emitter';
 import { ExtensionManager } from './extension-manager';
+import { imageSize } from './image-size';
 import type { VmEvents } from './events';
 import type { CloudProvider, CloudUpdate, MouseData } from './io';
 import {
@@ -603,13 +604,15 @@ export class VirtualMachine extends Emitter<VmEvents> {
 
   private async makeCostume(md5ext: string, record: CostumeInput, target: Target): Promise<Costume> {
     const asset = await this.costumeAsset(md5ext, record);
+    // A picture added without a centre (an uploaded file) turns about its middle.
+    const [width, height] = imageSize(asset.bytes, asset.dataFormat);
     const costume = costumeFromAsset(asset, {
       name: unusedName(
         record.name || 'costume1',
         target.sprite.costumes.map((c) => c.name),
       ),
-      rotationCenterX: record.rotationCenterX ?? 0,
-      rotationCenterY: record.rotationCenterY ?? 0,
+      rotationCenterX: record.rotationCenterX ?? width / 2,
+      rotationCenterY: record.rotationCenterY ?? height / 2,
       bitmapResolution: record.bitmapResolution ?? (asset.dataFormat === 'svg' ? 1 : 2),
       baseLayerMD5: record.baseLayerMD5,
     });

@@ -7,6 +7,7 @@ import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
+import CostumeTab from '../../containers/costume-tab';
 import Loader from '../../containers/loader';
 import TargetPane from '../../containers/target-pane';
 import classNames from '../../lib/class-names';
@@ -378,7 +379,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 <Box className={styles['watermark']}>{/* <Watermark /> */}</Box>
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null} */}
+                {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
                 {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
