@@ -13,18 +13,15 @@ import {
 import SpriteSelectorItemComponent, {
   type SpriteSelectorItemProps,
 } from '../components/sprite-selector-item/sprite-selector-item';
+import { ownsTarget } from '../lib/coop-owner';
 import DragRecognizer from '../lib/drag-recognizer';
+import { getCostumeUrl } from '../lib/get-costume-url';
 import { getEventXY, type Point } from '../lib/touch-utils';
 import { updateAssetDrag } from '../reducers/asset-drag';
 import { setHoveredSprite } from '../reducers/hovered-target';
 import { useEditorDispatch, useEditorState } from './store';
 
 let menuCounter = 0;
-
-/** Whether the uid list of a cooperative member names the uid, entry by entry as text. */
-export function ownsSprite(projectCostumes: string | null, uid: string): boolean {
-  return (projectCostumes ?? '').split(',').some((entry) => entry === uid);
-}
 
 function SpriteSelectorItem(props: SpriteSelectorItemProps) {
   const dispatch = useEditorDispatch();
@@ -39,7 +36,7 @@ function SpriteSelectorItem(props: SpriteSelectorItemProps) {
   const latest = useRef({ props, dragging });
   latest.current = { props, dragging };
   // Encoded again only for another picture.
-  const assetURL = useMemo(() => props.asset?.encodeDataURI(), [props.asset]);
+  const assetURL = useMemo(() => (props.asset ? getCostumeUrl(props.asset) : undefined), [props.asset]);
   const costumeURL = props.costumeURL ?? assetURL;
   const url = useRef(costumeURL);
   url.current = costumeURL;
@@ -110,8 +107,7 @@ function SpriteSelectorItem(props: SpriteSelectorItemProps) {
   let offerDeleteButton = !!props.onDeleteButtonClick;
   if (offerDeleteButton && isCoopMember) {
     const target = vm.runtime.targets.find((t) => t.id === id);
-    if (target?.uid !== undefined && target.uid !== null && !ownsSprite(projectCostumes, String(target.uid)))
-      offerDeleteButton = false;
+    if (target && !ownsTarget(target.uid, projectCostumes)) offerDeleteButton = false;
   }
 
   const onClick = useCallback((event: MouseEvent) => {

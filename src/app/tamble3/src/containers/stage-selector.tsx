@@ -2,7 +2,6 @@
 // adds dropped costumes, sounds and backpack items to the stage.
 import { useEffect, useRef, type MouseEvent } from 'react';
 import { useIntl } from 'react-intl';
-import { AssetType } from '../../../../platform/storage';
 import StageSelectorComponent, {
   type StageSelectorComponentProps,
 } from '../components/stage-selector/stage-selector';
@@ -11,7 +10,8 @@ import DragConstants from '../lib/drag-constants';
 import type { DropAreaInnerProps } from '../lib/drop-area-hoc';
 import sharedMessages from '../lib/shared-messages';
 import { fetchCode } from '../lib/sprite-backpack';
-import { emptyCostume, pictureFromFile } from '../lib/sprite-files';
+import { emptyCostume } from '../lib/empty-assets';
+import { costumeRecordsOf, nameRecords } from '../lib/file-uploader';
 import { importChosenFiles } from '../lib/sprite-import';
 import ThrottledPropertyHOC from '../lib/throttled-property-hoc';
 import { getEventXY } from '../lib/touch-utils';
@@ -24,7 +24,7 @@ import { useEditorDispatch, useEditorState } from './store';
 
 export interface StageSelectorProps {
   id: string;
-  asset?: { encodeDataURI(): string } | null;
+  asset?: { assetId: string; encodeDataURI(): string } | null;
   backdropCount: number;
   selected: boolean;
   onSelect: (id: string) => void;
@@ -104,13 +104,9 @@ function StageSelectorInner(inner: DropAreaInnerProps) {
       importChosenFiles(
         input,
         async ({ bytes, type, name }) => {
-          const { bytes: data, format } = pictureFromFile(bytes, type);
-          const assetType = format === 'svg' ? AssetType.ImageVector : AssetType.ImageBitmap;
-          const asset = vm.runtime.storage!.createAsset(assetType, format, data, null, true);
+          const records = await costumeRecordsOf(bytes, type, vm.runtime.storage!);
           vm.setEditingTarget(id);
-          await addBackdrops([
-            { name, md5: asset.md5ext, asset, bitmapResolution: 1 } as { md5: string; name: string },
-          ]);
+          await addBackdrops(nameRecords(records, name));
         },
         () => dispatch(closeAlertWithId('importingAsset')),
       );

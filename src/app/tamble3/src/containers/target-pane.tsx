@@ -15,9 +15,12 @@ import type { SortableInnerProps } from '../lib/sortable-hoc';
 import DragConstants from '../lib/drag-constants';
 import { BLOCKS_DEFAULT_SCALE, type StageDisplaySize } from '../lib/layout-constants';
 import sharedMessages from '../lib/shared-messages';
+import storage from '../lib/storage';
+import { downloadBlob } from '../lib/download-blob';
+import { emptySprite } from '../lib/empty-assets';
+import { spriteUpload } from '../lib/file-uploader';
 import { fetchCode, fetchSprite } from '../lib/sprite-backpack';
 import { placeSharedBlocks } from '../lib/sprite-blocks';
-import { emptySprite, saveSpriteFile, spriteFileName, spriteInputFromFile } from '../lib/sprite-files';
 import { importChosenFiles } from '../lib/sprite-import';
 import ThrottledPropertyHOC from '../lib/throttled-property-hoc';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
@@ -47,13 +50,13 @@ interface BackpackPayload {
 
 const number = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 
-function isPicture(value: unknown): value is { encodeDataURI(): string } {
+function isPicture(value: unknown): value is { assetId: string; encodeDataURI(): string } {
   return (
     typeof value === 'object' && value !== null && typeof Reflect.get(value, 'encodeDataURI') === 'function'
   );
 }
 
-function assetOf(costume: unknown): { encodeDataURI(): string } | undefined {
+function assetOf(costume: unknown): { assetId: string; encodeDataURI(): string } | undefined {
   const asset: unknown =
     typeof costume === 'object' && costume !== null ? Reflect.get(costume, 'asset') : undefined;
   return isPicture(asset) ? asset : undefined;
@@ -159,7 +162,8 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
         const name = target.getName();
         machine()
           .exportSprite(String(id))
-          .then((archive) => saveSpriteFile(spriteFileName(name), archive))
+          // The name comes from the project: the download reduces it to a safe base name.
+          .then((archive) => downloadBlob(`${name}.tsprite3`, archive))
           .catch(() => {});
       },
       onDrop: (drag: AssetDrag & { newIndex: number }) => {
@@ -197,10 +201,12 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       onSurpriseSpriteClick: () => {},
       onPaintSpriteClick: () => {
         const { intl } = now.current;
-        const json = emptySprite(
-          intl.formatMessage(sharedMessages.sprite, { index: 1 }),
-          intl.formatMessage(sharedMessages.pop),
-          intl.formatMessage(sharedMessages.costume, { index: 1 }),
+        const json = JSON.stringify(
+          emptySprite(
+            intl.formatMessage(sharedMessages.sprite, { index: 1 }),
+            intl.formatMessage(sharedMessages.pop),
+            intl.formatMessage(sharedMessages.costume, { index: 1 }),
+          ),
         );
         machine()
           .addSprite(json)
@@ -217,7 +223,10 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
         importChosenFiles(
           event.target,
           async ({ bytes, type, name }) => {
-            await machine().addSprite(await spriteInputFromFile(bytes, type, name));
+            const sprite = await new Promise<Uint8Array | string>((resolve, reject) =>
+              spriteUpload(bytes, type, name, storage, resolve, reject),
+            );
+            await machine().addSprite(sprite);
             toBlocksTab();
           },
           () => dispatch(closeAlertWithId('importingAsset')),

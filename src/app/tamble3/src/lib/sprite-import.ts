@@ -1,7 +1,7 @@
-// Reads the files of one choice one after another and hands each to its add, without waiting
-// for the add; calls `settled` once, after the reading has ended and every add has finished or
-// failed, so that the import's alert closes neither early nor never.
-import { fileBaseName } from './sprite-files';
+// One choice of files, read one after another and handed each to its add without waiting for
+// it; `settled` runs once, after the reading has ended and every add has finished or failed, so
+// that the import's alert closes neither early nor never.
+import { handleFileUpload } from './file-uploader';
 
 export interface ChosenFile {
   bytes: Uint8Array;
@@ -16,24 +16,31 @@ export function importChosenFiles(
   add: (file: ChosenFile) => Promise<unknown>,
   settled: () => void,
 ): void {
-  const files = Array.from(input.files ?? []);
-  const adds: Promise<unknown>[] = [];
-  void (async () => {
-    try {
-      for (const [index, file] of files.entries()) {
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        adds.push(
-          add({ bytes, type: file.type, name: fileBaseName(file.name), index, count: files.length }).catch(
-            () => {},
-          ),
-        );
-      }
-      // Choosing the same files again must raise a new change.
-      input.value = '';
-    } catch {
-      // A failed read ends the choice: the files after it are not read.
-    }
-    await Promise.all(adds);
+  let adding = 0;
+  let reading = (input.files?.length ?? 0) > 0;
+  let done = false;
+  const settle = () => {
+    if (done || reading || adding > 0) return;
+    done = true;
     settled();
-  })();
+  };
+  handleFileUpload(
+    input,
+    (bytes, type, name, index, count) => {
+      adding++;
+      if (index === count - 1) reading = false;
+      void add({ bytes: new Uint8Array(bytes), type, name, index, count })
+        .catch(() => {})
+        .finally(() => {
+          adding--;
+          settle();
+        });
+    },
+    // A failed read ends the choice: the files after it are not read.
+    () => {
+      reading = false;
+      settle();
+    },
+  );
+  settle();
 }

@@ -15,7 +15,7 @@ export type SpriteSelectorItemProps = {
   number?: number;
   details?: string;
   selected: boolean;
-  asset?: { encodeDataURI(): string } | null;
+  asset?: { assetId: string; encodeDataURI(): string } | null;
   costumeURL?: string;
   dragType: string;
   dragPayload?: unknown;

@@ -11,7 +11,7 @@ import styles from './sprite-selector.module.css';
 export interface SpriteRecordView {
   id: string;
   name: string;
-  costume?: { asset?: { encodeDataURI(): string } } | null;
+  costume?: { asset?: { assetId: string; encodeDataURI(): string } } | null;
   x?: number;
   y?: number;
   size?: number;

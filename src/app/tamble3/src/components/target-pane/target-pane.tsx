@@ -11,7 +11,7 @@ import styles from './target-pane.module.css';
 
 export interface StageSelectorSlotProps {
   id: string;
-  asset?: { encodeDataURI(): string } | null;
+  asset?: { assetId: string; encodeDataURI(): string } | null;
   backdropCount: number;
   selected: boolean;
   onSelect: (id: string) => void;
@@ -30,7 +30,7 @@ export interface TargetPaneParts extends SpriteSelectorParts {
 
 export interface StageRecordView {
   id?: string;
-  costume?: { asset?: { encodeDataURI(): string } } | null;
+  costume?: { asset?: { assetId: string; encodeDataURI(): string } } | null;
   costumeCount?: number;
 }
 
