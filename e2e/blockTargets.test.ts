@@ -210,6 +210,27 @@ describe('the target pane', () => {
     await page.mouse.move(5, 400);
   });
 
+  test("a costume dragged from the Costumes tab onto another sprite's tile is copied there", async () => {
+    await press(page, tile('Sprite1'));
+    await press(page, page.locator('[role=tab]').nth(1));
+    const costumes = page.locator('[data-testid=asset-tile]');
+    await expect.poll(() => costumes.count()).toBe(2);
+    const from = await pressable(page, costumes.nth(1));
+    const to = await pressable(page, tile('Frog'));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 12 });
+    await page.waitForTimeout(50);
+    await page.mouse.up();
+    // The editor stays on Sprite1; Frog now wears the copy.
+    expect(await tile('Sprite1').getAttribute('aria-selected')).toBe('true');
+    await press(page, tile('Frog'));
+    await expect
+      .poll(() => costumes.allTextContents())
+      .toEqual([expect.stringMatching(/^1square/), expect.stringMatching(/^2costume2/)]);
+    await press(page, page.locator('[role=tab]').nth(0));
+  });
+
   test('duplicate, delete, and reorder by dragging a tile onto another', async () => {
     const at = await pressable(page, tile('Frog'));
     await page.mouse.click(at.x, at.y, { button: 'right' });
