@@ -156,6 +156,24 @@ describe('sprite tiles', () => {
     ]);
   });
 
+  test('a "FinishTask" sprite has no tile, and a reorder across it moves the right sprites', async () => {
+    const s = await open('pane', { sprites: ['FinishTask', 'Sprite3'] });
+    const page = s.page;
+    await page.waitForFunction(() => (window as any).ready === true);
+    await page.locator(tile('Sprite3')).waitFor();
+    expect(await tileNames(page)).toEqual(['Sprite1', 'Sprite3']);
+    const at = await centre(page, tile('Sprite1'));
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    const to = await centre(page, tile('Sprite3'));
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(() => machine(page, 'return vm.runtime.targets.map((t) => t.getName())'))
+      .toEqual(['Stage', 'FinishTask', 'Sprite3', 'Sprite1']);
+    expect(await tileNames(page)).toEqual(['Sprite3', 'Sprite1']);
+  });
+
   test('a costume dropped on another tile or on the stage is copied there, and the hover is let go', async () => {
     const s = await openPane();
     const page = s.page;
