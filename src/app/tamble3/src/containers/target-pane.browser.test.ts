@@ -134,6 +134,27 @@ describe('sprite tiles', () => {
     ]);
   });
 
+  test('a touch that ends over a tile makes it the hovered one, and the report stays', async () => {
+    const s = await open('tiles');
+    const hovered = () => s.page.evaluate(() => (window as any).store.state().tambleGui.hoveredTarget.sprite);
+    const at = await centre(s.page, '#tile-1 [role=option]');
+    await s.page.evaluate(({ x, y }) => {
+      const end = new Touch({ identifier: 1, target: document.body, clientX: x, clientY: y });
+      document.body.dispatchEvent(
+        new TouchEvent('touchend', { touches: [], changedTouches: [end], bubbles: true }),
+      );
+    }, at);
+    await expect.poll(hovered).toBe('1');
+    await s.page.evaluate(() => {
+      const end = new Touch({ identifier: 2, target: document.body, clientX: 600, clientY: 600 });
+      document.body.dispatchEvent(
+        new TouchEvent('touchend', { touches: [], changedTouches: [end], bubbles: true }),
+      );
+    });
+    await new Promise((r) => setTimeout(r, 60));
+    expect(await hovered()).toBe('1');
+  });
+
   test('dragging the first tile onto the third reorders the machine; a drag ending outside reorders nothing', async () => {
     const s = await openPane();
     const page = s.page;
