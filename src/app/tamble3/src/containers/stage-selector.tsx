@@ -111,8 +111,8 @@ function StageSelectorInner(inner: DropAreaInnerProps) {
         () => dispatch(closeAlertWithId('importingAsset')),
       );
     },
-    // No backdrop catalogue is in the editor yet: with none to pick from, there is nothing to add.
-    onSurpriseBackdropClick: action(() => {}),
+    // No backdrop catalogue is in the editor yet: "Surprise" shows as coming soon until there is one.
+    onSurpriseBackdropClick: undefined,
     onEmptyBackdropClick: action(() => {
       vm.setEditingTarget(id);
       void addBackdrops([emptyCostume(intl.formatMessage(sharedMessages.backdrop, { index: 1 }))]).catch(

@@ -197,8 +197,7 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       },
       onRequestCloseSpriteLibrary: () => dispatch(closeSpriteLibrary()),
       onActivateBlocksTab: toBlocksTab,
-      // The sprite catalogue is not in the editor yet: with nothing to pick from, nothing is added.
-      onSurpriseSpriteClick: () => {},
+      // No sprite catalogue is in the editor yet: without a surprise handler, "Surprise" shows as coming soon.
       onPaintSpriteClick: () => {
         const { intl } = now.current;
         const json = JSON.stringify(

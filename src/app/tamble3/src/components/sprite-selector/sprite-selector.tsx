@@ -87,7 +87,8 @@ export interface SpriteSelectorComponentProps {
   onNewSpriteClick: (event: MouseEvent) => void;
   onFileUploadClick: () => void;
   onSpriteUpload: (event: ChangeEvent<HTMLInputElement>) => void;
-  onSurpriseSpriteClick: () => void;
+  /** Absent while there is no sprite catalogue to pick from: the entry then shows as coming soon. */
+  onSurpriseSpriteClick?: () => void;
   onPaintSpriteClick: () => void;
   onPaint3DSpriteClick: () => void;
 }

@@ -42,7 +42,8 @@ export type StageSelectorComponentProps = {
   onNewBackdropClick: (event: MouseEvent) => void;
   onBackdropFileUploadClick: (event: MouseEvent) => void;
   onBackdropFileUpload: (event: ChangeEvent<HTMLInputElement>) => void;
-  onSurpriseBackdropClick: (event: MouseEvent) => void;
+  /** Absent while there is no backdrop catalogue to pick from: the entry then shows as coming soon. */
+  onSurpriseBackdropClick?: (event: MouseEvent) => void;
   onEmptyBackdropClick: (event: MouseEvent) => void;
   onPaint3DBackdropClick: (event: MouseEvent) => void;
 };
