@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press } from './testing/press';
+import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
 
@@ -36,9 +36,8 @@ describe('the full block editor', () => {
     const [stage, sprite] = await targetNames(page);
     expect(stage![0]).toBe(true);
     expect(sprite![0]).toBe(false);
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('[class*="loader"]') === null))
-      .toBe(true);
+    // The loading screen has gone: the tab is on top where a child would press it.
+    await pressable(page, '[role="tab"]', 20_000);
     // One "new-project" history entry for the default project, the address unchanged.
     expect(await page.evaluate(() => [history.state, location.search, location.hash])).toEqual([
       'new-project',
@@ -79,5 +78,31 @@ describe('the full block editor', () => {
     await page.screenshot({ path: join(OUTPUT, 'block-editor-1000.png') });
     await page.setViewportSize({ width: 1320, height: 800 });
     await expect.poll(column).toBe('480px');
+  });
+
+  test('an address naming a project by its number says it was not found and opens the default project', async () => {
+    // A fresh load: from the same page a new hash would only change the fragment.
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    const page = await running.goTo('tamble3/index.html?goto=senior#123');
+    const notFound = page.getByText('That project could not be found. A new project is open.');
+    await notFound.waitFor({ state: 'visible', timeout: 20_000 });
+    await expect.poll(() => targetNames(page), { timeout: 20_000 }).toHaveLength(2);
+    await pressable(page, '[role="tab"]', 20_000);
+    expect(await page.evaluate(() => [history.state, location.hash])).toEqual(['new-project', '']);
+    await press(page, page.getByRole('button', { name: 'Close' }));
+    await notFound.waitFor({ state: 'detached' });
+  });
+
+  test('the desktop-test address opens the editor with the statistics question in front', async () => {
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    const page = await running.goTo('tamble3/index.html?goto=senior&isTambleDesktop=true');
+    const question = page.getByText('Share my usage data with the Tamble Team', { exact: true });
+    await question.waitFor({ state: 'visible', timeout: 20_000 });
+    await expect.poll(() => targetNames(page), { timeout: 20_000 }).toHaveLength(2);
+    // Close stays off until a choice is made, which no page here records; Escape cancels.
+    expect(await page.getByRole('button', { name: 'Close' }).isDisabled()).toBe(true);
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    await pressable(page, '[role="tab"]');
   });
 });

@@ -1,6 +1,6 @@
 // The block editor's web pages in a plain browser, served over HTTP from the build: each one
-// loads its page script and its entry without a page error or a failed app file, and shows its
-// progress block and then the loading screen.
+// loads its page script and its entry without a page error or a failed app file, shows its
+// progress block, and its editor loads the default project into the machine.
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +8,7 @@ import { extname, join, normalize } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser } from '../scripts/headlessBrowser';
+import { press } from './testing/press';
 
 const BUILD = join(import.meta.dirname, '..', 'dist', 'app');
 const TYPES: Record<string, string> = {
@@ -45,7 +46,7 @@ afterAll(async () => {
 });
 
 test.each(['blocks-only', 'player', 'compatibility-testing'])(
-  '%s loads its script and entry and shows the loading screen',
+  '%s loads its script and entry and the default project',
   async (name) => {
     const context = await browser.newContext({ locale: 'zh-CN' });
     const page = await context.newPage();
@@ -65,7 +66,18 @@ test.each(['blocks-only', 'player', 'compatibility-testing'])(
     await page.goto(`${origin}/tamble3/${name}.html`);
     expect(await page.title()).toBe('少儿Tamble');
     expect(await page.getAttribute('#myProgress', 'max')).toBe('100');
-    await page.waitForSelector('#app >> text=正在加载作品');
+    await page.waitForFunction(() => (window as any)._vMachine?.runtime.targets.length === 2, null, {
+      timeout: 20_000,
+    });
+    if (name === 'player') {
+      // The player's own button opens the full editor.
+      await press(page, 'button:text("See inside")');
+      await page.waitForSelector('[role="tab"]');
+    }
+    if (name === 'compatibility-testing') {
+      expect(await page.evaluate(() => location.hash)).toBe('#100001');
+      expect(await page.getAttribute('iframe', 'src')).toMatch(/embed\.html\?autostart=true#100001$/);
+    }
     expect(problems).toEqual([]);
     await context.close();
   },

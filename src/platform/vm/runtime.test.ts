@@ -411,3 +411,46 @@ describe('cloud variables', () => {
     ]);
   });
 });
+
+describe('monitors', () => {
+  const shown = (value: number) => ({
+    id: 'var-n',
+    mode: 'default' as const,
+    opcode: 'data_variable',
+    params: { VARIABLE: 'n' },
+    spriteName: null,
+    value,
+    width: 0,
+    height: 0,
+    x: 5,
+    y: 5,
+    visible: true,
+    sliderMin: 0,
+    sliderMax: 100,
+    isDiscrete: true,
+  });
+  const withN = (monitorValue: number) => (record: any) => {
+    record.targets[0].variables = { 'var-n': ['n', 7] };
+    record.monitors = [shown(monitorValue)];
+  };
+
+  it('follow their variable and report only changes', async () => {
+    const { vm, frames } = await testMachine(withN(0));
+    const updates = recordEvents(vm, ['MONITORS_UPDATE']);
+    frames.frames(1);
+    expect(vm.runtime.monitors.get('var-n')!.value).toBe(7);
+    frames.frames(2);
+    expect(updates).toHaveLength(1);
+  });
+
+  it('show the variable again in a project loaded anew, whatever value the project saved', async () => {
+    const { vm, frames } = await testMachine(withN(0));
+    frames.frames(1);
+    // The same project again: its monitor says 0 while its variable holds 7, as before.
+    const record = JSON.parse(vm.toJSON());
+    record.monitors[0].value = 0;
+    await vm.loadProject(JSON.stringify(record));
+    frames.frames(1);
+    expect(vm.runtime.monitors.get('var-n')!.value).toBe(7);
+  });
+});

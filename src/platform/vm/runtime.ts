@@ -119,7 +119,8 @@ export class Runtime implements TargetHost {
   private readonly cloneWatchers: ((original: Target, clone: Target) => void)[] = [];
   private readonly changedTargets = new Set<Target>();
   private monitorsChanged = false;
-  private lastMonitorValues = new Map<string, string>();
+  /** The value each record last showed, by record: a record made anew (a load, a change) shows its value afresh. */
+  private lastMonitorValues = new WeakMap<MonitorRecord, string>();
   private readonly state = new Map<string, unknown>();
   /** Set by the machine: called after a frame in which the editing target moved or changed. */
   onTargetsChanged: (() => void) | null = null;
@@ -565,8 +566,8 @@ export class Runtime implements TargetHost {
       }
       if (value === undefined) continue;
       const text = JSON.stringify(value);
-      if (this.lastMonitorValues.get(monitor.id) !== text) {
-        this.lastMonitorValues.set(monitor.id, text);
+      if (this.lastMonitorValues.get(monitor) !== text) {
+        this.lastMonitorValues.set(monitor, text);
         monitor.value = value;
         this.monitorsChanged = true;
       }

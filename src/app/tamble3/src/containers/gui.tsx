@@ -5,28 +5,19 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import ReactModal from 'react-modal';
 import GUIComponent, { type GUIComponentProps } from '../components/gui/gui';
-import cloudManagerHOC, {
-  type CloudManagerHOCProps,
-  type CloudManagerInnerProps,
-} from '../lib/cloud-manager-hoc';
+import cloudManagerHOC, { type CloudManagerInnerProps } from '../lib/cloud-manager-hoc';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import { setIsTambleDesktop } from '../lib/isTambleDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
-import { pageFlags } from '../lib/page-globals';
-import ProjectFetcherHOC, {
-  type ProjectFetcherHOCProps,
-  type ProjectFetcherInnerProps,
-} from '../lib/project-fetcher-hoc';
-import ProjectSaverHOC, {
-  type ProjectSaverHOCProps,
-  type ProjectSaverInnerProps,
-} from '../lib/project-saver-hoc';
+import { pageFlags, type PageFlags } from '../lib/page-globals';
+import ProjectFetcherHOC, { type ProjectFetcherInnerProps } from '../lib/project-fetcher-hoc';
+import ProjectSaverHOC, { type ProjectSaverInnerProps } from '../lib/project-saver-hoc';
 import QueryParserHOC from '../lib/query-parser-hoc';
 import storage, { type Storage } from '../lib/storage';
 import TBFileUploaderHOC, { type TBFileUploaderInnerProps } from '../lib/tb-file-uploader-hoc';
-import TitledHOC, { type TitledHOCProps } from '../lib/titled-hoc';
-import vmListenerHOC, { type VMListenerHOCProps } from '../lib/vm-listener-hoc';
-import vmManagerHOC, { type VMManagerHOCProps, type VMManagerInnerProps } from '../lib/vm-manager-hoc';
+import TitledHOC from '../lib/titled-hoc';
+import vmListenerHOC from '../lib/vm-listener-hoc';
+import vmManagerHOC, { type VMManagerInnerProps } from '../lib/vm-manager-hoc';
 import {
   BLOCKS_TAB_INDEX,
   COSTUMES_TAB_INDEX,
@@ -87,11 +78,10 @@ function errorText(error: unknown): string {
 }
 
 /** The layout's values that come from the store (the page flags force player-only). */
-function storeValues(s: EditorState) {
+export function storeValues(s: EditorState, flags: PageFlags = pageFlags()) {
   const gui = s.tambleGui;
   const tab = gui.editorTab.activeTabIndex;
   const { stage, editingTarget } = gui.targets;
-  const flags = pageFlags();
   return {
     activeTabIndex: tab,
     blocksTabVisible: tab === BLOCKS_TAB_INDEX,
@@ -136,7 +126,7 @@ export function GUI(props: GUIProps) {
   } = props;
   const intl = useIntl();
   const dispatch = useEditorDispatch();
-  const values = useEditorState(storeValues, sameValues);
+  const values = useEditorState((s) => storeValues(s), sameValues);
   const loadingState = useEditorState((s) => s.tambleGui.projectState.loadingState);
   const error = useEditorState((s) => s.tambleGui.projectState.error);
   const projectId = useEditorState((s) => s.tambleGui.projectState.projectId);
@@ -190,22 +180,15 @@ export function GUI(props: GUIProps) {
   );
 }
 
-/** The page's values that the wrappers of the chain take. */
-export type WrappedGuiProps = GUIProps &
-  VMManagerHOCProps &
-  Partial<ProjectFetcherHOCProps> &
-  Partial<ProjectSaverHOCProps> &
-  TitledHOCProps &
-  VMListenerHOCProps &
-  CloudManagerHOCProps;
-
-const ConnectedGui = cloudManagerHOC(TBFileUploaderHOC(vmManagerHOC(GUI)));
-
-/** The container inside its wrappers, outermost first as the chain below reads from the bottom up. */
+/** The container inside its wrappers, the outermost first: each owns and builds the next. */
 const WrappedGuiComponent = LocalizationHOC(
   ErrorBoundaryHOC('Top Level App')(
     connectFontLoader(
-      QueryParserHOC(ProjectFetcherHOC(TitledHOC(ProjectSaverHOC(vmListenerHOC(ConnectedGui))))),
+      QueryParserHOC(
+        ProjectFetcherHOC(
+          TitledHOC(ProjectSaverHOC(vmListenerHOC(vmManagerHOC(TBFileUploaderHOC(cloudManagerHOC(GUI)))))),
+        ),
+      ),
     ),
   ),
 );

@@ -136,6 +136,7 @@ describe('the whole editor over the real machine', () => {
         ),
       );
     const listening = await listeners();
+    await s.takeCalls();
 
     await s.page.selectOption('select[aria-label="Language"]', 'zh-cn');
     await expect.poll(() => s.page.inputValue('select')).toBe('zh-cn');
@@ -153,7 +154,76 @@ describe('the whole editor over the real machine', () => {
       true,
     );
     expect(await s.page.evaluate(() => history.length)).toBe(entries);
+    expect(await s.takeCalls()).toEqual([['language', 'zh-cn']]);
+    // The storage asks each of its web stores once: they were not added again.
+    const asked: string[] = [];
+    await s.page.route('http://app.test/localassets/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 404, body: '' });
+    });
+    const found = await s.page.evaluate(() =>
+      (window as any)._vMachine.runtime.storage.load(
+        { name: 'ImageVector', contentType: 'image/svg+xml', runtimeFormat: 'svg' },
+        'ffffffffffffffffffffffffffffffff',
+        'svg',
+      ),
+    );
+    expect([found, asked]).toEqual([
+      null,
+      ['http://app.test/localassets/ffffffffffffffffffffffffffffffff.svg'],
+    ]);
     // The wrappers built again listen once, as before.
     expect(await listeners()).toEqual(listening);
+  });
+
+  test('course mode ends the load at once and opens the course library with the stage put away', async () => {
+    await s.show('editor', { course: true });
+    const g = await state();
+    expect([g.projectState.loadingState, g.projectState.projectId, g.projectState.projectData]).toEqual([
+      'SHOWING_WITHOUT_ID',
+      '0',
+      null,
+    ]);
+    expect([g.modals.onlineproject, g.mode.isHideStage, g.modals.loadingProject]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await s.page.evaluate(() => localStorage.getItem('onlineType'))).toBe('5');
+  });
+
+  test('a failed load ends in the crash screen, its error naming the page without its query', async () => {
+    await s.show('editor');
+    await expect.poll(() => state().then((g) => g.projectState.loadingState)).toBe('SHOWING_WITHOUT_ID');
+    await s.page.evaluate(() => {
+      const w = window as any;
+      w.store.dispatch({ type: 'tamble-gui/project-state/SET_PROJECT_ID', projectId: '78' });
+      w.store.dispatch({ type: 'tamble-gui/project-state/START_ERROR', error: 'Could not find project' });
+    });
+    await s.page.waitForSelector('text=Oops! Something went wrong.');
+    const logged = s.errors.splice(0).join('\n');
+    expect(logged).toContain(
+      'Error in Tamble GUI [location=http://app.test/tamble3/index.html]: Could not find project',
+    );
+    expect(logged).not.toContain('goto=senior');
+  });
+});
+
+describe('the store the app state wrapper builds', () => {
+  test('locales only for the browser dialog; the interface too for the editor, in the address locale', async () => {
+    const page = await openScenes(browser, bundle, undefined, {
+      url: 'http://app.test/tamble3/index.html?locale=ZH-CN&lang=en',
+    });
+    const keys = () => page.page.evaluate(() => Object.keys((window as any).store.state()));
+    await page.show('appState', { localesOnly: true });
+    expect(await keys()).toEqual(['locales']);
+    expect(await page.page.inputValue('select')).toBe('zh-cn');
+    await page.show('appState', { isPlayerOnly: true });
+    expect(await keys()).toEqual(['locales', 'tambleGui']);
+    expect(await page.page.evaluate(() => (window as any).store.state().tambleGui.mode.isPlayerOnly)).toBe(
+      true,
+    );
+    expect(page.errors).toEqual([]);
+    await page.page.context().close();
   });
 });

@@ -85,30 +85,42 @@ function Probe(): ReactNode {
 
 const Editor = AppStateHOC(HashParserHOC(WrappedGui));
 
-installScenes({
-  layout,
-  editor: () => {
-    Object.assign(window, {
-      isDesktopSuite: false,
-      isMetaData: false,
-      isMetaverse: false,
-      isUserShare: false,
-    });
-    return (
-      <Editor
-        assetHost="http://app.test/assets"
-        cloudHost=""
-        page={editorPage()}
-        projectHost="http://app.test/projects"
-        serverUrl="http://app.test/"
-        session={() => null}
-        storeAsset={() => Promise.reject(new Error('no server here'))}
-        userType={() => ''}
-        username=""
-        onUpdateProjectData={() => Promise.reject(new Error('no server here'))}
-      >
-        <Probe />
-      </Editor>
-    );
-  },
-});
+/** The whole editor, with the language list as the layout's only content. */
+function editor({ course = false }: { course?: boolean }) {
+  Object.assign(window, {
+    isDesktopSuite: false,
+    isMetaData: course,
+    isMetaverse: false,
+    isUserShare: false,
+  });
+  if (course) localStorage.setItem('onlineType', '5');
+  return (
+    <Editor
+      assetHost="http://app.test/assets"
+      cloudHost=""
+      page={editorPage()}
+      projectHost="http://app.test/projects"
+      serverUrl="http://app.test/"
+      session={() => null}
+      storeAsset={() => Promise.reject(new Error('no server here'))}
+      userType={() => ''}
+      username=""
+      onSetLanguage={recorder('language')}
+      onUpdateProjectData={() => Promise.reject(new Error('no server here'))}
+    >
+      <Probe />
+    </Editor>
+  );
+}
+
+/** The app state wrapper alone, in either mode, with the language list below it. */
+function appState({ localesOnly = false, ...flags }: { localesOnly?: boolean; isPlayerOnly?: boolean }) {
+  const Wrapped = AppStateHOC(function Shown() {
+    const store = useStore();
+    Object.assign(window, { store: { state: () => store.getState(), dispatch: store.dispatch } });
+    return <LanguageSelector label="Language" />;
+  }, localesOnly);
+  return <Wrapped {...flags} />;
+}
+
+installScenes({ layout, editor, appState });

@@ -7,9 +7,12 @@ import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
+import Cards from '../../containers/cards';
 import CostumeTab from '../../containers/costume-tab';
 import Loader from '../../containers/loader';
+import StageWrapper from '../../containers/stage-wrapper';
 import TargetPane from '../../containers/target-pane';
+import Watermark from '../../containers/watermark';
 import classNames from '../../lib/class-names';
 import layout, { type StageDisplaySize } from '../../lib/layout-constants';
 import { pageFlags } from '../../lib/page-globals';
@@ -256,13 +259,24 @@ export default function GUIComponent(props: GUIComponentProps) {
   if (isRendererSupported === null) isRendererSupported = rendererSupportTest();
   const stageSize: StageDisplaySize = resolveStageSize(props.stageSizeMode ?? 'large', isFullSize);
   const flags = pageFlags();
+  // The course and player-only arrangements show the stage large, with its own loader.
+  const largeStage = (
+    <StageWrapper
+      isFullScreen={props.isFullScreen}
+      isRendererSupported={isRendererSupported}
+      isRtl={props.isRtl}
+      loading={props.loading}
+      stageSize="large"
+      vm={props.vm}
+    />
+  );
 
   if (flags.isMetaData || flags.isMetaverse) {
     return (
       <Box className={styles['page-wrapper']} dir={isRtl ? 'rtl' : 'ltr'}>
-        {/* <StageWrapper isFullScreen={props.isFullScreen} isRendererSupported={isRendererSupported} isRtl={props.isRtl} loading={props.loading} stageSize="large" vm={props.vm} /> */}
+        {largeStage}
         {loading ? <Loader canSave={canSave} /> : null}
-        {/* {props.cardsVisible ? <Cards vm={props.vm} /> : null} */}
+        {props.cardsVisible ? <Cards vm={props.vm} /> : null}
         {/* <OnlineProjects /> */}
         {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
         {/* <BlocksIframe stageSize={stageSize} vm={props.vm} /> */}
@@ -277,7 +291,7 @@ export default function GUIComponent(props: GUIComponentProps) {
   if (isPlayerOnly) {
     return (
       <Box className={styles['page-wrapper']} dir={isRtl ? 'rtl' : 'ltr'}>
-        {/* <StageWrapper isFullScreen={props.isFullScreen} isRendererSupported={isRendererSupported} isRtl={props.isRtl} loading={props.loading} stageSize="large" vm={props.vm} /> */}
+        {largeStage}
         {alerts}
         {/* {flags.isUserShare ? <BlocksIframe stageSize={stageSize} vm={props.vm} /> : null} */}
       </Box>
@@ -314,7 +328,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {/* {props.tipsLibraryVisible ? <TipsLibrary /> : null} */}
       {/* {props.onlineprojectVisible ? <OnlineProjects /> : null} */}
       {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
-      {/* {props.cardsVisible ? <Cards vm={props.vm} /> : null} */}
+      {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}
       {/* {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null} */}
       {/* {props.costumeLibraryVisible ? <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} /> : null} */}
@@ -376,7 +390,9 @@ export default function GUIComponent(props: GUIComponentProps) {
                     </button>
                   </Box>
                 ) : null}
-                <Box className={styles['watermark']}>{/* <Watermark /> */}</Box>
+                <Box className={styles['watermark']}>
+                  <Watermark />
+                </Box>
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
                 {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
@@ -393,7 +409,13 @@ export default function GUIComponent(props: GUIComponentProps) {
             {/* {props.backpackVisible ? <Backpack host={props.backpackHost} /> : null} */}
           </Box>
           <Box className={styles['stage-and-target-wrapper']} style={{ width: stageWidth }}>
-            {/* <StageWrapper isFullScreen={props.isFullScreen} isRendererSupported={isRendererSupported} isRtl={props.isRtl} stageSize={stageSize} vm={props.vm} /> */}
+            <StageWrapper
+              isFullScreen={props.isFullScreen}
+              isRendererSupported={isRendererSupported}
+              isRtl={props.isRtl}
+              stageSize={stageSize}
+              vm={props.vm}
+            />
             <Box className={styles['target-wrapper']}>
               <TargetPane stageSize={stageSize} vm={props.vm} />
             </Box>

@@ -1,0 +1,76 @@
+// The card window of the active deck: a tutorial deck of the catalogue, or a course video
+// deck (addresses joined by ";", one video a step). Its place, size and step live in the cards
+// slice; the playing course video is handed to the machine as its course-video playback.
+import { useCallback, useEffect } from 'react';
+import CardsComponent, { type CardStep } from '../components/cards/cards';
+import type { VirtualMachine } from '../../../../platform/vm';
+import {
+  activateDeck,
+  closeCards,
+  dragCard,
+  endDrag,
+  nextStep,
+  prevStep,
+  scaleBigCards,
+  scaleSmallCards,
+  shrinkExpandCards,
+  startDrag,
+} from '../reducers/cards';
+import { useEditorDispatch, useEditorState } from './store';
+
+/** Where an unplaced card stands in the window. */
+export const DEFAULT_CARD_PLACE = { x: 292, y: 60 };
+
+export interface CardsProps {
+  vm: VirtualMachine;
+}
+
+export default function Cards({ vm }: CardsProps) {
+  const cards = useEditorState((s) => s.tambleGui.cards);
+  const isRtl = useEditorState((s) => s.locales.isRtl);
+  const dispatch = useEditorDispatch();
+  const deck = cards.activeDeckId === null ? undefined : cards.content[cards.activeDeckId];
+  const steps: CardStep[] = deck
+    ? deck.steps.map((step) => ({
+        ...step,
+        deckIds: step.deckIds?.map((id) => ({ id, name: cards.content[id]?.name ?? id })),
+      }))
+    : (cards.activeDeckId ?? '')
+        .split(';')
+        .filter((url) => url !== '')
+        .map((video) => ({ video }));
+
+  const onVideoReady = useCallback(
+    (video: HTMLVideoElement | null) => {
+      vm.runtime.newVideoPlayManager = video ? { video } : null;
+    },
+    [vm],
+  );
+  useEffect(() => () => onVideoReady(null), [onVideoReady]);
+
+  const placed = cards.x !== 0 || cards.y !== 0;
+  return (
+    <CardsComponent
+      title={deck?.name ?? ''}
+      steps={steps}
+      step={Math.min(cards.step, Math.max(steps.length - 1, 0))}
+      expanded={cards.expanded}
+      dragging={cards.dragging}
+      isRtl={isRtl}
+      scale={cards.scale ?? 1}
+      x={placed ? cards.x : DEFAULT_CARD_PLACE.x}
+      y={placed ? cards.y : DEFAULT_CARD_PLACE.y}
+      onActivateDeck={(id) => dispatch(activateDeck(id))}
+      onClose={() => dispatch(closeCards())}
+      onNext={() => dispatch(nextStep())}
+      onPrev={() => dispatch(prevStep())}
+      onShrinkExpand={() => dispatch(shrinkExpandCards())}
+      onScaleBig={() => dispatch(scaleBigCards())}
+      onScaleSmall={() => dispatch(scaleSmallCards())}
+      onStartDrag={() => dispatch(startDrag())}
+      onDrag={(x, y) => dispatch(dragCard(x, y))}
+      onEndDrag={() => dispatch(endDrag())}
+      onVideoReady={onVideoReady}
+    />
+  );
+}

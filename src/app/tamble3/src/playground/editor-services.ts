@@ -1,0 +1,30 @@
+// What the editor's wrappers need of the page, read once when the chain is built: the machine
+// manager's view of the page, the servers, and the user.
+import type { Asset } from '../../../../platform/vm';
+import { cloudHostFor } from '../lib/cloud-manager';
+import { editorPage } from '../lib/page-globals';
+import saveProjectToServer from '../lib/save-project-to-server';
+import storage from '../lib/storage';
+
+/** The user the machine and the cloud work for: none for an empty, "null" or guest id. */
+function userName(stored: string | null): string {
+  return stored && stored !== 'guest' && stored !== 'null' ? stored : '';
+}
+
+export function editorServices() {
+  const serverUrl = localStorage.getItem('serverUrl') ?? '';
+  return {
+    page: editorPage(),
+    projectHost: serverUrl + 'projects',
+    assetHost: serverUrl + 'assets',
+    serverUrl,
+    cloudHost: cloudHostFor(serverUrl),
+    username: userName(localStorage.getItem('userId')),
+    userType: () => localStorage.getItem('userType') ?? '',
+    // Accounts sign in on the maker's pages; the editor holds no session of its own.
+    session: () => null,
+    // What a save to the servers uses, once the page allows saving.
+    storeAsset: (asset: Asset) => storage.store(asset.assetType, asset.dataFormat, asset.data, asset.assetId),
+    onUpdateProjectData: saveProjectToServer,
+  };
+}
