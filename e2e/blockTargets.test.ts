@@ -86,6 +86,24 @@ async function exportSprite(name: string): Promise<string> {
   return path;
 }
 
+/** Whether the stage shows the uploaded sprite's green at a point in stage units. */
+const greenOnStage = (x: number, y: number): Promise<boolean> =>
+  page.evaluate(
+    ({ x, y }) => {
+      const canvas = document.querySelector('[data-testid=stage] canvas') as HTMLCanvasElement;
+      const [r, g, b] = canvas
+        .getContext('2d')!
+        .getImageData(
+          Math.round(((240 + x) * canvas.width) / 480),
+          Math.round(((180 - y) * canvas.height) / 360),
+          1,
+          1,
+        ).data;
+      return g! > 150 && r! < 120 && b! < 150;
+    },
+    { x, y },
+  );
+
 async function submit(field: Locator, text: string): Promise<void> {
   await press(page, field);
   await field.fill(text);
@@ -140,23 +158,29 @@ describe('the target pane', () => {
     await expect.poll(tileNames).toEqual(['Sprite1', 'Frog', 'Sprite2']);
     expect(await nameField().inputValue()).toBe('Sprite2');
 
+    // The machine keeps the sprite on the stage: far left comes back as the nearest x it allows.
     await submit(page.getByLabel('x', { exact: true }), '-300');
-    await submit(page.getByLabel('y', { exact: true }), '12.6');
-    await expect.poll(() => page.getByLabel('y', { exact: true }).inputValue()).toBe('13');
+    await expect
+      .poll(async () => Number(await page.getByLabel('x', { exact: true }).inputValue()))
+      .toBeGreaterThan(-300);
+    await submit(page.getByLabel('x', { exact: true }), '150');
+    await submit(page.getByLabel('y', { exact: true }), '99.6');
+    await expect.poll(() => page.getByLabel('y', { exact: true }).inputValue()).toBe('100');
+    // The stage draws the green square there, and not yet 60 stage units to its right.
+    await expect.poll(() => greenOnStage(150, 100)).toBe(true);
+    expect(await greenOnStage(210, 100)).toBe(false);
     await press(page, page.locator('[aria-label=more]'));
     await submit(page.getByLabel('Size'), '250');
     await expect.poll(() => page.getByLabel('Size').inputValue()).toBe('250');
+    await expect.poll(() => greenOnStage(210, 100)).toBe(true);
     await submit(page.getByLabel('Direction'), '-45');
     await expect.poll(() => page.getByLabel('Direction').inputValue()).toBe('-45');
-    // The machine holds what the fields show (the stage itself is not in this window's layout yet).
     expect(
       await page.evaluate(() => {
         const t = (window as any)._vMachine.editingTarget;
-        return [t.getName(), Math.round(t.y * 10) / 10, t.size, t.direction];
+        return [t.getName(), t.x, Math.round(t.y * 10) / 10, t.size, t.direction];
       }),
-    ).toEqual(['Sprite2', 12.6, 250, -45]);
-    // The machine keeps the sprite on the stage: far left comes back as the nearest x it allows.
-    expect(Number(await page.getByLabel('x', { exact: true }).inputValue())).toBeGreaterThan(-300);
+    ).toEqual(['Sprite2', 150, 99.6, 250, -45]);
 
     // The dial: its handle dragged to just right of straight below the centre points the sprite down.
     const dialBox = (await page.locator('[role=dialog] img').first().boundingBox())!;
@@ -174,8 +198,10 @@ describe('the target pane', () => {
 
     await press(page, page.locator('[aria-label=hide]'));
     await expect.poll(() => page.locator('[aria-label=hide]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => greenOnStage(150, 100)).toBe(false);
     await press(page, page.locator('[aria-label=show]'));
     await expect.poll(() => page.locator('[aria-label=show]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => greenOnStage(150, 100)).toBe(true);
   });
 
   test('"Paint" adds an empty sprite and shows its costumes', async () => {

@@ -454,3 +454,18 @@ describe('monitors', () => {
     expect(vm.runtime.monitors.get('var-n')!.value).toBe(7);
   });
 });
+
+describe('drawing', () => {
+  it('draws a sprite placed between frames in the next frame, and nothing in an idle one', async () => {
+    const { vm, frames, renderer } = await testMachine();
+    frames.frames(2);
+    const before = renderer.draws;
+    frames.frames(1);
+    expect(renderer.draws).toBe(before);
+    vm.postSpriteInfo({ x: 120, y: -40 });
+    frames.frames(1);
+    expect(renderer.draws).toBe(before + 1);
+    frames.frames(1);
+    expect(renderer.draws).toBe(before + 1);
+  });
+});

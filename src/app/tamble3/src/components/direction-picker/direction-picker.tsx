@@ -1,6 +1,7 @@
 // The direction field of the sprite info panel: a small number field that opens, on focus, a
 // pop-over above it with the dial and the three rotation-style buttons.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import { FormattedMessage, defineMessages, useIntl } from 'react-intl';
 import classNames from '../../lib/class-names';
 import BufferedInputHOC from '../forms/buffered-input-hoc';
@@ -13,6 +14,8 @@ import leftRightIcon from './icon--left-right.svg';
 import styles from './direction-picker.module.css';
 
 const BufferedInput = BufferedInputHOC(Input);
+/** Between the field and the pop-over, in pixels. */
+const GAP = 12;
 
 export const RotationStyles = {
   ALL_AROUND: 'all around',
@@ -57,19 +60,29 @@ export default function DirectionPicker({
   const intl = useIntl();
   const picker = useRef<HTMLDivElement>(null);
   const popover = useRef<HTMLDivElement>(null);
-  // Above the field where there is room, else below it.
-  const [below, setBelow] = useState(false);
+  // Drawn over the whole page, so that no pane clips it: above the field where there is room, else below.
+  const [place, setPlace] = useState<CSSProperties | null>(null);
   useLayoutEffect(() => {
-    if (!popoverOpen) return setBelow(false);
-    if (!below && (popover.current?.getBoundingClientRect().top ?? 0) < 0) setBelow(true);
-  }, [popoverOpen, below]);
+    if (!popoverOpen) return setPlace(null);
+    const field = picker.current?.querySelector('input')?.getBoundingClientRect();
+    if (!field) return;
+    const height = popover.current?.getBoundingClientRect().height ?? 0;
+    const left = field.left + field.width / 2;
+    setPlace(
+      field.top - GAP - height >= 0
+        ? { left, bottom: window.innerHeight - field.top + GAP }
+        : { left, top: field.bottom + GAP },
+    );
+  }, [popoverOpen]);
   const close = useRef(onClosePopover);
   close.current = onClosePopover;
   useEffect(() => {
     if (!popoverOpen) return;
     // A press anywhere but on the picker itself closes the pop-over.
     const onPress = (event: Event) => {
-      if (!(event.target instanceof Node && picker.current?.contains(event.target))) close.current();
+      const on = (element: HTMLElement | null) =>
+        event.target instanceof Node && !!element?.contains(event.target);
+      if (!on(picker.current) && !on(popover.current)) close.current();
     };
     document.addEventListener('mousedown', onPress, true);
     document.addEventListener('touchstart', onPress, true);
@@ -99,26 +112,34 @@ export default function DirectionPicker({
           onSubmit={(value) => onChangeDirection(value as number)}
         />
       </Label>
-      {popoverOpen ? (
-        <div ref={popover} className={classNames(styles['popover'], below && styles['below'])} role="dialog">
-          <Dial direction={direction} onChange={onChangeDirection} />
-          <div className={styles['button-row']}>
-            {buttons.map(([value, icon, message, onClick]) => (
-              <button
-                key={value}
-                aria-label={intl.formatMessage(message)}
-                aria-pressed={rotationStyle === value}
-                className={classNames(styles['icon-button'], rotationStyle === value && styles['active'])}
-                title={intl.formatMessage(message)}
-                type="button"
-                onClick={onClick}
-              >
-                <img draggable={false} src={icon} alt="" />
-              </button>
-            ))}
-          </div>
-        </div>
-      ) : null}
+      {popoverOpen
+        ? createPortal(
+            <div
+              ref={popover}
+              className={styles['popover']}
+              role="dialog"
+              style={place ?? { left: 0, top: 0, visibility: 'hidden' }}
+            >
+              <Dial direction={direction} onChange={onChangeDirection} />
+              <div className={styles['button-row']}>
+                {buttons.map(([value, icon, message, onClick]) => (
+                  <button
+                    key={value}
+                    aria-label={intl.formatMessage(message)}
+                    aria-pressed={rotationStyle === value}
+                    className={classNames(styles['icon-button'], rotationStyle === value && styles['active'])}
+                    title={intl.formatMessage(message)}
+                    type="button"
+                    onClick={onClick}
+                  >
+                    <img draggable={false} src={icon} alt="" />
+                  </button>
+                ))}
+              </div>
+            </div>,
+            document.body,
+          )
+        : null}
     </div>
   );
 }
