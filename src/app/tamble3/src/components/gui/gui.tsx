@@ -7,7 +7,9 @@ import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
+import Blocks from '../../containers/blocks';
 import Cards from '../../containers/cards';
+import ConnectionModal from '../../containers/connection-modal';
 import CostumeTab from '../../containers/costume-tab';
 import Loader from '../../containers/loader';
 import StageWrapper from '../../containers/stage-wrapper';
@@ -330,7 +332,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}
-      {/* {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null} */}
+      {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null}
       {/* {props.costumeLibraryVisible ? <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} /> : null} */}
       {/* {props.backdropLibraryVisible ? <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} /> : null} */}
       {/* <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} /> */}
@@ -369,7 +371,14 @@ export default function GUIComponent(props: GUIComponentProps) {
               </TabList>
               <TabPanel className={tabClassNames.tabPanel}>
                 <Box className={styles['blocks-wrapper']}>
-                  {/* <Blocks canUseCloud={props.canUseCloud} grow={1} isVisible={props.blocksTabVisible} options={{ media: `${props.basePath ?? './'}static/blocks-media/` }} stageSize={stageSize} vm={props.vm} /> */}
+                  <Blocks
+                    canUseCloud={props.canUseCloud}
+                    grow={1}
+                    isVisible={props.blocksTabVisible}
+                    options={{ media: `${props.basePath ?? './'}static/blocks-media/` }}
+                    stageSize={stageSize}
+                    vm={props.vm}
+                  />
                 </Box>
                 {props.isShowMoreFuns ? (
                   <Box className={styles['extension-button-container']}>
