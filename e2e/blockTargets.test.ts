@@ -257,6 +257,47 @@ describe('the target pane', () => {
     await press(page, page.locator('[role=tab]').nth(0));
   });
 
+  test("a script dragged from the workspace onto another sprite's tile is copied there, once", async () => {
+    await press(page, tile('Sprite1'));
+    await press(page, page.locator('[role=tab]').nth(0));
+    await press(page, page.locator('.blocklyToolboxCategory', { hasText: 'Motion' }).first());
+    const inPalette = page
+      .locator('.blocklyFlyout .blocklyBlockCanvas > .blocklyDraggable', { hasText: 'steps' })
+      .first();
+    const grab = await pressable(page, inPalette.locator('.blocklyText').first());
+    await page.mouse.move(grab.x, grab.y);
+    await page.mouse.down();
+    await page.mouse.move(grab.x + 40, grab.y + 10, { steps: 5 });
+    await page.mouse.move(420, 260, { steps: 15 });
+    await page.mouse.up();
+    const scripts = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable');
+    await expect.poll(() => scripts.count()).toBe(1);
+
+    const from = await pressable(page, scripts.first().locator('.blocklyText').first());
+    const to = await pressable(page, tile('Frog'));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 30, from.y + 10, { steps: 5 });
+    await page.mouse.move(to.x, to.y, { steps: 20 });
+    await page.waitForTimeout(50);
+    await page.mouse.up();
+    const opcodes = (name: string) =>
+      page.evaluate(
+        (name) =>
+          [
+            ...(window as any)._vMachine.runtime.targets.find((t: any) => t.getName() === name).blocks.all(),
+          ].map((b: any) => b.opcode),
+        name,
+      );
+    await expect.poll(() => opcodes('Frog')).toEqual(['motion_movesteps', 'math_number']);
+    // The stack goes back home in its own sprite, and the editor stays there.
+    expect(await opcodes('Sprite1')).toEqual(['motion_movesteps', 'math_number']);
+    expect(await tile('Sprite1').getAttribute('aria-selected')).toBe('true');
+    await press(page, tile('Frog'));
+    await expect.poll(() => scripts.count()).toBe(1);
+    expect(await scripts.first().textContent()).toContain('steps');
+  });
+
   test('duplicate, delete, and reorder by dragging a tile onto another', async () => {
     const at = await pressable(page, tile('Frog'));
     await page.mouse.click(at.x, at.y, { button: 'right' });
