@@ -7,7 +7,6 @@
 // It draws through a `StageRenderer` and plays through an `AudioEngine` (./services), so it needs
 // no page to run; `VirtualMachine` is what the editor uses, with its events in ./events.
 export { VirtualMachine, unusedName } from './virtual-machine';
-export { imageSize } from './image-size';
 export type { ArchiveOutput, CostumeInput, ProjectInput, SoundInput, SpriteInfo } from './virtual-machine';
 export type { VmEvents, TargetsUpdate } from './events';
 export type { TargetDescription, CostumeDescription } from './describe';
