@@ -2,7 +2,7 @@
 // placed, turned, hidden, copied, exported (checked with unzip and imported back), deleted and
 // reordered, all by pressing what is on screen.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import JSZip from 'jszip';
@@ -73,16 +73,40 @@ async function uploadSprite(path: string): Promise<void> {
   await (await chooser).setFiles(path);
 }
 
-/** Exports the sprite through its tile's menu; answers the saved file's path. */
+/** Presses a control of the shell's save dialog, which is drawn in its own shadow root, at its centre. */
+async function pressInDialog(control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const onTop = await control.evaluate(
+    (el, [x, y]) => {
+      const root = el.getRootNode() as ShadowRoot;
+      return document.elementFromPoint(x!, y!) === root.host && root.elementFromPoint(x!, y!) === el;
+    },
+    [at.x, at.y],
+  );
+  expect(onTop).toBe(true);
+  await page.mouse.click(at.x, at.y);
+}
+
+/**
+ * Exports the sprite through its tile's menu; the shell's save dialog offers the sprite's name,
+ * the file goes to the folder chosen in it. Answers the saved file's path.
+ */
 async function exportSprite(name: string): Promise<string> {
   const at = await pressable(page, tile(name));
   await page.mouse.click(at.x, at.y, { button: 'right' });
-  const download = page.waitForEvent('download');
   await press(page, page.locator('[role=menu] [role=menuitem]', { hasText: 'export' }));
-  const saved = await download;
-  const path = join(files, `${Date.now()}-${saved.suggestedFilename()}`);
-  await saved.saveAs(path);
-  expect(saved.suggestedFilename()).toBe(`${name}.tsprite3`);
+  const dialog = page.locator('[data-tamble-save-dialog]');
+  await dialog.waitFor();
+  expect(await dialog.locator('input[name=name]').inputValue()).toBe(`${name}.tsprite3`);
+  const folder = mkdtempSync(join(files, 'export-'));
+  await pressInDialog(dialog.locator('input[name=folder]'));
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(folder);
+  await pressInDialog(dialog.locator('button.save'));
+  await dialog.waitFor({ state: 'detached' });
+  const path = join(folder, `${name}.tsprite3`);
+  await expect.poll(() => existsSync(path)).toBe(true);
   return path;
 }
 
