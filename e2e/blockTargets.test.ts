@@ -73,20 +73,12 @@ async function uploadSprite(path: string): Promise<void> {
   await (await chooser).setFiles(path);
 }
 
-/** Presses a control of the shell's save dialog, which is drawn in its own shadow root, at its centre. */
-async function pressInDialog(control: Locator): Promise<void> {
-  const box = (await control.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const onTop = await control.evaluate(
-    (el, [x, y]) => {
-      const root = el.getRootNode() as ShadowRoot;
-      return document.elementFromPoint(x!, y!) === root.host && root.elementFromPoint(x!, y!) === el;
-    },
-    [at.x, at.y],
-  );
-  expect(onTop).toBe(true);
-  await page.mouse.click(at.x, at.y);
-}
+/**
+ * Presses a control of the shell's save dialog. It lives in its own shadow root, where the page's
+ * look-up from the point cannot see: the browser's own click checks that it is visible and takes
+ * the pointer at its centre, and clicks there.
+ */
+const pressInDialog = (control: Locator): Promise<void> => control.click({ timeout: 5000 });
 
 /**
  * Exports the sprite through its tile's menu; the shell's save dialog offers the sprite's name,
