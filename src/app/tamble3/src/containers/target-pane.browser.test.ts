@@ -195,15 +195,15 @@ describe('sprite tiles', () => {
     expect(await tileNames(page)).toEqual(['Sprite3', 'Sprite1']);
   });
 
-  test('a costume dropped on another tile or on the stage is copied there, and the hover is let go', async () => {
+  test('a costume or sound dropped on another tile or on the stage is copied there, and the hover is let go', async () => {
     const s = await openPane();
     const page = s.page;
-    const costumeDrop = async (selector: string) => {
+    const costumeDrop = async (selector: string, dragType = 'COSTUME', index = 1) => {
       const at = await centre(page, selector);
       // A costume tile of the editing sprite's list is dragged: the drag is the store's.
       await machine(
         page,
-        `store.dispatch({ type: 'tamble-gui/asset-drag/DRAG_UPDATE', state: { dragging: true, dragType: 'COSTUME', index: 1, currentOffset: { x: 1, y: 1 } } })`,
+        `store.dispatch({ type: 'tamble-gui/asset-drag/DRAG_UPDATE', state: { dragging: true, dragType: '${dragType}', index: ${index}, currentOffset: { x: 1, y: 1 } } })`,
       );
       await page.mouse.move(at.x - 5, at.y);
       await page.mouse.move(at.x, at.y, { steps: 3 });
@@ -234,6 +234,21 @@ describe('sprite tiles', () => {
     await costumeDrop('[role=option][aria-label=Stage]');
     await expect.poll(count).toContain('Backdrops2');
     expect(await machine(page, 'return vm.editingTarget.getName()')).toBe('Sprite1');
+
+    const sounds = (name: string) =>
+      machine(
+        page,
+        `return vm.runtime.targets.find((t) => t.getName() === '${name}').sprite.sounds.map((s) => s.name)`,
+      );
+    await costumeDrop(tile('Sprite2'), 'SOUND', 0);
+    await expect.poll(() => sounds('Sprite2')).toEqual(['Meow', 'Meow2']);
+    await costumeDrop('[role=option][aria-label=Stage]', 'SOUND', 0);
+    await expect.poll(() => sounds('Stage')).toEqual(['pop', 'Meow']);
+    // A drop over no tile adds nothing.
+    await page.mouse.move(5, 5);
+    await page.waitForTimeout(40);
+    await costumeDrop('[role=listbox]', 'SOUND', 0);
+    expect(await sounds('Sprite2')).toEqual(['Meow', 'Meow2']);
   });
 
   test('a block stack released over another tile lands 30 px inside its view, once', async () => {
