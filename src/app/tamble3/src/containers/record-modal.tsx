@@ -7,9 +7,6 @@ import { closeSoundRecorder } from '../reducers/modals';
 import PlaybackStep from './playback-step';
 import RecordingStep from './recording-step';
 import { useEditorDispatch, useEditorState } from './store';
-import { historyFrame } from './modal';
-
-const recordFrame = historyFrame('recordSound');
 
 export const RECORDING_NAME = 'recording1';
 
@@ -79,7 +76,7 @@ export default function RecordModal({ onNewSound }: RecordModalProps) {
   };
 
   return (
-    <RecordModalComponent frame={recordFrame} onCancel={onClose}>
+    <RecordModalComponent onCancel={onClose}>
       {take ? (
         <PlaybackStep
           samples={take.samples}
