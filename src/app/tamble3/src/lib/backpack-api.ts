@@ -1,15 +1,18 @@
 // The backpack's requests to the API server. Every request acts for the user signed in in this
 // window: it carries the sign-in session token in a header, and nothing is sent without a
 // signed-in user. Replies are untrusted: only status 200 of the expected type counts, and items
-// whose fields could point the editor at anything but the API server are left out.
-import { currentUserId, safeServerBase, sessionOf } from './account';
+// whose fields could point the editor at anything but the API server are left out. The bodies
+// of script and sprite items come through the sprite pane's fetch, which signs its requests too.
+import { safeServerBase } from './account';
 import codePayload from './backpack/code-payload';
 import costumePayload from './backpack/costume-payload';
 import type { BackpackItemType, BackpackPayload } from './backpack/payload';
 import soundPayload from './backpack/sound-payload';
+import { signedIn } from './backpack/session';
 import spritePayload from './backpack/sprite-payload';
+import { fetchCode, fetchSprite } from './sprite-backpack';
 
-export { codePayload, costumePayload, soundPayload, spritePayload };
+export { codePayload, costumePayload, fetchCode, fetchSprite, signedIn, soundPayload, spritePayload };
 export type { BackpackPayload };
 
 export interface BackpackItem {
@@ -30,27 +33,16 @@ const SAFE_PICTURE = /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/=]*$/;
 
 export class BackpackError extends Error {}
 
-interface Signed {
-  userId: string;
-  session: string;
-}
-
-/** The signed-in user of this window, or null: then nothing may be sent. */
-export function signedIn(): Signed | null {
-  const userId = currentUserId(localStorage);
-  const session = sessionOf(sessionStorage);
-  return userId && session ? { userId, session } : null;
-}
-
 function safeUrl(address: string): URL {
   const url = safeServerBase(address);
   if (!url) throw new BackpackError('the server address is not safe');
   return url;
 }
 
+/** The address with the query keys in order, each value percent-encoded. */
 function withQuery(address: string, query: [string, string][]): URL {
   const url = safeUrl(address);
-  for (const [key, value] of query) url.searchParams.append(key, value);
+  url.search = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
   return url;
 }
 
@@ -153,36 +145,6 @@ export async function renameBackpackObject(request: {
     ['newName', request.name],
   ]);
   return json(await send(url, 'POST'));
-}
-
-function fetchUrl(uri: string): URL {
-  const signed = signedIn();
-  if (!signed) throw new BackpackError('not signed in');
-  const server = safeUrl(localStorage.getItem('serverUrl') ?? '');
-  return withQuery(new URL('getSvgDataTamble.action', server).href, [
-    ['uri', uri],
-    ['uid', signed.userId],
-  ]);
-}
-
-function isBlockRecord(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, opcode } = value as Record<string, unknown>;
-  return typeof id === 'string' && typeof opcode === 'string';
-}
-
-/** The block records of a script item; the machine checks them again as it adds them. */
-export async function fetchCode(uri: string): Promise<unknown[]> {
-  const reply = await json(await send(fetchUrl(uri), 'POST'));
-  if (!Array.isArray(reply) || !reply.every(isBlockRecord)) throw new BackpackError('no block records');
-  return reply;
-}
-
-/** The archive bytes of a sprite item; the machine opens them as an untrusted archive. */
-export async function fetchSprite(uri: string): Promise<ArrayBuffer> {
-  const response = await send(fetchUrl(uri), 'POST');
-  if (response.headers.get('content-type') !== 'application/zip') throw new BackpackError('no archive');
-  return response.arrayBuffer();
 }
 
 /** Where the machine reads backpack costumes and sounds: a fixed folder of the API server. */
