@@ -1,7 +1,7 @@
 // The backpack in the real window against the server double: signed out it asks to sign in and
-// sends nothing; signed in with a session of the double, a costume and a script dragged onto it
-// are kept on the server, come back after the editor starts again and drop into the project; a
-// second user with the first one's id stored is refused and sees the error view.
+// sends nothing; signed in with a session of the double, a script, a costume, a sound and a sprite
+// dragged onto it are kept on the server, come back after the app starts again and drop into the
+// project; a second user with the first one's id stored is refused and sees the error view.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import en from '../src/app/tamble3/src/locales/en.json';
@@ -31,7 +31,10 @@ const machine = (page: Page) =>
     const target = (window as any)._vMachine.editingTarget;
     return {
       costumes: target.sprite.costumes.map((c: any) => c.name),
+      sounds: target.sprite.sounds.length,
       scripts: target.blocks.scripts().length,
+      sprites: (window as any)._vMachine.runtime.targets.filter((t: any) => t.isOriginal && !t.isStage)
+        .length,
     };
   });
 
@@ -106,11 +109,13 @@ describe('the backpack', () => {
     expect(backpackRequests()).toEqual([]);
   });
 
-  test('a costume and a script go in, survive a restart of the editor and drop into the project', async () => {
+  test('a script, a costume, a sound and a sprite go in, survive a restart of the app and drop into the project', async () => {
     let page = await openEditor();
     await signIn(page, DEFAULT_USER);
     await press(page, HEADER);
     await listShows(page, ['gui.backpack.emptyBackpack']);
+    const ASSET = '[data-testid="asset-tile"]';
+    const SPRITE = '[role=listbox] [role=option]';
 
     // A script from the palette, dropped on the open backpack.
     await press(page, page.locator('.blocklyToolboxCategory').nth(2));
@@ -120,16 +125,22 @@ describe('the backpack', () => {
       LIST,
     );
     await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(1);
-    // A costume tile of the Costumes tab.
-    await tab(page, 1);
-    await page.waitForSelector('[data-testid="asset-tile"]', { state: 'visible' });
-    await dragOnto(page, page.locator('[data-testid="asset-tile"]').first(), LIST);
-    await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(2);
+    // A costume of the Costumes tab, a sound of the Sounds tab and the sprite of the sprite list.
+    for (const [n, from, count] of [
+      [1, ASSET, 2],
+      [2, ASSET, 3],
+      [null, SPRITE, 4],
+    ] as const) {
+      if (n !== null) await tab(page, n);
+      await page.waitForSelector(from, { state: 'visible' });
+      await dragOnto(page, page.locator(from).first(), LIST);
+      await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(count);
+    }
     expect(
       backpackDouble(running.double.base)
         .items(DEFAULT_USER.id)
         .map((i) => i.type),
-    ).toEqual(['costume', 'script']);
+    ).toEqual(['sprite', 'sound', 'costume', 'script']);
 
     // The app starts again: a new window, signed in anew; the server keeps the items.
     const again = await startApp({ env: { TAMBLE_API_BASE: running.double.base } });
@@ -139,18 +150,27 @@ describe('the backpack', () => {
       await signIn(page, DEFAULT_USER);
       const before = await machine(page);
       await press(page, HEADER);
-      await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(2);
-      await tab(page, 1);
-      await page.waitForSelector('[data-testid="asset-tile"]', { state: 'visible' });
-      await dragOnto(page, page.locator(TILE).first(), '[data-testid="asset-tile"]');
-      await expect
-        .poll(async () => (await machine(page)).costumes.length, { timeout: 10_000 })
-        .toBe(before.costumes.length + 1);
-      await tab(page, 0);
-      await dragOnto(page, page.locator(TILE).nth(1), '.blocklyMainBackground');
+      await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(4);
+      await dragOnto(page, page.locator(TILE).nth(3), '.blocklyMainBackground');
       await expect
         .poll(async () => (await machine(page)).scripts, { timeout: 10_000 })
         .toBe(before.scripts + 1);
+      await tab(page, 1);
+      await page.waitForSelector(ASSET, { state: 'visible' });
+      await dragOnto(page, page.locator(TILE).nth(2), ASSET);
+      await expect
+        .poll(async () => (await machine(page)).costumes.length, { timeout: 10_000 })
+        .toBe(before.costumes.length + 1);
+      await tab(page, 2);
+      await page.waitForSelector(ASSET, { state: 'visible' });
+      await dragOnto(page, page.locator(TILE).nth(1), ASSET);
+      await expect
+        .poll(async () => (await machine(page)).sounds, { timeout: 10_000 })
+        .toBe(before.sounds + 1);
+      await dragOnto(page, page.locator(TILE).nth(0), SPRITE);
+      await expect
+        .poll(async () => (await machine(page)).sprites, { timeout: 10_000 })
+        .toBe(before.sprites + 1);
     } finally {
       await again.close();
     }
@@ -174,6 +194,6 @@ describe('the backpack', () => {
     await press(page, HEADER);
     await listShows(page, ['gui.backpack.errorBackpack']);
     expect(backpackRequests().map((r) => r.query['uid'])).toEqual([DEFAULT_USER.id]);
-    expect(backpackDouble(running.double.base).items(DEFAULT_USER.id)).toHaveLength(2);
+    expect(backpackDouble(running.double.base).items(DEFAULT_USER.id)).toHaveLength(4);
   });
 });

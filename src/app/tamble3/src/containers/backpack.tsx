@@ -26,9 +26,8 @@ import type { CostumeRecord } from '../lib/backpack/costume-payload';
 import type { SoundRecord } from '../lib/backpack/sound-payload';
 import DragConstants from '../lib/drag-constants';
 import type { DropAreaInnerProps } from '../lib/drop-area-hoc';
-import { updateAssetDrag, type AssetDragRecord } from '../reducers/asset-drag';
 import { connectDropArea } from './drag-wrappers';
-import { useEditorDispatch, useEditorState } from './store';
+import { useEditorState } from './store';
 
 const ITEMS_PER_PAGE = 20;
 const TOUCH_HOLD_MS = 200;
@@ -78,8 +77,6 @@ export async function dropBackpackCode(vm: VirtualMachine, drag: AssetDrag): Pro
 interface ContainerProps {
   host?: string;
   vm: VirtualMachine;
-  isCoopMember: boolean;
-  onDragUpdate: (record: Partial<AssetDragRecord>) => void;
   containerRef: DropAreaInnerProps['containerRef'];
   dragOver: boolean;
   /** Reaches the drop area's `onDrop` of this drawer. */
@@ -333,7 +330,6 @@ class BackpackContainer extends Component<ContainerProps, State> {
         signedOut={s.signedOut}
         blockDragOver={s.blockDragOverBackpack}
         dragOver={this.props.dragOver}
-        isCoopMember={this.props.isCoopMember}
         containerRef={this.props.containerRef}
         drawerRef={(element) => {
           this.drawer = element;
@@ -346,7 +342,6 @@ class BackpackContainer extends Component<ContainerProps, State> {
         onDelete={this.handleDelete}
         onRename={this.handleRename}
         onDragState={this.handleDragState}
-        onDragUpdate={this.props.onDragUpdate}
         onMouseEnter={this.handleMouseEnter}
         onMouseLeave={this.handleMouseLeave}
         onMore={this.handleMore}
@@ -357,16 +352,12 @@ class BackpackContainer extends Component<ContainerProps, State> {
 
 function DrawerInner(props: DropAreaInnerProps) {
   const vm = useEditorState((s) => s.tambleGui.vm);
-  const isCoopMember = useEditorState((s) => s.tambleGui.projectState.isCoopMember);
-  const dispatch = useEditorDispatch();
   const host = typeof props['host'] === 'string' ? props['host'] : undefined;
   const dropTarget = props['dropTarget'] as ContainerProps['dropTarget'];
   return (
     <BackpackContainer
       host={host}
       vm={vm}
-      isCoopMember={isCoopMember}
-      onDragUpdate={(record) => dispatch(updateAssetDrag(record))}
       containerRef={props.containerRef}
       dragOver={props.dragOver}
       dropTarget={dropTarget}

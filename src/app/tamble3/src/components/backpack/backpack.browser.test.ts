@@ -95,7 +95,9 @@ async function press(selector: string, button: 'left' | 'right' = 'left') {
 }
 
 const listText = () => s.page.locator(LIST).innerText();
-const details = () => s.page.locator(`${TILE} >> div:nth-child(3)`).allInnerTexts();
+/** Each tile's lines: its type label, then the item's name. */
+const tileLines = async () => (await s.page.locator(TILE).allInnerTexts()).map((t) => t.trim().split('\n'));
+const details = async () => (await tileLines()).map((lines) => lines.at(-1));
 const settled = () => s.page.waitForFunction(() => !document.body.innerText.includes('Loading...'));
 
 async function open() {
@@ -214,7 +216,7 @@ describe('changing the backpack', () => {
     }
     // A tile of the drawer's own dragged onto it saves nothing.
     await s.page.evaluate((list) => (window as any).dragAs('BACKPACK_COSTUME', { body: 'x' }, list), LIST);
-    const labels = await s.page.locator(`${TILE} >> div:nth-child(2)`).allInnerTexts();
+    const labels = (await tileLines()).map((lines) => lines[0]);
     expect(labels).toEqual(['sprite', 'sound', 'costume']);
     const stored = backpackDouble(double.base).items(USER);
     expect(stored.map((i) => [i.type, i.mime])).toEqual([

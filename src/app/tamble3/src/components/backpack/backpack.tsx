@@ -5,10 +5,9 @@ import { defineMessages, FormattedMessage, useIntl } from 'react-intl';
 import type { BackpackItem } from '../../lib/backpack-api';
 import classNames from '../../lib/class-names';
 import DragConstants from '../../lib/drag-constants';
-import type { AssetDragRecord } from '../../reducers/asset-drag';
 import ComingSoonTooltip from '../coming-soon/coming-soon';
 import FilterComponent from '../filter/bpFilter';
-import BackpackTile from './backpack-tile';
+import SpriteSelectorItem from '../../containers/sprite-selector-item';
 import backpackIcon from './icon--backpack.svg';
 import okIcon from './icon--ok.svg';
 import styles from './backpack.module.css';
@@ -40,7 +39,6 @@ export interface BackpackProps {
   /** No user is signed in in this window: nothing was asked for. */
   signedOut: boolean;
   dragOver: boolean;
-  isCoopMember: boolean;
   containerRef: (element: HTMLElement | null) => void;
   /** The whole drawer, for the touch test. */
   drawerRef: (element: HTMLElement | null) => void;
@@ -52,7 +50,6 @@ export interface BackpackProps {
   onDelete: (id: string) => void;
   onRename: (id: string, name: string) => void;
   onDragState: (dragging: boolean) => void;
-  onDragUpdate: (record: Partial<AssetDragRecord>) => void;
   onMouseEnter: () => void;
   onMouseLeave: () => void;
   onMore: () => void;
@@ -72,20 +69,21 @@ function ListContent(props: BackpackProps) {
   return (
     <>
       {props.contents.map((item) => (
-        <BackpackTile
-          key={item.id}
-          id={item.id}
-          label={intl.formatMessage(labels[item.type])}
-          details={item.name}
-          thumbnail={item.thumbnailUrl}
-          dragType={dragTypeMap[item.type]}
-          dragPayload={item}
-          isCoopMember={props.isCoopMember}
-          onDragState={props.onDragState}
-          onDragUpdate={props.onDragUpdate}
-          onDelete={props.onDelete}
-          onRename={() => props.onRename(item.id, item.name)}
-        />
+        <div className={styles['tile']} data-testid="backpack-item" key={item.id}>
+          <SpriteSelectorItem
+            id={item.id}
+            name={intl.formatMessage(labels[item.type])}
+            details={item.name}
+            costumeURL={item.thumbnailUrl}
+            selected={false}
+            dragType={dragTypeMap[item.type]}
+            dragPayload={item}
+            onClick={() => {}}
+            onGetDragState={props.onDragState}
+            onDeleteButtonClick={(id) => props.onDelete(String(id))}
+            onRenameButtonClick={(id, name) => props.onRename(String(id), name ?? '')}
+          />
+        </div>
       ))}
       {props.showMore ? (
         <button className={styles['more']} type="button" onClick={props.onMore}>
