@@ -27,6 +27,7 @@ import type { SoundRecord } from '../lib/backpack/sound-payload';
 import DragConstants from '../lib/drag-constants';
 import type { DropAreaInnerProps } from '../lib/drop-area-hoc';
 import { connectDropArea } from './drag-wrappers';
+import SpriteSelectorItem from './sprite-selector-item';
 import { useEditorState } from './store';
 
 const ITEMS_PER_PAGE = 20;
@@ -329,6 +330,7 @@ class BackpackContainer extends Component<ContainerProps, State> {
         name={s.name}
         signedOut={s.signedOut}
         blockDragOver={s.blockDragOverBackpack}
+        tile={SpriteSelectorItem}
         dragOver={this.props.dragOver}
         containerRef={this.props.containerRef}
         drawerRef={(element) => {

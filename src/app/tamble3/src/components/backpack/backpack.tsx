@@ -1,13 +1,13 @@
 // The backpack drawer: closed, a header; open, the rename box while renaming, the search box
 // and a sideways row of the user's items, which is also where drops land.
-import type { ChangeEvent } from 'react';
+import type { ChangeEvent, ComponentType } from 'react';
 import { defineMessages, FormattedMessage, useIntl } from 'react-intl';
 import type { BackpackItem } from '../../lib/backpack-api';
 import classNames from '../../lib/class-names';
 import DragConstants from '../../lib/drag-constants';
 import ComingSoonTooltip from '../coming-soon/coming-soon';
 import FilterComponent from '../filter/bpFilter';
-import SpriteSelectorItem from '../../containers/sprite-selector-item';
+import type { SpriteSelectorItemProps } from '../sprite-selector-item/sprite-selector-item';
 import backpackIcon from './icon--backpack.svg';
 import okIcon from './icon--ok.svg';
 import styles from './backpack.module.css';
@@ -36,6 +36,8 @@ export interface BackpackProps {
   isRename: boolean;
   name: string;
   blockDragOver: boolean;
+  /** The tile of one item, connected to the drag by the container. */
+  tile: ComponentType<SpriteSelectorItemProps>;
   /** No user is signed in in this window: nothing was asked for. */
   signedOut: boolean;
   dragOver: boolean;
@@ -70,7 +72,7 @@ function ListContent(props: BackpackProps) {
     <>
       {props.contents.map((item) => (
         <div className={styles['tile']} data-testid="backpack-item" key={item.id}>
-          <SpriteSelectorItem
+          <props.tile
             id={item.id}
             name={intl.formatMessage(labels[item.type])}
             details={item.name}
