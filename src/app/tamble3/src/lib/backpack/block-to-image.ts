@@ -27,11 +27,15 @@ export default function blockToImage(blockId: string): Promise<string> {
   const block = Blockly.getMainWorkspace()?.getBlockById(blockId);
   if (!(block instanceof Blockly.BlockSvg)) return Promise.reject(new Error(`no block ${blockId}`));
   const group = block.getSvgRoot();
-  const copy = group.cloneNode(true) as SVGGElement;
+  const copy = group.cloneNode(true);
+  if (!(copy instanceof SVGGraphicsElement)) return Promise.reject(new Error(`no picture of ${blockId}`));
   const hat = isHat(block, group);
   return new Promise((resolve) => {
     setTimeout(() => {
-      copy.innerHTML = copy.innerHTML.replace(/&nbsp;/g, ' ');
+      // Plain spaces in place of the workspace's no-break spaces; the texts stay text nodes.
+      const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        node.nodeValue = (node.nodeValue ?? '').replace(/\u00a0/g, ' ');
       const root = document.createElementNS(SVG_NS, 'svg');
       root.appendChild(copy);
       document.body.appendChild(root);
