@@ -270,6 +270,25 @@ describe('changing the backpack', () => {
   });
 });
 
+test('a finger over the drawer, between its own left and right edges, marks it for a block drop', async () => {
+  await signIn(USER);
+  await open();
+  const box = (await s.page.locator(LIST).boundingBox())!;
+  const marked = () =>
+    s.page.locator(LIST).evaluate((list) => [...list.classList].some((c) => c.includes('drag-over')));
+  const y = box.y + box.height / 2;
+  for (const [x, over] of [
+    [box.x + box.width - 5, true],
+    // Left of the drawer though less than its width from the page's edge.
+    [box.x - 100, false],
+    [box.x + 5, true],
+    [box.x + box.width + 5, false],
+  ] as const) {
+    await s.page.evaluate(([px, py]) => (window as any).touchAt(px, py), [x, y]);
+    await expect.poll(marked).toBe(over);
+  }
+});
+
 test('thumbnails keep their shape with the longest side 96', async () => {
   const cases: [number, number, number, number][] = [
     [200, 100, 96, 48],

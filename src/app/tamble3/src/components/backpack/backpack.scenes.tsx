@@ -46,6 +46,11 @@ Object.assign(window, {
   dragSound: (selector: string) => dragOnto('SOUND', vm.editingTarget!.sprite.sounds[0], selector),
   dragSprite: (selector: string) => dragOnto('SPRITE', vm.editingTarget!.id, selector),
   dragAs: dragOnto,
+  /** A finger moving to (x, y) on the page. */
+  touchAt(x: number, y: number) {
+    const touch = new Touch({ identifier: 1, target: document.body, clientX: x, clientY: y });
+    document.dispatchEvent(new TouchEvent('touchmove', { touches: [touch], bubbles: true }));
+  },
   /** The size of the JPEG thumbnail of an SVG picture of the given size. */
   async thumbnailOf(width: number, height: number) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="red"/></svg>`;
@@ -61,7 +66,7 @@ installScenes({
   drawer: ({ host }: { host?: string }) =>
     inEnglish(
       <Provider store={store}>
-        <div style={{ width: 700, paddingTop: 200 }}>
+        <div style={{ width: 600, marginLeft: 300, paddingTop: 200 }}>
           <Backpack host={host} />
         </div>
       </Provider>,
