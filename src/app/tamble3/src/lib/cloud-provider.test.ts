@@ -214,6 +214,28 @@ describe('receiving', () => {
     ]);
     expect(vm.hats).toEqual([['event_whenbroadcastreceived', { BROADCAST_OPTION: '☁ go' }]]);
   });
+
+  it('after a reopening, the server’s stored values do not replace changes this side just sent', () => {
+    const { made, vm, socket } = provider();
+    socket.open();
+    socket.drop();
+    made.updateVariable('A', 3);
+    made.updateVariable('L', 'p', 'add');
+    vi.advanceTimersByTime(1000);
+    last().open();
+    // The stored values answer the handshake; then another user changes A.
+    const stored = [
+      { method: 'set', name: 'A', value: 1 },
+      { method: 'set', name: 'L', value: [] },
+      { method: 'set', name: 'B', value: 5 },
+    ];
+    last().onmessage!({ data: stored.map((m) => JSON.stringify(m) + '\n').join('') });
+    last().onmessage!({ data: JSON.stringify({ method: 'set', name: 'A', value: 9, user: '1002' }) });
+    expect(vm.posted).toEqual([
+      { varUpdate: { name: 'B', value: 5, userName: null, type: null, index: 0 } },
+      { varUpdate: { name: 'A', value: 9, userName: '1002', type: null, index: 0 } },
+    ]);
+  });
 });
 
 describe('reconnecting', () => {

@@ -73,6 +73,11 @@ export class CloudProvider implements MachineCloudProvider {
    */
   private pendingSets = new Map<string, string>();
   private pendingListOps: string[] = [];
+  /**
+   * Variables whose changes waited for this opening: the stored values the server sends on the
+   * handshake are older than these, so they are not taken.
+   */
+  private newerHere = new Set<string>();
   preClouData: { name: string; text: string } | null = null;
   sendTimer: ReturnType<typeof setTimeout> | null = null;
   _connectionTimeout: ReturnType<typeof setTimeout> | null = null;
@@ -115,6 +120,9 @@ export class CloudProvider implements MachineCloudProvider {
     this.writeToServer({ method: 'handshake' });
     log.info('Successfully connected to clouddata server.');
     const waiting = [...this.queuedData, ...this.pendingSets.values(), ...this.pendingListOps];
+    this.newerHere = new Set(
+      [...this.pendingSets.values(), ...this.pendingListOps].map((text) => String(JSON.parse(text).name)),
+    );
     this.queuedData = [];
     this.pendingSets.clear();
     this.pendingListOps = [];
@@ -160,10 +168,13 @@ export class CloudProvider implements MachineCloudProvider {
       return;
     }
     const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+    const name = typeof message.name === 'string' ? message.name : undefined;
+    // A line without a user is the server's stored value, not another user's change.
+    if (name !== undefined && text(message.user) === null && this.newerHere.delete(name)) return;
     const index = Number(message.index);
     vm.postIOData('cloud', {
       varUpdate: {
-        name: typeof message.name === 'string' ? message.name : undefined,
+        name,
         value: message.value,
         userName: text(message.user),
         type: text(message.type),

@@ -21,8 +21,8 @@ export function editorServices() {
     cloudHost: cloudHostFor(serverUrl),
     username: userName(localStorage.getItem('userId')),
     userType: () => localStorage.getItem('userType') ?? '',
-    // Accounts sign in on the maker's pages; the editor holds no session of its own.
-    session: () => null,
+    // The session token a sign-in in this window left in its session storage.
+    session: () => sessionStorage.getItem('session'),
     // What a save to the servers uses, once the page allows saving.
     storeAsset: (asset: Asset) => storage.store(asset.assetType, asset.dataFormat, asset.data, asset.assetId),
     onUpdateProjectData: saveProjectToServer,
