@@ -131,13 +131,16 @@ export const cloudRoutes: Route[] = [
 function applySet(values: Map<string, unknown>, message: Record<string, unknown>): void {
   const name = String(message.name);
   const type = message.type;
-  if (!type) {
+  const at = Number(message.index ?? 0) - 1;
+  if (!type && at < 0) {
     values.set(name, message.value);
     return;
   }
   const list = Array.isArray(values.get(name)) ? (values.get(name) as unknown[]) : [];
-  const at = Number(message.index ?? 0) - 1;
-  if (type === 'add') list.push(message.value);
+  if (!type) {
+    // A replacement: the item at the index takes the value.
+    if (at < list.length) list[at] = message.value;
+  } else if (type === 'add') list.push(message.value);
   else if (type === 'delall') list.length = 0;
   else if (type === 'delete' && at >= 0) list.splice(at, 1);
   else if (type === 'insert' && at >= 0) list.splice(at, 0, message.value);

@@ -3,7 +3,7 @@
 // here so that the timers can be stepped; the two-machine tests use the real one.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudHostFor } from './cloud-manager';
-import { CloudProvider, cloudSocketAddress, type CloudSocket } from './cloud-provider';
+import { CloudProvider, MAX_WAITING_LIST_OPS, cloudSocketAddress, type CloudSocket } from './cloud-provider';
 
 class RecordingSocket implements CloudSocket {
   static made: RecordingSocket[] = [];
@@ -44,12 +44,15 @@ const last = () => RecordingSocket.made[RecordingSocket.made.length - 1]!;
 function machine() {
   const posted: unknown[] = [];
   const hats: unknown[][] = [];
+  const list = { id: 'l', name: 'L', type: 'list', value: ['a', 'b'], isCloud: true };
   return {
     posted,
     hats,
+    list,
     postIOData: (_device: 'cloud', data: unknown) => posted.push(data),
     runtime: {
       startHats: (opcode: string, fields: Record<string, string>) => (hats.push([opcode, fields]), []),
+      stage: { variables: { l: list } },
     },
   };
 }
@@ -176,6 +179,39 @@ describe('sending', () => {
       ['set', '☁ a', 2],
       ['set', '☁ l', 'x'],
       ['set', '☁ l', 'y'],
+    ]);
+  });
+
+  it('never merges list replacements: each index goes out, open or waiting', () => {
+    const { made, socket } = provider(() => 0);
+    made.updateVariable('L', 'x', null, 1);
+    made.updateVariable('L', 'y', null, 2);
+    socket.open();
+    made.updateVariable('L', 'z', null, 1);
+    made.updateVariable('L', 'w', null, 2);
+    expect(socket.messages().map((m) => [m.index, m.value])).toEqual([
+      [1, 'x'],
+      [2, 'y'],
+      [1, 'z'],
+      [2, 'w'],
+    ]);
+  });
+
+  it('a long outage queues list operations up to a cap; a list beyond it goes out whole', () => {
+    const { made, vm, socket } = provider();
+    made.updateVariable('M', 'm', 'add');
+    for (let i = 1; i < MAX_WAITING_LIST_OPS; i++) made.updateVariable('L', i, 'add');
+    // The queue is full: L's operations leave it, and L will be sent as it stands at the opening.
+    made.updateVariable('L', 'over', 'add');
+    made.updateVariable('L', 'more', 'add');
+    made.updateVariable('M', 'n', 'add');
+    vm.list.value = ['a', 'b', 'c'];
+    socket.open();
+    vi.advanceTimersByTime(500);
+    expect(socket.messages().map((m) => [m.name, m.type, m.value])).toEqual([
+      ['L', undefined, ['a', 'b', 'c']],
+      ['M', 'add', 'm'],
+      ['M', 'add', 'n'],
     ]);
   });
 
