@@ -11,7 +11,9 @@ import Blocks from '../../containers/blocks';
 import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
 import CostumeTab from '../../containers/costume-tab';
+import SoundTab from '../../containers/sound-tab';
 import Loader from '../../containers/loader';
+import MenuBar from '../../containers/menu-bar';
 import StageWrapper from '../../containers/stage-wrapper';
 import Watermark from '../../containers/watermark';
 import classNames from '../../lib/class-names';
@@ -334,7 +336,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null}
       {/* {props.costumeLibraryVisible ? <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} /> : null} */}
       {/* {props.backdropLibraryVisible ? <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} /> : null} */}
-      {/* <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} /> */}
+      <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} />
       <Box className={styles['body-wrapper']}>
         <Box className={styles['flex-wrapper']}>
           <Box className={styles['editor-wrapper']}>
@@ -406,7 +408,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
+                {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null}
               </TabPanel>
               {props.isCoopMamager ? (
                 <TabPanel className={tabClassNames.tabPanel}>
