@@ -1,5 +1,5 @@
 // Cloud variables between two windows: two apps, each on its own documents folder and signed in
-// as its own user, open the same shared project with a cloud variable against one server double.
+// as its own user on the account page, open the same shared project with a cloud variable against one server double.
 // A script started by the real green flag in one window changes the cloud variable, a cloud list
 // and sends a cloud message; the other window's stage monitors and machine follow. The double
 // then drops every socket and refuses new ones for a while: what the script changes meanwhile
@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { VirtualMachine } from '../src/platform/vm';
 import { defaultProjectRecord, fixtureAssets } from '../src/platform/vm/testing/fixtures';
 import { MemoryStorage } from '../src/platform/vm/testing/memory-storage';
+import { accountDouble, DEFAULT_USER, type DoubleUser } from '../tools/server-double/routes/account';
 import { blockEditorDouble } from '../tools/server-double/routes/blockEditor';
 import { cloudDouble } from '../tools/server-double/routes/cloud';
 import { projectDouble } from '../tools/server-double/routes/projects';
@@ -123,20 +124,19 @@ interface Window {
 let double: ServerDouble;
 const windows: Window[] = [];
 
-/** An app signed in as `userId` (through the double, as a sign-in leaves it) with the shared project open. */
-async function openWindow(userId: string): Promise<Window> {
+/** An app signed in as the user on the account page, with the shared project open in the block editor. */
+async function openWindow(user: DoubleUser): Promise<Window> {
   const app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
   await app.page.setViewportSize({ width: 1320, height: 800 });
-  const session = cloudDouble(double.base).signIn(userId);
-  await app.page.evaluate(
-    ([user, token]) => {
-      localStorage.setItem('userId', user);
-      localStorage.setItem('userType', '1');
-      sessionStorage.setItem('session', token);
-    },
-    [userId, session] as const,
-  );
-  const page = await goToPage(app, app.page, `tamble3/index.html?id=${PROJECT}`);
+  const login = await goToPage(app, app.page, 'home.html?place=book', '#inappMine');
+  await login.waitForSelector('#mineAccount', { state: 'visible' });
+  await press(login, '#mineAccount');
+  await login.keyboard.type(user.username);
+  await press(login, '#minePassword');
+  await login.keyboard.type(user.password);
+  await press(login, '#mineLogin2');
+  await login.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
+  const page = await goToPage(app, login, `tamble3/index.html?id=${PROJECT}`);
   await page.waitForSelector('[data-testid=green-flag]', { state: 'visible', timeout: 30_000 });
   return { app, page };
 }
@@ -169,7 +169,9 @@ beforeAll(async () => {
     userId: '1001',
     name: 'Cloud game',
   };
-  windows.push(await openWindow('1001'), await openWindow('1002'));
+  const reader: DoubleUser = { ...DEFAULT_USER, id: '1002', username: 'xiaohong', mobile: '13800005678' };
+  accountDouble(double.base).users.push(reader);
+  windows.push(await openWindow(DEFAULT_USER), await openWindow(reader));
 }, 120_000);
 
 afterAll(async () => {
