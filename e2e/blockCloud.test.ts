@@ -15,6 +15,7 @@ import { cloudDouble } from '../tools/server-double/routes/cloud';
 import { projectDouble } from '../tools/server-double/routes/projects';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
 import { goToPage } from './testing/junior';
+import { signInOnAccountPage } from './testing/account';
 import { startApp, type RunningApp } from './testing/app';
 import { press } from './testing/press';
 
@@ -128,14 +129,7 @@ const windows: Window[] = [];
 async function openWindow(user: DoubleUser): Promise<Window> {
   const app = await startApp({ env: { TAMBLE_API_BASE: double.base } });
   await app.page.setViewportSize({ width: 1320, height: 800 });
-  const login = await goToPage(app, app.page, 'home.html?place=book', '#inappMine');
-  await login.waitForSelector('#mineAccount', { state: 'visible' });
-  await press(login, '#mineAccount');
-  await login.keyboard.type(user.username);
-  await press(login, '#minePassword');
-  await login.keyboard.type(user.password);
-  await press(login, '#mineLogin2');
-  await login.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
+  const login = await signInOnAccountPage(app, app.page, user);
   const page = await goToPage(app, login, `tamble3/index.html?id=${PROJECT}`);
   await page.waitForSelector('[data-testid=green-flag]', { state: 'visible', timeout: 30_000 });
   return { app, page };
