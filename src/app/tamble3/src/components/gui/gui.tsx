@@ -7,7 +7,9 @@ import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
+import BackdropLibrary from '../../containers/backdrop-library';
 import Cards from '../../containers/cards';
+import CostumeLibrary from '../../containers/costume-library';
 import CostumeTab from '../../containers/costume-tab';
 import Loader from '../../containers/loader';
 import StageWrapper from '../../containers/stage-wrapper';
@@ -330,8 +332,12 @@ export default function GUIComponent(props: GUIComponentProps) {
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}
       {/* {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null} */}
-      {/* {props.costumeLibraryVisible ? <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} /> : null} */}
-      {/* {props.backdropLibraryVisible ? <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} /> : null} */}
+      {props.costumeLibraryVisible ? (
+        <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} />
+      ) : null}
+      {props.backdropLibraryVisible ? (
+        <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} />
+      ) : null}
       {/* <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} /> */}
       <Box className={styles['body-wrapper']}>
         <Box className={styles['flex-wrapper']}>
