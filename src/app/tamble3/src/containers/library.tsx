@@ -314,82 +314,88 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       onRequestClose={handleClose}
       onCloseModal={handleClose}
     >
-      {showBar ? (
-        <div className={styles['filter-bar']}>
-          {filterable ? (
-            <FilterComponent
-              className={styles['filter']}
-              filterQuery={filterQuery}
-              placeholderText={intl.formatMessage(messages.filterPlaceholder)}
-              onChange={handleFilterChange}
-              onClear={handleFilterClear}
-            />
-          ) : null}
-          {filterable && tags ? <Divider className={styles['divider']} /> : null}
-          {tags ? (
-            <div className={styles['tag-wrapper']}>
-              {[...opening.prefix, ...tags].map((record) => (
-                <TagButton
-                  key={record.tag}
-                  {...record}
-                  active={selectedTag === record.tag.toLowerCase()}
-                  className={styles['tag-button']}
-                  onClick={handleTagClick}
-                />
-              ))}
-            </div>
-          ) : null}
-          {isOnlieProject && (online === 0 || online === 3) ? (
-            <label className={styles['time-sort']}>
-              <input type="checkbox" checked={timeSort} onChange={handleTimeSort} />
-              最新
-            </label>
-          ) : null}
-        </div>
-      ) : null}
-      <div className={styles['library-scroll-grid']} id={LIBRARY_BODY_ID} ref={grid} onScroll={onScroll}>
-        {loaded ? (
-          list.map((entry, index) => (
-            <Fragment
-              key={
-                isOnlieProject ? String(entry.id) : typeof entry.name === 'string' ? entry.name : entry.rawURL
-              }
-            >
-              <LibraryItem
-                id={index}
-                name={
-                  typeof entry.name === 'string' || entry.name === undefined
-                    ? entry.name
-                    : intl.formatMessage(entry.name.props)
-                }
-                description={entry.description}
-                disabled={entry.disabled}
-                featured={entry.featured}
-                hidden={entry.hidden}
-                bluetoothRequired={entry.bluetoothRequired}
-                internetConnectionRequired={entry.internetConnectionRequired}
-                collaborator={entry.collaborator}
-                extensionId={entry.extensionId}
-                insetIconURL={entry.insetIconURL}
-                projectType={entry.projectType}
-                readCount={entry.readCount}
-                adaptCount={entry.adaptCount}
-                content={entry.content}
-                iconMd5={entry.costumes ? entry.costumes[0]?.md5ext : entry.md5ext}
-                iconRawURL={entry.rawURL}
-                icons={entry.costumes}
-                isOnlieProject={isOnlieProject}
-                showPlayButton={props.showPlayButton}
-                isPlaying={playingItem === index}
-                onSelect={handleSelect}
-                onMouseEnter={handleMouseEnter}
-                onMouseLeave={handleMouseLeave}
+      <div className={styles['library-body']}>
+        {showBar ? (
+          <div className={styles['filter-bar']}>
+            {filterable ? (
+              <FilterComponent
+                className={styles['filter']}
+                filterQuery={filterQuery}
+                placeholderText={intl.formatMessage(messages.filterPlaceholder)}
+                onChange={handleFilterChange}
+                onClear={handleFilterClear}
               />
-            </Fragment>
-          ))
-        ) : (
-          <Spinner large level="primary" className={styles['spinner']} />
-        )}
+            ) : null}
+            {filterable && tags ? <Divider className={styles['divider']} /> : null}
+            {tags ? (
+              <div className={styles['tag-wrapper']}>
+                {[...opening.prefix, ...tags].map((record) => (
+                  <TagButton
+                    key={record.tag}
+                    {...record}
+                    active={selectedTag === record.tag.toLowerCase()}
+                    className={styles['tag-button']}
+                    onClick={handleTagClick}
+                  />
+                ))}
+              </div>
+            ) : null}
+            {isOnlieProject && (online === 0 || online === 3) ? (
+              <label className={styles['time-sort']}>
+                <input type="checkbox" checked={timeSort} onChange={handleTimeSort} />
+                最新
+              </label>
+            ) : null}
+          </div>
+        ) : null}
+        <div className={styles['library-scroll-grid']} id={LIBRARY_BODY_ID} ref={grid} onScroll={onScroll}>
+          {loaded ? (
+            list.map((entry, index) => (
+              <Fragment
+                key={
+                  isOnlieProject
+                    ? String(entry.id)
+                    : typeof entry.name === 'string'
+                      ? entry.name
+                      : entry.rawURL
+                }
+              >
+                <LibraryItem
+                  id={index}
+                  name={
+                    typeof entry.name === 'string' || entry.name === undefined
+                      ? entry.name
+                      : intl.formatMessage(entry.name.props)
+                  }
+                  description={entry.description}
+                  disabled={entry.disabled}
+                  featured={entry.featured}
+                  hidden={entry.hidden}
+                  bluetoothRequired={entry.bluetoothRequired}
+                  internetConnectionRequired={entry.internetConnectionRequired}
+                  collaborator={entry.collaborator}
+                  extensionId={entry.extensionId}
+                  insetIconURL={entry.insetIconURL}
+                  projectType={entry.projectType}
+                  readCount={entry.readCount}
+                  adaptCount={entry.adaptCount}
+                  content={entry.content}
+                  iconMd5={entry.costumes ? entry.costumes[0]?.md5ext : entry.md5ext}
+                  iconRawURL={entry.rawURL}
+                  icons={entry.costumes}
+                  isOnlieProject={isOnlieProject}
+                  showPlayButton={props.showPlayButton}
+                  isPlaying={playingItem === index}
+                  onSelect={handleSelect}
+                  onMouseEnter={handleMouseEnter}
+                  onMouseLeave={handleMouseLeave}
+                />
+              </Fragment>
+            ))
+          ) : (
+            <Spinner large level="primary" className={styles['spinner']} />
+          )}
+        </div>
       </div>
     </ModalComponent>
   );
