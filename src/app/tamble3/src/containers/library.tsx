@@ -151,7 +151,9 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     base = newDatas.current ?? [];
   } else base = data;
   let list: T[];
-  if (selectedTag === 'all')
+  // In server mode the server has filtered the list already.
+  if (isOnlieProject) list = base;
+  else if (selectedTag === 'all')
     list = filterQuery ? data.filter((e) => matchesSearch(e, filterQuery, intl)) : base;
   else list = base.filter((e) => hasTag(e, selectedTag));
   shown.current = list;

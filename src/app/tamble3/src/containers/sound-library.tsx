@@ -92,7 +92,10 @@ export default function SoundLibrary({ vm, onRequestClose, onNewSound, isRtl }: 
       sampleCount: entry.sampleCount,
       name: entry.name,
     };
-    vm.addSound(sound).then(onNewSound, () => {});
+    vm.addSound(sound).then(
+      () => onNewSound(),
+      () => {},
+    );
   };
   return (
     <LibraryComponent

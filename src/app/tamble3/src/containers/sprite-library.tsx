@@ -23,7 +23,10 @@ export default function SpriteLibrary({ vm, onRequestClose, onActivateBlocksTab 
   const select = (entry: LibrarySpriteRecord) => {
     // A copy carries the position, so the shared catalogue record stays as shipped.
     const sprite = { ...entry, ...randomPosition() };
-    vm.addSprite(JSON.stringify(sprite)).then(onActivateBlocksTab, () => {});
+    vm.addSprite(JSON.stringify(sprite)).then(
+      () => onActivateBlocksTab(),
+      () => {},
+    );
   };
   return (
     <LibraryComponent
