@@ -1,4 +1,5 @@
 // Runs every benchmark and prints its figures against a baseline measured in the same run.
+import { run as blocks } from './blocks';
 import { run as cloud } from './cloud';
 import { run as host } from './host';
 import { run as interpreter } from './interpreter';
@@ -14,3 +15,4 @@ await paint();
 await stage();
 await vm();
 await cloud();
+await blocks();

@@ -117,11 +117,13 @@ describe('the stage of the block editor', () => {
         { opcode: 'data_showvariable', fields: field },
         { opcode: 'looks_say', inputs: { MESSAGE: 'Hello!' } },
         {
+          opcode: 'control_repeat',
+          inputs: { TIMES: 20 },
+          substack: [{ opcode: 'motion_movesteps', inputs: { STEPS: 2 } }],
+        },
+        {
           opcode: 'control_forever',
-          substack: [
-            { opcode: 'motion_movesteps', inputs: { STEPS: 2 } },
-            { opcode: 'data_changevariableby', inputs: { VALUE: 1 }, fields: field },
-          ],
+          substack: [{ opcode: 'data_changevariableby', inputs: { VALUE: 1 }, fields: field }],
         },
       ]),
       ...script('click', [
@@ -139,35 +141,45 @@ describe('the stage of the block editor', () => {
     ] as const);
 
     await press(page, '[data-testid=green-flag]');
-    await expect.poll(async () => (await project(page)).sprite.x).toBeGreaterThan(sprite.x + 10);
+    // Twenty steps of 2, then it stays, saying its line, while its variable keeps counting.
+    await expect.poll(async () => (await project(page)).sprite.x).toBe(sprite.x + 40);
     expect((await project(page)).sprite.bubble).toBe('Hello!');
-    // The monitor shown by the script follows the variable while the script runs.
     const value = page
       .locator('[data-testid=monitor]', { hasText: variable.name })
       .locator('[data-testid=monitor-value]');
     await value.waitFor({ state: 'visible' });
     const first = Number(await value.textContent());
     await expect.poll(async () => Number(await value.textContent())).toBeGreaterThan(first + 5);
-    // The bubble is drawn on the stage: its white box with a dark outline beside the sprite.
     const stage = page.locator('[data-testid=stage]');
     await stage.screenshot({ path: join(OUTPUT, 'block-stage-bubble.png') });
     await page.screenshot({ path: join(OUTPUT, 'block-stage-editor.png') });
-    const drawn = await page.evaluate(() => {
-      const canvas = document.querySelector('[data-testid=stage] canvas') as HTMLCanvasElement;
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height / 2).data;
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4)
-        if (data[i]! < 120 && data[i + 1]! < 120 && data[i + 2]! < 140) dark++;
-      return dark;
-    });
-    expect(drawn).toBeGreaterThan(20);
+    // The bubble is drawn above and beside the sprite: its text's dark pixels are there until stop.
+    const besideTheSprite = () =>
+      page.evaluate(() => {
+        const sprite = (window as any)._vMachine.runtime.targets.find((t: any) => !t.isStage);
+        const b = sprite.getBounds();
+        const canvas = document.querySelector('[data-testid=stage] canvas') as HTMLCanvasElement;
+        const scale = canvas.width / 480;
+        const left = Math.round((240 + b.right - 20) * scale);
+        const top = Math.round((180 - b.top - 70) * scale);
+        const data = canvas
+          .getContext('2d')!
+          .getImageData(left, Math.max(0, top), Math.round(160 * scale), Math.round(70 * scale)).data;
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i]! < 150 && data[i + 1]! < 150) dark++;
+        return dark;
+      });
+    const withBubble = await besideTheSprite();
 
     await press(page, '[data-testid=stop-all]');
     const stopped = await project(page);
     expect(stopped.running).toBe(0);
     expect(stopped.sprite.bubble).toBeNull();
-    await page.waitForTimeout(300); // a stopped project moves no more
-    expect((await project(page)).sprite.x).toBe(stopped.sprite.x);
+    await expect.poll(besideTheSprite).toBeLessThan(withBubble - 20);
+    // Stopped, the variable counts no more.
+    const count = Number((await project(page)).variable.value);
+    await page.waitForTimeout(300);
+    expect(Number((await project(page)).variable.value)).toBe(count);
   });
 
   test('a press on the sprite starts its click hat; a key pressed on the page starts the key hat; Shift and the flag switch turbo mode', async () => {

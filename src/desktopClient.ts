@@ -5,7 +5,13 @@ import { AudioCapture } from './desktop/audioCapture';
 import { CameraPickerDialog, parseCameraFeedRequest } from './desktop/cameraPicker';
 import { makeStreamRequest, type StreamRequest } from './desktop/mediaPlatform';
 import { SoundRegistry } from './desktop/soundRegistry';
-import { hostChannels, type HostChannels, type SaveBeforeCloseRequest } from './platform/channels/protocol';
+import {
+  hostChannels,
+  type HostChannels,
+  type SaveBeforeCloseRequest,
+  type QuestionAnswered,
+  type SavedToComputer,
+} from './platform/channels/protocol';
 import { getPageShell, type PageShell } from './shell/pageShell';
 
 /** Area switches of the page's debug output; each only counts in debug mode. */
@@ -36,6 +42,10 @@ export class DesktopInterface {
   private cameraDialog: CameraPickerDialog | null = null;
   private saveBeforeClose: SaveBeforeClose | null = null;
   private readonly channels: HostChannels;
+  private readonly computerSaves = new Map<number, (path: string | null) => void>();
+  private nextSaveId = 1;
+  private readonly questions = new Map<number, (yes: boolean) => void>();
+  private nextQuestionId = 1;
 
   constructor(
     shell: PageShell,
@@ -142,9 +152,46 @@ export class DesktopInterface {
   tc3_getProjectData(name: string): string | null {
     return this.channels.request('tc3_getProjectData', name);
   }
+  /** Writes the bytes (one character per byte) and answers whether they are on disk. */
+  tc3_writeProjectData(name: string, byteText: string): boolean {
+    return this.channels.request('tc3_writeProjectData', name, byteText);
+  }
   /** Sends the bytes (one character per byte) and returns before the file is written. */
   tc3_cacheProject(name: string, byteText: string): void {
     this.channels.send('tc3_cacheProject', name, byteText);
+  }
+
+  /**
+   * Hands a file to the host, whose save dialog lets the user choose folder and name; resolves with
+   * the path written, or null when nothing was written.
+   */
+  saveToComputer(suggestedName: string, extension: string, bytes: Uint8Array): Promise<string | null> {
+    const id = this.nextSaveId++;
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return new Promise((resolve) => {
+      this.computerSaves.set(id, resolve);
+      this.channels.send('io_saveToComputer', id, suggestedName, extension, btoa(binary));
+    });
+  }
+  /** Asks a yes-or-no question in the window's message box, without blocking the page. */
+  ask(message: string): Promise<boolean> {
+    const id = this.nextQuestionId++;
+    return new Promise((resolve) => {
+      this.questions.set(id, resolve);
+      this.channels.send('io_askQuestion', id, message);
+    });
+  }
+  answerQuestion({ id, yes }: QuestionAnswered): void {
+    const resolve = this.questions.get(id);
+    this.questions.delete(id);
+    resolve?.(yes);
+  }
+  answerSavedToComputer({ id, path }: SavedToComputer): void {
+    const resolve = this.computerSaves.get(id);
+    this.computerSaves.delete(id);
+    resolve?.(path);
   }
 
   // Sounds
@@ -297,6 +344,8 @@ export function startDesktopClient(): DesktopInterface | null {
   const channels = hostChannels(shell);
   channels.on('databaseRestored', () => location.assign(new URL('index.html?back=yes', location.href).href));
   channels.on('saveBeforeClose', (request) => tablet.answerSaveBeforeClose(request));
+  channels.on('savedToComputer', (saved) => tablet.answerSavedToComputer(saved));
+  channels.on('questionAnswered', (answer) => tablet.answerQuestion(answer));
   window.tablet = tablet;
   return tablet;
 }

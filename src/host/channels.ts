@@ -10,7 +10,8 @@ import { createSerialHandlers } from '../platform/serial/host';
 import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
 import type { HostLog } from './log';
 import { readRegularFile } from './regularFile';
-import { readWorkingCopy, writeWorkingCopy } from './workingCopy';
+import { extensionOf, MAX_SAVED_BYTES, saveToComputer, type SaveWindow } from './saveToComputer';
+import { readWorkingCopy, writeWorkingCopy, writeWorkingCopyNow } from './workingCopy';
 
 /** What the channels need of the data store. */
 export interface ChannelStore {
@@ -54,11 +55,18 @@ const AUDIO_TYPES: Record<string, string> = {
   '.wav': 'data:audio/wav;base64,',
 };
 
+/** The window's dialogs that pages ask for: saves to the computer (opening in the documents folder) and questions. */
+export interface PageDialogs {
+  window: SaveWindow;
+  documentsFolder(): string;
+}
+
 export function createChannels(
   store: ChannelStore,
   log: HostLog,
   emit: EmitHostEvent = () => {},
   pageSaves: PageSaveAnswers = { answer: () => {} },
+  dialogs: PageDialogs | null = null,
 ): ChannelHandlers {
   const fileio = (...args: unknown[]) => log.debug('DEBUG_FILEIO', ...args);
   const resourceio = (...args: unknown[]) => log.debug('DEBUG_RESOURCEIO', ...args);
@@ -85,6 +93,14 @@ export function createChannels(
     tc3_getProjectData: (name) => {
       const folder = store.tambleJRFolder();
       return folder ? readWorkingCopy(folder, name) : null;
+    },
+
+    tc3_writeProjectData: (name, byteText) => {
+      const folder = store.tambleJRFolder();
+      if (!folder) return false;
+      return writeWorkingCopyNow(folder, name, byteText, (error) =>
+        log.write('failed to write the working copy', name, error),
+      );
     },
 
     io_cleanassets: (fileType) => {
@@ -193,6 +209,45 @@ export function createChannels(
       writeWorkingCopy(folder, name, byteText, (error) =>
         log.write('failed to write the working copy', name, error),
       );
+    },
+    // The page cannot wait for the box in a blocking call: it gets the answer as an event.
+    io_askQuestion: (id, message) => {
+      if (typeof id !== 'number') return;
+      const answer = (yes: boolean) => emit('questionAnswered', { id, yes });
+      if (!dialogs || !isText(message)) return answer(false);
+      void dialogs.window
+        .showMessageBox({
+          type: 'question',
+          message: message.slice(0, 2000),
+          buttons: ['确定', '取消'],
+          defaultId: 0,
+          cancelId: 1,
+        })
+        .then(
+          (response) => answer(response === 0),
+          () => answer(false),
+        );
+    },
+    // The page learns the outcome from the event, as the user may take any time to choose.
+    io_saveToComputer: (id, suggestedName, extension, base64) => {
+      if (typeof id !== 'number') return;
+      const done = (path: string | null) => emit('savedToComputer', { id, path });
+      const ext = extensionOf(extension);
+      if (!dialogs || !ext || !isText(suggestedName) || !isText(base64)) return done(null);
+      const bytes = Buffer.from(base64, 'base64');
+      if (bytes.length > MAX_SAVED_BYTES) {
+        log.write('refused a save to the computer that is too large:', bytes.length);
+        return done(null);
+      }
+      void saveToComputer(
+        dialogs.window,
+        dialogs.documentsFolder(),
+        { suggestedName, extension: ext, bytes },
+        (error) => log.write('failed to save to the computer:', error),
+      ).then(done, (error: unknown) => {
+        log.write('save to the computer failed:', error);
+        done(null);
+      });
     },
 
     ...serial.oneWay,

@@ -8,6 +8,7 @@ import { ChannelServer } from '../shell/channelServer';
 import { BROWSER_MISSING_MESSAGE, findBrowser } from '../shell/findBrowser';
 import { askHolderToShowWindow, SHOW_WINDOW_SIGNAL, takeInstanceLock } from '../shell/instanceLock';
 import type { MessageBoxOptions } from '../shell/messageBox';
+import type { SaveDialogOptions } from '../shell/saveDialog';
 import { AppWindow } from '../shell/window';
 import { createChannels } from './channels';
 import { TambleJRDataStore } from './dataStore';
@@ -31,6 +32,12 @@ export const ALREADY_OPEN_BOX: MessageBoxOptions = {
 export function devToolsPortOf(env: NodeJS.ProcessEnv): number {
   const port = Number(env['TAMBLE_CDP_PORT']);
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : 0;
+}
+
+/** The draft interval a test asked for (TAMBLE_DRAFT_INTERVAL_MS, whole milliseconds), or nothing. */
+export function draftIntervalOf(env: NodeJS.ProcessEnv): { draftIntervalMs?: number } {
+  const ms = Number(env['TAMBLE_DRAFT_INTERVAL_MS']);
+  return Number.isInteger(ms) && ms > 0 ? { draftIntervalMs: ms } : {};
 }
 
 export function isDebugMode(app: App, env: NodeJS.ProcessEnv): boolean {
@@ -131,7 +138,14 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     log,
     window: windowPort,
   });
-  const channelServer = new ChannelServer(createChannels(store, log, emit, pageSaves), (...args) =>
+  const dialogs = {
+    window: {
+      showMessageBox: windowPort.showMessageBox,
+      showSaveDialog: async (options: SaveDialogOptions) => (window ? window.showSaveDialog(options) : null),
+    },
+    documentsFolder: () => documents,
+  };
+  const channelServer = new ChannelServer(createChannels(store, log, emit, pageSaves, dialogs), (...args) =>
     log.write(...args),
   );
 
@@ -161,7 +175,11 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
       profileDir: join(appDataFolder(env), 'browser'),
       appFolder: APP_FOLDER,
       startPage: START_PAGE,
-      options: { isDebug: log.isDebug, apiBase: apiBaseFromSetting(env['TAMBLE_API_BASE']) },
+      options: {
+        isDebug: log.isDebug,
+        apiBase: apiBaseFromSetting(env['TAMBLE_API_BASE']),
+        ...draftIntervalOf(env),
+      },
       channel: { origin: channelServer.origin, token: channelServer.token },
       headless: env['TAMBLE_HEADLESS'] === '1',
       cdpPort: devToolsPortOf(env),

@@ -2,7 +2,13 @@ import { lstatSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
-import { bytesOfByteText, isWorkingCopyName, readWorkingCopy, writeWorkingCopy } from './workingCopy';
+import {
+  bytesOfByteText,
+  isWorkingCopyName,
+  readWorkingCopy,
+  writeWorkingCopy,
+  writeWorkingCopyNow,
+} from './workingCopy';
 
 describe('working copy', () => {
   test.each([
@@ -65,5 +71,17 @@ describe('working copy', () => {
     const errors: unknown[] = [];
     writeWorkingCopy(join(tmpdir(), 'no-such-folder-here'), 'tambleCache.tb3', 'x', (e) => errors.push(e));
     await vi.waitFor(() => expect(errors).toHaveLength(1));
+  });
+
+  test('a write the page waits for answers whether the file is on disk', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'wc-'));
+    const errors: unknown[] = [];
+    expect(writeWorkingCopyNow(folder, 'tambleCache.tb3', 'PK\u0003', (e) => errors.push(e))).toBe(true);
+    expect(readFileSync(join(folder, 'tambleCache.tb3'))).toEqual(Buffer.from([0x50, 0x4b, 3]));
+    expect(writeWorkingCopyNow(join(folder, 'missing'), 'tambleCache.tb3', 'x', (e) => errors.push(e))).toBe(
+      false,
+    );
+    expect(writeWorkingCopyNow(folder, '../x.tb3', 'x', (e) => errors.push(e))).toBe(false);
+    expect(errors).toHaveLength(1);
   });
 });

@@ -24,6 +24,25 @@ export function bytesOfByteText(text: string): Buffer {
   return bytes;
 }
 
+/** Replaces the file at once; false, with the failure passed to `onError`, when it was not written. */
+export function writeWorkingCopyNow(
+  folder: string,
+  name: unknown,
+  byteText: unknown,
+  onError: (error: unknown) => void,
+): boolean {
+  if (!isWorkingCopyName(name) || typeof byteText !== 'string') return false;
+  const path = join(folder, name);
+  try {
+    if (isSymbolicLink(path)) throw new Error(`${name} is a symbolic link; it is left alone`);
+    writeFileAtomic(path, bytesOfByteText(byteText));
+    return true;
+  } catch (error) {
+    onError(error);
+    return false;
+  }
+}
+
 /** Replaces the file after the current request; a failure, or a symbolic link in its place, is passed to `onError`. */
 export function writeWorkingCopy(
   folder: string,
@@ -32,13 +51,5 @@ export function writeWorkingCopy(
   onError: (error: unknown) => void,
 ): void {
   if (!isWorkingCopyName(name) || typeof byteText !== 'string') return;
-  setImmediate(() => {
-    const path = join(folder, name);
-    try {
-      if (isSymbolicLink(path)) throw new Error(`${name} is a symbolic link; it is left alone`);
-      writeFileAtomic(path, bytesOfByteText(byteText));
-    } catch (error) {
-      onError(error);
-    }
-  });
+  setImmediate(() => writeWorkingCopyNow(folder, name, byteText, onError));
 }

@@ -5,6 +5,8 @@ export interface WindowOptions {
   isDebug: boolean;
   /** Base address of the maker's API server (the TAMBLE_API_BASE setting). */
   apiBase: string;
+  /** How often the block editor writes its draft, when a test shortens it (TAMBLE_DRAFT_INTERVAL_MS). */
+  draftIntervalMs?: number;
 }
 
 export interface PageShell {

@@ -11,6 +11,7 @@ import { chromium, type BrowserContext, type CDPSession, type Dialog, type Page 
 import { pagePolicy } from './contentPolicy';
 import { ExternalOpenLimit, openExternal } from './externalOpen';
 import { showMessageBoxInPage, type MessageBoxAnswer, type MessageBoxOptions } from './messageBox';
+import { showSaveDialogInPage, type SaveDialogAnswer, type SaveDialogOptions } from './saveDialog';
 import { installPageShell, LEAVE_HOOK, type PageShellConfig, type WindowOptions } from './pageShell';
 
 export interface WindowSettings {
@@ -398,6 +399,17 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       }
     }
     return { response: options.cancelId ?? 0 };
+  }
+
+  /** Shows the save dialog on the window; null when it is cancelled or the page went away. */
+  async showSaveDialog(options: SaveDialogOptions): Promise<SaveDialogAnswer> {
+    if (!this.page || this.closed) return null;
+    try {
+      await this.page.waitForLoadState('domcontentloaded');
+      return await this.page.evaluate(showSaveDialogInPage, options);
+    } catch {
+      return null;
+    }
   }
 
   /** Closes the window, asking the page first (a vetoed unload shows the leave question). */

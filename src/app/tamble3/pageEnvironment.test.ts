@@ -162,12 +162,15 @@ describe('page functions', () => {
     expect(queryVariable('file:///p/index.html' + query, key)).toBe(value);
   });
 
-  test('download links: the binding flag alone while signed out; the user id first while signed in', () => {
+  test('download links: the binding flag, with the one-time token first when given; never the user id', () => {
     const out = startDesktopPage(fakeHost({ junior: {} }), settings);
     expect(out.getDownUrl(true)).toBe(settings.appDownloadPage + '?isBindWx=Y');
     expect(out.getDownUrl(false)).toBe(settings.appDownloadPage);
     const signedIn = startDesktopPage(fakeHost({ junior: { userId: 'a&b' } }), settings);
-    expect(signedIn.getDownUrl(true)).toBe(settings.appDownloadPage + '?bindWxUserId=a%26b&isBindWx=Y');
+    expect(signedIn.getDownUrl(true)).toBe(settings.appDownloadPage + '?isBindWx=Y');
+    expect(signedIn.getDownUrl(true, 't/1&')).toBe(
+      settings.appDownloadPage + '?bindToken=t%2F1%26&isBindWx=Y',
+    );
   });
 
   test.each([

@@ -271,7 +271,7 @@ export interface PageFunctions {
   sConfirm(message: string, onYes?: () => void, onNo?: () => void): void;
   saveTb3ToLocal?(name: string, byteText: string): void;
   getTambleCache?(name: string): string | null;
-  getDownUrl(bind?: boolean): string;
+  getDownUrl(bind?: boolean, bindToken?: string): string;
   getPcDownUrl(): string;
   getQueryVariable(key: string): string | false | undefined;
   keyStringToKey(name: string): string;
@@ -323,10 +323,10 @@ export class EditorPage implements PageFunctions {
     else onNo?.();
   }
 
-  getDownUrl(bind = false): string {
-    const userId = this.host.storage.getItem('userId');
+  /** The app's download page; a binding link names the user by a one-time token, never by the id. */
+  getDownUrl(bind = false, bindToken?: string): string {
     const query: string[] = [];
-    if (userId && userId !== GUEST) query.push('bindWxUserId=' + encodeURIComponent(userId));
+    if (bindToken) query.push('bindToken=' + encodeURIComponent(bindToken));
     if (bind) query.push('isBindWx=Y');
     return this.settings.appDownloadPage + (query.length ? '?' + query.join('&') : '');
   }

@@ -28,6 +28,8 @@ export interface SaveBeforeCloseRequest {
 export interface SyncChannels extends SerialSyncChannels {
   io_getIsDebug: Sync<[], boolean>;
   tc3_getProjectData: Sync<[name: string], string | null>;
+  /** Replaces the working copy now (one character per byte); false when it was not written. */
+  tc3_writeProjectData: Sync<[name: string, byteText: string], boolean>;
   io_cleanassets: Sync<[fileType: string], true>;
   io_setfile: Sync<[file: StoredFile], string | -1>;
   io_getfile: Sync<[name: string], string | null>;
@@ -54,12 +56,30 @@ export interface SyncChannels extends SerialSyncChannels {
 export interface OneWayChannels extends SerialOneWayChannels {
   debugWriteLog: [lines: unknown[]];
   tc3_cacheProject: [name: string, byteText: string];
+  /** A file for the user to place through the save dialog; answered by the event savedToComputer. */
+  io_saveToComputer: [id: number, suggestedName: string, extension: string, base64: string];
+  /** A yes-or-no question in the window's message box; answered by the event questionAnswered. */
+  io_askQuestion: [id: number, message: string];
+}
+
+/** The answer to a question of io_askQuestion. */
+export interface QuestionAnswered {
+  id: number;
+  yes: boolean;
+}
+
+/** The end of a save to the computer: the path written, or null when nothing was. */
+export interface SavedToComputer {
+  id: number;
+  path: string | null;
 }
 
 /** The events the host sends to the pages. */
 export interface HostEvents extends SerialEvents {
   databaseRestored: Record<string, never>;
   saveBeforeClose: SaveBeforeCloseRequest;
+  savedToComputer: SavedToComputer;
+  questionAnswered: QuestionAnswered;
 }
 
 export type SyncChannel = keyof SyncChannels;
@@ -72,6 +92,7 @@ export type HostEvent = keyof HostEvents;
 export const SYNC_FAILURES: { readonly [K in SyncChannel]: SyncReply<K> } = {
   io_getIsDebug: false,
   tc3_getProjectData: null,
+  tc3_writeProjectData: false,
   io_cleanassets: true,
   io_setfile: -1,
   io_getfile: null,

@@ -454,3 +454,26 @@ describe('monitors', () => {
     expect(vm.runtime.monitors.get('var-n')!.value).toBe(7);
   });
 });
+
+describe('drawing', () => {
+  it('draws in the next frame what changed between frames: a stop takes the bubble away on the stage', async () => {
+    const { vm, frames, renderer } = await testMachine();
+    const sprite = vm.runtime.targets[1]!;
+    addScript(sprite.blocks, [flag, op('looks_say', { MESSAGE: 'Hi' }), op('control_forever', {}, {}, [])]);
+    vm.greenFlag();
+    frames.frames(2);
+    expect(renderer.state(sprite.drawableId!)!.bubble).toEqual({ type: 'say', text: 'Hi' });
+    const drawn = renderer.draws;
+    vm.stopAll();
+    frames.frames(1);
+    expect(renderer.state(sprite.drawableId!)!.bubble).toBeNull();
+    expect(renderer.draws).toBe(drawn + 1);
+    // A sprite placed from outside a frame (dragged on the stage) is drawn there too.
+    sprite.setXY(30, 40, true);
+    frames.frames(1);
+    expect(renderer.draws).toBe(drawn + 2);
+    // Nothing changed: nothing is drawn.
+    frames.frames(1);
+    expect(renderer.draws).toBe(drawn + 2);
+  });
+});

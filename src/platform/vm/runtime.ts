@@ -444,11 +444,13 @@ export class Runtime implements TargetHost {
   /** One frame: edge hats, threads in turns, then drawing, monitors and target updates. */
   stepFrame(): void {
     const frameStart = this.workTime();
+    // A change made between frames (a stop, a drag on the stage, a load) is drawn in this one.
+    const changedBetweenFrames = this.redrawRequested;
     this.redrawRequested = false;
     for (const step of this.frameSteps) step(this);
     this.startEdgeHats();
     this.stepThreads(frameStart);
-    if (this.redrawRequested) this.renderer?.draw();
+    if (this.redrawRequested || changedBetweenFrames) this.renderer?.draw();
     this.updateMonitors();
     this.reportRunState();
     if (this.changedTargets.size > 0) {

@@ -1,6 +1,8 @@
 // Accounts, the device check, the port filter and the start page's advert. State is kept
 // per running double (by its base); tests change it through `accountDouble(base)`.
+import { randomBytes } from 'node:crypto';
 import type { Reply, Route, RouteContext } from '../types';
+import { cloudDouble, formFields } from './cloud';
 
 /** The code that every phone "receives". */
 export const FIXED_CODE = '246810';
@@ -13,6 +15,8 @@ export interface DoubleUser {
   realName: string;
   icon: string;
   type: string;
+  /** The courses of an institution's account; "C100" when not given. */
+  orgCourse?: string;
 }
 
 export interface AccountSwitches {
@@ -35,6 +39,8 @@ export interface AccountSwitches {
 interface AccountState {
   switches: AccountSwitches;
   users: DoubleUser[];
+  /** One-time binding tokens → the user each names. */
+  bindTokens: Map<string, string>;
 }
 
 export const DEFAULT_USER: Readonly<DoubleUser> = {
@@ -61,6 +67,7 @@ function freshState(): AccountState {
       advert: null,
     },
     users: [{ ...DEFAULT_USER }],
+    bindTokens: new Map(),
   };
 }
 
@@ -76,16 +83,27 @@ export function accountDouble(base: string) {
   return {
     switches: s.switches,
     users: s.users,
+    /** The user a binding token names, once: a second use names nobody. */
+    redeemBindToken(token: string): string | null {
+      const user = s.bindTokens.get(token) ?? null;
+      s.bindTokens.delete(token);
+      return user;
+    },
     reset() {
       const fresh = freshState();
       Object.assign(s.switches, fresh.switches);
       s.users.splice(0, s.users.length, ...fresh.users);
+      s.bindTokens.clear();
     },
   };
 }
 
 const json = (value: unknown): Reply => ({ body: JSON.stringify(value) });
 const form = (context: RouteContext) => Object.fromEntries(new URLSearchParams(context.request.body));
+/** The session token of the request, when it carries one. */
+const bearer = (context: RouteContext): string | null =>
+  /^Bearer (\S+)$/.exec(String(context.request.headers['authorization'] ?? ''))?.[1] ?? null;
+const MOBILE = /^1[3-9]\d{9}$/;
 
 function userRecord(user: DoubleUser) {
   return {
@@ -97,7 +115,7 @@ function userRecord(user: DoubleUser) {
     readPlanId: 'plan-' + user.id,
     address: 'addr-' + user.id,
     source: 'tamble',
-    orgCourse: 'C100',
+    orgCourse: user.orgCourse ?? 'C100',
   };
 }
 
@@ -155,30 +173,88 @@ export const accountRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mobile/user_login.do',
-    handle(context) {
+    async handle(context) {
       const s = state(context.base);
-      const fields = form(context);
+      const fields = await formFields(context.request);
       const user = s.users.find((u) => u.username === fields['lv.username']);
       if (!user || !user.password || user.password !== fields['lv.pwd'])
         return json({ success: '0', message: '账号或密码错误' });
-      return json({ success: s.switches.loginSuccess, user: userRecord(user) });
+      // The session token stands for the user in later requests.
+      const session = cloudDouble(context.base).signIn(user.id);
+      return json({ success: s.switches.loginSuccess, user: userRecord(user), session });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/mobile/user_register.do',
+    async handle(context) {
+      const s = state(context.base);
+      const fields = await formFields(context.request);
+      const mobile = fields['user.username'] ?? '';
+      if (!MOBILE.test(mobile)) return json({ success: false, message: '手机号码不正确' });
+      if (!fields['user.password']) return json({ success: false, message: '请输入密码' });
+      if (s.users.some((u) => u.username === mobile || u.mobile === mobile))
+        return json({ success: false, message: '这个手机号码已经注册过了' });
+      const user: DoubleUser = {
+        id: String(3000 + s.users.length),
+        username: mobile,
+        password: fields['user.password'],
+        mobile,
+        realName: fields['user.realName'] ?? '',
+        icon: '',
+        type: '1',
+      };
+      s.users.push(user);
+      const session = cloudDouble(context.base).signIn(user.id);
+      return json({
+        success: true,
+        user: { id: user.id, username: user.username, realName: user.realName },
+        session,
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/mobile/user_bindToken.do',
+    handle(context) {
+      const user = cloudDouble(context.base).userOf(context.request);
+      if (!user) return json({ success: '0', message: '请先登录' });
+      const token = randomBytes(18).toString('base64url');
+      state(context.base).bindTokens.set(token, user);
+      return json({ success: '1', token });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/mobile/user_logout.do',
+    handle(context) {
+      const session = bearer(context);
+      if (session) cloudDouble(context.base).signOut(session);
+      return json({ success: '1' });
     },
   },
   {
     method: 'POST',
     path: '/mobile/user_updateUser.do',
-    handle(context) {
+    async handle(context) {
       const s = state(context.base);
       if (s.switches.updateReply) return json(s.switches.updateReply);
-      const fields = form(context);
+      const fields = await formFields(context.request);
+      // A request with a session may change only the session's own user.
+      const sessionUser = bearer(context) ? cloudDouble(context.base).userOf(context.request) : undefined;
+      if (sessionUser === null) return json({ success: '0', message: '请先登录' });
       if ('user.realName' in fields) {
         const user = s.users.find((u) => u.id === fields['user.id']);
         if (!user) return json({ success: '0', message: '用户不存在' });
+        if (sessionUser !== undefined && sessionUser !== user.id)
+          return json({ success: '0', message: '请先登录' });
         user.realName = fields['user.realName']!;
         return json({ success: '1' });
       }
       const user = s.users.find((u) => u.username === fields['user.username']);
       if (!user) return json({ success: '0', message: '用户不存在' });
+      if (sessionUser !== undefined && sessionUser !== user.id)
+        return json({ success: '0', message: '请先登录' });
       if (user.password !== (fields['password0'] ?? '')) return json({ success: '0', message: '原密码错误' });
       user.password = fields['user.password'] ?? '';
       return json({ success: '1' });

@@ -64,6 +64,8 @@ export function cloudDouble(base: string) {
       s.sessions.set(session, userId);
       return session;
     },
+    /** The user of the request's bearer session, or null when it has none that is open. */
+    userOf: (request: LoggedRequest): string | null => sessionUser(s, request),
     /** Ends a session: its tickets stop opening sockets. */
     signOut(session: string): void {
       s.sessions.delete(session);
@@ -90,7 +92,8 @@ function sessionUser(s: CloudState, request: LoggedRequest): string | null {
   return match ? (s.sessions.get(match[1]!) ?? null) : null;
 }
 
-async function formFields(request: LoggedRequest): Promise<Record<string, string>> {
+/** The fields of a form body, multipart or URL-encoded. */
+export async function formFields(request: LoggedRequest): Promise<Record<string, string>> {
   const type = String(request.headers['content-type'] ?? '');
   if (!type.startsWith('multipart/form-data')) return Object.fromEntries(new URLSearchParams(request.body));
   const form = await new Response(request.body, { headers: { 'content-type': type } }).formData();

@@ -1,21 +1,25 @@
 // The monitors the machine shows, over the stage at its drawn scale.
+import type { CSSProperties } from 'react';
 import MonitorListComponent from '../components/monitor-list/monitor-list';
 import type { MonitorRecord, VirtualMachine } from '../../../../platform/vm';
+import layout from '../lib/layout-constants';
 import Monitor from './monitor';
 import { useEditorState } from './store';
 
 export interface MonitorListProps {
-  /** The stage's drawn width: the monitors are laid out on the 480 × 360 stage and scaled to it. */
+  /** The stage's drawn width, so a drag follows the pointer on a scaled stage. */
   stageWidth: number;
+  /** The stage's scale transform: the monitors are laid out on the 480 × 360 stage. */
+  transform?: CSSProperties;
   vm: VirtualMachine;
 }
 
-export default function MonitorList({ stageWidth, vm }: MonitorListProps) {
+export default function MonitorList({ stageWidth, transform, vm }: MonitorListProps) {
   const monitors = useEditorState((s) => s.tambleGui.monitors) as ReadonlyMap<string, MonitorRecord>;
   const isPlayerOnly = !!useEditorState((s) => s.tambleGui.mode.isPlayerOnly);
-  const scale = stageWidth / 480;
+  const scale = stageWidth / layout.standardStageWidth;
   return (
-    <MonitorListComponent scale={scale}>
+    <MonitorListComponent transform={transform}>
       {[...monitors.values()]
         .filter((record) => record.visible)
         .map((record) => (

@@ -118,7 +118,10 @@ export default function Monitor({ record, draggable, scale, vm }: MonitorProps) 
     const runtime = vm.runtime;
     const target = record.spriteName ? runtime.getSpriteTargetByName(record.spriteName) : runtime.stage;
     const variable = target?.lookupVariable(id, record.params['VARIABLE'] ?? '', '', runtime.stage);
-    if (variable) variable.value = value;
+    if (!variable) return;
+    variable.value = value;
+    // A cloud variable's new value goes to the server, as a block's change would.
+    runtime.io.cloud.variableChanged(variable);
   };
 
   return (

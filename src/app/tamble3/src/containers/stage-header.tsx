@@ -1,4 +1,5 @@
-// The stage header: the run controls, the stage size buttons and full screen, which Escape leaves.
+// The stage header: the run controls, the stage size buttons and full screen, which Escape leaves;
+// none while the stage is put away.
 import { useEffect } from 'react';
 import StageHeaderComponent from '../components/stage-header/stage-header';
 import type { VirtualMachine } from '../../../../platform/vm';
@@ -17,7 +18,9 @@ export interface StageHeaderProps {
 export default function StageHeader({ stageSize, vm }: StageHeaderProps) {
   const isFullScreen = !!useEditorState((s) => s.tambleGui.mode.isFullScreen);
   const stageSizeMode = useEditorState((s) => s.tambleGui.stageSize.stageSize);
+  const isHideStage = !!useEditorState((s) => s.tambleGui.mode.isHideStage);
   const dispatch = useEditorDispatch();
+  const dims = getStageDimensions(stageSize, isFullScreen);
 
   useEffect(() => {
     if (!isFullScreen) return;
@@ -28,12 +31,14 @@ export default function StageHeader({ stageSize, vm }: StageHeaderProps) {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [isFullScreen, dispatch]);
 
+  // A stage put away shows no header.
+  if (isHideStage) return null;
   return (
     <StageHeaderComponent
       controls={<Controls vm={vm} />}
       isFullScreen={isFullScreen}
       stageSizeMode={stageSizeMode}
-      width={getStageDimensions(stageSize, isFullScreen).width}
+      width={isFullScreen && !dims.bigScreen ? undefined : dims.width}
       onSetStageSmall={() => dispatch(setStageSize(STAGE_SIZE_MODES.small))}
       onSetStageLarge={() => dispatch(setStageSize(STAGE_SIZE_MODES.large))}
       onSetStageFull={() => dispatch(setFullScreen(true))}

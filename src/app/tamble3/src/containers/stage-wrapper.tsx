@@ -3,6 +3,7 @@
 import StageWrapperComponent from '../components/stage-wrapper/stage-wrapper';
 import type { VirtualMachine } from '../../../../platform/vm';
 import type { StageDisplaySize } from '../lib/layout-constants';
+import { getStageDimensions } from '../lib/screen-utils';
 import Loader from './loader';
 import Stage from './stage';
 import StageHeader from './stage-header';
@@ -27,6 +28,7 @@ export default function StageWrapper({
   return (
     <StageWrapperComponent
       isFullScreen={isFullScreen}
+      isBigScreen={getStageDimensions(stageSize, isFullScreen).bigScreen === 1}
       isRtl={isRtl}
       header={<StageHeader stageSize={stageSize} vm={vm} />}
       stage={isRendererSupported ? <Stage stageSize={stageSize} vm={vm} /> : null}

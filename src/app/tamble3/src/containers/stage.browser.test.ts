@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, MEDIA_ARGS } from '../../../../../scripts/headlessBrowser';
+import { setFullScreen, setPlayer, setStageHide } from '../reducers/mode';
 import { highlightTarget } from '../reducers/targets';
 import { setProjectVideoTimes, setProjectVideoUrl, setQaStatus } from '../reducers/project-state';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
@@ -112,6 +113,20 @@ test('a click on a sprite starts its click script; a drag moves it and makes it 
   expect(state.targets.editingTarget).toBe(sprite.id);
   expect(state.targets.sprites[sprite.id].x).toBeCloseTo(50, 0);
 
+  // In the player a sprite moves only when the project lets it be dragged.
+  await dispatch(s, setPlayer(true));
+  const drag = async (fromX: number, fromY: number) => {
+    await s.page.mouse.move(fromX, fromY);
+    await s.page.mouse.down();
+    await s.page.mouse.move(fromX - 30, fromY, { steps: 4 });
+    await s.page.mouse.up();
+    return (await machine<{ x: number }>(s, 'sprite')).x;
+  };
+  expect(await drag(cx + 50, cy - 20)).toBeCloseTo(50, 0);
+  await machine(s, 'setDraggable', true);
+  expect(await drag(cx + 50, cy - 20)).toBeCloseTo(20, 0);
+  await dispatch(s, setPlayer(false));
+
   // While a colour field picks from the stage, a press takes the colour under it and starts nothing.
   await machine(s, 'pickColor');
   await s.page.mouse.click(cx + 50, cy - 20);
@@ -178,6 +193,8 @@ test('monitors: a variable follows its value, the slider sets it, a list shows i
   await slider.focus();
   await s.page.keyboard.press('ArrowRight');
   await poll(() => machine(s, 'value', 'speed')).toBe(4);
+  // It is a cloud variable: the server is sent the new value.
+  expect(await s.page.evaluate(() => (window as any).cloudSent)).toEqual([['speed', 4]]);
   const speed = s.page.locator('[data-testid=monitor]', { hasText: 'speed' });
   await poll(() => speed.locator('[data-testid=monitor-value]').textContent()).toBe('4');
 
@@ -233,17 +250,66 @@ test('the stage header switches the stage size and full screen; the canvas is ke
   await s.page.evaluate(() => ((window as any).firstCanvas = document.querySelector('canvas')));
   await press(s, 'button[title="Switch to small stage"]');
   expect((await machine<any>(s, 'state')).stageSize.stageSize).toBe('small');
-  await s.show('stage', {});
+  // The layout gives the stage its display size; drawn anew at the small size, it is the same canvas.
+  await s.show('stage', { stageSize: 'small' });
   await machine(s, 'ready');
   expect(await s.page.evaluate(() => document.querySelector('canvas') === (window as any).firstCanvas)).toBe(
     true,
   );
-  expect(await width()).toBe(480);
+  expect(await width()).toBe(240);
+  expect(await s.page.evaluate(() => document.querySelector('canvas')!.style.cssText)).toBe(
+    'display: block; width: 240px; height: 180px;',
+  );
+  // The monitors keep their stage places on the smaller stage: drawn at half the size.
+  const stageBox = (await s.page.locator('[data-testid=stage]').boundingBox())!;
+  const name = (await s.page.locator('[data-monitor=var-name]').boundingBox())!;
+  expect([Math.round(name.x - stageBox.x - 1), Math.round(name.y - stageBox.y - 1)]).toEqual([150, 100]);
   await press(s, 'button[title="Full Screen Mode"]');
   expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(true);
-  await poll(width).toBeGreaterThan(480);
+  const canvasBox = async () => (await s.page.locator('[data-testid=stage] canvas').boundingBox())!;
+  // 1000 × 700 leaves too little room beside a stage as high as the window: the header takes a row
+  // of its own and the stage, framed, fills the rest of the height.
+  await poll(width).toBe(859);
+  let box = await canvasBox();
+  expect([box.y, box.y + box.height]).toEqual([44 + 3 + 3, 700 - 3 - 3]);
+  await centreOf(s, 'button[title="Exit full screen mode"]');
+  // 1320 × 800 leaves room at the stage's sides: the stage is as high as the window and the
+  // buttons stand beside it, each on top where it is drawn.
+  await s.page.setViewportSize({ width: 1320, height: 800 });
+  await s.show('stage', {});
+  await machine(s, 'ready');
+  await dispatch(s, setFullScreen(true));
+  await poll(width).toBe(1067);
+  box = await canvasBox();
+  expect([box.y, box.height]).toEqual([0, 800]);
+  const flag = (await s.page.locator('[data-testid=green-flag]').boundingBox())!;
+  const exit = (await s.page.locator('button[title="Exit full screen mode"]').boundingBox())!;
+  expect(flag.x + flag.width).toBeLessThanOrEqual(box.x);
+  expect(exit.x).toBeGreaterThanOrEqual(box.x + box.width);
+  await centreOf(s, '[data-testid=green-flag]');
+  await press(s, 'button[title="Exit full screen mode"]');
+  expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(false);
+  // Escape leaves full screen too.
+  await dispatch(s, setFullScreen(true));
   await s.page.keyboard.press('Escape');
   expect((await machine<any>(s, 'state')).mode.isFullScreen).toBe(false);
+  // A stage put away has no header.
+  await dispatch(s, setStageHide(true));
+  expect(await s.page.locator('[data-testid=green-flag]').count()).toBe(0);
+  await dispatch(s, setStageHide(false));
+  await centreOf(s, '[data-testid=green-flag]');
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('the microphone indicator shows on the stage while the machine listens', async () => {
+  const s = await openStage();
+  const indicator = s.page.locator('[data-testid=mic-indicator]');
+  expect(await indicator.count()).toBe(0);
+  await machine(s, 'emit', 'MIC_LISTENING', true);
+  await indicator.waitFor({ state: 'visible' });
+  await machine(s, 'emit', 'MIC_LISTENING', false);
+  await indicator.waitFor({ state: 'detached' });
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
@@ -388,6 +454,11 @@ test("the machine's drawables on the page renderer: SVG and bitmap pictures, lay
   expect(await drawing('bounds', 'blue')).toBeNull();
   expect(await drawing('pick', 0, 0)).toBeNull();
   expect(await drawing('snapshot')).toMatch(/^data:image\/png;base64,/);
+  // After many edits of a costume, an early picture shown again is drawn as it was.
+  await drawing('paintMany', 300);
+  await drawing('showRed');
+  await drawing('move', 'red', 0);
+  expect(await drawing('pixel', 240, 180)).toEqual([255, 0, 0]);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

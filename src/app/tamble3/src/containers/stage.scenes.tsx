@@ -17,13 +17,19 @@ import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes } from '../testing/scenes';
 import ModalVideoManager from '../lib/video/modal-video-manager';
 import Cards from './cards';
-import StageWrapper from './stage-wrapper';
+import StageWrapper, { type StageWrapperProps } from './stage-wrapper';
 import Watermark from './watermark';
 import { useEditorState, type EditorState } from './store';
 
 const root = combineReducers({ tambleGui: gui, locales });
 
-const Listened = vmListenerHOC(StageWrapper);
+/** The wrapper as the layout mounts it: full screen as the store says. */
+function LaidOut(props: Omit<StageWrapperProps, 'isFullScreen'>) {
+  const isFullScreen = !!useEditorState((s) => s.tambleGui.mode.isFullScreen);
+  return <StageWrapper {...props} isFullScreen={isFullScreen} />;
+}
+
+const Listened = vmListenerHOC(LaidOut);
 
 /** Draws its content anew whenever the test asks (`machine.remount`), as a change of language does. */
 function Remounting({ children }: { children: ReactNode }) {
@@ -40,14 +46,12 @@ function ShownCards({ vm }: { vm: EditorState['tambleGui']['vm'] }) {
 
 interface StageArgs {
   stageSize?: StageDisplaySize;
-  isFullScreen?: boolean;
   isRendererSupported?: boolean;
   loading?: boolean;
 }
 
 function stageScene({
   stageSize = STAGE_DISPLAY_SIZES.large,
-  isFullScreen = false,
   isRendererSupported = true,
   loading = false,
 }: StageArgs) {
@@ -65,8 +69,23 @@ function stageScene({
     const sprite = vm.runtime.targets.find((t) => !t.isStage)!;
     const vars = { score: 0, clicked: 0, key: 0, name: '', speed: 3 };
     for (const [name, value] of Object.entries(vars)) {
-      stage.variables[`var-${name}`] = { id: `var-${name}`, name, type: '', value, isCloud: false };
+      stage.variables[`var-${name}`] = {
+        id: `var-${name}`,
+        name,
+        type: '',
+        value,
+        isCloud: name === 'speed',
+      };
     }
+    // The cloud variable's changes are recorded where a server would get them.
+    const sent: unknown[][] = ((window as any).cloudSent = []);
+    vm.setCloudProvider({
+      createVariable: () => {},
+      updateVariable: (name, value) => sent.push([name, value]),
+      renameVariable: () => {},
+      deleteVariable: () => {},
+      sendCloudMsg: () => {},
+    });
     stage.variables['list-things'] = {
       id: 'list-things',
       name: 'things',
@@ -140,6 +159,8 @@ function stageScene({
       const m = vm.runtime.monitors.get(id)!;
       return { x: m.x, y: m.y };
     },
+    emit: (event: string, ...args: unknown[]) => vm.emit(event, ...(args as never[])),
+    setDraggable: (on: boolean) => vm.runtime.targets.find((t) => !t.isStage)!.setDraggable(on),
     bounds: () => vm.runtime.targets.find((t) => !t.isStage)!.getBounds(),
     pickColor: () => {
       const picked: string[] = ((window as any).picked = []);
@@ -154,7 +175,6 @@ function stageScene({
     <Provider store={store}>
       <Remounting>
         <Listened
-          isFullScreen={isFullScreen}
           isRendererSupported={isRendererSupported}
           isRtl={false}
           loading={loading}
@@ -265,6 +285,18 @@ function rendererScene() {
         return [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data.slice(0, 3)];
       },
       snapshot: () => new Promise((done) => machine.requestSnapshot(done)),
+      /** Shows many costumes one after another on one drawable, as edits in the paint editor do. */
+      async paintMany(count: number) {
+        for (let i = 0; i < count; i++) {
+          const fill = `#${(i * 997).toString(16).padStart(6, '0').slice(-6)}`;
+          machine.updateDrawable(ids['red']!, state(square(fill)));
+        }
+        await renderer.whenReady();
+      },
+      showRed: async () => {
+        machine.updateDrawable(ids['red']!, state(square('#ff0000')));
+        await renderer.whenReady();
+      },
     },
   });
   return <div />;

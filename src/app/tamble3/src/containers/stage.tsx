@@ -10,6 +10,7 @@ import {
   type PointerEvent,
   type WheelEvent,
 } from 'react';
+import MicIndicator from '../components/mic-indicator/mic-indicator';
 import StageComponent from '../components/stage/stage';
 import DOMElementRenderer from './dom-element-renderer';
 import MonitorList from './monitor-list';
@@ -18,8 +19,8 @@ import TargetHighlight from './target-highlight';
 import { StageRenderer } from '../../../../platform/render';
 import type { Target, VirtualMachine } from '../../../../platform/vm';
 import { MachineRenderer } from '../lib/machine-renderer';
-import { getStageDimensions } from '../lib/screen-utils';
-import type { StageDisplaySize } from '../lib/layout-constants';
+import { getStageDimensions, stageSizeToTransform } from '../lib/screen-utils';
+import layout, { type StageDisplaySize } from '../lib/layout-constants';
 import { deactivateColorPicker } from '../reducers/color-picker';
 import { useEditorDispatch, useEditorState } from './store';
 
@@ -79,10 +80,17 @@ export default function Stage({ vm, stageSize }: StageProps) {
   const isFullScreen = !!useEditorState((s) => s.tambleGui.mode.isFullScreen);
   const isPlayerOnly = !!useEditorState((s) => s.tambleGui.mode.isPlayerOnly);
   const isColorPicking = useEditorState((s) => s.tambleGui.colorPicker.active);
+  const micListening = useEditorState((s) => s.tambleGui.micIndicator);
   const dispatch = useEditorDispatch();
   const [question, setQuestion] = useState(() => askedOf(vm));
   const press = useRef<Press | null>(null);
-  const { width, height } = getStageDimensions(stageSize, isFullScreen);
+  const { width, height, bigScreen } = getStageDimensions(stageSize, isFullScreen);
+  const stageTransform = stageSizeToTransform({
+    width,
+    height,
+    widthDefault: layout.standardStageWidth,
+    heightDefault: layout.standardStageHeight,
+  });
 
   // The first stage shown hands the machine the page's renderer; later ones find it attached.
   useLayoutEffect(() => {
@@ -210,12 +218,14 @@ export default function Stage({ vm, stageSize }: StageProps) {
       width={width}
       height={height}
       isFullScreen={isFullScreen}
+      isBigScreen={bigScreen === 1}
       isColorPicking={isColorPicking}
       canvas={<DOMElementRenderer domElement={canvas} style={{ display: 'block', width, height }} />}
       overlay={
         <>
-          <MonitorList stageWidth={width} vm={vm} />
+          <MonitorList stageWidth={width} transform={stageTransform} vm={vm} />
           {isFullScreen ? null : <TargetHighlight stageWidth={width} stageHeight={height} vm={vm} />}
+          {micListening ? <MicIndicator transform={stageTransform} /> : null}
         </>
       }
       question={

@@ -16,6 +16,9 @@ const BITMAP_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpe
 
 const decoder = new TextDecoder();
 
+/** How many costume pictures are kept ready beyond those shown. */
+const KEPT_SKINS = 128;
+
 export class MachineRenderer implements MachineStageRenderer {
   /** Skin ids by costume picture; a bitmap's entry is a promise until it has decoded. */
   private readonly skins = new Map<string, number | Promise<number | null>>();
@@ -33,7 +36,13 @@ export class MachineRenderer implements MachineStageRenderer {
 
   private skinFor(state: DrawableState, key: string): number | Promise<number | null> {
     const known = this.skins.get(key);
-    if (known !== undefined) return known;
+    if (known !== undefined) {
+      // Most recently used last: the oldest unused pictures are the first to go.
+      this.skins.delete(key);
+      this.skins.set(key, known);
+      return known;
+    }
+    this.forgetUnused();
     const c = state.costume!;
     const center: [number, number] = [c.rotationCenterX, c.rotationCenterY];
     const mime = BITMAP_TYPES[c.dataFormat.toLowerCase()];
@@ -56,6 +65,21 @@ export class MachineRenderer implements MachineStageRenderer {
     }
     this.skins.set(key, skin);
     return skin;
+  }
+
+  /**
+   * Each edit of a costume is a new picture: past a bound, the pictures no drawable shows are
+   * let go, oldest first (one shown again is made anew).
+   */
+  private forgetUnused(): void {
+    if (this.skins.size < KEPT_SKINS) return;
+    const shown = new Set(this.wanted.values());
+    for (const [key, skin] of this.skins) {
+      if (this.skins.size < KEPT_SKINS) break;
+      if (shown.has(key) || typeof skin !== 'number') continue;
+      this.renderer.destroySkin(skin);
+      this.skins.delete(key);
+    }
   }
 
   /** A draw on the next frame, for pictures that became ready between the machine's frames. */

@@ -24,7 +24,7 @@ async function tb3Named(name: string): Promise<Uint8Array> {
   return vm.saveProjectTb3('uint8array');
 }
 
-async function editor(answer: boolean, shownId: string | null = null) {
+async function editor(answer: boolean | Promise<boolean>, shownId: string | null = null) {
   const vm = machine();
   await vm.loadProject(defaultText());
   const store = createStore(combineReducers({ tambleGui: guiReducer }));
@@ -78,6 +78,22 @@ const choose = async (loader: ProjectFileLoader, name: string, bytes: Uint8Array
 };
 
 describe('loading a project file', () => {
+  it.each([true, false])(
+    'waits for a question answered later (%s) before it loads or drops the file',
+    async (yes) => {
+      let answer!: (value: boolean) => void;
+      const { vm, store, gui, loader, questions, done } = await editor(new Promise((r) => (answer = r)));
+      store.dispatch(setProjectChanged());
+      await choose(loader, 'Rocket.tb3', await tb3Named('Rocket'));
+      expect(questions).toHaveLength(1);
+      expect(gui().projectState.loadingState).toBe(LoadingState.SHOWING_WITHOUT_ID);
+      answer(yes);
+      await new Promise((r) => setTimeout(r, 0));
+      await done();
+      expect(vm.runtime.targets[1]!.getName() === 'Rocket').toBe(yes);
+    },
+  );
+
   it('asks before replacing changed work, loads the file and takes its name', async () => {
     const { vm, store, gui, loader, questions, done } = await editor(true, '55');
     store.dispatch(setProjectChanged());

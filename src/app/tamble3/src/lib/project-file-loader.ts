@@ -31,8 +31,8 @@ export interface FileLoaderServices {
   vm: Pick<VirtualMachine, 'loadProject'>;
   store: { getState(): FileLoaderState; dispatch(action: object): unknown };
   document: Pick<Document, 'createElement' | 'body'>;
-  /** The replace question; true to go on. */
-  confirm(text: string): boolean;
+  /** The replace question; true to go on. A window that cannot block answers later. */
+  confirm(text: string): boolean | Promise<boolean>;
   alert(text: string): void;
   canSave?: boolean;
   log?: Pick<Console, 'warn'>;
@@ -68,10 +68,15 @@ export class ProjectFileLoader {
 
   handleChange(files: FileList | readonly File[] | null): void {
     if (files) this.fileToUpload = files[0] ?? null;
-    const { loadingState, projectChanged } = this.s.store.getState();
     // Any unsaved work is asked about, whether or not the project has a server id.
-    const go = !projectChanged || this.s.confirm(this.text(messages.replaceProjectWarning));
-    const request = go ? requestProjectUpload(loadingState) : null;
+    if (!this.s.store.getState().projectChanged) return this.answered(true);
+    const answer = this.s.confirm(this.text(messages.replaceProjectWarning));
+    if (typeof answer === 'boolean') this.answered(answer);
+    else void answer.then((go) => this.answered(go));
+  }
+
+  private answered(go: boolean): void {
+    const request = go ? requestProjectUpload(this.s.store.getState().loadingState) : null;
     // Refused while something else loads or saves: drop the choice so no later upload takes it.
     if (request) this.dispatch(request);
     else this.removeFileObjects();

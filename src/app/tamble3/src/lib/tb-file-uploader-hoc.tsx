@@ -4,6 +4,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import type { GuiState } from '../reducers/gui';
 import type { LocalesRecord } from '../reducers/locales';
+import { menuBarPage } from './menu-bar-page';
 import { ProjectFileLoader } from './project-file-loader';
 
 export interface TBFileUploaderHOCProps {
@@ -35,7 +36,8 @@ export default function TBFileUploaderHOC<P extends object>(
         vm: store.getState().tambleGui.vm,
         store: { getState: state, dispatch: store.dispatch },
         document,
-        confirm: (text) => window.confirm(text),
+        // The desktop window answers a blocking confirm at once with No: ask in its own box.
+        confirm: (text) => menuBarPage().ask(text),
         alert: (text) => window.alert(text),
         canSave,
         log: console,

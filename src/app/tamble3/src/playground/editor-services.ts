@@ -1,5 +1,7 @@
 // What the editor's wrappers need of the page, read once when the chain is built: the machine
 // manager's view of the page, the servers, and the user.
+import { sessionOf } from '../lib/account';
+import { menuBarPage } from '../lib/menu-bar-page';
 import type { Asset } from '../../../../platform/vm';
 import { cloudHostFor } from '../lib/cloud-manager';
 import { editorPage } from '../lib/page-globals';
@@ -21,8 +23,12 @@ export function editorServices() {
     cloudHost: cloudHostFor(serverUrl),
     username: userName(localStorage.getItem('userId')),
     userType: () => localStorage.getItem('userType') ?? '',
-    // Accounts sign in on the maker's pages; the editor holds no session of its own.
-    session: () => null,
+    // The session of a sign-in made in this window's menu bar.
+    session: () => sessionOf(sessionStorage),
+    // The menu bar's draft timer writes only after a change.
+    onProjectChanged: () => {
+      menuBarPage().shouldUpdateProjectChanged = true;
+    },
     // What a save to the servers uses, once the page allows saving.
     storeAsset: (asset: Asset) => storage.store(asset.assetType, asset.dataFormat, asset.data, asset.assetId),
     onUpdateProjectData: saveProjectToServer,

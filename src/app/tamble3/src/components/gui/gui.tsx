@@ -8,10 +8,14 @@ import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
 import BackdropLibrary from '../../containers/backdrop-library';
+import Blocks from '../../containers/blocks';
 import Cards from '../../containers/cards';
+import ConnectionModal from '../../containers/connection-modal';
 import CostumeLibrary from '../../containers/costume-library';
 import CostumeTab from '../../containers/costume-tab';
+import SoundTab from '../../containers/sound-tab';
 import Loader from '../../containers/loader';
+import MenuBar from '../../containers/menu-bar';
 import StageWrapper from '../../containers/stage-wrapper';
 import Watermark from '../../containers/watermark';
 import classNames from '../../lib/class-names';
@@ -331,14 +335,14 @@ export default function GUIComponent(props: GUIComponentProps) {
       {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}
-      {/* {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null} */}
+      {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null}
       {props.costumeLibraryVisible ? (
         <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} />
       ) : null}
       {props.backdropLibraryVisible ? (
         <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} />
       ) : null}
-      {/* <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} /> */}
+      <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} />
       <Box className={styles['body-wrapper']}>
         <Box className={styles['flex-wrapper']}>
           <Box className={styles['editor-wrapper']}>
@@ -374,7 +378,14 @@ export default function GUIComponent(props: GUIComponentProps) {
               </TabList>
               <TabPanel className={tabClassNames.tabPanel}>
                 <Box className={styles['blocks-wrapper']}>
-                  {/* <Blocks canUseCloud={props.canUseCloud} grow={1} isVisible={props.blocksTabVisible} options={{ media: `${props.basePath ?? './'}static/blocks-media/` }} stageSize={stageSize} vm={props.vm} /> */}
+                  <Blocks
+                    canUseCloud={props.canUseCloud}
+                    grow={1}
+                    isVisible={props.blocksTabVisible}
+                    options={{ media: `${props.basePath ?? './'}static/blocks-media/` }}
+                    stageSize={stageSize}
+                    vm={props.vm}
+                  />
                 </Box>
                 {props.isShowMoreFuns ? (
                   <Box className={styles['extension-button-container']}>
@@ -403,7 +414,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
+                {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null}
               </TabPanel>
               {props.isCoopMamager ? (
                 <TabPanel className={tabClassNames.tabPanel}>

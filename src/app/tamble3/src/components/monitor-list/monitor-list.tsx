@@ -1,19 +1,16 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import styles from './monitor-list.module.css';
 
 export interface MonitorListComponentProps {
-  /** Stage pixels per stage unit: the monitors are laid out on the 480 × 360 stage. */
-  scale: number;
+  /** The monitors are laid out on the 480 × 360 stage and scaled to the drawn one (none at 1). */
+  transform?: CSSProperties;
   children?: ReactNode;
 }
 
-export default function MonitorListComponent({ scale, children }: MonitorListComponentProps) {
+export default function MonitorListComponent({ transform, children }: MonitorListComponentProps) {
   return (
     <div className={styles['monitor-list']}>
-      <div
-        className={`${styles['monitor-list-scaler']} monitor-overlay`}
-        style={{ transform: `scale(${scale})` }}
-      >
+      <div className={`${styles['monitor-list-scaler']} monitor-overlay`} style={transform}>
         {children}
       </div>
     </div>

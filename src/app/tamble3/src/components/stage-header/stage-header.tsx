@@ -20,7 +20,8 @@ export interface StageHeaderComponentProps {
   controls: ReactNode;
   isFullScreen: boolean;
   stageSizeMode: string;
-  width: number;
+  /** The row's width: the stage's, or none in full screen beside a stage that fills the height. */
+  width?: number;
   onSetStageSmall: () => void;
   onSetStageLarge: () => void;
   onSetStageFull: () => void;
@@ -55,7 +56,10 @@ export default function StageHeaderComponent({
       className={classNames(styles['stage-header-wrapper'], isFullScreen && styles['full-screen'])}
       style={isFullScreen ? undefined : { width }}
     >
-      <div className={styles['stage-menu-wrapper']} style={isFullScreen ? { width } : undefined}>
+      <div
+        className={classNames(styles['stage-menu-wrapper'], isFullScreen && !width && styles['beside-stage'])}
+        style={isFullScreen && width ? { width } : undefined}
+      >
         {controls}
         <div className={styles['stage-size-row']}>
           {isFullScreen ? (

@@ -4,6 +4,8 @@ import styles from './stage-wrapper.module.css';
 
 export interface StageWrapperComponentProps {
   isFullScreen: boolean;
+  /** In full screen, the header has a row of its own above the stage. */
+  isBigScreen: boolean;
   isRtl: boolean;
   header: ReactNode;
   /** The stage, or nothing where the renderer cannot work. */
@@ -14,6 +16,7 @@ export interface StageWrapperComponentProps {
 
 export default function StageWrapperComponent({
   isFullScreen,
+  isBigScreen,
   isRtl,
   header,
   stage,
@@ -21,7 +24,11 @@ export default function StageWrapperComponent({
 }: StageWrapperComponentProps) {
   return (
     <div
-      className={classNames(styles['stage-wrapper'], isFullScreen && styles['full-screen'])}
+      className={classNames(
+        styles['stage-wrapper'],
+        isFullScreen && styles['full-screen'],
+        isFullScreen && isBigScreen && styles['big-screen'],
+      )}
       dir={isRtl ? 'rtl' : 'ltr'}
     >
       <div className={styles['stage-menu-wrapper']}>{header}</div>

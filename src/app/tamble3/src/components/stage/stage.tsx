@@ -7,6 +7,8 @@ export interface StageComponentProps {
   width: number;
   height: number;
   isFullScreen: boolean;
+  /** In full screen below the header's own row: framed, with the margins the sizing counts on. */
+  isBigScreen: boolean;
   isColorPicking: boolean;
   /** The element that holds the page's stage canvas. */
   canvas: ReactNode;
@@ -24,6 +26,7 @@ export default function StageComponent({
   width,
   height,
   isFullScreen,
+  isBigScreen,
   isColorPicking,
   canvas,
   overlay,
@@ -44,6 +47,7 @@ export default function StageComponent({
         className={classNames(
           styles['stage'],
           isFullScreen && styles['full-screen'],
+          isFullScreen && isBigScreen && styles['big-screen'],
           isColorPicking && styles['picking'],
         )}
         style={{ width, height }}

@@ -1,0 +1,211 @@
+// The block editor's menu bar in the real window: File > Save to your computer through the shell's
+// save dialog (the file checked with unzip and opened again with File > Load from your computer),
+// New after a change asking in the window's own box and keeping the project on No, the draft
+// written to the working copy on a shortened timer, and signing out from the account menu.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { DEFAULT_USER } from '../tools/server-double/routes/account';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { press } from './testing/press';
+
+const DRAFT_MS = 1500;
+const running = useAppWithDouble({ env: { TAMBLE_DRAFT_INTERVAL_MS: String(DRAFT_MS) } });
+
+const machine = (page: Page) =>
+  page.evaluate(() => {
+    const vm = (window as any)._vMachine;
+    return JSON.parse(vm.toJSON()).targets.map((t: any) => [
+      t.name,
+      t.costumes.length,
+      Object.keys(t.blocks).length,
+    ]);
+  });
+
+/** Presses a control drawn inside a shell box (a shadow root), after checking the box is on top there. */
+async function pressInBox(page: Page, control: Locator) {
+  const box = await control.boundingBox();
+  expect(box).not.toBeNull();
+  const at = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  const onTop = await control.evaluate(
+    (el, [x, y]) => {
+      const root = el.getRootNode() as ShadowRoot;
+      return document.elementFromPoint(x!, y!) === root.host && root.elementFromPoint(x!, y!) === el;
+    },
+    [at.x, at.y],
+  );
+  expect(onTop).toBe(true);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function openEditor(): Promise<Page> {
+  await running.goTo('index.html?back=yes', '#startControls.shown');
+  await press(running.page, '#seniorBtn');
+  const page = await running.app.waitForPage('tamble3/index.html');
+  running.page = page;
+  await page.waitForSelector('[data-entry="file"]', { state: 'visible', timeout: 20_000 });
+  await expect.poll(() => machine(page), { timeout: 20_000 }).toHaveLength(2);
+  return page;
+}
+
+const tables: Record<string, Record<string, string>> = {
+  en: JSON.parse(readFileSync(join(import.meta.dirname, '../src/app/tamble3/src/locales/en.json'), 'utf8')),
+  'zh-cn': JSON.parse(
+    readFileSync(join(import.meta.dirname, '../src/app/tamble3/src/locales/zh-cn.json'), 'utf8'),
+  ),
+};
+/** A message as either table has it: the editor's language follows the browser's. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const message = (id: string) =>
+  new RegExp(`^(${escaped(tables['en']![id]!)}|${escaped(tables['zh-cn']![id]!)})$`);
+/** An entry of the open File menu, by its message. */
+const keys = (page: Page): Promise<Record<string, string | null>> =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      [
+        'userId',
+        'userName',
+        'userRealName',
+        'realName',
+        'userIcon',
+        'orgCourse',
+        'bindUserName',
+        'isClassUser',
+        'userType',
+      ].map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
+const fileEntry = (page: Page, id: string) =>
+  page
+    .locator('li')
+    .filter({ hasText: message(id) })
+    .last();
+
+describe('the menu bar in the window', () => {
+  test('a sign-in against the double on the account page shows in the editor, whose Sign out clears every user key', async () => {
+    await running.goTo('home.html?place=book', '#inappMine');
+    const login = running.page;
+    await login.waitForSelector('#mineAccount', { state: 'visible' });
+    await press(login, '#mineAccount');
+    await login.keyboard.type(DEFAULT_USER.username);
+    await press(login, '#minePassword');
+    await login.keyboard.type(DEFAULT_USER.password);
+    await press(login, '#mineLogin2');
+    await login.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
+    expect(await keys(login)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
+
+    const page = await openEditor();
+    expect(await keys(page)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
+    await press(page, '[data-entry="account"]');
+    await press(page, page.locator('li').filter({ hasText: message('gui.accountMenu.signOut') }));
+    await expect.poll(() => keys(page)).toMatchObject({ userId: 'guest', isClassUser: '0', userType: '0' });
+    const after = await keys(page);
+    for (const key of ['userName', 'userRealName', 'realName', 'userIcon', 'orgCourse', 'bindUserName'])
+      expect(after[key], key).toBeNull();
+    expect(await page.locator('[data-entry="account"]').count()).toBe(0);
+  });
+
+  test('the draft timer writes the changed project to the working copy on disk', async () => {
+    const page = await openEditor();
+    const copy = join(running.app.folder, 'tambleCache.tb3');
+    const before = existsSync(copy) ? statSync(copy).mtimeMs : 0;
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.renameSprite(vm.sprites[0].id, 'Drafted');
+    });
+    await expect
+      .poll(() => (existsSync(copy) ? statSync(copy).mtimeMs : 0), { timeout: DRAFT_MS * 4 })
+      .toBeGreaterThan(before);
+    const listing = execFileSync('unzip', ['-l', copy], { encoding: 'utf8' });
+    expect(listing).toContain('project.json');
+    const project = JSON.parse(execFileSync('unzip', ['-p', copy, 'project.json'], { encoding: 'utf8' }));
+    expect(project.targets.map((t: any) => t.name)).toContain('Drafted');
+  });
+
+  test('File > Save to your computer writes a tb3 at the chosen place that Load from your computer opens again equal', async () => {
+    const page = running.page;
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.renameSprite(vm.sprites[0].id, 'Saved cat');
+    });
+    const saved = await machine(page);
+    const folder = join(running.app.documents, 'chosen');
+    mkdirSync(folder, { recursive: true });
+
+    await press(page, '[data-entry="file"]');
+    await page.screenshot({ path: join(OUTPUT, 'block-menu-bar-file.png') });
+    await press(page, fileEntry(page, 'gui.menuBar.downloadToComputer'));
+    const dialog = page.locator('[data-tamble-save-dialog]');
+    await dialog.waitFor();
+    const folderField = dialog.locator('input[name=folder]');
+    expect(await folderField.inputValue()).toBe(running.app.documents);
+    await pressInBox(page, folderField);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(folder);
+    await pressInBox(page, dialog.locator('input[name=name]'));
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('../away');
+    await pressInBox(page, dialog.locator('button.save'));
+    // A name that climbs out of the folder is refused and asked again.
+    await expect.poll(() => dialog.locator('.error').count()).toBe(1);
+    await pressInBox(page, dialog.locator('input[name=name]'));
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('My cat');
+    await pressInBox(page, dialog.locator('button.save'));
+    await dialog.waitFor({ state: 'detached' });
+    const file = join(folder, 'My cat.tb3');
+    await expect.poll(() => existsSync(file)).toBe(true);
+    const listing = execFileSync('unzip', ['-l', file], { encoding: 'utf8' });
+    expect(listing).toContain('project.json');
+    expect(listing).toMatch(/[0-9a-f]{32}\.svg/);
+    expect(existsSync(join(running.app.documents, 'away.tb3'))).toBe(false);
+
+    // Change the open project, then load the saved file back.
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.renameSprite(vm.sprites[0].id, 'Changed');
+    });
+    await press(page, '[data-entry="file"]');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      press(page, fileEntry(page, 'gui.menuBar.uploadFromComputer')),
+    ]);
+    await chooser.setFiles({
+      name: 'My cat.tb3',
+      mimeType: 'application/octet-stream',
+      buffer: readFileSync(file),
+    });
+    // The open project changed: the window asks first, and Yes loads the file.
+    const question = page.locator('[data-tamble-message-box="question"]');
+    await question.waitFor();
+    await pressInBox(page, question.locator('button').first());
+    await expect.poll(() => machine(page), { timeout: 10_000 }).toEqual(saved);
+  });
+
+  test('New after a change asks in the window and keeps the project on No', async () => {
+    const page = running.page;
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.renameSprite(vm.sprites[0].id, 'Keep me');
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as any).store?.getState?.().tambleGui.projectChanged ?? true))
+      .toBe(true);
+    const kept = await machine(page);
+    await press(page, '[data-entry="file"]');
+    await press(page, fileEntry(page, 'gui.menuBar.new'));
+    const box = page.locator('[data-tamble-message-box="question"]');
+    await box.waitFor();
+    expect(await box.evaluate((el) => el.shadowRoot!.querySelector('.message')!.textContent)).toMatch(
+      message('gui.sharedMessages.replaceProjectWarning'),
+    );
+    await pressInBox(page, box.locator('button').nth(1));
+    await box.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await machine(page)).toEqual(kept);
+    // The draft in the working copy is kept too: only a yes empties it.
+    expect(statSync(join(running.app.folder, 'tambleCache.tb3')).size).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,352 @@
+// The code workspace in headless Chromium over the real machine: it shows each sprite's own
+// scripts, a block dragged out of the palette lands in the machine, and a variable made with
+// the dialog is the sprite's own; the device dialog connects and closes.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+
+let browser: Browser;
+let s: ScenePage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  s = await openScenes(browser, await bundleScenes('src/app/tamble3/src/containers/blocks.scenes.tsx'), {
+    width: 1000,
+    height: 700,
+  });
+  await s.show('blocks');
+  await s.page.evaluate(() => (window as any).loadProject());
+}, 60_000);
+
+afterAll(async () => {
+  expect(s?.errors).toEqual([]);
+  await browser?.close();
+});
+
+/** The opcodes of the editing target's scripts in the machine, by top block. */
+const machineScripts = (page: Page) =>
+  page.evaluate(() => {
+    const target = (window as any).vm.editingTarget;
+    const blocks = target.blocks;
+    const chain = (id: string | null): string[] => {
+      const block = blocks.get(id);
+      return block ? [block.opcode, ...chain(block.next)] : [];
+    };
+    return { name: target.getName(), scripts: blocks.scripts().map((b: { id: string }) => chain(b.id)) };
+  });
+
+/** The texts of the workspace's top blocks as drawn. */
+const shownScripts = (page: Page) =>
+  page.evaluate(() =>
+    (window as any)
+      .workspace()
+      .getTopBlocks(true)
+      .map((b: any) =>
+        b
+          .getDescendants(false)
+          .filter((d: any) => !d.isShadow())
+          .map((d: any) => d.type),
+      ),
+  );
+
+async function centre(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('each sprite shows its own scripts, and a block dragged from the palette lands in the machine', async () => {
+  const page = s.page;
+  expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_movesteps']]);
+  const changes = await page.evaluate(async () => {
+    const vm = (window as any).vm;
+    let changed = 0;
+    vm.on('PROJECT_CHANGED', () => changed++);
+    vm.setEditingTarget(vm.sprites.find((t: any) => t.getName() === 'Dog').id);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return changed;
+  });
+  expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_turnright']]);
+  // Showing a sprite's scripts changes nothing in the project.
+  expect(changes).toBe(0);
+
+  // Looks opens the palette at its blocks; "say Hello! for 2 seconds" is dragged by its left edge.
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Looks' }).click();
+  const say = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'for' }).first();
+  await say.waitFor();
+  const box = (await say.boundingBox())!;
+  await page.mouse.move(box.x + 8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 200, { steps: 8 });
+  await page.mouse.move(600, 400, { steps: 8 });
+  await page.mouse.up();
+  await expect
+    .poll(() => machineScripts(page))
+    .toEqual({
+      name: 'Dog',
+      scripts: [['event_whenflagclicked', 'motion_turnright'], ['looks_sayforsecs']],
+    });
+  // Its slots came along as shadows with the palette's values.
+  const slots = await page.evaluate(() => {
+    const blocks = (window as any).vm.editingTarget.blocks;
+    const say = blocks.scripts().find((b: any) => b.opcode === 'looks_sayforsecs');
+    const value = (name: string) => {
+      const input = say.inputs[name];
+      const shadow = blocks.get(input.shadow);
+      return [
+        input.block === input.shadow,
+        shadow.shadow,
+        Object.values(shadow.fields).map((f: any) => f.value)[0],
+      ];
+    };
+    return [value('MESSAGE'), value('SECS')];
+  });
+  expect(slots).toEqual([
+    [true, true, 'Hello!'],
+    [true, true, '2'],
+  ]);
+
+  // Back on the first sprite: only its script, and each sprite's scroll and zoom was recorded.
+  await page.evaluate(() => {
+    const vm = (window as any).vm;
+    vm.setEditingTarget(vm.sprites[0].id);
+  });
+  expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_movesteps']]);
+  await page.waitForTimeout(50);
+  const metrics = await page.evaluate(
+    () => Object.keys((window as any).store.state().tambleGui.workspaceMetrics.targets).length,
+  );
+  expect(metrics).toBe(2);
+});
+
+test('a variable made with the dialog for this sprite only is the sprite’s own and shows in the palette', async () => {
+  const page = s.page;
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Variables' }).click();
+  const button = await centre(page, '.blocklyFlyoutButton:has-text("Make a Variable")');
+  await page.mouse.click(button.x, button.y);
+  await page
+    .locator('.ReactModal__Content input[type="text"], .ReactModal__Content input:not([type])')
+    .fill('score');
+  await page.locator('text=For this sprite only').click();
+  await page.locator('.ReactModal__Content button', { hasText: 'OK' }).click();
+  const owners = await page.evaluate(() => {
+    const vm = (window as any).vm;
+    const has = (t: any) => Object.values(t.variables).some((v: any) => v.name === 'score');
+    const score: any = Object.values(vm.editingTarget.variables).find((v: any) => v.name === 'score');
+    const monitor = vm.runtime.monitors.get(score?.id);
+    return {
+      sprite: has(vm.editingTarget),
+      stage: has(vm.runtime.stage),
+      monitor: [monitor?.visible, monitor?.spriteName === vm.editingTarget.getName()],
+    };
+  });
+  expect(owners).toEqual({ sprite: true, stage: false, monitor: [true, true] });
+  await page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'score' }).first().waitFor();
+});
+
+test('Make a Block: the dialog’s block is defined in the workspace and the machine, and its call comes in the palette', async () => {
+  const page = s.page;
+  await page.locator('.blocklyToolboxCategory', { hasText: 'My Blocks' }).click();
+  const button = await centre(page, '.blocklyFlyoutButton:has-text("Make a Block")');
+  await page.mouse.click(button.x, button.y);
+  await page.locator('.ReactModal__Content input[aria-label="label"]').fill('jump');
+  await page.locator('button', { hasText: 'Add an input number or text' }).click();
+  await page.locator('.ReactModal__Content input[aria-label="input name"]').fill('height');
+  await page.locator('.ReactModal__Content button', { hasText: 'OK' }).click();
+  const call = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'jump' }).first();
+  await call.waitFor();
+  // The machine hears of the new block when the workspace hands out its events.
+  const definition = () =>
+    page.evaluate(() => {
+      const blocks = (window as any).vm.editingTarget.blocks;
+      const define = blocks.scripts().find((b: any) => b.opcode === 'procedures_definition');
+      if (!define) return null;
+      const prototype = blocks.get(define.inputs.custom_block.block);
+      const argument = blocks.get(Object.values(prototype.inputs as Record<string, any>)[0].shadow);
+      return [
+        prototype.shadow,
+        prototype.mutation.proccode,
+        JSON.parse(prototype.mutation.argumentnames),
+        argument.opcode,
+        argument.fields.VALUE.value,
+      ];
+    });
+  await expect
+    .poll(definition)
+    .toEqual([true, 'jump %s', ['height'], 'argument_reporter_string_number', 'height']);
+  // The call from the palette, dragged into the workspace, is a call of that block.
+  const box = (await call.boundingBox())!;
+  await page.mouse.move(box.x + 8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(500, 500, { steps: 10 });
+  await page.mouse.up();
+  const calls = () =>
+    page.evaluate(() =>
+      (window as any).vm.editingTarget.blocks
+        .scripts()
+        .filter((b: any) => b.opcode === 'procedures_call')
+        .map((b: any) => b.mutation.proccode),
+    );
+  await expect.poll(calls).toEqual(['jump %s']);
+});
+
+test('a colour slot takes the colour picked off the stage through the eyedropper', async () => {
+  const page = s.page;
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Sensing' }).click();
+  const block = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'touching color' }).first();
+  const box = (await block.boundingBox())!;
+  await page.mouse.move(box.x + 8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(400, 560, { steps: 10 });
+  await page.mouse.up();
+  const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
+    hasText: 'touching color',
+  });
+  const swatch = (await placed.locator('rect.blocklyFieldRect').last().boundingBox())!;
+  await page.mouse.click(swatch.x + swatch.width / 2, swatch.y + swatch.height / 2);
+  await page.locator('.tambleEyedropper').click();
+  expect(await page.evaluate(() => (window as any).store.state().tambleGui.colorPicker.active)).toBe(true);
+  await page.evaluate(() =>
+    (window as any).store.dispatch({
+      type: 'tamble-gui/color-picker/DEACTIVATE_COLOR_PICKER',
+      color: '#12ab34',
+    }),
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const blocks = (window as any).vm.editingTarget.blocks;
+        const touching = blocks.scripts().find((b: any) => b.opcode === 'sensing_touchingcolor');
+        return blocks.get(touching.inputs.COLOR.shadow).fields.COLOUR.value;
+      }),
+    )
+    .toBe('#12ab34');
+});
+
+test('"New message" in a message menu makes the message, and the block uses it', async () => {
+  const page = s.page;
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Events' }).click();
+  const hat = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'when I receive' }).first();
+  const box = (await hat.boundingBox())!;
+  await page.mouse.move(box.x + 6, box.y + box.height - 12);
+  await page.mouse.down();
+  await page.mouse.move(300, 420, { steps: 10 });
+  await page.mouse.up();
+  const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
+    hasText: 'when I receive',
+  });
+  await placed.locator('.blocklyDropdownText').first().click();
+  await page.locator('.blocklyMenuItem', { hasText: 'New message' }).click();
+  await page.locator('.ReactModal__Content input:not([type])').fill('go');
+  await page.locator('.ReactModal__Content button', { hasText: 'OK' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const vm = (window as any).vm;
+        const messages = Object.values(vm.runtime.stage.variables)
+          .filter((v: any) => v.type === 'broadcast_msg')
+          .map((v: any) => v.name);
+        const hat = vm.editingTarget.blocks
+          .scripts()
+          .find((b: any) => b.opcode === 'event_whenbroadcastreceived');
+        return [messages.includes('go'), hat?.fields.BROADCAST_OPTION.value];
+      }),
+    )
+    .toEqual([true, 'go']);
+});
+
+test('blocks dragged over the rest of the editor are offered to it and stay in place', async () => {
+  const page = s.page;
+  await page.evaluate(() => {
+    const seen: unknown[] = [];
+    (window as any).dragEvents = seen;
+    const vm = (window as any).vm;
+    vm.on('BLOCK_DRAG_UPDATE', (over: boolean) => seen.push(over));
+    vm.on('BLOCK_DRAG_END', (blocks: { opcode: string }[]) => seen.push(blocks.map((b) => b.opcode)));
+  });
+  const hat = page
+    .locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', { hasText: 'clicked' })
+    .first();
+  const before = (await hat.boundingBox())!;
+  // The hat is taken by its own top (its group also holds the blocks below it).
+  await page.mouse.move(before.x + 6, before.y + 25);
+  await page.mouse.down();
+  await page.mouse.move(before.x + 60, before.y + 60, { steps: 5 });
+  // Out past the workspace's right edge (it is 900 pixels wide).
+  await page.mouse.move(960, 300, { steps: 10 });
+  await page.mouse.up();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).dragEvents))
+    .toEqual([true, false, ['event_whenflagclicked', 'motion_movesteps', 'math_number']]);
+  await expect.poll(async () => (await hat.boundingBox())!.x).toBeCloseTo(before.x, 0);
+  await expect
+    .poll(async () => (await machineScripts(page)).scripts)
+    .toContainEqual(['event_whenflagclicked', 'motion_movesteps']);
+});
+
+test('clean-up lines the scripts up, and the machine keeps their new places', async () => {
+  const page = s.page;
+  const places = () =>
+    page.evaluate(() =>
+      (window as any).vm.editingTarget.blocks.scripts().map((b: { x: number; y: number }) => [b.x, b.y]),
+    );
+  const [first, second] = await places();
+  expect(first![0]).not.toBe(second![0]);
+  await page.mouse.click(700, 120, { button: 'right' });
+  await page.locator('.blocklyMenuItem', { hasText: 'Clean up Blocks' }).click();
+  await expect.poll(async () => new Set((await places()).map((p: number[]) => p[0])).size).toBe(1);
+});
+
+test('a new language shows the blocks and the palette in it', async () => {
+  const page = s.page;
+  await page.evaluate(() =>
+    (window as any).store.dispatch({ type: 'tamble-gui/locales/SELECT_LOCALE', locale: 'zh-cn' }),
+  );
+  await page.locator('svg.blocklySvg .blocklyText', { hasText: '移动' }).first().waitFor();
+  await page.locator('.blocklyToolboxCategory', { hasText: '运动' }).waitFor();
+  await page.evaluate(() =>
+    (window as any).store.dispatch({ type: 'tamble-gui/locales/SELECT_LOCALE', locale: 'en' }),
+  );
+  await page.locator('.blocklyToolboxCategory', { hasText: 'Motion' }).waitFor();
+});
+
+test('choosing a device’s category asks to connect the device', async () => {
+  const page = s.page;
+  await page.evaluate(() => (window as any).vm.extensionManager.loadExtensionURL('microbit'));
+  await page.locator('.blocklyToolboxCategory', { hasText: 'micro:bit' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const gui = (window as any).store.state().tambleGui;
+        return [gui.connectionModal.extensionId, gui.modals.connectionModal];
+      }),
+    )
+    .toEqual(['microbit', true]);
+});
+
+test('the device dialog finds the board, connects, and its buttons close it', async () => {
+  const page = s.page;
+  const modalOpen = () => page.evaluate(() => (window as any).store.state().tambleGui.modals.connectionModal);
+  await s.show('connection', {});
+  await page.locator('text=Board 7').waitFor();
+  await page.locator('button', { hasText: 'Connect' }).click();
+  await page.locator('text=Connected').waitFor();
+  expect(
+    await page.evaluate(() => (window as any).vm.extensionManager.getPeripheralIsConnected('microbit')),
+  ).toBe(true);
+  expect(await modalOpen()).toBe(true);
+  await page.locator('button', { hasText: 'Disconnect' }).click();
+  expect(await modalOpen()).toBe(false);
+  expect(
+    await page.evaluate(() => (window as any).vm.extensionManager.getPeripheralIsConnected('microbit')),
+  ).toBe(false);
+
+  // A refused connection says so and offers another try; Cancel closes.
+  await s.show('connection', { failConnect: true });
+  await page.locator('button', { hasText: 'Connect' }).click();
+  await page.locator('text=Oops, looks like something went wrong.').waitFor();
+  await page.locator('button', { hasText: 'Try Again' }).click();
+  await page.locator('text=Board 7').waitFor();
+  await page.locator('button', { hasText: 'Cancel' }).click();
+  expect(await modalOpen()).toBe(false);
+});

@@ -1,0 +1,466 @@
+// The code workspace of the Code tab: a block workspace bound to the machine. It shows the
+// editing target's scripts and variables, hands every change back to the machine's target,
+// keeps each target's scroll and zoom, offers the dialogs that make variables, lists and custom
+// blocks, and tells the machine while dragged blocks are over the rest of the editor.
+import * as Blockly from 'blockly/core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import type { Target, VirtualMachine } from '../../../../platform/vm';
+import BlocksComponent from '../components/blocks/blocks';
+import styles from '../components/blocks/blocks.module.css';
+import CustomProcedures from '../components/custom-procedures/custom-procedures';
+import Prompt, { type PromptOptions } from '../components/prompt/prompt';
+import type { AssetDrag } from '../lib/asset-drag';
+import { workspaceTheme } from '../lib/blocks/categories';
+import { bindEyedropper } from '../lib/blocks/fields';
+import { saveScript, stateToRecords } from '../lib/blocks/convert';
+import { defineCoreBlocks, defineExtensionBlocks } from '../lib/blocks/definitions';
+import {
+  MAKE_A_LIST,
+  MAKE_A_PROCEDURE,
+  MAKE_A_VARIABLE,
+  procedureCategory,
+  variableCategory,
+} from '../lib/blocks/flyout-categories';
+import { setBlockLocale } from '../lib/blocks/locale';
+import { bindMenuSource, markStageWorkspace, type MenuSource } from '../lib/blocks/menus';
+import { definitionState, elementToMutation, mutationToElement } from '../lib/blocks/procedures';
+import {
+  applyWorkspaceEvent,
+  showTarget,
+  variableLookup,
+  visibleVariables,
+} from '../lib/blocks/workspace-sync';
+import DragConstants from '../lib/drag-constants';
+import DropAreaHOC from '../lib/drop-area-hoc';
+import makeToolboxXML from '../lib/make-toolbox-xml';
+import { activateColorPicker } from '../reducers/color-picker';
+import { setConnectionModalExtensionId } from '../reducers/connection-modal';
+import { activateCustomProcedures, deactivateCustomProcedures } from '../reducers/custom-procedures';
+import { openConnectionModal } from '../reducers/modals';
+import { updateToolbox } from '../reducers/toolbox';
+import { updateMetrics } from '../reducers/workspace-metrics';
+import { useAssetDrag, useEditorDispatch, useEditorState } from './store';
+
+export interface BlocksProps {
+  vm: VirtualMachine;
+  grow?: number;
+  /** Merged over the workspace's own configuration; `media` is where it finds its pictures. */
+  options?: Blockly.BlocklyOptions;
+  canUseCloud?: boolean;
+  isVisible?: boolean;
+  stageSize?: string;
+  /** Where backpack scripts dropped on the workspace go (the backpack supplies it). */
+  onDropBackpackCode?: (dragInfo: AssetDrag) => void;
+}
+
+const DroppableBlocks = DropAreaHOC([DragConstants.BACKPACK_CODE])(BlocksComponent);
+
+const START_SCALE = 0.675;
+
+const baseOptions: Blockly.BlocklyOptions = {
+  renderer: 'zelos',
+  theme: workspaceTheme,
+  trashcan: false,
+  sounds: false,
+  // Zoom buttons of our own (below): the library's take their pictures from elsewhere.
+  zoom: { controls: false, wheel: true, startScale: START_SCALE },
+  grid: { spacing: 40, length: 2, colour: '#ddd' },
+  move: { scrollbars: true, drag: true, wheel: true },
+  // Comments are not kept by the machine's scripts here, so none can be made.
+  comments: false,
+  collapse: false,
+};
+
+/** The names the blocks' menus list, read from the machine when a menu opens. */
+function machineMenus(vm: VirtualMachine): MenuSource {
+  const editing = (): Target | null => vm.editingTarget;
+  return {
+    otherSprites: () => vm.sprites.filter((t) => t !== editing()).map((t) => t.getName()),
+    costumes: () => editing()?.sprite.costumes.map((c) => c.name) ?? [],
+    backdrops: () => vm.runtime.stage?.sprite.costumes.map((c) => c.name) ?? [],
+    sounds: () => editing()?.sprite.sounds.map((s) => s.name) ?? [],
+    variablesOf: (name) => {
+      const target = name === '_stage_' ? vm.runtime.stage : vm.sprites.find((t) => t.getName() === name);
+      return target
+        ? Object.values(target.variables)
+            .filter((v) => v.type === '')
+            .map((v) => v.name)
+        : [];
+    },
+  };
+}
+
+/** The editing target's own toolbox: its first costume, the first backdrop and its first sound as defaults. */
+export function toolboxFor(vm: VirtualMachine): string {
+  const target = vm.editingTarget;
+  const stage = vm.runtime.stage;
+  const categories = vm.extensionManager
+    .loadedExtensions()
+    .map(({ id, name, color, opcodes }) => ({ id, name, color, opcodes }));
+  return makeToolboxXML(
+    false,
+    target?.isStage ?? false,
+    target?.id,
+    categories,
+    target?.sprite.costumes[target.sprite.costumes.length - 1]?.name ?? '',
+    stage?.sprite.costumes[stage.sprite.costumes.length - 1]?.name ?? '',
+    target?.sprite.sounds[target.sprite.sounds.length - 1]?.name ?? '',
+  );
+}
+
+function ZoomButtons({ workspace }: { workspace: { current: Blockly.WorkspaceSvg | null } }) {
+  const zoom = (step: number) => workspace.current?.zoomCenter(step);
+  const reset = () => {
+    const ws = workspace.current;
+    if (!ws) return;
+    ws.setScale(START_SCALE);
+    ws.scrollCenter();
+  };
+  return (
+    <div className={styles['zoom-buttons']}>
+      <button aria-label="Zoom In" className={styles['zoom-button']} onClick={() => zoom(1)}>
+        +
+      </button>
+      <button aria-label="Zoom Out" className={styles['zoom-button']} onClick={() => zoom(-1)}>
+        −
+      </button>
+      <button aria-label="Reset Zoom" className={styles['zoom-button']} onClick={reset}>
+        =
+      </button>
+    </div>
+  );
+}
+
+/** Opens a palette category afresh, so a new variable or block shows in it. */
+function showCategory(ws: Blockly.WorkspaceSvg, id: string): void {
+  const toolbox = ws.getToolbox();
+  if (!(toolbox instanceof Blockly.Toolbox)) return;
+  const item = toolbox.getToolboxItemById(id);
+  if (!item) return;
+  toolbox.clearSelection();
+  toolbox.setSelectedItem(item);
+}
+
+interface PromptState {
+  title: string;
+  label: string;
+  defaultValue: string;
+  variableType: '' | 'list' | null;
+  showCloudOption: boolean;
+  callback: (name: string | null, options?: PromptOptions) => void;
+}
+
+export default function Blocks({
+  vm,
+  grow = 1,
+  options,
+  canUseCloud = false,
+  isVisible = true,
+  stageSize,
+  onDropBackpackCode,
+}: BlocksProps) {
+  const intl = useIntl();
+  const dispatch = useEditorDispatch();
+  const locale = useEditorState((s) => s.locales.locale);
+  const isRtl = useEditorState((s) => s.locales.isRtl);
+  const toolboxXML = useEditorState((s) => s.tambleGui.toolbox.toolboxXML);
+  const metrics = useEditorState((s) => s.tambleGui.workspaceMetrics.targets);
+  const customProcedures = useEditorState((s) => s.tambleGui.customProcedures);
+  const dragInfo = useAssetDrag();
+  const [prompt, setPrompt] = useState<PromptState | null>(null);
+
+  const box = useRef<HTMLElement | null>(null);
+  const workspace = useRef<Blockly.WorkspaceSvg | null>(null);
+  const shownLocale = useRef(locale);
+  const stale = useRef(false);
+  const live = useRef({ metrics, isVisible, canUseCloud, toolboxXML });
+  live.current = { metrics, isVisible, canUseCloud, toolboxXML };
+
+  const recordMetrics = useCallback(() => {
+    const ws = workspace.current;
+    const target = vm.editingTarget;
+    if (!ws || !target) return;
+    const { scrollX, scrollY, scale } = ws;
+    setTimeout(() => dispatch(updateMetrics({ targetID: target.id, scrollX, scrollY, scale })), 0);
+  }, [vm, dispatch]);
+
+  /** Shows the editing target afresh, with its scroll, zoom and toolbox. */
+  const showEditingTarget = useCallback(() => {
+    const ws = workspace.current;
+    if (!ws) return;
+    if (!live.current.isVisible) {
+      // A hidden workspace cannot lay blocks out; it catches up when it shows again.
+      stale.current = true;
+      return;
+    }
+    const target = vm.editingTarget;
+    if (!target) {
+      ws.clear();
+      return;
+    }
+    markStageWorkspace(ws, target.isStage);
+    showTarget(ws, vm, target);
+    const saved = live.current.metrics[target.id];
+    if (saved) {
+      ws.setScale(saved.scale);
+      ws.scroll(saved.scrollX, saved.scrollY);
+    } else {
+      ws.scrollCenter();
+      recordMetrics();
+    }
+    const xml = toolboxFor(vm);
+    if (xml !== live.current.toolboxXML) dispatch(updateToolbox(xml));
+    else ws.getToolbox()?.refreshSelection();
+  }, [vm, dispatch, recordMetrics]);
+
+  const askForVariable = useCallback(
+    (type: '' | 'list') => {
+      const title =
+        type === 'list'
+          ? intl.formatMessage({ id: 'gui.blocks.newList', defaultMessage: 'New List' })
+          : intl.formatMessage({ id: 'gui.blocks.newVariable', defaultMessage: 'New Variable' });
+      const label =
+        type === 'list'
+          ? intl.formatMessage({ id: 'gui.blocks.newListName', defaultMessage: 'New list name:' })
+          : intl.formatMessage({ id: 'gui.blocks.newVariableName', defaultMessage: 'New variable name:' });
+      setPrompt({
+        title,
+        label,
+        defaultValue: '',
+        variableType: type,
+        showCloudOption: type === '' && live.current.canUseCloud,
+        callback: (name, chosen) => {
+          const ws = workspace.current;
+          const target = vm.editingTarget;
+          const trimmed = name?.trim() ?? '';
+          if (!ws || !target || !trimmed) return;
+          // A name a visible variable of the kind already has is not taken twice.
+          if (visibleVariables(vm, target).some((v) => v.type === type && v.name === trimmed)) return;
+          const id = Blockly.utils.idGenerator.genUid();
+          const local = chosen?.scope === 'local' && !target.isStage;
+          vm.createVariable(id, trimmed, type, Boolean(chosen?.isCloud), local ? target.id : undefined);
+          // A new variable or list shows on the stage at once.
+          vm.runtime.updateMonitor({
+            id,
+            opcode: type === 'list' ? 'data_listcontents' : 'data_variable',
+            mode: type === 'list' ? 'list' : 'default',
+            params: type === 'list' ? { LIST: trimmed } : { VARIABLE: trimmed },
+            spriteName: local ? target.getName() : null,
+            visible: true,
+          });
+          ws.getVariableMap().createVariable(trimmed, type, id);
+          showCategory(ws, 'variables');
+        },
+      });
+    },
+    [vm, intl],
+  );
+
+  const makeProcedure = useCallback(() => {
+    const mutator = mutationToElement({
+      proccode: '',
+      argumentids: '[]',
+      argumentnames: '[]',
+      argumentdefaults: '[]',
+      warp: 'false',
+    });
+    dispatch(
+      activateCustomProcedures(mutator, (edited) => {
+        // Runs while the store computes; the workspace changes after it.
+        setTimeout(() => {
+          const ws = workspace.current;
+          if (!ws) return;
+          const view = ws.getMetricsManager().getViewMetrics(true);
+          const state = definitionState(elementToMutation(edited), view.left + 40, view.top + 40);
+          Blockly.serialization.blocks.append(state, ws);
+          showCategory(ws, 'myBlocks');
+          recordMetrics();
+        }, 0);
+      }),
+    );
+  }, [dispatch, recordMetrics]);
+
+  // The workspace is made once and lives as long as the view.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    setBlockLocale(shownLocale.current);
+    defineCoreBlocks();
+    for (const info of vm.extensionManager.loadedExtensions()) defineExtensionBlocks(info);
+    const ws = Blockly.inject(element, {
+      ...baseOptions,
+      toolbox: live.current.toolboxXML,
+      rtl: isRtl,
+      ...options,
+    });
+    workspace.current = ws;
+    bindMenuSource(ws, machineMenus(vm));
+    // The picked colour arrives while the store computes; the field takes it, nothing dispatches.
+    bindEyedropper(ws, (take) => dispatch(activateColorPicker(take)));
+    ws.registerToolboxCategoryCallback('VARIABLE', () => variableCategory(ws));
+    ws.registerToolboxCategoryCallback('PROCEDURE', () => procedureCategory(ws));
+    ws.registerButtonCallback(MAKE_A_VARIABLE, () => askForVariable(''));
+    ws.registerButtonCallback(MAKE_A_LIST, () => askForVariable('list'));
+    ws.registerButtonCallback(MAKE_A_PROCEDURE, makeProcedure);
+    Blockly.dialog.setPrompt((message, defaultValue, callback) =>
+      setPrompt({
+        title: message,
+        label: message,
+        defaultValue,
+        variableType: null,
+        showCloudOption: false,
+        callback: (name) => callback(name),
+      }),
+    );
+
+    // Dragged blocks over the rest of the editor are offered to the sprite tiles there.
+    let drag: { outside: boolean } | null = null;
+    const onPointerMove = (event: PointerEvent) => {
+      if (!drag) return;
+      const rect = ws.getInjectionDiv().getBoundingClientRect();
+      drag.outside =
+        event.clientX < rect.left ||
+        event.clientX > rect.right ||
+        event.clientY < rect.top ||
+        event.clientY > rect.bottom;
+      vm.blockDragUpdate(drag.outside);
+    };
+    document.addEventListener('pointermove', onPointerMove, true);
+
+    const onChange = (event: Blockly.Events.Abstract) => {
+      const target = vm.editingTarget;
+      if (!target) return;
+      if (event.type === Blockly.Events.VIEWPORT_CHANGE) {
+        recordMetrics();
+        return;
+      }
+      // Choosing a device's category first asks to connect the device.
+      if (event instanceof Blockly.Events.ToolboxItemSelect && event.newItem) {
+        const device = vm.extensionManager
+          .loadedExtensions()
+          .find((info) => info.needsDevice && info.name === event.newItem);
+        if (device && !vm.extensionManager.getPeripheralIsConnected(device.id)) {
+          dispatch(setConnectionModalExtensionId(device.id));
+          dispatch(openConnectionModal());
+        }
+        return;
+      }
+      if (event instanceof Blockly.Events.BlockDrag && event.blockId) {
+        const block = ws.getBlockById(event.blockId);
+        if (!block) return;
+        if (event.isStart) {
+          drag = { outside: false };
+          return;
+        }
+        const ended = drag;
+        drag = null;
+        if (ended?.outside) {
+          const state = saveScript(block);
+          if (state) vm.blockDragEnd(stateToRecords(state, variableLookup(ws)), block.id);
+          // The blocks go back where they were taken from (the tile they were dropped on gets a
+          // copy): the drop is undone once it is recorded.
+          setTimeout(() => ws.undo(false), 0);
+        } else vm.blockDragUpdate(false);
+        return;
+      }
+      applyWorkspaceEvent(event, ws, vm, target);
+    };
+    ws.addChangeListener(onChange);
+
+    const onWorkspaceUpdate = () => showEditingTarget();
+    const onExtensionAdded = (info: { id: string; color: string; opcodes: string[] }) => {
+      defineExtensionBlocks(info);
+      dispatch(updateToolbox(toolboxFor(vm)));
+    };
+    vm.on('workspaceUpdate', onWorkspaceUpdate);
+    vm.on('EXTENSION_ADDED', onExtensionAdded);
+    const onResize = () => Blockly.svgResize(ws);
+    window.addEventListener('resize', onResize);
+    if (vm.editingTarget) showEditingTarget();
+    return () => {
+      vm.removeListener('workspaceUpdate', onWorkspaceUpdate);
+      vm.removeListener('EXTENSION_ADDED', onExtensionAdded);
+      window.removeEventListener('resize', onResize);
+      document.removeEventListener('pointermove', onPointerMove, true);
+      workspace.current = null;
+      ws.dispose();
+    };
+    // Made once: later values reach the workspace through the effects below.
+  }, [vm]);
+
+  // A new toolbox from the store.
+  useEffect(() => {
+    const ws = workspace.current;
+    if (ws && isVisible) ws.updateToolbox(toolboxXML);
+  }, [toolboxXML, isVisible]);
+
+  // Shown again: a language changed meanwhile is taken, else the machine's blocks are shown anew.
+  useEffect(() => {
+    const ws = workspace.current;
+    if (!ws || !isVisible) return;
+    if (shownLocale.current !== locale) {
+      shownLocale.current = locale;
+      setBlockLocale(locale);
+      stale.current = true;
+    }
+    if (stale.current) {
+      stale.current = false;
+      showEditingTarget();
+      dispatch(updateToolbox(toolboxFor(vm)));
+    }
+    Blockly.svgResize(ws);
+    window.dispatchEvent(new Event('resize'));
+  }, [isVisible, locale, vm, dispatch, showEditingTarget]);
+
+  // A new stage size changes the workspace's room.
+  useEffect(() => {
+    const ws = workspace.current;
+    if (ws && live.current.isVisible) {
+      Blockly.svgResize(ws);
+      window.dispatchEvent(new Event('resize'));
+    }
+  }, [stageSize]);
+
+  return (
+    <>
+      <DroppableBlocks
+        componentRef={(element: HTMLElement | null) => {
+          box.current = element;
+        }}
+        dragInfo={dragInfo}
+        grow={grow}
+        style={isVisible ? undefined : { display: 'none' }}
+        onDrop={(info: AssetDrag) => onDropBackpackCode?.(info)}
+      >
+        <ZoomButtons workspace={workspace} />
+      </DroppableBlocks>
+      {prompt ? (
+        <Prompt
+          defaultValue={prompt.defaultValue}
+          isStage={vm.editingTarget?.isStage ?? false}
+          label={prompt.label}
+          showCloudOption={prompt.showCloudOption}
+          showListMessage={prompt.variableType === 'list'}
+          showVariableOptions={prompt.variableType !== null}
+          title={prompt.title}
+          onCancel={() => {
+            prompt.callback(null);
+            setPrompt(null);
+          }}
+          onOk={(name, chosen) => {
+            prompt.callback(name, chosen);
+            setPrompt(null);
+          }}
+        />
+      ) : null}
+      {customProcedures.active && customProcedures.mutator ? (
+        <CustomProcedures
+          mutator={customProcedures.mutator}
+          onCancel={() => dispatch(deactivateCustomProcedures(null))}
+          onOk={(mutator) => dispatch(deactivateCustomProcedures(mutator))}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,114 @@
+// The menu bar over a real store and a real machine, in a page whose storage, requests and
+// clipboard-free dialogs are the browser's own; the page's working copy, confirm answers and
+// saves to the computer are recorded on the window for the test.
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore, type Action } from 'redux';
+import MenuBar from './menu-bar';
+import { defaultProject } from '../lib/default-project';
+import { windowMenuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
+import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/gui';
+import locales, { localesInitialState } from '../reducers/locales';
+import { LoadingState } from '../reducers/project-state';
+import { inEnglish, installScenes, recorder } from '../testing/scenes';
+
+const root = combineReducers({ tambleGui: gui, locales });
+
+interface BarArgs {
+  desktop?: boolean;
+  changed?: boolean;
+  /** The answer to the replace question. */
+  answer?: boolean;
+  draftMs?: number;
+  refuseDrafts?: boolean;
+  /** A server project on show that the page may save and replace. */
+  savable?: boolean;
+}
+
+/** What the page did, for the test to read. */
+const done = {
+  drafts: [] as string[],
+  saved: [] as { name: string; extension: string; bytes: number[] }[],
+};
+
+function pageFor(args: BarArgs): MenuBarPage {
+  return {
+    isDesktopSuite: args.desktop ?? false,
+    isMobile: false,
+    shouldUpdateProjectChanged: args.changed ?? false,
+    storage: localStorage,
+    sessionStorage,
+    org: '0',
+    fetch: window.fetch.bind(window),
+    uuid: () => '0123456789ABCDEF0123456789ABCDEF',
+    setOrgTeacher: recorder('orgTeacher'),
+    alert: recorder('alert'),
+    ask: async () => true,
+    writeWorkingCopy: (text) => {
+      if (args.refuseDrafts) return false;
+      done.drafts.push(text);
+      return true;
+    },
+    postToFrame: recorder('frame'),
+    draftIntervalMs: args.draftMs ?? 600_000,
+  };
+}
+
+function bar(args: BarArgs): ReactElement {
+  done.drafts.length = 0;
+  done.saved.length = 0;
+  const store = legacy_createStore(
+    root,
+    {
+      tambleGui: {
+        ...guiInitialState,
+        projectChanged: args.changed ?? false,
+        projectState: {
+          ...guiInitialState.projectState,
+          loadingState: args.savable ? LoadingState.SHOWING_WITH_ID : LoadingState.SHOWING_WITHOUT_ID,
+        },
+      } satisfies GuiState,
+      locales: localesInitialState,
+    },
+    guiMiddleware,
+  );
+  const page = pageFor(args);
+  void store.getState().tambleGui.vm.loadProject(defaultProject()[0]!.data as string);
+  Object.assign(window, {
+    // The host's save, as the download finds it on the desktop page.
+    tablet: {
+      saveToComputer: async (name: string, extension: string, bytes: Uint8Array) => {
+        done.saved.push({ name, extension, bytes: [...bytes] });
+        return '/chosen/' + name;
+      },
+    },
+    store: { state: () => store.getState(), dispatch: (a: Action<string>) => store.dispatch(a) },
+    vm: store.getState().tambleGui.vm,
+    page,
+    done,
+  });
+  return inEnglish(
+    <Provider store={store}>
+      <div style={{ position: 'relative' }}>
+        <MenuBar
+          page={page}
+          canChangeLanguage
+          canSave={args.savable}
+          canCreateNew={args.savable}
+          onStartSelectingFileUpload={recorder('load')}
+          confirmWithMessage={(message) => {
+            recorder('confirm')(message);
+            return args.answer ?? false;
+          }}
+        />
+      </div>
+      <p id="outside" style={{ marginTop: 300 }}>
+        elsewhere
+      </p>
+    </Provider>,
+  );
+}
+
+installScenes({ bar });
+// The editor page's own view, for the tests of its web and desktop branches.
+Object.assign(window, { windowMenuBarPage });

@@ -1,0 +1,451 @@
+// The top bar of the block editor: language, File menu with New and the computer's open and save,
+// the project title, the account entries and forms, and the draft written to the working copy on a
+// timer. The account fields live here; the signed-in user lives in the page's storage.
+import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ComponentType } from 'react';
+import { FormattedMessage, useIntl } from 'react-intl';
+import AccountNav from './account-nav';
+import LanguageSelector from './language-selector';
+import { useEditorDispatch, useEditorState } from './store';
+import TB3Downloader from './tb3-downloader';
+import { Account, currentUserId } from '../lib/account';
+import classNames from '../lib/class-names';
+import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
+import { ProjectDraft } from '../lib/project-draft';
+import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
+import * as menus from '../reducers/menus';
+import {
+  manualUpdateProject,
+  remixProject,
+  requestNewProject,
+  saveProjectAsCopy,
+  setCoopManager,
+  setCoopMember,
+  setProjectVideoTimes,
+  setProjectVideoUrl,
+} from '../reducers/project-state';
+import { setProjectTitle } from '../reducers/project-title';
+import BufferedInputHOC from '../components/forms/buffered-input-hoc';
+import Input from '../components/forms/input';
+import { MenuItem } from '../components/menu/menu';
+import { MenuSection } from '../components/menu/menu-section';
+import { LoginDropdown, RegisterDropdown } from './account-forms';
+import caret from '../components/menu-bar/dropdown-caret.svg';
+import languageIcon from '../components/menu-bar/icon--language.svg';
+import MenuBarMenu from './menu-bar-menu';
+import styles from '../components/menu-bar/menu-bar.module.css';
+
+/** A callback the editor layout may hand down; the bar calls those it uses without arguments. */
+type Callback = (...args: never[]) => unknown;
+
+/** The values the editor layout gives the bar. */
+export interface MenuBarProps {
+  accountNavOpen?: boolean;
+  authorId?: string | false;
+  authorThumbnailUrl?: string;
+  authorUsername?: string | false;
+  canChangeLanguage?: boolean;
+  canCreateCopy?: boolean;
+  canCreateNew?: boolean;
+  canEditTitle?: boolean;
+  canManageFiles?: boolean;
+  canRemix?: boolean;
+  canSave?: boolean;
+  canShare?: boolean;
+  className?: string;
+  enableCommunity?: boolean;
+  isShared?: boolean;
+  logo?: string;
+  renderLogin?: Callback | false;
+  onClickAccountNav?: Callback;
+  onClickLogo?: () => void;
+  onCacheProject?: Callback;
+  onGetProjectData?: Callback;
+  onCloseAccountNav?: Callback;
+  onLogOut?: Callback;
+  onOpenRegistration?: Callback;
+  onProjectTelemetryEvent?: Callback;
+  onSeeCommunity?: Callback;
+  onShare?: Callback;
+  onStartSelectingFileUpload?: () => void;
+  onToggleLoginOpen?: Callback;
+  /** The page the bar runs in; the editor page when not given. */
+  page?: MenuBarPage;
+}
+
+/** What `MenuBarHOC` adds. */
+export interface MenuBarInjectedProps {
+  confirmReadyToReplaceProject: (message: string) => Promise<boolean>;
+  shouldSaveBeforeTransition: () => boolean;
+}
+
+const replaceProjectWarning = {
+  id: 'gui.sharedMessages.replaceProjectWarning',
+  defaultMessage: 'Replace contents of the current project?',
+};
+
+const ProjectTitleField = BufferedInputHOC(Input);
+
+function ProjectTitleInput({ className }: { className?: string }) {
+  const intl = useIntl();
+  const title = useEditorState((s) => s.tambleGui.projectTitle);
+  const dispatch = useEditorDispatch();
+  return (
+    <ProjectTitleField
+      className={classNames(styles['title-field'], className)}
+      maxLength="100"
+      placeholder={intl.formatMessage({
+        id: 'gui.gui.projectTitlePlaceholder',
+        defaultMessage: 'Project title here',
+      })}
+      tabIndex={0}
+      value={title}
+      onSubmit={(value) => dispatch(setProjectTitle(String(value)))}
+    />
+  );
+}
+
+/** The display flags, set once at mount. */
+function displayFlags(page: MenuBarPage) {
+  const hideByStorage = page.storage.getItem('isHidePart') === '1';
+  const phone = !hideByStorage && page.isMobile;
+  return {
+    isHidePart: hideByStorage || phone,
+    isHideLogin: hideByStorage || page.isDesktopSuite,
+    isHideShare: phone,
+  };
+}
+
+const typed = (set: (text: string) => void) => (event: ChangeEvent<HTMLInputElement>) =>
+  set(event.target.value);
+
+function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
+  const { canSave = false, canCreateNew = false, canRemix = false, canCreateCopy = false } = props;
+  const page = props.page ?? menuBarPage();
+  const intl = useIntl();
+  const dispatch = useEditorDispatch();
+  const vm = useEditorState((s) => s.tambleGui.vm);
+  const open = useEditorState((s) => s.tambleGui.menus);
+  const isRtl = useEditorState((s) => s.locales.isRtl);
+
+  const account = useMemo(
+    () =>
+      new Account({
+        storage: page.storage,
+        sessionStorage: page.sessionStorage,
+        fetch: page.fetch,
+        alert: page.alert,
+        org: page.org,
+        uuid: page.uuid,
+        setOrgTeacher: page.setOrgTeacher,
+      }),
+    [page],
+  );
+  const [flags] = useState(() => displayFlags(page));
+  const [userName, setUserName] = useState('');
+  const [userRealName, setUserRealName] = useState(() => page.storage.getItem('userRealName') ?? '');
+  const [userPwd, setUserPwd] = useState('');
+  const [userPwd2, setUserPwd2] = useState('');
+  const [userPwd0, setUserPwd0] = useState('');
+  const [isLogin, setIsLogin] = useState(() => currentUserId(page.storage) !== null);
+  const [isUpdatePwd, setIsUpdatePwd] = useState(false);
+  const [pending, setPending] = useState(false);
+  // Read at the press, so a second press before the next render is refused as well.
+  const requesting = useRef(false);
+
+  // The draft timer: its first tick comes one interval after mount.
+  useEffect(() => {
+    const draft = new ProjectDraft(vm, page);
+    const timer = setInterval(() => void draft.tick(), page.draftIntervalMs);
+    return () => clearInterval(timer);
+  }, [vm, page]);
+
+  /** Passwords never outlive a submit. */
+  const clearPasswords = () => {
+    setUserPwd('');
+    setUserPwd2('');
+    setUserPwd0('');
+  };
+  /** Runs one account request at a time; the passwords are cleared when it ends. */
+  const submit = async (request: () => Promise<void>) => {
+    if (requesting.current) return;
+    requesting.current = true;
+    setPending(true);
+    try {
+      await request();
+    } finally {
+      requesting.current = false;
+      clearPasswords();
+      setPending(false);
+    }
+  };
+
+  /** Closing a form drops what was typed in its password fields. */
+  const closeForm = (close: () => { type: string }) => () => {
+    clearPasswords();
+    dispatch(close());
+  };
+
+  const renderLogin = () =>
+    submit(async () => {
+      const realName = await account.signIn(userName, userPwd);
+      if (realName === null) return;
+      setIsLogin(true);
+      setUserRealName(realName);
+      dispatch(menus.closeLoginMenu());
+    });
+
+  const renderRegister = () =>
+    submit(async () => {
+      if (!isLogin) {
+        const realName = await account.register(userName, userRealName, userPwd, userPwd2);
+        if (realName === null) return;
+        setIsLogin(true);
+        setUserRealName(realName);
+        dispatch(menus.closeRegisterMenu());
+      } else if (isUpdatePwd) {
+        if (await account.changePassword(userPwd0, userPwd, userPwd2)) dispatch(menus.closeRegisterMenu());
+      } else if (await account.changeName(userRealName)) dispatch(menus.closeRegisterMenu());
+    });
+
+  const logout = () => {
+    account.signOut();
+    dispatch(activateTab(BLOCKS_TAB_INDEX));
+    dispatch(setCoopManager(false));
+    dispatch(setCoopMember(false));
+    setIsLogin(false);
+    setUserName('');
+    setUserRealName('');
+    clearPasswords();
+    dispatch(menus.closeAccountMenu());
+  };
+
+  const closeFile = () => dispatch(menus.closeFileMenu());
+
+  const handleClickNew = async () => {
+    closeFile();
+    // Nothing changes until the child agrees to replace the project.
+    if (!(await props.confirmReadyToReplaceProject(intl.formatMessage(replaceProjectWarning)))) return;
+    // Emptied before the request, so the default project, never the old draft, comes next.
+    page.writeWorkingCopy('');
+    page.storage.setItem('projectInfo', '');
+    dispatch(requestNewProject(canSave && canCreateNew));
+    page.postToFrame('cppIframeId', 'initCppIframe');
+    page.postToFrame('pyIframeId', 'initPythonIframe');
+    dispatch(setProjectVideoUrl(null));
+    dispatch(setProjectVideoTimes(null));
+    dispatch(setCoopManager(false));
+    dispatch(setCoopMember(false));
+  };
+
+  const fileAction = (action: () => { type: string }) => () => {
+    dispatch(action());
+    closeFile();
+  };
+
+  const place = isRtl ? 'left' : 'right';
+  // What both account forms show and hand back.
+  const formValues = {
+    isRtl,
+    pending,
+    userName,
+    userPwd,
+    onChangeUserName: typed(setUserName),
+    onChangePassword: typed(setUserPwd),
+  };
+  const item = classNames(styles['menu-bar-item'], styles['hoverable']);
+  /** The pressable label of an entry; its list is a sibling, so presses in the list never reopen it. */
+  const label = (name: string, openMenu: () => void) => ({
+    className: styles['entry-label'],
+    'data-entry': name,
+    onClick: openMenu,
+  });
+
+  return (
+    <div className={classNames(styles['menu-bar'], props.className)} dir={isRtl ? 'rtl' : 'ltr'}>
+      <div className={styles['main-menu']}>
+        {props.logo ? (
+          <img className={styles['logo']} src={props.logo} alt="" onClick={props.onClickLogo} />
+        ) : null}
+        {props.canChangeLanguage !== false ? (
+          <div className={item}>
+            <span {...label('language', () => dispatch(menus.openLanguageMenu()))}>
+              <img className={styles['language-icon']} src={languageIcon} alt="" />
+              <img className={styles['dropdown-caret']} src={caret} alt="" />
+            </span>
+            <MenuBarMenu
+              open={open.languageMenu}
+              place={place}
+              onRequestClose={() => dispatch(menus.closeLanguageMenu())}
+            >
+              <li className={styles['language-holder']}>
+                <LanguageSelector
+                  label={intl.formatMessage({
+                    id: 'gui.menuBar.LanguageSelector',
+                    defaultMessage: 'language selector',
+                  })}
+                />
+              </li>
+            </MenuBarMenu>
+          </div>
+        ) : null}
+        <div className={item}>
+          <span {...label('file', () => dispatch(menus.openFileMenu()))}>
+            <FormattedMessage id="gui.menuBar.file" defaultMessage="File" />
+          </span>
+          <MenuBarMenu open={open.fileMenu} place={place} onRequestClose={closeFile}>
+            <MenuSection>
+              <MenuItem onClick={() => void handleClickNew()}>
+                <FormattedMessage id="gui.menuBar.new" defaultMessage="New" />
+              </MenuItem>
+            </MenuSection>
+            {canSave || canCreateCopy || canRemix ? (
+              <MenuSection>
+                {canSave ? (
+                  <MenuItem onClick={fileAction(manualUpdateProject)}>
+                    <FormattedMessage id="gui.menuBar.saveNow" defaultMessage="Save now" />
+                  </MenuItem>
+                ) : null}
+                {canCreateCopy ? (
+                  <MenuItem onClick={fileAction(saveProjectAsCopy)}>
+                    <FormattedMessage id="gui.menuBar.saveAsCopy" defaultMessage="Save as a copy" />
+                  </MenuItem>
+                ) : null}
+                {canRemix ? (
+                  <MenuItem onClick={fileAction(remixProject)}>
+                    <FormattedMessage id="gui.menuBar.remix" defaultMessage="Remix" />
+                  </MenuItem>
+                ) : null}
+              </MenuSection>
+            ) : null}
+            <MenuSection>
+              <MenuItem
+                onClick={() => {
+                  props.onStartSelectingFileUpload?.();
+                  closeFile();
+                }}
+              >
+                <FormattedMessage
+                  id="gui.menuBar.uploadFromComputer"
+                  defaultMessage="Load from your computer"
+                />
+              </MenuItem>
+              <TB3Downloader>
+                {(className, downloadProject) => (
+                  <MenuItem
+                    className={className}
+                    onClick={() => {
+                      downloadProject();
+                      closeFile();
+                    }}
+                  >
+                    <FormattedMessage
+                      id="gui.menuBar.downloadToComputer"
+                      defaultMessage="Save to your computer"
+                    />
+                  </MenuItem>
+                )}
+              </TB3Downloader>
+            </MenuSection>
+          </MenuBarMenu>
+        </div>
+        {props.canEditTitle !== false ? <ProjectTitleInput /> : null}
+        {canSave && props.shouldSaveBeforeTransition() ? (
+          <span className={styles['save-now']} onClick={() => dispatch(manualUpdateProject())}>
+            <FormattedMessage id="gui.menuBar.saveNowLink" defaultMessage="Save Now" />
+          </span>
+        ) : null}
+      </div>
+      <div className={styles['account-info-group']}>
+        {!flags.isHideLogin ? (
+          <div className={item}>
+            <span {...label('register', () => dispatch(menus.openRegisterMenu()))}>
+              {isLogin ? (
+                <FormattedMessage id="gui.menuBar.editAccount" defaultMessage="Edit account" />
+              ) : (
+                <FormattedMessage id="gui.menuBar.register" defaultMessage="Register" />
+              )}
+            </span>
+            <RegisterDropdown
+              {...formValues}
+              isOpen={open.registerMenu}
+              isLogin={isLogin}
+              isUpdatePwd={isUpdatePwd}
+              userRealName={userRealName}
+              userPwd2={userPwd2}
+              userPwd0={userPwd0}
+              onClose={closeForm(menus.closeRegisterMenu)}
+              onChangeUpdateStatus={() => setIsUpdatePwd((value) => !value)}
+              renderRegister={() => void renderRegister()}
+              onChangeUserRealName={typed(setUserRealName)}
+              onChangePassword2={typed(setUserPwd2)}
+              onChangePassword0={typed(setUserPwd0)}
+            />
+          </div>
+        ) : null}
+        {!flags.isHideLogin && !isLogin ? (
+          <div className={item}>
+            <span {...label('login', () => dispatch(menus.openLoginMenu()))}>
+              <FormattedMessage id="gui.menuBar.signIn" defaultMessage="Sign in" />
+            </span>
+            <LoginDropdown
+              {...formValues}
+              isOpen={open.loginMenu}
+              onClose={closeForm(menus.closeLoginMenu)}
+              renderLogin={() => void renderLogin()}
+            />
+          </div>
+        ) : null}
+        {isLogin ? (
+          <div className={item}>
+            <AccountNav
+              isOpen={open.accountMenu}
+              isRtl={isRtl}
+              onClick={() => dispatch(menus.openAccountMenu())}
+              onClose={() => dispatch(menus.closeAccountMenu())}
+              onLogOut={logout}
+            />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export interface MenuBarHOCProps {
+  canCreateNew?: boolean;
+  canSave?: boolean;
+  /** Asks the question and answers the reply; the page's question box when not given. */
+  confirmWithMessage?: (message: string) => boolean | Promise<boolean>;
+  page?: MenuBarPage;
+  /** The store's value when not given. */
+  projectChanged?: boolean;
+}
+
+export function MenuBarHOC<P extends object>(
+  Wrapped: ComponentType<P & MenuBarInjectedProps & Omit<MenuBarHOCProps, 'projectChanged'>>,
+): ComponentType<P & MenuBarHOCProps> {
+  function MenuBarContainer(props: P & MenuBarHOCProps) {
+    const { projectChanged: given, ...rest } = props;
+    const stored = useEditorState((s) => s.tambleGui.projectChanged);
+    const projectChanged = given ?? stored;
+    const { canCreateNew = false, canSave = false } = props;
+    const page = props.page ?? menuBarPage();
+    const confirmWithMessage = props.confirmWithMessage ?? ((message: string) => page.ask(message));
+    return (
+      <Wrapped
+        {...(rest as P)}
+        canCreateNew={canCreateNew}
+        canSave={canSave}
+        confirmWithMessage={confirmWithMessage}
+        confirmReadyToReplaceProject={async (message) =>
+          projectChanged && !canCreateNew ? confirmWithMessage(message) : true
+        }
+        shouldSaveBeforeTransition={() => canSave && projectChanged}
+      />
+    );
+  }
+  return MenuBarContainer;
+}
+
+const MenuBar: ComponentType<MenuBarProps & MenuBarHOCProps> = MenuBarHOC<MenuBarProps>(MenuBarComponent);
+export default MenuBar;

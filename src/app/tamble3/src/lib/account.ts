@@ -1,0 +1,288 @@
+// Signing in, registering, changing the name or password and signing out against the maker's API
+// server. The signed-in user lives under the user keys of the shared storage; the session token
+// the server issues at sign-in lives only in the window's session storage and goes with every
+// request that acts for the user. Passwords are only ever sent, never kept or logged.
+
+/** The window's key-value storage. */
+export interface KeyStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface AccountServices {
+  /** The shared storage of the suite's pages. */
+  storage: KeyStore;
+  /** Storage that ends with the window: the session token. */
+  sessionStorage: KeyStore;
+  fetch: typeof fetch;
+  alert(text: string): void;
+  /** The edition code the sign-in sends. */
+  org: string;
+  /** The device id. */
+  uuid(): string;
+  /** Sets the page's institution-teacher flag. */
+  setOrgTeacher(flag: boolean): void;
+}
+
+export const GUEST = 'guest';
+const SESSION_KEY = 'session';
+
+/**
+ * Every key that names the signed-in user, the junior pages' own among them (the suite's pages
+ * share one storage, so a sign-out here signs out there too); sign-out clears them all.
+ */
+export const USER_KEYS = [
+  'userId',
+  'userName',
+  'userRealName',
+  'isClassUser',
+  'userType',
+  'orgTeacher',
+  'bindUserName',
+  'cooperateUpdateDate',
+  'userIcon',
+  'realName',
+  'blogId',
+  'addressId',
+  'source',
+  'orgCourse',
+] as const;
+
+export const texts = {
+  signedIn: '登录成功！',
+  registered: '注册成功！',
+  changed: '修改成功！',
+  networkFailed: '网络请求异常！',
+  badMobile: '请输入有效的手机号码！',
+  passwordsDiffer: '两次输入的密码不一致！',
+  noName: '请输入姓名！',
+  noCurrentPassword: '请输入原密码！',
+  unsafeServer: '服务器地址不安全，已停止连接。',
+} as const;
+
+/** The stored user id, or null when there is no user ("null", "" and "guest" mean none). */
+export function currentUserId(storage: Pick<KeyStore, 'getItem'>): string | null {
+  const id = storage.getItem('userId');
+  return id && id !== GUEST && id !== 'null' ? id : null;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The server base when it is safe to send account data to: https, or http on this machine only. */
+export function safeServerBase(base: string | null): URL | null {
+  if (!base) return null;
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return url;
+  return url.protocol === 'http:' && LOOPBACK.has(url.hostname) ? url : null;
+}
+
+export const isMobileNumber = (text: string): boolean => /^1[3-9]\d{9}$/.test(text);
+
+type Reply = Record<string, unknown>;
+type Sent = { ok: true; reply: Reply } | { ok: false };
+
+const isRecord = (value: unknown): value is Reply =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** Both spellings of success the server uses. */
+const succeeded = (reply: Reply) => reply['success'] === true || reply['success'] === '1';
+
+/** The session token of the signed-in user in this window, or null. */
+export const sessionOf = (sessionStorage: Pick<KeyStore, 'getItem'>): string | null =>
+  sessionStorage.getItem(SESSION_KEY);
+
+export class Account {
+  constructor(private readonly s: AccountServices) {}
+
+  get session(): string | null {
+    return sessionOf(this.s.sessionStorage);
+  }
+
+  private async send(action: string, fields: Record<string, string>): Promise<Sent> {
+    const base = safeServerBase(this.s.storage.getItem('serverUrl'));
+    if (!base) {
+      this.s.alert(texts.unsafeServer);
+      return { ok: false };
+    }
+    const body = new FormData();
+    for (const [key, value] of Object.entries(fields)) body.append(key, value);
+    const headers: Record<string, string> = {};
+    const session = this.session;
+    if (session) headers['Authorization'] = 'Bearer ' + session;
+    try {
+      const response = await this.s.fetch(new URL(action, base), {
+        method: 'POST',
+        body,
+        headers,
+        credentials: 'omit',
+      });
+      const reply: unknown = await response.json();
+      if (!response.ok || !isRecord(reply)) throw new Error('bad reply');
+      return { ok: true, reply };
+    } catch {
+      this.s.alert(texts.networkFailed);
+      return { ok: false };
+    }
+  }
+
+  private refused(reply: Reply): false {
+    this.s.alert(text(reply['message']) || texts.networkFailed);
+    return false;
+  }
+
+  private keepSession(reply: Reply): void {
+    const session = text(reply['session']);
+    if (session) this.s.sessionStorage.setItem(SESSION_KEY, session);
+    else this.s.sessionStorage.removeItem(SESSION_KEY);
+  }
+
+  /** The user of an accepted sign-in or registration, with its session and first keys stored; else null. */
+  private signedInUser(sent: Sent): Reply | null {
+    if (!sent.ok) return null;
+    const { reply } = sent;
+    const user = reply['user'];
+    if (!succeeded(reply) || !isRecord(user) || !text(user['id'])) {
+      this.refused(reply);
+      return null;
+    }
+    this.keepSession(reply);
+    this.s.storage.setItem('userId', text(user['id']));
+    this.s.storage.setItem('userName', text(user['username']));
+    this.s.storage.setItem('userRealName', text(user['realName']));
+    return user;
+  }
+
+  /** Signs in; answers the user's personal name on success, null otherwise. */
+  async signIn(userName: string, password: string): Promise<string | null> {
+    const sent = await this.send('mobile/user_login.do', {
+      'lv.username': userName,
+      'lv.pwd': password,
+      itype: 'tamble',
+      org: this.s.org,
+      uuid: this.s.uuid(),
+    });
+    const user = this.signedInUser(sent);
+    if (!user) return null;
+    const { storage } = this.s;
+    storage.setItem('isClassUser', user['source'] === 'code' ? '1' : '0');
+    storage.setItem('userType', String(user['type'] ?? ''));
+    if (text(user['orgCourse']).includes('@tc')) {
+      storage.setItem('orgTeacher', '1');
+      this.s.setOrgTeacher(true);
+    }
+    this.s.alert(texts.signedIn);
+    return text(user['realName']);
+  }
+
+  /** Registers a new account and signs it in; answers the personal name on success, null otherwise. */
+  async register(
+    mobile: string,
+    realName: string,
+    password: string,
+    password2: string,
+  ): Promise<string | null> {
+    if (!isMobileNumber(mobile)) {
+      this.s.alert(texts.badMobile);
+      return null;
+    }
+    if (password !== password2) {
+      this.s.alert(texts.passwordsDiffer);
+      return null;
+    }
+    const sent = await this.send('mobile/user_register.do', {
+      'user.username': mobile,
+      'user.realName': realName,
+      'user.password': password,
+    });
+    const user = this.signedInUser(sent);
+    if (!user) return null;
+    const { storage } = this.s;
+    storage.setItem('bindUserName', realName);
+    storage.setItem('isClassUser', '0');
+    this.s.alert(texts.registered);
+    return text(user['realName']);
+  }
+
+  /** Changes the signed-in user's personal name; true when the server took it. */
+  async changeName(realName: string): Promise<boolean> {
+    if (realName === '') {
+      this.s.alert(texts.noName);
+      return false;
+    }
+    const sent = await this.send('mobile/user_updateUser.do', {
+      'user.id': this.s.storage.getItem('userId') ?? '',
+      'user.username': this.s.storage.getItem('userName') ?? '',
+      itype: 'tamble',
+      'user.realName': realName,
+    });
+    if (!sent.ok) return false;
+    if (!succeeded(sent.reply)) return this.refused(sent.reply);
+    this.s.storage.setItem('userRealName', realName);
+    this.s.alert(texts.changed);
+    return true;
+  }
+
+  /** Changes the password; the server checks the current one. True when it took the change. */
+  async changePassword(current: string, password: string, password2: string): Promise<boolean> {
+    if (current === '') {
+      this.s.alert(texts.noCurrentPassword);
+      return false;
+    }
+    if (password !== password2) {
+      this.s.alert(texts.passwordsDiffer);
+      return false;
+    }
+    const sent = await this.send('mobile/user_updateUser.do', {
+      'user.id': this.s.storage.getItem('userId') ?? '',
+      'user.username': this.s.storage.getItem('userName') ?? '',
+      itype: 'tamble',
+      password0: current,
+      'user.password': password,
+    });
+    if (!sent.ok) return false;
+    if (!succeeded(sent.reply)) return this.refused(sent.reply);
+    this.s.alert(texts.changed);
+    return true;
+  }
+
+  /** A one-time token that names the signed-in user in a binding link; null without a session. */
+  async requestBindToken(): Promise<string | null> {
+    if (!this.session) return null;
+    const sent = await this.send('mobile/user_bindToken.do', {});
+    if (!sent.ok) return null;
+    if (!succeeded(sent.reply) || !text(sent.reply['token'])) {
+      this.refused(sent.reply);
+      return null;
+    }
+    return text(sent.reply['token']);
+  }
+
+  /** Signs out here at once and ends the session on the server, whose answer is not awaited. */
+  signOut(): void {
+    const { storage } = this.s;
+    const session = this.session;
+    for (const key of USER_KEYS) storage.removeItem(key);
+    storage.setItem('userId', GUEST);
+    storage.setItem('isClassUser', '0');
+    storage.setItem('userType', '0');
+    storage.setItem('projectInfo', '');
+    this.s.setOrgTeacher(false);
+    if (!session) return;
+    const base = safeServerBase(storage.getItem('serverUrl'));
+    this.s.sessionStorage.removeItem(SESSION_KEY);
+    if (!base) return;
+    void this.s
+      .fetch(new URL('mobile/user_logout.do', base), {
+        method: 'POST',
+        headers: { Authorization: 'Bearer ' + session },
+        credentials: 'omit',
+      })
+      .catch(() => {});
+  }
+}

@@ -1,0 +1,114 @@
+// What the menu bar needs of its page: the page's flags and globals, its storage, its dialogs,
+// and the working copy. `windowMenuBarPage` reads them from the editor page,
+// where the page script put them; tests give their own.
+import type { KeyStore } from './account';
+
+export interface MenuBarPage {
+  readonly isDesktopSuite: boolean;
+  readonly isMobile: boolean;
+  /** The project changed since the draft was last written. */
+  shouldUpdateProjectChanged: boolean;
+  readonly storage: KeyStore;
+  readonly sessionStorage: KeyStore;
+  readonly org: string;
+  readonly fetch: typeof fetch;
+  uuid(): string;
+  setOrgTeacher(flag: boolean): void;
+  alert(text: string): void;
+  /** A yes-or-no question that does not block the page (the window's box on the desktop). */
+  ask(text: string): Promise<boolean>;
+  /** Replaces the working copy (one character per byte); false when it was not written. */
+  writeWorkingCopy(byteText: string): boolean;
+  /** Posts a text to the window of the frame with this id, when it is on the page. */
+  postToFrame(frameId: string, message: string): void;
+  /** How often the draft is written. */
+  readonly draftIntervalMs: number;
+}
+
+export const WORKING_COPY = 'tambleCache.tb3';
+/** The web page's working copy. */
+const WEB_DRAFT_KEY = 'tbData';
+export const DRAFT_INTERVAL_MS = 600_000;
+
+/** The host object's part that the menu bar uses (desktop only). */
+interface DesktopHost {
+  tc3_writeProjectData(name: string, byteText: string): boolean;
+  ask(message: string): Promise<boolean>;
+}
+
+/** The page globals the page script laid on the window. */
+interface EditorWindow {
+  isDesktopSuite?: boolean;
+  isMobile?: boolean;
+  shouldUpdateProjectChanged?: boolean;
+  isOrgTeacher?: boolean;
+  org?: string;
+  getUuid?: () => string;
+  tablet?: Partial<DesktopHost>;
+  tambleShell?: { options?: { draftIntervalMs?: unknown } };
+}
+
+function isDesktopHost(value: Partial<DesktopHost> | undefined): value is DesktopHost {
+  return typeof value?.tc3_writeProjectData === 'function' && typeof value.ask === 'function';
+}
+
+export function windowMenuBarPage(win: Window & typeof globalThis = window): MenuBarPage {
+  const globals = win as unknown as EditorWindow;
+  const host = isDesktopHost(globals.tablet) ? globals.tablet : null;
+  const interval = Number(globals.tambleShell?.options?.draftIntervalMs);
+  return {
+    get isDesktopSuite() {
+      return globals.isDesktopSuite === true;
+    },
+    get isMobile() {
+      return globals.isMobile === true;
+    },
+    get shouldUpdateProjectChanged() {
+      return globals.shouldUpdateProjectChanged === true;
+    },
+    set shouldUpdateProjectChanged(value: boolean) {
+      globals.shouldUpdateProjectChanged = value;
+    },
+    storage: win.localStorage,
+    sessionStorage: win.sessionStorage,
+    get org() {
+      return globals.org ?? '0';
+    },
+    fetch: win.fetch.bind(win),
+    uuid: () => globals.getUuid?.() ?? '',
+    setOrgTeacher: (flag) => {
+      globals.isOrgTeacher = flag;
+    },
+    alert: (text) => win.alert(text),
+    // The desktop window answers a blocking confirm at once with No, so it asks in its own box.
+    ask: (text) => (host ? host.ask(text) : Promise.resolve(win.confirm(text))),
+    writeWorkingCopy: (byteText) => {
+      if (host) return host.tc3_writeProjectData(WORKING_COPY, byteText);
+      try {
+        win.localStorage.setItem(WEB_DRAFT_KEY, byteText);
+        return true;
+      } catch {
+        // Storage refused it (too large): the previous draft stays.
+        return false;
+      }
+    },
+    postToFrame: (frameId, message) => {
+      const frame = win.document.getElementById(frameId);
+      let origin: string;
+      try {
+        origin = new URL(win.localStorage.getItem('serverUrl') ?? '').origin;
+      } catch {
+        return;
+      }
+      if (frame instanceof win.HTMLIFrameElement) frame.contentWindow?.postMessage(message, origin);
+    },
+    draftIntervalMs: Number.isInteger(interval) && interval > 0 ? interval : DRAFT_INTERVAL_MS,
+  };
+}
+
+let shared: MenuBarPage | null = null;
+/** The editor page's view, made once. */
+export function menuBarPage(): MenuBarPage {
+  shared ??= windowMenuBarPage();
+  return shared;
+}

@@ -1,0 +1,58 @@
+// The draft of the open project in the working copy: written on the menu bar's timer when the
+// project changed, emptied by New. A draft that could not be written keeps the project marked as
+// changed, so the next tick tries again, and the child is told once per failure run.
+import type { MenuBarPage } from './menu-bar-page';
+
+/** Server projects of these types (metaverse, thinking course, art course) are never drafted. */
+const UNDRAFTED_TYPES = new Set(['4', '5', '6']);
+
+export const DRAFT_NOT_SAVED = '作品草稿没有保存成功，请尽快把作品保存到电脑上。';
+
+export interface DraftMachine {
+  saveProjectTb3(type: 'string'): Promise<string>;
+}
+
+export type DraftTick = 'written' | 'unchanged' | 'not drafted' | 'failed';
+
+type DraftPage = Pick<MenuBarPage, 'storage' | 'shouldUpdateProjectChanged' | 'writeWorkingCopy' | 'alert'>;
+
+/** Whether the open project may be drafted: not for the server types above, nor an unreadable record. */
+function mayDraft(projectInfo: string | null): boolean {
+  if (!projectInfo) return true;
+  try {
+    const info: unknown = JSON.parse(projectInfo);
+    const type = typeof info === 'object' && info !== null && 'projectType' in info ? info.projectType : '';
+    return !UNDRAFTED_TYPES.has(String(type));
+  } catch {
+    return false;
+  }
+}
+
+export class ProjectDraft {
+  private warned = false;
+
+  constructor(
+    private readonly vm: DraftMachine,
+    private readonly page: DraftPage,
+  ) {}
+
+  /** One tick of the timer. */
+  async tick(): Promise<DraftTick> {
+    if (!mayDraft(this.page.storage.getItem('projectInfo'))) return 'not drafted';
+    if (!this.page.shouldUpdateProjectChanged) return 'unchanged';
+    let text: string;
+    try {
+      text = await this.vm.saveProjectTb3('string');
+    } catch {
+      return 'failed';
+    }
+    if (!this.page.writeWorkingCopy(text)) {
+      if (!this.warned) this.page.alert(DRAFT_NOT_SAVED);
+      this.warned = true;
+      return 'failed';
+    }
+    this.warned = false;
+    this.page.shouldUpdateProjectChanged = false;
+    return 'written';
+  }
+}
