@@ -1,6 +1,6 @@
-// The libraries in the real window: a child opens the costume and backdrop libraries from the
-// Costumes tab, narrows them by a tag and by a search, picks a costume and a backdrop, and finds
-// them on the sprite, on the stage and in the saved project; the server's 3D backdrop joins its tag.
+// The libraries in the real window: a child opens the costume, backdrop and sound libraries from
+// the Costumes and Sounds tabs, narrows them by a tag and by a search, previews a sound, picks one
+// of each and finds them in the project and the saved file; the server's 3D backdrop joins its tag.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -87,19 +87,56 @@ describe('the asset libraries', () => {
     await press(page, dialog(page).locator('[data-testid="library-item"]', { hasText: 'Kelp Bed' }));
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => costumesOf(page, true)).toContain('Kelp Bed');
+  });
 
-    // The saved project holds both picks with their pictures.
-    const bytes: number[] = await page.evaluate(async () => {
+  test('the sound library previews a sound from its play button and adds the picked sound', async () => {
+    const page = running.page;
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.setEditingTarget(vm.runtime.targets.find((t: any) => !t.isStage).id);
+    });
+    await press(page, page.locator('[role="tab"]').nth(2));
+    await openLibrary(page, 'Choose a Sound');
+    expect(await tileNames(page)).toHaveLength(40);
+    await press(page, dialog(page).getByRole('button', { name: 'Percussion' }));
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual(['Drum Kick', 'Drum Snare', 'Hi Hat', 'Cowbell', 'Clap', 'Wood Block', 'Loop Beat']);
+    // The pointer on the play button previews the sound, which turns back to Play at its end.
+    const bell = dialog(page).locator('[data-testid="library-item"]', { hasText: 'Cowbell' });
+    const play = await pressable(page, bell.getByRole('button', { name: 'Play' }));
+    await page.mouse.move(play.x, play.y);
+    await expect.poll(() => bell.getByRole('button', { name: 'Stop' }).count()).toBe(1);
+    await expect.poll(() => bell.getByRole('button', { name: 'Play' }).count(), { timeout: 5000 }).toBe(1);
+    await page.mouse.move(5, 5);
+    await press(page, dialog(page).getByRole('button', { name: 'All', exact: true }));
+    await press(page, dialog(page).getByPlaceholder('Search'));
+    await page.keyboard.type('whistle');
+    await expect.poll(() => tileNames(page)).toEqual(['Whistle', 'Slide Whistle']);
+    const whistle = dialog(page).locator('[data-testid="library-item"]', { hasText: /^Whistle$/ });
+    await press(page, whistle);
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as any)._vMachine.editingTarget.sprite.sounds.map((s: any) => s.name)),
+      )
+      .toContain('Whistle');
+  });
+
+  test('the saved project holds every pick with its file', async () => {
+    const bytes: number[] = await running.page.evaluate(async () => {
       const blob: Blob = await (window as any)._vMachine.saveProjectTb3();
       return Array.from(new Uint8Array(await blob.arrayBuffer()));
     });
     const file = join(OUTPUT, 'block-library.tb3');
     writeFileSync(file, Buffer.from(bytes));
     const project = JSON.parse(execFileSync('unzip', ['-p', file, 'project.json'], { encoding: 'utf8' }));
-    const names = project.targets.flatMap((t: any) => t.costumes.map((c: any) => [c.name, c.md5ext]));
+    const assets = project.targets.flatMap((t: any) =>
+      [...t.costumes, ...t.sounds].map((a: any) => [a.name, a.md5ext]),
+    );
     const listing = execFileSync('unzip', ['-Z1', file], { encoding: 'utf8' }).split('\n');
-    for (const wanted of ['ghost-b', 'Kelp Bed']) {
-      const found = names.find(([name]: string[]) => name === wanted);
+    for (const wanted of ['ghost-b', 'Kelp Bed', 'Whistle']) {
+      const found = assets.find(([name]: string[]) => name === wanted);
       expect(found, wanted).toBeDefined();
       expect(listing).toContain(found[1]);
     }
