@@ -42,9 +42,33 @@ export interface LibraryItemProps {
   isOnlieProject?: boolean;
   showPlayButton?: boolean;
   isPlaying?: boolean;
+  projectId?: string | number;
+  userId?: string;
+  classUsername?: string;
+  tagId?: string;
+  isShowClassList?: boolean;
+  studentType?: string;
+  onDeleteClick?: (projectId: string | number | undefined) => void;
+  onDeleteTaskClick?: (projectId: string | number | undefined) => void;
+  onAddTaskClick?: (projectId: string | number | undefined) => void;
   onSelect: (id: number) => void;
   onMouseEnter: (id: number) => void;
   onMouseLeave: (id: number) => void;
+}
+
+/** Whether an online card offers deletion: the user's own works, or a teacher's view of student works. */
+export function showsDelete(
+  props: Pick<LibraryItemProps, 'isOnlieProject' | 'tagId' | 'userId' | 'classUsername' | 'studentType'>,
+  user: { userId: string; isClassUser: string; bindUserName: string },
+): boolean {
+  if (!props.isOnlieProject) return false;
+  if (props.tagId === 'studentproject') return props.studentType === '2';
+  if (props.tagId !== 'minecreate' || props.userId !== user.userId) return false;
+  if (user.isClassUser !== '1') return true;
+  return (
+    user.bindUserName === user.userId ||
+    (user.bindUserName !== '' && user.bindUserName === props.classUsername)
+  );
 }
 
 function LibraryItem(props: LibraryItemProps) {
@@ -86,7 +110,8 @@ function LibraryItem(props: LibraryItemProps) {
   }
   const name = typeof props.name === 'string' ? props.name : '';
   const iconURL = pictureId ? pictureAddress(pictureId, name) : (props.iconRawURL ?? '');
-  const hidden = name === 'FinishTask' ? storedUser().userId !== ADMINISTRATOR_ID : Boolean(props.hidden);
+  const user = storedUser();
+  const hidden = name === 'FinishTask' ? user.userId !== ADMINISTRATOR_ID : Boolean(props.hidden);
 
   const click = (event: MouseEvent) => {
     event.preventDefault();
@@ -126,6 +151,12 @@ function LibraryItem(props: LibraryItemProps) {
       onBlur={withButton ? nothing : leave}
       onMouseEnter={withButton ? nothing : enter}
       onMouseLeave={withButton ? nothing : leave}
+      tagId={props.tagId}
+      isShowClassList={props.isShowClassList}
+      isShowDelete={showsDelete(props, user)}
+      onDeleteButtonClick={() => props.onDeleteClick?.(props.projectId)}
+      onDeleteTaskClick={() => props.onDeleteTaskClick?.(props.projectId)}
+      onAddTaskClick={() => props.onAddTaskClick?.(props.projectId)}
       onPlay={() => onMouseEnter(id)}
       onStop={() => onMouseLeave(id)}
     />

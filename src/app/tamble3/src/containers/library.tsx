@@ -83,6 +83,12 @@ export interface LibraryProps<T extends LibraryEntry = LibraryEntry> {
   onItemMouseLeave?: (entry: T) => void;
   setStopHandler?: (handler: () => void) => void;
   onRequestClose: () => void;
+  /** Server mode: the signed-in teacher's class list is shown; "2" for a teacher. */
+  isShowClassList?: boolean;
+  studentType?: string;
+  onDeleteClick?: (projectId: string | number | undefined) => void;
+  onDeleteTaskClick?: (projectId: string | number | undefined) => void;
+  onAddTaskClick?: (projectId: string | number | undefined) => void;
 }
 
 // Kept for the life of the page: the class and correction filters of the server lists.
@@ -388,6 +394,15 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
                   isOnlieProject={isOnlieProject}
                   showPlayButton={props.showPlayButton}
                   isPlaying={playingItem === index}
+                  projectId={entry.id}
+                  userId={entry.userId}
+                  classUsername={entry.classUsername}
+                  tagId={selectedTag}
+                  isShowClassList={props.isShowClassList}
+                  studentType={props.studentType}
+                  onDeleteClick={props.onDeleteClick}
+                  onDeleteTaskClick={props.onDeleteTaskClick}
+                  onAddTaskClick={props.onAddTaskClick}
                   onSelect={handleSelect}
                   onMouseEnter={handleMouseEnter}
                   onMouseLeave={handleMouseLeave}

@@ -2,6 +2,8 @@ import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { memo } from 'react';
 import { FormattedMessage } from 'react-intl';
 import Box from '../box/box';
+import DeleteButton from '../delete-button/delete-button';
+import { ADMINISTRATOR_ID, storedUser } from '../../lib/libraries/library-page';
 import classNames from '../../lib/class-names';
 import PlayButton from './play-button';
 import styles from './library-item.module.css';
@@ -25,6 +27,12 @@ export interface LibraryItemViewProps {
   isOnlieProject?: boolean;
   showPlayButton?: boolean;
   isPlaying?: boolean;
+  tagId?: string;
+  isShowClassList?: boolean;
+  isShowDelete?: boolean;
+  onDeleteButtonClick?: () => void;
+  onDeleteTaskClick?: () => void;
+  onAddTaskClick?: () => void;
   onClick: (event: MouseEvent) => void;
   onKeyPress: (event: KeyboardEvent) => void;
   onFocus: () => void;
@@ -35,8 +43,22 @@ export interface LibraryItemViewProps {
   onStop: () => void;
 }
 
+/** Whether the card offers to assign, push or approve it (add) or to take the homework back (delete). */
+export function taskButtons(
+  props: Pick<LibraryItemViewProps, 'isShowClassList' | 'tagId' | 'projectType'>,
+  userId: string,
+): { add: boolean; remove: boolean } {
+  const { isShowClassList, tagId, projectType } = props;
+  const add =
+    (Boolean(isShowClassList) && tagId === 'minecreate') ||
+    (projectType === '7' && tagId !== 'mytask') ||
+    ((projectType === '0' || projectType === '3') && userId === ADMINISTRATOR_ID);
+  return { add, remove: Boolean(isShowClassList) && tagId === 'mytask' };
+}
+
 function Featured(props: LibraryItemViewProps) {
   const online = props.isOnlieProject;
+  const tasks = taskButtons(props, storedUser().userId);
   const author = online && !['1', '5', '6'].includes(props.projectType ?? '');
   const reads = props.projectType === '5' || props.projectType === '6';
   return (
@@ -92,6 +114,29 @@ function Featured(props: LibraryItemViewProps) {
           </div>
         ) : null}
       </div>
+      {props.isShowDelete ? (
+        <DeleteButton className={styles['card-button']} onClick={props.onDeleteButtonClick} />
+      ) : null}
+      {tasks.add ? (
+        <button
+          type="button"
+          aria-label="add task"
+          className={styles['card-button']}
+          onClick={props.onAddTaskClick}
+        >
+          +
+        </button>
+      ) : null}
+      {tasks.remove ? (
+        <button
+          type="button"
+          aria-label="delete task"
+          className={styles['card-button']}
+          onClick={props.onDeleteTaskClick}
+        >
+          −
+        </button>
+      ) : null}
     </div>
   );
 }
