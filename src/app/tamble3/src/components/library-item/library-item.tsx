@@ -56,6 +56,14 @@ export function taskButtons(
   return { add, remove: Boolean(isShowClassList) && tagId === 'mytask' };
 }
 
+function CardButton({ label, sign, onClick }: { label: string; sign: string; onClick?: () => void }) {
+  return (
+    <button type="button" aria-label={label} className={styles['card-button']} onClick={onClick}>
+      {sign}
+    </button>
+  );
+}
+
 function Featured(props: LibraryItemViewProps) {
   const online = props.isOnlieProject;
   const tasks = taskButtons(props, storedUser().userId);
@@ -117,26 +125,8 @@ function Featured(props: LibraryItemViewProps) {
       {props.isShowDelete ? (
         <DeleteButton className={styles['card-button']} onClick={props.onDeleteButtonClick} />
       ) : null}
-      {tasks.add ? (
-        <button
-          type="button"
-          aria-label="add task"
-          className={styles['card-button']}
-          onClick={props.onAddTaskClick}
-        >
-          +
-        </button>
-      ) : null}
-      {tasks.remove ? (
-        <button
-          type="button"
-          aria-label="delete task"
-          className={styles['card-button']}
-          onClick={props.onDeleteTaskClick}
-        >
-          −
-        </button>
-      ) : null}
+      {tasks.add ? <CardButton label="add task" sign="+" onClick={props.onAddTaskClick} /> : null}
+      {tasks.remove ? <CardButton label="delete task" sign="−" onClick={props.onDeleteTaskClick} /> : null}
     </div>
   );
 }
