@@ -144,6 +144,32 @@ describe('server mode', () => {
   });
 });
 
+describe('closing', () => {
+  test('a metaverse list stays open after a pick; closed without one it puts a metaverse project away', async () => {
+    const s = await open('server', { onlineType: 4 });
+    await expect.poll(() => requests(s)).toEqual([['metaverse1', '', false, '', '0', '0']]);
+    expect(await s.page.locator('[data-tag="metaverse1"]').getAttribute('class')).toMatch(/selected/);
+    await s.page.evaluate(() => (window as any).answer(0, 3, 'world', false));
+    await s.page.locator('[data-testid="library-item"]', { hasText: 'world1' }).click();
+    expect((await s.takeCalls()).map((c) => c[0])).toEqual(['selected']);
+    await s.page.evaluate(() => localStorage.setItem('projectInfo', JSON.stringify({ projectType: '4' })));
+    await s.page.getByRole('button', { name: 'Back' }).click();
+    expect(await s.takeCalls()).toEqual([['close'], ['clickNew']]);
+    // The content editor's pick closes the list.
+    await s.page.evaluate(() => localStorage.setItem('userName', 'editor'));
+    await s.page.locator('[data-testid="library-item"]', { hasText: 'world2' }).click();
+    expect((await s.takeCalls()).map((c) => c[0])).toEqual(['close', 'selected']);
+    expect(s.errors).toEqual([]);
+  });
+
+  test('in course mode a pick leaves the dialog open', async () => {
+    const s = await open('local', { count: 3 });
+    await s.page.evaluate(() => ((window as any).isMetaData = true));
+    await s.page.locator('[data-testid="library-item"]', { hasText: 'item1' }).click();
+    expect((await s.takeCalls()).map((c) => c[0])).toEqual(['selected']);
+  });
+});
+
 describe('asset libraries', () => {
   test("a sprite tile rotates its costumes while hovered; a pick adds a copy near the stage's middle", async () => {
     const s = await open('sprites');

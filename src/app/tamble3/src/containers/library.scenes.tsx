@@ -60,15 +60,16 @@ installScenes({
         onRequestClose={recorder('close')}
       />,
     ),
-  server: () =>
+  server: ({ onlineType = 0 }: { onlineType?: number }) =>
     inEnglish(
       <LibraryComponent
         data={[]}
         id="online"
         title="Choose a Project"
-        tags={tags}
+        tags={onlineType === 4 ? undefined : tags}
         isOnlieProject
-        onlineType={0}
+        onlineType={onlineType}
+        onClickNew={recorder('clickNew')}
         onLoadProjectsList={(...args) =>
           new Promise((_, reject) => {
             const [, , , answer] = args;

@@ -13,6 +13,7 @@ import {
 import { defineMessages, useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
 import LibraryItem, { type TileIcon } from './library-item';
 import TagButton from './tag-button';
+import { CONTENT_EDITOR_NAME } from '../lib/libraries/library-page';
 import type { LibraryTag } from '../lib/libraries/library-tag';
 import Divider from '../components/divider/divider';
 import FilterComponent from '../components/filter/bpFilter';
@@ -83,6 +84,8 @@ export interface LibraryProps<T extends LibraryEntry = LibraryEntry> {
   onItemMouseLeave?: (entry: T) => void;
   setStopHandler?: (handler: () => void) => void;
   onRequestClose: () => void;
+  /** Starts a new empty project: a metaverse project is put away when its list closes. */
+  onClickNew?: () => void;
   /** Server mode: the signed-in teacher's class list is shown; "2" for a teacher. */
   isShowClassList?: boolean;
   studentType?: string;
@@ -94,7 +97,21 @@ export interface LibraryProps<T extends LibraryEntry = LibraryEntry> {
 // Kept for the life of the page: the class and correction filters of the server lists.
 const pageFilters = { classId: '', teacherUpdate: '0' };
 
-const isCourseMode = () => typeof window !== 'undefined' && Boolean(window.isMetaData);
+const isCourseMode = () => Boolean(window.isMetaData);
+const isWebPage = () => !window.isDesktopSuite && !window.isApp && !window.isMetaDesk;
+const storedUserName = () => localStorage.getItem('userName') ?? '';
+
+/** The project type of the open server project, from its stored record. */
+function openProjectType(): string {
+  try {
+    const info: unknown = JSON.parse(localStorage.getItem('projectInfo') || 'null');
+    return info && typeof info === 'object'
+      ? String((info as { projectType?: unknown }).projectType ?? '')
+      : '';
+  } catch {
+    return '';
+  }
+}
 
 function nameText(name: LibraryEntry['name'], intl: IntlShape): string {
   if (name === undefined) return '';
@@ -273,17 +290,24 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     send(selectedTag, '', false, event.target.checked ? '1' : '0');
   };
 
-  const handleClose = () => {
-    if (!isCourseMode()) props.onRequestClose();
+  const handleClose = (afterPick = false) => {
+    if (Number(props.onlineType) === 4 && isWebPage()) {
+      // The metaverse list stays open after a pick, except for the content editor.
+      if (storedUserName() === CONTENT_EDITOR_NAME) props.onRequestClose();
+      else if (!afterPick) {
+        props.onRequestClose();
+        if (openProjectType() === '4') props.onClickNew?.();
+      }
+    } else if (!isCourseMode()) props.onRequestClose();
   };
   const handleSelect = useCallback(
     (index: number) => {
       const entry = shown.current[index];
       if (!entry) return;
-      handleClose();
+      handleClose(true);
       props.onItemSelected(entry);
     },
-    [props.onItemSelected, props.onRequestClose],
+    [props.onItemSelected, props.onRequestClose, props.onClickNew],
   );
   const playing = useRef<number | null>(null);
   playing.current = playingItem;
@@ -319,8 +343,8 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       onlineType={props.onlineType}
       metaType={metaType ?? undefined}
       onClickMetaVerse={handleMetaVerse}
-      onRequestClose={handleClose}
-      onCloseModal={handleClose}
+      onRequestClose={() => handleClose()}
+      onCloseModal={() => handleClose()}
     >
       <div className={styles['library-body']}>
         {showBar ? (

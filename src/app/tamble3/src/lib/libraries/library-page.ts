@@ -6,6 +6,8 @@ declare global {
   interface Window {
     /** The phone application. */
     isApp?: boolean;
+    /** The web page opened from the desktop suite's course screen. */
+    isMetaDesk?: boolean;
     /** The server's extra sprites and backdrops; null once a library has taken them. */
     sprJson?: unknown[] | null;
     bgJson?: unknown[] | null;
@@ -16,6 +18,9 @@ declare global {
 
 /** The account that may see hidden task entries; a setting of the maker's server. */
 export const ADMINISTRATOR_ID = '1';
+
+/** The account name that edits the metaverse list; a setting of the maker's server. */
+export const CONTENT_EDITOR_NAME = 'editor';
 
 /** The file name of the desktop shell's packed application archive. */
 const SHELL_ARCHIVE = 'app.asar';
