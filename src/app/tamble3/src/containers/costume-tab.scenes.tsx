@@ -1,9 +1,7 @@
 // The costume tab over a real store and the editor's real block machine, loaded with the default
 // project (a stage and one sprite with two costumes); the test drives both through `window`.
-import { FormattedMessage, type MessageDescriptor } from 'react-intl';
 import { Provider } from 'react-redux';
 import type { Action } from 'redux';
-import type { AlertContainerProps } from '../components/alerts/alerts';
 import projectData from '../lib/default-project/project-data';
 import storage from '../lib/storage';
 import { costumeRecordsOf, soundUpload, spriteUpload } from '../lib/file-uploader';
@@ -15,12 +13,6 @@ import Alerts from './alerts';
 import CostumeTab from './costume-tab';
 
 const { store, vm } = machineStore();
-
-function AlertBox({ content }: AlertContainerProps) {
-  return (
-    <div className="alert">{content ? <FormattedMessage {...(content as MessageDescriptor)} /> : null}</div>
-  );
-}
 
 let stopListening: (() => void) | null = null;
 
@@ -58,7 +50,7 @@ installScenes({
         <div style={{ display: 'flex', width: 900, height: 600 }}>
           <CostumeTab vm={vm} />
         </div>
-        <Alerts alertContainer={AlertBox} />
+        <Alerts />
       </Provider>,
     ),
 });

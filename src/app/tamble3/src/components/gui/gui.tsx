@@ -5,7 +5,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
-import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
 import BackdropLibrary from '../../containers/backdrop-library';
 import Blocks from '../../containers/blocks';
@@ -13,11 +12,13 @@ import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
 import CostumeLibrary from '../../containers/costume-library';
 import CostumeTab from '../../containers/costume-tab';
-import SoundTab from '../../containers/sound-tab';
+import DragLayerContainer from '../../containers/drag-layer';
 import Loader from '../../containers/loader';
 import MenuBar from '../../containers/menu-bar';
+import SoundTab from '../../containers/sound-tab';
 import StageWrapper from '../../containers/stage-wrapper';
 import Watermark from '../../containers/watermark';
+import WebGlModalContainer from '../../containers/webgl-modal';
 import classNames from '../../lib/class-names';
 import layout, { type StageDisplaySize } from '../../lib/layout-constants';
 import { pageFlags } from '../../lib/page-globals';
@@ -289,9 +290,7 @@ export default function GUIComponent(props: GUIComponentProps) {
     );
   }
 
-  const alerts = props.alertsVisible ? (
-    <Alerts alertContainer={Alert} className={styles['alerts-container']} />
-  ) : null;
+  const alerts = props.alertsVisible ? <Alerts className={styles['alerts-container']} /> : null;
 
   if (isPlayerOnly) {
     return (
@@ -329,7 +328,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       ) : null}
       {loading && !isCreating ? <Loader canSave={canSave} /> : null}
       {isCreating ? <Loader canSave={canSave} messageId="gui.loader.creating" /> : null}
-      {/* {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />} */}
+      {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />}
       {/* {props.tipsLibraryVisible ? <TipsLibrary /> : null} */}
       {/* {props.onlineprojectVisible ? <OnlineProjects /> : null} */}
       {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
@@ -438,7 +437,7 @@ export default function GUIComponent(props: GUIComponentProps) {
           </Box>
         </Box>
       </Box>
-      {/* <DragLayerContainer /> */}
+      <DragLayerContainer />
     </Box>
   );
 }
