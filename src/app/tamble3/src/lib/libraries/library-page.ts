@@ -36,7 +36,8 @@ export function storedUser(): { userId: string; isClassUser: string; bindUserNam
 
 /** The address of a tile's picture id, by the page's edition. */
 export function pictureAddress(id: string, name: string, win: Window = window): string {
-  if (id.startsWith(tag3d())) return `${win.remoteMediaUrl ?? ''}${name}.svg`;
+  // A server name is text, never part of the address's structure.
+  if (id.startsWith(tag3d())) return `${win.remoteMediaUrl ?? ''}${encodeURIComponent(name)}.svg`;
   let base = win.location.href;
   if (base.startsWith('http')) base = `${win.location.protocol}//${win.location.host}`;
   if (base.startsWith('http://') || base.startsWith('https://')) return `${base}/localassets/${id}`;
