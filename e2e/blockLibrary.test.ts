@@ -123,6 +123,20 @@ describe('the asset libraries', () => {
       .toContain('Whistle');
   });
 
+  test('the sprite library opens from the sprite pane and adds the picked sprite', async () => {
+    const page = running.page;
+    await openLibrary(page, 'Choose a Sprite');
+    // The 40 of the catalogue and the server's two 3D sprites.
+    expect(await tileNames(page)).toHaveLength(42);
+    const tile = dialog(page).locator('[data-testid="library-item"]').first();
+    const name = (await tile.textContent())!.trim();
+    await press(page, tile);
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => (window as any)._vMachine.runtime.targets.map((t: any) => t.getName())))
+      .toContain(name);
+  });
+
   test('the saved project holds every pick with its file', async () => {
     const bytes: number[] = await running.page.evaluate(async () => {
       const blob: Blob = await (window as any)._vMachine.saveProjectTb3();
