@@ -8,6 +8,7 @@ import { blockEditorRoutes } from './blockEditor';
 import { courseRoutes } from './courses';
 import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
+import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { projectRoutes } from './projects';
 import { videoRoutes } from './video';
@@ -16,6 +17,8 @@ import { voiceRoutes } from './voice';
 // Exact paths first: the figure routes lie inside the media folders' prefixes.
 export const routes: readonly Route[] = [
   ...figureRoutes,
+  // Before the media routes: the block editor's POST of the same address.
+  ...libraryRoutes,
   ...mediaRoutes,
   ...accountRoutes,
   ...courseRoutes,
