@@ -176,6 +176,38 @@ describe('the backpack', () => {
     }
   });
 
+  test('an item renamed and another deleted from the tile menu change on the server', async () => {
+    const page = running.page;
+    await signIn(page, DEFAULT_USER);
+    // The drawer of the earlier test is still open: closing and opening lists again.
+    await press(page, HEADER);
+    await page.locator(LIST).waitFor({ state: 'detached' });
+    await press(page, HEADER);
+    await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(4);
+    const entry = (id: string) =>
+      page.locator('[role=menu] [role=menuitem]', { hasText: new RegExp(text(id).join('|')) });
+    const tile = (n: number) => pressable(page, page.locator(TILE).nth(n));
+    const at = await tile(3);
+    await page.mouse.click(at.x, at.y, { button: 'right' });
+    await press(page, entry('gui.spriteSelectorItem.contextMenuRename'));
+    await page.locator('[data-testid=backpack-rename]').fill('我的代码');
+    await press(page, '[data-testid=backpack-rename-ok]');
+    await expect.poll(() => page.locator(TILE).nth(3).innerText()).toContain('我的代码');
+    const first = await tile(0);
+    await page.mouse.click(first.x, first.y, { button: 'right' });
+    await press(page, entry('gui.spriteSelectorItem.contextMenuDelete'));
+    await expect.poll(() => page.locator(TILE).count()).toBe(3);
+    expect(
+      backpackDouble(running.double.base)
+        .items(DEFAULT_USER.id)
+        .map((i) => [i.type, i.name]),
+    ).toEqual([
+      ['sound', expect.any(String)],
+      ['costume', expect.any(String)],
+      ['script', '我的代码'],
+    ]);
+  });
+
   test('a second user with the first user’s id stored is refused and sees the error view', async () => {
     const page = running.page;
     const other = { username: 'xiaohong', password: 'other123' };
@@ -194,6 +226,6 @@ describe('the backpack', () => {
     await press(page, HEADER);
     await listShows(page, ['gui.backpack.errorBackpack']);
     expect(backpackRequests().map((r) => r.query['uid'])).toEqual([DEFAULT_USER.id]);
-    expect(backpackDouble(running.double.base).items(DEFAULT_USER.id)).toHaveLength(4);
+    expect(backpackDouble(running.double.base).items(DEFAULT_USER.id)).toHaveLength(3);
   });
 });

@@ -1,6 +1,15 @@
 // The right-click menu: a trigger opens the menu of the same id at the pointer; a click on an
 // entry, elsewhere, Escape or scrolling closes it.
-import { createContext, useContext, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import classNames from '../../lib/class-names';
 import styles from './context-menu.module.css';
 
@@ -63,10 +72,20 @@ export function ContextMenu({ id, className, children }: ContextMenuProps) {
       window.removeEventListener('keydown', onKey);
     };
   }, [at, id]);
+  // A menu opened near the window's bottom or right edge (the backpack's tiles) stays inside it.
+  const menu = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = menu.current;
+    if (!at || !element) return;
+    const rect = element.getBoundingClientRect();
+    if (rect.bottom > window.innerHeight) element.style.top = `${Math.max(0, at.y - rect.height)}px`;
+    if (rect.right > window.innerWidth) element.style.left = `${Math.max(0, at.x - rect.width)}px`;
+  }, [at]);
   if (!at) return null;
   return (
     <CloseMenu.Provider value={() => setAt(null)}>
       <nav
+        ref={menu}
         className={classNames(styles['context-menu'], className)}
         data-context-menu={id}
         role="menu"
