@@ -41,6 +41,11 @@ import { openConnectionModal } from '../reducers/modals';
 import { updateToolbox } from '../reducers/toolbox';
 import { updateMetrics } from '../reducers/workspace-metrics';
 import { useAssetDrag, useEditorDispatch, useEditorState } from './store';
+import { historyFrame } from './modal';
+
+// The workspace's dialogs close, like every dialog, on a step in the window's history.
+const promptFrame = historyFrame('prompt');
+const customProceduresFrame = historyFrame('customProcedures');
 
 export interface BlocksProps {
   vm: VirtualMachine;
@@ -437,6 +442,7 @@ export default function Blocks({
       </DroppableBlocks>
       {prompt ? (
         <Prompt
+          frame={promptFrame}
           defaultValue={prompt.defaultValue}
           isStage={vm.editingTarget?.isStage ?? false}
           label={prompt.label}
@@ -456,6 +462,7 @@ export default function Blocks({
       ) : null}
       {customProcedures.active && customProcedures.mutator ? (
         <CustomProcedures
+          frame={customProceduresFrame}
           mutator={customProcedures.mutator}
           onCancel={() => dispatch(deactivateCustomProcedures(null))}
           onOk={(mutator) => dispatch(deactivateCustomProcedures(mutator))}

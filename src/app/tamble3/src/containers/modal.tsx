@@ -1,7 +1,7 @@
 // The frame of every editor dialog, tied to the window's history: opening a dialog adds a history
 // entry, and any back or forward step closes every dialog open at that moment.
 import { useEffect, useRef, type ComponentProps } from 'react';
-import ModalComponent from '../components/modal/modal';
+import ModalComponent, { type ModalFrame } from '../components/modal/modal';
 import { useEditorState } from './store';
 
 export type ModalProps = Omit<ComponentProps<typeof ModalComponent>, 'isRtl'> & {
@@ -41,4 +41,11 @@ export default function Modal({ id, onRequestClose, isRtl: _ignored, ...values }
   return (
     <ModalComponent onCloseModal={onCloseModal} {...values} isRtl={isRtl} onRequestClose={onRequestClose} />
   );
+}
+
+/** The frame a dialog view draws itself in, closed like every other dialog by a history step. */
+export function historyFrame(id: string): ModalFrame {
+  return function HistoryFrame(values) {
+    return <Modal id={id} {...values} />;
+  };
 }

@@ -15,6 +15,7 @@ import Loader from '../../containers/loader';
 import MenuBar from '../../containers/menu-bar';
 import SoundTab from '../../containers/sound-tab';
 import StageWrapper from '../../containers/stage-wrapper';
+import TargetPane from '../../containers/target-pane';
 import Watermark from '../../containers/watermark';
 import WebGlModalContainer from '../../containers/webgl-modal';
 import classNames from '../../lib/class-names';
@@ -426,7 +427,7 @@ export default function GUIComponent(props: GUIComponentProps) {
               vm={props.vm}
             />
             <Box className={styles['target-wrapper']}>
-              {/* <TargetPane stageSize={stageSize} vm={props.vm} /> */}
+              <TargetPane stageSize={stageSize} vm={props.vm} />
             </Box>
           </Box>
         </Box>
