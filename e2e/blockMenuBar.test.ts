@@ -211,7 +211,10 @@ describe('the menu bar in the window', () => {
   });
 
   test("Edit > Restore Sprite brings back a sprite deleted from its tile's menu; Edit > Turbo Mode shows the badge", async () => {
-    const page = running.page;
+    // Run alone, the test opens the editor itself.
+    const page = (await running.page.locator('[data-entry="edit"]').count())
+      ? running.page
+      : await openEditor();
     const tiles = page.locator('[role=listbox] [role=option]');
     const names = () => tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')));
     const before = await names();
