@@ -453,3 +453,25 @@ describe('the save status, the author line and the server buttons', () => {
     expect(await line.locator('img').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
   });
 });
+
+describe('the coming-soon wrappers', () => {
+  test.each([
+    [false, 'right'],
+    [true, 'left'],
+  ])('a menu entry not offered yet (rtl %s) tells so on hover, to its %s', async (rtl, side) => {
+    await s.show('tooltips', { rtl });
+    // An entry that is offered is drawn bare.
+    expect(await s.page.locator('[data-tooltip-id="ready-tip"]').count()).toBe(0);
+    expect(await s.page.locator('#ready').isVisible()).toBe(true);
+    await s.page.hover('#later');
+    const tip = s.page.locator('.react-tooltip').filter({ hasText: /on it|Coming Soon|working on it/ });
+    await tip.waitFor();
+    const entry = (await s.page.locator('[data-tooltip-id="item-tip"]').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await tip.boundingBox())!;
+        return side === 'right' ? box.x >= entry.x + entry.width : box.x + box.width <= entry.x;
+      })
+      .toBe(true);
+  });
+});

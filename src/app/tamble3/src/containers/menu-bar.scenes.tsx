@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action } from 'redux';
 import MenuBar from './menu-bar';
+import { MenuBarItemTooltip, MenuItemTooltip } from '../components/menu-bar/menu-bar-item-tooltip';
 import { defaultProject } from '../lib/default-project';
 import vmListenerHOC from '../lib/vm-listener-hoc';
 import { windowMenuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
@@ -139,6 +140,22 @@ function bar(args: BarArgs): ReactElement {
   );
 }
 
-installScenes({ bar });
+/** The two coming-soon wrappers around plain entries. */
+function tooltips({ rtl = false }: { rtl?: boolean }): ReactElement {
+  return inEnglish(
+    <div style={{ padding: 200 }}>
+      <MenuBarItemTooltip enable id="ready-tip">
+        <span id="ready">ready</span>
+      </MenuBarItemTooltip>
+      <div style={{ position: 'absolute', left: 400, top: 200, width: 80 }}>
+        <MenuItemTooltip id="item-tip" isRtl={rtl}>
+          <span id="later">later</span>
+        </MenuItemTooltip>
+      </div>
+    </div>,
+  );
+}
+
+installScenes({ bar, tooltips });
 // The editor page's own view, for the tests of its web and desktop branches.
 Object.assign(window, { windowMenuBarPage });
