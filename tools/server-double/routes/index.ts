@@ -7,13 +7,16 @@ import { blockEditorRoutes } from './blockEditor';
 import { courseRoutes } from './courses';
 import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
+import { frameRoutes } from './frames';
 import { mediaRoutes } from './media';
 import { projectRoutes } from './projects';
 import { videoRoutes } from './video';
 import { voiceRoutes } from './voice';
 
 // Exact paths first: the figure routes lie inside the media folders' prefixes.
+// The frame pages share two paths with the account and project areas and hand their requests on.
 export const routes: readonly Route[] = [
+  ...frameRoutes,
   ...figureRoutes,
   ...mediaRoutes,
   ...accountRoutes,
