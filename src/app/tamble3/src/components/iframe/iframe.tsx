@@ -57,6 +57,8 @@ export default function IframeModalComponent({
   return (
     <ReactModal
       isOpen
+      // A frame kept loaded out of sight must not hide the editor from assistive technology.
+      ariaHideApp={Boolean(visible)}
       className={classNames(styles['modal-content'], !form && styles['full-screen'], className)}
       overlayClassName={classNames(styles['modal-overlay'], visible && styles['visible'])}
       style={{
