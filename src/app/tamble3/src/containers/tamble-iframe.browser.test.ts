@@ -171,3 +171,36 @@ test('an exam question replaces the project only after the question, and the exa
     .toBe('2');
   expect(s.errors).toEqual([]);
 });
+
+test('class management reads the class list again when it closes; choices filter under their tags only', async () => {
+  const s = await open();
+  framesDouble(double.base).switches.classes['kid 7&admin=1'] = [
+    { id: 'c1', name: 'Class one' },
+    { id: 'c2', name: 'Class two' },
+  ];
+  await s.show('classes', { tag: 'minecreate' });
+  const options = () => s.page.getByLabel('班级').locator('option').allTextContents();
+  expect(await options()).toEqual(['全部学员', 'Class one']);
+
+  // Under minecreate a class choice asks for no list, yet is kept and shown.
+  await s.page.getByLabel('班级').selectOption('c1');
+  expect(await s.takeCalls()).toEqual([]);
+  await s.show('classes', { tag: 'studentproject' });
+  expect(await s.page.getByLabel('班级').inputValue()).toBe('c1');
+  await s.page.getByLabel('批改').selectOption('1');
+  await s.page.getByLabel('班级').selectOption('');
+  expect(await s.takeCalls()).toEqual([['requestList'], ['requestList']]);
+
+  await s.page.getByRole('button', { name: '班级管理' }).click();
+  const page = await pageOf(s, 'classIframeId');
+  expect(new URL(page.url()).pathname).toBe('/myClassCppy.action');
+  await s.page
+    .getByRole('dialog')
+    .filter({ has: s.page.locator('iframe#classIframeId') })
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await expect.poll(options).toEqual(['全部学员', 'Class one', 'Class two']);
+  const asked = double.requests.filter((r) => r.path === '/myClassCppy.action' && r.method === 'POST');
+  expect(asked.map((r) => r.query)).toEqual([{ type: 'getMyClass', userId: 'kid 7&admin=1' }]);
+  expect(s.errors).toEqual([]);
+});

@@ -7,7 +7,8 @@ import projectData from '../lib/default-project/project-data';
 import storage from '../lib/storage';
 import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
-import { inEnglish, installScenes } from '../testing/scenes';
+import { inEnglish, installScenes, recorder } from '../testing/scenes';
+import ClassLibrary, { type LibraryFilters } from './class-library';
 import { openIframeLibrary } from '../reducers/modals';
 import BlocksIframe, { type BlocksIframeHandle } from './blocks-iframe';
 
@@ -39,7 +40,35 @@ Object.assign(window, {
   }),
 });
 
+const filters: LibraryFilters = { classId: '', teacherUpdate: '0' };
+const classTools = ({ tag }: { tag: string }) => (
+  <ClassLibrary
+    filters={filters}
+    requestList={recorder('requestList')}
+    selectedTag={tag}
+    studentType="2"
+    isStudentShare
+    isShowClassList
+    classes={[{ id: 'c1', name: 'Class one' }]}
+    teacherId=""
+    isChecked={false}
+    onTeacherId={recorder('onTeacherId')}
+    onBindTeacher={recorder('onBindTeacher')}
+    onCancelBindTeacher={recorder('onCancelBindTeacher')}
+    onUnBindClass={recorder('onUnBindClass')}
+    onCheckShare={recorder('onCheckShare')}
+  />
+);
+
 installScenes({
+  /** A teacher's class rows beside the frames, under the tag `tag`. */
+  classes: (args: { tag: string }) =>
+    inEnglish(
+      <Provider store={store}>
+        {classTools(args)}
+        <BlocksIframe vm={vm} />
+      </Provider>,
+    ),
   frames: () =>
     inEnglish(
       <Provider store={store}>
