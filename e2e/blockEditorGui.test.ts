@@ -44,6 +44,10 @@ describe('the full block editor', () => {
       '?goto=senior',
       '',
     ]);
+    // The menu bar starts at the window's top edge, nothing of it cut off.
+    expect(
+      await page.evaluate(() => document.querySelector('[class*="menu-bar"]')?.getBoundingClientRect().top),
+    ).toBe(0);
     // The sprite is the editing target: the second tab names costumes, not backdrops.
     expect(await tabs(page)).toHaveLength(3);
     expect((await tabs(page))[0]![1]).toBe('true');

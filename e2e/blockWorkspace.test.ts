@@ -95,6 +95,12 @@ describe('the code workspace', () => {
     const page = running.page;
     await openCategory(page, 'Variables');
     await press(page, page.locator('.blocklyFlyoutButton', { hasText: 'Make a Variable' }));
+    // A step back in the window's history closes this dialog, as it closes every dialog.
+    await page.locator('.ReactModal__Content').waitFor();
+    await page.evaluate(() => history.back());
+    await page.locator('.ReactModal__Content').waitFor({ state: 'detached' });
+    await openCategory(page, 'Variables');
+    await press(page, page.locator('.blocklyFlyoutButton', { hasText: 'Make a Variable' }));
     const name = page.locator('.ReactModal__Content input:not([type])');
     await press(page, name);
     await page.keyboard.type('score');

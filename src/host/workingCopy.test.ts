@@ -1,4 +1,4 @@
-import { lstatSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
@@ -52,6 +52,16 @@ describe('working copy', () => {
     expect(readWorkingCopy(folder, 'empty.tb3')).toBe('');
     expect(readWorkingCopy(folder, 'missing.tb3')).toBeNull();
     expect(readWorkingCopy(folder, 'debug.log')).toBeNull();
+  });
+
+  test('a read finds the whole file and clears what a killed host left of a write', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'wc-'));
+    writeFileSync(join(folder, 'tambleCache.tb3'), 'whole');
+    const cutShort = '.tambleCache.tb3.99999999.0badc0de.tmp';
+    const ours = `.tambleCache.tb3.${process.pid}.0badc0de.tmp`;
+    for (const name of [cutShort, ours]) writeFileSync(join(folder, name), 'half');
+    expect(Buffer.from(readWorkingCopy(folder, 'tambleCache.tb3')!, 'base64').toString()).toBe('whole');
+    expect(readdirSync(folder).sort()).toEqual([ours, 'tambleCache.tb3']);
   });
 
   test('a symbolic link in the folder is neither read nor written through', async () => {

@@ -1,6 +1,6 @@
 // The block editor's working copy in the TambleJR folder (tambleCache.tb3): bytes in, base64 out.
 import { join } from 'node:path';
-import { writeFileAtomic } from './atomicWrite';
+import { removeStaleTempFiles, writeFileAtomic } from './atomicWrite';
 import { isSymbolicLink, readRegularFile } from './regularFile';
 
 /**
@@ -14,7 +14,10 @@ export function isWorkingCopyName(name: unknown): name is string {
 /** The file as base64 ("" when empty), or null when the name is refused or the file is no readable regular file. */
 export function readWorkingCopy(folder: string, name: unknown): string | null {
   if (!isWorkingCopyName(name)) return null;
-  return readRegularFile(join(folder, name))?.toString('base64') ?? null;
+  const path = join(folder, name);
+  // A host killed while writing left its temporary file beside a file that is still whole.
+  removeStaleTempFiles(path);
+  return readRegularFile(path)?.toString('base64') ?? null;
 }
 
 /** One byte per character: the character code's low 8 bits. */

@@ -1,15 +1,10 @@
 // The popup alert stack fed from the alert slice.
-import type { ComponentType } from 'react';
-import AlertsComponent, { type AlertContainerProps, type AlertEntry } from '../components/alerts/alerts';
-import { closeAlert, isPopupAlert } from '../reducers/alerts';
+import AlertsComponent from '../components/alerts/alerts';
+import { closeAlert, isPopupAlert, type AlertEntry } from '../reducers/alerts';
+import Alert from './alert';
 import { useEditorDispatch, useEditorState } from './store';
 
-export interface AlertsProps {
-  className?: string;
-  alertContainer: ComponentType<AlertContainerProps>;
-}
-
-export default function Alerts({ className, alertContainer }: AlertsProps) {
+export default function Alerts({ className }: { className?: string }) {
   const all = useEditorState((s) => s.tambleGui.alerts.alertsList);
   const dispatch = useEditorDispatch();
   // The stack counts positions among popups only; the slice counts them in the whole list,
@@ -20,9 +15,9 @@ export default function Alerts({ className, alertContainer }: AlertsProps) {
     if (at !== undefined) dispatch(closeAlert(at));
   };
   return (
-    <AlertsComponent
-      alertContainer={alertContainer}
-      alertsList={positions.map((i) => all[i] as AlertEntry)}
+    <AlertsComponent<AlertEntry>
+      alertContainer={Alert}
+      alertsList={positions.map((i) => all[i]!)}
       className={className}
       onCloseAlert={onCloseAlert}
     />

@@ -42,6 +42,11 @@ import { updateToolbox } from '../reducers/toolbox';
 import { updateMetrics } from '../reducers/workspace-metrics';
 import BlocksIframe, { type BlocksIframeHandle } from './blocks-iframe';
 import { useAssetDrag, useEditorDispatch, useEditorState } from './store';
+import { historyFrame } from './modal';
+
+// The workspace's dialogs close, like every dialog, on a step in the window's history.
+const promptFrame = historyFrame('prompt');
+const customProceduresFrame = historyFrame('customProcedures');
 
 export interface BlocksProps {
   vm: VirtualMachine;
@@ -452,6 +457,7 @@ export default function Blocks({
       />
       {prompt ? (
         <Prompt
+          frame={promptFrame}
           defaultValue={prompt.defaultValue}
           isStage={vm.editingTarget?.isStage ?? false}
           label={prompt.label}
@@ -471,6 +477,7 @@ export default function Blocks({
       ) : null}
       {customProcedures.active && customProcedures.mutator ? (
         <CustomProcedures
+          frame={customProceduresFrame}
           mutator={customProcedures.mutator}
           onCancel={() => dispatch(deactivateCustomProcedures(null))}
           onOk={(mutator) => dispatch(deactivateCustomProcedures(mutator))}

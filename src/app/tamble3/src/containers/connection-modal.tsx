@@ -8,6 +8,9 @@ import ConnectionModalComponent, {
 } from '../components/connection-modal/connection-modal';
 import { closeConnectionModal } from '../reducers/modals';
 import { useEditorDispatch, useEditorState } from './store';
+import { historyFrame } from './modal';
+
+const connectionFrame = historyFrame('connection');
 
 export default function ConnectionModal({ vm }: { vm: VirtualMachine }) {
   const dispatch = useEditorDispatch();
@@ -53,6 +56,7 @@ export default function ConnectionModal({ vm }: { vm: VirtualMachine }) {
   const name = manager.loadedExtensions().find((info) => info.id === extensionId)?.name ?? extensionId ?? '';
   return (
     <ConnectionModalComponent
+      frame={connectionFrame}
       devices={devices}
       name={name}
       phase={phase}

@@ -42,6 +42,7 @@ export default function Controls({ vm }: ControlsProps) {
       active={running}
       showPlay={courseVideoUrl !== null}
       showTest={qaStatus === '1' || qaStatus === '2'}
+      turbo={turbo}
       onGreenFlagClick={onGreenFlagClick}
       onStopAllClick={onStopAllClick}
       onPlayClick={() => {

@@ -71,7 +71,9 @@ const pixelOf = (s: ScenePage, i: number, x: number, y: number) =>
     [i, x, y] as const,
   );
 
-const alertShown = (s: ScenePage) => s.page.locator('.alert').count();
+/** The message of a shown popup alert. */
+const ALERT = '[class*="alert-message"]';
+const alertShown = (s: ScenePage) => s.page.locator(ALERT).count();
 
 test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order and then closes the notice', async () => {
   const s = await openTab();
@@ -103,7 +105,7 @@ test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order a
   ]);
   expect(await alertShown(s)).toBe(1);
   await s.page.waitForFunction((n) => (window as any).costumes().length === n, before.length + 4);
-  await s.page.waitForSelector('.alert', { state: 'detached' });
+  await s.page.waitForSelector(ALERT, { state: 'detached' });
   expect((await costumes(s)).slice(before.length)).toEqual([
     ['ball', 'svg'],
     ['grass', 'png'],
@@ -159,7 +161,7 @@ test('broken files add nothing, and the notice closes once all have settled', as
     { name: 'broken.bmp', mimeType: 'image/bmp', buffer: Buffer.from('BM nothing') },
     { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
   ]);
-  await s.page.waitForSelector('.alert', { state: 'detached' });
+  await s.page.waitForSelector(ALERT, { state: 'detached' });
   expect(await costumes(s)).toEqual(before);
   // Each failure is reported with a reason by the import itself.
   const reasons = await s.page.evaluate(async () => {
@@ -583,7 +585,7 @@ test('the notice stays until every file of a choice has settled, not only the la
   await s.page.waitForFunction(() => (window as any).costumes().some((c: string[]) => c[0] === 'dot'));
   expect(await alertShown(s)).toBe(1);
   await s.page.waitForFunction((n) => (window as any).costumes().length === n, before + 41);
-  await s.page.waitForSelector('.alert', { state: 'detached' });
+  await s.page.waitForSelector(ALERT, { state: 'detached' });
   const names = (await costumes(s)).map((c) => c[0]);
   expect(names.slice(-40)).toEqual(['long', ...Array.from({ length: 39 }, (_, i) => `long${i + 2}`)]);
   expect(s.errors).toEqual([]);
@@ -617,7 +619,7 @@ test('a BMP picture is stored as a PNG costume', async () => {
   expect((await costumes(s)).at(-1)).toEqual(['tile', 'png']);
   expect(await pixelOf(s, before, 0, 0)).toEqual({ size: [4, 4], rgba: [255, 0, 0, 255] });
   expect((await pixelOf(s, before, 0, 3)).rgba).toEqual([0, 0, 255, 255]);
-  await s.page.waitForSelector('.alert', { state: 'detached' });
+  await s.page.waitForSelector(ALERT, { state: 'detached' });
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
@@ -641,7 +643,7 @@ test('files chosen on a sprite land on that sprite even when the stage is select
     const { vm } = window as any;
     vm.setEditingTarget(vm.runtime.targets[0].id);
   });
-  await s.page.waitForSelector('.alert', { state: 'detached' });
+  await s.page.waitForSelector(ALERT, { state: 'detached' });
   const lists = await s.page.evaluate((id) => {
     const { vm } = window as any;
     const names = (t: any) => t.sprite.costumes.map((c: any) => c.name);

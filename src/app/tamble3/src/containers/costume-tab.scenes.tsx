@@ -1,41 +1,18 @@
 // The costume tab over a real store and the editor's real block machine, loaded with the default
 // project (a stage and one sprite with two costumes); the test drives both through `window`.
-import { FormattedMessage, type MessageDescriptor } from 'react-intl';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore, type Action } from 'redux';
-import type { AlertContainerProps } from '../components/alerts/alerts';
+import type { Action } from 'redux';
 import projectData from '../lib/default-project/project-data';
 import storage from '../lib/storage';
 import { costumeRecordsOf, soundUpload, spriteUpload } from '../lib/file-uploader';
 import importCsv from '../lib/import-csv';
 import { listen3DFrame, fetch3DSvg, SPRITE_FRAME } from '../lib/frame-3d';
-import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
-import locales, { localesInitialState } from '../reducers/locales';
-import { updateTargets } from '../reducers/targets';
+import { machineStore } from '../testing/machine-store';
 import { inEnglish, installScenes } from '../testing/scenes';
 import Alerts from './alerts';
 import CostumeTab from './costume-tab';
 
-const store = legacy_createStore(
-  combineReducers({ tambleGui: gui, locales }),
-  { tambleGui: guiInitialState, locales: localesInitialState },
-  guiMiddleware,
-);
-const vm = store.getState().tambleGui.vm;
-vm.on('targetsUpdate', (data) =>
-  store.dispatch(
-    updateTargets(
-      data.targetList.map((t) => ({ ...t })),
-      data.editingTarget,
-    ),
-  ),
-);
-
-function AlertBox({ content }: AlertContainerProps) {
-  return (
-    <div className="alert">{content ? <FormattedMessage {...(content as MessageDescriptor)} /> : null}</div>
-  );
-}
+const { store, vm } = machineStore();
 
 let stopListening: (() => void) | null = null;
 
@@ -73,7 +50,7 @@ installScenes({
         <div style={{ display: 'flex', width: 900, height: 600 }}>
           <CostumeTab vm={vm} />
         </div>
-        <Alerts alertContainer={AlertBox} />
+        <Alerts />
       </Provider>,
     ),
 });

@@ -1,24 +1,32 @@
 // The language list fed from the locale slice; a locale without messages is not taken.
-import { useEffect, type ChangeEvent } from 'react';
-import LanguageSelectorComponent from '../components/language-selector/language-selector';
+import { useState, type ChangeEvent, type ComponentProps } from 'react';
+import LanguageSelector from '../components/language-selector/language-selector';
 import { closeLanguageMenu } from '../reducers/menus';
 import { selectLocale } from '../reducers/locales';
 import { useEditorDispatch, useEditorState } from './store';
 
-export default function LanguageSelector({ label }: { label: string }) {
+export type LanguageSelectorContainerProps = Omit<
+  ComponentProps<typeof LanguageSelector>,
+  'currentLocale' | 'onChange'
+>;
+
+export default function LanguageSelectorContainer(values: LanguageSelectorContainerProps) {
   const currentLocale = useEditorState((s) => s.locales.locale);
   const messagesByLocale = useEditorState((s) => s.locales.messagesByLocale);
   const dispatch = useEditorDispatch();
-  useEffect(() => {
+  // Once, when built: the page's language is the current locale.
+  useState(() => {
     document.documentElement.lang = currentLocale;
-    // Only when created; a change sets it below.
-  }, []);
+  });
+  const onChangeLanguage = (locale: string) => {
+    dispatch(selectLocale(locale));
+    dispatch(closeLanguageMenu());
+  };
   const onChange = (e: ChangeEvent<HTMLSelectElement>) => {
     const next = e.target.value;
     if (!messagesByLocale[next]) return;
-    dispatch(selectLocale(next));
-    dispatch(closeLanguageMenu());
+    onChangeLanguage(next);
     document.documentElement.lang = next;
   };
-  return <LanguageSelectorComponent currentLocale={currentLocale} label={label} onChange={onChange} />;
+  return <LanguageSelector {...values} currentLocale={currentLocale} onChange={onChange} />;
 }

@@ -1,6 +1,7 @@
 // The monitors the machine shows, over the stage at its drawn scale.
 import type { CSSProperties } from 'react';
 import MonitorListComponent from '../components/monitor-list/monitor-list';
+import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import type { MonitorRecord, VirtualMachine } from '../../../../platform/vm';
 import layout from '../lib/layout-constants';
 import Monitor from './monitor';
@@ -14,7 +15,7 @@ export interface MonitorListProps {
   vm: VirtualMachine;
 }
 
-export default function MonitorList({ stageWidth, transform, vm }: MonitorListProps) {
+function MonitorList({ stageWidth, transform, vm }: MonitorListProps) {
   const monitors = useEditorState((s) => s.tambleGui.monitors) as ReadonlyMap<string, MonitorRecord>;
   const isPlayerOnly = !!useEditorState((s) => s.tambleGui.mode.isPlayerOnly);
   const scale = stageWidth / layout.standardStageWidth;
@@ -28,3 +29,6 @@ export default function MonitorList({ stageWidth, transform, vm }: MonitorListPr
     </MonitorListComponent>
   );
 }
+
+/** A failing monitor replaces the monitors only, not the stage. */
+export default ErrorBoundaryHOC('Monitors')(MonitorList);

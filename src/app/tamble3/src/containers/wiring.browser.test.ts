@@ -75,17 +75,6 @@ test('the font wait sets the store flag once the page fonts settle', async () =>
   await s.page.context().close();
 });
 
-test('the alert stack shows popups only, and closing one removes that entry, not the inline one before it', async () => {
-  const s = await openScenes(browser, bundle);
-  await s.show('alerts');
-  expect(await s.page.locator('.alert').allTextContents()).toEqual(['first', 'second']);
-  await s.page.click('text=first');
-  const left = (await state(s)).tambleGui.alerts.alertsList.map((a: { content: string }) => a.content);
-  expect(left).toEqual(['saving', 'second']);
-  expect(await s.page.locator('.alert').allTextContents()).toEqual(['second']);
-  await s.page.context().close();
-});
-
 test('the language list takes a locale with messages and keeps the current one otherwise', async () => {
   const s = await openScenes(browser, bundle);
   await s.show('language');

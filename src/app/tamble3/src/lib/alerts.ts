@@ -14,6 +14,9 @@ export interface Message {
   values?: Record<string, Message>;
 }
 
+/** The help page the cloud note links to, on the maker's site. */
+export const CLOUD_HELP_PATH = '/coding/clouddata.html';
+
 export interface AlertRecord {
   alertId: string;
   alertType?: AlertType;
@@ -114,8 +117,6 @@ const alerts: readonly AlertRecord[] = [
   {
     alertId: 'savingError',
     clearList: creatingOrSaving,
-    // A failed save can be dismissed; otherwise it stays until the next save clears it.
-    closeButton: true,
     content: text('gui.alerts.savingError', 'Project could not save.'),
     showDownload: true,
     showSaveNow: true,

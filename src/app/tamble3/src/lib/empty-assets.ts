@@ -9,38 +9,49 @@ export function emptyCostume(name: string): CostumeInput & { md5: string } {
   return { name, md5: BLANK_MD5, rotationCenterX: 0, rotationCenterY: 0, bitmapResolution: 1, skinId: null };
 }
 
-/** A sprite in the previous sprite format, as the machine's `addSprite` takes it. */
+/**
+ * A new sprite wearing the blank costume, with the pop, as the machine's `addSprite` takes it
+ * (as JSON text): in the current sprite format, since the machine refuses the previous one.
+ */
 export function emptySprite(name: string, soundName: string, costumeName: string) {
   return {
-    objName: name,
-    sounds: [
-      {
-        soundName,
-        soundID: -1,
-        md5: `${POP_SOUND_ID}.wav`,
-        sampleCount: 258,
-        rate: 11025,
-        format: '',
-      },
-    ],
+    isStage: false,
+    name,
+    variables: {},
+    lists: {},
+    broadcasts: {},
+    blocks: {},
+    comments: {},
+    currentCostume: 0,
     costumes: [
       {
-        costumeName,
-        baseLayerID: -1,
-        baseLayerMD5: BLANK_MD5,
+        assetId: BLANK_BACKDROP_ID,
+        name: costumeName,
         bitmapResolution: 1,
+        md5ext: BLANK_MD5,
+        dataFormat: 'svg',
         rotationCenterX: 0,
         rotationCenterY: 0,
       },
     ],
-    currentCostumeIndex: 0,
-    tambleX: 36,
-    tambleY: 28,
-    scale: 1,
-    direction: 90,
-    rotationStyle: 'normal',
-    isDraggable: false,
+    sounds: [
+      {
+        assetId: POP_SOUND_ID,
+        name: soundName,
+        dataFormat: 'wav',
+        format: '',
+        rate: 11025,
+        sampleCount: 258,
+        md5ext: `${POP_SOUND_ID}.wav`,
+      },
+    ],
+    volume: 100,
     visible: true,
-    spriteInfo: {},
+    x: 36,
+    y: 28,
+    size: 100,
+    direction: 90,
+    draggable: false,
+    rotationStyle: 'all around',
   };
 }

@@ -201,7 +201,8 @@ export function spriteUpload(
   handleSprite: (sprite: Uint8Array | string) => void,
   handleError: Failure = () => {},
 ): void {
-  if (fileType === '' || fileType === 'application/zip') {
+  // Sprite files have no registered type: they come untyped, as a ZIP, or with the generic type.
+  if (fileType === '' || fileType === 'application/zip' || fileType === 'application/octet-stream') {
     handleSprite(bytesOf(fileData));
     return;
   }

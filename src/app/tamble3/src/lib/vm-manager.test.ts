@@ -56,7 +56,8 @@ function page(query: Record<string, string> = {}) {
     sAlert: (text) => alerts.push(text),
     getProjectInfo: () => {},
     getTambleCache: (name) => files.get(name) ?? null,
-    saveTb3ToLocal: (name, base64) => files.set(name, base64),
+    // As the host does: the text carries one byte per character, the read gives base64.
+    saveTb3ToLocal: (name, byteText) => files.set(name, Buffer.from(byteText, 'latin1').toString('base64')),
     getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => items.set(key, value),
     createAudioEngine: () => new MemoryAudioEngine(),

@@ -58,8 +58,8 @@ export interface VMManagerPage {
   getProjectInfo(pid: string): void;
   /** The working copy's bytes as base64, or null when there is none. */
   getTambleCache(name: string): string | null;
-  /** Writes bytes given as base64 to a file of the documents folder. */
-  saveTb3ToLocal(name: string, base64: string): void;
+  /** Writes bytes, given one character per byte, to a file of the documents folder. */
+  saveTb3ToLocal(name: string, byteText: string): void;
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   createAudioEngine(): AudioEngine;
@@ -184,7 +184,7 @@ export class VMManager {
       // A refused working copy is the child's work: keep it aside and say so, never blank it.
       if (copy && this.page.isDesktopSuite) {
         const file = `${WORKING_COPY}.bad-${this.page.now()}`;
-        this.page.saveTb3ToLocal(file, copy);
+        this.page.saveTb3ToLocal(file, atob(copy));
         this.page.sAlert(this.text(messages.badWorkingCopy, { file }));
       } else if (copy) {
         this.page.setItem('tbData', '');

@@ -36,12 +36,11 @@ describe('the alert catalogue', () => {
     });
   });
 
-  test('a failed save can be dismissed', () => {
-    expect(show('savingError').alertsList[0]).toMatchObject({
-      closeButton: true,
-      showSaveNow: true,
-      showDownload: true,
-    });
+  test('a failed save has no close button: only a later save replaces it', () => {
+    const [entry] = show('savingError').alertsList;
+    expect(entry).toMatchObject({ showSaveNow: true, showDownload: true });
+    expect(entry?.closeButton ?? false).toBe(false);
+    expect(ids(show('savingError', 'saving'))).toEqual(['saving']);
   });
 });
 

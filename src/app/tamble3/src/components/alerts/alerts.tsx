@@ -9,45 +9,31 @@ export type AlertEntry = Omit<AlertProps, 'onCloseAlert' | 'onSaveNow' | 'onDown
   extensionId?: string;
 };
 
-/** What the stack hands each alert container. */
-export type AlertContainerProps = AlertEntry & {
+/** What the stack hands each alert container: the entry, its place among the popups and the close request. */
+export type AlertContainerProps<E = AlertEntry> = E & {
   index: number;
   onCloseAlert: (index: number) => void;
 };
 
-export interface AlertsProps {
-  alertsList: readonly AlertEntry[];
+export interface AlertsProps<E> {
+  alertsList: readonly E[];
   className?: string;
   onCloseAlert: (index: number) => void;
   /** The container that wires one alert to the store (the core's `Alert`). */
-  alertContainer: ComponentType<AlertContainerProps>;
+  alertContainer: ComponentType<AlertContainerProps<E>>;
 }
 
-export default function AlertsComponent({
+export default function AlertsComponent<E extends object = AlertEntry>({
   alertsList,
   className,
   onCloseAlert,
   alertContainer: Alert,
-}: AlertsProps) {
+}: AlertsProps<E>) {
   return (
     <Box className={className}>
       <Box className={styles['alerts-inner-container']}>
         {alertsList.map((a, index) => (
-          <Alert
-            key={index}
-            closeButton={a.closeButton}
-            content={a.content}
-            extensionId={a.extensionId}
-            extensionName={a.extensionName}
-            iconSpinner={a.iconSpinner}
-            iconURL={a.iconURL}
-            index={index}
-            level={a.level}
-            showDownload={a.showDownload}
-            showReconnect={a.showReconnect}
-            showSaveNow={a.showSaveNow}
-            onCloseAlert={onCloseAlert}
-          />
+          <Alert key={index} {...a} index={index} onCloseAlert={onCloseAlert} />
         ))}
       </Box>
     </Box>

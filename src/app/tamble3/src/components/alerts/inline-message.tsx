@@ -7,11 +7,17 @@ export interface InlineMessageProps {
   content?: ReactNode;
   iconSpinner?: boolean;
   level?: string;
+  className?: string;
 }
 
-export default function InlineMessageComponent({ content, iconSpinner, level = 'info' }: InlineMessageProps) {
+export default function InlineMessageComponent({
+  content,
+  iconSpinner,
+  level = 'info',
+  className,
+}: InlineMessageProps) {
   return (
-    <div className={classNames(styles['inline-message'], styles[level])}>
+    <div className={classNames(styles['inline-message'], styles[level], className)}>
       {iconSpinner ? <SpinnerComponent className={styles['spinner']} level="info" small /> : null}
       {content}
     </div>

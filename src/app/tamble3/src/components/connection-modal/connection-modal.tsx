@@ -2,7 +2,7 @@
 // connected, and what went wrong.
 import { FormattedMessage } from 'react-intl';
 import Box from '../box/box';
-import Modal from '../modal/modal';
+import Modal, { type ModalFrame } from '../modal/modal';
 import styles from './connection-modal.module.css';
 
 export type ConnectionPhase = 'scanning' | 'list' | 'connecting' | 'connected' | 'notFound' | 'error';
@@ -14,6 +14,8 @@ export interface FoundDevice {
 }
 
 export interface ConnectionModalProps {
+  /** The frame drawn around the dialog; its container ties it to the window\'s history. */
+  frame?: ModalFrame;
   name: string;
   phase: ConnectionPhase;
   devices: FoundDevice[];
@@ -24,6 +26,7 @@ export interface ConnectionModalProps {
 }
 
 export default function ConnectionModalComponent({
+  frame: Frame = Modal,
   name,
   phase,
   devices,
@@ -33,7 +36,7 @@ export default function ConnectionModalComponent({
   onCancel,
 }: ConnectionModalProps) {
   return (
-    <Modal className={styles['modal-content']} contentLabel={name} onRequestClose={onCancel}>
+    <Frame className={styles['modal-content']} contentLabel={name} onRequestClose={onCancel}>
       <Box className={styles['body']} direction="column">
         {phase === 'scanning' ? (
           <p className={styles['status']}>
@@ -99,6 +102,6 @@ export default function ConnectionModalComponent({
           </Box>
         ) : null}
       </Box>
-    </Modal>
+    </Frame>
   );
 }

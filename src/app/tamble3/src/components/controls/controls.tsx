@@ -1,6 +1,7 @@
 import type { MouseEventHandler } from 'react';
 import { defineMessages, useIntl } from 'react-intl';
 import classNames from '../../lib/class-names';
+import TurboModeBadge from '../turbo-mode/turbo-mode';
 import greenFlagIcon from './icon--green-flag.svg';
 import stopAllIcon from './icon--stop-all.svg';
 import playIcon from './icon--play.svg';
@@ -18,6 +19,8 @@ export interface ControlsComponentProps {
   active: boolean;
   showPlay: boolean;
   showTest: boolean;
+  /** The machine runs in turbo mode: the badge shows beside the buttons. */
+  turbo: boolean;
   onGreenFlagClick: MouseEventHandler;
   onStopAllClick: MouseEventHandler;
   onPlayClick: MouseEventHandler;
@@ -28,6 +31,7 @@ export default function ControlsComponent({
   active,
   showPlay,
   showTest,
+  turbo,
   onGreenFlagClick,
   onStopAllClick,
   onPlayClick,
@@ -61,6 +65,7 @@ export default function ControlsComponent({
       {button('stop-all', messages.stop, stopAllIcon, onStopAllClick, !active && styles['is-idle'])}
       {showPlay ? button('course-play', messages.play, playIcon, onPlayClick) : null}
       {showTest ? button('course-test', messages.test, testIcon, onTestClick) : null}
+      {turbo ? <TurboModeBadge /> : null}
     </div>
   );
 }

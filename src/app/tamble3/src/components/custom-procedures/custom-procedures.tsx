@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { FormattedMessage, useIntl } from 'react-intl';
 import Box from '../box/box';
-import Modal from '../modal/modal';
+import Modal, { type ModalFrame } from '../modal/modal';
 import styles from './custom-procedures.module.css';
 
 export type ProcedurePart = { kind: 'label' | 's' | 'b'; text: string; id?: string };
@@ -54,12 +54,19 @@ export function mutatorOf(parts: ProcedurePart[], warp: boolean, base: Element):
 }
 
 export interface CustomProceduresProps {
+  /** The frame drawn around the dialog; its container ties it to the window\'s history. */
+  frame?: ModalFrame;
   mutator: Element;
   onOk: (mutator: Element) => void;
   onCancel: () => void;
 }
 
-export default function CustomProcedures({ mutator, onOk, onCancel }: CustomProceduresProps) {
+export default function CustomProcedures({
+  frame: Frame = Modal,
+  mutator,
+  onOk,
+  onCancel,
+}: CustomProceduresProps) {
   const intl = useIntl();
   const initial = partsOf(mutator);
   const [parts, setParts] = useState<ProcedurePart[]>(
@@ -97,7 +104,7 @@ export default function CustomProcedures({ mutator, onOk, onCancel }: CustomProc
     defaultMessage: 'Make a Block',
   });
   return (
-    <Modal className={styles['modal-content']} contentLabel={title} onRequestClose={onCancel}>
+    <Frame className={styles['modal-content']} contentLabel={title} onRequestClose={onCancel}>
       <Box className={styles['body']} direction="column">
         <Box className={styles['preview']}>
           {parts.map((part, i) => (
@@ -165,7 +172,7 @@ export default function CustomProcedures({ mutator, onOk, onCancel }: CustomProc
           </button>
         </Box>
       </Box>
-    </Modal>
+    </Frame>
   );
 }
 

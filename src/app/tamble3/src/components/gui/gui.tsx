@@ -5,16 +5,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
-import Alert from '../../containers/alert';
 import Alerts from '../../containers/alerts';
 import Blocks from '../../containers/blocks';
 import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
 import CostumeTab from '../../containers/costume-tab';
+import DragLayerContainer from '../../containers/drag-layer';
 import Loader from '../../containers/loader';
 import MenuBar from '../../containers/menu-bar';
+import SoundTab from '../../containers/sound-tab';
 import StageWrapper from '../../containers/stage-wrapper';
+import TargetPane from '../../containers/target-pane';
 import Watermark from '../../containers/watermark';
+import WebGlModalContainer from '../../containers/webgl-modal';
 import classNames from '../../lib/class-names';
 import layout, { type StageDisplaySize } from '../../lib/layout-constants';
 import { pageFlags } from '../../lib/page-globals';
@@ -286,9 +289,7 @@ export default function GUIComponent(props: GUIComponentProps) {
     );
   }
 
-  const alerts = props.alertsVisible ? (
-    <Alerts alertContainer={Alert} className={styles['alerts-container']} />
-  ) : null;
+  const alerts = props.alertsVisible ? <Alerts className={styles['alerts-container']} /> : null;
 
   if (isPlayerOnly) {
     return (
@@ -326,7 +327,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       ) : null}
       {loading && !isCreating ? <Loader canSave={canSave} /> : null}
       {isCreating ? <Loader canSave={canSave} messageId="gui.loader.creating" /> : null}
-      {/* {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />} */}
+      {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />}
       {/* {props.tipsLibraryVisible ? <TipsLibrary /> : null} */}
       {/* {props.onlineprojectVisible ? <OnlineProjects /> : null} */}
       {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
@@ -407,7 +408,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                 {props.costumesTabVisible ? <CostumeTab vm={props.vm} /> : null}
               </TabPanel>
               <TabPanel className={tabClassNames.tabPanel}>
-                {/* {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null} */}
+                {props.soundsTabVisible ? <SoundTab vm={props.vm} /> : null}
               </TabPanel>
               {props.isCoopMamager ? (
                 <TabPanel className={tabClassNames.tabPanel}>
@@ -426,12 +427,12 @@ export default function GUIComponent(props: GUIComponentProps) {
               vm={props.vm}
             />
             <Box className={styles['target-wrapper']}>
-              {/* <TargetPane stageSize={stageSize} vm={props.vm} /> */}
+              <TargetPane stageSize={stageSize} vm={props.vm} />
             </Box>
           </Box>
         </Box>
       </Box>
-      {/* <DragLayerContainer /> */}
+      <DragLayerContainer />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import ReactModal from 'react-modal';
 import { FormattedMessage } from 'react-intl';
 import classNames from '../../lib/class-names';
@@ -27,6 +27,9 @@ export interface ModalProps {
   onAfterOpen?: () => void;
   children?: ReactNode;
 }
+
+/** A dialog frame: the plain one below, or one a container ties to the window's history. */
+export type ModalFrame = ComponentType<ModalProps>;
 
 /** The Back button of the full-window frames. */
 export function BackButton({ onClick }: { onClick?: () => void }) {

@@ -3,7 +3,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { FormattedMessage } from 'react-intl';
 import Box from '../box/box';
-import Modal from '../modal/modal';
+import Modal, { type ModalFrame } from '../modal/modal';
 import styles from './prompt.module.css';
 
 export interface PromptOptions {
@@ -13,6 +13,8 @@ export interface PromptOptions {
 }
 
 export interface PromptProps {
+  /** The frame drawn around the dialog; its container ties it to the window\'s history. */
+  frame?: ModalFrame;
   title: string;
   label: string;
   defaultValue?: string;
@@ -27,6 +29,7 @@ export interface PromptProps {
 }
 
 export default function Prompt({
+  frame: Frame = Modal,
   title,
   label,
   defaultValue = '',
@@ -45,7 +48,7 @@ export default function Prompt({
     if (event.key === 'Enter') ok();
   };
   return (
-    <Modal className={styles['modal-content']} contentLabel={title} onRequestClose={onCancel}>
+    <Frame className={styles['modal-content']} contentLabel={title} onRequestClose={onCancel}>
       <Box className={styles['body']}>
         <Box className={styles['label']}>{label}</Box>
         <Box>
@@ -123,6 +126,6 @@ export default function Prompt({
           </button>
         </Box>
       </Box>
-    </Modal>
+    </Frame>
   );
 }

@@ -80,7 +80,7 @@ export function FaqLine({ id, linkId, href }: { id: string; linkId: string; href
         defaultMessage="To learn more, go to the {previewFaqLink}."
         values={{
           previewFaqLink: (
-            <a href={href}>
+            <a href={href} rel="noopener noreferrer" target="_blank">
               <FormattedMessage id={linkId} defaultMessage="FAQ" />
             </a>
           ),

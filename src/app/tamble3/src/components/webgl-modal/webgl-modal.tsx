@@ -28,7 +28,7 @@ export default function WebGlModal({ isRtl, onBack }: StatusDialogProps) {
               defaultMessage="Unfortunately it looks like your browser or computer {webGlLink}. This technology is needed for Tamble 3.0 to run."
               values={{
                 webGlLink: (
-                  <a href={WEBGL_HELP_PAGE}>
+                  <a href={WEBGL_HELP_PAGE} rel="noopener noreferrer" target="_blank">
                     <FormattedMessage id="gui.webglModal.webgllink" defaultMessage="does not support WebGL" />
                   </a>
                 ),

@@ -28,7 +28,12 @@ export class AudioBufferPlayer {
     const length = this.buffer.duration * trimEnd - offset;
     const source = this.audioContext.createBufferSource();
     source.buffer = this.buffer;
-    source.onended = onEnded;
+    // The wall clock can lag the audio clock: once the sound has run out, nothing more is reported.
+    source.onended = () => {
+      source.onended = null;
+      if (this.source === source) this.updateCallback = null;
+      onEnded();
+    };
     source.connect(this.audioContext.destination);
     source.start(0, offset, length);
     this.source = source;

@@ -155,4 +155,10 @@ describe('adding samples as a new sound', () => {
     ).toBe(false);
     expect(called).toBe(0);
   });
+
+  test('a machine without its storage yet adds nothing and says so', async () => {
+    const vm = { ...machine([]), runtime: { storage: null } };
+    expect(await encodeAndAddSoundToVM(vm, new Float32Array(2), 8000, 'x')).toBe(false);
+    expect(vm.added).toEqual([]);
+  });
 });

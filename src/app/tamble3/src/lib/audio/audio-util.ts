@@ -67,7 +67,8 @@ export interface SoundRecord {
 
 /** What adding a sound needs of the block machine: its asset storage and `addSound`. */
 export interface SoundAddingMachine {
-  runtime: { storage: Pick<AssetStorage, 'createAsset'> };
+  /** None before the project's storage is attached: nothing can be added then. */
+  runtime: { storage: Pick<AssetStorage, 'createAsset'> | null };
   /** Adds to the target of `targetId`, or the editing target; picks a fresh name on a clash. */
   addSound(record: SoundRecord, targetId?: string): Promise<unknown>;
 }
@@ -85,8 +86,10 @@ export async function encodeAndAddSoundToVM(
   callback?: () => void,
 ): Promise<boolean> {
   try {
+    const storage = vm.runtime.storage;
+    if (!storage) return false;
     const wav = new Uint8Array(await encodeWav({ sampleRate, channelData: [samples] }));
-    const asset = vm.runtime.storage.createAsset(AssetType.Sound, DataFormat.WAV, wav, null, true);
+    const asset = storage.createAsset(AssetType.Sound, DataFormat.WAV, wav, null, true);
     const record: SoundRecord = {
       format: '',
       dataFormat: 'wav',

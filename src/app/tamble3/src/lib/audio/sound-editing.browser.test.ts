@@ -259,6 +259,31 @@ describe('the buffer player', () => {
     });
     expect(result).toEqual({ ended: 0, reportsAfterStop: 0, callback: null });
   });
+
+  test('a sound that runs out before the wall clock says so reports nothing after its end', async () => {
+    const result = await page.evaluate(async () => {
+      const { sound } = window as any;
+      const player = new sound.AudioBufferPlayer(new Float32Array(16000), 16000);
+      let ended = 0;
+      let reports = 0;
+      let atEnd = -1;
+      player.play(
+        0,
+        1,
+        () => reports++,
+        () => {
+          ended++;
+          atEnd = reports;
+        },
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      // The source itself ends early, as when the audio clock runs ahead of the page's.
+      player.source.stop();
+      await new Promise((r) => setTimeout(r, 300));
+      return { ended, afterEnd: reports - atEnd, callback: player.updateCallback };
+    });
+    expect(result).toEqual({ ended: 1, afterEnd: 0, callback: null });
+  });
 });
 
 describe('a take from the fake microphone', () => {

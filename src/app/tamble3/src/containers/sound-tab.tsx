@@ -1,0 +1,222 @@
+// The Sounds tab: the editing target's sounds in the asset panel, their add menu, the sound editor
+// for the selected sound, and the record dialog while it is open.
+import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { useIntl } from 'react-intl';
+import type { VirtualMachine } from '../../../../platform/vm';
+import fileUploadIcon from '../components/costume-tab/icon--file-upload.svg';
+import searchIcon from '../components/costume-tab/icon--search.svg';
+import addSoundIcon from '../components/sound-tab/icon--add-sound-lib.svg';
+import recordIcon from '../components/sound-tab/icon--record.svg';
+import soundIcon from '../components/sound-tab/icon--sound.svg';
+import { ownsTarget } from '../lib/coop-owner';
+import { downloadBlob } from '../lib/download-blob';
+import DragConstants from '../lib/drag-constants';
+import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
+import { handleFileUpload, soundUpload } from '../lib/file-uploader';
+import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
+import { activateTab, COSTUMES_TAB_INDEX } from '../reducers/editor-tab';
+import { openSoundLibrary, openSoundRecorder } from '../reducers/modals';
+import { setRestore } from '../reducers/restore-deletion';
+import type { TargetDescription } from '../reducers/targets';
+import AssetPanel, { type AddButton, type AssetDrop, type AssetItem } from './asset-panel';
+import RecordModal from './record-modal';
+import SoundEditor from './sound-editor';
+import { useEditorDispatch, useEditorState } from './store';
+
+const IMPORTING = 'importingAsset';
+
+const messages = {
+  addSoundFromLibrary: { id: 'gui.soundTab.addSoundFromLibrary', defaultMessage: 'Choose a Sound' },
+  fileUploadSound: { id: 'gui.soundTab.fileUploadSound', defaultMessage: 'Upload Sound' },
+  recordSound: { id: 'gui.soundTab.recordSound', defaultMessage: 'Record' },
+};
+
+type TargetRecord = TargetDescription & { sounds?: unknown[] };
+
+/** The selection after deleting sound `deleted`: the same sound where it is still there. */
+export function selectionAfterDelete(selected: number, deleted: number): number {
+  if (deleted < selected) return selected - 1;
+  if (deleted === selected) return Math.max(0, selected - 1);
+  return selected;
+}
+
+/** A sound's length in seconds with two decimals. */
+export const soundDetails = (sampleCount: number, rate: number): string => (sampleCount / rate).toFixed(2);
+
+/** A backpack item's asset file name and name, when the drag carries one. */
+function backpackPayload(payload: unknown): { body: string; name: string } | null {
+  if (!payload || typeof payload !== 'object') return null;
+  const { body, name } = payload as Record<string, unknown>;
+  return typeof body === 'string' ? { body, name: typeof name === 'string' ? name : '' } : null;
+}
+
+export interface SoundTabProps {
+  vm: VirtualMachine;
+}
+
+function SoundTab({ vm }: SoundTabProps) {
+  const intl = useIntl();
+  const dispatch = useEditorDispatch();
+  const { editingTarget, sprites, stage } = useEditorState((s) => s.tambleGui.targets);
+  const isRtl = useEditorState((s) => s.locales.isRtl);
+  const isCoopMember = useEditorState((s) => s.tambleGui.projectState.isCoopMember);
+  const projectCostumes = useEditorState((s) => s.tambleGui.projectState.projectCostumes);
+  const soundRecorderVisible = useEditorState((s) => Boolean(s.tambleGui.modals.soundRecorder));
+  const record =
+    (editingTarget && (sprites as Record<string, TargetRecord>)[editingTarget]) || (stage as TargetRecord);
+
+  const [selectedSoundIndex, setSelected] = useState(0);
+  const previousTarget = useRef(editingTarget);
+  useEffect(() => {
+    if (!record?.sounds) return;
+    if (editingTarget !== previousTarget.current) {
+      previousTarget.current = editingTarget;
+      setSelected(0);
+    } else {
+      const count = record.sounds.length;
+      setSelected((i) => (i > count - 1 ? Math.max(0, count - 1) : i));
+    }
+  }, [editingTarget, record]);
+
+  const uploadInput = useRef<HTMLInputElement | null>(null);
+
+  const target = vm.editingTarget;
+  if (!target) return null;
+  const sounds = target.sprite.sounds;
+
+  const handleNewSound = () => {
+    const list = vm.editingTarget?.sprite.sounds;
+    if (list) setSelected(Math.max(0, list.length - 1));
+  };
+
+  const handleDeleteSound = (index: number) => {
+    const restore = vm.deleteSound(index);
+    setSelected((selected) => selectionAfterDelete(selected, index));
+    if (restore) dispatch(setRestore({ restoreFun: restore, deletedItem: 'Sound' }));
+  };
+
+  const handleDuplicateSound = (index: number) => {
+    vm.duplicateSound(index).then(
+      () => setSelected(index + 1),
+      () => {},
+    );
+  };
+
+  const handleExportSound = (index: number) => {
+    const sound = vm.editingTarget?.sprite.sounds[index];
+    if (!sound) return;
+    const blob = new Blob([sound.asset.bytes as BlobPart], { type: sound.asset.assetType.contentType });
+    downloadBlob(`${sound.name}.${sound.asset.dataFormat}`, blob);
+  };
+
+  const handleSoundUpload = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.target;
+    if (!input.files || input.files.length === 0) return;
+    // Taken now, so every file lands on this target even if the user switches meanwhile.
+    const storage = vm.runtime.storage!;
+    const targetId = target.id;
+    dispatch(showStandardAlert(IMPORTING));
+    let pending = 0;
+    let allRead = false;
+    let closed = false;
+    const settle = () => {
+      if (closed || !allRead || pending > 0) return;
+      closed = true;
+      dispatch(closeAlertWithId(IMPORTING));
+    };
+    const done = () => {
+      pending--;
+      settle();
+    };
+    handleFileUpload(
+      input,
+      (bytes, fileType, fileName, index, count) => {
+        pending++;
+        if (index === count - 1) allRead = true;
+        soundUpload(
+          bytes,
+          fileType,
+          storage,
+          (record) => {
+            vm.addSound({ ...record, name: fileName.split('.')[0] ?? '' }, targetId)
+              .then(handleNewSound, () => {})
+              .finally(done);
+          },
+          done,
+        );
+      },
+      () => {
+        allRead = true;
+        settle();
+      },
+    );
+  };
+
+  const handleDrop = (drop: AssetDrop) => {
+    const payload = backpackPayload(drop.payload);
+    if (drop.dragType === DragConstants.SOUND) {
+      if (drop.index === null) return;
+      const selected = sounds[selectedSoundIndex];
+      vm.reorderSound(target.id, drop.index, drop.newIndex);
+      const at = selected ? (vm.editingTarget?.sprite.sounds ?? []).indexOf(selected) : -1;
+      if (at >= 0) setSelected(at);
+    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && payload) {
+      dispatch(activateTab(COSTUMES_TAB_INDEX));
+      vm.addCostume(payload.body, { name: payload.name }).catch(() => {});
+    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && payload) {
+      vm.addSound({ md5: payload.body, name: payload.name }).then(handleNewSound, () => {});
+    }
+  };
+
+  const t = (m: { id: string; defaultMessage: string }) => intl.formatMessage(m);
+  const openLibrary = (event?: MouseEvent) => {
+    event?.preventDefault();
+    dispatch(openSoundLibrary());
+  };
+  const mayAdd = !isCoopMember || (!target.isStage && ownsTarget(target.uid, projectCostumes));
+  const buttons: AddButton[] = mayAdd
+    ? [
+        { title: t(messages.addSoundFromLibrary), img: addSoundIcon, onClick: openLibrary },
+        {
+          title: t(messages.fileUploadSound),
+          img: fileUploadIcon,
+          onClick: () => uploadInput.current?.click(),
+          fileAccept: '.wav, .mp3',
+          fileChange: handleSoundUpload,
+          fileInput: (element) => {
+            uploadInput.current = element;
+          },
+          fileMultiple: true,
+        },
+        { title: t(messages.recordSound), img: recordIcon, onClick: () => dispatch(openSoundRecorder()) },
+        { title: t(messages.addSoundFromLibrary), img: searchIcon, onClick: openLibrary },
+      ]
+    : [];
+
+  const items: AssetItem[] = sounds.map((sound) => ({
+    url: soundIcon,
+    name: sound.name,
+    details: soundDetails(sound.sampleCount, sound.rate),
+    dragPayload: sound,
+  }));
+
+  return (
+    <AssetPanel
+      buttons={buttons}
+      dragType={DragConstants.SOUND}
+      isRtl={isRtl}
+      items={items}
+      selectedItemIndex={selectedSoundIndex}
+      onItemClick={setSelected}
+      onDeleteClick={handleDeleteSound}
+      onDuplicateClick={handleDuplicateSound}
+      onExportClick={handleExportSound}
+      onDrop={handleDrop}
+    >
+      {sounds[selectedSoundIndex] ? <SoundEditor soundIndex={selectedSoundIndex} /> : null}
+      {soundRecorderVisible ? <RecordModal onNewSound={handleNewSound} /> : null}
+    </AssetPanel>
+  );
+}
+
+export default ErrorBoundaryHOC('Sound Tab')(SoundTab);

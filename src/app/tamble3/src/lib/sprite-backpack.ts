@@ -1,0 +1,37 @@
+// The bodies of backpack sprite and script items, fetched from the maker's server. Replies are
+// untrusted: only a successful reply of the expected type and a bounded size is handed on, and
+// the machine checks the archive or block records again before it takes them.
+
+export const MAX_SPRITE_BYTES = 64 * 1024 * 1024;
+export const MAX_CODE_BYTES = 8 * 1024 * 1024;
+
+function bodyAddress(uri: string): string {
+  const server = localStorage.getItem('serverUrl') ?? '';
+  const user = localStorage.getItem('userId') ?? '';
+  return `${server}getSvgDataTamble.action?uri=${encodeURIComponent(uri)}&uid=${encodeURIComponent(user)}`;
+}
+
+async function fetchBody(uri: string, types: readonly string[], cap: number): Promise<Uint8Array> {
+  const reply = await fetch(bodyAddress(uri), { method: 'POST' });
+  if (reply.status !== 200) throw new Error(`the server answered ${reply.status}`);
+  const type = (reply.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  if (!types.includes(type)) throw new Error(`the server answered with ${type || 'no type'}`);
+  const length = Number(reply.headers.get('content-length') ?? 0);
+  if (length > cap) throw new Error('the reply is too large');
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  if (bytes.length > cap) throw new Error('the reply is too large');
+  return bytes;
+}
+
+/** A backpack sprite's archive bytes, for addSprite. */
+export function fetchSprite(uri: string): Promise<Uint8Array> {
+  return fetchBody(uri, ['application/zip', 'application/octet-stream'], MAX_SPRITE_BYTES);
+}
+
+/** A backpack script's block records: a JSON list, for shareBlocksToTarget. */
+export async function fetchCode(uri: string): Promise<unknown[]> {
+  const bytes = await fetchBody(uri, ['application/json', 'text/plain'], MAX_CODE_BYTES);
+  const blocks: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  if (!Array.isArray(blocks)) throw new Error('the script is not a list of blocks');
+  return blocks;
+}

@@ -1,0 +1,46 @@
+// One choice of files, read one after another and handed each to its add without waiting for
+// it; `settled` runs once, after the reading has ended and every add has finished or failed, so
+// that the import's alert closes neither early nor never.
+import { handleFileUpload } from './file-uploader';
+
+export interface ChosenFile {
+  bytes: Uint8Array;
+  type: string;
+  name: string;
+  index: number;
+  count: number;
+}
+
+export function importChosenFiles(
+  input: HTMLInputElement,
+  add: (file: ChosenFile) => Promise<unknown>,
+  settled: () => void,
+): void {
+  let adding = 0;
+  let reading = (input.files?.length ?? 0) > 0;
+  let done = false;
+  const settle = () => {
+    if (done || reading || adding > 0) return;
+    done = true;
+    settled();
+  };
+  handleFileUpload(
+    input,
+    (bytes, type, name, index, count) => {
+      adding++;
+      if (index === count - 1) reading = false;
+      void add({ bytes: new Uint8Array(bytes), type, name, index, count })
+        .catch(() => {})
+        .finally(() => {
+          adding--;
+          settle();
+        });
+    },
+    // A failed read ends the choice: the files after it are not read.
+    () => {
+      reading = false;
+      settle();
+    },
+  );
+  settle();
+}
