@@ -1,6 +1,6 @@
 // The maker's 3D editor page in the real window, served by the server double: a child opens it
 // from the Costumes tab's "Paint 3D", the page reports a picture, and the picture lands on the
-// sprite as a 3D costume and, with the stage chosen, on the stage as a backdrop. A message of
+// sprite as a 3D costume and, with the stage chosen in the target pane, on the stage as a backdrop. A message of
 // another origin or with broken JSON changes nothing.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -24,9 +24,20 @@ const costumes = (page: Page) =>
 
 /** Opens the 3D page through the add menu's "Paint 3D" and answers its page once loaded. */
 async function open3D(page: Page, menu: string, id: string): Promise<Frame> {
-  const main = await pressable(page, page.getByRole('button', { name: menu }).first());
+  // The Costumes tab's menu, left of the target pane's own.
+  const menus = page.getByRole('button', { name: menu });
+  const lefts = await menus.evaluateAll((all) => all.map((e) => e.getBoundingClientRect().x));
+  const main = await pressable(page, menus.nth(lefts.indexOf(Math.min(...lefts))));
   await page.mouse.move(main.x, main.y);
-  await press(page, page.getByRole('button', { name: 'Paint 3D' }));
+  // Each add menu has its own "Paint 3D": the one that unrolled above this menu's button.
+  const entries = page.getByRole('button', { name: 'Paint 3D' });
+  const nearest = async () => {
+    const boxes = await entries.evaluateAll((all) => all.map((e) => e.getBoundingClientRect().toJSON()));
+    return boxes.findIndex((b) => Math.abs(b.x + b.width / 2 - main.x) < 10 && b.bottom < main.y);
+  };
+  await expect.poll(nearest).toBeGreaterThanOrEqual(0);
+  const near = await nearest();
+  await press(page, entries.nth(near));
   const element = await page.waitForSelector(`iframe#${id}`, { state: 'visible' });
   const frame = (await element.contentFrame())!;
   await frame.waitForFunction(() => Array.isArray((window as any).received), undefined, { timeout: 10_000 });
@@ -60,11 +71,9 @@ describe('the 3D editor page', () => {
     await press(page, dialog.getByRole('button', { name: 'Back' }));
     await expect.poll(() => page.locator('iframe#d3IframeId').count()).toBe(0);
 
-    // No target pane lies on this page yet, so the stage is chosen through the machine.
-    await page.evaluate(() => {
-      const vm = (window as any)._vMachine;
-      vm.setEditingTarget(vm.runtime.targets.find((t: any) => t.isStage).id);
-    });
+    // The stage, chosen in the target pane, shows its backdrops.
+    await press(page, page.getByText('Backdrops', { exact: true }));
+    await expect.poll(() => page.evaluate(() => (window as any)._vMachine.editingTarget.isStage)).toBe(true);
     const before = (await costumes(page)).length;
     const backdrop = await open3D(page, 'Choose a Backdrop', 'backdrop3dIframeId');
     await backdrop.evaluate((text) => (window as any).send(text), flag({ ...cube, update: '0' }));

@@ -7,6 +7,7 @@ import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alerts from '../../containers/alerts';
 import Blocks from '../../containers/blocks';
+import BlocksIframe from '../../containers/blocks-iframe';
 import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
 import CostumeTab from '../../containers/costume-tab';
@@ -284,7 +285,7 @@ export default function GUIComponent(props: GUIComponentProps) {
         {props.cardsVisible ? <Cards vm={props.vm} /> : null}
         {/* <OnlineProjects /> */}
         {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
-        {/* <BlocksIframe stageSize={stageSize} vm={props.vm} /> */}
+        <BlocksIframe stageSize={stageSize} vm={props.vm} />
       </Box>
     );
   }
@@ -296,7 +297,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       <Box className={styles['page-wrapper']} dir={isRtl ? 'rtl' : 'ltr'}>
         {largeStage}
         {alerts}
-        {/* {flags.isUserShare ? <BlocksIframe stageSize={stageSize} vm={props.vm} /> : null} */}
+        {flags.isUserShare ? <BlocksIframe stageSize={stageSize} vm={props.vm} /> : null}
       </Box>
     );
   }
