@@ -4,7 +4,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { VirtualMachine } from '../../../../platform/vm';
 import { safeServerBase } from '../lib/account';
-import { CPP_FRAME, META_FRAME, PY_FRAME } from '../lib/frame-messages';
+import { CPP_FRAME, META_FRAME, PY_FRAME, storedItem } from '../lib/frame-messages';
 import {
   closeCppLibrary,
   closeIframeLibrary,
@@ -56,7 +56,7 @@ function BlocksIframe({ vm, onRef }: BlocksIframeProps) {
       }
       send(frameId, text);
     };
-    const user = () => JSON.stringify({ userId: window.localStorage.getItem('userId') ?? '' });
+    const user = () => JSON.stringify({ userId: storedItem('userId') ?? '' });
     handle.current = {
       gotoPythonPage() {
         post(PY_FRAME, user());
@@ -140,7 +140,7 @@ function BlocksIframe({ vm, onRef }: BlocksIframeProps) {
 /** Posts to a frame's page, naming the API server's origin as the only one that may read it. */
 function send(frameId: string, text: string) {
   const frame = document.getElementById(frameId);
-  const base = safeServerBase(window.localStorage.getItem('serverUrl'));
+  const base = safeServerBase(storedItem('serverUrl'));
   if (base && frame instanceof HTMLIFrameElement) frame.contentWindow?.postMessage(text, base.origin);
 }
 

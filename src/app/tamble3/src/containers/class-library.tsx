@@ -3,7 +3,7 @@
 // class management opens the server's page and reads the class list again when it closes.
 import { useState, type ChangeEvent } from 'react';
 import ClassTools, { type ClassToolsProps } from '../components/class-library/class-tools';
-import { CLASS_FRAME } from '../lib/frame-messages';
+import { CLASS_FRAME, storedItem } from '../lib/frame-messages';
 import { fetchClasses, TAG_MY_TASK, TAG_STUDENT_WORKS, type ClassRecord } from '../lib/homework';
 import { openIframeLibrary } from '../reducers/modals';
 import { useEditorDispatch } from './store';
@@ -40,8 +40,7 @@ export default function ClassLibrary({ filters, requestList, classes, ...rest }:
     if (rest.selectedTag === TAG_STUDENT_WORKS) requestList();
   };
   const closeIframeCallback = () => {
-    const storage = window.localStorage;
-    fetchClasses(storage.getItem('serverUrl'), storage.getItem('userId') ?? '')
+    fetchClasses(storedItem('serverUrl'), storedItem('userId') ?? '')
       .then((list) => {
         if (list) setOwnClasses(list);
       })

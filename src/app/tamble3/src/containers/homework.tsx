@@ -2,6 +2,7 @@
 // remove a work, cancel a homework, give a homework. Each asks in the window's question box
 // first; No sends nothing.
 import { addTaskQuestion, DELETE_TASK_QUESTION, deleteQuestion } from '../lib/homework';
+import { storedItem } from '../lib/frame-messages';
 import { menuBarPage } from '../lib/menu-bar-page';
 
 export interface HomeworkActions {
@@ -49,8 +50,7 @@ export function homeworkActions(o: HomeworkOptions): HomeworkActions {
       o.onItemDeleteTask(projectId, done, o.classId);
     },
     async handleAddTaskClick(projectId) {
-      const isAdministrator =
-        o.administratorId !== '' && window.localStorage.getItem('userId') === o.administratorId;
+      const isAdministrator = o.administratorId !== '' && storedItem('userId') === o.administratorId;
       if (!(await ask(addTaskQuestion(o.classId, o.onlineType, isAdministrator)))) return;
       o.onItemAddTask(projectId, o.classId);
     },

@@ -5,12 +5,13 @@ import { useEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import IframeModalComponent from '../components/iframe/iframe';
 import { safeServerBase } from '../lib/account';
-import { apply3DMessage, BASE_LAYER_KEY, fetch3DSvg, read3DMessage, SPRITE_FRAME } from '../lib/frame-3d';
+import { apply3DMessage, BASE_LAYER_KEY, fetch3DSvg, read3DMessage } from '../lib/frame-3d';
 import {
   frameAddress,
   framePlacedInFlow,
   readExamMessage,
   readQaStatus,
+  storedItem,
   takesFlag,
   TEST_START_FRAME,
   type FrameContext,
@@ -45,7 +46,7 @@ function recordUserId(text: string | null): string | null {
 }
 
 function frameContext(state: EditorState['tambleGui']['projectState']): FrameContext {
-  const item = (key: string) => window.localStorage.getItem(key);
+  const item = storedItem;
   const globals = window as unknown as { isMetaverse?: boolean };
   return {
     serverUrl: item('serverUrl'),
@@ -76,7 +77,7 @@ export default function IframeLibrary({ iframeId, visible, closeIframe, onFrameL
   const listensStatus = iframeId === TEST_START_FRAME;
   useEffect(() => {
     if (!listensFlag && !listensStatus) return;
-    const base = safeServerBase(window.localStorage.getItem('serverUrl'));
+    const base = safeServerBase(storedItem('serverUrl'));
     if (!base) return;
     const from = () => ({ origin: base.origin, source: frame.current?.contentWindow ?? null });
 
@@ -118,8 +119,8 @@ export default function IframeLibrary({ iframeId, visible, closeIframe, onFrameL
         apply3DMessage(picture, {
           vm,
           storage,
-          frameId: window.globalIframeId === SPRITE_FRAME ? SPRITE_FRAME : iframeId,
-          getItem: (key) => window.localStorage.getItem(key),
+          frameId: iframeId,
+          getItem: (key) => storedItem(key),
           fetchSvg: (name) => fetch3DSvg(base.href, name),
         }).catch(() => {});
         return;

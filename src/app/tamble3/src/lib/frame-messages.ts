@@ -140,3 +140,12 @@ export function readQaStatus(
   const status = data?.qaStatus;
   return typeof status === 'string' || typeof status === 'number' ? String(status) : null;
 }
+
+/** A value of the page's key-value storage; null also where the page may not use storage. */
+export function storedItem(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
