@@ -1,7 +1,8 @@
 // The block editor's menu bar in the real window: File > Save to your computer through the shell's
 // save dialog (the file checked with unzip and opened again with File > Load from your computer),
 // New after a change asking in the window's own box and keeping the project on No, the draft
-// written to the working copy on a shortened timer, and signing out from the account menu.
+// written to the working copy on a shortened timer, signing out from the account menu, and the Edit
+// menu bringing back a sprite deleted from its tile's menu and switching turbo mode on.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press } from './testing/press';
+import { press, pressable } from './testing/press';
 
 const DRAFT_MS = 1500;
 const running = useAppWithDouble({ env: { TAMBLE_DRAFT_INTERVAL_MS: String(DRAFT_MS) } });
@@ -207,5 +208,33 @@ describe('the menu bar in the window', () => {
     expect(await machine(page)).toEqual(kept);
     // The draft in the working copy is kept too: only a yes empties it.
     expect(statSync(join(running.app.folder, 'tambleCache.tb3')).size).toBeGreaterThan(0);
+  });
+
+  test("Edit > Restore Sprite brings back a sprite deleted from its tile's menu; Edit > Turbo Mode shows the badge", async () => {
+    // Run alone, the test opens the editor itself.
+    const page = (await running.page.locator('[data-entry="edit"]').count())
+      ? running.page
+      : await openEditor();
+    const tiles = page.locator('[role=listbox] [role=option]');
+    const names = () => tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')));
+    const before = await names();
+    const kept = await machine(page);
+    expect(before).toHaveLength(1);
+    const at = await pressable(page, tiles.first());
+    await page.mouse.click(at.x, at.y, { button: 'right' });
+    await press(page, page.locator('[role=menu] [role=menuitem]').filter({ hasText: /^(delete|删除)$/ }));
+    await expect.poll(names).toEqual([]);
+
+    await press(page, '[data-entry="edit"]');
+    await press(page, fileEntry(page, 'gui.menuBar.restoreSprite'));
+    await expect.poll(names).toEqual(before);
+    expect(await machine(page)).toEqual(kept);
+
+    const badge = page.getByText(message('gui.turboMode.active'));
+    expect(await badge.count()).toBe(0);
+    await press(page, '[data-entry="edit"]');
+    await press(page, fileEntry(page, 'gui.menuBar.turboModeOn'));
+    await badge.waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as any)._vMachine.runtime.turboMode)).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { launchBrowser } from '../scripts/headlessBrowser';
 import type { Drawing } from './draw-media/svg';
 import { backgrounds, characters, fallback, remote, sounds, type Asset } from './draw-media/catalogue';
 import { figureScript } from './draw-media/figures';
+import { drawLibrary } from './draw-media/library';
 
 const PUBLIC = 'static/public';
 const SVG_DIR = join(PUBLIC, 'tamble3/localassets');
@@ -176,6 +177,7 @@ async function main(): Promise<void> {
     ...picturesOf(remote.backgrounds, remoteSvg, remotePng),
   ];
   for (const picture of pictures) writeFileSync(join(picture.folder, picture.file), picture.drawing.svg);
+  await drawLibrary();
 
   const media = {
     path: './tamble3/localassets/',

@@ -20,6 +20,7 @@ describe('the content security policy', () => {
       'http://127.0.0.1:40123',
       'https://api.tamble.example',
       'https://s.api.tamble.example',
+      'wss://api.tamble.example',
     ]);
     expect(directives['frame-src']).toEqual([
       "'self'",

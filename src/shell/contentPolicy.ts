@@ -16,7 +16,12 @@ export interface PolicySources {
 
 /** The whole policy of a top-level page of the app. */
 export function pagePolicy(sources: PolicySources): string {
-  const servers = serverOrigins(sources.apiBase).join(' ');
+  const origins = serverOrigins(sources.apiBase);
+  const servers = origins.join(' ');
+  // The cloud-variable socket lives on the API server: its origin under the socket scheme.
+  const sockets = origins
+    .filter((origin) => URL.parse(sources.apiBase)?.origin === origin)
+    .map((origin) => origin.replace(/^http/, 'ws'));
   const directives = [
     "default-src 'self'",
     "script-src 'self'",
@@ -24,7 +29,7 @@ export function pagePolicy(sources: PolicySources): string {
     `img-src 'self' data: blob: ${servers}`,
     `media-src 'self' data: blob: ${servers}`,
     "font-src 'self' data:",
-    `connect-src 'self' data: blob: ${sources.channelOrigin} ${servers}`,
+    `connect-src 'self' data: blob: ${sources.channelOrigin} ${servers} ${sockets.join(' ')}`,
     `frame-src 'self' ${servers}`,
     "worker-src 'none'",
     "object-src 'none'",

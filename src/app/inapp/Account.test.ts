@@ -70,7 +70,9 @@ describe('user keys', () => {
   test('signing out empties the id, sets the type and removes every other user key', () => {
     setUser({ id: 7, username: 'ann', realName: '安安', type: '1' });
     localStorage.setItem('uuid', 'KEEP');
+    sessionStorage.setItem('session', 'token-of-ann');
     clearUser('0');
+    expect(sessionStorage.getItem('session')).toBeNull();
     expect(localStorage.getItem('userId')).toBe('');
     expect(localStorage.getItem('userType')).toBe('0');
     for (const key of ['userName', 'userIcon', 'realName', 'blogId', 'addressId', 'source', 'orgCourse'])

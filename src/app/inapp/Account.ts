@@ -57,6 +57,7 @@ interface Reply {
   result?: unknown;
   userType?: unknown;
   ports?: unknown;
+  session?: unknown;
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -85,8 +86,19 @@ export function isSignedIn(): boolean {
   return !!getUser('userId');
 }
 
+/**
+ * The session token of a sign-in stands for the user in the window's later requests (the block
+ * editor's cloud data); it lives only as long as the window, in its session storage.
+ */
+const SESSION_KEY = 'session';
+function keepSession(session: unknown): void {
+  if (typeof session === 'string' && session) sessionStorage.setItem(SESSION_KEY, session);
+  else sessionStorage.removeItem(SESSION_KEY);
+}
+
 /** Empties every user key: `userId` becomes the empty text, `userType` the given value. */
 export function clearUser(userType: string): void {
+  sessionStorage.removeItem(SESSION_KEY);
   for (const [key] of USER_KEYS) if (key !== 'userId' && key !== 'userType') removeCacheValue(key);
   setUserId('');
   setUserType(userType);
@@ -308,6 +320,7 @@ export class Account {
       (reply) => {
         if (succeeded(reply) && reply.user && typeof reply.user === 'object') {
           setUser(reply.user as UserRecord);
+          keepSession(reply.session);
           wipe?.();
           Account.initUser();
         } else sayRefused(reply, 'MINE_LOGIN_REFUSED');

@@ -114,6 +114,25 @@ describe('tb3 archives', () => {
     expect(again.runtime.targets[1]).toMatchObject({ x: 30, y: -20 });
   });
 
+  it('keep cloud variables and cloud lists cloud, and plain ones plain', async () => {
+    const vm = machine();
+    await vm.loadProject(
+      projectJson((r) => {
+        r.targets[0].variables = { v1: ['☁ score', 3, true], v2: ['plain', 1] };
+        r.targets[0].lists = { l1: ['☁ names', ['apple'], true], l2: ['items', ['x']] };
+      }),
+    );
+    const again = machine();
+    await again.loadProject(await vm.saveProjectTb3('uint8array'));
+    const kinds = Object.values(again.runtime.targets[0]!.variables).map((v) => [v.name, v.isCloud, v.value]);
+    expect(kinds).toEqual([
+      ['☁ score', true, 3],
+      ['plain', false, 1],
+      ['☁ names', true, ['apple']],
+      ['items', false, ['x']],
+    ]);
+  });
+
   it('keeps a changed drawing order', async () => {
     const vm = machine();
     await vm.loadProject(projectJson((r) => r.targets.push({ ...r.targets[1], name: 'Sprite2' })));

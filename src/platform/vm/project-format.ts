@@ -42,7 +42,7 @@ export interface TargetRecord {
   isStage: boolean;
   name: string;
   variables: Record<string, [string, Scalar] | [string, Scalar, true]>;
-  lists: Record<string, [string, Scalar[]]>;
+  lists: Record<string, [string, Scalar[]] | [string, Scalar[], true]>;
   broadcasts: Record<string, string>;
   blocks: Record<string, Omit<BlockRecord, 'id'>>;
   comments?: Record<string, Omit<CommentRecord, 'id'>>;
@@ -291,13 +291,12 @@ export function readTarget(value: unknown, path: string): TargetRecord {
   }
   const lists: TargetRecord['lists'] = {};
   for (const [id, item] of Object.entries(obj(record.lists ?? {}, `${path}.lists`))) {
-    const entry = list(item, `${path}.lists.${id}`, 2);
-    lists[id] = [
-      str(entry[0], `${path}.lists.${id}[0]`),
-      list(entry[1], `${path}.lists.${id}[1]`, 200_000).map((v, i) =>
-        scalar(v, `${path}.lists.${id}[1][${i}]`),
-      ),
-    ];
+    const entry = list(item, `${path}.lists.${id}`, 3);
+    const name = str(entry[0], `${path}.lists.${id}[0]`);
+    const items = list(entry[1], `${path}.lists.${id}[1]`, 200_000).map((v, i) =>
+      scalar(v, `${path}.lists.${id}[1][${i}]`),
+    );
+    lists[id] = entry[2] === true ? [name, items, true] : [name, items];
   }
   const broadcasts: TargetRecord['broadcasts'] = {};
   for (const [id, item] of Object.entries(obj(record.broadcasts ?? {}, `${path}.broadcasts`))) {

@@ -93,8 +93,8 @@ export async function buildTarget(
   for (const [id, [name, value, cloud]] of Object.entries(record.variables)) {
     variables[id] = { id, name, type: '', value, isCloud: cloud === true };
   }
-  for (const [id, [name, items]] of Object.entries(record.lists)) {
-    variables[id] = { id, name, type: 'list', value: [...items], isCloud: false };
+  for (const [id, [name, items, cloud]] of Object.entries(record.lists)) {
+    variables[id] = { id, name, type: 'list', value: [...items], isCloud: cloud === true };
   }
   for (const [id, name] of Object.entries(record.broadcasts)) {
     variables[id] = { id, name, type: 'broadcast_msg', value: name, isCloud: false };
@@ -174,9 +174,11 @@ export function serializeTarget(target: Target, layerOrder?: number): TargetReco
   const lists: TargetRecord['lists'] = {};
   const broadcasts: TargetRecord['broadcasts'] = {};
   for (const variable of Object.values(target.variables)) {
-    if (variable.type === 'list')
-      lists[variable.id] = [variable.name, [...(variable.value as (string | number | boolean)[])]];
-    else if (variable.type === 'broadcast_msg') broadcasts[variable.id] = String(variable.value);
+    if (variable.type === 'list') {
+      const items = [...(variable.value as (string | number | boolean)[])];
+      // A cloud list says so as a cloud variable does, or it comes back as a plain list.
+      lists[variable.id] = variable.isCloud ? [variable.name, items, true] : [variable.name, items];
+    } else if (variable.type === 'broadcast_msg') broadcasts[variable.id] = String(variable.value);
     else {
       const value = variable.value as string | number | boolean;
       variables[variable.id] = variable.isCloud ? [variable.name, value, true] : [variable.name, value];

@@ -53,15 +53,17 @@ describe('the cloud socket of the double', () => {
       index: 1,
       value: 'q',
     });
+    a.send({ method: 'set', user: '1001', project_id: '7', name: '☁ l', index: 2, value: 'r' });
     await settle();
     expect(b.lines).toEqual([
       { method: 'set', user: '1001', project_id: '7', name: '☁ x', value: 3 },
       { method: 'set', user: '1001', project_id: '7', name: '☁ l', type: 'add', value: 'p' },
       { method: 'set', user: '1001', project_id: '7', name: '☁ l', type: 'insert', index: 1, value: 'q' },
+      { method: 'set', user: '1001', project_id: '7', name: '☁ l', index: 2, value: 'r' },
     ]);
     expect(a.lines).toEqual([]);
     expect(elsewhere.lines).toEqual([]);
-    expect(cloudDouble(double.base).values('7')).toEqual({ '☁ x': 3, '☁ l': ['q', 'p'] });
+    expect(cloudDouble(double.base).values('7')).toEqual({ '☁ x': 3, '☁ l': ['q', 'r'] });
     expect(cloudDouble(double.base).values('8')).toEqual({});
   });
 

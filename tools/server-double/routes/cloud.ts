@@ -30,6 +30,8 @@ interface CloudState {
   /** Project id → variable name → last value. */
   values: Map<string, Map<string, unknown>>;
   clients: Set<Client>;
+  /** While true, no socket opens: as a server that is down. */
+  refusing: boolean;
   /** Every line the sockets received, in order. */
   lines: string[];
 }
@@ -45,6 +47,7 @@ function state(base: string): CloudState {
       refused: new Set(),
       values: new Map(),
       clients: new Set(),
+      refusing: false,
       lines: [],
     };
     states.set(base, found);
@@ -78,6 +81,10 @@ export function cloudDouble(base: string) {
     /** Sends a frame of raw text to the project's sockets, as a faulty server might. */
     sendRaw(projectId: string, text: string): void {
       for (const client of s.clients) if (client.ticket?.projectId === projectId) client.socket.send(text);
+    },
+    /** While on, every new socket is refused at its opening, as by a server that is down. */
+    refuseSockets(on: boolean): void {
+      s.refusing = on;
     },
     /** Drops every socket at once, as a server restart would. */
     dropAll(): void {
@@ -127,13 +134,16 @@ export const cloudRoutes: Route[] = [
 function applySet(values: Map<string, unknown>, message: Record<string, unknown>): void {
   const name = String(message.name);
   const type = message.type;
-  if (!type) {
+  const at = Number(message.index ?? 0) - 1;
+  if (!type && at < 0) {
     values.set(name, message.value);
     return;
   }
   const list = Array.isArray(values.get(name)) ? (values.get(name) as unknown[]) : [];
-  const at = Number(message.index ?? 0) - 1;
-  if (type === 'add') list.push(message.value);
+  if (!type) {
+    // A replacement: the item at the index takes the value.
+    if (at < list.length) list[at] = message.value;
+  } else if (type === 'add') list.push(message.value);
   else if (type === 'delall') list.length = 0;
   else if (type === 'delete' && at >= 0) list.splice(at, 1);
   else if (type === 'insert' && at >= 0) list.splice(at, 0, message.value);
@@ -185,6 +195,10 @@ export function cloudSocketServer(base: () => string) {
     upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
       const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
       if (path !== CLOUD_SOCKET_PATH) return false;
+      if (state(base()).refusing) {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+        return true;
+      }
       server.handleUpgrade(request, socket, head, (ws) => {
         const s = state(base());
         const client: Client = { socket: ws, ticket: null };

@@ -8,6 +8,7 @@ import { courseRoutes } from './courses';
 import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
 import { frameRoutes } from './frames';
+import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { projectRoutes } from './projects';
 import { videoRoutes } from './video';
@@ -18,6 +19,8 @@ import { voiceRoutes } from './voice';
 export const routes: readonly Route[] = [
   ...frameRoutes,
   ...figureRoutes,
+  // Before the media routes: the block editor's POST of the same address.
+  ...libraryRoutes,
   ...mediaRoutes,
   ...accountRoutes,
   ...courseRoutes,

@@ -327,3 +327,151 @@ describe("the editor page's view", () => {
     });
   });
 });
+
+describe('the Edit menu', () => {
+  const sprites = () =>
+    s.page.evaluate(() => (window as any).vm.runtime.targets.filter((t: any) => !t.isStage).length);
+
+  test('restore waits greyed for a deletion, then brings the deleted sprite back once', async () => {
+    await show();
+    await press('[data-entry="edit"]');
+    await press(item('Restore'));
+    // Nothing to restore: the entry stays open and inert.
+    expect(await s.page.locator(item('Restore')).getAttribute('class')).toMatch(/disabled/);
+    expect(await sprites()).toBe(1);
+    await press('#outside');
+    await s.page.evaluate(() => {
+      const w = window as any;
+      const sprite = w.vm.runtime.targets.find((t: any) => !t.isStage);
+      w.store.dispatch(w.setRestore({ restoreFun: w.vm.deleteSprite(sprite.id), deletedItem: 'Sprite' }));
+    });
+    expect(await sprites()).toBe(0);
+    await press('[data-entry="edit"]');
+    await press(item('Restore Sprite'));
+    await expect.poll(sprites).toBe(1);
+    expect(await s.page.locator(item('Restore Sprite')).count()).toBe(0);
+    await press('[data-entry="edit"]');
+    expect(await s.page.locator(item('Restore')).getAttribute('class')).toMatch(/disabled/);
+  });
+
+  test.each([
+    ['Sound', 'Restore Sound'],
+    ['Costume', 'Restore Costume'],
+    ['Backdrop', 'Restore'],
+  ])('a deleted %s is offered as "%s"', async (kind, text) => {
+    await show();
+    await s.page.evaluate((k) => {
+      const w = window as any;
+      w.store.dispatch(w.setRestore({ restoreFun: () => w.restored.push(k), deletedItem: k }));
+      w.restored = [];
+    }, kind);
+    await press('[data-entry="edit"]');
+    await press(item(text));
+    expect(await s.page.evaluate(() => (window as any).restored)).toEqual([kind]);
+  });
+
+  test('the turbo entry switches the machine and tells which way it will switch next', async () => {
+    await show({ listened: true });
+    await press('[data-entry="edit"]');
+    await press(item('Turn on Turbo Mode'));
+    await expect.poll(() => s.page.evaluate(() => (window as any).vm.runtime.turboMode)).toBe(true);
+    await press('[data-entry="edit"]');
+    await press(item('Turn off Turbo Mode'));
+    await expect.poll(() => s.page.evaluate(() => (window as any).vm.runtime.turboMode)).toBe(false);
+    await press('[data-entry="edit"]');
+    expect(await s.page.locator(item('Turn on Turbo Mode')).isVisible()).toBe(true);
+  });
+});
+
+describe('the save status, the author line and the server buttons', () => {
+  test('Save Now shows only for a changed project and gives way to a listed inline alert', async () => {
+    await show({ savable: true });
+    expect(await s.page.getByText('Save Now').count()).toBe(0);
+    await show({ savable: true, changed: true });
+    await press('text=Save Now');
+    expect(await loadingState()).toBe('MANUAL_UPDATING');
+    await s.page.evaluate(() => {
+      const w = window as any;
+      w.store.dispatch(w.showStandardAlert('saving'));
+    });
+    await s.page.getByText('Saving project…').waitFor();
+    expect(await s.page.getByText('Save Now').count()).toBe(0);
+  });
+
+  test('the buttons stand only where the page saves to the server; the desktop page has none', async () => {
+    await show({ desktop: true, canShare: true, enableCommunity: true });
+    expect(await s.page.getByText('Share', { exact: true }).count()).toBe(0);
+    expect(await s.page.getByText('See Project Page').count()).toBe(0);
+  });
+
+  test('Share shares, saves and waits; Shared does nothing; without sharing it is coming soon', async () => {
+    await show({ savable: true, canShare: true });
+    await press('text=Share');
+    expect(await calls('share')).toHaveLength(1);
+    expect(await loadingState()).toBe('AUTO_UPDATING');
+
+    await show({ savable: true, isShared: true });
+    await press('text=Shared');
+    expect(await calls('share')).toEqual([]);
+    expect(await loadingState()).toBe('SHOWING_WITH_ID');
+
+    await show({ savable: true });
+    await s.page.hover('text=Share');
+    await s.page
+      .locator('.react-tooltip')
+      .filter({ hasText: /on it|Coming Soon|working on it/ })
+      .waitFor();
+  });
+
+  test.each([
+    [false, 'at once'],
+    [true, 'after the save it starts'],
+  ])('See Project Page on a project changed=%s opens the page %s', async (changed) => {
+    await show({ savable: true, enableCommunity: true, changed });
+    await press('text=See Project Page');
+    if (changed) {
+      expect(await loadingState()).toBe('AUTO_UPDATING');
+      expect(await calls('community')).toEqual([]);
+      await s.page.evaluate(() => {
+        const w = window as any;
+        w.store.dispatch(w.doneUpdatingProject(w.store.state().tambleGui.projectState.loadingState));
+      });
+    }
+    // The watcher answers on the next draw after the project shows with its id again.
+    await s.page.waitForTimeout(100);
+    expect(await calls('community')).toHaveLength(1);
+  });
+
+  test("the author line shows the author's picture, the title and the name", async () => {
+    await show({ author: 'Alice' });
+    await s.page.evaluate(() => {
+      const w = window as any;
+      w.store.dispatch(w.setProjectTitle('Rocket'));
+    });
+    const line = s.page.locator('[class*="author-info"]');
+    await expect.poll(() => line.innerText()).toMatch(/^Rocket\s+by Alice$/);
+    expect(await line.locator('img').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+  });
+});
+
+describe('the coming-soon wrappers', () => {
+  test.each([
+    [false, 'right'],
+    [true, 'left'],
+  ])('a menu entry not offered yet (rtl %s) tells so on hover, to its %s', async (rtl, side) => {
+    await s.show('tooltips', { rtl });
+    // An entry that is offered is drawn bare.
+    expect(await s.page.locator('[data-tooltip-id="ready-tip"]').count()).toBe(0);
+    expect(await s.page.locator('#ready').isVisible()).toBe(true);
+    await s.page.hover('#later');
+    const tip = s.page.locator('.react-tooltip').filter({ hasText: /on it|Coming Soon|working on it/ });
+    await tip.waitFor();
+    const entry = (await s.page.locator('[data-tooltip-id="item-tip"]').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await tip.boundingBox())!;
+        return side === 'right' ? box.x >= entry.x + entry.width : box.x + box.width <= entry.x;
+      })
+      .toBe(true);
+  });
+});

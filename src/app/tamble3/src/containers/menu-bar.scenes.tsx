@@ -1,18 +1,29 @@
 // The menu bar over a real store and a real machine, in a page whose storage, requests and
 // clipboard-free dialogs are the browser's own; the page's working copy, confirm answers and
 // saves to the computer are recorded on the window for the test.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action } from 'redux';
 import MenuBar from './menu-bar';
+import { MenuBarItemTooltip, MenuItemTooltip } from '../components/menu-bar/menu-bar-item-tooltip';
 import { defaultProject } from '../lib/default-project';
+import vmListenerHOC from '../lib/vm-listener-hoc';
 import { windowMenuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
 import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
-import { LoadingState } from '../reducers/project-state';
+import { showStandardAlert } from '../reducers/alerts';
+import { doneUpdatingProject, LoadingState } from '../reducers/project-state';
+import { setProjectTitle } from '../reducers/project-title';
+import { setRestore } from '../reducers/restore-deletion';
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
 
+const AVATAR =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>');
+
 const root = combineReducers({ tambleGui: gui, locales });
+const Listened = vmListenerHOC(({ children }: { children?: ReactNode }) => <>{children}</>);
+const Unlistened = ({ children }: { children?: ReactNode }) => <>{children}</>;
 
 interface BarArgs {
   desktop?: boolean;
@@ -23,6 +34,12 @@ interface BarArgs {
   refuseDrafts?: boolean;
   /** A server project on show that the page may save and replace. */
   savable?: boolean;
+  canShare?: boolean;
+  isShared?: boolean;
+  enableCommunity?: boolean;
+  author?: string;
+  /** The machine's events reach the store (they also mark the project changed). */
+  listened?: boolean;
 }
 
 /** What the page did, for the test to read. */
@@ -73,6 +90,7 @@ function bar(args: BarArgs): ReactElement {
     guiMiddleware,
   );
   const page = pageFor(args);
+  const Events = args.listened ? Listened : Unlistened;
   void store.getState().tambleGui.vm.loadProject(defaultProject()[0]!.data as string);
   Object.assign(window, {
     // The host's save, as the download finds it on the desktop page.
@@ -86,22 +104,35 @@ function bar(args: BarArgs): ReactElement {
     vm: store.getState().tambleGui.vm,
     page,
     done,
+    setRestore,
+    showStandardAlert,
+    doneUpdatingProject,
+    setProjectTitle,
   });
   return inEnglish(
     <Provider store={store}>
-      <div style={{ position: 'relative' }}>
-        <MenuBar
-          page={page}
-          canChangeLanguage
-          canSave={args.savable}
-          canCreateNew={args.savable}
-          onStartSelectingFileUpload={recorder('load')}
-          confirmWithMessage={(message) => {
-            recorder('confirm')(message);
-            return args.answer ?? false;
-          }}
-        />
-      </div>
+      <Events>
+        <div style={{ position: 'relative' }}>
+          <MenuBar
+            page={page}
+            canChangeLanguage
+            canSave={args.savable}
+            canCreateNew={args.savable}
+            canShare={args.canShare}
+            isShared={args.isShared}
+            enableCommunity={args.enableCommunity}
+            authorUsername={args.author}
+            authorThumbnailUrl={args.author ? AVATAR : undefined}
+            onShare={recorder('share')}
+            onSeeCommunity={recorder('community')}
+            onStartSelectingFileUpload={recorder('load')}
+            confirmWithMessage={(message) => {
+              recorder('confirm')(message);
+              return args.answer ?? false;
+            }}
+          />
+        </div>
+      </Events>
       <p id="outside" style={{ marginTop: 300 }}>
         elsewhere
       </p>
@@ -109,6 +140,22 @@ function bar(args: BarArgs): ReactElement {
   );
 }
 
-installScenes({ bar });
+/** The two coming-soon wrappers around plain entries. */
+function tooltips({ rtl = false }: { rtl?: boolean }): ReactElement {
+  return inEnglish(
+    <div style={{ padding: 200 }}>
+      <MenuBarItemTooltip enable id="ready-tip">
+        <span id="ready">ready</span>
+      </MenuBarItemTooltip>
+      <div style={{ position: 'absolute', left: 400, top: 200, width: 80 }}>
+        <MenuItemTooltip id="item-tip" isRtl={rtl}>
+          <span id="later">later</span>
+        </MenuItemTooltip>
+      </div>
+    </div>,
+  );
+}
+
+installScenes({ bar, tooltips });
 // The editor page's own view, for the tests of its web and desktop branches.
 Object.assign(window, { windowMenuBarPage });

@@ -1,12 +1,20 @@
 // The top bar of the block editor: language, File menu with New and the computer's open and save,
-// the project title, the account entries and forms, and the draft written to the working copy on a
-// timer. The account fields live here; the signed-in user lives in the page's storage.
+// Edit menu with restore and turbo mode, the project title and save status, the author line and
+// the community and share buttons, the account entries and forms, and the draft written to the
+// working copy on a timer. The account fields live here; the signed-in user lives in the page's storage.
 import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ComponentType } from 'react';
 import { FormattedMessage, useIntl } from 'react-intl';
 import AccountNav from './account-nav';
+import AuthorInfo from './author-info';
+import CommunityButton from './community-button';
+import DeletionRestorer from './deletion-restorer';
 import LanguageSelector from './language-selector';
+import ProjectWatcher from './project-watcher';
+import SaveStatus from './save-status';
+import ShareButton from './share-button';
 import { useEditorDispatch, useEditorState } from './store';
 import TB3Downloader from './tb3-downloader';
+import TurboMode from './turbo-mode';
 import { Account, currentUserId } from '../lib/account';
 import classNames from '../lib/class-names';
 import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
@@ -14,6 +22,7 @@ import { ProjectDraft } from '../lib/project-draft';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
 import * as menus from '../reducers/menus';
 import {
+  autoUpdateProject,
   manualUpdateProject,
   remixProject,
   requestNewProject,
@@ -31,6 +40,7 @@ import { MenuSection } from '../components/menu/menu-section';
 import { LoginDropdown, RegisterDropdown } from './account-forms';
 import caret from '../components/menu-bar/dropdown-caret.svg';
 import languageIcon from '../components/menu-bar/icon--language.svg';
+import { MenuBarItemTooltip } from '../components/menu-bar/menu-bar-item-tooltip';
 import MenuBarMenu from './menu-bar-menu';
 import styles from '../components/menu-bar/menu-bar.module.css';
 
@@ -83,6 +93,14 @@ const replaceProjectWarning = {
   defaultMessage: 'Replace contents of the current project?',
 };
 
+/** The restore entry names what it brings back. */
+const restoreMessages: Record<string, { id: string; defaultMessage: string }> = {
+  Sprite: { id: 'gui.menuBar.restoreSprite', defaultMessage: 'Restore Sprite' },
+  Sound: { id: 'gui.menuBar.restoreSound', defaultMessage: 'Restore Sound' },
+  Costume: { id: 'gui.menuBar.restoreCostume', defaultMessage: 'Restore Costume' },
+};
+const restoreAny = { id: 'gui.menuBar.restore', defaultMessage: 'Restore' };
+
 const ProjectTitleField = BufferedInputHOC(Input);
 
 function ProjectTitleInput({ className }: { className?: string }) {
@@ -119,13 +137,21 @@ const typed = (set: (text: string) => void) => (event: ChangeEvent<HTMLInputElem
   set(event.target.value);
 
 function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
-  const { canSave = false, canCreateNew = false, canRemix = false, canCreateCopy = false } = props;
+  const {
+    canSave = false,
+    canCreateNew = false,
+    canRemix = false,
+    canCreateCopy = false,
+    canShare = false,
+    isShared = false,
+  } = props;
   const page = props.page ?? menuBarPage();
   const intl = useIntl();
   const dispatch = useEditorDispatch();
   const vm = useEditorState((s) => s.tambleGui.vm);
   const open = useEditorState((s) => s.tambleGui.menus);
   const isRtl = useEditorState((s) => s.locales.isRtl);
+  const projectTitle = useEditorState((s) => s.tambleGui.projectTitle);
 
   const account = useMemo(
     () =>
@@ -235,6 +261,30 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     dispatch(setProjectVideoTimes(null));
     dispatch(setCoopManager(false));
     dispatch(setCoopMember(false));
+  };
+
+  const closeEdit = () => dispatch(menus.closeEditMenu());
+  const restoreOptionMessage = (deletedItem: string | undefined) =>
+    intl.formatMessage(restoreMessages[deletedItem ?? ''] ?? restoreAny);
+  const handleRestoreOption = (restoreDeletion: () => void) => () => {
+    restoreDeletion();
+    closeEdit();
+  };
+
+  const handleClickSeeCommunity = (waitForUpdate: (isUpdating: boolean) => void) => {
+    if (props.shouldSaveBeforeTransition()) {
+      dispatch(autoUpdateProject());
+      waitForUpdate(true);
+    } else waitForUpdate(false);
+  };
+
+  const handleClickShare = (waitForUpdate: (isUpdating: boolean) => void) => {
+    if (isShared) return;
+    if (canShare) props.onShare?.();
+    if (canSave) {
+      dispatch(autoUpdateProject());
+      waitForUpdate(true);
+    } else waitForUpdate(false);
   };
 
   const fileAction = (action: () => { type: string }) => () => {
@@ -348,14 +398,70 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
             </MenuSection>
           </MenuBarMenu>
         </div>
-        {props.canEditTitle !== false ? <ProjectTitleInput /> : null}
-        {canSave && props.shouldSaveBeforeTransition() ? (
-          <span className={styles['save-now']} onClick={() => dispatch(manualUpdateProject())}>
-            <FormattedMessage id="gui.menuBar.saveNowLink" defaultMessage="Save Now" />
+        <div className={item}>
+          <span {...label('edit', () => dispatch(menus.openEditMenu()))}>
+            <FormattedMessage id="gui.menuBar.edit" defaultMessage="Edit" />
           </span>
+          <MenuBarMenu open={open.editMenu} place={place} onRequestClose={closeEdit}>
+            <DeletionRestorer>
+              {(restoreDeletion, { restorable, deletedItem }) => (
+                <MenuItem
+                  className={classNames(!restorable && styles['disabled'])}
+                  onClick={restorable ? handleRestoreOption(restoreDeletion) : undefined}
+                >
+                  {restoreOptionMessage(deletedItem)}
+                </MenuItem>
+              )}
+            </DeletionRestorer>
+            <MenuSection>
+              <TurboMode>
+                {(toggleTurboMode, { turboMode }) => (
+                  <MenuItem
+                    onClick={() => {
+                      toggleTurboMode();
+                      closeEdit();
+                    }}
+                  >
+                    {turboMode ? (
+                      <FormattedMessage id="gui.menuBar.turboModeOff" defaultMessage="Turn off Turbo Mode" />
+                    ) : (
+                      <FormattedMessage id="gui.menuBar.turboModeOn" defaultMessage="Turn on Turbo Mode" />
+                    )}
+                  </MenuItem>
+                )}
+              </TurboMode>
+            </MenuSection>
+          </MenuBarMenu>
+        </div>
+        {props.canEditTitle !== false ? <ProjectTitleInput /> : null}
+        {canSave ? <SaveStatus /> : null}
+        {/* The server-side buttons stand only where the page saves to the server. */}
+        {canSave && !flags.isHideShare ? (
+          <MenuBarItemTooltip enable={canShare || isShared} id="share-button">
+            <ProjectWatcher>
+              {(waitForUpdate) => (
+                <ShareButton isShared={isShared} onClick={() => handleClickShare(waitForUpdate)} />
+              )}
+            </ProjectWatcher>
+          </MenuBarItemTooltip>
+        ) : null}
+        {canSave && !flags.isHidePart ? (
+          <MenuBarItemTooltip enable={props.enableCommunity} id="community-button">
+            <ProjectWatcher onDoneUpdating={() => props.onSeeCommunity?.()}>
+              {(waitForUpdate) => <CommunityButton onClick={() => handleClickSeeCommunity(waitForUpdate)} />}
+            </ProjectWatcher>
+          </MenuBarItemTooltip>
         ) : null}
       </div>
       <div className={styles['account-info-group']}>
+        {props.authorUsername && !flags.isHidePart ? (
+          <AuthorInfo
+            imageUrl={props.authorThumbnailUrl}
+            projectTitle={projectTitle}
+            userId={props.authorId}
+            username={props.authorUsername}
+          />
+        ) : null}
         {!flags.isHideLogin ? (
           <div className={item}>
             <span {...label('register', () => dispatch(menus.openRegisterMenu()))}>

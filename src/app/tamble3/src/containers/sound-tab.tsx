@@ -15,12 +15,13 @@ import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import { handleFileUpload, soundUpload } from '../lib/file-uploader';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { activateTab, COSTUMES_TAB_INDEX } from '../reducers/editor-tab';
-import { openSoundLibrary, openSoundRecorder } from '../reducers/modals';
+import { closeSoundLibrary, openSoundLibrary, openSoundRecorder } from '../reducers/modals';
 import { setRestore } from '../reducers/restore-deletion';
 import type { TargetDescription } from '../reducers/targets';
 import AssetPanel, { type AddButton, type AssetDrop, type AssetItem } from './asset-panel';
 import RecordModal from './record-modal';
 import SoundEditor from './sound-editor';
+import SoundLibrary from './sound-library';
 import { useEditorDispatch, useEditorState } from './store';
 
 const IMPORTING = 'importingAsset';
@@ -62,6 +63,7 @@ function SoundTab({ vm }: SoundTabProps) {
   const isCoopMember = useEditorState((s) => s.tambleGui.projectState.isCoopMember);
   const projectCostumes = useEditorState((s) => s.tambleGui.projectState.projectCostumes);
   const soundRecorderVisible = useEditorState((s) => Boolean(s.tambleGui.modals.soundRecorder));
+  const soundLibraryVisible = useEditorState((s) => Boolean(s.tambleGui.modals.soundLibrary));
   const record =
     (editingTarget && (sprites as Record<string, TargetRecord>)[editingTarget]) || (stage as TargetRecord);
 
@@ -215,6 +217,14 @@ function SoundTab({ vm }: SoundTabProps) {
     >
       {sounds[selectedSoundIndex] ? <SoundEditor soundIndex={selectedSoundIndex} /> : null}
       {soundRecorderVisible ? <RecordModal onNewSound={handleNewSound} /> : null}
+      {soundLibraryVisible ? (
+        <SoundLibrary
+          vm={vm}
+          isRtl={isRtl}
+          onNewSound={handleNewSound}
+          onRequestClose={() => dispatch(closeSoundLibrary())}
+        />
+      ) : null}
     </AssetPanel>
   );
 }

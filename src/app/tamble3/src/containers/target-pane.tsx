@@ -36,6 +36,7 @@ import SpriteInfo from './sprite-info';
 import SpriteSelectorItem from './sprite-selector-item';
 import StageSelector from './stage-selector';
 import { useEditorDispatch, useEditorState, type EditorState } from './store';
+import SpriteLibrary from './sprite-library';
 
 export interface TargetPaneProps {
   stageSize: StageDisplaySize;
@@ -92,6 +93,16 @@ const parts: TargetPaneParts = {
 
 export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
   const intl = useIntl();
+  // The sprite library adds to this pane's machine; the other parts need none.
+  const paneParts = useMemo<TargetPaneParts>(
+    () => ({
+      ...parts,
+      SpriteLibrary: function PaneSpriteLibrary(slot) {
+        return <SpriteLibrary vm={vm} {...slot} />;
+      },
+    }),
+    [vm],
+  );
   const dispatch = useEditorDispatch();
   const store = useStore<EditorState>();
   const editingTarget = useEditorState((s) => s.tambleGui.targets.editingTarget);
@@ -263,7 +274,7 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       fileInputRef={fileInputRef}
       hoveredTarget={hoveredTarget}
       isRtl={isRtl}
-      parts={parts}
+      parts={paneParts}
       raiseSprites={raiseSprites}
       spriteLibraryVisible={spriteLibraryVisible}
       sprites={spriteViews}

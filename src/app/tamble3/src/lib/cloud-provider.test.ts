@@ -3,7 +3,7 @@
 // here so that the timers can be stepped; the two-machine tests use the real one.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudHostFor } from './cloud-manager';
-import { CloudProvider, cloudSocketAddress, type CloudSocket } from './cloud-provider';
+import { CloudProvider, MAX_WAITING_LIST_OPS, cloudSocketAddress, type CloudSocket } from './cloud-provider';
 
 class RecordingSocket implements CloudSocket {
   static made: RecordingSocket[] = [];
@@ -44,12 +44,15 @@ const last = () => RecordingSocket.made[RecordingSocket.made.length - 1]!;
 function machine() {
   const posted: unknown[] = [];
   const hats: unknown[][] = [];
+  const list = { id: 'l', name: 'L', type: 'list', value: ['a', 'b'], isCloud: true };
   return {
     posted,
     hats,
+    list,
     postIOData: (_device: 'cloud', data: unknown) => posted.push(data),
     runtime: {
       startHats: (opcode: string, fields: Record<string, string>) => (hats.push([opcode, fields]), []),
+      stage: { variables: { l: list } },
     },
   };
 }
@@ -179,6 +182,39 @@ describe('sending', () => {
     ]);
   });
 
+  it('never merges list replacements: each index goes out, open or waiting', () => {
+    const { made, socket } = provider(() => 0);
+    made.updateVariable('L', 'x', null, 1);
+    made.updateVariable('L', 'y', null, 2);
+    socket.open();
+    made.updateVariable('L', 'z', null, 1);
+    made.updateVariable('L', 'w', null, 2);
+    expect(socket.messages().map((m) => [m.index, m.value])).toEqual([
+      [1, 'x'],
+      [2, 'y'],
+      [1, 'z'],
+      [2, 'w'],
+    ]);
+  });
+
+  it('a long outage queues list operations up to a cap; a list beyond it goes out whole', () => {
+    const { made, vm, socket } = provider();
+    made.updateVariable('M', 'm', 'add');
+    for (let i = 1; i < MAX_WAITING_LIST_OPS; i++) made.updateVariable('L', i, 'add');
+    // The queue is full: L's operations leave it, and L will be sent as it stands at the opening.
+    made.updateVariable('L', 'over', 'add');
+    made.updateVariable('L', 'more', 'add');
+    made.updateVariable('M', 'n', 'add');
+    vm.list.value = ['a', 'b', 'c'];
+    socket.open();
+    vi.advanceTimersByTime(500);
+    expect(socket.messages().map((m) => [m.name, m.type, m.value])).toEqual([
+      ['L', undefined, ['a', 'b', 'c']],
+      ['M', 'add', 'm'],
+      ['M', 'add', 'n'],
+    ]);
+  });
+
   it('a set still held when the socket drops goes out after the next handshake', () => {
     const { made, socket } = provider(() => 0);
     socket.open();
@@ -213,6 +249,28 @@ describe('receiving', () => {
       { varUpdate: {} },
     ]);
     expect(vm.hats).toEqual([['event_whenbroadcastreceived', { BROADCAST_OPTION: '☁ go' }]]);
+  });
+
+  it('after a reopening, the server’s stored values do not replace changes this side just sent', () => {
+    const { made, vm, socket } = provider();
+    socket.open();
+    socket.drop();
+    made.updateVariable('A', 3);
+    made.updateVariable('L', 'p', 'add');
+    vi.advanceTimersByTime(1000);
+    last().open();
+    // The stored values answer the handshake; then another user changes A.
+    const stored = [
+      { method: 'set', name: 'A', value: 1 },
+      { method: 'set', name: 'L', value: [] },
+      { method: 'set', name: 'B', value: 5 },
+    ];
+    last().onmessage!({ data: stored.map((m) => JSON.stringify(m) + '\n').join('') });
+    last().onmessage!({ data: JSON.stringify({ method: 'set', name: 'A', value: 9, user: '1002' }) });
+    expect(vm.posted).toEqual([
+      { varUpdate: { name: 'B', value: 5, userName: null, type: null, index: 0 } },
+      { varUpdate: { name: 'A', value: 9, userName: '1002', type: null, index: 0 } },
+    ]);
   });
 });
 

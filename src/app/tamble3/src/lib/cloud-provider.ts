@@ -18,10 +18,12 @@ export type CloudSocketClass = new (address: string) => CloudSocket;
 const OPEN = 1;
 const CLOSING = 2;
 const HOLD_MS = 500;
+/** List operations kept for the next opening at the most; beyond, a list goes out whole instead. */
+export const MAX_WAITING_LIST_OPS = 1000;
 
-/** The part of the machine the provider feeds. */
+/** The part of the machine the provider feeds, and whose cloud lists it reads after a long outage. */
 export type CloudMachine = Pick<VirtualMachine, 'postIOData'> & {
-  runtime: Pick<VirtualMachine['runtime'], 'startHats'>;
+  runtime: Pick<VirtualMachine['runtime'], 'startHats' | 'stage'>;
 };
 
 export interface CloudProviderOptions {
@@ -72,7 +74,14 @@ export class CloudProvider implements MachineCloudProvider {
    * and list operations in order, sent after the next handshake.
    */
   private pendingSets = new Map<string, string>();
-  private pendingListOps: string[] = [];
+  private pendingListOps: { name: string; text: string }[] = [];
+  /** Lists whose operations overflowed the queue: their whole items go out after the handshake. */
+  private wholeLists = new Set<string>();
+  /**
+   * Variables whose changes waited for this opening: the stored values the server sends on the
+   * handshake are older than these, so they are not taken.
+   */
+  private newerHere = new Set<string>();
   preClouData: { name: string; text: string } | null = null;
   sendTimer: ReturnType<typeof setTimeout> | null = null;
   _connectionTimeout: ReturnType<typeof setTimeout> | null = null;
@@ -114,9 +123,24 @@ export class CloudProvider implements MachineCloudProvider {
     this.connectionAttempts = 1;
     this.writeToServer({ method: 'handshake' });
     log.info('Successfully connected to clouddata server.');
-    const waiting = [...this.queuedData, ...this.pendingSets.values(), ...this.pendingListOps];
+    const wholes = [...this.wholeLists].flatMap((name) => {
+      const items = this.cloudListItems(name);
+      return items ? [this.messageText({ method: 'set', name, value: items })] : [];
+    });
+    const waiting = [
+      ...this.queuedData,
+      ...this.pendingSets.values(),
+      ...wholes,
+      ...this.pendingListOps.map((op) => op.text),
+    ];
+    this.newerHere = new Set([
+      ...this.pendingSets.keys(),
+      ...this.wholeLists,
+      ...this.pendingListOps.map((op) => op.name),
+    ]);
     this.queuedData = [];
     this.pendingSets.clear();
+    this.wholeLists.clear();
     this.pendingListOps = [];
     for (const text of waiting) this._sendCloudData(text);
   }
@@ -160,10 +184,13 @@ export class CloudProvider implements MachineCloudProvider {
       return;
     }
     const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+    const name = typeof message.name === 'string' ? message.name : undefined;
+    // A line without a user is the server's stored value, not another user's change.
+    if (name !== undefined && text(message.user) === null && this.newerHere.delete(name)) return;
     const index = Number(message.index);
     vm.postIOData('cloud', {
       varUpdate: {
-        name: typeof message.name === 'string' ? message.name : undefined,
+        name,
         value: message.value,
         userName: text(message.user),
         type: text(message.type),
@@ -208,9 +235,31 @@ export class CloudProvider implements MachineCloudProvider {
     if (data.method === 'create' || data.method === 'delete' || data.method === 'rename') {
       this.queuedData.push(text);
     } else if (data.method === 'set' && data.name) {
-      if (data.type) this.pendingListOps.push(text);
+      if (data.type || data.index) this.keepListOp(data.name, text);
       else this.keepLatest(data.name, text);
     }
+  }
+
+  /**
+   * A list operation waiting for the socket. A full queue takes no more: the operation's list
+   * leaves the queue and goes out whole after the handshake, as it then stands.
+   */
+  private keepListOp(name: string, text: string): void {
+    if (this.wholeLists.has(name)) return;
+    if (this.pendingListOps.length < MAX_WAITING_LIST_OPS) {
+      this.pendingListOps.push({ name, text });
+      return;
+    }
+    log.warn('Too many cloud list changes wait for the server: the list goes out whole');
+    this.wholeLists.add(name);
+    this.pendingListOps = this.pendingListOps.filter((op) => op.name !== name);
+  }
+
+  /** The items of the machine's cloud list of that name, or none. */
+  private cloudListItems(name: string): unknown[] | null {
+    const variables = Object.values(this.vm?.runtime.stage?.variables ?? {});
+    const list = variables.find((v) => v.isCloud && v.type === 'list' && v.name === name);
+    return list && Array.isArray(list.value) ? [...list.value] : null;
   }
 
   /** A plain set waiting for the socket: it replaces the earlier waiting value of its variable. */
@@ -226,7 +275,8 @@ export class CloudProvider implements MachineCloudProvider {
   _sendCloudData(text: string): void {
     const message = JSON.parse(text) as WireMessage;
     const held = this.preClouData;
-    if (message.method === 'set' && !message.type) {
+    // A list operation (a replacement has only its index) is never merged with another.
+    if (message.method === 'set' && !message.type && !message.index) {
       if (held && held.name !== message.name) {
         this.preClouData = null;
         this.send(held.text);
@@ -296,6 +346,8 @@ export class CloudProvider implements MachineCloudProvider {
     if (this.sendTimer) clearTimeout(this.sendTimer);
     this.sendTimer = null;
     this.preClouData = null;
+    this.pendingListOps = [];
+    this.wholeLists.clear();
     this.connectionAttempts = 0;
   }
 }

@@ -6,10 +6,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { defineMessages, FormattedMessage, type IntlShape } from 'react-intl';
 import { Tab, TabList, TabPanel, Tabs } from 'react-tabs';
 import Alerts from '../../containers/alerts';
+import BackdropLibrary from '../../containers/backdrop-library';
 import Blocks from '../../containers/blocks';
 import BlocksIframe from '../../containers/blocks-iframe';
 import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
+import CostumeLibrary from '../../containers/costume-library';
 import CostumeTab from '../../containers/costume-tab';
 import DragLayerContainer from '../../containers/drag-layer';
 import Loader from '../../containers/loader';
@@ -335,8 +337,12 @@ export default function GUIComponent(props: GUIComponentProps) {
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}
       {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null}
-      {/* {props.costumeLibraryVisible ? <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} /> : null} */}
-      {/* {props.backdropLibraryVisible ? <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} /> : null} */}
+      {props.costumeLibraryVisible ? (
+        <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} />
+      ) : null}
+      {props.backdropLibraryVisible ? (
+        <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} />
+      ) : null}
       <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} />
       <Box className={styles['body-wrapper']}>
         <Box className={styles['flex-wrapper']}>

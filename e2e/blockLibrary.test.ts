@@ -1,0 +1,158 @@
+// The libraries in the real window: a child opens the costume, backdrop and sound libraries from
+// the Costumes and Sounds tabs, narrows them by a tag and by a search, previews a sound, picks one
+// of each and finds them in the project and the saved file; the server's 3D backdrop joins its tag.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { press, pressable } from './testing/press';
+
+const running = useAppWithDouble();
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const tileNames = (page: Page) =>
+  dialog(page).locator('[data-testid="library-item"]:visible').allTextContents();
+const costumesOf = (page: Page, stage: boolean) =>
+  page.evaluate((onStage) => {
+    const vm = (window as any)._vMachine;
+    const target = onStage ? vm.runtime.targets.find((t: any) => t.isStage) : vm.editingTarget;
+    return target.sprite.costumes.map((c: any) => c.name);
+  }, stage);
+
+/** Opens the add menu of the Costumes tab and presses its library entry. */
+async function openLibrary(page: Page, name: string): Promise<void> {
+  const main = await pressable(page, page.getByRole('button', { name }).first());
+  await page.mouse.click(main.x, main.y);
+  await dialog(page).waitFor({ state: 'visible' });
+  await expect.poll(() => tileNames(page)).not.toHaveLength(0);
+}
+
+describe('the asset libraries', () => {
+  test('the costume library pages, filters by tag and by search, and adds the picked costume', async () => {
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    await press(running.page, '#seniorBtn');
+    const page = await running.app.waitForPage('tamble3/index.html');
+    running.page = page;
+    await page.waitForSelector('[role="tab"]', { state: 'visible', timeout: 20_000 });
+    await expect.poll(() => costumesOf(page, false), { timeout: 20_000 }).toHaveLength(2);
+    await press(page, page.locator('[role="tab"]').nth(1));
+    await openLibrary(page, 'Choose a Costume');
+    expect(await dialog(page).getByText('Choose a Costume').count()).toBeGreaterThan(0);
+    // The All view shows its first page of 54; the bottom of the grid brings the rest.
+    expect(await tileNames(page)).toHaveLength(54);
+    await page.locator('#libraryBodyId').evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
+    await expect.poll(() => tileNames(page)).toHaveLength(60);
+    // Every tile's picture loads.
+    await expect
+      .poll(() =>
+        dialog(page)
+          .locator('[data-testid="library-item"] img')
+          .evaluateAll((all) => all.filter((i) => (i as HTMLImageElement).naturalWidth === 0).length),
+      )
+      .toBe(0);
+
+    await press(page, dialog(page).getByRole('button', { name: 'Food' }));
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual(['apple-a', 'apple-b', 'cake-a', 'cake-b', 'chef-a', 'pizza-a', 'banana-a']);
+    await press(page, dialog(page).getByRole('button', { name: 'All', exact: true }));
+    await press(page, dialog(page).getByPlaceholder('Search'));
+    await page.keyboard.type('GHO');
+    await expect.poll(() => tileNames(page)).toEqual(['ghost-a', 'ghost-b']);
+    await page.screenshot({ path: join(OUTPUT, 'block-library-costumes.png') });
+
+    await press(page, dialog(page).locator('[data-testid="library-item"]', { hasText: 'ghost-b' }));
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => costumesOf(page, false)).toEqual(['costume1', 'costume2', 'ghost-b']);
+    await expect
+      .poll(() => page.locator('[data-testid="asset-tile"]').allTextContents())
+      .toContainEqual(expect.stringContaining('ghost-b'));
+  });
+
+  test("the backdrop library shows the server's 3D backdrop under its tag and adds the picked backdrop", async () => {
+    const page = running.page;
+    // The stage selector is not on this editor yet: the stage becomes the edited target here.
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.setEditingTarget(vm.runtime.targets.find((t: any) => t.isStage).id);
+    });
+    await openLibrary(page, 'Choose a Backdrop');
+    expect(await tileNames(page)).toHaveLength(31);
+    await press(page, dialog(page).getByRole('button', { name: 'Dimension' }));
+    await expect.poll(() => tileNames(page)).toEqual(['Volcano']);
+    await press(page, dialog(page).getByRole('button', { name: 'Underwater' }));
+    await expect.poll(() => tileNames(page)).toEqual(['Reef', 'Deep Sea', 'Kelp Bed', 'Pool']);
+    await press(page, dialog(page).locator('[data-testid="library-item"]', { hasText: 'Kelp Bed' }));
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => costumesOf(page, true)).toContain('Kelp Bed');
+  });
+
+  test('the sound library previews a sound from its play button and adds the picked sound', async () => {
+    const page = running.page;
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.setEditingTarget(vm.runtime.targets.find((t: any) => !t.isStage).id);
+    });
+    await press(page, page.locator('[role="tab"]').nth(2));
+    await openLibrary(page, 'Choose a Sound');
+    expect(await tileNames(page)).toHaveLength(40);
+    await press(page, dialog(page).getByRole('button', { name: 'Percussion' }));
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual(['Drum Kick', 'Drum Snare', 'Hi Hat', 'Cowbell', 'Clap', 'Wood Block', 'Loop Beat']);
+    // The pointer on the play button previews the sound, which turns back to Play at its end.
+    const bell = dialog(page).locator('[data-testid="library-item"]', { hasText: 'Cowbell' });
+    const play = await pressable(page, bell.getByRole('button', { name: 'Play' }));
+    await page.mouse.move(play.x, play.y);
+    await expect.poll(() => bell.getByRole('button', { name: 'Stop' }).count()).toBe(1);
+    await expect.poll(() => bell.getByRole('button', { name: 'Play' }).count(), { timeout: 5000 }).toBe(1);
+    await page.mouse.move(5, 5);
+    await press(page, dialog(page).getByRole('button', { name: 'All', exact: true }));
+    await press(page, dialog(page).getByPlaceholder('Search'));
+    await page.keyboard.type('whistle');
+    await expect.poll(() => tileNames(page)).toEqual(['Whistle', 'Slide Whistle']);
+    const whistle = dialog(page).locator('[data-testid="library-item"]', { hasText: /^Whistle$/ });
+    await press(page, whistle);
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as any)._vMachine.editingTarget.sprite.sounds.map((s: any) => s.name)),
+      )
+      .toContain('Whistle');
+  });
+
+  test('the sprite library opens from the sprite pane and adds the picked sprite', async () => {
+    const page = running.page;
+    await openLibrary(page, 'Choose a Sprite');
+    // The 40 of the catalogue and the server's two 3D sprites.
+    expect(await tileNames(page)).toHaveLength(42);
+    const tile = dialog(page).locator('[data-testid="library-item"]').first();
+    const name = (await tile.textContent())!.trim();
+    await press(page, tile);
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => (window as any)._vMachine.runtime.targets.map((t: any) => t.getName())))
+      .toContain(name);
+  });
+
+  test('the saved project holds every pick with its file', async () => {
+    const bytes: number[] = await running.page.evaluate(async () => {
+      const blob: Blob = await (window as any)._vMachine.saveProjectTb3();
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    const file = join(OUTPUT, 'block-library.tb3');
+    writeFileSync(file, Buffer.from(bytes));
+    const project = JSON.parse(execFileSync('unzip', ['-p', file, 'project.json'], { encoding: 'utf8' }));
+    const assets = project.targets.flatMap((t: any) =>
+      [...t.costumes, ...t.sounds].map((a: any) => [a.name, a.md5ext]),
+    );
+    const listing = execFileSync('unzip', ['-Z1', file], { encoding: 'utf8' }).split('\n');
+    for (const wanted of ['ghost-b', 'Kelp Bed', 'Whistle']) {
+      const found = assets.find(([name]: string[]) => name === wanted);
+      expect(found, wanted).toBeDefined();
+      expect(listing).toContain(found[1]);
+    }
+  });
+});

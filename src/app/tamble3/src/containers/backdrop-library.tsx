@@ -1,0 +1,41 @@
+import { useIntl } from 'react-intl';
+import type { VirtualMachine } from '../../../../platform/vm';
+import LibraryComponent from './library';
+import { backdrops, type LibraryImageRecord } from '../lib/libraries/catalogues';
+import backdropTags from '../lib/libraries/backdrop-tags';
+import { takeServerRecords } from '../lib/libraries/library-page';
+
+export interface BackdropLibraryProps {
+  vm: VirtualMachine;
+  onRequestClose: () => void;
+}
+
+/** Adds a catalogue backdrop, or one of the server's, to the stage. */
+export default function BackdropLibrary({ vm, onRequestClose }: BackdropLibraryProps) {
+  const intl = useIntl();
+  takeServerRecords('bgJson', backdrops);
+  const select = (entry: LibraryImageRecord) => {
+    const costume = {
+      name: entry.name,
+      rotationCenterX: entry.rotationCenterX,
+      rotationCenterY: entry.rotationCenterY,
+      bitmapResolution: entry.bitmapResolution,
+      baseLayerMD5: entry.baseLayerMD5,
+      skinId: null,
+    };
+    void vm.addBackdrop(entry.md5ext, costume).catch(() => {});
+  };
+  return (
+    <LibraryComponent
+      data={backdrops}
+      id="backdropLibrary"
+      tags={backdropTags}
+      title={intl.formatMessage({
+        id: 'gui.costumeLibrary.chooseABackdrop',
+        defaultMessage: 'Choose a Backdrop',
+      })}
+      onItemSelected={select}
+      onRequestClose={onRequestClose}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { useIntl } from 'react-intl';
+import type { VirtualMachine } from '../../../../platform/vm';
+import LibraryComponent from './library';
+import { costumes, type LibraryImageRecord } from '../lib/libraries/catalogues';
+import spriteTags from '../lib/libraries/sprite-tags';
+
+export interface CostumeLibraryProps {
+  vm: VirtualMachine;
+  onRequestClose: () => void;
+}
+
+/** Adds a catalogue costume to the sprite being edited. */
+export default function CostumeLibrary({ vm, onRequestClose }: CostumeLibraryProps) {
+  const intl = useIntl();
+  const select = (entry: LibraryImageRecord) => {
+    const costume = {
+      name: entry.name,
+      rotationCenterX: entry.rotationCenterX,
+      rotationCenterY: entry.rotationCenterY,
+      bitmapResolution: entry.bitmapResolution,
+      skinId: null,
+    };
+    void vm.addCostumeFromLibrary(entry.md5ext, costume).catch(() => {});
+  };
+  return (
+    <LibraryComponent
+      data={costumes}
+      id="costumeLibrary"
+      tags={spriteTags}
+      title={intl.formatMessage({
+        id: 'gui.costumeLibrary.chooseACostume',
+        defaultMessage: 'Choose a Costume',
+      })}
+      onItemSelected={select}
+      onRequestClose={onRequestClose}
+    />
+  );
+}

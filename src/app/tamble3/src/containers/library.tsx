@@ -1,0 +1,443 @@
+// The one choose-an-item dialog: a catalogue filtered by tag and search in the page and shown in
+// pages of 54 (local mode), or a server list asked for page by page (server mode).
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ReactNode,
+} from 'react';
+import { defineMessages, useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
+import LibraryItem, { type TileIcon } from './library-item';
+import TagButton from './tag-button';
+import { CONTENT_EDITOR_NAME } from '../lib/libraries/library-page';
+import type { LibraryTag } from '../lib/libraries/library-tag';
+import Divider from '../components/divider/divider';
+import FilterComponent from '../components/filter/bpFilter';
+import ModalComponent from '../components/modal/modal';
+import Spinner from '../components/spinner/spinner';
+import styles from '../components/library/library.module.css';
+
+const messages = defineMessages({
+  filterPlaceholder: { id: 'gui.library.filterPlaceholder', defaultMessage: 'Search' },
+  allTag: { id: 'gui.library.allTag', defaultMessage: 'All' },
+});
+
+export const ALL_TAG: LibraryTag = { tag: 'all', intlLabel: messages.allTag };
+export const PAGE_SIZE = 54;
+export const LIBRARY_BODY_ID = 'libraryBodyId';
+
+/** An item of a library's list; every field is optional. */
+export interface LibraryEntry {
+  name?: string | { props: MessageDescriptor & { id: string } };
+  tags?: (string | number)[];
+  md5ext?: string;
+  costumes?: TileIcon[];
+  rawURL?: string;
+  id?: string | number;
+  featured?: boolean;
+  hidden?: boolean;
+  disabled?: boolean;
+  description?: ReactNode;
+  extensionId?: string;
+  insetIconURL?: string;
+  bluetoothRequired?: boolean;
+  internetConnectionRequired?: boolean;
+  collaborator?: string;
+  projectType?: string;
+  readCount?: number;
+  adaptCount?: number;
+  userId?: string;
+  classUsername?: string;
+  content?: string;
+}
+
+export type ServerCallback = (entries: LibraryEntry[] | null | undefined, isLoadMore: boolean) => void;
+
+export interface LibraryProps<T extends LibraryEntry = LibraryEntry> {
+  data: T[];
+  id: string;
+  title: string;
+  tags?: LibraryTag[];
+  filterable?: boolean;
+  isOnlieProject?: boolean;
+  onlineType?: number | string;
+  showPlayButton?: boolean;
+  /**
+   * Server mode: asks for one page. The answer comes through `serverCallback`; a returned
+   * promise that rejects tells the dialog the request failed.
+   */
+  onLoadProjectsList?: (
+    tag: string,
+    searchValue: string,
+    isLoadMore: boolean,
+    serverCallback: ServerCallback,
+    classId: string,
+    timeSort: string,
+    teacherUpdate: string,
+  ) => void | Promise<unknown>;
+  onItemSelected: (entry: T) => void;
+  onItemMouseEnter?: (entry: T) => void;
+  onItemMouseLeave?: (entry: T) => void;
+  setStopHandler?: (handler: () => void) => void;
+  onRequestClose: () => void;
+  /** Starts a new empty project: a metaverse project is put away when its list closes. */
+  onClickNew?: () => void;
+  /** Server mode: the signed-in teacher's class list is shown; "2" for a teacher. */
+  isShowClassList?: boolean;
+  studentType?: string;
+  onDeleteClick?: (projectId: string | number | undefined) => void;
+  onDeleteTaskClick?: (projectId: string | number | undefined) => void;
+  onAddTaskClick?: (projectId: string | number | undefined) => void;
+}
+
+// Kept for the life of the page: the class and correction filters of the server lists.
+const pageFilters = { classId: '', teacherUpdate: '0' };
+
+const isCourseMode = () => Boolean(window.isMetaData);
+const isWebPage = () => !window.isDesktopSuite && !window.isApp && !window.isMetaDesk;
+const storedUserName = () => localStorage.getItem('userName') ?? '';
+
+/** The project type of the open server project, from its stored record. */
+function openProjectType(): string {
+  try {
+    const info: unknown = JSON.parse(localStorage.getItem('projectInfo') || 'null');
+    return info && typeof info === 'object'
+      ? String((info as { projectType?: unknown }).projectType ?? '')
+      : '';
+  } catch {
+    return '';
+  }
+}
+
+function nameText(name: LibraryEntry['name'], intl: IntlShape): string {
+  if (name === undefined) return '';
+  return typeof name === 'string' ? name : intl.formatMessage(name.props);
+}
+
+function matchesSearch(entry: LibraryEntry, query: string, intl: IntlShape): boolean {
+  const texts = (entry.tags ?? []).map((tag) => String(tag).toLowerCase());
+  const name = nameText(entry.name, intl);
+  if (name) texts.push(name.toLowerCase());
+  return texts.join('\n').includes(query.toLowerCase());
+}
+
+const hasTag = (entry: LibraryEntry, tag: string) =>
+  Boolean(entry.tags?.some((t) => String(t).toLowerCase() === tag));
+
+function openingTag(onlineType: LibraryProps['onlineType'], tags: LibraryTag[] | undefined) {
+  if (Number(onlineType) === 7) return { prefix: [], tag: 'course1' };
+  if (tags?.some((t) => t.tag === 'minecreate')) return { prefix: [], tag: 'minecreate' };
+  return { prefix: [ALL_TAG], tag: 'all' };
+}
+
+const HEADER_FIRST: Record<number, string> = { 4: 'metaverse1', 5: 'brightmind1', 6: 'huevora1' };
+
+export default function LibraryComponent<T extends LibraryEntry>(props: LibraryProps<T>) {
+  const intl = useIntl();
+  const { data, onLoadProjectsList, isOnlieProject } = props;
+  const opening = useRef(openingTag(props.onlineType, props.tags)).current;
+  const family = HEADER_FIRST[Number(props.onlineType)];
+  const [selectedTag, setSelectedTag] = useState(opening.tag);
+  const [filterQuery, setFilterQuery] = useState('');
+  const [playingItem, setPlayingItem] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [metaType, setMetaType] = useState<string | null>(null);
+  const [timeSort, setTimeSort] = useState(false);
+  // The shown pages of the local "All" view, or the server items received so far.
+  const newDatas = useRef<T[] | null>(null);
+  const pageNo = useRef(0);
+  const [, redraw] = useState(0);
+  const grid = useRef<HTMLDivElement | null>(null);
+  const pendingScroll = useRef<'top' | number | null>(null);
+  const restore = useRef<number | null>(null);
+  const request = useRef(0);
+  const open = useRef(true);
+  const shown = useRef<T[]>([]);
+
+  const appendPage = () => {
+    const start = pageNo.current * PAGE_SIZE;
+    const page = data.slice(start, start + PAGE_SIZE);
+    if (page.length === 0) return;
+    newDatas.current = [...(newDatas.current ?? []), ...page];
+    pageNo.current++;
+  };
+
+  // The list this drawing shows; tile indexes name its entries.
+  let base: T[];
+  if (isOnlieProject) base = newDatas.current ?? data;
+  else if (selectedTag === 'all') {
+    if (pageNo.current === 0) appendPage();
+    base = newDatas.current ?? [];
+  } else base = data;
+  let list: T[];
+  // In server mode the server has filtered the list already.
+  if (isOnlieProject) list = base;
+  else if (selectedTag === 'all')
+    list = filterQuery ? data.filter((e) => matchesSearch(e, filterQuery, intl)) : base;
+  else list = base.filter((e) => hasTag(e, selectedTag));
+  shown.current = list;
+
+  const send = (tag: string, search: string, isLoadMore: boolean, sort?: string) => {
+    if (!isOnlieProject || !onLoadProjectsList) return;
+    const mine = ++request.current;
+    setLoaded(false);
+    // Only the newest request's answer stands; an answer after the dialog closed is dropped.
+    const current = () => open.current && mine === request.current;
+    const serverCallback: ServerCallback = (entries, more) => {
+      if (!current()) return;
+      const received = (entries ?? []) as T[];
+      if (more) {
+        if (received.length) newDatas.current = [...(newDatas.current ?? []), ...received];
+        pendingScroll.current = restore.current;
+        restore.current = null;
+      } else newDatas.current = received;
+      setLoaded(true);
+      redraw((n) => n + 1);
+    };
+    const sortOrder = sort ?? (timeSort ? '1' : '0');
+    const result = onLoadProjectsList(
+      tag,
+      search,
+      isLoadMore,
+      serverCallback,
+      pageFilters.classId,
+      sortOrder,
+      pageFilters.teacherUpdate,
+    );
+    // A failed request takes the spinner away and leaves the list as it was.
+    if (result && typeof result.then === 'function')
+      result.then(undefined, () => {
+        if (current()) setLoaded(true);
+      });
+  };
+
+  const stopPreview = () => {
+    if (playingItem !== null) {
+      const entry = shown.current[playingItem];
+      if (entry) props.onItemMouseLeave?.(entry);
+      setPlayingItem(null);
+    }
+  };
+
+  const handleTagClick = (tag: string) => {
+    send(tag.toLowerCase(), '', false);
+    stopPreview();
+    setFilterQuery('');
+    setSelectedTag(tag.toLowerCase());
+    pendingScroll.current = 'top';
+  };
+
+  useEffect(() => {
+    open.current = true;
+    const timer = setTimeout(() => setLoaded(true), 0);
+    props.setStopHandler?.(() => setPlayingItem(null));
+    if (family) {
+      setMetaType(family);
+      handleTagClick(family);
+    } else send('', '', false);
+    return () => {
+      open.current = false;
+      clearTimeout(timer);
+    };
+    // Once per opening.
+  }, []);
+
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element) return;
+    if (pendingScroll.current === 'top') element.scrollTop = 0;
+    else if (typeof pendingScroll.current === 'number') element.scrollTop = pendingScroll.current;
+    pendingScroll.current = null;
+  });
+
+  const onScroll = () => {
+    const element = grid.current;
+    if (!element || !loaded) return;
+    const max = element.scrollHeight - element.clientHeight;
+    if (element.scrollTop + 1 < max) return;
+    // After a load-more the list stands 50 pixels below the old end, once.
+    if (isOnlieProject) {
+      restore.current = max < 10 ? max : max + 50;
+      send(selectedTag, '', true);
+    } else if (selectedTag === 'all' && !filterQuery) {
+      appendPage();
+      pendingScroll.current = max < 10 ? max : max + 50;
+      redraw((n) => n + 1);
+    }
+  };
+
+  const handleFilterChange = (event: ChangeEvent<HTMLInputElement>) => {
+    send(selectedTag, event.target.value, false);
+    stopPreview();
+    setFilterQuery(event.target.value);
+    pendingScroll.current = 'top';
+  };
+  const handleFilterClear = () => {
+    send(selectedTag, '', false);
+    setFilterQuery('');
+    pendingScroll.current = 'top';
+  };
+  const handleMetaVerse = (tag: string) => {
+    setMetaType(tag);
+    handleTagClick(tag);
+  };
+  const handleTimeSort = (event: ChangeEvent<HTMLInputElement>) => {
+    setTimeSort(event.target.checked);
+    send(selectedTag, '', false, event.target.checked ? '1' : '0');
+  };
+
+  const handleClose = (afterPick = false) => {
+    if (Number(props.onlineType) === 4 && isWebPage()) {
+      // The metaverse list stays open after a pick, except for the content editor.
+      if (storedUserName() === CONTENT_EDITOR_NAME) props.onRequestClose();
+      else if (!afterPick) {
+        props.onRequestClose();
+        if (openProjectType() === '4') props.onClickNew?.();
+      }
+    } else if (!isCourseMode()) props.onRequestClose();
+  };
+  const handleSelect = useCallback(
+    (index: number) => {
+      const entry = shown.current[index];
+      if (!entry) return;
+      handleClose(true);
+      props.onItemSelected(entry);
+    },
+    [props.onItemSelected, props.onRequestClose, props.onClickNew],
+  );
+  const playing = useRef<number | null>(null);
+  playing.current = playingItem;
+  const handleMouseEnter = useCallback(
+    (index: number) => {
+      if (!props.onItemMouseEnter || playing.current === index) return;
+      const entry = shown.current[index];
+      if (entry) props.onItemMouseEnter(entry);
+      playing.current = index;
+      setPlayingItem(index);
+    },
+    [props.onItemMouseEnter],
+  );
+  const handleMouseLeave = useCallback(
+    (index: number) => {
+      if (!props.onItemMouseLeave) return;
+      const entry = shown.current[index];
+      if (entry) props.onItemMouseLeave(entry);
+      playing.current = null;
+      setPlayingItem(null);
+    },
+    [props.onItemMouseLeave],
+  );
+
+  const tags = props.tags;
+  const filterable = props.filterable ?? true;
+  const showBar = !family && (filterable || Boolean(tags));
+  const online = Number(props.onlineType);
+  return (
+    <ModalComponent
+      fullScreen
+      contentLabel={props.title}
+      onlineType={props.onlineType}
+      metaType={metaType ?? undefined}
+      onClickMetaVerse={handleMetaVerse}
+      onRequestClose={() => handleClose()}
+      onCloseModal={() => handleClose()}
+    >
+      <div className={styles['library-body']}>
+        {showBar ? (
+          <div className={styles['filter-bar']}>
+            {filterable ? (
+              <FilterComponent
+                className={styles['filter']}
+                filterQuery={filterQuery}
+                placeholderText={intl.formatMessage(messages.filterPlaceholder)}
+                onChange={handleFilterChange}
+                onClear={handleFilterClear}
+              />
+            ) : null}
+            {filterable && tags ? <Divider className={styles['divider']} /> : null}
+            {tags ? (
+              <div className={styles['tag-wrapper']}>
+                {[...opening.prefix, ...tags].map((record) => (
+                  <TagButton
+                    key={record.tag}
+                    {...record}
+                    active={selectedTag === record.tag.toLowerCase()}
+                    className={styles['tag-button']}
+                    onClick={handleTagClick}
+                  />
+                ))}
+              </div>
+            ) : null}
+            {isOnlieProject && (online === 0 || online === 3) ? (
+              <label className={styles['time-sort']}>
+                <input type="checkbox" checked={timeSort} onChange={handleTimeSort} />
+                最新
+              </label>
+            ) : null}
+          </div>
+        ) : null}
+        <div className={styles['library-scroll-grid']} id={LIBRARY_BODY_ID} ref={grid} onScroll={onScroll}>
+          {loaded ? (
+            list.map((entry, index) => (
+              <Fragment
+                key={
+                  isOnlieProject
+                    ? String(entry.id)
+                    : typeof entry.name === 'string'
+                      ? entry.name
+                      : entry.rawURL
+                }
+              >
+                <LibraryItem
+                  id={index}
+                  name={
+                    typeof entry.name === 'string' || entry.name === undefined
+                      ? entry.name
+                      : intl.formatMessage(entry.name.props)
+                  }
+                  description={entry.description}
+                  disabled={entry.disabled}
+                  featured={entry.featured}
+                  hidden={entry.hidden}
+                  bluetoothRequired={entry.bluetoothRequired}
+                  internetConnectionRequired={entry.internetConnectionRequired}
+                  collaborator={entry.collaborator}
+                  extensionId={entry.extensionId}
+                  insetIconURL={entry.insetIconURL}
+                  projectType={entry.projectType}
+                  readCount={entry.readCount}
+                  adaptCount={entry.adaptCount}
+                  content={entry.content}
+                  iconMd5={entry.costumes ? entry.costumes[0]?.md5ext : entry.md5ext}
+                  iconRawURL={entry.rawURL}
+                  icons={entry.costumes}
+                  isOnlieProject={isOnlieProject}
+                  showPlayButton={props.showPlayButton}
+                  isPlaying={playingItem === index}
+                  projectId={entry.id}
+                  userId={entry.userId}
+                  classUsername={entry.classUsername}
+                  tagId={selectedTag}
+                  isShowClassList={props.isShowClassList}
+                  studentType={props.studentType}
+                  onDeleteClick={props.onDeleteClick}
+                  onDeleteTaskClick={props.onDeleteTaskClick}
+                  onAddTaskClick={props.onAddTaskClick}
+                  onSelect={handleSelect}
+                  onMouseEnter={handleMouseEnter}
+                  onMouseLeave={handleMouseLeave}
+                />
+              </Fragment>
+            ))
+          ) : (
+            <Spinner large level="primary" className={styles['spinner']} />
+          )}
+        </div>
+      </div>
+    </ModalComponent>
+  );
+}

@@ -1,0 +1,3 @@
+import { tagList } from './library-tag';
+
+export default tagList(['minecreate', 'mycooperate', 'mytask', 'studentproject']);
