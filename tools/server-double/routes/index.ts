@@ -8,6 +8,7 @@ import { blockEditorRoutes } from './blockEditor';
 import { courseRoutes } from './courses';
 import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
+import { frameRoutes } from './frames';
 import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { projectRoutes } from './projects';
@@ -15,7 +16,9 @@ import { videoRoutes } from './video';
 import { voiceRoutes } from './voice';
 
 // Exact paths first: the figure routes lie inside the media folders' prefixes.
+// The frame pages share two paths with the account and project areas and hand their requests on.
 export const routes: readonly Route[] = [
+  ...frameRoutes,
   ...figureRoutes,
   // Before the media routes: the block editor's POST of the same address.
   ...libraryRoutes,

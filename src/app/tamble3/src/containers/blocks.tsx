@@ -40,6 +40,7 @@ import { activateCustomProcedures, deactivateCustomProcedures } from '../reducer
 import { openConnectionModal } from '../reducers/modals';
 import { updateToolbox } from '../reducers/toolbox';
 import { updateMetrics } from '../reducers/workspace-metrics';
+import BlocksIframe, { type BlocksIframeHandle } from './blocks-iframe';
 import { useAssetDrag, useEditorDispatch, useEditorState } from './store';
 import { historyFrame } from './modal';
 
@@ -156,6 +157,10 @@ interface PromptState {
   callback: (name: string | null, options?: PromptOptions) => void;
 }
 
+// The palette buttons that open the code editors.
+const MAKE_PYTHON = 'MAKE_PYTHON';
+const MAKE_CPP = 'MAKE_CPP';
+
 export default function Blocks({
   vm,
   grow = 1,
@@ -174,6 +179,7 @@ export default function Blocks({
   const customProcedures = useEditorState((s) => s.tambleGui.customProcedures);
   const dragInfo = useAssetDrag();
   const [prompt, setPrompt] = useState<PromptState | null>(null);
+  const codeFrames = useRef<BlocksIframeHandle | null>(null);
 
   const box = useRef<HTMLElement | null>(null);
   const workspace = useRef<Blockly.WorkspaceSvg | null>(null);
@@ -308,6 +314,8 @@ export default function Blocks({
     ws.registerButtonCallback(MAKE_A_VARIABLE, () => askForVariable(''));
     ws.registerButtonCallback(MAKE_A_LIST, () => askForVariable('list'));
     ws.registerButtonCallback(MAKE_A_PROCEDURE, makeProcedure);
+    ws.registerButtonCallback(MAKE_PYTHON, () => codeFrames.current?.gotoPythonPage());
+    ws.registerButtonCallback(MAKE_CPP, () => codeFrames.current?.gotoCppPage());
     Blockly.dialog.setPrompt((message, defaultValue, callback) =>
       setPrompt({
         title: message,
@@ -440,6 +448,13 @@ export default function Blocks({
       >
         <ZoomButtons workspace={workspace} />
       </DroppableBlocks>
+      <BlocksIframe
+        stageSize={stageSize}
+        vm={vm}
+        onRef={(frames) => {
+          codeFrames.current = frames;
+        }}
+      />
       {prompt ? (
         <Prompt
           frame={promptFrame}

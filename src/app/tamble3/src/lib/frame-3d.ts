@@ -47,19 +47,34 @@ export interface Flag3DMessage {
   height: number;
 }
 
-/** A picture message of the 3D page, or null for anything else or from any other origin. */
-export function read3DMessage(
-  event: { origin: string; data: unknown },
-  expectedOrigin: string,
-): Flag3DMessage | null {
-  if (event.origin !== expectedOrigin || typeof event.data !== 'string') return null;
-  if (!event.data.startsWith(FLAG_PREFIX)) return null;
-  let data: Record<string, unknown>;
+/**
+ * The JSON object of a frame's message: text that begins with `prefix` exactly, from `from.origin`
+ * exactly and, when `from.source` is given, from that frame's page. Null for anything else.
+ */
+export function readFrameMessage(
+  event: { origin: string; data: unknown; source?: unknown },
+  from: { origin: string; source?: unknown },
+  prefix: string,
+): Record<string, unknown> | null {
+  if (event.origin !== from.origin || typeof event.data !== 'string') return null;
+  if (from.source != null && event.source !== from.source) return null;
+  if (!event.data.startsWith(prefix)) return null;
   try {
-    data = JSON.parse(event.data) as Record<string, unknown>;
+    const data: unknown = JSON.parse(event.data);
+    return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : null;
   } catch {
     return null;
   }
+}
+
+/** A picture message of the 3D page, or null for anything else or from any other origin. */
+export function read3DMessage(
+  event: { origin: string; data: unknown; source?: unknown },
+  expectedOrigin: string,
+  source?: unknown,
+): Flag3DMessage | null {
+  const data = readFrameMessage(event, { origin: expectedOrigin, source }, FLAG_PREFIX);
+  if (!data) return null;
   if (typeof data.name3D !== 'string' || data.name3D === '') return null;
   const name = new3DName(data.name3D);
   const update =
@@ -71,9 +86,9 @@ export function read3DMessage(
 
 /** The 3D picture's SVG from the maker's server; fails on any status but 200. */
 export async function fetch3DSvg(serverUrl: string, name: string): Promise<string> {
-  const response = await fetch(`${serverUrl}getSvgDataTamble.action?name=${encodeURIComponent(name)}`, {
-    method: 'POST',
-  });
+  const address = new URL('getSvgDataTamble.action', serverUrl);
+  address.searchParams.set('name', name);
+  const response = await fetch(address, { method: 'POST' });
   if (response.status !== 200) throw new Error(`the 3D picture could not be fetched (${response.status})`);
   return response.text();
 }
@@ -81,7 +96,13 @@ export async function fetch3DSvg(serverUrl: string, name: string): Promise<strin
 export interface Frame3DServices {
   vm: Pick<
     VirtualMachine,
-    'addCostume' | 'addBackdrop' | 'addSprite' | 'updateSvg' | 'editingTarget' | 'runtime'
+    | 'addCostume'
+    | 'addBackdrop'
+    | 'addSprite'
+    | 'updateSvg'
+    | 'editingTarget'
+    | 'setEditingTarget'
+    | 'runtime'
   >;
   storage: Pick<CachingStorage, 'createAsset' | 'cache'>;
   /** Which 3D page the dialog shows. */
@@ -93,17 +114,26 @@ export interface Frame3DServices {
 /** Adds or replaces the 3D picture a message reports. */
 export async function apply3DMessage(message: Flag3DMessage, s: Frame3DServices): Promise<void> {
   const { name, width, height } = message;
-  const svg = sanitizeSvg(await s.fetchSvg(name));
   if (message.update === 1) {
-    // The costume the 3D page was opened for, even if a script switched costumes meanwhile.
+    // The costume the 3D page was opened for, taken when asked: the reply may come after the
+    // child or a script chose another costume or sprite.
     const target = s.vm.editingTarget;
     const key = s.getItem(BASE_LAYER_KEY);
     const costumes = target?.sprite.costumes ?? [];
     const opened = costumes.findIndex((c) => key !== null && c.baseLayerMD5 === key);
     const index = opened >= 0 ? opened : (target?.currentCostume ?? 0);
-    s.vm.updateSvg(index, svg, width, height, name);
+    const svg = sanitizeSvg(await s.fetchSvg(name));
+    const now = s.vm.editingTarget;
+    if (target && now && now.id !== target.id) {
+      s.vm.setEditingTarget(target.id);
+      s.vm.updateSvg(index, svg, width, height, name);
+      s.vm.setEditingTarget(now.id);
+    } else {
+      s.vm.updateSvg(index, svg, width, height, name);
+    }
     return;
   }
+  const svg = sanitizeSvg(await s.fetchSvg(name));
   const asset = s.storage.createAsset(
     AssetType.ImageVector,
     'svg',

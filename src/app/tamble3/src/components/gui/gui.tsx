@@ -9,6 +9,7 @@ import Alerts from '../../containers/alerts';
 import BackdropLibrary from '../../containers/backdrop-library';
 import Backpack, { dropBackpackCode } from '../../containers/backpack';
 import Blocks from '../../containers/blocks';
+import BlocksIframe from '../../containers/blocks-iframe';
 import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
 import CostumeLibrary from '../../containers/costume-library';
@@ -287,7 +288,7 @@ export default function GUIComponent(props: GUIComponentProps) {
         {props.cardsVisible ? <Cards vm={props.vm} /> : null}
         {/* <OnlineProjects /> */}
         {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
-        {/* <BlocksIframe stageSize={stageSize} vm={props.vm} /> */}
+        <BlocksIframe stageSize={stageSize} vm={props.vm} />
       </Box>
     );
   }
@@ -299,7 +300,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       <Box className={styles['page-wrapper']} dir={isRtl ? 'rtl' : 'ltr'}>
         {largeStage}
         {alerts}
-        {/* {flags.isUserShare ? <BlocksIframe stageSize={stageSize} vm={props.vm} /> : null} */}
+        {flags.isUserShare ? <BlocksIframe stageSize={stageSize} vm={props.vm} /> : null}
       </Box>
     );
   }

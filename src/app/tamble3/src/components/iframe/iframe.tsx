@@ -54,11 +54,20 @@ export default function IframeModalComponent({
   const form = frameWindow(pageGlobal('metaIframeConf'), document.documentElement.clientWidth);
   const px = (n: string) => n + 'px';
   const overlayZ = form ? 88888 : pageGlobal('isMetaverse') ? 99999 : 510;
+  const contentClass = classNames(styles['modal-content'], !form && styles['full-screen'], className);
+  const overlayClass = classNames(styles['modal-overlay'], visible && styles['visible']);
+  // A frame kept loaded out of sight is no dialog: it takes no focus, hides nothing from
+  // assistive technology and carries neither the dialog role nor the dialog content's class names.
+  const bare = (base: string) => ({ base, afterOpen: '', beforeClose: '' });
   return (
     <ReactModal
       isOpen
-      className={classNames(styles['modal-content'], !form && styles['full-screen'], className)}
-      overlayClassName={classNames(styles['modal-overlay'], visible && styles['visible'])}
+      ariaHideApp={Boolean(visible)}
+      shouldFocusAfterRender={Boolean(visible)}
+      bodyOpenClassName={visible ? undefined : null}
+      role={visible ? 'dialog' : null}
+      className={visible ? contentClass : bare(contentClass)}
+      overlayClassName={overlayClass}
       style={{
         overlay: { zIndex: overlayZ },
         content: form
