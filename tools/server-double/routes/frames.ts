@@ -5,6 +5,7 @@
 import type { Reply, Route, RouteContext } from '../types';
 import { accountRoutes } from './account';
 import { projectRoutes } from './projects';
+import { BACKPACK_FETCH_PATH, backpackRoutes } from './backpack';
 
 export interface FrameSwitches {
   /** SVG texts by 3D picture name. */
@@ -44,6 +45,7 @@ window.send = (text) => parent.postMessage(text, '*');
 const delegate = (table: Route[], path: string) => table.find((r) => r.path === path)!;
 const coursePage = delegate(accountRoutes, '/indexCppy.action');
 const sharedProject = delegate(projectRoutes, '/getTbFileDataTamble.action');
+const backpackItem = delegate(backpackRoutes, BACKPACK_FETCH_PATH);
 
 export const frameRoutes: Route[] = [
   {
@@ -75,6 +77,8 @@ export const frameRoutes: Route[] = [
     method: 'POST',
     path: '/getSvgDataTamble.action',
     handle(context) {
+      // A backpack item is asked for by its uri, a 3D picture by its name.
+      if (context.request.query.uri !== undefined) return backpackItem.handle(context);
       const svg = switches(context).pictures[context.request.query.name ?? ''];
       if (svg === undefined) return { status: 404, type: 'text/plain; charset=utf-8', body: 'not found' };
       return { type: 'image/svg+xml; charset=utf-8', body: svg };
