@@ -31,7 +31,7 @@ function AssetTile(props: AssetTileProps) {
   );
 }
 
-const SortableSelector = connectSortable(SelectorComponent as never);
+const SortableSelector = connectSortable(SelectorComponent);
 
 export interface AssetPanelProps extends Omit<SelectorProps, 'tile'> {
   onDrop?: (drop: AssetDrop) => void;

@@ -39,9 +39,7 @@ interface BackpackPayload {
 // A new backdrop picture alone redraws the tile at most every 500 ms, as while a backdrop is painted.
 const ThrottledStageSelector = ThrottledPropertyHOC('url', 500)(StageSelectorComponent);
 
-function StageSelectorInner(inner: DropAreaInnerProps) {
-  // The drop area hands on the tile's own inputs beside its two.
-  const props = inner as DropAreaInnerProps & StageSelectorProps;
+function StageSelectorInner(props: DropAreaInnerProps & StageSelectorProps) {
   const { id } = props;
   const intl = useIntl();
   const dispatch = useEditorDispatch();

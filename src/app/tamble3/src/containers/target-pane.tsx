@@ -1,6 +1,6 @@
 // The target pane's handlers: every change of a sprite goes to the machine, and the pane redraws
 // from the target list the machine then reports. Also copies block stacks dropped on a tile.
-import { useEffect, useMemo, useRef, type ChangeEvent, type ComponentType, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, type ChangeEvent, type MouseEvent } from 'react';
 import { useIntl } from 'react-intl';
 import { useStore } from 'react-redux';
 import type { VirtualMachine } from '../../../../platform/vm';
@@ -11,7 +11,6 @@ import TargetPaneComponent, {
   type TargetPaneParts,
 } from '../components/target-pane/target-pane';
 import type { AssetDrag } from '../lib/asset-drag';
-import type { SortableInnerProps } from '../lib/sortable-hoc';
 import DragConstants from '../lib/drag-constants';
 import { BLOCKS_DEFAULT_SCALE, type StageDisplaySize } from '../lib/layout-constants';
 import sharedMessages from '../lib/shared-messages';
@@ -84,7 +83,7 @@ const RECEIVED_GLOW_MS = 250;
 
 const parts: TargetPaneParts = {
   SpriteInfo,
-  SpriteList: connectSortable(SpriteList as ComponentType<SortableInnerProps>) satisfies SortableSpriteList,
+  SpriteList: connectSortable(SpriteList) satisfies SortableSpriteList,
   // A new costume picture alone redraws a tile at most every 500 ms, as while a costume is painted.
   SpriteSelectorItem: ThrottledPropertyHOC('asset', 500)(SpriteSelectorItem),
   StageSelector,

@@ -24,9 +24,8 @@ function Tiles({
   onRemoveSortable,
   ordering,
   mouseOverIndex,
-  items,
-}: SortableInnerProps) {
-  const list = items as { name: string }[];
+  items: list,
+}: SortableInnerProps & { items: readonly { name: string }[] }) {
   return (
     <div
       ref={containerRef}
