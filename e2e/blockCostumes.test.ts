@@ -72,7 +72,7 @@ describe('the Costumes tab', () => {
     expect(await tileNames(page)).toEqual(['costume1', 'costume2', 'ball', 'dot', 'flag', 'flag2']);
     // Each tile shows its picture through an image.
     const pictures = await page
-      .locator('[data-testid="asset-list"] [role="option"] img')
+      .locator('[data-testid="asset-list"] [role="option"] > div > img')
       .evaluateAll((all) => all.map((i) => (i as HTMLImageElement).src.slice(0, 15)));
     expect(pictures).toHaveLength(6);
     for (const src of pictures) expect(src).toMatch(/^data:image\//);

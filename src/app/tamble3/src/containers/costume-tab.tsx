@@ -18,9 +18,10 @@ import { downloadBlob } from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import { emptyCostume } from '../lib/empty-assets';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
-import { costumeRecordsOf, handleFileUpload, nameRecords, type VMAsset } from '../lib/file-uploader';
+import { costumeRecordsOf, nameRecords, type VMAsset } from '../lib/file-uploader';
 import { BACKDROP_FRAME, BASE_LAYER_KEY, is3DCostume, SPRITE_FRAME } from '../lib/frame-3d';
 import sharedMessages from '../lib/shared-messages';
+import { importChosenFiles } from '../lib/sprite-import';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { activateTab, SOUNDS_TAB_INDEX } from '../reducers/editor-tab';
 import {
@@ -162,31 +163,13 @@ function CostumeTab({ vm }: CostumeTabProps) {
     const targetId = target.id;
     dispatch(showStandardAlert(IMPORTING));
     // The notice closes once every file of the choice has settled, added or failed.
-    let pending = 0;
-    let allRead = false;
-    let closed = false;
-    const settle = () => {
-      if (closed || !allRead || pending > 0) return;
-      closed = true;
-      dispatch(closeAlertWithId(IMPORTING));
-    };
-    handleFileUpload(
+    importChosenFiles(
       input,
-      (bytes, fileType, fileName, index, count) => {
-        pending++;
-        if (index === count - 1) allRead = true;
-        costumeRecordsOf(bytes, fileType, storage)
-          .then((records: VMAsset[]) => handleNewCostume(nameRecords(records, fileName), false, targetId))
-          .catch(() => {})
-          .finally(() => {
-            pending--;
-            settle();
-          });
-      },
-      () => {
-        allRead = true;
-        settle();
-      },
+      ({ bytes, type, name }) =>
+        costumeRecordsOf(bytes, type, storage).then((records: VMAsset[]) =>
+          handleNewCostume(nameRecords(records, name), false, targetId),
+        ),
+      () => dispatch(closeAlertWithId(IMPORTING)),
     );
   };
 

@@ -12,7 +12,8 @@ import { ownsTarget } from '../lib/coop-owner';
 import { downloadBlob } from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
-import { handleFileUpload, soundUpload } from '../lib/file-uploader';
+import { soundUpload } from '../lib/file-uploader';
+import { importChosenFiles } from '../lib/sprite-import';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { activateTab, COSTUMES_TAB_INDEX } from '../reducers/editor-tab';
 import { openSoundLibrary, openSoundRecorder } from '../reducers/modals';
@@ -116,39 +117,24 @@ function SoundTab({ vm }: SoundTabProps) {
     const storage = vm.runtime.storage!;
     const targetId = target.id;
     dispatch(showStandardAlert(IMPORTING));
-    let pending = 0;
-    let allRead = false;
-    let closed = false;
-    const settle = () => {
-      if (closed || !allRead || pending > 0) return;
-      closed = true;
-      dispatch(closeAlertWithId(IMPORTING));
-    };
-    const done = () => {
-      pending--;
-      settle();
-    };
-    handleFileUpload(
+    // The notice closes once every file of the choice has settled, added or failed.
+    importChosenFiles(
       input,
-      (bytes, fileType, fileName, index, count) => {
-        pending++;
-        if (index === count - 1) allRead = true;
-        soundUpload(
-          bytes,
-          fileType,
-          storage,
-          (record) => {
-            vm.addSound({ ...record, name: fileName.split('.')[0] ?? '' }, targetId)
-              .then(handleNewSound, () => {})
-              .finally(done);
-          },
-          done,
-        );
-      },
-      () => {
-        allRead = true;
-        settle();
-      },
+      ({ bytes, type, name }) =>
+        new Promise<unknown>((resolve, reject) =>
+          soundUpload(
+            bytes,
+            type,
+            storage,
+            (record) => {
+              vm.addSound({ ...record, name: name.split('.')[0] ?? '' }, targetId)
+                .then(handleNewSound, () => {})
+                .finally(() => resolve(undefined));
+            },
+            reject,
+          ),
+        ),
+      () => dispatch(closeAlertWithId(IMPORTING)),
     );
   };
 
