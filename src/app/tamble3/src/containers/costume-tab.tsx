@@ -21,6 +21,7 @@ import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import { costumeRecordsOf, nameRecords, type VMAsset } from '../lib/file-uploader';
 import { BACKDROP_FRAME, BASE_LAYER_KEY, is3DCostume, SPRITE_FRAME } from '../lib/frame-3d';
 import sharedMessages from '../lib/shared-messages';
+import { backpackItemOf } from '../lib/sprite-backpack';
 import { importChosenFiles } from '../lib/sprite-import';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { activateTab, SOUNDS_TAB_INDEX } from '../reducers/editor-tab';
@@ -53,13 +54,6 @@ type TargetRecord = TargetDescription & {
   costumeCount?: number;
   costumes?: unknown[];
 };
-
-/** A backpack item's asset file name and name, when the drag carries one. */
-function backpackPayload(payload: unknown): { body: string; name: string } | null {
-  if (!payload || typeof payload !== 'object') return null;
-  const { body, name } = payload as Record<string, unknown>;
-  return typeof body === 'string' ? { body, name: typeof name === 'string' ? name : '' } : null;
-}
 
 /** The store's record of the editing target: its sprite record, else the stage's. */
 function recordOf(sprites: Record<string, TargetRecord>, stage: TargetRecord, id: string | null | undefined) {
@@ -174,7 +168,7 @@ function CostumeTab({ vm }: CostumeTabProps) {
   };
 
   const handleDrop = (drop: AssetDrop) => {
-    const payload = backpackPayload(drop.payload);
+    const item = backpackItemOf(drop.payload);
     if (drop.dragType === DragConstants.COSTUME) {
       const list = vm.editingTarget?.sprite.costumes ?? [];
       const selected = list[selectedCostumeIndex];
@@ -182,11 +176,11 @@ function CostumeTab({ vm }: CostumeTabProps) {
       vm.reorderCostume(target.id, drop.index, drop.newIndex);
       const at = selected ? (vm.editingTarget?.sprite.costumes ?? []).indexOf(selected) : -1;
       if (at >= 0) setSelected(at);
-    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && payload) {
-      vm.addCostume(payload.body, { name: payload.name }).catch(() => {});
-    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && payload) {
+    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && item.body !== undefined) {
+      vm.addCostume(item.body, { name: item.name }).catch(() => {});
+    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && item.body !== undefined) {
       dispatch(activateTab(SOUNDS_TAB_INDEX));
-      vm.addSound({ md5: payload.body, name: payload.name }).catch(() => {});
+      vm.addSound({ md5: item.body, name: item.name }).catch(() => {});
     }
   };
 

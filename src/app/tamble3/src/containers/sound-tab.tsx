@@ -13,6 +13,7 @@ import { downloadBlob } from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import { soundUpload } from '../lib/file-uploader';
+import { backpackItemOf } from '../lib/sprite-backpack';
 import { importChosenFiles } from '../lib/sprite-import';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { activateTab, COSTUMES_TAB_INDEX } from '../reducers/editor-tab';
@@ -43,13 +44,6 @@ export function selectionAfterDelete(selected: number, deleted: number): number 
 
 /** A sound's length in seconds with two decimals. */
 export const soundDetails = (sampleCount: number, rate: number): string => (sampleCount / rate).toFixed(2);
-
-/** A backpack item's asset file name and name, when the drag carries one. */
-function backpackPayload(payload: unknown): { body: string; name: string } | null {
-  if (!payload || typeof payload !== 'object') return null;
-  const { body, name } = payload as Record<string, unknown>;
-  return typeof body === 'string' ? { body, name: typeof name === 'string' ? name : '' } : null;
-}
 
 export interface SoundTabProps {
   vm: VirtualMachine;
@@ -139,18 +133,18 @@ function SoundTab({ vm }: SoundTabProps) {
   };
 
   const handleDrop = (drop: AssetDrop) => {
-    const payload = backpackPayload(drop.payload);
+    const item = backpackItemOf(drop.payload);
     if (drop.dragType === DragConstants.SOUND) {
       if (drop.index === null) return;
       const selected = sounds[selectedSoundIndex];
       vm.reorderSound(target.id, drop.index, drop.newIndex);
       const at = selected ? (vm.editingTarget?.sprite.sounds ?? []).indexOf(selected) : -1;
       if (at >= 0) setSelected(at);
-    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && payload) {
+    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && item.body !== undefined) {
       dispatch(activateTab(COSTUMES_TAB_INDEX));
-      vm.addCostume(payload.body, { name: payload.name }).catch(() => {});
-    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && payload) {
-      vm.addSound({ md5: payload.body, name: payload.name }).then(handleNewSound, () => {});
+      vm.addCostume(item.body, { name: item.name }).catch(() => {});
+    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && item.body !== undefined) {
+      vm.addSound({ md5: item.body, name: item.name }).then(handleNewSound, () => {});
     }
   };
 

@@ -18,7 +18,7 @@ import storage from '../lib/storage';
 import { downloadBlob } from '../lib/download-blob';
 import { emptySprite } from '../lib/empty-assets';
 import { spriteUpload } from '../lib/file-uploader';
-import { fetchCode, fetchSprite } from '../lib/sprite-backpack';
+import { backpackItemOf, fetchCode, fetchSprite } from '../lib/sprite-backpack';
 import { placeSharedBlocks } from '../lib/sprite-blocks';
 import { importChosenFiles } from '../lib/sprite-import';
 import ThrottledPropertyHOC from '../lib/throttled-property-hoc';
@@ -39,12 +39,6 @@ import { useEditorDispatch, useEditorState, type EditorState } from './store';
 export interface TargetPaneProps {
   stageSize: StageDisplaySize;
   vm: VirtualMachine;
-}
-
-interface BackpackPayload {
-  name?: string;
-  body?: string;
-  bodyUrl?: string;
 }
 
 const number = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
@@ -168,7 +162,7 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       onDrop: (drag: AssetDrag & { newIndex: number }) => {
         const vm = machine();
         const target = hovered();
-        const item = (drag.payload ?? {}) as BackpackPayload;
+        const item = backpackItemOf(drag.payload);
         const index = drag.index ?? -1;
         let done: Promise<unknown> = Promise.resolve();
         if (drag.dragType === DragConstants.SPRITE) vm.reorderTarget(index + 1, drag.newIndex + 1);
@@ -178,9 +172,9 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
           if (drag.dragType === DragConstants.COSTUME) done = vm.shareCostumeToTarget(index, target);
           else if (drag.dragType === DragConstants.SOUND) done = vm.shareSoundToTarget(index, target);
           else if (drag.dragType === DragConstants.BACKPACK_COSTUME)
-            done = vm.addCostume(String(item.body), { name: String(item.name ?? '') }, target);
+            done = vm.addCostume(String(item.body), { name: item.name }, target);
           else if (drag.dragType === DragConstants.BACKPACK_SOUND)
-            done = vm.addSound({ md5: String(item.body), name: String(item.name ?? '') }, target);
+            done = vm.addSound({ md5: String(item.body), name: item.name }, target);
           else if (drag.dragType === DragConstants.BACKPACK_CODE)
             done = fetchCode(String(item.bodyUrl))
               .then((blocks) => shareBlocks(blocks, target))
