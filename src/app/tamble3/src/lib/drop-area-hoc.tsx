@@ -49,8 +49,13 @@ export default function DropAreaHOC(dragTypes: readonly string[]) {
       };
 
       override render() {
+        // The wrapper's own inputs stop here: the area may hand the rest on to an element.
+        const own: P & Partial<DropAreaProps> = { ...this.props };
+        delete own.dragInfo;
+        delete own.onDrop;
+        delete own.componentRef;
         const inner: DropAreaInnerProps = { containerRef: this.setRef, dragOver: this.state.dragOver };
-        return <Inner {...this.props} {...inner} />;
+        return <Inner {...own} {...inner} />;
       }
     };
   };

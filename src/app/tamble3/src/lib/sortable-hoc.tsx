@@ -1,7 +1,7 @@
 // Lets a list of tiles be reordered by dragging one: it measures the tiles when a drag starts,
 // follows the pointer over them and reports the new index on the drop. The drag record and the
 // direction come in as `dragInfo` and `isRtl` (given by the container that connects them).
-import { Component, type ComponentType } from 'react';
+import { Component, useEffect, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { AssetDrag } from './asset-drag';
 import { indexForPositionOnList, orderingFor, type Rect } from './drag-utils';
 
@@ -81,6 +81,10 @@ export default function SortableHOC<P extends { items: readonly unknown[] }>(
 
     override render() {
       const { dragInfo } = this.props;
+      // The wrapper's own inputs stop here, but for `isRtl`, which a list may lay itself out by.
+      const own: P & Partial<SortableProps> = { ...this.props };
+      delete own.dragInfo;
+      delete own.onDrop;
       const mouseOverIndex = this.mouseOverIndex(dragInfo);
       const inner: SortableInnerProps = {
         containerRef: this.setContainer,
@@ -91,7 +95,30 @@ export default function SortableHOC<P extends { items: readonly unknown[] }>(
         mouseOverIndex,
         ordering: orderingFor(this.props.items.length, dragInfo.index, mouseOverIndex),
       };
-      return <Inner {...this.props} {...inner} />;
+      return <Inner {...own} {...inner} />;
     }
   };
+}
+
+export interface SortableSlotProps {
+  onAdd: (element: HTMLElement) => void;
+  onRemove: (element: HTMLElement) => void;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/** One place of a sortable list: its element is measured with the others while it is mounted. */
+export function SortableSlot({ onAdd, onRemove, className, style, children }: SortableSlotProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current!;
+    onAdd(element);
+    return () => onRemove(element);
+  }, [onAdd, onRemove]);
+  return (
+    <div ref={ref} className={className} style={style}>
+      {children}
+    </div>
+  );
 }

@@ -1,11 +1,10 @@
 // The tile list of an asset panel with its add menu below: each item's tile sits in a sortable
 // slot, so a drag changes only the slots' visual order and no tile is rebuilt.
 import type { ChangeEvent, ComponentType, MouseEvent, ReactNode } from 'react';
-import type { SortableInnerProps } from '../../lib/sortable-hoc';
+import { SortableSlot, type SortableInnerProps } from '../../lib/sortable-hoc';
 import classNames from '../../lib/class-names';
 import ActionMenu from '../action-menu/action-menu';
 import type { SpriteSelectorItemProps } from '../sprite-selector-item/sprite-selector-item';
-import SortableAsset from './sortable-asset';
 import styles from './selector.module.css';
 
 /** An entry of the add menu; file entries carry their own hidden file input. */
@@ -62,12 +61,12 @@ export default function Selector(props: SelectorProps & SortableInnerProps) {
     <div ref={containerRef} className={styles['wrapper']}>
       <div className={styles['list-area']} data-testid="asset-list">
         {items.map((item, index) => (
-          <SortableAsset
+          <SortableSlot
             key={item.name}
-            index={relevant ? ordering.indexOf(index) : index}
+            style={{ order: relevant ? ordering.indexOf(index) : index }}
             className={classNames(relevant && draggingIndex === index && styles['placeholder'])}
-            onAddSortable={onAddSortable}
-            onRemoveSortable={onRemoveSortable}
+            onAdd={onAddSortable}
+            onRemove={onRemoveSortable}
           >
             <Tile
               className={styles['list-item']}
@@ -86,7 +85,7 @@ export default function Selector(props: SelectorProps & SortableInnerProps) {
               onDuplicateButtonClick={onDuplicateClick && (() => onDuplicateClick(index))}
               onExportButtonClick={onExportClick && (() => onExportClick(index))}
             />
-          </SortableAsset>
+          </SortableSlot>
         ))}
       </div>
       {menu ? <div className={styles['new-buttons']}>{menu}</div> : null}
