@@ -17,7 +17,9 @@ const costumes = (page: Page) =>
     ((window as any)._vMachine?.editingTarget?.sprite.costumes ?? []).map((c: any) => [c.name, c.dataFormat]),
   );
 const tileNames = (page: Page) =>
-  page.locator('[data-testid="asset-tile"] > div:nth-child(3) > div:first-child').allTextContents();
+  page
+    .locator('[data-testid="asset-list"] [role="option"] > div:nth-child(3) > div:first-child')
+    .allTextContents();
 
 // A 2 × 2 picture: red, then its right half blue.
 const gif = gifOf(2, 2, [
@@ -41,7 +43,7 @@ describe('the Costumes tab', () => {
     await page.waitForSelector('[role="tab"]', { state: 'visible', timeout: 20_000 });
     await expect.poll(() => costumes(page), { timeout: 20_000 }).toHaveLength(2);
     await press(page, page.locator('[role="tab"]').nth(1));
-    await page.waitForSelector('[data-testid="asset-tile"]', { state: 'visible' });
+    await page.waitForSelector('[data-testid="asset-list"] [role="option"]', { state: 'visible' });
     expect(await tileNames(page)).toEqual(['costume1', 'costume2']);
 
     // The menu unrolls under the pointer; its upload entry opens the file chooser.
@@ -70,7 +72,7 @@ describe('the Costumes tab', () => {
     expect(await tileNames(page)).toEqual(['costume1', 'costume2', 'ball', 'dot', 'flag', 'flag2']);
     // Each tile shows its picture through an image.
     const pictures = await page
-      .locator('[data-testid="asset-tile"] > img')
+      .locator('[data-testid="asset-list"] [role="option"] > div > img')
       .evaluateAll((all) => all.map((i) => (i as HTMLImageElement).src.slice(0, 15)));
     expect(pictures).toHaveLength(6);
     for (const src of pictures) expect(src).toMatch(/^data:image\//);
@@ -79,7 +81,7 @@ describe('the Costumes tab', () => {
 
   test('a costume is reordered by dragging its tile and deleted from its menu', async () => {
     const page = running.page;
-    const tiles = page.locator('[data-testid="asset-tile"]');
+    const tiles = page.locator('[data-testid="asset-list"] [role="option"]');
     const from = await pressable(page, tiles.nth(0));
     const to = await pressable(page, tiles.nth(2));
     await page.mouse.move(from.x, from.y);

@@ -16,9 +16,10 @@ const running = useAppWithDouble({
 });
 
 const TILE_NAME = '> div:nth-child(3) > div:first-child';
-const tileNames = (page: Page) => page.locator(`[data-testid="asset-tile"] ${TILE_NAME}`).allTextContents();
+const tileNames = (page: Page) =>
+  page.locator(`[data-testid="asset-list"] [role="option"] ${TILE_NAME}`).allTextContents();
 const selectedName = (page: Page) =>
-  page.locator(`[data-testid="asset-tile"][class*="selected"] ${TILE_NAME}`).textContent();
+  page.locator(`[data-testid="asset-list"] [role="option"][class*="selected"] ${TILE_NAME}`).textContent();
 
 describe('the Sounds tab', () => {
   test('records a take with the fake microphone, trims it and saves it as a sound of the sprite', async () => {

@@ -255,7 +255,7 @@ describe('the target pane', () => {
   test("a costume dragged from the Costumes tab onto another sprite's tile is copied there", async () => {
     await press(page, tile('Sprite1'));
     await press(page, page.locator('[role=tab]').nth(1));
-    const costumes = page.locator('[data-testid=asset-tile]');
+    const costumes = page.locator('[data-testid="asset-list"] [role="option"]');
     await expect.poll(() => costumes.count()).toBe(2);
     const from = await pressable(page, costumes.nth(1));
     const to = await pressable(page, tile('Frog'));

@@ -26,13 +26,15 @@ const dispatch = (s: ScenePage, action: object) =>
   s.page.evaluate((a) => (window as any).store.dispatch(a), action);
 const costumes = (s: ScenePage) => s.page.evaluate(() => (window as any).costumes() as [string, string][]);
 const tileNames = (s: ScenePage) =>
-  s.page.locator('[data-testid="asset-tile"] > div:nth-child(3) > div:first-child').allTextContents();
+  s.page
+    .locator('[data-testid="asset-list"] [role="option"] > div:nth-child(3) > div:first-child')
+    .allTextContents();
 
 async function openTab(at: { url?: string } = {}): Promise<ScenePage> {
   const s = await openScenes(browser, bundle, { width: 1000, height: 700 }, at);
   await s.page.evaluate(() => (window as any).loadProject());
   await s.show('tab');
-  await s.page.waitForSelector('[data-testid="asset-tile"]');
+  await s.page.waitForSelector('[data-testid="asset-list"] [role="option"]');
   return s;
 }
 
@@ -124,7 +126,7 @@ test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order a
   expect(await tileNames(s)).toEqual([...before.map((c) => c[0]), 'ball', 'grass', 'anim', 'anim2']);
   expect(
     await s.page
-      .locator('[data-testid="asset-tile"]')
+      .locator('[data-testid="asset-list"] [role="option"]')
       .nth(before.length + 1)
       .textContent(),
   ).toContain('30 x 20');
@@ -191,7 +193,7 @@ test('broken files add nothing, and the notice closes once all have settled', as
 
 /** Presses the mouse at the centre of a tile and moves it to the centre of another, then lets go. */
 async function dragTile(s: ScenePage, from: number, to: number) {
-  const tiles = s.page.locator('[data-testid="asset-tile"]');
+  const tiles = s.page.locator('[data-testid="asset-list"] [role="option"]');
   const a = (await tiles.nth(from).boundingBox())!;
   const b = (await tiles.nth(to).boundingBox())!;
   await s.page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
@@ -200,7 +202,7 @@ async function dragTile(s: ScenePage, from: number, to: number) {
   await s.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 5, { steps: 5 });
   // The preview: the names in their slots' visual order, and which slot shows the shadow.
   const preview = await s.page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="asset-tile"]'))
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="asset-list"] [role="option"]'))
       .map((tile) => {
         const slot = tile.closest<HTMLElement>('[style*="order"]')!;
         const name = tile.querySelector('div:nth-child(3) > div')!.textContent;
@@ -215,7 +217,9 @@ async function dragTile(s: ScenePage, from: number, to: number) {
 
 const selectedName = (s: ScenePage) =>
   s.page
-    .locator('[data-testid="asset-tile"][class*="selected"] > div:nth-child(3) > div:first-child')
+    .locator(
+      '[data-testid="asset-list"] [role="option"][class*="selected"] > div:nth-child(3) > div:first-child',
+    )
     .textContent();
 
 test('costumes are reordered by drag, renamed, deleted and restored, and the selection follows', async () => {
@@ -227,7 +231,7 @@ test('costumes are reordered by drag, renamed, deleted and restored, and the sel
   });
   expect(await tileNames(s)).toEqual(['costume1', 'costume2', 'costume3', 'costume4']);
   // A click selects a costume and the sprite wears it.
-  await s.page.locator('[data-testid="asset-tile"]').nth(1).click();
+  await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(1).click();
   expect(await selectedName(s)).toBe('costume2');
   expect(await s.page.evaluate(() => (window as any).vm.editingTarget.currentCostume)).toBe(1);
 
@@ -236,10 +240,12 @@ test('costumes are reordered by drag, renamed, deleted and restored, and the sel
   expect(await tileNames(s)).toEqual(['costume2', 'costume3', 'costume1', 'costume4']);
   expect(await selectedName(s)).toBe('costume2');
   // Numbers follow the list order.
-  const numbers = await s.page.locator('[data-testid="asset-tile"] > div:first-child').allTextContents();
+  const numbers = await s.page
+    .locator('[data-testid="asset-list"] [role="option"] > div:first-child')
+    .allTextContents();
   expect(numbers).toEqual(['1', '2', '3', '4']);
   // Dropped outside the list, a drag changes nothing.
-  const tile = (await s.page.locator('[data-testid="asset-tile"]').nth(0).boundingBox())!;
+  const tile = (await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(0).boundingBox())!;
   await s.page.mouse.move(tile.x + 20, tile.y + 20);
   await s.page.mouse.down();
   await s.page.mouse.move(600, 300, { steps: 5 });
@@ -252,7 +258,7 @@ test('costumes are reordered by drag, renamed, deleted and restored, and the sel
   expect(await tileNames(s)).toEqual(['hat', 'costume3', 'costume1', 'costume4']);
 
   // Delete from the context menu, then restore through the store's restore entry.
-  await s.page.locator('[data-testid="asset-tile"]').nth(2).click({ button: 'right' });
+  await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(2).click({ button: 'right' });
   await s.page.getByRole('menuitem', { name: 'delete' }).click();
   expect(await tileNames(s)).toEqual(['hat', 'costume3', 'costume4']);
   const restore = await s.page.evaluate(() => {
@@ -266,11 +272,13 @@ test('costumes are reordered by drag, renamed, deleted and restored, and the sel
 
   // The selected tile's delete button, down to one costume, which offers no delete.
   for (let left = 4; left > 1; left--) {
-    await s.page.locator('[data-testid="asset-tile"][class*="selected"] [aria-label="Delete"]').click();
-    expect(await s.page.locator('[data-testid="asset-tile"]').count()).toBe(left - 1);
+    await s.page
+      .locator('[data-testid="asset-list"] [role="option"][class*="selected"] [aria-label="Delete"]')
+      .click();
+    expect(await s.page.locator('[data-testid="asset-list"] [role="option"]').count()).toBe(left - 1);
   }
   expect(await s.page.locator('[aria-label="Delete"]').count()).toBe(0);
-  await s.page.locator('[data-testid="asset-tile"]').click({ button: 'right' });
+  await s.page.locator('[data-testid="asset-list"] [role="option"]').click({ button: 'right' });
   expect(await s.page.getByRole('menuitem').allTextContents()).toEqual(['duplicate', 'export']);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
@@ -382,7 +390,7 @@ test("the 3D page's messages count only from its own origin, and an edited pictu
   }));
   expect(opened).toEqual({ key: '3d3d3d3d3d3dcube.svg', frame: 'd3IframeId', flag: true });
   // A plain costume brings no edit button.
-  await s.page.locator('[data-testid="asset-tile"]').nth(0).click();
+  await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(0).click();
   expect(await s.page.getByRole('button', { name: '编辑3D' }).count()).toBe(0);
 
   // The edited picture replaces the 3D costume, though costume 1 is worn now.
@@ -411,7 +419,7 @@ test('a costume exports as a file of its bytes named after it', async () => {
   const s = await openTab();
   await s.page.evaluate(() => (window as any).vm.renameCostume(0, '../up/cat:1'));
   await s.page.waitForFunction(() => document.body.textContent!.includes('cat:1'));
-  await s.page.locator('[data-testid="asset-tile"]').nth(0).click({ button: 'right' });
+  await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(0).click({ button: 'right' });
   const [download] = await Promise.all([
     s.page.waitForEvent('download'),
     s.page.getByRole('menuitem', { name: 'export' }).click(),
@@ -436,7 +444,7 @@ test('a costume exports as a file of its bytes named after it', async () => {
       },
     };
   });
-  await s.page.locator('[data-testid="asset-tile"]').nth(0).click({ button: 'right' });
+  await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(0).click({ button: 'right' });
   await s.page.getByRole('menuitem', { name: 'export' }).click();
   await s.page.waitForFunction(() => (window as any).saved);
   const saved = await s.page.evaluate(() => (window as any).saved);
@@ -528,7 +536,7 @@ test('the list picker offers list files only and reads the first chosen file, ta
 
 test('backpack drops on the list: a costume joins the target, a sound shows the Sounds tab, the order stays', async () => {
   const s = await openTab();
-  const list = (await s.page.locator('[data-testid="asset-tile"]').first().boundingBox())!;
+  const list = (await s.page.locator('[data-testid="asset-list"] [role="option"]').first().boundingBox())!;
   const over = { x: list.x + list.width / 2, y: list.y + list.height / 2 };
   const dropOnList = async (dragType: string, payload: object) => {
     await dispatch(s, updateAssetDrag({ dragging: true, dragType, index: 0, payload, currentOffset: over }));

@@ -18,9 +18,11 @@ import { downloadBlob } from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import { emptyCostume } from '../lib/empty-assets';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
-import { costumeRecordsOf, handleFileUpload, nameRecords, type VMAsset } from '../lib/file-uploader';
+import { costumeRecordsOf, nameRecords, type VMAsset } from '../lib/file-uploader';
 import { BACKDROP_FRAME, BASE_LAYER_KEY, is3DCostume, SPRITE_FRAME } from '../lib/frame-3d';
 import sharedMessages from '../lib/shared-messages';
+import { backpackItemOf } from '../lib/sprite-backpack';
+import { importChosenFiles } from '../lib/sprite-import';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { activateTab, SOUNDS_TAB_INDEX } from '../reducers/editor-tab';
 import {
@@ -52,13 +54,6 @@ type TargetRecord = TargetDescription & {
   costumeCount?: number;
   costumes?: unknown[];
 };
-
-/** A backpack item's asset file name and name, when the drag carries one. */
-function backpackPayload(payload: unknown): { body: string; name: string } | null {
-  if (!payload || typeof payload !== 'object') return null;
-  const { body, name } = payload as Record<string, unknown>;
-  return typeof body === 'string' ? { body, name: typeof name === 'string' ? name : '' } : null;
-}
 
 /** The store's record of the editing target: its sprite record, else the stage's. */
 function recordOf(sprites: Record<string, TargetRecord>, stage: TargetRecord, id: string | null | undefined) {
@@ -162,36 +157,18 @@ function CostumeTab({ vm }: CostumeTabProps) {
     const targetId = target.id;
     dispatch(showStandardAlert(IMPORTING));
     // The notice closes once every file of the choice has settled, added or failed.
-    let pending = 0;
-    let allRead = false;
-    let closed = false;
-    const settle = () => {
-      if (closed || !allRead || pending > 0) return;
-      closed = true;
-      dispatch(closeAlertWithId(IMPORTING));
-    };
-    handleFileUpload(
+    importChosenFiles(
       input,
-      (bytes, fileType, fileName, index, count) => {
-        pending++;
-        if (index === count - 1) allRead = true;
-        costumeRecordsOf(bytes, fileType, storage)
-          .then((records: VMAsset[]) => handleNewCostume(nameRecords(records, fileName), false, targetId))
-          .catch(() => {})
-          .finally(() => {
-            pending--;
-            settle();
-          });
-      },
-      () => {
-        allRead = true;
-        settle();
-      },
+      ({ bytes, type, name }) =>
+        costumeRecordsOf(bytes, type, storage).then((records: VMAsset[]) =>
+          handleNewCostume(nameRecords(records, name), false, targetId),
+        ),
+      () => dispatch(closeAlertWithId(IMPORTING)),
     );
   };
 
   const handleDrop = (drop: AssetDrop) => {
-    const payload = backpackPayload(drop.payload);
+    const item = backpackItemOf(drop.payload);
     if (drop.dragType === DragConstants.COSTUME) {
       const list = vm.editingTarget?.sprite.costumes ?? [];
       const selected = list[selectedCostumeIndex];
@@ -199,11 +176,11 @@ function CostumeTab({ vm }: CostumeTabProps) {
       vm.reorderCostume(target.id, drop.index, drop.newIndex);
       const at = selected ? (vm.editingTarget?.sprite.costumes ?? []).indexOf(selected) : -1;
       if (at >= 0) setSelected(at);
-    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && payload) {
-      vm.addCostume(payload.body, { name: payload.name }).catch(() => {});
-    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && payload) {
+    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && item.body !== undefined) {
+      vm.addCostume(item.body, { name: item.name }).catch(() => {});
+    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && item.body !== undefined) {
       dispatch(activateTab(SOUNDS_TAB_INDEX));
-      vm.addSound({ md5: payload.body, name: payload.name }).catch(() => {});
+      vm.addSound({ md5: item.body, name: item.name }).catch(() => {});
     }
   };
 

@@ -8,11 +8,9 @@ import { useAssetDrag, useEditorDispatch, useEditorState } from './store';
 
 /** A drop area whose drag record is the store's `assetDrag` slice. */
 export function connectDropArea(dragTypes: readonly string[]) {
-  return function wrap(Inner: ComponentType<DropAreaInnerProps>) {
+  return function wrap<P extends object>(Inner: ComponentType<P & DropAreaInnerProps>) {
     const DropArea = DropAreaHOC(dragTypes)(Inner);
-    return function ConnectedDropArea(
-      props: Pick<DropAreaProps, 'onDrop' | 'componentRef'> & Record<string, unknown>,
-    ) {
+    return function ConnectedDropArea(props: P & Omit<DropAreaProps, 'dragInfo'>) {
       const dragInfo = useAssetDrag();
       return <DropArea {...props} dragInfo={dragInfo} />;
     };
@@ -20,11 +18,11 @@ export function connectDropArea(dragTypes: readonly string[]) {
 }
 
 /** A sortable list whose drag record and direction come from the store. */
-export function connectSortable(Inner: ComponentType<SortableInnerProps>) {
+export function connectSortable<P extends { items: readonly unknown[] }>(
+  Inner: ComponentType<P & SortableInnerProps>,
+) {
   const Sortable = SortableHOC(Inner);
-  return function ConnectedSortable(
-    props: Pick<SortableProps, 'items' | 'onDrop' | 'onClose'> & Record<string, unknown>,
-  ) {
+  return function ConnectedSortable(props: P & Pick<SortableProps, 'onDrop'>) {
     const dragInfo = useAssetDrag();
     const isRtl = useEditorState((s) => s.locales.isRtl);
     return <Sortable {...props} dragInfo={dragInfo} isRtl={isRtl} />;

@@ -27,9 +27,9 @@ const samples = (s: ScenePage, i: number) =>
   s.page.evaluate((i) => (window as any).samples(i) as number[], i);
 const TILE_NAME = '> div:nth-child(3) > div:first-child';
 const tileNames = (s: ScenePage) =>
-  s.page.locator(`[data-testid="asset-tile"] ${TILE_NAME}`).allTextContents();
+  s.page.locator(`[data-testid="asset-list"] [role="option"] ${TILE_NAME}`).allTextContents();
 const selectedName = (s: ScenePage) =>
-  s.page.locator(`[data-testid="asset-tile"][class*="selected"] ${TILE_NAME}`).textContent();
+  s.page.locator(`[data-testid="asset-list"] [role="option"][class*="selected"] ${TILE_NAME}`).textContent();
 
 /** The tab on the default project (one sprite with "Meow"), after a first press made the audio context. */
 async function openTab(fixtures: [string, number, number, number | 'ramp'][] = []): Promise<ScenePage> {
@@ -75,7 +75,9 @@ test('a deleted sound keeps the selection on the same sound; playing shows a mov
   expect(await tileNames(s)).toEqual(['Meow', 'a', 'b', 'c']);
   expect(await selectedName(s)).toBe('Meow');
   // Durations with two decimals: Meow is 18,688 samples at 22,050 Hz.
-  expect(await s.page.locator('[data-testid="asset-tile"]').first().textContent()).toContain('0.85');
+  expect(await s.page.locator('[data-testid="asset-list"] [role="option"]').first().textContent()).toContain(
+    '0.85',
+  );
 
   // [selected, deleted, selected afterwards]
   const cases: [string, string, string][] = [
@@ -86,9 +88,12 @@ test('a deleted sound keeps the selection on the same sound; playing shows a mov
   ];
   for (const [selected, deleted, after] of cases) {
     const names = await tileNames(s);
-    await s.page.locator('[data-testid="asset-tile"]').nth(names.indexOf(selected)).click();
+    await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(names.indexOf(selected)).click();
     expect(await selectedName(s)).toBe(selected);
-    await s.page.locator('[data-testid="asset-tile"]').nth(names.indexOf(deleted)).click({ button: 'right' });
+    await s.page
+      .locator('[data-testid="asset-list"] [role="option"]')
+      .nth(names.indexOf(deleted))
+      .click({ button: 'right' });
     await s.page.getByRole('menuitem', { name: 'delete' }).click();
     await expect.poll(() => tileNames(s)).toEqual(names.filter((n) => n !== deleted));
     expect([selected, deleted, await selectedName(s)]).toEqual([selected, deleted, after]);
@@ -98,7 +103,7 @@ test('a deleted sound keeps the selection on the same sound; playing shows a mov
   }
 
   // Play the whole of Meow: a playhead moves, and goes when the sound has played out.
-  await s.page.locator('[data-testid="asset-tile"]').first().click();
+  await s.page.locator('[data-testid="asset-list"] [role="option"]').first().click();
   await button(s, 'Play').click();
   await s.page.waitForSelector('[data-testid="playhead"]');
   const at = () =>
@@ -141,7 +146,7 @@ describe('effects on a fixture sound', () => {
       if (w.vm.editingTarget.sprite.sounds.length > 1) w.vm.deleteSound(1);
       return w.addFixture('ramp', n, 2 * n, 'ramp');
     }, N);
-    await s.page.locator('[data-testid="asset-tile"]').last().click();
+    await s.page.locator('[data-testid="asset-list"] [role="option"]').last().click();
     await expect.poll(() => selectedName(s)).toBe('ramp');
     const input = await samples(s, 1);
     expect([input.length, input[0]!, input[N - 1]!]).toEqual([
@@ -185,7 +190,7 @@ describe('effects on a fixture sound', () => {
 
 test('Louder is refused once the sound is too loud; undo and redo give back the exact samples; shortcuts skip the name field', async () => {
   const s = await openTab([['tone', 22050, 44100, 0.5]]);
-  await s.page.locator('[data-testid="asset-tile"]').last().click();
+  await s.page.locator('[data-testid="asset-list"] [role="option"]').last().click();
   await expect.poll(() => selectedName(s)).toBe('tone');
   const states = [await samples(s, 1)];
   // 0.5 → 0.625 → 0.78 → 0.98: the last one's level is above 1.2, so Louder turns off.
@@ -314,14 +319,18 @@ test('uploaded WAV files become sounds named after their files; a file of anothe
     .poll(() => s.page.evaluate(() => (window as any).store.state().tambleGui.alerts.alertsList.length))
     .toBe(0);
   await expect.poll(() => selectedName(s)).toBe('bye');
-  expect(await s.page.locator('[data-testid="asset-tile"]').nth(1).textContent()).toContain('1.00');
-  expect(await s.page.locator('[data-testid="asset-tile"]').nth(2).textContent()).toContain('0.50');
+  expect(await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(1).textContent()).toContain(
+    '1.00',
+  );
+  expect(await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(2).textContent()).toContain(
+    '0.50',
+  );
   expect(s.errors).toEqual([]);
 });
 
 test('keys: Delete cuts the selection, Shift+Delete keeps only it, copy and paste replace a selection, Escape clears it', async () => {
   const s = await openTab([['ramp', 22050, 44100, 'ramp']]);
-  await s.page.locator('[data-testid="asset-tile"]').last().click();
+  await s.page.locator('[data-testid="asset-list"] [role="option"]').last().click();
   await expect.poll(() => selectedName(s)).toBe('ramp');
   const input = await samples(s, 1);
   const n = input.length;

@@ -12,7 +12,9 @@ import { ownsTarget } from '../lib/coop-owner';
 import { downloadBlob } from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
-import { handleFileUpload, soundUpload } from '../lib/file-uploader';
+import { soundUpload } from '../lib/file-uploader';
+import { backpackItemOf } from '../lib/sprite-backpack';
+import { importChosenFiles } from '../lib/sprite-import';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { activateTab, COSTUMES_TAB_INDEX } from '../reducers/editor-tab';
 import { closeSoundLibrary, openSoundLibrary, openSoundRecorder } from '../reducers/modals';
@@ -43,13 +45,6 @@ export function selectionAfterDelete(selected: number, deleted: number): number 
 
 /** A sound's length in seconds with two decimals. */
 export const soundDetails = (sampleCount: number, rate: number): string => (sampleCount / rate).toFixed(2);
-
-/** A backpack item's asset file name and name, when the drag carries one. */
-function backpackPayload(payload: unknown): { body: string; name: string } | null {
-  if (!payload || typeof payload !== 'object') return null;
-  const { body, name } = payload as Record<string, unknown>;
-  return typeof body === 'string' ? { body, name: typeof name === 'string' ? name : '' } : null;
-}
 
 export interface SoundTabProps {
   vm: VirtualMachine;
@@ -118,55 +113,40 @@ function SoundTab({ vm }: SoundTabProps) {
     const storage = vm.runtime.storage!;
     const targetId = target.id;
     dispatch(showStandardAlert(IMPORTING));
-    let pending = 0;
-    let allRead = false;
-    let closed = false;
-    const settle = () => {
-      if (closed || !allRead || pending > 0) return;
-      closed = true;
-      dispatch(closeAlertWithId(IMPORTING));
-    };
-    const done = () => {
-      pending--;
-      settle();
-    };
-    handleFileUpload(
+    // The notice closes once every file of the choice has settled, added or failed.
+    importChosenFiles(
       input,
-      (bytes, fileType, fileName, index, count) => {
-        pending++;
-        if (index === count - 1) allRead = true;
-        soundUpload(
-          bytes,
-          fileType,
-          storage,
-          (record) => {
-            vm.addSound({ ...record, name: fileName.split('.')[0] ?? '' }, targetId)
-              .then(handleNewSound, () => {})
-              .finally(done);
-          },
-          done,
-        );
-      },
-      () => {
-        allRead = true;
-        settle();
-      },
+      ({ bytes, type, name }) =>
+        new Promise<unknown>((resolve, reject) =>
+          soundUpload(
+            bytes,
+            type,
+            storage,
+            (record) => {
+              vm.addSound({ ...record, name: name.split('.')[0] ?? '' }, targetId)
+                .then(handleNewSound, () => {})
+                .finally(() => resolve(undefined));
+            },
+            reject,
+          ),
+        ),
+      () => dispatch(closeAlertWithId(IMPORTING)),
     );
   };
 
   const handleDrop = (drop: AssetDrop) => {
-    const payload = backpackPayload(drop.payload);
+    const item = backpackItemOf(drop.payload);
     if (drop.dragType === DragConstants.SOUND) {
       if (drop.index === null) return;
       const selected = sounds[selectedSoundIndex];
       vm.reorderSound(target.id, drop.index, drop.newIndex);
       const at = selected ? (vm.editingTarget?.sprite.sounds ?? []).indexOf(selected) : -1;
       if (at >= 0) setSelected(at);
-    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && payload) {
+    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && item.body !== undefined) {
       dispatch(activateTab(COSTUMES_TAB_INDEX));
-      vm.addCostume(payload.body, { name: payload.name }).catch(() => {});
-    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && payload) {
-      vm.addSound({ md5: payload.body, name: payload.name }).then(handleNewSound, () => {});
+      vm.addCostume(item.body, { name: item.name }).catch(() => {});
+    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && item.body !== undefined) {
+      vm.addSound({ md5: item.body, name: item.name }).then(handleNewSound, () => {});
     }
   };
 

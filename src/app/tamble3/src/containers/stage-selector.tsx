@@ -9,7 +9,7 @@ import type { AssetDrag } from '../lib/asset-drag';
 import DragConstants from '../lib/drag-constants';
 import type { DropAreaInnerProps } from '../lib/drop-area-hoc';
 import sharedMessages from '../lib/shared-messages';
-import { fetchCode } from '../lib/sprite-backpack';
+import { backpackItemOf, fetchCode } from '../lib/sprite-backpack';
 import { emptyCostume } from '../lib/empty-assets';
 import { costumeRecordsOf, nameRecords } from '../lib/file-uploader';
 import { importChosenFiles } from '../lib/sprite-import';
@@ -30,18 +30,10 @@ export interface StageSelectorProps {
   onSelect: (id: string) => void;
 }
 
-interface BackpackPayload {
-  name?: string;
-  body?: string;
-  bodyUrl?: string;
-}
-
 // A new backdrop picture alone redraws the tile at most every 500 ms, as while a backdrop is painted.
 const ThrottledStageSelector = ThrottledPropertyHOC('url', 500)(StageSelectorComponent);
 
-function StageSelectorInner(inner: DropAreaInnerProps) {
-  // The drop area hands on the tile's own inputs beside its two.
-  const props = inner as DropAreaInnerProps & StageSelectorProps;
+function StageSelectorInner(props: DropAreaInnerProps & StageSelectorProps) {
   const { id } = props;
   const intl = useIntl();
   const dispatch = useEditorDispatch();
@@ -141,16 +133,16 @@ export function dropOnStage(
   stageId: string,
 ): Promise<void> {
   const index = drag.index ?? -1;
-  const item = (drag.payload ?? {}) as BackpackPayload;
+  const item = backpackItemOf(drag.payload);
   switch (drag.dragType) {
     case DragConstants.COSTUME:
       return vm.shareCostumeToTarget(index, stageId);
     case DragConstants.SOUND:
       return vm.shareSoundToTarget(index, stageId);
     case DragConstants.BACKPACK_COSTUME:
-      return vm.addCostume(String(item.body), { name: String(item.name ?? '') }, stageId);
+      return vm.addCostume(String(item.body), { name: item.name }, stageId);
     case DragConstants.BACKPACK_SOUND:
-      return vm.addSound({ md5: String(item.body), name: String(item.name ?? '') }, stageId);
+      return vm.addSound({ md5: String(item.body), name: item.name }, stageId);
     case DragConstants.BACKPACK_CODE:
       return fetchCode(String(item.bodyUrl)).then(async (blocks) => {
         await vm.shareBlocksToTarget(blocks, stageId);

@@ -1,6 +1,6 @@
 // The target pane's handlers: every change of a sprite goes to the machine, and the pane redraws
 // from the target list the machine then reports. Also copies block stacks dropped on a tile.
-import { useEffect, useMemo, useRef, type ChangeEvent, type ComponentType, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, type ChangeEvent, type MouseEvent } from 'react';
 import { useIntl } from 'react-intl';
 import { useStore } from 'react-redux';
 import type { VirtualMachine } from '../../../../platform/vm';
@@ -11,7 +11,6 @@ import TargetPaneComponent, {
   type TargetPaneParts,
 } from '../components/target-pane/target-pane';
 import type { AssetDrag } from '../lib/asset-drag';
-import type { SortableInnerProps } from '../lib/sortable-hoc';
 import DragConstants from '../lib/drag-constants';
 import { BLOCKS_DEFAULT_SCALE, type StageDisplaySize } from '../lib/layout-constants';
 import sharedMessages from '../lib/shared-messages';
@@ -19,7 +18,7 @@ import storage from '../lib/storage';
 import { downloadBlob } from '../lib/download-blob';
 import { emptySprite } from '../lib/empty-assets';
 import { spriteUpload } from '../lib/file-uploader';
-import { fetchCode, fetchSprite } from '../lib/sprite-backpack';
+import { backpackItemOf, fetchCode, fetchSprite } from '../lib/sprite-backpack';
 import { placeSharedBlocks } from '../lib/sprite-blocks';
 import { importChosenFiles } from '../lib/sprite-import';
 import ThrottledPropertyHOC from '../lib/throttled-property-hoc';
@@ -41,12 +40,6 @@ import SpriteLibrary from './sprite-library';
 export interface TargetPaneProps {
   stageSize: StageDisplaySize;
   vm: VirtualMachine;
-}
-
-interface BackpackPayload {
-  name?: string;
-  body?: string;
-  bodyUrl?: string;
 }
 
 const number = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
@@ -85,7 +78,7 @@ const RECEIVED_GLOW_MS = 250;
 
 const parts: TargetPaneParts = {
   SpriteInfo,
-  SpriteList: connectSortable(SpriteList as ComponentType<SortableInnerProps>) satisfies SortableSpriteList,
+  SpriteList: connectSortable(SpriteList) satisfies SortableSpriteList,
   // A new costume picture alone redraws a tile at most every 500 ms, as while a costume is painted.
   SpriteSelectorItem: ThrottledPropertyHOC('asset', 500)(SpriteSelectorItem),
   StageSelector,
@@ -180,7 +173,7 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       onDrop: (drag: AssetDrag & { newIndex: number }) => {
         const vm = machine();
         const target = hovered();
-        const item = (drag.payload ?? {}) as BackpackPayload;
+        const item = backpackItemOf(drag.payload);
         const index = drag.index ?? -1;
         let done: Promise<unknown> = Promise.resolve();
         if (drag.dragType === DragConstants.SPRITE) vm.reorderTarget(index + 1, drag.newIndex + 1);
@@ -190,9 +183,9 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
           if (drag.dragType === DragConstants.COSTUME) done = vm.shareCostumeToTarget(index, target);
           else if (drag.dragType === DragConstants.SOUND) done = vm.shareSoundToTarget(index, target);
           else if (drag.dragType === DragConstants.BACKPACK_COSTUME)
-            done = vm.addCostume(String(item.body), { name: String(item.name ?? '') }, target);
+            done = vm.addCostume(String(item.body), { name: item.name }, target);
           else if (drag.dragType === DragConstants.BACKPACK_SOUND)
-            done = vm.addSound({ md5: String(item.body), name: String(item.name ?? '') }, target);
+            done = vm.addSound({ md5: String(item.body), name: item.name }, target);
           else if (drag.dragType === DragConstants.BACKPACK_CODE)
             done = fetchCode(String(item.bodyUrl))
               .then((blocks) => shareBlocks(blocks, target))

@@ -1,8 +1,7 @@
 import type { DropAreaInnerProps } from '../lib/drop-area-hoc';
-import type { SortableInnerProps } from '../lib/sortable-hoc';
+import { SortableSlot, type SortableInnerProps } from '../lib/sortable-hoc';
 import { LoadingState } from '../reducers/project-state';
 import { installScenes, recorder } from '../testing/scenes';
-import { SortableTile } from '../testing/sortable-tile';
 import { withStore } from '../testing/store';
 import { connectDropArea, connectFontLoader, connectSortable } from './drag-wrappers';
 import LanguageSelector from './language-selector';
@@ -25,8 +24,18 @@ const Row = connectSortable(
       data-over={String(mouseOverIndex)}
       style={{ display: 'flex', width: 200 }}
     >
-      <SortableTile onAdd={onAddSortable} onRemove={onRemoveSortable} />
-      <SortableTile onAdd={onAddSortable} onRemove={onRemoveSortable} />
+      <SortableSlot
+        className="tile"
+        style={{ width: 100, height: 100 }}
+        onAdd={onAddSortable}
+        onRemove={onRemoveSortable}
+      />
+      <SortableSlot
+        className="tile"
+        style={{ width: 100, height: 100 }}
+        onAdd={onAddSortable}
+        onRemove={onRemoveSortable}
+      />
     </div>
   ),
 );

@@ -1,10 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { installScenes, recorder } from '../testing/scenes';
-import { SortableTile } from '../testing/sortable-tile';
 import type { AssetDrag } from './asset-drag';
 import DragRecognizer from './drag-recognizer';
 import DropAreaHOC, { type DropAreaInnerProps } from './drop-area-hoc';
-import SortableHOC, { type SortableInnerProps } from './sortable-hoc';
+import SortableHOC, { SortableSlot, type SortableInnerProps } from './sortable-hoc';
 import ThrottledPropertyHOC from './throttled-property-hoc';
 
 const IDLE: AssetDrag = { dragging: false, currentOffset: null, dragType: null, index: null };
@@ -24,9 +23,8 @@ function Tiles({
   onRemoveSortable,
   ordering,
   mouseOverIndex,
-  items,
-}: SortableInnerProps) {
-  const list = items as { name: string }[];
+  items: list,
+}: SortableInnerProps & { items: readonly { name: string }[] }) {
   return (
     <div
       ref={containerRef}
@@ -35,9 +33,15 @@ function Tiles({
       style={{ display: 'flex', flexWrap: 'wrap', width: 300 }}
     >
       {ordering.map((i) => (
-        <SortableTile key={list[i].name} onAdd={onAddSortable} onRemove={onRemoveSortable}>
+        <SortableSlot
+          className="tile"
+          style={{ width: 100, height: 100 }}
+          key={list[i].name}
+          onAdd={onAddSortable}
+          onRemove={onRemoveSortable}
+        >
           {list[i].name}
-        </SortableTile>
+        </SortableSlot>
       ))}
     </div>
   );

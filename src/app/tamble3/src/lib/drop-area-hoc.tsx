@@ -3,17 +3,16 @@
 import { Component, type ComponentType } from 'react';
 import type { AssetDrag } from './asset-drag';
 
+/** What the wrapper takes beside the area's own inputs. */
 export interface DropAreaProps {
   dragInfo: AssetDrag;
   onDrop?: (dragInfo: AssetDrag) => void;
   componentRef?: (element: HTMLElement | null) => void;
-  [other: string]: unknown;
 }
 
 export interface DropAreaInnerProps {
   containerRef: (element: HTMLElement | null) => void;
   dragOver: boolean;
-  [other: string]: unknown;
 }
 
 function inside(rect: DOMRect, x: number, y: number): boolean {
@@ -21,13 +20,14 @@ function inside(rect: DOMRect, x: number, y: number): boolean {
 }
 
 export default function DropAreaHOC(dragTypes: readonly string[]) {
-  return function wrap(Inner: ComponentType<DropAreaInnerProps>) {
-    return class DropArea extends Component<DropAreaProps, { dragOver: boolean }> {
+  // `P` is the area's own inputs, handed on as they come.
+  return function wrap<P extends object>(Inner: ComponentType<P & DropAreaInnerProps>) {
+    return class DropArea extends Component<P & DropAreaProps, { dragOver: boolean }> {
       override state = { dragOver: false };
       private element: HTMLElement | null = null;
       private rect: DOMRect | null = null;
 
-      override componentDidUpdate(previous: DropAreaProps): void {
+      override componentDidUpdate(previous: P & DropAreaProps): void {
         const before = previous.dragInfo;
         const current = this.props.dragInfo;
         if (current === before) return;
@@ -49,8 +49,13 @@ export default function DropAreaHOC(dragTypes: readonly string[]) {
       };
 
       override render() {
-        const { dragInfo: _dragInfo, onDrop: _onDrop, componentRef: _componentRef, ...rest } = this.props;
-        return <Inner {...rest} containerRef={this.setRef} dragOver={this.state.dragOver} />;
+        // The wrapper's own inputs stop here: the area may hand the rest on to an element.
+        const own: P & Partial<DropAreaProps> = { ...this.props };
+        delete own.dragInfo;
+        delete own.onDrop;
+        delete own.componentRef;
+        const inner: DropAreaInnerProps = { containerRef: this.setRef, dragOver: this.state.dragOver };
+        return <Inner {...own} {...inner} />;
       }
     };
   };

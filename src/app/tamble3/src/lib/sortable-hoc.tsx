@@ -1,17 +1,15 @@
 // Lets a list of tiles be reordered by dragging one: it measures the tiles when a drag starts,
 // follows the pointer over them and reports the new index on the drop. The drag record and the
 // direction come in as `dragInfo` and `isRtl` (given by the container that connects them).
-import { Component, type ComponentType } from 'react';
+import { Component, useEffect, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { AssetDrag } from './asset-drag';
 import { indexForPositionOnList, orderingFor, type Rect } from './drag-utils';
 
+/** What the wrapper takes beside the list's own inputs. */
 export interface SortableProps {
   dragInfo: AssetDrag;
   isRtl: boolean;
-  items: readonly { name: string; url?: string }[];
   onDrop?: (drop: AssetDrag & { newIndex: number }) => void;
-  onClose?: () => void;
-  [other: string]: unknown;
 }
 
 export interface SortableInnerProps {
@@ -22,19 +20,22 @@ export interface SortableInnerProps {
   draggingType: string | null;
   mouseOverIndex: number | null;
   ordering: number[];
-  [other: string]: unknown;
 }
 
 export const NO_CONTAINER = 'The containerRef must be assigned to the sortable area';
 
-export default function SortableHOC(Inner: ComponentType<SortableInnerProps>) {
-  return class Sortable extends Component<SortableProps> {
+/** Wraps a list of tiles; `P` is the list's own inputs, handed on as they come, `items` among them. */
+export default function SortableHOC<P extends { items: readonly unknown[] }>(
+  Inner: ComponentType<P & SortableInnerProps>,
+) {
+  type Props = P & SortableProps;
+  return class Sortable extends Component<Props> {
     private readonly sortables: HTMLElement[] = [];
     private boxes: Rect[] | null = null;
     private containerBox: Rect | null = null;
     private container: HTMLElement | null = null;
 
-    override componentDidUpdate(previous: SortableProps): void {
+    override componentDidUpdate(previous: Props): void {
       const { dragInfo, onDrop } = this.props;
       if (!dragInfo.dragging && previous.dragInfo.dragging) {
         const newIndex = this.mouseOverIndex(previous.dragInfo);
@@ -43,7 +44,7 @@ export default function SortableHOC(Inner: ComponentType<SortableInnerProps>) {
     }
 
     // Measured before the first render of a new drag, so that render already follows the pointer.
-    override shouldComponentUpdate(next: SortableProps): boolean {
+    override shouldComponentUpdate(next: Props): boolean {
       if (next.dragInfo.dragging && !this.props.dragInfo.dragging) this.snapshot(next.isRtl);
       return true;
     }
@@ -79,20 +80,45 @@ export default function SortableHOC(Inner: ComponentType<SortableInnerProps>) {
     };
 
     override render() {
-      const { dragInfo, isRtl: _isRtl, onDrop: _onDrop, ...own } = this.props;
+      const { dragInfo } = this.props;
+      // The wrapper's own inputs stop here, but for `isRtl`, which a list may lay itself out by.
+      const own: P & Partial<SortableProps> = { ...this.props };
+      delete own.dragInfo;
+      delete own.onDrop;
       const mouseOverIndex = this.mouseOverIndex(dragInfo);
-      return (
-        <Inner
-          containerRef={this.setContainer}
-          onAddSortable={this.add}
-          onRemoveSortable={this.remove}
-          draggingIndex={dragInfo.index}
-          draggingType={dragInfo.dragType}
-          mouseOverIndex={mouseOverIndex}
-          ordering={orderingFor(this.props.items.length, dragInfo.index, mouseOverIndex)}
-          {...own}
-        />
-      );
+      const inner: SortableInnerProps = {
+        containerRef: this.setContainer,
+        onAddSortable: this.add,
+        onRemoveSortable: this.remove,
+        draggingIndex: dragInfo.index,
+        draggingType: dragInfo.dragType,
+        mouseOverIndex,
+        ordering: orderingFor(this.props.items.length, dragInfo.index, mouseOverIndex),
+      };
+      return <Inner {...own} {...inner} />;
     }
   };
+}
+
+export interface SortableSlotProps {
+  onAdd: (element: HTMLElement) => void;
+  onRemove: (element: HTMLElement) => void;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/** One place of a sortable list: its element is measured with the others while it is mounted. */
+export function SortableSlot({ onAdd, onRemove, className, style, children }: SortableSlotProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current!;
+    onAdd(element);
+    return () => onRemove(element);
+  }, [onAdd, onRemove]);
+  return (
+    <div ref={ref} className={className} style={style}>
+      {children}
+    </div>
+  );
 }

@@ -45,3 +45,20 @@ export async function fetchCode(uri: string): Promise<unknown[]> {
   if (!Array.isArray(blocks)) throw new Error('the script is not a list of blocks');
   return blocks;
 }
+
+/** What a dragged backpack item carries; a field of another type counts as absent. */
+export interface BackpackItem {
+  name: string;
+  body?: string;
+  bodyUrl?: string;
+}
+
+export function backpackItemOf(payload: unknown): BackpackItem {
+  if (!payload || typeof payload !== 'object') return { name: '' };
+  const { name, body, bodyUrl } = payload as Record<string, unknown>;
+  return {
+    name: typeof name === 'string' ? name : '',
+    ...(typeof body === 'string' ? { body } : {}),
+    ...(typeof bodyUrl === 'string' ? { bodyUrl } : {}),
+  };
+}

@@ -1,11 +1,10 @@
 // The tile list of an asset panel with its add menu below: each item's tile sits in a sortable
 // slot, so a drag changes only the slots' visual order and no tile is rebuilt.
 import type { ChangeEvent, ComponentType, MouseEvent, ReactNode } from 'react';
-import type { SortableInnerProps } from '../../lib/sortable-hoc';
+import { SortableSlot, type SortableInnerProps } from '../../lib/sortable-hoc';
 import classNames from '../../lib/class-names';
 import ActionMenu from '../action-menu/action-menu';
-import type { AssetTileProps } from './asset-tile';
-import SortableAsset from './sortable-asset';
+import type { SpriteSelectorItemProps } from '../sprite-selector-item/sprite-selector-item';
 import styles from './selector.module.css';
 
 /** An entry of the add menu; file entries carry their own hidden file input. */
@@ -21,7 +20,7 @@ export interface AddButton {
 
 export interface AssetItem {
   name: string;
-  asset?: AssetTileProps['asset'];
+  asset?: SpriteSelectorItemProps['asset'];
   url?: string;
   details?: string;
   dragPayload?: unknown;
@@ -37,12 +36,13 @@ export interface SelectorProps {
   onDeleteClick?: (index: number) => void;
   onDuplicateClick?: (index: number) => void;
   onExportClick?: (index: number) => void;
-  /** The tile each item is drawn with. */
-  tile: ComponentType<AssetTileProps>;
+  /** The tile each item is drawn with, told its item by index. */
+  tile: ComponentType<SpriteSelectorItemProps>;
 }
 
 export default function Selector(props: SelectorProps & SortableInnerProps) {
   const { buttons, dragType, isRtl, items, selectedItemIndex, tile: Tile } = props;
+  const { onItemClick, onDeleteClick, onDuplicateClick, onExportClick } = props;
   const { containerRef, draggingIndex, draggingType, ordering, onAddSortable, onRemoveSortable } = props;
   const relevant = draggingType === dragType;
   const [main, ...more] = buttons;
@@ -59,16 +59,17 @@ export default function Selector(props: SelectorProps & SortableInnerProps) {
     );
   return (
     <div ref={containerRef} className={styles['wrapper']}>
-      <div className={styles['list-area']}>
+      <div className={styles['list-area']} data-testid="asset-list">
         {items.map((item, index) => (
-          <SortableAsset
+          <SortableSlot
             key={item.name}
-            index={relevant ? ordering.indexOf(index) : index}
+            style={{ order: relevant ? ordering.indexOf(index) : index }}
             className={classNames(relevant && draggingIndex === index && styles['placeholder'])}
-            onAddSortable={onAddSortable}
-            onRemoveSortable={onRemoveSortable}
+            onAdd={onAddSortable}
+            onRemove={onRemoveSortable}
           >
             <Tile
+              className={styles['list-item']}
               id={index}
               index={index}
               number={index + 1}
@@ -79,12 +80,12 @@ export default function Selector(props: SelectorProps & SortableInnerProps) {
               dragPayload={item.dragPayload}
               dragType={dragType}
               selected={index === selectedItemIndex}
-              onClick={props.onItemClick}
-              onDeleteButtonClick={props.onDeleteClick}
-              onDuplicateButtonClick={props.onDuplicateClick}
-              onExportButtonClick={props.onExportClick}
+              onClick={() => onItemClick(index)}
+              onDeleteButtonClick={onDeleteClick && (() => onDeleteClick(index))}
+              onDuplicateButtonClick={onDuplicateClick && (() => onDuplicateClick(index))}
+              onExportButtonClick={onExportClick && (() => onExportClick(index))}
             />
-          </SortableAsset>
+          </SortableSlot>
         ))}
       </div>
       {menu ? <div className={styles['new-buttons']}>{menu}</div> : null}

@@ -1,10 +1,10 @@
 // The grid of sprite tiles, five to a row. It decides which tiles are raised, glowing or
 // a placeholder, and follows a sprite drag with the order it would give. Wrapped by the
 // sortable behaviour, which measures the tiles and reports drops over the grid.
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import DragConstants from '../../lib/drag-constants';
 import classNames from '../../lib/class-names';
-import type { SortableInnerProps } from '../../lib/sortable-hoc';
+import { SortableSlot, type SortableInnerProps } from '../../lib/sortable-hoc';
 import type { SpriteSelectorItemProps } from '../sprite-selector-item/sprite-selector-item';
 import styles from './sprite-selector.module.css';
 
@@ -46,29 +46,6 @@ const RAISING_DRAGS: readonly string[] = [
   DragConstants.BACKPACK_CODE,
 ];
 
-/** A place in the grid that registers itself with the sortable behaviour while mounted. */
-function SortableTile({
-  onAdd,
-  onRemove,
-  children,
-}: {
-  onAdd: (e: HTMLElement) => void;
-  onRemove: (e: HTMLElement) => void;
-  children: ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = ref.current!;
-    onAdd(element);
-    return () => onRemove(element);
-  }, [onAdd, onRemove]);
-  return (
-    <div ref={ref} className={styles['list-item-wrapper']}>
-      {children}
-    </div>
-  );
-}
-
 export default function SpriteList(props: SpriteListOwnProps & SortableInnerProps) {
   const {
     items,
@@ -103,7 +80,12 @@ export default function SpriteList(props: SpriteListOwnProps & SortableInnerProp
             (!received && raised && sprite.id !== editingTarget) ||
             (draggingType !== null && RAISING_DRAGS.includes(draggingType));
           return (
-            <SortableTile key={sprite.id} onAdd={onAddSortable} onRemove={onRemoveSortable}>
+            <SortableSlot
+              key={sprite.id}
+              className={styles['list-item-wrapper']}
+              onAdd={onAddSortable}
+              onRemove={onRemoveSortable}
+            >
               <SpriteSelectorItem
                 asset={sprite.costume?.asset ?? null}
                 className={classNames(
@@ -123,7 +105,7 @@ export default function SpriteList(props: SpriteListOwnProps & SortableInnerProp
                 onDuplicateButtonClick={props.onDuplicateSprite}
                 onExportButtonClick={props.onExportSprite}
               />
-            </SortableTile>
+            </SortableSlot>
           );
         })}
       </div>
