@@ -114,7 +114,7 @@ describe('the backpack', () => {
     await signIn(page, DEFAULT_USER);
     await press(page, HEADER);
     await listShows(page, ['gui.backpack.emptyBackpack']);
-    const ASSET = '[data-testid="asset-tile"]';
+    const ASSET = '[data-testid="asset-list"] [role="option"]';
     const SPRITE = '[role=listbox] [role=option]';
 
     // A script from the palette, dropped on the open backpack.

@@ -55,7 +55,7 @@ describe('the 3D editor page', () => {
     await page.waitForSelector('[role="tab"]', { state: 'visible', timeout: 20_000 });
     await expect.poll(() => costumes(page), { timeout: 20_000 }).toHaveLength(2);
     await press(page, page.locator('[role="tab"]').nth(1));
-    await page.waitForSelector('[data-testid="asset-tile"]', { state: 'visible' });
+    await page.waitForSelector('[data-testid="asset-list"] [role="option"]', { state: 'visible' });
 
     const d3 = await open3D(page, 'Choose a Costume', 'd3IframeId');
     // Sent from the editor's own window, and with its JSON cut short: ignored.

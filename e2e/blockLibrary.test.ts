@@ -67,7 +67,7 @@ describe('the asset libraries', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => costumesOf(page, false)).toEqual(['costume1', 'costume2', 'ghost-b']);
     await expect
-      .poll(() => page.locator('[data-testid="asset-tile"]').allTextContents())
+      .poll(() => page.locator('[data-testid="asset-list"] [role="option"]').allTextContents())
       .toContainEqual(expect.stringContaining('ghost-b'));
   });
 

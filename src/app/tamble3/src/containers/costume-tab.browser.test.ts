@@ -568,7 +568,7 @@ test('backpack drops on the list: a costume joins the target, a sound shows the 
   await s.page.context().close();
 });
 
-test('the notice stays until every file of a choice has settled, not only the last one', async () => {
+test('the notice stays until every file of a choice has settled, and the files land in the order chosen', async () => {
   const s = await openTab();
   const before = (await costumes(s)).length;
   // Large enough that its frames take a while to convert.
@@ -589,13 +589,13 @@ test('the notice stays until every file of a choice has settled, not only the la
       buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
     },
   ]);
-  // The last file is added while the first still runs: the notice stays.
-  await s.page.waitForFunction(() => (window as any).costumes().some((c: string[]) => c[0] === 'dot'));
-  expect(await alertShown(s)).toBe(1);
-  await s.page.waitForFunction((n) => (window as any).costumes().length === n, before + 41);
+  // The notice shows while the files are added and goes only once every costume is there; the
+  // second file waits its turn behind the first's frames.
+  await s.page.waitForSelector(ALERT);
   await s.page.waitForSelector(ALERT, { state: 'detached' });
+  expect((await costumes(s)).length).toBe(before + 41);
   const names = (await costumes(s)).map((c) => c[0]);
-  expect(names.slice(-40)).toEqual(['long', ...Array.from({ length: 39 }, (_, i) => `long${i + 2}`)]);
+  expect(names.slice(-41)).toEqual(['long', ...Array.from({ length: 39 }, (_, i) => `long${i + 2}`), 'dot']);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

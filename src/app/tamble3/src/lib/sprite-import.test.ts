@@ -28,26 +28,29 @@ describe('one choice of files', () => {
     return input;
   };
 
-  test('settles once, after every add has finished or failed, in file order', async () => {
-    const order: string[] = [];
+  test('adds each file once the one before has settled, in file order, and settles once after the last', async () => {
+    const started: string[] = [];
     const releases: (() => void)[] = [];
     let settled = 0;
     importChosenFiles(
       chooser([new File(['a'], 'a.png'), new File(['b'], 'b.svg'), new File(['c'], 'c.d.gif')]),
       ({ name, index, count }) => {
-        order.push(`${name} ${index}/${count}`);
+        started.push(`${name} ${index}/${count}`);
         if (name === 'b') return Promise.reject(new Error('refused'));
         return new Promise<void>((r) => releases.push(r));
       },
       () => settled++,
     );
-    await expect.poll(() => releases.length).toBe(2);
-    releases[1]!();
+    await expect.poll(() => started).toEqual(['a 0/3']);
+    // The second file waits for the first, however long the first takes.
     await new Promise((r) => setTimeout(r, 20));
-    expect(settled).toBe(0);
+    expect(started).toEqual(['a 0/3']);
     releases[0]!();
+    // A failed add lets the next one start; nothing settles before the last.
+    await expect.poll(() => started).toEqual(['a 0/3', 'b 1/3', 'c 2/3']);
+    expect(settled).toBe(0);
+    releases[1]!();
     await expect.poll(() => settled).toBe(1);
-    expect(order).toEqual(['a 0/3', 'b 1/3', 'c 2/3']);
   });
 
   test('a file that cannot be read ends the choice; the adds started still settle it', async () => {

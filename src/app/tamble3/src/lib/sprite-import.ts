@@ -24,12 +24,16 @@ export function importChosenFiles(
     done = true;
     settled();
   };
+  // Each file is added once the one before it has settled, so the files land in the order chosen
+  // however long each takes to decode.
+  let previous: Promise<unknown> = Promise.resolve();
   handleFileUpload(
     input,
     (bytes, type, name, index, count) => {
       adding++;
       if (index === count - 1) reading = false;
-      void add({ bytes: new Uint8Array(bytes), type, name, index, count })
+      previous = previous
+        .then(() => add({ bytes: new Uint8Array(bytes), type, name, index, count }))
         .catch(() => {})
         .finally(() => {
           adding--;
