@@ -352,10 +352,13 @@ class BackpackContainer extends Component<ContainerProps, State> {
   }
 }
 
-function DrawerInner(props: DropAreaInnerProps) {
+interface DrawerProps {
+  host?: string;
+  dropTarget: ContainerProps['dropTarget'];
+}
+
+function DrawerInner({ host, dropTarget, ...props }: DrawerProps & DropAreaInnerProps) {
   const vm = useEditorState((s) => s.tambleGui.vm);
-  const host = typeof props['host'] === 'string' ? props['host'] : undefined;
-  const dropTarget = props['dropTarget'] as ContainerProps['dropTarget'];
   return (
     <BackpackContainer
       host={host}
@@ -367,9 +370,11 @@ function DrawerInner(props: DropAreaInnerProps) {
   );
 }
 
-const DroppableBackpack = connectDropArea([DragConstants.COSTUME, DragConstants.SOUND, DragConstants.SPRITE])(
-  DrawerInner,
-);
+const DroppableBackpack = connectDropArea([
+  DragConstants.COSTUME,
+  DragConstants.SOUND,
+  DragConstants.SPRITE,
+])<DrawerProps>(DrawerInner);
 
 export default function Backpack({ host }: { host?: string }) {
   const dropTarget = useRef<((drag: AssetDrag) => void) | null>(null);
