@@ -1,6 +1,7 @@
 // The extensions in the real window: a child opens "Choose an Extension" from the Code tab's
 // button, picks the pen and draws with it from the green flag, picks music and plays a note, and
-// a device's tile brings its connection dialog, which finds no device on this computer.
+// a device's tile brings its connection dialog, which finds no device on this computer; the
+// address opens the tutorial library, and a chosen deck's cards are stepped through.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -67,6 +68,36 @@ async function chooseExtension(page: Page, name: string): Promise<void> {
   await dialog(page).getByText('Choose an Extension').first().waitFor({ state: 'visible' });
   await press(page, tile(page, name));
 }
+
+describe('the tutorial library', () => {
+  test('the address opens it; a chosen deck shows its cards, stepped through to its closing card', async () => {
+    const page = await running.goTo('tamble3/index.html?tutorial=all');
+    await dialog(page).getByText('Choose a Tutorial').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await press(page, dialog(page).getByRole('button', { name: 'Games' }));
+    await expect
+      .poll(() => dialog(page).locator('[class*="featured-name"]').allInnerTexts())
+      .toEqual(['Make a Chase Game', 'Use Arrow Keys']);
+    await press(page, tile(page, 'Make a Chase Game'));
+    await dialog(page).waitFor({ state: 'detached' });
+    const cards = page.locator('[data-testid=cards]');
+    await cards.waitFor({ state: 'visible' });
+    await expect.poll(() => cards.textContent()).toContain('Make a Chase Game');
+    // After the video, nine steps with their pictures, then the closing card.
+    const seen: string[] = [];
+    for (let i = 0; i < 9; i++) {
+      await press(page, cards.locator('[data-testid=card-next]'));
+      const picture = cards.locator('img[class*="step-image"]');
+      await picture.waitFor({ state: 'visible' });
+      expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      seen.push((await cards.locator('[class*="step-title"]').textContent()) ?? '');
+    }
+    expect(seen[0]).toBe('Choose a backdrop');
+    expect(seen[8]).toBe('Add to the score');
+    await press(page, cards.locator('[data-testid=card-next]'));
+    await expect.poll(() => cards.textContent()).toContain('Add Effects');
+    await page.screenshot({ path: join(OUTPUT, 'block-extensions-cards.png') });
+  });
+});
 
 describe('the extension library', () => {
   test('lists the catalogue; the pen, picked from it, draws a line from the green flag', async () => {
