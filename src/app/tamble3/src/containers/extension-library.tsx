@@ -75,6 +75,7 @@ export default function ExtensionLibrary({
   return (
     <LibraryComponent
       data={data}
+      filterable={false}
       id="extensionLibrary"
       title={intl.formatMessage({
         id: 'gui.extensionLibrary.chooseAnExtension',
