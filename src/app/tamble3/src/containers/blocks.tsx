@@ -37,7 +37,9 @@ import makeToolboxXML from '../lib/make-toolbox-xml';
 import { activateColorPicker } from '../reducers/color-picker';
 import { setConnectionModalExtensionId } from '../reducers/connection-modal';
 import { activateCustomProcedures, deactivateCustomProcedures } from '../reducers/custom-procedures';
-import { openConnectionModal } from '../reducers/modals';
+import { closeExtensionLibrary, openConnectionModal } from '../reducers/modals';
+import { findExtension } from '../lib/libraries/extensions';
+import ExtensionLibrary from './extension-library';
 import { updateToolbox } from '../reducers/toolbox';
 import { updateMetrics } from '../reducers/workspace-metrics';
 import BlocksIframe, { type BlocksIframeHandle } from './blocks-iframe';
@@ -177,6 +179,7 @@ export default function Blocks({
   const toolboxXML = useEditorState((s) => s.tambleGui.toolbox.toolboxXML);
   const metrics = useEditorState((s) => s.tambleGui.workspaceMetrics.targets);
   const customProcedures = useEditorState((s) => s.tambleGui.customProcedures);
+  const extensionLibraryVisible = useEditorState((s) => Boolean(s.tambleGui.modals.extensionLibrary));
   const dragInfo = useAssetDrag();
   const [prompt, setPrompt] = useState<PromptState | null>(null);
   const codeFrames = useRef<BlocksIframeHandle | null>(null);
@@ -435,6 +438,27 @@ export default function Blocks({
     }
   }, [stageSize]);
 
+  /** The extension library chose a category: a device first asks to connect, then the palette shows it. */
+  const handleCategorySelected = useCallback(
+    (extensionId: string) => {
+      if (findExtension(extensionId)?.launchPeripheralConnectionFlow) {
+        dispatch(setConnectionModalExtensionId(extensionId));
+        dispatch(openConnectionModal());
+      }
+      // A newly loaded extension's category reaches the toolbox a few frames later.
+      let frames = 10;
+      const select = () => {
+        const toolbox = workspace.current?.getToolbox();
+        const item = toolbox instanceof Blockly.Toolbox ? toolbox.getToolboxItemById(extensionId) : null;
+        if (toolbox instanceof Blockly.Toolbox && item instanceof Blockly.ToolboxCategory)
+          toolbox.setSelectedItem(item);
+        else if (--frames > 0) requestAnimationFrame(select);
+      };
+      select();
+    },
+    [dispatch],
+  );
+
   return (
     <>
       <DroppableBlocks
@@ -481,6 +505,13 @@ export default function Blocks({
           mutator={customProcedures.mutator}
           onCancel={() => dispatch(deactivateCustomProcedures(null))}
           onOk={(mutator) => dispatch(deactivateCustomProcedures(mutator))}
+        />
+      ) : null}
+      {extensionLibraryVisible ? (
+        <ExtensionLibrary
+          vm={vm}
+          onCategorySelected={handleCategorySelected}
+          onRequestClose={() => dispatch(closeExtensionLibrary())}
         />
       ) : null}
     </>

@@ -1,7 +1,7 @@
 // The card window of the active deck: a tutorial deck of the catalogue, or a course video
 // deck (addresses joined by ";", one video a step). Its place, size and step live in the cards
 // slice; the playing course video is handed to the machine as its course-video playback.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import CardsComponent, { type CardStep } from '../components/cards/cards';
 import type { VirtualMachine } from '../../../../platform/vm';
 import {
@@ -17,6 +17,8 @@ import {
   startDrag,
 } from '../reducers/cards';
 import { useEditorDispatch, useEditorState } from './store';
+import { useIntl } from 'react-intl';
+import { loadImageData, translateImage } from '../lib/libraries/decks/translate-image';
 
 /** Where an unplaced card stands in the window. */
 export const DEFAULT_CARD_PLACE = { x: 292, y: 60 };
@@ -28,12 +30,33 @@ export interface CardsProps {
 export default function Cards({ vm }: CardsProps) {
   const cards = useEditorState((s) => s.tambleGui.cards);
   const isRtl = useEditorState((s) => s.locales.isRtl);
+  const locale = useEditorState((s) => s.locales.locale);
+  const intl = useIntl();
   const dispatch = useEditorDispatch();
+  // The step pictures of a locale other than English come in their own file, fetched once asked.
+  const [, setPicturesArrived] = useState(0);
+  useEffect(() => {
+    if (locale !== 'en') void loadImageData(locale).then(() => setPicturesArrived((n) => n + 1));
+  }, [locale]);
   const deck = cards.activeDeckId === null ? undefined : cards.content[cards.activeDeckId];
   const steps: CardStep[] = deck
     ? deck.steps.map((step) => ({
-        ...step,
-        deckIds: step.deckIds?.map((id) => ({ id, name: cards.content[id]?.name ?? id })),
+        // No video host serves this editor: a video step shows the deck's picture and name, as
+        // the desktop edition's cards do.
+        title: step.title
+          ? intl.formatMessage(step.title)
+          : step.video && !step.deckIds
+            ? intl.formatMessage(deck.name)
+            : undefined,
+        image: step.image
+          ? translateImage(step.image, locale)
+          : step.video && !step.deckIds
+            ? deck.img
+            : undefined,
+        deckIds: step.deckIds?.slice(0, 2).map((id) => {
+          const more = cards.content[id];
+          return { id, name: more ? intl.formatMessage(more.name) : id };
+        }),
       }))
     : (cards.activeDeckId ?? '')
         .split(';')
@@ -51,7 +74,7 @@ export default function Cards({ vm }: CardsProps) {
   const placed = cards.x !== 0 || cards.y !== 0;
   return (
     <CardsComponent
-      title={deck?.name ?? ''}
+      title={deck ? intl.formatMessage(deck.name) : ''}
       steps={steps}
       step={Math.min(cards.step, Math.max(steps.length - 1, 0))}
       expanded={cards.expanded}

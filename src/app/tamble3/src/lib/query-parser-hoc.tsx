@@ -1,18 +1,10 @@
 // Reads a tutorial from the address query when the chain is built: "all" opens the tutorial
-// library, any other id brings up that card deck.
+// library, a deck's address name brings up that card deck.
 import { useEffect, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import { activateDeck } from '../reducers/cards';
 import { openTipsLibrary } from '../reducers/modals';
-
-export const TUTORIAL_KEY = 'tutorial';
-
-/** What the query asks for: the library, a deck, or nothing. */
-export function tutorialOf(search: string): { library: true } | { deck: string } | null {
-  const id = new URLSearchParams(search).get(TUTORIAL_KEY);
-  if (!id) return null;
-  return id === 'all' ? { library: true } : { deck: id };
-}
+import { detectTutorialId, parseQuery } from './tutorial-from-url';
 
 const read = new WeakSet<object>();
 
@@ -23,9 +15,9 @@ export default function QueryParserHOC<P extends object>(Wrapped: ComponentType<
       // Once per store: a language change builds the chain anew and must not reopen the tutorial.
       if (read.has(store)) return;
       read.add(store);
-      const asked = tutorialOf(window.location.search);
-      if (asked && 'library' in asked) store.dispatch(openTipsLibrary());
-      else if (asked) store.dispatch(activateDeck(asked.deck));
+      const asked = detectTutorialId(parseQuery(window.location.search));
+      if (asked === 'all') store.dispatch(openTipsLibrary());
+      else if (asked) store.dispatch(activateDeck(asked));
     }, [store]);
     return <Wrapped {...props} />;
   }

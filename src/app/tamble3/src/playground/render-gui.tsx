@@ -38,6 +38,7 @@ export default function renderGui(appTarget: HTMLElement): void {
       <GUI
         {...services}
         canEditTitle
+        isShowMoreFuns
         canSave={false}
         isTambleDesktop
         showTelemetryModal
@@ -53,6 +54,7 @@ export default function renderGui(appTarget: HTMLElement): void {
         backpackHost={backpackHost}
         backpackVisible
         canEditTitle
+        isShowMoreFuns
         canSave={false}
         showComingSoon
         onClickLogo={onClickLogo}

@@ -18,7 +18,7 @@ import cards, {
 } from './cards';
 
 const deck = (n: number) => ({
-  name: 'Rocket',
+  name: { id: 'gui.howtos.rocket.name', defaultMessage: 'Rocket' },
   img: '',
   tags: [],
   urlId: 'rocket',

@@ -10,6 +10,7 @@ import BackdropLibrary from '../../containers/backdrop-library';
 import Backpack, { dropBackpackCode } from '../../containers/backpack';
 import Blocks from '../../containers/blocks';
 import BlocksIframe from '../../containers/blocks-iframe';
+import TipsLibrary from '../../containers/tips-library';
 import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
 import CostumeLibrary from '../../containers/costume-library';
@@ -332,7 +333,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {loading && !isCreating ? <Loader canSave={canSave} /> : null}
       {isCreating ? <Loader canSave={canSave} messageId="gui.loader.creating" /> : null}
       {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />}
-      {/* {props.tipsLibraryVisible ? <TipsLibrary /> : null} */}
+      {props.tipsLibraryVisible ? <TipsLibrary /> : null}
       {/* {props.onlineprojectVisible ? <OnlineProjects /> : null} */}
       {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}

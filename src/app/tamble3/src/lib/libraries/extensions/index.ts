@@ -1,47 +1,145 @@
-// The extension catalogue, as far as the alerts read it: each record's id, display name and the
-// small picture of its device.
+// The extension catalogue: the block extensions the editor offers, in tile order. The extension
+// library lists it, the block workspace and the connection dialog read a device's connection
+// data from it, and the alerts name the extension whose device went away.
 
 import type { Message } from '../../alerts';
+import { pictures } from './pictures';
 
 export interface ExtensionRecord {
-  extensionId: string;
-  /** Plain text on the devices, a message on the built-in extensions. */
+  /** Plain text on the kit and the devices, a message on the built-in extensions. */
   name: string | Message;
+  extensionId: string;
+  collaborator?: string;
+  iconURL?: string;
+  insetIconURL?: string;
+  description?: Message;
+  featured?: boolean;
+  disabled?: boolean;
+  bluetoothRequired?: boolean;
+  internetConnectionRequired?: boolean;
+  launchPeripheralConnectionFlow?: boolean;
+  useAutoScan?: boolean;
+  connectionIconURL?: string;
   connectionSmallIconURL?: string;
+  connectionTipIconURL?: string;
+  connectingMessage?: Message;
+  helpLink?: string;
+  extensionURL?: string;
 }
 
-/** The small device picture: a plug on a blue tile. */
-const deviceImage =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">' +
-      '<rect width="40" height="40" rx="8" fill="#4c97ff"/>' +
-      '<path d="M15 9v7M25 9v7M11 16h18v6a9 9 0 0 1-18 0zM20 31v4" fill="none" stroke="#fff"' +
-      ' stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  );
+/** The device makers' help pages live under this site. */
+export const HELP_SITE = 'https://help.tamble.example';
 
-const builtIn = (extensionId: string, messageId: string, defaultMessage: string): ExtensionRecord => ({
-  extensionId,
-  name: { id: `gui.extension.${messageId}.name`, defaultMessage },
+const description = (messageId: string, defaultMessage: string): Message => ({
+  id: `gui.extension.${messageId}.description`,
+  defaultMessage,
 });
-const device = (extensionId: string, name: string): ExtensionRecord => ({
+
+const builtIn = (
+  extensionId: string,
+  messageId: string,
+  name: string,
+  text: string,
+  more: Partial<ExtensionRecord> = {},
+): ExtensionRecord => ({
+  name: { id: `gui.extension.${messageId}.name`, defaultMessage: name },
   extensionId,
-  name,
-  connectionSmallIconURL: deviceImage,
+  ...more,
+  iconURL: pictures[extensionId]?.icon,
+  insetIconURL: pictures[extensionId]?.inset,
+  description: description(messageId, text),
+  featured: true,
 });
+
+const connecting = (extensionId: string, defaultMessage = 'Connecting'): Message => ({
+  id: `gui.extension.${extensionId}.connectingMessage`,
+  defaultMessage,
+});
+
+const device = (
+  extensionId: string,
+  name: string,
+  collaborator: string,
+  text: string,
+  helpPage: string,
+  useAutoScan: boolean,
+  connectingMessage = connecting(extensionId),
+): ExtensionRecord => {
+  const picture = pictures[extensionId];
+  return {
+    name,
+    extensionId,
+    collaborator,
+    iconURL: picture?.icon,
+    insetIconURL: picture?.inset,
+    description: description(extensionId, text),
+    featured: true,
+    disabled: false,
+    bluetoothRequired: true,
+    internetConnectionRequired: true,
+    launchPeripheralConnectionFlow: true,
+    useAutoScan,
+    connectionIconURL: picture?.illustration,
+    connectionSmallIconURL: picture?.inset,
+    ...(useAutoScan ? { connectionTipIconURL: picture?.button } : {}),
+    connectingMessage,
+    helpLink: `${HELP_SITE}/coding/tc/${helpPage}`,
+  };
+};
 
 const extensions: readonly ExtensionRecord[] = [
-  builtIn('music', 'music', 'Music'),
-  builtIn('pen', 'pen', 'Pen'),
-  builtIn('videoSensing', 'videosensing', 'Video Sensing'),
-  builtIn('text2speech', 'text2speech', 'Text to Speech'),
-  builtIn('translate', 'translate', 'Translate'),
-  { extensionId: 'makeymakey', name: 'Makey Makey' },
-  device('microbit', 'micro:bit'),
-  device('ev3', 'LEGO MINDSTORMS EV3'),
-  device('boost', 'LEGO BOOST'),
-  device('wedo2', 'LEGO Education WeDo 2.0'),
-  device('gdxfor', 'Go Direct Force & Acceleration'),
+  builtIn('music', 'music', 'Music', 'Play instruments and drums.'),
+  builtIn('pen', 'pen', 'Pen', 'Draw with your sprites.'),
+  builtIn('videoSensing', 'videosensing', 'Video Sensing', 'Sense motion with the camera.'),
+  builtIn('text2speech', 'text2speech', 'Text to Speech', 'Make your projects talk.', {
+    collaborator: 'Amazon Web Services',
+    internetConnectionRequired: true,
+  }),
+  builtIn('translate', 'translate', 'Translate', 'Translate text into many languages.', {
+    collaborator: 'Google',
+    internetConnectionRequired: true,
+  }),
+  {
+    name: 'Makey Makey',
+    extensionId: 'makeymakey',
+    collaborator: 'JoyLabz',
+    iconURL: pictures['makeymakey']?.icon,
+    insetIconURL: pictures['makeymakey']?.inset,
+    description: description('makeymakey', 'Make anything into a key.'),
+    featured: true,
+  },
+  device(
+    'microbit',
+    'micro:bit',
+    'micro:bit',
+    'Connect your projects with the world.',
+    'microbit.html',
+    false,
+  ),
+  device(
+    'ev3',
+    'LEGO MINDSTORMS EV3',
+    'LEGO',
+    'Build interactive robots and more.',
+    'ev3.html',
+    false,
+    connecting('ev3', 'Connecting. Make sure the pin on your EV3 is set to 1234.'),
+  ),
+  device('boost', 'LEGO BOOST', 'LEGO', 'Bring robotic creations to life.', 'boost.html', true),
+  device('wedo2', 'LEGO Education WeDo 2.0', 'LEGO', 'Build with motors and sensors.', 'webo.html', true),
+  device(
+    'gdxfor',
+    'Go Direct Force & Acceleration',
+    'Vernier',
+    'Sense push, pull, motion, and spin.',
+    'vernier.html',
+    false,
+  ),
 ];
+
+/** The record of an extension id, matched exactly. */
+export function findExtension(extensionId: string): ExtensionRecord | undefined {
+  return extensions.find((record) => record.extensionId === extensionId);
+}
 
 export default extensions;
