@@ -137,6 +137,53 @@ describe('the asset libraries', () => {
       .toContain(name);
   });
 
+  test('each Surprise adds one catalogue item where it belongs', async () => {
+    const page = running.page;
+    const surprise = async (main: string) => {
+      const at = await pressable(page, page.getByRole('button', { name: main }).first());
+      // From outside the menu, once its closing after the last press is over, onto its main button.
+      await page.mouse.move(5, 5);
+      await page.waitForTimeout(500);
+      await page.mouse.move(at.x, at.y, { steps: 4 });
+      // The menu under the pointer unrolls: its own Surprise entry, beside its main button.
+      const entry = page.getByRole('button', { name: 'Surprise', exact: true });
+      const menu = page
+        .locator('div', { has: page.getByRole('button', { name: main, exact: true }) })
+        .filter({ has: entry })
+        .last();
+      await press(page, menu.getByRole('button', { name: 'Surprise', exact: true }));
+    };
+    const state = () =>
+      page.evaluate(() => {
+        const vm = (window as any)._vMachine;
+        const stage = vm.runtime.targets.find((t: any) => t.isStage);
+        return {
+          targets: vm.runtime.targets.length,
+          editing: vm.editingTarget.getName(),
+          backdrops: stage.sprite.costumes.length,
+          costumes: vm.editingTarget.sprite.costumes.length,
+          sounds: vm.editingTarget.sprite.sounds.length,
+        };
+      });
+    const before = await state();
+    // The sprite pane's: one more sprite, which becomes the one edited.
+    await surprise('Choose a Sprite');
+    await expect.poll(() => state().then((s) => s.targets)).toBe(before.targets + 1);
+    const sprite = await state();
+    expect(sprite.editing).not.toBe(before.editing);
+    // The stage's: one more backdrop, the sprite still the one edited.
+    await surprise('Choose a Backdrop');
+    await expect.poll(() => state().then((s) => s.backdrops)).toBe(before.backdrops + 1);
+    expect((await state()).editing).toBe(sprite.editing);
+    // The Costumes and Sounds tabs': one more costume, one more sound of that sprite.
+    await press(page, page.locator('[role="tab"]').nth(1));
+    await surprise('Choose a Costume');
+    await expect.poll(() => state().then((s) => s.costumes)).toBe(sprite.costumes + 1);
+    await press(page, page.locator('[role="tab"]').nth(2));
+    await surprise('Choose a Sound');
+    await expect.poll(() => state().then((s) => s.sounds)).toBe(sprite.sounds + 1);
+  });
+
   test('the saved project holds every pick with its file', async () => {
     const bytes: number[] = await running.page.evaluate(async () => {
       const blob: Blob = await (window as any)._vMachine.saveProjectTb3();

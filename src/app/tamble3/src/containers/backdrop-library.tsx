@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import type { VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
-import { backdrops, type LibraryImageRecord } from '../lib/libraries/catalogues';
+import { backdrops, imageRecordOf, type LibraryImageRecord } from '../lib/libraries/catalogues';
 import backdropTags from '../lib/libraries/backdrop-tags';
 import { takeServerRecords } from '../lib/libraries/library-page';
 
@@ -15,14 +15,7 @@ export default function BackdropLibrary({ vm, onRequestClose }: BackdropLibraryP
   const intl = useIntl();
   takeServerRecords('bgJson', backdrops);
   const select = (entry: LibraryImageRecord) => {
-    const costume = {
-      name: entry.name,
-      rotationCenterX: entry.rotationCenterX,
-      rotationCenterY: entry.rotationCenterY,
-      bitmapResolution: entry.bitmapResolution,
-      baseLayerMD5: entry.baseLayerMD5,
-      skinId: null,
-    };
+    const costume = { ...imageRecordOf(entry), baseLayerMD5: entry.baseLayerMD5 };
     void vm.addBackdrop(entry.md5ext, costume).catch(() => {});
   };
   return (

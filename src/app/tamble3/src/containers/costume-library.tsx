@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import type { VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
-import { costumes, type LibraryImageRecord } from '../lib/libraries/catalogues';
+import { costumes, imageRecordOf, type LibraryImageRecord } from '../lib/libraries/catalogues';
 import spriteTags from '../lib/libraries/sprite-tags';
 
 export interface CostumeLibraryProps {
@@ -13,14 +13,7 @@ export interface CostumeLibraryProps {
 export default function CostumeLibrary({ vm, onRequestClose }: CostumeLibraryProps) {
   const intl = useIntl();
   const select = (entry: LibraryImageRecord) => {
-    const costume = {
-      name: entry.name,
-      rotationCenterX: entry.rotationCenterX,
-      rotationCenterY: entry.rotationCenterY,
-      bitmapResolution: entry.bitmapResolution,
-      skinId: null,
-    };
-    void vm.addCostumeFromLibrary(entry.md5ext, costume).catch(() => {});
+    void vm.addCostumeFromLibrary(entry.md5ext, imageRecordOf(entry)).catch(() => {});
   };
   return (
     <LibraryComponent

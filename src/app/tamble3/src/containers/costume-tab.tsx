@@ -12,6 +12,7 @@ import fileUploadIcon from '../components/costume-tab/icon--file-upload.svg';
 import paint3DIcon from '../components/costume-tab/icon--paint3D.svg';
 import paintIcon from '../components/costume-tab/icon--paint.svg';
 import searchIcon from '../components/costume-tab/icon--search.svg';
+import surpriseIcon from '../components/sprite-selector/icon--surprise.svg';
 import { ownsTarget } from '../lib/coop-owner';
 import { formatCostumeDetails } from '../lib/costume-details';
 import { downloadBlob } from '../lib/download-blob';
@@ -35,6 +36,12 @@ import { setRestore } from '../reducers/restore-deletion';
 import type { TargetDescription } from '../reducers/targets';
 import AssetPanel, { type AddButton, type AssetDrop, type AssetItem } from './asset-panel';
 import { useEditorDispatch, useEditorState } from './store';
+import {
+  backdrops as catalogueBackdrops,
+  costumes as catalogueCostumes,
+  imageRecordOf,
+  pickAtRandom,
+} from '../lib/libraries/catalogues';
 
 const IMPORTING = 'importingAsset';
 
@@ -126,6 +133,12 @@ function CostumeTab({ vm }: CostumeTabProps) {
     }
   };
 
+  // A catalogue costume to a sprite (as the library adds it), a catalogue backdrop to the stage.
+  const handleSurprise = () => {
+    const entry = pickAtRandom(isStage ? catalogueBackdrops : catalogueCostumes);
+    if (entry) handleNewCostume(imageRecordOf(entry), !isStage).catch(() => {});
+  };
+
   const handleNewBlankCostume = () => {
     const name = intl.formatMessage(isStage ? sharedMessages.backdrop : sharedMessages.costume, { index: 1 });
     const blank = emptyCostume(name);
@@ -207,6 +220,7 @@ function CostumeTab({ vm }: CostumeTabProps) {
           },
           fileMultiple: true,
         },
+        { title: t(messages.addSurpriseCostumeMsg), img: surpriseIcon, onClick: handleSurprise },
         { title: t(messages.addBlankCostumeMsg), img: paintIcon, onClick: handleNewBlankCostume },
         { title: t(messages.addBlank3DCostumeMsg), img: paint3DIcon, onClick: handleNewBlank3DCostume },
         { title: libraryTitle, img: searchIcon, onClick: openLibrary },

@@ -7,7 +7,7 @@ import { AssetType, type VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
 import soundIcon from '../components/library-item/icon--sound.svg';
 import soundIconRtl from '../components/library-item/icon--sound-rtl.svg';
-import { sounds, type LibrarySoundRecord } from '../lib/libraries/catalogues';
+import { soundRecordOf, sounds, type LibrarySoundRecord } from '../lib/libraries/catalogues';
 import soundTags from '../lib/libraries/sound-tags';
 
 export interface SoundLibraryProps {
@@ -85,14 +85,8 @@ export default function SoundLibrary({ vm, onRequestClose, onNewSound, isRtl }: 
     [isRtl],
   );
   const select = (entry: SoundEntry) => {
-    const sound = {
-      format: entry.dataFormat,
-      md5: entry._md5,
-      rate: entry.rate,
-      sampleCount: entry.sampleCount,
-      name: entry.name,
-    };
-    vm.addSound(sound).then(
+    const { _md5: md5ext, rawURL: _picture, ...record } = entry;
+    vm.addSound(soundRecordOf({ ...record, md5ext })).then(
       () => onNewSound(),
       () => {},
     );

@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import type { VirtualMachine } from '../../../../platform/vm';
 import fileUploadIcon from '../components/costume-tab/icon--file-upload.svg';
 import searchIcon from '../components/costume-tab/icon--search.svg';
+import surpriseIcon from '../components/sprite-selector/icon--surprise.svg';
 import addSoundIcon from '../components/sound-tab/icon--add-sound-lib.svg';
 import recordIcon from '../components/sound-tab/icon--record.svg';
 import soundIcon from '../components/sound-tab/icon--sound.svg';
@@ -25,6 +26,7 @@ import RecordModal from './record-modal';
 import SoundEditor from './sound-editor';
 import SoundLibrary from './sound-library';
 import { useEditorDispatch, useEditorState } from './store';
+import { pickAtRandom, soundRecordOf, sounds as catalogueSounds } from '../lib/libraries/catalogues';
 
 const IMPORTING = 'importingAsset';
 
@@ -32,6 +34,7 @@ const messages = {
   addSoundFromLibrary: { id: 'gui.soundTab.addSoundFromLibrary', defaultMessage: 'Choose a Sound' },
   fileUploadSound: { id: 'gui.soundTab.fileUploadSound', defaultMessage: 'Upload Sound' },
   recordSound: { id: 'gui.soundTab.recordSound', defaultMessage: 'Record' },
+  surpriseSound: { id: 'gui.soundTab.surpriseSound', defaultMessage: 'Surprise' },
 };
 
 type TargetRecord = TargetDescription & { sounds?: unknown[] };
@@ -150,6 +153,11 @@ function SoundTab({ vm }: SoundTabProps) {
     }
   };
 
+  const handleSurprise = () => {
+    const entry = pickAtRandom(catalogueSounds);
+    if (entry) vm.addSound(soundRecordOf(entry)).then(handleNewSound, () => {});
+  };
+
   const t = (m: { id: string; defaultMessage: string }) => intl.formatMessage(m);
   const openLibrary = (event?: MouseEvent) => {
     event?.preventDefault();
@@ -170,6 +178,7 @@ function SoundTab({ vm }: SoundTabProps) {
           },
           fileMultiple: true,
         },
+        { title: t(messages.surpriseSound), img: surpriseIcon, onClick: handleSurprise },
         { title: t(messages.recordSound), img: recordIcon, onClick: () => dispatch(openSoundRecorder()) },
         { title: t(messages.addSoundFromLibrary), img: searchIcon, onClick: openLibrary },
       ]

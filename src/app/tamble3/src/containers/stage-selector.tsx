@@ -21,6 +21,7 @@ import { setHoveredSprite } from '../reducers/hovered-target';
 import { openBackdropLibrary, openIframeLibrary } from '../reducers/modals';
 import { connectDropArea } from './drag-wrappers';
 import { useEditorDispatch, useEditorState } from './store';
+import { backdrops, imageRecordOf, pickAtRandom } from '../lib/libraries/catalogues';
 
 export interface StageSelectorProps {
   id: string;
@@ -103,8 +104,10 @@ function StageSelectorInner(props: DropAreaInnerProps & StageSelectorProps) {
         () => dispatch(closeAlertWithId('importingAsset')),
       );
     },
-    // No backdrop catalogue is in the editor yet: "Surprise" shows as coming soon until there is one.
-    onSurpriseBackdropClick: undefined,
+    onSurpriseBackdropClick: action(() => {
+      const entry = pickAtRandom(backdrops);
+      if (entry) void addBackdrops([imageRecordOf(entry)], false).catch(() => {});
+    }),
     onEmptyBackdropClick: action(() => {
       vm.setEditingTarget(id);
       void addBackdrops([emptyCostume(intl.formatMessage(sharedMessages.backdrop, { index: 1 }))]).catch(

@@ -36,6 +36,12 @@ import SpriteSelectorItem from './sprite-selector-item';
 import StageSelector from './stage-selector';
 import { useEditorDispatch, useEditorState, type EditorState } from './store';
 import SpriteLibrary from './sprite-library';
+import {
+  pickAtRandom,
+  placedSprite,
+  sprites as spriteCatalogue,
+  surpriseSprites,
+} from '../lib/libraries/catalogues';
 
 export interface TargetPaneProps {
   stageSize: StageDisplaySize;
@@ -201,7 +207,13 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       },
       onRequestCloseSpriteLibrary: () => dispatch(closeSpriteLibrary()),
       onActivateBlocksTab: toBlocksTab,
-      // No sprite catalogue is in the editor yet: without a surprise handler, "Surprise" shows as coming soon.
+      onSurpriseSpriteClick: () => {
+        const entry = pickAtRandom(surpriseSprites(spriteCatalogue));
+        if (!entry) return;
+        machine()
+          .addSprite(placedSprite(entry))
+          .then(toBlocksTab, () => {});
+      },
       onPaintSpriteClick: () => {
         const { intl } = now.current;
         const json = JSON.stringify(
