@@ -91,9 +91,23 @@ test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order a
   const main = (await s.page.getByRole('button', { name: 'Choose a Costume' }).first().boundingBox())!;
   await s.page.mouse.move(main.x + main.width / 2, main.y + main.height / 2);
   const upload = s.page.getByRole('button', { name: 'Upload Costume' });
-  await expect.poll(async () => (await upload.boundingBox())?.y ?? main.y).toBeLessThan(main.y - 40);
-  await s.page.waitForTimeout(300);
-  const box = (await upload.boundingBox())!;
+  await expect
+    .poll(async () => (await upload.boundingBox())?.y ?? main.y, { timeout: 10_000 })
+    .toBeLessThan(main.y - 40);
+  // Pressed once it has stopped moving: on a busy machine the menu unrolls slowly.
+  let box = (await upload.boundingBox())!;
+  await expect
+    .poll(
+      async () => {
+        await s.page.waitForTimeout(100);
+        const now = (await upload.boundingBox())!;
+        const still = now.y === box.y;
+        box = now;
+        return still;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   const [chooser] = await Promise.all([
     s.page.waitForEvent('filechooser'),
     s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
@@ -292,6 +306,7 @@ test("the add menu reads for the target kind, is left out for another member's s
     'Choose a Costume',
     'Camera',
     'Upload Costume',
+    'Surprise',
     'Paint',
     'Paint 3D',
     'Choose a Costume',
@@ -311,7 +326,7 @@ test("the add menu reads for the target kind, is left out for another member's s
   });
   expect(await labels()).toEqual([]);
   await dispatch(s, setProjectCostumes('12,34'));
-  expect((await labels()).length).toBe(6);
+  expect((await labels()).length).toBe(7);
 
   // The stage: backdrop wording, and none for a member.
   await s.page.evaluate(() => {
@@ -324,6 +339,7 @@ test("the add menu reads for the target kind, is left out for another member's s
     'Choose a Backdrop',
     'Camera',
     'Upload Backdrop',
+    'Surprise',
     'Paint',
     'Paint 3D',
     'Choose a Backdrop',
