@@ -2,7 +2,7 @@
 // and of broken files, reordering by drag, renaming, deleting with restore, and the 3D page's
 // messages, which count only from that page's origin.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { BLANK_BACKDROP_ID, POP_SOUND_ID } from '../../../../platform/storage/builtinAssets';
 import { updateAssetDrag } from '../reducers/asset-drag';
@@ -12,6 +12,9 @@ import { gifOf } from '../testing/gif-writer';
 
 let browser: Browser;
 let bundle: { js: string; css: string };
+
+// A page opened while the whole suite starts its browsers can take most of the default 20 s.
+vi.setConfig({ testTimeout: 60_000 });
 
 beforeAll(async () => {
   browser = await launchBrowser();
