@@ -14,11 +14,13 @@ beforeAll(() => {
   defineCoreBlocks();
 });
 
-type Spec = Partial<BlockRecord> & { opcode: string };
+type BlockShape = Partial<BlockRecord> & { opcode: string };
 /** Records by id; inputs given as name → [block, shadow]. */
-function records(specs: Record<string, Spec & { in?: Record<string, [string | null, string | null]> }>) {
+function records(
+  shapes: Record<string, BlockShape & { in?: Record<string, [string | null, string | null]> }>,
+) {
   const out = new Map<string, BlockRecord>();
-  for (const [id, { in: inputs = {}, ...spec }] of Object.entries(specs)) {
+  for (const [id, { in: inputs = {}, ...shape }] of Object.entries(shapes)) {
     out.set(id, {
       id,
       next: null,
@@ -26,7 +28,7 @@ function records(specs: Record<string, Spec & { in?: Record<string, [string | nu
       fields: {},
       shadow: false,
       topLevel: false,
-      ...spec,
+      ...shape,
       inputs: Object.fromEntries(
         Object.entries(inputs).map(([name, [block, shadow]]) => [name, { name, block, shadow }]),
       ),
@@ -34,7 +36,7 @@ function records(specs: Record<string, Spec & { in?: Record<string, [string | nu
   }
   return out;
 }
-const num = (parent: string, value: string): Spec => ({
+const num = (parent: string, value: string): BlockShape => ({
   opcode: 'math_number',
   parent,
   shadow: true,
