@@ -33,11 +33,11 @@ function findRoute(table: readonly Route[], method: string, path: string): Route
   );
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
+function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
 }
@@ -59,12 +59,14 @@ export async function startServerDouble(options: { port?: number } = {}): Promis
 
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const bytes = await readBody(request);
     const logged: LoggedRequest = {
       method: request.method ?? 'GET',
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: { ...request.headers },
-      body: await readBody(request),
+      body: bytes.toString('utf8'),
+      bytes,
     };
     if (logged.method === 'OPTIONS') {
       response.writeHead(204, CORS_HEADERS);

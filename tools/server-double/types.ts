@@ -6,7 +6,9 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
+  /** The body as text; binary uploads read `bytes`. */
   body: string;
+  bytes: Buffer;
 }
 
 export interface Reply {

@@ -103,7 +103,9 @@ function sessionUser(s: CloudState, request: LoggedRequest): string | null {
 export async function formFields(request: LoggedRequest): Promise<Record<string, string>> {
   const type = String(request.headers['content-type'] ?? '');
   if (!type.startsWith('multipart/form-data')) return Object.fromEntries(new URLSearchParams(request.body));
-  const form = await new Response(request.body, { headers: { 'content-type': type } }).formData();
+  const form = await new Response(new Uint8Array(request.bytes), {
+    headers: { 'content-type': type },
+  }).formData();
   const fields: Record<string, string> = {};
   form.forEach((value, key) => {
     if (typeof value === 'string') fields[key] = value;
