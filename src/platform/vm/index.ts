@@ -29,7 +29,7 @@ export {
   type MonitorRecord,
 } from './project-format';
 export type { CloudProvider, CloudUpdate, MouseData } from './io';
-export { ObjectStorageClient, type StorageAccessReply } from './object-storage';
+export { ObjectStorageClient, type StorageAccess, type StorageAccessReply } from './object-storage';
 export type {
   AudioEngine,
   Bounds,

@@ -11,6 +11,7 @@ import { figureRoutes } from './figures';
 import { frameRoutes } from './frames';
 import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
+import { objectRoutes } from './objects';
 import { projectRoutes } from './projects';
 import { videoRoutes } from './video';
 import { voiceRoutes } from './voice';
@@ -32,6 +33,7 @@ export const routes: readonly Route[] = [
   ...blockEditorRoutes,
   ...projectRoutes,
   ...backpackRoutes,
+  ...objectRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
 ];
