@@ -1,5 +1,6 @@
 // Runs every benchmark and prints its figures against a baseline measured in the same run.
 import { run as blocks } from './blocks';
+import { run as blockEditor } from './blockEditor';
 import { run as cloud } from './cloud';
 import { run as host } from './host';
 import { run as interpreter } from './interpreter';
@@ -16,3 +17,4 @@ await stage();
 await vm();
 await cloud();
 await blocks();
+await blockEditor();

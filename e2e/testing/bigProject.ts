@@ -1,0 +1,106 @@
+// A large project file made here, the same in every run: the default project whose sprite holds
+// 100 picture costumes and 50 sounds of noise, about 20 MB that no archive can shrink.
+import { createHash } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+import projectData from '../../src/app/tamble3/src/lib/default-project/project-data';
+import { writeArchive } from '../../src/platform/vm/archive';
+
+export const COSTUMES = 100;
+export const SOUNDS = 50;
+export const BIG_SPRITE = 'Big';
+
+/** A deterministic byte stream (xorshift32), so the project file is the same in every run. */
+function noise(seed: number): (length: number) => Buffer {
+  let state = seed >>> 0 || 1;
+  return (length) => {
+    const out = Buffer.alloc(length);
+    for (let i = 0; i < length; i++) {
+      state ^= state << 13;
+      state >>>= 0;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      state >>>= 0;
+      out[i] = state & 0xff;
+    }
+    return out;
+  };
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A 160 × 160 RGBA picture of noise: about 100 kB that no archive can shrink. */
+function noisePng(bytes: (length: number) => Buffer): Buffer {
+  const side = 160;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < side; y++) rows.push(Buffer.from([0]), bytes(side * 4));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** About 4.5 s of 16-bit mono noise at 22,050 Hz: 200 kB. */
+function noiseWav(bytes: (length: number) => Buffer, samples: number): Buffer {
+  const data = bytes(samples * 2);
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0, 'ascii');
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVEfmt ', 8, 'ascii');
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(22050, 24);
+  head.writeUInt32LE(22050 * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36, 'ascii');
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+
+/** The big project as a tb3 file; its sprite is named `name`. */
+export async function bigProjectFile(name = BIG_SPRITE): Promise<Uint8Array> {
+  const bytes = noise(46);
+  const assets: { md5ext: string; bytes: Uint8Array }[] = [];
+  const add = (data: Buffer, format: string) => {
+    const assetId = createHash('md5').update(data).digest('hex');
+    assets.push({ md5ext: `${assetId}.${format}`, bytes: data });
+    return { assetId, md5ext: `${assetId}.${format}`, dataFormat: format };
+  };
+  const record = projectData() as unknown as { targets: Record<string, unknown>[] };
+  const sprite = record.targets[1]!;
+  sprite['name'] = name;
+  sprite['costumes'] = Array.from({ length: COSTUMES }, (_, i) => ({
+    ...add(noisePng(bytes), 'png'),
+    name: `picture ${i + 1}`,
+    bitmapResolution: 2,
+    rotationCenterX: 160,
+    rotationCenterY: 160,
+  }));
+  const samples = 100_000;
+  sprite['sounds'] = Array.from({ length: SOUNDS }, (_, i) => ({
+    ...add(noiseWav(bytes, samples), 'wav'),
+    name: `noise ${i + 1}`,
+    format: '',
+    rate: 22050,
+    sampleCount: samples,
+  }));
+  // The stage's backdrop and pop come with the file too, so nothing is fetched.
+  const stage = record.targets[0]!;
+  stage['costumes'] = [{ ...(sprite['costumes'] as object[])[0]!, name: 'backdrop1' }];
+  stage['sounds'] = [{ ...(sprite['sounds'] as object[])[0]!, name: 'pop' }];
+  return writeArchive('project.json', JSON.stringify(record), assets);
+}
