@@ -102,20 +102,24 @@ async function openFromComputer(
   file: Uint8Array,
   labels: Record<string, string>,
 ): Promise<number> {
-  await page.evaluate((name) => {
-    const w = window as any;
-    w.openStarted = w.openEnded = undefined;
-    document.addEventListener('change', () => (w.openStarted ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const look = () => {
-      const sprite = w._vMachine.runtime.targets[1];
-      if (sprite?.getName() === name && sprite.sprite.sounds.length === 50) w.openEnded = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, BIG_SPRITE);
+  await page.evaluate(
+    ([name, count]) => {
+      const w = window as any;
+      w.openStarted = w.openEnded = undefined;
+      document.addEventListener('change', () => (w.openStarted ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const look = () => {
+        const sprite = w._vMachine.runtime.targets[1];
+        if (sprite?.getName() === name && sprite.sprite.sounds.length === count)
+          w.openEnded = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    [BIG_SPRITE, SOUNDS] as const,
+  );
   await page.locator('[data-entry="file"]').click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),

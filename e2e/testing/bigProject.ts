@@ -1,5 +1,5 @@
 // A large project file made here, the same in every run: the default project whose sprite holds
-// 100 picture costumes and 50 sounds of noise, about 20 MB that no archive can shrink.
+// picture costumes and sounds of noise, by default 100 and 50, about 20 MB that no archive can shrink.
 import { createHash } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import projectData from '../../src/app/tamble3/src/lib/default-project/project-data';
@@ -71,8 +71,8 @@ function noiseWav(bytes: (length: number) => Buffer, samples: number): Buffer {
   return Buffer.concat([head, data]);
 }
 
-/** The big project as a tb3 file; its sprite is named `name`. */
-export async function bigProjectFile(name = BIG_SPRITE): Promise<Uint8Array> {
+/** The big project as a tb3 file, its sprite named `BIG_SPRITE`. */
+export async function bigProjectFile({ costumes = COSTUMES, sounds = SOUNDS } = {}): Promise<Uint8Array> {
   const bytes = noise(46);
   const assets: { md5ext: string; bytes: Uint8Array }[] = [];
   const add = (data: Buffer, format: string) => {
@@ -82,8 +82,8 @@ export async function bigProjectFile(name = BIG_SPRITE): Promise<Uint8Array> {
   };
   const record = projectData() as unknown as { targets: Record<string, unknown>[] };
   const sprite = record.targets[1]!;
-  sprite['name'] = name;
-  sprite['costumes'] = Array.from({ length: COSTUMES }, (_, i) => ({
+  sprite['name'] = BIG_SPRITE;
+  sprite['costumes'] = Array.from({ length: costumes }, (_, i) => ({
     ...add(noisePng(bytes), 'png'),
     name: `picture ${i + 1}`,
     bitmapResolution: 2,
@@ -91,7 +91,7 @@ export async function bigProjectFile(name = BIG_SPRITE): Promise<Uint8Array> {
     rotationCenterY: 160,
   }));
   const samples = 100_000;
-  sprite['sounds'] = Array.from({ length: SOUNDS }, (_, i) => ({
+  sprite['sounds'] = Array.from({ length: sounds }, (_, i) => ({
     ...add(noiseWav(bytes, samples), 'wav'),
     name: `noise ${i + 1}`,
     format: '',

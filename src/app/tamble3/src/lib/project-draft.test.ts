@@ -75,4 +75,23 @@ describe('a draft tick', () => {
     expect(page.writes).toEqual([]);
     expect(page.shouldUpdateProjectChanged).toBe(true);
   });
+
+  test('a change made while the file is packed is written by the next tick, and ticks meanwhile write nothing', async () => {
+    const packing: ((text: string) => void)[] = [];
+    const vm = { saveProjectTb3: () => new Promise<string>((resolve) => packing.push(resolve)) };
+    const draft = new ProjectDraft(vm, page);
+    const first = draft.tick();
+    // The child changes the project while it is packed; the timer ticks again before it is done.
+    page.shouldUpdateProjectChanged = true;
+    expect(await draft.tick()).toBe('busy');
+    expect(packing).toHaveLength(1);
+    packing[0]!('old');
+    expect(await first).toBe('written');
+    expect(page.shouldUpdateProjectChanged).toBe(true);
+    const second = draft.tick();
+    packing[1]!('new');
+    expect(await second).toBe('written');
+    expect(page.writes).toEqual(['old', 'new']);
+    expect(await draft.tick()).toBe('unchanged');
+  });
 });

@@ -1,6 +1,8 @@
 // The draft of the open project in the working copy: written on the menu bar's timer when the
 // project changed, emptied by New. A draft that could not be written keeps the project marked as
-// changed, so the next tick tries again, and the child is told once per failure run.
+// changed, so the next tick tries again, and the child is told once per failure run. A large project
+// takes longer to pack than a short timer's interval: one write runs at a time, and a change made
+// while the file is packed is left for the next tick.
 import type { MenuBarPage } from './menu-bar-page';
 
 /** Server projects of these types (metaverse, thinking course, art course) are never drafted. */
@@ -12,7 +14,7 @@ export interface DraftMachine {
   saveProjectTb3(type: 'string'): Promise<string>;
 }
 
-export type DraftTick = 'written' | 'unchanged' | 'not drafted' | 'failed';
+export type DraftTick = 'written' | 'unchanged' | 'not drafted' | 'failed' | 'busy';
 
 type DraftPage = Pick<MenuBarPage, 'storage' | 'shouldUpdateProjectChanged' | 'writeWorkingCopy' | 'alert'>;
 
@@ -30,6 +32,7 @@ function mayDraft(projectInfo: string | null): boolean {
 
 export class ProjectDraft {
   private warned = false;
+  private writing = false;
 
   constructor(
     private readonly vm: DraftMachine,
@@ -40,19 +43,28 @@ export class ProjectDraft {
   async tick(): Promise<DraftTick> {
     if (!mayDraft(this.page.storage.getItem('projectInfo'))) return 'not drafted';
     if (!this.page.shouldUpdateProjectChanged) return 'unchanged';
-    let text: string;
-    try {
-      text = await this.vm.saveProjectTb3('string');
-    } catch {
-      return 'failed';
-    }
-    if (!this.page.writeWorkingCopy(text)) {
-      if (!this.warned) this.page.alert(DRAFT_NOT_SAVED);
-      this.warned = true;
-      return 'failed';
-    }
-    this.warned = false;
+    if (this.writing) return 'busy';
+    this.writing = true;
+    // Cleared before packing, so a change made meanwhile marks the project changed again.
     this.page.shouldUpdateProjectChanged = false;
-    return 'written';
+    try {
+      let text: string;
+      try {
+        text = await this.vm.saveProjectTb3('string');
+      } catch {
+        this.page.shouldUpdateProjectChanged = true;
+        return 'failed';
+      }
+      if (!this.page.writeWorkingCopy(text)) {
+        this.page.shouldUpdateProjectChanged = true;
+        if (!this.warned) this.page.alert(DRAFT_NOT_SAVED);
+        this.warned = true;
+        return 'failed';
+      }
+      this.warned = false;
+      return 'written';
+    } finally {
+      this.writing = false;
+    }
   }
 }

@@ -1,0 +1,94 @@
+// Whole-app helpers for the block editor page: opened from the start page's button, the shell's
+// message box read and answered, project files chosen through File > Load from your computer, and
+// the machine's project read back for comparison.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { REPO, type RunningApp } from './app';
+import { press } from './press';
+
+/** The block editor's messages of one locale ("en", "zh-cn"), by id. */
+export const blockMessages = (locale: string): Record<string, string> =>
+  JSON.parse(readFileSync(join(REPO, `src/app/tamble3/src/locales/${locale}.json`), 'utf8'));
+
+const EN = blockMessages('en');
+const ZH = blockMessages('zh-cn');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A block editor message as either table has it: the editor's language follows the browser's. */
+export const blockMessage = (id: string): RegExp => new RegExp(`^(${escaped(EN[id]!)}|${escaped(ZH[id]!)})$`);
+
+export interface TargetSummary {
+  isStage: boolean;
+  name: string;
+  costumes: string[];
+  sounds: string[];
+  variables: Record<string, unknown>;
+  /** Each block's opcode, next and parent by id. */
+  blocks: Record<string, [string, string | null, string | null]>;
+}
+
+/** The targets of the machine: stage or not, name, assets, variables and each block's links. */
+export const machineProject = (page: Page): Promise<TargetSummary[]> =>
+  page.evaluate(() => {
+    const vm = (window as any)._vMachine;
+    return JSON.parse(vm.toJSON()).targets.map((t: any) => ({
+      isStage: t.isStage,
+      name: t.name,
+      costumes: t.costumes.map((c: any) => c.md5ext),
+      sounds: t.sounds.map((s: any) => s.md5ext),
+      variables: t.variables,
+      blocks: Object.fromEntries(
+        Object.entries(t.blocks).map(([id, b]: [string, any]) => [id, [b.opcode, b.next, b.parent]]),
+      ),
+    }));
+  });
+
+/** Presses the start page's block editor button; answers the editor once its project is in the machine. */
+export async function openBlockEditorFromStart(app: RunningApp, start: Page): Promise<Page> {
+  await start.waitForSelector('#seniorBtn', { state: 'visible', timeout: 20_000 });
+  await press(start, '#seniorBtn');
+  const page = await app.waitForPage('tamble3/index.html');
+  await page.waitForSelector('[data-entry="file"]', { state: 'visible', timeout: 30_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as any)._vMachine?.runtime.targets.length ?? 0), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThanOrEqual(2);
+  return page;
+}
+
+/** The text of the shell's message box, '' when none shows. */
+export const boxText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '');
+
+/** Presses a button of the message box (the first: OK or Yes) at its centre, once the box is on top there. */
+export async function pressBoxButton(page: Page, index = 0): Promise<void> {
+  const at = await page.evaluate((index) => {
+    const host = document.querySelector('[data-tamble-message-box]')!;
+    const r = host.shadowRoot!.querySelectorAll('button')[index]!.getBoundingClientRect();
+    const centre = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    if (r.width === 0 || r.height === 0) throw new Error('the box button has no size');
+    if (document.elementFromPoint(centre.x, centre.y) !== host) throw new Error('the box is not on top');
+    return centre;
+  }, index);
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(() => boxText(page)).toBe('');
+}
+
+/** An entry of the open File menu, by its message id. */
+export const fileEntry = (page: Page, id: string): Locator =>
+  page
+    .locator('li')
+    .filter({ hasText: blockMessage(id) })
+    .last();
+
+/** Chooses a project file through File > Load from your computer. */
+export async function loadFromComputer(page: Page, name: string, bytes: Uint8Array): Promise<void> {
+  await press(page, '[data-entry="file"]');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    press(page, fileEntry(page, 'gui.menuBar.uploadFromComputer')),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) });
+}
