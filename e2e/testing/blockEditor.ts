@@ -28,21 +28,23 @@ export interface TargetSummary {
   blocks: Record<string, [string, string | null, string | null]>;
 }
 
-/** The targets of the machine: stage or not, name, assets, variables and each block's links. */
-export const machineProject = (page: Page): Promise<TargetSummary[]> =>
-  page.evaluate(() => {
-    const vm = (window as any)._vMachine;
-    return JSON.parse(vm.toJSON()).targets.map((t: any) => ({
-      isStage: t.isStage,
-      name: t.name,
-      costumes: t.costumes.map((c: any) => c.md5ext),
-      sounds: t.sounds.map((s: any) => s.md5ext),
-      variables: t.variables,
-      blocks: Object.fromEntries(
-        Object.entries(t.blocks).map(([id, b]: [string, any]) => [id, [b.opcode, b.next, b.parent]]),
-      ),
-    }));
-  });
+/** A saved project's targets: stage or not, name, assets, variables and each block's links. */
+export function summarize(project: { targets: any[] }): TargetSummary[] {
+  return project.targets.map((t) => ({
+    isStage: t.isStage,
+    name: t.name,
+    costumes: t.costumes.map((c: any) => c.md5ext),
+    sounds: t.sounds.map((s: any) => s.md5ext),
+    variables: t.variables,
+    blocks: Object.fromEntries(
+      Object.entries(t.blocks).map(([id, b]: [string, any]) => [id, [b.opcode, b.next, b.parent]]),
+    ),
+  }));
+}
+
+/** The machine's project, summarized. */
+export const machineProject = async (page: Page): Promise<TargetSummary[]> =>
+  summarize(JSON.parse(await page.evaluate(() => (window as any)._vMachine.toJSON() as string)));
 
 /** Presses the start page's block editor button; answers the editor once its project is in the machine. */
 export async function openBlockEditorFromStart(app: RunningApp, start: Page): Promise<Page> {
