@@ -3,7 +3,7 @@
 // sound played from a script, the project saved to the computer, the window closed and opened again
 // on its working copy, and the saved file loaded back; and every library sprite run on the green flag.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -17,6 +17,7 @@ import {
   loadFromComputer,
   machineProject,
   openBlockEditorFromStart,
+  pressInBox,
   summarize,
   type TargetSummary,
 } from './testing/blockEditor';
@@ -129,21 +130,6 @@ async function choose(page: Page, id: string, entry: string) {
       .first(),
   );
   await press(page, page.locator('.blocklyDropDownDiv .blocklyMenuItem', { hasText: entry }).first());
-}
-
-/** Presses a control drawn inside a shell box (a shadow root), after checking the box is on top there. */
-async function pressInBox(page: Page, control: Locator) {
-  const box = (await control.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const onTop = await control.evaluate(
-    (el, [x, y]) => {
-      const root = el.getRootNode() as ShadowRoot;
-      return document.elementFromPoint(x!, y!) === root.host && root.elementFromPoint(x!, y!) === el;
-    },
-    [at.x, at.y],
-  );
-  expect(onTop).toBe(true);
-  await page.mouse.click(at.x, at.y);
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');

@@ -6,10 +6,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { pressInBox } from './testing/blockEditor';
 import { press, pressable } from './testing/press';
 
 const DRAFT_MS = 1500;
@@ -24,22 +25,6 @@ const machine = (page: Page) =>
       Object.keys(t.blocks).length,
     ]);
   });
-
-/** Presses a control drawn inside a shell box (a shadow root), after checking the box is on top there. */
-async function pressInBox(page: Page, control: Locator) {
-  const box = await control.boundingBox();
-  expect(box).not.toBeNull();
-  const at = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-  const onTop = await control.evaluate(
-    (el, [x, y]) => {
-      const root = el.getRootNode() as ShadowRoot;
-      return document.elementFromPoint(x!, y!) === root.host && root.elementFromPoint(x!, y!) === el;
-    },
-    [at.x, at.y],
-  );
-  expect(onTop).toBe(true);
-  await page.mouse.click(at.x, at.y);
-}
 
 async function openEditor(): Promise<Page> {
   await running.goTo('index.html?back=yes', '#startControls.shown');

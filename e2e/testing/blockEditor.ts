@@ -94,3 +94,18 @@ export async function loadFromComputer(page: Page, name: string, bytes: Uint8Arr
   ]);
   await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) });
 }
+
+/** Presses a control drawn inside a shell box (a shadow root), after checking the box is on top there. */
+export async function pressInBox(page: Page, control: Locator) {
+  const box = (await control.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const onTop = await control.evaluate(
+    (el, [x, y]) => {
+      const root = el.getRootNode() as ShadowRoot;
+      return document.elementFromPoint(x!, y!) === root.host && root.elementFromPoint(x!, y!) === el;
+    },
+    [at.x, at.y],
+  );
+  expect(onTop).toBe(true);
+  await page.mouse.click(at.x, at.y);
+}
