@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
-import { startApp, type RunningApp } from './testing/app';
+import { REPO, startApp, type RunningApp } from './testing/app';
 import { OUTPUT } from './testing/appFixture';
 import {
   boxText,
@@ -24,6 +24,9 @@ import {
 import { press, pressable } from './testing/press';
 
 const DRAFT_MS = 500;
+const CATALOGUE: { name: string }[] = JSON.parse(
+  readFileSync(join(REPO, 'src/app/tamble3/src/lib/libraries/sprites.json'), 'utf8'),
+);
 const WORKING_COPY = 'tambleCache.tb3';
 
 let double: ServerDouble;
@@ -342,4 +345,58 @@ describe('a child’s day with the block editor', () => {
       rmSync(documents, { recursive: true, force: true });
     }
   }, 120_000);
+});
+
+describe('the library sprites', () => {
+  test('each catalogue sprite picked in the library joins the project and runs on the green flag without a fault', async () => {
+    const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
+    const app = await start(documents);
+    try {
+      const page = await openBlockEditorFromStart(app, app.page);
+      const main = await pressable(page, page.getByRole('button', { name: 'Choose a Sprite' }).first());
+      await page.mouse.click(main.x, main.y);
+      const tiles = dialog(page).locator('[data-testid="library-item"]:visible');
+      await expect.poll(() => tiles.count()).toBeGreaterThan(0);
+      // The catalogue's own, which come first; the server's 3D sprites after them.
+      const names = CATALOGUE.map((sprite) => sprite.name);
+      expect((await tiles.allTextContents()).map((n) => n.trim()).slice(0, names.length)).toEqual(names);
+      for (const [i, name] of names.entries()) {
+        if (i > 0) await page.mouse.click(main.x, main.y);
+        await dialog(page).waitFor({ state: 'visible' });
+        await press(page, tiles.nth(i));
+        await dialog(page).waitFor({ state: 'detached' });
+        await expect
+          .poll(() => machineProject(page).then((t) => t.length), { message: name, timeout: 10_000 })
+          .toBe(i + 3);
+      }
+      const added = (await machineProject(page)).slice(2).map((t) => t.name);
+      expect(added.map((n) => n.replace(/\d+$/, ''))).toEqual(names);
+      const withScripts = await page.evaluate(() =>
+        (window as any)._vMachine.runtime.targets
+          .filter((t: any) => t.blocks.scriptCount > 0)
+          .map((t: any) => t.getName()),
+      );
+
+      await press(page, '[data-testid=green-flag]');
+      // The flag starts every sprite's scripts; they then run a second without a fault.
+      const started = await page.evaluate(() => [
+        ...new Set((window as any)._vMachine.runtime.threads.map((t: any) => t.target.getName())),
+      ]);
+      for (const name of withScripts) expect(started, name).toContain(name);
+      await page.waitForTimeout(1000);
+      await press(page, '[data-testid=stop-all]');
+      await page.screenshot({ path: join(OUTPUT, 'block-journey-library-sprites.png') });
+      // Each one still in the project, its costume in the machine.
+      const costumes = await page.evaluate(() =>
+        (window as any)._vMachine.runtime.targets
+          .slice(2)
+          .filter((t: any) => !(t.sprite.costumes[t.currentCostume]?.asset?.data?.length > 0))
+          .map((t: any) => t.getName()),
+      );
+      expect(costumes).toEqual([]);
+    } finally {
+      await app.close();
+      rmSync(documents, { recursive: true, force: true });
+    }
+  }, 90_000);
 });
