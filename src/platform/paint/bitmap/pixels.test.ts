@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  canvasColourRgba,
   cropOf,
   dragBox,
   floodFill,
@@ -171,4 +172,14 @@ test('samePixels tells pictures apart by any channel and by size', () => {
   expect(samePixels(a, picture(['r.', '.b']))).toBe(true);
   expect(samePixels(a, picture(['h.', '.b']))).toBe(false);
   expect(samePixels(a, picture(['r.b', '.b.']))).toBe(false);
+});
+
+test.each([
+  ['#ff8000', [255, 128, 0, 255]],
+  ['#FFfFff', [255, 255, 255, 255]],
+  ['rgba(10, 20, 30, 0.5)', [10, 20, 30, 128]],
+  ['rgba(0, 0, 0, 0)', [0, 0, 0, 0]],
+  ['rgb(1, 2, 3)', [1, 2, 3, 255]],
+])('canvas colour %s is %o', (colour, rgba) => {
+  expect(canvasColourRgba(colour)).toEqual(rgba);
 });

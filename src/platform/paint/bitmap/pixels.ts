@@ -155,3 +155,16 @@ export function cropOf(p: Pixels, centreX = BOARD_CENTRE_X, centreY = BOARD_CENT
   if (!box) return { box: { x: 0, y: 0, width: 2, height: 2 }, rotationCenterX: 1, rotationCenterY: 1 };
   return { box, rotationCenterX: centreX - box.x, rotationCenterY: centreY - box.y };
 }
+
+/**
+ * The RGBA (0–255) of a colour as a canvas gives it back after assignment: "#rrggbb" or
+ * "rgba(r, g, b, a)" with `a` from 0 to 1.
+ */
+export function canvasColourRgba(colour: string): number[] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return [...hex.slice(1).map((h) => parseInt(h, 16)), 255];
+  const rgba = /^rgba?\(\s*([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\s*\)$/.exec(colour);
+  if (!rgba) return [0, 0, 0, 255];
+  const [r, g, b] = rgba.slice(1, 4).map(Number) as [number, number, number];
+  return [r, g, b, Math.round((rgba[4] === undefined ? 1 : Number(rgba[4])) * 255)];
+}
