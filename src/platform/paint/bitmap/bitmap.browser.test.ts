@@ -391,4 +391,22 @@ describe('pictures', () => {
     ]);
     expect(got.colours).toEqual([RED, CLEAR]);
   });
+
+  test('a picture that cannot be read leaves an empty board that still draws', async () => {
+    await showSurface({ tool: 'brush' });
+    await setSurface({
+      picture: { dataUrl: 'data:image/png;base64,AAAA', rotationCenterX: 5, rotationCenterY: 5 },
+    });
+    let made: BitmapPicture[] = [];
+    await expect
+      .poll(async () => {
+        await drag([480, 360]);
+        made = await commits();
+        return made.length;
+      })
+      .toBe(1);
+    expect([made[0]!.rotationCenterX, made[0]!.rotationCenterY]).toEqual([10, 10]);
+    const got = await read(made[0]!, [[480, 360]]);
+    expect([got.width, got.height, got.colours]).toEqual([20, 20, [RED]]);
+  });
 });

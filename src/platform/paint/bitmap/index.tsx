@@ -149,6 +149,9 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
   latest.current = props;
   const committed = useRef<BitmapPicture | null>(null);
   const gesture = useRef<Gesture | null>(null);
+  const pointerId = useRef<number | null>(null);
+  /** While a new picture decodes, presses are refused: a commit then would lose that picture. */
+  const loading = useRef(false);
   const selection = useRef<Selection | null>(null);
   const textRef = useRef<TextField | null>(null);
   const [textField, setTextField] = useState<TextField | null>(null);
@@ -268,7 +271,8 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 || gesture.current) return;
+    if (e.button !== 0 || pointerId.current !== null || loading.current) return;
+    pointerId.current = e.pointerId;
     e.currentTarget.setPointerCapture(e.pointerId);
     const p = boardPoint(e);
     const { tool: current, style: s } = latest.current;
@@ -320,7 +324,7 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
-    if (!g) return;
+    if (!g || e.pointerId !== pointerId.current) return;
     const p = boardPoint(e);
     const s = latest.current.style;
     switch (g.kind) {
@@ -357,6 +361,8 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
   };
 
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerId !== pointerId.current) return;
+    pointerId.current = null;
     const g = gesture.current;
     if (!g) return;
     gesture.current = null;
@@ -402,20 +408,27 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
     )
       return;
     gesture.current = null;
+    pointerId.current = null;
     selection.current = null;
     textRef.current = null;
     setTextField(null);
     clearOverlay();
     board().clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
     let live = true;
+    loading.current = true;
     const image = new Image();
     image.onload = () => {
-      if (live)
-        board().drawImage(
-          image,
-          Math.round(BOARD_CENTRE_X - picture.rotationCenterX),
-          Math.round(BOARD_CENTRE_Y - picture.rotationCenterY),
-        );
+      if (!live) return;
+      loading.current = false;
+      board().drawImage(
+        image,
+        Math.round(BOARD_CENTRE_X - picture.rotationCenterX),
+        Math.round(BOARD_CENTRE_Y - picture.rotationCenterY),
+      );
+    };
+    // A picture that cannot be read leaves an empty board to draw on.
+    image.onerror = () => {
+      if (live) loading.current = false;
     };
     image.src = picture.dataUrl;
     return () => {
