@@ -55,17 +55,11 @@ async function showSurface(
     style: { ...STYLE, ...inputs.style },
     zoom,
   });
-  if (inputs.picture) await waitForBoard(inputs.picture);
+  await loaded();
 }
 
-/** Waits until a loaded picture's rotation centre pixel shows on the board. */
-async function waitForBoard(p: BitmapPicture) {
-  const want = await s.page.evaluate((pic) => (window as any).readAt(pic, [[480, 360]]), p);
-  await s.page.waitForFunction(
-    (rgba) => JSON.stringify((window as any).boardPixel(480, 360)) === JSON.stringify(rgba),
-    want.colours[0],
-  );
-}
+/** Waits until the surface has drawn its picture and takes presses. */
+const loaded = () => s.page.waitForSelector('[data-tool][aria-busy="false"]');
 
 const setSurface = (change: object) => s.page.evaluate((c) => (window as any).setSurface(c), change);
 
@@ -367,7 +361,7 @@ describe('pictures', () => {
     expect(await s.page.evaluate(() => (window as any).boardPixel(469, 271))).toEqual(CLEAR);
     const second = await makePicture(20, 20, [0, 0], [[0, 0, 20, 20, '#008000']]);
     await setSurface({ picture: second });
-    await waitForBoard(second);
+    await loaded();
     await drag([100, 100]);
     const got = await read(await oneCommit(), [
       [485, 365],
@@ -397,16 +391,11 @@ describe('pictures', () => {
     await setSurface({
       picture: { dataUrl: 'data:image/png;base64,AAAA', rotationCenterX: 5, rotationCenterY: 5 },
     });
-    let made: BitmapPicture[] = [];
-    await expect
-      .poll(async () => {
-        await drag([480, 360]);
-        made = await commits();
-        return made.length;
-      })
-      .toBe(1);
-    expect([made[0]!.rotationCenterX, made[0]!.rotationCenterY]).toEqual([10, 10]);
-    const got = await read(made[0]!, [[480, 360]]);
+    await loaded();
+    await drag([480, 360]);
+    const dot = await oneCommit();
+    expect([dot.rotationCenterX, dot.rotationCenterY]).toEqual([10, 10]);
+    const got = await read(dot, [[480, 360]]);
     expect([got.width, got.height, got.colours]).toEqual([20, 20, [RED]]);
   });
 });

@@ -1,6 +1,7 @@
 // The bitmap surface in a test page: one surface whose inputs the test changes in place
-// (`window.setSurface`), its commits recorded, and helpers that make and read PNG pictures.
+// (`window.setSurface`, drawn at once), its commits recorded, and helpers that make and read PNG pictures.
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { installScenes, recorder } from '../../../app/tamble3/src/testing/scenes';
 import type { BitmapPicture, BitmapSurfaceProps } from '../types';
 import { BitmapSurface } from './index';
@@ -11,7 +12,9 @@ const onCommit = recorder('commit');
 
 function Harness(initial: Inputs) {
   const [inputs, setInputs] = useState(initial);
-  Object.assign(window, { setSurface: (change: Partial<Inputs>) => setInputs((p) => ({ ...p, ...change })) });
+  Object.assign(window, {
+    setSurface: (change: Partial<Inputs>) => flushSync(() => setInputs((p) => ({ ...p, ...change }))),
+  });
   return <BitmapSurface {...inputs} onCommit={onCommit} />;
 }
 

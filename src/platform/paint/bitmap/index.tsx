@@ -152,6 +152,8 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
   const pointerId = useRef<number | null>(null);
   /** While a new picture decodes, presses are refused: a commit then would lose that picture. */
   const loading = useRef(false);
+  /** The picture the board has taken in; until it is `picture`, the board is busy. */
+  const [shown, setShown] = useState<BitmapPicture | null>(null);
   const selection = useRef<Selection | null>(null);
   const textRef = useRef<TextField | null>(null);
   const [textField, setTextField] = useState<TextField | null>(null);
@@ -405,8 +407,10 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
         (picture.dataUrl === last.dataUrl &&
           picture.rotationCenterX === last.rotationCenterX &&
           picture.rotationCenterY === last.rotationCenterY))
-    )
+    ) {
+      setShown(picture);
       return;
+    }
     gesture.current = null;
     pointerId.current = null;
     selection.current = null;
@@ -415,20 +419,24 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
     clearOverlay();
     board().clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
     let live = true;
+    const loaded = () => {
+      loading.current = false;
+      setShown(picture);
+    };
     loading.current = true;
     const image = new Image();
     image.onload = () => {
       if (!live) return;
-      loading.current = false;
       board().drawImage(
         image,
         Math.round(BOARD_CENTRE_X - picture.rotationCenterX),
         Math.round(BOARD_CENTRE_Y - picture.rotationCenterY),
       );
+      loaded();
     };
     // A picture that cannot be read leaves an empty board to draw on.
     image.onerror = () => {
-      if (live) loading.current = false;
+      if (live) loaded();
     };
     image.src = picture.dataUrl;
     return () => {
@@ -468,6 +476,7 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
     <div
       ref={areaRef}
       data-tool={tool}
+      aria-busy={shown !== picture}
       style={{
         position: 'relative',
         width: (BOARD_WIDTH / BITMAP_RESOLUTION) * zoom,
