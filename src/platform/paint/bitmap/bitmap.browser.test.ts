@@ -398,4 +398,35 @@ describe('pictures', () => {
     const got = await read(dot, [[480, 360]]);
     expect([got.width, got.height, got.colours]).toEqual([20, 20, [RED]]);
   });
+
+  test('a press while a new picture decodes is refused, so no commit can lose that picture', async () => {
+    await showSurface({ tool: 'brush' });
+    const busyAtPress = await s.page.evaluate(() => {
+      const { picture, setSurface } = window as any;
+      setSurface({ picture: picture(200, 200, [100, 100], [[0, 0, 200, 200, '#0000ff']]) });
+      // Pressed in the same task, before the picture can have decoded.
+      const area = document.querySelector('[data-tool]')!;
+      const { left, top } = area.getBoundingClientRect();
+      for (const type of ['pointerdown', 'pointerup'])
+        area.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            clientX: left + 20,
+            clientY: top + 20,
+            pointerId: 1,
+            isPrimary: true,
+          }),
+        );
+      return area.getAttribute('aria-busy');
+    });
+    expect(busyAtPress).toBe('true');
+    await loaded();
+    expect(await commits()).toEqual([]);
+    await drag([40, 40]);
+    const got = await read(await oneCommit(), [
+      [480, 360],
+      [40, 40],
+    ]);
+    expect(got.colours).toEqual([BLUE, RED]);
+  });
 });
