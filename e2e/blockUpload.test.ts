@@ -138,4 +138,31 @@ describe('saving to the server', () => {
       onlineStore(running.double.base).failObjects(null);
     }
   });
+
+  test('a class account without its real name is asked for it first, and the dialog takes it over', async () => {
+    const page = running.page;
+    await press(page, page.locator('.ReactModal__Content [aria-label="Close"]'));
+    await page.locator(DIALOG).waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      localStorage.setItem('isClassUser', '1');
+      localStorage.removeItem('bindUserName');
+    });
+    await fileEntry(page, 'gui.projectUpload.title');
+    const field = page.locator('#bindUserNameField');
+    await field.waitFor({ state: 'visible' });
+    const ok = page
+      .locator('.ReactModal__Content button')
+      .filter({ hasText: message('gui.sliderPrompt.ok') });
+    await press(page, ok);
+    await answerBox(page, '请输入真实姓名！');
+    expect(await page.locator(DIALOG).count()).toBe(0);
+
+    await press(page, field);
+    await page.keyboard.type('王小明');
+    await press(page, ok);
+    await page.locator(`${DIALOG} #uploadBindUserName`).waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => localStorage.getItem('bindUserName'))).toBe('王小明');
+    expect(await page.locator(`${DIALOG} #uploadBindUserName`).inputValue()).toBe('王小明');
+    expect(await field.count()).toBe(0);
+  });
 });
