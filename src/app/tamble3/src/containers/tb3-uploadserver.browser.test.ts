@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 import JSZip from 'jszip';
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { onlineStore } from '../../../../../tools/server-double/onlineStore';
 import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
@@ -41,7 +41,7 @@ interface Opened extends ScenePage {
 }
 
 /** The scene page, signed in as user 42 with a draft in the working copy, and the dialog in `mode`. */
-async function open(mode: number, stored: Record<string, string> = {}): Promise<Opened> {
+async function open(mode: number, stored: Record<string, string> = {}, scene = 'upload'): Promise<Opened> {
   const s = await openScenes(
     browser,
     bundle,
@@ -65,7 +65,7 @@ async function open(mode: number, stored: Record<string, string> = {}): Promise<
     },
     [double.base, session, stored] as const,
   );
-  await s.show('upload');
+  await s.show(scene);
   await s.page.evaluate((m) => (window as any).openUpload(m), mode);
   return Object.assign(s, { alerts, logs });
 }
@@ -253,4 +253,92 @@ test('a test save removes the FinishTask sprites of an ordinary user and opens t
     'Stage',
     ...before.filter((n) => n !== 'FinishTask'),
   ]);
+});
+
+test('without a stage picture on screen the project is saved all the same, its file alone written', async () => {
+  const s = await open(0, {}, 'uploadAlone');
+  await s.page.fill('#uploadProjectName', 'Course work');
+  await press(s, 'OK');
+  await s.page.waitForSelector(dialog, { state: 'detached' });
+  expect(s.alerts).toEqual(['操作成功！']);
+  const [project] = [...onlineStore(double.base).projects.values()];
+  expect(double.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+    `/objects/${project!.fileObject}`,
+  ]);
+  expect(await item(s, 'tbData')).toBe('');
+  expect(s.errors).toEqual([]);
+});
+
+describe('cooperative projects', () => {
+  const team = () =>
+    onlineStore(double.base).add({
+      name: 'Team',
+      userId: '7',
+      projectType: '3',
+      isCooperate: '1',
+      uDate: 'd1',
+    });
+  const infoOf = (id: string) =>
+    JSON.stringify({ id, name: 'Team', userId: '7', projectType: '3', tags: [] });
+
+  test('a member of a larger group: rights by whole uid, the file in the form, no storage write', async () => {
+    const group = team();
+    uploadDouble(double.base).setMembers(group.id, 2);
+    uploadDouble(double.base).setOwned(group.id, '42', '1111');
+    const s = await open(0, { projectInfo: infoOf(group.id), cooperateUpdateDate: 'd1' });
+    const [sprite] = await s.page.evaluate(() => (window as any).sprites() as string[]);
+    await s.page.evaluate(
+      ([name]) => {
+        const w = window as any;
+        w.setCoopMember(true);
+        w.setUid('Stage', '111');
+        w.setUid(name, '1111');
+      },
+      [sprite!] as const,
+    );
+    expect(await s.page.locator(`${dialog} input[type=checkbox]`).count()).toBe(0);
+    await press(s, 'OK');
+    await s.page.waitForSelector(dialog, { state: 'detached' });
+    expect(s.alerts).toEqual(['操作成功！']);
+    expect(await s.page.evaluate(() => (window as any).rights())).toEqual([
+      ['Stage', '111', false],
+      [sprite, '1111', undefined],
+    ]);
+    const costumes = await s.page.evaluate(
+      () => (window as any).store.state().tambleGui.projectState.projectCostumes,
+    );
+    expect(costumes).toBe('1111');
+    expect(double.requests.some((r) => r.method === 'PUT')).toBe(false);
+    const stored = onlineStore(double.base).objects.get(group.fileObject)!;
+    expect([...stored.subarray(0, 2)]).toEqual([0x50, 0x4b]);
+    expect([...onlineStore(double.base).objects.get(group.iconObject)!.subarray(0, 3)]).toEqual([
+      0xff, 0xd8, 0xff,
+    ]);
+    expect(await item(s, 'tbData')).toBe('');
+  });
+
+  test('after another member changed the project, it is fetched again without oss and loaded', async () => {
+    const group = team();
+    const s = await open(0, { projectInfo: infoOf(group.id), cooperateUpdateDate: 'd0' });
+    const changed = Buffer.from(
+      await s.page.evaluate(() => (window as any).projectRenamed('Changed by a friend') as Promise<string>),
+      'base64',
+    );
+    const asked: URL[] = [];
+    await s.page.route(`${double.base}/getTbFileDataTamble.action*`, (route) => {
+      asked.push(new URL(route.request().url()));
+      return route.fulfill({
+        body: changed,
+        contentType: 'application/octet-stream',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      });
+    });
+    await press(s, 'OK');
+    await expect
+      .poll(() => s.page.evaluate(() => (window as any).sprites() as string[]))
+      .toContain('Changed by a friend');
+    expect(asked.map((url) => Object.fromEntries(url.searchParams))).toEqual([
+      { id: group.id, code: '4.3.8' },
+    ]);
+  });
 });

@@ -55,6 +55,21 @@ Object.assign(window, {
     const copy = vm.runtime.targets.filter((t) => !t.isStage && t.isOriginal).at(-1)!;
     vm.renameSprite(copy.id, 'FinishTask');
   },
+  /** Gives the target of this name a cooperative uid. */
+  setUid(name: string, uid: string) {
+    vm.runtime.targets.find((t) => t.isOriginal && t.getName() === name)!.uid = uid;
+  },
+  /** Each target's name, uid and whether the user may change it. */
+  rights: () => vm.runtime.targets.filter((t) => t.isOriginal).map((t) => [t.getName(), t.uid, t.isAuth]),
+  /** The open project as tb3 bytes (base64), with its first sprite under another name. */
+  async projectRenamed(name: string) {
+    const first = vm.runtime.targets.find((t) => !t.isStage && t.isOriginal)!;
+    const kept = first.getName();
+    vm.renameSprite(first.id, name);
+    const bytes = await vm.saveProjectTb3('base64');
+    vm.renameSprite(first.id, kept);
+    return bytes;
+  },
   sprites: () => vm.runtime.targets.filter((t) => !t.isStage && t.isOriginal).map((t) => t.getName()),
 });
 
@@ -69,6 +84,13 @@ installScenes({
     inEnglish(
       <Provider store={store}>
         <img alt="" id="backdropId" src={BACKDROP} />
+        <Dialog />
+      </Provider>,
+    ),
+  /** The dialog alone, as the course layout mounts it: no stage selector on screen. */
+  uploadAlone: () =>
+    inEnglish(
+      <Provider store={store}>
         <Dialog />
       </Provider>,
     ),
