@@ -72,6 +72,7 @@ async function open(mode: number, stored: Record<string, string> = {}, scene = '
 
 const item = (s: ScenePage, key: string) => s.page.evaluate((k) => localStorage.getItem(k), key);
 const dialog = '#projectUploadPrompt';
+const saveAsButtons = (s: ScenePage) => s.page.locator(`${dialog} button`, { hasText: /^SaveAs$/ }).count();
 
 async function press(s: ScenePage, name: string) {
   const button = s.page.locator(`${dialog} button`, { hasText: new RegExp(`^${name}$`) });
@@ -149,6 +150,8 @@ test('a refused object-storage write keeps the draft and says so in the dialog, 
   expect(s.alerts).toEqual(['上传异常！']);
   expect(await s.page.textContent(`${dialog} [role="alert"]`)).toContain('草稿还在');
   expect(await item(s, 'tbData')).toBe('DRAFT');
+  // Now the user's own saved project: it may be copied.
+  expect(await saveAsButtons(s)).toBe(1);
   // The record exists on the server, so pressing OK again updates it rather than adding one.
   const [project] = [...onlineStore(double.base).projects.values()];
   expect(JSON.parse((await item(s, 'projectInfo'))!).id).toBe(project!.id);
@@ -163,6 +166,8 @@ test('a refused object-storage write keeps the draft and says so in the dialog, 
 
 test('a server refusal is shown and OK can be pressed again; an empty name sends nothing', async () => {
   const s = await open(0);
+  // A new project has nothing to save a copy of.
+  expect(await saveAsButtons(s)).toBe(0);
   await press(s, 'OK');
   expect(s.alerts).toEqual(['作品名称不能为空！']);
   uploadDouble(double.base).refuse('作品太大了！');
@@ -297,6 +302,7 @@ describe('cooperative projects', () => {
       [sprite!] as const,
     );
     expect(await s.page.locator(`${dialog} input[type=checkbox]`).count()).toBe(0);
+    expect(await saveAsButtons(s)).toBe(0);
     await press(s, 'OK');
     await s.page.waitForSelector(dialog, { state: 'detached' });
     expect(s.alerts).toEqual(['操作成功！']);

@@ -72,7 +72,7 @@ export default function UploadServerComponent(props: UploadServerProps) {
       : intl.formatMessage({ id: 'gui.projectUpload.title', defaultMessage: 'Upload project to server' });
   const tags = admin ? [...projectTags, ...adventureTags] : projectTags;
   const showChecks = props.checkedVisiable && !props.isCoopMember;
-  const showSaveAs = (!props.isNewProject && props.isAuthor) || admin;
+  const showSaveAs = !props.isNewProject && (props.isAuthor || admin);
   const codeShown = props.isShowShare || props.isShowDownload;
 
   return (
