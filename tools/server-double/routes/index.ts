@@ -13,6 +13,7 @@ import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { objectRoutes } from './objects';
 import { projectRoutes } from './projects';
+import { uploadRoutes } from './upload';
 import { videoRoutes } from './video';
 import { voiceRoutes } from './voice';
 
@@ -34,6 +35,7 @@ export const routes: readonly Route[] = [
   ...projectRoutes,
   ...backpackRoutes,
   ...objectRoutes,
+  ...uploadRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
 ];
