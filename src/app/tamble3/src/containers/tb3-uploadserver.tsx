@@ -45,23 +45,8 @@ import { useEditorDispatch, useEditorState } from './store';
 
 const frame = historyFrame(UPLOAD_DIALOG_ID);
 
-/** The page functions and globals the dialog uses; the page script put them on the window. */
-interface UploadPageWindow {
-  qrcode?: unknown;
-  version?: string;
-  sAlert?: (text: string) => void;
-  makePayQcode?: (text: string, size: number) => void;
-  getDownUrl?: (bind?: boolean) => string;
-  getPcDownUrl?: () => string;
-  setShareInfo?: () => Promise<void>;
-  getUpdateDate?: (id: string) => Promise<void>;
-}
-
-const pageWindow = (): UploadPageWindow => window as unknown as UploadPageWindow;
-
 function alertText(text: string): void {
-  const page = pageWindow();
-  if (page.sAlert) page.sAlert(text);
+  if (window.sAlert) window.sAlert(text);
   else window.alert(text);
 }
 
@@ -167,7 +152,7 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
   const update = (fields: Partial<DialogState>) => setState((s) => (s ? { ...s, ...fields } : s));
 
   const drawCode = (view: Pick<DialogState, 'isShowShare' | 'isShowDownload' | 'projectId'>) => {
-    const win = pageWindow();
+    const win = window;
     // A fresh code for the element of this opening.
     win.qrcode = null;
     if (view.isShowShare) {
@@ -195,11 +180,11 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
   const reloadProject = async (projectId: string) => {
     let bytes: Uint8Array;
     try {
-      bytes = await fetchProjectFile(services(), projectId, pageWindow().version ?? '');
+      bytes = await fetchProjectFile(services(), projectId, window.version ?? '');
     } catch {
       return;
     }
-    void pageWindow().getUpdateDate?.(projectId);
+    void window.getUpdateDate?.(projectId);
     dispatch(openLoadingProject());
     let success = true;
     try {
@@ -277,7 +262,7 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     // The server holds the record now: a retry updates it rather than making another.
     storage.setItem('cooperateUpdateDate', reply.uDate);
     storage.setItem('projectInfo', JSON.stringify(reply.datas));
-    void pageWindow().setShareInfo?.();
+    void window.setShareInfo?.();
     update({ projectId: reply.id, isAuthor: String(reply.datas['userId'] ?? '') === userId });
     if (s.isCooperateChecked) {
       dispatch(setProjectCostumes(costumes));
@@ -360,7 +345,7 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     <UploadServerComponent
       {...state}
       frame={frame}
-      installerUrl={pageWindow().getPcDownUrl?.() ?? ''}
+      installerUrl={window.getPcDownUrl?.() ?? ''}
       isCoopMember={isCoopMember}
       isNewProject={state.projectId === ''}
       qaStatus={qaStatus}
