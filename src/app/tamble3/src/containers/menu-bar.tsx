@@ -21,6 +21,7 @@ import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
 import { ProjectDraft } from '../lib/project-draft';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
 import * as menus from '../reducers/menus';
+import { openOnlineProjectLibrary } from '../reducers/modals';
 import {
   autoUpdateProject,
   manualUpdateProject,
@@ -100,6 +101,16 @@ const restoreMessages: Record<string, { id: string; defaultMessage: string }> = 
   Costume: { id: 'gui.menuBar.restoreCostume', defaultMessage: 'Restore Costume' },
 };
 const restoreAny = { id: 'gui.menuBar.restore', defaultMessage: 'Restore' };
+
+/** The entries of the online project lists, each with its online type. */
+const onlineEntries = [
+  { key: 'projects', kind: 0, message: { id: 'gui.menuBar.onlineProject', defaultMessage: 'Projects' } },
+  { key: 'adventure', kind: 1, message: { id: 'gui.menuBar.adventure', defaultMessage: 'Adventure' } },
+  { key: 'mineProject', kind: 2, message: { id: 'gui.menuBar.mineProject', defaultMessage: 'mineProject' } },
+  { key: 'cooperate', kind: 3, message: { id: 'gui.menuBar.cooperate', defaultMessage: 'Cooperate' } },
+  { key: 'metaverse', kind: 4, message: { id: 'gui.menuBar.metaverse', defaultMessage: 'Metaverse' } },
+  { key: 'course', kind: 7, message: { id: 'gui.menuBar.course', defaultMessage: 'course' } },
+] as const;
 
 const ProjectTitleField = BufferedInputHOC(Input);
 
@@ -433,6 +444,13 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
             </MenuSection>
           </MenuBarMenu>
         </div>
+        {onlineEntries.map(({ key, kind, message }) => (
+          <div className={item} key={key}>
+            <span {...label(key, () => dispatch(openOnlineProjectLibrary(kind)))}>
+              <FormattedMessage {...message} />
+            </span>
+          </div>
+        ))}
         {props.canEditTitle !== false ? <ProjectTitleInput /> : null}
         {canSave ? <SaveStatus /> : null}
         {/* The server-side buttons stand only where the page saves to the server. */}
