@@ -1,0 +1,203 @@
+// The online project library in headless Chromium against the server double: lists whose
+// records come as an array or as an object, paged by scrolling; an open changes the project
+// state only once the project is in the machine; of two opens the later one stands; a refusal
+// or a storage failure changes nothing; the storage token is kept nowhere.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { onlineStore } from '../../../../../tools/server-double/onlineStore';
+import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
+import { onlineDouble } from '../../../../../tools/server-double/routes/online';
+import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
+import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+
+const ASSETS = 'static/public/tamble3/localassets';
+const USER = '1001';
+let browser: Browser;
+let bundle: { js: string; css: string };
+let double: ServerDouble;
+
+beforeAll(async () => {
+  [browser, bundle, double] = await Promise.all([
+    launchBrowser(),
+    bundleScenes('src/app/tamble3/src/containers/online-projects.scenes.tsx'),
+    startServerDouble(),
+  ]);
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await double?.close();
+});
+
+afterEach(() => {
+  onlineStore(double.base).reset();
+  onlineDouble(double.base).reset();
+  double.requests.length = 0;
+});
+
+async function open(): Promise<ScenePage> {
+  const s = await openScenes(
+    browser,
+    bundle,
+    { width: 1000, height: 700 },
+    // A page beside the double: the headless browser lets no other page reach a loopback server.
+    { url: `${double.base}/tamble3/index.html` },
+  );
+  await s.page.route(`${double.base}/localassets/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!;
+    const type = name.endsWith('.svg') ? 'image/svg+xml' : 'audio/wav';
+    return route.fulfill({ contentType: type, body: readFileSync(join(ASSETS, name)) });
+  });
+  const session = cloudDouble(double.base).signIn(USER);
+  await s.page.evaluate(
+    ([base, user, token]) => {
+      localStorage.setItem('serverUrl', base + '/');
+      localStorage.setItem('userId', user!);
+      sessionStorage.setItem('session', token!);
+    },
+    [double.base, USER, session],
+  );
+  await s.show('library');
+  return s;
+}
+
+/** Public works named by their sprites, each file holding the default project with that sprite. */
+async function addWorks(s: ScenePage, names: string[]): Promise<string[]> {
+  const ids: string[] = [];
+  for (const name of names) {
+    const bytes = await s.page.evaluate((n) => (window as any).projectFile(n), name);
+    ids.push(onlineStore(double.base).add({ name, userId: '9', pType: '0' }, new Uint8Array(bytes)).id);
+  }
+  return ids;
+}
+
+/** The server projects' cards, each pressed on its picture and name. */
+const tiles = (s: ScenePage) => s.page.locator('[class*="featured-card"]:visible');
+const projectState = (s: ScenePage) =>
+  s.page.evaluate(() => (window as any).store.state().tambleGui.projectState);
+const spriteName = (s: ScenePage) => s.page.evaluate(() => (window as any).spriteName());
+const openLibrary = (s: ScenePage, type: number) =>
+  s.page.evaluate((t) => (window as any).openLibrary(t), type);
+const pick = (s: ScenePage, name: string) => tiles(s).filter({ hasText: name }).first().click();
+const listForms = () => double.requests.filter((r) => r.path === '/listTamble.action');
+
+describe('lists', () => {
+  test.each([false, true])(
+    'records sent as an object (%s) or an array show as tiles, and scrolling asks for the next page',
+    async (asObjects) => {
+      const s = await open();
+      onlineDouble(double.base).switches.listsAsObjects = asObjects;
+      const store = onlineStore(double.base);
+      for (let i = 0; i < 45; i++) store.add({ name: `作品${i}`, userId: '9', pType: '0', tagId: 'art' });
+      await openLibrary(s, 0);
+      await expect.poll(() => tiles(s).count()).toBe(30);
+      expect(await s.page.getByRole('dialog').getAttribute('aria-label')).toBe('Choose a Project');
+      await s.page.locator('#libraryBodyId').evaluate((g) => g.scrollTo(0, g.scrollHeight));
+      await expect.poll(() => tiles(s).count()).toBe(45);
+      expect(await tiles(s).last().textContent()).toContain('作品44');
+      expect(listForms().map((r) => r.bytes.toString().match(/name="pageNo"\r\n\r\n(\d+)/)?.[1])).toEqual([
+        '0',
+        '1',
+      ]);
+      expect(s.errors).toEqual([]);
+    },
+  );
+});
+
+describe('opening', () => {
+  test('sets the project state only once the project is in the machine, and of two opens the later stands', async () => {
+    const s = await open();
+    const [slow, fast] = await addWorks(s, ['Slow', 'Fast']);
+    await s.page.evaluate(() => (window as any).projectFile('Before'));
+    onlineDouble(double.base).switches.openDelays.set(slow!, 1500);
+    onlineDouble(double.base).switches.openExtras.set(slow!, { qaScId: '5', qaStatus: '1' });
+
+    await openLibrary(s, 0);
+    await expect.poll(() => tiles(s).count()).toBe(2);
+    await pick(s, 'Slow');
+    await expect.poll(() => s.page.getByRole('dialog').count()).toBe(0);
+    // While its reply is on the way nothing of the project has changed.
+    expect(await projectState(s)).toMatchObject({ projectId: null, qaStatus: null });
+    expect(await spriteName(s)).toBe('Before');
+
+    await openLibrary(s, 0);
+    await expect.poll(() => tiles(s).count()).toBe(2);
+    await pick(s, 'Fast');
+    await expect
+      .poll(() => projectState(s))
+      .toMatchObject({ projectId: fast, loadingState: 'SHOWING_WITH_ID' });
+    expect(await spriteName(s)).toBe('Fast');
+    // The slower, earlier open arrives after it, reads no file and changes nothing.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(double.requests.some((r) => r.path === `/objects/project-${slow}.tb3`)).toBe(false);
+    expect(await projectState(s)).toMatchObject({ projectId: fast, qaStatus: null });
+    expect(await spriteName(s)).toBe('Fast');
+    expect((await s.takeCalls()).filter((c) => c[0] === 'projectInfo')).toEqual([['projectInfo', fast]]);
+    expect(s.errors).toEqual([]);
+  });
+
+  test('a refusal alerts its message and a storage failure ends quietly, and neither changes the project', async () => {
+    const s = await open();
+    const [first, refused, unreadable] = await addWorks(s, ['First', 'Refused', 'Unreadable']);
+    onlineDouble(double.base).switches.openExtras.set(refused!, {
+      msg: '作品已下架',
+      qaScId: '5',
+      qaStatus: '1',
+      loader: { time: 3 },
+    });
+    const tokens: string[] = [];
+    s.page.on('response', (response) => {
+      if (response.url().includes('getTbFileDataTamble.action'))
+        void response.json().then((reply) => reply.oss && tokens.push(reply.oss.token));
+    });
+    const logged: string[] = [];
+    s.page.on('console', (message) => logged.push(message.text()));
+
+    await openLibrary(s, 0);
+    await pick(s, 'First');
+    await expect
+      .poll(() => projectState(s))
+      .toMatchObject({ projectId: first, loadingState: 'SHOWING_WITH_ID' });
+    await s.takeCalls();
+
+    await openLibrary(s, 0);
+    await pick(s, 'Refused');
+    await expect.poll(() => s.takeCalls()).toEqual([['alert', '作品已下架']]);
+    expect(await projectState(s)).toMatchObject({
+      projectId: first,
+      loadingState: 'SHOWING_WITH_ID',
+      qaScId: null,
+      qaStatus: null,
+      loaderMsg: null,
+    });
+    expect(await spriteName(s)).toBe('First');
+
+    onlineStore(double.base).failObjects(403);
+    await openLibrary(s, 0);
+    await pick(s, 'Unreadable');
+    await expect
+      .poll(() => double.requests.some((r) => r.path === `/objects/project-${unreadable}.tb3`))
+      .toBe(true);
+    await expect
+      .poll(() => s.page.evaluate(() => (window as any).store.state().tambleGui.modals))
+      .toMatchObject({
+        loadingProject: false,
+      });
+    expect(await projectState(s)).toMatchObject({ projectId: first, loadingState: 'SHOWING_WITH_ID' });
+    expect(await spriteName(s)).toBe('First');
+    expect(await s.takeCalls()).toEqual([]);
+
+    // The storage tokens the replies carried are in no stored value and no log line.
+    expect(tokens.length).toBeGreaterThanOrEqual(2);
+    const stored: string[] = await s.page.evaluate(() =>
+      [localStorage, sessionStorage].flatMap((area) => Object.values(area)),
+    );
+    for (const token of tokens) {
+      expect(stored.some((value) => value.includes(token))).toBe(false);
+      expect(logged.some((line) => line.includes(token))).toBe(false);
+    }
+  });
+});
