@@ -13,6 +13,7 @@ import { onlineStore } from '../tools/server-double/onlineStore';
 import { accountDouble, DEFAULT_USER } from '../tools/server-double/routes/account';
 import { cloudDouble } from '../tools/server-double/routes/cloud';
 import { onlineDouble } from '../tools/server-double/routes/online';
+import { readHostLog } from './testing/app';
 import { useAppWithDouble } from './testing/appFixture';
 import { press, pressable } from './testing/press';
 
@@ -65,7 +66,7 @@ const machineContents = (page: Page) =>
 /** The editor in Chinese, signed in as `userId` with a session of the double. */
 async function openEditor(userId: string): Promise<Page> {
   const page = await running.goTo('tamble3/index.html?goto=senior&locale=zh-cn');
-  await page.waitForSelector('[data-entry=projects]', { state: 'visible', timeout: 30_000 });
+  await page.waitForSelector('[data-entry=online]', { state: 'visible', timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => Boolean((window as any)._vMachine?.editingTarget))).toBe(true);
   await signInAs(page, userId);
   return page;
@@ -80,6 +81,12 @@ async function signInAs(page: Page, userId: string): Promise<void> {
     },
     [userId, session],
   );
+}
+
+/** Opens an online list from the menu bar's menu of them. */
+async function openList(page: Page, label: string): Promise<void> {
+  await press(page, '[data-entry=online]');
+  await press(page, `li:text-is("${label}")`);
 }
 
 /** The double's online store, emptied. */
@@ -141,7 +148,7 @@ describe('the online project library', () => {
     const page = await openEditor(STUDENT);
     running.double.requests.length = 0;
 
-    await press(page, '[data-entry=projects]');
+    await openList(page, '作品');
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(30);
     for (const shown of [60, 90, 120]) {
       await scrollGrid(page);
@@ -172,6 +179,7 @@ describe('the online project library', () => {
       [localStorage, sessionStorage].flatMap((area) => Object.values(area)),
     );
     expect(stored.some((value) => value.includes(token))).toBe(false);
+    expect(readHostLog(running.app)).not.toContain(token);
   });
 
   test('a student binds to a teacher, who sees the work, gives it as homework and lists the homework', async () => {
@@ -184,7 +192,7 @@ describe('the online project library', () => {
     store.add({ name: '今天的作业', userId: TEACHER.id, content: '王老师' });
 
     const page = await openEditor(STUDENT);
-    await press(page, '[data-entry=mineProject]');
+    await openList(page, '我的作品');
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
     await press(page, tagButton(page, /Studentproject|学生作品/));
     const teacherField = dialog(page).getByPlaceholder('输入老师账号或班级号');
@@ -198,7 +206,7 @@ describe('the online project library', () => {
     // The teacher, on the same machine later.
     await press(page, dialog(page).getByRole('button', { name: /Back|返回/ }));
     await signInAs(page, TEACHER.id);
-    await press(page, '[data-entry=mineProject]');
+    await openList(page, '我的作品');
     await press(page, tagButton(page, /Studentproject|学生作品/));
     await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining('小明的画')]);
     await expect.poll(() => dialog(page).getByText('学员互看作品').count()).toBe(1);
@@ -220,7 +228,7 @@ describe('the online project library', () => {
     const keep = store.add({ name: '留下的', userId: STUDENT });
     const gone = store.add({ name: '不要了', userId: STUDENT });
     const page = await openEditor(STUDENT);
-    await press(page, '[data-entry=mineProject]');
+    await openList(page, '我的作品');
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
 
     const tile = dialog(page).locator('[class*="featured-item"]').filter({ hasText: '不要了' });

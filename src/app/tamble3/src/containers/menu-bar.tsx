@@ -178,6 +178,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     [page],
   );
   const [flags] = useState(() => displayFlags(page));
+  const [onlineMenu, setOnlineMenu] = useState(false);
   const [userName, setUserName] = useState('');
   const [userRealName, setUserRealName] = useState(() => page.storage.getItem('userRealName') ?? '');
   const [userPwd, setUserPwd] = useState('');
@@ -444,13 +445,26 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
             </MenuSection>
           </MenuBarMenu>
         </div>
-        {onlineEntries.map(({ key, kind, message }) => (
-          <div className={item} key={key}>
-            <span {...label(key, () => dispatch(openOnlineProjectLibrary(kind)))}>
-              <FormattedMessage {...message} />
-            </span>
-          </div>
-        ))}
+        {/* The online lists share one menu, so that the bar fits the narrowest window. */}
+        <div className={item}>
+          <span {...label('online', () => setOnlineMenu(true))}>
+            <FormattedMessage {...onlineEntries[0].message} />
+            <img className={styles['dropdown-caret']} src={caret} alt="" />
+          </span>
+          <MenuBarMenu open={onlineMenu} place={place} onRequestClose={() => setOnlineMenu(false)}>
+            {onlineEntries.map(({ key, kind, message }) => (
+              <MenuItem
+                key={key}
+                onClick={() => {
+                  setOnlineMenu(false);
+                  dispatch(openOnlineProjectLibrary(kind));
+                }}
+              >
+                <FormattedMessage {...message} />
+              </MenuItem>
+            ))}
+          </MenuBarMenu>
+        </div>
         {props.canEditTitle !== false ? <ProjectTitleInput /> : null}
         {canSave ? <SaveStatus /> : null}
         {/* The server-side buttons stand only where the page saves to the server. */}

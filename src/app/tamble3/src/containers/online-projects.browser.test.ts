@@ -201,3 +201,49 @@ describe('opening', () => {
     }
   });
 });
+
+describe('work and class actions', () => {
+  test('a refused delete keeps the tile and says why; a failed share setting puts the box back', async () => {
+    const s = await open();
+    s.page.on('dialog', (question) => void question.accept());
+    const switches = onlineDouble(double.base).switches;
+    switches.teachers.add(USER);
+    const store = onlineStore(double.base);
+    const gone = store.add({ name: '别处删了', userId: USER });
+    const work = store.add({ name: '我的画', userId: USER });
+    await openLibrary(s, 2);
+    await expect.poll(() => tiles(s).count()).toBe(2);
+    const deleteOf = (name: string) =>
+      s.page
+        .locator('[class*="featured-item"]')
+        .filter({ hasText: name })
+        .getByRole('button', { name: 'Delete' });
+
+    double.setFailure('/deleteTamble.action', 'error');
+    await deleteOf('我的画').click();
+    await expect.poll(() => s.takeCalls()).toEqual([['alert', '网络请求异常！']]);
+    double.setFailure('/deleteTamble.action', null);
+    // Deleted elsewhere meanwhile: the server refuses, and the tile stays with the reason shown.
+    store.projects.delete(gone.id);
+    await deleteOf('别处删了').click();
+    await expect.poll(() => s.takeCalls()).toEqual([['alert', '项目不存在！']]);
+    expect(await tiles(s).count()).toBe(2);
+    await deleteOf('我的画').click();
+    await expect.poll(() => tiles(s).allTextContents()).toEqual([expect.stringContaining('别处删了')]);
+    expect(store.projects.has(work.id)).toBe(false);
+
+    await s.page.getByRole('button', { name: 'Studentproject' }).click();
+    const share = s.page.getByRole('checkbox', { name: '学员互看作品' });
+    double.setFailure('/updateShareStatusTamble.action', 'error');
+    await share.click();
+    await expect.poll(() => s.takeCalls()).toEqual([['alert', '网络请求异常！']]);
+    expect(await share.isChecked()).toBe(false);
+    double.setFailure('/updateShareStatusTamble.action', null);
+    await share.check();
+    await expect.poll(() => s.takeCalls()).toEqual([['alert', '设置成功。学员需刷新本页面才生效！']]);
+    expect(await share.isChecked()).toBe(true);
+    expect(switches.shareStatus.get(USER)).toBe('1');
+    // Only the failures the test asked for.
+    expect(s.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  });
+});

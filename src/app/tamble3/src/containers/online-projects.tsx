@@ -357,6 +357,8 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
   // The tag of the last answered list request.
   const tagId = useRef<string | null>(null);
   const isStudentShare = useRef(false);
+  // Only the newest list request's reply is kept: replies may come back out of order.
+  const requests = useRef(0);
   const userId = () => page.storage.getItem('userId') ?? '';
   const failed = () => page.alert(texts.networkFailed);
 
@@ -381,13 +383,15 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
       throw new Error('not signed in');
     }
     const sent = tagToSend(type, tag);
-    isStudentShare.current = sent === TAG_STUDENT_WORKS;
+    const mine = ++requests.current;
     let reply;
     try {
       reply = readListReply(await post(page, 'listTamble.action', { form: fields }), type, sent);
     } catch {
       reply = null;
     }
+    if (mine !== requests.current) return;
+    isStudentShare.current = sent === TAG_STUDENT_WORKS;
     if (!reply) {
       failed();
       throw new Error('the list could not be read');

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import {
   actionDone,
+  courseVideoOf,
+  isLocalPage,
   kindOf,
   listFields,
   openQuery,
@@ -154,4 +156,22 @@ test.each([
 ])('online type %d has its title and tags', (type, title, firstTag) => {
   expect(kindOf(type).title).toBe(title);
   expect(kindOf(type).tags[0]?.tag).toBe(firstTag);
+});
+
+describe('course video', () => {
+  test.each([
+    ['a.mp4;b.mp', null],
+    ['a.mp4;b.mp4', 'a.mp4;b.mp4'],
+    ['', null],
+  ])('a videoUrl %j counts as %j', (videoUrl, wanted) => {
+    expect(courseVideoOf(videoUrl)).toBe(wanted);
+  });
+
+  test.each([
+    ['file:///app/tamble3/index.html?goto=senior', true],
+    ['http://example.test/tamble3/index.html', false],
+    ['https://example.test/tamble3/index.html', false],
+  ])('%s is a page off the web: %s', (href, local) => {
+    expect(isLocalPage(href)).toBe(local);
+  });
 });
