@@ -202,6 +202,70 @@ describe('opening', () => {
   });
 });
 
+describe('what an open sets', () => {
+  test('the loader wait, the course start with and without a schedule, and the cooperative roles', async () => {
+    const s = await open();
+    const bytes = await s.page.evaluate(() => (window as any).projectFile('Course'));
+    const store = onlineStore(double.base);
+    const add = (name: string, fields: object) =>
+      store.add({ name, userId: '9', pType: '0', ...fields }, new Uint8Array(bytes)).id;
+    const first = add('First', {});
+    const later = add('Later', {});
+    const course = add('Course', { projectType: '5' });
+    const scheduled = add('Scheduled', { projectType: '6', videoTimes: '10,20' });
+    const own = add('Own', { projectType: '3', userId: USER });
+    const shared = add('Shared', { projectType: '3' });
+    const extras = onlineDouble(double.base).switches.openExtras;
+    extras.set(first, { loader: { time: 2 } });
+    extras.set(later, { loader: { time: 2 } });
+    await s.page.route(`${double.base}/getCoopAuthTamble.action*`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: '123,-456' }) }),
+    );
+    const gui = () => s.page.evaluate(() => (window as any).store.state().tambleGui);
+    const calls = async (name: string) => (await s.takeCalls()).filter((c) => c[0] === name);
+    const openWork = async (name: string, id: string) => {
+      await openLibrary(s, 0);
+      await pick(s, name);
+      await expect.poll(async () => (await gui()).projectState.projectId).toBe(id);
+    };
+
+    // The first loader message is shown without a wait; one held before makes the next open wait.
+    await openWork('First', first);
+    await expect.poll(async () => (await gui()).modals.loadingProject).toBe(false);
+    await openWork('Later', later);
+    expect((await gui()).modals.loadingProject).toBe(true);
+    await expect.poll(async () => (await gui()).modals.loadingProject, { timeout: 4000 }).toBe(false);
+
+    // A course project without a schedule starts at once, full screen.
+    await s.takeCalls();
+    await openWork('Course', course);
+    await expect.poll(() => calls('greenFlag')).toHaveLength(1);
+    expect((await gui()).mode).toMatchObject({ isFullScreen: true, isHideStage: false });
+
+    // With a schedule it waits for the course video to play; the unchanged mark does not wait.
+    await s.page.evaluate(() => (window as any).playCourseVideo());
+    await openWork('Scheduled', scheduled);
+    await s.page.evaluate(() => (window as any).markChanged());
+    expect((await gui()).projectChanged).toBe(true);
+    await expect.poll(async () => (await gui()).projectChanged).toBe(false);
+    await s.page.evaluate(() => (window as any).videoTime(0));
+    expect((await gui()).modals.loadingProject).toBe(true);
+    expect(await calls('greenFlag')).toEqual([]);
+    await s.page.evaluate(() => (window as any).videoTime(1.5));
+    await expect.poll(async () => (await gui()).modals.loadingProject).toBe(false);
+    expect(await calls('greenFlag')).toHaveLength(1);
+
+    // The author of a cooperative project manages it; anyone else is a member with their sprites.
+    await openWork('Own', own);
+    expect((await gui()).projectState).toMatchObject({ isCoopMamager: true, isCoopMember: false });
+    await openWork('Shared', shared);
+    await expect
+      .poll(async () => (await gui()).projectState)
+      .toMatchObject({ isCoopMamager: false, isCoopMember: true, projectCostumes: '123,-456' });
+    expect(s.errors).toEqual([]);
+  });
+});
+
 describe('work and class actions', () => {
   test('a refused delete keeps the tile and says why; a failed share setting puts the box back', async () => {
     const s = await open();
