@@ -107,6 +107,18 @@ describe('lists', () => {
   );
 });
 
+test('my works with nobody signed in say so and send nothing', async () => {
+  const s = await open();
+  await s.page.evaluate(() => localStorage.setItem('userId', 'guest'));
+  await openLibrary(s, 2);
+  await expect.poll(() => s.takeCalls()).toEqual([['alert', '你还没有登录！']]);
+  expect(listForms()).toEqual([]);
+  // The tags and the search stay usable.
+  await s.page.getByRole('button', { name: 'My task' }).click();
+  await expect.poll(() => s.takeCalls()).toEqual([['alert', '你还没有登录！']]);
+  expect(listForms()).toEqual([]);
+});
+
 describe('opening', () => {
   test('sets the project state only once the project is in the machine, and of two opens the later stands', async () => {
     const s = await open();
@@ -215,9 +227,11 @@ describe('what an open sets', () => {
     const scheduled = add('Scheduled', { projectType: '6', videoTimes: '10,20' });
     const own = add('Own', { projectType: '3', userId: USER });
     const shared = add('Shared', { projectType: '3' });
+    const refused = add('Refused', {});
     const extras = onlineDouble(double.base).switches.openExtras;
     extras.set(first, { loader: { time: 2 } });
     extras.set(later, { loader: { time: 2 } });
+    extras.set(refused, { msg: '不可以' });
     await s.page.route(`${double.base}/getCoopAuthTamble.action*`, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: '123,-456' }) }),
     );
@@ -262,6 +276,19 @@ describe('what an open sets', () => {
     await expect
       .poll(async () => (await gui()).projectState)
       .toMatchObject({ isCoopMamager: false, isCoopMember: true, projectCostumes: '123,-456' });
+
+    // A newer open, even a refused one, ends the wait of a loaded project as shown under its id.
+    await openWork('Scheduled', scheduled);
+    expect((await gui()).modals.loadingProject).toBe(true);
+    await s.takeCalls();
+    await openLibrary(s, 0);
+    await pick(s, 'Refused');
+    await expect.poll(() => calls('alert')).toEqual([['alert', '不可以']]);
+    expect((await gui()).projectState).toMatchObject({
+      projectId: scheduled,
+      loadingState: 'SHOWING_WITH_ID',
+    });
+    expect((await gui()).modals.loadingProject).toBe(false);
     expect(s.errors).toEqual([]);
   });
 });

@@ -167,11 +167,17 @@ export class ProjectOpener {
     return this.store.getState().tambleGui.vm;
   }
 
+  /** Ends the loading of a project that is in the machine while its open still waits. */
+  private finishWaiting: (() => void) | null = null;
+
   private cancel(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers = [];
     this.stopWaiting?.();
     this.stopWaiting = null;
+    // A newer open must not leave a loaded project waiting, or its failure would drop that id.
+    this.finishWaiting?.();
+    this.finishWaiting = null;
   }
 
   private later(work: () => void, ms: number): void {
@@ -190,12 +196,13 @@ export class ProjectOpener {
   }
 
   async open(item: OnlineLibraryItem, isStudentShare: boolean): Promise<void> {
-    const token = ++this.token;
     this.cancel();
+    const token = ++this.token;
     const { store, page } = this;
     const current = () => token === this.token;
     const endLoading = (success: boolean) => {
       if (!current()) return;
+      this.finishWaiting = null;
       store.dispatch(onLoadedProject(store.getState().tambleGui.projectState.loadingState, false, success));
       store.dispatch(closeLoadingProject());
     };
@@ -236,6 +243,7 @@ export class ProjectOpener {
     }
     const hadLoader = store.getState().tambleGui.projectState.loaderMsg !== null;
     this.setProjectData(item, opened, isStudentShare);
+    this.finishWaiting = () => endLoading(true);
     this.later(() => store.dispatch(setProjectUnchanged()), UNCHANGED_DELAY_MS);
 
     const isCourse = item.projectType === '5' || item.projectType === '6';
