@@ -348,7 +348,7 @@ interface ListState {
 
 function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
   const intl = useIntl();
-  const store = useStore() as unknown as Store;
+  const store: Store = useStore<EditorState>();
   const typeText = page.storage.getItem('onlineType') ?? '';
   const type = onlineTypeOf(typeText);
   const kind = kindOf(type);
@@ -450,9 +450,9 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
   };
   const handleItemAddTask = async (id: string, classId: string) => {
     // Only the server decides whether the account may approve; the page just asks.
-    const type = userId() === ADMINISTRATOR_ID ? 'review' : 'add';
+    const kindOfTask = userId() === ADMINISTRATOR_ID ? 'review' : 'add';
     const query: Fields = [
-      ['type', type],
+      ['type', kindOfTask],
       ['id', id],
       ['classId', classId],
       ['userId', userId()],
