@@ -18,6 +18,7 @@ import CostumeTab from '../../containers/costume-tab';
 import DragLayerContainer from '../../containers/drag-layer';
 import Loader from '../../containers/loader';
 import MenuBar from '../../containers/menu-bar';
+import OnlineProjects from '../../containers/online-projects';
 import SoundTab from '../../containers/sound-tab';
 import StageWrapper from '../../containers/stage-wrapper';
 import TargetPane from '../../containers/target-pane';
@@ -288,7 +289,7 @@ export default function GUIComponent(props: GUIComponentProps) {
         {largeStage}
         {loading ? <Loader canSave={canSave} /> : null}
         {props.cardsVisible ? <Cards vm={props.vm} /> : null}
-        {/* <OnlineProjects /> */}
+        <OnlineProjects />
         {props.openUploadLibraryVisible ? <Tb3UploadServer /> : null}
         <BlocksIframe stageSize={stageSize} vm={props.vm} />
       </Box>
@@ -335,7 +336,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {isCreating ? <Loader canSave={canSave} messageId="gui.loader.creating" /> : null}
       {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />}
       {props.tipsLibraryVisible ? <TipsLibrary /> : null}
-      {/* {props.onlineprojectVisible ? <OnlineProjects /> : null} */}
+      {props.onlineprojectVisible ? <OnlineProjects /> : null}
       {props.openUploadLibraryVisible ? <Tb3UploadServer /> : null}
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}
