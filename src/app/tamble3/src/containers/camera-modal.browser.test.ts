@@ -68,6 +68,10 @@ describe('the camera dialog', () => {
     expect(await seen(s)).toEqual([WAITING, LOADING, LIVE]);
     expect(await s.page.getByRole('dialog').textContent()).toContain('Take a Photo');
     expect(await call(s, 'feedSize')).toEqual([960, 720, 480, 360]);
+    // Mirrored: the fake camera's counter, written along its picture's top left, reads from the top right.
+    const counter = (x0: number, x1: number) => call<number>(s, 'feedBrightIn', x0, 30, x1, 110);
+    expect(await counter(700, 830)).toBeGreaterThan(50);
+    expect(await counter(130, 260)).toBe(0);
     const contentWidth = await s.page
       .getByRole('dialog')
       .evaluate((e) => parseFloat(getComputedStyle(e).width));

@@ -90,6 +90,15 @@ Object.assign(window, {
       if (data[i + 3]! > 0 && (data[i]! < 240 || data[i + 1]! < 240 || data[i + 2]! < 240)) painted++;
     return painted;
   },
+  /** How many pixels of the feed canvas in the box from (x0, y0) to (x1, y1) are bright green. */
+  feedBrightIn(x0: number, y0: number, x1: number, y1: number) {
+    const data = feedCanvas()!
+      .getContext('2d')!
+      .getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    let bright = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 1]! > 200) bright++;
+    return bright;
+  },
   /** The feed canvas as it stands, as a PNG data URL. */
   feedPicture: () => feedCanvas()!.toDataURL('image/png'),
   /** The number of pixels differing by more than `tolerance` in a channel; -1 when the sizes differ. */
