@@ -14,6 +14,8 @@ beforeAll(async () => {
   browser = await launchBrowser(MEDIA_ARGS);
 }, 60_000);
 
+const libraryBundle = bundleScenes('src/app/tamble3/src/containers/library.scenes.tsx');
+
 afterAll(async () => {
   await browser?.close();
 });
@@ -32,6 +34,20 @@ describe('a step back in the history', () => {
     await s.page.getByRole('dialog').waitFor({ state: 'detached' });
     const open = await s.page.evaluate(() => (window as any).store.state().tambleGui.modals.soundRecorder);
     expect(open).toBe(false);
+    expect(s.errors).toEqual([]);
+  });
+
+  test.each([
+    ['local', 'Choose'],
+    ['sounds', 'Choose a Sound'],
+  ])('asks the %s library dialog to close', async (scene, title) => {
+    const bundle = await libraryBundle;
+    const s = await openScenes(browser, bundle, { width: 1200, height: 800 }, AT);
+    await s.show(scene);
+    await s.page.getByRole('dialog', { name: title }).waitFor();
+    await s.takeCalls();
+    await s.page.evaluate(() => history.back());
+    await expect.poll(() => s.takeCalls()).toEqual([['close']]);
     expect(s.errors).toEqual([]);
   });
 });

@@ -12,12 +12,12 @@ import {
 } from 'react';
 import { defineMessages, useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
 import LibraryItem, { type TileIcon } from './library-item';
+import Modal from './modal';
 import TagButton from './tag-button';
 import { CONTENT_EDITOR_NAME } from '../lib/libraries/library-page';
 import type { LibraryTag } from '../lib/libraries/library-tag';
 import Divider from '../components/divider/divider';
 import FilterComponent from '../components/filter/bpFilter';
-import ModalComponent from '../components/modal/modal';
 import Spinner from '../components/spinner/spinner';
 import styles from '../components/library/library.module.css';
 
@@ -337,7 +337,8 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   const showBar = !family && (filterable || Boolean(tags));
   const online = Number(props.onlineType);
   return (
-    <ModalComponent
+    <Modal
+      id={props.id}
       fullScreen
       contentLabel={props.title}
       onlineType={props.onlineType}
@@ -438,6 +439,6 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
           )}
         </div>
       </div>
-    </ModalComponent>
+    </Modal>
   );
 }
