@@ -38,8 +38,8 @@ const seen = (s: ScenePage) => call<string[]>(s, 'seen');
 const lastSeen = async (s: ScenePage) => (await seen(s)).at(-1);
 const button = (s: ScenePage, name: string) => s.page.getByRole('button', { name, exact: true });
 
-/** The costume tab with the dialog opened on a camera that is given, refused or held. */
-async function openDialog(camera: 'grant' | 'refuse' | 'hold'): Promise<ScenePage> {
+/** The costume tab of the sprite (or the stage) with the dialog opened on a camera that is given, refused or held. */
+async function openDialog(camera: 'grant' | 'refuse' | 'hold', stage = false): Promise<ScenePage> {
   const s = await openScenes(
     browser,
     bundle,
@@ -47,6 +47,7 @@ async function openDialog(camera: 'grant' | 'refuse' | 'hold'): Promise<ScenePag
     { url: 'http://localhost/camera.html' },
   );
   await call(s, 'loadProject');
+  if (stage) await call(s, 'editStage');
   await call(s, 'useCamera', camera);
   await s.show('tab');
   await call(s, 'watchDialog');
@@ -135,6 +136,15 @@ describe('the camera dialog', () => {
     expect(await call(s, 'differingPixels', added, second, 2)).toBe(0);
     expect(await call(s, 'streams')).toEqual([['ended']]);
     expect(s.errors).toEqual([]);
+  });
+
+  test('a photo saved while the stage is edited becomes a backdrop, also named costume1', async () => {
+    const s = await openDialog('grant', true);
+    await live(s);
+    await button(s, 'Take Photo').click();
+    await button(s, 'Save').click();
+    await expect.poll(() => call<unknown[]>(s, 'costumes')).toHaveLength(2);
+    expect((await call<unknown[][]>(s, 'costumes'))[1]).toEqual(['costume1', 'png', 2]);
   });
 
   test('a refused camera leaves the dialog waiting with capture disabled; a back step closes it', async () => {

@@ -43,6 +43,7 @@ Object.assign(window, {
   vm,
   store: { state: () => store.getState(), dispatch: (a: Action<string>) => store.dispatch(a) },
   loadProject: () => loadDefaultProject(vm),
+  editStage: () => vm.setEditingTarget(vm.runtime.targets.find((t) => t.isStage)!.id),
   /** The camera from now on: given, refused, or given only once `openCamera()` is called. */
   useCamera(mode: 'grant' | 'refuse' | 'hold') {
     const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
