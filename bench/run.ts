@@ -1,4 +1,5 @@
 // Runs every benchmark and prints its figures against a baseline measured in the same run.
+import { run as bitmapFill } from './bitmapFill';
 import { run as blocks } from './blocks';
 import { run as blockEditor } from './blockEditor';
 import { run as cloud } from './cloud';
@@ -18,3 +19,4 @@ await vm();
 await cloud();
 await blocks();
 await blockEditor();
+await bitmapFill();
