@@ -3,20 +3,26 @@
 // sound played from a script, the project saved to the computer, the window closed and opened again
 // on its working copy, and the saved file loaded back; and every library sprite run on the green flag.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { onlineStore } from '../tools/server-double/onlineStore';
+import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { startServerDouble, type ServerDouble } from '../tools/server-double/server';
+import { signInOnAccountPage } from './testing/account';
 import { REPO, startApp, type RunningApp } from './testing/app';
 import { OUTPUT } from './testing/appFixture';
+import { goToPage } from './testing/junior';
 import {
+  blockMessage,
   boxText,
   fileEntry,
   loadFromComputer,
   machineProject,
   openBlockEditorFromStart,
+  pressBoxButton,
   pressInBox,
   summarize,
   type TargetSummary,
@@ -397,6 +403,63 @@ describe('the library sprites', () => {
     } finally {
       await app.close();
       rmSync(documents, { recursive: true, force: true });
+    }
+  }, 90_000);
+});
+
+describe('a project kept on the server', () => {
+  test('signed in, saved to the server, and opened from the online library on a fresh documents folder', async () => {
+    const folders = [
+      mkdtempSync(join(tmpdir(), 'tamble-docs-')),
+      mkdtempSync(join(tmpdir(), 'tamble-docs-')),
+    ];
+    let app = await start(folders[0]!);
+    try {
+      const login = await signInOnAccountPage(app, app.page, DEFAULT_USER);
+      let page = await openBlockEditorFromStart(app, await goToPage(app, login, 'index.html?back=yes'));
+      await page.waitForSelector('.blocklyToolboxCategory', { state: 'visible', timeout: 30_000 });
+      await openCategory(page, 'Motion');
+      await drag(page, palette(page, 'steps'), 'motion_movesteps');
+      await expect.poll(() => machineScripts(page)).toEqual([['motion_movesteps']]);
+
+      await press(page, '[data-entry="file"]');
+      await press(page, fileEntry(page, 'gui.menuBar.shareProject'));
+      await press(page, '#projectUploadPrompt #uploadProjectName');
+      await page.keyboard.type('My rocket');
+      await press(
+        page,
+        page.locator('#projectUploadPrompt button').filter({ hasText: blockMessage('gui.sliderPrompt.ok') }),
+      );
+      await expect.poll(() => boxText(page), { timeout: 10_000 }).toContain('操作成功');
+      await pressBoxButton(page);
+      const saved = await machineProject(page);
+      const kept = [...onlineStore(double.base).projects.values()].filter((p) => p.name === 'My rocket');
+      expect(kept).toMatchObject([{ userId: DEFAULT_USER.id }]);
+      await app.close();
+
+      // Another documents folder: nothing of the project on this computer.
+      app = await start(folders[1]!);
+      expect(existsSync(join(app.folder, WORKING_COPY))).toBe(false);
+      const again = await signInOnAccountPage(app, app.page, DEFAULT_USER);
+      page = await openBlockEditorFromStart(app, await goToPage(app, again, 'index.html?back=yes'));
+      expect((await machineProject(page)).map((t) => t.name)).toEqual(['Stage', 'Sprite1']);
+      await press(page, '[data-entry=online]');
+      await press(
+        page,
+        page
+          .locator('li')
+          .filter({ hasText: blockMessage('gui.menuBar.mineProject') })
+          .last(),
+      );
+      const library = page.getByRole('dialog');
+      const card = library.locator('[class*="featured-card"]').filter({ hasText: 'My rocket' }).first();
+      await press(page, card, 15_000);
+      await expect.poll(() => library.count()).toBe(0);
+      await expect.poll(() => machineProject(page), { timeout: 15_000 }).toEqual(saved);
+      await page.screenshot({ path: join(OUTPUT, 'block-journey-online.png') });
+    } finally {
+      await app.close();
+      for (const folder of folders) rmSync(folder, { recursive: true, force: true });
     }
   }, 90_000);
 });
