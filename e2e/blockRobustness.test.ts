@@ -273,6 +273,20 @@ describe('a server that fails on every route', () => {
           await dialog.waitFor({ state: 'detached' });
         }
         await press(page, page.locator('[role="tab"]').nth(0));
+        // The online library opens, says the server failed, and closes again.
+        await press(page, '[data-entry=online]');
+        await press(
+          page,
+          page
+            .locator('li')
+            .filter({ hasText: blockMessage('gui.menuBar.onlineProject') })
+            .last(),
+        );
+        await expect.poll(() => boxText(page), { timeout: 15_000 }).toContain('网络请求异常');
+        await pressBoxButton(page);
+        const online = page.getByRole('dialog');
+        await press(page, online.getByRole('button', { name: /^(Back|Close)$/ }).first());
+        await online.waitFor({ state: 'detached' });
         await press(page, '[data-entry="file"]');
         await pressable(page, fileEntry(page, 'gui.menuBar.downloadToComputer'));
         await press(page, fileEntry(page, 'gui.menuBar.new'));

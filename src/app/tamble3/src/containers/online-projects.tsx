@@ -107,6 +107,9 @@ type Fields = [string, string][];
 class RequestFailed extends Error {}
 
 /** A POST to the API server with query keys or a form, carrying the session; the JSON reply. */
+/** A server that never answers gets this long before the request counts as failed. */
+const REQUEST_TIMEOUT_MS = 10_000;
+
 async function post(
   page: OnlinePage,
   action: string,
@@ -125,7 +128,13 @@ async function post(
   const session = sessionOf(page.sessionStorage);
   if (session) headers['Authorization'] = 'Bearer ' + session;
   try {
-    const response = await page.fetch(address, { method: 'POST', body, headers, credentials: 'omit' });
+    const response = await page.fetch(address, {
+      method: 'POST',
+      body,
+      headers,
+      credentials: 'omit',
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
     const reply: unknown = await response.json();
     if (!response.ok || typeof reply !== 'object' || reply === null || Array.isArray(reply))
       throw new RequestFailed(`status ${response.status}`);
