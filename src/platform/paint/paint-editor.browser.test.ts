@@ -339,6 +339,17 @@ test('undo and redo hand back the previous and the next picture', async () => {
   expect(await s.page.getByRole('button', { name: 'Undo' }).isDisabled()).toBe(true);
 });
 
+test('the editor goes away without an error', async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [100, 100],
+    [200, 160],
+  ]);
+  await s.page.evaluate(() => (window as any).show('editor', { imageId: 'another' }));
+  expect(s.errors).toEqual([]);
+});
+
 test('zooming in draws the same drag at half the size', async () => {
   const s = await open();
   await tool(s, 'Zoom in');

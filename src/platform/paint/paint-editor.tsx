@@ -1,12 +1,13 @@
 // The block editor's paint editor: a vector board and a bitmap surface behind one toolbar, with
 // one undo history across both modes. It keeps its own state in the store under `tamblePaint`
 // and reports every finished change through `onUpdateImage`.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import { BitmapSurface } from './bitmap-slot';
 import { asPngDataUrl, bitmapToSvg, dataUrlBytes, svgToBitmap } from './convert';
 import { Icon, type IconName } from './icons';
+import styles from './paint-editor.module.css';
 import {
   commitPicture,
   redo,
@@ -69,14 +70,6 @@ const TOOLS: { tool: VectorTool; label: keyof typeof messages; vectorOnly?: bool
 
 const bitmapToolOf = (tool: VectorTool): BitmapTool => (tool === 'reshape' ? 'select' : tool);
 
-const bar: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 6,
-  flexWrap: 'wrap',
-  padding: '4px 8px',
-};
-
 function ToolButton(props: {
   icon: IconName;
   label: string;
@@ -89,22 +82,10 @@ function ToolButton(props: {
     <button
       type="button"
       title={props.label}
-      aria-label={props.label}
       aria-pressed={props.pressed}
       disabled={props.disabled}
       onClick={props.onClick}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: 4,
-        border: '1px solid #d9d9d9',
-        borderRadius: 4,
-        background: props.pressed ? '#855cd6' : '#fff',
-        color: props.pressed ? '#fff' : '#575e75',
-        opacity: props.disabled ? 0.4 : 1,
-        cursor: props.disabled ? 'default' : 'pointer',
-      }}
+      className={props.pressed ? `${styles.button} ${styles.pressed}` : styles.button}
     >
       <Icon name={props.icon} />
       {props.children}
@@ -289,22 +270,10 @@ export default function PaintEditor(props: PaintEditorProps) {
     if (boardRef.current && isVector) run(boardRef.current);
   };
 
-  const field: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: 4,
-    fontSize: 12,
-    color: '#575e75',
-  };
-
   return (
-    <div
-      dir={props.rtl ? 'rtl' : 'ltr'}
-      data-testid="paint-editor"
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, background: '#fff' }}
-    >
-      <div style={bar}>
-        <label style={field}>
+    <div dir={props.rtl ? 'rtl' : 'ltr'} data-testid="paint-editor" className={styles.editor}>
+      <div className={styles.bar}>
+        <label className={styles.field}>
           {t(messages.costumeName)}
           <input
             aria-label={t(messages.costumeName)}
@@ -319,7 +288,7 @@ export default function PaintEditor(props: PaintEditorProps) {
               if (e.target.value.trim() !== '') props.onUpdateName(e.target.value);
               setName(latest.current.props.name);
             }}
-            style={{ width: 120 }}
+            className={styles.name}
           />
         </label>
         <ToolButton
@@ -383,8 +352,8 @@ export default function PaintEditor(props: PaintEditorProps) {
           onClick={onBoard((b) => b.flip(false))}
         />
       </div>
-      <div style={bar}>
-        <label style={field}>
+      <div className={styles.bar}>
+        <label className={styles.field}>
           {t(messages.fill)}
           <input
             type="color"
@@ -393,7 +362,7 @@ export default function PaintEditor(props: PaintEditorProps) {
             onChange={(e) => changeStyle({ fillColor: e.target.value })}
           />
         </label>
-        <label style={field}>
+        <label className={styles.field}>
           {t(messages.outline)}
           <input
             type="color"
@@ -402,7 +371,7 @@ export default function PaintEditor(props: PaintEditorProps) {
             onChange={(e) => changeStyle({ strokeColor: e.target.value })}
           />
         </label>
-        <label style={field}>
+        <label className={styles.field}>
           {t(messages.outlineWidth)}
           <input
             type="number"
@@ -411,10 +380,10 @@ export default function PaintEditor(props: PaintEditorProps) {
             aria-label={t(messages.outlineWidth)}
             value={state.style.strokeWidth}
             onChange={(e) => changeStyle({ strokeWidth: Math.max(0, Number(e.target.value) || 0) })}
-            style={{ width: 48 }}
+            className={styles.number}
           />
         </label>
-        <label style={field}>
+        <label className={styles.field}>
           {t(messages.brushSize)}
           <input
             type="number"
@@ -423,12 +392,12 @@ export default function PaintEditor(props: PaintEditorProps) {
             aria-label={t(messages.brushSize)}
             value={state.style.brushSize}
             onChange={(e) => dispatch(setStyle({ brushSize: Math.max(1, Number(e.target.value) || 1) }))}
-            style={{ width: 48 }}
+            className={styles.number}
           />
         </label>
       </div>
-      <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-        <div role="toolbar" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 6 }}>
+      <div className={styles.body}>
+        <div role="toolbar" className={styles.tools}>
           {TOOLS.filter((x) => isVector || !x.vectorOnly).map((x) => (
             <ToolButton
               key={x.tool}
@@ -442,31 +411,17 @@ export default function PaintEditor(props: PaintEditorProps) {
             />
           ))}
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: 6 }}>
-          <div
-            data-testid="paint-area"
-            style={{
-              position: 'relative',
-              width: BOARD_WIDTH,
-              height: BOARD_HEIGHT,
-              border: '1px solid #d9d9d9',
-              overflow: 'hidden',
-            }}
-          >
+        <div className={styles.main}>
+          <div data-testid="paint-area" className={styles.area}>
             <canvas
               ref={canvasRef}
               data-testid="paint-canvas"
               width={BOARD_WIDTH}
               height={BOARD_HEIGHT}
-              style={{
-                width: BOARD_WIDTH,
-                height: BOARD_HEIGHT,
-                display: isVector ? 'block' : 'none',
-                cursor: 'crosshair',
-              }}
+              className={isVector ? styles.canvas : styles.hidden}
             />
             {!isVector && bitmap && (
-              <div data-testid="bitmap-area" style={{ position: 'absolute', inset: 0 }}>
+              <div data-testid="bitmap-area" className={styles.surface}>
                 <BitmapSurface
                   picture={bitmap}
                   tool={bitmapToolOf(state.tool)}
@@ -485,11 +440,12 @@ export default function PaintEditor(props: PaintEditorProps) {
                   if (e.key === 'Enter') endTyping();
                 }}
                 onBlur={endTyping}
-                style={{ position: 'absolute', left: typing.x, top: typing.y - 28, width: 160, fontSize: 16 }}
+                className={styles.text}
+                style={{ left: typing.x, top: typing.y - 28 }}
               />
             )}
           </div>
-          <div style={{ ...bar, justifyContent: 'space-between', padding: 0 }}>
+          <div className={styles.footer}>
             <ToolButton
               icon={isVector ? 'bitmap' : 'vector'}
               label={t(isVector ? messages.toBitmap : messages.toVector)}
@@ -497,7 +453,7 @@ export default function PaintEditor(props: PaintEditorProps) {
             >
               {t(isVector ? messages.toBitmap : messages.toVector)}
             </ToolButton>
-            <div style={{ display: 'flex', gap: 4 }}>
+            <div className={styles.zoom}>
               <ToolButton
                 icon="zoomOut"
                 label={t(messages.zoomOut)}

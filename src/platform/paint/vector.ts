@@ -64,9 +64,9 @@ export class VectorBoard {
     this.setZoom(1);
   }
 
+  /** Drops the picture and the view with it. */
   destroy(): void {
     this.scope.project.remove();
-    this.scope.view.remove();
   }
 
   // --- picture in and out ---

@@ -561,10 +561,9 @@ test('backpack drops on the list: a costume joins the target, a sound shows the 
     await dispatch(s, updateAssetDrag({ dragging: true, dragType, index: 0, payload, currentOffset: over }));
     await dispatch(s, updateAssetDrag({ currentOffset: { x: over.x, y: over.y + 1 } }));
     const orders = await s.page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[style*="order"]')).map((e) => [
-        e.style.order,
-        e.className,
-      ]),
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="asset-list"] [style*="order"]')).map(
+        (e) => [e.style.order, e.className],
+      ),
     );
     await dispatch(s, updateAssetDrag({ dragging: false, currentOffset: null, dragType: null, index: null }));
     return orders;
