@@ -40,7 +40,8 @@ async function open(image: string | null = null, rc: Point = [0, 0]): Promise<Sc
 }
 
 async function origin(s: ScenePage): Promise<Point> {
-  const box = (await s.page.locator('[data-testid="paint-canvas"]').boundingBox())!;
+  // The drawing area: the vector canvas, or the bitmap surface centred in it.
+  const box = (await s.page.getByTestId('paint-area').boundingBox())!;
   return [box.x, box.y];
 }
 
@@ -365,6 +366,37 @@ test('zooming in draws the same drag at half the size', async () => {
   expect(rc).toEqual([1, 1]);
 });
 
+/** A PNG's size and the colours at board points, its rotation centre at the board's middle. */
+async function lookPng(s: ScenePage, bytes: number[], rc: Point, at: Point[]) {
+  return s.page.evaluate(
+    async ([bytes, rc, at]) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const colours = at.map(([x, y]) =>
+        Array.from(g.getImageData((x - 240) * 2 + rc[0], (y - 180) * 2 + rc[1], 1, 1).data),
+      );
+      return { size: [bitmap.width, bitmap.height], colours };
+    },
+    [bytes, rc, at] as const,
+  );
+}
+
+async function lastBitmap(s: ScenePage): Promise<{ bytes: number[]; rc: Point }> {
+  const all = await updates(s);
+  const last = all[all.length - 1]!;
+  expect(last[1]).toBe(false);
+  return { bytes: last[2] as number[], rc: [last[3], last[4]] };
+}
+
+async function toBitmap(s: ScenePage) {
+  await s.page.getByRole('button', { name: 'Convert to Bitmap' }).click();
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+}
+
 test('converting to bitmap hands back PNG bytes at two pixels per unit', async () => {
   const s = await open();
   await tool(s, 'Rectangle');
@@ -373,29 +405,94 @@ test('converting to bitmap hands back PNG bytes at two pixels per unit', async (
     [200, 160],
   ]);
   const vector = await lastSvg(s);
-  await s.page.getByRole('button', { name: 'Convert to Bitmap' }).click();
-  await expect
-    .poll(async () => await s.page.getByRole('button', { name: 'Convert to Vector' }).count())
-    .toBe(1);
-  const all = await updates(s);
-  const [, isVector, bytes, x, y] = all[all.length - 1]!;
-  expect(isVector).toBe(false);
-  expect([x, y]).toEqual([vector.rc[0] * 2, vector.rc[1] * 2]);
-  const png = await s.page.evaluate(async (bytes) => {
-    const blob = new Blob([new Uint8Array(bytes)], { type: 'image/png' });
-    const bitmap = await createImageBitmap(blob);
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(bitmap, 0, 0);
-    return { size: [bitmap.width, bitmap.height], middle: Array.from(g.getImageData(100, 60, 1, 1).data) };
-  }, bytes as number[]);
+  await toBitmap(s);
+  const { bytes, rc } = await lastBitmap(s);
+  expect(rc).toEqual([vector.rc[0] * 2, vector.rc[1] * 2]);
+  const png = await lookPng(s, bytes, rc, [[150, 130]]);
   expect(png.size).toEqual([204, 124]);
-  expect(near(png.middle, PURPLE)).toBe(true);
-  expect(
-    Buffer.from(bytes as number[])
-      .subarray(1, 4)
-      .toString(),
-  ).toBe('PNG');
+  expect(near(png.colours[0]!, PURPLE)).toBe(true);
+  expect(Buffer.from(bytes).subarray(1, 4).toString()).toBe('PNG');
+});
+
+test('in bitmap mode the fill recolours; undo takes it back; the picture goes back to vector at half size', async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [100, 100],
+    [200, 160],
+  ]);
+  await toBitmap(s);
+  const converted = await lastBitmap(s);
+  expect(await s.page.getByRole('button', { name: 'Reshape' }).count()).toBe(0);
+
+  await s.page.locator('input[aria-label="Fill"]').fill('#00ff00');
+  await tool(s, 'Fill');
+  await stroke(s, [[150, 130]]);
+  const filled = await lastBitmap(s);
+  const seen = await lookPng(s, filled.bytes, filled.rc, [[150, 130]]);
+  expect(near(seen.colours[0]!, [0, 255, 0, 255])).toBe(true);
+
+  await tool(s, 'Undo');
+  expect(await lastBitmap(s)).toEqual(converted);
+
+  await s.page.getByRole('button', { name: 'Convert to Vector' }).click();
+  await s.page.getByRole('button', { name: 'Convert to Bitmap' }).waitFor();
+  const { svg, rc } = await lastSvg(s);
+  expect(rc).toEqual([converted.rc[0] / 2, converted.rc[1] / 2]);
+  const back = await look(s, svg, rc, [[150, 130]]);
+  expect(back.size).toEqual([102, 62]);
+  expect(svg).toContain('<image');
+  expect(near(back.colours[0]!, PURPLE)).toBe(true);
+
+  // Drawn on again as a vector picture (in the new green), the bitmap stays in it as an image.
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [300, 250],
+    [320, 270],
+  ]);
+  const more = await lastSvg(s);
+  const both = await look(s, more.svg, more.rc, [
+    [150, 130],
+    [310, 260],
+  ]);
+  expect(near(both.colours[0]!, PURPLE)).toBe(true);
+  expect(near(both.colours[1]!, [0, 255, 0, 255])).toBe(true);
+  expect(s.errors).toEqual([]);
+});
+
+test('a PNG costume opens in bitmap mode and is drawn on there', async () => {
+  const dataUrl = await (
+    await open()
+  ).page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 40;
+    c.height = 20;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#ff0000';
+    g.fillRect(0, 0, 40, 20);
+    return c.toDataURL('image/png');
+  });
+  const s = await openScenes(browser, bundle);
+  await s.show('editor', {
+    image: dataUrl,
+    imageFormat: 'png',
+    imageId: 'png',
+    rotationCenterX: 20,
+    rotationCenterY: 10,
+  });
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+  expect(await s.page.getByRole('button', { name: 'Convert to Vector' }).count()).toBe(1);
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [250, 170],
+    [300, 200],
+  ]);
+  const { bytes, rc } = await lastBitmap(s);
+  // The red picture is 20 × 10 units about the centre; the new purple one reaches past it.
+  const seen = await lookPng(s, bytes, rc, [
+    [235, 175],
+    [290, 195],
+  ]);
+  expect(near(seen.colours[0]!, [255, 0, 0, 255])).toBe(true);
+  expect(near(seen.colours[1]!, PURPLE)).toBe(true);
 });

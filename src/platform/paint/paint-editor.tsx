@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
-import { BitmapSurface } from './bitmap-slot';
+import { BitmapSurface } from './bitmap';
 import { asPngDataUrl, bitmapToSvg, dataUrlBytes, svgToBitmap } from './convert';
 import { Icon, type IconName } from './icons';
 import styles from './paint-editor.module.css';

@@ -12,6 +12,25 @@ const PASTE_OFFSET = 10;
 const HANDLE_SIZE = 8;
 const MIN_DRAG = 1;
 
+const HELD_HREF = 'data-held-href';
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/**
+ * The picture as an element whose images keep their address aside: the importer measures the
+ * picture in a frame that may load nothing, so the images are loaded here once imported.
+ */
+function withHeldImages(svg: string): SVGElement | string {
+  const root = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement;
+  if (!(root instanceof SVGElement)) return svg;
+  for (const image of Array.from(root.getElementsByTagName('image'))) {
+    const href = image.getAttribute('href') ?? image.getAttributeNS(XLINK, 'href');
+    image.removeAttribute('href');
+    image.removeAttributeNS(XLINK, 'href');
+    if (href !== null) image.setAttribute(HELD_HREF, href);
+  }
+  return root;
+}
+
 export interface VectorPicture {
   svg: string;
   rotationCenterX: number;
@@ -78,7 +97,14 @@ export class VectorBoard {
     this.clipboard = [];
     const svg = picture.svg.trim();
     if (svg !== '') {
-      const imported = this.drawing.importSVG(svg, { insert: false, expandShapes: true });
+      const imported = this.drawing.importSVG(withHeldImages(svg), {
+        insert: false,
+        expandShapes: true,
+        processItem: ({ item, node }: { item: paper.Item; node: Element }) => {
+          const href = node.getAttribute(HELD_HREF);
+          if (href !== null && item instanceof this.scope.Raster) item.source = href;
+        },
+      });
       if (imported) {
         // The picture's own frame is its viewBox clip; the board has its own.
         for (const item of [...(imported.children ?? [])]) if (item.clipMask) item.remove();
