@@ -1,6 +1,6 @@
 // Painting a costume in the real window: a child adds a blank costume from the Costumes tab's add
 // menu, draws a rectangle, an oval and a line with the pointer, turns the picture into a bitmap,
-// takes that back, and renames it; the stage shows the drawing, and the project saved to the
+// fills the rectangle there and takes the fill back, and renames it; the stage shows the drawing, and the project saved to the
 // computer holds the costume under the MD5 of its bytes.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -32,17 +32,14 @@ const en: Record<string, string> = JSON.parse(
   readFileSync(join(import.meta.dirname, '../src/app/tamble3/src/locales/en.json'), 'utf8'),
 );
 
-/** A press, a drag through `to` and a release on the paint canvas, at board points. */
-async function drawOn(page: Page, from: [number, number], to: [number, number]) {
-  const canvas = page.getByTestId('paint-canvas');
-  await pressable(page, canvas);
-  const box = (await canvas.boundingBox())!;
+/** A press, a drag through `to` and a release on the drawing area, at board points. */
+async function drawOn(page: Page, from: [number, number], to: [number, number] = from) {
+  const area = page.getByTestId('paint-area');
+  await pressable(page, area);
+  const box = (await area.boundingBox())!;
   const start = { x: box.x + from[0], y: box.y + from[1] };
-  const onTop = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'),
-    start,
-  );
-  expect(onTop).toBe('paint-canvas');
+  const onTop = await area.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), start);
+  expect(onTop).toBe(true);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   await page.mouse.move(box.x + to[0], box.y + to[1], { steps: 10 });
@@ -65,6 +62,7 @@ const stagePixel = (page: Page, dx: number, dy: number) =>
 
 const near = (a: number[], b: number[], by = 12) => a.every((v, i) => Math.abs(v - b[i]!) <= by);
 const PURPLE = [0x99, 0x66, 0xff, 255];
+const GREEN = [0, 255, 0, 255];
 
 /** Presses a control drawn inside a shell box (a shadow root), after checking it is on top there. */
 async function pressInBox(page: Page, control: Locator) {
@@ -82,7 +80,7 @@ async function pressInBox(page: Page, control: Locator) {
 }
 
 describe('the paint editor in the window', () => {
-  test('a painted costume is drawn with three tools, converted and taken back, renamed, shown and saved', async () => {
+  test('a painted costume is drawn with three tools, converted and filled, the fill undone, renamed, shown and saved', async () => {
     await running.goTo('index.html?back=yes', '#startControls.shown');
     await press(running.page, '#seniorBtn');
     const page = await running.app.waitForPage('tamble3/index.html');
@@ -108,16 +106,21 @@ describe('the paint editor in the window', () => {
     await press(page, page.getByRole('button', { name: 'Line', exact: true }));
     await drawOn(page, [150, 250], [330, 250]);
     await expect.poll(async () => (await costumes(page))[2]!.dataFormat).toBe('svg');
-    const vector = (await costumes(page))[2]!;
     const svg = await page.evaluate(() => (window as any)._vMachine.getCostume(2) as string);
     expect(svg.match(/<(path|rect|ellipse|line)\b/g)).toHaveLength(3);
 
-    // To a bitmap and back again with undo.
+    // To a bitmap, the rectangle filled green there, and the fill taken back.
     await press(page, page.getByRole('button', { name: en['paint.convertToBitmap'] }));
     await expect.poll(async () => (await costumes(page))[2]!.dataFormat).toBe('png');
+    const converted = (await costumes(page))[2]!;
+    await page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+    await page.getByLabel(en['paint.fillColor']!, { exact: true }).fill('#00ff00');
+    await press(page, page.getByRole('button', { name: en['paint.tool.fill'], exact: true }));
+    await drawOn(page, [180, 120]);
+    await expect.poll(async () => (await costumes(page))[2]!.md5).not.toBe(converted.md5);
+    await expect.poll(() => stagePixel(page, -60, 60)).toSatisfy((p: number[]) => near(p, GREEN));
     await press(page, page.getByRole('button', { name: en['paint.undo'] }));
-    await expect.poll(async () => (await costumes(page))[2]!.dataFormat).toBe('svg');
-    expect((await costumes(page))[2]!.md5).toBe(vector.md5);
+    await expect.poll(async () => (await costumes(page))[2]!.md5).toBe(converted.md5);
 
     // Renamed in the editor's name field.
     await press(page, nameField);
@@ -126,7 +129,7 @@ describe('the paint editor in the window', () => {
     await page.keyboard.press('Tab');
     await expect.poll(async () => (await costumes(page))[2]!.name).toBe('Robot');
 
-    // The stage shows the sprite in its new costume: both shapes in purple, nothing between them.
+    // The stage shows the sprite in its new costume: both shapes in purple again, nothing between them.
     await expect.poll(() => stagePixel(page, -60, 60)).toSatisfy((p: number[]) => near(p, PURPLE));
     expect(near(await stagePixel(page, 60, 60), PURPLE)).toBe(true);
     expect(near(await stagePixel(page, 0, 60), PURPLE)).toBe(false);
@@ -156,7 +159,9 @@ describe('the paint editor in the window', () => {
     expect(robot).toBeDefined();
     const bytes = execFileSync('unzip', ['-p', file, robot.md5ext]);
     expect(createHash('md5').update(bytes).digest('hex')).toBe(robot.assetId);
-    expect(robot.md5ext).toBe(`${robot.assetId}.svg`);
-    expect(bytes.toString('utf8')).toBe(svg);
+    expect(robot.md5ext).toBe(`${robot.assetId}.png`);
+    expect(robot.md5ext).toBe(converted.md5);
+    expect(robot.bitmapResolution).toBe(2);
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
   });
 });
