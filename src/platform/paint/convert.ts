@@ -27,15 +27,31 @@ export async function svgToBitmap(
   };
 }
 
-/** Any bitmap data URL as a PNG one (a JPEG costume is redrawn). */
-export async function asPngDataUrl(dataUrl: string): Promise<string> {
-  if (dataUrl.startsWith('data:image/png')) return dataUrl;
+/**
+ * A bitmap picture at bitmap resolution 2, as a PNG data URL with its centre: a JPEG is redrawn,
+ * and a picture of another resolution is scaled, so it keeps its size on the stage.
+ */
+export async function asBitmapPicture(
+  dataUrl: string,
+  resolution: number,
+  rotationCenterX: number,
+  rotationCenterY: number,
+): Promise<BitmapPicture> {
+  const scale = BITMAP_RESOLUTION / (resolution > 0 ? resolution : BITMAP_RESOLUTION);
+  if (dataUrl.startsWith('data:image/png') && scale === 1)
+    return { dataUrl, rotationCenterX, rotationCenterY };
   const image = await loadImage(dataUrl);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, image.naturalWidth);
-  canvas.height = Math.max(1, image.naturalHeight);
-  canvas.getContext('2d')!.drawImage(image, 0, 0);
-  return canvas.toDataURL('image/png');
+  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
+  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
+  const g = canvas.getContext('2d')!;
+  g.imageSmoothingEnabled = false;
+  g.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return {
+    dataUrl: canvas.toDataURL('image/png'),
+    rotationCenterX: rotationCenterX * scale,
+    rotationCenterY: rotationCenterY * scale,
+  };
 }
 
 /** Wraps a bitmap in SVG at half its pixel size, so it keeps its size on the stage. */

@@ -460,39 +460,40 @@ test('in bitmap mode the fill recolours; undo takes it back; the picture goes ba
   expect(s.errors).toEqual([]);
 });
 
-test('a PNG costume opens in bitmap mode and is drawn on there', async () => {
-  const dataUrl = await (
-    await open()
-  ).page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 40;
-    c.height = 20;
-    const g = c.getContext('2d')!;
+test.each([
+  // At two pixels per unit the 40 × 20 picture covers 20 × 10 units about the centre.
+  { resolution: 2, red: [235, 177] as Point, clear: [225, 172] as Point },
+  // At one pixel per unit it is scaled up to keep its size on the stage: 40 × 20 units.
+  { resolution: 1, red: [225, 172] as Point, clear: [215, 165] as Point },
+])('a PNG costume at resolution $resolution opens in bitmap mode at its stage size', async (c) => {
+  const s = await openScenes(browser, bundle);
+  const dataUrl = await s.page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 20;
+    const g = canvas.getContext('2d')!;
     g.fillStyle = '#ff0000';
     g.fillRect(0, 0, 40, 20);
-    return c.toDataURL('image/png');
+    return canvas.toDataURL('image/png');
   });
-  const s = await openScenes(browser, bundle);
   await s.show('editor', {
     image: dataUrl,
     imageFormat: 'png',
-    imageId: 'png',
+    imageId: `png${c.resolution}`,
     rotationCenterX: 20,
     rotationCenterY: 10,
+    bitmapResolution: c.resolution,
   });
   await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
   expect(await s.page.getByRole('button', { name: 'Convert to Vector' }).count()).toBe(1);
   await tool(s, 'Rectangle');
   await stroke(s, [
-    [250, 170],
-    [300, 200],
+    [270, 190],
+    [300, 210],
   ]);
   const { bytes, rc } = await lastBitmap(s);
-  // The red picture is 20 × 10 units about the centre; the new purple one reaches past it.
-  const seen = await lookPng(s, bytes, rc, [
-    [235, 175],
-    [290, 195],
-  ]);
+  const seen = await lookPng(s, bytes, rc, [c.red, c.clear, [290, 200]]);
   expect(near(seen.colours[0]!, [255, 0, 0, 255])).toBe(true);
-  expect(near(seen.colours[1]!, PURPLE)).toBe(true);
+  expect(seen.colours[1]).toEqual(CLEAR);
+  expect(near(seen.colours[2]!, PURPLE)).toBe(true);
 });

@@ -17,6 +17,7 @@ interface Args {
   imageId?: string;
   rotationCenterX?: number;
   rotationCenterY?: number;
+  bitmapResolution?: number;
 }
 
 installScenes({
@@ -30,6 +31,7 @@ installScenes({
           name="costume1"
           rotationCenterX={a.rotationCenterX ?? 0}
           rotationCenterY={a.rotationCenterY ?? 0}
+          bitmapResolution={a.bitmapResolution}
           rtl={false}
           zoomLevelId="sprite"
           fontInlineFn={(svg) => svg}

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import { BitmapSurface } from './bitmap';
-import { asPngDataUrl, bitmapToSvg, dataUrlBytes, svgToBitmap } from './convert';
+import { asBitmapPicture, bitmapToSvg, dataUrlBytes, svgToBitmap } from './convert';
 import { Icon, type IconName } from './icons';
 import styles from './paint-editor.module.css';
 import {
@@ -172,16 +172,21 @@ export default function PaintEditor(props: PaintEditorProps) {
   // A new image id means another picture: show it and start its history afresh.
   useEffect(() => {
     let current = true;
-    const { image, imageFormat, rotationCenterX, rotationCenterY } = latest.current.props;
+    const { image, imageFormat, rotationCenterX, rotationCenterY, bitmapResolution } = latest.current.props;
     setTyping(null);
     if (imageFormat === 'svg' || image === null) {
       const s: Snapshot = { isVector: true, picture: image ?? '', rotationCenterX, rotationCenterY };
       show(s);
       dispatch(startPicture(s));
     } else {
-      void asPngDataUrl(image).then((dataUrl) => {
+      void asBitmapPicture(image, bitmapResolution ?? 2, rotationCenterX, rotationCenterY).then((b) => {
         if (!current) return;
-        const s: Snapshot = { isVector: false, picture: dataUrl, rotationCenterX, rotationCenterY };
+        const s: Snapshot = {
+          isVector: false,
+          picture: b.dataUrl,
+          rotationCenterX: b.rotationCenterX,
+          rotationCenterY: b.rotationCenterY,
+        };
         show(s);
         dispatch(startPicture(s));
       });
@@ -430,6 +435,11 @@ export default function PaintEditor(props: PaintEditorProps) {
                   onCommit={onBitmapCommit}
                 />
               </div>
+            )}
+            {!isVector && (
+              <svg className={styles.centre} width="13" height="13" viewBox="0 0 13 13" aria-hidden="true">
+                <path d="M0 6.5h13M6.5 0v13" stroke="#855cd6" strokeWidth="1" />
+              </svg>
             )}
             {typing && isVector && (
               <input

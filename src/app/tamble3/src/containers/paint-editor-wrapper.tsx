@@ -94,6 +94,7 @@ export default function PaintEditorWrapper({ selectedCostumeIndex }: PaintEditor
           name={name}
           rotationCenterX={costume.rotationCenterX}
           rotationCenterY={costume.rotationCenterY}
+          bitmapResolution={costume.bitmapResolution ?? 1}
           rtl={rtl}
           zoomLevelId={targetId}
           fontInlineFn={inlineFonts}
