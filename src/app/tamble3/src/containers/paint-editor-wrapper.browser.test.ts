@@ -51,6 +51,10 @@ async function drawRectangle(s: ScenePage) {
   await s.page.mouse.up();
 }
 
+/** Lets the page draw what the last change asked for. */
+const settled = (s: ScenePage) =>
+  s.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
 const nameField = (s: ScenePage) => s.page.getByRole('textbox', { name: 'Costume' });
 
 test('without an editing target the host draws nothing', async () => {
@@ -74,11 +78,13 @@ test('a selection beyond the list shows and updates the last costume', async () 
 test('an edit and a rename keep the editor and its history; a switch hands it the new picture and keeps the zoom', async () => {
   const s = await openHost(0);
   await drawRectangle(s);
+  await settled(s);
   expect((await paint(s)).history).toBe(2);
 
   await nameField(s).fill('cat');
   await nameField(s).blur();
   expect((await costumes(s))[0]!.name).toBe('cat');
+  await settled(s);
   // The editor was not reloaded: its history is still the one with the rectangle.
   expect((await paint(s)).history).toBe(2);
   expect(await nameField(s).inputValue()).toBe('cat');
@@ -86,8 +92,8 @@ test('an edit and a rename keep the editor and its history; a switch hands it th
   await s.page.getByRole('button', { name: 'Zoom in' }).click();
   const zoom = (await paint(s)).zooms;
   await s.page.evaluate(() => (window as any).select(1));
+  await expect.poll(async () => (await paint(s)).history).toBe(1);
   const switched = await paint(s);
-  expect(switched.history).toBe(1);
   expect(switched.first).toBe(await s.page.evaluate(() => (window as any).vm.getCostume(1)));
   expect(switched.zooms).toEqual(zoom);
   expect(Object.values(zoom)).toEqual([1.5]);
