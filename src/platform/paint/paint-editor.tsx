@@ -222,9 +222,13 @@ export default function PaintEditor(props: PaintEditorProps) {
   const convert = async () => {
     const s = state.history[state.at];
     if (!s) return;
+    // A conversion that ends after another picture came in is dropped.
+    const imageId = props.imageId;
+    const stillShown = () => latest.current.props.imageId === imageId;
     if (s.isVector) {
       const p = boardRef.current!.picture();
       const b = await svgToBitmap(props.fontInlineFn(p.svg), p.rotationCenterX, p.rotationCenterY);
+      if (!stillShown()) return;
       const next: Snapshot = {
         isVector: false,
         picture: b.dataUrl,
@@ -239,6 +243,7 @@ export default function PaintEditor(props: PaintEditorProps) {
         rotationCenterX: s.rotationCenterX,
         rotationCenterY: s.rotationCenterY,
       });
+      if (!stillShown()) return;
       const next: Snapshot = {
         isVector: true,
         picture: v.svg,

@@ -92,7 +92,9 @@ export class VectorBoard {
 
   /** Shows a picture, dropping what was drawn; its rotation centre goes to the board's middle. */
   load(picture: VectorPicture): void {
-    this.endText();
+    // Text still being typed belongs to the picture going away: reporting it now would write it
+    // over the one coming in.
+    this.text = null;
     this.drawing.removeChildren();
     this.clipboard = [];
     const svg = picture.svg.trim();

@@ -100,6 +100,22 @@ test('an edit and a rename keep the editor and its history; a switch hands it th
   expect(await nameField(s).inputValue()).toBe((await costumes(s))[1]!.name);
 });
 
+test('a switch while text is being typed leaves the costume switched to as it was', async () => {
+  const s = await openHost(0);
+  await s.page.getByRole('button', { name: 'Text', exact: true }).click();
+  const box = (await s.page.getByTestId('paint-canvas').boundingBox())!;
+  await s.page.mouse.click(box.x + 100, box.y + 100);
+  await s.page.keyboard.type('Hello');
+  const before = await costumes(s);
+  await s.page.evaluate(() => (window as any).select(1));
+  await expect
+    .poll(async () => (await paint(s)).first)
+    .toBe(await s.page.evaluate(() => (window as any).vm.getCostume(1)));
+  await settled(s);
+  expect((await costumes(s))[1]).toEqual(before[1]);
+  expect(s.errors).toEqual([]);
+});
+
 test('an empty name is not given to the machine and the field shows the name again', async () => {
   const s = await openHost(0);
   const name = (await costumes(s))[0]!.name;
