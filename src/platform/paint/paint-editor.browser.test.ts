@@ -340,6 +340,43 @@ test('undo and redo hand back the previous and the next picture', async () => {
   expect(await s.page.getByRole('button', { name: 'Undo' }).isDisabled()).toBe(true);
 });
 
+test('another scope of the drawing library made active on the page takes nothing from the board', async () => {
+  const s = await open(svgOf(redRect(40, 80, 40, 40)), [100, 100]);
+  await s.page.evaluate(() => (window as any).otherScope());
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [260, 160],
+    [300, 200],
+  ]);
+  const { svg, rc } = await lastSvg(s);
+  const seen = await look(s, svg, rc, [
+    [200, 180],
+    [280, 180],
+  ]);
+  expect(seen.tags).toEqual(['path', 'path']);
+  expect(near(seen.colours[0]!, [255, 0, 0, 255])).toBe(true);
+  expect(near(seen.colours[1]!, PURPLE)).toBe(true);
+
+  // A picture loaded (by undo) while the other scope is active is the board's too.
+  await s.page.evaluate(() => (window as any).otherScope());
+  await tool(s, 'Undo');
+  await stroke(s, [
+    [260, 220],
+    [300, 240],
+  ]);
+  const again = await lastSvg(s);
+  const now = await look(s, again.svg, again.rc, [
+    [200, 180],
+    [280, 230],
+    [280, 180],
+  ]);
+  expect(now.tags).toEqual(['path', 'path']);
+  expect(near(now.colours[0]!, [255, 0, 0, 255])).toBe(true);
+  expect(near(now.colours[1]!, PURPLE)).toBe(true);
+  expect(now.colours[2]).toEqual(CLEAR);
+  expect(s.errors).toEqual([]);
+});
+
 test('the editor goes away without an error', async () => {
   const s = await open();
   await tool(s, 'Rectangle');

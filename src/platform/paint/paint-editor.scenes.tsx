@@ -1,5 +1,6 @@
 // The paint editor on its own over a store holding its `tamblePaint` part; the test reads the
 // pictures it hands back from the recorded `onUpdateImage` calls.
+import paper from 'paper/dist/paper-core';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 import { inEnglish, installScenes, recorder } from '../../app/tamble3/src/testing/scenes';
@@ -7,7 +8,15 @@ import PaintEditor from './paint-editor';
 import tamblePaint from './reducer';
 
 const store = legacy_createStore(combineReducers({ tamblePaint }));
-Object.assign(window, { paintStore: () => store.getState().tamblePaint });
+Object.assign(window, {
+  paintStore: () => store.getState().tamblePaint,
+  /** Another user of the drawing library on the page, whose scope becomes the active one. */
+  otherScope() {
+    const other = new paper.PaperScope();
+    other.setup(new paper.Size(50, 50));
+    new other.Path.Circle({ center: [10, 10], radius: 5 });
+  },
+});
 
 const record = recorder('onUpdateImage');
 

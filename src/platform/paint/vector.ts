@@ -92,6 +92,8 @@ export class VectorBoard {
 
   /** Shows a picture, dropping what was drawn; its rotation centre goes to the board's middle. */
   load(picture: VectorPicture): void {
+    // New items belong to the scope that is active, which another user of the library may have changed.
+    this.scope.activate();
     // Text still being typed belongs to the picture going away: reporting it now would write it
     // over the one coming in.
     this.text = null;
@@ -126,6 +128,7 @@ export class VectorBoard {
 
   /** The picture as SVG text cut to what is drawn, and the rotation centre in its units. */
   picture(): VectorPicture {
+    this.scope.activate();
     const items = this.drawing.children.filter((i) => i.visible);
     const bounds = items.length ? this.unionBounds(items, true) : null;
     if (!bounds || bounds.width === 0 || bounds.height === 0) {
@@ -513,6 +516,7 @@ export class VectorBoard {
 
   /** Runs a command on the selection; reports a change when it did anything. */
   private onSelection(run: (items: paper.Item[]) => boolean): void {
+    this.scope.activate();
     const items = this.selected();
     if (!items.length) return;
     if (run(items)) {
@@ -570,6 +574,7 @@ export class VectorBoard {
   }
 
   copy(): void {
+    this.scope.activate();
     this.clipboard = this.selected().map((i) => {
       const copy = i.clone({ insert: false, deep: true });
       copy.selected = false;
@@ -578,6 +583,7 @@ export class VectorBoard {
   }
 
   paste(): void {
+    this.scope.activate();
     if (!this.clipboard.length) return;
     const pasted = this.clipboard.map((i) => {
       const copy = i.clone({ insert: false, deep: true });
