@@ -434,6 +434,32 @@ async function toBitmap(s: ScenePage) {
   await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
 }
 
+test('zoomed in, the bitmap surface keeps the rotation centre in the middle of the drawing area', async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [230, 170],
+    [250, 190],
+  ]);
+  await toBitmap(s);
+  await tool(s, 'Zoom in');
+  await tool(s, 'Zoom in');
+  // 100 screen pixels from the middle are 50 units at zoom 2.
+  await stroke(s, [
+    [240, 180],
+    [340, 280],
+  ]);
+  const { bytes, rc } = await lastBitmap(s);
+  const seen = await lookPng(s, bytes, rc, [
+    [265, 205],
+    [286, 226],
+    [295, 235],
+  ]);
+  expect(near(seen.colours[0]!, PURPLE)).toBe(true);
+  expect(near(seen.colours[1]!, PURPLE)).toBe(true);
+  expect(seen.colours[2]).toEqual(CLEAR);
+});
+
 test('converting to bitmap hands back PNG bytes at two pixels per unit', async () => {
   const s = await open();
   await tool(s, 'Rectangle');
