@@ -12,13 +12,17 @@ import { frameRoutes } from './frames';
 import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { objectRoutes } from './objects';
+import { onlineRoutes } from './online';
 import { projectRoutes } from './projects';
+import { uploadRoutes } from './upload';
 import { videoRoutes } from './video';
 import { voiceRoutes } from './voice';
 
 // Exact paths first: the figure routes lie inside the media folders' prefixes.
 // The frame pages share two paths with the account and project areas and hand their requests on.
 export const routes: readonly Route[] = [
+  // First: the online library's open, record and date replies hand the other forms on.
+  ...onlineRoutes,
   ...frameRoutes,
   ...figureRoutes,
   // Before the media routes: the block editor's POST of the same address.
@@ -34,6 +38,7 @@ export const routes: readonly Route[] = [
   ...projectRoutes,
   ...backpackRoutes,
   ...objectRoutes,
+  ...uploadRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
 ];

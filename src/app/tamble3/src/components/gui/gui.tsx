@@ -18,9 +18,11 @@ import CostumeTab from '../../containers/costume-tab';
 import DragLayerContainer from '../../containers/drag-layer';
 import Loader from '../../containers/loader';
 import MenuBar from '../../containers/menu-bar';
+import OnlineProjects from '../../containers/online-projects';
 import SoundTab from '../../containers/sound-tab';
 import StageWrapper from '../../containers/stage-wrapper';
 import TargetPane from '../../containers/target-pane';
+import Tb3UploadServer from '../../containers/tb3-uploadserver';
 import Watermark from '../../containers/watermark';
 import WebGlModalContainer from '../../containers/webgl-modal';
 import classNames from '../../lib/class-names';
@@ -287,8 +289,8 @@ export default function GUIComponent(props: GUIComponentProps) {
         {largeStage}
         {loading ? <Loader canSave={canSave} /> : null}
         {props.cardsVisible ? <Cards vm={props.vm} /> : null}
-        {/* <OnlineProjects /> */}
-        {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
+        <OnlineProjects />
+        {props.openUploadLibraryVisible ? <Tb3UploadServer /> : null}
         <BlocksIframe stageSize={stageSize} vm={props.vm} />
       </Box>
     );
@@ -334,8 +336,8 @@ export default function GUIComponent(props: GUIComponentProps) {
       {isCreating ? <Loader canSave={canSave} messageId="gui.loader.creating" /> : null}
       {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />}
       {props.tipsLibraryVisible ? <TipsLibrary /> : null}
-      {/* {props.onlineprojectVisible ? <OnlineProjects /> : null} */}
-      {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
+      {props.onlineprojectVisible ? <OnlineProjects /> : null}
+      {props.openUploadLibraryVisible ? <Tb3UploadServer /> : null}
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}
       {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null}
