@@ -560,3 +560,18 @@ test.each([
   expect(seen.colours[1]).toEqual(CLEAR);
   expect(near(seen.colours[2]!, PURPLE)).toBe(true);
 });
+
+test('a bitmap costume that does not decode opens on an empty board that can be drawn on', async () => {
+  const s = await openScenes(browser, bundle);
+  await s.show('editor', { image: 'data:image/jpeg;base64,AAAA', imageFormat: 'jpg', imageId: 'broken' });
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [200, 150],
+    [260, 200],
+  ]);
+  const { bytes, rc } = await lastBitmap(s);
+  const seen = await lookPng(s, bytes, rc, [[230, 175]]);
+  expect(near(seen.colours[0]!, PURPLE)).toBe(true);
+  expect(s.errors).toEqual([]);
+});

@@ -136,8 +136,11 @@ export default function PaintEditor(props: PaintEditorProps) {
     }
   }, []);
 
+  // While a new bitmap decodes, the picture shown is still the last one: nothing drawn on it counts.
+  const decoding = useRef(false);
   const commit = useCallback(
     (s: Snapshot) => {
+      if (decoding.current) return;
       dispatch(commitPicture(s));
       report(s);
     },
@@ -174,22 +177,28 @@ export default function PaintEditor(props: PaintEditorProps) {
     let current = true;
     const { image, imageFormat, rotationCenterX, rotationCenterY, bitmapResolution } = latest.current.props;
     setTyping(null);
+    decoding.current = false;
     if (imageFormat === 'svg' || image === null) {
       const s: Snapshot = { isVector: true, picture: image ?? '', rotationCenterX, rotationCenterY };
       show(s);
       dispatch(startPicture(s));
     } else {
-      void asBitmapPicture(image, bitmapResolution ?? 2, rotationCenterX, rotationCenterY).then((b) => {
-        if (!current) return;
-        const s: Snapshot = {
-          isVector: false,
-          picture: b.dataUrl,
-          rotationCenterX: b.rotationCenterX,
-          rotationCenterY: b.rotationCenterY,
-        };
-        show(s);
-        dispatch(startPicture(s));
-      });
+      decoding.current = true;
+      void asBitmapPicture(image, bitmapResolution ?? 2, rotationCenterX, rotationCenterY)
+        // A picture that does not decode goes to the surface as it is, which then offers an empty board.
+        .catch((): BitmapPicture => ({ dataUrl: image, rotationCenterX, rotationCenterY }))
+        .then((b) => {
+          if (!current) return;
+          decoding.current = false;
+          const s: Snapshot = {
+            isVector: false,
+            picture: b.dataUrl,
+            rotationCenterX: b.rotationCenterX,
+            rotationCenterY: b.rotationCenterY,
+          };
+          show(s);
+          dispatch(startPicture(s));
+        });
     }
     return () => {
       current = false;

@@ -79,30 +79,25 @@ export default function PaintEditorWrapper({ selectedCostumeIndex }: PaintEditor
   };
   const handleUpdateName = (newName: string) => vm.renameCostume(at.current.position, newName);
 
+  // The same element as last time tells React to leave the editor as it is.
   const last = drawn.current;
   if (last && last.imageId === imageId && last.rtl === rtl && last.name === name) return last.element;
-  {
-    drawn.current = {
-      imageId,
-      rtl,
-      name,
-      element: (
-        <PaintEditor
-          image={vm.getCostume(position)}
-          imageFormat={costume.dataFormat}
-          imageId={imageId}
-          name={name}
-          rotationCenterX={costume.rotationCenterX}
-          rotationCenterY={costume.rotationCenterY}
-          bitmapResolution={costume.bitmapResolution ?? 1}
-          rtl={rtl}
-          zoomLevelId={targetId}
-          fontInlineFn={inlineFonts}
-          onUpdateImage={handleUpdateImage}
-          onUpdateName={handleUpdateName}
-        />
-      ),
-    };
-  }
-  return drawn.current.element;
+  const element = (
+    <PaintEditor
+      image={vm.getCostume(position)}
+      imageFormat={costume.dataFormat}
+      imageId={imageId}
+      name={name}
+      rotationCenterX={costume.rotationCenterX}
+      rotationCenterY={costume.rotationCenterY}
+      bitmapResolution={costume.bitmapResolution ?? 1}
+      rtl={rtl}
+      zoomLevelId={targetId}
+      fontInlineFn={inlineFonts}
+      onUpdateImage={handleUpdateImage}
+      onUpdateName={handleUpdateName}
+    />
+  );
+  drawn.current = { imageId, rtl, name, element };
+  return element;
 }
