@@ -9,6 +9,7 @@ import { courseRoutes } from './courses';
 import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
 import { frameRoutes } from './frames';
+import { groupRoutes } from './group';
 import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { objectRoutes } from './objects';
@@ -34,6 +35,7 @@ export const routes: readonly Route[] = [
   ...projectRoutes,
   ...backpackRoutes,
   ...objectRoutes,
+  ...groupRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
 ];
