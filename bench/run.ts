@@ -1,4 +1,5 @@
 // Runs every benchmark and prints its figures against a baseline measured in the same run.
+import { run as bitmapFill } from './bitmapFill';
 import { run as blocks } from './blocks';
 import { run as cloud } from './cloud';
 import { run as host } from './host';
@@ -16,3 +17,4 @@ await stage();
 await vm();
 await cloud();
 await blocks();
+await bitmapFill();
