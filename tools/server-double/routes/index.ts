@@ -14,6 +14,7 @@ import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { objectRoutes } from './objects';
 import { projectRoutes } from './projects';
+import { uploadRoutes } from './upload';
 import { videoRoutes } from './video';
 import { voiceRoutes } from './voice';
 
@@ -36,6 +37,7 @@ export const routes: readonly Route[] = [
   ...backpackRoutes,
   ...objectRoutes,
   ...groupRoutes,
+  ...uploadRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,
 ];

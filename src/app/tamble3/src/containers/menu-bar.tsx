@@ -19,7 +19,9 @@ import { Account, currentUserId } from '../lib/account';
 import classNames from '../lib/class-names';
 import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
 import { ProjectDraft } from '../lib/project-draft';
+import { uploadTexts } from '../lib/upload-server';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
+import { closeBindUsername, openBindUsername, openUploadLibrary } from '../reducers/modals';
 import * as menus from '../reducers/menus';
 import {
   autoUpdateProject,
@@ -42,6 +44,8 @@ import caret from '../components/menu-bar/dropdown-caret.svg';
 import languageIcon from '../components/menu-bar/icon--language.svg';
 import { MenuBarItemTooltip } from '../components/menu-bar/menu-bar-item-tooltip';
 import MenuBarMenu from './menu-bar-menu';
+import { historyFrame } from './modal';
+import BindUsernameModal from '../components/menu-bar/bind-username';
 import styles from '../components/menu-bar/menu-bar.module.css';
 
 /** A callback the editor layout may hand down; the bar calls those it uses without arguments. */
@@ -136,6 +140,31 @@ function displayFlags(page: MenuBarPage) {
 const typed = (set: (text: string) => void) => (event: ChangeEvent<HTMLInputElement>) =>
   set(event.target.value);
 
+const bindUsernameFrame = historyFrame('bindUsername');
+
+/** Asks a class account for its real name before its first save to the server. */
+function BindUsernamePrompt({ page }: { page: MenuBarPage }) {
+  const dispatch = useEditorDispatch();
+  const [name, setName] = useState(() => page.storage.getItem('bindUserName') ?? '');
+  return (
+    <BindUsernameModal
+      bindUserName={name}
+      frame={bindUsernameFrame}
+      onBindUserName={typed(setName)}
+      onCancel={() => dispatch(closeBindUsername())}
+      onSubmit={() => {
+        if (name.trim() === '') {
+          page.alert(uploadTexts.noRealName);
+          return;
+        }
+        page.storage.setItem('bindUserName', name.trim());
+        dispatch(closeBindUsername());
+        dispatch(openUploadLibrary(0));
+      }}
+    />
+  );
+}
+
 function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   const {
     canSave = false,
@@ -152,6 +181,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   const open = useEditorState((s) => s.tambleGui.menus);
   const isRtl = useEditorState((s) => s.locales.isRtl);
   const projectTitle = useEditorState((s) => s.tambleGui.projectTitle);
+  const bindUsernameOpen = useEditorState((s) => Boolean(s.tambleGui.modals.openBindUserModal));
 
   const account = useMemo(
     () =>
@@ -261,6 +291,13 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     dispatch(setProjectVideoTimes(null));
     dispatch(setCoopManager(false));
     dispatch(setCoopMember(false));
+  };
+
+  /** The save-to-server entry: a class account without its real name is asked for it first. */
+  const handOpenSaveProject = () => {
+    closeFile();
+    const classUser = page.storage.getItem('isClassUser') === '1';
+    dispatch(classUser && !page.storage.getItem('bindUserName') ? openBindUsername() : openUploadLibrary(0));
   };
 
   const closeEdit = () => dispatch(menus.closeEditMenu());
@@ -396,6 +433,18 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
                 )}
               </TB3Downloader>
             </MenuSection>
+            {isLogin ? (
+              <MenuSection>
+                <MenuItem onClick={handOpenSaveProject}>
+                  <FormattedMessage id="gui.projectUpload.title" defaultMessage="Upload project to server" />
+                </MenuItem>
+                {flags.isHideShare ? null : (
+                  <MenuItem onClick={fileAction(() => openUploadLibrary(1))}>
+                    <FormattedMessage id="gui.menuBar.shareProject" defaultMessage="share" />
+                  </MenuItem>
+                )}
+              </MenuSection>
+            ) : null}
           </MenuBarMenu>
         </div>
         <div className={item}>
@@ -513,6 +562,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
           </div>
         ) : null}
       </div>
+      {bindUsernameOpen ? <BindUsernamePrompt page={page} /> : null}
     </div>
   );
 }

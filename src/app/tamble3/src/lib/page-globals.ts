@@ -24,6 +24,15 @@ declare global {
     /** The working copy through the host: the desktop page only. */
     getTambleCache?: (name: string) => string | null;
     saveTb3ToLocal?: (name: string, byteText: string) => void;
+    /** The code drawn last by `makePayQcode`; cleared before another is drawn. */
+    qrcode?: unknown;
+    /** The editor's version, sent with project requests. */
+    version?: string;
+    makePayQcode?: (text: string, size: number) => void;
+    getDownUrl?: (bind?: boolean) => string;
+    getPcDownUrl?: () => string;
+    setShareInfo?: () => Promise<void>;
+    getUpdateDate?: (id: string) => Promise<void>;
   }
 }
 

@@ -22,6 +22,7 @@ import MenuBar from '../../containers/menu-bar';
 import SoundTab from '../../containers/sound-tab';
 import StageWrapper from '../../containers/stage-wrapper';
 import TargetPane from '../../containers/target-pane';
+import Tb3UploadServer from '../../containers/tb3-uploadserver';
 import Watermark from '../../containers/watermark';
 import WebGlModalContainer from '../../containers/webgl-modal';
 import classNames from '../../lib/class-names';
@@ -289,7 +290,7 @@ export default function GUIComponent(props: GUIComponentProps) {
         {loading ? <Loader canSave={canSave} /> : null}
         {props.cardsVisible ? <Cards vm={props.vm} /> : null}
         {/* <OnlineProjects /> */}
-        {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
+        {props.openUploadLibraryVisible ? <Tb3UploadServer /> : null}
         <BlocksIframe stageSize={stageSize} vm={props.vm} />
       </Box>
     );
@@ -336,7 +337,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />}
       {props.tipsLibraryVisible ? <TipsLibrary /> : null}
       {/* {props.onlineprojectVisible ? <OnlineProjects /> : null} */}
-      {/* {props.openUploadLibraryVisible ? <Tb3UploadServer onCacheProject={props.onCacheProject} /> : null} */}
+      {props.openUploadLibraryVisible ? <Tb3UploadServer /> : null}
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}
       {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null}

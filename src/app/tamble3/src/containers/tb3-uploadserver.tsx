@@ -1,0 +1,369 @@
+// The save-to-server dialog's container: it opens the form from the stored project record, runs
+// the cooperative check, makes the project file, sends the form, writes the file and its picture
+// to object storage, and shows the share or app-page code. The working copy is emptied only once
+// the project is safely on the server; a failed write keeps it and says so in the dialog.
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import UploadServerComponent, { UPLOAD_DIALOG_ID } from '../components/menu-bar/upload-server';
+import { currentUserId } from '../lib/account';
+import { TEST_END_FRAME, TEST_START_FRAME } from '../lib/frame-messages';
+import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
+import {
+  checkCoop,
+  fetchProjectFile,
+  isAdministrator,
+  jpegBytes,
+  openingState,
+  ownershipList,
+  putToStorage,
+  QR_SIZE,
+  PICTURE_HEIGHT,
+  PICTURE_WIDTH,
+  shareLink,
+  uploadFormFields,
+  uploadMode,
+  uploadProject,
+  uploadTexts,
+  type UploadFormState,
+  type UploadOper,
+  type UploadServices,
+} from '../lib/upload-server';
+import {
+  closeLoadingProject,
+  closeUploadLibrary,
+  openIframeLibrary,
+  openLoadingProject,
+} from '../reducers/modals';
+import {
+  onLoadedProject,
+  setCoopManager,
+  setProjectCostumes,
+  setProjectId,
+  type LoadingState,
+} from '../reducers/project-state';
+import { historyFrame } from './modal';
+import { useEditorDispatch, useEditorState } from './store';
+
+const frame = historyFrame(UPLOAD_DIALOG_ID);
+
+function alertText(text: string): void {
+  if (window.sAlert) window.sAlert(text);
+  else window.alert(text);
+}
+
+/** The machine as the dialog uses it. */
+interface UploadMachine {
+  runtime: {
+    targets: {
+      id: string;
+      isStage: boolean;
+      isOriginal: boolean;
+      uid?: string;
+      isAuth?: boolean;
+      getName(): string;
+    }[];
+    getOss(config: Record<string, unknown>): {
+      put(name: string, data: Uint8Array): Promise<{ res: { status: number } }>;
+    };
+  };
+  renderer: { requestSnapshot(callback: (dataUri: string) => void): void } | null;
+  deleteSprite(id: string): unknown;
+  saveProjectTb3(): Promise<Blob>;
+  loadProject(input: Uint8Array): Promise<void>;
+}
+
+function loadImage(source: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('the stage picture did not load'));
+    image.src = source;
+  });
+}
+
+/**
+ * The stage picture as a 480 × 360 JPEG data URI: the backdrop the stage selector shows, or the
+ * stage itself where no selector is on screen; null when neither can be drawn.
+ */
+async function stagePicture(vm: UploadMachine): Promise<string | null> {
+  try {
+    const shown = document.getElementById('backdropId');
+    let image: HTMLImageElement | null =
+      shown instanceof HTMLImageElement && shown.src ? await loadImage(shown.src) : null;
+    if (!image && vm.renderer) {
+      const snapshot = await new Promise<string>((resolve) => vm.renderer!.requestSnapshot(resolve));
+      image = await loadImage(snapshot);
+    }
+    if (!image) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = PICTURE_WIDTH;
+    canvas.height = PICTURE_HEIGHT;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, PICTURE_WIDTH, PICTURE_HEIGHT);
+    context.drawImage(image, 0, 0, PICTURE_WIDTH, PICTURE_HEIGHT);
+    return canvas.toDataURL('image/jpeg');
+  } catch {
+    return null;
+  }
+}
+
+export interface Tb3UploadServerProps {
+  /** Called once the machine has made the project file. */
+  onSaveFinished?: () => void;
+  /** The page's working copy and changed flag; the editor page's when not given. */
+  page?: MenuBarPage;
+}
+
+interface DialogState extends UploadFormState {
+  isSaveing: boolean;
+  failure: string;
+}
+
+const checkedOf = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
+  event.target instanceof HTMLInputElement ? event.target.checked : false;
+
+export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3UploadServerProps) {
+  const dispatch = useEditorDispatch();
+  const vm: UploadMachine = useEditorState((s) => s.tambleGui.vm);
+  const projectState = useEditorState((s) => s.tambleGui.projectState);
+  const { isCoopMamager, isCoopMember, isStudentPro, qaStatus } = projectState;
+  const storage = window.localStorage;
+  const [state, setState] = useState<DialogState | null>(null);
+  const live = useRef({ state, projectState });
+  live.current = { state, projectState };
+  // The id the dialog opened with: the reload after another member's change fetches that one.
+  const openedId = useRef('');
+  const saving = useRef(false);
+
+  useEffect(() => {
+    const opened = openingState(storage, isStudentPro);
+    openedId.current = opened.projectId;
+    setState({ ...opened, isSaveing: false, failure: '' });
+    // Once per opening.
+  }, []);
+
+  const services = (): UploadServices => ({
+    storage,
+    sessionStorage: window.sessionStorage,
+    fetch: window.fetch.bind(window),
+  });
+  const page = () => given ?? menuBarPage();
+  const update = (fields: Partial<DialogState>) => setState((s) => (s ? { ...s, ...fields } : s));
+
+  const drawCode = (view: Pick<DialogState, 'isShowShare' | 'isShowDownload' | 'projectId'>) => {
+    const win = window;
+    // A fresh code for the element of this opening.
+    win.qrcode = null;
+    if (view.isShowShare) {
+      win.makePayQcode?.(shareLink(storage.getItem('serverUrl') ?? '', view.projectId), QR_SIZE);
+    } else if (view.isShowDownload && win.getDownUrl) {
+      win.makePayQcode?.(win.getDownUrl(false), QR_SIZE);
+    }
+  };
+
+  // After a save the share view's element is new: draw its code once it is on the page.
+  const drawnFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!state || !state.isShowShare || drawnFor.current === null) return;
+    if (drawnFor.current === state.projectId) return;
+    drawnFor.current = state.projectId;
+    drawCode(state);
+  }, [state?.isShowShare, state?.projectId]);
+
+  const onClose = () => dispatch(closeUploadLibrary(false));
+  const onLoadingFinished = (loadingState: LoadingState, success: boolean) => {
+    dispatch(onLoadedProject(loadingState, false, success));
+    dispatch(closeLoadingProject());
+  };
+
+  const reloadProject = async (projectId: string) => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await fetchProjectFile(services(), projectId, window.version ?? '');
+    } catch {
+      return;
+    }
+    void window.getUpdateDate?.(projectId);
+    dispatch(openLoadingProject());
+    let success = true;
+    try {
+      await vm.loadProject(bytes);
+    } catch {
+      success = false;
+    }
+    onLoadingFinished(live.current.projectState.loadingState, success);
+  };
+
+  const formSubmit = async (oper: UploadOper, costumes: string, userSum: number) => {
+    const s = live.current.state;
+    if (!s) return;
+    const userId = currentUserId(storage);
+    if (s.projectName === '') {
+      alertText(uploadTexts.noName);
+      return;
+    }
+    if (s.bindVisiable) {
+      if (s.bindUserName === '') {
+        alertText(uploadTexts.noRealName);
+        return;
+      }
+      storage.setItem('bindUserName', s.bindUserName);
+    }
+    update({ isSaveing: true, failure: '' });
+    const fail = (text: string, failure = '') => {
+      alertText(text);
+      update({ isSaveing: false, failure });
+    };
+    if (!isAdministrator(userId)) {
+      for (const target of vm.runtime.targets.filter(
+        (t) => !t.isStage && t.isOriginal && t.getName() === 'FinishTask',
+      ))
+        vm.deleteSprite(target.id);
+    }
+    let file: Blob;
+    try {
+      file = await vm.saveProjectTb3();
+    } catch {
+      fail(uploadTexts.networkFailed);
+      return;
+    }
+    onSaveFinished?.();
+    const picture = await stagePicture(vm);
+    const fields = uploadFormFields(
+      {
+        oper,
+        file,
+        picture,
+        userSum,
+        isChecked: s.isChecked,
+        isCooperateChecked: s.isCooperateChecked,
+        isCanUpdatedChecked: s.isCanUpdatedChecked,
+        costumes,
+        tagId: s.tagId,
+        projectId: s.projectId,
+        projectName: s.projectName,
+        content: s.content,
+        bindUserName: s.bindUserName,
+      },
+      storage,
+    );
+    let reply;
+    try {
+      reply = await uploadProject(services(), fields);
+    } catch {
+      fail(uploadTexts.networkFailed);
+      return;
+    }
+    if (reply.refused !== undefined) {
+      fail(reply.refused);
+      return;
+    }
+    // The server holds the record now: a retry updates it rather than making another.
+    storage.setItem('cooperateUpdateDate', reply.uDate);
+    storage.setItem('projectInfo', JSON.stringify(reply.datas));
+    void window.setShareInfo?.();
+    update({ projectId: reply.id, isAuthor: String(reply.datas['userId'] ?? '') === userId });
+    if (s.isCooperateChecked) {
+      dispatch(setProjectCostumes(costumes));
+      if (reply.datas['projectType'] === '3' && userId !== null && String(reply.datas['userId']) === userId)
+        dispatch(setCoopManager(true));
+    }
+    let stored = userSum > 1;
+    if (!stored && reply.config) {
+      const config = reply.config;
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      stored = await putToStorage(
+        () => vm.runtime.getOss(config),
+        config,
+        bytes,
+        picture ? jpegBytes(picture) : null,
+      );
+    }
+    if (!stored) {
+      fail(uploadTexts.storageFailed, uploadTexts.draftKept);
+      return;
+    }
+    const working = page();
+    working.shouldUpdateProjectChanged = false;
+    working.writeWorkingCopy('');
+    update({ isSaveing: false });
+    if (oper !== 'qaTest') alertText(uploadTexts.done);
+    if (reply.uState === '1') void reloadProject(openedId.current);
+    if (uploadMode(storage.getItem('shareType')) === 1) {
+      drawnFor.current = '';
+      update({ isShowShare: true, projectId: reply.id });
+    } else onClose();
+    if (oper === 'qaTest') {
+      dispatch(setProjectId(reply.id));
+      onLoadingFinished(live.current.projectState.loadingState, true);
+      dispatch(
+        openIframeLibrary(live.current.projectState.qaStatus === '2' ? TEST_END_FRAME : TEST_START_FRAME),
+      );
+    }
+  };
+
+  const checkCooperateAuth = async (oper: UploadOper) => {
+    const s = live.current.state;
+    if (!s || saving.current) return;
+    saving.current = true;
+    try {
+      if (!s.isCooperateChecked) return await formSubmit(oper, '', 0);
+      const targets = vm.runtime.targets.filter((t) => t.isOriginal);
+      if (!s.projectId)
+        return await formSubmit(oper, ownershipList(targets, { isManager: isCoopMamager, isAdd: true }), 0);
+      let check;
+      try {
+        check = await checkCoop(services(), s.projectId, currentUserId(storage) ?? 'null');
+      } catch {
+        // The user must not think the project was saved.
+        alertText(uploadTexts.networkFailed);
+        return;
+      }
+      if (check.data === '1') {
+        alertText(uploadTexts.busy);
+        return;
+      }
+      const costumes = ownershipList(targets, { isManager: isCoopMamager, isAdd: false, data: check.data });
+      await formSubmit(oper, costumes, check.userSum);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  if (!state) return null;
+  const typed =
+    (key: 'projectName' | 'content' | 'bindUserName' | 'tagId') =>
+    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
+      update({ [key]: event.target.value });
+  const ticked =
+    (key: 'isChecked' | 'isCooperateChecked' | 'isCanUpdatedChecked') =>
+    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
+      update({ [key]: checkedOf(event) });
+
+  return (
+    <UploadServerComponent
+      {...state}
+      frame={frame}
+      installerUrl={window.getPcDownUrl?.() ?? ''}
+      isCoopMember={isCoopMember}
+      isNewProject={state.projectId === ''}
+      qaStatus={qaStatus}
+      onAfterOpen={() => {
+        drawnFor.current = state.projectId;
+        drawCode(state);
+      }}
+      onBindUserName={typed('bindUserName')}
+      onCancel={onClose}
+      onChangeContent={typed('content')}
+      onChangeProjectName={typed('projectName')}
+      onChangeTagId={typed('tagId')}
+      onCheckCanUpdated={ticked('isCanUpdatedChecked')}
+      onCheckCooperate={ticked('isCooperateChecked')}
+      onCheckPublic={ticked('isChecked')}
+      onQaTest={() => void checkCooperateAuth('qaTest')}
+      onSaveAs={() => void checkCooperateAuth('saveAs')}
+      onSubmit={() => void checkCooperateAuth('')}
+    />
+  );
+}
