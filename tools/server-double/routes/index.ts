@@ -13,6 +13,7 @@ import { groupRoutes } from './group';
 import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { objectRoutes } from './objects';
+import { onlineRoutes } from './online';
 import { projectRoutes } from './projects';
 import { uploadRoutes } from './upload';
 import { videoRoutes } from './video';
@@ -21,6 +22,8 @@ import { voiceRoutes } from './voice';
 // Exact paths first: the figure routes lie inside the media folders' prefixes.
 // The frame pages share two paths with the account and project areas and hand their requests on.
 export const routes: readonly Route[] = [
+  // First: the online library's open, record and date replies hand the other forms on.
+  ...onlineRoutes,
   ...frameRoutes,
   ...figureRoutes,
   // Before the media routes: the block editor's POST of the same address.

@@ -13,7 +13,10 @@ import {
 import { defineMessages, useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
 import LibraryItem, { type TileIcon } from './library-item';
 import TagButton from './tag-button';
-import { CONTENT_EDITOR_NAME } from '../lib/libraries/library-page';
+import ClassLibrary from './class-library';
+import { homeworkActions } from './homework';
+import { dropProject, type ClassRecord } from '../lib/homework';
+import { ADMINISTRATOR_ID, CONTENT_EDITOR_NAME } from '../lib/libraries/library-page';
 import type { LibraryTag } from '../lib/libraries/library-tag';
 import Divider from '../components/divider/divider';
 import FilterComponent from '../components/filter/bpFilter';
@@ -86,12 +89,28 @@ export interface LibraryProps<T extends LibraryEntry = LibraryEntry> {
   onRequestClose: () => void;
   /** Starts a new empty project: a metaverse project is put away when its list closes. */
   onClickNew?: () => void;
-  /** Server mode: the signed-in teacher's class list is shown; "2" for a teacher. */
+  /** Server mode: the signed-in teacher's class list is shown. */
   isShowClassList?: boolean;
+  /** Server mode: "0" not bound, "1" a student bound to a teacher, "2" a teacher. */
   studentType?: string;
-  onDeleteClick?: (projectId: string | number | undefined) => void;
-  onDeleteTaskClick?: (projectId: string | number | undefined) => void;
-  onAddTaskClick?: (projectId: string | number | undefined) => void;
+  /** Server mode, the class and homework tools: the caller carries out every action. */
+  classes?: readonly ClassRecord[];
+  isStudentShare?: boolean;
+  teacherId?: string;
+  isChecked?: boolean;
+  onTeacherId?: (event: ChangeEvent<HTMLInputElement>) => void;
+  onBindTeacher?: () => void;
+  onCancelBindTeacher?: () => void;
+  onUnBindClass?: () => void;
+  onCheckShare?: (event: ChangeEvent<HTMLInputElement>) => void;
+  /** Calls `callbackDelete` once the project is gone; a returned promise settles when the request did. */
+  onItemDelete?: (projectId: string, callbackDelete: (projectId: unknown) => void) => void | Promise<unknown>;
+  onItemDeleteTask?: (
+    projectId: string,
+    callbackDelete: (projectId: unknown) => void,
+    classId: string,
+  ) => void | Promise<unknown>;
+  onItemAddTask?: (projectId: string, classId: string) => void;
 }
 
 // Kept for the life of the page: the class and correction filters of the server lists.
@@ -332,6 +351,32 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     [props.onItemMouseLeave],
   );
 
+  // The tile actions of the class and homework tools; a failed request takes the spinner away.
+  const settled = (result: void | Promise<unknown>) =>
+    void Promise.resolve(result).finally(() => {
+      if (open.current) setLoaded(true);
+    });
+  const { onItemDelete, onItemDeleteTask, onItemAddTask } = props;
+  const homework =
+    isOnlieProject && onItemDelete && onItemDeleteTask && onItemAddTask
+      ? homeworkActions({
+          selectedTag,
+          classId: pageFilters.classId,
+          onlineType: String(props.onlineType ?? ''),
+          administratorId: ADMINISTRATOR_ID,
+          setLoaded,
+          callbackDelete: (projectId) => {
+            newDatas.current = dropProject(newDatas.current ?? [], projectId);
+            redraw((n) => n + 1);
+          },
+          onItemDelete: (projectId, done) => settled(onItemDelete(projectId, done)),
+          onItemDeleteTask: (projectId, done, classId) => settled(onItemDeleteTask(projectId, done, classId)),
+          onItemAddTask,
+        })
+      : null;
+  const tileAction = (action: ((projectId: string) => Promise<void>) | undefined) =>
+    action && ((projectId: string | number | undefined) => void action(String(projectId)));
+
   const tags = props.tags;
   const filterable = props.filterable ?? true;
   const showBar = !family && (filterable || Boolean(tags));
@@ -371,6 +416,24 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
                   />
                 ))}
               </div>
+            ) : null}
+            {isOnlieProject && props.onBindTeacher ? (
+              <ClassLibrary
+                filters={pageFilters}
+                requestList={() => send(selectedTag, '', false)}
+                selectedTag={selectedTag}
+                studentType={props.studentType ?? '0'}
+                isStudentShare={Boolean(props.isStudentShare)}
+                isShowClassList={Boolean(props.isShowClassList)}
+                classes={props.classes ?? []}
+                teacherId={props.teacherId ?? ''}
+                isChecked={Boolean(props.isChecked)}
+                onTeacherId={props.onTeacherId ?? (() => {})}
+                onBindTeacher={props.onBindTeacher}
+                onCancelBindTeacher={props.onCancelBindTeacher ?? (() => {})}
+                onUnBindClass={props.onUnBindClass ?? (() => {})}
+                onCheckShare={props.onCheckShare ?? (() => {})}
+              />
             ) : null}
             {isOnlieProject && (online === 0 || online === 3) ? (
               <label className={styles['time-sort']}>
@@ -424,9 +487,9 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
                   tagId={selectedTag}
                   isShowClassList={props.isShowClassList}
                   studentType={props.studentType}
-                  onDeleteClick={props.onDeleteClick}
-                  onDeleteTaskClick={props.onDeleteTaskClick}
-                  onAddTaskClick={props.onAddTaskClick}
+                  onDeleteClick={tileAction(homework?.handleDeleteClick)}
+                  onDeleteTaskClick={tileAction(homework?.handleDeleteTaskClick)}
+                  onAddTaskClick={tileAction(homework?.handleAddTaskClick)}
                   onSelect={handleSelect}
                   onMouseEnter={handleMouseEnter}
                   onMouseLeave={handleMouseLeave}

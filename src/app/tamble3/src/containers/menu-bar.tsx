@@ -23,6 +23,7 @@ import { uploadTexts } from '../lib/upload-server';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
 import { closeBindUsername, openBindUsername, openUploadLibrary } from '../reducers/modals';
 import * as menus from '../reducers/menus';
+import { openOnlineProjectLibrary } from '../reducers/modals';
 import {
   autoUpdateProject,
   manualUpdateProject,
@@ -104,6 +105,16 @@ const restoreMessages: Record<string, { id: string; defaultMessage: string }> = 
   Costume: { id: 'gui.menuBar.restoreCostume', defaultMessage: 'Restore Costume' },
 };
 const restoreAny = { id: 'gui.menuBar.restore', defaultMessage: 'Restore' };
+
+/** The entries of the online project lists, each with its online type. */
+const onlineEntries = [
+  { key: 'projects', kind: 0, message: { id: 'gui.menuBar.onlineProject', defaultMessage: 'Projects' } },
+  { key: 'adventure', kind: 1, message: { id: 'gui.menuBar.adventure', defaultMessage: 'Adventure' } },
+  { key: 'mineProject', kind: 2, message: { id: 'gui.menuBar.mineProject', defaultMessage: 'mineProject' } },
+  { key: 'cooperate', kind: 3, message: { id: 'gui.menuBar.cooperate', defaultMessage: 'Cooperate' } },
+  { key: 'metaverse', kind: 4, message: { id: 'gui.menuBar.metaverse', defaultMessage: 'Metaverse' } },
+  { key: 'course', kind: 7, message: { id: 'gui.menuBar.course', defaultMessage: 'course' } },
+] as const;
 
 const ProjectTitleField = BufferedInputHOC(Input);
 
@@ -197,6 +208,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     [page],
   );
   const [flags] = useState(() => displayFlags(page));
+  const [onlineMenu, setOnlineMenu] = useState(false);
   const [userName, setUserName] = useState('');
   const [userRealName, setUserRealName] = useState(() => page.storage.getItem('userRealName') ?? '');
   const [userPwd, setUserPwd] = useState('');
@@ -480,6 +492,26 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
                 )}
               </TurboMode>
             </MenuSection>
+          </MenuBarMenu>
+        </div>
+        {/* The online lists share one menu, so that the bar fits the narrowest window. */}
+        <div className={item}>
+          <span {...label('online', () => setOnlineMenu(true))}>
+            <FormattedMessage {...onlineEntries[0].message} />
+            <img className={styles['dropdown-caret']} src={caret} alt="" />
+          </span>
+          <MenuBarMenu open={onlineMenu} place={place} onRequestClose={() => setOnlineMenu(false)}>
+            {onlineEntries.map(({ key, kind, message }) => (
+              <MenuItem
+                key={key}
+                onClick={() => {
+                  setOnlineMenu(false);
+                  dispatch(openOnlineProjectLibrary(kind));
+                }}
+              >
+                <FormattedMessage {...message} />
+              </MenuItem>
+            ))}
           </MenuBarMenu>
         </div>
         {props.canEditTitle !== false ? <ProjectTitleInput /> : null}

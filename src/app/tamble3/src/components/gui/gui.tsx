@@ -19,6 +19,7 @@ import DragLayerContainer from '../../containers/drag-layer';
 import GroupTab from '../../containers/group-tab';
 import Loader from '../../containers/loader';
 import MenuBar from '../../containers/menu-bar';
+import OnlineProjects from '../../containers/online-projects';
 import SoundTab from '../../containers/sound-tab';
 import StageWrapper from '../../containers/stage-wrapper';
 import TargetPane from '../../containers/target-pane';
@@ -289,7 +290,7 @@ export default function GUIComponent(props: GUIComponentProps) {
         {largeStage}
         {loading ? <Loader canSave={canSave} /> : null}
         {props.cardsVisible ? <Cards vm={props.vm} /> : null}
-        {/* <OnlineProjects /> */}
+        <OnlineProjects />
         {props.openUploadLibraryVisible ? <Tb3UploadServer /> : null}
         <BlocksIframe stageSize={stageSize} vm={props.vm} />
       </Box>
@@ -336,7 +337,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {isCreating ? <Loader canSave={canSave} messageId="gui.loader.creating" /> : null}
       {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />}
       {props.tipsLibraryVisible ? <TipsLibrary /> : null}
-      {/* {props.onlineprojectVisible ? <OnlineProjects /> : null} */}
+      {props.onlineprojectVisible ? <OnlineProjects /> : null}
       {props.openUploadLibraryVisible ? <Tb3UploadServer /> : null}
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}

@@ -1,0 +1,245 @@
+// The online project library in the real window against the server double: a child pages through
+// 120 online works by scrolling and opens one, and the machine holds its blocks, costumes and
+// sounds; a student binds to a teacher, who sees the student's work, gives homework and lists
+// it; a work deleted from "my works" is asked about first and its tile goes.
+import JSZip from 'jszip';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { VirtualMachine } from '../src/platform/vm';
+import { MemoryRenderer } from '../src/platform/vm/testing/memory-renderer';
+import { addScript, op } from '../src/platform/vm/testing/scripts';
+import { Storage } from '../src/app/tamble3/src/lib/storage';
+import { onlineStore } from '../tools/server-double/onlineStore';
+import { accountDouble, DEFAULT_USER } from '../tools/server-double/routes/account';
+import { cloudDouble } from '../tools/server-double/routes/cloud';
+import { onlineDouble } from '../tools/server-double/routes/online';
+import { readHostLog } from './testing/app';
+import { useAppWithDouble } from './testing/appFixture';
+import { press, pressable } from './testing/press';
+
+const running = useAppWithDouble();
+const STUDENT = DEFAULT_USER.id;
+const TEACHER = {
+  ...DEFAULT_USER,
+  id: '3001',
+  username: 'laoshi',
+  realName: '王老师',
+  mobile: '13800003001',
+};
+
+/** The default project with its sprite renamed and a script under the green flag. */
+async function projectFile(spriteName: string): Promise<Uint8Array> {
+  const vm = new VirtualMachine();
+  const storage = new Storage(() => 'file:///app/tamble3/index.html');
+  vm.attachStorage(storage);
+  vm.attachRenderer(new MemoryRenderer());
+  await vm.loadProject(storage.cacheDefaultProjectText());
+  const sprite = vm.runtime.targets[1]!;
+  vm.renameSprite(sprite.id, spriteName);
+  addScript(sprite.blocks, [op('event_whenflagclicked'), op('motion_movesteps', { STEPS: 10 })]);
+  return vm.saveProjectTb3('uint8array');
+}
+
+/** What a project file holds: per target its name, costume names, sound names and block count. */
+async function contentsOf(file: Uint8Array) {
+  const project = JSON.parse(await (await JSZip.loadAsync(file)).file('project.json')!.async('string'));
+  return project.targets.map((t: any) => ({
+    name: t.name,
+    costumes: t.costumes.map((c: any) => c.name),
+    sounds: t.sounds.map((s: any) => s.name),
+    blocks: Object.keys(t.blocks).length,
+  }));
+}
+
+const machineContents = (page: Page) =>
+  page.evaluate(() =>
+    (window as any)._vMachine.runtime.targets
+      .filter((t: any) => t.isOriginal)
+      .map((t: any) => ({
+        name: t.getName(),
+        costumes: t.sprite.costumes.map((c: any) => c.name),
+        sounds: t.sprite.sounds.map((s: any) => s.name),
+        blocks: Object.keys(t.blocks.toJSON()).length,
+      })),
+  );
+
+/** The editor in Chinese, signed in as `userId` with a session of the double. */
+async function openEditor(userId: string): Promise<Page> {
+  const page = await running.goTo('tamble3/index.html?goto=senior&locale=zh-cn');
+  await page.waitForSelector('[data-entry=online]', { state: 'visible', timeout: 30_000 });
+  await expect.poll(() => page.evaluate(() => Boolean((window as any)._vMachine?.editingTarget))).toBe(true);
+  await signInAs(page, userId);
+  return page;
+}
+
+async function signInAs(page: Page, userId: string): Promise<void> {
+  const session = cloudDouble(running.double.base).signIn(userId);
+  await page.evaluate(
+    ([id, token]) => {
+      localStorage.setItem('userId', id!);
+      sessionStorage.setItem('session', token!);
+    },
+    [userId, session],
+  );
+}
+
+/** Opens an online list from the menu bar's menu of them. */
+async function openList(page: Page, label: string): Promise<void> {
+  await press(page, '[data-entry=online]');
+  await press(page, `li:text-is("${label}")`);
+}
+
+/** The double's online store, emptied. */
+function freshStore() {
+  onlineStore(running.double.base).reset();
+  return onlineStore(running.double.base);
+}
+
+const dialog = (page: Page) => page.getByRole('dialog', { name: /选择|Choose/ });
+/** The server projects' cards of the open library. */
+const cards = (page: Page) => dialog(page).locator('[class*="featured-card"]');
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name }).first();
+
+const boxText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '');
+
+/** Presses the message box's button with this label at its centre, once the box is on top there. */
+async function answerBox(page: Page, label: string): Promise<void> {
+  const at = await page.evaluate((wanted) => {
+    const host = document.querySelector('[data-tamble-message-box]')!;
+    const button = [...host.shadowRoot!.querySelectorAll('button')].find((b) => b.textContent === wanted)!;
+    const r = button.getBoundingClientRect();
+    const centre = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    if (r.width === 0 || r.height === 0) throw new Error('the box button has no size');
+    if (document.elementFromPoint(centre.x, centre.y) !== host) throw new Error('the box is not on top');
+    return centre;
+  }, label);
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(() => boxText(page)).toBe('');
+}
+
+async function expectBox(page: Page, text: string, answer = '确定'): Promise<void> {
+  await expect.poll(() => boxText(page), { timeout: 10_000 }).toContain(text);
+  await answerBox(page, answer);
+}
+
+/** Turns the mouse wheel over the grid, as a child scrolls. */
+async function scrollGrid(page: Page): Promise<void> {
+  const grid = await pressable(page, dialog(page).locator('#libraryBodyId'));
+  await page.mouse.move(grid.x, grid.y);
+  await page.mouse.wheel(0, 4000);
+}
+
+const tagButton = (page: Page, label: RegExp): Locator => dialog(page).getByRole('button', { name: label });
+const listRequests = () => running.double.requests.filter((r) => r.path === '/listTamble.action');
+const formField = (bytes: Buffer, name: string) =>
+  new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(bytes.toString())?.[1];
+
+describe('the online project library', () => {
+  test('pages through 120 works by scrolling and opens one with its blocks, costumes and sounds', async () => {
+    const store = freshStore();
+    const plain = await projectFile('Plain');
+    const explorer = await projectFile('Explorer');
+    for (let i = 0; i < 120; i++)
+      store.add(
+        { name: `作品${i}`, userId: '9', pType: '0', tagId: 'games', content: '小红' },
+        i === 95 ? explorer : plain,
+      );
+    const page = await openEditor(STUDENT);
+    running.double.requests.length = 0;
+
+    await openList(page, '作品');
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(30);
+    for (const shown of [60, 90, 120]) {
+      await scrollGrid(page);
+      await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(shown);
+    }
+    // One more arrival at the bottom asks once more and finds the end.
+    await scrollGrid(page);
+    await expect.poll(() => listRequests().length).toBe(5);
+    expect(listRequests().map((r) => [formField(r.bytes, 'pType'), formField(r.bytes, 'pageNo')])).toEqual([
+      ['0', '0'],
+      ['0', '1'],
+      ['0', '2'],
+      ['0', '3'],
+      ['0', '4'],
+    ]);
+    expect(await cards(page).count()).toBe(120);
+
+    await press(page, card(page, '作品95'));
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(() => machineContents(page), { timeout: 15_000 }).toEqual(await contentsOf(explorer));
+    // The server's record of the opened project names the window.
+    await expect.poll(() => page.title()).toContain('作品95');
+    // The storage token of the open went to object storage only.
+    const object = running.double.requests.find((r) => r.path.startsWith('/objects/'))!;
+    const token = String(object.headers['authorization']).slice('Bearer '.length);
+    expect(token.length).toBeGreaterThan(10);
+    const stored: string[] = await page.evaluate(() =>
+      [localStorage, sessionStorage].flatMap((area) => Object.values(area)),
+    );
+    expect(stored.some((value) => value.includes(token))).toBe(false);
+    expect(readHostLog(running.app)).not.toContain(token);
+  });
+
+  test('a student binds to a teacher, who sees the work, gives it as homework and lists the homework', async () => {
+    const store = freshStore();
+    onlineDouble(running.double.base).reset();
+    onlineDouble(running.double.base).switches.teachers.add(TEACHER.id);
+    const users = accountDouble(running.double.base).users;
+    if (!users.some((u) => u.id === TEACHER.id)) users.push(TEACHER);
+    store.add({ name: '小明的画', userId: STUDENT, content: '小明' });
+    store.add({ name: '今天的作业', userId: TEACHER.id, content: '王老师' });
+
+    const page = await openEditor(STUDENT);
+    await openList(page, '我的作品');
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
+    await press(page, tagButton(page, /Studentproject|学生作品/));
+    const teacherField = dialog(page).getByPlaceholder('输入老师账号或班级号');
+    await press(page, teacherField);
+    await page.keyboard.type(TEACHER.username);
+    await press(page, dialog(page).getByRole('button', { name: '绑定账号' }));
+    await expectBox(page, '绑定成功！');
+    await expect.poll(() => dialog(page).getByText('我是学员：已绑定老师').count()).toBe(1);
+    expect(onlineDouble(running.double.base).switches.bindings.get(STUDENT)?.teacher).toBe(TEACHER.id);
+
+    // The teacher, on the same machine later.
+    await press(page, dialog(page).getByRole('button', { name: /Back|返回/ }));
+    await signInAs(page, TEACHER.id);
+    await openList(page, '我的作品');
+    await press(page, tagButton(page, /Studentproject|学生作品/));
+    await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining('小明的画')]);
+    await expect.poll(() => dialog(page).getByText('学员互看作品').count()).toBe(1);
+
+    await press(page, tagButton(page, /Minecreate|我的创作/));
+    await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining('今天的作业')]);
+    await press(page, dialog(page).getByRole('button', { name: 'add task' }));
+    await expectBox(page, '确定要给所有学员布置作业！');
+    await expectBox(page, '操作成功！');
+
+    await press(page, tagButton(page, /My task|我的作业/));
+    await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining('今天的作业')]);
+    expect(await dialog(page).getByRole('button', { name: 'delete task' }).count()).toBe(1);
+    expect(formField(listRequests().at(-1)!.bytes, 'tagId')).toBe('mytask');
+  });
+
+  test('a work deleted from my works is asked about first, and its tile goes', async () => {
+    const store = freshStore();
+    const keep = store.add({ name: '留下的', userId: STUDENT });
+    const gone = store.add({ name: '不要了', userId: STUDENT });
+    const page = await openEditor(STUDENT);
+    await openList(page, '我的作品');
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
+
+    const tile = dialog(page).locator('[class*="featured-item"]').filter({ hasText: '不要了' });
+    await press(page, tile.getByRole('button', { name: 'Delete' }));
+    // No keeps it.
+    await expectBox(page, '你确定要删除该作品！', '取消');
+    expect(await cards(page).count()).toBe(2);
+    await press(page, tile.getByRole('button', { name: 'Delete' }));
+    await expectBox(page, '你确定要删除该作品！');
+    await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining('留下的')]);
+    expect(store.projects.has(gone.id)).toBe(false);
+    expect(store.projects.has(keep.id)).toBe(true);
+  });
+});

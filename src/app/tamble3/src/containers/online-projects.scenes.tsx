@@ -1,0 +1,59 @@
+// The online project library over the editor's real store and block machine; the test serves
+// the lists, opens and stored files from the server double and reads the store through `window`.
+import ReactModal from 'react-modal';
+import projectData from '../lib/default-project/project-data';
+import storage from '../lib/storage';
+import { openOnlineProjectLibrary } from '../reducers/modals';
+import { setProjectChanged } from '../reducers/project-changed';
+import { vmInitialState as vm } from '../reducers/vm';
+import { installScenes, recorder } from '../testing/scenes';
+import { withStore } from '../testing/store';
+import OnlineProjects, { windowOnlinePage, type OnlinePage } from './online-projects';
+
+ReactModal.setAppElement('#root');
+storage.addOfficialTambleWebStores();
+storage.setAssetHost();
+
+const page: OnlinePage = {
+  ...windowOnlinePage(),
+  alert: recorder('alert'),
+  ask: async () => true,
+  getProjectInfo: recorder('projectInfo'),
+  getUpdateDate: async () => {},
+};
+
+Object.assign(window, {
+  vm,
+  openLibrary: (type: number) => (window as any).store.dispatch(openOnlineProjectLibrary(type)),
+  markChanged: () => (window as any).store.dispatch(setProjectChanged()),
+  /** The default project with its sprite renamed, as a project file's bytes. */
+  async projectFile(spriteName: string): Promise<number[]> {
+    const translate = (m: { defaultMessage: string }) => m.defaultMessage;
+    await vm.loadProject(JSON.stringify(projectData(translate)));
+    vm.renameSprite(vm.runtime.targets[1]!.id, spriteName);
+    return [...(await vm.saveProjectTb3('uint8array'))];
+  },
+  spriteName: () => vm.runtime.targets[1]?.getName(),
+  /** Gives the machine a course video whose time the test moves. */
+  playCourseVideo() {
+    const video = Object.assign(new EventTarget(), { currentTime: 0 });
+    vm.runtime.newVideoPlayManager = { video };
+    return video;
+  },
+  videoTime(seconds: number) {
+    const video = vm.runtime.newVideoPlayManager!.video as EventTarget & { currentTime: number };
+    video.currentTime = seconds;
+    video.dispatchEvent(new Event('timeupdate'));
+  },
+});
+
+// The green flag is recorded as well as pressed.
+const greenFlag = vm.runtime.greenFlag.bind(vm.runtime);
+vm.runtime.greenFlag = () => {
+  recorder('greenFlag')();
+  greenFlag();
+};
+
+installScenes({
+  library: () => withStore((s) => s, <OnlineProjects page={page} />),
+});

@@ -1,0 +1,544 @@
+// The online project library: the library dialog in server mode, fed page by page from the
+// server's lists of the online type under `onlineType`; a pick opens the project from object
+// storage into the machine, and only a project that is in the machine changes the project
+// state. The list's work and class actions are carried out here.
+import { useRef, useState, type ChangeEvent } from 'react';
+import { useIntl } from 'react-intl';
+import { useStore } from 'react-redux';
+import type { Action } from 'redux';
+import LibraryComponent, { type ServerCallback } from './library';
+import { useEditorState, type EditorState } from './store';
+import { currentUserId, safeServerBase, sessionOf, type KeyStore } from '../lib/account';
+import { TAG_STUDENT_WORKS, type ClassRecord } from '../lib/homework';
+import { ADMINISTRATOR_ID } from '../lib/libraries/library-page';
+import { menuBarPage } from '../lib/menu-bar-page';
+import {
+  actionDone,
+  courseVideoOf,
+  isLocalPage,
+  kindOf,
+  listFields,
+  onlineTypeOf,
+  openQuery,
+  ownsItem,
+  pageToAsk,
+  readListReply,
+  readOpenReply,
+  succeeded,
+  tagToSend,
+  texts,
+  type OnlineLibraryItem,
+  type Paging,
+} from '../lib/online-projects';
+import { activateDeck } from '../reducers/cards';
+import { closeLoadingProject, closeOnlineProjectLibrary, openLoadingProject } from '../reducers/modals';
+import { setFullScreen, setStageHide } from '../reducers/mode';
+import { setProjectUnchanged } from '../reducers/project-changed';
+import {
+  onLoadedProject,
+  setCoopManager,
+  setCoopMember,
+  setLoaderMsg,
+  setProjectCostumes,
+  setProjectId,
+  setProjectVideoTimes,
+  setProjectVideoUrl,
+  setQaStatus,
+  setQascId,
+  setStudentProject,
+} from '../reducers/project-state';
+
+declare global {
+  interface Window {
+    getUpdateDate?: (id: string) => Promise<void>;
+    /** The editor page's version text. */
+    version?: string;
+    ipad?: string | null;
+    isIphone?: string | null;
+  }
+}
+
+/** What the library needs of its page; `windowOnlinePage` reads the editor page's. */
+export interface OnlinePage {
+  storage: KeyStore;
+  sessionStorage: Pick<KeyStore, 'getItem'>;
+  fetch: typeof fetch;
+  alert(text: string): void;
+  ask(text: string): Promise<boolean>;
+  getProjectInfo(id: string): void;
+  getUpdateDate(id: string): Promise<void>;
+  readonly isMetaData: boolean;
+  readonly isMobile: boolean;
+  readonly version: string;
+  readonly href: string;
+  readonly screen: { width: number; height: number };
+}
+
+export function windowOnlinePage(win: Window = window): OnlinePage {
+  return {
+    storage: win.localStorage,
+    sessionStorage: win.sessionStorage,
+    fetch: (input, init) => win.fetch(input, init),
+    alert: (text) => (win.sAlert ? win.sAlert(text) : win.alert(text)),
+    ask: (text) => menuBarPage().ask(text),
+    getProjectInfo: (id) => void win.getProjectInfo?.(id)?.catch(() => {}),
+    getUpdateDate: async (id) => win.getUpdateDate?.(id),
+    get isMetaData() {
+      return Boolean(win.isMetaData);
+    },
+    get isMobile() {
+      return Boolean(win.ipad || win.isIphone);
+    },
+    get version() {
+      return win.version ?? '';
+    },
+    get href() {
+      return win.location.href;
+    },
+    get screen() {
+      return { width: win.screen.width, height: win.screen.height };
+    },
+  };
+}
+
+type Reply = Record<string, unknown>;
+type Fields = [string, string][];
+
+class RequestFailed extends Error {}
+
+/** A POST to the API server with query keys or a form, carrying the session; the JSON reply. */
+async function post(
+  page: OnlinePage,
+  action: string,
+  sent: { query?: Fields; form?: Fields },
+): Promise<Reply> {
+  const base = safeServerBase(page.storage.getItem('serverUrl'));
+  if (!base) throw new RequestFailed('no safe server base');
+  const address = new URL(action, base);
+  for (const [key, value] of sent.query ?? []) address.searchParams.append(key, value);
+  let body: FormData | undefined;
+  if (sent.form) {
+    body = new FormData();
+    for (const [key, value] of sent.form) body.append(key, value);
+  }
+  const headers: Record<string, string> = {};
+  const session = sessionOf(page.sessionStorage);
+  if (session) headers['Authorization'] = 'Bearer ' + session;
+  try {
+    const response = await page.fetch(address, { method: 'POST', body, headers, credentials: 'omit' });
+    const reply: unknown = await response.json();
+    if (!response.ok || typeof reply !== 'object' || reply === null || Array.isArray(reply))
+      throw new RequestFailed(`status ${response.status}`);
+    return reply as Reply;
+  } catch (error) {
+    throw error instanceof RequestFailed ? error : new RequestFailed(String(error));
+  }
+}
+
+interface Store {
+  getState(): EditorState;
+  dispatch(action: Action<string>): unknown;
+}
+
+/** The course video's element, when the machine's playback has one that reports its time. */
+type TimedVideo = { currentTime: number } & Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+const isTimedVideo = (video: unknown): video is TimedVideo =>
+  typeof (video as Partial<TimedVideo> | null)?.addEventListener === 'function';
+
+const UNCHANGED_DELAY_MS = 500;
+
+/**
+ * Opens server projects one at a time: each open takes a token, and only the newest open may
+ * load the machine, set the project state, end the loading or fire its timers.
+ */
+export class ProjectOpener {
+  private token = 0;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private stopWaiting: (() => void) | null = null;
+  /** The machine's loads, one after another, so that the newest load is the one left in it. */
+  private loads: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: Store,
+    private readonly page: OnlinePage,
+  ) {}
+
+  private get vm() {
+    return this.store.getState().tambleGui.vm;
+  }
+
+  /** Ends the loading of a project that is in the machine while its open still waits. */
+  private finishWaiting: (() => void) | null = null;
+
+  private cancel(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    // A newer open must not leave a loaded project waiting, or its failure would drop that id.
+    this.finishWaiting?.();
+    this.finishWaiting = null;
+  }
+
+  private later(work: () => void, ms: number): void {
+    this.timers.push(setTimeout(work, ms));
+  }
+
+  private load(content: Uint8Array): Promise<boolean> {
+    const run = this.loads
+      .then(() => this.vm.loadProject(content))
+      .then(
+        () => true,
+        () => false,
+      );
+    this.loads = run;
+    return run;
+  }
+
+  async open(item: OnlineLibraryItem, isStudentShare: boolean): Promise<void> {
+    this.cancel();
+    const token = ++this.token;
+    const { store, page } = this;
+    const current = () => token === this.token;
+    const endLoading = (success: boolean) => {
+      if (!current()) return;
+      this.finishWaiting = null;
+      store.dispatch(onLoadedProject(store.getState().tambleGui.projectState.loadingState, false, success));
+      store.dispatch(closeLoadingProject());
+    };
+    store.dispatch(openLoadingProject());
+
+    let reply: Reply;
+    try {
+      reply = await post(page, 'getTbFileDataTamble.action', {
+        query: openQuery(item.id, page.version, page.storage, page.screen),
+      });
+    } catch {
+      endLoading(false);
+      return;
+    }
+    if (!current()) return;
+    const opened = readOpenReply(reply);
+    // A refusal changes nothing of the project: not even its exam fields.
+    if (opened.msg) {
+      endLoading(false);
+      page.alert(opened.msg);
+      return;
+    }
+    let content: Uint8Array;
+    try {
+      if (typeof reply['ossUrl'] !== 'string') throw new Error('the reply names no stored file');
+      ({ content } = await this.vm.runtime.getOss(reply).get(reply['ossUrl']));
+    } catch {
+      endLoading(false);
+      return;
+    }
+    if (!current()) return;
+    const loaded = await this.load(content);
+    if (!current()) return;
+    if (!loaded) {
+      // The machine kept the project it had: so does the project state.
+      endLoading(false);
+      return;
+    }
+    const hadLoader = store.getState().tambleGui.projectState.loaderMsg !== null;
+    this.setProjectData(item, opened, isStudentShare);
+    this.finishWaiting = () => endLoading(true);
+    this.later(() => store.dispatch(setProjectUnchanged()), UNCHANGED_DELAY_MS);
+
+    const isCourse = item.projectType === '5' || item.projectType === '6';
+    const start = () => {
+      if (isCourse) this.vm.runtime.greenFlag();
+    };
+    if (item.videoTimes === '') {
+      start();
+      const seconds = Number(opened.loader?.time ?? 0);
+      if (hadLoader && seconds > 0) this.later(() => endLoading(true), seconds * 1000);
+      else endLoading(true);
+      return;
+    }
+    const video = this.vm.runtime.newVideoPlayManager?.video;
+    if (!isTimedVideo(video)) {
+      endLoading(true);
+      return;
+    }
+    const onTime = () => {
+      if (video.currentTime <= 0) return;
+      this.stopWaiting?.();
+      this.stopWaiting = null;
+      start();
+      endLoading(true);
+    };
+    video.addEventListener('timeupdate', onTime);
+    this.stopWaiting = () => video.removeEventListener('timeupdate', onTime);
+  }
+
+  private setProjectData(
+    item: OnlineLibraryItem,
+    opened: ReturnType<typeof readOpenReply>,
+    isStudentShare: boolean,
+  ): void {
+    const { store, page } = this;
+    const dispatch = (action: Action<string>) => store.dispatch(action);
+    dispatch(setLoaderMsg(opened.loader));
+    dispatch(setQascId(opened.qaScId));
+    dispatch(setQaStatus(opened.qaStatus));
+    dispatch(setCoopManager(false));
+    dispatch(setCoopMember(false));
+    page.getProjectInfo(item.id);
+
+    dispatch(setProjectVideoUrl(null));
+    dispatch(setProjectVideoTimes(null));
+    const video = courseVideoOf(item.videoUrl);
+    if (video && (isLocalPage(page.href) || page.isMetaData)) {
+      dispatch(setProjectVideoUrl(video));
+      if (page.isMetaData) {
+        dispatch(setProjectVideoTimes(item.videoTimes));
+        dispatch(activateDeck(video, item.videoTimes));
+      }
+    }
+    dispatch(setStudentProject(isStudentShare));
+    page.storage.setItem('cooperateUpdateDate', '');
+
+    if (item.projectType === '3') {
+      const userId = currentUserId(page.storage);
+      if (ownsItem(userId, item)) {
+        dispatch(setCoopManager(true));
+        void page.getUpdateDate(item.id).catch(() => {});
+      } else {
+        dispatch(setCoopMember(true));
+        void post(page, 'getCoopAuthTamble.action', {
+          query: [
+            ['gid', item.id],
+            ['uid', userId ?? ''],
+          ],
+        })
+          .then((auth) => {
+            if (typeof auth['data'] === 'string') dispatch(setProjectCostumes(auth['data']));
+          })
+          .catch(() => {})
+          .then(() => page.getUpdateDate(item.id))
+          .catch(() => {});
+      }
+    }
+    dispatch(setProjectId(item.id));
+    if (item.projectType === '5' || item.projectType === '6') {
+      dispatch(setStageHide(false));
+      dispatch(setFullScreen(true));
+    }
+  }
+}
+
+// One opener per store: an open that has begun runs on after the dialog has closed.
+const openers = new WeakMap<object, ProjectOpener>();
+function openerOf(store: Store, page: OnlinePage): ProjectOpener {
+  let opener = openers.get(store);
+  if (!opener) openers.set(store, (opener = new ProjectOpener(store, page)));
+  return opener;
+}
+
+interface ListState {
+  studentType: string;
+  isStudentShare: boolean;
+  isShowClassList: boolean;
+  isChecked: boolean;
+  classes: ClassRecord[];
+  items: OnlineLibraryItem[];
+}
+
+function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
+  const intl = useIntl();
+  const store: Store = useStore<EditorState>();
+  const typeText = page.storage.getItem('onlineType') ?? '';
+  const type = onlineTypeOf(typeText);
+  const kind = kindOf(type);
+  const [list, setList] = useState<ListState>({
+    studentType: '0',
+    isStudentShare: false,
+    isShowClassList: false,
+    isChecked: false,
+    classes: [],
+    items: [],
+  });
+  const [teacherId, setTeacherId] = useState('');
+  const paging = useRef<Paging>({ pageNo: 0, totalPages: 0 });
+  // The tag of the last answered list request.
+  const tagId = useRef<string | null>(null);
+  const isStudentShare = useRef(false);
+  // Only the newest list request's reply is kept: replies may come back out of order.
+  const requests = useRef(0);
+  const userId = () => page.storage.getItem('userId') ?? '';
+  const failed = () => page.alert(texts.networkFailed);
+
+  const loadProjectsList = async (
+    tag: string,
+    searchValue: string,
+    isLoadMore: boolean,
+    callback: ServerCallback,
+    classId: string,
+    timeSort: string,
+    teacherUpdate: string,
+  ): Promise<void> => {
+    const pageNo = pageToAsk(paging.current, isLoadMore, searchValue);
+    if (pageNo === null) {
+      callback(null, isLoadMore);
+      return;
+    }
+    const query = { tag, searchValue, pageNo, timeSort, classId, teacherUpdate };
+    const fields = listFields(type, typeText, query, page.storage, page.isMobile);
+    if (!fields) {
+      page.alert(texts.notSignedIn);
+      throw new Error('not signed in');
+    }
+    const sent = tagToSend(type, tag);
+    const mine = ++requests.current;
+    let reply;
+    try {
+      reply = readListReply(await post(page, 'listTamble.action', { form: fields }), type, sent);
+    } catch {
+      reply = null;
+    }
+    if (mine !== requests.current) return;
+    isStudentShare.current = sent === TAG_STUDENT_WORKS;
+    if (!reply) {
+      failed();
+      throw new Error('the list could not be read');
+    }
+    paging.current = reply.paging;
+    tagId.current = sent;
+    setList({
+      studentType: reply.studentType,
+      isStudentShare: isStudentShare.current,
+      isShowClassList: reply.isShowClassList,
+      isChecked: reply.isChecked,
+      classes: reply.classes,
+      items: reply.items,
+    });
+    callback(reply.items, isLoadMore);
+  };
+
+  /** A work or class action: the reply, or null once the failure was shown. */
+  const act = async (action: string, sent: { query?: Fields; form?: Fields }): Promise<Reply | null> => {
+    try {
+      return await post(page, action, sent);
+    } catch {
+      failed();
+      return null;
+    }
+  };
+  /** Done, or the server's refusal shown. */
+  const done = (reply: Reply | null): boolean => {
+    if (!reply) return false;
+    if (actionDone(reply)) return true;
+    page.alert(typeof reply['msg'] === 'string' && reply['msg'] ? reply['msg'] : texts.networkFailed);
+    return false;
+  };
+
+  const handleItemDelete = async (id: string, callback: (id: unknown) => void) => {
+    const query: Fields = [['id', id]];
+    if (tagId.current === TAG_STUDENT_WORKS) query.push(['type', 'stupro']);
+    if (done(await act('deleteTamble.action', { query }))) callback(id);
+  };
+  const handleItemDeleteTask = async (id: string, callback: (id: unknown) => void, classId: string) => {
+    const query: Fields = [
+      ['type', 'delete'],
+      ['id', id],
+      ['classId', classId],
+      ['userId', userId()],
+    ];
+    if (done(await act('deleteTamble.action', { query }))) callback(id);
+  };
+  const handleItemAddTask = async (id: string, classId: string) => {
+    // Only the server decides whether the account may approve; the page just asks.
+    const kindOfTask = userId() === ADMINISTRATOR_ID ? 'review' : 'add';
+    const query: Fields = [
+      ['type', kindOfTask],
+      ['id', id],
+      ['classId', classId],
+      ['userId', userId()],
+    ];
+    if (done(await act('deleteTamble.action', { query }))) page.alert(texts.done);
+  };
+  const handleBindTeacher = async () => {
+    if (teacherId === '') {
+      page.alert(texts.noTeacher);
+      return;
+    }
+    const reply = await act('addTeacherTamble.action', {
+      form: [
+        ['userId', userId()],
+        ['tName', teacherId],
+      ],
+    });
+    if (!reply) return;
+    if (succeeded(reply)) {
+      setList((l) => ({ ...l, studentType: '1' }));
+      page.alert(texts.bound);
+    } else page.alert(typeof reply['msg'] === 'string' ? reply['msg'] : texts.networkFailed);
+  };
+  const releasing = async (question: string, action: string, after: string) => {
+    if (!(await page.ask(question))) return;
+    const reply = await act(action, { form: [['id', userId()]] });
+    if (reply && succeeded(reply)) {
+      setList((l) => ({ ...l, studentType: '0' }));
+      page.alert(after);
+    }
+  };
+  const handleCheckShare = async (event: ChangeEvent<HTMLInputElement>) => {
+    const checked = event.target.checked;
+    setList((l) => ({ ...l, isChecked: checked }));
+    const reply = await act('updateShareStatusTamble.action', {
+      form: [
+        ['userId', userId()],
+        ['shareStatus', checked ? '1' : '0'],
+      ],
+    });
+    if (done(reply)) page.alert(texts.shareSet);
+    else setList((l) => ({ ...l, isChecked: !checked }));
+  };
+
+  return (
+    <LibraryComponent<OnlineLibraryItem>
+      id="onlineLibrary"
+      filterable
+      isOnlieProject
+      data={list.items}
+      classes={list.classes}
+      tags={kind.tags}
+      title={intl.formatMessage(kind.title)}
+      onlineType={type}
+      studentType={list.studentType}
+      isChecked={list.isChecked}
+      isStudentShare={list.isStudentShare}
+      isShowClassList={list.isShowClassList}
+      teacherId={teacherId}
+      onLoadProjectsList={loadProjectsList}
+      onItemSelected={(item) => void openerOf(store, page).open(item, isStudentShare.current)}
+      onItemDelete={handleItemDelete}
+      onItemDeleteTask={handleItemDeleteTask}
+      onItemAddTask={(id, classId) => void handleItemAddTask(id, classId)}
+      onTeacherId={(event) => setTeacherId(event.target.value)}
+      onBindTeacher={() => void handleBindTeacher()}
+      onCancelBindTeacher={() =>
+        void releasing(texts.cancelBindQuestion, 'deleteUserTamble.action', texts.unbound)
+      }
+      onUnBindClass={() =>
+        void releasing(texts.unbindAllQuestion, 'deleteGroupTamble.action', texts.allUnbound)
+      }
+      onCheckShare={(event) => void handleCheckShare(event)}
+      onRequestClose={() => store.dispatch(closeOnlineProjectLibrary())}
+    />
+  );
+}
+
+/** Mounted by the layout; the dialog, and its state, live while the dialog flag is set. */
+export default function OnlineProjects({ page = defaultPage() }: { page?: OnlinePage }) {
+  const visible = useEditorState((s) => Boolean(s.tambleGui.modals.onlineproject));
+  return visible ? <OnlineProjectsDialog page={page} /> : null;
+}
+
+let shared: OnlinePage | null = null;
+function defaultPage(): OnlinePage {
+  shared ??= windowOnlinePage();
+  return shared;
+}
