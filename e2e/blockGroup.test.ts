@@ -1,6 +1,7 @@
 // A cooperative project in the real window against the server double: its manager opens it from
 // the online library, finds the Group tab, adds a member by account and removes one; a member who
-// opens it gets the add menus only for the sprites that are theirs.
+// opens it gets the add menus only for the sprites that are theirs; the manager hands the rights
+// over and the Group tab goes.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { groupMembers, onlineStore } from '../tools/server-double/onlineStore';
@@ -8,6 +9,7 @@ import { accountDouble, DEFAULT_USER } from '../tools/server-double/routes/accou
 import { uploadDouble } from '../tools/server-double/routes/upload';
 import { useAppWithDouble } from './testing/appFixture';
 import { openFromList, openSignedInEditor, projectFile, spriteNames } from './testing/online';
+import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { press } from './testing/press';
 
 const running = useAppWithDouble();
@@ -46,7 +48,7 @@ const memberTiles = (page: Page) =>
     .evaluateAll((list) => list.map((t) => t.getAttribute('aria-label')));
 
 describe('a cooperative project', () => {
-  test('its manager adds and removes a member in the Group tab; a member gets add menus only for their own sprite', async () => {
+  test('its manager adds and removes a member; a member gets add menus only for their own sprite; the tab goes with the rights', async () => {
     accountDouble(running.double.base).users.push({ ...MEMBER }, { ...NEWCOMER });
     onlineStore(running.double.base).reset();
     const store = onlineStore(running.double.base);
@@ -109,5 +111,18 @@ describe('a cooperative project', () => {
     await expect.poll(() => page.getByRole('button', { name: '选择一个声音' }).count()).toBe(0);
     await press(page, sprite('Theirs'));
     await expect.poll(() => page.getByRole('button', { name: '选择一个声音' }).count()).toBeGreaterThan(0);
+
+    // The manager hands the rights to the member, after the question: the Group tab goes.
+    page = await openSignedInEditor(running, MANAGER.id);
+    await openTeamProject(page);
+    await press(page, page.getByRole('tab', { name: '小组' }));
+    await expect.poll(() => memberTiles(page), { timeout: 10_000 }).toEqual(['xiaoming', 'xiaohong']);
+    await press(page, page.getByRole('option', { name: 'xiaohong' }));
+    await press(page, page.getByRole('button', { name: '转让管理权限' }));
+    await expect.poll(() => messageBoxText(page)).toContain('确定要将管理权限转让给其他成员！');
+    await answerMessageBox(page, '确定');
+    await expect.poll(() => tabs(page)).not.toContain('小组');
+    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('代码');
+    expect(store.projects.get(gid)!.userId).toBe(MEMBER.id);
   });
 });

@@ -64,9 +64,9 @@ async function open(projectInfo = JSON.stringify({ id: gid, name: 'team' })): Pr
       const w = window as any;
       w.asked = [];
       w.answer = true;
-      w.sConfirm = (text: string, yes: () => void) => {
+      w.confirm = (text: string) => {
         w.asked.push(text);
-        if (w.answer) yes();
+        return w.answer;
       };
     },
     [double.base, session, projectInfo] as const,

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import GroupEditor from '../components/group-tab/group-editor';
 import { currentUserId } from '../lib/account';
+import { menuBarPage } from '../lib/menu-bar-page';
 import {
   groupRequest,
   isRefusal,
@@ -190,10 +191,10 @@ function GroupTab() {
         dispatch(setCoopManager(false));
       });
     };
-    (window.sConfirm ?? ((text: string, onYes?: () => void) => window.confirm(text) && onYes?.()))(
-      texts.confirmManager,
-      handOver,
-    );
+    // The window's own question box: the desktop window answers a blocking confirm with No.
+    void menuBarPage()
+      .ask(texts.confirmManager)
+      .then((yes) => yes && handOver());
   };
 
   const onDelete = (index: number) => {

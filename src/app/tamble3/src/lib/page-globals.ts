@@ -18,7 +18,6 @@ declare global {
     /** The machine, for the page's own functions. */
     _vMachine?: unknown;
     sAlert?: (message: string) => void;
-    sConfirm?: (message: string, onYes?: () => void, onNo?: () => void) => void;
     getQueryVariable?: (key: string) => string | false | undefined;
     getProjectInfo?: (id: string) => Promise<void>;
     /** The working copy through the host: the desktop page only. */
