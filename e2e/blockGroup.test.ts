@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { groupMembers, onlineStore } from '../tools/server-double/onlineStore';
 import { accountDouble, DEFAULT_USER } from '../tools/server-double/routes/account';
-import { uploadDouble } from '../tools/server-double/routes/upload';
 import { useAppWithDouble } from './testing/appFixture';
 import { openFromList, openSignedInEditor, projectFile, spriteNames } from './testing/online';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
@@ -73,7 +72,6 @@ describe('a cooperative project', () => {
       icon: '',
       costumes: '12',
     });
-    uploadDouble(running.double.base).setOwned(gid, MEMBER.id, '12');
 
     let page = await openSignedInEditor(running, MANAGER.id);
     await openTeamProject(page);

@@ -117,6 +117,19 @@ test("the manager's changes keep the project's member list and one owner per spr
   expect((await ask(GROUP_PATHS.add, { gid, uname: 'xiaogang' }, '1001')).status).toBe(403);
 });
 
+test("the cooperative check answers a member's sprites from the group, as the manager left them", async () => {
+  const [, red] = groupMembers(double.base).of(gid);
+  await ask(
+    GROUP_PATHS.update,
+    { type: 'costumes', gid, mid: red!.id, costume: '7', uname: 'xiaoming' },
+    '1001',
+  );
+  const check = await ask('/getCoopAuthTamble.action', { gid, uid: '1002' }, '1002');
+  expect(check.reply).toEqual({ data: '12,-5,7', userSum: 2 });
+  const manager = await ask('/getCoopAuthTamble.action', { gid, uid: '1001' }, '1001');
+  expect(manager.reply).toEqual({ data: '', userSum: 2 });
+});
+
 test('a reset of the store drops its groups', () => {
   onlineStore(double.base).reset();
   expect(groupMembers(double.base).of(gid)).toEqual([]);
