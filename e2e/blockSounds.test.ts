@@ -80,12 +80,14 @@ describe('the Sounds tab', () => {
     });
     expect([sound.name, sound.format]).toEqual(['recording1', 'wav']);
     // A take is whole blocks of 8,192 samples; the kept part is floor(start × n) up to floor(end × n).
+    // Both ends are read back from the handles' widths, which the page gives to six digits only, so
+    // each floor can land one sample off (an end at 35/36 of a nine-block take does).
     const blocks = Math.round(sound.sampleCount / ((trimEnd - trimStart) * 8192));
     const n = blocks * 8192;
     expect(blocks).toBeGreaterThan(0);
     expect(
       Math.abs(sound.sampleCount - (Math.floor(trimEnd * n) - Math.floor(trimStart * n))),
-    ).toBeLessThanOrEqual(1);
+    ).toBeLessThanOrEqual(2);
 
     const dir = mkdtempSync(join(tmpdir(), 'sounds-'));
     const file = join(dir, 'recording1.wav');

@@ -19,7 +19,7 @@ import { downloadBlob } from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import { emptyCostume } from '../lib/empty-assets';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
-import { costumeRecordsOf, nameRecords, type VMAsset } from '../lib/file-uploader';
+import { costumeRecordsOf, costumeUpload, nameRecords, type VMAsset } from '../lib/file-uploader';
 import { BACKDROP_FRAME, BASE_LAYER_KEY, is3DCostume, SPRITE_FRAME } from '../lib/frame-3d';
 import sharedMessages from '../lib/shared-messages';
 import { backpackItemOf } from '../lib/sprite-backpack';
@@ -27,6 +27,7 @@ import { importChosenFiles } from '../lib/sprite-import';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { activateTab, SOUNDS_TAB_INDEX } from '../reducers/editor-tab';
 import {
+  closeCameraCapture,
   openBackdropLibrary,
   openCameraCapture,
   openCostumeLibrary,
@@ -35,6 +36,7 @@ import {
 import { setRestore } from '../reducers/restore-deletion';
 import type { TargetDescription } from '../reducers/targets';
 import AssetPanel, { type AddButton, type AssetDrop, type AssetItem } from './asset-panel';
+import CameraModal from './camera-modal';
 import { useEditorDispatch, useEditorState } from './store';
 import {
   backdrops as catalogueBackdrops,
@@ -78,6 +80,7 @@ function CostumeTab({ vm }: CostumeTabProps) {
   const isRtl = useEditorState((s) => s.locales.isRtl);
   const isCoopMember = useEditorState((s) => s.tambleGui.projectState.isCoopMember);
   const projectCostumes = useEditorState((s) => s.tambleGui.projectState.projectCostumes);
+  const cameraCapture = useEditorState((s) => Boolean(s.tambleGui.modals.cameraCapture));
   const record = recordOf(sprites as Record<string, TargetRecord>, stage as TargetRecord, editingTarget);
 
   const [selectedCostumeIndex, setSelected] = useState<number>(() => record?.currentCostume ?? 0);
@@ -160,6 +163,15 @@ function CostumeTab({ vm }: CostumeTabProps) {
     vm.stopAll();
     localStorage.setItem(BASE_LAYER_KEY, costume.baseLayerMD5);
     dispatch(openIframeLibrary(vm.editingTarget?.isStage ? BACKDROP_FRAME : SPRITE_FRAME));
+  };
+
+  // The saved camera picture, a PNG data URL; a picture that cannot be imported is dropped.
+  const handleCameraBuffer = (picture: string) => {
+    const storage = vm.runtime.storage!;
+    costumeUpload(picture, 'image/png', storage, (records) => {
+      const name = intl.formatMessage(sharedMessages.costume, { index: 1 });
+      handleNewCostume(nameRecords(records, name)).catch(() => {});
+    });
   };
 
   const handleCostumeUpload = (event: ChangeEvent<HTMLInputElement>) => {
@@ -251,6 +263,12 @@ function CostumeTab({ vm }: CostumeTabProps) {
       onDrop={handleDrop}
     >
       {detail}
+      {cameraCapture ? (
+        <CameraModal
+          onNewCostume={handleCameraBuffer}
+          onRequestClose={() => dispatch(closeCameraCapture())}
+        />
+      ) : null}
     </AssetPanel>
   );
 }

@@ -1,7 +1,7 @@
 // The extension and tutorial libraries over the editor's real machine and a real store.
 import ReactModal from 'react-modal';
 import { VirtualMachine } from '../../../../platform/vm';
-import { inEnglish, installScenes, recorder } from '../testing/scenes';
+import { installScenes, recorder } from '../testing/scenes';
 import { withStore } from '../testing/store';
 import ExtensionLibrary from './extension-library';
 import TipsLibrary from './tips-library';
@@ -13,7 +13,8 @@ Object.assign(window, { loaded: () => vm.extensionManager.loadedExtensions().map
 
 installScenes({
   extensions: () =>
-    inEnglish(
+    withStore(
+      (s) => s,
       <ExtensionLibrary
         vm={vm}
         onCategorySelected={recorder('category')}

@@ -5,7 +5,8 @@ import projectData from '../lib/default-project/project-data';
 import { sprites } from '../lib/libraries/catalogues';
 import storage from '../lib/storage';
 import { vmInitialState as vm } from '../reducers/vm';
-import { inEnglish, installScenes, recorder } from '../testing/scenes';
+import { installScenes, recorder } from '../testing/scenes';
+import { withStore } from '../testing/store';
 import LibraryComponent, { type LibraryEntry, type ServerCallback } from './library';
 import SoundLibrary from './sound-library';
 import SpriteLibrary from './sprite-library';
@@ -50,7 +51,8 @@ const tags = [
 
 installScenes({
   local: ({ count }: { count: number }) =>
-    inEnglish(
+    withStore(
+      (s) => s,
       <LibraryComponent
         data={entries(count)}
         id="test"
@@ -61,7 +63,8 @@ installScenes({
       />,
     ),
   server: ({ onlineType = 0 }: { onlineType?: number }) =>
-    inEnglish(
+    withStore(
+      (s) => s,
       <LibraryComponent
         data={[]}
         id="online"
@@ -85,7 +88,8 @@ installScenes({
       />,
     ),
   sprites: () =>
-    inEnglish(
+    withStore(
+      (s) => s,
       <SpriteLibrary
         vm={vm}
         onRequestClose={recorder('close')}
@@ -93,5 +97,8 @@ installScenes({
       />,
     ),
   sounds: () =>
-    inEnglish(<SoundLibrary vm={vm} onRequestClose={recorder('close')} onNewSound={recorder('newSound')} />),
+    withStore(
+      (s) => s,
+      <SoundLibrary vm={vm} onRequestClose={recorder('close')} onNewSound={recorder('newSound')} />,
+    ),
 });

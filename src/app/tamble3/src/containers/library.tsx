@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { defineMessages, useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
 import LibraryItem, { type TileIcon } from './library-item';
+import Modal from './modal';
 import TagButton from './tag-button';
 import ClassLibrary from './class-library';
 import { homeworkActions } from './homework';
@@ -20,7 +21,6 @@ import { ADMINISTRATOR_ID, CONTENT_EDITOR_NAME } from '../lib/libraries/library-
 import type { LibraryTag } from '../lib/libraries/library-tag';
 import Divider from '../components/divider/divider';
 import FilterComponent from '../components/filter/bpFilter';
-import ModalComponent from '../components/modal/modal';
 import Spinner from '../components/spinner/spinner';
 import styles from '../components/library/library.module.css';
 
@@ -382,7 +382,8 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   const showBar = !family && (filterable || Boolean(tags));
   const online = Number(props.onlineType);
   return (
-    <ModalComponent
+    <Modal
+      id={props.id}
       fullScreen
       contentLabel={props.title}
       onlineType={props.onlineType}
@@ -501,6 +502,6 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
           )}
         </div>
       </div>
-    </ModalComponent>
+    </Modal>
   );
 }

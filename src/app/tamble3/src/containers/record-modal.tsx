@@ -7,6 +7,9 @@ import { closeSoundRecorder } from '../reducers/modals';
 import PlaybackStep from './playback-step';
 import RecordingStep from './recording-step';
 import { useEditorDispatch, useEditorState } from './store';
+import { historyFrame } from './modal';
+
+const recordFrame = historyFrame('recordSound');
 
 export const RECORDING_NAME = 'recording1';
 
@@ -76,7 +79,7 @@ export default function RecordModal({ onNewSound }: RecordModalProps) {
   };
 
   return (
-    <RecordModalComponent onCancel={onClose}>
+    <RecordModalComponent frame={recordFrame} onCancel={onClose}>
       {take ? (
         <PlaybackStep
           samples={take.samples}

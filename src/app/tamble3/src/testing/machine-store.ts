@@ -3,6 +3,7 @@
 import { combineReducers, legacy_createStore } from 'redux';
 import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
 import locales, { localesInitialState } from '../reducers/locales';
+import projectData from '../lib/default-project/project-data';
 import { updateTargets } from '../reducers/targets';
 
 export function machineStore() {
@@ -21,4 +22,13 @@ export function machineStore() {
     ),
   );
   return { store, vm };
+}
+
+/** Loads the default project (a stage and one sprite with two costumes) and edits its sprite. */
+export async function loadDefaultProject(vm: ReturnType<typeof machineStore>['vm']): Promise<void> {
+  // The default texts with their placeholders filled, as the editor's catalogue gives them.
+  const translate = (m: { defaultMessage: string }, values: Record<string, unknown> = {}) =>
+    m.defaultMessage.replace(/\{(\w+)\}/g, (_, k: string) => String(values[k]));
+  await vm.loadProject(JSON.stringify(projectData(translate)));
+  vm.setEditingTarget(vm.runtime.targets.find((t) => !t.isStage)!.id);
 }
