@@ -46,7 +46,10 @@ beforeEach(() => {
 });
 
 /** The tab of the signed-in manager 1001 over the project `projectInfo` names, editing Sprite1. */
-async function open(projectInfo = JSON.stringify({ id: gid, name: 'team' })): Promise<ScenePage> {
+async function open(
+  projectInfo = JSON.stringify({ id: gid, name: 'team' }),
+  uids: Record<string, string> = { Sprite1: '7', Sprite2: '12' },
+): Promise<ScenePage> {
   const s = await openScenes(
     browser,
     bundle,
@@ -71,7 +74,7 @@ async function open(projectInfo = JSON.stringify({ id: gid, name: 'team' })): Pr
     },
     [double.base, session, projectInfo] as const,
   );
-  await s.page.evaluate(() => (window as any).loadProject({ Sprite1: '7', Sprite2: '12' }));
+  await s.page.evaluate((u) => (window as any).loadProject(u), uids);
   await s.page.evaluate(() => (window as any).edit('Sprite1'));
   await s.show('group');
   return s;
@@ -197,6 +200,19 @@ test('the edited sprite goes to the selected member, never to its own owner', as
     { type: 'costumes', gid, mid: member!.id, costume: '7', uname: 'xiaoming' },
   ]);
   expect([manager!.costumes, member!.costumes]).toEqual(['', '12,7']);
+  expect(pageErrors(s)).toEqual([]);
+});
+
+test("a sprite without a uid is the user's own, and has none to hand over", async () => {
+  const s = await open(undefined, { Sprite1: '7' });
+  await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明 *', '2xiaohong小红']);
+  await s.page.getByRole('option', { name: 'xiaohong' }).click();
+  await s.page.evaluate(() => (window as any).edit('Sprite2'));
+  await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明 *', '2xiaohong小红']);
+  await s.page.getByRole('option', { name: 'xiaohong' }).click();
+  await button(s, '转让角色权限').click();
+  expect(await line(s)).toBe('操作异常，请重新加载试试！');
+  expect(sent(GROUP_PATHS.update)).toEqual([]);
   expect(pageErrors(s)).toEqual([]);
 });
 
