@@ -257,7 +257,7 @@ test('the manager rights go only after the question and a reply that took them; 
   expect(pageErrors(s)).toEqual([]);
 });
 
-test('a removal takes out the member of the tile it was asked on, and the selection stays on its member', async () => {
+test('a removal takes out the member of the tile it was asked on, and the selection follows the group rule', async () => {
   const group = groupMembers(double.base);
   group.add({ gid, uid: '1003', name: 'xiaogang', realName: '小刚', icon: '', costumes: '' });
   accountDouble(double.base).users.push({
@@ -270,10 +270,10 @@ test('a removal takes out the member of the tile it was asked on, and the select
   const s = await open();
   await expect.poll(() => tiles(s)).toHaveLength(4);
 
-  // From the context menu of a tile that is not selected: the first stays selected.
+  // From the context menu of a tile after the selected one: that member goes, and the tile before it is selected.
   await menuOf(s, 'xiaoli');
   await s.page.getByRole('menuitem', { name: 'delete' }).click();
-  await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明 *', '2xiaohong小红', '3xiaogang小刚']);
+  await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明', '2xiaohong小红', '3xiaogang小刚 *']);
   expect(await line(s)).toBe('操作成功！');
 
   // The selected tile's delete button: the tile after it moves up and is selected.

@@ -51,7 +51,8 @@ describe('the owner of the edited target', () => {
 test.each([
   // [selected, removed, tiles left, selected after]
   [2, 2, 2, 1],
-  [0, 2, 2, 0],
+  [0, 2, 2, 1],
+  [0, 3, 3, 2],
   [2, 0, 2, 1],
   [1, 1, 2, 1],
   [2, 0, 3, 1],

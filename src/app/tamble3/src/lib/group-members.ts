@@ -70,12 +70,16 @@ export function ownerOf(
   return { selected, ownerName: members.find((m) => m.uid === userId)?.name ?? '' };
 }
 
-/** The selection after removing tile `removed`: the same member where it is still there. */
+/**
+ * The selection after removing tile `removed`: a removal before the selection keeps its member
+ * selected, the selected tile's removal selects the tile that moves into its place, and a removal
+ * after the selection selects the tile before the removed one, as the group's rule has it.
+ */
 export function selectionAfterRemoval(selected: number, removed: number, remaining: number): number {
   const last = Math.max(0, remaining - 1);
   if (removed < selected) return selected - 1;
   if (removed === selected) return Math.min(removed, last);
-  return selected;
+  return Math.min(Math.max(0, removed - 1), last);
 }
 
 /** What the line shows for a reply: its refusal or "操作成功！". */
