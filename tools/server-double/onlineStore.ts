@@ -142,3 +142,62 @@ export function onlineStore(base: string) {
 }
 
 export type OnlineStore = ReturnType<typeof onlineStore>;
+
+/** One member of a cooperative project's group; the manager has a record too. */
+export interface GroupMember {
+  /** The membership's id. */
+  id: string;
+  /** The project id. */
+  gid: string;
+  /** The member's user id. */
+  uid: string;
+  /** The member's account. */
+  name: string;
+  realName: string;
+  /** The member's picture, a path under the base. */
+  icon: string;
+  /** The uids of the member's sprites, "123,-456". */
+  costumes: string;
+}
+
+// Kept beside each store's state, so that a reset of the store drops its groups too.
+const memberTables = new WeakMap<OnlineState, GroupMember[]>();
+
+/** The group members of the double at `base`; each change keeps the project's `costumes` list. */
+export function groupMembers(base: string) {
+  const state = stateOf(base);
+  let table = memberTables.get(state);
+  if (!table) memberTables.set(state, (table = []));
+  const members = table;
+  const sync = (gid: string) => {
+    const project = state.projects.get(gid);
+    if (project)
+      project.costumes = members
+        .filter((m) => m.gid === gid)
+        .map((m) => m.uid)
+        .join(',');
+  };
+  return {
+    /** The members of a project, in the order they joined. */
+    of: (gid: string): GroupMember[] => members.filter((m) => m.gid === gid),
+    /** The membership with that id, in any project. */
+    byId: (id: string | undefined): GroupMember | undefined => members.find((m) => m.id === id),
+    /** Adds a member to a project. */
+    add(fields: Omit<GroupMember, 'id' | 'costumes'> & { costumes?: string }): GroupMember {
+      const member: GroupMember = { costumes: '', ...fields, id: String(state.nextId++) };
+      members.push(member);
+      sync(member.gid);
+      return member;
+    },
+    /** Takes a member out; true when there was one with that id. */
+    remove(id: string): boolean {
+      const at = members.findIndex((m) => m.id === id);
+      if (at < 0) return false;
+      const [gone] = members.splice(at, 1);
+      sync(gone!.gid);
+      return true;
+    },
+    /** Brings the project's `costumes` list up to date after a member's uid changed. */
+    sync,
+  };
+}

@@ -11,6 +11,8 @@ export interface PaintEditorProps {
   name: string;
   rotationCenterX: number;
   rotationCenterY: number;
+  /** Pixels per stage unit of a bitmap picture (2 when not given); the editor works at 2. */
+  bitmapResolution?: number;
   rtl: boolean;
   /** Zoom is kept per id (the host gives the target id). */
   zoomLevelId: string;

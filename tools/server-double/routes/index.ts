@@ -9,6 +9,7 @@ import { courseRoutes } from './courses';
 import { extensionRoutes } from './extensions';
 import { figureRoutes } from './figures';
 import { frameRoutes } from './frames';
+import { groupRoutes } from './group';
 import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { objectRoutes } from './objects';
@@ -38,6 +39,7 @@ export const routes: readonly Route[] = [
   ...projectRoutes,
   ...backpackRoutes,
   ...objectRoutes,
+  ...groupRoutes,
   ...uploadRoutes,
   // Last: it takes every POST of an asset name that no other route has.
   ...assetRoutes,

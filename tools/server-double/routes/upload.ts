@@ -3,7 +3,7 @@
 // single-member save sends only the form, and the reply grants access to object storage for the
 // project's file and picture; a cooperative project with more members sends both in the form.
 import type { Reply, Route, RouteContext } from '../types';
-import { onlineStore, type OnlineProject } from '../onlineStore';
+import { groupMembers, onlineStore, type OnlineProject } from '../onlineStore';
 import { cloudDouble } from './cloud';
 
 export const COOP_AUTH_PATH = '/getCoopAuthTamble.action';
@@ -163,9 +163,12 @@ export const uploadRoutes: Route[] = [
       if (typeof user !== 'string') return user;
       const state = stateOf(context.base);
       if (!gid || !onlineStore(context.base).projects.has(gid)) return json({ msg: '作品不存在！' });
-      const userSum = state.members.get(gid) ?? 1;
+      // A project with a group answers from it, so that the Group tab's changes reach the members.
+      const group = groupMembers(context.base).of(gid);
+      const userSum = state.members.get(gid) ?? (group.length || 1);
       if (state.busy.has(gid)) return json({ data: '1', userSum });
-      return json({ data: state.owned.get(`${gid}:${user}`) ?? '', userSum });
+      const own = group.find((m) => m.uid === user)?.costumes;
+      return json({ data: own ?? state.owned.get(`${gid}:${user}`) ?? '', userSum });
     },
   },
   {

@@ -3,6 +3,7 @@
 // messages, which count only from that page's origin.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { pressable } from '../../../../../e2e/testing/press';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { BLANK_BACKDROP_ID, POP_SOUND_ID } from '../../../../platform/storage/builtinAssets';
 import { updateAssetDrag } from '../reducers/asset-drag';
@@ -111,10 +112,9 @@ test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order a
       { timeout: 10_000 },
     )
     .toBe(true);
-  const [chooser] = await Promise.all([
-    s.page.waitForEvent('filechooser'),
-    s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
-  ]);
+  // On top at its centre, too: a tooltip or the paint editor still settling can lie over it.
+  const at = await pressable(s.page, upload, 10_000);
+  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), s.page.mouse.click(at.x, at.y)]);
   expect(chooser.isMultiple()).toBe(true);
   expect(await chooser.element().getAttribute('accept')).toBe('.svg, .png, .bmp, .jpg, .jpeg, .gif');
   await chooser.setFiles([
@@ -561,10 +561,9 @@ test('backpack drops on the list: a costume joins the target, a sound shows the 
     await dispatch(s, updateAssetDrag({ dragging: true, dragType, index: 0, payload, currentOffset: over }));
     await dispatch(s, updateAssetDrag({ currentOffset: { x: over.x, y: over.y + 1 } }));
     const orders = await s.page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[style*="order"]')).map((e) => [
-        e.style.order,
-        e.className,
-      ]),
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="asset-list"] [style*="order"]')).map(
+        (e) => [e.style.order, e.className],
+      ),
     );
     await dispatch(s, updateAssetDrag({ dragging: false, currentOffset: null, dragType: null, index: null }));
     return orders;

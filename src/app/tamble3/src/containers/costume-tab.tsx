@@ -37,6 +37,7 @@ import { setRestore } from '../reducers/restore-deletion';
 import type { TargetDescription } from '../reducers/targets';
 import AssetPanel, { type AddButton, type AssetDrop, type AssetItem } from './asset-panel';
 import CameraModal from './camera-modal';
+import PaintEditorWrapper from './paint-editor-wrapper';
 import { useEditorDispatch, useEditorState } from './store';
 import {
   backdrops as catalogueBackdrops,
@@ -246,8 +247,11 @@ function CostumeTab({ vm }: CostumeTabProps) {
     dragPayload: costume,
   }));
   const selected = costumes[selectedCostumeIndex];
-  // The paint-editor host takes the place of `null` here: <PaintEditorWrapper selectedCostumeIndex={…} />.
-  const detail = is3DCostume(selected) ? <Edit3DButton onClick={handleEdit3D} /> : null;
+  const detail = is3DCostume(selected) ? (
+    <Edit3DButton onClick={handleEdit3D} />
+  ) : (
+    <PaintEditorWrapper selectedCostumeIndex={selectedCostumeIndex} />
+  );
 
   return (
     <AssetPanel

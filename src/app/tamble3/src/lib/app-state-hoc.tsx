@@ -17,6 +17,7 @@ import locales, { initLocale, localesInitialState, type LocalesRecord } from '..
 import { setFullScreen, setPlayer } from '../reducers/mode';
 import { localeNames } from '../locales/names';
 import detectLocale from './detect-locale';
+import { tamblePaint, type PaintState } from '../../../../platform/paint';
 
 export interface AppStateHOCProps {
   isFullScreen?: boolean;
@@ -28,6 +29,7 @@ export interface AppStateHOCProps {
 export interface AppState {
   locales: LocalesRecord;
   tambleGui?: GuiState;
+  tamblePaint?: PaintState;
 }
 
 type Flags = Pick<AppStateHOCProps, 'isFullScreen' | 'isPlayerOnly' | 'showTelemetryModal'>;
@@ -53,7 +55,7 @@ export function createAppStore(localesOnly: boolean, flags: Flags): AppStore {
   const start = startLocales();
   if (localesOnly) return legacy_createStore(combineReducers({ locales }), { locales: start });
   return legacy_createStore(
-    combineReducers({ locales, tambleGui: gui }),
+    combineReducers({ locales, tambleGui: gui, tamblePaint }),
     { locales: start, tambleGui: startGuiState(flags) },
     guiMiddleware,
   );

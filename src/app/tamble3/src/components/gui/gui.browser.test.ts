@@ -210,7 +210,7 @@ describe('the whole editor over the real machine', () => {
 });
 
 describe('the store the app state wrapper builds', () => {
-  test('locales only for the browser dialog; the interface too for the editor, in the address locale', async () => {
+  test('locales only for the browser dialog; the interface and the paint editor too for the editor, in the address locale', async () => {
     const page = await openScenes(browser, bundle, undefined, {
       url: 'http://app.test/tamble3/index.html?locale=ZH-CN&lang=en',
     });
@@ -219,7 +219,7 @@ describe('the store the app state wrapper builds', () => {
     expect(await keys()).toEqual(['locales']);
     expect(await page.page.inputValue('select')).toBe('zh-cn');
     await page.show('appState', { isPlayerOnly: true });
-    expect(await keys()).toEqual(['locales', 'tambleGui']);
+    expect(await keys()).toEqual(['locales', 'tambleGui', 'tamblePaint']);
     expect(await page.page.evaluate(() => (window as any).store.state().tambleGui.mode.isPlayerOnly)).toBe(
       true,
     );

@@ -16,6 +16,7 @@ import ConnectionModal from '../../containers/connection-modal';
 import CostumeLibrary from '../../containers/costume-library';
 import CostumeTab from '../../containers/costume-tab';
 import DragLayerContainer from '../../containers/drag-layer';
+import GroupTab from '../../containers/group-tab';
 import Loader from '../../containers/loader';
 import MenuBar from '../../containers/menu-bar';
 import OnlineProjects from '../../containers/online-projects';
@@ -424,7 +425,7 @@ export default function GUIComponent(props: GUIComponentProps) {
               </TabPanel>
               {props.isCoopMamager ? (
                 <TabPanel className={tabClassNames.tabPanel}>
-                  {/* {props.groupTabVisible ? <GroupTab vm={props.vm} /> : null} */}
+                  {props.groupTabVisible ? <GroupTab /> : null}
                 </TabPanel>
               ) : null}
             </Tabs>

@@ -1,0 +1,251 @@
+// The Group tab of a cooperative project's manager: the members as numbered tiles beside the
+// manager's form. Built afresh each time the tab is chosen; it asks the server for the members
+// of the open server project, and asks again after each change. A request that fails, or a
+// reply that is not JSON, shows nothing and changes nothing; a refusal shows the server's text.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import GroupEditor from '../components/group-tab/group-editor';
+import { currentUserId } from '../lib/account';
+import { menuBarPage } from '../lib/menu-bar-page';
+import {
+  groupRequest,
+  isRefusal,
+  membersOf,
+  ownerOf,
+  replyMessage,
+  selectionAfterRemoval,
+  SUCCESS,
+  type GroupMember,
+  type GroupServices,
+} from '../lib/group-members';
+import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
+import { setCoopManager } from '../reducers/project-state';
+import AssetPanel from './asset-panel';
+import ErrorBoundary, { ErrorBoundaryAreas } from './error-boundary';
+import { useEditorDispatch, useEditorState } from './store';
+
+/** How long the message line shows a message. */
+export const MESSAGE_MS = 3000;
+// Member tiles are dragged as this kind, which no drop area takes: a dropped tile changes nothing.
+const MEMBER_DRAG = 'GROUP_MEMBER';
+const texts = {
+  noAccount: '账号不能为空！',
+  noOtherAccount: '请输入成员账号！',
+  samePerson: '同一个人不能转换！',
+  reload: '操作异常，请重新加载试试！',
+  sameMember: '不能是同一个组员！',
+  notYourself: '不能转给自己！',
+  confirmManager: '确定要将管理权限转让给其他成员！',
+} as const;
+
+const services = (): GroupServices => ({
+  storage: localStorage,
+  sessionStorage,
+  fetch: window.fetch.bind(window),
+});
+
+/** The id of the open server project, from its stored record; "" when none is stored. */
+function storedProjectId(): string {
+  try {
+    const record: unknown = JSON.parse(localStorage.getItem('projectInfo') || 'null');
+    const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  } catch {
+    return '';
+  }
+}
+
+function GroupTab() {
+  const dispatch = useEditorDispatch();
+  const vm = useEditorState((s) => s.tambleGui.vm);
+  const editingTargetId = useEditorState((s) => s.tambleGui.targets.editingTarget);
+  const isRtl = useEditorState((s) => s.locales.isRtl);
+  const [projectId] = useState(storedProjectId);
+  const [newName, setNewName] = useState('');
+  const [otherName, setOtherName] = useState('');
+  const [members, setMembers] = useState<GroupMember[]>([]);
+  const [selectedMemberIndex, setSelected] = useState(0);
+  const [haveData, setHaveData] = useState(false);
+  const [curMemberName, setOwnerName] = useState('');
+  const [message, setMessage] = useState('');
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const show = useCallback((text: string) => {
+    if (!mounted.current) return;
+    // A newer message gets its whole time: the older one's timer goes.
+    if (timer.current) clearTimeout(timer.current);
+    setMessage(text);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) setMessage('');
+    }, MESSAGE_MS);
+  }, []);
+
+  const target = vm.editingTarget;
+  const userId = currentUserId(localStorage);
+
+  const selectOwner = useCallback(
+    (list: readonly GroupMember[], selected: number) => {
+      const edited = vm.editingTarget;
+      if (!edited) return;
+      const owner = ownerOf(
+        list,
+        { uid: edited.uid, isStage: edited.isStage },
+        currentUserId(localStorage),
+        selected,
+      );
+      setSelected(owner.selected);
+      setOwnerName(owner.ownerName);
+    },
+    [vm],
+  );
+
+  const selectedRef = useRef(selectedMemberIndex);
+  selectedRef.current = selectedMemberIndex;
+
+  const requestMembers = useCallback(() => {
+    void groupRequest(services(), 'getMembersTamble.action', { gid: projectId }).then((reply) => {
+      if (!mounted.current || !reply) return;
+      const list = membersOf(reply, localStorage.getItem('serverUrl') ?? '');
+      if (!list) return;
+      setMembers(list);
+      selectOwner(list, Math.min(selectedRef.current, Math.max(0, list.length - 1)));
+      setHaveData(true);
+    });
+  }, [projectId, selectOwner]);
+
+  useEffect(() => {
+    if (projectId) requestMembers();
+  }, [projectId, requestMembers]);
+
+  // Another target being edited has another owner.
+  const membersRef = useRef(members);
+  membersRef.current = members;
+  useEffect(() => {
+    if (membersRef.current.length) selectOwner(membersRef.current, selectedRef.current);
+  }, [editingTargetId, selectOwner]);
+
+  /** Sends a change; its reply's text goes to the line and the list is asked for again. */
+  const change = (action: string, query: Record<string, string>) => {
+    void groupRequest(services(), action, query).then((reply) => {
+      if (!reply || !mounted.current) return;
+      show(replyMessage(reply));
+      requestMembers();
+    });
+  };
+
+  const selected = members[selectedMemberIndex];
+
+  const onAdd = () => {
+    if (!newName) return show(texts.noAccount);
+    change('addMemberTamble.action', { gid: projectId, uname: newName });
+  };
+
+  const onChangeUser = () => {
+    if (!otherName) return show(texts.noOtherAccount);
+    if (!selected) return show(texts.reload);
+    if (selected.name === otherName) return show(texts.samePerson);
+    change('updateGroupUserTamble.action', {
+      type: 'change',
+      gid: projectId,
+      mid: selected.id,
+      uname: otherName,
+    });
+  };
+
+  const onChangeCostume = () => {
+    const edited = vm.editingTarget;
+    // A sprite without a uid has none to hand over.
+    if (!edited || edited.uid === undefined || !selected) return show(texts.reload);
+    if (curMemberName === selected.name) return show(texts.sameMember);
+    change('updateGroupUserTamble.action', {
+      type: 'costumes',
+      gid: projectId,
+      mid: selected.id,
+      costume: edited.uid,
+      uname: curMemberName,
+    });
+  };
+
+  const onChangeManager = () => {
+    if (!selected) return show(texts.reload);
+    if (selected.uid === userId) return show(texts.notYourself);
+    const handOver = () => {
+      void groupRequest(services(), 'updateGroupUserTamble.action', {
+        type: 'manage',
+        gid: projectId,
+        uname: selected.name,
+      }).then((reply) => {
+        if (!reply) return;
+        if (isRefusal(reply)) return show(replyMessage(reply));
+        // Even once the tab has been left: the user manages the project no more.
+        dispatch(activateTab(BLOCKS_TAB_INDEX));
+        dispatch(setCoopManager(false));
+      });
+    };
+    // The window's own question box: the desktop window answers a blocking confirm with No.
+    void menuBarPage()
+      .ask(texts.confirmManager)
+      .then((yes) => yes && handOver());
+  };
+
+  const onDelete = (index: number) => {
+    const member = members[index];
+    if (!member) return;
+    void groupRequest(services(), 'delMemberTamble.action', { id: member.id }).then((reply) => {
+      if (!reply || !mounted.current) return;
+      if (isRefusal(reply)) return show(replyMessage(reply));
+      show(SUCCESS);
+      // The list as it is now: another reply may have replaced it meanwhile.
+      const list = membersRef.current;
+      const at = list.findIndex((m) => m.id === member.id);
+      if (at < 0) return;
+      const left = list.filter((_, i) => i !== at);
+      setMembers(left);
+      setSelected(selectionAfterRemoval(selectedRef.current, at, left.length));
+    });
+  };
+
+  if (!haveData || !target) return null;
+  return (
+    <AssetPanel
+      buttons={[]}
+      dragType={MEMBER_DRAG}
+      isRtl={isRtl}
+      items={members}
+      selectedItemIndex={selectedMemberIndex}
+      onItemClick={setSelected}
+      onDeleteClick={onDelete}
+    >
+      <GroupEditor
+        isStage={target.isStage}
+        message={message}
+        newName={newName}
+        otherName={otherName}
+        onAdd={onAdd}
+        onChangeCostume={onChangeCostume}
+        onChangeManager={onChangeManager}
+        onChangeNewName={setNewName}
+        onChangeOtherName={setOtherName}
+        onChangeUser={onChangeUser}
+      />
+    </AssetPanel>
+  );
+}
+
+/** The tab inside its own crash guard: a failure to draw it leaves the rest of the editor working. */
+export default function GuardedGroupTab() {
+  return (
+    <ErrorBoundary action={ErrorBoundaryAreas.groupTab}>
+      <GroupTab />
+    </ErrorBoundary>
+  );
+}

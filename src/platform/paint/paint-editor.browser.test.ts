@@ -1,0 +1,577 @@
+// The paint editor in headless Chromium, driven by the real pointer on its drawing area: each tool
+// leaves its shape in the SVG handed back, undo and redo step through the pictures, and a
+// conversion to bitmap hands back PNG bytes at two pixels per unit.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { launchBrowser } from '../../../scripts/headlessBrowser';
+import { bundleScenes, openScenes, type ScenePage } from '../../app/tamble3/src/testing/componentPage';
+
+vi.setConfig({ testTimeout: 60_000 });
+
+let browser: Browser;
+let bundle: { js: string; css: string };
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  bundle = await bundleScenes('src/platform/paint/paint-editor.scenes.tsx');
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Update = [string, boolean, string | number[], number, number];
+type Point = [number, number];
+
+const PURPLE = [0x99, 0x66, 0xff, 255];
+const CLEAR = [0, 0, 0, 0];
+
+let count = 0;
+async function open(image: string | null = null, rc: Point = [0, 0]): Promise<ScenePage> {
+  const s = await openScenes(browser, bundle);
+  await s.show('editor', {
+    image,
+    imageId: `picture${count++}`,
+    rotationCenterX: rc[0],
+    rotationCenterY: rc[1],
+  });
+  await s.page.waitForSelector('[data-testid="paint-canvas"]');
+  return s;
+}
+
+async function origin(s: ScenePage): Promise<Point> {
+  // The drawing area: the vector canvas, or the bitmap surface centred in it.
+  const box = (await s.page.getByTestId('paint-area').boundingBox())!;
+  return [box.x, box.y];
+}
+
+async function tool(s: ScenePage, label: string) {
+  await s.page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** A press, moves through the points, and a release, on the board's coordinates. */
+async function stroke(s: ScenePage, points: Point[], shift = false) {
+  const [ox, oy] = await origin(s);
+  const m = s.page.mouse;
+  if (shift) await s.page.keyboard.down('Shift');
+  await m.move(ox + points[0]![0], oy + points[0]![1]);
+  await m.down();
+  for (const [x, y] of points.slice(1)) await m.move(ox + x, oy + y, { steps: 8 });
+  await m.up();
+  if (shift) await s.page.keyboard.up('Shift');
+}
+
+async function updates(s: ScenePage): Promise<Update[]> {
+  return (await s.takeCalls()).filter((c) => c[0] === 'onUpdateImage') as Update[];
+}
+
+async function lastSvg(s: ScenePage): Promise<{ svg: string; rc: Point }> {
+  const all = await updates(s);
+  const last = all[all.length - 1]!;
+  expect(last[1]).toBe(true);
+  return { svg: last[2] as string, rc: [last[3], last[4]] };
+}
+
+/** What the SVG holds: its size, the tags of its shapes, and the colour at board points. */
+async function look(s: ScenePage, svg: string, rc: Point, at: Point[]) {
+  return s.page.evaluate(
+    async ([svg, rc, at]) => {
+      const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
+      const root = doc.documentElement;
+      const shapes = Array.from(
+        root.querySelectorAll('rect,ellipse,circle,path,line,polyline,polygon,text,g'),
+      );
+      const image = new Image();
+      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      // Board point → picture point: the rotation centre sits at the board's middle (240, 180).
+      const colours = at.map(([x, y]) =>
+        Array.from(g.getImageData(x - 240 + rc[0], y - 180 + rc[1], 1, 1).data),
+      );
+      return {
+        size: [Number(root.getAttribute('width')), Number(root.getAttribute('height'))],
+        tags: shapes.map((e) => e.tagName),
+        fills: shapes.map((e) => e.getAttribute('fill')),
+        text: root.textContent,
+        colours,
+      };
+    },
+    [svg, rc, at] as const,
+  );
+}
+
+const near = (a: number[], b: number[], by = 8) => a.every((v, i) => Math.abs(v - b[i]!) <= by);
+
+const redRect = (x: number, y: number, w: number, h: number, fill = '#ff0000') =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${fill}"/>`;
+const svgOf = (inner: string, w = 200, h = 200) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${inner}</svg>`;
+
+describe('drawing tools', () => {
+  test.each([
+    {
+      tool: 'Rectangle',
+      points: [
+        [100, 100],
+        [200, 160],
+      ] as Point[],
+      tags: /^(rect|path)$/,
+      inside: [150, 130] as Point,
+      outside: [230, 130] as Point,
+      colour: PURPLE,
+      size: [102, 62],
+    },
+    {
+      tool: 'Circle',
+      points: [
+        [100, 100],
+        [200, 160],
+      ] as Point[],
+      tags: /^(ellipse|path)$/,
+      inside: [150, 130] as Point,
+      // The corner of its frame lies outside an oval.
+      outside: [104, 104] as Point,
+      colour: PURPLE,
+      size: [102, 62],
+    },
+    {
+      tool: 'Line',
+      points: [
+        [100, 100],
+        [200, 160],
+      ] as Point[],
+      tags: /^(line|path)$/,
+      inside: [150, 130] as Point,
+      outside: [150, 104] as Point,
+      colour: [0, 0, 0, 255],
+      size: null,
+    },
+    {
+      tool: 'Brush',
+      points: [
+        [100, 100],
+        [150, 150],
+        [200, 100],
+      ] as Point[],
+      tags: /^path$/,
+      inside: [125, 125] as Point,
+      outside: [150, 110] as Point,
+      colour: PURPLE,
+      size: null,
+    },
+  ])('$tool leaves its shape in the picture', async (c) => {
+    const s = await open();
+    await tool(s, c.tool);
+    await stroke(s, c.points);
+    const { svg, rc } = await lastSvg(s);
+    const seen = await look(s, svg, rc, [c.inside, c.outside]);
+    expect(seen.tags).toHaveLength(1);
+    expect(seen.tags[0]).toMatch(c.tags);
+    expect(near(seen.colours[0]!, c.colour, 24)).toBe(true);
+    expect(seen.colours[1]).toEqual(CLEAR);
+    if (c.size) expect(seen.size).toEqual(c.size);
+    expect(s.errors).toEqual([]);
+  });
+
+  test('Shift keeps a rectangle square', async () => {
+    const s = await open();
+    await tool(s, 'Rectangle');
+    await stroke(
+      s,
+      [
+        [100, 100],
+        [200, 140],
+      ],
+      true,
+    );
+    const { svg, rc } = await lastSvg(s);
+    expect((await look(s, svg, rc, [])).size).toEqual([102, 102]);
+  });
+
+  test('text is typed at the press and ends on Enter', async () => {
+    const s = await open();
+    await tool(s, 'Text');
+    await stroke(s, [[120, 200]]);
+    const input = s.page.getByTestId('paint-text');
+    await expect.poll(() => input.isVisible()).toBe(true);
+    await s.page.keyboard.type('Hi');
+    await s.page.keyboard.press('Enter');
+    const { svg, rc } = await lastSvg(s);
+    const seen = await look(s, svg, rc, []);
+    expect(seen.tags).toEqual(['text']);
+    expect(seen.text).toBe('Hi');
+    expect(await input.count()).toBe(0);
+  });
+});
+
+describe('tools on a picture', () => {
+  // Two 40 × 40 squares, red at the left and blue at the right; the centre (100, 100) sits at the board's middle.
+  const pair = svgOf(redRect(40, 80, 40, 40) + redRect(120, 80, 40, 40, '#0000ff'));
+  const left: Point = [200, 180];
+  const right: Point = [280, 180];
+
+  test('fill recolours the shape pressed', async () => {
+    const s = await open(pair, [100, 100]);
+    await tool(s, 'Fill');
+    await stroke(s, [left]);
+    const { svg, rc } = await lastSvg(s);
+    const seen = await look(s, svg, rc, [left, right]);
+    expect(near(seen.colours[0]!, PURPLE)).toBe(true);
+    expect(near(seen.colours[1]!, [0, 0, 255, 255])).toBe(true);
+  });
+
+  test('the eraser cuts its stroke out of a filled shape', async () => {
+    const s = await open(pair, [100, 100]);
+    await tool(s, 'Eraser');
+    await stroke(s, [
+      [180, 180],
+      [220, 180],
+    ]);
+    const { svg, rc } = await lastSvg(s);
+    const seen = await look(s, svg, rc, [left, [200, 164], right]);
+    expect(seen.colours[0]).toEqual(CLEAR);
+    expect(near(seen.colours[1]!, [255, 0, 0, 255])).toBe(true);
+    expect(near(seen.colours[2]!, [0, 0, 255, 255])).toBe(true);
+  });
+
+  test('select and drag moves the shape; a corner handle scales it', async () => {
+    const s = await open(pair, [100, 100]);
+    await tool(s, 'Select');
+    await stroke(s, [left, [left[0] - 30, left[1] + 20]]);
+    let { svg, rc } = await lastSvg(s);
+    // The red square now spans (150, 180)–(190, 220): the picture grows about the fixed centre.
+    expect(rc).toEqual([90, 20]);
+    let seen = await look(s, svg, rc, [[left[0] - 30, left[1] + 20], left]);
+    expect(near(seen.colours[0]!, [255, 0, 0, 255])).toBe(true);
+    expect(seen.colours[1]).toEqual(CLEAR);
+    // Drag its bottom-right corner 40 further.
+    await stroke(s, [
+      [190, 220],
+      [230, 260],
+    ]);
+    ({ svg, rc } = await lastSvg(s));
+    seen = await look(s, svg, rc, [[222, 252]]);
+    expect(near(seen.colours[0]!, [255, 0, 0, 255])).toBe(true);
+  });
+
+  test('box select, group, flip and copy/paste work on the selection', async () => {
+    const s = await open(pair, [100, 100]);
+    await tool(s, 'Select');
+    await stroke(s, [
+      [150, 120],
+      [330, 240],
+    ]);
+    await tool(s, 'Group');
+    let { svg, rc } = await lastSvg(s);
+    let seen = await look(s, svg, rc, []);
+    expect(seen.tags).toEqual(['g', 'path', 'path']);
+
+    await tool(s, 'Flip Horizontal');
+    ({ svg, rc } = await lastSvg(s));
+    seen = await look(s, svg, rc, [left, right]);
+    expect(near(seen.colours[0]!, [0, 0, 255, 255])).toBe(true);
+    expect(near(seen.colours[1]!, [255, 0, 0, 255])).toBe(true);
+
+    await tool(s, 'Ungroup');
+    await tool(s, 'Copy');
+    await tool(s, 'Paste');
+    ({ svg, rc } = await lastSvg(s));
+    seen = await look(s, svg, rc, [[left[0] + 10, left[1] + 10]]);
+    expect(seen.tags.filter((t) => t === 'path')).toHaveLength(4);
+    // The pasted copy lies 10 units down and right, over the original.
+    expect(seen.size).toEqual([130, 50]);
+  });
+
+  test('reshape drags a corner point of the shape', async () => {
+    const s = await open(pair, [100, 100]);
+    await tool(s, 'Reshape');
+    // The red square's top-left corner is at board (180, 160).
+    await stroke(s, [
+      [180, 160],
+      [150, 130],
+    ]);
+    const { svg, rc } = await lastSvg(s);
+    expect(rc).toEqual([90, 50]);
+    const seen = await look(s, svg, rc, [[165, 150]]);
+    expect(near(seen.colours[0]!, [255, 0, 0, 255])).toBe(true);
+  });
+
+  test('the front and back buttons change which square is on top', async () => {
+    const overlap = svgOf(redRect(40, 40, 80, 80) + redRect(80, 80, 80, 80, '#0000ff'));
+    const s = await open(overlap, [100, 100]);
+    const both: Point = [240, 180];
+    await tool(s, 'Select');
+    await stroke(s, [[205, 165]]);
+    await tool(s, 'Front');
+    let { svg, rc } = await lastSvg(s);
+    expect(near((await look(s, svg, rc, [both])).colours[0]!, [255, 0, 0, 255])).toBe(true);
+    await tool(s, 'Back');
+    ({ svg, rc } = await lastSvg(s));
+    expect(near((await look(s, svg, rc, [both])).colours[0]!, [0, 0, 255, 255])).toBe(true);
+  });
+});
+
+test('undo and redo hand back the previous and the next picture', async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [100, 100],
+    [200, 160],
+  ]);
+  await tool(s, 'Circle');
+  await stroke(s, [
+    [250, 100],
+    [300, 160],
+  ]);
+  const [first, second] = await updates(s);
+  await tool(s, 'Undo');
+  expect((await lastSvg(s)).svg).toBe(first![2]);
+  await tool(s, 'Redo');
+  expect((await lastSvg(s)).svg).toBe(second![2]);
+  // Undoing past the first change hands back the empty picture the editor was given.
+  await tool(s, 'Undo');
+  await tool(s, 'Undo');
+  expect((await lastSvg(s)).svg).toBe('');
+  expect(await s.page.getByRole('button', { name: 'Undo' }).isDisabled()).toBe(true);
+});
+
+test('another scope of the drawing library made active on the page takes nothing from the board', async () => {
+  const s = await open(svgOf(redRect(40, 80, 40, 40)), [100, 100]);
+  await s.page.evaluate(() => (window as any).otherScope());
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [260, 160],
+    [300, 200],
+  ]);
+  const { svg, rc } = await lastSvg(s);
+  const seen = await look(s, svg, rc, [
+    [200, 180],
+    [280, 180],
+  ]);
+  expect(seen.tags).toEqual(['path', 'path']);
+  expect(near(seen.colours[0]!, [255, 0, 0, 255])).toBe(true);
+  expect(near(seen.colours[1]!, PURPLE)).toBe(true);
+
+  // A picture loaded (by undo) while the other scope is active is the board's too.
+  await s.page.evaluate(() => (window as any).otherScope());
+  await tool(s, 'Undo');
+  await stroke(s, [
+    [260, 220],
+    [300, 240],
+  ]);
+  const again = await lastSvg(s);
+  const now = await look(s, again.svg, again.rc, [
+    [200, 180],
+    [280, 230],
+    [280, 180],
+  ]);
+  expect(now.tags).toEqual(['path', 'path']);
+  expect(near(now.colours[0]!, [255, 0, 0, 255])).toBe(true);
+  expect(near(now.colours[1]!, PURPLE)).toBe(true);
+  expect(now.colours[2]).toEqual(CLEAR);
+  expect(s.errors).toEqual([]);
+});
+
+test('the editor goes away without an error', async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [100, 100],
+    [200, 160],
+  ]);
+  await s.page.evaluate(() => (window as any).show('editor', { imageId: 'another' }));
+  expect(s.errors).toEqual([]);
+});
+
+test('zooming in draws the same drag at half the size', async () => {
+  const s = await open();
+  await tool(s, 'Zoom in');
+  await tool(s, 'Zoom in');
+  expect(await s.page.evaluate(() => (window as any).paintStore().zooms.sprite)).toBe(2);
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [240, 180],
+    [340, 280],
+  ]);
+  const { rc, svg } = await lastSvg(s);
+  expect((await look(s, svg, rc, [])).size).toEqual([52, 52]);
+  expect(rc).toEqual([1, 1]);
+});
+
+/** A PNG's size and the colours at board points, its rotation centre at the board's middle. */
+async function lookPng(s: ScenePage, bytes: number[], rc: Point, at: Point[]) {
+  return s.page.evaluate(
+    async ([bytes, rc, at]) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const colours = at.map(([x, y]) =>
+        Array.from(g.getImageData((x - 240) * 2 + rc[0], (y - 180) * 2 + rc[1], 1, 1).data),
+      );
+      return { size: [bitmap.width, bitmap.height], colours };
+    },
+    [bytes, rc, at] as const,
+  );
+}
+
+async function lastBitmap(s: ScenePage): Promise<{ bytes: number[]; rc: Point }> {
+  const all = await updates(s);
+  const last = all[all.length - 1]!;
+  expect(last[1]).toBe(false);
+  return { bytes: last[2] as number[], rc: [last[3], last[4]] };
+}
+
+async function toBitmap(s: ScenePage) {
+  await s.page.getByRole('button', { name: 'Convert to Bitmap' }).click();
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+}
+
+test('zoomed in, the bitmap surface keeps the rotation centre in the middle of the drawing area', async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [230, 170],
+    [250, 190],
+  ]);
+  await toBitmap(s);
+  await tool(s, 'Zoom in');
+  await tool(s, 'Zoom in');
+  // 100 screen pixels from the middle are 50 units at zoom 2.
+  await stroke(s, [
+    [240, 180],
+    [340, 280],
+  ]);
+  const { bytes, rc } = await lastBitmap(s);
+  const seen = await lookPng(s, bytes, rc, [
+    [265, 205],
+    [286, 226],
+    [295, 235],
+  ]);
+  expect(near(seen.colours[0]!, PURPLE)).toBe(true);
+  expect(near(seen.colours[1]!, PURPLE)).toBe(true);
+  expect(seen.colours[2]).toEqual(CLEAR);
+});
+
+test('converting to bitmap hands back PNG bytes at two pixels per unit', async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [100, 100],
+    [200, 160],
+  ]);
+  const vector = await lastSvg(s);
+  await toBitmap(s);
+  const { bytes, rc } = await lastBitmap(s);
+  expect(rc).toEqual([vector.rc[0] * 2, vector.rc[1] * 2]);
+  const png = await lookPng(s, bytes, rc, [[150, 130]]);
+  expect(png.size).toEqual([204, 124]);
+  expect(near(png.colours[0]!, PURPLE)).toBe(true);
+  expect(Buffer.from(bytes).subarray(1, 4).toString()).toBe('PNG');
+});
+
+test('in bitmap mode the fill recolours; undo takes it back; the picture goes back to vector at half size', async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [100, 100],
+    [200, 160],
+  ]);
+  await toBitmap(s);
+  const converted = await lastBitmap(s);
+  expect(await s.page.getByRole('button', { name: 'Reshape' }).count()).toBe(0);
+
+  await s.page.locator('input[aria-label="Fill"]').fill('#00ff00');
+  await tool(s, 'Fill');
+  await stroke(s, [[150, 130]]);
+  const filled = await lastBitmap(s);
+  const seen = await lookPng(s, filled.bytes, filled.rc, [[150, 130]]);
+  expect(near(seen.colours[0]!, [0, 255, 0, 255])).toBe(true);
+
+  await tool(s, 'Undo');
+  expect(await lastBitmap(s)).toEqual(converted);
+
+  await s.page.getByRole('button', { name: 'Convert to Vector' }).click();
+  await s.page.getByRole('button', { name: 'Convert to Bitmap' }).waitFor();
+  const { svg, rc } = await lastSvg(s);
+  expect(rc).toEqual([converted.rc[0] / 2, converted.rc[1] / 2]);
+  const back = await look(s, svg, rc, [[150, 130]]);
+  expect(back.size).toEqual([102, 62]);
+  expect(svg).toContain('<image');
+  expect(near(back.colours[0]!, PURPLE)).toBe(true);
+
+  // Drawn on again as a vector picture (in the new green), the bitmap stays in it as an image.
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [300, 250],
+    [320, 270],
+  ]);
+  const more = await lastSvg(s);
+  const both = await look(s, more.svg, more.rc, [
+    [150, 130],
+    [310, 260],
+  ]);
+  expect(near(both.colours[0]!, PURPLE)).toBe(true);
+  expect(near(both.colours[1]!, [0, 255, 0, 255])).toBe(true);
+  expect(s.errors).toEqual([]);
+});
+
+test.each([
+  // At two pixels per unit the 40 × 20 picture covers 20 × 10 units about the centre.
+  { resolution: 2, red: [235, 177] as Point, clear: [225, 172] as Point },
+  // At one pixel per unit it is scaled up to keep its size on the stage: 40 × 20 units.
+  { resolution: 1, red: [225, 172] as Point, clear: [215, 165] as Point },
+])('a PNG costume at resolution $resolution opens in bitmap mode at its stage size', async (c) => {
+  const s = await openScenes(browser, bundle);
+  const dataUrl = await s.page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 20;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#ff0000';
+    g.fillRect(0, 0, 40, 20);
+    return canvas.toDataURL('image/png');
+  });
+  await s.show('editor', {
+    image: dataUrl,
+    imageFormat: 'png',
+    imageId: `png${c.resolution}`,
+    rotationCenterX: 20,
+    rotationCenterY: 10,
+    bitmapResolution: c.resolution,
+  });
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+  expect(await s.page.getByRole('button', { name: 'Convert to Vector' }).count()).toBe(1);
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [270, 190],
+    [300, 210],
+  ]);
+  const { bytes, rc } = await lastBitmap(s);
+  const seen = await lookPng(s, bytes, rc, [c.red, c.clear, [290, 200]]);
+  expect(near(seen.colours[0]!, [255, 0, 0, 255])).toBe(true);
+  expect(seen.colours[1]).toEqual(CLEAR);
+  expect(near(seen.colours[2]!, PURPLE)).toBe(true);
+});
+
+test('a bitmap costume that does not decode opens on an empty board that can be drawn on', async () => {
+  const s = await openScenes(browser, bundle);
+  await s.show('editor', { image: 'data:image/jpeg;base64,AAAA', imageFormat: 'jpg', imageId: 'broken' });
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [200, 150],
+    [260, 200],
+  ]);
+  const { bytes, rc } = await lastBitmap(s);
+  const seen = await lookPng(s, bytes, rc, [[230, 175]]);
+  expect(near(seen.colours[0]!, PURPLE)).toBe(true);
+  expect(s.errors).toEqual([]);
+});

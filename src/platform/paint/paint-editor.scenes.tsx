@@ -1,0 +1,53 @@
+// The paint editor on its own over a store holding its `tamblePaint` part; the test reads the
+// pictures it hands back from the recorded `onUpdateImage` calls.
+import paper from 'paper/dist/paper-core';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore } from 'redux';
+import { inEnglish, installScenes, recorder } from '../../app/tamble3/src/testing/scenes';
+import PaintEditor from './paint-editor';
+import tamblePaint from './reducer';
+
+const store = legacy_createStore(combineReducers({ tamblePaint }));
+Object.assign(window, {
+  paintStore: () => store.getState().tamblePaint,
+  /** Another user of the drawing library on the page, whose scope becomes the active one. */
+  otherScope() {
+    const other = new paper.PaperScope();
+    other.setup(new paper.Size(50, 50));
+    new other.Path.Circle({ center: [10, 10], radius: 5 });
+  },
+});
+
+const record = recorder('onUpdateImage');
+
+interface Args {
+  image?: string | null;
+  imageFormat?: string;
+  imageId?: string;
+  rotationCenterX?: number;
+  rotationCenterY?: number;
+  bitmapResolution?: number;
+}
+
+installScenes({
+  editor: (a: Args) =>
+    inEnglish(
+      <Provider store={store}>
+        <PaintEditor
+          image={a.image ?? null}
+          imageFormat={a.imageFormat ?? 'svg'}
+          imageId={a.imageId ?? 'one'}
+          name="costume1"
+          rotationCenterX={a.rotationCenterX ?? 0}
+          rotationCenterY={a.rotationCenterY ?? 0}
+          bitmapResolution={a.bitmapResolution}
+          rtl={false}
+          zoomLevelId="sprite"
+          fontInlineFn={(svg) => svg}
+          // Bytes cross to the test as a plain array.
+          onUpdateImage={(v, p, x, y) => record(v, typeof p === 'string' ? p : Array.from(p), x, y)}
+          onUpdateName={recorder('onUpdateName')}
+        />
+      </Provider>,
+    ),
+});

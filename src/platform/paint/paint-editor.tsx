@@ -1,0 +1,502 @@
+// The block editor's paint editor: a vector board and a bitmap surface behind one toolbar, with
+// one undo history across both modes. It keeps its own state in the store under `tamblePaint`
+// and reports every finished change through `onUpdateImage`.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useIntl } from 'react-intl';
+import { useDispatch, useSelector } from 'react-redux';
+import { BitmapSurface } from './bitmap';
+import { asBitmapPicture, bitmapToSvg, dataUrlBytes, svgToBitmap } from './convert';
+import { Icon, type IconName } from './icons';
+import styles from './paint-editor.module.css';
+import {
+  commitPicture,
+  redo,
+  setStyle,
+  setTool,
+  setZoom,
+  startPicture,
+  stepZoom,
+  undo,
+  type PaintState,
+  type Snapshot,
+  type VectorTool,
+} from './reducer';
+import type { BitmapPicture, BitmapTool, PaintEditorProps, PaintStyle } from './types';
+import { BOARD_HEIGHT, BOARD_WIDTH, VectorBoard } from './vector';
+
+const messages = {
+  costumeName: { id: 'paint.costumeName', defaultMessage: 'Costume' },
+  undo: { id: 'paint.undo', defaultMessage: 'Undo' },
+  redo: { id: 'paint.redo', defaultMessage: 'Redo' },
+  group: { id: 'paint.group', defaultMessage: 'Group' },
+  ungroup: { id: 'paint.ungroup', defaultMessage: 'Ungroup' },
+  front: { id: 'paint.front', defaultMessage: 'Front' },
+  back: { id: 'paint.back', defaultMessage: 'Back' },
+  copy: { id: 'paint.copy', defaultMessage: 'Copy' },
+  paste: { id: 'paint.paste', defaultMessage: 'Paste' },
+  flipH: { id: 'paint.flipHorizontal', defaultMessage: 'Flip Horizontal' },
+  flipV: { id: 'paint.flipVertical', defaultMessage: 'Flip Vertical' },
+  fill: { id: 'paint.fillColor', defaultMessage: 'Fill' },
+  outline: { id: 'paint.outlineColor', defaultMessage: 'Outline' },
+  outlineWidth: { id: 'paint.outlineWidth', defaultMessage: 'Outline width' },
+  brushSize: { id: 'paint.brushSize', defaultMessage: 'Brush size' },
+  zoomIn: { id: 'paint.zoomIn', defaultMessage: 'Zoom in' },
+  zoomOut: { id: 'paint.zoomOut', defaultMessage: 'Zoom out' },
+  zoomReset: { id: 'paint.zoomReset', defaultMessage: 'Reset zoom' },
+  toBitmap: { id: 'paint.convertToBitmap', defaultMessage: 'Convert to Bitmap' },
+  toVector: { id: 'paint.convertToVector', defaultMessage: 'Convert to Vector' },
+  select: { id: 'paint.tool.select', defaultMessage: 'Select' },
+  reshape: { id: 'paint.tool.reshape', defaultMessage: 'Reshape' },
+  brush: { id: 'paint.tool.brush', defaultMessage: 'Brush' },
+  eraser: { id: 'paint.tool.eraser', defaultMessage: 'Eraser' },
+  fillTool: { id: 'paint.tool.fill', defaultMessage: 'Fill' },
+  text: { id: 'paint.tool.text', defaultMessage: 'Text' },
+  line: { id: 'paint.tool.line', defaultMessage: 'Line' },
+  oval: { id: 'paint.tool.oval', defaultMessage: 'Circle' },
+  rectangle: { id: 'paint.tool.rectangle', defaultMessage: 'Rectangle' },
+};
+
+const TOOLS: { tool: VectorTool; label: keyof typeof messages; vectorOnly?: boolean }[] = [
+  { tool: 'select', label: 'select' },
+  { tool: 'reshape', label: 'reshape', vectorOnly: true },
+  { tool: 'brush', label: 'brush' },
+  { tool: 'eraser', label: 'eraser' },
+  { tool: 'fill', label: 'fillTool' },
+  { tool: 'text', label: 'text' },
+  { tool: 'line', label: 'line' },
+  { tool: 'oval', label: 'oval' },
+  { tool: 'rectangle', label: 'rectangle' },
+];
+
+const bitmapToolOf = (tool: VectorTool): BitmapTool => (tool === 'reshape' ? 'select' : tool);
+
+function ToolButton(props: {
+  icon: IconName;
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  pressed?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      title={props.label}
+      aria-pressed={props.pressed}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      className={props.pressed ? `${styles.button} ${styles.pressed}` : styles.button}
+    >
+      <Icon name={props.icon} />
+      {props.children}
+    </button>
+  );
+}
+
+type Store = { tamblePaint: PaintState };
+
+export default function PaintEditor(props: PaintEditorProps) {
+  const intl = useIntl();
+  const t = (m: { id: string; defaultMessage: string }) => intl.formatMessage(m);
+  const dispatch = useDispatch();
+  const state = useSelector((s: Store) => s.tamblePaint);
+  const latest = useRef({ props, state });
+  latest.current = { props, state };
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boardRef = useRef<VectorBoard | null>(null);
+  const [bitmap, setBitmap] = useState<BitmapPicture | null>(null);
+  const [typing, setTyping] = useState<{ x: number; y: number } | null>(null);
+  const [name, setName] = useState(props.name);
+  const [editingName, setEditingName] = useState(false);
+  const zoom = state.zooms[props.zoomLevelId] ?? 1;
+  const isVector = state.mode === 'vector';
+
+  /** Tells the host about a picture now shown. */
+  const report = useCallback((s: Snapshot) => {
+    const { onUpdateImage, fontInlineFn } = latest.current.props;
+    if (s.isVector) onUpdateImage(true, fontInlineFn(s.picture), s.rotationCenterX, s.rotationCenterY);
+    else onUpdateImage(false, dataUrlBytes(s.picture), s.rotationCenterX, s.rotationCenterY);
+  }, []);
+
+  const show = useCallback((s: Snapshot) => {
+    if (s.isVector) {
+      setBitmap(null);
+      boardRef.current?.load({
+        svg: s.picture,
+        rotationCenterX: s.rotationCenterX,
+        rotationCenterY: s.rotationCenterY,
+      });
+    } else {
+      boardRef.current?.load({ svg: '', rotationCenterX: 0, rotationCenterY: 0 });
+      setBitmap({
+        dataUrl: s.picture,
+        rotationCenterX: s.rotationCenterX,
+        rotationCenterY: s.rotationCenterY,
+      });
+    }
+  }, []);
+
+  // While a new bitmap decodes, the picture shown is still the last one: nothing drawn on it counts.
+  const decoding = useRef(false);
+  const commit = useCallback(
+    (s: Snapshot) => {
+      if (decoding.current) return;
+      dispatch(commitPicture(s));
+      report(s);
+    },
+    [dispatch, report],
+  );
+
+  const commitVector = useCallback(() => {
+    const board = boardRef.current;
+    if (!board) return;
+    const p = board.picture();
+    commit({
+      isVector: true,
+      picture: p.svg,
+      rotationCenterX: p.rotationCenterX,
+      rotationCenterY: p.rotationCenterY,
+    });
+  }, [commit]);
+
+  // One board for the editor's life.
+  useEffect(() => {
+    const board = new VectorBoard(canvasRef.current!, {
+      onChange: () => commitVector(),
+      onTextStart: (x, y) => setTyping({ x, y }),
+    });
+    boardRef.current = board;
+    return () => {
+      boardRef.current = null;
+      board.destroy();
+    };
+  }, [commitVector]);
+
+  // A new image id means another picture: show it and start its history afresh.
+  useEffect(() => {
+    let current = true;
+    const { image, imageFormat, rotationCenterX, rotationCenterY, bitmapResolution } = latest.current.props;
+    setTyping(null);
+    decoding.current = false;
+    if (imageFormat === 'svg' || image === null) {
+      const s: Snapshot = { isVector: true, picture: image ?? '', rotationCenterX, rotationCenterY };
+      show(s);
+      dispatch(startPicture(s));
+    } else {
+      decoding.current = true;
+      void asBitmapPicture(image, bitmapResolution ?? 2, rotationCenterX, rotationCenterY)
+        // A picture that does not decode goes to the surface as it is, which then offers an empty board.
+        .catch((): BitmapPicture => ({ dataUrl: image, rotationCenterX, rotationCenterY }))
+        .then((b) => {
+          if (!current) return;
+          decoding.current = false;
+          const s: Snapshot = {
+            isVector: false,
+            picture: b.dataUrl,
+            rotationCenterX: b.rotationCenterX,
+            rotationCenterY: b.rotationCenterY,
+          };
+          show(s);
+          dispatch(startPicture(s));
+        });
+    }
+    return () => {
+      current = false;
+    };
+  }, [props.imageId, dispatch, show]);
+
+  useEffect(() => {
+    if (!editingName) setName(props.name);
+  }, [props.name, editingName]);
+
+  useEffect(() => boardRef.current?.setZoom(zoom), [zoom]);
+
+  useEffect(() => {
+    const board = boardRef.current;
+    if (!board) return;
+    board.tool = state.tool;
+    board.style = state.style;
+    if (state.tool !== 'select' && state.tool !== 'reshape') board.clearSelection();
+  }, [state.tool, state.style]);
+
+  const step = (direction: 'undo' | 'redo') => {
+    const at = state.at + (direction === 'undo' ? -1 : 1);
+    const s = state.history[at];
+    if (!s) return;
+    dispatch(direction === 'undo' ? undo() : redo());
+    show(s);
+    report(s);
+  };
+
+  const convert = async () => {
+    const s = state.history[state.at];
+    if (!s) return;
+    // A conversion that ends after another picture came in is dropped.
+    const imageId = props.imageId;
+    const stillShown = () => latest.current.props.imageId === imageId;
+    if (s.isVector) {
+      const p = boardRef.current!.picture();
+      const b = await svgToBitmap(props.fontInlineFn(p.svg), p.rotationCenterX, p.rotationCenterY);
+      if (!stillShown()) return;
+      const next: Snapshot = {
+        isVector: false,
+        picture: b.dataUrl,
+        rotationCenterX: b.rotationCenterX,
+        rotationCenterY: b.rotationCenterY,
+      };
+      show(next);
+      commit(next);
+    } else {
+      const v = await bitmapToSvg({
+        dataUrl: s.picture,
+        rotationCenterX: s.rotationCenterX,
+        rotationCenterY: s.rotationCenterY,
+      });
+      if (!stillShown()) return;
+      const next: Snapshot = {
+        isVector: true,
+        picture: v.svg,
+        rotationCenterX: v.rotationCenterX,
+        rotationCenterY: v.rotationCenterY,
+      };
+      show(next);
+      commit(next);
+    }
+  };
+
+  const changeStyle = (change: Partial<PaintStyle>) => {
+    dispatch(setStyle(change));
+    if (isVector) boardRef.current?.restyleSelection(change);
+  };
+
+  const onBitmapCommit = useCallback(
+    (p: BitmapPicture) =>
+      commit({
+        isVector: false,
+        picture: p.dataUrl,
+        rotationCenterX: p.rotationCenterX,
+        rotationCenterY: p.rotationCenterY,
+      }),
+    [commit],
+  );
+
+  const endTyping = () => {
+    boardRef.current?.endText();
+    setTyping(null);
+  };
+
+  const onBoard = (run: (board: VectorBoard) => void) => () => {
+    if (boardRef.current && isVector) run(boardRef.current);
+  };
+
+  return (
+    <div dir={props.rtl ? 'rtl' : 'ltr'} data-testid="paint-editor" className={styles.editor}>
+      <div className={styles.bar}>
+        <label className={styles.field}>
+          {t(messages.costumeName)}
+          <input
+            aria-label={t(messages.costumeName)}
+            value={name}
+            onFocus={() => setEditingName(true)}
+            onChange={(e) => {
+              setName(e.target.value);
+              if (e.target.value.trim() !== '') props.onUpdateName(e.target.value);
+            }}
+            onBlur={(e) => {
+              setEditingName(false);
+              if (e.target.value.trim() !== '') props.onUpdateName(e.target.value);
+              setName(latest.current.props.name);
+            }}
+            className={styles.name}
+          />
+        </label>
+        <ToolButton
+          icon="undo"
+          label={t(messages.undo)}
+          disabled={state.at <= 0}
+          onClick={() => step('undo')}
+        />
+        <ToolButton
+          icon="redo"
+          label={t(messages.redo)}
+          disabled={state.at >= state.history.length - 1}
+          onClick={() => step('redo')}
+        />
+        <ToolButton
+          icon="group"
+          label={t(messages.group)}
+          disabled={!isVector}
+          onClick={onBoard((b) => b.group())}
+        />
+        <ToolButton
+          icon="ungroup"
+          label={t(messages.ungroup)}
+          disabled={!isVector}
+          onClick={onBoard((b) => b.ungroup())}
+        />
+        <ToolButton
+          icon="front"
+          label={t(messages.front)}
+          disabled={!isVector}
+          onClick={onBoard((b) => b.bringToFront())}
+        />
+        <ToolButton
+          icon="back"
+          label={t(messages.back)}
+          disabled={!isVector}
+          onClick={onBoard((b) => b.sendToBack())}
+        />
+        <ToolButton
+          icon="copy"
+          label={t(messages.copy)}
+          disabled={!isVector}
+          onClick={onBoard((b) => b.copy())}
+        />
+        <ToolButton
+          icon="paste"
+          label={t(messages.paste)}
+          disabled={!isVector}
+          onClick={onBoard((b) => b.paste())}
+        />
+        <ToolButton
+          icon="flipH"
+          label={t(messages.flipH)}
+          disabled={!isVector}
+          onClick={onBoard((b) => b.flip(true))}
+        />
+        <ToolButton
+          icon="flipV"
+          label={t(messages.flipV)}
+          disabled={!isVector}
+          onClick={onBoard((b) => b.flip(false))}
+        />
+      </div>
+      <div className={styles.bar}>
+        <label className={styles.field}>
+          {t(messages.fill)}
+          <input
+            type="color"
+            aria-label={t(messages.fill)}
+            value={state.style.fillColor ?? '#ffffff'}
+            onChange={(e) => changeStyle({ fillColor: e.target.value })}
+          />
+        </label>
+        <label className={styles.field}>
+          {t(messages.outline)}
+          <input
+            type="color"
+            aria-label={t(messages.outline)}
+            value={state.style.strokeColor ?? '#000000'}
+            onChange={(e) => changeStyle({ strokeColor: e.target.value })}
+          />
+        </label>
+        <label className={styles.field}>
+          {t(messages.outlineWidth)}
+          <input
+            type="number"
+            min={0}
+            max={100}
+            aria-label={t(messages.outlineWidth)}
+            value={state.style.strokeWidth}
+            onChange={(e) => changeStyle({ strokeWidth: Math.max(0, Number(e.target.value) || 0) })}
+            className={styles.number}
+          />
+        </label>
+        <label className={styles.field}>
+          {t(messages.brushSize)}
+          <input
+            type="number"
+            min={1}
+            max={100}
+            aria-label={t(messages.brushSize)}
+            value={state.style.brushSize}
+            onChange={(e) => dispatch(setStyle({ brushSize: Math.max(1, Number(e.target.value) || 1) }))}
+            className={styles.number}
+          />
+        </label>
+      </div>
+      <div className={styles.body}>
+        <div role="toolbar" className={styles.tools}>
+          {TOOLS.filter((x) => isVector || !x.vectorOnly).map((x) => (
+            <ToolButton
+              key={x.tool}
+              icon={x.tool}
+              label={t(messages[x.label])}
+              pressed={state.tool === x.tool}
+              onClick={() => {
+                if (typing) endTyping();
+                dispatch(setTool(x.tool));
+              }}
+            />
+          ))}
+        </div>
+        <div className={styles.main}>
+          <div data-testid="paint-area" className={styles.area}>
+            <canvas
+              ref={canvasRef}
+              data-testid="paint-canvas"
+              width={BOARD_WIDTH}
+              height={BOARD_HEIGHT}
+              className={isVector ? styles.canvas : styles.hidden}
+            />
+            {!isVector && bitmap && (
+              <div data-testid="bitmap-area" className={styles.surface}>
+                <BitmapSurface
+                  picture={bitmap}
+                  tool={bitmapToolOf(state.tool)}
+                  style={state.style}
+                  zoom={zoom}
+                  onCommit={onBitmapCommit}
+                />
+              </div>
+            )}
+            {!isVector && (
+              <svg className={styles.centre} width="13" height="13" viewBox="0 0 13 13" aria-hidden="true">
+                <path d="M0 6.5h13M6.5 0v13" stroke="#855cd6" strokeWidth="1" />
+              </svg>
+            )}
+            {typing && isVector && (
+              <input
+                autoFocus
+                data-testid="paint-text"
+                onChange={(e) => boardRef.current?.setText(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') endTyping();
+                }}
+                onBlur={endTyping}
+                className={styles.text}
+                style={{ left: typing.x, top: typing.y - 28 }}
+              />
+            )}
+          </div>
+          <div className={styles.footer}>
+            <ToolButton
+              icon={isVector ? 'bitmap' : 'vector'}
+              label={t(isVector ? messages.toBitmap : messages.toVector)}
+              onClick={() => void convert()}
+            >
+              {t(isVector ? messages.toBitmap : messages.toVector)}
+            </ToolButton>
+            <div className={styles.zoom}>
+              <ToolButton
+                icon="zoomOut"
+                label={t(messages.zoomOut)}
+                onClick={() => dispatch(setZoom(props.zoomLevelId, stepZoom(zoom, -1)))}
+              />
+              <ToolButton
+                icon="zoomReset"
+                label={t(messages.zoomReset)}
+                onClick={() => dispatch(setZoom(props.zoomLevelId, 1))}
+              />
+              <ToolButton
+                icon="zoomIn"
+                label={t(messages.zoomIn)}
+                onClick={() => dispatch(setZoom(props.zoomLevelId, stepZoom(zoom, 1)))}
+              />
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
