@@ -1,7 +1,8 @@
 // A child's journeys through the block editor in the real window, with the real pointer and keys:
-// from the start page to a script that runs, sprites and backdrops from the libraries, a recorded
-// sound played from a script, the project saved to the computer, the window closed and opened again
-// on its working copy, and the saved file loaded back; and every library sprite run on the green flag.
+// from the start page to a script that runs, sprites and backdrops from the libraries, a painted
+// costume, a recorded sound played from a script, the project saved to the computer, the window
+// closed and opened again on its working copy, and the saved file loaded back; every library sprite
+// run on the green flag; and a project saved to the server opened again from the online library.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -189,7 +190,7 @@ const projectOnDisk = (file: string) => {
 };
 
 describe('a child’s day with the block editor', () => {
-  test('from the start page to a running script, libraries, a recorded sound, a saved file and a restart', async () => {
+  test('from the start page to a running script, libraries, a painted costume, a recorded sound, a saved file and a restart', async () => {
     const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
     let app = await start(documents);
     try {
@@ -271,6 +272,32 @@ describe('a child’s day with the block editor', () => {
           ),
         )
         .toContain('Kelp Bed');
+
+      // A costume painted for the new sprite: a blank one from the add menu, a rectangle drawn on it.
+      await press(page, page.locator('[role="tab"]').nth(1));
+      const costumeMenu = await pressable(
+        page,
+        page.getByRole('button', { name: 'Choose a Costume' }).first(),
+      );
+      await page.mouse.move(costumeMenu.x, costumeMenu.y);
+      const costumeTab = page.getByRole('tabpanel').filter({ has: page.getByTestId('asset-list') });
+      const before = await page.evaluate(
+        () => (window as any)._vMachine.editingTarget.sprite.costumes.length,
+      );
+      await press(page, costumeTab.getByRole('button', { name: 'Paint', exact: true }));
+      await press(page, page.getByRole('button', { name: 'Rectangle', exact: true }));
+      const board = await pressable(page, page.getByTestId('paint-area'));
+      await page.mouse.move(board.x - 60, board.y - 40);
+      await page.mouse.down();
+      await page.mouse.move(board.x + 60, board.y + 40, { steps: 10 });
+      await page.mouse.up();
+      const painted = () =>
+        page.evaluate((at) => {
+          const vm = (window as any)._vMachine;
+          const costumes = vm.editingTarget.sprite.costumes;
+          return costumes.length === at + 1 ? /<(rect|path)\b/.test(vm.getCostume(at)) : false;
+        }, before);
+      await expect.poll(painted, { timeout: 10_000 }).toBe(true);
 
       // A sound recorded with the microphone, played from a block of the new sprite.
       await press(page, page.locator('[role="tab"]').nth(2));
