@@ -2,6 +2,7 @@
 // 480 × 360 board in stage units whose middle is the costume's rotation centre, so the centre
 // stays put while shapes change around it.
 import paper from 'paper/dist/paper-core';
+import { sanitizeSvg } from '../svg/sanitizeSvg';
 import type { PaintStyle } from './types';
 import type { VectorTool } from './reducer';
 
@@ -99,7 +100,8 @@ export class VectorBoard {
     this.text = null;
     this.drawing.removeChildren();
     this.clipboard = [];
-    const svg = picture.svg.trim();
+    // The importer parses the picture into the live page to measure it: only its cleaned form goes there.
+    const svg = picture.svg.trim() === '' ? '' : sanitizeSvg(picture.svg);
     if (svg !== '') {
       const imported = this.drawing.importSVG(withHeldImages(svg), {
         insert: false,
