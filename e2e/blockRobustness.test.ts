@@ -52,7 +52,7 @@ async function changed(
   return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
 }
 
-/** A sprite named Rocket whose green flag script turns it and sets the variable. */
+/** A sprite named Rocket whose green flag script turns it 15 degrees. */
 const rocket = (project: any) => {
   const sprite = project.targets[1];
   sprite.name = 'Rocket';
