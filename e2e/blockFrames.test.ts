@@ -1,7 +1,8 @@
-// The maker's 3D editor page in the real window, served by the server double: a child opens it
-// from the Costumes tab's "Paint 3D", the page reports a picture, and the picture lands on the
-// sprite as a 3D costume and, with the stage chosen in the target pane, on the stage as a backdrop. A message of
-// another origin or with broken JSON changes nothing.
+// The maker's pages in frames in the real window, served by the server double. The 3D editor: a
+// child opens it from the Costumes tab's "Paint 3D", the page reports a picture, and the picture
+// lands on the sprite as a 3D costume and, with the stage chosen in the target pane, on the stage
+// as a backdrop; a message of another origin or with broken JSON changes nothing. The Python
+// editor: opened from the palette, it learns the user once its page has loaded.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { framesDouble } from '../tools/server-double/routes/frames';
@@ -79,5 +80,32 @@ describe('the 3D editor page', () => {
     await backdrop.evaluate((text) => (window as any).send(text), flag({ ...cube, update: '0' }));
     await expect.poll(() => costumes(page), { timeout: 10_000 }).toHaveLength(before + 1);
     expect((await costumes(page)).at(-1)).toEqual(['backdrop3D', '3d3d3d3d3d3dcube.svg']);
+  });
+
+  test('the palette’s Python button shows the Python page, which learns the user once loaded and is told when hidden', async () => {
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    await press(running.page, '#seniorBtn');
+    const page = await running.app.waitForPage('tamble3/index.html');
+    running.page = page;
+    await page.waitForSelector('.blocklyToolboxCategory', { state: 'visible', timeout: 30_000 });
+    await page.evaluate(() => localStorage.setItem('userId', '1001'));
+
+    await press(page, page.locator('.blocklyToolboxCategory', { hasText: 'Operators' }).first());
+    await press(page, page.locator('.blocklyFlyoutButton', { hasText: 'Python' }).first());
+    const element = await page.waitForSelector('iframe#pyIframeId', { state: 'visible', timeout: 10_000 });
+    const python = (await element.contentFrame())!;
+    await python.waitForFunction(() => Array.isArray((window as any).received), undefined, {
+      timeout: 10_000,
+    });
+    const received = () => python.evaluate(() => (window as any).received.map((m: any) => m.data));
+    await expect.poll(received, { timeout: 10_000 }).toEqual(['{"userId":"1001"}']);
+
+    const dialog = page.getByRole('dialog').filter({ has: page.locator('iframe#pyIframeId') });
+    await press(page, dialog.getByRole('button', { name: 'Back' }));
+    await expect.poll(received).toEqual(['{"userId":"1001"}', 'closePythonIframe']);
+    // Hidden, its page still loaded for the next time.
+    await expect.poll(() => page.locator('iframe#pyIframeId').isVisible()).toBe(false);
+    expect(await page.locator('iframe#pyIframeId').count()).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('iframeCodeType'))).toBe('python');
   });
 });

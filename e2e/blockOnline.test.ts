@@ -5,16 +5,14 @@
 import JSZip from 'jszip';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { VirtualMachine } from '../src/platform/vm';
-import { MemoryRenderer } from '../src/platform/vm/testing/memory-renderer';
 import { addScript, op } from '../src/platform/vm/testing/scripts';
-import { Storage } from '../src/app/tamble3/src/lib/storage';
 import { onlineStore } from '../tools/server-double/onlineStore';
 import { accountDouble, DEFAULT_USER } from '../tools/server-double/routes/account';
-import { cloudDouble } from '../tools/server-double/routes/cloud';
 import { onlineDouble } from '../tools/server-double/routes/online';
 import { readHostLog } from './testing/app';
 import { useAppWithDouble } from './testing/appFixture';
+import { answerMessageBox, messageBoxText } from './testing/messageBox';
+import { openSignedInEditor, projectFile, signInAs } from './testing/online';
 import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
@@ -28,17 +26,12 @@ const TEACHER = {
 };
 
 /** The default project with its sprite renamed and a script under the green flag. */
-async function projectFile(spriteName: string): Promise<Uint8Array> {
-  const vm = new VirtualMachine();
-  const storage = new Storage(() => 'file:///app/tamble3/index.html');
-  vm.attachStorage(storage);
-  vm.attachRenderer(new MemoryRenderer());
-  await vm.loadProject(storage.cacheDefaultProjectText());
-  const sprite = vm.runtime.targets[1]!;
-  vm.renameSprite(sprite.id, spriteName);
-  addScript(sprite.blocks, [op('event_whenflagclicked'), op('motion_movesteps', { STEPS: 10 })]);
-  return vm.saveProjectTb3('uint8array');
-}
+const projectNamed = (spriteName: string): Promise<Uint8Array> =>
+  projectFile((vm) => {
+    const sprite = vm.runtime.targets[1]!;
+    vm.renameSprite(sprite.id, spriteName);
+    addScript(sprite.blocks, [op('event_whenflagclicked'), op('motion_movesteps', { STEPS: 10 })]);
+  });
 
 /** What a project file holds: per target its name, costume names, sound names and block count. */
 async function contentsOf(file: Uint8Array) {
@@ -63,26 +56,6 @@ const machineContents = (page: Page) =>
       })),
   );
 
-/** The editor in Chinese, signed in as `userId` with a session of the double. */
-async function openEditor(userId: string): Promise<Page> {
-  const page = await running.goTo('tamble3/index.html?goto=senior&locale=zh-cn');
-  await page.waitForSelector('[data-entry=online]', { state: 'visible', timeout: 30_000 });
-  await expect.poll(() => page.evaluate(() => Boolean((window as any)._vMachine?.editingTarget))).toBe(true);
-  await signInAs(page, userId);
-  return page;
-}
-
-async function signInAs(page: Page, userId: string): Promise<void> {
-  const session = cloudDouble(running.double.base).signIn(userId);
-  await page.evaluate(
-    ([id, token]) => {
-      localStorage.setItem('userId', id!);
-      sessionStorage.setItem('session', token!);
-    },
-    [userId, session],
-  );
-}
-
 /** Opens an online list from the menu bar's menu of them. */
 async function openList(page: Page, label: string): Promise<void> {
   await press(page, '[data-entry=online]');
@@ -100,27 +73,9 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: /选择|Choose/ 
 const cards = (page: Page) => dialog(page).locator('[class*="featured-card"]');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name }).first();
 
-const boxText = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '');
-
-/** Presses the message box's button with this label at its centre, once the box is on top there. */
-async function answerBox(page: Page, label: string): Promise<void> {
-  const at = await page.evaluate((wanted) => {
-    const host = document.querySelector('[data-tamble-message-box]')!;
-    const button = [...host.shadowRoot!.querySelectorAll('button')].find((b) => b.textContent === wanted)!;
-    const r = button.getBoundingClientRect();
-    const centre = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    if (r.width === 0 || r.height === 0) throw new Error('the box button has no size');
-    if (document.elementFromPoint(centre.x, centre.y) !== host) throw new Error('the box is not on top');
-    return centre;
-  }, label);
-  await page.mouse.click(at.x, at.y);
-  await expect.poll(() => boxText(page)).toBe('');
-}
-
 async function expectBox(page: Page, text: string, answer = '确定'): Promise<void> {
-  await expect.poll(() => boxText(page), { timeout: 10_000 }).toContain(text);
-  await answerBox(page, answer);
+  await expect.poll(() => messageBoxText(page), { timeout: 10_000 }).toContain(text);
+  await answerMessageBox(page, answer);
 }
 
 /** Turns the mouse wheel over the grid, as a child scrolls. */
@@ -138,14 +93,14 @@ const formField = (bytes: Buffer, name: string) =>
 describe('the online project library', () => {
   test('pages through 120 works by scrolling and opens one with its blocks, costumes and sounds', async () => {
     const store = freshStore();
-    const plain = await projectFile('Plain');
-    const explorer = await projectFile('Explorer');
+    const plain = await projectNamed('Plain');
+    const explorer = await projectNamed('Explorer');
     for (let i = 0; i < 120; i++)
       store.add(
         { name: `作品${i}`, userId: '9', pType: '0', tagId: 'games', content: '小红' },
         i === 95 ? explorer : plain,
       );
-    const page = await openEditor(STUDENT);
+    const page = await openSignedInEditor(running, STUDENT);
     running.double.requests.length = 0;
 
     await openList(page, '作品');
@@ -191,7 +146,7 @@ describe('the online project library', () => {
     store.add({ name: '小明的画', userId: STUDENT, content: '小明' });
     store.add({ name: '今天的作业', userId: TEACHER.id, content: '王老师' });
 
-    const page = await openEditor(STUDENT);
+    const page = await openSignedInEditor(running, STUDENT);
     await openList(page, '我的作品');
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
     await press(page, tagButton(page, /Studentproject|学生作品/));
@@ -205,7 +160,7 @@ describe('the online project library', () => {
 
     // The teacher, on the same machine later.
     await press(page, dialog(page).getByRole('button', { name: /Back|返回/ }));
-    await signInAs(page, TEACHER.id);
+    await signInAs(running, page, TEACHER.id);
     await openList(page, '我的作品');
     await press(page, tagButton(page, /Studentproject|学生作品/));
     await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining('小明的画')]);
@@ -227,7 +182,7 @@ describe('the online project library', () => {
     const store = freshStore();
     const keep = store.add({ name: '留下的', userId: STUDENT });
     const gone = store.add({ name: '不要了', userId: STUDENT });
-    const page = await openEditor(STUDENT);
+    const page = await openSignedInEditor(running, STUDENT);
     await openList(page, '我的作品');
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
 

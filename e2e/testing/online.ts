@@ -25,6 +25,12 @@ export async function openSignedInEditor(running: AppFixture, userId: string): P
   const page = await running.goTo('tamble3/index.html?goto=senior&locale=zh-cn');
   await page.waitForSelector('[data-entry=online]', { state: 'visible', timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => Boolean((window as any)._vMachine?.editingTarget))).toBe(true);
+  await signInAs(running, page, userId);
+  return page;
+}
+
+/** Signs the open page in as `userId` with a new session of the double. */
+export async function signInAs(running: AppFixture, page: Page, userId: string): Promise<void> {
   const session = cloudDouble(running.double.base).signIn(userId);
   await page.evaluate(
     ([id, token]) => {
@@ -33,7 +39,6 @@ export async function openSignedInEditor(running: AppFixture, userId: string): P
     },
     [userId, session],
   );
-  return page;
 }
 
 /** The machine's sprites by name. */

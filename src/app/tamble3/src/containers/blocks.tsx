@@ -33,7 +33,7 @@ import {
 } from '../lib/blocks/workspace-sync';
 import DragConstants from '../lib/drag-constants';
 import DropAreaHOC from '../lib/drop-area-hoc';
-import makeToolboxXML from '../lib/make-toolbox-xml';
+import makeToolboxXML, { MAKE_CPP, MAKE_PYTHON } from '../lib/make-toolbox-xml';
 import { activateColorPicker } from '../reducers/color-picker';
 import { setConnectionModalExtensionId } from '../reducers/connection-modal';
 import { activateCustomProcedures, deactivateCustomProcedures } from '../reducers/custom-procedures';
@@ -158,10 +158,6 @@ interface PromptState {
   showCloudOption: boolean;
   callback: (name: string | null, options?: PromptOptions) => void;
 }
-
-// The palette buttons that open the code editors.
-const MAKE_PYTHON = 'MAKE_PYTHON';
-const MAKE_CPP = 'MAKE_CPP';
 
 export default function Blocks({
   vm,

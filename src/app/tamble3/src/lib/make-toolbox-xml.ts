@@ -46,6 +46,12 @@ const SPRITE_ONLY = new Set([
   'sensing_setdragmode',
 ]);
 const STAGE_ONLY = new Set(['event_whenstageclicked', 'looks_switchbackdroptoandwait']);
+/** The palette buttons that open the code editors beside the workspace. */
+export const MAKE_PYTHON = 'MAKE_PYTHON';
+export const MAKE_CPP = 'MAKE_CPP';
+/** At the top of the operators, where the code editors' results belong. */
+const CODE_EDITOR_BUTTONS = `<button text="Python" callbackKey="${MAKE_PYTHON}"></button><button text="C++" callbackKey="${MAKE_CPP}"></button>`;
+
 /** Blocks the machine runs that the palette does not offer. */
 const NOT_OFFERED = new Set(['sensing_loud']);
 
@@ -142,7 +148,7 @@ export default function makeToolboxXML(
       'operators',
       msg('CATEGORY_OPERATORS'),
       CATEGORY_COLOURS.operators.primary,
-      blocksOf('operators'),
+      CODE_EDITOR_BUTTONS + blocksOf('operators'),
     ),
     categoryXml('variables', msg('CATEGORY_VARIABLES'), CATEGORY_COLOURS.data.primary, '', 'VARIABLE'),
     categoryXml('myBlocks', msg('CATEGORY_MYBLOCKS'), CATEGORY_COLOURS.procedures.primary, '', 'PROCEDURE'),

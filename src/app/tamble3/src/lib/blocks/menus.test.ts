@@ -111,6 +111,16 @@ describe('the toolbox', () => {
     expect(blocksOf(makeToolboxXML(false), 'operators')).toContain('operator_join');
   });
 
+  test('the operators start with the buttons that open the Python and C++ editors', () => {
+    const doc = new DOMParser().parseFromString(makeToolboxXML(false), 'text/xml');
+    const first = Array.from(doc.querySelector('category[toolboxitemid="operators"]')!.children).slice(0, 3);
+    expect(first.map((e) => [e.tagName, e.getAttribute('text'), e.getAttribute('callbackKey')])).toEqual([
+      ['button', 'Python', 'MAKE_PYTHON'],
+      ['button', 'C++', 'MAKE_CPP'],
+      ['block', null, null],
+    ]);
+  });
+
   test('a target’s toolbox: its names as menu defaults, its texts in its language', () => {
     setBlockLocale('zh-cn');
     const xml = makeToolboxXML(false, false, 't1', [], 'cost<ume> & 2', 'backdrop1', 'Meow');
