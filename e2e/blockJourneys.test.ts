@@ -18,16 +18,15 @@ import { OUTPUT } from './testing/appFixture';
 import { goToPage } from './testing/junior';
 import {
   blockMessage,
-  boxText,
   fileEntry,
   loadFromComputer,
   machineProject,
   openBlockEditorFromStart,
-  pressBoxButton,
   pressInBox,
   summarize,
   type TargetSummary,
 } from './testing/blockEditor';
+import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { press, pressable } from './testing/press';
 
 const DRAFT_MS = 500;
@@ -371,7 +370,7 @@ describe('a child’s day with the block editor', () => {
         .toEqual(['Stage', 'Sprite1']);
       await loadFromComputer(page, 'My journey.tb3', readFileSync(file));
       await expect.poll(() => machineProject(page), { timeout: 20_000 }).toEqual(saved);
-      expect(await boxText(page)).toBe('');
+      expect(await messageBoxText(page)).toBe('');
       await page.screenshot({ path: join(OUTPUT, 'block-journey-loaded.png') });
     } finally {
       await app.close();
@@ -457,8 +456,8 @@ describe('a project kept on the server', () => {
         page,
         page.locator('#projectUploadPrompt button').filter({ hasText: blockMessage('gui.sliderPrompt.ok') }),
       );
-      await expect.poll(() => boxText(page), { timeout: 10_000 }).toContain('操作成功');
-      await pressBoxButton(page);
+      await expect.poll(() => messageBoxText(page), { timeout: 10_000 }).toContain('操作成功');
+      await answerMessageBox(page, '确定');
       const saved = await machineProject(page);
       const kept = [...onlineStore(double.base).projects.values()].filter((p) => p.name === 'My rocket');
       expect(kept).toMatchObject([{ userId: DEFAULT_USER.id }]);

@@ -17,13 +17,12 @@ import { BIG_SPRITE, bigProjectFile } from './testing/bigProject';
 import {
   blockMessage,
   blockMessages,
-  boxText,
   fileEntry,
   loadFromComputer,
   machineProject,
   openBlockEditorFromStart,
-  pressBoxButton,
 } from './testing/blockEditor';
+import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { press, pressable } from './testing/press';
 
 const WORKING_COPY = 'tambleCache.tb3';
@@ -145,9 +144,9 @@ describe('a project file from the computer', () => {
       }
       await loadFromComputer(page, `${what}.tb3`, file);
       await expect
-        .poll(() => boxText(page), { message: what, timeout: 10_000 })
+        .poll(() => messageBoxText(page), { message: what, timeout: 10_000 })
         .toContain(EN['gui.projectLoader.loadError']!);
-      await pressBoxButton(page);
+      await answerMessageBox(page, '确定');
       expect(await machineProject(page), what).toEqual(before);
       expect(await titleField(page).inputValue(), what).toBe('Rocket');
     }
@@ -228,13 +227,13 @@ describe('a damaged working copy', () => {
     const opened = await openEditorPage();
     expect((await machineProject(opened)).map((t) => t.name)).toEqual(['Stage', 'Sprite1']);
     const [before, after] = EN['gui.vmManager.badWorkingCopy']!.split('{file}');
-    await expect.poll(() => boxText(opened)).toContain(after);
-    const kept = (await boxText(opened)).split(before!)[1]!.split(after!)[0]!;
+    await expect.poll(() => messageBoxText(opened)).toContain(after);
+    const kept = (await messageBoxText(opened)).split(before!)[1]!.split(after!)[0]!;
     expect(kept).toMatch(new RegExp(`^${WORKING_COPY.replace('.', '\\.')}\\.bad-\\d+$`));
     await expect.poll(() => existsSync(join(running.app.folder, kept))).toBe(true);
     expect(readFileSync(join(running.app.folder, kept)).equals(damaged)).toBe(true);
     expect(aside().filter((n) => !earlier.includes(n))).toEqual([kept]);
-    await pressBoxButton(opened);
+    await answerMessageBox(opened, '确定');
     rmSync(file, { force: true });
     rmSync(join(running.app.folder, kept));
   });
@@ -282,8 +281,8 @@ describe('a server that fails on every route', () => {
             .filter({ hasText: blockMessage('gui.menuBar.onlineProject') })
             .last(),
         );
-        await expect.poll(() => boxText(page), { timeout: 15_000 }).toContain('网络请求异常');
-        await pressBoxButton(page);
+        await expect.poll(() => messageBoxText(page), { timeout: 15_000 }).toContain('网络请求异常');
+        await answerMessageBox(page, '确定');
         const online = page.getByRole('dialog');
         await press(page, online.getByRole('button', { name: /^(Back|Close)$/ }).first());
         await online.waitFor({ state: 'detached' });
@@ -292,7 +291,7 @@ describe('a server that fails on every route', () => {
         await press(page, fileEntry(page, 'gui.menuBar.new'));
         // An unchanged project is replaced without a question.
         await expect.poll(() => machineProject(page).then((t) => t.length)).toBe(2);
-        expect(await boxText(page)).not.toMatch(blockMessage('gui.projectLoader.loadError'));
+        expect(await messageBoxText(page)).not.toMatch(blockMessage('gui.projectLoader.loadError'));
         // The editor did ask the server, and went on without its answers.
         expect(running.double.requests.length).toBeGreaterThan(asked);
       } finally {
@@ -362,7 +361,7 @@ describe('the host killed while it writes the working copy', () => {
       await expect.poll(() => machineProject(page).then((t) => t[1].name), { timeout: 30_000 }).toBe(left);
       expect(temps()).toEqual([]);
       expect(readdirSync(folder).filter((n) => n.includes('.bad-'))).toEqual([]);
-      expect(await boxText(page)).toBe('');
+      expect(await messageBoxText(page)).toBe('');
       expect(existsSync(copy)).toBe(true);
     } finally {
       await app.close();

@@ -1,6 +1,6 @@
 // Whole-app helpers for the block editor page: opened from the start page's button, the shell's
-// message box read and answered, project files chosen through File > Load from your computer, and
-// the machine's project read back for comparison.
+// boxes pressed, project files chosen through File > Load from your computer, and the machine's
+// project read back for comparison.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -58,24 +58,6 @@ export async function openBlockEditorFromStart(app: RunningApp, start: Page): Pr
     })
     .toBeGreaterThanOrEqual(2);
   return page;
-}
-
-/** The text of the shell's message box, '' when none shows. */
-export const boxText = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '');
-
-/** Presses a button of the message box (the first: OK or Yes) at its centre, once the box is on top there. */
-export async function pressBoxButton(page: Page, index = 0): Promise<void> {
-  const at = await page.evaluate((index) => {
-    const host = document.querySelector('[data-tamble-message-box]')!;
-    const r = host.shadowRoot!.querySelectorAll('button')[index]!.getBoundingClientRect();
-    const centre = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    if (r.width === 0 || r.height === 0) throw new Error('the box button has no size');
-    if (document.elementFromPoint(centre.x, centre.y) !== host) throw new Error('the box is not on top');
-    return centre;
-  }, index);
-  await page.mouse.click(at.x, at.y);
-  await expect.poll(() => boxText(page)).toBe('');
 }
 
 /** An entry of the open File menu, by its message id. */
