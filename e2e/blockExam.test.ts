@@ -1,13 +1,16 @@
 // An exam in the real window against the server double: a project opened from the online
 // library as an exam offers the stage's Test button; it opens the exam page of that exam and
 // project, whose message that the answers were handed in sets the exam status, so that the
-// same button then opens the results page.
+// same button then opens the results page. The question bank's exam list, opened from the menu
+// bar, loads an exam question's project only after the question is answered yes.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { onlineStore } from '../tools/server-double/onlineStore';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
+import { framesDouble } from '../tools/server-double/routes/frames';
 import { onlineDouble } from '../tools/server-double/routes/online';
 import { useAppWithDouble } from './testing/appFixture';
+import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { openFromList, openSignedInEditor, projectFile, spriteNames } from './testing/online';
 import { press } from './testing/press';
 
@@ -60,5 +63,37 @@ describe('an exam', () => {
     await press(page, testButton);
     const end = await framePage(page, 'testEndIframeId');
     expect(new URL(end.url()).searchParams.get('type')).toBe('qaTestEnd');
+  });
+
+  test('the question bank loads an exam question’s project only after a yes', async () => {
+    framesDouble(running.double.base).switches.exams['77'] = Buffer.from(
+      await projectFile((vm) => vm.renameSprite(vm.runtime.targets[1]!.id, 'Question 77')),
+    );
+    const page = await openSignedInEditor(running, DEFAULT_USER.id);
+    const before = await spriteNames(page);
+    expect(before).not.toEqual(['Question 77']);
+    const pick = async (answer: string) => {
+      await press(page, '[data-entry=online]');
+      await press(page, 'li:text-is("题库")');
+      const list = await framePage(page, 'qaBankIframeId');
+      await list.evaluate(() =>
+        (window as any).send(JSON.stringify({ iFrameJsonMessage: '@flag@', name3D: '', projectId: '77' })),
+      );
+      await expect.poll(() => messageBoxText(page), { timeout: 10_000 }).not.toBe('');
+      await answerMessageBox(page, answer);
+    };
+
+    const examAsks = () =>
+      running.double.requests.filter((r) => r.path === '/getTbFileDataTamble.action' && r.query.id === '77');
+    await pick('取消');
+    await page.waitForTimeout(500);
+    expect(await spriteNames(page)).toEqual(before);
+    expect(examAsks()).toHaveLength(0);
+
+    await page.evaluate(() => localStorage.setItem('projectInfo', JSON.stringify({ id: '5', userId: '9' })));
+    await pick('确定');
+    await expect.poll(() => spriteNames(page), { timeout: 20_000 }).toEqual(['Question 77']);
+    expect(examAsks()).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('projectInfo'))).toBeNull();
   });
 });

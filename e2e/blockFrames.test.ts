@@ -45,7 +45,35 @@ async function open3D(page: Page, menu: string, id: string): Promise<Frame> {
   return frame;
 }
 
-describe('the 3D editor page', () => {
+describe('the maker’s pages in frames', () => {
+  test('the palette’s Python button shows the Python page, which learns the user once loaded and is told when hidden', async () => {
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    await press(running.page, '#seniorBtn');
+    const page = await running.app.waitForPage('tamble3/index.html');
+    running.page = page;
+    await page.waitForSelector('.blocklyToolboxCategory', { state: 'visible', timeout: 30_000 });
+    // Signed in once the editor (and so the hidden Python page) is open: showing the page must not reload it.
+    await page.evaluate(() => localStorage.setItem('userId', '1001'));
+
+    await press(page, page.locator('.blocklyToolboxCategory', { hasText: 'Operators' }).first());
+    await press(page, page.locator('.blocklyFlyoutButton', { hasText: 'Python' }).first());
+    const element = await page.waitForSelector('iframe#pyIframeId', { state: 'visible', timeout: 10_000 });
+    const python = (await element.contentFrame())!;
+    await python.waitForFunction(() => Array.isArray((window as any).received), undefined, {
+      timeout: 10_000,
+    });
+    const received = () => python.evaluate(() => (window as any).received.map((m: any) => m.data));
+    await expect.poll(received, { timeout: 10_000 }).toEqual(['{"userId":"1001"}']);
+
+    const dialog = page.getByRole('dialog').filter({ has: page.locator('iframe#pyIframeId') });
+    await press(page, dialog.getByRole('button', { name: 'Back' }));
+    await expect.poll(received).toEqual(['{"userId":"1001"}', 'closePythonIframe']);
+    // Hidden, its page still loaded for the next time.
+    await expect.poll(() => page.locator('iframe#pyIframeId').isVisible()).toBe(false);
+    expect(await page.locator('iframe#pyIframeId').count()).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('iframeCodeType'))).toBe('python');
+  });
+
   test('adds a 3D costume to the sprite and a 3D backdrop to the stage', async () => {
     framesDouble(running.double.base).switches.pictures['3d3d3d3d3d3dcube.svg'] =
       '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><rect width="9" height="9" fill="#0a0"/></svg>';
@@ -80,32 +108,5 @@ describe('the 3D editor page', () => {
     await backdrop.evaluate((text) => (window as any).send(text), flag({ ...cube, update: '0' }));
     await expect.poll(() => costumes(page), { timeout: 10_000 }).toHaveLength(before + 1);
     expect((await costumes(page)).at(-1)).toEqual(['backdrop3D', '3d3d3d3d3d3dcube.svg']);
-  });
-
-  test('the palette’s Python button shows the Python page, which learns the user once loaded and is told when hidden', async () => {
-    await running.goTo('index.html?back=yes', '#startControls.shown');
-    await press(running.page, '#seniorBtn');
-    const page = await running.app.waitForPage('tamble3/index.html');
-    running.page = page;
-    await page.waitForSelector('.blocklyToolboxCategory', { state: 'visible', timeout: 30_000 });
-    await page.evaluate(() => localStorage.setItem('userId', '1001'));
-
-    await press(page, page.locator('.blocklyToolboxCategory', { hasText: 'Operators' }).first());
-    await press(page, page.locator('.blocklyFlyoutButton', { hasText: 'Python' }).first());
-    const element = await page.waitForSelector('iframe#pyIframeId', { state: 'visible', timeout: 10_000 });
-    const python = (await element.contentFrame())!;
-    await python.waitForFunction(() => Array.isArray((window as any).received), undefined, {
-      timeout: 10_000,
-    });
-    const received = () => python.evaluate(() => (window as any).received.map((m: any) => m.data));
-    await expect.poll(received, { timeout: 10_000 }).toEqual(['{"userId":"1001"}']);
-
-    const dialog = page.getByRole('dialog').filter({ has: page.locator('iframe#pyIframeId') });
-    await press(page, dialog.getByRole('button', { name: 'Back' }));
-    await expect.poll(received).toEqual(['{"userId":"1001"}', 'closePythonIframe']);
-    // Hidden, its page still loaded for the next time.
-    await expect.poll(() => page.locator('iframe#pyIframeId').isVisible()).toBe(false);
-    expect(await page.locator('iframe#pyIframeId').count()).toBe(1);
-    expect(await page.evaluate(() => localStorage.getItem('iframeCodeType'))).toBe('python');
   });
 });

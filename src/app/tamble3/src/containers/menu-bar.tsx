@@ -21,9 +21,15 @@ import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
 import { ProjectDraft } from '../lib/project-draft';
 import { uploadTexts } from '../lib/upload-server';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
-import { closeBindUsername, openBindUsername, openUploadLibrary } from '../reducers/modals';
+import { QA_BANK_FRAME } from '../lib/frame-messages';
+import {
+  closeBindUsername,
+  openBindUsername,
+  openIframeLibrary,
+  openOnlineProjectLibrary,
+  openUploadLibrary,
+} from '../reducers/modals';
 import * as menus from '../reducers/menus';
-import { openOnlineProjectLibrary } from '../reducers/modals';
 import {
   autoUpdateProject,
   manualUpdateProject,
@@ -114,6 +120,20 @@ const onlineEntries = [
   { key: 'cooperate', kind: 3, message: { id: 'gui.menuBar.cooperate', defaultMessage: 'Cooperate' } },
   { key: 'metaverse', kind: 4, message: { id: 'gui.menuBar.metaverse', defaultMessage: 'Metaverse' } },
   { key: 'course', kind: 7, message: { id: 'gui.menuBar.course', defaultMessage: 'course' } },
+] as const;
+
+/** Beside the lists: the exam list of the question bank, and the code that downloads the app. */
+const serverPageEntries = [
+  {
+    key: 'qaBank',
+    message: { id: 'gui.menuBar.qaBank', defaultMessage: 'question Bank' },
+    open: () => openIframeLibrary(QA_BANK_FRAME),
+  },
+  {
+    key: 'download',
+    message: { id: 'gui.menuBar.download', defaultMessage: 'Download' },
+    open: () => openUploadLibrary(3),
+  },
 ] as const;
 
 const ProjectTitleField = BufferedInputHOC(Input);
@@ -507,6 +527,17 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
                 onClick={() => {
                   setOnlineMenu(false);
                   dispatch(openOnlineProjectLibrary(kind));
+                }}
+              >
+                <FormattedMessage {...message} />
+              </MenuItem>
+            ))}
+            {serverPageEntries.map(({ key, message, open }) => (
+              <MenuItem
+                key={key}
+                onClick={() => {
+                  setOnlineMenu(false);
+                  dispatch(open());
                 }}
               >
                 <FormattedMessage {...message} />

@@ -69,7 +69,12 @@ export default function IframeLibrary({ iframeId, visible, closeIframe, onFrameL
   const vm = useEditorState((s) => s.tambleGui.vm);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const context = frameContext(projectState);
-  const address = frameAddress(iframeId, context);
+  // Worked out once per frame: its page stays loaded while the frame is mounted, so a sign-in or
+  // another project meanwhile does not reload it and lose what was posted to it.
+  const made = useRef<{ iframeId: string; address: string | null } | null>(null);
+  if (made.current?.iframeId !== iframeId || made.current.address === null)
+    made.current = { iframeId, address: frameAddress(iframeId, context) };
+  const address = made.current.address;
   const live = useRef({ loadingState: projectState.loadingState, intl });
   live.current = { loadingState: projectState.loadingState, intl };
 
