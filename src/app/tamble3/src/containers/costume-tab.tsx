@@ -13,7 +13,6 @@ import paint3DIcon from '../components/costume-tab/icon--paint3D.svg';
 import paintIcon from '../components/costume-tab/icon--paint.svg';
 import searchIcon from '../components/costume-tab/icon--search.svg';
 import surpriseIcon from '../components/sprite-selector/icon--surprise.svg';
-import { ownsTarget } from '../lib/coop-owner';
 import { formatCostumeDetails } from '../lib/costume-details';
 import { downloadBlob } from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
@@ -38,6 +37,7 @@ import type { TargetDescription } from '../reducers/targets';
 import AssetPanel, { type AddButton, type AssetDrop, type AssetItem } from './asset-panel';
 import CameraModal from './camera-modal';
 import PaintEditorWrapper from './paint-editor-wrapper';
+import { useAssetTabState } from './asset-tab-state';
 import { useEditorDispatch, useEditorState } from './store';
 import {
   backdrops as catalogueBackdrops,
@@ -65,11 +65,6 @@ type TargetRecord = TargetDescription & {
   costumes?: unknown[];
 };
 
-/** The store's record of the editing target: its sprite record, else the stage's. */
-function recordOf(sprites: Record<string, TargetRecord>, stage: TargetRecord, id: string | null | undefined) {
-  return (id && sprites[id]) || stage;
-}
-
 export interface CostumeTabProps {
   vm: VirtualMachine;
 }
@@ -77,12 +72,8 @@ export interface CostumeTabProps {
 function CostumeTab({ vm }: CostumeTabProps) {
   const intl = useIntl();
   const dispatch = useEditorDispatch();
-  const { editingTarget, sprites, stage } = useEditorState((s) => s.tambleGui.targets);
-  const isRtl = useEditorState((s) => s.locales.isRtl);
-  const isCoopMember = useEditorState((s) => s.tambleGui.projectState.isCoopMember);
-  const projectCostumes = useEditorState((s) => s.tambleGui.projectState.projectCostumes);
+  const { editingTarget, record, isRtl, mayAddTo } = useAssetTabState<TargetRecord>();
   const cameraCapture = useEditorState((s) => Boolean(s.tambleGui.modals.cameraCapture));
-  const record = recordOf(sprites as Record<string, TargetRecord>, stage as TargetRecord, editingTarget);
 
   const [selectedCostumeIndex, setSelected] = useState<number>(() => record?.currentCostume ?? 0);
   // The last inputs seen, to tell a costume added or removed from a costume switched by a script.
@@ -213,7 +204,7 @@ function CostumeTab({ vm }: CostumeTabProps) {
   const t = (m: { id: string; defaultMessage: string }) => intl.formatMessage(m);
   const libraryTitle = t(isStage ? messages.addLibraryBackdropMsg : messages.addLibraryCostumeMsg);
   const openLibrary = () => dispatch(isStage ? openBackdropLibrary() : openCostumeLibrary());
-  const mayAdd = !isCoopMember || (!isStage && ownsTarget(target.uid, projectCostumes));
+  const mayAdd = mayAddTo(target);
   const buttons: AddButton[] = mayAdd
     ? [
         { title: libraryTitle, img: isStage ? addBackdropIcon : addCostumeIcon, onClick: openLibrary },

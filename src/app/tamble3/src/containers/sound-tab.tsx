@@ -9,7 +9,6 @@ import surpriseIcon from '../components/sprite-selector/icon--surprise.svg';
 import addSoundIcon from '../components/sound-tab/icon--add-sound-lib.svg';
 import recordIcon from '../components/sound-tab/icon--record.svg';
 import soundIcon from '../components/sound-tab/icon--sound.svg';
-import { ownsTarget } from '../lib/coop-owner';
 import { downloadBlob } from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
@@ -25,6 +24,7 @@ import AssetPanel, { type AddButton, type AssetDrop, type AssetItem } from './as
 import RecordModal from './record-modal';
 import SoundEditor from './sound-editor';
 import SoundLibrary from './sound-library';
+import { useAssetTabState } from './asset-tab-state';
 import { useEditorDispatch, useEditorState } from './store';
 import { pickAtRandom, soundRecordOf, sounds as catalogueSounds } from '../lib/libraries/catalogues';
 
@@ -56,14 +56,9 @@ export interface SoundTabProps {
 function SoundTab({ vm }: SoundTabProps) {
   const intl = useIntl();
   const dispatch = useEditorDispatch();
-  const { editingTarget, sprites, stage } = useEditorState((s) => s.tambleGui.targets);
-  const isRtl = useEditorState((s) => s.locales.isRtl);
-  const isCoopMember = useEditorState((s) => s.tambleGui.projectState.isCoopMember);
-  const projectCostumes = useEditorState((s) => s.tambleGui.projectState.projectCostumes);
+  const { editingTarget, record, isRtl, mayAddTo } = useAssetTabState<TargetRecord>();
   const soundRecorderVisible = useEditorState((s) => Boolean(s.tambleGui.modals.soundRecorder));
   const soundLibraryVisible = useEditorState((s) => Boolean(s.tambleGui.modals.soundLibrary));
-  const record =
-    (editingTarget && (sprites as Record<string, TargetRecord>)[editingTarget]) || (stage as TargetRecord);
 
   const [selectedSoundIndex, setSelected] = useState(0);
   const previousTarget = useRef(editingTarget);
@@ -163,7 +158,7 @@ function SoundTab({ vm }: SoundTabProps) {
     event?.preventDefault();
     dispatch(openSoundLibrary());
   };
-  const mayAdd = !isCoopMember || (!target.isStage && ownsTarget(target.uid, projectCostumes));
+  const mayAdd = mayAddTo(target);
   const buttons: AddButton[] = mayAdd
     ? [
         { title: t(messages.addSoundFromLibrary), img: addSoundIcon, onClick: openLibrary },
