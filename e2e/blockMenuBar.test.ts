@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { pressInBox } from './testing/blockEditor';
+import { blockMessage, fileEntry, pressInBox } from './testing/blockEditor';
 import { press, pressable } from './testing/press';
 
 const DRAFT_MS = 1500;
@@ -36,17 +36,6 @@ async function openEditor(): Promise<Page> {
   return page;
 }
 
-const tables: Record<string, Record<string, string>> = {
-  en: JSON.parse(readFileSync(join(import.meta.dirname, '../src/app/tamble3/src/locales/en.json'), 'utf8')),
-  'zh-cn': JSON.parse(
-    readFileSync(join(import.meta.dirname, '../src/app/tamble3/src/locales/zh-cn.json'), 'utf8'),
-  ),
-};
-/** A message as either table has it: the editor's language follows the browser's. */
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const message = (id: string) =>
-  new RegExp(`^(${escaped(tables['en']![id]!)}|${escaped(tables['zh-cn']![id]!)})$`);
-/** An entry of the open File menu, by its message. */
 const keys = (page: Page): Promise<Record<string, string | null>> =>
   page.evaluate(() =>
     Object.fromEntries(
@@ -63,12 +52,6 @@ const keys = (page: Page): Promise<Record<string, string | null>> =>
       ].map((k) => [k, localStorage.getItem(k)]),
     ),
   );
-const fileEntry = (page: Page, id: string) =>
-  page
-    .locator('li')
-    .filter({ hasText: message(id) })
-    .last();
-
 describe('the menu bar in the window', () => {
   test('a sign-in against the double on the account page shows in the editor, whose Sign out clears every user key', async () => {
     await running.goTo('home.html?place=book', '#inappMine');
@@ -85,7 +68,7 @@ describe('the menu bar in the window', () => {
     const page = await openEditor();
     expect(await keys(page)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
     await press(page, '[data-entry="account"]');
-    await press(page, page.locator('li').filter({ hasText: message('gui.accountMenu.signOut') }));
+    await press(page, page.locator('li').filter({ hasText: blockMessage('gui.accountMenu.signOut') }));
     await expect.poll(() => keys(page)).toMatchObject({ userId: 'guest', isClassUser: '0', userType: '0' });
     const after = await keys(page);
     for (const key of ['userName', 'userRealName', 'realName', 'userIcon', 'orgCourse', 'bindUserName'])
@@ -185,7 +168,7 @@ describe('the menu bar in the window', () => {
     const box = page.locator('[data-tamble-message-box="question"]');
     await box.waitFor();
     expect(await box.evaluate((el) => el.shadowRoot!.querySelector('.message')!.textContent)).toMatch(
-      message('gui.sharedMessages.replaceProjectWarning'),
+      blockMessage('gui.sharedMessages.replaceProjectWarning'),
     );
     await pressInBox(page, box.locator('button').nth(1));
     await box.waitFor({ state: 'detached' });
@@ -215,7 +198,7 @@ describe('the menu bar in the window', () => {
     await expect.poll(names).toEqual(before);
     expect(await machine(page)).toEqual(kept);
 
-    const badge = page.getByText(message('gui.turboMode.active'));
+    const badge = page.getByText(blockMessage('gui.turboMode.active'));
     expect(await badge.count()).toBe(0);
     await press(page, '[data-entry="edit"]');
     await press(page, fileEntry(page, 'gui.menuBar.turboModeOn'));

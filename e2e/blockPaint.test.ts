@@ -6,9 +6,10 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { pressInBox } from './testing/blockEditor';
 import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
@@ -63,21 +64,6 @@ const stagePixel = (page: Page, dx: number, dy: number) =>
 const near = (a: number[], b: number[], by = 12) => a.every((v, i) => Math.abs(v - b[i]!) <= by);
 const PURPLE = [0x99, 0x66, 0xff, 255];
 const GREEN = [0, 255, 0, 255];
-
-/** Presses a control drawn inside a shell box (a shadow root), after checking it is on top there. */
-async function pressInBox(page: Page, control: Locator) {
-  const box = (await control.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const onTop = await control.evaluate(
-    (el, [x, y]) => {
-      const root = el.getRootNode() as ShadowRoot;
-      return document.elementFromPoint(x!, y!) === root.host && root.elementFromPoint(x!, y!) === el;
-    },
-    [at.x, at.y],
-  );
-  expect(onTop).toBe(true);
-  await page.mouse.click(at.x, at.y);
-}
 
 describe('the paint editor in the window', () => {
   test('a painted costume is drawn with three tools, converted and filled, the fill undone, renamed, shown and saved', async () => {

@@ -5,26 +5,16 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { onlineStore } from '../tools/server-double/onlineStore';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { signInOnAccountPage } from './testing/account';
+import { blockMessage, pressInBox } from './testing/blockEditor';
 import { press } from './testing/press';
 
 const running = useAppWithDouble();
-
-const tables: Record<string, Record<string, string>> = {
-  en: JSON.parse(readFileSync(join(import.meta.dirname, '../src/app/tamble3/src/locales/en.json'), 'utf8')),
-  'zh-cn': JSON.parse(
-    readFileSync(join(import.meta.dirname, '../src/app/tamble3/src/locales/zh-cn.json'), 'utf8'),
-  ),
-};
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A message as either table has it: the editor's language follows the browser's. */
-const message = (id: string) =>
-  new RegExp(`^(${escaped(tables['en']![id]!)}|${escaped(tables['zh-cn']![id]!)})$`);
 
 const DIALOG = '#projectUploadPrompt';
 const DRAFT = 'PK draft kept on disk';
@@ -49,7 +39,7 @@ async function fileEntry(page: Page, id: string) {
     page,
     page
       .locator('li')
-      .filter({ hasText: message(id) })
+      .filter({ hasText: blockMessage(id) })
       .last(),
   );
 }
@@ -59,18 +49,7 @@ async function answerBox(page: Page, text: string) {
   const box = page.locator('[data-tamble-message-box]');
   await box.locator('.message').waitFor({ state: 'visible', timeout: 10_000 });
   expect(await box.locator('.message').textContent()).toBe(text);
-  const button: Locator = box.locator('button').first();
-  const area = (await button.boundingBox())!;
-  const at = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
-  const onTop = await button.evaluate(
-    (el, [x, y]) => {
-      const root = el.getRootNode() as ShadowRoot;
-      return document.elementFromPoint(x!, y!) === root.host && root.elementFromPoint(x!, y!) === el;
-    },
-    [at.x, at.y],
-  );
-  expect(onTop).toBe(true);
-  await page.mouse.click(at.x, at.y);
+  await pressInBox(page, box.locator('button').first());
   await box.waitFor({ state: 'detached' });
 }
 
@@ -78,7 +57,10 @@ async function answerBox(page: Page, text: string) {
 async function saveAs(page: Page, name: string) {
   await press(page, `${DIALOG} #uploadProjectName`);
   await page.keyboard.type(name);
-  await press(page, page.locator(`${DIALOG} button`).filter({ hasText: message('gui.sliderPrompt.ok') }));
+  await press(
+    page,
+    page.locator(`${DIALOG} button`).filter({ hasText: blockMessage('gui.sliderPrompt.ok') }),
+  );
 }
 
 /** Puts a draft into the working copy on disk, as the draft timer would. */
@@ -152,7 +134,7 @@ describe('saving to the server', () => {
     await field.waitFor({ state: 'visible' });
     const ok = page
       .locator('.ReactModal__Content button')
-      .filter({ hasText: message('gui.sliderPrompt.ok') });
+      .filter({ hasText: blockMessage('gui.sliderPrompt.ok') });
     await press(page, ok);
     await answerBox(page, '请输入真实姓名！');
     expect(await page.locator(DIALOG).count()).toBe(0);
