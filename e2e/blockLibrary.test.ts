@@ -89,6 +89,43 @@ describe('the asset libraries', () => {
     await expect.poll(() => costumesOf(page, true)).toContain('Kelp Bed');
   });
 
+  test("the server's 3D backdrop and 3D sprite arrive with their pictures kept by digest and their 3D names kept", async () => {
+    const page = running.page;
+    const backdrops = () =>
+      page.evaluate(() =>
+        (window as any)._vMachine.runtime.targets
+          .find((t: any) => t.isStage)
+          .sprite.costumes.map((c: any) => [c.name, c.assetId, c.baseLayerMD5 ?? null]),
+      );
+    // The stage is still the edited target.
+    await openLibrary(page, 'Choose a Backdrop');
+    await press(page, dialog(page).getByRole('button', { name: 'Dimension' }));
+    await press(page, dialog(page).locator('[data-testid="library-item"]', { hasText: 'Volcano' }));
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() => backdrops().then((all) => all.at(-1)))
+      .toEqual(['Volcano', expect.stringMatching(/^[0-9a-f]{32}$/), '3d3d3d3d3d3dVolcanoBase']);
+
+    await openLibrary(page, 'Choose a Sprite');
+    await press(page, dialog(page).getByRole('button', { name: 'Dimension' }));
+    await press(page, dialog(page).locator('[data-testid="library-item"]', { hasText: 'Spinner3D' }));
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            (window as any)._vMachine.editingTarget.sprite.costumes.map((c: any) => [
+              c.name,
+              c.assetId,
+              c.baseLayerMD5 ?? null,
+            ]),
+          ),
+        { timeout: 10_000 },
+      )
+      .toEqual([['spinner3d-a', expect.stringMatching(/^[0-9a-f]{32}$/), '3d3d3d3d3d3dSpinner3D']]);
+    expect(await page.evaluate(() => (window as any)._vMachine.editingTarget.getName())).toBe('Spinner3D');
+  });
+
   test('the sound library previews a sound from its play button and adds the picked sound', async () => {
     const page = running.page;
     await page.evaluate(() => {

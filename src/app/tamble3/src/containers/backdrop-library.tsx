@@ -4,6 +4,8 @@ import LibraryComponent from './library';
 import { backdrops, imageRecordOf, type LibraryImageRecord } from '../lib/libraries/catalogues';
 import backdropTags from '../lib/libraries/backdrop-tags';
 import { takeServerRecords } from '../lib/libraries/library-page';
+import { stored3DPicture } from '../lib/libraries/server-pictures';
+import storage from '../lib/storage';
 
 export interface BackdropLibraryProps {
   vm: VirtualMachine;
@@ -16,7 +18,13 @@ export default function BackdropLibrary({ vm, onRequestClose }: BackdropLibraryP
   takeServerRecords('bgJson', backdrops);
   const select = (entry: LibraryImageRecord) => {
     const costume = { ...imageRecordOf(entry), baseLayerMD5: entry.baseLayerMD5 };
-    void vm.addBackdrop(entry.md5ext, costume).catch(() => {});
+    stored3DPicture(entry.assetId, storage)
+      .then((asset) =>
+        asset
+          ? vm.addBackdrop(asset.md5ext, { ...costume, md5: asset.md5ext, asset })
+          : vm.addBackdrop(entry.md5ext, costume),
+      )
+      .catch(() => {});
   };
   return (
     <LibraryComponent

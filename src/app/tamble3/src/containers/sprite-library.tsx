@@ -3,6 +3,8 @@ import type { VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
 import { placedSprite, sprites, type LibrarySpriteRecord } from '../lib/libraries/catalogues';
 import { takeServerRecords } from '../lib/libraries/library-page';
+import { storedCostumeEntry } from '../lib/libraries/server-pictures';
+import storage from '../lib/storage';
 import spriteTags from '../lib/libraries/sprite-tags';
 
 export interface SpriteLibraryProps {
@@ -16,10 +18,12 @@ export default function SpriteLibrary({ vm, onRequestClose, onActivateBlocksTab 
   const intl = useIntl();
   takeServerRecords('sprJson', sprites);
   const select = (entry: LibrarySpriteRecord) => {
-    vm.addSprite(placedSprite(entry)).then(
-      () => onActivateBlocksTab(),
-      () => {},
-    );
+    Promise.all(entry.costumes.map((costume) => storedCostumeEntry(costume, storage)))
+      .then((costumes) => vm.addSprite(placedSprite({ ...entry, costumes })))
+      .then(
+        () => onActivateBlocksTab(),
+        () => {},
+      );
   };
   return (
     <LibraryComponent
