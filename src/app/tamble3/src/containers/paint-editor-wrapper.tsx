@@ -74,8 +74,11 @@ export default function PaintEditorWrapper({ selectedCostumeIndex }: PaintEditor
   ) => {
     const { position, targetId } = at.current;
     keys.replace(vm.editingTarget?.sprite.costumes[position], targetId, position);
-    if (isVector) vm.updateSvg(position, picture as string, rotationCenterX, rotationCenterY);
-    else vm.updateBitmap(position, picture as Uint8Array, rotationCenterX, rotationCenterY, 2);
+    // A vector edit hands SVG text, a bitmap edit PNG bytes.
+    if (isVector && typeof picture === 'string')
+      vm.updateSvg(position, picture, rotationCenterX, rotationCenterY);
+    else if (!isVector && typeof picture !== 'string')
+      vm.updateBitmap(position, picture, rotationCenterX, rotationCenterY, 2);
   };
   const handleUpdateName = (newName: string) => vm.renameCostume(at.current.position, newName);
 
