@@ -81,7 +81,7 @@ function BlocksIframe({ vm, onRef }: BlocksIframeProps) {
       },
       handleCloseIframe() {
         dispatch(closeIframeLibrary(true));
-        (window as unknown as { metaIframeConf?: unknown }).metaIframeConf = null;
+        window.metaIframeConf = null;
       },
       addCostume(costume, targetId) {
         const record = costume as { md5?: string };
@@ -102,7 +102,7 @@ function BlocksIframe({ vm, onRef }: BlocksIframeProps) {
   useEffect(() => {
     onRef?.(handle.current!);
     const timer = setTimeout(() => setShowIframe(true), FRAME_DELAY_MS);
-    const isMetaverse = Boolean((window as unknown as { isMetaverse?: boolean }).isMetaverse);
+    const isMetaverse = Boolean(window.isMetaverse);
     if (isMetaverse) vm.runtime.setBlocksIframe(handle.current);
     return () => {
       clearTimeout(timer);

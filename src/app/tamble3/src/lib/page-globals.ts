@@ -23,6 +23,8 @@ declare global {
     /** The working copy through the host: the desktop page only. */
     getTambleCache?: (name: string) => string | null;
     saveTb3ToLocal?: (name: string, byteText: string) => void;
+    /** The metaverse page's settings, dropped when its frame closes. */
+    metaIframeConf?: unknown;
     /** The code drawn last by `makePayQcode`; cleared before another is drawn. */
     qrcode?: unknown;
     /** The editor's version, sent with project requests. */
