@@ -22,8 +22,7 @@ import { costumeRecordsOf, costumeUpload, nameRecords, type VMAsset } from '../l
 import { BACKDROP_FRAME, BASE_LAYER_KEY, is3DCostume, SPRITE_FRAME } from '../lib/frame-3d';
 import sharedMessages from '../lib/shared-messages';
 import { backpackItemOf } from '../lib/sprite-backpack';
-import { importChosenFiles } from '../lib/sprite-import';
-import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
+import { importWithNotice } from '../lib/sprite-import';
 import { activateTab, SOUNDS_TAB_INDEX } from '../reducers/editor-tab';
 import {
   closeCameraCapture,
@@ -45,8 +44,6 @@ import {
   imageRecordOf,
   pickAtRandom,
 } from '../lib/libraries/catalogues';
-
-const IMPORTING = 'importingAsset';
 
 const messages = {
   addLibraryBackdropMsg: { id: 'gui.costumeTab.addBackdropFromLibrary', defaultMessage: 'Choose a Backdrop' },
@@ -172,15 +169,10 @@ function CostumeTab({ vm }: CostumeTabProps) {
     // Taken now, so every file lands on this target even if the user switches meanwhile.
     const storage = vm.runtime.storage!;
     const targetId = target.id;
-    dispatch(showStandardAlert(IMPORTING));
-    // The notice closes once every file of the choice has settled, added or failed.
-    importChosenFiles(
-      input,
-      ({ bytes, type, name }) =>
-        costumeRecordsOf(bytes, type, storage).then((records: VMAsset[]) =>
-          handleNewCostume(nameRecords(records, name), false, targetId),
-        ),
-      () => dispatch(closeAlertWithId(IMPORTING)),
+    importWithNotice(dispatch, input, ({ bytes, type, name }) =>
+      costumeRecordsOf(bytes, type, storage).then((records: VMAsset[]) =>
+        handleNewCostume(nameRecords(records, name), false, targetId),
+      ),
     );
   };
 

@@ -14,8 +14,7 @@ import DragConstants from '../lib/drag-constants';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import { soundUpload } from '../lib/file-uploader';
 import { backpackItemOf } from '../lib/sprite-backpack';
-import { importChosenFiles } from '../lib/sprite-import';
-import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
+import { importWithNotice } from '../lib/sprite-import';
 import { activateTab, COSTUMES_TAB_INDEX } from '../reducers/editor-tab';
 import { closeSoundLibrary, openSoundLibrary, openSoundRecorder } from '../reducers/modals';
 import { setRestore } from '../reducers/restore-deletion';
@@ -27,8 +26,6 @@ import SoundLibrary from './sound-library';
 import { useAssetTabState } from './asset-tab-state';
 import { useEditorDispatch, useEditorState } from './store';
 import { pickAtRandom, soundRecordOf, sounds as catalogueSounds } from '../lib/libraries/catalogues';
-
-const IMPORTING = 'importingAsset';
 
 const messages = {
   addSoundFromLibrary: { id: 'gui.soundTab.addSoundFromLibrary', defaultMessage: 'Choose a Sound' },
@@ -110,9 +107,8 @@ function SoundTab({ vm }: SoundTabProps) {
     // Taken now, so every file lands on this target even if the user switches meanwhile.
     const storage = vm.runtime.storage!;
     const targetId = target.id;
-    dispatch(showStandardAlert(IMPORTING));
-    // The notice closes once every file of the choice has settled, added or failed.
-    importChosenFiles(
+    importWithNotice(
+      dispatch,
       input,
       ({ bytes, type, name }) =>
         new Promise<unknown>((resolve, reject) =>
@@ -128,7 +124,6 @@ function SoundTab({ vm }: SoundTabProps) {
             reject,
           ),
         ),
-      () => dispatch(closeAlertWithId(IMPORTING)),
     );
   };
 

@@ -12,10 +12,9 @@ import sharedMessages from '../lib/shared-messages';
 import { backpackItemOf, fetchCode } from '../lib/sprite-backpack';
 import { emptyCostume } from '../lib/empty-assets';
 import { costumeRecordsOf, nameRecords } from '../lib/file-uploader';
-import { importChosenFiles } from '../lib/sprite-import';
+import { importWithNotice } from '../lib/sprite-import';
 import ThrottledPropertyHOC from '../lib/throttled-property-hoc';
 import { getEventXY } from '../lib/touch-utils';
-import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { COSTUMES_TAB_INDEX, activateTab } from '../reducers/editor-tab';
 import { setHoveredSprite } from '../reducers/hovered-target';
 import { openBackdropLibrary, openIframeLibrary } from '../reducers/modals';
@@ -93,16 +92,11 @@ function StageSelectorInner(props: DropAreaInnerProps & StageSelectorProps) {
     onBackdropFileUploadClick: action(() => fileInput.current?.click()),
     onBackdropFileUpload: (event) => {
       const input = event.target;
-      dispatch(showStandardAlert('importingAsset'));
-      importChosenFiles(
-        input,
-        async ({ bytes, type, name }) => {
-          const records = await costumeRecordsOf(bytes, type, vm.runtime.storage!);
-          vm.setEditingTarget(id);
-          await addBackdrops(nameRecords(records, name));
-        },
-        () => dispatch(closeAlertWithId('importingAsset')),
-      );
+      importWithNotice(dispatch, input, async ({ bytes, type, name }) => {
+        const records = await costumeRecordsOf(bytes, type, vm.runtime.storage!);
+        vm.setEditingTarget(id);
+        await addBackdrops(nameRecords(records, name));
+      });
     },
     onSurpriseBackdropClick: action(() => {
       const entry = pickAtRandom(backdrops);

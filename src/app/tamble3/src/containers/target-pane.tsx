@@ -20,9 +20,8 @@ import { emptySprite } from '../lib/empty-assets';
 import { spriteUpload } from '../lib/file-uploader';
 import { backpackItemOf, fetchCode, fetchSprite } from '../lib/sprite-backpack';
 import { placeSharedBlocks } from '../lib/sprite-blocks';
-import { importChosenFiles } from '../lib/sprite-import';
+import { importWithNotice } from '../lib/sprite-import';
 import ThrottledPropertyHOC from '../lib/throttled-property-hoc';
-import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { BLOCKS_TAB_INDEX, COSTUMES_TAB_INDEX, activateTab } from '../reducers/editor-tab';
 import { setHoveredSprite, setReceivedBlocks } from '../reducers/hovered-target';
 import { closeSpriteLibrary, openIframeLibrary, openSpriteLibrary } from '../reducers/modals';
@@ -234,18 +233,13 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       },
       onFileUploadClick: () => fileInput.current?.click(),
       onSpriteUpload: (event: ChangeEvent<HTMLInputElement>) => {
-        dispatch(showStandardAlert('importingAsset'));
-        importChosenFiles(
-          event.target,
-          async ({ bytes, type, name }) => {
-            const sprite = await new Promise<Uint8Array | string>((resolve, reject) =>
-              spriteUpload(bytes, type, name, storage, resolve, reject),
-            );
-            await machine().addSprite(sprite);
-            toBlocksTab();
-          },
-          () => dispatch(closeAlertWithId('importingAsset')),
-        );
+        importWithNotice(dispatch, event.target, async ({ bytes, type, name }) => {
+          const sprite = await new Promise<Uint8Array | string>((resolve, reject) =>
+            spriteUpload(bytes, type, name, storage, resolve, reject),
+          );
+          await machine().addSprite(sprite);
+          toBlocksTab();
+        });
       },
       fileInputRef: (input: HTMLInputElement | null) => {
         fileInput.current = input;

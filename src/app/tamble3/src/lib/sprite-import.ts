@@ -1,6 +1,7 @@
 // One choice of files, read one after another and handed each to its add without waiting for
 // it; `settled` runs once, after the reading has ended and every add has finished or failed, so
 // that the import's alert closes neither early nor never.
+import { closeAlertWithId, showStandardAlert, type AlertAction } from '../reducers/alerts';
 import { handleFileUpload } from './file-uploader';
 
 export interface ChosenFile {
@@ -47,4 +48,17 @@ export function importChosenFiles(
     },
   );
   settle();
+}
+
+/** The "Importing…" notice's alert. */
+const IMPORTING = 'importingAsset';
+
+/** Imports a choice under the "Importing…" notice, which closes once every file has settled. */
+export function importWithNotice(
+  dispatch: (action: AlertAction) => unknown,
+  input: HTMLInputElement,
+  add: (file: ChosenFile) => Promise<unknown>,
+): void {
+  dispatch(showStandardAlert(IMPORTING));
+  importChosenFiles(input, add, () => dispatch(closeAlertWithId(IMPORTING)));
 }
