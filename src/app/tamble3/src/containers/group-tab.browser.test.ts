@@ -3,31 +3,25 @@
 // failing request or a refusal is never shown as done.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { launchBrowser } from '../../../../../scripts/headlessBrowser';
-import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
+import type { ServerDouble } from '../../../../../tools/server-double/server';
 import { groupMembers, onlineStore } from '../../../../../tools/server-double/onlineStore';
 import { accountDouble, DEFAULT_USER } from '../../../../../tools/server-double/routes/account';
 import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
 import { GROUP_PATHS } from '../../../../../tools/server-double/routes/group';
-import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+import { openScenes, type ScenePage } from '../testing/componentPage';
+import { startScenesWithDouble, type ScenesWithDouble } from '../testing/scenes-with-double';
 
 let browser: Browser;
 let bundle: { js: string; css: string };
 let double: ServerDouble;
 
+let scenes: ScenesWithDouble | undefined;
 beforeAll(async () => {
-  [browser, bundle, double] = await Promise.all([
-    // The scene page is fulfilled by the test, so it has no loopback address of its own.
-    launchBrowser(['--disable-features=LocalNetworkAccessChecks']),
-    bundleScenes('src/app/tamble3/src/containers/group-tab.scenes.tsx'),
-    startServerDouble(),
-  ]);
+  scenes = await startScenesWithDouble('src/app/tamble3/src/containers/group-tab.scenes.tsx');
+  ({ browser, bundle, double } = scenes);
 }, 60_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await double?.close();
-});
+afterAll(() => scenes?.close());
 
 let gid = '';
 beforeEach(() => {

@@ -3,30 +3,24 @@
 // with their messages, which count only from the API server's origin and as well-formed JSON.
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser } from '../../../../../scripts/headlessBrowser';
-import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
+import type { ServerDouble } from '../../../../../tools/server-double/server';
 import { framesDouble } from '../../../../../tools/server-double/routes/frames';
 import projectData from '../lib/default-project/project-data';
 import { setQascId } from '../reducers/project-state';
-import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+import { openScenes, type ScenePage } from '../testing/componentPage';
+import { startScenesWithDouble, type ScenesWithDouble } from '../testing/scenes-with-double';
 
 let browser: Browser;
 let bundle: { js: string; css: string };
 let double: ServerDouble;
 
+let scenes: ScenesWithDouble | undefined;
 beforeAll(async () => {
-  [browser, bundle, double] = await Promise.all([
-    // The scene page is fulfilled by the test, so it has no loopback address of its own.
-    launchBrowser(['--disable-features=LocalNetworkAccessChecks']),
-    bundleScenes('src/app/tamble3/src/containers/tamble-iframe.scenes.tsx'),
-    startServerDouble(),
-  ]);
+  scenes = await startScenesWithDouble('src/app/tamble3/src/containers/tamble-iframe.scenes.tsx');
+  ({ browser, bundle, double } = scenes);
 }, 60_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await double?.close();
-});
+afterAll(() => scenes?.close());
 
 const flag = (fields: object) => JSON.stringify({ iFrameJsonMessage: '@flag@', ...fields });
 const project = (s: ScenePage) =>

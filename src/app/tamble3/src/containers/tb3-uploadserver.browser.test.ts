@@ -5,29 +5,24 @@ import type { Browser } from 'playwright-core';
 import JSZip from 'jszip';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { onlineStore } from '../../../../../tools/server-double/onlineStore';
 import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
 import { uploadDouble } from '../../../../../tools/server-double/routes/upload';
-import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
-import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+import type { ServerDouble } from '../../../../../tools/server-double/server';
+import { openScenes, type ScenePage } from '../testing/componentPage';
+import { startScenesWithDouble, type ScenesWithDouble } from '../testing/scenes-with-double';
 
 let browser: Browser;
 let bundle: { js: string; css: string };
 let double: ServerDouble;
 
+let scenes: ScenesWithDouble | undefined;
 beforeAll(async () => {
-  [browser, bundle, double] = await Promise.all([
-    launchBrowser(['--disable-features=LocalNetworkAccessChecks']),
-    bundleScenes('src/app/tamble3/src/containers/tb3-uploadserver.scenes.tsx'),
-    startServerDouble(),
-  ]);
+  scenes = await startScenesWithDouble('src/app/tamble3/src/containers/tb3-uploadserver.scenes.tsx');
+  ({ browser, bundle, double } = scenes);
 }, 60_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await double?.close();
-});
+afterAll(() => scenes?.close());
 
 beforeEach(() => {
   onlineStore(double.base).reset();

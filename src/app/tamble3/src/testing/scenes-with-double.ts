@@ -1,0 +1,31 @@
+// The set-up of a component test against the server double: a browser, the scenes bundled and
+// a running double, made side by side, and closed together.
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
+import { bundleScenes } from './componentPage';
+
+export interface ScenesWithDouble {
+  browser: Browser;
+  bundle: { js: string; css: string };
+  double: ServerDouble;
+  close(): Promise<void>;
+}
+
+export async function startScenesWithDouble(entry: string): Promise<ScenesWithDouble> {
+  const [browser, bundle, double] = await Promise.all([
+    // The scene page is fulfilled by the test, so it has no loopback address of its own.
+    launchBrowser(['--disable-features=LocalNetworkAccessChecks']),
+    bundleScenes(entry),
+    startServerDouble(),
+  ]);
+  return {
+    browser,
+    bundle,
+    double,
+    async close() {
+      await browser.close();
+      await double.close();
+    },
+  };
+}
