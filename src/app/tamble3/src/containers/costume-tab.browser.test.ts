@@ -91,6 +91,9 @@ test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order a
     { x: 0, y: 0, width: 4, height: 2, pixels: [1, 1, 1, 1, 1, 1, 1, 1], disposal: 1 },
     { x: 2, y: 0, width: 2, height: 2, pixels: [2, 2, 2, 2], disposal: 1 },
   ]);
+  // Waited for from here: the page starts catching file choosers only once a wait is set, and on a
+  // busy machine that can come after a press made right after setting it.
+  const choosing = s.page.waitForEvent('filechooser', { timeout: 50_000 });
   // The add menu unrolls under the pointer; its upload entry opens the file chooser.
   const main = (await s.page.getByRole('button', { name: 'Choose a Costume' }).first().boundingBox())!;
   await s.page.mouse.move(main.x + main.width / 2, main.y + main.height / 2);
@@ -114,7 +117,7 @@ test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order a
     .toBe(true);
   // On top at its centre, too: a tooltip or the paint editor still settling can lie over it.
   const at = await pressable(s.page, upload, 10_000);
-  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), s.page.mouse.click(at.x, at.y)]);
+  const [chooser] = await Promise.all([choosing, s.page.mouse.click(at.x, at.y)]);
   expect(chooser.isMultiple()).toBe(true);
   expect(await chooser.element().getAttribute('accept')).toBe('.svg, .png, .bmp, .jpg, .jpeg, .gif');
   await chooser.setFiles([
