@@ -210,8 +210,11 @@ describe('changing the backpack', () => {
     await s.page.waitForTimeout(100);
     expect(backpackRequests()).toEqual([]);
     await open();
-    for (const drag of ['dragCostume', 'dragSound', 'dragSprite']) {
+    // A drop reaches the drawer through the store, so its loading view may start after the
+    // evaluate returns: each drop is awaited by its tile.
+    for (const [index, drag] of ['dragCostume', 'dragSound', 'dragSprite'].entries()) {
       await s.page.evaluate(([name, list]) => (window as any)[name](list), [drag, LIST] as const);
+      await expect.poll(() => s.page.locator(TILE).count()).toBe(index + 1);
       await settled();
     }
     // A tile of the drawer's own dragged onto it saves nothing.
@@ -257,16 +260,16 @@ describe('changing the backpack', () => {
     await s.page.waitForFunction(() => document.body.innerText.includes('Error loading backpack'));
     double.setFailure(BACKPACK_PATH, null);
     await s.page.evaluate((list) => (window as any).dragCostume(list), LIST);
-    await settled();
-    expect(await details()).toEqual(['costume1', 'two', 'a b&c'].slice(0, 3));
+    await expect.poll(details).toEqual(['costume1', 'two', 'a b&c']);
     await press(`${TILE} >> nth=1`, 'right');
     await press('text=delete');
-    await settled();
-    expect(
+    const stored = () =>
       backpackDouble(double.base)
         .items(USER)
-        .map((i) => i.name),
-    ).toEqual([(await details())[0], 'a b&c']);
+        .map((i) => i.name);
+    await expect.poll(stored).toEqual(['costume1', 'a b&c']);
+    await settled();
+    expect(await details()).toEqual(['costume1', 'a b&c']);
   });
 });
 
