@@ -7,5 +7,7 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['scripts/testPrograms.mjs'],
     testTimeout: 20_000,
+    // Browser tests poll the state their next step needs, which a busy machine can take seconds to reach.
+    expect: { poll: { timeout: 5000 } },
   },
 });

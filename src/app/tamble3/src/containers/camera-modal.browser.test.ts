@@ -59,7 +59,7 @@ async function openDialog(camera: 'grant' | 'refuse' | 'hold', stage = false): P
 async function live(s: ScenePage): Promise<void> {
   await expect.poll(() => lastSeen(s), { timeout: 15_000 }).toBe(LIVE);
   // The feed has drawn a frame of the fake camera's moving picture.
-  await expect.poll(() => call<number>(s, 'feedPainted'), { timeout: 5000 }).toBeGreaterThan(10_000);
+  await expect.poll(() => call<number>(s, 'feedPainted')).toBeGreaterThan(10_000);
 }
 
 describe('the camera dialog', () => {

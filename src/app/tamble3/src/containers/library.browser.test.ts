@@ -217,7 +217,7 @@ describe('asset libraries', () => {
     await pop.getByRole('button', { name: 'Play' }).hover();
     await expect.poll(() => pop.getByRole('button', { name: 'Stop' }).count()).toBe(1);
     // The short sound ends by itself with the pointer still on the button.
-    await expect.poll(() => pop.getByRole('button', { name: 'Play' }).count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => pop.getByRole('button', { name: 'Play' }).count()).toBe(1);
     await pop.getByRole('button', { name: 'Play' }).click();
     expect(await s.takeCalls()).toEqual([]);
 

@@ -61,18 +61,16 @@ async function press(s: ScenePage, selector: string, modifiers: 'Shift'[] = []) 
 const dispatch = (s: ScenePage, action: object) =>
   s.page.evaluate((a) => (window as any).machine.dispatch(a), action);
 
-const poll = (fn: () => Promise<unknown>) => expect.poll(fn, { timeout: 5000 });
-
 test('the green flag runs the scripts, Shift+flag switches turbo mode, stop ends them', async () => {
   const s = await openStage();
   await press(s, '[data-testid=green-flag]');
-  await poll(async () => (await machine<{ x: number }>(s, 'sprite')).x).toBeGreaterThan(3);
+  await expect.poll(async () => (await machine<{ x: number }>(s, 'sprite')).x).toBeGreaterThan(3);
   expect((await machine<{ bubble: string }>(s, 'sprite')).bubble).toBe('Hello!');
-  await poll(async () => (await machine<any>(s, 'state')).vmStatus.running).toBe(true);
+  await expect.poll(async () => (await machine<any>(s, 'state')).vmStatus.running).toBe(true);
 
   await press(s, '[data-testid=green-flag]', ['Shift']);
   expect(await machine(s, 'turbo')).toBe(true);
-  await poll(async () => (await machine<any>(s, 'state')).vmStatus.turbo).toBe(true);
+  await expect.poll(async () => (await machine<any>(s, 'state')).vmStatus.turbo).toBe(true);
   // Shift+flag only switches turbo: the running scripts were not started again.
   expect(await machine(s, 'threads')).toBe(1);
   await press(s, '[data-testid=green-flag]', ['Shift']);
@@ -81,7 +79,7 @@ test('the green flag runs the scripts, Shift+flag switches turbo mode, stop ends
   await press(s, '[data-testid=stop-all]');
   expect(await machine(s, 'threads')).toBe(0);
   expect((await machine<{ bubble: string | null }>(s, 'sprite')).bubble).toBeNull();
-  await poll(async () => (await machine<any>(s, 'state')).vmStatus.running).toBe(false);
+  await expect.poll(async () => (await machine<any>(s, 'state')).vmStatus.running).toBe(false);
   const x = (await machine<{ x: number }>(s, 'sprite')).x;
   await s.page.waitForTimeout(200); // nothing may move once stopped
   expect((await machine<{ x: number }>(s, 'sprite')).x).toBe(x);
@@ -96,7 +94,7 @@ test('a click on a sprite starts its click script; a drag moves it and makes it 
   const cx = canvas.x + canvas.width / 2;
   const cy = canvas.y + canvas.height / 2;
   await s.page.mouse.click(cx, cy);
-  await poll(async () => Number(await machine(s, 'value', 'clicked'))).toBe(1);
+  await expect.poll(async () => Number(await machine(s, 'value', 'clicked'))).toBe(1);
   // A click on the empty stage starts nothing of the sprite's.
   await s.page.mouse.click(canvas.x + 10, canvas.y + 10);
 
@@ -154,12 +152,12 @@ test('a key press and the wheel reach their key hats; the ask box shows the ques
   const canvas = (await s.page.locator('[data-testid=stage] canvas').boundingBox())!;
   await s.page.mouse.click(canvas.x + 10, canvas.y + 300);
   await s.page.keyboard.press('a');
-  await poll(async () => Number(await machine(s, 'value', 'key'))).toBe(1);
+  await expect.poll(async () => Number(await machine(s, 'value', 'key'))).toBe(1);
   // The wheel over the stage turns as the arrow keys: up starts the up-arrow hat.
   const { x, y } = await centreOf(s, '[data-testid=stage]');
   await s.page.mouse.move(x, y);
   await s.page.mouse.wheel(0, -100);
-  await poll(async () => Number(await machine(s, 'value', 'key'))).toBe(2);
+  await expect.poll(async () => Number(await machine(s, 'value', 'key'))).toBe(2);
   await s.page.mouse.wheel(0, 100);
 
   await s.page.keyboard.press('q');
@@ -171,7 +169,7 @@ test('a key press and the wheel reach their key hats; the ask box shows the ques
   // The answer box has the keys: typing in it starts no key hat of the letters.
   await s.page.keyboard.type('Ada');
   await s.page.keyboard.press('Enter');
-  await poll(() => machine(s, 'value', 'name')).toBe('Ada');
+  await expect.poll(() => machine(s, 'value', 'name')).toBe('Ada');
   await label.waitFor({ state: 'detached' });
   expect(s.errors).toEqual([]);
   await s.page.context().close();
@@ -182,31 +180,29 @@ test('monitors: a variable follows its value, the slider sets it, a list shows i
   const score = s.page.locator('[data-testid=monitor]', { hasText: 'score' });
   await expect.poll(() => score.locator('[data-testid=monitor-value]').textContent()).toBe('0');
   await press(s, '[data-testid=green-flag]');
-  await poll(async () =>
-    Number(await score.locator('[data-testid=monitor-value]').textContent()),
-  ).toBeGreaterThan(2);
+  await expect
+    .poll(async () => Number(await score.locator('[data-testid=monitor-value]').textContent()))
+    .toBeGreaterThan(2);
   await press(s, '[data-testid=stop-all]');
   const shown = Number(await score.locator('[data-testid=monitor-value]').textContent());
-  await poll(async () => Number(await machine(s, 'value', 'score'))).toBeGreaterThanOrEqual(shown);
+  await expect.poll(async () => Number(await machine(s, 'value', 'score'))).toBeGreaterThanOrEqual(shown);
 
   const slider = s.page.locator('input[type=range]');
   await slider.focus();
   await s.page.keyboard.press('ArrowRight');
-  await poll(() => machine(s, 'value', 'speed')).toBe(4);
+  await expect.poll(() => machine(s, 'value', 'speed')).toBe(4);
   // It is a cloud variable: the server is sent the new value.
   expect(await s.page.evaluate(() => (window as any).cloudSent)).toEqual([['speed', 4]]);
   const speed = s.page.locator('[data-testid=monitor]', { hasText: 'speed' });
-  await poll(() => speed.locator('[data-testid=monitor-value]').textContent()).toBe('4');
+  await expect.poll(() => speed.locator('[data-testid=monitor-value]').textContent()).toBe('4');
 
   const things = s.page.locator('[data-testid=monitor]', { hasText: 'things' });
   expect(await things.locator('[data-testid=list-item]').allTextContents()).toEqual(['apple', 'pear']);
   await expect.poll(() => things.textContent()).toContain('length 2');
   await machine(s, 'push', 'things', 'plum');
-  await poll(() => things.locator('[data-testid=list-item]').allTextContents()).toEqual([
-    'apple',
-    'pear',
-    'plum',
-  ]);
+  await expect
+    .poll(() => things.locator('[data-testid=list-item]').allTextContents())
+    .toEqual(['apple', 'pear', 'plum']);
   expect(await things.textContent()).toContain('length 3');
   expect(s.errors).toEqual([]);
   await s.page.context().close();
@@ -269,7 +265,7 @@ test('the stage header switches the stage size and full screen; the canvas is ke
   const canvasBox = async () => (await s.page.locator('[data-testid=stage] canvas').boundingBox())!;
   // 1000 × 700 leaves too little room beside a stage as high as the window: the header takes a row
   // of its own and the stage, framed, fills the rest of the height.
-  await poll(width).toBe(859);
+  await expect.poll(width).toBe(859);
   let box = await canvasBox();
   expect([box.y, box.y + box.height]).toEqual([44 + 3 + 3, 700 - 3 - 3]);
   await centreOf(s, 'button[title="Exit full screen mode"]');
@@ -279,7 +275,7 @@ test('the stage header switches the stage size and full screen; the canvas is ke
   await s.show('stage', {});
   await machine(s, 'ready');
   await dispatch(s, setFullScreen(true));
-  await poll(width).toBe(1067);
+  await expect.poll(width).toBe(1067);
   box = await canvasBox();
   expect([box.y, box.height]).toEqual([0, 800]);
   const flag = (await s.page.locator('[data-testid=green-flag]').boundingBox())!;
@@ -369,9 +365,9 @@ test('the course buttons open the course video cards and the exam; the cards pag
 test("the highlight boxes the sprite the pane chose and the watermark shows the editing target's costume", async () => {
   const s = await openStage();
   const sprite = await machine<{ id: string }>(s, 'sprite');
-  await poll(() => s.page.locator('[data-testid=watermark] img').getAttribute('src')).toMatch(
-    /^data:image\/svg\+xml/,
-  );
+  await expect
+    .poll(() => s.page.locator('[data-testid=watermark] img').getAttribute('src'))
+    .toMatch(/^data:image\/svg\+xml/);
   await dispatch(s, highlightTarget(sprite.id));
   // Its layout box, not the animation's passing scale.
   const box = await s.page
@@ -404,8 +400,8 @@ test('the camera feed fills the canvas, holds still for a snapshot and stops whe
       args,
     ] as const);
   await camera('enable');
-  await poll(() => camera('seen')).toEqual(['permission', 'loaded']);
-  await poll(async () => (await camera<number[]>('pixel', 480, 360))[3]).toBe(255);
+  await expect.poll(() => camera('seen')).toEqual(['permission', 'loaded']);
+  await expect.poll(async () => (await camera<number[]>('pixel', 480, 360))[3]).toBe(255);
   const still = await camera<string>('snapshot');
   expect(still).toMatch(/^data:image\/png;base64,/);
   // Held: the picture no longer changes while the camera's does.
