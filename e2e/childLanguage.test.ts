@@ -222,9 +222,9 @@ describe.each([
 
   test('a sample opens under the name its tile shows, in the editor and its library', async () => {
     await openTab(page, 'helptab');
-    await page.waitForSelector('#samplesList .sampletile.ready');
-    const farm = page.locator('.sampletile', { hasText: table['SAMPLE_Farm']! });
-    expect(await farm.count()).toBe(1);
+    // Each tile takes its name when its own sample has been read.
+    const farm = page.locator('#samplesList .sampletile.ready', { hasText: table['SAMPLE_Farm']! });
+    await expect.poll(() => farm.count()).toBe(1);
     await press(page, `#${await farm.getAttribute('id')}`);
     page = await nextPage(session, 'editor.html');
     await projectLoaded(page);
