@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import JSZip from 'jszip';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetType, md5Hex } from './assets';
 import { ProjectLoadError } from './project-format';
 import { MemoryStorage } from './testing/memory-storage';
@@ -146,8 +146,12 @@ describe('tb3 archives', () => {
   it('give the binary-text and Blob forms of the same bytes', async () => {
     const vm = machine();
     await vm.loadProject(projectJson());
-    const blob = await vm.saveProjectTb3();
-    const text = await vm.saveProjectTb3('string');
+    // Entries carry the time they were written, to two seconds: both saves must share one.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 12));
+    const [blob, text] = await Promise.all([vm.saveProjectTb3(), vm.saveProjectTb3('string')]).finally(() =>
+      vi.useRealTimers(),
+    );
     const fromBlob = new Uint8Array(await blob.arrayBuffer());
     expect(Uint8Array.from(text, (c) => c.charCodeAt(0))).toEqual(fromBlob);
     await machine(false).loadProject(fromBlob);
