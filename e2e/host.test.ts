@@ -331,7 +331,8 @@ describe('start-up, crashes and restore', () => {
     execFileSync('sqlite3', [restore, `${OLD_PROJECTS}; insert into PROJECTS (NAME) values ('classroom');`]);
     const app = await startApp({ documents, args: ['--restore-projects'] });
     try {
-      await app.page.evaluate(() => window.tablet!.database_query(JSON.stringify({ stmt: 'select 1' })));
+      // The start page is sent back to its start once the copy is in place, so nothing is asked of
+      // the first page here: a call could meet it mid-navigation.
       const page = await app.waitForPage('index.html');
       await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('back=yes');
       const box = page.locator('[data-tamble-message-box]');
