@@ -9,6 +9,7 @@ import { DatabaseManager } from '../src/host/databaseManager';
 import { HostLog } from '../src/host/log';
 import { tempFolder } from '../src/host/testing/hostFixtures';
 import { startApp } from '../e2e/testing/app';
+import { channelSender, HOSTILE_QUERY } from '../e2e/testing/channels';
 import { median, report, timeMs } from './stats';
 
 const CALLS = 1000;
@@ -142,7 +143,44 @@ function databaseSaves(): void {
   report('A project save as the database grows (goal ratio ≤ 1.5)', againstSmallest);
 }
 
+const HOSTILE_QUERIES = 50;
+
+/** Small calls of another client while hostile queries run, against the same calls on an idle host. */
+async function callsBesideHostileQuery(): Promise<void> {
+  const app = await startApp();
+  try {
+    await app.page.evaluate(() => window.tablet!.io_getmd5('tamble'));
+    const send = await channelSender(app.page);
+    const call = async () => (await send('io_getmd5', '["x"]')).ms;
+    const idle: number[] = [];
+    for (let i = 0; i < CALLS / 10; i++) idle.push(await call());
+    // The query is refused quickly, so it is sent again and again for the span of the measure.
+    let answered = false;
+    const hostile = (async () => {
+      for (let i = 0; i < HOSTILE_QUERIES; i++) await send('database_query', HOSTILE_QUERY);
+    })().finally(() => (answered = true));
+    const beside: number[] = [];
+    do beside.push(await call());
+    while (!answered);
+    await hostile;
+    report(
+      `Small calls while ${HOSTILE_QUERIES} hostile queries run (${beside.length} calls; goal under 100 ms)`,
+      [
+        {
+          what: 'slowest io_getmd5 beside the queries',
+          ms: Math.max(...beside),
+          baseline: 'slowest on an idle host',
+          baselineMs: Math.max(...idle),
+        },
+      ],
+    );
+  } finally {
+    await app.close();
+  }
+}
+
 export async function run(): Promise<void> {
   await channelCalls();
+  await callsBesideHostileQuery();
   databaseSaves();
 }

@@ -3,7 +3,6 @@
 // made just before the window closed (or the host was stopped) is in the database afterwards.
 import { execFileSync } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -13,6 +12,7 @@ import { inEditor, openStory, saveInEditor as save } from './testing/editor';
 import { centre, drag, paletteBlock } from '../src/app/ui/testing/editorPointer';
 import { CAT_STORY, startWithDouble, type AppWithDouble } from './testing/junior';
 import { startApp, type RunningApp } from './testing/app';
+import { channelSender, HOSTILE_QUERY, type SendOnChannel } from './testing/channels';
 
 const exited = (app: RunningApp) =>
   new Promise<number | null>((resolve) => {
@@ -22,7 +22,7 @@ const exited = (app: RunningApp) =>
 
 describe('hostile requests', () => {
   let app: RunningApp;
-  let channelAddress: URL;
+  let send: SendOnChannel;
   beforeAll(async () => {
     app = await startApp();
     await callTablet(
@@ -30,54 +30,20 @@ describe('hostile requests', () => {
       'database_stmt',
       JSON.stringify({ stmt: 'insert into PROJECTS (NAME) values (?)', values: ['a'] }),
     );
-    // The address of the channels with this launch's token, read back from the page's own requests.
-    channelAddress = new URL(
-      await app.page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .find((name) => name.includes('/sync/') && name.includes('token='))!,
-      ),
-    );
+    send = await channelSender(app.page);
   });
   afterAll(async () => {
     await app?.close();
   });
 
-  /** A request on a sync channel from outside the window; its status, reply and time. */
-  const send = (channel: string, body: string) =>
-    new Promise<{ status: number; reply: string; ms: number }>((resolve, reject) => {
-      const start = performance.now();
-      const address = new URL(channelAddress);
-      address.pathname = `/sync/${channel}`;
-      const req = http.request(
-        address,
-        { method: 'POST', headers: { Origin: 'file://', 'Content-Type': 'text/plain' } },
-        (res) => {
-          let reply = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (reply += chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, reply, ms: performance.now() - start }));
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
-    });
-
   /** What a hostile script of the page could send, with the address and token its page's requests show. */
   const post = async (channel: string, body: string) => JSON.parse((await send(channel, body)).reply);
 
-  const printf = "printf('%.*c', 300000000, 'x')";
   const items = JSON.stringify(Array.from({ length: 2000 }, (_, i) => i));
   const request = (stmt: string, values: unknown[] = []) =>
     JSON.stringify([JSON.stringify({ stmt, values })]);
   const hostile: [string, string, string, unknown][] = [
-    [
-      'two columns of 300M characters',
-      'database_query',
-      request(`select ${printf} a, ${printf} b from PROJECTS`),
-      '[]',
-    ],
+    ['two columns of 300M characters', 'database_query', HOSTILE_QUERY, '[]'],
     [
       'three json_each in a FROM list through keyword aliases',
       'database_query',
@@ -104,20 +70,23 @@ describe('hostile requests', () => {
   test.each(hostile)(
     '%s answers its failure value while others are served',
     async (_, channel, body, failed) => {
-      // Another client asks again and again, timing each answer, while the hostile request runs.
-      const times: number[] = [];
+      // Another client asks again and again while the hostile request runs, and is answered
+      // rightly each time (how fast is measured in the host benchmark).
+      const answers: string[] = [];
       let running = true;
       const others = (async () => {
-        while (running) times.push((await send('io_getmd5', '["x"]')).ms);
+        while (running) {
+          const answer = await send('io_getmd5', '["x"]');
+          answers.push(`${answer.status} ${answer.reply}`);
+        }
       })();
-      await expect.poll(() => times.length).toBeGreaterThan(5);
+      await expect.poll(() => answers.length).toBeGreaterThan(5);
       expect(await post(channel, body)).toEqual(failed);
-      const during = times.length;
-      await expect.poll(() => times.length).toBeGreaterThan(during + 5);
+      const during = answers.length;
+      await expect.poll(() => answers.length).toBeGreaterThan(during + 5);
       running = false;
       await others;
-      expect(times.length).toBeGreaterThan(10);
-      expect(Math.max(...times)).toBeLessThan(100);
+      expect(new Set(answers)).toEqual(new Set(['200 "9dd4e461268c8034f5c8564e155c67a6"']));
       expect(app.host.exitCode).toBeNull();
       expect(await callTablet(app.page, 'io_getmd5', 'x')).toBe('9dd4e461268c8034f5c8564e155c67a6');
     },

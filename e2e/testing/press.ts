@@ -1,6 +1,6 @@
 // Presses what a user can see: the element is scrolled into view, must be visible, of some
-// size and on top at its centre (elementFromPoint gives it or something inside it), and is
-// then clicked there with the real mouse.
+// size, not sliding away and on top at its centre (elementFromPoint gives it or something
+// inside it), and is then clicked there with the real mouse.
 import type { Locator, Page } from 'playwright-core';
 import { vi } from 'vitest';
 
@@ -16,14 +16,27 @@ export async function pressPoint(target: Locator): Promise<Seen> {
   const handle = await target.elementHandle({ timeout: 5000 }).catch(() => null);
   if (!handle) return { fault: 'not in the page' };
   await handle.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {});
-  return handle.evaluate((el: Element): Seen => {
+  return handle.evaluate(async (el: Element): Promise<Seen> => {
     const name = (e: Element | null) =>
       !e
         ? 'nothing'
         : e.tagName.toLowerCase() +
           (e.id ? '#' + e.id : '') +
           (e.classList.length ? '.' + [...e.classList].join('.') : '');
+    // A menu that is still unrolling moves its entries away from where a press would land; a
+    // shaking delete mark only sways about its place, as a child sees and presses it.
+    const before = el.getBoundingClientRect();
+    // Two frames, or a tenth of a second where the page draws none.
+    await new Promise((done) => {
+      requestAnimationFrame(() => requestAnimationFrame(done));
+      setTimeout(done, 100);
+    });
     const box = el.getBoundingClientRect();
+    const moved = Math.hypot(
+      box.x + box.width / 2 - (before.x + before.width / 2),
+      box.y + box.height / 2 - (before.y + before.height / 2),
+    );
+    if (moved > Math.min(box.width, box.height) / 4) return { fault: `${name(el)} is moving` };
     if (box.width < 1 || box.height < 1) return { fault: `${name(el)} is ${box.width} × ${box.height}` };
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
       return { fault: `${name(el)} is not visible` };
