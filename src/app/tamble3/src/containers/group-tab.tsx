@@ -47,7 +47,7 @@ const services = (): GroupServices => ({
 function storedProjectId(): string {
   try {
     const record: unknown = JSON.parse(localStorage.getItem('projectInfo') || 'null');
-    const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
+    const id = record && typeof record === 'object' && 'id' in record ? record.id : undefined;
     return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   } catch {
     return '';
