@@ -41,8 +41,9 @@ describe('the camera costume', () => {
     await expect.poll(() => costumeCount(page), { timeout: 20_000 }).toBe(2);
     await press(page, page.locator('[role="tab"]').nth(1));
     await page.waitForSelector('[data-testid="asset-list"] [role="option"]', { state: 'visible' });
-    expect(await tileNames(page)).toEqual(['costume1', 'costume2']);
-    const before = await stageCovered(page);
+    await expect.poll(() => tileNames(page)).toEqual(['costume1', 'costume2']);
+    // The stage shows little more than the white backdrop before the photo.
+    await expect.poll(() => stageCovered(page)).toBeLessThan(0.2);
 
     // The add menu unrolls under the pointer; its Camera entry opens the camera dialog.
     const main = await pressable(page, page.getByRole('button', { name: 'Choose a Costume' }).first());
@@ -84,8 +85,7 @@ describe('the camera costume', () => {
       size: [960, 720],
       picture: [960, 720],
     });
-    // The photo fills the stage, which showed little more than the white backdrop before.
-    expect(before).toBeLessThan(0.2);
+    // The photo fills the stage.
     await expect.poll(() => stageCovered(page), { timeout: 10_000 }).toBeGreaterThan(0.8);
     await page.screenshot({ path: join(OUTPUT, 'block-editor-camera-costume.png') });
   });

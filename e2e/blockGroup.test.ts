@@ -82,8 +82,9 @@ describe('a cooperative project', () => {
     await press(page, page.getByPlaceholder('输入组员账号'));
     await page.keyboard.type(NEWCOMER.username);
     await press(page, page.getByRole('button', { name: '添加组员' }));
-    await expect.poll(() => memberTiles(page)).toEqual(['xiaoming', 'xiaohong', 'xiaogang']);
+    // The line first: it empties 3,000 ms after the reply, however late the list comes after it.
     await expect.poll(() => page.getByRole('status').innerText()).toBe('操作成功！');
+    await expect.poll(() => memberTiles(page)).toEqual(['xiaoming', 'xiaohong', 'xiaogang']);
     expect(store.projects.get(gid)!.costumes).toBe('1001,1002,1003');
 
     const newcomer = page.getByRole('option', { name: 'xiaogang' });

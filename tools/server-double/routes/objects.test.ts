@@ -28,6 +28,7 @@ test('a granted token puts and gets binary bytes unchanged; other requests are r
     ['p1.tb3', null, 403],
     ['p1.tb3', 'not-a-grant', 403],
     ['..%2Fsecret', token, 400],
+    ['p1%E0%A4.tb3', token, 400],
     ['missing.tb3', token, 404],
   ];
   for (const [name, given, status] of refused)

@@ -13,6 +13,15 @@ function bearer(context: RouteContext): string {
   return match?.[1] ?? '';
 }
 
+/** The decoded name, or null when its escapes are malformed. */
+function objectName(escaped: string): string | null {
+  try {
+    return decodeURIComponent(escaped);
+  } catch {
+    return null;
+  }
+}
+
 export const objectRoutes: Route[] = [
   {
     path: OBJECT_PATH,
@@ -20,8 +29,8 @@ export const objectRoutes: Route[] = [
     handle(context) {
       const store = onlineStore(context.base);
       if (store.objectFailure !== null) return text(store.objectFailure, 'refused');
-      const name = decodeURIComponent(context.request.path.slice(OBJECT_PATH.length));
-      if (!NAME.test(name) || name.includes('..')) return text(400, 'bad object name');
+      const name = objectName(context.request.path.slice(OBJECT_PATH.length));
+      if (name === null || !NAME.test(name) || name.includes('..')) return text(400, 'bad object name');
       if (!store.allows(bearer(context))) return text(403, 'no access');
       if (context.request.method === 'PUT') {
         store.objects.set(name, Buffer.from(context.request.bytes));

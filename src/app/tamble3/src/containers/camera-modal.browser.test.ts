@@ -79,7 +79,7 @@ describe('the camera dialog', () => {
     expect(contentWidth).toBe(552);
 
     await button(s, 'Take Photo').click();
-    expect(await lastSeen(s)).toBe(CAPTURED);
+    await expect.poll(() => lastSeen(s)).toBe(CAPTURED);
     const flash = await s.page
       .locator('[data-testid="camera-flash"]')
       .evaluate((e) => [getComputedStyle(e).animationDuration, getComputedStyle(e).backgroundColor]);
@@ -102,8 +102,8 @@ describe('the camera dialog', () => {
 
     await s.page.getByRole('dialog').getByRole('button', { name: /close/i }).click();
     await expect.poll(() => dialogOpen(s)).toBe(false);
-    expect(await s.page.locator('[data-testid="camera-feed"]').count()).toBe(0);
-    expect(await call(s, 'streams')).toEqual([['ended']]);
+    await expect.poll(() => s.page.locator('[data-testid="camera-feed"]').count()).toBe(0);
+    await expect.poll(() => call(s, 'streams')).toEqual([['ended']]);
     expect(await call<number[][]>(s, 'costumes')).toHaveLength(2);
     expect(s.errors).toEqual([]);
   });
@@ -114,7 +114,7 @@ describe('the camera dialog', () => {
     await button(s, 'Take Photo').click();
     const first = await call<string>(s, 'feedPicture');
     await button(s, 'Retake Photo').click();
-    expect(await lastSeen(s)).toBe(LIVE);
+    await expect.poll(() => lastSeen(s)).toBe(LIVE);
     // The fake camera's picture moves, so a later frame is another picture.
     await expect
       .poll(async () => call<number>(s, 'differingPixels', first, await call<string>(s, 'feedPicture')))
@@ -134,7 +134,7 @@ describe('the camera dialog', () => {
     ]);
     const added = await call<string>(s, 'costumePicture', 2);
     expect(await call(s, 'differingPixels', added, second, 2)).toBe(0);
-    expect(await call(s, 'streams')).toEqual([['ended']]);
+    await expect.poll(() => call(s, 'streams')).toEqual([['ended']]);
     expect(s.errors).toEqual([]);
   });
 
@@ -147,11 +147,40 @@ describe('the camera dialog', () => {
     expect((await call<unknown[][]>(s, 'costumes'))[1]).toEqual(['costume1', 'png', 2]);
   });
 
+  test('a photo saved just before another target is picked still goes to the sprite it was taken for', async () => {
+    const s = await openDialog('grant');
+    await live(s);
+    await button(s, 'Take Photo').click();
+    await button(s, 'Save').waitFor();
+    // In one step, so the stage is being edited before the picture has been read.
+    await s.page.evaluate(() => {
+      const save = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Save')!;
+      save.click();
+      (window as any).editStage();
+    });
+    const counts = () =>
+      s.page.evaluate(() =>
+        (window as any).vm.runtime.targets.map((t: any) => [t.isStage, t.sprite.costumes.length]),
+      );
+    await expect.poll(counts).toEqual([
+      [true, 1],
+      [false, 3],
+    ]);
+    // Nothing lands late on the stage either.
+    await s.page.waitForTimeout(300);
+    expect(await counts()).toEqual([
+      [true, 1],
+      [false, 3],
+    ]);
+    expect(s.errors).toEqual([]);
+  });
+
   test('a refused camera leaves the dialog waiting with capture disabled; a back step closes it', async () => {
     const s = await openDialog('refuse');
-    await s.page.waitForTimeout(1000);
+    await expect.poll(() => s.errors.some((e) => e.includes('Unhandled video io device error'))).toBe(true);
+    // Past the refusal: nothing further comes.
+    await s.page.waitForTimeout(300);
     expect(await seen(s)).toEqual([WAITING]);
-    expect(s.errors.some((e) => e.includes('Unhandled video io device error'))).toBe(true);
     await s.page.evaluate(() => history.back());
     await expect.poll(() => dialogOpen(s)).toBe(false);
     expect(await call(s, 'costumes')).toHaveLength(2);

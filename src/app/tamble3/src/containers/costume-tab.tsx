@@ -157,9 +157,11 @@ function CostumeTab({ vm }: CostumeTabProps) {
   // The saved camera picture, a PNG data URL; a picture that cannot be imported is dropped.
   const handleCameraBuffer = (picture: string) => {
     const storage = vm.runtime.storage!;
+    // Taken now: the dialog is gone before the picture is read, and the user may pick another target.
+    const targetId = target.id;
     costumeUpload(picture, 'image/png', storage, (records) => {
       const name = intl.formatMessage(sharedMessages.costume, { index: 1 });
-      handleNewCostume(nameRecords(records, name)).catch(() => {});
+      handleNewCostume(nameRecords(records, name), false, targetId).catch(() => {});
     });
   };
 

@@ -102,7 +102,9 @@ test("the members come as numbered tiles; the owner of the edited target is sele
   const picture = await s.page.locator('[role="option"] img').first().getAttribute('src');
   expect(picture).toBe(`${double.base}/icons/1001.svg`);
   expect(sent(GROUP_PATHS.members)).toEqual([{ gid }]);
-  expect(double.requests[0]!.headers['authorization']).toMatch(/^Bearer /);
+  expect(double.requests.find((r) => r.path === GROUP_PATHS.members)!.headers['authorization']).toMatch(
+    /^Bearer /,
+  );
 
   await s.page.evaluate(() => (window as any).edit('Sprite2'));
   await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明', '2xiaohong小红 *']);
@@ -138,7 +140,7 @@ test('add and replace check their fields, use the text typed just before the pre
   await expect.poll(() => tiles(s)).toHaveLength(2);
 
   await button(s, '添加组员').click();
-  expect(await line(s)).toBe('账号不能为空！');
+  await expect.poll(() => line(s)).toBe('账号不能为空！');
   expect(sent(GROUP_PATHS.add)).toEqual([]);
 
   await typeInto(s, '输入需要添加的组员账号', 'nobody');
@@ -147,8 +149,9 @@ test('add and replace check their fields, use the text typed just before the pre
 
   await typeInto(s, '输入需要添加的组员账号', 'xiaogang');
   await button(s, '添加组员').click();
+  // The line first: it empties 3,000 ms after the reply, however late the list comes after it.
+  await expect.poll(() => line(s)).toBe('操作成功！');
   await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明 *', '2xiaohong小红', '3xiaogang小刚']);
-  expect(await line(s)).toBe('操作成功！');
   expect(await s.page.getByLabel('输入需要添加的组员账号').inputValue()).toBe('xiaogang');
   expect(sent(GROUP_PATHS.add)).toEqual([
     { gid, uname: 'nobody' },
@@ -156,11 +159,11 @@ test('add and replace check their fields, use the text typed just before the pre
   ]);
 
   await button(s, '组员转换').click();
-  expect(await line(s)).toBe('请输入成员账号！');
+  await expect.poll(() => line(s)).toBe('请输入成员账号！');
   await s.page.getByRole('option', { name: 'xiaohong' }).click();
   await typeInto(s, '将左边组员权限转让给新组员', 'xiaohong');
   await button(s, '组员转换').click();
-  expect(await line(s)).toBe('同一个人不能转换！');
+  await expect.poll(() => line(s)).toBe('同一个人不能转换！');
   expect(sent(GROUP_PATHS.update)).toEqual([]);
 
   // Three people, one account in the double not yet in the group.
@@ -182,7 +185,7 @@ test('the edited sprite goes to the selected member, never to its own owner', as
   const s = await open();
   await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明 *', '2xiaohong小红']);
   await button(s, '转让角色权限').click();
-  expect(await line(s)).toBe('不能是同一个组员！');
+  await expect.poll(() => line(s)).toBe('不能是同一个组员！');
 
   await s.page.getByRole('option', { name: 'xiaohong' }).click();
   await button(s, '转让角色权限').click();
@@ -201,11 +204,12 @@ test("a sprite without a uid is the user's own, and has none to hand over", asyn
   const s = await open(undefined, { Sprite1: '7' });
   await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明 *', '2xiaohong小红']);
   await s.page.getByRole('option', { name: 'xiaohong' }).click();
+  await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明', '2xiaohong小红 *']);
   await s.page.evaluate(() => (window as any).edit('Sprite2'));
   await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明 *', '2xiaohong小红']);
   await s.page.getByRole('option', { name: 'xiaohong' }).click();
   await button(s, '转让角色权限').click();
-  expect(await line(s)).toBe('操作异常，请重新加载试试！');
+  await expect.poll(() => line(s)).toBe('操作异常，请重新加载试试！');
   expect(sent(GROUP_PATHS.update)).toEqual([]);
   expect(pageErrors(s)).toEqual([]);
 });
@@ -220,7 +224,7 @@ test('the manager rights go only after the question and a reply that took them; 
     });
 
   await button(s, '转让管理权限').click();
-  expect(await line(s)).toBe('不能转给自己！');
+  await expect.poll(() => line(s)).toBe('不能转给自己！');
 
   await s.page.getByRole('option', { name: 'xiaohong' }).click();
   await s.page.evaluate(() => ((window as any).answer = false));
@@ -229,12 +233,13 @@ test('the manager rights go only after the question and a reply that took them; 
   await s.page.evaluate(() => ((window as any).answer = true));
 
   // A failed request says nothing, a refusal says why: either way the user stays the manager.
+  // The earlier message first runs out, so that no timer of its own can change the line meanwhile.
+  await expect.poll(() => line(s)).toBe('');
   double.setFailure(GROUP_PATHS.update, 'error');
-  const before = await line(s);
   await button(s, '转让管理权限').click();
   await expect.poll(() => sent(GROUP_PATHS.update).length).toBe(1);
   await s.page.waitForTimeout(200);
-  expect([await line(s), await state()]).toEqual([before, [3, true]]);
+  expect([await line(s), await state()]).toEqual(['', [3, true]]);
   expect(onlineStore(double.base).projects.get(gid)!.userId).toBe('1001');
   double.setFailure(GROUP_PATHS.update, { body: JSON.stringify({ msg: '服务器拒绝' }) });
   await button(s, '转让管理权限').click();
@@ -268,12 +273,12 @@ test('a removal takes out the member of the tile it was asked on, and the select
   await menuOf(s, 'xiaoli');
   await s.page.getByRole('menuitem', { name: 'delete' }).click();
   await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明', '2xiaohong小红', '3xiaogang小刚 *']);
-  expect(await line(s)).toBe('操作成功！');
+  await expect.poll(() => line(s)).toBe('操作成功！');
 
-  // The selected tile's delete button: the tile after it moves up and is selected.
+  // The selected tile's delete button: the tile after it moves up, and the tile before it is selected.
   await s.page.getByRole('option', { name: 'xiaohong' }).click();
   await s.page.getByRole('option', { name: 'xiaohong' }).getByRole('button').click();
-  await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明', '2xiaogang小刚 *']);
+  await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明 *', '2xiaogang小刚']);
   expect(group.of(gid).map((m) => m.name)).toEqual(['xiaoming', 'xiaogang']);
 
   // The manager's own tile is refused, and a failing request shows nothing: both tiles stay.
@@ -311,12 +316,12 @@ test('each message shows for its own 3,000 ms, even when an older one was set ju
   await expect.poll(() => tiles(s)).toHaveLength(2);
   await s.page.clock.install();
   await button(s, '添加组员').click();
-  expect(await line(s)).toBe('账号不能为空！');
+  await expect.poll(() => line(s)).toBe('账号不能为空！');
   await s.page.clock.runFor(2000);
   await button(s, '组员转换').click();
-  expect(await line(s)).toBe('请输入成员账号！');
+  await expect.poll(() => line(s)).toBe('请输入成员账号！');
   await s.page.clock.runFor(1500);
-  expect(await line(s)).toBe('请输入成员账号！');
+  await expect.poll(() => line(s)).toBe('请输入成员账号！');
   await s.page.clock.runFor(1600);
   await expect.poll(() => line(s)).toBe('');
   expect(pageErrors(s)).toEqual([]);

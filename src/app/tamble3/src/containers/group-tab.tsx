@@ -47,7 +47,7 @@ const services = (): GroupServices => ({
 function storedProjectId(): string {
   try {
     const record: unknown = JSON.parse(localStorage.getItem('projectInfo') || 'null');
-    const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
+    const id = record && typeof record === 'object' && 'id' in record ? record.id : undefined;
     return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   } catch {
     return '';
@@ -62,8 +62,8 @@ function GroupTab() {
   const [projectId] = useState(storedProjectId);
   const [newName, setNewName] = useState('');
   const [otherName, setOtherName] = useState('');
-  const [members, setMembers] = useState<GroupMember[]>([]);
-  const [selectedMemberIndex, setSelected] = useState(0);
+  const [members, setMembersState] = useState<GroupMember[]>([]);
+  const [selectedMemberIndex, setSelectedState] = useState(0);
   const [haveData, setHaveData] = useState(false);
   const [curMemberName, setOwnerName] = useState('');
   const [message, setMessage] = useState('');
@@ -89,6 +89,18 @@ function GroupTab() {
     }, MESSAGE_MS);
   }, []);
 
+  // Replies read the list and the selection as last set, which a render may not have caught up with.
+  const membersRef = useRef<GroupMember[]>([]);
+  const selectedRef = useRef(0);
+  const setMembers = useCallback((list: GroupMember[]) => {
+    membersRef.current = list;
+    setMembersState(list);
+  }, []);
+  const setSelected = useCallback((index: number) => {
+    selectedRef.current = index;
+    setSelectedState(index);
+  }, []);
+
   const target = vm.editingTarget;
   const userId = currentUserId(localStorage);
 
@@ -105,11 +117,8 @@ function GroupTab() {
       setSelected(owner.selected);
       setOwnerName(owner.ownerName);
     },
-    [vm],
+    [vm, setSelected],
   );
-
-  const selectedRef = useRef(selectedMemberIndex);
-  selectedRef.current = selectedMemberIndex;
 
   const requestMembers = useCallback(() => {
     void groupRequest(services(), 'getMembersTamble.action', { gid: projectId }).then((reply) => {
@@ -120,15 +129,13 @@ function GroupTab() {
       selectOwner(list, Math.min(selectedRef.current, Math.max(0, list.length - 1)));
       setHaveData(true);
     });
-  }, [projectId, selectOwner]);
+  }, [projectId, selectOwner, setMembers]);
 
   useEffect(() => {
     if (projectId) requestMembers();
   }, [projectId, requestMembers]);
 
   // Another target being edited has another owner.
-  const membersRef = useRef(members);
-  membersRef.current = members;
   useEffect(() => {
     if (membersRef.current.length) selectOwner(membersRef.current, selectedRef.current);
   }, [editingTargetId, selectOwner]);

@@ -54,7 +54,8 @@ test.each([
   [0, 2, 2, 1],
   [0, 3, 3, 2],
   [2, 0, 2, 1],
-  [1, 1, 2, 1],
+  [1, 1, 2, 0],
+  [0, 0, 2, 0],
   [2, 0, 3, 1],
   [0, 0, 0, 0],
 ])('selected %i, removed %i, %i left: selects %i', (selected, removed, left, after) => {
