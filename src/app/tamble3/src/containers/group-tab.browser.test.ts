@@ -275,10 +275,10 @@ test('a removal takes out the member of the tile it was asked on, and the select
   await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明', '2xiaohong小红', '3xiaogang小刚 *']);
   await expect.poll(() => line(s)).toBe('操作成功！');
 
-  // The selected tile's delete button: the tile after it moves up, and the tile before it is selected.
+  // The selected tile's delete button: the tile after it moves up and is selected.
   await s.page.getByRole('option', { name: 'xiaohong' }).click();
   await s.page.getByRole('option', { name: 'xiaohong' }).getByRole('button').click();
-  await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明 *', '2xiaogang小刚']);
+  await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明', '2xiaogang小刚 *']);
   expect(group.of(gid).map((m) => m.name)).toEqual(['xiaoming', 'xiaogang']);
 
   // The manager's own tile is refused, and a failing request shows nothing: both tiles stay.

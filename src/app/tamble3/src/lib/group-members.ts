@@ -71,13 +71,14 @@ export function ownerOf(
 }
 
 /**
- * The selection after removing tile `removed`: a removal at or after the selection selects the
- * tile before the removed one, as the group's rule has it; a removal before the selection keeps
- * its member selected, since the hand-over buttons act on whoever is selected.
+ * The selection after removing tile `removed`: a removal before the selection keeps its member
+ * selected, the selected tile's removal selects the tile that moves into its place, and a removal
+ * after the selection selects the tile before the removed one, as the group's rule has it.
  */
 export function selectionAfterRemoval(selected: number, removed: number, remaining: number): number {
   const last = Math.max(0, remaining - 1);
   if (removed < selected) return selected - 1;
+  if (removed === selected) return Math.min(removed, last);
   return Math.min(Math.max(0, removed - 1), last);
 }
 
