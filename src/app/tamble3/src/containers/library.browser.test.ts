@@ -214,10 +214,18 @@ describe('asset libraries', () => {
     // Moving over the picture plays nothing.
     await pop.locator('img').first().hover();
     expect(await pop.getByRole('button', { name: 'Play' }).count()).toBe(1);
+    // The sound is short: every label its button takes is noted in the page, so that no poll can
+    // miss the Stop it shows while playing.
+    await pop.getByRole('button', { name: 'Play' }).evaluate((button) => {
+      const labels: string[] = [];
+      (window as any).playLabels = labels;
+      new MutationObserver(() => labels.push(button.getAttribute('aria-label')!)).observe(button, {
+        attributeFilter: ['aria-label'],
+      });
+    });
     await pop.getByRole('button', { name: 'Play' }).hover();
-    await expect.poll(() => pop.getByRole('button', { name: 'Stop' }).count()).toBe(1);
     // The short sound ends by itself with the pointer still on the button.
-    await expect.poll(() => pop.getByRole('button', { name: 'Play' }).count()).toBe(1);
+    await expect.poll(() => s.page.evaluate(() => (window as any).playLabels)).toEqual(['Stop', 'Play']);
     await pop.getByRole('button', { name: 'Play' }).click();
     expect(await s.takeCalls()).toEqual([]);
 
