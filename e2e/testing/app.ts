@@ -91,10 +91,14 @@ async function connect(port: number, host: ChildProcess, output: () => string): 
   return browser;
 }
 
-export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
-  if (!existsSync(HOST_SCRIPT)) throw new Error('the app is not built: run `npm run build`');
-  const documents = options.documents ?? mkdtempSync(join(tmpdir(), 'tamble-docs-'));
-  const port = await freePort();
+interface Launched {
+  host: ChildProcess;
+  port: number;
+  exited: Promise<number | null>;
+  output(): string;
+}
+
+function launch(documents: string, port: number, options: StartOptions): Launched {
   const host = spawn(process.execPath, [HOST_SCRIPT, ...(options.args ?? [])], {
     cwd: REPO,
     env: {
@@ -111,8 +115,38 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   host.stdout!.on('data', (chunk: Buffer) => (text += chunk.toString()));
   host.stderr!.on('data', (chunk: Buffer) => (text += chunk.toString()));
   const exited = new Promise<number | null>((r) => host.once('exit', (code) => r(code)));
-  const output = () => text;
-  const browser = await connect(port, host, output);
+  return { host, port, exited, output: () => text };
+}
+
+/**
+ * The host started and its window attached. The port is free when chosen but may be taken by
+ * another program before the browser binds it, so a window that never listens is started once
+ * more on another port; a host that ends is not.
+ */
+async function launchAndConnect(
+  documents: string,
+  options: StartOptions,
+): Promise<Launched & { browser: Browser }> {
+  for (let attempt = 1; ; attempt++) {
+    const launched = launch(documents, await freePort(), options);
+    try {
+      return { ...launched, browser: await connect(launched.port, launched.host, launched.output) };
+    } catch (error) {
+      if (launched.host.exitCode !== null) throw error;
+      launched.host.kill('SIGTERM');
+      const stuck = setTimeout(() => launched.host.kill('SIGKILL'), 10_000);
+      await launched.exited;
+      clearTimeout(stuck);
+      if (attempt === 2) throw error;
+      console.warn(`the window did not listen on port ${launched.port}; starting the host again`);
+    }
+  }
+}
+
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  if (!existsSync(HOST_SCRIPT)) throw new Error('the app is not built: run `npm run build`');
+  const documents = options.documents ?? mkdtempSync(join(tmpdir(), 'tamble-docs-'));
+  const { host, port, exited, output, browser } = await launchAndConnect(documents, options);
   const context = browser.contexts()[0]!;
   const problems = watchContext(context, options.tolerate);
 
