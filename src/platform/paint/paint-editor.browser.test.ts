@@ -205,7 +205,7 @@ describe('drawing tools', () => {
     const seen = await look(s, svg, rc, []);
     expect(seen.tags).toEqual(['text']);
     expect(seen.text).toBe('Hi');
-    expect(await input.count()).toBe(0);
+    await expect.poll(() => input.count()).toBe(0);
   });
 });
 

@@ -84,10 +84,10 @@ test('an edit and a rename keep the editor and its history; a switch hands it th
   await nameField(s).fill('cat');
   await nameField(s).blur();
   expect((await costumes(s))[0]!.name).toBe('cat');
+  // Once the host has drawn the editor with the new name, its history is still the one with the rectangle.
+  await expect.poll(() => nameField(s).inputValue()).toBe('cat');
   await settled(s);
-  // The editor was not reloaded: its history is still the one with the rectangle.
   expect((await paint(s)).history).toBe(2);
-  expect(await nameField(s).inputValue()).toBe('cat');
 
   await s.page.getByRole('button', { name: 'Zoom in' }).click();
   const zoom = (await paint(s)).zooms;
@@ -105,7 +105,10 @@ test('a switch while text is being typed leaves the costume switched to as it wa
   await s.page.getByRole('button', { name: 'Text', exact: true }).click();
   const box = (await s.page.getByTestId('paint-canvas').boundingBox())!;
   await s.page.mouse.click(box.x + 100, box.y + 100);
+  const field = s.page.getByTestId('paint-text');
+  await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
   await s.page.keyboard.type('Hello');
+  await expect.poll(() => field.inputValue()).toBe('Hello');
   const before = await costumes(s);
   await s.page.evaluate(() => (window as any).select(1));
   await expect
