@@ -105,6 +105,8 @@ export class VectorBoard {
     // Text still being typed belongs to the picture going away: reporting it now would write it
     // over the one coming in.
     this.text = null;
+    // So does a drag begun on it: its shape would land on the new picture.
+    this.drag = null;
     this.drawing.removeChildren();
     this.clipboard = [];
     // The importer parses the picture into the live page to measure it: only its cleaned form goes there.

@@ -141,3 +141,19 @@ test('a bitmap edit is written back at resolution 2 with the centre doubled', as
   expect((await paint(s)).history).toBe(3);
   expect(s.errors).toEqual([]);
 });
+
+test('a switch in the middle of a drag leaves the costume switched to as it was', async () => {
+  const s = await openHost(0);
+  await s.page.getByRole('button', { name: 'Rectangle', exact: true }).click();
+  const box = (await s.page.getByTestId('paint-canvas').boundingBox())!;
+  await s.page.mouse.move(box.x + 100, box.y + 100);
+  await s.page.mouse.down();
+  await s.page.mouse.move(box.x + 150, box.y + 130, { steps: 4 });
+  const before = await costumes(s);
+  await s.page.evaluate(() => (window as any).select(1));
+  await expect.poll(async () => (await paint(s)).history).toBe(1);
+  await s.page.mouse.move(box.x + 200, box.y + 160, { steps: 4 });
+  await s.page.mouse.up();
+  await settled(s);
+  expect((await costumes(s))[1]).toEqual(before[1]);
+});
