@@ -91,9 +91,14 @@ describe('the paint editor in the window', () => {
     await drawOn(page, [260, 90], [340, 150]);
     await press(page, page.getByRole('button', { name: 'Line', exact: true }));
     await drawOn(page, [150, 250], [330, 250]);
-    await expect.poll(async () => (await costumes(page))[2]!.dataFormat).toBe('svg');
-    const svg = await page.evaluate(() => (window as any)._vMachine.getCostume(2) as string);
-    expect(svg.match(/<(path|rect|ellipse|line)\b/g)).toHaveLength(3);
+    // The blank costume is SVG already: wait for the three shapes themselves.
+    const shapes = () =>
+      page.evaluate(
+        () =>
+          ((window as any)._vMachine.getCostume(2) as string).match(/<(path|rect|ellipse|line)\b/g)?.length,
+      );
+    await expect.poll(shapes).toBe(3);
+    expect((await costumes(page))[2]!.dataFormat).toBe('svg');
 
     // To a bitmap, the rectangle filled green there, and the fill taken back.
     await press(page, page.getByRole('button', { name: en['paint.convertToBitmap'] }));

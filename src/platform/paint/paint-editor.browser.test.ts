@@ -205,7 +205,7 @@ describe('drawing tools', () => {
     const seen = await look(s, svg, rc, []);
     expect(seen.tags).toEqual(['text']);
     expect(seen.text).toBe('Hi');
-    expect(await input.count()).toBe(0);
+    await expect.poll(() => input.count()).toBe(0);
   });
 });
 
@@ -377,15 +377,64 @@ test('another scope of the drawing library made active on the page takes nothing
   expect(s.errors).toEqual([]);
 });
 
-test('the editor goes away without an error', async () => {
+test('the editor goes away without an error and lets go of its drawing scope', async () => {
   const s = await open();
   await tool(s, 'Rectangle');
   await stroke(s, [
     [100, 100],
     [200, 160],
   ]);
+  const live = () => s.page.evaluate(() => (window as any).liveScopes() as number);
+  const before = await live();
+  // The editor shown is replaced by a new one, whose board has a scope of its own.
   await s.page.evaluate(() => (window as any).show('editor', { imageId: 'another' }));
+  expect(await live()).toBe(before);
   expect(s.errors).toEqual([]);
+});
+
+test('leaving the name field unchanged renames nothing', async () => {
+  const s = await open();
+  const field = s.page.getByRole('textbox', { name: 'Costume' });
+  await field.focus();
+  await field.blur();
+  await field.fill('cat');
+  await field.blur();
+  expect((await s.takeCalls()).filter((c) => c[0] === 'onUpdateName')).toEqual([['onUpdateName', 'cat']]);
+});
+
+test('undo and convert pressed while a new bitmap decodes leave the new costume alone', async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [100, 100],
+    [200, 160],
+  ]);
+  await s.takeCalls();
+  const busy = await s.page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 20;
+    canvas.getContext('2d')!.fillRect(0, 0, 40, 20);
+    (window as any).show('editor', {
+      image: canvas.toDataURL('image/png'),
+      imageFormat: 'png',
+      imageId: 'decoding',
+      rotationCenterX: 20,
+      rotationCenterY: 10,
+    });
+    // Pressed in the same task, while the history is still the last picture's.
+    const press = (label: string) =>
+      document.querySelector<HTMLButtonElement>(`button[title="${label}"]`)!.click();
+    press('Undo');
+    press('Convert to Bitmap');
+    return document.querySelector('[data-testid="bitmap-area"]') === null;
+  });
+  expect(busy).toBe(true);
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+  // A conversion of the last picture ends well within the time the new one takes to show.
+  await s.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+  expect(await updates(s)).toEqual([]);
+  expect(await s.page.evaluate(() => (window as any).paintStore().history.length)).toBe(1);
 });
 
 test('zooming in draws the same drag at half the size', async () => {
@@ -523,6 +572,41 @@ test('in bitmap mode the fill recolours; undo takes it back; the picture goes ba
   expect(s.errors).toEqual([]);
 });
 
+/** A rectangle drawn between two board points, then the picture converted to a bitmap. */
+async function drawThenConvert(s: ScenePage, from: Point, to: Point) {
+  await tool(s, 'Rectangle');
+  await stroke(s, [from, to]);
+  await toBitmap(s);
+}
+
+test('redo in bitmap mode shows the change it brings back', async () => {
+  const s = await open();
+  await drawThenConvert(s, [100, 100], [200, 160]);
+  await stroke(s, [
+    [300, 250],
+    [320, 270],
+  ]);
+  const drawn = await lastBitmap(s);
+  await tool(s, 'Undo');
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+  await tool(s, 'Redo');
+  expect(await lastBitmap(s)).toEqual(drawn);
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+  // Drawn on after the redo, the picture still holds the change redone.
+  await stroke(s, [
+    [100, 250],
+    [120, 270],
+  ]);
+  const now = await lastBitmap(s);
+  const inside: Point[] = [
+    [150, 130],
+    [310, 260],
+    [110, 260],
+  ];
+  const { colours } = await lookPng(s, now.bytes, now.rc, inside);
+  expect(colours.every((c) => near(c, PURPLE))).toBe(true);
+});
+
 test.each([
   // At two pixels per unit the 40 × 20 picture covers 20 × 10 units about the centre.
   { resolution: 2, red: [235, 177] as Point, clear: [225, 172] as Point },
@@ -573,5 +657,16 @@ test('a bitmap costume that does not decode opens on an empty board that can be 
   const { bytes, rc } = await lastBitmap(s);
   const seen = await lookPng(s, bytes, rc, [[230, 175]]);
   expect(near(seen.colours[0]!, PURPLE)).toBe(true);
+  expect(s.errors).toEqual([]);
+});
+
+test('a bitmap costume that does not decode converts to an empty vector picture', async () => {
+  const s = await openScenes(browser, bundle);
+  await s.show('editor', { image: 'data:image/jpeg;base64,AAAA', imageFormat: 'jpg', imageId: 'broken2' });
+  await s.page.locator('[data-testid="bitmap-area"] [aria-busy="false"]').waitFor();
+  await s.page.getByRole('button', { name: 'Convert to Vector' }).click();
+  await s.page.getByRole('button', { name: 'Convert to Bitmap' }).waitFor();
+  const { svg } = await lastSvg(s);
+  expect((await look(s, svg, [1, 1], [])).tags).toEqual([]);
   expect(s.errors).toEqual([]);
 });

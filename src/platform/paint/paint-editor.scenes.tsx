@@ -10,6 +10,12 @@ import tamblePaint from './reducer';
 const store = legacy_createStore(combineReducers({ tamblePaint }));
 Object.assign(window, {
   paintStore: () => store.getState().tamblePaint,
+  /** How many scopes of the drawing library the page still holds. */
+  liveScopes() {
+    let live = 0;
+    for (let id = 0; id < 1000; id++) if (paper.PaperScope.get(id)) live++;
+    return live;
+  },
   /** Another user of the drawing library on the page, whose scope becomes the active one. */
   otherScope() {
     const other = new paper.PaperScope();

@@ -22,7 +22,7 @@ import {
   type VectorTool,
 } from './reducer';
 import type { BitmapPicture, BitmapTool, PaintEditorProps, PaintStyle } from './types';
-import { BOARD_HEIGHT, BOARD_WIDTH, VectorBoard } from './vector';
+import { BOARD_HEIGHT, BOARD_WIDTH, EMPTY_PICTURE, VectorBoard } from './vector';
 
 const messages = {
   costumeName: { id: 'paint.costumeName', defaultMessage: 'Costume' },
@@ -220,6 +220,8 @@ export default function PaintEditor(props: PaintEditorProps) {
   }, [state.tool, state.style]);
 
   const step = (direction: 'undo' | 'redo') => {
+    // The history is still the last picture's: what it holds belongs to another costume.
+    if (decoding.current) return;
     const at = state.at + (direction === 'undo' ? -1 : 1);
     const s = state.history[at];
     if (!s) return;
@@ -230,7 +232,7 @@ export default function PaintEditor(props: PaintEditorProps) {
 
   const convert = async () => {
     const s = state.history[state.at];
-    if (!s) return;
+    if (!s || decoding.current) return;
     // A conversion that ends after another picture came in is dropped.
     const imageId = props.imageId;
     const stillShown = () => latest.current.props.imageId === imageId;
@@ -247,11 +249,12 @@ export default function PaintEditor(props: PaintEditorProps) {
       show(next);
       commit(next);
     } else {
+      // A bitmap that does not decode is shown as an empty board, and converts as one.
       const v = await bitmapToSvg({
         dataUrl: s.picture,
         rotationCenterX: s.rotationCenterX,
         rotationCenterY: s.rotationCenterY,
-      });
+      }).catch(() => ({ ...EMPTY_PICTURE }));
       if (!stillShown()) return;
       const next: Snapshot = {
         isVector: true,
@@ -302,9 +305,9 @@ export default function PaintEditor(props: PaintEditorProps) {
               setName(e.target.value);
               if (e.target.value.trim() !== '') props.onUpdateName(e.target.value);
             }}
-            onBlur={(e) => {
+            // Every name typed has gone to the host already; leaving the field only shows the one it kept.
+            onBlur={() => {
               setEditingName(false);
-              if (e.target.value.trim() !== '') props.onUpdateName(e.target.value);
               setName(latest.current.props.name);
             }}
             className={styles.name}

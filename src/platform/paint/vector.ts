@@ -38,6 +38,13 @@ export interface VectorPicture {
   rotationCenterY: number;
 }
 
+/** What an empty board hands back: a 2 × 2 picture, so the costume keeps a size. */
+export const EMPTY_PICTURE: Readonly<VectorPicture> = {
+  svg: '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2" viewBox="0 0 2 2"></svg>',
+  rotationCenterX: 1,
+  rotationCenterY: 1,
+};
+
 export interface VectorEvents {
   /** A finished change. */
   onChange(): void;
@@ -84,9 +91,9 @@ export class VectorBoard {
     this.setZoom(1);
   }
 
-  /** Drops the picture and the view with it. */
+  /** Drops the picture, the view and the tool; the library keeps every scope until it is removed. */
   destroy(): void {
-    this.scope.project.remove();
+    this.scope.remove();
   }
 
   // --- picture in and out ---
@@ -98,6 +105,8 @@ export class VectorBoard {
     // Text still being typed belongs to the picture going away: reporting it now would write it
     // over the one coming in.
     this.text = null;
+    // So does a drag begun on it: its shape would land on the new picture.
+    this.drag = null;
     this.drawing.removeChildren();
     this.clipboard = [];
     // The importer parses the picture into the live page to measure it: only its cleaned form goes there.
@@ -133,13 +142,7 @@ export class VectorBoard {
     this.scope.activate();
     const items = this.drawing.children.filter((i) => i.visible);
     const bounds = items.length ? this.unionBounds(items, true) : null;
-    if (!bounds || bounds.width === 0 || bounds.height === 0) {
-      return {
-        svg: '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2" viewBox="0 0 2 2"></svg>',
-        rotationCenterX: 1,
-        rotationCenterY: 1,
-      };
-    }
+    if (!bounds || bounds.width === 0 || bounds.height === 0) return { ...EMPTY_PICTURE };
     const left = Math.floor(bounds.left);
     const top = Math.floor(bounds.top);
     const width = Math.ceil(bounds.right) - left;

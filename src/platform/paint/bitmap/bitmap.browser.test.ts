@@ -252,7 +252,7 @@ describe('text', () => {
     expect(await commits()).toEqual([]);
     await s.page.keyboard.press('Enter');
     const text = await oneCommit();
-    expect(await field.count()).toBe(0);
+    await expect.poll(() => field.count()).toBe(0);
     const got = await read(text, []);
     expect(got.opaque.red).toBeGreaterThan(200);
     expect(got.opaque.green + got.opaque.blue).toBe(0);
@@ -265,11 +265,13 @@ describe('text', () => {
   test('pressing the board again stamps the text and opens no new field; empty text commits nothing', async () => {
     await showSurface({ tool: 'text', style: { fillColor: '#0000ff' } });
     await drag([100, 100]);
+    const field = s.page.locator('[data-tool] input');
+    await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
     await s.page.keyboard.type('Ab');
     await drag([600, 600]);
     const got = await read(await oneCommit(), []);
     expect(got.opaque.blue).toBeGreaterThan(50);
-    expect(await s.page.locator('[data-tool] input').count()).toBe(0);
+    await expect.poll(() => field.count()).toBe(0);
     await drag([600, 600]);
     await drag([700, 650]);
     expect(await commits()).toEqual([]);

@@ -411,6 +411,8 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
       setShown(picture);
       return;
     }
+    // From here the board shows another picture: the one handed back is no longer on it.
+    committed.current = null;
     gesture.current = null;
     pointerId.current = null;
     selection.current = null;

@@ -84,10 +84,10 @@ test('an edit and a rename keep the editor and its history; a switch hands it th
   await nameField(s).fill('cat');
   await nameField(s).blur();
   expect((await costumes(s))[0]!.name).toBe('cat');
+  // Once the host has drawn the editor with the new name, its history is still the one with the rectangle.
+  await expect.poll(() => nameField(s).inputValue()).toBe('cat');
   await settled(s);
-  // The editor was not reloaded: its history is still the one with the rectangle.
   expect((await paint(s)).history).toBe(2);
-  expect(await nameField(s).inputValue()).toBe('cat');
 
   await s.page.getByRole('button', { name: 'Zoom in' }).click();
   const zoom = (await paint(s)).zooms;
@@ -105,7 +105,10 @@ test('a switch while text is being typed leaves the costume switched to as it wa
   await s.page.getByRole('button', { name: 'Text', exact: true }).click();
   const box = (await s.page.getByTestId('paint-canvas').boundingBox())!;
   await s.page.mouse.click(box.x + 100, box.y + 100);
+  const field = s.page.getByTestId('paint-text');
+  await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
   await s.page.keyboard.type('Hello');
+  await expect.poll(() => field.inputValue()).toBe('Hello');
   const before = await costumes(s);
   await s.page.evaluate(() => (window as any).select(1));
   await expect
@@ -137,4 +140,20 @@ test('a bitmap edit is written back at resolution 2 with the centre doubled', as
   // Still the same picture in the editor: converting is an edit, not a new costume.
   expect((await paint(s)).history).toBe(3);
   expect(s.errors).toEqual([]);
+});
+
+test('a switch in the middle of a drag leaves the costume switched to as it was', async () => {
+  const s = await openHost(0);
+  await s.page.getByRole('button', { name: 'Rectangle', exact: true }).click();
+  const box = (await s.page.getByTestId('paint-canvas').boundingBox())!;
+  await s.page.mouse.move(box.x + 100, box.y + 100);
+  await s.page.mouse.down();
+  await s.page.mouse.move(box.x + 150, box.y + 130, { steps: 4 });
+  const before = await costumes(s);
+  await s.page.evaluate(() => (window as any).select(1));
+  await expect.poll(async () => (await paint(s)).history).toBe(1);
+  await s.page.mouse.move(box.x + 200, box.y + 160, { steps: 4 });
+  await s.page.mouse.up();
+  await settled(s);
+  expect((await costumes(s))[1]).toEqual(before[1]);
 });
