@@ -62,8 +62,11 @@ describe('the menu bar in the window', () => {
     await press(login, '#minePassword');
     await login.keyboard.type(DEFAULT_USER.password);
     await press(login, '#mineLogin2');
+    // The sign-in answer lands after the press: the panel's own state before it can read as shown.
+    await expect
+      .poll(() => keys(login))
+      .toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
     await login.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
-    expect(await keys(login)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
 
     const page = await openEditor();
     expect(await keys(page)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
@@ -73,24 +76,26 @@ describe('the menu bar in the window', () => {
     const after = await keys(page);
     for (const key of ['userName', 'userRealName', 'realName', 'userIcon', 'orgCourse', 'bindUserName'])
       expect(after[key], key).toBeNull();
-    expect(await page.locator('[data-entry="account"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-entry="account"]').count()).toBe(0);
   });
 
   test('the draft timer writes the changed project to the working copy on disk', async () => {
     const page = await openEditor();
     const copy = join(running.app.folder, 'tambleCache.tb3');
-    const before = existsSync(copy) ? statSync(copy).mtimeMs : 0;
+    // A write of the copy as it was can land in between: wait for the one that holds the change.
+    const namesOnDisk = () => {
+      if (!existsSync(copy)) return [];
+      const project = JSON.parse(execFileSync('unzip', ['-p', copy, 'project.json'], { encoding: 'utf8' }));
+      return project.targets.map((t: any) => t.name);
+    };
+    expect(namesOnDisk()).not.toContain('Drafted');
     await page.evaluate(() => {
       const vm = (window as any)._vMachine;
       vm.renameSprite(vm.sprites[0].id, 'Drafted');
     });
-    await expect
-      .poll(() => (existsSync(copy) ? statSync(copy).mtimeMs : 0), { timeout: DRAFT_MS * 4 })
-      .toBeGreaterThan(before);
+    await expect.poll(namesOnDisk, { timeout: DRAFT_MS * 4 }).toContain('Drafted');
     const listing = execFileSync('unzip', ['-l', copy], { encoding: 'utf8' });
     expect(listing).toContain('project.json');
-    const project = JSON.parse(execFileSync('unzip', ['-p', copy, 'project.json'], { encoding: 'utf8' }));
-    expect(project.targets.map((t: any) => t.name)).toContain('Drafted');
   });
 
   test('File > Save to your computer writes a tb3 at the chosen place that Load from your computer opens again equal', async () => {
@@ -155,13 +160,11 @@ describe('the menu bar in the window', () => {
 
   test('New after a change asks in the window and keeps the project on No', async () => {
     const page = running.page;
+    // The rename marks the project changed at once: the machine reports it within the call.
     await page.evaluate(() => {
       const vm = (window as any)._vMachine;
       vm.renameSprite(vm.sprites[0].id, 'Keep me');
     });
-    await expect
-      .poll(() => page.evaluate(() => (window as any).store?.getState?.().tambleGui.projectChanged ?? true))
-      .toBe(true);
     const kept = await machine(page);
     await press(page, '[data-entry="file"]');
     await press(page, fileEntry(page, 'gui.menuBar.new'));
