@@ -62,11 +62,8 @@ describe('the menu bar in the window', () => {
     await press(login, '#minePassword');
     await login.keyboard.type(DEFAULT_USER.password);
     await press(login, '#mineLogin2');
-    // The sign-in answer lands after the press: the panel's own state before it can read as shown.
-    await expect
-      .poll(() => keys(login))
-      .toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
     await login.waitForFunction(() => document.getElementById('mineUserPanel')!.style.display !== 'none');
+    expect(await keys(login)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
 
     const page = await openEditor();
     expect(await keys(page)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
