@@ -7,7 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { framesDouble } from '../tools/server-double/routes/frames';
 import { useAppWithDouble } from './testing/appFixture';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble();
 
@@ -38,7 +38,7 @@ async function open3D(page: Page, menu: string, id: string): Promise<Frame> {
   };
   await expect.poll(nearest).toBeGreaterThanOrEqual(0);
   const near = await nearest();
-  await press(page, entries.nth(near));
+  await pressStill(page, entries.nth(near));
   const element = await page.waitForSelector(`iframe#${id}`, { state: 'visible' });
   const frame = (await element.contentFrame())!;
   await frame.waitForFunction(() => Array.isArray((window as any).received), undefined, { timeout: 10_000 });
