@@ -502,13 +502,7 @@ describe('a project kept on the server', () => {
       page = await openBlockEditorFromStart(app, await goToPage(app, again, 'index.html?back=yes'));
       expect((await machineProject(page)).map((t) => t.name)).toEqual(['Stage', 'Sprite1']);
       await press(page, '[data-entry=online]');
-      await press(
-        page,
-        page
-          .locator('li')
-          .filter({ hasText: blockMessage('gui.menuBar.mineProject') })
-          .last(),
-      );
+      await press(page, fileEntry(page, 'gui.menuBar.mineProject'));
       const library = page.getByRole('dialog');
       const card = library.locator('[class*="featured-card"]').filter({ hasText: 'My rocket' }).first();
       await press(page, card, 15_000);

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { blockMessage, fileEntry, pressInBox } from './testing/blockEditor';
+import { blockMessage, fileEntry, openBlockEditorFromStart, pressInBox } from './testing/blockEditor';
 import { press, pressable } from './testing/press';
 
 const DRAFT_MS = 1500;
@@ -28,12 +28,8 @@ const machine = (page: Page) =>
 
 async function openEditor(): Promise<Page> {
   await running.goTo('index.html?back=yes', '#startControls.shown');
-  await press(running.page, '#seniorBtn');
-  const page = await running.app.waitForPage('tamble3/index.html');
-  running.page = page;
-  await page.waitForSelector('[data-entry="file"]', { state: 'visible', timeout: 20_000 });
-  await expect.poll(() => machine(page), { timeout: 20_000 }).toHaveLength(2);
-  return page;
+  running.page = await openBlockEditorFromStart(running.app, running.page);
+  return running.page;
 }
 
 const keys = (page: Page): Promise<Record<string, string | null>> =>

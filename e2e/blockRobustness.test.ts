@@ -274,13 +274,7 @@ describe('a server that fails on every route', () => {
         await press(page, page.locator('[role="tab"]').nth(0));
         // The online library opens, says the server failed, and closes again.
         await press(page, '[data-entry=online]');
-        await press(
-          page,
-          page
-            .locator('li')
-            .filter({ hasText: blockMessage('gui.menuBar.onlineProject') })
-            .last(),
-        );
+        await press(page, fileEntry(page, 'gui.menuBar.onlineProject'));
         await expect.poll(() => messageBoxText(page), { timeout: 15_000 }).toContain('网络请求异常');
         await answerMessageBox(page, '确定');
         const online = page.getByRole('dialog');
