@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble({
   env: { TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream' },
@@ -48,7 +48,7 @@ describe('the camera costume', () => {
     // The add menu unrolls under the pointer; its Camera entry opens the camera dialog.
     const main = await pressable(page, page.getByRole('button', { name: 'Choose a Costume' }).first());
     await page.mouse.move(main.x, main.y);
-    await press(page, page.getByRole('button', { name: 'Camera', exact: true }));
+    await pressStill(page, page.getByRole('button', { name: 'Camera', exact: true }));
     const dialog = page.getByRole('dialog');
     await dialog.waitFor({ state: 'visible' });
     expect(await dialog.textContent()).toContain('Take a Photo');

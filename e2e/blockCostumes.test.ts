@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { gifOf } from '../src/app/tamble3/src/testing/gif-writer';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble();
 
@@ -50,7 +50,7 @@ describe('the Costumes tab', () => {
     const main = await pressable(page, page.getByRole('button', { name: 'Choose a Costume' }).first());
     await page.mouse.move(main.x, main.y);
     const upload = page.getByRole('button', { name: 'Upload Costume' });
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, upload)]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pressStill(page, upload)]);
     await chooser.setFiles([
       { name: 'ball.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) },
       { name: 'dot.png', mimeType: 'image/png', buffer: png },
@@ -69,13 +69,16 @@ describe('the Costumes tab', () => {
       ['flag', 'png'],
       ['flag2', 'png'],
     ]);
-    expect(await tileNames(page)).toEqual(['costume1', 'costume2', 'ball', 'dot', 'flag', 'flag2']);
+    // The tiles follow the machine through the page's store.
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual(['costume1', 'costume2', 'ball', 'dot', 'flag', 'flag2']);
     // Each tile shows its picture through an image.
-    const pictures = await page
-      .locator('[data-testid="asset-list"] [role="option"] > div > img')
-      .evaluateAll((all) => all.map((i) => (i as HTMLImageElement).src.slice(0, 15)));
-    expect(pictures).toHaveLength(6);
-    for (const src of pictures) expect(src).toMatch(/^data:image\//);
+    const pictures = () =>
+      page
+        .locator('[data-testid="asset-list"] [role="option"] > div > img')
+        .evaluateAll((all) => all.map((i) => /^data:image\//.test((i as HTMLImageElement).src)));
+    await expect.poll(pictures).toEqual(Array(6).fill(true));
     await page.screenshot({ path: join(OUTPUT, 'block-editor-costumes.png') });
   });
 

@@ -7,7 +7,8 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { framesDouble } from '../tools/server-double/routes/frames';
 import { useAppWithDouble } from './testing/appFixture';
-import { press, pressable } from './testing/press';
+import { openBlockEditorFromStart } from './testing/blockEditor';
+import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble();
 
@@ -38,7 +39,7 @@ async function open3D(page: Page, menu: string, id: string): Promise<Frame> {
   };
   await expect.poll(nearest).toBeGreaterThanOrEqual(0);
   const near = await nearest();
-  await press(page, entries.nth(near));
+  await pressStill(page, entries.nth(near));
   const element = await page.waitForSelector(`iframe#${id}`, { state: 'visible' });
   const frame = (await element.contentFrame())!;
   await frame.waitForFunction(() => Array.isArray((window as any).received), undefined, { timeout: 10_000 });
@@ -48,8 +49,7 @@ async function open3D(page: Page, menu: string, id: string): Promise<Frame> {
 describe('the maker’s pages in frames', () => {
   test('the palette’s Python button shows the Python page, which learns the user once loaded and is told when hidden', async () => {
     await running.goTo('index.html?back=yes', '#startControls.shown');
-    await press(running.page, '#seniorBtn');
-    const page = await running.app.waitForPage('tamble3/index.html');
+    const page = await openBlockEditorFromStart(running.app, running.page);
     running.page = page;
     await page.waitForSelector('.blocklyToolboxCategory', { state: 'visible', timeout: 30_000 });
     // Signed in once the editor (and so the hidden Python page) is open: showing the page must not reload it.
@@ -78,10 +78,8 @@ describe('the maker’s pages in frames', () => {
     framesDouble(running.double.base).switches.pictures['3d3d3d3d3d3dcube.svg'] =
       '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><rect width="9" height="9" fill="#0a0"/></svg>';
     await running.goTo('index.html?back=yes', '#startControls.shown');
-    await press(running.page, '#seniorBtn');
-    const page = await running.app.waitForPage('tamble3/index.html');
+    const page = await openBlockEditorFromStart(running.app, running.page);
     running.page = page;
-    await page.waitForSelector('[role="tab"]', { state: 'visible', timeout: 20_000 });
     await expect.poll(() => costumes(page), { timeout: 20_000 }).toHaveLength(2);
     await press(page, page.locator('[role="tab"]').nth(1));
     await page.waitForSelector('[data-testid="asset-list"] [role="option"]', { state: 'visible' });

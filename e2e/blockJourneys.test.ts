@@ -27,7 +27,7 @@ import {
   type TargetSummary,
 } from './testing/blockEditor';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressStill } from './testing/press';
 
 const DRAFT_MS = 500;
 const CATALOGUE: { name: string }[] = JSON.parse(
@@ -88,9 +88,17 @@ const palette = (page: Page, text: string | RegExp): Locator =>
 const openCategory = (page: Page, name: string) =>
   press(page, page.locator('.blocklyToolboxCategory', { hasText: name }).first());
 
+/** The middle of the workspace's room right of the palette that shows `block`. */
+async function workspaceMiddle(page: Page, block: Locator) {
+  const space = (await page.locator('svg.blocklySvg').first().boundingBox())!;
+  const left = await block.evaluate((el) => el.closest('.blocklyFlyout')!.getBoundingClientRect().right);
+  return { x: (left + space.x + space.width) / 2, y: space.y + space.height / 2 };
+}
+
 /**
  * Drags a block out of the palette by its first word and drops it with its top left corner at
- * `to` (the middle of the workspace when none); answers the id of the block it made.
+ * `to` (the middle of the workspace when none); answers the id of the block it made once the
+ * drop is drawn.
  */
 async function drag(
   page: Page,
@@ -101,7 +109,9 @@ async function drag(
   const before = await blockIds(page, opcode);
   const grab = await pressable(page, block.locator('.blocklyText', { hasText: /[a-z]{2}/i }).first());
   const box = (await block.locator('.blocklyPath').first().boundingBox())!;
-  const drop = to ? { x: to.x + (grab.x - box.x), y: to.y + (grab.y - box.y) } : { x: 460, y: 220 };
+  const drop = to
+    ? { x: to.x + (grab.x - box.x), y: to.y + (grab.y - box.y) }
+    : await workspaceMiddle(page, block);
   await page.mouse.move(grab.x, grab.y);
   await page.mouse.down();
   await page.mouse.move(grab.x + 40, grab.y + 10, { steps: 5 });
@@ -114,6 +124,9 @@ async function drag(
       return made;
     })
     .toBeDefined();
+  // The block reaches the machine once its drag has begun; the workspace draws the drop's
+  // connection on a later frame, and the next drop aims at the boxes drawn then.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   return made!;
 }
 
@@ -283,7 +296,16 @@ describe('a child’s day with the block editor', () => {
       const before = await page.evaluate(
         () => (window as any)._vMachine.editingTarget.sprite.costumes.length,
       );
-      await press(page, costumeTab.getByRole('button', { name: 'Paint', exact: true }));
+      await pressStill(page, costumeTab.getByRole('button', { name: 'Paint', exact: true }));
+      // Drawn once the paint editor shows the blank costume, which it opens after the machine adds it.
+      const blank = () =>
+        page.evaluate(
+          (at) => (window as any)._vMachine.editingTarget.sprite.costumes[at]?.name ?? null,
+          before,
+        );
+      await expect.poll(blank).not.toBeNull();
+      const nameField = page.getByRole('textbox', { name: 'Costume', exact: true });
+      await expect.poll(() => nameField.inputValue()).toBe(await blank());
       await press(page, page.getByRole('button', { name: 'Rectangle', exact: true }));
       const board = await pressable(page, page.getByTestId('paint-area'));
       await page.mouse.move(board.x - 60, board.y - 40);
@@ -302,7 +324,7 @@ describe('a child’s day with the block editor', () => {
       await press(page, page.locator('[role="tab"]').nth(2));
       const add = await pressable(page, page.getByRole('button', { name: 'Choose a Sound' }).first());
       await page.mouse.move(add.x, add.y);
-      await press(page, page.getByRole('button', { name: 'Record', exact: true }));
+      await pressStill(page, page.getByRole('button', { name: 'Record', exact: true }));
       const record = page.locator('[data-testid="record-button"]');
       await expect.poll(() => record.isEnabled(), { timeout: 10_000 }).toBe(true);
       await press(page, record);
@@ -317,6 +339,15 @@ describe('a child’s day with the block editor', () => {
       await openCategory(page, 'Sound');
       const play = await drag(page, palette(page, 'start sound'), 'sound_play', await under(page, soundHat));
       await choose(page, play, 'recording1');
+      // The choice reaches the machine through the workspace's events, after the menu closes.
+      await expect
+        .poll(() =>
+          page.evaluate((id) => {
+            const blocks = (window as any)._vMachine.editingTarget.blocks;
+            return blocks.get(blocks.get(id).inputs.SOUND_MENU.block)?.fields.SOUND_MENU?.value;
+          }, play),
+        )
+        .toBe('recording1');
       const playing = () =>
         page.evaluate(() => {
           const target = (window as any)._vMachine.editingTarget;
@@ -385,15 +416,16 @@ describe('the library sprites', () => {
     const app = await start(documents);
     try {
       const page = await openBlockEditorFromStart(app, app.page);
-      const main = await pressable(page, page.getByRole('button', { name: 'Choose a Sprite' }).first());
-      await page.mouse.click(main.x, main.y);
+      const chooseSprite = page.getByRole('button', { name: 'Choose a Sprite' }).first();
+      await press(page, chooseSprite);
       const tiles = dialog(page).locator('[data-testid="library-item"]:visible');
-      await expect.poll(() => tiles.count()).toBeGreaterThan(0);
       // The catalogue's own, which come first; the server's 3D sprites after them.
       const names = CATALOGUE.map((sprite) => sprite.name);
-      expect((await tiles.allTextContents()).map((n) => n.trim()).slice(0, names.length)).toEqual(names);
+      await expect
+        .poll(async () => (await tiles.allTextContents()).map((n) => n.trim()).slice(0, names.length))
+        .toEqual(names);
       for (const [i, name] of names.entries()) {
-        if (i > 0) await page.mouse.click(main.x, main.y);
+        if (i > 0) await press(page, chooseSprite);
         await dialog(page).waitFor({ state: 'visible' });
         await press(page, tiles.nth(i));
         await dialog(page).waitFor({ state: 'detached' });
@@ -470,13 +502,7 @@ describe('a project kept on the server', () => {
       page = await openBlockEditorFromStart(app, await goToPage(app, again, 'index.html?back=yes'));
       expect((await machineProject(page)).map((t) => t.name)).toEqual(['Stage', 'Sprite1']);
       await press(page, '[data-entry=online]');
-      await press(
-        page,
-        page
-          .locator('li')
-          .filter({ hasText: blockMessage('gui.menuBar.mineProject') })
-          .last(),
-      );
+      await press(page, fileEntry(page, 'gui.menuBar.mineProject'));
       const library = page.getByRole('dialog');
       const card = library.locator('[class*="featured-card"]').filter({ hasText: 'My rocket' }).first();
       await press(page, card, 15_000);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble();
 
@@ -21,7 +21,22 @@ const costumesOf = (page: Page, stage: boolean) =>
     return target.sprite.costumes.map((c: any) => c.name);
   }, stage);
 
-/** Opens the add menu of the Costumes tab and presses its library entry. */
+/**
+ * Waits until the page holds the server's extra sprites and backdrops (or a library has taken
+ * them): a library opened before they arrive shows its catalogue alone for as long as it is open.
+ */
+const serverRecordsArrived = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        [(window as any).sprJson, (window as any).bgJson].every((records) =>
+          Array.isArray(records) ? records.length > 0 : records === null,
+        ),
+      ),
+    )
+    .toBe(true);
+
+/** Presses an add menu's main button, which opens its library. */
 async function openLibrary(page: Page, name: string): Promise<void> {
   const main = await pressable(page, page.getByRole('button', { name }).first());
   await page.mouse.click(main.x, main.y);
@@ -41,7 +56,7 @@ describe('the asset libraries', () => {
     await openLibrary(page, 'Choose a Costume');
     expect(await dialog(page).getByText('Choose a Costume').count()).toBeGreaterThan(0);
     // The All view shows its first page of 54; the bottom of the grid brings the rest.
-    expect(await tileNames(page)).toHaveLength(54);
+    await expect.poll(() => tileNames(page)).toHaveLength(54);
     await page.locator('#libraryBodyId').evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
     await expect.poll(() => tileNames(page)).toHaveLength(60);
     // Every tile's picture loads.
@@ -78,8 +93,9 @@ describe('the asset libraries', () => {
       const vm = (window as any)._vMachine;
       vm.setEditingTarget(vm.runtime.targets.find((t: any) => t.isStage).id);
     });
+    await serverRecordsArrived(page);
     await openLibrary(page, 'Choose a Backdrop');
-    expect(await tileNames(page)).toHaveLength(31);
+    await expect.poll(() => tileNames(page)).toHaveLength(31);
     await press(page, dialog(page).getByRole('button', { name: 'Dimension' }));
     await expect.poll(() => tileNames(page)).toEqual(['Volcano']);
     await press(page, dialog(page).getByRole('button', { name: 'Underwater' }));
@@ -134,7 +150,7 @@ describe('the asset libraries', () => {
     });
     await press(page, page.locator('[role="tab"]').nth(2));
     await openLibrary(page, 'Choose a Sound');
-    expect(await tileNames(page)).toHaveLength(40);
+    await expect.poll(() => tileNames(page)).toHaveLength(40);
     await press(page, dialog(page).getByRole('button', { name: 'Percussion' }));
     await expect
       .poll(() => tileNames(page))
@@ -162,9 +178,10 @@ describe('the asset libraries', () => {
 
   test('the sprite library opens from the sprite pane and adds the picked sprite', async () => {
     const page = running.page;
+    await serverRecordsArrived(page);
     await openLibrary(page, 'Choose a Sprite');
     // The 40 of the catalogue and the server's two 3D sprites.
-    expect(await tileNames(page)).toHaveLength(42);
+    await expect.poll(() => tileNames(page)).toHaveLength(42);
     const tile = dialog(page).locator('[data-testid="library-item"]').first();
     const name = (await tile.textContent())!.trim();
     await press(page, tile);
@@ -188,7 +205,7 @@ describe('the asset libraries', () => {
         .locator('div', { has: page.getByRole('button', { name: main, exact: true }) })
         .filter({ has: entry })
         .last();
-      await press(page, menu.getByRole('button', { name: 'Surprise', exact: true }));
+      await pressStill(page, menu.getByRole('button', { name: 'Surprise', exact: true }));
     };
     const state = () =>
       page.evaluate(() => {
@@ -205,9 +222,10 @@ describe('the asset libraries', () => {
     const before = await state();
     // The sprite pane's: one more sprite, which becomes the one edited.
     await surprise('Choose a Sprite');
-    await expect.poll(() => state().then((s) => s.targets)).toBe(before.targets + 1);
+    await expect
+      .poll(() => state().then((s) => [s.targets, s.editing !== before.editing]))
+      .toEqual([before.targets + 1, true]);
     const sprite = await state();
-    expect(sprite.editing).not.toBe(before.editing);
     // The stage's: one more backdrop, the sprite still the one edited.
     await surprise('Choose a Backdrop');
     await expect.poll(() => state().then((s) => s.backdrops)).toBe(before.backdrops + 1);

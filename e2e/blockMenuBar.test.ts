@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { blockMessage, fileEntry, pressInBox } from './testing/blockEditor';
+import { blockMessage, fileEntry, openBlockEditorFromStart, pressInBox } from './testing/blockEditor';
 import { press, pressable } from './testing/press';
 
 const DRAFT_MS = 1500;
@@ -28,12 +28,8 @@ const machine = (page: Page) =>
 
 async function openEditor(): Promise<Page> {
   await running.goTo('index.html?back=yes', '#startControls.shown');
-  await press(running.page, '#seniorBtn');
-  const page = await running.app.waitForPage('tamble3/index.html');
-  running.page = page;
-  await page.waitForSelector('[data-entry="file"]', { state: 'visible', timeout: 20_000 });
-  await expect.poll(() => machine(page), { timeout: 20_000 }).toHaveLength(2);
-  return page;
+  running.page = await openBlockEditorFromStart(running.app, running.page);
+  return running.page;
 }
 
 const keys = (page: Page): Promise<Record<string, string | null>> =>
@@ -73,24 +69,26 @@ describe('the menu bar in the window', () => {
     const after = await keys(page);
     for (const key of ['userName', 'userRealName', 'realName', 'userIcon', 'orgCourse', 'bindUserName'])
       expect(after[key], key).toBeNull();
-    expect(await page.locator('[data-entry="account"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-entry="account"]').count()).toBe(0);
   });
 
   test('the draft timer writes the changed project to the working copy on disk', async () => {
     const page = await openEditor();
     const copy = join(running.app.folder, 'tambleCache.tb3');
-    const before = existsSync(copy) ? statSync(copy).mtimeMs : 0;
+    // A write of the copy as it was can land in between: wait for the one that holds the change.
+    const namesOnDisk = () => {
+      if (!existsSync(copy)) return [];
+      const project = JSON.parse(execFileSync('unzip', ['-p', copy, 'project.json'], { encoding: 'utf8' }));
+      return project.targets.map((t: any) => t.name);
+    };
+    expect(namesOnDisk()).not.toContain('Drafted');
     await page.evaluate(() => {
       const vm = (window as any)._vMachine;
       vm.renameSprite(vm.sprites[0].id, 'Drafted');
     });
-    await expect
-      .poll(() => (existsSync(copy) ? statSync(copy).mtimeMs : 0), { timeout: DRAFT_MS * 4 })
-      .toBeGreaterThan(before);
+    await expect.poll(namesOnDisk, { timeout: DRAFT_MS * 4 }).toContain('Drafted');
     const listing = execFileSync('unzip', ['-l', copy], { encoding: 'utf8' });
     expect(listing).toContain('project.json');
-    const project = JSON.parse(execFileSync('unzip', ['-p', copy, 'project.json'], { encoding: 'utf8' }));
-    expect(project.targets.map((t: any) => t.name)).toContain('Drafted');
   });
 
   test('File > Save to your computer writes a tb3 at the chosen place that Load from your computer opens again equal', async () => {
@@ -155,13 +153,11 @@ describe('the menu bar in the window', () => {
 
   test('New after a change asks in the window and keeps the project on No', async () => {
     const page = running.page;
+    // The rename marks the project changed at once: the machine reports it within the call.
     await page.evaluate(() => {
       const vm = (window as any)._vMachine;
       vm.renameSprite(vm.sprites[0].id, 'Keep me');
     });
-    await expect
-      .poll(() => page.evaluate(() => (window as any).store?.getState?.().tambleGui.projectChanged ?? true))
-      .toBe(true);
     const kept = await machine(page);
     await press(page, '[data-entry="file"]');
     await press(page, fileEntry(page, 'gui.menuBar.new'));

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { pressInBox } from './testing/blockEditor';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble();
 
@@ -80,7 +80,7 @@ describe('the paint editor in the window', () => {
     await page.mouse.move(main.x, main.y);
     // The sprite pane and the stage tile have folded Paint entries too.
     const tab = page.getByRole('tabpanel').filter({ has: page.getByTestId('asset-list') });
-    await press(page, tab.getByRole('button', { name: 'Paint', exact: true }));
+    await pressStill(page, tab.getByRole('button', { name: 'Paint', exact: true }));
     await expect.poll(() => costumes(page)).toHaveLength(3);
     const nameField = page.getByRole('textbox', { name: 'Costume', exact: true });
     await expect.poll(() => nameField.inputValue()).toBe('costume3');

@@ -1,9 +1,9 @@
 // The block editor under bad input and faults, in the real window: hostile project files chosen
 // from the computer, a damaged working copy on disk, a server that fails, garbles or never
 // answers on every route, and the host killed while it writes the working copy.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, watch, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import JSZip from 'jszip';
@@ -274,23 +274,22 @@ describe('a server that fails on every route', () => {
         await press(page, page.locator('[role="tab"]').nth(0));
         // The online library opens, says the server failed, and closes again.
         await press(page, '[data-entry=online]');
-        await press(
-          page,
-          page
-            .locator('li')
-            .filter({ hasText: blockMessage('gui.menuBar.onlineProject') })
-            .last(),
-        );
+        await press(page, fileEntry(page, 'gui.menuBar.onlineProject'));
         await expect.poll(() => messageBoxText(page), { timeout: 15_000 }).toContain('网络请求异常');
         await answerMessageBox(page, '确定');
         const online = page.getByRole('dialog');
         await press(page, online.getByRole('button', { name: /^(Back|Close)$/ }).first());
         await online.waitFor({ state: 'detached' });
+        const targetIds = () =>
+          page.evaluate(() => (window as any)._vMachine.runtime.targets.map((t: any) => t.id as string));
+        const opened = await targetIds();
         await press(page, '[data-entry="file"]');
         await pressable(page, fileEntry(page, 'gui.menuBar.downloadToComputer'));
         await press(page, fileEntry(page, 'gui.menuBar.new'));
-        // An unchanged project is replaced without a question.
-        await expect.poll(() => machineProject(page).then((t) => t.length)).toBe(2);
+        // An unchanged project is replaced without a question: the new project's targets are new.
+        await expect
+          .poll(() => targetIds().then((ids) => [ids.length, ids.some((id: string) => opened.includes(id))]))
+          .toEqual([2, false]);
         expect(await messageBoxText(page)).not.toMatch(blockMessage('gui.projectLoader.loadError'));
         // The editor did ask the server, and went on without its answers.
         expect(running.double.requests.length).toBeGreaterThan(asked);
@@ -301,6 +300,41 @@ describe('a server that fails on every route', () => {
     60_000,
   );
 });
+
+/**
+ * Run in a process of its own, which does nothing else and so answers at once (the test's own may
+ * be busy): watches the folder, stops the process the moment a temporary file whose name starts so
+ * appears there, and kills it when the file is still there, a write cut short. When the write was
+ * over first, the process goes on and the script says "missed".
+ */
+const KILL_DURING_WRITE = `
+  const fs = require('node:fs');
+  const { join } = require('node:path');
+  const [folder, prefix, pid] = process.argv.slice(1);
+  const host = Number(pid);
+  const stopped = () => {
+    try {
+      const stat = fs.readFileSync('/proc/' + host + '/stat', 'utf8');
+      return stat[stat.lastIndexOf(')') + 2] === 'T';
+    } catch {
+      return true;
+    }
+  };
+  fs.watch(folder, (_event, name) => {
+    if (!name || !name.startsWith(prefix) || !name.endsWith('.tmp')) return;
+    process.kill(host, 'SIGSTOP');
+    const deadline = Date.now() + 1000;
+    while (!stopped() && Date.now() < deadline);
+    if (fs.existsSync(join(folder, name))) {
+      process.kill(host, 'SIGKILL');
+      process.send('cut', () => process.exit(0));
+    } else {
+      process.kill(host, 'SIGCONT');
+      process.send('missed');
+    }
+  });
+  process.send('watching');
+`;
 
 describe('the host killed while it writes the working copy', () => {
   test('leaves the previous copy or the new one whole, and the next start opens it', async () => {
@@ -333,28 +367,41 @@ describe('the host killed while it writes the working copy', () => {
       await expect.poll(spriteOnDisk, { timeout: 30_000 }).toBe('Before');
       expect(app.problems.take()).toEqual([]);
 
-      // Killed the moment the host opens its temporary file for the next copy.
+      // Killed while the host writes its temporary file for a next copy: a write lasts a few
+      // milliseconds, so a write that ends before the kill comes is followed by another one.
       const temps = () =>
         readdirSync(folder).filter((n) => n.startsWith(`.${WORKING_COPY}.`) && n.endsWith('.tmp'));
-      const watcher = watch(folder, (_event, name) => {
-        if (name?.startsWith(`.${WORKING_COPY}.`)) app.host.kill('SIGKILL');
-      });
+      const ended = () => app.host.exitCode !== null || app.host.signalCode !== null;
+      const killer = spawn(
+        process.execPath,
+        ['-e', KILL_DURING_WRITE, folder, `.${WORKING_COPY}.`, String(app.host.pid)],
+        { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
+      );
+      const said: string[] = [];
+      killer.on('message', (m) => said.push(String(m)));
+      let whole = 'Before';
+      let next = whole;
       try {
-        await page.evaluate(() => {
-          const vm = (window as any)._vMachine;
-          vm.renameSprite(vm.runtime.targets[1].id, 'After');
-        });
-        await expect
-          .poll(() => app.host.exitCode !== null || app.host.signalCode !== null, { timeout: 30_000 })
-          .toBe(true);
+        await expect.poll(() => said).toContain('watching');
+        for (let round = 1; round <= 10 && !ended(); round++) {
+          whole = next;
+          next = `After ${round}`;
+          await page.evaluate((name) => {
+            const vm = (window as any)._vMachine;
+            vm.renameSprite(vm.runtime.targets[1].id, name);
+          }, next);
+          await expect.poll(() => ended() || spriteOnDisk() === next, { timeout: 30_000 }).toBe(true);
+        }
       } finally {
-        watcher.close();
+        killer.kill();
       }
+      expect(said).toContain('cut');
+      await expect.poll(ended).toBe(true);
       await app.kill('SIGKILL');
       // The kill cut a write short: its temporary file is left, the copy beside it whole.
       expect(temps()).toHaveLength(1);
       const left = spriteOnDisk();
-      expect(['Before', 'After']).toContain(left);
+      expect([whole, next]).toContain(left);
 
       app = await startApp({ documents, env });
       page = await openBlockEditorFromStart(app, app.page);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble({
   env: { TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream' },
@@ -35,7 +35,7 @@ describe('the Sounds tab', () => {
     // The add menu unrolls under the pointer; its Record entry opens the record dialog.
     const main = await pressable(page, page.getByRole('button', { name: 'Choose a Sound' }).first());
     await page.mouse.move(main.x, main.y);
-    await press(page, page.getByRole('button', { name: 'Record', exact: true }));
+    await pressStill(page, page.getByRole('button', { name: 'Record', exact: true }));
     const recordButton = page.locator('[data-testid="record-button"]');
     await expect.poll(() => recordButton.isEnabled(), { timeout: 10_000 }).toBe(true);
     await press(page, recordButton);
@@ -56,9 +56,10 @@ describe('the Sounds tab', () => {
       page
         .locator(`[data-testid="${area}"]`)
         .evaluate((e) => parseFloat((e as HTMLElement).style.width) / 100);
+    // The handle is drawn from the page's state after the last move, which can land after the release.
+    await expect.poll(() => width('trim-start')).toBeGreaterThan(0.3);
     const trimStart = await width('trim-start');
     const trimEnd = 1 - (await width('trim-end'));
-    expect(trimStart).toBeGreaterThan(0.3);
     await page.screenshot({ path: join(OUTPUT, 'block-editor-record-sound.png') });
 
     await press(page, page.getByRole('button', { name: 'Save' }));

@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { md5Hex } from '../src/platform/storage';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble();
 const files = mkdtempSync(join(tmpdir(), 'tamble-sprites-'));
@@ -69,7 +69,7 @@ async function uploadSprite(path: string): Promise<void> {
   const at = await pressable(page, main);
   await page.mouse.move(at.x, at.y);
   const chooser = page.waitForEvent('filechooser');
-  await press(page, page.locator('button[aria-label="Upload Sprite"]'));
+  await pressStill(page, page.locator('button[aria-label="Upload Sprite"]'));
   await (await chooser).setFiles(path);
 }
 

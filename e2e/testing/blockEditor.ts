@@ -60,7 +60,7 @@ export async function openBlockEditorFromStart(app: RunningApp, start: Page): Pr
   return page;
 }
 
-/** An entry of the open File menu, by its message id. */
+/** An entry of the open menu of the menu bar (File, Edit, online), by its message id. */
 export const fileEntry = (page: Page, id: string): Locator =>
   page
     .locator('li')

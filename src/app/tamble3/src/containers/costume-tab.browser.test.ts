@@ -3,7 +3,7 @@
 // messages, which count only from that page's origin.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
-import { pressable } from '../../../../../e2e/testing/press';
+import { pressableStill } from '../../../../../e2e/testing/press';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { BLANK_BACKDROP_ID, POP_SOUND_ID } from '../../../../platform/storage/builtinAssets';
 import { updateAssetDrag } from '../reducers/asset-drag';
@@ -98,25 +98,9 @@ test('uploading an SVG, a PNG and a two-frame GIF adds their costumes in order a
   const main = (await s.page.getByRole('button', { name: 'Choose a Costume' }).first().boundingBox())!;
   await s.page.mouse.move(main.x + main.width / 2, main.y + main.height / 2);
   const upload = s.page.getByRole('button', { name: 'Upload Costume' });
-  await expect
-    .poll(async () => (await upload.boundingBox())?.y ?? main.y, { timeout: 10_000 })
-    .toBeLessThan(main.y - 40);
-  // Pressed once it has stopped moving: on a busy machine the menu unrolls slowly.
-  let box = (await upload.boundingBox())!;
-  await expect
-    .poll(
-      async () => {
-        await s.page.waitForTimeout(100);
-        const now = (await upload.boundingBox())!;
-        const still = now.y === box.y;
-        box = now;
-        return still;
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-  // On top at its centre, too: a tooltip or the paint editor still settling can lie over it.
-  const at = await pressable(s.page, upload, 10_000);
+  // Pressed once it has stopped moving (on a busy machine the menu unrolls slowly) and is on top
+  // at its centre (a tooltip or the paint editor still settling can lie over it).
+  const at = await pressableStill(s.page, upload, 10_000);
   const [chooser] = await Promise.all([choosing, s.page.mouse.click(at.x, at.y)]);
   expect(chooser.isMultiple()).toBe(true);
   expect(await chooser.element().getAttribute('accept')).toBe('.svg, .png, .bmp, .jpg, .jpeg, .gif');
@@ -274,13 +258,12 @@ test('costumes are reordered by drag, renamed, deleted and restored, and the sel
 
   // A rename in the machine shows on the tile.
   await s.page.evaluate(() => (window as any).vm.renameCostume(0, 'hat'));
-  await s.page.waitForFunction(() => document.body.textContent!.includes('hat'));
-  expect(await tileNames(s)).toEqual(['hat', 'costume3', 'costume1', 'costume4']);
+  await expect.poll(() => tileNames(s)).toEqual(['hat', 'costume3', 'costume1', 'costume4']);
 
   // Delete from the context menu, then restore through the store's restore entry.
   await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(2).click({ button: 'right' });
   await s.page.getByRole('menuitem', { name: 'delete' }).click();
-  expect(await tileNames(s)).toEqual(['hat', 'costume3', 'costume4']);
+  await expect.poll(() => tileNames(s)).toEqual(['hat', 'costume3', 'costume4']);
   const restore = await s.page.evaluate(() => {
     const entry = (window as any).store.state().tambleGui.restoreDeletion;
     entry.restoreFun();
@@ -295,11 +278,13 @@ test('costumes are reordered by drag, renamed, deleted and restored, and the sel
     await s.page
       .locator('[data-testid="asset-list"] [role="option"][class*="selected"] [aria-label="Delete"]')
       .click();
-    expect(await s.page.locator('[data-testid="asset-list"] [role="option"]').count()).toBe(left - 1);
+    await expect
+      .poll(() => s.page.locator('[data-testid="asset-list"] [role="option"]').count())
+      .toBe(left - 1);
   }
   expect(await s.page.locator('[aria-label="Delete"]').count()).toBe(0);
   await s.page.locator('[data-testid="asset-list"] [role="option"]').click({ button: 'right' });
-  expect(await s.page.getByRole('menuitem').allTextContents()).toEqual(['duplicate', 'export']);
+  await expect.poll(() => s.page.getByRole('menuitem').allTextContents()).toEqual(['duplicate', 'export']);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });
@@ -320,7 +305,7 @@ test("the add menu reads for the target kind, is left out for another member's s
   await s.page.getByRole('button', { name: 'Paint', exact: true }).dispatchEvent('click');
   await s.page.waitForFunction(() => (window as any).costumes().length === 3);
   expect((await costumes(s)).at(-1)).toEqual(['costume3', 'svg']);
-  expect(await selectedName(s)).toBe('costume3');
+  await expect.poll(() => selectedName(s)).toBe('costume3');
 
   // A cooperative member on a sprite with another member's uid: no add menu.
   await dispatch(s, setCoopMember(true));
@@ -582,9 +567,9 @@ test('backpack drops on the list: a costume joins the target, a sound shows the 
   await s.page.waitForFunction(() =>
     (window as any).vm.editingTarget.sprite.sounds.some((x: any) => x.name === 'bagpop'),
   );
-  expect(await s.page.evaluate(() => (window as any).store.state().tambleGui.editorTab.activeTabIndex)).toBe(
-    2,
-  );
+  await expect
+    .poll(() => s.page.evaluate(() => (window as any).store.state().tambleGui.editorTab.activeTabIndex))
+    .toBe(2);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

@@ -72,8 +72,9 @@ test('the Python page learns the user once loaded, and each hide; the frame stay
   await s.page.evaluate(() => (window as any).codeFrames.handleCloseCpp());
   await s.page.evaluate(() => (window as any).codeFrames.handleClosePython());
   await expect.poll(() => received(py)).toEqual(['{"userId":"kid 7&admin=1"}', 'closePythonIframe']);
+  // Told once its page has loaded, which comes after the page's script has run.
   const cpp = await pageOf(s, 'cppIframeId');
-  expect(await received(cpp)).toEqual(['closeCppIframe']);
+  await expect.poll(() => received(cpp)).toEqual(['closeCppIframe']);
   const state = await s.page.evaluate(() => ({
     kind: localStorage.getItem('iframeCodeType'),
     modals: (window as any).store.state().tambleGui.modals,
@@ -119,7 +120,7 @@ test('the 3D pages add sprites and backdrops; other origins, bad JSON and near p
     .filter({ has: s.page.locator('iframe#d3IframeId') })
     .getByRole('button', { name: 'Back' })
     .click();
-  expect(await s.page.locator('iframe#d3IframeId').count()).toBe(0);
+  await expect.poll(() => s.page.locator('iframe#d3IframeId').count()).toBe(0);
   const backdrop = await openGeneral(s, 'backdrop3dIframeId');
   await backdrop.evaluate((text) => (window as any).send(text), flag({ ...cube, update: '0' }));
   await expect.poll(() => project(s).then((p) => p.backdrops)).toEqual([...before.backdrops, 'backdrop3D']);

@@ -12,20 +12,27 @@ export interface ScenesWithDouble {
   close(): Promise<void>;
 }
 
+const firstFailure = (parts: PromiseSettledResult<unknown>[]) =>
+  parts.find((part): part is PromiseRejectedResult => part.status === 'rejected');
+
 export async function startScenesWithDouble(entry: string): Promise<ScenesWithDouble> {
-  const [browser, bundle, double] = await Promise.all([
+  const [browser, bundle, double] = await Promise.allSettled([
     // The scene page is fulfilled by the test, so it has no loopback address of its own.
     launchBrowser(['--disable-features=LocalNetworkAccessChecks']),
     bundleScenes(entry),
     startServerDouble(),
   ]);
-  return {
-    browser,
-    bundle,
-    double,
-    async close() {
-      await browser.close();
-      await double.close();
-    },
+  const close = async () => {
+    const closed = await Promise.allSettled([
+      browser.status === 'fulfilled' ? browser.value.close() : undefined,
+      double.status === 'fulfilled' ? double.value.close() : undefined,
+    ]);
+    const failed = firstFailure(closed);
+    if (failed) throw failed.reason;
   };
+  if (browser.status === 'fulfilled' && bundle.status === 'fulfilled' && double.status === 'fulfilled')
+    return { browser: browser.value, bundle: bundle.value, double: double.value, close };
+  // One part failed: the others would go on running after the test file.
+  await close().catch(() => {});
+  throw firstFailure([browser, bundle, double])!.reason;
 }
