@@ -157,12 +157,10 @@ describe('the project archive in the real window', () => {
 
     // The window has closed and the host has written the database file.
     const rows = JSON.parse(
-      execFileSync(
-        'sqlite3',
-        ['-json', db, 'select ID, NAME, VERSION, DELETED, ISGIFT, JSON, THUMBNAIL from PROJECTS order by ID'],
-        {
-          encoding: 'utf8',
-        },
+      sqlite(
+        db,
+        'select ID, NAME, VERSION, DELETED, ISGIFT, JSON, THUMBNAIL from PROJECTS order by ID',
+        '-json',
       ),
     );
     expect(rows.map((r: any) => [r.NAME, r.ISGIFT])).toEqual([
@@ -183,13 +181,7 @@ describe('the project archive in the real window', () => {
 
     // One library row for the drawn character and one for the background, with real thumbnails.
     const shapes = JSON.parse(
-      execFileSync(
-        'sqlite3',
-        ['-json', db, 'select MD5, ALTMD5, WIDTH, HEIGHT, NAME, SCALE from USERSHAPES'],
-        {
-          encoding: 'utf8',
-        },
-      ),
+      sqlite(db, 'select MD5, ALTMD5, WIDTH, HEIGHT, NAME, SCALE from USERSHAPES', '-json'),
     );
     expect(shapes).toEqual([
       {

@@ -2,7 +2,7 @@
 // remote entries of the server double, the user's own characters from the real database,
 // a recording from Chromium's fake microphone kept as a project file, and undo and redo of
 // the edits on the real story model. Screenshots go to test-output/.
-import { execFileSync } from 'node:child_process';
+import { sqlite } from './testing/checks';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -259,12 +259,7 @@ describe('the asset library, the recorder and undo in the real window', () => {
     expect(await inPage<string[]>(page, `libTest.sprite().sounds`)).toContain(name);
 
     await expect.poll(() => page.locator('#recorddialog').isVisible()).toBe(false);
-    const files = app.database;
-    const stored = execFileSync('sqlite3', [
-      files,
-      `select count(*) from PROJECTFILES where MD5 = '${name}'`,
-    ]);
-    expect(String(stored).trim()).toBe('1');
+    expect(sqlite(app.database, `select count(*) from PROJECTFILES where MD5 = '${name}'`)).toBe('1');
   });
 
   // Each edit runs through the module that makes it in the editor; undo must give back the

@@ -5,9 +5,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-/** Runs SQL with the sqlite3 command on a database file; answers its trimmed output. */
-export const sqlite = (file: string, sql: string): string =>
-  execFileSync('sqlite3', [file, sql], { encoding: 'utf8', maxBuffer: 64 << 20 }).trim();
+/**
+ * Runs SQL with the sqlite3 command on a database file; answers its trimmed output. The host may
+ * be writing the file at that moment: the command waits for its lock instead of failing at once.
+ */
+export const sqlite = (file: string, sql: string, ...flags: string[]): string =>
+  execFileSync('sqlite3', ['-cmd', '.timeout 5000', ...flags, file, sql], {
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+  }).trim();
 
 /** Calls an operation of `tablet` in the page and answers its result. */
 export const callTablet = (page: Page, op: string, ...args: unknown[]): Promise<any> =>
