@@ -411,7 +411,7 @@ describe('a child’s day with the block editor', () => {
 });
 
 describe('the library sprites', () => {
-  test('each catalogue sprite picked in the library joins the project and runs on the green flag without a fault', async () => {
+  test('each catalogue sprite picked in the library joins the project with its costume, and the green flag runs them without a fault', async () => {
     const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
     const app = await start(documents);
     try {
@@ -435,18 +435,10 @@ describe('the library sprites', () => {
       }
       const added = (await machineProject(page)).slice(2).map((t) => t.name);
       expect(added.map((n) => n.replace(/\d+$/, ''))).toEqual(names);
-      const withScripts = await page.evaluate(() =>
-        (window as any)._vMachine.runtime.targets
-          .filter((t: any) => t.blocks.scriptCount > 0)
-          .map((t: any) => t.getName()),
-      );
 
+      // The catalogue's sprites carry no scripts: the flag runs the project a second, and any page
+      // fault in it fails the test.
       await press(page, '[data-testid=green-flag]');
-      // The flag starts every sprite's scripts; they then run a second without a fault.
-      const started = await page.evaluate(() => [
-        ...new Set((window as any)._vMachine.runtime.threads.map((t: any) => t.target.getName())),
-      ]);
-      for (const name of withScripts) expect(started, name).toContain(name);
       await page.waitForTimeout(1000);
       await press(page, '[data-testid=stop-all]');
       await page.screenshot({ path: join(OUTPUT, 'block-journey-library-sprites.png') });
