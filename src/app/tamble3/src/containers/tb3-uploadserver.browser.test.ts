@@ -241,12 +241,19 @@ test('a test save removes the FinishTask sprites of an ordinary user and opens t
     const { projectState, modals } = (window as any).store.state().tambleGui;
     return {
       projectId: projectState.projectId,
+      loadingState: projectState.loadingState,
       frame: modals.iframeLibrary,
       id: (window as any).globalIframeId,
     };
   });
   const [project] = [...onlineStore(double.base).projects.values()];
-  expect(state).toEqual({ projectId: project!.id, frame: true, id: 'testStartIframeId' });
+  // The loading machine ends showing the saved project under its new id.
+  expect(state).toEqual({
+    projectId: project!.id,
+    loadingState: 'SHOWING_WITH_ID',
+    frame: true,
+    id: 'testStartIframeId',
+  });
   const saved = await JSZip.loadAsync(onlineStore(double.base).objects.get(project!.fileObject)!);
   const json = JSON.parse(await saved.file('project.json')!.async('string'));
   expect(json.targets.map((t: { name: string }) => t.name)).toEqual([
