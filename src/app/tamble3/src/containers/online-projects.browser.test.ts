@@ -291,6 +291,39 @@ describe('what an open sets', () => {
     expect((await gui()).modals.loadingProject).toBe(false);
     expect(s.errors).toEqual([]);
   });
+
+  test("a member's sprite list that comes back after a newer open is left out of it", async () => {
+    const s = await open();
+    const bytes = await s.page.evaluate(() => (window as any).projectFile('Team'));
+    const store = onlineStore(double.base);
+    const shared = store.add(
+      { name: 'Shared', userId: '9', pType: '0', projectType: '3' },
+      new Uint8Array(bytes),
+    ).id;
+    const plain = store.add({ name: 'Plain', userId: '9', pType: '0' }, new Uint8Array(bytes)).id;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await s.page.route(`${double.base}/getCoopAuthTamble.action*`, async (route) => {
+      await released;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: '123,-456' }) });
+    });
+    const state = () => s.page.evaluate(() => (window as any).store.state().tambleGui.projectState);
+
+    await openLibrary(s, 0);
+    await pick(s, 'Shared');
+    await expect.poll(async () => (await state()).projectId).toBe(shared);
+    await openLibrary(s, 0);
+    await pick(s, 'Plain');
+    await expect.poll(async () => (await state()).projectId).toBe(plain);
+
+    const answered = s.page.waitForResponse((r) => r.url().includes('getCoopAuthTamble.action'));
+    release();
+    await (await answered).finished();
+    // Time for the page to take the reply, to show that it changes nothing.
+    await s.page.waitForTimeout(500);
+    expect(await state()).toMatchObject({ projectId: plain, isCoopMember: false, projectCostumes: null });
+    expect(s.errors).toEqual([]);
+  });
 });
 
 describe('work and class actions', () => {

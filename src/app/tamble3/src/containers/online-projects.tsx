@@ -106,10 +106,10 @@ type Fields = [string, string][];
 
 class RequestFailed extends Error {}
 
-/** A POST to the API server with query keys or a form, carrying the session; the JSON reply. */
 /** A server that never answers gets this long before the request counts as failed. */
 const REQUEST_TIMEOUT_MS = 10_000;
 
+/** A POST to the API server with query keys or a form, carrying the session; the JSON reply. */
 async function post(
   page: OnlinePage,
   action: string,
@@ -251,7 +251,7 @@ export class ProjectOpener {
       return;
     }
     const hadLoader = store.getState().tambleGui.projectState.loaderMsg !== null;
-    this.setProjectData(item, opened, isStudentShare);
+    this.setProjectData(item, opened, isStudentShare, current);
     this.finishWaiting = () => endLoading(true);
     this.later(() => store.dispatch(setProjectUnchanged()), UNCHANGED_DELAY_MS);
 
@@ -286,6 +286,7 @@ export class ProjectOpener {
     item: OnlineLibraryItem,
     opened: ReturnType<typeof readOpenReply>,
     isStudentShare: boolean,
+    current: () => boolean,
   ): void {
     const { store, page } = this;
     const dispatch = (action: Action<string>) => store.dispatch(action);
@@ -323,10 +324,11 @@ export class ProjectOpener {
           ],
         })
           .then((auth) => {
-            if (typeof auth['data'] === 'string') dispatch(setProjectCostumes(auth['data']));
+            // A newer open's project must not take this project's sprite list.
+            if (current() && typeof auth['data'] === 'string') dispatch(setProjectCostumes(auth['data']));
           })
           .catch(() => {})
-          .then(() => page.getUpdateDate(item.id))
+          .then(() => (current() ? page.getUpdateDate(item.id) : undefined))
           .catch(() => {});
       }
     }
