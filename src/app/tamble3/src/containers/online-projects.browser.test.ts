@@ -257,10 +257,16 @@ describe('what an open sets', () => {
     expect((await gui()).mode).toMatchObject({ isFullScreen: true, isHideStage: false });
 
     // With a schedule it waits for the course video to play; the unchanged mark does not wait.
+    // The open's reply is held back so that the change is marked before the project loads: a
+    // pick cancels the earlier open's mark, so only this open's mark can clear it.
     await s.page.evaluate(() => (window as any).playCourseVideo());
-    await openWork('Scheduled', scheduled);
+    onlineDouble(double.base).switches.openDelays.set(scheduled, 1000);
+    await openLibrary(s, 0);
+    await pick(s, 'Scheduled');
     await s.page.evaluate(() => (window as any).markChanged());
     expect((await gui()).projectChanged).toBe(true);
+    await expect.poll(async () => (await gui()).projectState.projectId).toBe(scheduled);
+    onlineDouble(double.base).switches.openDelays.delete(scheduled);
     await expect.poll(async () => (await gui()).projectChanged).toBe(false);
     await s.page.evaluate(() => (window as any).videoTime(0));
     expect((await gui()).modals.loadingProject).toBe(true);
@@ -361,7 +367,8 @@ describe('work and class actions', () => {
     double.setFailure('/updateShareStatusTamble.action', 'error');
     await share.click();
     await expect.poll(() => s.takeCalls()).toEqual([['alert', '网络请求异常！']]);
-    expect(await share.isChecked()).toBe(false);
+    // The box is put back in a render after the alert.
+    await expect.poll(() => share.isChecked()).toBe(false);
     double.setFailure('/updateShareStatusTamble.action', null);
     await share.check();
     await expect.poll(() => s.takeCalls()).toEqual([['alert', '设置成功。学员需刷新本页面才生效！']]);
