@@ -83,6 +83,8 @@ const openLibrary = (s: ScenePage, type: number) =>
   s.page.evaluate((t) => (window as any).openLibrary(t), type);
 const pick = (s: ScenePage, name: string) => tiles(s).filter({ hasText: name }).first().click();
 const listForms = () => double.requests.filter((r) => r.path === '/listTamble.action');
+const formField = (bytes: Buffer, name: string) =>
+  new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(bytes.toString())?.[1];
 
 describe('lists', () => {
   test.each([false, true])(
@@ -98,10 +100,16 @@ describe('lists', () => {
       await s.page.locator('#libraryBodyId').evaluate((g) => g.scrollTo(0, g.scrollHeight));
       await expect.poll(() => tiles(s).count()).toBe(45);
       expect(await tiles(s).last().textContent()).toContain('作品44');
-      expect(listForms().map((r) => r.bytes.toString().match(/name="pageNo"\r\n\r\n(\d+)/)?.[1])).toEqual([
-        '0',
-        '1',
-      ]);
+      expect(listForms().map((r) => formField(r.bytes, 'pageNo'))).toEqual(['0', '1']);
+      // A search typed after two pages is a new list: its first page holds the matching works, and
+      // any more asked of it (the shorter grid may reach its bottom at once) match the search too.
+      await s.page.getByRole('dialog').getByPlaceholder('Search').fill('作品4');
+      await expect.poll(() => tiles(s).count()).toBe(6);
+      const searched = listForms()
+        .slice(2)
+        .map((r) => [formField(r.bytes, 'searchValue'), formField(r.bytes, 'pageNo')]);
+      expect(searched[0]).toEqual(['作品4', '0']);
+      expect(searched.filter(([search]) => search !== '作品4')).toEqual([]);
       expect(s.errors).toEqual([]);
     },
   );

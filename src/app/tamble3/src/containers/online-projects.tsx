@@ -373,6 +373,9 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
   });
   const [teacherId, setTeacherId] = useState('');
   const paging = useRef<Paging>({ pageNo: 0, totalPages: 0 });
+  // The search of the list shown: the dialog asks for more without its text, yet more of this list
+  // must match it too.
+  const listSearch = useRef('');
   // The tag of the last answered list request.
   const tagId = useRef<string | null>(null);
   const isStudentShare = useRef(false);
@@ -390,12 +393,13 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
     timeSort: string,
     teacherUpdate: string,
   ): Promise<void> => {
-    const pageNo = pageToAsk(paging.current, isLoadMore, searchValue);
+    const pageNo = pageToAsk(paging.current, isLoadMore);
     if (pageNo === null) {
       callback(null, isLoadMore);
       return;
     }
-    const query = { tag, searchValue, pageNo, timeSort, classId, teacherUpdate };
+    const search = isLoadMore ? listSearch.current : searchValue;
+    const query = { tag, searchValue: search, pageNo, timeSort, classId, teacherUpdate };
     const fields = listFields(type, typeText, query, page.storage, page.isMobile);
     if (!fields) {
       page.alert(texts.notSignedIn);
@@ -416,6 +420,7 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
       throw new Error('the list could not be read');
     }
     paging.current = reply.paging;
+    listSearch.current = search;
     tagId.current = sent;
     setList({
       studentType: reply.studentType,

@@ -60,12 +60,13 @@ export interface Paging {
 }
 
 /**
- * The page a list request asks for, or null when a load-more finds no page left. An opening, a
- * tag or a cleared search asks for page 0; a load-more or a search goes on from the kept page.
+ * The page a list request asks for, or null when a load-more finds no page left. Only a load-more
+ * goes on from the kept page: an opening, a tag and a search each start a new list at page 0, or
+ * a search typed after some pages would miss its first results.
  */
-export function pageToAsk(paging: Paging, isLoadMore: boolean, searchValue: string): number | null {
-  if (isLoadMore && paging.pageNo > paging.totalPages) return null;
-  return !isLoadMore && searchValue === '' ? 0 : paging.pageNo;
+export function pageToAsk(paging: Paging, isLoadMore: boolean): number | null {
+  if (!isLoadMore) return 0;
+  return paging.pageNo > paging.totalPages ? null : paging.pageNo;
 }
 
 /** The paging after a reply: the next page is the one after the page served. */
