@@ -161,7 +161,8 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     // A fresh code for the element of this opening.
     win.qrcode = null;
     if (view.isShowShare) {
-      win.makePayQcode?.(shareLink(storage.getItem('serverUrl') ?? '', view.projectId), QR_SIZE);
+      const link = shareLink(storage.getItem('serverUrl'), view.projectId);
+      if (link) win.makePayQcode?.(link, QR_SIZE);
     } else if (view.isShowDownload && win.getDownUrl) {
       win.makePayQcode?.(win.getDownUrl(false), QR_SIZE);
     }
