@@ -132,8 +132,19 @@ describe('opening', () => {
     const s = await open();
     const [slow, fast] = await addWorks(s, ['Slow', 'Fast']);
     await s.page.evaluate(() => (window as any).projectFile('Before'));
-    onlineDouble(double.base).switches.openDelays.set(slow!, 1500);
     onlineDouble(double.base).switches.openExtras.set(slow!, { qaScId: '5', qaStatus: '1' });
+    // The slow open's reply is held until the test lets it go.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const isSlowOpen = (url: string) =>
+      url.includes('getTbFileDataTamble.action') && new URL(url).searchParams.get('id') === slow;
+    await s.page.route(
+      (url) => isSlowOpen(url.href),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
 
     await openLibrary(s, 0);
     await expect.poll(() => tiles(s).count()).toBe(2);
@@ -151,7 +162,11 @@ describe('opening', () => {
       .toMatchObject({ projectId: fast, loadingState: 'SHOWING_WITH_ID' });
     expect(await spriteName(s)).toBe('Fast');
     // The slower, earlier open arrives after it, reads no file and changes nothing.
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const answered = s.page.waitForResponse((r) => isSlowOpen(r.url()));
+    release();
+    await (await answered).finished();
+    // Time for the page to take the reply, to show that it changes nothing.
+    await s.page.waitForTimeout(500);
     expect(double.requests.some((r) => r.path === `/objects/project-${slow}.tb3`)).toBe(false);
     expect(await projectState(s)).toMatchObject({ projectId: fast, qaStatus: null });
     expect(await spriteName(s)).toBe('Fast');
