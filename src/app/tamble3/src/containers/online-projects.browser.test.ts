@@ -283,13 +283,20 @@ describe('what an open sets', () => {
     // The open's reply is held back so that the change is marked before the project loads: a
     // pick cancels the earlier open's mark, so only this open's mark can clear it.
     await s.page.evaluate(() => (window as any).playCourseVideo());
-    onlineDouble(double.base).switches.openDelays.set(scheduled, 1000);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = `${double.base}/getTbFileDataTamble.action*`;
+    await s.page.route(held, async (route) => {
+      await released;
+      await route.continue();
+    });
     await openLibrary(s, 0);
     await pick(s, 'Scheduled');
     await s.page.evaluate(() => (window as any).markChanged());
     expect((await gui()).projectChanged).toBe(true);
+    release();
     await expect.poll(async () => (await gui()).projectState.projectId).toBe(scheduled);
-    onlineDouble(double.base).switches.openDelays.delete(scheduled);
+    await s.page.unroute(held);
     await expect.poll(async () => (await gui()).projectChanged).toBe(false);
     await s.page.evaluate(() => (window as any).videoTime(0));
     expect((await gui()).modals.loadingProject).toBe(true);
