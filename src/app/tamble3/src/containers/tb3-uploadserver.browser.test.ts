@@ -170,7 +170,8 @@ test('a server refusal is shown and OK can be pressed again; an empty name sends
   await press(s, 'OK');
   await expect.poll(() => s.alerts.length).toBe(2);
   expect(s.alerts[1]).toBe('作品太大了！');
-  expect(await s.page.isEnabled(`${dialog} button:has-text("OK")`)).toBe(true);
+  // The saving state is left in a render after the alert.
+  await expect.poll(() => s.page.isEnabled(`${dialog} button:has-text("OK")`)).toBe(true);
   expect(await item(s, 'projectInfo')).toBeNull();
   expect(await item(s, 'tbData')).toBe('DRAFT');
 
