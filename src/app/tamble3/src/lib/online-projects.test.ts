@@ -124,6 +124,31 @@ describe('replies', () => {
     expect(readListReply({ datas: [], studentType }, type, tag)?.isShowClassList).toBe(shown);
   });
 
+  test.each([
+    [
+      'the known fields',
+      { time: '3', minmsg: '请稍候', url: 'a.html', msg: [{ message: '加油', weight: 2 }] },
+      {
+        time: 3,
+        minmsg: '请稍候',
+        url: 'a.html',
+        msg: [{ message: '加油', weight: 2 }],
+      },
+    ],
+    // An object where the screen shows a text would break it.
+    ['fields of the wrong kind left out', { minmsg: { text: 'x' }, bgimg: 7, time: 'soon', msg: 'hi' }, {}],
+    [
+      'lines that are not records left out',
+      { msg: [null, 'x', { message: 5 }] },
+      {
+        msg: [{ message: '5', weight: 0 }],
+      },
+    ],
+    ['fields it does not know left out', { time: 2, __proto__x: 1, extra: 'y' }, { time: 2 }],
+  ])('an open reply keeps of its loader %s', (_name, loader, kept) => {
+    expect(readOpenReply({ loader }).loader).toEqual(kept);
+  });
+
   test('an open reply keeps missing exam fields missing', () => {
     expect(readOpenReply({ qaStatus: 1, loader: { time: 2 } })).toEqual({
       msg: '',

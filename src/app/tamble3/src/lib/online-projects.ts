@@ -213,11 +213,32 @@ export interface OpenReply {
   qaStatus: string | null;
 }
 
+const LOADER_TEXTS = ['minmsg', 'domain', 'bgimg', 'img1', 'img2', 'img3', 'url'] as const;
+
+/**
+ * The loading screen's record as the screen reads it: the fields it knows, of the kinds it takes.
+ * Anything else the server sends is left out, so an odd value cannot break the screen.
+ */
+export function loaderOf(value: unknown): LoaderMessage | null {
+  if (!isRecord(value)) return null;
+  const loader: LoaderMessage = {};
+  for (const key of LOADER_TEXTS) if (typeof value[key] === 'string') loader[key] = value[key];
+  const time =
+    typeof value['time'] === 'string' || typeof value['time'] === 'number' ? Number(value['time']) : NaN;
+  if (Number.isFinite(time)) loader.time = time;
+  if (Array.isArray(value['msg']))
+    loader.msg = value['msg'].filter(isRecord).map((line) => ({
+      message: text(line['message']),
+      weight: Number(line['weight']) || 0,
+    }));
+  return loader;
+}
+
 export function readOpenReply(reply: Record_): OpenReply {
   const optional = (value: unknown) => (value === undefined || value === null ? null : text(value));
   return {
     msg: text(reply['msg']),
-    loader: isRecord(reply['loader']) ? (reply['loader'] as LoaderMessage) : null,
+    loader: loaderOf(reply['loader']),
     qaScId: optional(reply['qaScId']),
     qaStatus: optional(reply['qaStatus']),
   };
