@@ -50,9 +50,6 @@ import {
 
 declare global {
   interface Window {
-    getUpdateDate?: (id: string) => Promise<void>;
-    /** The editor page's version text. */
-    version?: string;
     ipad?: string | null;
     isIphone?: string | null;
   }
