@@ -174,6 +174,36 @@ describe('opening', () => {
     expect(s.errors).toEqual([]);
   });
 
+  test('a project that loads after a newer pick is named by the project state when the newer open is refused', async () => {
+    const s = await open();
+    const [first, slow, refused] = await addWorks(s, ['First', 'Slow', 'Refused']);
+    onlineDouble(double.base).switches.openExtras.set(refused!, { msg: '作品已下架' });
+    await openLibrary(s, 0);
+    await pick(s, 'First');
+    await expect
+      .poll(() => projectState(s))
+      .toMatchObject({ projectId: first, loadingState: 'SHOWING_WITH_ID' });
+
+    await s.page.evaluate(() => (window as any).holdNextLoad());
+    await openLibrary(s, 0);
+    await pick(s, 'Slow');
+    await expect.poll(() => s.page.evaluate(() => (window as any).loadHeld())).toBe(true);
+    await openLibrary(s, 0);
+    await pick(s, 'Refused');
+    await expect
+      .poll(async () => (await s.takeCalls()).filter((c) => c[0] === 'alert'))
+      .toEqual([['alert', '作品已下架']]);
+    await s.page.evaluate(() => (window as any).releaseLoad());
+    await expect.poll(() => spriteName(s)).toBe('Slow');
+    await expect
+      .poll(() => projectState(s))
+      .toMatchObject({ projectId: slow, loadingState: 'SHOWING_WITH_ID' });
+    expect((await s.page.evaluate(() => (window as any).store.state().tambleGui.modals)).loadingProject).toBe(
+      false,
+    );
+    expect(s.errors).toEqual([]);
+  });
+
   test('a refusal alerts its message and a storage failure ends quietly, and neither changes the project', async () => {
     const s = await open();
     const [first, refused, unreadable] = await addWorks(s, ['First', 'Refused', 'Unreadable']);

@@ -155,10 +155,13 @@ const UNCHANGED_DELAY_MS = 500;
 
 /**
  * Opens server projects one at a time: each open takes a token, and only the newest open may
- * load the machine, set the project state, end the loading or fire its timers.
+ * start a load, end the loading or wait for its course. The project state follows the project the
+ * machine holds: an open whose load ends after a newer open began still names its project there.
  */
 export class ProjectOpener {
   private token = 0;
+  /** The open whose project the machine holds, since its load. */
+  private inMachine = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private stopWaiting: (() => void) | null = null;
   /** The machine's loads, one after another, so that the newest load is the one left in it. */
@@ -241,14 +244,25 @@ export class ProjectOpener {
     }
     if (!current()) return;
     const loaded = await this.load(content);
-    if (!current()) return;
+    if (loaded) this.inMachine = token;
+    const holdsIt = () => this.inMachine === token;
+    if (!current()) {
+      // Until the newer open loads, this project is the one in the machine; should the newer one
+      // fail, the state must not name another.
+      if (loaded) {
+        this.setProjectData(item, opened, isStudentShare, holdsIt);
+        store.dispatch(onLoadedProject(store.getState().tambleGui.projectState.loadingState, false, true));
+        this.later(() => store.dispatch(setProjectUnchanged()), UNCHANGED_DELAY_MS);
+      }
+      return;
+    }
     if (!loaded) {
       // The machine kept the project it had: so does the project state.
       endLoading(false);
       return;
     }
     const hadLoader = store.getState().tambleGui.projectState.loaderMsg !== null;
-    this.setProjectData(item, opened, isStudentShare, current);
+    this.setProjectData(item, opened, isStudentShare, holdsIt);
     this.finishWaiting = () => endLoading(true);
     this.later(() => store.dispatch(setProjectUnchanged()), UNCHANGED_DELAY_MS);
 
@@ -283,7 +297,7 @@ export class ProjectOpener {
     item: OnlineLibraryItem,
     opened: ReturnType<typeof readOpenReply>,
     isStudentShare: boolean,
-    current: () => boolean,
+    holdsIt: () => boolean,
   ): void {
     const { store, page } = this;
     const dispatch = (action: Action<string>) => store.dispatch(action);
@@ -321,11 +335,11 @@ export class ProjectOpener {
           ],
         })
           .then((auth) => {
-            // A newer open's project must not take this project's sprite list.
-            if (current() && typeof auth['data'] === 'string') dispatch(setProjectCostumes(auth['data']));
+            // Once another project is in the machine, it must not take this project's sprite list.
+            if (holdsIt() && typeof auth['data'] === 'string') dispatch(setProjectCostumes(auth['data']));
           })
           .catch(() => {})
-          .then(() => (current() ? page.getUpdateDate(item.id) : undefined))
+          .then(() => (holdsIt() ? page.getUpdateDate(item.id) : undefined))
           .catch(() => {});
       }
     }
