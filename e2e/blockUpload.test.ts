@@ -11,7 +11,7 @@ import { onlineStore } from '../tools/server-double/onlineStore';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { signInOnAccountPage } from './testing/account';
-import { blockMessage, pressInBox } from './testing/blockEditor';
+import { blockMessage, fileEntry, pressInBox } from './testing/blockEditor';
 import { press } from './testing/press';
 
 const running = useAppWithDouble();
@@ -33,15 +33,9 @@ async function openEditor(): Promise<Page> {
 }
 
 /** Opens the File menu and presses its entry with the message `id`. */
-async function fileEntry(page: Page, id: string) {
+async function pressFileEntry(page: Page, id: string) {
   await press(page, '[data-entry="file"]');
-  await press(
-    page,
-    page
-      .locator('li')
-      .filter({ hasText: blockMessage(id) })
-      .last(),
-  );
+  await press(page, fileEntry(page, id));
 }
 
 /** Waits for the window's message box, checks its text and presses its button where it shows. */
@@ -80,7 +74,7 @@ describe('saving to the server', () => {
     });
     await writeDraft(page);
 
-    await fileEntry(page, 'gui.menuBar.shareProject');
+    await pressFileEntry(page, 'gui.menuBar.shareProject');
     await saveAs(page, 'Rocket');
     await answerBox(page, '操作成功！');
 
@@ -108,7 +102,7 @@ describe('saving to the server', () => {
     await writeDraft(page);
     onlineStore(running.double.base).failObjects(403);
     try {
-      await fileEntry(page, 'gui.projectUpload.title');
+      await pressFileEntry(page, 'gui.projectUpload.title');
       await saveAs(page, ' again');
       await answerBox(page, '上传异常！');
       const line = page.locator(`${DIALOG} [role="alert"]`);
@@ -129,7 +123,7 @@ describe('saving to the server', () => {
       localStorage.setItem('isClassUser', '1');
       localStorage.removeItem('bindUserName');
     });
-    await fileEntry(page, 'gui.projectUpload.title');
+    await pressFileEntry(page, 'gui.projectUpload.title');
     const field = page.locator('#bindUserNameField');
     await field.waitFor({ state: 'visible' });
     const ok = page

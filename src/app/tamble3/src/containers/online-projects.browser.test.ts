@@ -83,6 +83,8 @@ const openLibrary = (s: ScenePage, type: number) =>
   s.page.evaluate((t) => (window as any).openLibrary(t), type);
 const pick = (s: ScenePage, name: string) => tiles(s).filter({ hasText: name }).first().click();
 const listForms = () => double.requests.filter((r) => r.path === '/listTamble.action');
+const formField = (bytes: Buffer, name: string) =>
+  new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(bytes.toString())?.[1];
 
 describe('lists', () => {
   test.each([false, true])(
@@ -98,10 +100,16 @@ describe('lists', () => {
       await s.page.locator('#libraryBodyId').evaluate((g) => g.scrollTo(0, g.scrollHeight));
       await expect.poll(() => tiles(s).count()).toBe(45);
       expect(await tiles(s).last().textContent()).toContain('作品44');
-      expect(listForms().map((r) => r.bytes.toString().match(/name="pageNo"\r\n\r\n(\d+)/)?.[1])).toEqual([
-        '0',
-        '1',
-      ]);
+      expect(listForms().map((r) => formField(r.bytes, 'pageNo'))).toEqual(['0', '1']);
+      // A search typed after two pages is a new list: its first page holds the matching works, and
+      // any more asked of it (the shorter grid may reach its bottom at once) match the search too.
+      await s.page.getByRole('dialog').getByPlaceholder('Search').fill('作品4');
+      await expect.poll(() => tiles(s).count()).toBe(6);
+      const searched = listForms()
+        .slice(2)
+        .map((r) => [formField(r.bytes, 'searchValue'), formField(r.bytes, 'pageNo')]);
+      expect(searched[0]).toEqual(['作品4', '0']);
+      expect(searched.filter(([search]) => search !== '作品4')).toEqual([]);
       expect(s.errors).toEqual([]);
     },
   );
@@ -124,8 +132,19 @@ describe('opening', () => {
     const s = await open();
     const [slow, fast] = await addWorks(s, ['Slow', 'Fast']);
     await s.page.evaluate(() => (window as any).projectFile('Before'));
-    onlineDouble(double.base).switches.openDelays.set(slow!, 1500);
     onlineDouble(double.base).switches.openExtras.set(slow!, { qaScId: '5', qaStatus: '1' });
+    // The slow open's reply is held until the test lets it go.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const isSlowOpen = (url: string) =>
+      url.includes('getTbFileDataTamble.action') && new URL(url).searchParams.get('id') === slow;
+    await s.page.route(
+      (url) => isSlowOpen(url.href),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
 
     await openLibrary(s, 0);
     await expect.poll(() => tiles(s).count()).toBe(2);
@@ -143,11 +162,45 @@ describe('opening', () => {
       .toMatchObject({ projectId: fast, loadingState: 'SHOWING_WITH_ID' });
     expect(await spriteName(s)).toBe('Fast');
     // The slower, earlier open arrives after it, reads no file and changes nothing.
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const answered = s.page.waitForResponse((r) => isSlowOpen(r.url()));
+    release();
+    await (await answered).finished();
+    // Time for the page to take the reply, to show that it changes nothing.
+    await s.page.waitForTimeout(500);
     expect(double.requests.some((r) => r.path === `/objects/project-${slow}.tb3`)).toBe(false);
     expect(await projectState(s)).toMatchObject({ projectId: fast, qaStatus: null });
     expect(await spriteName(s)).toBe('Fast');
     expect((await s.takeCalls()).filter((c) => c[0] === 'projectInfo')).toEqual([['projectInfo', fast]]);
+    expect(s.errors).toEqual([]);
+  });
+
+  test('a project that loads after a newer pick is named by the project state when the newer open is refused', async () => {
+    const s = await open();
+    const [first, slow, refused] = await addWorks(s, ['First', 'Slow', 'Refused']);
+    onlineDouble(double.base).switches.openExtras.set(refused!, { msg: '作品已下架' });
+    await openLibrary(s, 0);
+    await pick(s, 'First');
+    await expect
+      .poll(() => projectState(s))
+      .toMatchObject({ projectId: first, loadingState: 'SHOWING_WITH_ID' });
+
+    await s.page.evaluate(() => (window as any).holdNextLoad());
+    await openLibrary(s, 0);
+    await pick(s, 'Slow');
+    await expect.poll(() => s.page.evaluate(() => (window as any).loadHeld())).toBe(true);
+    await openLibrary(s, 0);
+    await pick(s, 'Refused');
+    await expect
+      .poll(async () => (await s.takeCalls()).filter((c) => c[0] === 'alert'))
+      .toEqual([['alert', '作品已下架']]);
+    await s.page.evaluate(() => (window as any).releaseLoad());
+    await expect.poll(() => spriteName(s)).toBe('Slow');
+    await expect
+      .poll(() => projectState(s))
+      .toMatchObject({ projectId: slow, loadingState: 'SHOWING_WITH_ID' });
+    expect((await s.page.evaluate(() => (window as any).store.state().tambleGui.modals)).loadingProject).toBe(
+      false,
+    );
     expect(s.errors).toEqual([]);
   });
 
@@ -257,10 +310,23 @@ describe('what an open sets', () => {
     expect((await gui()).mode).toMatchObject({ isFullScreen: true, isHideStage: false });
 
     // With a schedule it waits for the course video to play; the unchanged mark does not wait.
+    // The open's reply is held back so that the change is marked before the project loads: a
+    // pick cancels the earlier open's mark, so only this open's mark can clear it.
     await s.page.evaluate(() => (window as any).playCourseVideo());
-    await openWork('Scheduled', scheduled);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = `${double.base}/getTbFileDataTamble.action*`;
+    await s.page.route(held, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openLibrary(s, 0);
+    await pick(s, 'Scheduled');
     await s.page.evaluate(() => (window as any).markChanged());
     expect((await gui()).projectChanged).toBe(true);
+    release();
+    await expect.poll(async () => (await gui()).projectState.projectId).toBe(scheduled);
+    await s.page.unroute(held);
     await expect.poll(async () => (await gui()).projectChanged).toBe(false);
     await s.page.evaluate(() => (window as any).videoTime(0));
     expect((await gui()).modals.loadingProject).toBe(true);
@@ -289,6 +355,39 @@ describe('what an open sets', () => {
       loadingState: 'SHOWING_WITH_ID',
     });
     expect((await gui()).modals.loadingProject).toBe(false);
+    expect(s.errors).toEqual([]);
+  });
+
+  test("a member's sprite list that comes back after a newer open is left out of it", async () => {
+    const s = await open();
+    const bytes = await s.page.evaluate(() => (window as any).projectFile('Team'));
+    const store = onlineStore(double.base);
+    const shared = store.add(
+      { name: 'Shared', userId: '9', pType: '0', projectType: '3' },
+      new Uint8Array(bytes),
+    ).id;
+    const plain = store.add({ name: 'Plain', userId: '9', pType: '0' }, new Uint8Array(bytes)).id;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await s.page.route(`${double.base}/getCoopAuthTamble.action*`, async (route) => {
+      await released;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: '123,-456' }) });
+    });
+    const state = () => s.page.evaluate(() => (window as any).store.state().tambleGui.projectState);
+
+    await openLibrary(s, 0);
+    await pick(s, 'Shared');
+    await expect.poll(async () => (await state()).projectId).toBe(shared);
+    await openLibrary(s, 0);
+    await pick(s, 'Plain');
+    await expect.poll(async () => (await state()).projectId).toBe(plain);
+
+    const answered = s.page.waitForResponse((r) => r.url().includes('getCoopAuthTamble.action'));
+    release();
+    await (await answered).finished();
+    // Time for the page to take the reply, to show that it changes nothing.
+    await s.page.waitForTimeout(500);
+    expect(await state()).toMatchObject({ projectId: plain, isCoopMember: false, projectCostumes: null });
     expect(s.errors).toEqual([]);
   });
 });
@@ -328,7 +427,8 @@ describe('work and class actions', () => {
     double.setFailure('/updateShareStatusTamble.action', 'error');
     await share.click();
     await expect.poll(() => s.takeCalls()).toEqual([['alert', '网络请求异常！']]);
-    expect(await share.isChecked()).toBe(false);
+    // The box is put back in a render after the alert.
+    await expect.poll(() => share.isChecked()).toBe(false);
     double.setFailure('/updateShareStatusTamble.action', null);
     await share.check();
     await expect.poll(() => s.takeCalls()).toEqual([['alert', '设置成功。学员需刷新本页面才生效！']]);

@@ -47,6 +47,28 @@ Object.assign(window, {
   },
 });
 
+// The next project load can be held at its start, so that a test picks again while it waits.
+let held: { gate: Promise<void>; open: () => void; waiting: boolean } | null = null;
+const loadProject = vm.loadProject.bind(vm);
+vm.loadProject = async (input) => {
+  const hold = held;
+  held = null;
+  if (hold) {
+    hold.waiting = true;
+    await hold.gate;
+  }
+  return loadProject(input);
+};
+Object.assign(window, {
+  holdNextLoad() {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const hold = { gate, open, waiting: false };
+    held = hold;
+    Object.assign(window, { loadHeld: () => hold.waiting, releaseLoad: () => hold.open() });
+  },
+});
+
 // The green flag is recorded as well as pressed.
 const greenFlag = vm.runtime.greenFlag.bind(vm.runtime);
 vm.runtime.greenFlag = () => {

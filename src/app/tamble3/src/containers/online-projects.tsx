@@ -50,9 +50,6 @@ import {
 
 declare global {
   interface Window {
-    getUpdateDate?: (id: string) => Promise<void>;
-    /** The editor page's version text. */
-    version?: string;
     ipad?: string | null;
     isIphone?: string | null;
   }
@@ -106,10 +103,10 @@ type Fields = [string, string][];
 
 class RequestFailed extends Error {}
 
-/** A POST to the API server with query keys or a form, carrying the session; the JSON reply. */
 /** A server that never answers gets this long before the request counts as failed. */
 const REQUEST_TIMEOUT_MS = 10_000;
 
+/** A POST to the API server with query keys or a form, carrying the session; the JSON reply. */
 async function post(
   page: OnlinePage,
   action: string,
@@ -158,10 +155,13 @@ const UNCHANGED_DELAY_MS = 500;
 
 /**
  * Opens server projects one at a time: each open takes a token, and only the newest open may
- * load the machine, set the project state, end the loading or fire its timers.
+ * start a load, end the loading or wait for its course. The project state follows the project the
+ * machine holds: an open whose load ends after a newer open began still names its project there.
  */
 export class ProjectOpener {
   private token = 0;
+  /** The open whose project the machine holds, since its load. */
+  private inMachine = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private stopWaiting: (() => void) | null = null;
   /** The machine's loads, one after another, so that the newest load is the one left in it. */
@@ -244,14 +244,25 @@ export class ProjectOpener {
     }
     if (!current()) return;
     const loaded = await this.load(content);
-    if (!current()) return;
+    if (loaded) this.inMachine = token;
+    const holdsIt = () => this.inMachine === token;
+    if (!current()) {
+      // Until the newer open loads, this project is the one in the machine; should the newer one
+      // fail, the state must not name another.
+      if (loaded) {
+        this.setProjectData(item, opened, isStudentShare, holdsIt);
+        store.dispatch(onLoadedProject(store.getState().tambleGui.projectState.loadingState, false, true));
+        this.later(() => store.dispatch(setProjectUnchanged()), UNCHANGED_DELAY_MS);
+      }
+      return;
+    }
     if (!loaded) {
       // The machine kept the project it had: so does the project state.
       endLoading(false);
       return;
     }
     const hadLoader = store.getState().tambleGui.projectState.loaderMsg !== null;
-    this.setProjectData(item, opened, isStudentShare);
+    this.setProjectData(item, opened, isStudentShare, holdsIt);
     this.finishWaiting = () => endLoading(true);
     this.later(() => store.dispatch(setProjectUnchanged()), UNCHANGED_DELAY_MS);
 
@@ -286,6 +297,7 @@ export class ProjectOpener {
     item: OnlineLibraryItem,
     opened: ReturnType<typeof readOpenReply>,
     isStudentShare: boolean,
+    holdsIt: () => boolean,
   ): void {
     const { store, page } = this;
     const dispatch = (action: Action<string>) => store.dispatch(action);
@@ -323,10 +335,11 @@ export class ProjectOpener {
           ],
         })
           .then((auth) => {
-            if (typeof auth['data'] === 'string') dispatch(setProjectCostumes(auth['data']));
+            // Once another project is in the machine, it must not take this project's sprite list.
+            if (holdsIt() && typeof auth['data'] === 'string') dispatch(setProjectCostumes(auth['data']));
           })
           .catch(() => {})
-          .then(() => page.getUpdateDate(item.id))
+          .then(() => (holdsIt() ? page.getUpdateDate(item.id) : undefined))
           .catch(() => {});
       }
     }
@@ -371,6 +384,9 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
   });
   const [teacherId, setTeacherId] = useState('');
   const paging = useRef<Paging>({ pageNo: 0, totalPages: 0 });
+  // The search of the list shown: the dialog asks for more without its text, yet more of this list
+  // must match it too.
+  const listSearch = useRef('');
   // The tag of the last answered list request.
   const tagId = useRef<string | null>(null);
   const isStudentShare = useRef(false);
@@ -388,12 +404,13 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
     timeSort: string,
     teacherUpdate: string,
   ): Promise<void> => {
-    const pageNo = pageToAsk(paging.current, isLoadMore, searchValue);
+    const pageNo = pageToAsk(paging.current, isLoadMore);
     if (pageNo === null) {
       callback(null, isLoadMore);
       return;
     }
-    const query = { tag, searchValue, pageNo, timeSort, classId, teacherUpdate };
+    const search = isLoadMore ? listSearch.current : searchValue;
+    const query = { tag, searchValue: search, pageNo, timeSort, classId, teacherUpdate };
     const fields = listFields(type, typeText, query, page.storage, page.isMobile);
     if (!fields) {
       page.alert(texts.notSignedIn);
@@ -414,6 +431,7 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
       throw new Error('the list could not be read');
     }
     paging.current = reply.paging;
+    listSearch.current = search;
     tagId.current = sent;
     setList({
       studentType: reply.studentType,

@@ -170,7 +170,8 @@ test('a server refusal is shown and OK can be pressed again; an empty name sends
   await press(s, 'OK');
   await expect.poll(() => s.alerts.length).toBe(2);
   expect(s.alerts[1]).toBe('作品太大了！');
-  expect(await s.page.isEnabled(`${dialog} button:has-text("OK")`)).toBe(true);
+  // The saving state is left in a render after the alert.
+  await expect.poll(() => s.page.isEnabled(`${dialog} button:has-text("OK")`)).toBe(true);
   expect(await item(s, 'projectInfo')).toBeNull();
   expect(await item(s, 'tbData')).toBe('DRAFT');
 
@@ -241,12 +242,19 @@ test('a test save removes the FinishTask sprites of an ordinary user and opens t
     const { projectState, modals } = (window as any).store.state().tambleGui;
     return {
       projectId: projectState.projectId,
+      loadingState: projectState.loadingState,
       frame: modals.iframeLibrary,
       id: (window as any).globalIframeId,
     };
   });
   const [project] = [...onlineStore(double.base).projects.values()];
-  expect(state).toEqual({ projectId: project!.id, frame: true, id: 'testStartIframeId' });
+  // The loading machine ends showing the saved project under its new id.
+  expect(state).toEqual({
+    projectId: project!.id,
+    loadingState: 'SHOWING_WITH_ID',
+    frame: true,
+    id: 'testStartIframeId',
+  });
   const saved = await JSZip.loadAsync(onlineStore(double.base).objects.get(project!.fileObject)!);
   const json = JSON.parse(await saved.file('project.json')!.async('string'));
   expect(json.targets.map((t: { name: string }) => t.name)).toEqual([

@@ -3,6 +3,7 @@
 // to object storage, and shows the share or app-page code. The working copy is emptied only once
 // the project is safely on the server; a failed write keeps it and says so in the dialog.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useStore } from 'react-redux';
 import UploadServerComponent, { UPLOAD_DIALOG_ID } from '../components/menu-bar/upload-server';
 import { currentUserId } from '../lib/account';
 import { TEST_END_FRAME, TEST_START_FRAME } from '../lib/frame-messages';
@@ -41,7 +42,7 @@ import {
   type LoadingState,
 } from '../reducers/project-state';
 import { historyFrame } from './modal';
-import { useEditorDispatch, useEditorState } from './store';
+import { useEditorDispatch, useEditorState, type EditorState } from './store';
 
 const frame = historyFrame(UPLOAD_DIALOG_ID);
 
@@ -126,12 +127,16 @@ const checkedOf = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | H
 export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3UploadServerProps) {
   const dispatch = useEditorDispatch();
   const vm: UploadMachine = useEditorState((s) => s.tambleGui.vm);
-  const projectState = useEditorState((s) => s.tambleGui.projectState);
-  const { isCoopMamager, isCoopMember, isStudentPro, qaStatus } = projectState;
+  const { isCoopMamager, isCoopMember, isStudentPro, qaStatus } = useEditorState(
+    (s) => s.tambleGui.projectState,
+  );
+  // Read at the moment of use: a dispatch lands in the store before the next render.
+  const store = useStore<EditorState>();
+  const projectStateNow = () => store.getState().tambleGui.projectState;
   const storage = window.localStorage;
   const [state, setState] = useState<DialogState | null>(null);
-  const live = useRef({ state, projectState });
-  live.current = { state, projectState };
+  const live = useRef(state);
+  live.current = state;
   // The id the dialog opened with: the reload after another member's change fetches that one.
   const openedId = useRef('');
   const saving = useRef(false);
@@ -156,7 +161,8 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     // A fresh code for the element of this opening.
     win.qrcode = null;
     if (view.isShowShare) {
-      win.makePayQcode?.(shareLink(storage.getItem('serverUrl') ?? '', view.projectId), QR_SIZE);
+      const link = shareLink(storage.getItem('serverUrl'), view.projectId);
+      if (link) win.makePayQcode?.(link, QR_SIZE);
     } else if (view.isShowDownload && win.getDownUrl) {
       win.makePayQcode?.(win.getDownUrl(false), QR_SIZE);
     }
@@ -192,11 +198,11 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     } catch {
       success = false;
     }
-    onLoadingFinished(live.current.projectState.loadingState, success);
+    onLoadingFinished(projectStateNow().loadingState, success);
   };
 
   const formSubmit = async (oper: UploadOper, costumes: string, userSum: number) => {
-    const s = live.current.state;
+    const s = live.current;
     if (!s) return;
     const userId = currentUserId(storage);
     if (s.projectName === '') {
@@ -296,15 +302,13 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     } else onClose();
     if (oper === 'qaTest') {
       dispatch(setProjectId(reply.id));
-      onLoadingFinished(live.current.projectState.loadingState, true);
-      dispatch(
-        openIframeLibrary(live.current.projectState.qaStatus === '2' ? TEST_END_FRAME : TEST_START_FRAME),
-      );
+      onLoadingFinished(projectStateNow().loadingState, true);
+      dispatch(openIframeLibrary(projectStateNow().qaStatus === '2' ? TEST_END_FRAME : TEST_START_FRAME));
     }
   };
 
   const checkCooperateAuth = async (oper: UploadOper) => {
-    const s = live.current.state;
+    const s = live.current;
     if (!s || saving.current) return;
     saving.current = true;
     try {

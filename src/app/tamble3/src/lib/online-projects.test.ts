@@ -16,16 +16,15 @@ const storageOf = (values: Record<string, string>) => ({ getItem: (key: string) 
 
 describe('paging', () => {
   test.each([
-    // [kept page, total pages, load-more, search, page asked]
-    ['opening', 0, 0, false, '', 0],
-    ['tag or cleared search after pages', 3, 5, false, '', 0],
-    ['load-more after page 0', 1, 5, true, '', 1],
-    ['search goes on from the kept page', 2, 5, false, 'cat', 2],
-    ['load-more after page 2 of 3 still asks', 3, 3, true, '', 3],
-    ['load-more after page 3 of 3 stops', 4, 3, true, '', null],
-    ['a search is sent even past the end', 4, 3, false, 'cat', 4],
-  ])('%s', (_name, pageNo, totalPages, more, search, wanted) => {
-    expect(pageToAsk({ pageNo, totalPages }, more, search)).toBe(wanted);
+    // [kept page, total pages, load-more, page asked]
+    ['opening', 0, 0, false, 0],
+    ['tag, search or cleared search after pages', 3, 5, false, 0],
+    ['load-more after page 0', 1, 5, true, 1],
+    ['load-more after page 2 of 3 still asks', 3, 3, true, 3],
+    ['load-more after page 3 of 3 stops', 4, 3, true, null],
+    ['a new list after the end starts again at page 0', 4, 3, false, 0],
+  ])('%s', (_name, pageNo, totalPages, more, wanted) => {
+    expect(pageToAsk({ pageNo, totalPages }, more)).toBe(wanted);
   });
 
   test('a reply sets the next page to the page served plus one', () => {
@@ -123,6 +122,31 @@ describe('replies', () => {
     [7, 'course1', '0', true],
   ])('type %i under %s with studentType %s shows the class list: %s', (type, tag, studentType, shown) => {
     expect(readListReply({ datas: [], studentType }, type, tag)?.isShowClassList).toBe(shown);
+  });
+
+  test.each([
+    [
+      'the known fields',
+      { time: '3', minmsg: '请稍候', url: 'a.html', msg: [{ message: '加油', weight: 2 }] },
+      {
+        time: 3,
+        minmsg: '请稍候',
+        url: 'a.html',
+        msg: [{ message: '加油', weight: 2 }],
+      },
+    ],
+    // An object where the screen shows a text would break it.
+    ['fields of the wrong kind left out', { minmsg: { text: 'x' }, bgimg: 7, time: 'soon', msg: 'hi' }, {}],
+    [
+      'lines that are not records left out',
+      { msg: [null, 'x', { message: 5 }] },
+      {
+        msg: [{ message: '5', weight: 0 }],
+      },
+    ],
+    ['fields it does not know left out', { time: 2, __proto__x: 1, extra: 'y' }, { time: 2 }],
+  ])('an open reply keeps of its loader %s', (_name, loader, kept) => {
+    expect(readOpenReply({ loader }).loader).toEqual(kept);
   });
 
   test('an open reply keeps missing exam fields missing', () => {

@@ -60,12 +60,13 @@ export interface Paging {
 }
 
 /**
- * The page a list request asks for, or null when a load-more finds no page left. An opening, a
- * tag or a cleared search asks for page 0; a load-more or a search goes on from the kept page.
+ * The page a list request asks for, or null when a load-more finds no page left. Only a load-more
+ * goes on from the kept page: an opening, a tag and a search each start a new list at page 0, or
+ * a search typed after some pages would miss its first results.
  */
-export function pageToAsk(paging: Paging, isLoadMore: boolean, searchValue: string): number | null {
-  if (isLoadMore && paging.pageNo > paging.totalPages) return null;
-  return !isLoadMore && searchValue === '' ? 0 : paging.pageNo;
+export function pageToAsk(paging: Paging, isLoadMore: boolean): number | null {
+  if (!isLoadMore) return 0;
+  return paging.pageNo > paging.totalPages ? null : paging.pageNo;
 }
 
 /** The paging after a reply: the next page is the one after the page served. */
@@ -212,11 +213,32 @@ export interface OpenReply {
   qaStatus: string | null;
 }
 
+const LOADER_TEXTS = ['minmsg', 'domain', 'bgimg', 'img1', 'img2', 'img3', 'url'] as const;
+
+/**
+ * The loading screen's record as the screen reads it: the fields it knows, of the kinds it takes.
+ * Anything else the server sends is left out, so an odd value cannot break the screen.
+ */
+export function loaderOf(value: unknown): LoaderMessage | null {
+  if (!isRecord(value)) return null;
+  const loader: LoaderMessage = {};
+  for (const key of LOADER_TEXTS) if (typeof value[key] === 'string') loader[key] = value[key];
+  const time =
+    typeof value['time'] === 'string' || typeof value['time'] === 'number' ? Number(value['time']) : NaN;
+  if (Number.isFinite(time)) loader.time = time;
+  if (Array.isArray(value['msg']))
+    loader.msg = value['msg'].filter(isRecord).map((line) => ({
+      message: text(line['message']),
+      weight: Number(line['weight']) || 0,
+    }));
+  return loader;
+}
+
 export function readOpenReply(reply: Record_): OpenReply {
   const optional = (value: unknown) => (value === undefined || value === null ? null : text(value));
   return {
     msg: text(reply['msg']),
-    loader: isRecord(reply['loader']) ? (reply['loader'] as LoaderMessage) : null,
+    loader: loaderOf(reply['loader']),
     qaScId: optional(reply['qaScId']),
     qaStatus: optional(reply['qaStatus']),
   };

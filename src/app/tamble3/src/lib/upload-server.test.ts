@@ -4,6 +4,7 @@ import {
   openingState,
   ownershipList,
   putToStorage,
+  shareLink,
   sizeInKb,
   uploadFormFields,
   uploadMode,
@@ -230,5 +231,19 @@ describe('object-storage writes', () => {
     const { puts, make } = client([200]);
     expect(await putToStorage(make, config, file, null)).toBe(true);
     expect(puts).toEqual(['p.tb3']);
+  });
+});
+
+describe('the share link', () => {
+  test.each([
+    ['https://api.test/', 'https://api.test/share.html?id=51%2623'],
+    ['http://127.0.0.1:4000/', 'http://127.0.0.1:4000/share.html?id=51%2623'],
+    // A stored address that is missing, unreadable or not safe draws no code rather than failing.
+    [null, null],
+    ['', null],
+    ['not an address', null],
+    ['http://elsewhere.test/', null],
+  ])('from the server address %j', (serverUrl, link) => {
+    expect(shareLink(serverUrl, '51&23')).toBe(link);
   });
 });

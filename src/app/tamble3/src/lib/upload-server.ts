@@ -366,9 +366,11 @@ export function jpegBytes(dataUri: string): Uint8Array | null {
   }
 }
 
-/** The share link of a saved project. */
-export function shareLink(serverUrl: string, projectId: string): string {
-  const url = new URL(SHARE_PAGE, serverUrl);
+/** The share link of a saved project; null when the stored server address is not a safe one. */
+export function shareLink(serverUrl: string | null, projectId: string): string | null {
+  const base = safeServerBase(serverUrl);
+  if (!base) return null;
+  const url = new URL(SHARE_PAGE, base);
   url.searchParams.set('id', projectId);
   return url.href;
 }
