@@ -43,8 +43,9 @@ function watch(session: Session, page: Page): void {
   page.on('pageerror', (error) => session.errors.push(`${page.url()}: ${error.message}`));
   page.on('console', (m) => m.type() === 'error' && session.errors.push(`console: ${m.text()}`));
   page.on('requestfailed', (r) => {
-    // A page left while it still loads is no missing file.
-    const left = r.resourceType() === 'document' && r.failure()?.errorText === 'net::ERR_ABORTED';
+    // A load cut short by leaving the page (the page itself, or a module it was still fetching)
+    // is no missing file.
+    const left = r.failure()?.errorText === 'net::ERR_ABORTED';
     if (r.url().startsWith('file:') && !left)
       session.errors.push(`failed: ${r.url()} ${r.failure()?.errorText}`);
   });
