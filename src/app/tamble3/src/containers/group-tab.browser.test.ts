@@ -314,11 +314,18 @@ test('a member tile dropped inside the list changes nothing', async () => {
 test('each message shows for its own 3,000 ms, even when an older one was set just before', async () => {
   const s = await open();
   await expect.poll(() => tiles(s)).toHaveLength(2);
+  // Pressed with the mouse at their boxes: with the page's clock held, a locator's click can wait
+  // on page timers that do not run.
+  const at = async (name: string) => {
+    const box = (await button(s, name).boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  const [add, swap] = [await at('添加组员'), await at('组员转换')];
   await s.page.clock.install();
-  await button(s, '添加组员').click();
+  await s.page.mouse.click(...add);
   await expect.poll(() => line(s)).toBe('账号不能为空！');
   await s.page.clock.runFor(2000);
-  await button(s, '组员转换').click();
+  await s.page.mouse.click(...swap);
   await expect.poll(() => line(s)).toBe('请输入成员账号！');
   await s.page.clock.runFor(1500);
   await expect.poll(() => line(s)).toBe('请输入成员账号！');

@@ -185,8 +185,13 @@ describe('the draft timer', () => {
     expect(await s.page.evaluate(() => (window as any).done.drafts.length)).toBe(1);
 
     await show({ changed: true, draftMs: 100, refuseDrafts: true });
-    await s.page.waitForTimeout(450);
-    expect((await calls('alert')).length).toBe(1);
+    // One alert for the refused write, however long the write takes, and no second one after it.
+    const alerts: unknown[] = [];
+    const alerted = async () => alerts.push(...(await calls('alert')));
+    await expect.poll(alerted).toBe(1);
+    await s.page.waitForTimeout(350);
+    await alerted();
+    expect(alerts).toHaveLength(1);
     expect(await s.page.evaluate(() => (window as any).page.shouldUpdateProjectChanged)).toBe(true);
   });
 });
