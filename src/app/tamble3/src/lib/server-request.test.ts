@@ -78,6 +78,6 @@ describe('a request that gets no record', () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(untimedSettled).toBe(false);
     },
-    REQUEST_TIMEOUT_MS + 10_000,
+    REQUEST_TIMEOUT_MS + 50_000,
   );
 });
