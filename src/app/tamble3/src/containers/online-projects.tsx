@@ -8,10 +8,11 @@ import { useStore } from 'react-redux';
 import type { Action } from 'redux';
 import LibraryComponent, { type ServerCallback } from './library';
 import { useEditorState, type EditorState } from './store';
-import { currentUserId, safeServerBase, sessionOf, type KeyStore } from '../lib/account';
+import { currentUserId, type KeyStore } from '../lib/account';
 import { TAG_STUDENT_WORKS, type ClassRecord } from '../lib/homework';
 import { ADMINISTRATOR_ID } from '../lib/libraries/library-page';
 import { menuBarPage } from '../lib/menu-bar-page';
+import { serverRecord } from '../lib/server-request';
 import {
   actionDone,
   courseVideoOf,
@@ -101,46 +102,6 @@ export function windowOnlinePage(win: Window = window): OnlinePage {
 type Reply = Record<string, unknown>;
 type Fields = [string, string][];
 
-class RequestFailed extends Error {}
-
-/** A server that never answers gets this long before the request counts as failed. */
-const REQUEST_TIMEOUT_MS = 10_000;
-
-/** A POST to the API server with query keys or a form, carrying the session; the JSON reply. */
-async function post(
-  page: OnlinePage,
-  action: string,
-  sent: { query?: Fields; form?: Fields },
-): Promise<Reply> {
-  const base = safeServerBase(page.storage.getItem('serverUrl'));
-  if (!base) throw new RequestFailed('no safe server base');
-  const address = new URL(action, base);
-  for (const [key, value] of sent.query ?? []) address.searchParams.append(key, value);
-  let body: FormData | undefined;
-  if (sent.form) {
-    body = new FormData();
-    for (const [key, value] of sent.form) body.append(key, value);
-  }
-  const headers: Record<string, string> = {};
-  const session = sessionOf(page.sessionStorage);
-  if (session) headers['Authorization'] = 'Bearer ' + session;
-  try {
-    const response = await page.fetch(address, {
-      method: 'POST',
-      body,
-      headers,
-      credentials: 'omit',
-      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-    });
-    const reply: unknown = await response.json();
-    if (!response.ok || typeof reply !== 'object' || reply === null || Array.isArray(reply))
-      throw new RequestFailed(`status ${response.status}`);
-    return reply as Reply;
-  } catch (error) {
-    throw error instanceof RequestFailed ? error : new RequestFailed(String(error));
-  }
-}
-
 interface Store {
   getState(): EditorState;
   dispatch(action: Action<string>): unknown;
@@ -219,7 +180,7 @@ export class ProjectOpener {
 
     let reply: Reply;
     try {
-      reply = await post(page, 'getTbFileDataTamble.action', {
+      reply = await serverRecord(page, 'getTbFileDataTamble.action', {
         query: openQuery(item.id, page.version, page.storage, page.screen),
       });
     } catch {
@@ -328,7 +289,7 @@ export class ProjectOpener {
         void page.getUpdateDate(item.id).catch(() => {});
       } else {
         dispatch(setCoopMember(true));
-        void post(page, 'getCoopAuthTamble.action', {
+        void serverRecord(page, 'getCoopAuthTamble.action', {
           query: [
             ['gid', item.id],
             ['uid', userId ?? ''],
@@ -420,7 +381,7 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
     const mine = ++requests.current;
     let reply;
     try {
-      reply = readListReply(await post(page, 'listTamble.action', { form: fields }), type, sent);
+      reply = readListReply(await serverRecord(page, 'listTamble.action', { form: fields }), type, sent);
     } catch {
       reply = null;
     }
@@ -447,7 +408,7 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
   /** A work or class action: the reply, or null once the failure was shown. */
   const act = async (action: string, sent: { query?: Fields; form?: Fields }): Promise<Reply | null> => {
     try {
-      return await post(page, action, sent);
+      return await serverRecord(page, action, sent);
     } catch {
       failed();
       return null;

@@ -2,6 +2,16 @@
 // server. The signed-in user lives under the user keys of the shared storage; the session token
 // the server issues at sign-in lives only in the window's session storage and goes with every
 // request that acts for the user. Passwords are only ever sent, never kept or logged.
+import {
+  isRecord,
+  SESSION_KEY,
+  serverRecord,
+  ServerRequestError,
+  serverResponse,
+  sessionOf,
+} from './server-request';
+
+export { safeServerBase, sessionOf } from './server-request';
 
 /** The window's key-value storage. */
 export interface KeyStore {
@@ -26,7 +36,6 @@ export interface AccountServices {
 }
 
 export const GUEST = 'guest';
-const SESSION_KEY = 'session';
 
 /**
  * Every key that names the signed-in user, the junior pages' own among them (the suite's pages
@@ -67,35 +76,14 @@ export function currentUserId(storage: Pick<KeyStore, 'getItem'>): string | null
   return id && id !== GUEST && id !== 'null' ? id : null;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** The server base when it is safe to send account data to: https, or http on this machine only. */
-export function safeServerBase(base: string | null): URL | null {
-  if (!base) return null;
-  let url: URL;
-  try {
-    url = new URL(base);
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'https:') return url;
-  return url.protocol === 'http:' && LOOPBACK.has(url.hostname) ? url : null;
-}
-
 export const isMobileNumber = (text: string): boolean => /^1[3-9]\d{9}$/.test(text);
 
 type Reply = Record<string, unknown>;
 type Sent = { ok: true; reply: Reply } | { ok: false };
 
-const isRecord = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 /** Both spellings of success the server uses. */
 const succeeded = (reply: Reply) => reply['success'] === true || reply['success'] === '1';
-
-/** The session token of the signed-in user in this window, or null. */
-export const sessionOf = (sessionStorage: Pick<KeyStore, 'getItem'>): string | null =>
-  sessionStorage.getItem(SESSION_KEY);
 
 export class Account {
   constructor(private readonly s: AccountServices) {}
@@ -104,29 +92,16 @@ export class Account {
     return sessionOf(this.s.sessionStorage);
   }
 
+  // Untimed: a pending sign-in or change stays pending until the server answers.
   private async send(action: string, fields: Record<string, string>): Promise<Sent> {
-    const base = safeServerBase(this.s.storage.getItem('serverUrl'));
-    if (!base) {
-      this.s.alert(texts.unsafeServer);
-      return { ok: false };
-    }
-    const body = new FormData();
-    for (const [key, value] of Object.entries(fields)) body.append(key, value);
-    const headers: Record<string, string> = {};
-    const session = this.session;
-    if (session) headers['Authorization'] = 'Bearer ' + session;
     try {
-      const response = await this.s.fetch(new URL(action, base), {
-        method: 'POST',
-        body,
-        headers,
-        credentials: 'omit',
-      });
-      const reply: unknown = await response.json();
-      if (!response.ok || !isRecord(reply)) throw new Error('bad reply');
-      return { ok: true, reply };
-    } catch {
-      this.s.alert(texts.networkFailed);
+      return {
+        ok: true,
+        reply: await serverRecord(this.s, action, { form: Object.entries(fields), untimed: true }),
+      };
+    } catch (error) {
+      const unsafe = error instanceof ServerRequestError && error.unsafeServer;
+      this.s.alert(unsafe ? texts.unsafeServer : texts.networkFailed);
       return { ok: false };
     }
   }
@@ -274,15 +249,9 @@ export class Account {
     storage.setItem('projectInfo', '');
     this.s.setOrgTeacher(false);
     if (!session) return;
-    const base = safeServerBase(storage.getItem('serverUrl'));
+    // The request has taken the session with it before the session is dropped here.
+    const ended = serverResponse(this.s, 'mobile/user_logout.do', { untimed: true });
     this.s.sessionStorage.removeItem(SESSION_KEY);
-    if (!base) return;
-    void this.s
-      .fetch(new URL('mobile/user_logout.do', base), {
-        method: 'POST',
-        headers: { Authorization: 'Bearer ' + session },
-        credentials: 'omit',
-      })
-      .catch(() => {});
+    void ended.catch(() => {});
   }
 }

@@ -1,7 +1,8 @@
 // The members of an open cooperative project as the Group tab keeps them, which member owns the
 // target being edited, where the selection goes after a removal, and the group requests.
 import { ownsTarget } from './coop-owner';
-import { safeServerBase, sessionOf, type KeyStore } from './account';
+import type { KeyStore } from './account';
+import { serverRecord } from './server-request';
 
 export interface GroupMember {
   /** The member's picture. */
@@ -105,18 +106,8 @@ export async function groupRequest(
   action: string,
   query: Record<string, string>,
 ): Promise<Reply | null> {
-  const base = safeServerBase(services.storage.getItem('serverUrl'));
-  if (!base) return null;
-  const address = new URL(action, base);
-  for (const [key, value] of Object.entries(query)) address.searchParams.set(key, value);
-  const headers: Record<string, string> = {};
-  const session = sessionOf(services.sessionStorage);
-  if (session) headers['Authorization'] = 'Bearer ' + session;
   try {
-    const response = await services.fetch(address, { method: 'POST', headers, credentials: 'omit' });
-    if (!response.ok) return null;
-    const reply: unknown = await response.json();
-    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Reply) : null;
+    return await serverRecord(services, action, { query: Object.entries(query) });
   } catch {
     return null;
   }

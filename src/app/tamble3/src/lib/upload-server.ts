@@ -2,9 +2,10 @@
 // ownership list, the upload form, the requests and the object-storage writes. Requests act for
 // the user signed in in this window (its session token goes in a header). The storage access
 // data of a reply is used once, in memory, and never stored or logged.
-import { currentUserId, safeServerBase, sessionOf, type KeyStore } from './account';
+import { currentUserId, safeServerBase, type KeyStore } from './account';
 import { ownsTarget } from './coop-owner';
 import { ADMINISTRATOR_ID } from './libraries/library-page';
+import { serverRecord, ServerRequestError, serverResponse } from './server-request';
 
 export const uploadTexts = {
   noName: '作品名称不能为空！',
@@ -221,51 +222,19 @@ export interface UploadServices {
   fetch: typeof fetch;
 }
 
-export class UploadRequestError extends Error {}
-
-async function post(
-  services: UploadServices,
-  action: string,
-  query: [string, string][],
-  body?: FormData,
-): Promise<Response> {
-  const base = safeServerBase(services.storage.getItem('serverUrl'));
-  if (!base) throw new UploadRequestError('the server address is not safe');
-  const url = new URL(action, base);
-  for (const [key, value] of query) url.searchParams.set(key, value);
-  const headers: Record<string, string> = {};
-  const session = sessionOf(services.sessionStorage);
-  if (session) headers['Authorization'] = 'Bearer ' + session;
-  const response = await services.fetch(url, { method: 'POST', headers, body });
-  if (!response.ok) throw new UploadRequestError(`${action} answered ${response.status}`);
-  return response;
-}
-
-async function jsonOf(response: Response): Promise<Record<string, unknown>> {
-  let value: unknown;
-  try {
-    value = await response.json();
-  } catch {
-    throw new UploadRequestError('the reply is not JSON');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new UploadRequestError('the reply is not a record');
-  return value as Record<string, unknown>;
-}
-
 export interface CoopCheck {
   data: string;
   userSum: number;
 }
 
 export async function checkCoop(services: UploadServices, gid: string, uid: string): Promise<CoopCheck> {
-  const reply = await jsonOf(
-    await post(services, 'getCoopAuthTamble.action', [
+  const reply = await serverRecord(services, 'getCoopAuthTamble.action', {
+    query: [
       ['gid', gid],
       ['uid', uid],
-    ]),
-  );
-  if (typeof reply['msg'] === 'string' && reply['msg']) throw new UploadRequestError(reply['msg']);
+    ],
+  });
+  if (typeof reply['msg'] === 'string' && reply['msg']) throw new ServerRequestError(reply['msg']);
   return { data: text(reply['data']), userSum: Number(reply['userSum']) || 0 };
 }
 
@@ -296,7 +265,8 @@ export async function uploadProject(
     if (typeof value === 'string') form.append(key, value);
     else form.append(key, value, 'project.tb3');
   }
-  const reply = await jsonOf(await post(services, 'uploadTb3FileTamble.action', [], form));
+  // Untimed: the form carries the project file for a group of several members.
+  const reply = await serverRecord(services, 'uploadTb3FileTamble.action', { form, untimed: true });
   if (reply['msg'] !== undefined && reply['msg'] !== null && reply['msg'] !== '')
     return { refused: text(reply['msg']) };
   const config = reply['config'];
@@ -321,10 +291,13 @@ export async function fetchProjectFile(
   projectId: string,
   version: string,
 ): Promise<Uint8Array> {
-  const response = await post(services, 'getTbFileDataTamble.action', [
-    ['id', projectId],
-    ['code', version],
-  ]);
+  const response = await serverResponse(services, 'getTbFileDataTamble.action', {
+    query: [
+      ['id', projectId],
+      ['code', version],
+    ],
+    untimed: true,
+  });
   return new Uint8Array(await response.arrayBuffer());
 }
 
