@@ -3,7 +3,7 @@
 // the general server-page dialog while its flag is set.
 import { memo, useEffect, useRef, useState } from 'react';
 import type { VirtualMachine } from '../../../../platform/vm';
-import { safeServerBase } from '../lib/account';
+import { safeServerBase } from '../lib/server-request';
 import { CPP_FRAME, META_FRAME, PY_FRAME, storedItem } from '../lib/frame-messages';
 import {
   closeCppLibrary,

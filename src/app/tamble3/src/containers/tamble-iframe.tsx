@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import IframeModalComponent from '../components/iframe/iframe';
-import { safeServerBase } from '../lib/account';
+import { safeServerBase } from '../lib/server-request';
 import { apply3DMessage, BASE_LAYER_KEY, fetch3DSvg, read3DMessage } from '../lib/frame-3d';
 import {
   frameAddress,

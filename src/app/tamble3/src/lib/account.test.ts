@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { accountDouble, DEFAULT_USER } from '../../../../../tools/server-double/routes/account';
 import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
-import { Account, currentUserId, safeServerBase, texts, USER_KEYS, type KeyStore } from './account';
+import { Account, currentUserId, texts, USER_KEYS, type KeyStore } from './account';
+import { safeServerBase } from './server-request';
 
 class MemoryStore implements KeyStore {
   readonly map = new Map<string, string>();

@@ -11,8 +11,6 @@ import {
   sessionOf,
 } from './server-request';
 
-export { safeServerBase, sessionOf } from './server-request';
-
 /** The window's key-value storage. */
 export interface KeyStore {
   getItem(key: string): string | null;

@@ -3,7 +3,7 @@
 // signed-in user. Replies are untrusted: only status 200 of the expected type counts, and items
 // whose fields could point the editor at anything but the API server are left out. The bodies
 // of script and sprite items come through the sprite pane's fetch, which signs its requests too.
-import { safeServerBase } from './account';
+import { safeServerBase } from './server-request';
 import codePayload from './backpack/code-payload';
 import costumePayload from './backpack/costume-payload';
 import type { BackpackItemType, BackpackPayload } from './backpack/payload';

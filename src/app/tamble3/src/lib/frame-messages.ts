@@ -1,7 +1,7 @@
 // The pages of the maker's server that the editor shows in frames: their addresses, and the
 // messages they send to the editor. Addresses are built with the URL API so that no stored or
 // server-given value can add keys of its own, and only https (or loopback http) pages load.
-import { safeServerBase } from './account';
+import { safeServerBase } from './server-request';
 import { BACKDROP_FRAME, readFrameMessage, SPRITE_FRAME } from './frame-3d';
 
 export const PY_FRAME = 'pyIframeId';

@@ -1,6 +1,6 @@
 // A teacher's classes and homework in the online project library: the questions asked before
 // each action, and the class list request.
-import { safeServerBase } from './account';
+import { safeServerBase } from './server-request';
 
 export interface ClassRecord {
   id: string;

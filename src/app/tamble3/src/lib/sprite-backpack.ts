@@ -2,7 +2,7 @@
 // untrusted: only a successful reply of the expected type and a bounded size is handed on, and
 // the machine checks the archive or block records again before it takes them.
 
-import { safeServerBase } from './account';
+import { safeServerBase } from './server-request';
 import { signedIn } from './backpack/session';
 
 export const MAX_SPRITE_BYTES = 64 * 1024 * 1024;

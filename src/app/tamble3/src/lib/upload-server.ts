@@ -2,7 +2,8 @@
 // ownership list, the upload form, the requests and the object-storage writes. Requests act for
 // the user signed in in this window (its session token goes in a header). The storage access
 // data of a reply is used once, in memory, and never stored or logged.
-import { currentUserId, safeServerBase, type KeyStore } from './account';
+import { currentUserId, type KeyStore } from './account';
+import { safeServerBase } from './server-request';
 import { ownsTarget } from './coop-owner';
 import { ADMINISTRATOR_ID } from './libraries/library-page';
 import { serverRecord, ServerRequestError, serverResponse } from './server-request';

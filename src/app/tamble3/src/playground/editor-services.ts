@@ -1,6 +1,6 @@
 // What the editor's wrappers need of the page, read once when the chain is built: the machine
 // manager's view of the page, the servers, and the user.
-import { sessionOf } from '../lib/account';
+import { sessionOf } from '../lib/server-request';
 import { menuBarPage } from '../lib/menu-bar-page';
 import type { Asset } from '../../../../platform/vm';
 import { cloudHostFor } from '../lib/cloud-manager';
