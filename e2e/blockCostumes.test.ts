@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { gifOf } from '../src/app/tamble3/src/testing/gif-writer';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { tileNames } from './testing/blockEditor';
 import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble();
@@ -16,10 +17,6 @@ const costumes = (page: Page) =>
   page.evaluate(() =>
     ((window as any)._vMachine?.editingTarget?.sprite.costumes ?? []).map((c: any) => [c.name, c.dataFormat]),
   );
-const tileNames = (page: Page) =>
-  page
-    .locator('[data-testid="asset-list"] [role="option"] > div:nth-child(3) > div:first-child')
-    .allTextContents();
 
 // A 2 × 2 picture: red, then its right half blue.
 const gif = gifOf(2, 2, [

@@ -6,20 +6,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { selectedName, tileNames } from './testing/blockEditor';
 import { press, pressable, pressStill } from './testing/press';
 
 const running = useAppWithDouble({
   env: { TAMBLE_BROWSER_FLAGS: '--use-fake-device-for-media-stream --use-fake-ui-for-media-stream' },
 });
-
-const TILE_NAME = '> div:nth-child(3) > div:first-child';
-const tileNames = (page: Page) =>
-  page.locator(`[data-testid="asset-list"] [role="option"] ${TILE_NAME}`).allTextContents();
-const selectedName = (page: Page) =>
-  page.locator(`[data-testid="asset-list"] [role="option"][class*="selected"] ${TILE_NAME}`).textContent();
 
 describe('the Sounds tab', () => {
   test('records a take with the fake microphone, trims it and saves it as a sound of the sprite', async () => {

@@ -60,6 +60,17 @@ export async function openBlockEditorFromStart(app: RunningApp, start: Page): Pr
   return page;
 }
 
+/** The name line of a tile of the costume or sound list, under the tile's own element. */
+const TILE_NAME = '> div:nth-child(3) > div:first-child';
+
+/** The names the costume or sound list's tiles show, in order. */
+export const tileNames = (page: Page): Promise<string[]> =>
+  page.locator(`[data-testid="asset-list"] [role="option"] ${TILE_NAME}`).allTextContents();
+
+/** The name the selected tile of the costume or sound list shows. */
+export const selectedName = (page: Page): Promise<string | null> =>
+  page.locator(`[data-testid="asset-list"] [role="option"][class*="selected"] ${TILE_NAME}`).textContent();
+
 /** An entry of the open menu of the menu bar (File, Edit, online), by its message id. */
 export const fileEntry = (page: Page, id: string): Locator =>
   page
