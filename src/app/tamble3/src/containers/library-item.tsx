@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import LibraryItemComponent from '../components/library-item/library-item';
+import PlayButton from './play-button';
 import { ADMINISTRATOR_ID, pictureAddress, storedUser } from '../lib/libraries/library-page';
 
 const ROTATION_MS = 300;
@@ -144,7 +145,13 @@ function LibraryItem(props: LibraryItemProps) {
       adaptCount={props.adaptCount}
       isOnlieProject={props.isOnlieProject}
       showPlayButton={withButton}
-      isPlaying={props.isPlaying}
+      playButton={
+        <PlayButton
+          isPlaying={Boolean(props.isPlaying)}
+          onPlay={() => onMouseEnter(id)}
+          onStop={() => onMouseLeave(id)}
+        />
+      }
       onClick={click}
       onKeyPress={key}
       onFocus={withButton ? nothing : enter}
@@ -157,8 +164,6 @@ function LibraryItem(props: LibraryItemProps) {
       onDeleteButtonClick={() => props.onDeleteClick?.(props.projectId)}
       onDeleteTaskClick={() => props.onDeleteTaskClick?.(props.projectId)}
       onAddTaskClick={() => props.onAddTaskClick?.(props.projectId)}
-      onPlay={() => onMouseEnter(id)}
-      onStop={() => onMouseLeave(id)}
     />
   );
 }

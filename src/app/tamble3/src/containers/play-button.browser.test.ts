@@ -60,3 +60,19 @@ test('hover, click and touch on the play button', async () => {
   expect(await names()).toEqual(['play', 'stop']);
   expect(s.errors).toEqual([]);
 });
+
+test('a press at once after the hover stops the preview it started', async () => {
+  const s = await openScenes(browser, bundle);
+  await s.show('tile');
+  // Entering and pressing in one task, so the owner's playing flag cannot come back in between.
+  await s.page.getByRole('button').evaluate((button) => {
+    const at = { bubbles: true, cancelable: true, view: window };
+    button.dispatchEvent(new MouseEvent('mouseover', { ...at, relatedTarget: document.body }));
+    button.dispatchEvent(new MouseEvent('mousedown', at));
+    button.dispatchEvent(new MouseEvent('mouseup', at));
+    button.dispatchEvent(new MouseEvent('click', at));
+  });
+  expect((await s.takeCalls()).map((c) => c[0])).toEqual(['play', 'stop']);
+  await expect.poll(() => s.page.getByRole('button', { name: 'Play' }).count()).toBe(1);
+  expect(s.errors).toEqual([]);
+});

@@ -15,22 +15,37 @@ export default function PlayButton(props: PlayButtonProps) {
   latest.current = props;
   const touchStarted = useRef(false);
   const element = useRef<HTMLDivElement | null>(null);
+  // Playing as last asked: a press can come right after the hover's play, before the owner's
+  // flag comes back, and must then stop rather than play a second time.
+  const playing = useRef(props.isPlaying);
+  const flagSeen = useRef(props.isPlaying);
+  if (props.isPlaying !== flagSeen.current) {
+    flagSeen.current = props.isPlaying;
+    playing.current = props.isPlaying;
+    // The sound ended by itself: the next hover previews again.
+    if (!props.isPlaying) touchStarted.current = false;
+  }
 
-  // The sound ended by itself: the next hover previews again.
-  if (!props.isPlaying && touchStarted.current) touchStarted.current = false;
+  const play = () => {
+    playing.current = true;
+    latest.current.onPlay();
+  };
+  const stop = () => {
+    playing.current = false;
+    latest.current.onStop();
+  };
 
   useEffect(() => {
     const button = element.current;
     if (!button) return;
     const onTouchStart = (event: TouchEvent) => {
       event.preventDefault();
-      const { isPlaying, onPlay, onStop } = latest.current;
-      if (isPlaying) {
+      if (playing.current) {
         touchStarted.current = false;
-        onStop();
+        stop();
       } else {
         touchStarted.current = true;
-        onPlay();
+        play();
       }
     };
     button.addEventListener('touchstart', onTouchStart, { passive: false });
@@ -39,9 +54,9 @@ export default function PlayButton(props: PlayButtonProps) {
 
   const handleMouseDown = (event: MouseEvent) => {
     event.preventDefault();
-    if (props.isPlaying) props.onStop();
-    else props.onPlay();
     touchStarted.current = false;
+    if (playing.current) stop();
+    else play();
   };
 
   return (
@@ -55,10 +70,10 @@ export default function PlayButton(props: PlayButtonProps) {
       onMouseDown={handleMouseDown}
       onMouseEnter={(event) => {
         event.preventDefault();
-        if (!props.isPlaying) props.onPlay();
+        if (!playing.current) play();
       }}
       onMouseLeave={() => {
-        if (props.isPlaying && !touchStarted.current) props.onStop();
+        if (playing.current && !touchStarted.current) stop();
       }}
     />
   );

@@ -5,7 +5,6 @@ import Box from '../box/box';
 import DeleteButton from '../delete-button/delete-button';
 import { ADMINISTRATOR_ID, storedUser } from '../../lib/libraries/library-page';
 import classNames from '../../lib/class-names';
-import PlayButton from './play-button';
 import styles from './library-item.module.css';
 
 export interface LibraryItemViewProps {
@@ -26,7 +25,8 @@ export interface LibraryItemViewProps {
   adaptCount?: number;
   isOnlieProject?: boolean;
   showPlayButton?: boolean;
-  isPlaying?: boolean;
+  /** The play button the container draws for a sound tile, shown while `showPlayButton` is set. */
+  playButton?: ReactNode;
   tagId?: string;
   isShowClassList?: boolean;
   isShowDelete?: boolean;
@@ -39,8 +39,6 @@ export interface LibraryItemViewProps {
   onBlur: () => void;
   onMouseEnter: () => void;
   onMouseLeave: () => void;
-  onPlay: () => void;
-  onStop: () => void;
 }
 
 /** Whether the card offers to assign, push or approve it (add) or to take the homework back (delete). */
@@ -153,9 +151,7 @@ function Plain(props: LibraryItemViewProps) {
         <img className={styles['image']} src={props.iconURL} alt="" draggable={false} />
       </div>
       <span className={styles['name']}>{props.name}</span>
-      {props.showPlayButton ? (
-        <PlayButton isPlaying={Boolean(props.isPlaying)} onPlay={props.onPlay} onStop={props.onStop} />
-      ) : null}
+      {props.showPlayButton ? <div className={styles['play-button']}>{props.playButton}</div> : null}
     </Box>
   );
 }
