@@ -7,6 +7,11 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['scripts/testPrograms.mjs'],
     testTimeout: 20_000,
+    // Hooks start browsers, server doubles and page bundles, which a busy machine makes slow.
+    hookTimeout: 60_000,
+    // Many files start Chromium; more at once than this loads the machine more than it speeds the run.
+    maxWorkers: 8,
+    minWorkers: 1,
     // Browser tests poll the state their next step needs, which a busy machine can take seconds to reach.
     expect: { poll: { timeout: 5000 } },
   },

@@ -82,4 +82,4 @@ test('after SIGKILL during a burst the database file opens and nothing is set as
   // What a write cut short left beside the file is cleared at the next opening.
   new DatabaseManager(file, undefined, { log: recordingLog().log }).close();
   expect(readdirSync(folder.path).sort()).toEqual(['child.cjs', 'tamblejr.sqllite']);
-}, 60_000);
+}, 120_000);

@@ -184,7 +184,10 @@ describe('the draft timer', () => {
     await s.page.waitForTimeout(350);
     expect(await s.page.evaluate(() => (window as any).done.drafts.length)).toBe(1);
 
-    await show({ changed: true, draftMs: 100, refuseDrafts: true });
+    // Shown without `show`: the first write can be refused before the project has loaded, and
+    // `show` would take its alert away with the calls of the loading.
+    await s.takeCalls();
+    await s.show('bar', { changed: true, draftMs: 100, refuseDrafts: true });
     // One alert for the refused write, however long the write takes, and no second one after it.
     const alerts: unknown[] = [];
     const alerted = async () => alerts.push(...(await calls('alert')));

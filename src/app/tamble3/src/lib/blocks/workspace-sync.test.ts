@@ -44,8 +44,16 @@ beforeEach(async () => {
   workspace.addChangeListener((event) => applyWorkspaceEvent(event, workspace, vm, sprite));
 });
 
-/** The workspace library hands out its events after the next frame. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
+/**
+ * The workspace library hands out its events in a timer set from the next frame; waiting the same
+ * way, twice, comes after them and after the events their handling fires. (A fixed delay does not:
+ * on a busy machine a late frame lets it run first.)
+ */
+const nextHandOut = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const settle = async () => {
+  await nextHandOut();
+  await nextHandOut();
+};
 
 /** The machine's scripts as opcode chains, with the shadow values of their first inputs. */
 function machine(): string[][] {
