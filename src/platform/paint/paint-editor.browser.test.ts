@@ -239,6 +239,34 @@ describe('tools on a picture', () => {
     expect(near(seen.colours[2]!, [0, 0, 255, 255])).toBe(true);
   });
 
+  test('a colour picked while the picker is open shows at once and is handed on once, when it closes', async () => {
+    const s = await open(pair, [100, 100]);
+    await tool(s, 'Select');
+    await stroke(s, [left]);
+    await updates(s);
+    const fill = s.page.locator('input[aria-label="Fill"]');
+    // The open picker's moves: the value changes and an input event follows, as the browser does.
+    await fill.evaluate((input: HTMLInputElement) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      for (const colour of ['#00ff00', '#00ffff', '#ffff00']) {
+        setValue.call(input, colour);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    });
+    expect(await updates(s)).toEqual([]);
+    await fill.evaluate((input) => input.dispatchEvent(new Event('change', { bubbles: true })));
+    const handed = await updates(s);
+    expect(handed).toHaveLength(1);
+    const [, , svg, x, y] = handed[0]!;
+    const seen = await look(s, svg as string, [x, y], [left, right]);
+    expect(near(seen.colours[0]!, [255, 255, 0, 255])).toBe(true);
+    expect(near(seen.colours[1]!, [0, 0, 255, 255])).toBe(true);
+    // One step back is the red square again.
+    await tool(s, 'Undo');
+    const before = await lastSvg(s);
+    expect(near((await look(s, before.svg, before.rc, [left])).colours[0]!, [255, 0, 0, 255])).toBe(true);
+  });
+
   test('select and drag moves the shape; a corner handle scales it', async () => {
     const s = await open(pair, [100, 100]);
     await tool(s, 'Select');

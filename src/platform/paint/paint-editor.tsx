@@ -267,9 +267,9 @@ export default function PaintEditor(props: PaintEditorProps) {
     }
   };
 
-  const changeStyle = (change: Partial<PaintStyle>) => {
+  const changeStyle = (change: Partial<PaintStyle>, finished = true) => {
     dispatch(setStyle(change));
-    if (isVector) boardRef.current?.restyleSelection(change);
+    if (isVector) boardRef.current?.restyleSelection(change, finished);
   };
 
   const onBitmapCommit = useCallback(
@@ -375,24 +375,16 @@ export default function PaintEditor(props: PaintEditorProps) {
         />
       </div>
       <div className={styles.bar}>
-        <label className={styles.field}>
-          {t(messages.fill)}
-          <input
-            type="color"
-            aria-label={t(messages.fill)}
-            value={state.style.fillColor ?? '#ffffff'}
-            onChange={(e) => changeStyle({ fillColor: e.target.value })}
-          />
-        </label>
-        <label className={styles.field}>
-          {t(messages.outline)}
-          <input
-            type="color"
-            aria-label={t(messages.outline)}
-            value={state.style.strokeColor ?? '#000000'}
-            onChange={(e) => changeStyle({ strokeColor: e.target.value })}
-          />
-        </label>
+        <ColourField
+          label={t(messages.fill)}
+          value={state.style.fillColor ?? '#ffffff'}
+          onPick={(fillColor, finished) => changeStyle({ fillColor }, finished)}
+        />
+        <ColourField
+          label={t(messages.outline)}
+          value={state.style.strokeColor ?? '#000000'}
+          onPick={(strokeColor, finished) => changeStyle({ strokeColor }, finished)}
+        />
         <label className={styles.field}>
           {t(messages.outlineWidth)}
           <input
@@ -501,5 +493,37 @@ export default function PaintEditor(props: PaintEditorProps) {
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * A colour input. React's change handler follows every move of the open picker; the element's
+ * own change event comes once, when the picker closes, and only that one finishes the change.
+ */
+function ColourField(props: {
+  label: string;
+  value: string;
+  onPick: (colour: string, finished: boolean) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const latest = useRef(props.onPick);
+  latest.current = props.onPick;
+  useEffect(() => {
+    const element = input.current!;
+    const finish = () => latest.current(element.value, true);
+    element.addEventListener('change', finish);
+    return () => element.removeEventListener('change', finish);
+  }, []);
+  return (
+    <label className={styles.field}>
+      {props.label}
+      <input
+        ref={input}
+        type="color"
+        aria-label={props.label}
+        value={props.value}
+        onChange={(e) => props.onPick(e.target.value, false)}
+      />
+    </label>
   );
 }

@@ -69,6 +69,8 @@ export class VectorBoard {
   private drag: Drag | null = null;
   private text: paper.PointText | null = null;
   private clipboard: paper.Item[] = [];
+  /** A restyle shown but not yet handed on (any change handed on carries it too). */
+  private restyleUnreported = false;
   tool: VectorTool = 'brush';
   style: PaintStyle = { fillColor: '#000000', strokeColor: null, strokeWidth: 0, brushSize: 10 };
 
@@ -105,8 +107,9 @@ export class VectorBoard {
     // Text still being typed belongs to the picture going away: reporting it now would write it
     // over the one coming in.
     this.text = null;
-    // So does a drag begun on it: its shape would land on the new picture.
+    // So does a drag begun on it: its shape would land on the new picture, and a restyle.
     this.drag = null;
+    this.restyleUnreported = false;
     this.drawing.removeChildren();
     this.clipboard = [];
     // The importer parses the picture into the live page to measure it: only its cleaned form goes there.
@@ -293,7 +296,7 @@ export class VectorBoard {
         } else {
           item.fillColor = this.style.fillColor ? new this.scope.Color(this.style.fillColor) : null;
         }
-        this.events.onChange();
+        this.changed();
         return;
       }
       case 'text': {
@@ -434,7 +437,7 @@ export class VectorBoard {
           shape.remove();
           return;
         }
-        this.events.onChange();
+        this.changed();
         return;
       }
       case 'brush':
@@ -450,16 +453,16 @@ export class VectorBoard {
         } else {
           drag.path.simplify(2.5);
         }
-        this.events.onChange();
+        this.changed();
         return;
       case 'eraser':
         drag.trail.remove();
-        if (this.erase(drag.points)) this.events.onChange();
+        if (this.erase(drag.points)) this.changed();
         return;
       case 'move':
       case 'scale':
       case 'segment':
-        if (drag.moved) this.events.onChange();
+        if (drag.moved) this.changed();
         return;
       case 'box': {
         drag.box?.remove();
@@ -514,7 +517,7 @@ export class VectorBoard {
       text.remove();
       return;
     }
-    this.events.onChange();
+    this.changed();
   }
 
   // --- commands on the selection ---
@@ -526,7 +529,7 @@ export class VectorBoard {
     if (!items.length) return;
     if (run(items)) {
       this.refreshSelection();
-      this.events.onChange();
+      this.changed();
     }
   }
 
@@ -599,12 +602,22 @@ export class VectorBoard {
     // Each paste lands a step further on.
     this.clipboard = pasted.map((i) => i.clone({ insert: false, deep: true }));
     this.select(pasted);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.restyleUnreported = false;
     this.events.onChange();
   }
 
-  /** Recolours the selection when the style changes, as a finished change. */
-  restyleSelection(change: Partial<PaintStyle>): void {
-    this.onSelection((items) => {
+  /**
+   * Recolours the selection when the style changes. A change still under way (a colour picker
+   * being dragged) is shown at once but handed on only once `finished` comes, as one change.
+   */
+  restyleSelection(change: Partial<PaintStyle>, finished = true): void {
+    this.scope.activate();
+    const items = this.selected();
+    if (items.length) {
       for (const item of items) {
         if ('fillColor' in change)
           item.fillColor = change.fillColor ? new this.scope.Color(change.fillColor) : null;
@@ -612,8 +625,10 @@ export class VectorBoard {
           item.strokeColor = change.strokeColor ? new this.scope.Color(change.strokeColor) : null;
         if ('strokeWidth' in change) item.strokeWidth = change.strokeWidth ?? 0;
       }
-      return true;
-    });
+      this.refreshSelection();
+      this.restyleUnreported = true;
+    }
+    if (finished && this.restyleUnreported) this.changed();
   }
 
   clearSelection(): void {
