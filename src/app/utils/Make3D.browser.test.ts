@@ -288,7 +288,7 @@ describe('figures of figure scripts', () => {
       await showPage('page 3', [character('Garden 1', '@Garden3D.svg', ['@Garden3D.svg'])]);
       const shown = await turnUntilShown('Garden 1', 1500);
       expect(shown).toEqual({ svg: null, illo: false });
-      expect(scriptRequests(before)).toContain('/3d/Garden3D.js');
+      await expect.poll(() => scriptRequests(before)).toContain('/3d/Garden3D.js');
       expect(await page.evaluate(() => (window as any).story.Figure3D.knows('Garden3D'))).toBe(false);
     } finally {
       double.setFailure('/3d/Garden3D.js', null);

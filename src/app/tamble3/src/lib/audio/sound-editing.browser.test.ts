@@ -240,7 +240,8 @@ describe('the buffer player', () => {
   test('stop before play does nothing; a stopped playback never ends or reports again; stop twice is harmless', async () => {
     const result = await page.evaluate(async () => {
       const { sound } = window as any;
-      const player = new sound.AudioBufferPlayer(new Float32Array(8000), 16000);
+      // Ten seconds: however late the stop comes, the sound has not run out by itself.
+      const player = new sound.AudioBufferPlayer(new Float32Array(160000), 16000);
       player.stop();
       let ended = 0;
       let reports = 0;
@@ -267,6 +268,8 @@ describe('the buffer player', () => {
       let ended = 0;
       let reports = 0;
       let atEnd = -1;
+      let endedNow = () => {};
+      const end = new Promise<void>((r) => (endedNow = r));
       player.play(
         0,
         1,
@@ -274,11 +277,13 @@ describe('the buffer player', () => {
         () => {
           ended++;
           atEnd = reports;
+          endedNow();
         },
       );
       await new Promise((r) => setTimeout(r, 100));
       // The source itself ends early, as when the audio clock runs ahead of the page's.
       player.source.stop();
+      await end;
       await new Promise((r) => setTimeout(r, 300));
       return { ended, afterEnd: reports - atEnd, callback: player.updateCallback };
     });
