@@ -304,7 +304,7 @@ describe('a take from the fake microphone', () => {
             (level: number) => levels.push(level),
             reject,
           );
-          setTimeout(async () => {
+          const finish = async () => {
             const result = recorder.stop();
             const track: MediaStreamTrack = recorder.userMediaStream.getAudioTracks()[0];
             recorder.dispose();
@@ -331,7 +331,15 @@ describe('a take from the fake microphone', () => {
               record: { ...added[0], asset: undefined },
               wav: Array.from(added[0].asset.data as Uint8Array),
             });
-          }, 1500);
+          };
+          // A second and a half of take at least, and only once blocks and live levels are in,
+          // however late the microphone opened.
+          const since = performance.now();
+          const stopWhenTaken = () =>
+            performance.now() - since >= 1500 && recorder.buffers.length > 0 && levels.length > 10
+              ? void finish().catch(reject)
+              : setTimeout(stopWhenTaken, 50);
+          stopWhenTaken();
         }),
     );
     expect(take.ok).toBe(true);
