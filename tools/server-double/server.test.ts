@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { runInNewContext } from 'node:vm';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type FailureMode, type ServerDouble } from './server';
 
 let double: ServerDouble;
@@ -159,7 +159,7 @@ describe('failure switches', () => {
       (error: Error) => error.name,
     );
     // The time without an answer counts from the request's arrival, however late that is.
-    await vi.waitFor(() => expect(local.requests).toHaveLength(1));
+    await expect.poll(() => local.requests).toHaveLength(1);
     setTimeout(() => controller.abort(new DOMException('no answer', 'TimeoutError')), 300);
     expect(await outcome).toBe('TimeoutError');
     expect(local.requests).toHaveLength(1);
@@ -167,7 +167,7 @@ describe('failure switches', () => {
       () => 'answered',
       () => 'dropped',
     );
-    await vi.waitFor(() => expect(local.requests).toHaveLength(2));
+    await expect.poll(() => local.requests).toHaveLength(2);
     await local.close();
     expect(await late).toBe('dropped');
   });

@@ -339,7 +339,7 @@ describe('figures of figure scripts', () => {
       const scale = spr.illo.scale;
       const src = spr.img.src;
       Make3D.init(spr, 'y2');
-      await waitFor(() => spr.img.src !== src, 2000);
+      await waitFor(() => spr.img.src !== src);
       return { scale, turned: spr.img.src !== src, rotate: spr.rotate3D };
     });
     expect(later.scale).toBe(10);

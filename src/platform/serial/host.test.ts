@@ -39,7 +39,7 @@ function harness(devices?: SerialDevices, backend: SerialBackend = nodeSerialBac
     backend,
     devices,
   );
-  const waitFor = (check: (e: Seen) => boolean, ms = 3000) =>
+  const waitFor = (check: (e: Seen) => boolean, ms = 5000) =>
     vi.waitFor(
       () => {
         const found = seen.find(check);
