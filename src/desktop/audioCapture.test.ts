@@ -128,7 +128,7 @@ describe('a recording', () => {
     capture.stopRecord();
     expect(streams[0]!.track.stop).not.toHaveBeenCalled(); // the last piece is still on its way
     capture.recordClose('YES');
-    await settle();
+    await expect.poll(() => host.storeRecording.mock.calls.length).toBe(1);
     expect(streams[0]!.track.readyState).toBe('ended');
     const [url, id] = host.storeRecording.mock.calls[0]!;
     expect(`${id}.webm`).toBe(name);
@@ -144,11 +144,9 @@ describe('a recording', () => {
     await settle();
     capture.stopRecord();
     const second = capture.startRecord();
-    await settle();
+    await expect.poll(() => streams.map((s) => s.track.readyState)).toEqual(['ended', 'live']);
     expect(second).not.toBe(first);
     expect(host.requestStream).toHaveBeenCalledTimes(2);
-    expect(streams[0]!.track.readyState).toBe('ended');
-    expect(streams[1]!.track.readyState).toBe('live');
   });
 
   test('a microphone granted after the stop is closed at once and records nothing', async () => {
@@ -168,8 +166,8 @@ describe('a recording', () => {
     capture.startRecord();
     await settle();
     capture.recordClose('NO');
+    await expect.poll(() => streams[0]!.track.readyState).toBe('ended');
     await settle();
-    expect(streams[0]!.track.readyState).toBe('ended');
     expect(host.storeRecording).not.toHaveBeenCalled();
   });
 
@@ -191,7 +189,7 @@ describe('a recording', () => {
     await settle();
     capture.stopRecord();
     capture.recordClose('YES');
-    await settle();
+    await expect.poll(() => host.logError.mock.calls.length).toBeGreaterThan(0);
     expect(host.logError).toHaveBeenCalledWith('Error saving sound', expect.any(Error));
     expect(host.registerSound).not.toHaveBeenCalled();
   });

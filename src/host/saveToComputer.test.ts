@@ -156,9 +156,7 @@ describe('the channel', () => {
       documentsFolder: () => documents,
     });
   };
-  const until = async (events: unknown[]) => {
-    for (let i = 0; i < 100 && events.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
-  };
+  const until = (events: unknown[]) => expect.poll(() => events.length).toBeGreaterThan(0);
 
   test('the bytes sent as base64 are written where chosen and the path comes back by its id', async () => {
     const events: unknown[] = [];

@@ -1,7 +1,7 @@
 import { lstatSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   bytesOfByteText,
   isWorkingCopyName,
@@ -40,7 +40,7 @@ describe('working copy', () => {
     expect(bytesOfByteText(text).at(-1)).toBe(0x41);
     const errors: unknown[] = [];
     writeWorkingCopy(folder, 'tambleCache.tb3', text.slice(0, 256), (e) => errors.push(e));
-    await vi.waitFor(() => expect(readFileSync(join(folder, 'tambleCache.tb3')).equals(bytes)).toBe(true));
+    await expect.poll(() => readFileSync(join(folder, 'tambleCache.tb3')).equals(bytes)).toBe(true);
     expect(errors).toEqual([]);
     expect(Buffer.from(readWorkingCopy(folder, 'tambleCache.tb3')!, 'base64').equals(bytes)).toBe(true);
   });
@@ -72,7 +72,7 @@ describe('working copy', () => {
     expect(readWorkingCopy(folder, 'tambleCache.tb3')).toBeNull();
     const errors: unknown[] = [];
     writeWorkingCopy(folder, 'tambleCache.tb3', 'new bytes', (e) => errors.push(e));
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await expect.poll(() => errors).toHaveLength(1);
     expect(readFileSync(outside, 'utf8')).toBe('secret');
     expect(lstatSync(join(folder, 'tambleCache.tb3')).isSymbolicLink()).toBe(true);
   });
@@ -80,7 +80,7 @@ describe('working copy', () => {
   test('a failed write is reported, not thrown', async () => {
     const errors: unknown[] = [];
     writeWorkingCopy(join(tmpdir(), 'no-such-folder-here'), 'tambleCache.tb3', 'x', (e) => errors.push(e));
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await expect.poll(() => errors).toHaveLength(1);
   });
 
   test('a write the page waits for answers whether the file is on disk', () => {

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ChannelServer, MAX_BODY_BYTES, UnknownChannelError } from './channelServer';
 
 interface Reply {
@@ -147,7 +147,7 @@ describe('ChannelServer', () => {
     response.on('data', (chunk) => chunks.push(String(chunk)));
     // The server holds the stream before it answers, so an event sent now reaches it.
     server.emit('databaseRestored', {});
-    await vi.waitFor(() => expect(chunks.join('')).toContain('event: databaseRestored\ndata: {}\n\n'));
+    await expect.poll(() => chunks.join('')).toContain('event: databaseRestored\ndata: {}\n\n');
     stream.destroy();
   });
 });

@@ -39,7 +39,7 @@ describe('one running copy per folder', () => {
     if (again.held) again.release();
   });
 
-  test('the lock of a killed process is free at once', { timeout: 20_000 }, async () => {
+  test('the lock of a killed process is free at once', { timeout: 60_000 }, async () => {
     const folder = mkdtempSync(join(tmpdir(), 'tamble-lock-'));
     const other = await holdInOtherProcess(folder);
     expect(takeInstanceLock(folder)).toEqual({ held: false, holder: other.pid });

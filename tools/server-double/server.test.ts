@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { runInNewContext } from 'node:vm';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startServerDouble, type FailureMode, type ServerDouble } from './server';
 
 let double: ServerDouble;
@@ -153,17 +153,21 @@ describe('failure switches', () => {
   test('hang never answers, and close() still ends', async () => {
     const local = await startServerDouble();
     local.setFailure('/getMediaTamble.action', 'hang');
-    const outcome = fetch(`${local.base}/getMediaTamble.action`, { signal: AbortSignal.timeout(300) }).then(
+    const controller = new AbortController();
+    const outcome = fetch(`${local.base}/getMediaTamble.action`, { signal: controller.signal }).then(
       () => 'answered',
       (error: Error) => error.name,
     );
+    // The time without an answer counts from the request's arrival, however late that is.
+    await expect.poll(() => local.requests).toHaveLength(1);
+    setTimeout(() => controller.abort(new DOMException('no answer', 'TimeoutError')), 300);
     expect(await outcome).toBe('TimeoutError');
     expect(local.requests).toHaveLength(1);
     const late = fetch(`${local.base}/getMediaTamble.action`).then(
       () => 'answered',
       () => 'dropped',
     );
-    await vi.waitFor(() => expect(local.requests).toHaveLength(2));
+    await expect.poll(() => local.requests).toHaveLength(2);
     await local.close();
     expect(await late).toBe('dropped');
   });

@@ -581,7 +581,7 @@ describe('text objects and new pages', () => {
       const { Page, TambleJr } = (window as any).story;
       const before = TambleJr.stage.pages.length;
       const p = new Page('page 9');
-      await (window as any).story.waitFor(() => !!p.currentSpriteName, 1000).catch(() => {});
+      await (window as any).story.waitFor(() => !!p.currentSpriteName).catch(() => {});
       return {
         added: TambleJr.stage.pages.length - before,
         num: p.num,
@@ -605,7 +605,7 @@ describe('3D backgrounds', () => {
       const p = new Page('page 1', { textstartat: 36, sprites: [], num: 1, layers: [] });
       await new Promise<void>((done) => p.setBackground('@Orbit3D.svg', done));
       const still = p.img.src;
-      await (window as any).story.waitFor(() => p.img.src !== still, 5000).catch(() => {});
+      await (window as any).story.waitFor(() => p.img.src !== still).catch(() => {});
       (window as any).orbit = p;
       return { animated: p.img.src !== still && p.animationFrameId !== null };
     });
@@ -628,10 +628,10 @@ describe('3D backgrounds', () => {
       const paused = p.animationFrameId === null;
       p.setPageSprites('visible');
       // The figure starts again in its frame, which answers asynchronously.
-      await waitFor(() => p.animationFrameId !== null, 2000).catch(() => {});
+      await waitFor(() => p.animationFrameId !== null).catch(() => {});
       const resumed = p.animationFrameId !== null;
       p.div.remove();
-      await waitFor(() => p.animationFrameId === null, 2000).catch(() => {});
+      await waitFor(() => p.animationFrameId === null).catch(() => {});
       return {
         id: drawing.id,
         expectedId: Make3D.hashCode('page 1') + '3d',

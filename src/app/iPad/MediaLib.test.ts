@@ -273,12 +273,22 @@ describe('the remote catalogue', () => {
     ['malformed JSON', 'malformed'],
     ['no answer at all', 'hang'],
   ])('%s leaves the local catalogue as it was', async (_label, mode) => {
-    MediaLib.remoteTimeout = 300;
     double.setFailure('/getMediaTamble.action', mode);
     loadShipped();
     const sprites = structuredClone(MediaLib.sprites);
     const keys = Object.keys(MediaLib.keys).length;
-    expect(await MediaLib.remoteData('editor')).toBe(false);
+    // The wait for an answer runs out only once the request is in, however slowly it came.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const merged = MediaLib.remoteData('editor');
+      if (mode === 'hang') {
+        await expect.poll(() => double.requests.length).toBe(1);
+        await vi.advanceTimersByTimeAsync(MediaLib.remoteTimeout);
+      }
+      expect(await merged).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(MediaLib.sprites).toEqual(sprites);
     expect(Object.keys(MediaLib.keys)).toHaveLength(keys);
     expect(MediaLib.remote).toBe('');

@@ -308,9 +308,9 @@ describe('tabs', () => {
     vi.spyOn(ProjectArchive, 'loadProjectFromTjr').mockReturnValue(new Promise((r) => (stored = r)));
     expect(iOS.loadProjectFromTjr('UEsDBA==')).toBe(1);
     iOS.pageError('disk full');
-    await vi.waitFor(() => expect(Lobby.current).toBe('help'));
+    await expect.poll(() => Lobby.current).toBe('help');
     stored(3);
-    await vi.waitFor(() => expect(Lobby.current).toBe('home'));
+    await expect.poll(() => Lobby.current).toBe('home');
     expect(document.querySelector('.lobbyError')).toBeNull();
   });
 

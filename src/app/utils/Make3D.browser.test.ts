@@ -288,7 +288,7 @@ describe('figures of figure scripts', () => {
       await showPage('page 3', [character('Garden 1', '@Garden3D.svg', ['@Garden3D.svg'])]);
       const shown = await turnUntilShown('Garden 1', 1500);
       expect(shown).toEqual({ svg: null, illo: false });
-      expect(scriptRequests(before)).toContain('/3d/Garden3D.js');
+      await expect.poll(() => scriptRequests(before)).toContain('/3d/Garden3D.js');
       expect(await page.evaluate(() => (window as any).story.Figure3D.knows('Garden3D'))).toBe(false);
     } finally {
       double.setFailure('/3d/Garden3D.js', null);
@@ -339,7 +339,7 @@ describe('figures of figure scripts', () => {
       const scale = spr.illo.scale;
       const src = spr.img.src;
       Make3D.init(spr, 'y2');
-      await waitFor(() => spr.img.src !== src, 2000);
+      await waitFor(() => spr.img.src !== src);
       return { scale, turned: spr.img.src !== src, rotate: spr.rotate3D };
     });
     expect(later.scale).toBe(10);

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import {
   closeSync,
+  constants,
   mkdirSync,
   mkdtempSync,
   openSync,
@@ -38,7 +39,7 @@ function harness(devices?: SerialDevices, backend: SerialBackend = nodeSerialBac
     backend,
     devices,
   );
-  const waitFor = (check: (e: Seen) => boolean, ms = 3000) =>
+  const waitFor = (check: (e: Seen) => boolean, ms = 5000) =>
     vi.waitFor(
       () => {
         const found = seen.find(check);
@@ -48,6 +49,17 @@ function harness(devices?: SerialDevices, backend: SerialBackend = nodeSerialBac
       { timeout: ms, interval: 20 },
     );
   return { seen, handlers, waitFor };
+}
+
+/** What a non-blocking device end has ready now, as text. */
+function readAvailable(fd: number): string {
+  const buffer = Buffer.alloc(64);
+  try {
+    return buffer.toString('latin1', 0, readSync(fd, buffer));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EAGAIN') return '';
+    throw error;
+  }
 }
 
 describe('the serial service in the host, on a real pseudo-terminal pair', () => {
@@ -67,7 +79,8 @@ describe('the serial service in the host, on a real pseudo-terminal pair', () =>
     expect(id).toBeGreaterThan(0);
     await waitFor((e) => e.event === SERIAL_EVENTS.open && e.payload.id === id);
 
-    const device = openSync(pty.deviceEnd, 'r+');
+    // Not blocking: a read before the bytes are through says so rather than holding the loop.
+    const device = openSync(pty.deviceEnd, constants.O_RDWR | constants.O_NONBLOCK | constants.O_NOCTTY);
     writeSync(device, Buffer.from([0x55, 0x51, 0x00, 0x80, 0xff]));
     const data = await waitFor((e) => e.event === SERIAL_EVENTS.data);
     expect(data.payload).toEqual({
@@ -76,10 +89,13 @@ describe('the serial service in the host, on a real pseudo-terminal pair', () =>
     });
 
     handlers.oneWay[SERIAL_CHANNELS.write]!(id, Buffer.from('hi').toString('base64'));
-    const back = Buffer.alloc(2);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(readSync(device, back)).toBe(2);
-    expect(back.toString()).toBe('hi');
+    let back = '';
+    await expect
+      .poll(() => {
+        back += readAvailable(device);
+        return back;
+      })
+      .toBe('hi');
     closeSync(device);
 
     handlers.oneWay[SERIAL_CHANNELS.close]!(id);

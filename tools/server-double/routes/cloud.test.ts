@@ -54,6 +54,8 @@ describe('the cloud socket of the double', () => {
       value: 'q',
     });
     a.send({ method: 'set', user: '1001', project_id: '7', name: '☁ l', index: 2, value: 'r' });
+    await expect.poll(() => b.lines).toHaveLength(4);
+    // A line wrongly sent elsewhere would come about as late.
     await settle();
     expect(b.lines).toEqual([
       { method: 'set', user: '1001', project_id: '7', name: '☁ x', value: 3 },

@@ -25,12 +25,17 @@ async function machine() {
   target.variables[out.id] = { id: out.id, name: 'out', type: '', value: '', isCloud: false };
   const done = () => (target.variables[log.id]!.value as string[]).length > 0;
   /** Steps frames, letting replies come in, until the script has logged. */
-  const settle = async (until = done) => {
-    for (let i = 0; i < 200 && !until(); i++) {
-      m.frames.frames(1);
-      await new Promise((resolve) => setTimeout(resolve, 2));
-    }
-  };
+  const settle = (until = done) =>
+    expect
+      .poll(
+        () => {
+          if (until()) return true;
+          m.frames.frames(1);
+          return until();
+        },
+        { interval: 2 },
+      )
+      .toBe(true);
   const runLogged = (blocks: BlockPlan[]) =>
     run(m.vm, m.frames, target, [...blocks, op('data_addtolist', { ITEM: 'done' }, { LIST: log })], 0);
   return { ...m, target, out, done, settle, runLogged };

@@ -35,25 +35,30 @@ async function videoPage(): Promise<Page> {
 describe('video sensing on the camera', () => {
   test('the camera turns on, shows on the camera layer and its moving picture is motion', async () => {
     const page = await videoPage();
-    const seen = await page.evaluate(async () => {
-      const { renderer, frames, camera, stageMotion } = await (window as any).videoMachine();
-      // Frames at the camera's pace, until two pictures have come in.
-      const pause = () => new Promise((resolve) => setTimeout(resolve, 100));
-      let motion = 0;
-      for (let i = 0; i < 30 && motion === 0; i++) {
-        await pause();
-        frames.frames(1);
-        motion = stageMotion();
-      }
+    await page.evaluate(async () => {
+      (window as any).machine = await (window as any).videoMachine();
+    });
+    // Frames at the camera's pace, until two pictures have come in.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const { frames, stageMotion } = (window as any).machine;
+            frames.frames(1);
+            return stageMotion();
+          }),
+        { interval: 100, timeout: 20_000 },
+      )
+      .toBeGreaterThan(0);
+    const seen = await page.evaluate(() => {
+      const { renderer, camera } = (window as any).machine;
       return {
         layer: renderer.video?.source === camera.source && renderer.video?.source instanceof HTMLVideoElement,
         options: renderer.video?.options,
-        motion,
       };
     });
     expect(seen.layer).toBe(true);
     expect(seen.options).toEqual({ mirrored: true, ghost: 50 });
-    expect(seen.motion).toBeGreaterThan(0);
     await page.close();
   }, 60_000);
 });

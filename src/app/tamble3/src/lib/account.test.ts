@@ -216,8 +216,7 @@ describe('changes of a signed-in user', () => {
     expect(currentUserId(storage)).toBeNull();
     expect(account.session).toBeNull();
     expect(orgTeacher).toEqual([false]);
-    for (let i = 0; i < 50 && (await sessionOpen(session)); i++) await new Promise((r) => setTimeout(r, 10));
-    expect(await sessionOpen(session)).toBe(false);
+    await expect.poll(() => sessionOpen(session)).toBe(false);
   });
 });
 

@@ -296,6 +296,7 @@ describe('when the editor connects', () => {
     c.manager.handleCloudDataUpdate(true);
     c.store.dispatch(setCoopMember(true));
     c.manager.mount();
+    await until(() => accessRequests().length > 0, 'the request');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(accessRequests()).toHaveLength(1);
   });

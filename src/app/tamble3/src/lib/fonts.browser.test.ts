@@ -7,14 +7,15 @@ import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPa
 
 let browser: Browser;
 let s: ScenePage;
-let release: () => void = () => {};
+/** The held font requests by file name; each is answered only when the test releases it. */
+const held = new Map<string, () => void>();
 
 beforeAll(async () => {
   browser = await launchBrowser();
   s = await openScenes(browser, await bundleScenes('src/app/tamble3/src/lib/fonts.scenes.tsx'));
   await s.page.route('https://fonts.test/**', async (route) => {
     if (route.request().url().endsWith('/broken.woff2')) return route.fulfill({ status: 404, body: '' });
-    await new Promise<void>((r) => (release = r));
+    await new Promise<void>((r) => held.set(route.request().url().split('/').pop()!, r));
     // Released only when the test says; what arrives then is no font, so the face fails late.
     await route.fulfill({ contentType: 'font/woff2', body: '' });
   });
@@ -49,12 +50,14 @@ test('no stage faces: set once, after the mount; the page ready-state slot is le
 });
 
 test('a stage face is waited for; a broken one does not hold the flag back', async () => {
-  await addFace('Marker', 'slow.woff2');
+  await addFace('Marker', 'marker.woff2');
   await addFace('Pixel', 'broken.woff2');
   await s.show('fonts', { loaded: false });
+  // Released only once its request is held: a release before then would hold it for good.
+  await expect.poll(() => held.has('marker.woff2')).toBe(true);
   await s.page.waitForTimeout(300);
   expect(await s.takeCalls()).toEqual([]);
-  release();
+  held.get('marker.woff2')!();
   await expect.poll(() => s.page.evaluate(() => (window as any).calls.length)).toBe(1);
   expect(await s.takeCalls()).toEqual([['set', 'later']]);
 });

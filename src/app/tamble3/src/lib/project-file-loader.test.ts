@@ -59,16 +59,14 @@ async function editor(answer: boolean | Promise<boolean>, shownId: string | null
     store.dispatch(onLoadedProject(LoadingState.LOADING_VM_NEW_DEFAULT, false, true));
   }
   expect(gui().projectState.loadingState).toMatch(/^SHOWING_/);
-  const done = async () => {
-    for (
-      let i = 0;
-      i < 100 &&
-      (gui().projectState.loadingState === LoadingState.LOADING_VM_FILE_UPLOAD ||
-        gui().modals.loadingProject);
-      i++
-    )
-      await new Promise((r) => setTimeout(r, 10));
-  };
+  const done = () =>
+    expect
+      .poll(
+        () =>
+          gui().projectState.loadingState === LoadingState.LOADING_VM_FILE_UPLOAD ||
+          gui().modals.loadingProject,
+      )
+      .toBe(false);
   return { vm, store, gui, loader, questions, alerts, done };
 }
 

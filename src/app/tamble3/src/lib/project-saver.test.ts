@@ -144,10 +144,7 @@ async function editor(canSave = true) {
   store.dispatch(setProjectId('5'));
   store.dispatch(onLoadedProject(S.FETCHING_WITH_ID, canSave, true));
   const gui = () => store.getState().tambleGui;
-  const idle = async () => {
-    for (let i = 0; i < 100 && gui().projectState.loadingState !== S.SHOWING_WITH_ID; i++)
-      await new Promise((r) => setTimeout(r, 10));
-  };
+  const idle = () => expect.poll(() => gui().projectState.loadingState).toBe(S.SHOWING_WITH_ID);
   return { vm, store, saver, gui, idle, storage };
 }
 

@@ -90,7 +90,8 @@ async function settle(store: {
     const { modals, projectState } = store.getState().tambleGui;
     return !modals.loadingProject && /^(SHOWING_|ERROR)/.test(projectState.loadingState);
   };
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  await expect.poll(done).toBe(true);
+  // The work the load leaves for the next turn (marking the project unchanged) runs first.
   await new Promise((r) => setTimeout(r, 10));
 }
 

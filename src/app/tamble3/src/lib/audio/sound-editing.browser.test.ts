@@ -240,7 +240,8 @@ describe('the buffer player', () => {
   test('stop before play does nothing; a stopped playback never ends or reports again; stop twice is harmless', async () => {
     const result = await page.evaluate(async () => {
       const { sound } = window as any;
-      const player = new sound.AudioBufferPlayer(new Float32Array(8000), 16000);
+      // Ten seconds: however late the stop comes, the sound has not run out by itself.
+      const player = new sound.AudioBufferPlayer(new Float32Array(160000), 16000);
       player.stop();
       let ended = 0;
       let reports = 0;
@@ -267,6 +268,8 @@ describe('the buffer player', () => {
       let ended = 0;
       let reports = 0;
       let atEnd = -1;
+      let endedNow = () => {};
+      const end = new Promise<void>((r) => (endedNow = r));
       player.play(
         0,
         1,
@@ -274,11 +277,13 @@ describe('the buffer player', () => {
         () => {
           ended++;
           atEnd = reports;
+          endedNow();
         },
       );
       await new Promise((r) => setTimeout(r, 100));
       // The source itself ends early, as when the audio clock runs ahead of the page's.
       player.source.stop();
+      await end;
       await new Promise((r) => setTimeout(r, 300));
       return { ended, afterEnd: reports - atEnd, callback: player.updateCallback };
     });
@@ -299,7 +304,7 @@ describe('a take from the fake microphone', () => {
             (level: number) => levels.push(level),
             reject,
           );
-          setTimeout(async () => {
+          const finish = async () => {
             const result = recorder.stop();
             const track: MediaStreamTrack = recorder.userMediaStream.getAudioTracks()[0];
             recorder.dispose();
@@ -326,7 +331,15 @@ describe('a take from the fake microphone', () => {
               record: { ...added[0], asset: undefined },
               wav: Array.from(added[0].asset.data as Uint8Array),
             });
-          }, 1500);
+          };
+          // A second and a half of take at least, and only once blocks and live levels are in,
+          // however late the microphone opened.
+          const since = performance.now();
+          const stopWhenTaken = () =>
+            performance.now() - since >= 1500 && recorder.buffers.length > 0 && levels.length > 10
+              ? void finish().catch(reject)
+              : setTimeout(stopWhenTaken, 50);
+          stopWhenTaken();
         }),
     );
     expect(take.ok).toBe(true);

@@ -143,9 +143,8 @@ describe('edits in the workspace reach the machine', () => {
     const before = sprite.x;
     vm.start();
     vm.greenFlag();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.poll(() => sprite.x).toBe(before + 10);
     vm.stopAll();
-    expect(sprite.x).toBe(before + 10);
   });
 
   test('a variable made, renamed and deleted in the workspace is everybody’s in the machine', async () => {
