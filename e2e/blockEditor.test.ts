@@ -89,13 +89,21 @@ describe('the block-editor page', () => {
 
   test('a QR code is drawn into the "qrcode" element, at the size asked for', async () => {
     const page = running.page;
-    const drawn = await page.evaluate(async () => {
+    await page.evaluate(() => {
       const host = document.createElement('div');
       host.id = 'qrcode';
       document.body.append(host);
       (window as any).makePayQcode('https://example.com/share/77', 160);
-      await new Promise((r) => setTimeout(r, 100));
-      const canvas = host.querySelector('canvas')!;
+    });
+    // The library hands the drawing back through a promise: wait for its first dark module.
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector('#qrcode canvas') as HTMLCanvasElement | null;
+      const pixels = canvas?.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 50) return true;
+      return false;
+    });
+    const drawn = await page.evaluate(() => {
+      const canvas = document.querySelector('#qrcode canvas') as HTMLCanvasElement;
       const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       let dark = 0;
       for (let i = 0; i < pixels.length; i += 4) if (pixels[i] < 50) dark++;

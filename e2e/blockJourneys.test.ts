@@ -328,6 +328,8 @@ describe('a child’s day with the block editor', () => {
       const record = page.locator('[data-testid="record-button"]');
       await expect.poll(() => record.isEnabled(), { timeout: 10_000 }).toBe(true);
       await press(page, record);
+      // Stopped once the recorder has started, after a while of recording.
+      await expect.poll(() => record.textContent()).toContain('Stop recording');
       await page.waitForTimeout(1500);
       await press(page, record);
       await page.waitForSelector('[data-testid="take"]', { state: 'visible' });

@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { CLOSE_DELAY } from '../src/app/tamble3/src/components/action-menu/action-menu';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { press, pressable, pressStill } from './testing/press';
 
@@ -195,9 +196,10 @@ describe('the asset libraries', () => {
     const page = running.page;
     const surprise = async (main: string) => {
       const at = await pressable(page, page.getByRole('button', { name: main }).first());
-      // From outside the menu, once its closing after the last press is over, onto its main button.
+      // From outside the menu, once its closing after the last press is over, onto its main button:
+      // a timer of the menu's delay set in the page after the pointer left runs after the menu's own.
       await page.mouse.move(5, 5);
-      await page.waitForTimeout(500);
+      await page.evaluate((delay) => new Promise((done) => setTimeout(done, delay)), CLOSE_DELAY);
       await page.mouse.move(at.x, at.y, { steps: 4 });
       // The menu under the pointer unrolls: its own Surprise entry, beside its main button.
       const entry = page.getByRole('button', { name: 'Surprise', exact: true });

@@ -33,8 +33,9 @@ describe('the Sounds tab', () => {
     const recordButton = page.locator('[data-testid="record-button"]');
     await expect.poll(() => recordButton.isEnabled(), { timeout: 10_000 }).toBe(true);
     await press(page, recordButton);
+    // The recorder starts once the microphone answers; the take is then recorded for a while.
+    await expect.poll(() => recordButton.textContent()).toContain('Stop recording');
     await page.waitForTimeout(1500);
-    expect(await recordButton.textContent()).toContain('Stop recording');
     await press(page, recordButton);
     await page.waitForSelector('[data-testid="take"]', { state: 'visible' });
 

@@ -209,7 +209,8 @@ describe('the target pane', () => {
       .poll(async () => Number(await page.getByLabel('Direction').inputValue()))
       .toSatisfy((d: number) => d > 165 && d < 180);
     await press(page, page.getByLabel('Left/Right'));
-    expect(await page.getByLabel('Left/Right').getAttribute('aria-pressed')).toBe('true');
+    // The style goes through the machine and back to the panel with its next report of the sprites.
+    await expect.poll(() => page.getByLabel('Left/Right').getAttribute('aria-pressed')).toBe('true');
     await page.mouse.click(5, 400);
 
     await press(page, page.locator('[aria-label=hide]'));

@@ -61,6 +61,10 @@ async function openOn(character: string): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('#layer1 > *').length > 0);
 }
 
+/** Waits until the library holds the box as chosen, which it does a moment after the press. */
+const chosen = (id: string) =>
+  expect.poll(() => page.evaluate(() => (window as any).Library.selectedId)).toBe(id);
+
 /** Opens the paint editor from the library (its add button given) on one of its entries. */
 async function openFromLibrary(opener: string, entry: string): Promise<void> {
   await page.waitForFunction(() => !(window as any).TambleJr.onHold && !(window as any).Paint?.saving);
@@ -69,7 +73,7 @@ async function openFromLibrary(opener: string, entry: string): Promise<void> {
   await box.waitFor();
   await press(page, box);
   // The library takes a press as a choice a moment later (a second press would pick it).
-  await page.waitForTimeout(300);
+  await chosen(entry);
   await press(page, '#library_paintme');
   await page.locator('#paintframe').waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.querySelectorAll('#layer1 > *').length > 0);
@@ -333,7 +337,7 @@ describe('the paint editor in the real window', () => {
     await decorate();
     const box = page.locator('#scrollarea [id="Teacher.svg"]');
     await press(page, box);
-    await page.waitForTimeout(300);
+    await chosen('Teacher.svg');
     await press(page, box);
     await page.locator('#paintframe').waitFor({ state: 'visible' });
     await page.waitForFunction((n) => document.querySelectorAll('#layer1 > *').length > n, drawing.length);
