@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
+import { press } from '../../../../../e2e/testing/press';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
 
 let browser: Browser;
@@ -109,8 +110,8 @@ describe('label, filter and language list', () => {
     await s.page.mouse.click(cross.x, cross.y);
     await s.page.type('input', 'a');
     await s.show('filter', { query: 'a' });
-    await s.page.waitForTimeout(100);
-    await s.page.mouse.click(cross.x, cross.y);
+    // Pressed where it stands once it shows and is on top.
+    await press(s.page, 'img + input + div');
     expect(await s.takeCalls()).toEqual([
       ['change', 'a'],
       ['clear', 'click'],

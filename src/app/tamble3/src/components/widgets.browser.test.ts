@@ -95,8 +95,8 @@ describe('CloseButton', () => {
     await s.page.waitForTimeout(250);
     expect(await width('.small')).toBe(small);
     await s.page.hover('.named');
-    await s.page.waitForTimeout(250);
-    expect(await width('.named')).toBeCloseTo(large * 1.1, 1);
+    // It grows by a transition, which a busy machine draws late.
+    await expect.poll(() => width('.named')).toBeCloseTo(large * 1.1, 1);
     await s.page.click('.silent');
     await s.page.focus('.back');
     await s.page.keyboard.press('Enter');

@@ -66,7 +66,7 @@ test('each sprite shows its own scripts, and a block dragged from the palette la
     await new Promise((resolve) => setTimeout(resolve, 200));
     return changed;
   });
-  expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_turnright']]);
+  await expect.poll(() => shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_turnright']]);
   // Showing a sprite's scripts changes nothing in the project.
   expect(changes).toBe(0);
 
@@ -111,12 +111,14 @@ test('each sprite shows its own scripts, and a block dragged from the palette la
     const vm = (window as any).vm;
     vm.setEditingTarget(vm.sprites[0].id);
   });
-  expect(await shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_movesteps']]);
-  await page.waitForTimeout(50);
-  const metrics = await page.evaluate(
-    () => Object.keys((window as any).store.state().tambleGui.workspaceMetrics.targets).length,
-  );
-  expect(metrics).toBe(2);
+  await expect.poll(() => shownScripts(page)).toEqual([['event_whenflagclicked', 'motion_movesteps']]);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => Object.keys((window as any).store.state().tambleGui.workspaceMetrics.targets).length,
+      ),
+    )
+    .toBe(2);
 });
 
 test('a variable made with the dialog for this sprite only is the sprite’s own and shows in the palette', async () => {

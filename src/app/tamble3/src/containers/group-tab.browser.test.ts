@@ -322,6 +322,8 @@ test('each message shows for its own 3,000 ms, even when an older one was set ju
   };
   const [add, swap] = [await at('添加组员'), await at('组员转换')];
   await s.page.clock.install();
+  // Held from here, so that only the test moves the page's time, however slow the machine.
+  await s.page.clock.pauseAt(Date.now() + 60_000);
   await s.page.mouse.click(...add);
   await expect.poll(() => line(s)).toBe('账号不能为空！');
   await s.page.clock.runFor(2000);

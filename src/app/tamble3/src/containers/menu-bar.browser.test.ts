@@ -254,6 +254,8 @@ describe('the account forms', () => {
       await s.page.mouse.dblclick(ok.x + ok.width / 2, ok.y + ok.height / 2);
       expect(await s.page.isDisabled('form[data-form="login"] button[name="ok"]')).toBe(true);
       await press('form[data-form="login"] button[name="ok"]').catch(() => {});
+      // The one request reaches the double however slowly; no second one follows it.
+      await expect.poll(logins).toBeGreaterThan(before);
       await s.page.waitForTimeout(200);
       expect(logins() - before).toBe(1);
     } finally {
@@ -445,9 +447,9 @@ describe('the save status, the author line and the server buttons', () => {
         w.store.dispatch(w.doneUpdatingProject(w.store.state().tambleGui.projectState.loadingState));
       });
     }
-    // The watcher answers on the next draw after the project shows with its id again.
-    await s.page.waitForTimeout(100);
-    expect(await calls('community')).toHaveLength(1);
+    // The watcher answers on the next draw after the project shows with its id again: once.
+    const opened: unknown[] = [];
+    await expect.poll(async () => opened.push(...(await calls('community')))).toBe(1);
   });
 
   test("the author line shows the author's picture, the title and the name", async () => {

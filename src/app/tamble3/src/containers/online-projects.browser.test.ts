@@ -299,9 +299,16 @@ describe('what an open sets', () => {
     // The first loader message is shown without a wait; one held before makes the next open wait.
     await openWork('First', first);
     await expect.poll(async () => (await gui()).modals.loadingProject).toBe(false);
+    // The page's clock is held meanwhile, so that the wait cannot run out before it is seen.
+    await s.page.clock.install();
+    await s.page.clock.pauseAt(Date.now() + 60_000);
     await openWork('Later', later);
     expect((await gui()).modals.loadingProject).toBe(true);
-    await expect.poll(async () => (await gui()).modals.loadingProject, { timeout: 4000 }).toBe(false);
+    await s.page.clock.runFor(1900);
+    expect((await gui()).modals.loadingProject).toBe(true);
+    await s.page.clock.runFor(100);
+    await expect.poll(async () => (await gui()).modals.loadingProject).toBe(false);
+    await s.page.clock.resume();
 
     // A course project without a schedule starts at once, full screen.
     await s.takeCalls();

@@ -8,6 +8,7 @@ import { launchBrowser, MEDIA_ARGS } from '../../../../../scripts/headlessBrowse
 import { encodeWavBytes } from '../../../../platform/audio';
 import { AudioEffects, planEffect, type EffectName } from '../lib/audio/audio-effects';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+import { pressStill } from '../../../../../e2e/testing/press';
 
 let browser: Browser;
 let bundle: { js: string; css: string };
@@ -64,6 +65,8 @@ async function selectRange(page: Page, from: number, to: number): Promise<[numbe
   return [(x0 - box.left) / box.width, (x1 - box.left) / box.width];
 }
 
+/** The shared audio context's clock, in seconds. */
+const audioTime = (s: ScenePage) => s.page.evaluate(() => (window as any).audioTime() as number);
 const button = (s: ScenePage, name: string) => s.page.getByRole('button', { name, exact: true });
 
 test('a deleted sound keeps the selection on the same sound; playing shows a moving playhead until the end', async () => {
@@ -110,7 +113,7 @@ test('a deleted sound keeps the selection on the same sound; playing shows a mov
     s.page.locator('[data-testid="playhead"]').evaluate((e) => (e as HTMLElement).style.transform);
   const first = await at();
   await expect.poll(at).not.toBe(first);
-  await s.page.waitForSelector('[data-testid="playhead"]', { state: 'detached', timeout: 3000 });
+  await s.page.waitForSelector('[data-testid="playhead"]', { state: 'detached' });
   expect(await button(s, 'Play').count()).toBe(1);
   expect(s.errors).toEqual([]);
 });
@@ -200,7 +203,8 @@ test('Louder is refused once the sound is too loud; undo and redo give back the 
     states.push(await samples(s, 1));
   }
   expect(states.map((v) => Math.round(v[5000]! * 1000) / 1000)).toEqual([0.5, 0.625, 0.781, 0.977]);
-  expect(await button(s, 'Louder').getAttribute('class')).toMatch(/disabled/);
+  // The buttons are drawn after the machine has the new samples.
+  await expect.poll(() => button(s, 'Louder').getAttribute('class')).toMatch(/disabled/);
   await button(s, 'Fade out').click();
   await expect.poll(() => samples(s, 1)).not.toEqual(states.at(-1));
   states.push(await samples(s, 1));
@@ -216,7 +220,7 @@ test('Louder is refused once the sound is too loud; undo and redo give back the 
     await s.page.keyboard.press('Control+z');
     await expect.poll(() => samples(s, 1)).toEqual(states[i]);
   }
-  expect(await button(s, 'Undo').isDisabled()).toBe(true);
+  await expect.poll(() => button(s, 'Undo').isDisabled()).toBe(true);
   await s.page.keyboard.press('Control+Shift+Z');
   await expect.poll(() => samples(s, 1)).toEqual(states[1]);
   await button(s, 'Redo').click();
@@ -231,15 +235,16 @@ test('a take from the fake microphone is trimmed with the handles and saved; a f
   await s.page.mouse.move(main.x + main.width / 2, main.y + main.height / 2);
   const record = s.page.getByRole('button', { name: 'Record', exact: true });
   await expect.poll(async () => (await record.boundingBox())?.y ?? main.y).toBeLessThan(main.y - 40);
-  await s.page.waitForTimeout(300);
-  await record.click();
+  await pressStill(s.page, record);
 
   const recordButton = s.page.locator('[data-testid="record-button"]');
   await expect.poll(() => recordButton.isEnabled(), { timeout: 10_000 }).toBe(true);
   expect(await s.page.textContent('.ReactModalPortal')).toContain('Begin recording');
+  const started = await audioTime(s);
   await recordButton.click();
-  await s.page.waitForTimeout(1500);
   expect(await recordButton.textContent()).toContain('Stop recording');
+  // A take of a second and a half on the audio clock, which a busy machine can run behind.
+  await expect.poll(() => audioTime(s), { timeout: 15_000 }).toBeGreaterThan(started + 1.5);
   await recordButton.click();
   await s.page.waitForSelector('[data-testid="take"]');
 
@@ -265,14 +270,13 @@ test('a take from the fake microphone is trimmed with the handles and saved; a f
   const trimStart = (await width('trim-start')) / 100;
   expect(trimStart).toBeCloseTo(0.99, 10);
 
-  // The first add fails after a while: Save and Re-record wait, then Save can be pressed again.
+  // The first add fails once the test says so: Save and Re-record wait, then Save can be pressed again.
   await s.page.evaluate(() => {
-    const { vm } = window as any;
-    const real = vm.addSound;
-    vm.addSound = async () => {
-      vm.addSound = real;
-      await new Promise((r) => setTimeout(r, 600));
-      throw new Error('refused');
+    const w = window as any;
+    const real = w.vm.addSound;
+    w.vm.addSound = () => {
+      w.vm.addSound = real;
+      return new Promise((_, reject) => (w.refuseAdd = () => reject(new Error('refused'))));
     };
   });
   const save = s.page.getByRole('button', { name: 'Save' });
@@ -280,6 +284,7 @@ test('a take from the fake microphone is trimmed with the handles and saved; a f
   const loading = s.page.getByRole('button', { name: 'Loading...' });
   expect(await loading.isDisabled()).toBe(true);
   expect(await s.page.getByRole('button', { name: 'Re-record' }).isDisabled()).toBe(true);
+  await s.page.evaluate(() => (window as any).refuseAdd());
   await expect.poll(() => save.isEnabled()).toBe(true);
   expect(await sounds(s)).toHaveLength(1);
   await save.click();
@@ -304,8 +309,7 @@ test('uploaded WAV files become sounds named after their files; a file of anothe
   await s.page.mouse.move(main.x + main.width / 2, main.y + main.height / 2);
   const upload = s.page.getByRole('button', { name: 'Upload Sound' });
   await expect.poll(async () => (await upload.boundingBox())?.y ?? main.y).toBeLessThan(main.y - 40);
-  await s.page.waitForTimeout(300);
-  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), upload.click()]);
+  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), pressStill(s.page, upload)]);
   expect(chooser.isMultiple()).toBe(true);
   expect(await chooser.element().getAttribute('accept')).toBe('.wav, .mp3');
   const wav = (count: number) => Buffer.from(encodeWavBytes(new Float32Array(count).fill(0.25), 22050));
@@ -341,7 +345,8 @@ test('keys: Delete cuts the selection, Shift+Delete keeps only it, copy and past
   await s.page.keyboard.press('Delete');
   await expect.poll(async () => (await samples(s, 1)).length).toBe(n - (cutAt(to, n) - cutAt(from, n)));
   expect(await samples(s, 1)).toEqual([...input.slice(0, cutAt(from, n)), ...input.slice(cutAt(to, n))]);
-  expect(await s.page.locator('[data-testid="selection"]').count()).toBe(0);
+  // The editor is drawn again after the machine has the samples.
+  await expect.poll(() => s.page.locator('[data-testid="selection"]').count()).toBe(0);
 
   // Copy a stretch, select another and paste over it: the pasted stretch is then selected.
   const kept = await samples(s, 1);
@@ -353,10 +358,15 @@ test('keys: Delete cuts the selection, Shift+Delete keeps only it, copy and past
   await s.page.keyboard.press('Control+v');
   const pasted = [...kept.slice(0, cutAt(pFrom, m)), ...clip, ...kept.slice(cutAt(pTo, m))];
   await expect.poll(() => samples(s, 1)).toEqual(pasted);
-  const box = await s.page
-    .locator('[data-testid="selection"]')
-    .evaluate((e) => [parseFloat((e as HTMLElement).style.left), parseFloat((e as HTMLElement).style.width)]);
-  expect(box[0]! / 100).toBeCloseTo((pFrom * m) / pasted.length, 6);
+  const selected = () =>
+    s.page
+      .locator('[data-testid="selection"]')
+      .evaluate((e) => [
+        parseFloat((e as HTMLElement).style.left),
+        parseFloat((e as HTMLElement).style.width),
+      ]);
+  await expect.poll(async () => (await selected())[0]! / 100).toBeCloseTo((pFrom * m) / pasted.length, 6);
+  const box = await selected();
   expect(box[1]! / 100).toBeCloseTo(clip.length / pasted.length, 6);
 
   // Shift+Delete keeps only the selection (here the pasted stretch); Escape then has nothing to clear.

@@ -7,6 +7,7 @@ import type { Action } from 'redux';
 import { encodeAndAddSoundToVM } from '../lib/audio/audio-util';
 import projectData from '../lib/default-project/project-data';
 import { machineAudio } from '../lib/machine-audio';
+import SharedAudioContext from '../lib/audio/shared-audio-context';
 import { machineStore } from '../testing/machine-store';
 import { inEnglish, installScenes } from '../testing/scenes';
 import SoundTab from './sound-tab';
@@ -36,6 +37,8 @@ Object.assign(window, {
   sounds: () => vm.editingTarget!.sprite.sounds.map((s) => [s.name, s.sampleCount, s.rate]),
   /** The decoded samples of sound i. */
   samples: (i: number) => Array.from(vm.getSoundBuffer(i)?.getChannelData(0) ?? []),
+  /** The clock of the audio context the recorder takes its blocks from. */
+  audioTime: () => SharedAudioContext()?.currentTime ?? 0,
 });
 
 installScenes({

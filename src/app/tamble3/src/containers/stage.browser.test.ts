@@ -409,7 +409,7 @@ test('the camera feed fills the canvas, holds still for a snapshot and stops whe
   expect(await camera('snapshot')).toBe(still);
   // Copying again: a snapshot a few camera frames later holds another picture.
   await camera('clear');
-  await s.page.waitForTimeout(300);
+  await expect.poll(() => camera('picture')).not.toBe(still);
   expect(await camera('snapshot')).not.toBe(still);
   await camera('disable');
   const last = await camera<string>('snapshot');

@@ -206,6 +206,8 @@ function cameraScene() {
         ),
       seen: () => [...seen],
       snapshot: () => manager.takeSnapshot(),
+      /** The canvas as it stands, without holding it still. */
+      picture: () => canvas.toDataURL('image/png'),
       clear: () => manager.clearSnapshot(),
       disable: () => manager.disableVideo(),
       pixel: (x: number, y: number) => [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data],
@@ -266,9 +268,8 @@ function rendererScene() {
         ids['blue'] = machine.createDrawable(false);
         machine.updateDrawable(ids['red']!, state(square('#ff0000')));
         machine.updateDrawable(ids['blue']!, state(await bluePng()));
-        // The bitmap decodes on its own time: the drawable shows it once it has.
-        for (let i = 0; i < 50 && machine.getBounds(ids['blue']!) === null; i++)
-          await new Promise((done) => setTimeout(done, 20));
+        // The bitmap decodes on its own time, however long: the drawable shows it once it has.
+        while (machine.getBounds(ids['blue']!) === null) await new Promise((done) => setTimeout(done, 20));
         await renderer.whenReady();
       },
       order: (names: string[]) => machine.setLayerOrder(names.map((n) => ids[n]!)),

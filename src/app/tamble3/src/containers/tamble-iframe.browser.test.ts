@@ -143,8 +143,9 @@ test('an exam question replaces the project only after the question, and the exa
   await expect
     .poll(() => s.page.evaluate(() => (window as any).store.state().tambleGui.modals.iframeLibrary))
     .toBe(false);
+  // The question comes; once it is dismissed, nothing of the project changes.
+  await expect.poll(() => answers).toEqual([true]);
   await s.page.waitForTimeout(300);
-  expect(answers).toEqual([true]);
   expect(await project(s)).toEqual(before);
 
   list = await openGeneral(s, 'qaBankIframeId');

@@ -198,8 +198,17 @@ describe('sprite tiles', () => {
   test('a costume or sound dropped on another tile or on the stage is copied there, and the hover is let go', async () => {
     const s = await openPane();
     const page = s.page;
-    const costumeDrop = async (selector: string, dragType = 'COSTUME', index = 1) => {
-      const at = await centre(page, selector);
+    const hovered = () => machine(page, 'return store.state().tambleGui.hoveredTarget.sprite');
+    const idOf = (name: string) =>
+      machine(page, `return vm.runtime.targets.find((t) => t.getName() === '${name}').id`);
+    /** Drags an asset to the selector's centre (or a spot), and drops it once the pointer's tile (`over`; none: null) has reported itself. */
+    const costumeDrop = async (
+      selector: string | { x: number; y: number },
+      over: string | null,
+      dragType = 'COSTUME',
+      index = 1,
+    ) => {
+      const at = typeof selector === 'string' ? await centre(page, selector) : selector;
       // A costume tile of the editing sprite's list is dragged: the drag is the store's.
       await machine(
         page,
@@ -211,13 +220,13 @@ describe('sprite tiles', () => {
         page,
         `store.dispatch({ type: 'tamble-gui/asset-drag/DRAG_UPDATE', state: { currentOffset: ${JSON.stringify(at)} } })`,
       );
-      await page.waitForTimeout(40);
+      await expect.poll(hovered).toBe(over === null ? null : await idOf(over));
       await machine(
         page,
         `store.dispatch({ type: 'tamble-gui/asset-drag/DRAG_UPDATE', state: { dragging: false, currentOffset: null } })`,
       );
     };
-    await costumeDrop(tile('Sprite3'));
+    await costumeDrop(tile('Sprite3'), 'Sprite3');
     await expect
       .poll(() =>
         machine(
@@ -231,7 +240,7 @@ describe('sprite tiles', () => {
 
     const count = () => page.locator('[role=option][aria-label=Stage]').textContent();
     expect(await count()).toContain('Backdrops1');
-    await costumeDrop('[role=option][aria-label=Stage]');
+    await costumeDrop('[role=option][aria-label=Stage]', 'Stage');
     await expect.poll(count).toContain('Backdrops2');
     expect(await machine(page, 'return vm.editingTarget.getName()')).toBe('Sprite1');
 
@@ -240,15 +249,16 @@ describe('sprite tiles', () => {
         page,
         `return vm.runtime.targets.find((t) => t.getName() === '${name}').sprite.sounds.map((s) => s.name)`,
       );
-    await costumeDrop(tile('Sprite2'), 'SOUND', 0);
+    await costumeDrop(tile('Sprite2'), 'Sprite2', 'SOUND', 0);
     await expect.poll(() => sounds('Sprite2')).toEqual(['Meow', 'Meow2']);
-    await costumeDrop('[role=option][aria-label=Stage]', 'SOUND', 0);
+    await costumeDrop('[role=option][aria-label=Stage]', 'Stage', 'SOUND', 0);
     await expect.poll(() => sounds('Stage')).toEqual(['pop', 'Meow']);
-    // A drop over no tile adds nothing.
+    // A drop over no tile adds nothing: the list's bottom corner is below its one row of tiles.
     await page.mouse.move(5, 5);
-    await page.waitForTimeout(40);
-    await costumeDrop('[role=listbox]', 'SOUND', 0);
+    const list = (await page.locator('[role=listbox]').boundingBox())!;
+    await costumeDrop({ x: list.x + 10, y: list.y + list.height - 10 }, null, 'SOUND', 0);
     expect(await sounds('Sprite2')).toEqual(['Meow', 'Meow2']);
+    expect(await sounds('Sprite3')).toEqual(['Meow']);
   });
 
   test('a block stack released over another tile lands 30 px inside its view, once', async () => {
@@ -274,7 +284,9 @@ describe('sprite tiles', () => {
       },
     ];
     const released = `vm.blockDragEnd(${JSON.stringify(blocks)}, 'a')`;
-    await page.waitForTimeout(40);
+    await expect
+      .poll(() => machine(page, 'return store.state().tambleGui.hoveredTarget.sprite'))
+      .toBe(await machine(page, 'return vm.sprites[1].id'));
     await machine(page, released);
     const placed = () =>
       machine<number[][]>(
