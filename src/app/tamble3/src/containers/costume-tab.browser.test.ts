@@ -195,8 +195,11 @@ test('broken files add nothing, and the notice closes once all have settled', as
   await s.page.context().close();
 });
 
-/** Presses the mouse at the centre of a tile and moves it to the centre of another, then lets go. */
-async function dragTile(s: ScenePage, from: number, to: number) {
+/**
+ * Presses the mouse at the centre of a tile and moves it to the centre of another, waits for the
+ * preview (the names in their slots' visual order, the shadow's slot in brackets), then lets go.
+ */
+async function dragTile(s: ScenePage, from: number, to: number, preview: string[]) {
   const tiles = s.page.locator('[data-testid="asset-list"] [role="option"]');
   const a = (await tiles.nth(from).boundingBox())!;
   const b = (await tiles.nth(to).boundingBox())!;
@@ -204,19 +207,20 @@ async function dragTile(s: ScenePage, from: number, to: number) {
   await s.page.mouse.down();
   await s.page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 10, { steps: 3 });
   await s.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 5, { steps: 5 });
-  // The preview: the names in their slots' visual order, and which slot shows the shadow.
-  const preview = await s.page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="asset-list"] [role="option"]'))
-      .map((tile) => {
-        const slot = tile.closest<HTMLElement>('[style*="order"]')!;
-        const name = tile.querySelector('div:nth-child(3) > div')!.textContent;
-        return { order: Number(slot.style.order), name, shadow: slot.className !== '' };
-      })
-      .sort((x, y) => x.order - y.order)
-      .map((t) => (t.shadow ? `(${t.name})` : t.name)),
-  );
+  // A move's render is not flushed with its event, so the preview is waited for.
+  const shown = () =>
+    s.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="asset-list"] [role="option"]'))
+        .map((tile) => {
+          const slot = tile.closest<HTMLElement>('[style*="order"]')!;
+          const name = tile.querySelector('div:nth-child(3) > div')!.textContent;
+          return { order: Number(slot.style.order), name, shadow: slot.className !== '' };
+        })
+        .sort((x, y) => x.order - y.order)
+        .map((t) => (t.shadow ? `(${t.name})` : t.name)),
+    );
+  await expect.poll(shown).toEqual(preview);
   await s.page.mouse.up();
-  return preview;
 }
 
 const selectedName = (s: ScenePage) =>
@@ -233,16 +237,17 @@ test('costumes are reordered by drag, renamed, deleted and restored, and the sel
     await vm.duplicateCostume(1);
     await vm.duplicateCostume(2);
   });
-  expect(await tileNames(s)).toEqual(['costume1', 'costume2', 'costume3', 'costume4']);
+  // The machine's changes reach the tiles through the store, after the machine's own calls return.
+  await expect.poll(() => tileNames(s)).toEqual(['costume1', 'costume2', 'costume3', 'costume4']);
   // A click selects a costume and the sprite wears it.
   await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(1).click();
-  expect(await selectedName(s)).toBe('costume2');
+  await expect.poll(() => selectedName(s)).toBe('costume2');
   expect(await s.page.evaluate(() => (window as any).vm.editingTarget.currentCostume)).toBe(1);
 
   // Dragged over the third slot, the first tile shows its place as a shadow; the drop reorders.
-  expect(await dragTile(s, 0, 2)).toEqual(['costume2', 'costume3', '(costume1)', 'costume4']);
-  expect(await tileNames(s)).toEqual(['costume2', 'costume3', 'costume1', 'costume4']);
-  expect(await selectedName(s)).toBe('costume2');
+  await dragTile(s, 0, 2, ['costume2', 'costume3', '(costume1)', 'costume4']);
+  await expect.poll(() => tileNames(s)).toEqual(['costume2', 'costume3', 'costume1', 'costume4']);
+  await expect.poll(() => selectedName(s)).toBe('costume2');
   // Numbers follow the list order.
   const numbers = await s.page
     .locator('[data-testid="asset-list"] [role="option"] > div:first-child')
@@ -271,7 +276,7 @@ test('costumes are reordered by drag, renamed, deleted and restored, and the sel
   });
   expect(restore).toBe('Costume');
   await s.page.waitForFunction(() => (window as any).costumes().length === 4);
-  expect(await tileNames(s)).toEqual(['hat', 'costume3', 'costume1', 'costume4']);
+  await expect.poll(() => tileNames(s)).toEqual(['hat', 'costume3', 'costume1', 'costume4']);
 
   // The selected tile's delete button, down to one costume, which offers no delete.
   for (let left = 4; left > 1; left--) {
@@ -315,26 +320,28 @@ test("the add menu reads for the target kind, is left out for another member's s
     vm.editingTarget.uid = '34';
     vm.emitTargetsUpdate(false);
   });
-  expect(await labels()).toEqual([]);
+  await expect.poll(labels).toEqual([]);
   await dispatch(s, setProjectCostumes('12,34'));
-  expect((await labels()).length).toBe(7);
+  await expect.poll(async () => (await labels()).length).toBe(7);
 
   // The stage: backdrop wording, and none for a member.
   await s.page.evaluate(() => {
     const { vm } = window as any;
     vm.setEditingTarget(vm.runtime.targets[0].id);
   });
-  expect(await labels()).toEqual([]);
+  await expect.poll(labels).toEqual([]);
   await dispatch(s, setCoopMember(false));
-  expect(await labels()).toEqual([
-    'Choose a Backdrop',
-    'Camera',
-    'Upload Backdrop',
-    'Surprise',
-    'Paint',
-    'Paint 3D',
-    'Choose a Backdrop',
-  ]);
+  await expect
+    .poll(labels)
+    .toEqual([
+      'Choose a Backdrop',
+      'Camera',
+      'Upload Backdrop',
+      'Surprise',
+      'Paint',
+      'Paint 3D',
+      'Choose a Backdrop',
+    ]);
   await s.page.getByRole('button', { name: 'Paint', exact: true }).dispatchEvent('click');
   await s.page.waitForFunction(() => (window as any).costumes().at(-1)?.[0] === 'backdrop2');
   expect(s.errors).toEqual([]);
@@ -390,15 +397,16 @@ test("the 3D page's messages count only from its own origin, and an edited pictu
   expect(requests).toEqual(['http://api.test/getSvgDataTamble.action?name=3d3d3d3d3d3dcube.svg']);
   expect((await costumes(s)).at(-1)).toEqual(['sprite3D', 'svg']);
   await s.page.getByRole('button', { name: '编辑3D' }).click();
-  const opened = await s.page.evaluate(() => ({
-    key: localStorage.getItem('baseLayer3dMD5'),
-    frame: (window as any).globalIframeId,
-    flag: (window as any).store.state().tambleGui.modals.iframeLibrary,
-  }));
-  expect(opened).toEqual({ key: '3d3d3d3d3d3dcube.svg', frame: 'd3IframeId', flag: true });
+  const opened = () =>
+    s.page.evaluate(() => ({
+      key: localStorage.getItem('baseLayer3dMD5'),
+      frame: (window as any).globalIframeId,
+      flag: (window as any).store.state().tambleGui.modals.iframeLibrary,
+    }));
+  await expect.poll(opened).toEqual({ key: '3d3d3d3d3d3dcube.svg', frame: 'd3IframeId', flag: true });
   // A plain costume brings no edit button.
   await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(0).click();
-  expect(await s.page.getByRole('button', { name: '编辑3D' }).count()).toBe(0);
+  await expect.poll(() => s.page.getByRole('button', { name: '编辑3D' }).count()).toBe(0);
 
   // The edited picture replaces the 3D costume, though costume 1 is worn now.
   colour = '#00f';
@@ -438,9 +446,9 @@ test('a costume exports as a file of its bytes named after it', async () => {
     (window as any).vm.editingTarget.sprite.costumes[0].asset.decodeText(),
   );
   expect(Buffer.concat(bytes).toString()).toBe(stored);
-  // The link is gone from the page a second later.
+  // The link is taken out a second later, which a busy machine can stretch.
   await s.page.waitForFunction(() => document.querySelectorAll('a[download]').length === 0, undefined, {
-    timeout: 3000,
+    timeout: 10_000,
   });
   // Where the desktop host offers its save dialog, the file goes there instead.
   await s.page.evaluate(() => {

@@ -45,6 +45,17 @@ async function expectCalls(s: ScenePage, wanted: unknown[][]): Promise<void> {
   const seen: unknown[][] = [];
   await expect.poll(async () => seen.push(...(await s.takeCalls())) && seen).toEqual(wanted);
 }
+/** Waits until the names of the callbacks called so far are the ones wanted; answers the calls. */
+async function expectCallNames(s: ScenePage, wanted: string[]): Promise<unknown[][]> {
+  const seen: unknown[][] = [];
+  await expect
+    .poll(async () => {
+      seen.push(...(await s.takeCalls()));
+      return seen.map((c) => c[0]);
+    })
+    .toEqual(wanted);
+  return seen;
+}
 const requests = (s: ScenePage) => s.page.evaluate(() => (window as any).requests());
 
 describe('local mode', () => {
@@ -57,26 +68,27 @@ describe('local mode', () => {
     expect(await tiles(s)).toHaveLength(100);
 
     await s.page.getByRole('button', { name: 'Even' }).click();
+    await expect.poll(() => tiles(s)).toHaveLength(50);
     const even = await tiles(s);
-    expect(even).toHaveLength(50);
     expect(even.every((name) => Number(name.slice(4)) % 2 === 0)).toBe(true);
     // Under a tag the search text leaves the tag's list as it is.
     await s.page.getByPlaceholder('Search').fill('item1');
     expect(await tiles(s)).toHaveLength(50);
 
     await s.page.getByRole('button', { name: 'All', exact: true }).click();
-    expect(await s.page.getByPlaceholder('Search').inputValue()).toBe('');
+    await expect.poll(() => s.page.getByPlaceholder('Search').inputValue()).toBe('');
     // Under All the search ignores case, covers tags and names, and reaches beyond the first page.
     await s.page.getByPlaceholder('Search').fill('ITEM9');
-    expect(await tiles(s)).toEqual(['item9', ...Array.from({ length: 10 }, (_, i) => `item9${i}`)]);
+    await expect
+      .poll(() => tiles(s))
+      .toEqual(['item9', ...Array.from({ length: 10 }, (_, i) => `item9${i}`)]);
     await s.page.getByPlaceholder('Search').fill('NUMBER');
-    expect(await tiles(s)).toHaveLength(50);
+    await expect.poll(() => tiles(s)).toHaveLength(50);
 
     await s.page.getByPlaceholder('Search').fill('item42');
     await s.takeCalls();
     await s.page.locator('[data-testid="library-item"]', { hasText: 'item42' }).press('Enter');
-    const calls = await s.takeCalls();
-    expect(calls.map((c) => c[0])).toEqual(['close', 'selected']);
+    const calls = await expectCallNames(s, ['close', 'selected']);
     expect(calls[1]![1]).toMatchObject({ name: 'item42', tags: ['Even', 'number'] });
     expect(s.errors).toEqual([]);
   });
@@ -107,10 +119,12 @@ describe('server mode', () => {
 
     await s.page.getByPlaceholder('Search').fill('a');
     await s.page.getByPlaceholder('Search').fill('ab');
-    expect((await requests(s)).slice(1)).toEqual([
-      ['all', 'a', false, '', '0', '0'],
-      ['all', 'ab', false, '', '0', '0'],
-    ]);
+    await expect
+      .poll(async () => (await requests(s)).slice(1))
+      .toEqual([
+        ['all', 'a', false, '', '0', '0'],
+        ['all', 'ab', false, '', '0', '0'],
+      ]);
     // The older answer arrives last and does not stand.
     await answer(2, 30, 'ab');
     await answer(1, 4, 'a');
@@ -135,11 +149,11 @@ describe('server mode', () => {
     expect(await requests(s)).toHaveLength(6);
     await answer(5, 30, 'page2-', true);
     await expect.poll(() => tiles(s)).toHaveLength(60);
-    expect(await grid(s).evaluate((g) => g.scrollTop)).toBe(max + 50);
+    await expect.poll(() => grid(s).evaluate((g) => g.scrollTop)).toBe(max + 50);
 
     // The newest-first box sends its order at once.
     await s.page.getByLabel('最新').check();
-    expect((await requests(s))[6]).toEqual(['all', '', false, '', '1', '0']);
+    await expect.poll(async () => (await requests(s))[6]).toEqual(['all', '', false, '', '1', '0']);
     expect(s.errors).toEqual([]);
   });
 });
@@ -148,17 +162,19 @@ describe('closing', () => {
   test('a metaverse list stays open after a pick; closed without one it puts a metaverse project away', async () => {
     const s = await open('server', { onlineType: 4 });
     await expect.poll(() => requests(s)).toEqual([['metaverse1', '', false, '', '0', '0']]);
-    expect(await s.page.locator('[data-tag="metaverse1"]').getAttribute('class')).toMatch(/selected/);
+    await expect
+      .poll(() => s.page.locator('[data-tag="metaverse1"]').getAttribute('class'))
+      .toMatch(/selected/);
     await s.page.evaluate(() => (window as any).answer(0, 3, 'world', false));
     await s.page.locator('[data-testid="library-item"]', { hasText: 'world1' }).click();
-    expect((await s.takeCalls()).map((c) => c[0])).toEqual(['selected']);
+    await expectCallNames(s, ['selected']);
     await s.page.evaluate(() => localStorage.setItem('projectInfo', JSON.stringify({ projectType: '4' })));
     await s.page.getByRole('button', { name: 'Back' }).click();
-    expect(await s.takeCalls()).toEqual([['close'], ['clickNew']]);
+    await expectCalls(s, [['close'], ['clickNew']]);
     // The content editor's pick closes the list.
     await s.page.evaluate(() => localStorage.setItem('userName', 'editor'));
     await s.page.locator('[data-testid="library-item"]', { hasText: 'world2' }).click();
-    expect((await s.takeCalls()).map((c) => c[0])).toEqual(['close', 'selected']);
+    await expectCallNames(s, ['close', 'selected']);
     expect(s.errors).toEqual([]);
   });
 
@@ -166,7 +182,7 @@ describe('closing', () => {
     const s = await open('local', { count: 3 });
     await s.page.evaluate(() => ((window as any).isMetaData = true));
     await s.page.locator('[data-testid="library-item"]', { hasText: 'item1' }).click();
-    expect((await s.takeCalls()).map((c) => c[0])).toEqual(['selected']);
+    await expectCallNames(s, ['selected']);
   });
 });
 
@@ -180,12 +196,22 @@ describe('asset libraries', () => {
       (window as any).spriteCatalogue()[0].costumes.map((c: any) => c.md5ext),
     );
     expect(await picture()).toBe(`http://app.test/localassets/${first}`);
+    // The rotation's timer moves only when the test says, so no poll can miss a picture.
+    await s.page.clock.install();
+    await s.page.clock.pauseAt(Date.now() + 60_000);
     await cat.hover();
     await expect.poll(picture).toBe(`http://app.test/localassets/${second}`);
+    await s.page.clock.runFor(300);
     await expect.poll(picture).toBe(`http://app.test/localassets/${first}`);
+    await s.page.clock.runFor(300);
+    await expect.poll(picture).toBe(`http://app.test/localassets/${second}`);
     await s.page.mouse.move(5, 5);
     await s.page.mouse.move(500, 5);
+    // A pointer's leave is drawn after its event; then no more turns come.
+    await expect.poll(picture).toBe(`http://app.test/localassets/${first}`);
+    await s.page.clock.runFor(900);
     expect(await picture()).toBe(`http://app.test/localassets/${first}`);
+    await s.page.clock.resume();
 
     await cat.click();
     await expectCalls(s, [['close'], ['blocksTab']]);

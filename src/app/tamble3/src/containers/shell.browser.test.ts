@@ -114,6 +114,8 @@ describe('alerts', () => {
 
   test('the cloud note links to the help page in a new window, without opener or referrer', async () => {
     const s = await open();
+    // The note leaves after its 15 s only when the test says so.
+    await stopTime(s);
     await s.show('alerts');
     await showAlert(s, 'cloudInfo');
     const link = s.page.locator('.stack a');
@@ -151,6 +153,8 @@ describe('alerts', () => {
 
   test('with an inline alert first, closing the first popup removes that popup only', async () => {
     const s = await open();
+    // Held, so that the limit's 6 s cannot run out before its cross is pressed.
+    await stopTime(s);
     await s.show('alerts');
     await showAlert(s, 'saving');
     await showAlert(s, 'cloudLimit');
