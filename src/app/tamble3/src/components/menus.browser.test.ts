@@ -47,7 +47,8 @@ describe('action menu', () => {
     await fresh();
     const at = await main();
     await s.page.mouse.move(at.x, at.y);
-    expect(await isOpen()).toBe(true);
+    // A pointer's arrival and a timer's change are drawn after them, not with them.
+    await expect.poll(isOpen).toBe(true);
     await s.page.mouse.move(5, 5);
     await s.page.clock.runFor(200);
     await s.page.mouse.move(at.x, at.y);
@@ -57,7 +58,7 @@ describe('action menu', () => {
     await s.page.clock.runFor(299);
     expect(await isOpen()).toBe(true);
     await s.page.clock.runFor(1);
-    expect(await isOpen()).toBe(false);
+    await expect.poll(isOpen).toBe(false);
   });
 
   test('a more button runs its action and closes; resting or coming back soon does not reopen; later it does', async () => {
@@ -77,7 +78,7 @@ describe('action menu', () => {
     await s.page.mouse.move(5, 5);
     await s.page.clock.runFor(400);
     await s.page.mouse.move(at.x, at.y);
-    expect(await isOpen()).toBe(true);
+    await expect.poll(isOpen).toBe(true);
   });
 
   test('a coming-soon button only closes; a file button opens the chooser and leaves the menu open', async () => {

@@ -61,12 +61,13 @@ describe('the loading screen', () => {
     expect(await shownLine()).toEqual([0, 'Creating blocks …']);
     await s.page.clock.runFor(4999);
     expect((await shownLine())[0]).toBe(0);
+    // A timer's change is drawn after the timer has run.
     await s.page.clock.runFor(1);
-    expect(await shownLine()).toEqual([2, 'Loading sounds …']);
+    await expect.poll(shownLine).toEqual([2, 'Loading sounds …']);
     await s.page.clock.runFor(5000);
-    expect((await shownLine())[0]).toBe(0);
+    await expect.poll(async () => (await shownLine())[0]).toBe(0);
     await s.page.clock.runFor(5000);
-    expect(await shownLine()).toEqual([8, 'Preparing emojis …']);
+    await expect.poll(shownLine).toEqual([8, 'Preparing emojis …']);
   });
 
   test.each([
@@ -82,7 +83,7 @@ describe('the loading screen', () => {
     await s.page.clock.runFor(period - 1);
     expect(await shownLine()).toEqual([0, 'line 0']);
     await s.page.clock.runFor(1);
-    expect(await shownLine()).toEqual([count - 1, 'line ' + (count - 1)]);
+    await expect.poll(shownLine).toEqual([count - 1, 'line ' + (count - 1)]);
   });
 
   test('lines without weights keep the first line', async () => {

@@ -58,8 +58,9 @@ describe('usage question', () => {
     await s.page.click('text=Share my usage data with the Tamble Team');
     await s.page.clock.runFor(2500);
     expect(await confirmation()).toBe(true);
+    // The timer's change is drawn after the timer has run.
     await s.page.clock.runFor(500);
-    expect(await confirmation()).toBe(false);
+    await expect.poll(confirmation).toBe(false);
     expect(await s.takeCalls()).toEqual([['in']]);
   });
 

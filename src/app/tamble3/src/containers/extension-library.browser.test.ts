@@ -47,7 +47,11 @@ describe('the extension library', () => {
     expect(await board.getByText('micro:bit').count()).toBeGreaterThan(1);
 
     await tile(s, 'Pen').click();
-    await expect.poll(() => s.takeCalls()).toEqual([['close'], ['category', 'pen']]);
+    // Gathered across looks: each look takes the calls made since the last.
+    const calls: unknown[][] = [];
+    await expect
+      .poll(async () => calls.push(...(await s.takeCalls())) && calls)
+      .toEqual([['close'], ['category', 'pen']]);
     expect(await s.page.evaluate(() => (window as any).loaded())).toEqual(['pen']);
   });
 });
@@ -69,11 +73,13 @@ describe('the tutorial library', () => {
     await tile(s, 'Make a Chase Game').click();
     const state = () => s.page.evaluate(() => (window as any).store.state().tambleGui);
     await expect.poll(async () => (await state()).modals.tipsLibrary).toBe(false);
-    expect((await state()).cards).toMatchObject({
-      visible: true,
-      activeDeckId: 'Chase-Game',
-      step: 0,
-      expanded: true,
-    });
+    await expect
+      .poll(async () => (await state()).cards)
+      .toMatchObject({
+        visible: true,
+        activeDeckId: 'Chase-Game',
+        step: 0,
+        expanded: true,
+      });
   });
 });

@@ -68,6 +68,8 @@ test('a selection beyond the list shows and updates the last costume', async () 
   const before = await costumes(s);
   expect(await nameField(s).inputValue()).toBe(before[1]!.name);
   await drawRectangle(s);
+  // The edit reaches the machine once the editor has drawn it.
+  await expect.poll(async () => (await costumes(s))[1]!.md5).not.toBe(before[1]!.md5);
   const after = await costumes(s);
   expect(after[0]).toEqual(before[0]);
   expect(after[1]!.md5).not.toBe(before[1]!.md5);
@@ -78,12 +80,11 @@ test('a selection beyond the list shows and updates the last costume', async () 
 test('an edit and a rename keep the editor and its history; a switch hands it the new picture and keeps the zoom', async () => {
   const s = await openHost(0);
   await drawRectangle(s);
-  await settled(s);
-  expect((await paint(s)).history).toBe(2);
+  await expect.poll(async () => (await paint(s)).history).toBe(2);
 
   await nameField(s).fill('cat');
   await nameField(s).blur();
-  expect((await costumes(s))[0]!.name).toBe('cat');
+  await expect.poll(async () => (await costumes(s))[0]!.name).toBe('cat');
   // Once the host has drawn the editor with the new name, its history is still the one with the rectangle.
   await expect.poll(() => nameField(s).inputValue()).toBe('cat');
   await settled(s);
@@ -124,13 +125,16 @@ test('an empty name is not given to the machine and the field shows the name aga
   const name = (await costumes(s))[0]!.name;
   await nameField(s).fill('');
   await nameField(s).blur();
+  await expect.poll(() => nameField(s).inputValue()).toBe(name);
   expect((await costumes(s))[0]!.name).toBe(name);
-  expect(await nameField(s).inputValue()).toBe(name);
 });
 
 test('a bitmap edit is written back at resolution 2 with the centre doubled', async () => {
   const s = await openHost(0);
+  const drawn = (await costumes(s))[0]!.md5;
   await drawRectangle(s);
+  // The centre doubled is the edited vector's, so the edit must have landed first.
+  await expect.poll(async () => (await costumes(s))[0]!.md5).not.toBe(drawn);
   const vector = (await costumes(s))[0]!;
   await s.page.getByRole('button', { name: 'Convert to Bitmap' }).click();
   await expect.poll(async () => (await costumes(s))[0]!.dataFormat).toBe('png');
@@ -138,7 +142,7 @@ test('a bitmap edit is written back at resolution 2 with the centre doubled', as
   expect(bitmap.bitmapResolution).toBe(2);
   expect(bitmap.centre).toEqual([vector.centre[0] * 2, vector.centre[1] * 2]);
   // Still the same picture in the editor: converting is an edit, not a new costume.
-  expect((await paint(s)).history).toBe(3);
+  await expect.poll(async () => (await paint(s)).history).toBe(3);
   expect(s.errors).toEqual([]);
 });
 

@@ -25,12 +25,12 @@ test('hover, click and touch on the play button', async () => {
   const box = (await s.page.getByRole('button').boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
-  // Hover plays, leaving stops; the label follows.
+  // Hover plays, leaving stops; the label follows (a pointer's move is drawn after its event).
   await s.page.mouse.move(at.x, at.y);
-  expect(await s.page.getByRole('button', { name: 'Stop' }).count()).toBe(1);
+  await expect.poll(() => s.page.getByRole('button', { name: 'Stop' }).count()).toBe(1);
   await s.page.mouse.move(at.x + 100, at.y + 100);
   expect(await names()).toEqual(['play', 'stop']);
-  expect(await s.page.getByRole('button', { name: 'Play' }).count()).toBe(1);
+  await expect.poll(() => s.page.getByRole('button', { name: 'Play' }).count()).toBe(1);
 
   // A click: the hover plays, the press stops, and the tile hears nothing.
   await s.page.mouse.move(at.x, at.y);
