@@ -166,8 +166,9 @@ describe('listing', () => {
     await signIn(OTHER, USER);
     await open();
     expect(await listText()).toBe('Error loading backpack');
-    // The refusal the browser reports is the one asked for here.
-    expect(s.errors.splice(0)).toEqual([expect.stringContaining('status of 403')]);
+    // The refusal the browser reports is the one asked for here; its report comes on its own way.
+    await expect.poll(() => s.errors).toEqual([expect.stringContaining('status of 403')]);
+    s.errors.splice(0);
     expect(backpackRequests().at(-1)).toMatchObject({ method: 'GET' });
     expect(
       backpackDouble(double.base)
