@@ -33,6 +33,15 @@ type Press = MouseEvent | TouchEvent;
 export default function AudioTrimmer(props: AudioTrimmerProps) {
   const latest = useRef(props);
   latest.current = props;
+  // The ends as last asked: a press can come right after a drag's last move, before the owner's
+  // trim comes back, and must start from where that move put the handle. Taken from the owner's
+  // trim only when that changes.
+  const asked = useRef({ trimStart: props.trimStart, trimEnd: props.trimEnd });
+  const seen = useRef(asked.current);
+  if (props.trimStart !== seen.current.trimStart || props.trimEnd !== seen.current.trimEnd) {
+    seen.current = { trimStart: props.trimStart, trimEnd: props.trimEnd };
+    asked.current = seen.current;
+  }
   const area = useRef<HTMLDivElement | null>(null);
   const drag = useRef({ containerSize: 1, initialTrim: 0, initialX: 0 });
   const recognizers = useRef<Record<'start' | 'end', DragRecognizer> | null>(null);
@@ -42,7 +51,8 @@ export default function AudioTrimmer(props: AudioTrimmerProps) {
         touchDragAngle: 90,
         distanceThreshold: 0,
         onDrag: (current) => {
-          const { trimStart, trimEnd, onSetTrimStart, onSetTrimEnd } = latest.current;
+          const { onSetTrimStart, onSetTrimEnd } = latest.current;
+          const { trimStart, trimEnd } = asked.current;
           const { containerSize, initialTrim, initialX } = drag.current;
           const value = trimAfterDrag(
             edge,
@@ -51,6 +61,7 @@ export default function AudioTrimmer(props: AudioTrimmerProps) {
             trimStart,
             trimEnd,
           );
+          asked.current = edge === 'start' ? { trimStart: value, trimEnd } : { trimStart, trimEnd: value };
           (edge === 'start' ? onSetTrimStart : onSetTrimEnd)(value);
         },
       });
@@ -68,7 +79,7 @@ export default function AudioTrimmer(props: AudioTrimmerProps) {
     const width = area.current?.getBoundingClientRect().width ?? 1;
     drag.current = {
       containerSize: width,
-      initialTrim: edge === 'start' ? latest.current.trimStart : latest.current.trimEnd,
+      initialTrim: edge === 'start' ? asked.current.trimStart : asked.current.trimEnd,
       initialX: getEventXY(event.nativeEvent).x,
     };
     recognizers.current![edge].start(event.nativeEvent);

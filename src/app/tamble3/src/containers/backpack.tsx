@@ -94,7 +94,6 @@ interface State {
   isRename: boolean;
   id: string;
   name: string;
-  blockDragOutsideWorkspace: boolean;
   blockDragOverBackpack: boolean;
   isDraging: boolean;
   signedOut: boolean;
@@ -111,7 +110,6 @@ class BackpackContainer extends Component<ContainerProps, State> {
     isRename: false,
     id: '',
     name: '',
-    blockDragOutsideWorkspace: false,
     blockDragOverBackpack: false,
     isDraging: false,
     signedOut: false,
@@ -123,6 +121,11 @@ class BackpackContainer extends Component<ContainerProps, State> {
   /** Saves, deletes and renames under way. */
   private changes = 0;
   private drawer: HTMLElement | null = null;
+  /**
+   * Whether a block drag is outside the workspace, as its last move reported: the pointer can
+   * enter the list right after that move, before a drawing would show it.
+   */
+  private blockDragOutsideWorkspace = false;
   private touchTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
 
@@ -280,18 +283,20 @@ class BackpackContainer extends Component<ContainerProps, State> {
   private readonly handleDragState = (isDraging: boolean): void => this.setState({ isDraging });
 
   private readonly handleMouseEnter = (): void => {
-    if (this.state.blockDragOutsideWorkspace) this.setState({ blockDragOverBackpack: true });
+    if (this.blockDragOutsideWorkspace) this.setState({ blockDragOverBackpack: true });
   };
 
   private readonly handleMouseLeave = (): void => this.setState({ blockDragOverBackpack: false });
 
-  private readonly handleBlockDragUpdate = (outside: boolean): void =>
-    this.setState({ blockDragOutsideWorkspace: outside });
+  private readonly handleBlockDragUpdate = (outside: boolean): void => {
+    this.blockDragOutsideWorkspace = outside;
+  };
 
   private readonly handleBlockDragEnd = (blocks: BlockRecord[], topBlockId: string): void => {
     if (this.state.blockDragOverBackpack && this.state.expanded)
       this.handleDrop({ dragType: DragConstants.CODE, payload: { blockObjects: blocks, topBlockId } });
-    this.setState({ blockDragOverBackpack: false, blockDragOutsideWorkspace: false });
+    this.blockDragOutsideWorkspace = false;
+    this.setState({ blockDragOverBackpack: false });
   };
 
   private readonly handleTouchMove = (event: TouchEvent): void => {

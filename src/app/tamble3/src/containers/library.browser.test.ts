@@ -93,6 +93,42 @@ describe('local mode', () => {
     expect(s.errors).toEqual([]);
   });
 
+  test('a search or tag change at once after a hover started a preview stops that preview', async () => {
+    const s = await open('local', { count: 6, preview: true });
+    // The hover and the change in one task, so the hover's playing flag cannot be drawn in between.
+    for (const change of ['search', 'tag'] as const) {
+      await s.show('local', { count: 6, preview: true });
+      await expect.poll(() => tiles(s)).toHaveLength(6);
+      await s.page.evaluate((change) => {
+        const button = document.querySelector('[data-testid="library-item"] [aria-label="Play"]')!;
+        const at = { bubbles: true, cancelable: true, view: window };
+        button.dispatchEvent(new MouseEvent('mouseover', { ...at, relatedTarget: document.body }));
+        if (change === 'search') {
+          const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]')!;
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'item1');
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        } else {
+          const odd = [...document.querySelectorAll('button, [role="button"]')].find(
+            (b) => b.textContent?.trim() === 'Odd',
+          )!;
+          odd.dispatchEvent(new MouseEvent('click', at));
+        }
+      }, change);
+      const calls = await s.takeCalls();
+      expect(
+        calls.map((c) => [c[0], (c[1] as { name: string }).name]),
+        change,
+      ).toEqual([
+        ['play', 'item0'],
+        ['stop', 'item0'],
+      ]);
+      // No tile of the new list shows the stopped preview as playing.
+      await expect.poll(() => tiles(s)).toHaveLength(change === 'search' ? 1 : 3);
+      expect(await s.page.locator('[aria-label="Stop"]').count(), change).toBe(0);
+    }
+    expect(s.errors).toEqual([]);
+  });
+
   test('an empty catalogue shows an empty grid', async () => {
     const s = await open('local', { count: 0 });
     await s.page.waitForSelector('#libraryBodyId');

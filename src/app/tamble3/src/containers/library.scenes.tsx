@@ -50,7 +50,7 @@ const tags = [
 ];
 
 installScenes({
-  local: ({ count }: { count: number }) =>
+  local: ({ count, preview = false }: { count: number; preview?: boolean }) =>
     withStore(
       (s) => s,
       <LibraryComponent
@@ -58,6 +58,9 @@ installScenes({
         id="test"
         title="Choose"
         tags={tags}
+        showPlayButton={preview}
+        onItemMouseEnter={preview ? recorder('play') : undefined}
+        onItemMouseLeave={preview ? recorder('stop') : undefined}
         onItemSelected={recorder('selected')}
         onRequestClose={recorder('close')}
       />,

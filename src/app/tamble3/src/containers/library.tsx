@@ -234,10 +234,21 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       });
   };
 
+  // The preview as last asked: a key or press can come right after the hover that started one,
+  // before `playingItem` shows it. Taken from `playingItem` only when that changes, so a drawing
+  // that has not yet taken the hover cannot undo it.
+  const playing = useRef(playingItem);
+  const playingSeen = useRef(playingItem);
+  if (playingItem !== playingSeen.current) {
+    playingSeen.current = playingItem;
+    playing.current = playingItem;
+  }
   const stopPreview = () => {
-    if (playingItem !== null) {
-      const entry = shown.current[playingItem];
+    const index = playing.current;
+    if (index !== null) {
+      const entry = shown.current[index];
       if (entry) props.onItemMouseLeave?.(entry);
+      playing.current = null;
       setPlayingItem(null);
     }
   };
@@ -328,8 +339,6 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     },
     [props.onItemSelected, props.onRequestClose, props.onClickNew],
   );
-  const playing = useRef<number | null>(null);
-  playing.current = playingItem;
   const handleMouseEnter = useCallback(
     (index: number) => {
       if (!props.onItemMouseEnter || playing.current === index) return;

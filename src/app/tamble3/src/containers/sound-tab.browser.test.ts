@@ -267,8 +267,34 @@ test('a take from the fake microphone is trimmed with the handles and saved; a f
   const width = (area: string) =>
     s.page.locator(`[data-testid="${area}"]`).evaluate((e) => parseFloat((e as HTMLElement).style.width));
   expect(await width('trim-end')).toBe(0);
-  const trimStart = (await width('trim-start')) / 100;
-  expect(trimStart).toBeCloseTo(0.99, 10);
+  const edge = async () => (await width('trim-start')) / 100;
+  expect(await edge()).toBeCloseTo(0.99, 10);
+  // A press right after a drag's release, in one task with its last move, so the trim that move
+  // asked for cannot be drawn in between: the next drag starts where that move left the handle.
+  const start = await grip('trim-start');
+  await s.page
+    .locator('[data-testid="trim-start"] img')
+    .last()
+    .evaluate(
+      (handle, [x, y, dx]) => {
+        const at = (clientX: number) => ({
+          bubbles: true,
+          cancelable: true,
+          view: window,
+          clientX,
+          clientY: y,
+        });
+        handle.dispatchEvent(new MouseEvent('mousedown', at(x!)));
+        window.dispatchEvent(new MouseEvent('mousemove', at(x! - dx!)));
+        window.dispatchEvent(new MouseEvent('mouseup', at(x! - dx!)));
+        handle.dispatchEvent(new MouseEvent('mousedown', at(x! - dx!)));
+        window.dispatchEvent(new MouseEvent('mousemove', at(x! - dx!)));
+        window.dispatchEvent(new MouseEvent('mouseup', at(x! - dx!)));
+      },
+      [start.x, start.y, take.width / 2],
+    );
+  await expect.poll(edge).toBeCloseTo(0.49, 2);
+  const trimStart = await edge();
 
   // The first add fails once the test says so: Save and Re-record wait, then Save can be pressed again.
   await s.page.evaluate(() => {

@@ -274,6 +274,31 @@ describe('changing the backpack', () => {
   });
 });
 
+test('a block stack whose drag leaves the workspace and at once enters the open list is saved there', async () => {
+  await signIn(USER);
+  await open();
+  await s.page.evaluate(() => (window as any).addWorkspace());
+  await s.page.locator(LIST).evaluate(async (list) => {
+    const vm = (window as any).vm;
+    // The move that leaves the workspace and the pointer entering the list, in one task, so that
+    // no drawing comes in between; the workspace reports its drag's moves from a pointer move.
+    document.addEventListener('pointermove', () => vm.blockDragUpdate(true), { once: true });
+    document.dispatchEvent(new PointerEvent('pointermove', { bubbles: true }));
+    list.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, relatedTarget: document.body }));
+    // The workspace tells of the drop a frame and a timeout after the release.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const block = { id: 'a', opcode: 'test_step', next: null, parent: null, inputs: {}, fields: {} };
+    vm.blockDragEnd([{ ...block, shadow: false, topLevel: true, x: 0, y: 0 }], 'a');
+  });
+  await expect.poll(() => s.page.locator(TILE).count()).toBe(1);
+  await settled();
+  expect(
+    backpackDouble(double.base)
+      .items(USER)
+      .map((i) => [i.type, i.mime]),
+  ).toEqual([['script', 'application/json']]);
+});
+
 test('a finger over the drawer, between its own left and right edges, marks it for a block drop', async () => {
   await signIn(USER);
   await open();

@@ -1,5 +1,6 @@
 // The backpack drawer over a real store and the editor's real block machine with the default
 // project; the test drives drags through `window` and talks to the server double.
+import * as Blockly from 'blockly/core';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action } from 'redux';
 import Backpack from '../../containers/backpack';
@@ -50,6 +51,19 @@ Object.assign(window, {
   touchAt(x: number, y: number) {
     const touch = new Touch({ identifier: 1, target: document.body, clientX: x, clientY: y });
     document.dispatchEvent(new TouchEvent('touchmove', { touches: [touch], bubbles: true }));
+  },
+  /** A code workspace beside the drawer holding one block, `a`, whose picture a script item takes. */
+  addWorkspace() {
+    const area = document.createElement('div');
+    area.style.cssText = 'width: 300px; height: 150px';
+    document.body.append(area);
+    Blockly.defineBlocksWithJsonArray([
+      { type: 'test_step', message0: 'step', previousStatement: null, nextStatement: null },
+    ]);
+    Blockly.serialization.blocks.append(
+      { type: 'test_step', id: 'a' },
+      Blockly.inject(area, { sounds: false }),
+    );
   },
   /** The size of the JPEG thumbnail of an SVG picture of the given size. */
   async thumbnailOf(width: number, height: number) {
