@@ -176,9 +176,14 @@ describe('server mode', () => {
     await answer(4, 30, 'page1-');
     await expect.poll(() => tiles(s)).toHaveLength(30);
 
-    // The bottom asks for the next page once; the answer appends and the grid stands 50 px lower.
+    // The bottom asks for the next page once, also for two scroll events before a drawing; the
+    // answer appends and the grid stands 50 px lower.
     const max = await grid(s).evaluate((g) => g.scrollHeight - g.clientHeight);
-    await toBottom(s);
+    await grid(s).evaluate((g) => {
+      g.scrollTo(0, g.scrollHeight);
+      g.dispatchEvent(new Event('scroll'));
+      g.dispatchEvent(new Event('scroll'));
+    });
     await expect.poll(async () => (await requests(s)).length).toBe(6);
     await toBottom(s);
     expect((await requests(s))[5]).toEqual(['all', '', true, '', '0', '0']);

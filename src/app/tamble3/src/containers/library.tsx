@@ -163,7 +163,14 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   const [selectedTag, setSelectedTag] = useState(opening.tag);
   const [filterQuery, setFilterQuery] = useState('');
   const [playingItem, setPlayingItem] = useState<number | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, showLoaded] = useState(false);
+  // Loaded as last set: two scroll events can both come before a drawing shows the first one's
+  // load-more under way, and the second must not ask for a page again.
+  const loadedNow = useRef(false);
+  const setLoaded = useCallback((value: boolean) => {
+    loadedNow.current = value;
+    showLoaded(value);
+  }, []);
   const [metaType, setMetaType] = useState<string | null>(null);
   const [timeSort, setTimeSort] = useState(false);
   // The shown pages of the local "All" view, or the server items received so far.
@@ -286,7 +293,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
 
   const onScroll = () => {
     const element = grid.current;
-    if (!element || !loaded) return;
+    if (!element || !loadedNow.current) return;
     const max = element.scrollHeight - element.clientHeight;
     if (element.scrollTop + 1 < max) return;
     // After a load-more the list stands 50 pixels below the old end, once.
