@@ -4,6 +4,7 @@ import { useEffect, useRef, type MouseEvent, type TouchEvent } from 'react';
 import AudioTrimmerComponent from '../components/audio-trimmer/audio-trimmer';
 import DragRecognizer from '../lib/drag-recognizer';
 import { getEventXY } from '../lib/touch-utils';
+import useLastAsked from '../lib/use-last-asked';
 
 export const MIN_LENGTH = 0.01;
 
@@ -34,14 +35,9 @@ export default function AudioTrimmer(props: AudioTrimmerProps) {
   const latest = useRef(props);
   latest.current = props;
   // The ends as last asked: a press can come right after a drag's last move, before the owner's
-  // trim comes back, and must start from where that move put the handle. Taken from the owner's
-  // trim only when that changes.
-  const asked = useRef({ trimStart: props.trimStart, trimEnd: props.trimEnd });
-  const seen = useRef(asked.current);
-  if (props.trimStart !== seen.current.trimStart || props.trimEnd !== seen.current.trimEnd) {
-    seen.current = { trimStart: props.trimStart, trimEnd: props.trimEnd };
-    asked.current = seen.current;
-  }
+  // trim comes back, and must start from where that move put the handle.
+  const askedStart = useLastAsked(props.trimStart);
+  const askedEnd = useLastAsked(props.trimEnd);
   const area = useRef<HTMLDivElement | null>(null);
   const drag = useRef({ containerSize: 1, initialTrim: 0, initialX: 0 });
   const recognizers = useRef<Record<'start' | 'end', DragRecognizer> | null>(null);
@@ -52,7 +48,8 @@ export default function AudioTrimmer(props: AudioTrimmerProps) {
         distanceThreshold: 0,
         onDrag: (current) => {
           const { onSetTrimStart, onSetTrimEnd } = latest.current;
-          const { trimStart, trimEnd } = asked.current;
+          const trimStart = askedStart.current;
+          const trimEnd = askedEnd.current;
           const { containerSize, initialTrim, initialX } = drag.current;
           const value = trimAfterDrag(
             edge,
@@ -61,7 +58,7 @@ export default function AudioTrimmer(props: AudioTrimmerProps) {
             trimStart,
             trimEnd,
           );
-          asked.current = edge === 'start' ? { trimStart: value, trimEnd } : { trimStart, trimEnd: value };
+          (edge === 'start' ? askedStart : askedEnd).current = value;
           (edge === 'start' ? onSetTrimStart : onSetTrimEnd)(value);
         },
       });
@@ -79,7 +76,7 @@ export default function AudioTrimmer(props: AudioTrimmerProps) {
     const width = area.current?.getBoundingClientRect().width ?? 1;
     drag.current = {
       containerSize: width,
-      initialTrim: edge === 'start' ? asked.current.trimStart : asked.current.trimEnd,
+      initialTrim: (edge === 'start' ? askedStart : askedEnd).current,
       initialX: getEventXY(event.nativeEvent).x,
     };
     recognizers.current![edge].start(event.nativeEvent);

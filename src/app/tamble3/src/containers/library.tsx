@@ -19,6 +19,7 @@ import { homeworkActions } from './homework';
 import { dropProject, type ClassRecord } from '../lib/homework';
 import { ADMINISTRATOR_ID, CONTENT_EDITOR_NAME } from '../lib/libraries/library-page';
 import type { LibraryTag } from '../lib/libraries/library-tag';
+import useLastAsked from '../lib/use-last-asked';
 import Divider from '../components/divider/divider';
 import FilterComponent from '../components/filter/bpFilter';
 import Spinner from '../components/spinner/spinner';
@@ -166,11 +167,14 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   const [loaded, showLoaded] = useState(false);
   // Loaded as last set: two scroll events can both come before a drawing shows the first one's
   // load-more under way, and the second must not ask for a page again.
-  const loadedNow = useRef(false);
-  const setLoaded = useCallback((value: boolean) => {
-    loadedNow.current = value;
-    showLoaded(value);
-  }, []);
+  const loadedNow = useLastAsked(loaded);
+  const setLoaded = useCallback(
+    (value: boolean) => {
+      loadedNow.current = value;
+      showLoaded(value);
+    },
+    [loadedNow],
+  );
   const [metaType, setMetaType] = useState<string | null>(null);
   const [timeSort, setTimeSort] = useState(false);
   // The shown pages of the local "All" view, or the server items received so far.
@@ -242,14 +246,8 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   };
 
   // The preview as last asked: a key or press can come right after the hover that started one,
-  // before `playingItem` shows it. Taken from `playingItem` only when that changes, so a drawing
-  // that has not yet taken the hover cannot undo it.
-  const playing = useRef(playingItem);
-  const playingSeen = useRef(playingItem);
-  if (playingItem !== playingSeen.current) {
-    playingSeen.current = playingItem;
-    playing.current = playingItem;
-  }
+  // before `playingItem` shows it.
+  const playing = useLastAsked(playingItem);
   const stopPreview = () => {
     const index = playing.current;
     if (index !== null) {

@@ -2,6 +2,7 @@
 // touch toggles it, and a sound started by a touch outlives the pointer leaving.
 import { useEffect, useRef, type MouseEvent } from 'react';
 import PlayButtonComponent from '../components/play-button/play-button';
+import useLastAsked from '../lib/use-last-asked';
 
 export interface PlayButtonProps {
   className?: string;
@@ -17,14 +18,9 @@ export default function PlayButton(props: PlayButtonProps) {
   const element = useRef<HTMLDivElement | null>(null);
   // Playing as last asked: a press can come right after the hover's play, before the owner's
   // flag comes back, and must then stop rather than play a second time.
-  const playing = useRef(props.isPlaying);
-  const flagSeen = useRef(props.isPlaying);
-  if (props.isPlaying !== flagSeen.current) {
-    flagSeen.current = props.isPlaying;
-    playing.current = props.isPlaying;
-    // The sound ended by itself: the next hover previews again.
-    if (!props.isPlaying) touchStarted.current = false;
-  }
+  const playing = useLastAsked(props.isPlaying);
+  // The sound ended by itself: the next hover previews again.
+  if (!playing.current) touchStarted.current = false;
 
   const play = () => {
     playing.current = true;
