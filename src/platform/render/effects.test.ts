@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { applyEffects, changesPixels, clampEffects, type Effects, type Pixels } from './effects';
+import type { Effects } from '../vm/services';
+import { applyEffects, changesPixels, clampEffects, type Pixels } from './effects';
 import { wrapText } from './bubbles';
 
 /** A picture from rows of colours (r, g, b, a). */

@@ -2,18 +2,7 @@
 // fisheye, whirl, pixelate and mosaic move pixels (so they change what touches); ghost only
 // fades the drawing and is applied when drawing, never here.
 import { hsvToRgb, rgbToHsv } from '../hsv';
-
-export const EFFECT_NAMES = [
-  'color',
-  'fisheye',
-  'whirl',
-  'pixelate',
-  'mosaic',
-  'brightness',
-  'ghost',
-] as const;
-export type EffectName = (typeof EFFECT_NAMES)[number];
-export type Effects = Record<EffectName, number>;
+import type { Effects } from '../vm/services';
 
 export const NO_EFFECTS: Readonly<Effects> = {
   color: 0,

@@ -3,7 +3,6 @@
 // rotation styles, size, layer order, the graphic effects, a pen layer, speech and thought
 // bubbles and a camera layer; pick, touching by pixels, bounds, drawing, a PNG snapshot and a
 // support test. SVG from outside is cleaned by the app's one sanitiser before it is drawn.
-export { EFFECT_NAMES, type EffectName, type Effects } from './effects';
 export type { Bubble, BubbleType } from './bubbles';
 export {
   STAGE_HEIGHT,

@@ -3,7 +3,8 @@
 // and bounds read the costumes' own pixels at stage resolution, so they answer the same at
 // any display size.
 import { drawBubble, layoutBubble, type Bubble } from './bubbles';
-import { applyEffects, changesPixels, clampEffects, NO_EFFECTS, type Effects } from './effects';
+import type { Effects } from '../vm/services';
+import { applyEffects, changesPixels, clampEffects, NO_EFFECTS } from './effects';
 import { apply, invert, multiply, rotation, scaling, translation, type Matrix } from './matrix';
 import { BitmapSkin, rasterOf, Skin, SvgSkin, type Raster } from './skins';
 
