@@ -195,7 +195,11 @@ describe('the draft timer', () => {
     await s.page.waitForTimeout(350);
     await alerted();
     expect(alerts).toHaveLength(1);
-    expect(await s.page.evaluate(() => (window as any).page.shouldUpdateProjectChanged)).toBe(true);
+    // Each tick clears the mark while it packs the file and sets it again once the write is
+    // refused, so it is looked for between ticks; a mark not kept would never come back.
+    await expect
+      .poll(() => s.page.evaluate(() => (window as any).page.shouldUpdateProjectChanged))
+      .toBe(true);
   });
 });
 
