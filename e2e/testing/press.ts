@@ -13,8 +13,9 @@ type Seen = { at: Spot } | { fault: string };
 
 /**
  * Where a user would press the element, or why they could not. With `still`, only once its box
- * has stayed the same over two frames: the entries of a menu that unrolls rise until it is open,
- * and a press aimed at one of them while it moves lands on its neighbour.
+ * has stayed the same over two frames and nothing around it is in a transition: the entries of a
+ * menu that unrolls rise until it is open, and a press aimed at one of them while it moves lands
+ * on its neighbour.
  */
 export async function pressPoint(target: Locator, still = false): Promise<Seen> {
   const handle = await target.elementHandle({ timeout: 5000 }).catch(() => null);
@@ -38,6 +39,11 @@ export async function pressPoint(target: Locator, still = false): Promise<Seen> 
       const moved =
         now.x !== first.x || now.y !== first.y || now.width !== first.width || now.height !== first.height;
       if (moved) return { fault: `${name(el)} is moving` };
+      // A page too busy to draw holds its transitions still between frames: the box alone can
+      // look settled while a menu is still unrolling.
+      for (let e: Element | null = el; e; e = e.parentElement)
+        if (e.getAnimations().some((a) => a.playState === 'running'))
+          return { fault: `${name(e)} is still changing` };
     }
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return { fault: `${name(el)} is ${box.width} × ${box.height}` };
