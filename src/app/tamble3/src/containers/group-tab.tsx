@@ -17,6 +17,7 @@ import {
   type GroupMember,
   type GroupServices,
 } from '../lib/group-members';
+import useKeptState from '../lib/use-kept-state';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
 import { setCoopManager } from '../reducers/project-state';
 import AssetPanel from './asset-panel';
@@ -62,8 +63,9 @@ function GroupTab() {
   const [projectId] = useState(storedProjectId);
   const [newName, setNewName] = useState('');
   const [otherName, setOtherName] = useState('');
-  const [members, setMembersState] = useState<GroupMember[]>([]);
-  const [selectedMemberIndex, setSelectedState] = useState(0);
+  // Replies read the list and the selection as last set, which a render may not have caught up with.
+  const [members, setMembers, membersRef] = useKeptState<GroupMember[]>([]);
+  const [selectedMemberIndex, setSelected, selectedRef] = useKeptState(0);
   const [haveData, setHaveData] = useState(false);
   const [curMemberName, setOwnerName] = useState('');
   const [message, setMessage] = useState('');
@@ -87,18 +89,6 @@ function GroupTab() {
       timer.current = null;
       if (mounted.current) setMessage('');
     }, MESSAGE_MS);
-  }, []);
-
-  // Replies read the list and the selection as last set, which a render may not have caught up with.
-  const membersRef = useRef<GroupMember[]>([]);
-  const selectedRef = useRef(0);
-  const setMembers = useCallback((list: GroupMember[]) => {
-    membersRef.current = list;
-    setMembersState(list);
-  }, []);
-  const setSelected = useCallback((index: number) => {
-    selectedRef.current = index;
-    setSelectedState(index);
   }, []);
 
   const target = vm.editingTarget;

@@ -19,7 +19,7 @@ import { homeworkActions } from './homework';
 import { dropProject, type ClassRecord } from '../lib/homework';
 import { ADMINISTRATOR_ID, CONTENT_EDITOR_NAME } from '../lib/libraries/library-page';
 import type { LibraryTag } from '../lib/libraries/library-tag';
-import useLastAsked from '../lib/use-last-asked';
+import useKeptState from '../lib/use-kept-state';
 import Divider from '../components/divider/divider';
 import FilterComponent from '../components/filter/bpFilter';
 import Spinner from '../components/spinner/spinner';
@@ -163,18 +163,12 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   const family = HEADER_FIRST[Number(props.onlineType)];
   const [selectedTag, setSelectedTag] = useState(opening.tag);
   const [filterQuery, setFilterQuery] = useState('');
-  const [playingItem, setPlayingItem] = useState<number | null>(null);
-  const [loaded, showLoaded] = useState(false);
+  // The preview as last set: a key or press can come right after the hover that started one,
+  // before `playingItem` shows it.
+  const [playingItem, setPlayingItem, playing] = useKeptState<number | null>(null);
   // Loaded as last set: two scroll events can both come before a drawing shows the first one's
   // load-more under way, and the second must not ask for a page again.
-  const loadedNow = useLastAsked(loaded);
-  const setLoaded = useCallback(
-    (value: boolean) => {
-      loadedNow.current = value;
-      showLoaded(value);
-    },
-    [loadedNow],
-  );
+  const [loaded, setLoaded, loadedNow] = useKeptState(false);
   const [metaType, setMetaType] = useState<string | null>(null);
   const [timeSort, setTimeSort] = useState(false);
   // The shown pages of the local "All" view, or the server items received so far.
@@ -245,15 +239,11 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       });
   };
 
-  // The preview as last asked: a key or press can come right after the hover that started one,
-  // before `playingItem` shows it.
-  const playing = useLastAsked(playingItem);
   const stopPreview = () => {
     const index = playing.current;
     if (index !== null) {
       const entry = shown.current[index];
       if (entry) props.onItemMouseLeave?.(entry);
-      playing.current = null;
       setPlayingItem(null);
     }
   };
@@ -349,7 +339,6 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       if (!props.onItemMouseEnter || playing.current === index) return;
       const entry = shown.current[index];
       if (entry) props.onItemMouseEnter(entry);
-      playing.current = index;
       setPlayingItem(index);
     },
     [props.onItemMouseEnter],
@@ -359,7 +348,6 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       if (!props.onItemMouseLeave) return;
       const entry = shown.current[index];
       if (entry) props.onItemMouseLeave(entry);
-      playing.current = null;
       setPlayingItem(null);
     },
     [props.onItemMouseLeave],
