@@ -7,8 +7,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { CLOSE_DELAY } from '../src/app/tamble3/src/components/action-menu/action-menu';
+import builtInBackdrops from '../src/app/tamble3/src/lib/libraries/backdrops.json';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { press, pressable, pressStill } from './testing/press';
+import { press, pressable, pressableStill } from './testing/press';
 
 const running = useAppWithDouble();
 
@@ -192,10 +193,15 @@ describe('the asset libraries', () => {
       .toContain(name);
   });
 
-  test('each Surprise adds one catalogue item where it belongs', async () => {
+  test("each Surprise adds one catalogue item where it belongs, the server's too once its library has shown them", async () => {
     const page = running.page;
-    const surprise = async (main: string) => {
-      const at = await pressable(page, page.getByRole('button', { name: main }).first());
+    /**
+     * Presses a menu's Surprise entry. With `last`, the page's next random fraction is its largest,
+     * which picks the pool's last entry: the server's records, which the libraries shown above
+     * appended to the sprite and backdrop catalogues, or the last built-in one.
+     */
+    const surprise = async (main: string, { within = page.locator('body'), last = false } = {}) => {
+      const at = await pressable(page, within.getByRole('button', { name: main }).first());
       // From outside the menu, once its closing after the last press is over, onto its main button:
       // a timer of the menu's delay set in the page after the pointer left runs after the menu's own.
       await page.mouse.move(5, 5);
@@ -203,20 +209,32 @@ describe('the asset libraries', () => {
       await page.mouse.move(at.x, at.y, { steps: 4 });
       // The menu under the pointer unrolls: its own Surprise entry, beside its main button.
       const entry = page.getByRole('button', { name: 'Surprise', exact: true });
-      const menu = page
+      const menu = within
         .locator('div', { has: page.getByRole('button', { name: main, exact: true }) })
         .filter({ has: entry })
         .last();
-      await pressStill(page, menu.getByRole('button', { name: 'Surprise', exact: true }));
+      const spot = await pressableStill(page, menu.getByRole('button', { name: 'Surprise', exact: true }));
+      if (last)
+        await page.evaluate(() => {
+          const real = Math.random;
+          Math.random = () => {
+            Math.random = real;
+            return 0.9999;
+          };
+        });
+      await page.mouse.click(spot.x, spot.y);
     };
     const state = () =>
       page.evaluate(() => {
         const vm = (window as any)._vMachine;
         const stage = vm.runtime.targets.find((t: any) => t.isStage);
+        const newest = (target: any) => target.sprite.costumes.at(-1);
         return {
           targets: vm.runtime.targets.length,
           editing: vm.editingTarget.getName(),
+          editingLayer: newest(vm.editingTarget).baseLayerMD5 ?? null,
           backdrops: stage.sprite.costumes.length,
+          backdrop: [newest(stage).assetId, newest(stage).baseLayerMD5 ?? null],
           costumes: vm.editingTarget.sprite.costumes.length,
           sounds: vm.editingTarget.sprite.sounds.length,
         };
@@ -227,11 +245,20 @@ describe('the asset libraries', () => {
     await expect
       .poll(() => state().then((s) => [s.targets, s.editing !== before.editing]))
       .toEqual([before.targets + 1, true]);
+    // The server's last sprite, its pictures kept by digest with their 3D names.
+    await surprise('Choose a Sprite', { last: true });
+    await expect
+      .poll(() => state().then((s) => [s.targets, s.editingLayer]))
+      .toEqual([before.targets + 2, '3d3d3d3d3d3dRobot']);
     const sprite = await state();
-    // The stage's: one more backdrop, the sprite still the one edited.
+    // The stage's: one more backdrop, the sprite still the one edited; then the server's.
     await surprise('Choose a Backdrop');
     await expect.poll(() => state().then((s) => s.backdrops)).toBe(before.backdrops + 1);
     expect((await state()).editing).toBe(sprite.editing);
+    await surprise('Choose a Backdrop', { last: true });
+    await expect
+      .poll(() => state().then((s) => [s.backdrops, ...s.backdrop]))
+      .toEqual([before.backdrops + 2, expect.stringMatching(/^[0-9a-f]{32}$/), '3d3d3d3d3d3dVolcanoBase']);
     // The Costumes and Sounds tabs': one more costume, one more sound of that sprite.
     await press(page, page.locator('[role="tab"]').nth(1));
     await surprise('Choose a Costume');
@@ -239,6 +266,17 @@ describe('the asset libraries', () => {
     await press(page, page.locator('[role="tab"]').nth(2));
     await surprise('Choose a Sound');
     await expect.poll(() => state().then((s) => s.sounds)).toBe(sprite.sounds + 1);
+    // The Backdrops tab's picks only from the built-in backdrops.
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.setEditingTarget(vm.runtime.targets.find((t: any) => t.isStage).id);
+    });
+    await press(page, page.locator('[role="tab"]').nth(1));
+    const tab = page.locator('[role="tabpanel"]').filter({ has: page.getByTestId('asset-list') });
+    await surprise('Choose a Backdrop', { within: tab, last: true });
+    await expect
+      .poll(() => state().then((s) => [s.backdrops, ...s.backdrop]))
+      .toEqual([before.backdrops + 3, builtInBackdrops.at(-1)!.assetId, null]);
   });
 
   test('the saved project holds every pick with its file', async () => {

@@ -1,10 +1,10 @@
 import { useIntl } from 'react-intl';
 import type { VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
-import { backdrops, imageRecordOf, type LibraryImageRecord } from '../lib/libraries/catalogues';
+import { backdrops, type LibraryImageRecord } from '../lib/libraries/catalogues';
 import backdropTags from '../lib/libraries/backdrop-tags';
 import { takeServerRecords } from '../lib/libraries/library-page';
-import { stored3DPicture } from '../lib/libraries/server-pictures';
+import { addCatalogueBackdrop } from '../lib/libraries/server-pictures';
 import storage from '../lib/storage';
 
 export interface BackdropLibraryProps {
@@ -17,14 +17,7 @@ export default function BackdropLibrary({ vm, onRequestClose }: BackdropLibraryP
   const intl = useIntl();
   takeServerRecords('bgJson', backdrops);
   const select = (entry: LibraryImageRecord) => {
-    const costume = { ...imageRecordOf(entry), baseLayerMD5: entry.baseLayerMD5 };
-    stored3DPicture(entry.assetId, storage)
-      .then((asset) =>
-        asset
-          ? vm.addBackdrop(asset.md5ext, { ...costume, md5: asset.md5ext, asset })
-          : vm.addBackdrop(entry.md5ext, costume),
-      )
-      .catch(() => {});
+    addCatalogueBackdrop(vm, entry, storage).catch(() => {});
   };
   return (
     <LibraryComponent

@@ -39,7 +39,7 @@ import PaintEditorWrapper from './paint-editor-wrapper';
 import { useAssetTabState } from './asset-tab-state';
 import { useEditorDispatch, useEditorState } from './store';
 import {
-  backdrops as catalogueBackdrops,
+  builtInBackdrops,
   costumes as catalogueCostumes,
   imageRecordOf,
   pickAtRandom,
@@ -125,9 +125,9 @@ function CostumeTab({ vm }: CostumeTabProps) {
     }
   };
 
-  // A catalogue costume to a sprite (as the library adds it), a catalogue backdrop to the stage.
+  // A catalogue costume to a sprite (as the library adds it), a built-in backdrop to the stage.
   const handleSurprise = () => {
-    const entry = pickAtRandom(isStage ? catalogueBackdrops : catalogueCostumes);
+    const entry = pickAtRandom(isStage ? builtInBackdrops : catalogueCostumes);
     if (entry) handleNewCostume(imageRecordOf(entry), !isStage).catch(() => {});
   };
 

@@ -1,9 +1,9 @@
 import { useIntl } from 'react-intl';
 import type { VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
-import { placedSprite, sprites, type LibrarySpriteRecord } from '../lib/libraries/catalogues';
+import { sprites, type LibrarySpriteRecord } from '../lib/libraries/catalogues';
 import { takeServerRecords } from '../lib/libraries/library-page';
-import { storedCostumeEntry } from '../lib/libraries/server-pictures';
+import { addCatalogueSprite } from '../lib/libraries/server-pictures';
 import storage from '../lib/storage';
 import spriteTags from '../lib/libraries/sprite-tags';
 
@@ -18,12 +18,10 @@ export default function SpriteLibrary({ vm, onRequestClose, onActivateBlocksTab 
   const intl = useIntl();
   takeServerRecords('sprJson', sprites);
   const select = (entry: LibrarySpriteRecord) => {
-    Promise.all(entry.costumes.map((costume) => storedCostumeEntry(costume, storage)))
-      .then((costumes) => vm.addSprite(placedSprite({ ...entry, costumes })))
-      .then(
-        () => onActivateBlocksTab(),
-        () => {},
-      );
+    addCatalogueSprite(vm, entry, storage).then(
+      () => onActivateBlocksTab(),
+      () => {},
+    );
   };
   return (
     <LibraryComponent

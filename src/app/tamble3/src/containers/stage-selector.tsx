@@ -20,7 +20,9 @@ import { setHoveredSprite } from '../reducers/hovered-target';
 import { openBackdropLibrary, openIframeLibrary } from '../reducers/modals';
 import { connectDropArea } from './drag-wrappers';
 import { useEditorDispatch, useEditorState } from './store';
-import { backdrops, imageRecordOf, pickAtRandom } from '../lib/libraries/catalogues';
+import { backdrops, pickAtRandom } from '../lib/libraries/catalogues';
+import { addCatalogueBackdrop } from '../lib/libraries/server-pictures';
+import storage from '../lib/storage';
 
 export interface StageSelectorProps {
   id: string;
@@ -58,10 +60,10 @@ function StageSelectorInner(props: DropAreaInnerProps & StageSelectorProps) {
     return () => document.removeEventListener('touchend', onTouchEnd);
   }, [dispatch, id]);
 
-  /** Adds the backdrops one after another, so that they keep their order; then, if asked, the Costumes tab. */
-  const addBackdrops = async (records: { md5: string; name: string }[], showCostumes = true) => {
+  /** Adds the backdrops one after another, so that they keep their order; then the Costumes tab. */
+  const addBackdrops = async (records: { md5: string; name: string }[]) => {
     for (const record of records) await vm.addBackdrop(record.md5, record);
-    if (showCostumes) dispatch(activateTab(COSTUMES_TAB_INDEX));
+    dispatch(activateTab(COSTUMES_TAB_INDEX));
   };
   // Menu actions keep their click from the tile, which would select the stage.
   const action = (run: () => void) => (event: MouseEvent) => {
@@ -100,7 +102,7 @@ function StageSelectorInner(props: DropAreaInnerProps & StageSelectorProps) {
     },
     onSurpriseBackdropClick: action(() => {
       const entry = pickAtRandom(backdrops);
-      if (entry) void addBackdrops([imageRecordOf(entry)], false).catch(() => {});
+      if (entry) addCatalogueBackdrop(vm, entry, storage).catch(() => {});
     }),
     onEmptyBackdropClick: action(() => {
       vm.setEditingTarget(id);

@@ -35,12 +35,8 @@ import SpriteSelectorItem from './sprite-selector-item';
 import StageSelector from './stage-selector';
 import { useEditorDispatch, useEditorState, type EditorState } from './store';
 import SpriteLibrary from './sprite-library';
-import {
-  pickAtRandom,
-  placedSprite,
-  sprites as spriteCatalogue,
-  surpriseSprites,
-} from '../lib/libraries/catalogues';
+import { pickAtRandom, sprites as spriteCatalogue, surpriseSprites } from '../lib/libraries/catalogues';
+import { addCatalogueSprite } from '../lib/libraries/server-pictures';
 
 export interface TargetPaneProps {
   stageSize: StageDisplaySize;
@@ -209,9 +205,7 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
       onSurpriseSpriteClick: () => {
         const entry = pickAtRandom(surpriseSprites(spriteCatalogue));
         if (!entry) return;
-        machine()
-          .addSprite(placedSprite(entry))
-          .then(toBlocksTab, () => {});
+        addCatalogueSprite(machine(), entry, storage).then(toBlocksTab, () => {});
       },
       onPaintSpriteClick: () => {
         const { intl } = now.current;

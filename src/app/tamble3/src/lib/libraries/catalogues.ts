@@ -62,6 +62,8 @@ export interface LibrarySpriteRecord {
 }
 
 export const backdrops: LibraryImageRecord[] = backdropsJson;
+/** The backdrops as shipped, which the server's never join. */
+export const builtInBackdrops: readonly LibraryImageRecord[] = [...backdropsJson];
 export const costumes: LibraryImageRecord[] = costumesJson;
 export const sounds: LibrarySoundRecord[] = soundsJson;
 export const sprites: LibrarySpriteRecord[] = spritesJson as LibrarySpriteRecord[];
