@@ -196,9 +196,9 @@ describe('the asset libraries', () => {
   test("each Surprise adds one catalogue item where it belongs, the server's too once its library has shown them", async () => {
     const page = running.page;
     /**
-     * Presses a menu's Surprise entry. With `last`, the page's next random fraction is its largest,
-     * which picks the pool's last entry: the server's records, which the libraries shown above
-     * appended to the sprite and backdrop catalogues, or the last built-in one.
+     * Presses a menu's Surprise entry. With `last`, the page's random fractions are their largest
+     * for the press, which picks the pool's last entry: the server's records, which the libraries
+     * shown above appended to the sprite and backdrop catalogues, or the last built-in one.
      */
     const surprise = async (main: string, { within = page.locator('body'), last = false } = {}) => {
       const at = await pressable(page, within.getByRole('button', { name: main }).first());
@@ -214,15 +214,17 @@ describe('the asset libraries', () => {
         .filter({ has: entry })
         .last();
       const spot = await pressableStill(page, menu.getByRole('button', { name: 'Surprise', exact: true }));
+      // The press's handler draws the pick at once; the page's own draw comes back after it.
       if (last)
         await page.evaluate(() => {
-          const real = Math.random;
-          Math.random = () => {
-            Math.random = real;
-            return 0.9999;
-          };
+          (window as any).realRandom = Math.random;
+          Math.random = () => 0.9999;
         });
       await page.mouse.click(spot.x, spot.y);
+      if (last)
+        await page.evaluate(() => {
+          Math.random = (window as any).realRandom;
+        });
     };
     const state = () =>
       page.evaluate(() => {
