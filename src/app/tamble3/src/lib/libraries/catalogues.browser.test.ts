@@ -38,8 +38,8 @@ describe('the catalogues', () => {
     expect(sprites.filter((s) => s.costumes.length >= 2).length).toBeGreaterThanOrEqual(5);
     for (const list of [costumes, backdrops, sprites, sounds])
       expect(new Set(list.map((r) => r.name)).size).toBe(list.length);
-    const covered = (list: { tags: string[] }[], keys: { tag: string }[]) =>
-      keys.map((k) => k.tag).filter((key) => !list.some((r) => r.tags.some((t) => t.toLowerCase() === key)));
+    const covered = (list: { tags?: string[] }[], keys: { tag: string }[]) =>
+      keys.map((k) => k.tag).filter((key) => !list.some((r) => r.tags?.some((t) => t.toLowerCase() === key)));
     expect(covered(costumes, spriteTags)).toEqual(['dimension']);
     expect(covered(sprites, spriteTags)).toEqual(['dimension']);
     expect(covered(backdrops, backdropTags)).toEqual(['dimension']);

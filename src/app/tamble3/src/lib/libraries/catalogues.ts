@@ -51,7 +51,8 @@ export interface SpriteSoundEntry {
 
 export interface LibrarySpriteRecord {
   name: string;
-  tags: string[];
+  /** The server's sprites may come without. */
+  tags?: string[];
   isStage: false;
   variables: Record<string, never>;
   costumes: SpriteCostumeEntry[];
@@ -98,7 +99,7 @@ export function pickAtRandom<T>(list: readonly T[], random: () => number = Math.
 
 /** The sprites a surprise may give: the catalogue as it stands, without letters and numbers. */
 export function surpriseSprites(list: readonly LibrarySpriteRecord[]): LibrarySpriteRecord[] {
-  return list.filter((s) => !s.tags.includes('letters') && !s.tags.includes('numbers'));
+  return list.filter(({ tags = [] }) => !tags.includes('letters') && !tags.includes('numbers'));
 }
 
 /** A catalogue sprite as the machine adds it: a copy at a random place, the record kept as shipped. */

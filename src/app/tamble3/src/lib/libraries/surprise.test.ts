@@ -17,14 +17,15 @@ describe('surprise picks', () => {
     expect(pickAtRandom([], () => 0.5)).toBeUndefined();
   });
 
-  test('sprites tagged letters or numbers are never in the pool', () => {
-    const tagged = (name: string, tags: string[]) => ({ ...sprites[0]!, name, tags }) as LibrarySpriteRecord;
+  test('sprites tagged letters or numbers are never in the pool; a server sprite without tags is', () => {
+    const tagged = (name: string, tags?: string[]) => ({ ...sprites[0]!, name, tags }) as LibrarySpriteRecord;
     const pool = surpriseSprites([
       tagged('A', ['letters']),
       tagged('Cat', ['animals']),
       tagged('7', ['numbers']),
+      tagged('Robot'),
     ]);
-    expect(pool.map((s) => s.name)).toEqual(['Cat']);
+    expect(pool.map((s) => s.name)).toEqual(['Cat', 'Robot']);
   });
 
   test('a placed sprite is a copy at a place near the middle; the catalogue record keeps none', () => {
