@@ -177,7 +177,8 @@ describe('server mode', () => {
     await expect.poll(() => tiles(s)).toHaveLength(30);
 
     // The bottom asks for the next page once, also for two scroll events before a drawing; the
-    // answer appends and the grid stands 50 px lower.
+    // answer appends and the grid stands 50 px lower. A scroll event after the answer but before
+    // its drawing, while the spinner's short grid is at its bottom, asks for nothing.
     const max = await grid(s).evaluate((g) => g.scrollHeight - g.clientHeight);
     await grid(s).evaluate((g) => {
       g.scrollTo(0, g.scrollHeight);
@@ -188,9 +189,13 @@ describe('server mode', () => {
     await toBottom(s);
     expect((await requests(s))[5]).toEqual(['all', '', true, '', '0', '0']);
     expect(await requests(s)).toHaveLength(6);
-    await answer(5, 30, 'page2-', true);
+    await grid(s).evaluate((g) => {
+      (window as any).answer(5, 30, 'page2-', true);
+      g.dispatchEvent(new Event('scroll'));
+    });
     await expect.poll(() => tiles(s)).toHaveLength(60);
     await expect.poll(() => grid(s).evaluate((g) => g.scrollTop)).toBe(max + 50);
+    expect(await requests(s)).toHaveLength(6);
 
     // The newest-first box sends its order at once.
     await s.page.getByLabel('最新').check();

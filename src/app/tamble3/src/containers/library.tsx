@@ -166,8 +166,9 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   // The preview as last set: a key or press can come right after the hover that started one,
   // before `playingItem` shows it.
   const [playingItem, setPlayingItem, playing] = useKeptState<number | null>(null);
-  // Loaded as last set: two scroll events can both come before a drawing shows the first one's
-  // load-more under way, and the second must not ask for a page again.
+  // Loaded as drawn and as last set: two scroll events can both come before a drawing shows the
+  // first one's load-more under way, and the second must not ask for a page again; and one can come
+  // after an answer but before its drawing, while the spinner's short grid stands at its bottom.
   const [loaded, setLoaded, loadedNow] = useKeptState(false);
   const [metaType, setMetaType] = useState<string | null>(null);
   const [timeSort, setTimeSort] = useState(false);
@@ -281,7 +282,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
 
   const onScroll = () => {
     const element = grid.current;
-    if (!element || !loadedNow.current) return;
+    if (!element || !loaded || !loadedNow.current) return;
     const max = element.scrollHeight - element.clientHeight;
     if (element.scrollTop + 1 < max) return;
     // After a load-more the list stands 50 pixels below the old end, once.
