@@ -93,6 +93,20 @@ describe('local mode', () => {
     expect(s.errors).toEqual([]);
   });
 
+  test('two scroll events at the end before a drawing add one page', async () => {
+    const s = await open('local', { count: 200 });
+    await expect.poll(() => tiles(s)).toHaveLength(54);
+    await grid(s).evaluate((g) => {
+      g.scrollTo(0, g.scrollHeight);
+      g.dispatchEvent(new Event('scroll'));
+      g.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(() => tiles(s)).toHaveLength(108);
+    await toBottom(s);
+    await expect.poll(() => tiles(s)).toHaveLength(162);
+    expect(s.errors).toEqual([]);
+  });
+
   test('a search or tag change at once after a hover started a preview stops that preview', async () => {
     const s = await open('local', { count: 6, preview: true });
     // The hover and the change in one task, so the hover's playing flag cannot be drawn in between.

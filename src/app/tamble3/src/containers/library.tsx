@@ -178,6 +178,8 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   const [, redraw] = useState(0);
   const grid = useRef<HTMLDivElement | null>(null);
   const pendingScroll = useRef<'top' | number | null>(null);
+  // A local page appended and not yet drawn: the grid still stands at its old end.
+  const pageToDraw = useRef(false);
   const restore = useRef<number | null>(null);
   const request = useRef(0);
   const open = useRef(true);
@@ -274,6 +276,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
 
   useLayoutEffect(() => {
     const element = grid.current;
+    pageToDraw.current = false;
     if (!element) return;
     if (pendingScroll.current === 'top') element.scrollTop = 0;
     else if (typeof pendingScroll.current === 'number') element.scrollTop = pendingScroll.current;
@@ -289,7 +292,8 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     if (isOnlieProject) {
       restore.current = max < 10 ? max : max + 50;
       send(selectedTag, '', true);
-    } else if (selectedTag === 'all' && !filterQuery) {
+    } else if (selectedTag === 'all' && !filterQuery && !pageToDraw.current) {
+      pageToDraw.current = true;
       appendPage();
       pendingScroll.current = max < 10 ? max : max + 50;
       redraw((n) => n + 1);
