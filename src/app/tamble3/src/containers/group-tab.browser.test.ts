@@ -8,7 +8,7 @@ import { groupMembers, onlineStore } from '../../../../../tools/server-double/on
 import { accountDouble, DEFAULT_USER } from '../../../../../tools/server-double/routes/account';
 import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
 import { GROUP_PATHS } from '../../../../../tools/server-double/routes/group';
-import { openScenes, type ScenePage } from '../testing/componentPage';
+import { closeScenes, openScenes, type ScenePage } from '../testing/componentPage';
 import { startScenesWithDouble, type ScenesWithDouble } from '../testing/scenes-with-double';
 
 let browser: Browser;
@@ -24,7 +24,8 @@ beforeAll(async () => {
 afterAll(() => scenes?.close());
 
 let gid = '';
-beforeEach(() => {
+beforeEach(async () => {
+  await closeScenes(browser);
   for (const path of Object.values(GROUP_PATHS)) double.setFailure(path, null);
   onlineStore(double.base).reset();
   accountDouble(double.base).reset();

@@ -11,7 +11,7 @@ import { onlineStore } from '../../../../../tools/server-double/onlineStore';
 import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
 import { onlineDouble } from '../../../../../tools/server-double/routes/online';
 import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
-import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+import { bundleScenes, closeScenes, openScenes, type ScenePage } from '../testing/componentPage';
 
 const ASSETS = 'static/public/tamble3/localassets';
 const USER = '1001';
@@ -32,7 +32,8 @@ afterAll(async () => {
   await double?.close();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await closeScenes(browser);
   onlineStore(double.base).reset();
   onlineDouble(double.base).reset();
   double.requests.length = 0;

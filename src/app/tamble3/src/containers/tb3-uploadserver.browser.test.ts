@@ -9,7 +9,7 @@ import { onlineStore } from '../../../../../tools/server-double/onlineStore';
 import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
 import { uploadDouble } from '../../../../../tools/server-double/routes/upload';
 import type { ServerDouble } from '../../../../../tools/server-double/server';
-import { openScenes, type ScenePage } from '../testing/componentPage';
+import { closeScenes, openScenes, type ScenePage } from '../testing/componentPage';
 import { startScenesWithDouble, type ScenesWithDouble } from '../testing/scenes-with-double';
 
 let browser: Browser;
@@ -24,7 +24,8 @@ beforeAll(async () => {
 
 afterAll(() => scenes?.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  await closeScenes(browser);
   onlineStore(double.base).reset();
   uploadDouble(double.base).reset();
   double.requests.length = 0;

@@ -31,6 +31,14 @@ export interface ScenePage {
   takeCalls(): Promise<unknown[][]>;
 }
 
+/**
+ * Closes every scene page of the browser: a page left from an earlier test can still send a
+ * request it started (a list's next page), which would land among the next test's requests.
+ */
+export async function closeScenes(browser: Browser): Promise<void> {
+  await Promise.all(browser.contexts().map((context) => context.close()));
+}
+
 export async function openScenes(
   browser: Browser,
   bundle: { js: string; css: string },
