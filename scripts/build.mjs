@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
 import { figureFramePage } from './figureFrame.mjs';
+import { writeStageFonts } from './stageFonts.mjs';
 
 const host = {
   bundle: true,
@@ -18,3 +19,5 @@ await esbuild({ ...host, entryPoints: ['src/shell/findBrowser.ts'], outfile: 'di
 await viteBuild({ configFile: 'vite.config.ts' });
 // The name the page side opens it by (FIGURE_FRAME_PAGE, src/platform/figure3d/protocol.ts).
 writeFileSync('dist/app/figure3d.html', await figureFramePage());
+// The stage fonts, their style sheet and licences, beside the pages' folders.
+writeStageFonts('dist/app/fonts');

@@ -83,6 +83,7 @@ async function setUp() {
     'vite.config.ts',
     'scripts/build.mjs',
     'scripts/figureFrame.mjs',
+    'scripts/stageFonts.mjs',
     'package-lock.json',
   ].map((p) => join(root, p));
   if (!existsSync(stamp) || Math.max(...sources.map(newestMtime)) > statSync(stamp).mtimeMs) {

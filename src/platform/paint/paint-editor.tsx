@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
+import { cssFontFamily, prepareSvgFonts, STAGE_FONT_FAMILIES } from '../svg/stageFonts';
 import { BitmapSurface } from './bitmap';
 import { asBitmapPicture, bitmapToSvg, dataUrlBytes, svgToBitmap } from './convert';
 import { Icon, type IconName } from './icons';
@@ -40,6 +41,7 @@ const messages = {
   outline: { id: 'paint.outlineColor', defaultMessage: 'Outline' },
   outlineWidth: { id: 'paint.outlineWidth', defaultMessage: 'Outline width' },
   brushSize: { id: 'paint.brushSize', defaultMessage: 'Brush size' },
+  font: { id: 'paint.font', defaultMessage: 'Font' },
   zoomIn: { id: 'paint.zoomIn', defaultMessage: 'Zoom in' },
   zoomOut: { id: 'paint.zoomOut', defaultMessage: 'Zoom out' },
   zoomReset: { id: 'paint.zoomReset', defaultMessage: 'Reset zoom' },
@@ -113,8 +115,9 @@ export default function PaintEditor(props: PaintEditorProps) {
 
   /** Tells the host about a picture now shown. */
   const report = useCallback((s: Snapshot) => {
-    const { onUpdateImage, fontInlineFn } = latest.current.props;
-    if (s.isVector) onUpdateImage(true, fontInlineFn(s.picture), s.rotationCenterX, s.rotationCenterY);
+    const { onUpdateImage } = latest.current.props;
+    // The picture is stored as drawn: the faces are embedded where it is shown, never kept in the project.
+    if (s.isVector) onUpdateImage(true, s.picture, s.rotationCenterX, s.rotationCenterY);
     else onUpdateImage(false, dataUrlBytes(s.picture), s.rotationCenterX, s.rotationCenterY);
   }, []);
 
@@ -238,6 +241,7 @@ export default function PaintEditor(props: PaintEditorProps) {
     const stillShown = () => latest.current.props.imageId === imageId;
     if (s.isVector) {
       const p = boardRef.current!.picture();
+      await prepareSvgFonts(p.svg);
       const b = await svgToBitmap(props.fontInlineFn(p.svg), p.rotationCenterX, p.rotationCenterY);
       if (!stillShown()) return;
       const next: Snapshot = {
@@ -409,6 +413,24 @@ export default function PaintEditor(props: PaintEditorProps) {
             className={styles.number}
           />
         </label>
+        {state.tool === 'text' && (
+          <label className={styles.field}>
+            {t(messages.font)}
+            {/* Each family is listed in its own face, as the text will look. */}
+            <select
+              aria-label={t(messages.font)}
+              value={state.style.fontFamily}
+              onChange={(e) => changeStyle({ fontFamily: e.target.value })}
+              style={{ fontFamily: cssFontFamily(state.style.fontFamily) }}
+            >
+              {STAGE_FONT_FAMILIES.map((family) => (
+                <option key={family} value={family} style={{ fontFamily: cssFontFamily(family) }}>
+                  {family}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
       </div>
       <div className={styles.body}>
         <div role="toolbar" className={styles.tools}>

@@ -1,6 +1,7 @@
 // The paint editor's own part of the store: what is being drawn with, how near, and the
 // pictures to step back and forth through.
 import type { Action } from 'redux';
+import { STAGE_FONT_FAMILIES } from '../svg/stageFonts';
 import type { PaintStyle } from './types';
 
 export type PaintMode = 'vector' | 'bitmap';
@@ -35,7 +36,13 @@ const HISTORY_LIMIT = 50;
 export const paintInitialState: PaintState = {
   mode: 'vector',
   tool: 'brush',
-  style: { fillColor: '#9966ff', strokeColor: '#000000', strokeWidth: 2, brushSize: 10 },
+  style: {
+    fillColor: '#9966ff',
+    strokeColor: '#000000',
+    strokeWidth: 2,
+    brushSize: 10,
+    fontFamily: STAGE_FONT_FAMILIES[0]!,
+  },
   zooms: {},
   history: [],
   at: -1,

@@ -41,6 +41,8 @@ export interface PaintStyle {
   strokeWidth: number;
   /** Brush and eraser diameter in stage units. */
   brushSize: number;
+  /** The text tool's font: one of the stage font families. */
+  fontFamily: string;
 }
 
 export type BitmapTool = 'brush' | 'line' | 'oval' | 'rectangle' | 'text' | 'fill' | 'eraser' | 'select';

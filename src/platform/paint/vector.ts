@@ -3,6 +3,7 @@
 // stays put while shapes change around it.
 import paper from 'paper/dist/paper-core';
 import { sanitizeSvg } from '../svg/sanitizeSvg';
+import { STAGE_FONT_FAMILIES } from '../svg/stageFonts';
 import type { PaintStyle } from './types';
 import type { VectorTool } from './reducer';
 
@@ -72,7 +73,13 @@ export class VectorBoard {
   /** A restyle shown but not yet handed on (any change handed on carries it too). */
   private restyleUnreported = false;
   tool: VectorTool = 'brush';
-  style: PaintStyle = { fillColor: '#000000', strokeColor: null, strokeWidth: 0, brushSize: 10 };
+  style: PaintStyle = {
+    fillColor: '#000000',
+    strokeColor: null,
+    strokeWidth: 0,
+    brushSize: 10,
+    fontFamily: STAGE_FONT_FAMILIES[0]!,
+  };
 
   constructor(canvas: HTMLCanvasElement, events: VectorEvents) {
     this.events = events;
@@ -304,7 +311,7 @@ export class VectorBoard {
         const text = new this.scope.PointText({ point, content: '', insert: false });
         text.fillColor = new this.scope.Color(this.style.fillColor ?? '#000000');
         text.fontSize = 24;
-        text.fontFamily = 'Sans Serif';
+        text.fontFamily = this.style.fontFamily;
         this.drawing.addChild(text);
         this.text = text;
         const at = this.scope.view.projectToView(point);
@@ -616,6 +623,8 @@ export class VectorBoard {
    */
   restyleSelection(change: Partial<PaintStyle>, finished = true): void {
     this.scope.activate();
+    // The text being typed takes the new font at once.
+    if (change.fontFamily && this.text) this.text.fontFamily = change.fontFamily;
     const items = this.selected();
     if (items.length) {
       for (const item of items) {
@@ -624,6 +633,7 @@ export class VectorBoard {
         if ('strokeColor' in change)
           item.strokeColor = change.strokeColor ? new this.scope.Color(change.strokeColor) : null;
         if ('strokeWidth' in change) item.strokeWidth = change.strokeWidth ?? 0;
+        if (change.fontFamily && item instanceof this.scope.PointText) item.fontFamily = change.fontFamily;
       }
       this.refreshSelection();
       this.restyleUnreported = true;

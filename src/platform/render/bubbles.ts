@@ -1,6 +1,7 @@
 // Speech and thought bubbles: text wrapped to a fixed width, in a rounded box beside the
 // sprite's top corner, turned to the sprite's left when the right side has no room, and kept
 // on the stage.
+import { cssFontFamily, STAGE_FONT_FAMILIES } from '../svg/stageFonts';
 
 export type BubbleType = 'say' | 'think';
 
@@ -24,7 +25,8 @@ const MAX_LINE = 170;
 const PADDING = 10;
 const LINE_HEIGHT = 16;
 const TAIL = 14;
-const FONT = '14px "Noto Sans CJK SC", "Helvetica Neue", Helvetica, Arial, sans-serif';
+/** The stage's default text face, shipped with the app, so a bubble looks the same on every machine. */
+const FONT = `14px ${cssFontFamily(STAGE_FONT_FAMILIES[0]!)}`;
 
 /** Lines of at most `max` wide; a word longer than a line is broken inside. */
 export function wrapText(measure: (text: string) => number, text: string, max: number): string[] {

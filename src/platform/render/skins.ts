@@ -2,6 +2,7 @@
 // it again at the scale it is shown at (in steps of two), so it stays crisp at any size; a
 // bitmap skin is its pixels at a resolution (bitmap pixels per stage unit).
 import { sanitizeSvg } from '../svg/sanitizeSvg';
+import { inlineSvgFonts, prepareSvgFonts } from '../svg/stageFonts';
 import type { Pixels } from './effects';
 
 /** A drawing of a skin at one scale, with its pixels read back for hit tests and effects. */
@@ -114,6 +115,8 @@ export class SvgSkin extends Skin {
   readonly size: [number, number];
   private readonly image = new Image();
   private readonly loaded: Promise<void>;
+  /** The picture has loaded or failed: what a raster shows now is final. */
+  private settled = false;
   private readonly rasters = new Map<number, Raster>();
 
   /** `rotationCenter` is in the drawing's own units from its top left; the middle when none. */
@@ -131,12 +134,20 @@ export class SvgSkin extends Skin {
     root.setAttribute('width', String(width || 1));
     root.setAttribute('height', String(height || 1));
     const text = new XMLSerializer().serializeToString(root);
-    this.loaded = new Promise<void>((resolve) => {
-      this.image.onload = () => resolve();
-      // A picture that cannot be decoded draws nothing rather than stopping the stage.
-      this.image.onerror = () => resolve();
-    });
-    this.image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+    // The stage faces its text uses go in after cleaning, which drops every embedded font.
+    this.loaded = prepareSvgFonts(text).then(
+      () =>
+        new Promise<void>((resolve) => {
+          const settle = () => {
+            this.settled = true;
+            resolve();
+          };
+          this.image.onload = settle;
+          // A picture that cannot be decoded draws nothing rather than stopping the stage.
+          this.image.onerror = settle;
+          this.image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(inlineSvgFonts(text))}`;
+        }),
+    );
   }
 
   ready(): Promise<void> {
@@ -151,11 +162,11 @@ export class SvgSkin extends Skin {
     if (cached) return cached;
     const s = 2 ** step;
     const canvas = makeCanvas(Math.ceil(w * s), Math.ceil(h * s));
-    if (this.image.complete && this.image.naturalWidth > 0)
+    if (this.settled && this.image.naturalWidth > 0)
       canvas.getContext('2d')!.drawImage(this.image, 0, 0, w * s, h * s);
     const raster = rasterOf(canvas, s);
     // Only a raster of the loaded picture is kept; before loading one is drawn again next time.
-    if (this.image.complete) this.rasters.set(step, raster);
+    if (this.settled) this.rasters.set(step, raster);
     return raster;
   }
 }

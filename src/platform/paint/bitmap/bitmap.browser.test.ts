@@ -4,6 +4,8 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { launchBrowser } from '../../../../scripts/headlessBrowser';
 import { bundleScenes, openScenes, type ScenePage } from '../../../app/tamble3/src/testing/componentPage';
+import { STAGE_FONT_FAMILIES } from '../../svg/stageFonts';
+import { useStageFonts } from '../../svg/testing/stageFontRoute';
 import type { BitmapPicture, BitmapTool, PaintStyle } from '../types';
 
 vi.setConfig({ testTimeout: 60_000 });
@@ -17,6 +19,8 @@ beforeAll(async () => {
     width: 1100,
     height: 800,
   });
+  // Text is drawn in the app's own face, the same on every machine.
+  await useStageFonts(s.page);
 }, 60_000);
 
 afterAll(async () => {
@@ -29,7 +33,13 @@ const GREEN = [0, 128, 0, 255];
 const BLUE = [0, 0, 255, 255];
 const CLEAR = [0, 0, 0, 0];
 
-const STYLE: PaintStyle = { fillColor: '#ff0000', strokeColor: '#0000ff', strokeWidth: 5, brushSize: 10 };
+const STYLE: PaintStyle = {
+  fillColor: '#ff0000',
+  strokeColor: '#0000ff',
+  strokeWidth: 5,
+  brushSize: 10,
+  fontFamily: 'Sans Serif',
+};
 /** The empty picture a new costume starts with. */
 let blank: BitmapPicture;
 let zoom = 1;
@@ -260,6 +270,22 @@ describe('text', () => {
     expect(480 - text.rotationCenterX).toBeGreaterThanOrEqual(200);
     expect(480 - text.rotationCenterX).toBeLessThan(215);
     expect(360 - text.rotationCenterY).toBeGreaterThanOrEqual(300);
+  });
+
+  test('each stage family stamps in its own face, and the field shows it while typing', async () => {
+    const stamped: string[] = [];
+    for (const fontFamily of STAGE_FONT_FAMILIES) {
+      await showSurface({ tool: 'text', style: { fillColor: '#ff0000', fontFamily } });
+      await drag([200, 300]);
+      const field = s.page.locator('[data-tool] input');
+      await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
+      expect(await field.evaluate((e) => getComputedStyle(e).fontFamily)).toContain(fontFamily);
+      await s.page.keyboard.type('Hag');
+      await s.page.keyboard.press('Enter');
+      stamped.push((await oneCommit()).dataUrl);
+    }
+    // A family without its face would fall back to the same generic face as another.
+    expect(new Set(stamped).size).toBe(STAGE_FONT_FAMILIES.length);
   });
 
   test('pressing the board again stamps the text and opens no new field; empty text commits nothing', async () => {

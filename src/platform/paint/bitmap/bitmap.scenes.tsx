@@ -4,7 +4,10 @@ import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { installScenes, recorder } from '../../../app/tamble3/src/testing/scenes';
 import type { BitmapPicture, BitmapSurfaceProps } from '../types';
+import { installStageFonts } from '../../svg/stageFonts';
 import { BitmapSurface } from './index';
+
+Object.assign(window, { installStageFonts });
 
 type Inputs = Omit<BitmapSurfaceProps, 'onCommit'>;
 

@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { cssFontFamily } from '../../svg/stageFonts';
 import type { BitmapPicture, BitmapSurfaceProps, PaintStyle } from '../types';
 import {
   BITMAP_RESOLUTION,
@@ -27,7 +28,6 @@ import {
 
 /** Text height on the board, in pixels. */
 const TEXT_SIZE = 40;
-const TEXT_FONT = `${TEXT_SIZE}px sans-serif`;
 
 type Gesture =
   | { kind: 'brush'; points: Point[]; before: ImageData }
@@ -236,7 +236,7 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
     if (!value.trim() || colour === null) return;
     const before = snapshot();
     const ctx = board();
-    ctx.font = TEXT_FONT;
+    ctx.font = `${TEXT_SIZE}px ${cssFontFamily(latest.current.style.fontFamily)}`;
     ctx.textBaseline = 'top';
     ctx.fillStyle = colour;
     ctx.fillText(value, field.x, field.y);
@@ -514,7 +514,7 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
             left: textField.x * cssScale,
             top: textField.y * cssScale,
             width: Math.max(40, (BOARD_WIDTH - textField.x) * cssScale - 4),
-            font: `${TEXT_SIZE * cssScale}px sans-serif`,
+            font: `${TEXT_SIZE * cssScale}px ${cssFontFamily(style.fontFamily)}`,
             lineHeight: 1,
             padding: 0,
             border: 'none',

@@ -3,15 +3,13 @@
 // direction or the costume's name changes; every other store change leaves it alone.
 import { useRef, type ReactElement } from 'react';
 import { PaintEditor } from '../../../../platform/paint';
+import { inlineSvgFonts } from '../../../../platform/svg/stageFonts';
 import type { Costume } from '../../../../platform/vm';
 import { useEditorState } from './store';
 
 export interface PaintEditorWrapperProps {
   selectedCostumeIndex: number;
 }
-
-/** No font embedding exists in this tree yet: pictures go on as drawn. */
-const inlineFonts = (svg: string) => svg;
 
 /**
  * The skin part of the picture id. The machine leaves skin ids unset until a renderer gives them,
@@ -96,7 +94,7 @@ export default function PaintEditorWrapper({ selectedCostumeIndex }: PaintEditor
       bitmapResolution={costume.bitmapResolution ?? 1}
       rtl={rtl}
       zoomLevelId={targetId}
-      fontInlineFn={inlineFonts}
+      fontInlineFn={inlineSvgFonts}
       onUpdateImage={handleUpdateImage}
       onUpdateName={handleUpdateName}
     />

@@ -22,11 +22,12 @@ import { connectDropArea } from './drag-wrappers';
 import { useEditorDispatch, useEditorState } from './store';
 import { backdrops, pickAtRandom } from '../lib/libraries/catalogues';
 import { addCatalogueBackdrop } from '../lib/libraries/server-pictures';
+import type { CostumeAsset } from '../lib/get-costume-url';
 import storage from '../lib/storage';
 
 export interface StageSelectorProps {
   id: string;
-  asset?: { assetId: string; encodeDataURI(): string } | null;
+  asset?: CostumeAsset | null;
   backdropCount: number;
   selected: boolean;
   onSelect: (id: string) => void;

@@ -36,6 +36,7 @@ import StageSelector from './stage-selector';
 import { useEditorDispatch, useEditorState, type EditorState } from './store';
 import SpriteLibrary from './sprite-library';
 import { pickAtRandom, sprites as spriteCatalogue, surpriseSprites } from '../lib/libraries/catalogues';
+import type { CostumeAsset } from '../lib/get-costume-url';
 import { addCatalogueSprite } from '../lib/libraries/server-pictures';
 
 export interface TargetPaneProps {
@@ -45,13 +46,16 @@ export interface TargetPaneProps {
 
 const number = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 
-function isPicture(value: unknown): value is { assetId: string; encodeDataURI(): string } {
+function isPicture(value: unknown): value is CostumeAsset {
   return (
-    typeof value === 'object' && value !== null && typeof Reflect.get(value, 'encodeDataURI') === 'function'
+    typeof value === 'object' &&
+    value !== null &&
+    typeof Reflect.get(value, 'encodeDataURI') === 'function' &&
+    typeof Reflect.get(value, 'decodeText') === 'function'
   );
 }
 
-function assetOf(costume: unknown): { assetId: string; encodeDataURI(): string } | undefined {
+function assetOf(costume: unknown): CostumeAsset | undefined {
   const asset: unknown =
     typeof costume === 'object' && costume !== null ? Reflect.get(costume, 'asset') : undefined;
   return isPicture(asset) ? asset : undefined;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AssetType, type AssetTypeInfo } from '../../../../platform/vm';
 import { bitmapImportSize } from './bitmap-adapter';
 import { ownsTarget } from './coop-owner';
 import { formatCostumeDetails } from './costume-details';
@@ -132,15 +133,22 @@ describe('3D page messages', () => {
 });
 
 describe('costume picture addresses', () => {
+  const made: string[] = [];
+  const asset = (id: string, type: AssetTypeInfo = AssetType.ImageBitmap, text = '') => ({
+    assetId: id,
+    assetType: type,
+    decodeText: () => {
+      made.push(`text ${id}`);
+      return text;
+    },
+    encodeDataURI: () => {
+      made.push(id);
+      return `data:image/png;base64,${id}`;
+    },
+  });
+
   it('are worked out again only when the asset differs from the last one asked for', () => {
-    const made: string[] = [];
-    const asset = (id: string) => ({
-      assetId: id,
-      encodeDataURI: () => {
-        made.push(id);
-        return `data:image/png;base64,${id}`;
-      },
-    });
+    made.length = 0;
     const a = asset('a');
     const b = asset('b');
     expect([getCostumeUrl(a), getCostumeUrl(a), getCostumeUrl(b), getCostumeUrl(a)]).toEqual([
@@ -150,5 +158,23 @@ describe('costume picture addresses', () => {
       'data:image/png;base64,a',
     ]);
     expect(made).toEqual(['a', 'b', 'a']);
+  });
+
+  const withText =
+    '<svg xmlns="http://www.w3.org/2000/svg"><text font-family="Pixel">Hi &amp; 好</text></svg>';
+  it.each([
+    ['a vector picture naming a font', AssetType.ImageVector, withText, 'svg'],
+    [
+      'a vector picture whose only font is "none"',
+      AssetType.ImageVector,
+      '<svg><text font-family="none"/></svg>',
+      'own',
+    ],
+    ['a vector picture without text', AssetType.ImageVector, '<svg><rect/></svg>', 'own'],
+    ['a bitmap, whatever its bytes read as', AssetType.ImageBitmap, withText, 'own'],
+  ])('%s', (_what, type, text, kind) => {
+    const url = getCostumeUrl(asset(`${_what}`, type, text));
+    if (kind === 'own') expect(url).toBe(`data:image/png;base64,${_what}`);
+    else expect(decodeURIComponent(url)).toBe(`data:image/svg+xml;utf8,${text}`);
   });
 });

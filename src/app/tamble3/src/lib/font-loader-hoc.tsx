@@ -1,18 +1,8 @@
 // Waits until the stage fonts of the page have loaded, then reports it once. The flag and its
 // setter come in as `fontsLoaded` and `onSetFontsLoaded` (from the container that connects them).
 import { useEffect, type ComponentType } from 'react';
+import { STAGE_FONT_FAMILIES, stageFontsReady } from '../../../../platform/svg/stageFonts';
 import log from './log';
-
-/** The stage's font families, compared exactly. */
-export const STAGE_FONT_FAMILIES = [
-  'Sans Serif',
-  'Serif',
-  'Handwriting',
-  'Marker',
-  'Curly',
-  'Pixel',
-  'Tamble',
-];
 
 /** How long a stage font may take before the editor goes on without it. */
 export const FONT_WAIT_LIMIT_MS = 10_000;
@@ -23,22 +13,27 @@ function unquoted(family: string): string {
 
 /** Waits for the stage faces of the document (a face that fails or takes too long does not hold the editor). */
 export async function stageFontsSettled(doc: Document = document): Promise<void> {
-  const fonts = (doc as Document & { fonts?: FontFaceSet }).fonts;
-  const faces: FontFace[] = [];
-  if (fonts && typeof fonts.forEach === 'function')
-    fonts.forEach((face) => {
-      if (STAGE_FONT_FAMILIES.includes(unquoted(face.family))) faces.push(face);
+  const gathered = async () => {
+    // The page's stage font sheet declares the faces; once it is in, they can be gathered.
+    await stageFontsReady();
+    const fonts = (doc as Document & { fonts?: FontFaceSet }).fonts;
+    const faces: FontFace[] = [];
+    if (fonts && typeof fonts.forEach === 'function')
+      fonts.forEach((face) => {
+        if (STAGE_FONT_FAMILIES.includes(unquoted(face.family))) faces.push(face);
+      });
+    const loads = faces.map((face) => {
+      const loaded = face.loaded;
+      face.load().catch(() => {});
+      return loaded;
     });
-  const loads = faces.map((face) => {
-    const loaded = face.loaded;
-    face.load().catch(() => {});
-    return loaded;
-  });
+    return Promise.allSettled(loads);
+  };
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<'late'>(
     (resolve) => (timer = setTimeout(() => resolve('late'), FONT_WAIT_LIMIT_MS)),
   );
-  const settled = await Promise.race([Promise.allSettled(loads), limit]);
+  const settled = await Promise.race([gathered(), limit]);
   clearTimeout(timer);
   if (settled === 'late') log.warn('stage fonts still loading; going on without them');
   else

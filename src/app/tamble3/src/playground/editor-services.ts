@@ -1,5 +1,6 @@
 // What the editor's wrappers need of the page, read once when the chain is built: the machine
-// manager's view of the page, the servers, and the user.
+// manager's view of the page, the servers, and the user. Building them also declares the stage
+// fonts for the page, which the font wait and the pictures' text need.
 import { sessionOf } from '../lib/server-request';
 import { menuBarPage } from '../lib/menu-bar-page';
 import type { Asset } from '../../../../platform/vm';
@@ -7,6 +8,10 @@ import { cloudHostFor } from '../lib/cloud-manager';
 import { editorPage } from '../lib/page-globals';
 import saveProjectToServer from '../lib/save-project-to-server';
 import storage from '../lib/storage';
+import { installStageFonts } from '../../../../platform/svg/stageFonts';
+
+/** The app's fonts folder, beside the block editor's pages. */
+const FONTS_FOLDER = '../fonts/';
 
 /** The user the machine and the cloud work for: none for an empty, "null" or guest id. */
 function userName(stored: string | null): string {
@@ -14,6 +19,7 @@ function userName(stored: string | null): string {
 }
 
 export function editorServices() {
+  void installStageFonts(document, new URL(FONTS_FOLDER, document.baseURI).href);
   const serverUrl = localStorage.getItem('serverUrl') ?? '';
   return {
     page: editorPage(),

@@ -5,6 +5,7 @@ import { FormattedMessage } from 'react-intl';
 import classNames from '../../lib/class-names';
 import { ContextMenu, ContextMenuTrigger, DangerousMenuItem, MenuItem } from '../context-menu/context-menu';
 import DeleteButton from '../delete-button/delete-button';
+import type { CostumeAsset } from '../../lib/get-costume-url';
 import styles from './sprite-selector-item.module.css';
 
 /** What a list gives each tile (the tile's container). */
@@ -15,7 +16,7 @@ export type SpriteSelectorItemProps = {
   number?: number;
   details?: string;
   selected: boolean;
-  asset?: { assetId: string; encodeDataURI(): string } | null;
+  asset?: CostumeAsset | null;
   costumeURL?: string;
   dragType: string;
   dragPayload?: unknown;

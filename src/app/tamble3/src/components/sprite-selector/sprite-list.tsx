@@ -6,12 +6,13 @@ import DragConstants from '../../lib/drag-constants';
 import classNames from '../../lib/class-names';
 import { SortableSlot, type SortableInnerProps } from '../../lib/sortable-hoc';
 import type { SpriteSelectorItemProps } from '../sprite-selector-item/sprite-selector-item';
+import type { CostumeAsset } from '../../lib/get-costume-url';
 import styles from './sprite-selector.module.css';
 
 export interface SpriteRecordView {
   id: string;
   name: string;
-  costume?: { asset?: { assetId: string; encodeDataURI(): string } } | null;
+  costume?: { asset?: CostumeAsset } | null;
   x?: number;
   y?: number;
   size?: number;

@@ -7,11 +7,12 @@ import SpriteSelectorComponent, {
   type SpriteSelectorParts,
 } from '../sprite-selector/sprite-selector';
 import type { SpriteRecordView } from '../sprite-selector/sprite-list';
+import type { CostumeAsset } from '../../lib/get-costume-url';
 import styles from './target-pane.module.css';
 
 export interface StageSelectorSlotProps {
   id: string;
-  asset?: { assetId: string; encodeDataURI(): string } | null;
+  asset?: CostumeAsset | null;
   backdropCount: number;
   selected: boolean;
   onSelect: (id: string) => void;
@@ -30,7 +31,7 @@ export interface TargetPaneParts extends SpriteSelectorParts {
 
 export interface StageRecordView {
   id?: string;
-  costume?: { asset?: { assetId: string; encodeDataURI(): string } } | null;
+  costume?: { asset?: CostumeAsset } | null;
   costumeCount?: number;
 }
 

@@ -1,12 +1,11 @@
-import type { Asset } from '../../../../../platform/vm';
-import { getCostumeUrl } from '../get-costume-url';
+import { getCostumeUrl, type CostumeAsset } from '../get-costume-url';
 import jpegThumbnail, { bareBase64 } from './jpeg-thumbnail';
 import { makePayload, serializeAlert, type BackpackPayload } from './payload';
 
 export interface CostumeRecord {
   name: string;
   dataFormat: string;
-  asset: Pick<Asset, 'assetId' | 'encodeDataURI'>;
+  asset: CostumeAsset;
 }
 
 const MIMES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
