@@ -72,6 +72,11 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: /选择|Choose/ 
 /** The server projects' cards of the open library. */
 const cards = (page: Page) => dialog(page).locator('[class*="featured-card"]');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name }).first();
+/** What the library's grid shows: its cards, or the spinner while it waits for a page. */
+const shownList = async (page: Page) => ({
+  spinners: await dialog(page).locator('#libraryBodyId [class*="spinner"]').count(),
+  cards: await cards(page).count(),
+});
 
 async function expectBox(page: Page, text: string, answer = '确定'): Promise<void> {
   await expect.poll(() => messageBoxText(page), { timeout: 10_000 }).toContain(text);
@@ -109,9 +114,11 @@ describe('the online project library', () => {
       await scrollGrid(page);
       await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(shown);
     }
-    // One more arrival at the bottom asks once more and finds the end.
+    // One more arrival at the bottom asks once more and finds the end. The list gives way to the
+    // spinner while a page is asked for, so it is counted once the answer has been drawn.
     await scrollGrid(page);
     await expect.poll(() => listRequests().length).toBe(5);
+    await expect.poll(() => shownList(page), { timeout: 10_000 }).toEqual({ spinners: 0, cards: 120 });
     expect(listRequests().map((r) => [formField(r.bytes, 'pType'), formField(r.bytes, 'pageNo')])).toEqual([
       ['0', '0'],
       ['0', '1'],
@@ -119,7 +126,6 @@ describe('the online project library', () => {
       ['0', '3'],
       ['0', '4'],
     ]);
-    expect(await cards(page).count()).toBe(120);
 
     await press(page, card(page, '作品95'));
     await expect.poll(() => dialog(page).count()).toBe(0);
