@@ -5,6 +5,8 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { launchBrowser } from '../../../scripts/headlessBrowser';
 import { bundleScenes, openScenes, type ScenePage } from '../../app/tamble3/src/testing/componentPage';
+import { STAGE_FONT_FAMILIES } from '../svg/stageFonts';
+import { useStageFonts } from '../svg/testing/stageFontRoute';
 
 vi.setConfig({ testTimeout: 60_000 });
 
@@ -206,6 +208,39 @@ describe('drawing tools', () => {
     expect(seen.tags).toEqual(['text']);
     expect(seen.text).toBe('Hi');
     await expect.poll(() => input.count()).toBe(0);
+  });
+
+  test('the text tool offers the seven stage families, each in its face, and types in the one chosen', async () => {
+    const s = await open();
+    await useStageFonts(s.page);
+    const font = s.page.getByRole('combobox', { name: 'Font' });
+    await tool(s, 'Brush');
+    expect(await font.count()).toBe(0);
+    await tool(s, 'Text');
+    const offered = await font.evaluate((select) =>
+      [...(select as HTMLSelectElement).options].map((option) => {
+        const faces: FontFace[] = [];
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/"/g, '') === option.value) faces.push(face);
+        });
+        return {
+          name: option.value,
+          face: getComputedStyle(option).fontFamily.replace(/"/g, ''),
+          // The app's own faces of the family are there and loaded.
+          ready: faces.length > 0 && faces.every((face) => face.status === 'loaded'),
+        };
+      }),
+    );
+    expect(offered).toEqual(
+      STAGE_FONT_FAMILIES.map((name) => ({ name, face: `${name}, sans-serif`, ready: true })),
+    );
+    await font.selectOption('Pixel');
+    await stroke(s, [[120, 200]]);
+    await expect.poll(() => s.page.getByTestId('paint-text').isVisible()).toBe(true);
+    await s.page.keyboard.type('Hi');
+    await s.page.keyboard.press('Enter');
+    const { svg } = await lastSvg(s);
+    expect(svg).toMatch(/<text[^>]* font-family="Pixel"/);
   });
 });
 

@@ -4,11 +4,13 @@ import paper from 'paper/dist/paper-core';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 import { inEnglish, installScenes, recorder } from '../../app/tamble3/src/testing/scenes';
+import { installStageFonts } from '../svg/stageFonts';
 import PaintEditor from './paint-editor';
 import tamblePaint from './reducer';
 
 const store = legacy_createStore(combineReducers({ tamblePaint }));
 Object.assign(window, {
+  installStageFonts,
   paintStore: () => store.getState().tamblePaint,
   /** How many scopes of the drawing library the page still holds. */
   liveScopes() {

@@ -75,6 +75,8 @@ interface Installed {
 }
 
 let installed: Installed | null = null;
+/** How many faces have been read: pictures made before the last one may lack a face they need. */
+let facesRead = 0;
 let ready: Promise<void> = Promise.resolve();
 
 /** The faces a page or picture starts with: each family's Latin range. */
@@ -110,7 +112,10 @@ function readFaces(faces: StageFace[]): Promise<void> {
       let reading = own.reading.get(face.file);
       if (!reading) {
         reading = readFile(own.folder + face.file, 'arraybuffer').then(
-          (bytes) => void own.data.set(face.file, `data:font/woff2;base64,${base64(bytes as ArrayBuffer)}`),
+          (bytes) => {
+            own.data.set(face.file, `data:font/woff2;base64,${base64(bytes as ArrayBuffer)}`);
+            facesRead++;
+          },
           // A face that cannot be read is left out of pictures; the page's own face still works.
           () => {},
         );
@@ -147,6 +152,11 @@ export function installStageFonts(doc: Document, folder: string): Promise<void> 
     () => {},
   );
   return ready;
+}
+
+/** Changes whenever another face has been read. */
+export function stageFacesRead(): number {
+  return facesRead;
 }
 
 /** Resolves once the page's stage font sheet is in place and the starting faces are read (or failed). */

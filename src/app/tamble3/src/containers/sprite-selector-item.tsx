@@ -15,7 +15,8 @@ import SpriteSelectorItemComponent, {
 } from '../components/sprite-selector-item/sprite-selector-item';
 import { ownsTarget } from '../lib/coop-owner';
 import DragRecognizer from '../lib/drag-recognizer';
-import { getCostumeUrl } from '../lib/get-costume-url';
+import { getCostumeUrl, prepareCostumeFonts } from '../lib/get-costume-url';
+import { stageFacesRead } from '../../../../platform/svg/stageFonts';
 import { getEventXY, type Point } from '../lib/touch-utils';
 import { updateAssetDrag } from '../reducers/asset-drag';
 import { setHoveredSprite } from '../reducers/hovered-target';
@@ -35,8 +36,22 @@ function SpriteSelectorItem(props: SpriteSelectorItemProps) {
   const noClick = useRef(false);
   const latest = useRef({ props, dragging });
   latest.current = { props, dragging };
-  // Encoded again only for another picture.
-  const assetURL = useMemo(() => (props.asset ? getCostumeUrl(props.asset) : undefined), [props.asset]);
+  // Encoded again only for another picture, or once the faces its text needs are read.
+  const [facesRead, setFacesRead] = useState(stageFacesRead);
+  useEffect(() => {
+    if (!props.asset) return;
+    let live = true;
+    void prepareCostumeFonts(props.asset).then(() => {
+      if (live) setFacesRead(stageFacesRead());
+    });
+    return () => {
+      live = false;
+    };
+  }, [props.asset]);
+  const assetURL = useMemo(
+    () => (props.asset ? getCostumeUrl(props.asset) : undefined),
+    [props.asset, facesRead],
+  );
   const costumeURL = props.costumeURL ?? assetURL;
   const url = useRef(costumeURL);
   url.current = costumeURL;

@@ -1,4 +1,4 @@
-import { getCostumeUrl, type CostumeAsset } from '../get-costume-url';
+import { getCostumeUrl, prepareCostumeFonts, type CostumeAsset } from '../get-costume-url';
 import jpegThumbnail, { bareBase64 } from './jpeg-thumbnail';
 import { makePayload, serializeAlert, type BackpackPayload } from './payload';
 
@@ -19,6 +19,7 @@ export default async function costumePayload(costume: CostumeRecord): Promise<Ba
   }
   const body = bareBase64(costume.asset.encodeDataURI());
   // The thumbnail comes from the tile's picture, which carries the fonts an SVG uses.
+  await prepareCostumeFonts(costume.asset);
   const picture = await jpegThumbnail(getCostumeUrl(costume.asset));
   return makePayload('costume', mime, costume.name, body, bareBase64(picture));
 }
