@@ -482,7 +482,11 @@ export default function PaintEditor(props: PaintEditorProps) {
                 }}
                 onBlur={endTyping}
                 className={styles.text}
-                style={{ left: typing.x, top: typing.y - 28 }}
+                style={{
+                  left: typing.x,
+                  top: typing.y - 28,
+                  fontFamily: cssFontFamily(state.style.fontFamily),
+                }}
               />
             )}
           </div>

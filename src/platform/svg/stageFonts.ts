@@ -67,6 +67,7 @@ export function namedStageFamilies(svg: string): string[] {
 }
 
 interface Installed {
+  doc: Document;
   folder: string;
   faces: StageFace[];
   /** Data URLs by file; a face being read has its promise here. */
@@ -131,6 +132,7 @@ function readFaces(faces: StageFace[]): Promise<void> {
  * "/") and starts reading the faces pictures start with.
  */
 export function installStageFonts(doc: Document, folder: string): Promise<void> {
+  if (installed?.doc === doc && installed.folder === folder) return ready;
   const link = doc.createElement('link');
   link.rel = 'stylesheet';
   link.href = folder + STAGE_FONT_SHEET;
@@ -139,7 +141,7 @@ export function installStageFonts(doc: Document, folder: string): Promise<void> 
     link.onerror = () => resolve();
   });
   doc.head.appendChild(link);
-  const own: Installed = { folder, faces: [], data: new Map(), reading: new Map() };
+  const own: Installed = { doc, folder, faces: [], data: new Map(), reading: new Map() };
   installed = own;
   ready = Promise.all([
     sheetLoaded,
