@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, openPage } from '../../../scripts/headlessBrowser';
+import { useStageFonts } from '../svg/testing/stageFontRoute';
 
 const REFERENCES = 'src/platform/render/testing/references';
 const ENTRY = 'src/platform/render/testing/renderPage.ts';
@@ -26,6 +27,8 @@ async function stagePage(deviceScaleFactor = 1): Promise<Page> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('close', () => expect(errors).toEqual([]));
+  // Bubbles and costume text are drawn in the app's own faces, the same on every machine.
+  await useStageFonts(page);
   await page.evaluate(() => {
     const { render } = window as any;
     const stage = new render.StageRenderer(document.getElementById('stage'));

@@ -2,6 +2,7 @@
 // benchmark to drive, with a few helpers for building fixtures.
 import * as render from '../index';
 import { defaultAsset } from '../../storage/builtinAssets';
+import { installStageFonts } from '../../svg/stageFonts';
 
 /** A bitmap of `width` × `height` filled by `paint(x, y)` → [r, g, b, a] (a 0–255). */
 function bitmap(width: number, height: number, paint: (x: number, y: number) => number[]): HTMLCanvasElement {
@@ -48,4 +49,8 @@ async function differingPixels(canvas: HTMLCanvasElement, png: string, tolerance
 const costume = (name: 'costume1' | 'costume2' | 'blankBackdrop') =>
   new TextDecoder().decode(defaultAsset(name).bytes());
 
-Object.assign(window, { render, fixtures: { bitmap, pixel, decodePng, differingPixels, costume } });
+Object.assign(window, {
+  render,
+  installStageFonts,
+  fixtures: { bitmap, pixel, decodePng, differingPixels, costume },
+});
