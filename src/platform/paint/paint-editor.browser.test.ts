@@ -528,7 +528,17 @@ async function lookPng(s: ScenePage, bytes: number[], rc: Point, at: Point[]) {
       const colours = at.map(([x, y]) =>
         Array.from(g.getImageData((x - 240) * 2 + rc[0], (y - 180) * 2 + rc[1], 1, 1).data),
       );
-      return { size: [bitmap.width, bitmap.height], colours };
+      // The columns that hold ink, as drawn (the picture's size is the drawing's box, whatever the face).
+      const { data } = g.getImageData(0, 0, bitmap.width, bitmap.height);
+      const inked: number[] = [];
+      for (let x = 0; x < bitmap.width; x++)
+        for (let y = 0; y < bitmap.height; y++)
+          if (data[(y * bitmap.width + x) * 4 + 3]! > 128) {
+            inked.push(x);
+            break;
+          }
+      const inkWidth = inked.length ? inked[inked.length - 1]! - inked[0]! + 1 : 0;
+      return { size: [bitmap.width, bitmap.height], colours, inkWidth };
     },
     [bytes, rc, at] as const,
   );
@@ -587,6 +597,25 @@ test('converting to bitmap hands back PNG bytes at two pixels per unit', async (
   expect(png.size).toEqual([204, 124]);
   expect(near(png.colours[0]!, PURPLE)).toBe(true);
   expect(Buffer.from(bytes).subarray(1, 4).toString()).toBe('PNG');
+});
+
+test('a text turns into a bitmap in its own face', async () => {
+  const widths: Record<string, number> = {};
+  for (const family of ['Sans Serif', 'Pixel']) {
+    const s = await open();
+    await useStageFonts(s.page);
+    await tool(s, 'Text');
+    await s.page.getByRole('combobox', { name: 'Font' }).selectOption(family);
+    await stroke(s, [[120, 200]]);
+    await expect.poll(() => s.page.getByTestId('paint-text').isVisible()).toBe(true);
+    await s.page.keyboard.type('Hag');
+    await s.page.keyboard.press('Enter');
+    await toBitmap(s);
+    const { bytes, rc } = await lastBitmap(s);
+    widths[family] = (await lookPng(s, bytes, rc, [])).inkWidth;
+  }
+  // The pixel face inks the word far wider than the default face.
+  expect(widths['Pixel']!).toBeGreaterThan(widths['Sans Serif']! * 1.3);
 });
 
 test('in bitmap mode the fill recolours; undo takes it back; the picture goes back to vector at half size', async () => {

@@ -4,7 +4,7 @@ import paper from 'paper/dist/paper-core';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 import { inEnglish, installScenes, recorder } from '../../app/tamble3/src/testing/scenes';
-import { installStageFonts } from '../svg/stageFonts';
+import { inlineSvgFonts, installStageFonts } from '../svg/stageFonts';
 import PaintEditor from './paint-editor';
 import tamblePaint from './reducer';
 
@@ -51,7 +51,7 @@ installScenes({
           bitmapResolution={a.bitmapResolution}
           rtl={false}
           zoomLevelId="sprite"
-          fontInlineFn={(svg) => svg}
+          fontInlineFn={inlineSvgFonts}
           // Bytes cross to the test as a plain array.
           onUpdateImage={(v, p, x, y) => record(v, typeof p === 'string' ? p : Array.from(p), x, y)}
           onUpdateName={recorder('onUpdateName')}
