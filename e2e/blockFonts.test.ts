@@ -10,6 +10,16 @@ import { press } from './testing/press';
 
 const running = useAppWithDouble();
 
+let editorPage: Page | null = null;
+/** The block editor, opened from the start page once for the file. */
+async function editor(): Promise<Page> {
+  if (!editorPage) {
+    editorPage = await openBlockEditorFromStart(running.app, await running.goTo('index.html?back=yes'));
+    running.page = editorPage;
+  }
+  return editorPage;
+}
+
 /** A costume of one line of text in a family, 300 × 80 units, its centre in the middle. */
 const textCostume = (family: string) =>
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="80" viewBox="0 0 300 80">' +
@@ -54,8 +64,7 @@ const inkWidths = (page: Page) =>
 
 describe('the stage fonts', () => {
   test('the block editor loads every stage face from its own fonts folder', async () => {
-    const page = await openBlockEditorFromStart(running.app, await running.goTo('index.html?back=yes'));
-    running.page = page;
+    const page = await editor();
     // The editor loads its project only once its fonts are in.
     const faces = await page.evaluate(() => {
       const seen: { family: string; status: string }[] = [];
@@ -85,7 +94,7 @@ describe('the stage fonts', () => {
   });
 
   test('a costume in "Pixel" or "Handwriting" draws in its face, alike on the stage and in its tile', async () => {
-    const page = running.page;
+    const page = await editor();
     await press(page, page.locator('[role="tab"]').nth(1));
     await page.waitForSelector('[data-testid="asset-list"] [role="option"] img', { state: 'visible' });
     const widths: Record<string, number> = {};
