@@ -4,12 +4,15 @@ import fs from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { basename, dirname, join } from 'node:path';
 
-/** Replaces the file at `path` by `data`; on any failure the old file stays as it was and the error is thrown. */
-export function writeFileAtomic(path: string, data: Uint8Array | string): void {
+/**
+ * Replaces the file at `path` by `data`, made with `mode` (less the process's umask); on any
+ * failure the old file stays as it was and the error is thrown.
+ */
+export function writeFileAtomic(path: string, data: Uint8Array | string, mode = 0o666): void {
   const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
   const folder = dirname(path);
   const temp = join(folder, `.${basename(path)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`);
-  let fd: number | null = fs.openSync(temp, 'wx');
+  let fd: number | null = fs.openSync(temp, 'wx', mode);
   try {
     let offset = 0;
     while (offset < bytes.length) {

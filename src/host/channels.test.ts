@@ -122,6 +122,7 @@ describe('resources', () => {
 function storeWith(files: Record<string, string>): ChannelStore {
   const none = () => null;
   return {
+    projectFileSize: (name) => (Object.hasOwn(files, name) ? files[name]!.length : null),
     tambleJRFolder: none,
     getMD5: () => '',
     cacheMedia: () => {},
@@ -155,5 +156,30 @@ describe('io_getmediafiles', () => {
     ['an empty list as no files', [[]], []],
   ])('answers %s', (_what, args, expected) => {
     expect(read(...args)).toEqual(expected);
+  });
+
+  test('files that together pass the reply cap answer null before any of them is read', () => {
+    const reads: string[] = [];
+    const big = createChannels(
+      {
+        ...storeWith({}),
+        projectFileSize: () => MAX_REPLY_CHARS / 10,
+        readProjectFileAsBase64EncodedString: (name) => (reads.push(name), 'x'),
+      },
+      recordingLog().log,
+    );
+    expect(big.sync('io_getmediafiles', [Array.from({ length: 10 }, () => 'big.png')])).toHaveLength(10);
+    reads.length = 0;
+    expect(big.sync('io_getmediafiles', [Array.from({ length: 11 }, () => 'big.png')])).toBeNull();
+    expect(reads).toEqual([]);
+  });
+
+  test('a reply whose many texts pass the cap together answers the failure value', () => {
+    const quarter = 'x'.repeat(MAX_REPLY_CHARS / 4);
+    const many = createChannels(
+      { ...storeWith({}), readProjectFileAsBase64EncodedString: () => quarter },
+      recordingLog().log,
+    );
+    expect(many.sync('io_getmediafiles', [['a', 'b', 'c', 'd', 'e']])).toBeNull();
   });
 });

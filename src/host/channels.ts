@@ -21,6 +21,8 @@ export interface ChannelStore {
   getCachedMedia(key: string): string | undefined;
   removeFromMediaCache(key: string): void;
   readProjectFileAsBase64EncodedString(name: string): string | null;
+  /** The size of a stored file's contents in bytes (at least its length in characters), or null. */
+  projectFileSize(name: string): number | null;
   writeProjectFile(name: string, contents: string): string | -1;
   removeProjectFile(name: string): void;
   cleanProjectFiles(fileType: string): void;
@@ -32,8 +34,30 @@ export interface ChannelStore {
 
 /** No channel takes more arguments than this; a request with more answers the channel's failure value. */
 export const MAX_CHANNEL_ARGS = 16;
-/** No reply text is longer than this; a longer one answers the failure value (large files are read in slices). */
+/**
+ * No reply holds more text than this, all its texts together; a larger one answers the failure
+ * value (large files are read in slices).
+ */
 export const MAX_REPLY_CHARS = 200 * 1024 * 1024;
+
+/** A reply refused before it was built, as it would hold more than MAX_REPLY_CHARS. */
+class ReplyTooLargeError extends Error {
+  constructor(readonly chars: number) {
+    super(`a reply of ${chars} characters`);
+  }
+}
+
+/** The characters of every text in a reply, plus a few per value, counted until past `limit`. */
+function replyChars(value: unknown, limit: number): number {
+  if (typeof value === 'string') return value.length + 2;
+  if (typeof value !== 'object' || value === null) return 8;
+  let chars = 2;
+  for (const [key, item] of Array.isArray(value) ? value.entries() : Object.entries(value)) {
+    chars += String(key).length + 2 + replyChars(item, limit - chars);
+    if (chars > limit) break;
+  }
+  return chars;
+}
 
 const MAX_LOGGED_ITEMS = 64;
 
@@ -117,12 +141,16 @@ export function createChannels(
     io_getmedia: (name) => (isText(name) ? store.readProjectFileAsBase64EncodedString(name) : null),
 
     // Several stored files in one reply, in the order asked: the contents or null for a file
-    // that is missing or a name that is refused.
+    // that is missing or a name that is refused. Their sizes are added up before any is read.
     io_getmediafiles: (names) => {
       if (!Array.isArray(names)) return [];
-      return names.map((name) =>
-        isText(name) && name ? store.readProjectFileAsBase64EncodedString(name) : null,
-      );
+      const wanted = names.map((name) => (isText(name) && name ? name : null));
+      let chars = 0;
+      for (const name of wanted) {
+        chars += name === null ? 0 : (store.projectFileSize(name) ?? 0);
+        if (chars > MAX_REPLY_CHARS) throw new ReplyTooLargeError(chars);
+      }
+      return wanted.map((name) => (name === null ? null : store.readProjectFileAsBase64EncodedString(name)));
     },
 
     io_getmedialen: (name, key) => {
@@ -265,12 +293,14 @@ export function createChannels(
       }
       try {
         const reply = handler(...args);
-        if (typeof reply === 'string' && reply.length > MAX_REPLY_CHARS) {
-          log.write('refused a reply that is too large:', channel, reply.length);
-          return failed;
-        }
+        const chars = replyChars(reply, MAX_REPLY_CHARS);
+        if (chars > MAX_REPLY_CHARS) throw new ReplyTooLargeError(chars);
         return reply;
       } catch (error) {
+        if (error instanceof ReplyTooLargeError) {
+          log.write('refused a reply that is too large:', channel, error.chars);
+          return failed;
+        }
         log.write(
           'request failed:',
           channel,

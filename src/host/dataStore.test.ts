@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TambleJRDataStore } from './dataStore';
+import { makeFolderPrivate } from './privateFiles';
 import { blockJournal, recordingLog, sqliteRows, sqliteText, tempFolder } from './testing/hostFixtures';
 import type { MessageBoxOptions, WindowPort } from './windowPort';
 
@@ -67,6 +68,24 @@ describe('folder and database', () => {
     expect(insertProject(store, 'first')).toBe(1);
     expect(existsSync(join(tambleFolder, 'tamblejr.sqllite'))).toBe(true);
     expect(store.getDatabaseManager()).toBe(store.getDatabaseManager());
+  });
+
+  test('a missing documents folder is made with its parents; the TambleJR folder only for its owner', () => {
+    const deep = join(folder.path, 'new', 'home', 'Documents');
+    expect(TambleJRDataStore.getTambleJRFolder(() => deep)).toBe(join(deep, 'TambleJR'));
+    expect(statSync(join(deep, 'TambleJR')).mode & 0o777).toBe(0o700);
+    expect(statSync(deep).isDirectory()).toBe(true);
+  });
+
+  test('an existing folder and its files become private; links and what they name are left alone', () => {
+    mkdirSync(tambleFolder, { mode: 0o755 });
+    writeFileSync(join(tambleFolder, 'debug.log'), 'old', { mode: 0o644 });
+    writeFileSync(join(folder.path, 'outside.txt'), 'x', { mode: 0o644 });
+    symlinkSync(join(folder.path, 'outside.txt'), join(tambleFolder, 'linked.txt'));
+    makeFolderPrivate(tambleFolder);
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    expect([mode(tambleFolder), mode(join(tambleFolder, 'debug.log'))]).toEqual([0o700, 0o600]);
+    expect(mode(join(folder.path, 'outside.txt'))).toBe(0o644);
   });
 
   test('without a documents folder the folder fails with its message and database requests fail quietly', () => {

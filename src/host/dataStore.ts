@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { DatabaseManager, type Row } from './databaseManager';
 import type { HostLog } from './log';
+import { PRIVATE_FOLDER_MODE } from './privateFiles';
 import type { WindowPort } from './windowPort';
 
 export const DATABASE_FILE = 'tamblejr.sqllite';
@@ -28,12 +29,18 @@ export class TambleJRDataStore {
     this.log = deps.log;
   }
 
-  /** The TambleJR folder in the documents folder, created (one level) when missing. */
+  /**
+   * The TambleJR folder in the documents folder, made when missing (with the documents folder and
+   * its parents, as a file manager would); only its owner may enter it.
+   */
   static getTambleJRFolder(documentsFolder: () => string | null): string {
     const documents = documentsFolder();
     if (!documents) throw new Error('could not get documents folder');
     const folder = join(documents, 'TambleJR');
-    if (!existsSync(folder)) mkdirSync(folder);
+    if (!existsSync(folder)) {
+      mkdirSync(documents, { recursive: true });
+      mkdirSync(folder, { recursive: true, mode: PRIVATE_FOLDER_MODE });
+    }
     return folder;
   }
 
@@ -158,6 +165,10 @@ export class TambleJRDataStore {
 
   readProjectFileAsBase64EncodedString(name: string): string | null {
     return this.withDatabase(null, (db) => db.readProjectFile(name));
+  }
+
+  projectFileSize(name: string): number | null {
+    return this.withDatabase(null, (db) => db.projectFileSize(name));
   }
 
   /** Stores a project file; the name, or -1 when it did not reach the file. */

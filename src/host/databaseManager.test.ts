@@ -160,6 +160,29 @@ describe('statements and queries', () => {
   });
 });
 
+describe('the file on disk', () => {
+  test('the database file is readable by its owner alone', () => {
+    open().close();
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+  });
+
+  test.each([
+    ['the database file', () => file],
+    ['its journal', () => `${file}-journal`],
+  ])('%s as a symbolic link is not opened: nothing is written through it', (_what, linkPath) => {
+    const elsewhere = join(folder.path, 'elsewhere.sqllite');
+    fs.symlinkSync(elsewhere, linkPath());
+    const { log, lines } = recordingLog(false);
+    const db = new DatabaseManager(file, undefined, { log });
+    expect(db.stmt({ stmt: 'insert into PROJECTS (NAME) values (?)', values: ['x'] })).toBe(-1);
+    expect(db.saveToProjectFiles('a.svg', 'x')).toBe(false);
+    db.close();
+    expect(existsSync(elsewhere)).toBe(false);
+    expect(fs.lstatSync(linkPath()).isSymbolicLink()).toBe(true);
+    expect(lines.join('\n')).toContain('symbolic link');
+  });
+});
+
 describe('project files', () => {
   test('storing a name twice keeps the second contents and writes the file each time', () => {
     const db = open();
@@ -173,6 +196,15 @@ describe('project files', () => {
     ]);
     expect(db.readProjectFile('homescroll.tjr')).toBe('20');
     expect(db.readProjectFile('missing.png')).toBeNull();
+  });
+
+  test('a stored file is measured in bytes; a missing one is null', () => {
+    const db = open();
+    db.saveToProjectFiles('a.png', 'QUFB');
+    db.saveToProjectFiles('猫.txt', '猫');
+    expect([db.projectFileSize('a.png'), db.projectFileSize('猫.txt'), db.projectFileSize('no.png')]).toEqual(
+      [4, 3, null],
+    );
   });
 
   test('names are bound, never part of the statement', () => {

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { removeStaleTempFiles, writeFileAtomic } from './atomicWrite';
 import type { HostLog } from './log';
+import { makeFilePrivate, PRIVATE_FILE_MODE, refuseLinks, SymbolicLinkError } from './privateFiles';
 import { checkStatement } from './sqlGuard';
 
 /** One SQL statement from a page, with its bound values. */
@@ -50,6 +51,7 @@ const OLD_THUMBNAIL_INDEX = 'PROJECTS_LIVE_THUMBNAILS';
 const STORE_FILE = 'INSERT OR REPLACE INTO PROJECTFILES (MD5, CONTENTS) VALUES (?, ?)';
 const REMOVE_FILE = 'DELETE FROM PROJECTFILES WHERE MD5 = ?';
 const READ_FILE = 'SELECT CONTENTS FROM PROJECTFILES WHERE MD5 = ?';
+const FILE_SIZE = 'SELECT octet_length(CONTENTS) FROM PROJECTFILES WHERE MD5 = ?';
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
 /** How many prepared statements are kept; past it they are prepared afresh. */
 const PREPARED_LIMIT = 64;
@@ -95,22 +97,27 @@ export class DatabaseManager {
   // replaced file must never be played back onto the copy.
   private putRestoreCopyInPlace(restore: string): void {
     try {
+      refuseLinks(restore);
       openChecked(restore, { readonly: true, fileMustExist: true }).close();
     } catch (error) {
       throw new RestoreCopyError(`the restore copy could not be opened: ${String(error)}`);
     }
-    writeFileAtomic(this.databaseFilename, readFileSync(restore));
+    writeFileAtomic(this.databaseFilename, readFileSync(restore), PRIVATE_FILE_MODE);
     rmSync(journalOf(this.databaseFilename), { force: true });
   }
 
   private open(): Database.Database {
     let db: Database.Database;
     try {
+      refuseLinks(this.databaseFilename, journalOf(this.databaseFilename));
       db = openChecked(this.databaseFilename);
+      makeFilePrivate(this.databaseFilename);
       this.removeLeftoverJournal(db);
     } catch (error) {
       this.log.write('could not open the database file', this.databaseFilename, String(error));
-      db = this.setDamagedFileAside() ? openChecked(this.databaseFilename) : unwritableDatabase();
+      // A link in place of our file would make every save land elsewhere: nothing is written then.
+      if (error instanceof SymbolicLinkError) db = unwritableDatabase();
+      else db = this.setDamagedFileAside() ? openChecked(this.databaseFilename) : unwritableDatabase();
     }
     // Result columns are keyed as the statement spells them ("select name" gives `name`), as the pages expect.
     db.pragma('short_column_names = OFF');
@@ -341,6 +348,18 @@ export class DatabaseManager {
       return typeof contents === 'string' ? contents : null;
     } catch (error) {
       this.logFailure('reading a project file failed', error);
+      return null;
+    }
+  }
+
+  /** The size in bytes of a stored file's contents (measured without reading them), or null. */
+  projectFileSize(name: unknown): number | null {
+    if (typeof name !== 'string') return null;
+    try {
+      const size = this.ownStatement(FILE_SIZE).pluck().get(name);
+      return typeof size === 'number' ? size : null;
+    } catch (error) {
+      this.logFailure('measuring a project file failed', error);
       return null;
     }
   }

@@ -1,19 +1,21 @@
 // Start-up of the host process: debug mode, crash handlers, the log, the channels and the window.
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiBaseFromSetting } from '../app/utils/serverAddress';
 import type { EmitHostEvent } from '../platform/channels/protocol';
-import { App, appDataFolder, installerEventOf } from '../shell/app';
+import { App, browserProfileFolder, installerEventOf } from '../shell/app';
 import { ChannelServer } from '../shell/channelServer';
 import { BROWSER_MISSING_MESSAGE, findBrowser } from '../shell/findBrowser';
 import { askHolderToShowWindow, SHOW_WINDOW_SIGNAL, takeInstanceLock } from '../shell/instanceLock';
 import type { MessageBoxOptions } from '../shell/messageBox';
 import type { SaveDialogOptions } from '../shell/saveDialog';
-import { AppWindow } from '../shell/window';
+import { AppWindow, type WindowSettings } from '../shell/window';
 import { createChannels } from './channels';
 import { TambleJRDataStore } from './dataStore';
 import { HostLog } from './log';
 import { PageSaveRequests } from './pageSave';
+import { makeFolderPrivate } from './privateFiles';
+import { folderFailedBox, hostLanguage, lockFailedBox, logFailedBox } from './startBoxes';
 import type { WindowPort } from './windowPort';
 
 /** The folder of the pages and their resources, beside the host script. */
@@ -38,6 +40,30 @@ export function devToolsPortOf(env: NodeJS.ProcessEnv): number {
 export function draftIntervalOf(env: NodeJS.ProcessEnv): { draftIntervalMs?: number } {
   const ms = Number(env['TAMBLE_DRAFT_INTERVAL_MS']);
   return Number.isInteger(ms) && ms > 0 ? { draftIntervalMs: ms } : {};
+}
+
+/** What every window of the host has: its browser, its profile (one per documents folder) and settings. */
+function windowBasics(
+  env: NodeJS.ProcessEnv,
+  browserPath: string,
+  folder: string,
+  log: HostLog,
+): Omit<WindowSettings, 'startPage' | 'channel'> {
+  return {
+    browserPath,
+    profileDir: browserProfileFolder(env, folder),
+    appFolder: APP_FOLDER,
+    options: {
+      isDebug: log.isDebug,
+      apiBase: apiBaseFromSetting(env['TAMBLE_API_BASE']),
+      ...draftIntervalOf(env),
+    },
+    headless: env['TAMBLE_HEADLESS'] === '1',
+    cdpPort: devToolsPortOf(env),
+    openDevTools: log.enabled('DEBUG_LOAD_DEVTOOLS'),
+    extraArgs: (env['TAMBLE_BROWSER_FLAGS'] ?? '').split(/\s+/).filter(Boolean),
+    log: (...args) => log.write(...args),
+  };
 }
 
 export function isDebugMode(app: App, env: NodeJS.ProcessEnv): boolean {
@@ -95,27 +121,54 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     return;
   }
 
-  const documents = app.getDocumentsPath();
-  if (!documents) {
-    log.write('could not get documents folder');
+  const language = hostLanguage(env);
+  const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+  // A start that cannot go on says why in a box on a window that shows no page, then ends.
+  const endWithBox = async (box: MessageBoxOptions, profileKey: string) => {
+    const browserPath = findBrowser(env);
+    if (browserPath) {
+      window = await AppWindow.create({
+        ...windowBasics(env, browserPath, profileKey, log),
+        startPage: null,
+        // No page is loaded, so none can call the host.
+        channel: { origin: 'http://127.0.0.1', token: '' },
+      });
+      await window.showMessageBox(box);
+    } else log.write(BROWSER_MISSING_MESSAGE);
     app.quit(1);
+  };
+
+  const documents = app.getDocumentsPath();
+  let folder: string;
+  try {
+    folder = TambleJRDataStore.getTambleJRFolder(() => documents);
+    makeFolderPrivate(folder);
+  } catch (error) {
+    const wanted = documents ? join(documents, 'TambleJR') : null;
+    log.write('the TambleJR folder could not be made:', wanted, reasonOf(error));
+    await endWithBox(folderFailedBox(language, wanted, reasonOf(error)), wanted ?? '');
     return;
   }
+  const documentsFolder = dirname(folder);
 
-  // One running copy per documents folder: a second start brings the running copy's window forward.
+  // One running copy per documents folder: a second start brings the running copy's window
+  // forward. A copy that cannot take the lock never opens the database.
   try {
-    const lock = takeInstanceLock(TambleJRDataStore.getTambleJRFolder(() => documents));
+    const lock = await takeInstanceLock(folder);
     if (!lock.held) {
       const asked = askHolderToShowWindow(lock.holder);
       log.write(
-        `Tamble is already open on ${documents}` + (asked ? '; its window was brought forward.' : '.'),
+        `Tamble is already open on ${documentsFolder}` + (asked ? '; its window was brought forward.' : '.'),
       );
       app.quit(asked ? 0 : 1);
       return;
     }
     process.on('exit', () => lock.release());
   } catch (error) {
-    log.write('the documents folder could not be locked:', error instanceof Error ? error.message : error);
+    log.write('the documents folder could not be locked:', reasonOf(error));
+    await endWithBox(lockFailedBox(language, folder, reasonOf(error)), folder);
+    return;
   }
   let showWindowAsked = false;
   const showWindow = () => {
@@ -133,7 +186,7 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     showMessageBox: async (options) => (window ? (await window.showMessageBox(options)).response : 0),
   };
   store = new TambleJRDataStore({
-    documentsFolder: () => documents,
+    documentsFolder: () => documentsFolder,
     appFolder: APP_FOLDER,
     log,
     window: windowPort,
@@ -143,7 +196,7 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
       showMessageBox: windowPort.showMessageBox,
       showSaveDialog: async (options: SaveDialogOptions) => (window ? window.showSaveDialog(options) : null),
     },
-    documentsFolder: () => documents,
+    documentsFolder: () => documentsFolder,
   };
   const channelServer = new ChannelServer(createChannels(store, log, emit, pageSaves, dialogs), (...args) =>
     log.write(...args),
@@ -155,12 +208,15 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   });
   await channelServer.start();
 
-  log.open(
-    join(
-      TambleJRDataStore.getTambleJRFolder(() => documents),
-      'debug.log',
-    ),
-  );
+  // Without its log file the app still runs: the user is told once the window shows.
+  const logPath = join(folder, 'debug.log');
+  let logFailed: MessageBoxOptions | null = null;
+  try {
+    log.open(logPath);
+  } catch (error) {
+    log.write('the log could not be opened:', logPath, reasonOf(error));
+    logFailed = logFailedBox(language, logPath, reasonOf(error));
+  }
   log.captureConsole();
 
   const openWindow = async () => {
@@ -171,24 +227,13 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
       return;
     }
     window = await AppWindow.create({
-      browserPath,
-      profileDir: join(appDataFolder(env), 'browser'),
-      appFolder: APP_FOLDER,
+      ...windowBasics(env, browserPath, folder, log),
       startPage: START_PAGE,
-      options: {
-        isDebug: log.isDebug,
-        apiBase: apiBaseFromSetting(env['TAMBLE_API_BASE']),
-        ...draftIntervalOf(env),
-      },
       channel: { origin: channelServer.origin, token: channelServer.token },
-      headless: env['TAMBLE_HEADLESS'] === '1',
-      cdpPort: devToolsPortOf(env),
-      openDevTools: log.enabled('DEBUG_LOAD_DEVTOOLS'),
-      extraArgs: (env['TAMBLE_BROWSER_FLAGS'] ?? '').split(/\s+/).filter(Boolean),
-      log: (...args) => log.write(...args),
       saveBeforeLeaving: () => pageSaves.ask(),
     });
     if (showWindowAsked) showWindow();
+    if (logFailed) void window.showMessageBox(logFailed);
     window.on('closed', () => {
       store?.close();
       window = null;

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
@@ -40,4 +40,15 @@ test('a full disk or a broken output loses the line, never the host', () => {
   expect(() => log.debug('DEBUG_FILEIO', 'lost too')).not.toThrow();
   log.close();
   expect(stdout).toEqual(['lost { a: 1 }', 'lost too']);
+});
+
+test('the log file is made readable by its owner alone, and a link in its place is not followed', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'log-'));
+  const log = new HostLog(false, () => {});
+  log.open(join(folder, 'debug.log'));
+  log.close();
+  expect(statSync(join(folder, 'debug.log')).mode & 0o777).toBe(0o600);
+  symlinkSync(join(folder, 'elsewhere.txt'), join(folder, 'linked.log'));
+  expect(() => log.open(join(folder, 'linked.log'))).toThrow();
+  expect(existsSync(join(folder, 'elsewhere.txt'))).toBe(false);
 });

@@ -1,7 +1,8 @@
 // The host log: TambleJR/debug.log, appended at every start and never truncated.
 // Everything the host writes to its console goes there as one line per write, and to standard output.
-import { closeSync, openSync, writeSync } from 'node:fs';
+import { closeSync, constants, openSync, writeSync } from 'node:fs';
 import { inspect } from 'node:util';
+import { PRIVATE_FILE_MODE } from './privateFiles';
 
 /** Area switches of the host's debug output; each only counts in debug mode. */
 export const HOST_DEBUG_AREAS = {
@@ -33,9 +34,13 @@ export class HostLog {
     private readonly stdout: (line: string) => void = (line) => process.stdout.write(line + '\n'),
   ) {}
 
-  /** Opens the log file for appending; from then on every line also goes there. */
+  /**
+   * Opens the log file for appending, readable by its owner alone; from then on every line also
+   * goes there. Throws when it cannot be opened; a symbolic link is never followed.
+   */
   open(path: string): void {
-    this.fd = openSync(path, 'a');
+    const { O_WRONLY, O_APPEND, O_CREAT, O_NOFOLLOW, O_NONBLOCK } = constants;
+    this.fd = openSync(path, O_WRONLY | O_APPEND | O_CREAT | O_NOFOLLOW | O_NONBLOCK, PRIVATE_FILE_MODE);
   }
 
   close(): void {

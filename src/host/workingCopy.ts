@@ -1,6 +1,7 @@
 // The block editor's working copy in the TambleJR folder (tambleCache.tb3): bytes in, base64 out.
 import { join } from 'node:path';
 import { removeStaleTempFiles, writeFileAtomic } from './atomicWrite';
+import { PRIVATE_FILE_MODE } from './privateFiles';
 import { isSymbolicLink, readRegularFile } from './regularFile';
 
 /**
@@ -38,7 +39,7 @@ export function writeWorkingCopyNow(
   const path = join(folder, name);
   try {
     if (isSymbolicLink(path)) throw new Error(`${name} is a symbolic link; it is left alone`);
-    writeFileAtomic(path, bytesOfByteText(byteText));
+    writeFileAtomic(path, bytesOfByteText(byteText), PRIVATE_FILE_MODE);
     return true;
   } catch (error) {
     onError(error);

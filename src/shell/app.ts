@@ -1,8 +1,9 @@
 // The application: lifecycle events, the documents folder, development mode and quitting.
 import { EventEmitter } from 'node:events';
-import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 /** Arguments with which an installer starts the program for a set-up step; the program then quits at once. */
 const INSTALLER_EVENTS = ['--setup-install', '--setup-updated', '--setup-uninstall', '--setup-obsolete'];
@@ -34,7 +35,23 @@ function xdgDocumentsDir(env: NodeJS.ProcessEnv, home: string): string | null {
   return match ? match[1]!.replace(/^\$HOME/, home) : null;
 }
 
-/** The folder for the app's own data (the window's browser profile). */
+/**
+ * The window's browser profile for one documents folder: each folder has its own, so that copies
+ * on two folders can run side by side (one browser runs per profile). `folder` is the app's folder
+ * in the documents folder; its real path names the profile, so every spelling of it finds the same.
+ */
+export function browserProfileFolder(env: NodeJS.ProcessEnv, folder: string, home = homedir()): string {
+  let key = resolve(folder);
+  try {
+    key = realpathSync(folder);
+  } catch {
+    // a folder that could not be made is named as given
+  }
+  const name = createHash('sha256').update(key).digest('hex').slice(0, 16);
+  return join(appDataFolder(env, home), 'profiles', name);
+}
+
+/** The folder for the app's own data (the window's browser profiles). */
 export function appDataFolder(env: NodeJS.ProcessEnv, home = homedir()): string {
   if (process.platform === 'win32') return join(env['APPDATA'] || join(home, 'AppData', 'Roaming'), 'Tamble');
   if (process.platform === 'darwin') return join(home, 'Library', 'Application Support', 'Tamble');

@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { takeInstanceLock } from './instanceLock';
+import { LOCK_FILE_NAME, takeInstanceLock } from './instanceLock';
 
 const REPO = resolve(import.meta.dirname, '../..');
 
@@ -13,7 +13,7 @@ async function holdInOtherProcess(folder: string) {
   writeFileSync(
     script,
     `import { takeInstanceLock } from ${JSON.stringify(join(REPO, 'src/shell/instanceLock.ts'))};
-     console.log(takeInstanceLock(${JSON.stringify(folder)}).held ? 'held' : 'refused');
+     console.log((await takeInstanceLock(${JSON.stringify(folder)})).held ? 'held' : 'refused');
      setInterval(() => {}, 1000);`,
   );
   const child = spawn(join(REPO, 'node_modules/.bin/vite-node'), [script], {
@@ -28,13 +28,13 @@ async function holdInOtherProcess(folder: string) {
 }
 
 describe('one running copy per folder', () => {
-  test('a second lock on the folder is refused and names the holder; after release it is free', () => {
+  test('a second lock on the folder is refused and names the holder; after release it is free', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'tamble-lock-'));
-    const first = takeInstanceLock(folder, 4242);
+    const first = await takeInstanceLock(folder, 4242);
     expect(first.held).toBe(true);
-    expect(takeInstanceLock(folder, 5151)).toEqual({ held: false, holder: 4242 });
+    expect(await takeInstanceLock(folder, 5151)).toEqual({ held: false, holder: 4242 });
     if (first.held) first.release();
-    const again = takeInstanceLock(folder, 5151);
+    const again = await takeInstanceLock(folder, 5151);
     expect(again.held).toBe(true);
     if (again.held) again.release();
   });
@@ -42,12 +42,37 @@ describe('one running copy per folder', () => {
   test('the lock of a killed process is free at once', { timeout: 60_000 }, async () => {
     const folder = mkdtempSync(join(tmpdir(), 'tamble-lock-'));
     const other = await holdInOtherProcess(folder);
-    expect(takeInstanceLock(folder)).toEqual({ held: false, holder: other.pid });
+    expect(await takeInstanceLock(folder)).toEqual({ held: false, holder: other.pid });
     const gone = new Promise((resolve) => other.once('exit', resolve));
     other.kill('SIGKILL');
     await gone;
-    const lock = takeInstanceLock(folder);
+    const lock = await takeInstanceLock(folder);
     expect(lock.held).toBe(true);
+    if (lock.held) lock.release();
+  });
+
+  test('with its file deleted under the holder, the folder stays held and the holder is named', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tamble-lock-'));
+    const first = await takeInstanceLock(folder, 4242);
+    rmSync(join(folder, LOCK_FILE_NAME));
+    expect(await takeInstanceLock(folder, 5151)).toEqual({ held: false, holder: 4242 });
+    if (first.held) first.release();
+  });
+
+  test.each([
+    ['a folder in place of the file', (file: string) => mkdirSync(file)],
+    ['a link in place of the file', (file: string) => symlinkSync(join(dirname(file), 'elsewhere'), file)],
+  ])('%s cannot be locked: the lock fails instead of being taken', async (_what, plant) => {
+    const folder = mkdtempSync(join(tmpdir(), 'tamble-lock-'));
+    plant(join(folder, LOCK_FILE_NAME));
+    await expect(takeInstanceLock(folder)).rejects.toThrow();
+    expect(existsSync(join(folder, 'elsewhere'))).toBe(false);
+  });
+
+  test('the lock file is readable by its owner alone', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tamble-lock-'));
+    const lock = await takeInstanceLock(folder);
+    expect(statSync(join(folder, LOCK_FILE_NAME)).mode & 0o777).toBe(0o600);
     if (lock.held) lock.release();
   });
 });

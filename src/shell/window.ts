@@ -18,7 +18,8 @@ export interface WindowSettings {
   browserPath: string;
   profileDir: string;
   appFolder: string;
-  startPage: string;
+  /** The page first shown, relative to the app folder; null shows none (a window only for a box). */
+  startPage: string | null;
   options: WindowOptions;
   channel: { origin: string; token: string };
   headless: boolean;
@@ -184,7 +185,7 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     await this.closePopups(browserSession, this.topFrameId);
     this.sizeTimer = setInterval(() => void this.keepMinimumSize(), 500);
 
-    await this.loadPage(s.startPage);
+    if (s.startPage !== null) await this.loadPage(s.startPage);
   }
 
   /** Loads a page of the application folder (a path relative to it, with its query). */

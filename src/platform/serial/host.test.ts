@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { EventEmitter } from 'node:events';
 import {
   closeSync,
   constants,
@@ -237,6 +238,30 @@ describe('listing without the library', () => {
   ])('%s may be opened: %s', (_what, path, allowed) => {
     const tree = machine();
     expect(isSerialDevicePath(tree.root + path, tree)).toBe(allowed);
+  });
+
+  test('a port named by its link is opened by the device path that was checked, not through the link', () => {
+    const tree = machine();
+    const created: string[] = [];
+    const backend: SerialBackend = {
+      ...nodeSerialBackend,
+      // A port that never reaches the device: the tree's nodes stand for real ones.
+      create: (path) => {
+        created.push(path);
+        return Object.assign(new EventEmitter(), {
+          path,
+          isOpen: false,
+          open: () => {},
+          write: () => true,
+          close: () => {},
+        });
+      },
+    };
+    const { handlers } = harness(tree, backend);
+    expect(
+      handlers.sync[SERIAL_CHANNELS.open]!(tree.root + 'dev/serial/by-id/usb-Wand_0001-if00-port0'),
+    ).toBe(1);
+    expect(created).toEqual([tree.root + 'dev/ttyUSB2']);
   });
 });
 

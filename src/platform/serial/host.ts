@@ -111,25 +111,32 @@ function isSerialNode(real: string, root: string, listedById: boolean): boolean 
 }
 
 /**
- * Whether a page may have this path opened: only serial ports, so that no page can make the host
- * open a file, another device or a terminal of another program (its typed text could be read).
+ * The device a page may have opened by this path, as the path it was checked at (its real path;
+ * on Windows the port name), or null: only serial ports, so that no page can make the host open a
+ * file, another device or a terminal of another program (its typed text could be read).
  * Pseudo-terminals count only when the test setting names them.
  */
+export function serialDeviceOf(path: unknown, devices: SerialDevices = systemSerialDevices()): string | null {
+  if (typeof path !== 'string' || path.length === 0 || path.length > 255 || path.includes('\0')) return null;
+  if (devices.platform === 'win32') return WINDOWS_PORT.test(path) ? path : null;
+  try {
+    const real = realpathSync(path);
+    if (devices.testPorts.includes(path)) return isCharacterDevice(real) ? real : null;
+    if (devices.platform === 'darwin') return MAC_SERIAL.test(real) && isCharacterDevice(real) ? real : null;
+    const byId = join(devices.root, BY_ID) + '/';
+    const listedById = path.startsWith(byId) && !path.slice(byId.length).includes('/');
+    return isSerialNode(real, devices.root, listedById) ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a page may have this path opened (see serialDeviceOf). */
 export function isSerialDevicePath(
   path: unknown,
   devices: SerialDevices = systemSerialDevices(),
 ): path is string {
-  if (typeof path !== 'string' || path.length === 0 || path.length > 255 || path.includes('\0')) return false;
-  if (devices.platform === 'win32') return WINDOWS_PORT.test(path);
-  if (devices.testPorts.includes(path)) return isCharacterDevice(path);
-  try {
-    const real = realpathSync(path);
-    if (devices.platform === 'darwin') return MAC_SERIAL.test(real) && isCharacterDevice(real);
-    const byId = join(devices.root, BY_ID) + '/';
-    return isSerialNode(real, devices.root, path.startsWith(byId) && !path.slice(byId.length).includes('/'));
-  } catch {
-    return false;
-  }
+  return serialDeviceOf(path, devices) !== null;
 }
 
 function names(folder: string): string[] {
@@ -203,9 +210,11 @@ export function createSerialHandlers(
   };
 
   const open = (path: unknown): number => {
-    if (!isSerialDevicePath(path, devices) || ports.size >= MAX_OPEN_PORTS) return -1;
+    // The device is opened by the path that was checked: a link changed meanwhile cannot redirect it.
+    const device = serialDeviceOf(path, devices);
+    if (device === null || ports.size >= MAX_OPEN_PORTS) return -1;
     const id = nextId++;
-    const port = backend.create(path);
+    const port = backend.create(device);
     ports.set(id, port);
     port.on('data', (bytes) => emit(SERIAL_EVENTS.data, { id, data: bytes.toString('base64') }));
     port.on('error', (error) => {
@@ -214,7 +223,9 @@ export function createSerialHandlers(
     });
     port.on('close', () => forget(id));
     // A page that left without closing may still hold the device; a new open of the same path wins.
-    const stale = [...ports].filter(([other, p]) => other !== id && p.path === path).map(([other]) => other);
+    const stale = [...ports]
+      .filter(([other, p]) => other !== id && p.path === device)
+      .map(([other]) => other);
     let waiting = stale.length + 1;
     const start = () => {
       if (--waiting > 0 || !ports.has(id)) return;
