@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { checkStatement } from './sqlGuard';
 
+/** SELECT a||a AS a FROM (…) nested `depth` levels around one read of the project table. */
+const nestedDoubling = (depth: number) =>
+  Array.from({ length: depth }).reduce<string>(
+    (inner) => `SELECT a||a AS a FROM (${inner})`,
+    'SELECT NAME AS a FROM PROJECTS',
+  );
+
 describe('checkStatement', () => {
   test.each([
     ['select * from projects where id = ?', 'select'],
@@ -94,6 +101,15 @@ describe('checkStatement', () => {
     ["select replace(replace(contents, 'a', contents), 'b', contents) from projectfiles", 'replace'],
     ['select hex(hex(hex(contents))) from projectfiles', 'nested hex'],
     ['select quote(contents) from projectfiles', 'quote'],
+    // Work far larger than the statement before its first row: a subquery the engine copies
+    // into every use of its columns, doubled at each level, or one run for every row of another.
+    [nestedDoubling(24), 'a subquery doubled 24 levels deep'],
+    ['select a || a as a from (select a || a as a from (select name as a from projects))', 'two levels'],
+    [
+      'select count(*) from projects p where (select count(*) from projects q where (select count(*) from projects r where r.id > q.id) > p.id)',
+      'a subquery in a subquery',
+    ],
+    [`select ${'name || '.repeat(400)}name from projects`, 'a statement longer than the cap'],
   ])('refuses %s (%s)', (sql) => {
     expect(checkStatement(sql).ok).toBe(false);
   });

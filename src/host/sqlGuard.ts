@@ -55,6 +55,13 @@ const AMPLIFYING_FUNCTIONS = new Set([
   'QUOTE',
 ]);
 
+// What a statement may cost before its first row is bounded by its shape, as the engine's own
+// limits cannot be set from here: a subquery is copied into every use of its columns, and one
+// inside another runs once for every row of it, so work grows as a power of the nesting. One
+// level of subquery and a statement of this length keep the planning of any statement short.
+export const MAX_STATEMENT_CHARS = 2000;
+const MAX_SUBQUERY_DEPTH = 1;
+
 const PUNCT3 = ['->>'];
 const PUNCT2 = ['||', '<=', '>=', '<>', '!=', '==', '<<', '>>', '->'];
 const PUNCT1 = '(),.;=<>*+-/%&|~';
@@ -169,11 +176,27 @@ function closingParen(tokens: Token[], open: number): number {
   throw new Refused('unbalanced parentheses');
 }
 
+/** Refuses a subquery (a parenthesis opening with SELECT or VALUES) deeper than one level. */
+function checkSubqueryDepth(tokens: Token[]): void {
+  const opensSubquery: boolean[] = [];
+  let depth = 0;
+  tokens.forEach((token, index) => {
+    if (isPunct(token, '(')) {
+      const next = tokens[index + 1];
+      const opens = isWord(next, 'SELECT') || isWord(next, 'VALUES');
+      opensSubquery.push(opens);
+      if (opens && ++depth > MAX_SUBQUERY_DEPTH) throw new Refused('a subquery inside a subquery');
+    } else if (isPunct(token, ')') && opensSubquery.pop()) depth -= 1;
+  });
+}
+
 /** Decides whether a page's statement text may run. */
 export function checkStatement(sql: unknown): GuardResult {
   if (typeof sql !== 'string') return { ok: false, reason: 'statement is not text' };
+  if (sql.length > MAX_STATEMENT_CHARS) return { ok: false, reason: 'statement too long' };
   try {
     const tokens = tokenize(sql);
+    checkSubqueryDepth(tokens);
     const semicolon = tokens.findIndex((token) => isPunct(token, ';'));
     if (semicolon >= 0 && semicolon !== tokens.length - 1) throw new Refused('more than one statement');
     const body = semicolon >= 0 ? tokens.slice(0, semicolon) : tokens;
