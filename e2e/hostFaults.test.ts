@@ -2,7 +2,19 @@
 // requests of other clients, a save that did not reach the disk is told as failed, and the edit a child
 // made just before the window closed (or the host was stopped) is in the database afterwards.
 import { execFileSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -12,7 +24,8 @@ import { inEditor, openStory, saveInEditor as save } from './testing/editor';
 import { centre, drag, paletteBlock } from '../src/app/ui/testing/editorPointer';
 import { CAT_STORY, startWithDouble, type AppWithDouble } from './testing/junior';
 import { startApp, type RunningApp } from './testing/app';
-import { channelSender, HOSTILE_QUERY, type SendOnChannel } from './testing/channels';
+import { answerMessageBox, messageBoxText } from './testing/messageBox';
+import { channelSender, HOSTILE_QUERY, NESTED_DOUBLING_QUERY, type SendOnChannel } from './testing/channels';
 
 const exited = (app: RunningApp) =>
   new Promise<number | null>((resolve) => {
@@ -31,7 +44,10 @@ describe('hostile requests', () => {
       JSON.stringify({ stmt: 'insert into PROJECTS (NAME) values (?)', values: ['a'] }),
     );
     send = await channelSender(app.page);
-  });
+    // A 100 MB file that a request may ask for many times over.
+    const big = JSON.stringify([{ name: 'big.png', contents: 'A'.repeat(100 * 1024 * 1024) }]);
+    expect(await post('io_setfile', big)).toBe('big.png');
+  }, 60_000);
   afterAll(async () => {
     await app?.close();
   });
@@ -44,6 +60,13 @@ describe('hostile requests', () => {
     JSON.stringify([JSON.stringify({ stmt, values })]);
   const hostile: [string, string, string, unknown][] = [
     ['two columns of 300M characters', 'database_query', HOSTILE_QUERY, '[]'],
+    ['a subquery doubled 24 levels deep', 'database_query', NESTED_DOUBLING_QUERY, '[]'],
+    [
+      'twenty copies of a 100 MB file in one reply',
+      'io_getmediafiles',
+      JSON.stringify([Array.from({ length: 20 }, () => 'big.png')]),
+      null,
+    ],
     [
       'three json_each in a FROM list through keyword aliases',
       'database_query',
@@ -209,4 +232,111 @@ describe('an edit just before the end', () => {
     });
     expect(forwards(strips)).toBe(2);
   }, 90_000);
+});
+
+describe('a start on a folder the host cannot use as it is', () => {
+  const temp = () => mkdtempSync(join(tmpdir(), 'tamble-start-'));
+  const modeOf = (path: string) => statSync(path).mode & 0o777;
+
+  /** Answers the box the start shows on its window (which shows no page) and the host's exit code. */
+  async function boxThenExit(
+    app: RunningApp,
+    button: string,
+  ): Promise<{ text: string; code: number | null }> {
+    await expect.poll(() => messageBoxText(app.page), { timeout: 20_000 }).not.toBe('');
+    const text = await messageBoxText(app.page);
+    const code = exited(app);
+    await answerMessageBox(app.page, button);
+    return { text, code: await code };
+  }
+
+  test('a documents folder that does not exist is made with its parents; the app starts', async () => {
+    const documents = join(temp(), 'new', 'home', 'Documents');
+    const app = await startApp({ documents });
+    try {
+      expect(await callTablet(app.page, 'database_query', JSON.stringify({ stmt: 'select 1 as n' }))).toBe(
+        '[{"n":1}]',
+      );
+      expect(modeOf(app.folder)).toBe(0o700);
+      expect(modeOf(app.database)).toBe(0o600);
+      expect(modeOf(join(app.folder, 'debug.log'))).toBe(0o600);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a folder and files that others could read become private at the start', async () => {
+    const documents = temp();
+    const folder = join(documents, 'TambleJR');
+    mkdirSync(folder, { mode: 0o755 });
+    chmodSync(folder, 0o755);
+    for (const name of ['tamblejr.sqllite', 'debug.log', 'tambleCache.tb3']) {
+      writeFileSync(join(folder, name), '', { mode: 0o644 });
+      chmodSync(join(folder, name), 0o644);
+    }
+    const app = await startApp({ documents });
+    try {
+      const paths = [folder, ...readdirSync(folder).map((name) => join(folder, name))];
+      expect(paths.map(modeOf)).toEqual([0o700, ...paths.slice(1).map(() => 0o600)]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("a folder that cannot be made is told in a box in the user's language, and the host ends with a failure", async () => {
+    const notAFolder = join(temp(), 'a-file');
+    writeFileSync(notAFolder, '');
+    const app = await startApp({
+      documents: join(notAFolder, 'Documents'),
+      page: null,
+      env: { LANG: 'en_GB.UTF-8' },
+    });
+    const { text, code } = await boxThenExit(app, 'OK');
+    expect(text).toContain('Tamble cannot start');
+    expect(text).toContain(join(notAFolder, 'Documents', 'TambleJR'));
+    expect(code).toBe(1);
+  });
+
+  test('a folder whose lock cannot be taken is not opened: a box says why, and the host ends', async () => {
+    const documents = temp();
+    // The lock file cannot be made, as on a full disk.
+    mkdirSync(join(documents, 'TambleJR', 'tamblejr.lock'), { recursive: true });
+    const app = await startApp({ documents, page: null, env: { LANG: 'zh_CN.UTF-8' } });
+    const { text, code } = await boxThenExit(app, '确定');
+    expect(text).toContain('无法锁定');
+    expect(code).toBe(1);
+    expect(existsSync(join(documents, 'TambleJR', 'tamblejr.sqllite'))).toBe(false);
+  });
+
+  test('a log file that cannot be opened is told in a box, and the app goes on without it', async () => {
+    const documents = temp();
+    mkdirSync(join(documents, 'TambleJR', 'debug.log'), { recursive: true });
+    const app = await startApp({ documents, env: { LANG: 'en_GB.UTF-8' } });
+    try {
+      await expect
+        .poll(() => messageBoxText(app.page), { timeout: 20_000 })
+        .toContain('The log file could not be opened');
+      await answerMessageBox(app.page, 'OK');
+      expect(await callTablet(app.page, 'io_getmd5', 'x')).toBe('9dd4e461268c8034f5c8564e155c67a6');
+      expect(app.host.exitCode).toBeNull();
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a second copy on another documents folder starts beside the first', async () => {
+    const config = temp();
+    const first = await startApp({ env: { XDG_CONFIG_HOME: config } });
+    try {
+      const second = await startApp({ env: { XDG_CONFIG_HOME: config } });
+      try {
+        expect(await callTablet(second.page, 'io_getmd5', 'x')).toBe('9dd4e461268c8034f5c8564e155c67a6');
+        expect(await callTablet(first.page, 'io_getmd5', 'x')).toBe('9dd4e461268c8034f5c8564e155c67a6');
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await first.close();
+    }
+  });
 });

@@ -47,3 +47,13 @@ export const HOSTILE_QUERY = JSON.stringify([
     stmt: "select printf('%.*c', 300000000, 'x') a, printf('%.*c', 300000000, 'x') b from PROJECTS",
   }),
 ]);
+
+/** A request whose statement doubles a subquery's text 24 levels deep (a 591-character statement). */
+export const NESTED_DOUBLING_QUERY = JSON.stringify([
+  JSON.stringify({
+    stmt: Array.from({ length: 24 }).reduce<string>(
+      (inner) => `SELECT a||a AS a FROM (${inner})`,
+      'SELECT NAME AS a FROM PROJECTS',
+    ),
+  }),
+]);

@@ -21,5 +21,6 @@ export async function answerMessageBox(page: Page, label: string): Promise<void>
     return centre;
   }, label);
   await page.mouse.click(at.x, at.y);
-  await expect.poll(() => messageBoxText(page)).toBe('');
+  // A box whose answer ends the app goes with its window.
+  await expect.poll(() => (page.isClosed() ? '' : messageBoxText(page).catch(() => ''))).toBe('');
 }
