@@ -1,13 +1,15 @@
 // The window's store: the TambleJR folder, the project database (opened on first use),
 // the cache of sliced reads, the MD5 digest and the resolver of application resources.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { DatabaseManager, type Row } from './databaseManager';
 import type { HostLog } from './log';
 import { PRIVATE_FOLDER_MODE } from './privateFiles';
 import type { WindowPort } from './windowPort';
 
+/** The app's folder in the documents folder. */
+export const TAMBLEJR_FOLDER = 'TambleJR';
 export const DATABASE_FILE = 'tamblejr.sqllite';
 export const RESTORE_FILE = 'tamblejr.sqllite.restore';
 
@@ -36,11 +38,11 @@ export class TambleJRDataStore {
   static getTambleJRFolder(documentsFolder: () => string | null): string {
     const documents = documentsFolder();
     if (!documents) throw new Error('could not get documents folder');
-    const folder = join(documents, 'TambleJR');
+    const folder = join(documents, TAMBLEJR_FOLDER);
     if (!existsSync(folder)) {
       mkdirSync(documents, { recursive: true });
       mkdirSync(folder, { recursive: true, mode: PRIVATE_FOLDER_MODE });
-    }
+    } else if (!statSync(folder).isDirectory()) throw new Error(`${folder} is not a folder`);
     return folder;
   }
 

@@ -11,7 +11,7 @@ import type { MessageBoxOptions } from '../shell/messageBox';
 import type { SaveDialogOptions } from '../shell/saveDialog';
 import { AppWindow, type WindowSettings } from '../shell/window';
 import { createChannels } from './channels';
-import { TambleJRDataStore } from './dataStore';
+import { TAMBLEJR_FOLDER, TambleJRDataStore } from './dataStore';
 import { HostLog } from './log';
 import { PageSaveRequests } from './pageSave';
 import { makeFolderPrivate } from './privateFiles';
@@ -143,14 +143,19 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   let folder: string;
   try {
     folder = TambleJRDataStore.getTambleJRFolder(() => documents);
-    makeFolderPrivate(folder);
   } catch (error) {
-    const wanted = documents ? join(documents, 'TambleJR') : null;
+    const wanted = documents ? join(documents, TAMBLEJR_FOLDER) : null;
     log.write('the TambleJR folder could not be made:', wanted, reasonOf(error));
     await endWithBox(folderFailedBox(language, wanted, reasonOf(error)), wanted ?? '');
     return;
   }
   const documentsFolder = dirname(folder);
+  try {
+    makeFolderPrivate(folder);
+  } catch (error) {
+    // A folder of another owner keeps its modes; the app can still use it if it may write there.
+    log.write('the TambleJR folder could not be made private:', reasonOf(error));
+  }
 
   // One running copy per documents folder: a second start brings the running copy's window
   // forward. A copy that cannot take the lock never opens the database.
