@@ -245,9 +245,15 @@ describe('a start on a folder the host cannot use as it is', () => {
   ): Promise<{ text: string; code: number | null }> {
     await expect.poll(() => messageBoxText(app.page), { timeout: 20_000 }).not.toBe('');
     const text = await messageBoxText(app.page);
-    const code = exited(app);
-    await answerMessageBox(app.page, button);
-    return { text, code: await code };
+    const pressed = answerMessageBox(app.page, button).then(
+      () => null,
+      (error: Error) => error,
+    );
+    const code = await exited(app);
+    // The press ends the app: its browser may go before it confirms the release of the button.
+    const error = await pressed;
+    if (error && !/has been closed/.test(error.message)) throw error;
+    return { text, code };
   }
 
   test('a documents folder that does not exist is made with its parents; the app starts', async () => {
