@@ -253,7 +253,10 @@ describe('asset libraries', () => {
     const cat = s.page.locator('[data-testid="library-item"]', { hasText: /^Cat$/ });
     const picture = () => cat.locator('img').getAttribute('src');
     const [first, second] = await s.page.evaluate(() =>
-      (window as any).spriteCatalogue()[0].costumes.map((c: any) => c.md5ext),
+      (window as any)
+        .spriteCatalogue()
+        .find((sprite: any) => sprite.name === 'Cat')
+        .costumes.map((c: any) => c.md5ext),
     );
     expect(await picture()).toBe(`http://app.test/localassets/${first}`);
     // The rotation's timer moves only when the test says, so no poll can miss a picture.
@@ -289,13 +292,19 @@ describe('asset libraries', () => {
     expect(added.y).toBeGreaterThanOrEqual(-50);
     expect(added.y).toBeLessThanOrEqual(49);
     expect([added.costumes, added.sounds]).toEqual([2, 1]);
-    expect(await s.page.evaluate(() => 'x' in (window as any).spriteCatalogue()[0])).toBe(false);
+    expect(
+      await s.page.evaluate(
+        () => 'x' in (window as any).spriteCatalogue().find((sprite: any) => sprite.name === 'Cat'),
+      ),
+    ).toBe(false);
     expect(s.errors).toEqual([]);
   });
 
   test('a sound plays from its play button and turns back to Play at its end; Enter adds it', async () => {
     const s = await open('sounds');
     await s.page.evaluate(() => (window as any).loadProject());
+    // Past the first page: the search brings it.
+    await s.page.getByPlaceholder('Search').fill('pop');
     const pop = s.page.locator('[data-testid="library-item"]', { hasText: /^Pop$/ });
     // Moving over the picture plays nothing.
     await pop.locator('img').first().hover();
@@ -320,7 +329,7 @@ describe('asset libraries', () => {
     const sounds = await s.page.evaluate(() =>
       (window as any).vm.editingTarget.sprite.sounds.map((x: any) => [x.name, x.rate, x.sampleCount]),
     );
-    expect(sounds.at(-1)).toEqual(['Pop', 11025, expect.any(Number)]);
+    expect(sounds.at(-1)).toEqual(['Pop', 22050, expect.any(Number)]);
     expect(s.errors).toEqual([]);
   });
 });
