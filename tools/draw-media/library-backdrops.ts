@@ -80,6 +80,7 @@ const FROM_JUNIOR: [string, string, string][] = [
   ['Pirate Ship', '', 'fantasy outdoors sea'],
   ['Under the Sea', 'Underwater', 'underwater sea fish'],
   ['Coral Reef', 'CoralReef', 'underwater sea'],
+  ['Aquarium', '', 'indoors underwater fish'],
   ['Space', '', 'space stars'],
   ['On the Moon', 'MoonSurface', 'space moon'],
   ['Galaxy', '', 'space stars'],

@@ -15,18 +15,38 @@ export interface LibrarySprite {
   draw(pose: number): Drawing;
 }
 
-/** The longest side of a sprite on the 480 × 360 stage. */
-const SPRITE_SIZE = 130;
+/**
+ * The longest side of a sprite on the 480 × 360 stage, by its first tag: figures stand tallest,
+ * things one holds or eats are smaller beside them.
+ */
+const SIZES: Record<string, number> = {
+  people: 130,
+  fantasy: 130,
+  dance: 130,
+  animals: 120,
+  music: 110,
+  sports: 110,
+  space: 115,
+  things: 110,
+  food: 85,
+  fashion: 90,
+  letters: 90,
+};
 
-/** A junior drawing scaled down to sprite size: junior figures fill much of their stage. */
-export function atSpriteSize(drawing: Drawing): Drawing {
-  const k = Math.min(1, SPRITE_SIZE / Math.max(drawing.w, drawing.h));
+/** A drawing scaled to sprite size, in whole pixels as a picture's natural size is. */
+export function atSpriteSize(drawing: Drawing, size: number): Drawing {
+  const k = Math.min(1, size / Math.max(drawing.w, drawing.h));
   const body = /^<svg\b[^>]*>([\s\S]*)<\/svg>\s*$/.exec(drawing.svg)?.[1];
   if (body === undefined) throw new Error('not an SVG drawing');
-  // Whole pixels, as a picture's natural size is.
   const w = Math.ceil(drawing.w * k);
   const h = Math.ceil(drawing.h * k);
   return { w, h, svg: svg(w, h, el('g', { transform: `scale(${Math.round(k * 1000) / 1000})` }, body)) };
+}
+
+function sized(tags: string[], draw: (pose: number) => Drawing): (pose: number) => Drawing {
+  const size = SIZES[tags[0]!];
+  if (!size) throw new Error(`no sprite size for the tag ${tags[0]}`);
+  return (pose) => atSpriteSize(draw(pose), size);
 }
 
 const juniorByFile = new Map(characters.map((asset) => [asset.file.replace(/\.svg$/, ''), asset]));
@@ -204,7 +224,7 @@ export const librarySprites: LibrarySprite[] = [
       tags: tags.split(' '),
       sound,
       poses: asset.poses ?? 1,
-      draw: (pose: number) => atSpriteSize(asset.draw(pose)),
+      draw: sized(tags.split(' '), (pose) => asset.draw(pose)),
     };
   }),
   ...FASHION.map(({ name, zh, tags, sound }, index) => ({
@@ -213,7 +233,7 @@ export const librarySprites: LibrarySprite[] = [
     tags: ['fashion', ...tags.split(' ')],
     sound,
     poses: 1,
-    draw: () => drawFashion(index),
+    draw: sized(['fashion'], () => drawFashion(index)),
   })),
   ...LETTERS.split('').map((letter, index) => ({
     name: `Letter ${letter}`,
@@ -221,6 +241,6 @@ export const librarySprites: LibrarySprite[] = [
     tags: ['letters', 'alphabet', letter.toLowerCase()],
     sound: 'Pop',
     poses: 2,
-    draw: (pose: number) => drawLetter(index, pose),
+    draw: sized(['letters'], (pose) => drawLetter(index, pose)),
   })),
 ].sort((a, b) => a.name.localeCompare(b.name, 'en'));
