@@ -199,7 +199,7 @@ const FROM_JUNIOR: [string, string, string, string][] = [
   ['Fire Engine', 'FireEngine', 'things car drive', 'Siren'],
   ['Ice-Cream Van', 'IceCreamVan', 'things car food', 'Chime'],
   ['Hot-Air Balloon', 'HotAirBalloon', 'things sky', 'Wind'],
-  ['Ball', '', 'things sports games', 'Ball Bounce'],
+  ['Beach Ball', 'Ball', 'things sports games', 'Ball Bounce'],
   ['Teddy Bear', 'TeddyBear', 'things toy', 'Squeaky Toy'],
   ['Rocking Horse', 'RockingHorse', 'things toy games', 'Tick Tock'],
   ['Blocks', '', 'things toy games', 'Wood Block'],
