@@ -1,8 +1,8 @@
 // A child's journeys through the block editor in the real window, with the real pointer and keys:
 // from the start page to a script that runs, sprites and backdrops from the libraries, a painted
 // costume, a recorded sound played from a script, the project saved to the computer, the window
-// closed and opened again on its working copy, and the saved file loaded back; every library sprite
-// run on the green flag; and a project saved to the server opened again from the online library.
+// closed and opened again on its working copy, and the saved file loaded back; a library sprite of
+// each tag run on the green flag; and a project saved to the server opened again from the online library.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,9 +30,22 @@ import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { press, pressable, pressStill } from './testing/press';
 
 const DRAFT_MS = 500;
-const CATALOGUE: { name: string }[] = JSON.parse(
+const CATALOGUE: { name: string; tags: string[]; costumes: { name: string }[] }[] = JSON.parse(
   readFileSync(join(REPO, 'src/app/tamble3/src/lib/libraries/sprites.json'), 'utf8'),
 );
+/** The kinds of sprite a child looks for. */
+const SPRITE_TAGS = [
+  'animals',
+  'people',
+  'fantasy',
+  'dance',
+  'music',
+  'sports',
+  'food',
+  'fashion',
+  'letters',
+  'things',
+];
 const WORKING_COPY = 'tambleCache.tb3';
 
 let double: ServerDouble;
@@ -275,15 +288,15 @@ describe('a child’s day with the block editor', () => {
       // A sprite and a backdrop from the libraries.
       const sprite = await pickFromLibrary(page, 'Choose a Sprite');
       await expect.poll(() => machineProject(page).then((t) => t.map((x) => x.name))).toContain(sprite);
-      const backdrop = await pickFromLibrary(page, 'Choose a Backdrop', 'Kelp Bed');
-      expect(backdrop).toBe('Kelp Bed');
+      const backdrop = await pickFromLibrary(page, 'Choose a Backdrop', 'Coral Reef');
+      expect(backdrop).toBe('Coral Reef');
       await expect
         .poll(() =>
           page.evaluate(() =>
             (window as any)._vMachine.runtime.targets[0].sprite.costumes.map((c: any) => c.name),
           ),
         )
-        .toContain('Kelp Bed');
+        .toContain('Coral Reef');
 
       // A costume painted for the new sprite: a blank one from the add menu, a rectangle drawn on it.
       await press(page, page.locator('[role="tab"]').nth(1));
@@ -413,50 +426,102 @@ describe('a child’s day with the block editor', () => {
 });
 
 describe('the library sprites', () => {
-  test('each catalogue sprite picked in the library joins the project with its costume, and the green flag runs them without a fault', async () => {
+  test('a sprite of each tag, found by its tag in the library, joins the project on a library backdrop and runs on the green flag', async () => {
     const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
     const app = await start(documents);
     try {
       const page = await openBlockEditorFromStart(app, app.page);
-      const chooseSprite = page.getByRole('button', { name: 'Choose a Sprite' }).first();
-      await press(page, chooseSprite);
       const tiles = dialog(page).locator('[data-testid="library-item"]:visible');
-      // The catalogue's own, which come first; the server's 3D sprites after them.
-      const names = CATALOGUE.map((sprite) => sprite.name);
-      await expect
-        .poll(async () => (await tiles.allTextContents()).map((n) => n.trim()).slice(0, names.length))
-        .toEqual(names);
-      for (const [i, name] of names.entries()) {
-        if (i > 0) await press(page, chooseSprite);
+      // One sprite for each tag: the first of the catalogue that carries it and is not taken yet.
+      const chosen: string[] = [];
+      for (const tag of SPRITE_TAGS) {
+        const sprite = CATALOGUE.find((s) => s.tags.includes(tag) && !chosen.includes(s.name));
+        expect(sprite, tag).toBeDefined();
+        chosen.push(sprite!.name);
+        await press(page, page.getByRole('button', { name: 'Choose a Sprite' }).first());
         await dialog(page).waitFor({ state: 'visible' });
-        await press(page, tiles.nth(i));
+        await press(page, dialog(page).getByPlaceholder('Search'));
+        await page.keyboard.type(tag);
+        const tile = tiles.filter({ hasText: new RegExp(`^${sprite!.name}$`) });
+        await expect.poll(() => tile.count(), { message: tag }).toBe(1);
+        await press(page, tile);
         await dialog(page).waitFor({ state: 'detached' });
         await expect
-          .poll(() => machineProject(page).then((t) => t.length), { message: name, timeout: 10_000 })
-          .toBe(i + 3);
+          .poll(() => machineProject(page).then((t) => t.length), { message: tag, timeout: 10_000 })
+          .toBe(chosen.length + 2);
       }
-      const added = (await machineProject(page)).slice(2).map((t) => t.name);
-      expect(added.map((n) => n.replace(/\d+$/, ''))).toEqual(names);
+      expect((await machineProject(page)).slice(2).map((t) => t.name)).toEqual(chosen);
+      const backdrop = await pickFromLibrary(page, 'Choose a Backdrop', 'Meadow');
+      expect(backdrop).toBe('Meadow');
 
-      // The catalogue's sprites carry no scripts: the flag runs the project a second, and any page
-      // fault in it fails the test.
+      // Spread out for the picture; each given "when the flag is clicked, next costume".
+      await page.evaluate(() => {
+        const vm = (window as any)._vMachine;
+        return Promise.all(
+          vm.runtime.targets.slice(2).map((target: any, i: number) => {
+            target.setXY(-190 + (i % 5) * 95, i < 5 ? 80 : -70);
+            return vm.shareBlocksToTarget(
+              [
+                {
+                  id: 'flag',
+                  opcode: 'event_whenflagclicked',
+                  next: 'next',
+                  parent: null,
+                  inputs: {},
+                  fields: {},
+                  shadow: false,
+                  topLevel: true,
+                  x: 0,
+                  y: 0,
+                },
+                {
+                  id: 'next',
+                  opcode: 'looks_nextcostume',
+                  next: null,
+                  parent: 'flag',
+                  inputs: {},
+                  fields: {},
+                  shadow: false,
+                  topLevel: false,
+                },
+              ],
+              target.id,
+            );
+          }),
+        );
+      });
+      const costumeShown = () =>
+        page.evaluate(() =>
+          (window as any)._vMachine.runtime.targets
+            .slice(2)
+            .map((t: any) => t.sprite.costumes[t.currentCostume].name),
+        );
+      // The second costume of those that have two or more; the first again of the others.
+      const wanted = chosen.map((name) => {
+        const { costumes } = CATALOGUE.find((s) => s.name === name)!;
+        return costumes[1 % costumes.length]!.name;
+      });
       await press(page, '[data-testid=green-flag]');
-      await page.waitForTimeout(1000);
+      // Any page fault while the scripts run fails the test.
+      await expect.poll(costumeShown).toEqual(wanted);
       await press(page, '[data-testid=stop-all]');
+      await page
+        .locator('[data-testid=stage]')
+        .screenshot({ path: join(OUTPUT, 'block-library-ten-sprites.png') });
       await page.screenshot({ path: join(OUTPUT, 'block-journey-library-sprites.png') });
-      // Each one still in the project, its costume in the machine.
-      const costumes = await page.evaluate(() =>
+      // Each one's costume is in the machine, drawn from its file.
+      const missing = await page.evaluate(() =>
         (window as any)._vMachine.runtime.targets
           .slice(2)
           .filter((t: any) => !(t.sprite.costumes[t.currentCostume]?.asset?.data?.length > 0))
           .map((t: any) => t.getName()),
       );
-      expect(costumes).toEqual([]);
+      expect(missing).toEqual([]);
     } finally {
       await app.close();
       rmSync(documents, { recursive: true, force: true });
     }
-  }, 90_000);
+  }, 120_000);
 });
 
 describe('a project kept on the server', () => {

@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { CLOSE_DELAY } from '../src/app/tamble3/src/components/action-menu/action-menu';
 import builtInBackdrops from '../src/app/tamble3/src/lib/libraries/backdrops.json';
+import costumes from '../src/app/tamble3/src/lib/libraries/costumes.json';
+import sounds from '../src/app/tamble3/src/lib/libraries/sounds.json';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { press, pressable, pressableStill } from './testing/press';
 
@@ -22,6 +24,23 @@ const costumesOf = (page: Page, stage: boolean) =>
     const target = onStage ? vm.runtime.targets.find((t: any) => t.isStage) : vm.editingTarget;
     return target.sprite.costumes.map((c: any) => c.name);
   }, stage);
+
+/** Waits until every tile's picture has loaded. */
+const picturesLoaded = (page: Page) =>
+  expect
+    .poll(() =>
+      dialog(page)
+        .locator('[data-testid="library-item"] img')
+        .evaluateAll(
+          (all) =>
+            all.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0)
+              .length,
+        ),
+    )
+    .toBe(0);
+
+const FOOD = costumes.filter((c) => c.tags.includes('food')).map((c) => c.name);
+const PERCUSSION = sounds.filter((s) => s.tags.includes('percussion')).map((s) => s.name);
 
 /**
  * Waits until the page holds the server's extra sprites and backdrops (or a library has taken
@@ -57,35 +76,30 @@ describe('the asset libraries', () => {
     await press(page, page.locator('[role="tab"]').nth(1));
     await openLibrary(page, 'Choose a Costume');
     expect(await dialog(page).getByText('Choose a Costume').count()).toBeGreaterThan(0);
-    // The All view shows its first page of 54; the bottom of the grid brings the rest.
+    // The All view shows its first page of 54; the bottom of the grid brings the next.
     await expect.poll(() => tileNames(page)).toHaveLength(54);
+    await picturesLoaded(page);
+    await page.screenshot({ path: join(OUTPUT, 'block-library-costumes-first-page.png') });
     await page.locator('#libraryBodyId').evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
-    await expect.poll(() => tileNames(page)).toHaveLength(60);
-    // Every tile's picture loads.
-    await expect
-      .poll(() =>
-        dialog(page)
-          .locator('[data-testid="library-item"] img')
-          .evaluateAll((all) => all.filter((i) => (i as HTMLImageElement).naturalWidth === 0).length),
-      )
-      .toBe(0);
+    await expect.poll(() => tileNames(page)).toHaveLength(108);
+    await picturesLoaded(page);
 
     await press(page, dialog(page).getByRole('button', { name: 'Food' }));
-    await expect
-      .poll(() => tileNames(page))
-      .toEqual(['apple-a', 'apple-b', 'cake-a', 'cake-b', 'chef-a', 'pizza-a', 'banana-a']);
+    await expect.poll(() => tileNames(page)).toEqual(FOOD);
     await press(page, dialog(page).getByRole('button', { name: 'All', exact: true }));
     await press(page, dialog(page).getByPlaceholder('Search'));
-    await page.keyboard.type('GHO');
-    await expect.poll(() => tileNames(page)).toEqual(['ghost-a', 'ghost-b']);
+    await page.keyboard.type('ROBO');
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual(['round-robot-a', 'round-robot-b', 'tall-robot-a', 'tall-robot-b']);
     await page.screenshot({ path: join(OUTPUT, 'block-library-costumes.png') });
 
-    await press(page, dialog(page).locator('[data-testid="library-item"]', { hasText: 'ghost-b' }));
+    await press(page, dialog(page).locator('[data-testid="library-item"]', { hasText: 'tall-robot-b' }));
     await dialog(page).waitFor({ state: 'detached' });
-    await expect.poll(() => costumesOf(page, false)).toEqual(['costume1', 'costume2', 'ghost-b']);
+    await expect.poll(() => costumesOf(page, false)).toEqual(['costume1', 'costume2', 'tall-robot-b']);
     await expect
       .poll(() => page.locator('[data-testid="asset-list"] [role="option"]').allTextContents())
-      .toContainEqual(expect.stringContaining('ghost-b'));
+      .toContainEqual(expect.stringContaining('tall-robot-b'));
   });
 
   test("the backdrop library shows the server's 3D backdrop under its tag and adds the picked backdrop", async () => {
@@ -97,14 +111,20 @@ describe('the asset libraries', () => {
     });
     await serverRecordsArrived(page);
     await openLibrary(page, 'Choose a Backdrop');
-    await expect.poll(() => tileNames(page)).toHaveLength(31);
+    await expect.poll(() => tileNames(page)).toHaveLength(54);
+    await picturesLoaded(page);
+    await page.screenshot({ path: join(OUTPUT, 'block-library-backdrops-first-page.png') });
     await press(page, dialog(page).getByRole('button', { name: 'Dimension' }));
     await expect.poll(() => tileNames(page)).toEqual(['Volcano']);
     await press(page, dialog(page).getByRole('button', { name: 'Underwater' }));
-    await expect.poll(() => tileNames(page)).toEqual(['Reef', 'Deep Sea', 'Kelp Bed', 'Pool']);
-    await press(page, dialog(page).locator('[data-testid="library-item"]', { hasText: 'Kelp Bed' }));
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual(['Aquarium', 'Coral Reef', 'Swimming Pool', 'Under the Sea']);
+    await press(page, dialog(page).getByRole('button', { name: 'Patterns' }));
+    await expect.poll(() => tileNames(page)).toEqual(expect.arrayContaining(['Checks', 'Dots', 'Stripes']));
+    await press(page, dialog(page).locator('[data-testid="library-item"]', { hasText: 'Stripes' }));
     await dialog(page).waitFor({ state: 'detached' });
-    await expect.poll(() => costumesOf(page, true)).toContain('Kelp Bed');
+    await expect.poll(() => costumesOf(page, true)).toContain('Stripes');
   });
 
   test("the server's 3D backdrop and 3D sprite arrive with their pictures kept by digest and their 3D names kept", async () => {
@@ -152,11 +172,11 @@ describe('the asset libraries', () => {
     });
     await press(page, page.locator('[role="tab"]').nth(2));
     await openLibrary(page, 'Choose a Sound');
-    await expect.poll(() => tileNames(page)).toHaveLength(40);
+    await expect.poll(() => tileNames(page)).toHaveLength(54);
+    await picturesLoaded(page);
+    await page.screenshot({ path: join(OUTPUT, 'block-library-sounds-first-page.png') });
     await press(page, dialog(page).getByRole('button', { name: 'Percussion' }));
-    await expect
-      .poll(() => tileNames(page))
-      .toEqual(['Drum Kick', 'Drum Snare', 'Hi Hat', 'Cowbell', 'Clap', 'Wood Block', 'Loop Beat']);
+    await expect.poll(() => tileNames(page)).toEqual(PERCUSSION);
     // The pointer on the play button previews the sound, which turns back to Play at its end.
     const bell = dialog(page).locator('[data-testid="library-item"]', { hasText: 'Cowbell' });
     const play = await pressable(page, bell.getByRole('button', { name: 'Play' }));
@@ -167,7 +187,7 @@ describe('the asset libraries', () => {
     await press(page, dialog(page).getByRole('button', { name: 'All', exact: true }));
     await press(page, dialog(page).getByPlaceholder('Search'));
     await page.keyboard.type('whistle');
-    await expect.poll(() => tileNames(page)).toEqual(['Whistle', 'Slide Whistle']);
+    await expect.poll(() => tileNames(page)).toEqual(['Slide Whistle', 'Whistle']);
     const whistle = dialog(page).locator('[data-testid="library-item"]', { hasText: /^Whistle$/ });
     await press(page, whistle);
     await dialog(page).waitFor({ state: 'detached' });
@@ -182,8 +202,10 @@ describe('the asset libraries', () => {
     const page = running.page;
     await serverRecordsArrived(page);
     await openLibrary(page, 'Choose a Sprite');
-    // The 40 of the catalogue and the server's two 3D sprites.
-    await expect.poll(() => tileNames(page)).toHaveLength(42);
+    // The first page of the catalogue; the server's two 3D sprites come at its end.
+    await expect.poll(() => tileNames(page)).toHaveLength(54);
+    await picturesLoaded(page);
+    await page.screenshot({ path: join(OUTPUT, 'block-library-sprites-first-page.png') });
     const tile = dialog(page).locator('[data-testid="library-item"]').first();
     const name = (await tile.textContent())!.trim();
     await press(page, tile);
@@ -293,7 +315,7 @@ describe('the asset libraries', () => {
       [...t.costumes, ...t.sounds].map((a: any) => [a.name, a.md5ext]),
     );
     const listing = execFileSync('unzip', ['-Z1', file], { encoding: 'utf8' }).split('\n');
-    for (const wanted of ['ghost-b', 'Kelp Bed', 'Whistle']) {
+    for (const wanted of ['tall-robot-b', 'Stripes', 'Whistle']) {
       const found = assets.find(([name]: string[]) => name === wanted);
       expect(found, wanted).toBeDefined();
       expect(listing).toContain(found[1]);

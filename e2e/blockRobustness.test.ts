@@ -240,10 +240,11 @@ describe('a damaged working copy', () => {
 });
 
 describe('a server that fails on every route', () => {
+  // Each library's first page of its own items.
   const libraries: [tab: number, button: string, tiles: number][] = [
-    [0, 'Choose a Sprite', 40],
+    [0, 'Choose a Sprite', 54],
     [1, 'Choose a Costume', 54],
-    [2, 'Choose a Sound', 40],
+    [2, 'Choose a Sound', 54],
   ];
 
   test.each<[string, FailureMode]>([

@@ -181,12 +181,17 @@ describe('media.json', () => {
   });
 
   test('the shipped media stay small', () => {
+    // The block editor's library shares the picture folder, its files named by their MD5; its own
+    // test keeps it small.
+    const blockLibrary = /^[0-9a-f]{32}\.(svg|wav)$/;
     const size = (dir: string): number =>
-      readdirSync(dir, { withFileTypes: true }).reduce(
-        (sum, item) =>
-          sum + (item.isDirectory() ? size(join(dir, item.name)) : statSync(join(dir, item.name)).size),
-        0,
-      );
+      readdirSync(dir, { withFileTypes: true })
+        .filter((item) => !blockLibrary.test(item.name))
+        .reduce(
+          (sum, item) =>
+            sum + (item.isDirectory() ? size(join(dir, item.name)) : statSync(join(dir, item.name)).size),
+          0,
+        );
     const total = size(svgFolder) + size(pngFolder) + size(join(PUBLIC, 'sounds'));
     expect(total).toBeLessThan(10 * 1024 * 1024);
   });

@@ -1,6 +1,7 @@
 import { useIntl } from 'react-intl';
 import type { VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
+import { nameMessages } from '../lib/libraries/library-names';
 import { backdrops, type LibraryImageRecord } from '../lib/libraries/catalogues';
 import backdropTags from '../lib/libraries/backdrop-tags';
 import { takeServerRecords } from '../lib/libraries/library-page';
@@ -23,6 +24,7 @@ export default function BackdropLibrary({ vm, onRequestClose }: BackdropLibraryP
     <LibraryComponent
       data={backdrops}
       id="backdropLibrary"
+      nameMessages={nameMessages('backdrops')}
       tags={backdropTags}
       title={intl.formatMessage({
         id: 'gui.costumeLibrary.chooseABackdrop',

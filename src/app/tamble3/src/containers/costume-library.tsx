@@ -1,6 +1,7 @@
 import { useIntl } from 'react-intl';
 import type { VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
+import { nameMessages } from '../lib/libraries/library-names';
 import { costumes, imageRecordOf, type LibraryImageRecord } from '../lib/libraries/catalogues';
 import spriteTags from '../lib/libraries/sprite-tags';
 
@@ -19,6 +20,7 @@ export default function CostumeLibrary({ vm, onRequestClose }: CostumeLibraryPro
     <LibraryComponent
       data={costumes}
       id="costumeLibrary"
+      nameMessages={nameMessages('costumes')}
       tags={spriteTags}
       title={intl.formatMessage({
         id: 'gui.costumeLibrary.chooseACostume',

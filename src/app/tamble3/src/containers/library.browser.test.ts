@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
+import zhCn from '../locales/zh-cn.json';
 
 const ASSETS = 'static/public/tamble3/localassets';
 let browser: Browser;
@@ -253,7 +254,10 @@ describe('asset libraries', () => {
     const cat = s.page.locator('[data-testid="library-item"]', { hasText: /^Cat$/ });
     const picture = () => cat.locator('img').getAttribute('src');
     const [first, second] = await s.page.evaluate(() =>
-      (window as any).spriteCatalogue()[0].costumes.map((c: any) => c.md5ext),
+      (window as any)
+        .spriteCatalogue()
+        .find((sprite: any) => sprite.name === 'Cat')
+        .costumes.map((c: any) => c.md5ext),
     );
     expect(await picture()).toBe(`http://app.test/localassets/${first}`);
     // The rotation's timer moves only when the test says, so no poll can miss a picture.
@@ -289,14 +293,46 @@ describe('asset libraries', () => {
     expect(added.y).toBeGreaterThanOrEqual(-50);
     expect(added.y).toBeLessThanOrEqual(49);
     expect([added.costumes, added.sounds]).toEqual([2, 1]);
-    expect(await s.page.evaluate(() => 'x' in (window as any).spriteCatalogue()[0])).toBe(false);
+    expect(
+      await s.page.evaluate(
+        () => 'x' in (window as any).spriteCatalogue().find((sprite: any) => sprite.name === 'Cat'),
+      ),
+    ).toBe(false);
+    expect(s.errors).toEqual([]);
+  });
+
+  test('in Chinese the tiles show the names in Chinese, a search finds them by either name, the pick keeps its own', async () => {
+    const s = await open('spritesInChinese');
+    await s.page.evaluate(() => (window as any).loadProject());
+    await expect.poll(() => tiles(s)).toContain('小猫');
+    const search = s.page.getByPlaceholder(zhCn['gui.library.filterPlaceholder']);
+    await search.fill('猫');
+    await expect.poll(() => tiles(s)).toEqual(['小猫', '小猫咪', '猫头鹰', '熊猫']);
+    await search.fill('kitten');
+    await expect.poll(() => tiles(s)).toEqual(['小猫咪']);
+    await s.page.locator('[data-testid="library-item"]', { hasText: /^小猫咪$/ }).click();
+    await expectCalls(s, [['close'], ['blocksTab']]);
+    const names = await s.page.evaluate(() =>
+      (window as any).vm.runtime.targets.map((t: any) => t.sprite.name),
+    );
+    expect(names).toContain('Kitten');
     expect(s.errors).toEqual([]);
   });
 
   test('a sound plays from its play button and turns back to Play at its end; Enter adds it', async () => {
     const s = await open('sounds');
     await s.page.evaluate(() => (window as any).loadProject());
+    // Past the first page: the search brings it.
+    await s.page.getByPlaceholder('Search').fill('pop');
     const pop = s.page.locator('[data-testid="library-item"]', { hasText: /^Pop$/ });
+    // Its picture is its own waveform, not the one picture of every sound.
+    await s.page.getByPlaceholder('Search').fill('o');
+    const pictures = await s.page
+      .locator('[data-testid="library-item"] > div:first-child > img')
+      .evaluateAll((all) => all.map((i) => (i as HTMLImageElement).src));
+    expect(pictures.every((src) => src.startsWith('data:image/svg+xml,'))).toBe(true);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    await s.page.getByPlaceholder('Search').fill('pop');
     // Moving over the picture plays nothing.
     await pop.locator('img').first().hover();
     expect(await pop.getByRole('button', { name: 'Play' }).count()).toBe(1);
@@ -320,7 +356,7 @@ describe('asset libraries', () => {
     const sounds = await s.page.evaluate(() =>
       (window as any).vm.editingTarget.sprite.sounds.map((x: any) => [x.name, x.rate, x.sampleCount]),
     );
-    expect(sounds.at(-1)).toEqual(['Pop', 11025, expect.any(Number)]);
+    expect(sounds.at(-1)).toEqual(['Pop', 22050, expect.any(Number)]);
     expect(s.errors).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 // The library dialog and the asset libraries over the editor's real block machine and asset
 // storage; the test serves the catalogue files and answers server-mode requests through `window`.
+import { IntlProvider } from 'react-intl';
 import ReactModal from 'react-modal';
 import projectData from '../lib/default-project/project-data';
 import { sprites } from '../lib/libraries/catalogues';
+import zhCn from '../locales/zh-cn.json';
 import storage from '../lib/storage';
 import { vmInitialState as vm } from '../reducers/vm';
 import { installScenes, recorder } from '../testing/scenes';
@@ -98,6 +100,17 @@ installScenes({
         onRequestClose={recorder('close')}
         onActivateBlocksTab={recorder('blocksTab')}
       />,
+    ),
+  spritesInChinese: () =>
+    withStore(
+      (s) => s,
+      <IntlProvider locale="zh-cn" messages={zhCn}>
+        <SpriteLibrary
+          vm={vm}
+          onRequestClose={recorder('close')}
+          onActivateBlocksTab={recorder('blocksTab')}
+        />
+      </IntlProvider>,
     ),
   sounds: () =>
     withStore(

@@ -68,6 +68,11 @@ export interface LibraryProps<T extends LibraryEntry = LibraryEntry> {
   tags?: LibraryTag[];
   filterable?: boolean;
   isOnlieProject?: boolean;
+  /**
+   * The start of the message ids of the entries' names in the reader's language: the tiles show,
+   * and a search finds, the message of this and a text name where the locale has one.
+   */
+  nameMessages?: string;
   onlineType?: number | string;
   showPlayButton?: boolean;
   /**
@@ -133,15 +138,19 @@ function openProjectType(): string {
   }
 }
 
-function nameText(name: LibraryEntry['name'], intl: IntlShape): string {
-  if (name === undefined) return '';
-  return typeof name === 'string' ? name : intl.formatMessage(name.props);
+function nameText(name: LibraryEntry['name'], intl: IntlShape, nameMessages?: string): string | undefined {
+  if (name === undefined) return undefined;
+  if (typeof name !== 'string') return intl.formatMessage(name.props);
+  const id = nameMessages === undefined ? undefined : nameMessages + name;
+  return id !== undefined && Object.hasOwn(intl.messages, id) ? intl.formatMessage({ id }) : name;
 }
 
-function matchesSearch(entry: LibraryEntry, query: string, intl: IntlShape): boolean {
+function matchesSearch(entry: LibraryEntry, query: string, intl: IntlShape, nameMessages?: string): boolean {
   const texts = (entry.tags ?? []).map((tag) => String(tag).toLowerCase());
-  const name = nameText(entry.name, intl);
+  const name = nameText(entry.name, intl, nameMessages);
   if (name) texts.push(name.toLowerCase());
+  // A name shown in the reader's language is still found by the name it carries.
+  if (typeof entry.name === 'string' && name !== entry.name) texts.push(entry.name.toLowerCase());
   return texts.join('\n').includes(query.toLowerCase());
 }
 
@@ -204,7 +213,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   // In server mode the server has filtered the list already.
   if (isOnlieProject) list = base;
   else if (selectedTag === 'all')
-    list = filterQuery ? data.filter((e) => matchesSearch(e, filterQuery, intl)) : base;
+    list = filterQuery ? data.filter((e) => matchesSearch(e, filterQuery, intl, props.nameMessages)) : base;
   else list = base.filter((e) => hasTag(e, selectedTag));
   shown.current = list;
 
@@ -465,11 +474,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
               >
                 <LibraryItem
                   id={index}
-                  name={
-                    typeof entry.name === 'string' || entry.name === undefined
-                      ? entry.name
-                      : intl.formatMessage(entry.name.props)
-                  }
+                  name={nameText(entry.name, intl, props.nameMessages)}
                   description={entry.description}
                   disabled={entry.disabled}
                   featured={entry.featured}

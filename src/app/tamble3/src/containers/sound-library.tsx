@@ -5,9 +5,11 @@ import { useIntl } from 'react-intl';
 import { AudioEngine, type PlayingSound } from '../../../../platform/audio';
 import { AssetType, type VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
+import { nameMessages } from '../lib/libraries/library-names';
 import soundIcon from '../components/library-item/icon--sound.svg';
 import soundIconRtl from '../components/library-item/icon--sound-rtl.svg';
 import { soundRecordOf, sounds, type LibrarySoundRecord } from '../lib/libraries/catalogues';
+import { soundPicture } from '../lib/libraries/sound-picture';
 import soundTags from '../lib/libraries/sound-tags';
 
 export interface SoundLibraryProps {
@@ -80,7 +82,8 @@ export default function SoundLibrary({ vm, onRequestClose, onNewSound, isRtl }: 
       sounds.map(({ md5ext, ...rest }) => ({
         ...rest,
         _md5: md5ext,
-        rawURL: isRtl ? soundIconRtl : soundIcon,
+        // A sound's own waveform; the plain sound icon for one the generator did not measure.
+        rawURL: soundPicture(rest.assetId, isRtl) ?? (isRtl ? soundIconRtl : soundIcon),
       })),
     [isRtl],
   );
@@ -95,6 +98,7 @@ export default function SoundLibrary({ vm, onRequestClose, onNewSound, isRtl }: 
     <LibraryComponent
       data={data}
       id="soundLibrary"
+      nameMessages={nameMessages('sounds')}
       tags={soundTags}
       title={intl.formatMessage({ id: 'gui.soundLibrary.chooseASound', defaultMessage: 'Choose a Sound' })}
       showPlayButton

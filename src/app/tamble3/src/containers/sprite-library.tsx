@@ -1,6 +1,7 @@
 import { useIntl } from 'react-intl';
 import type { VirtualMachine } from '../../../../platform/vm';
 import LibraryComponent from './library';
+import { nameMessages } from '../lib/libraries/library-names';
 import { sprites, type LibrarySpriteRecord } from '../lib/libraries/catalogues';
 import { takeServerRecords } from '../lib/libraries/library-page';
 import { addCatalogueSprite } from '../lib/libraries/server-pictures';
@@ -27,6 +28,7 @@ export default function SpriteLibrary({ vm, onRequestClose, onActivateBlocksTab 
     <LibraryComponent
       data={sprites}
       id="spriteLibrary"
+      nameMessages={nameMessages('sprites')}
       tags={spriteTags}
       title={intl.formatMessage({ id: 'gui.spriteLibrary.chooseASprite', defaultMessage: 'Choose a Sprite' })}
       onItemSelected={select}

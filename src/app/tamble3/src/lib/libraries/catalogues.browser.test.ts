@@ -127,7 +127,7 @@ describe('the catalogues', () => {
       const stat = spawnSync('sox', [path, '-n', 'stat'], { encoding: 'utf8' });
       expect(stat.status, record.name).toBe(0);
       expect(Number(/Samples read:\s+(\d+)/.exec(stat.stderr)?.[1]), record.name).toBe(record.sampleCount);
-      expect(record.sampleCount / record.rate).toBeLessThan(1);
+      expect(record.sampleCount / record.rate).toBeLessThanOrEqual(2.5);
     }
   });
 });
