@@ -104,7 +104,7 @@ const WRITER_SCRIPT = script('write', [
   {
     opcode: 'data_addtolist',
     fields: { LIST: { name: 'LIST', value: NAMES, id: 'names' } },
-    inputs: { ITEM: { opcode: 'text', fields: { TEXT: { name: 'TEXT', value: 'apple' } } } },
+    inputs: { ITEM: { opcode: 'text', fields: { TEXT: { name: 'TEXT', value: '42' } } } },
   },
   {
     opcode: 'event_broadcast',
@@ -197,9 +197,9 @@ describe('cloud data between two windows', () => {
     await press(writer.page, '[data-testid=green-flag]');
     await expect.poll(() => monitor(reader.page, SCORE)).toBe('1');
     await expect.poll(() => monitor(reader.page, 'heard')).toBe('1');
-    expect(await machineValues(reader.page)).toEqual({ score: 1, names: ['apple'], heard: 1 });
-    expect(await machineValues(writer.page)).toEqual({ score: 1, names: ['apple'], heard: 1 });
-    expect(cloudDouble(double.base).values(PROJECT)).toMatchObject({ [SCORE]: 1, [NAMES]: ['apple'] });
+    expect(await machineValues(reader.page)).toEqual({ score: 1, names: ['42'], heard: 1 });
+    expect(await machineValues(writer.page)).toEqual({ score: 1, names: ['42'], heard: 1 });
+    expect(cloudDouble(double.base).values(PROJECT)).toMatchObject({ [SCORE]: 1, [NAMES]: ['42'] });
   });
 
   test('the double drops the sockets and refuses new ones; after reconnecting the latest changes arrive', async () => {
@@ -223,7 +223,7 @@ describe('cloud data between two windows', () => {
     cloud.refuseSockets(false);
     await expect.poll(() => cloud.connected(), { timeout: 40_000 }).toBe(2);
     await expect.poll(() => monitor(reader.page, SCORE), { timeout: 5000 }).toBe('3');
-    const after = { score: 3, names: ['apple', 'apple', 'apple'] };
+    const after = { score: 3, names: ['42', '42', '42'] };
     await expect.poll(() => machineValues(reader.page)).toMatchObject(after);
     // The writer keeps its own latest values: the server's older ones do not overwrite them.
     expect(await machineValues(writer.page)).toMatchObject(after);
