@@ -115,17 +115,17 @@ describe('cloud variables between two machines', () => {
     await until(connectedCount(2), 'both handshakes');
     runScript(a, [
       op('data_setvariableto', { VALUE: 7 }, { VARIABLE: variable(SCORE, 'score') }),
-      op('data_addtolist', { ITEM: 'mia' }, { LIST: list(NAMES, 'names') }),
+      op('data_addtolist', { ITEM: '12' }, { LIST: list(NAMES, 'names') }),
       op('event_broadcast', { BROADCAST_INPUT: PING }),
     ]);
     await until(() => b.stage().score!.value === '7', 'the score');
-    await until(() => JSON.stringify(b.stage().names!.value) === '["mia"]', 'the list');
+    await until(() => JSON.stringify(b.stage().names!.value) === '["12"]', 'the list');
     await until(() => {
       b.frames.frames(1);
       return b.stage().pings!.value === 1;
     }, 'the message');
     // The sender's own copy is not sent back to it.
-    expect(a.stage().names!.value).toEqual(['mia']);
+    expect(a.stage().names!.value).toEqual(['12']);
     expect(a.stage().pings!.value).toBe(1);
     // On the wire, the server passes on the user of the ticket, under the key the client sends.
     const wire = cloudDouble(double.base).lines.map((line) => JSON.parse(line));

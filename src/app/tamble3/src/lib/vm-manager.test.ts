@@ -43,7 +43,14 @@ function page(query: Record<string, string> = {}) {
   const items = new Map<string, string>([['serverUrl', `${double.base}/`]]);
   const files = new Map<string, string>();
   const alerts: string[] = [];
-  const fake: VMManagerPage & { items: typeof items; files: typeof files; alerts: string[] } = {
+  const fake: VMManagerPage & {
+    items: typeof items;
+    files: typeof files;
+    alerts: string[];
+    /** Whether the host's move aside succeeds. */
+    canMove: boolean;
+  } = {
+    canMove: true,
     isDesktopSuite: true,
     isMetaData: false,
     isMetaverse: false,
@@ -56,12 +63,16 @@ function page(query: Record<string, string> = {}) {
     sAlert: (text) => alerts.push(text),
     getProjectInfo: () => {},
     getTambleCache: (name) => files.get(name) ?? null,
-    // As the host does: the text carries one byte per character, the read gives base64.
-    saveTb3ToLocal: (name, byteText) => files.set(name, Buffer.from(byteText, 'latin1').toString('base64')),
+    keepTambleCacheAside(name) {
+      const bytes = files.get(name);
+      if (!this.canMove || bytes === undefined) return null;
+      files.delete(name);
+      files.set(`${name}.bad-1`, bytes);
+      return `${name}.bad-1`;
+    },
     getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => items.set(key, value),
     createAudioEngine: () => new MemoryAudioEngine(),
-    now: () => 1700000000000,
   };
   return fake;
 }
@@ -124,17 +135,31 @@ describe('first load', () => {
     expect(p.alerts).toEqual([]);
   });
 
-  it('keeps a refused working copy aside, tells the user and opens the default project', async () => {
+  it.each([
+    [
+      'keeps it aside and names it',
+      true,
+      [`${WORKING_COPY}.bad-1`],
+      /kept aside as tambleCache\.tb3\.bad-1;/,
+    ],
+    [
+      'says it was not kept when the host could not move it',
+      false,
+      [WORKING_COPY],
+      /could not be kept aside/,
+    ],
+  ])('a refused working copy: %s, and opens the default project', async (_, canMove, left, told) => {
     const p = page();
+    p.canMove = canMove;
     const damaged = toBase64(new TextEncoder().encode('PK\u0003\u0004 not really a project'));
     p.files.set(WORKING_COPY, damaged);
     const { vm, gui } = await start(p);
     expect(spriteName(vm)).toBe('Sprite{index}');
     expect(gui().projectState.loadingState).toBe('SHOWING_WITHOUT_ID');
-    expect(p.files.get(`${WORKING_COPY}.bad-1700000000000`)).toBe(damaged);
-    expect(p.files.get(WORKING_COPY)).toBe(damaged);
+    expect([...p.files.keys()]).toEqual(left);
+    expect(p.files.get(left[0]!)).toBe(damaged);
     expect(p.alerts).toHaveLength(1);
-    expect(p.alerts[0]).toContain(`${WORKING_COPY}.bad-1700000000000`);
+    expect(p.alerts[0]).toMatch(told);
   });
 
   it('opens the default project on New, not the working copy', async () => {
