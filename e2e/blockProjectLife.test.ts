@@ -204,6 +204,7 @@ describe('a shared project', () => {
   test.each([
     ['the server does not share it', '999', null, 'This project is not shared.'],
     ['its request fails', '4321', 'error' as const, zh['gui.vmManager.shareFailed']!],
+    ['the server never answers', '4321', 'hang' as const, zh['gui.vmManager.shareFailed']!],
   ])(
     'one that cannot open because %s gives its message and the working copy',
     async (_, id, failure, message) => {

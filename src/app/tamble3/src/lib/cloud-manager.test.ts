@@ -21,6 +21,8 @@ import {
   type CloudManagerProps,
 } from './cloud-manager';
 import type { CloudSocketClass } from './cloud-provider';
+import { REQUEST_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
+import { endAgainstHungRoute, whenTrue } from '../../../../platform/net/testing/hungServer';
 
 const SCORE = '☁ score';
 const NAMES = '☁ names';
@@ -320,6 +322,19 @@ describe('when the editor connects', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(c.alerts).toEqual([]);
     expect(c.manager.isConnected()).toBe(false);
+  });
+
+  it('an access request the server never answers ends at its limit, shows nothing, and the next one goes out', async () => {
+    const c = await bound('1001');
+    const ended = await endAgainstHungRoute(double, '/cloudAccessTamble.action', REQUEST_TIMEOUT_MS, () => {
+      c.show('77');
+      return whenTrue(() => !c.manager.isConnecting());
+    });
+    expect(ended).toEqual({ value: undefined });
+    expect(c.alerts).toEqual([]);
+    c.manager.handleCloudDataUpdate(true);
+    await until(connectedCount(1), 'the handshake after a new access request');
+    expect(accessRequests()).toHaveLength(2);
   });
 
   it('the cloud data going away disconnects', async () => {

@@ -9,6 +9,8 @@ import { MemoryRenderer } from '../../../../platform/vm/testing/memory-renderer'
 import { setFontsLoaded } from '../reducers/fonts-loaded';
 import guiReducer from '../reducers/gui';
 import { onFetchedProjectData, requestNewProject, setProjectId } from '../reducers/project-state';
+import { REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
+import { endAgainstHungRoute } from '../../../../platform/net/testing/hungServer';
 import { Storage } from './storage';
 import { managerStoreOf, VMManager, WORKING_COPY, type VMManagerPage } from './vm-manager';
 
@@ -244,6 +246,26 @@ describe('shared projects', () => {
     expect(spriteName(vm)).toBe('Sprite{index}');
     expect(gui().projectState).toMatchObject({ loadingState: 'SHOWING_WITHOUT_ID', projectId: '0' });
   });
+
+  it.each([
+    ['the project request', '/getTbFileDataTamble.action', REQUEST_TIMEOUT_MS],
+    ['the stored file', '/oss/', TRANSFER_TIMEOUT_MS],
+  ])(
+    'a server that never answers %s: the load ends at its limit, and a second open works',
+    async (_, route, limit) => {
+      projectDouble.share('42', await tb3Named('Shared'));
+      const p = page();
+      const { manager, vm, gui, store } = await start(p);
+      const ended = await endAgainstHungRoute(double, route, limit, () => manager.loadShareProject('42'));
+      expect(ended).toEqual({ value: undefined });
+      expect(gui().modals.loadingProject).toBe(false);
+      expect(spriteName(vm)).toBe('Sprite{index}');
+      expect(p.alerts).toEqual(['The shared project could not be opened.']);
+      await manager.loadShareProject('42');
+      await settle(store);
+      expect(spriteName(vm)).toBe('Shared');
+    },
+  );
 
   it('ignores a second share load while one runs', async () => {
     projectDouble.share('metaverse', await tb3Named('World'));

@@ -2,6 +2,7 @@
 // the shared project of the page address, else the working copy in the documents folder, else
 // the default project. The page functions and the store come in through the interfaces below,
 // so the wrapper component stays a thin shell.
+import { fetchWithTimeout } from '../../../../platform/net/timedFetch';
 import type { AudioEngine, StorageAccessReply, VirtualMachine } from '../../../../platform/vm';
 import { closeLoadingProject, openLoadingProject } from '../reducers/modals';
 import { setFullScreen } from '../reducers/mode';
@@ -244,7 +245,7 @@ export class VMManager {
   private async fetchAndLoadShare(pid: string): Promise<void> {
     if (!isShareId(pid)) throw new Error(`not a shared project id: ${pid}`);
     const address = `${this.page.getItem('serverUrl') ?? ''}getTbFileDataTamble.action?oss=y&isShare=y&id=${encodeURIComponent(pid)}`;
-    const response = await fetch(address, { method: 'POST', mode: 'cors' });
+    const response = await fetchWithTimeout(address, { method: 'POST', mode: 'cors' });
     if (!response.ok) throw new Error(`shared project request: status ${response.status}`);
     const reply = (await response.json()) as StorageAccessReply & { msg?: unknown };
     if (typeof reply.msg === 'string' && reply.msg) throw new ShareRefused(reply.msg);
