@@ -230,4 +230,35 @@ describe('cloud data between two windows', () => {
     expect(await monitor(writer.page, SCORE)).toBe('3');
     expect(cloud.values(PROJECT)).toMatchObject({ [SCORE]: 3, [NAMES]: after.names });
   }, 90_000);
+
+  test('a hostile frame: a 20 MB value and an object are refused, the line after them is taken, the editor stays', async () => {
+    const before = await Promise.all(windows.map(({ page }) => machineValues(page)));
+    // What reaches each machine's cloud device: the size of each update, and whether its value is a record.
+    for (const { page } of windows)
+      await page.evaluate(() => {
+        const vm = (window as any)._vMachine;
+        const post = vm.postIOData.bind(vm);
+        (window as any).cloudPosted = [];
+        vm.postIOData = (device: string, data: any) => {
+          const value = data?.varUpdate?.value;
+          (window as any).cloudPosted.push([
+            JSON.stringify(data).length,
+            typeof value === 'object' && value !== null,
+          ]);
+          post(device, data);
+        };
+      });
+    const frame = [
+      JSON.stringify({ method: 'set', name: SCORE, value: '9'.repeat(20 * 1024 * 1024) }),
+      JSON.stringify({ method: 'set', name: NAMES, type: 'add', value: { toString: 1 } }),
+      JSON.stringify({ method: 'set', name: SCORE, value: 5 }),
+    ].join('\n');
+    cloudDouble(double.base).sendRaw(PROJECT, frame);
+    for (const [i, { page }] of windows.entries()) {
+      await expect.poll(() => monitor(page, SCORE), { timeout: 10_000 }).toBe('5');
+      expect(await machineValues(page)).toEqual({ ...before[i], score: 5 });
+      expect(await page.evaluate(() => (window as any).cloudPosted)).toEqual([[expect.any(Number), false]]);
+      expect(await socketState(page)).toBe(1);
+    }
+  }, 60_000);
 });
