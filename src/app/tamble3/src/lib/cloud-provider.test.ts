@@ -2,6 +2,7 @@
 // incoming lines and the reconnection back-off. A recording socket stands in for the network
 // here so that the timers can be stepped; the two-machine tests use the real one.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
 import { cloudHostFor } from './cloud-manager';
 import {
   CloudProvider,
@@ -327,6 +328,20 @@ describe('reconnecting', () => {
     current.drop();
     vi.advanceTimersByTime(999);
     expect(RecordingSocket.made).toHaveLength(8);
+  });
+
+  it('a socket that does not open within the request limit is closed, and the next attempt follows', () => {
+    const { socket } = provider(() => 0.5);
+    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+    expect(socket.closed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(socket.closed).toBe(true);
+    socket.onclose?.({});
+    vi.advanceTimersByTime(500);
+    expect(RecordingSocket.made).toHaveLength(2);
+    last().open();
+    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    expect(last().closed).toBe(false);
   });
 
   it('a requested close never reconnects, and cancels a pending reconnection', () => {

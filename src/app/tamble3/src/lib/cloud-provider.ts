@@ -1,6 +1,7 @@
 // One connection to the cloud-variable server for one open project: the machine's cloud changes
 // go out as lines of JSON, changes and messages from the project's other users come in.
 import type { CloudProvider as MachineCloudProvider, VirtualMachine } from '../../../../platform/vm';
+import { REQUEST_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
 import log from './log';
 
 /** What the provider needs of a socket: the browser's WebSocket, or a client of the same shape. */
@@ -105,6 +106,8 @@ export class CloudProvider implements MachineCloudProvider {
   preClouData: { name: string; text: string } | null = null;
   sendTimer: ReturnType<typeof setTimeout> | null = null;
   _connectionTimeout: ReturnType<typeof setTimeout> | null = null;
+  /** The limit on the socket's opening: a server that takes it and never answers is closed and tried again. */
+  private openingTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly options: CloudProviderOptions;
 
   constructor(
@@ -133,13 +136,27 @@ export class CloudProvider implements MachineCloudProvider {
       this.connection = null;
       return;
     }
-    this.connection.onopen = () => this.onOpen();
-    this.connection.onerror = (event) => this.onError(event);
-    this.connection.onmessage = (event) => this.onMessage(event);
-    this.connection.onclose = () => this.onClose();
+    const socket = this.connection;
+    socket.onopen = () => this.onOpen();
+    socket.onerror = (event) => this.onError(event);
+    socket.onmessage = (event) => this.onMessage(event);
+    socket.onclose = () => this.onClose();
+    this.openingTimer = setTimeout(() => {
+      this.openingTimer = null;
+      if (socket.readyState !== OPEN) {
+        log.warn('The cloud server did not open the socket in time');
+        socket.close();
+      }
+    }, REQUEST_TIMEOUT_MS);
+  }
+
+  private stopOpeningTimer(): void {
+    if (this.openingTimer) clearTimeout(this.openingTimer);
+    this.openingTimer = null;
   }
 
   private onOpen(): void {
+    this.stopOpeningTimer();
     this.connectionAttempts = 1;
     this.writeToServer({ method: 'handshake' });
     log.info('Successfully connected to clouddata server.');
@@ -229,6 +246,7 @@ export class CloudProvider implements MachineCloudProvider {
   }
 
   private onClose(): void {
+    this.stopOpeningTimer();
     log.info('Closed connection to websocket');
     const random = this.options.random ?? Math.random;
     const delay = random() * (2 ** Math.min(this.connectionAttempts, 5) - 1) * 1000;
@@ -366,6 +384,7 @@ export class CloudProvider implements MachineCloudProvider {
   }
 
   clear(): void {
+    this.stopOpeningTimer();
     this.connection = null;
     this.vm = null;
     this.username = null;
