@@ -104,7 +104,7 @@ const WRITER_SCRIPT = script('write', [
   {
     opcode: 'data_addtolist',
     fields: { LIST: { name: 'LIST', value: NAMES, id: 'names' } },
-    inputs: { ITEM: { opcode: 'text', fields: { TEXT: { name: 'TEXT', value: 'apple' } } } },
+    inputs: { ITEM: { opcode: 'text', fields: { TEXT: { name: 'TEXT', value: '42' } } } },
   },
   {
     opcode: 'event_broadcast',
@@ -197,9 +197,9 @@ describe('cloud data between two windows', () => {
     await press(writer.page, '[data-testid=green-flag]');
     await expect.poll(() => monitor(reader.page, SCORE)).toBe('1');
     await expect.poll(() => monitor(reader.page, 'heard')).toBe('1');
-    expect(await machineValues(reader.page)).toEqual({ score: 1, names: ['apple'], heard: 1 });
-    expect(await machineValues(writer.page)).toEqual({ score: 1, names: ['apple'], heard: 1 });
-    expect(cloudDouble(double.base).values(PROJECT)).toMatchObject({ [SCORE]: 1, [NAMES]: ['apple'] });
+    expect(await machineValues(reader.page)).toEqual({ score: 1, names: ['42'], heard: 1 });
+    expect(await machineValues(writer.page)).toEqual({ score: 1, names: ['42'], heard: 1 });
+    expect(cloudDouble(double.base).values(PROJECT)).toMatchObject({ [SCORE]: 1, [NAMES]: ['42'] });
   });
 
   test('the double drops the sockets and refuses new ones; after reconnecting the latest changes arrive', async () => {
@@ -223,11 +223,42 @@ describe('cloud data between two windows', () => {
     cloud.refuseSockets(false);
     await expect.poll(() => cloud.connected(), { timeout: 40_000 }).toBe(2);
     await expect.poll(() => monitor(reader.page, SCORE), { timeout: 5000 }).toBe('3');
-    const after = { score: 3, names: ['apple', 'apple', 'apple'] };
+    const after = { score: 3, names: ['42', '42', '42'] };
     await expect.poll(() => machineValues(reader.page)).toMatchObject(after);
     // The writer keeps its own latest values: the server's older ones do not overwrite them.
     expect(await machineValues(writer.page)).toMatchObject(after);
     expect(await monitor(writer.page, SCORE)).toBe('3');
     expect(cloud.values(PROJECT)).toMatchObject({ [SCORE]: 3, [NAMES]: after.names });
   }, 90_000);
+
+  test('a hostile frame: a 20 MB value and an object are refused, the line after them is taken, the editor stays', async () => {
+    const before = await Promise.all(windows.map(({ page }) => machineValues(page)));
+    // What reaches each machine's cloud device: the size of each update, and whether its value is a record.
+    for (const { page } of windows)
+      await page.evaluate(() => {
+        const vm = (window as any)._vMachine;
+        const post = vm.postIOData.bind(vm);
+        (window as any).cloudPosted = [];
+        vm.postIOData = (device: string, data: any) => {
+          const value = data?.varUpdate?.value;
+          (window as any).cloudPosted.push([
+            JSON.stringify(data).length,
+            typeof value === 'object' && value !== null,
+          ]);
+          post(device, data);
+        };
+      });
+    const frame = [
+      JSON.stringify({ method: 'set', name: SCORE, value: '9'.repeat(20 * 1024 * 1024) }),
+      JSON.stringify({ method: 'set', name: NAMES, type: 'add', value: { toString: 1 } }),
+      JSON.stringify({ method: 'set', name: SCORE, value: 5 }),
+    ].join('\n');
+    cloudDouble(double.base).sendRaw(PROJECT, frame);
+    for (const [i, { page }] of windows.entries()) {
+      await expect.poll(() => monitor(page, SCORE), { timeout: 10_000 }).toBe('5');
+      expect(await machineValues(page)).toEqual({ ...before[i], score: 5 });
+      expect(await page.evaluate(() => (window as any).cloudPosted)).toEqual([[expect.any(Number), false]]);
+      expect(await socketState(page)).toBe(1);
+    }
+  }, 60_000);
 });

@@ -155,19 +155,18 @@ describe('the working copy', () => {
     writeFileSync(file, damaged);
     const page = await openEditor();
     expect((await targets(page))[1]).toEqual(newSprite(zh));
-    // Kept aside byte for byte under a name the message gives; the working copy itself untouched.
+    // Moved aside byte for byte under a name the message gives.
     await expect
       .poll(() => readdirSync(running.app.folder).filter((n) => n.startsWith(`${WORKING_COPY}.bad-`)))
       .toHaveLength(1);
     const [kept] = readdirSync(running.app.folder).filter((n) => n.startsWith(`${WORKING_COPY}.bad-`));
     expect(readFileSync(join(running.app.folder, kept!)).equals(damaged)).toBe(true);
-    expect(readFileSync(file).equals(damaged)).toBe(true);
     await expect
       .poll(() => boxText(page))
       .toContain(zh['gui.vmManager.badWorkingCopy']!.replace('{file}', kept!));
     await page.screenshot({ path: join(OUTPUT, 'block-project-bad-copy.png') });
     await pressBoxButton(page);
-    rmSync(file);
+    rmSync(file, { force: true });
     rmSync(join(running.app.folder, kept!));
   });
 });
@@ -205,6 +204,7 @@ describe('a shared project', () => {
   test.each([
     ['the server does not share it', '999', null, 'This project is not shared.'],
     ['its request fails', '4321', 'error' as const, zh['gui.vmManager.shareFailed']!],
+    ['the server never answers', '4321', 'hang' as const, zh['gui.vmManager.shareFailed']!],
   ])(
     'one that cannot open because %s gives its message and the working copy',
     async (_, id, failure, message) => {

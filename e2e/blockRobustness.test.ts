@@ -7,7 +7,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import JSZip from 'jszip';
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CRASH_MESSAGE } from '../src/shell/window';
 import { describe, expect, test } from 'vitest';
 import { routes } from '../tools/server-double/routes/index';
 import type { FailureMode } from '../tools/server-double/server';
@@ -31,6 +32,18 @@ const running = useAppWithDouble({ env: { TAMBLE_DRAFT_INTERVAL_MS: String(DRAFT
 const EN = blockMessages('en');
 
 const md5 = (bytes: Uint8Array | string) => createHash('md5').update(bytes).digest('hex');
+
+/** The sprite's name in a working copy on disk; null while it is no whole archive. */
+function spriteInCopy(copy: string): string | null {
+  try {
+    execFileSync('unzip', ['-tq', copy], { stdio: 'ignore' });
+    return JSON.parse(
+      execFileSync('unzip', ['-p', copy, 'project.json'], { encoding: 'utf8', maxBuffer: 1 << 26 }),
+    ).targets[1].name as string;
+  } catch {
+    return null;
+  }
+}
 
 /** The open project as a tb3 file, from the machine itself. */
 const projectBytes = (page: Page): Promise<Buffer> =>
@@ -343,16 +356,7 @@ describe('the host killed while it writes the working copy', () => {
     const env = { TAMBLE_API_BASE: running.double.base, TAMBLE_DRAFT_INTERVAL_MS: String(DRAFT_MS) };
     const folder = join(documents, 'TambleJR');
     const copy = join(folder, WORKING_COPY);
-    const spriteOnDisk = () => {
-      try {
-        execFileSync('unzip', ['-tq', copy], { stdio: 'ignore' });
-        return JSON.parse(
-          execFileSync('unzip', ['-p', copy, 'project.json'], { encoding: 'utf8', maxBuffer: 1 << 26 }),
-        ).targets[1].name as string;
-      } catch {
-        return null;
-      }
-    };
+    const spriteOnDisk = () => spriteInCopy(copy);
     let app = await startApp({ documents, env });
     try {
       let page = await openBlockEditorFromStart(app, app.page);
@@ -416,4 +420,61 @@ describe('the host killed while it writes the working copy', () => {
       rmSync(documents, { recursive: true, force: true });
     }
   }, 90_000);
+});
+
+describe('a page that crashes', () => {
+  test('is opened again by the host with the working copy, and the user is told', async () => {
+    const documents = mkdtempSync(join(tmpdir(), 'tamble-docs-'));
+    const env = { TAMBLE_API_BASE: running.double.base, TAMBLE_DRAFT_INTERVAL_MS: String(DRAFT_MS) };
+    const app = await startApp({ documents, env });
+    let reopened: Browser | null = null;
+    try {
+      const page = await openBlockEditorFromStart(app, app.page);
+      await page.evaluate(() => {
+        const vm = (window as any)._vMachine;
+        vm.renameSprite(vm.runtime.targets[1].id, 'Before the crash');
+      });
+      const copy = join(documents, 'TambleJR', WORKING_COPY);
+      await expect.poll(() => spriteInCopy(copy), { timeout: 30_000 }).toBe('Before the crash');
+      app.problems.tolerate(/crash/i, /Target page, context or browser has been closed/);
+      const session = await page.context().newCDPSession(page);
+      void session.send('Page.crash').catch(() => {});
+
+      // The host ends the browser and starts it again, on the same DevTools port.
+      await expect.poll(() => app.browser.isConnected(), { timeout: 30_000 }).toBe(false);
+      await expect
+        .poll(
+          async () =>
+            (reopened ??= await chromium
+              .connectOverCDP(`http://127.0.0.1:${app.devToolsPort}`)
+              .catch(() => null)),
+          { timeout: 30_000 },
+        )
+        .toBeTruthy();
+      const editorPage = () =>
+        reopened!
+          .contexts()[0]
+          ?.pages()
+          .find((p) => p.url().includes('tamble3/index.html'));
+      await expect.poll(editorPage, { timeout: 30_000 }).toBeTruthy();
+      const again = editorPage()!;
+      again.on('dialog', () => {});
+      await expect
+        .poll(
+          () =>
+            machineProject(again)
+              .then((t) => t[1]?.name)
+              .catch(() => null),
+          { timeout: 30_000 },
+        )
+        .toBe('Before the crash');
+      await expect.poll(() => messageBoxText(again), { timeout: 10_000 }).toContain(CRASH_MESSAGE.message);
+      expect(app.host.exitCode).toBeNull();
+      await again.close({ runBeforeUnload: false });
+    } finally {
+      await app.close();
+      await (reopened as Browser | null)?.close().catch(() => {});
+      rmSync(documents, { recursive: true, force: true });
+    }
+  }, 120_000);
 });

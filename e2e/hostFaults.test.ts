@@ -10,6 +10,7 @@ import {
   mkdtempSync,
   openSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -22,7 +23,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { callTablet, localeMessages, sqlite } from './testing/checks';
 import { inEditor, openStory, saveInEditor as save } from './testing/editor';
 import { centre, drag, paletteBlock } from '../src/app/ui/testing/editorPointer';
-import { CAT_STORY, startWithDouble, type AppWithDouble } from './testing/junior';
+import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
 import { startApp, type RunningApp } from './testing/app';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { channelSender, HOSTILE_QUERY, NESTED_DOUBLING_QUERY, type SendOnChannel } from './testing/channels';
@@ -174,6 +175,28 @@ describe('a full disk', () => {
     expect(await save(page)).toBe(true);
     expect(catX()).toBe('320');
     expect(sqlite(db, 'pragma integrity_check')).toBe('ok');
+  });
+
+  test('a block project that will not open is kept aside whole, and the message names the copy kept', async () => {
+    const { app } = running;
+    const workingCopy = join(app.folder, 'tambleCache.tb3');
+    const damaged = Buffer.concat([Buffer.from('PK\u0003\u0004'), Buffer.alloc(200_000, 7)]);
+    writeFileSync(workingCopy, damaged);
+    fillDisk();
+    try {
+      const page = await goToPage(app, app.page, 'tamble3/index.html?goto=senior&locale=en');
+      const box = () =>
+        page.evaluate(
+          () => document.querySelector('[data-tamble-message-box]')?.shadowRoot?.textContent ?? '',
+        );
+      await expect.poll(box, { timeout: 30_000 }).toMatch(/tambleCache\.tb3\.bad-\d+/);
+      const kept = readdirSync(app.folder).filter((name) => name.startsWith('tambleCache.tb3.bad-'));
+      expect(kept).toHaveLength(1);
+      expect(await box()).toContain(`kept aside as ${kept[0]}`);
+      expect(readFileSync(join(app.folder, kept[0]!)).equals(damaged)).toBe(true);
+    } finally {
+      rmSync(filler);
+    }
   });
 });
 

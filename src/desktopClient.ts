@@ -156,6 +156,10 @@ export class DesktopInterface {
   tc3_writeProjectData(name: string, byteText: string): boolean {
     return this.channels.request('tc3_writeProjectData', name, byteText);
   }
+  /** Moves a working copy that would not open aside; its new name, or null when it stayed. */
+  tc3_keepProjectAside(name: string): string | null {
+    return this.channels.request('tc3_keepProjectAside', name);
+  }
   /** Sends the bytes (one character per byte) and returns before the file is written. */
   tc3_cacheProject(name: string, byteText: string): void {
     this.channels.send('tc3_cacheProject', name, byteText);

@@ -11,7 +11,7 @@ import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServe
 import type { HostLog } from './log';
 import { readRegularFile } from './regularFile';
 import { extensionOf, MAX_SAVED_BYTES, saveToComputer, type SaveWindow } from './saveToComputer';
-import { readWorkingCopy, writeWorkingCopy, writeWorkingCopyNow } from './workingCopy';
+import { keepWorkingCopyAside, readWorkingCopy, writeWorkingCopy, writeWorkingCopyNow } from './workingCopy';
 
 /** What the channels need of the data store. */
 export interface ChannelStore {
@@ -124,6 +124,14 @@ export function createChannels(
       if (!folder) return false;
       return writeWorkingCopyNow(folder, name, byteText, (error) =>
         log.write('failed to write the working copy', name, error),
+      );
+    },
+
+    tc3_keepProjectAside: (name) => {
+      const folder = store.tambleJRFolder();
+      if (!folder) return null;
+      return keepWorkingCopyAside(folder, name, Date.now(), (error) =>
+        log.write('failed to keep the working copy aside', name, error),
       );
     },
 

@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import {
   bytesOfByteText,
   isWorkingCopyName,
+  keepWorkingCopyAside,
   readWorkingCopy,
   writeWorkingCopy,
   writeWorkingCopyNow,
@@ -92,6 +93,28 @@ describe('working copy', () => {
       false,
     );
     expect(writeWorkingCopyNow(folder, '../x.tb3', 'x', (e) => errors.push(e))).toBe(false);
+    expect(errors).toHaveLength(1);
+  });
+
+  test('a copy moved aside keeps its bytes, never replaces an earlier one, and a refused one stays', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tamble-aside-'));
+    const errors: unknown[] = [];
+    const keep = (name: unknown) => keepWorkingCopyAside(folder, name, 7, (e) => errors.push(e));
+    writeFileSync(join(folder, 'tambleCache.tb3.bad-7'), 'earlier');
+    writeFileSync(join(folder, 'tambleCache.tb3'), 'damaged');
+    expect(keep('tambleCache.tb3')).toBe('tambleCache.tb3.bad-8');
+    expect(readFileSync(join(folder, 'tambleCache.tb3.bad-8'), 'utf8')).toBe('damaged');
+    expect(readFileSync(join(folder, 'tambleCache.tb3.bad-7'), 'utf8')).toBe('earlier');
+    writeFileSync(join(folder, 'outside.tb3'), 'x');
+    symlinkSync(join(folder, 'outside.tb3'), join(folder, 'linked.tb3'));
+    for (const name of ['tambleCache.tb3', 'tambleCache.tb3.bad-7', '../x.tb3', 'linked.tb3', 'debug.log'])
+      expect(keep(name)).toBeNull();
+    expect(readdirSync(folder).sort()).toEqual([
+      'linked.tb3',
+      'outside.tb3',
+      'tambleCache.tb3.bad-7',
+      'tambleCache.tb3.bad-8',
+    ]);
     expect(errors).toHaveLength(1);
   });
 });

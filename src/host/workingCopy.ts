@@ -1,4 +1,5 @@
 // The block editor's working copy in the TambleJR folder (tambleCache.tb3): bytes in, base64 out.
+import { existsSync, lstatSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { removeStaleTempFiles, writeFileAtomic } from './atomicWrite';
 import { PRIVATE_FILE_MODE } from './privateFiles';
@@ -56,4 +57,31 @@ export function writeWorkingCopy(
 ): void {
   if (!isWorkingCopyName(name) || typeof byteText !== 'string') return;
   setImmediate(() => writeWorkingCopyNow(folder, name, byteText, onError));
+}
+
+/**
+ * Moves a working copy that would not open aside, under its name with ".bad-" and the time: a
+ * rename, so no new bytes are needed and a full disk keeps it too. The new name, or null when the
+ * file stays where it was (a refused name, no regular file, a kept-aside file, or a failed move).
+ */
+export function keepWorkingCopyAside(
+  folder: string,
+  name: unknown,
+  now: number,
+  onError: (error: unknown) => void,
+): string | null {
+  if (!isWorkingCopyName(name) || name.includes('.bad-')) return null;
+  const path = join(folder, name);
+  try {
+    if (!lstatSync(path).isFile()) return null;
+    let time = now;
+    // An earlier copy kept aside in the same millisecond keeps its name.
+    while (existsSync(join(folder, `${name}.bad-${time}`))) time += 1;
+    const aside = `${name}.bad-${time}`;
+    renameSync(path, join(folder, aside));
+    return aside;
+  } catch (error) {
+    onError(error);
+    return null;
+  }
 }

@@ -47,6 +47,16 @@ export const LEAVE_QUESTION: MessageBoxOptions = {
   cancelId: 0,
 };
 
+/** What the user is told once a page that crashed is open again. */
+export const CRASH_MESSAGE: MessageBoxOptions = {
+  type: 'info',
+  message: '页面出了问题，已经重新打开。',
+  detail: '没有保存的改动可能已经丢失。',
+  buttons: ['确定'],
+};
+/** A page that crashes again this soon after it was reopened gives way to the start page. */
+const CRASH_AGAIN_MS = 60_000;
+
 const NAVIGATION_MEMORY_MS = 3000;
 /** How long a refused top-frame navigation waits for the browser to say whether a user started it. */
 const GESTURE_WAIT_MS = 500;
@@ -79,6 +89,9 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
   private topFrameId = '';
   private sizeTimer: NodeJS.Timeout | null = null;
   private closed = false;
+  /** The browser is being started again after a page crashed: its end is not the window's. */
+  private reopening = false;
+  private lastReopen = 0;
   private lastNavigation: { url: string; at: number } | null = null;
   /** Whether a user gesture started each top-frame navigation, by its network request id. */
   private readonly navigationGestures = new Map<string, boolean>();
@@ -92,7 +105,7 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
 
   static async create(settings: WindowSettings): Promise<AppWindow> {
     const window = new AppWindow(settings);
-    await window.launch();
+    await window.launch(settings.startPage);
     return window;
   }
 
@@ -103,7 +116,7 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     );
   }
 
-  private async launch(): Promise<void> {
+  private async launch(startPage: string | null): Promise<void> {
     const s = this.settings;
     prepareProfile(s.profileDir);
     const args = [
@@ -146,8 +159,12 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     });
     this.context = context;
     const browser = context.browser()!;
-    browser.on('disconnected', () => this.markClosed());
-    context.on('close', () => this.markClosed());
+    // Only the ends of the browser of the moment close the window.
+    const ended = () => {
+      if (this.context === context) this.markClosed();
+    };
+    browser.on('disconnected', ended);
+    context.on('close', ended);
 
     const browserSession = await browser.newBrowserCDPSession();
     const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
@@ -169,7 +186,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     const isAppWindow = (page: Page) => page.url().startsWith('data:text/html');
     const page = context.pages().find(isAppWindow) ?? (await context.waitForEvent('page', isAppWindow));
     this.page = page;
-    page.on('close', () => this.markClosed());
+    page.on('close', ended);
+    page.on('crash', () => void this.reopenAfterCrash(page));
     page.on('dialog', (dialog) => void this.onDialog(dialog));
     // A navigation that went ahead is no longer waiting on a veto: a later veto is the window closing.
     page.on('framenavigated', (frame) => {
@@ -185,7 +203,36 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     await this.closePopups(browserSession, this.topFrameId);
     this.sizeTimer = setInterval(() => void this.keepMinimumSize(), 500);
 
-    if (s.startPage !== null) await this.loadPage(s.startPage);
+    if (startPage !== null) await this.loadPage(startPage);
+  }
+
+  /**
+   * A page whose renderer ended (out of memory, a crash) cannot be used again: the browser is
+   * started anew on the same page, whose work comes back from where it keeps it (the block
+   * editor from its working copy), and the user is told. A page that crashes again soon after
+   * gives way to the start page.
+   */
+  private async reopenAfterCrash(crashed: Page): Promise<void> {
+    if (this.closed || this.reopening || crashed !== this.page) return;
+    this.reopening = true;
+    const url = crashed.url();
+    const again = Date.now() - this.lastReopen < CRASH_AGAIN_MS;
+    const page =
+      this.isPageUrl(url) && !again ? url.slice(this.appFolderUrl.length) : this.settings.startPage;
+    this.settings.log('the page crashed:', url, '- opening', page);
+    try {
+      if (this.sizeTimer) clearInterval(this.sizeTimer);
+      await this.context?.close().catch(() => {});
+      await this.launch(page);
+      this.lastReopen = Date.now();
+    } catch (error) {
+      this.settings.log('the window could not be opened again:', String(error));
+      this.reopening = false;
+      this.markClosed();
+      return;
+    }
+    this.reopening = false;
+    await this.showMessageBox(CRASH_MESSAGE);
   }
 
   /** Loads a page of the application folder (a path relative to it, with its query). */
@@ -431,7 +478,7 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
   }
 
   private markClosed(): void {
-    if (this.closed) return;
+    if (this.closed || this.reopening) return;
     this.closed = true;
     if (this.sizeTimer) clearInterval(this.sizeTimer);
     void this.context?.close().catch(() => {});

@@ -141,10 +141,12 @@ describe('desktop start-up', () => {
     host.tablet = {
       tc3_getProjectData: (name) => (name === 'tambleCache.tb3' ? 'UEsD' : null),
       tc3_cacheProject: (n, d) => void written.push([n, d]),
+      tc3_keepProjectAside: (n) => `${n}.bad-1`,
     };
     const page = startDesktopPage(host, settings);
     page.saveTb3ToLocal!('tambleCache.tb3', 'PK\x03');
     expect(written).toEqual([['tambleCache.tb3', 'PK\x03']]);
+    expect(page.keepTambleCacheAside!('tambleCache.tb3')).toBe('tambleCache.tb3.bad-1');
     expect(page.getTambleCache!('tambleCache.tb3')).toBe('UEsD');
   });
 });

@@ -15,6 +15,7 @@ export interface KeyStore {
 export interface WorkingCopyHost {
   tc3_getProjectData(name: string): string | null;
   tc3_cacheProject(name: string, byteText: string): void;
+  tc3_keepProjectAside(name: string): string | null;
 }
 
 /** The messaging share interface; absent on the desktop. */
@@ -271,6 +272,7 @@ export interface PageFunctions {
   sConfirm(message: string, onYes?: () => void, onNo?: () => void): void;
   saveTb3ToLocal?(name: string, byteText: string): void;
   getTambleCache?(name: string): string | null;
+  keepTambleCacheAside?(name: string): string | null;
   getDownUrl(bind?: boolean, bindToken?: string): string;
   getPcDownUrl(): string;
   getQueryVariable(key: string): string | false | undefined;
@@ -294,6 +296,7 @@ export class EditorPage implements PageFunctions {
   /** The working copy through the host object: set on the desktop page only. */
   saveTb3ToLocal?: (name: string, byteText: string) => void;
   getTambleCache?: (name: string) => string | null;
+  keepTambleCacheAside?: (name: string) => string | null;
 
   constructor(
     private readonly host: PageHost,
@@ -622,6 +625,7 @@ export function startDesktopPage(host: PageHost, settings: PageSettings, target:
   if (tablet) {
     page.saveTb3ToLocal = (name: string, byteText: string) => tablet.tc3_cacheProject(name, byteText);
     page.getTambleCache = (name: string) => tablet.tc3_getProjectData(name);
+    page.keepTambleCacheAside = (name: string) => tablet.tc3_keepProjectAside(name);
   }
   void page.checkDevice();
   void page.remoteMediaData();
@@ -635,6 +639,7 @@ export const PAGE_FUNCTION_NAMES: readonly (keyof PageFunctions)[] = [
   'sConfirm',
   'saveTb3ToLocal',
   'getTambleCache',
+  'keepTambleCacheAside',
   'getDownUrl',
   'getPcDownUrl',
   'getQueryVariable',

@@ -3,6 +3,7 @@
 import QRCode from 'qrcode';
 import log from './src/lib/log';
 import type { PageHost, QrDrawing, ShareInterface, WorkingCopyHost } from './pageEnvironment';
+import { fetchWithTimeout } from '../../platform/net/timedFetch';
 
 /** A QR code in its element: a canvas of the first size, drawn again for each new text. */
 class CanvasQr implements QrDrawing {
@@ -38,7 +39,7 @@ class CanvasQr implements QrDrawing {
 }
 
 async function postForJson(url: string): Promise<unknown> {
-  const reply = await fetch(url, { method: 'POST', credentials: 'omit' });
+  const reply = await fetchWithTimeout(url, { method: 'POST', credentials: 'omit' });
   if (!reply.ok) throw new Error(`${url} answered ${reply.status}`);
   return reply.json();
 }

@@ -1,7 +1,9 @@
 // The maker's server that the pages talk to, and which addresses count as that server's own:
 // the one rule for everything taken from a server reply, a project or a page address (remote
 // media, figure scripts, videos, pictures, frame pages) and for the servers the window's content
-// policy lets pages reach. It imports nothing, so the host and the shell use it too.
+// policy lets pages reach. It imports only the timed fetch, which imports nothing, so the host
+// and the shell use it too.
+import { fetchWithTimeout } from '../../platform/net/timedFetch';
 
 /** The API server base when the shell names none. */
 export const DEFAULT_API_BASE = 'https://api.tamble.example';
@@ -96,7 +98,7 @@ export function isServerSiteAddress(address: unknown, base: string = mainHost())
  * longer the configured server's.
  */
 export async function fetchFromOrigin(address: string, init: RequestInit = {}): Promise<Response> {
-  const response = await fetch(address, init);
+  const response = await fetchWithTimeout(address, init);
   if (response.redirected && parse(response.url)?.origin !== parse(address)?.origin) {
     void response.body?.cancel().catch(() => {});
     throw new Error(`redirected to another server (${parse(response.url)?.origin ?? 'unknown'})`);

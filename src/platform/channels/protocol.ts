@@ -30,6 +30,8 @@ export interface SyncChannels extends SerialSyncChannels {
   tc3_getProjectData: Sync<[name: string], string | null>;
   /** Replaces the working copy now (one character per byte); false when it was not written. */
   tc3_writeProjectData: Sync<[name: string, byteText: string], boolean>;
+  /** Moves a working copy that would not open aside; its new name, or null when it stayed. */
+  tc3_keepProjectAside: Sync<[name: string], string | null>;
   io_cleanassets: Sync<[fileType: string], true>;
   io_setfile: Sync<[file: StoredFile], string | -1>;
   io_getfile: Sync<[name: string], string | null>;
@@ -93,6 +95,7 @@ export const SYNC_FAILURES: { readonly [K in SyncChannel]: SyncReply<K> } = {
   io_getIsDebug: false,
   tc3_getProjectData: null,
   tc3_writeProjectData: false,
+  tc3_keepProjectAside: null,
   io_cleanassets: true,
   io_setfile: -1,
   io_getfile: null,

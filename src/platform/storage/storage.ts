@@ -2,6 +2,7 @@
 // order they were added. Addresses are only ever built from checked ids and known formats.
 import { Asset, isDigestId, md5Hex, type AssetData } from './asset';
 import { contentTypeOf, formatFits, type AssetTypeInfo, type DataFormatName } from './assetTypes';
+import { fetchWithTimeout, TRANSFER_TIMEOUT_MS } from '../net/timedFetch';
 
 /** How to reach a store for one asset: a URL alone, or a URL with request details. */
 export interface RequestConfig {
@@ -120,7 +121,7 @@ export class AssetStorage {
       if (!serves(store, type)) continue;
       const config = configOf(store.get(new Asset(type, assetId, format, new Uint8Array())));
       if (!config) continue;
-      const response = await fetch(config.url, requestInit(config, 'GET'));
+      const response = await fetchWithTimeout(config.url, requestInit(config, 'GET'), TRANSFER_TIMEOUT_MS);
       if (response.status === 404) continue;
       if (!response.ok) throw new Error(`asset ${assetId}.${format}: status ${response.status}`);
       return new Asset(type, assetId, format, new Uint8Array(await response.arrayBuffer()));
@@ -157,7 +158,7 @@ export class AssetStorage {
         asset.data instanceof Uint8Array ? asset.data : new TextEncoder().encode(asset.data),
         contentTypeOf(format),
       );
-      const response = await fetch(config.url, init);
+      const response = await fetchWithTimeout(config.url, init, TRANSFER_TIMEOUT_MS);
       if (!response.ok) throw new Error(`store ${asset.md5ext}: status ${response.status}`);
       return JSON.parse(await response.text()) as unknown;
     }

@@ -19,10 +19,34 @@ describe('sanitizeSvg', () => {
       /evil|@import/,
     ],
     ['external use', '<use xlink:href="http://evil.example/a.svg#x"/>', /evil/],
-  ])('drops %s', (_, body, banned) => {
-    const clean = sanitizeSvg(`${open}${body}</svg>`);
+    // A style sheet in a drawing would style the whole page the drawing is shown on.
+    ['plain style sheets', '<style>body{display:none} .a{fill:red}</style>', /style|display|fill:red/],
+    ['a style on the root', '', /position|fixed/, ' style="position:fixed;top:0;width:100vw"'],
+    ...[
+      'image-set("http://evil.example/a.png" 1x)',
+      "-webkit-image-set('http://evil.example/a.png' 1x)",
+      'image("http://evil.example/a.png")',
+      'cross-fade(url(#a), "http://evil.example/a.png", 50%)',
+      '-webkit-cross-fade("http://evil.example/a.png", url(#a), 50%)',
+      'element(#evil)',
+      '-moz-element(#evil)',
+      'src("http://evil.example/a.png")',
+      'IMAGE-SET ("http://evil.example/a.png" 1x)',
+    ].map((css) => [
+      `the fetching CSS ${css}`,
+      `<rect width="1" style="cursor:${css};mask-image:${css}"/>`,
+      /evil/,
+    ]),
+  ])('drops %s', (_, body, banned, rootAttributes = '') => {
+    const clean = sanitizeSvg(`${open.replace('>', `${rootAttributes}>`)}${body}</svg>`);
     expect(clean).toMatch(/^<svg/);
     expect(clean).not.toMatch(banned);
+  });
+
+  test('keeps plain styles and names that only look like functions', () => {
+    const style = 'fill:#f00;stroke-width:2;pointer-events:visiblePainted;font-family:my-image';
+    const clean = sanitizeSvg(`${open}<rect id="image_2" width="1" style="${style}"/></svg>`);
+    expect(clean).toContain(`style="${style}"`);
   });
 
   // CSS reads escapes before it parses, so an escaped spelling is the same instruction.

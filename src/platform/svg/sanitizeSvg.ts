@@ -1,7 +1,8 @@
 // Cleans SVG that comes from outside (imported files, remote catalogues, archives) before it is parsed
-// into a live document: scripts, event attributes, foreignObject and every reference that would load
-// something from elsewhere are dropped. Embedded pictures (data:image) and same-document references
-// (#id) stay. CSS escapes are read before the checks, so `u\72l(` counts as `url(`.
+// into a live document: scripts, event attributes, foreignObject, style sheets (which would style
+// the whole page the drawing is shown on) and every reference that would load something from
+// elsewhere are dropped. Embedded pictures (data:image) and same-document references (#id) stay.
+// CSS escapes are read before the checks, so `u\72l(` counts as `url(`.
 import DOMPurify from 'dompurify';
 
 const PICTURE_URL = /^data:image\/(png|jpe?g|gif|webp|bmp|svg\+xml)[;,]/i;
@@ -11,8 +12,9 @@ export function isPictureUrl(url: string): boolean {
   return PICTURE_URL.test(url);
 }
 const EXTERNAL_URL = /url\(\s*(?!['"]?\s*#)[^)]*\)/i;
-const EXTERNAL_URLS = new RegExp(EXTERNAL_URL.source, 'gi');
-const CSS_DANGER = /@import|expression\s*\(/i;
+/** Imports, expressions and every CSS function that fetches a picture or draws another element. */
+const CSS_DANGER =
+  /@import|(^|[^\w-])(-webkit-|-moz-)?(expression|image-set|image|cross-fade|element|src)\s*\(/i;
 // A CSS escape: a backslash and 1-6 hex digits (with one white space after), a backslash before a
 // line break (a continued line), or a backslash and the character it stands for.
 const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})(?:\r\n|[ \t\n\r\f])?|(\r\n|[\n\r\f])|([^0-9a-f\n\r\f]))/gi;
@@ -37,15 +39,6 @@ function isDangerousCss(text: string): boolean {
   return CSS_DANGER.test(read) || EXTERNAL_URL.test(read);
 }
 
-/** Style sheet text without imports and outside references; escaped text is taken as read. */
-function cleanStyleSheet(text: string): string {
-  const read = isDangerousCss(text) ? decodeCssEscapes(text) : text;
-  return read
-    .replace(/@import[^;]*;?/gi, '')
-    .replace(/expression\s*\(/gi, 'none(')
-    .replace(EXTERNAL_URLS, 'none');
-}
-
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function makePurifier(): ReturnType<typeof DOMPurify> {
@@ -59,9 +52,6 @@ function makePurifier(): ReturnType<typeof DOMPurify> {
     }
     if (isDangerousCss(value)) data.keepAttr = false;
   });
-  p.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName === 'style' && node.textContent) node.textContent = cleanStyleSheet(node.textContent);
-  });
   return p;
 }
 
@@ -73,6 +63,7 @@ function cleanRoot(text: string): Element | null {
     FORBID_TAGS: [
       'foreignObject',
       'script',
+      'style',
       'iframe',
       'a',
       'animate',
@@ -85,6 +76,8 @@ function cleanRoot(text: string): Element | null {
   });
   const root = fragment?.firstElementChild;
   if (!root || root.localName !== 'svg') return null;
+  // The root takes part in the layout of the page it is shown on: its style could cover that page.
+  root.removeAttribute('style');
   // The HTML parser lower-cases attribute names it does not know; give ours back their case.
   for (const el of [root, ...Array.from(root.getElementsByTagName('*'))]) {
     for (const name of OWN_ATTRS) {

@@ -5,6 +5,7 @@ import type { Emitter } from './emitter';
 import type { ExtensionInfo, PeripheralInfo, VmEvents } from './events';
 import { builtInExtensions, type BuiltInExtension, type ExtensionServices } from './extensions';
 import type { Runtime } from './runtime';
+import { fetchWithTimeout } from '../net/timedFetch';
 
 export class ExtensionLoadError extends Error {}
 
@@ -29,7 +30,7 @@ export class ExtensionManager {
   private readonly connected = new Set<string>();
   services: ExtensionServices = {
     serverBase: null,
-    fetch: (...args) => globalThis.fetch(...args),
+    fetch: (input, init) => fetchWithTimeout(input, init),
     video: null,
   };
   peripheralLink: PeripheralLink = noPeripheralLink;

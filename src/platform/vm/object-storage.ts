@@ -1,5 +1,6 @@
 // The object-storage client made from the server's access reply: it fetches a stored project
 // file and stores one under a name beside it.
+import { fetchWithTimeout, TRANSFER_TIMEOUT_MS } from '../net/timedFetch';
 
 /** The server's reply naming a stored object; `ossUrl` is the object's address. */
 export interface StorageAccessReply {
@@ -47,11 +48,10 @@ export class ObjectStorageClient {
   constructor(
     readonly reply: StorageAccessReply,
     private readonly fetcher: Fetch = (input, init) =>
-      fetch(
+      fetchWithTimeout(
         input,
-        init
-          ? { method: init.method, body: init.body as BodyInit | undefined, headers: init.headers }
-          : undefined,
+        init ? { method: init.method, body: init.body as BodyInit | undefined, headers: init.headers } : {},
+        TRANSFER_TIMEOUT_MS,
       ),
   ) {
     this.access = accessOf(reply);

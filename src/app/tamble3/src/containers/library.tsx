@@ -181,41 +181,36 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
   const [loaded, setLoaded, loadedNow] = useKeptState(false);
   const [metaType, setMetaType] = useState<string | null>(null);
   const [timeSort, setTimeSort] = useState(false);
-  // The shown pages of the local "All" view, or the server items received so far.
+  // The server items received so far.
   const newDatas = useRef<T[] | null>(null);
-  const pageNo = useRef(0);
+  // How many tiles of the list are drawn: a page more at each scroll to its end, so that a list of
+  // any length draws at once.
+  const drawn = useRef(PAGE_SIZE);
   const [, redraw] = useState(0);
   const grid = useRef<HTMLDivElement | null>(null);
   const pendingScroll = useRef<'top' | number | null>(null);
-  // A local page appended and not yet drawn: the grid still stands at its old end.
+  // A page added and not yet drawn: the grid still stands at its old end.
   const pageToDraw = useRef(false);
   const restore = useRef<number | null>(null);
   const request = useRef(0);
   const open = useRef(true);
   const shown = useRef<T[]>([]);
 
-  const appendPage = () => {
-    const start = pageNo.current * PAGE_SIZE;
-    const page = data.slice(start, start + PAGE_SIZE);
-    if (page.length === 0) return;
-    newDatas.current = [...(newDatas.current ?? []), ...page];
-    pageNo.current++;
-  };
-
-  // The list this drawing shows; tile indexes name its entries.
-  let base: T[];
-  if (isOnlieProject) base = newDatas.current ?? data;
-  else if (selectedTag === 'all') {
-    if (pageNo.current === 0) appendPage();
-    base = newDatas.current ?? [];
-  } else base = data;
+  // The list this drawing shows; tile indexes name its entries. In server mode the server has
+  // filtered the list already.
   let list: T[];
-  // In server mode the server has filtered the list already.
-  if (isOnlieProject) list = base;
+  if (isOnlieProject) list = newDatas.current ?? data;
   else if (selectedTag === 'all')
-    list = filterQuery ? data.filter((e) => matchesSearch(e, filterQuery, intl, props.nameMessages)) : base;
-  else list = base.filter((e) => hasTag(e, selectedTag));
+    list = filterQuery ? data.filter((e) => matchesSearch(e, filterQuery, intl, props.nameMessages)) : data;
+  else list = data.filter((e) => hasTag(e, selectedTag));
   shown.current = list;
+  const drawnList = list.length > drawn.current ? list.slice(0, drawn.current) : list;
+
+  /** A new list: drawn from its first page, at the top. */
+  const drawFromTop = () => {
+    drawn.current = PAGE_SIZE;
+    pendingScroll.current = 'top';
+  };
 
   const send = (tag: string, search: string, isLoadMore: boolean, sort?: string) => {
     if (!isOnlieProject || !onLoadProjectsList) return;
@@ -228,9 +223,13 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       const received = (entries ?? []) as T[];
       if (more) {
         if (received.length) newDatas.current = [...(newDatas.current ?? []), ...received];
+        drawn.current += PAGE_SIZE;
         pendingScroll.current = restore.current;
         restore.current = null;
-      } else newDatas.current = received;
+      } else {
+        newDatas.current = received;
+        drawn.current = PAGE_SIZE;
+      }
       setLoaded(true);
       redraw((n) => n + 1);
     };
@@ -265,7 +264,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     stopPreview();
     setFilterQuery('');
     setSelectedTag(tag.toLowerCase());
-    pendingScroll.current = 'top';
+    drawFromTop();
   };
 
   useEffect(() => {
@@ -297,15 +296,17 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     if (!element || !loaded || !loadedNow.current) return;
     const max = element.scrollHeight - element.clientHeight;
     if (element.scrollTop + 1 < max) return;
-    // After a load-more the list stands 50 pixels below the old end, once.
-    if (isOnlieProject) {
-      restore.current = max < 10 ? max : max + 50;
-      send(selectedTag, '', true);
-    } else if (selectedTag === 'all' && !filterQuery && !pageToDraw.current) {
+    // After a page more the list stands 50 pixels below the old end, once. What the list holds
+    // is drawn before more is asked of the server.
+    if (pageToDraw.current) return;
+    if (drawn.current < list.length) {
       pageToDraw.current = true;
-      appendPage();
+      drawn.current += PAGE_SIZE;
       pendingScroll.current = max < 10 ? max : max + 50;
       redraw((n) => n + 1);
+    } else if (isOnlieProject) {
+      restore.current = max < 10 ? max : max + 50;
+      send(selectedTag, '', true);
     }
   };
 
@@ -313,12 +314,12 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     send(selectedTag, event.target.value, false);
     stopPreview();
     setFilterQuery(event.target.value);
-    pendingScroll.current = 'top';
+    drawFromTop();
   };
   const handleFilterClear = () => {
     send(selectedTag, '', false);
     setFilterQuery('');
-    pendingScroll.current = 'top';
+    drawFromTop();
   };
   const handleMetaVerse = (tag: string) => {
     setMetaType(tag);
@@ -462,7 +463,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
         ) : null}
         <div className={styles['library-scroll-grid']} id={LIBRARY_BODY_ID} ref={grid} onScroll={onScroll}>
           {loaded ? (
-            list.map((entry, index) => (
+            drawnList.map((entry, index) => (
               <Fragment
                 key={
                   isOnlieProject

@@ -12,6 +12,7 @@ import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
 import { onlineDouble } from '../../../../../tools/server-double/routes/online';
 import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
 import { bundleScenes, closeScenes, openScenes, type ScenePage } from '../testing/componentPage';
+import { PAGE_SIZE } from './library';
 
 const ASSETS = 'static/public/tamble3/localassets';
 const USER = '1001';
@@ -115,6 +116,22 @@ describe('lists', () => {
     },
   );
 });
+
+test('a list of 100,000 works with markup in one reply draws a page of tiles, a page more at each scroll, as text', async () => {
+  const s = await open();
+  onlineDouble(double.base).switches.pageSize = 100_000;
+  const store = onlineStore(double.base);
+  for (let i = 0; i < 100_000; i++) store.add({ name: `<b>作品${i}</b>`, userId: '9', pType: '0' });
+  await openLibrary(s, 0);
+  await expect.poll(() => tiles(s).count(), { timeout: 30_000 }).toBe(PAGE_SIZE);
+  expect(await tiles(s).first().textContent()).toContain('<b>作品0</b>');
+  await s.page.locator('#libraryBodyId').evaluate((g) => g.scrollTo(0, g.scrollHeight));
+  await expect.poll(() => tiles(s).count()).toBe(2 * PAGE_SIZE);
+  // What the page holds is drawn before the server is asked for more.
+  expect(listForms()).toHaveLength(1);
+  expect(await s.page.locator('#libraryBodyId b').count()).toBe(0);
+  expect(s.errors).toEqual([]);
+}, 60_000);
 
 test('my works with nobody signed in say so and send nothing', async () => {
   const s = await open();

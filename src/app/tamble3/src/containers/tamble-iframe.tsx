@@ -21,6 +21,7 @@ import storage from '../lib/storage';
 import { closeIframeLibrary, closeLoadingProject, openLoadingProject } from '../reducers/modals';
 import { onLoadedProject, setQaStatus } from '../reducers/project-state';
 import { useEditorDispatch, useEditorState, type EditorState } from './store';
+import { fetchWithTimeout, TRANSFER_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
 
 export interface IframeLibraryProps {
   iframeId: string;
@@ -97,7 +98,7 @@ export default function IframeLibrary({ iframeId, visible, closeIframe, onFrameL
       if (!replace) return;
       const address = new URL('getTbFileDataTamble.action', base);
       address.searchParams.set('id', projectId);
-      const response = await fetch(address, { method: 'POST' });
+      const response = await fetchWithTimeout(address, { method: 'POST' }, TRANSFER_TIMEOUT_MS);
       if (response.status !== 200) return;
       const bytes = new Uint8Array(await response.arrayBuffer());
       dispatch(openLoadingProject());

@@ -95,7 +95,7 @@ export class Account {
     try {
       return {
         ok: true,
-        reply: await serverRecord(this.s, action, { form: Object.entries(fields), untimed: true }),
+        reply: await serverRecord(this.s, action, { form: Object.entries(fields), transfer: true }),
       };
     } catch (error) {
       const unsafe = error instanceof ServerRequestError && error.unsafeServer;
@@ -248,7 +248,7 @@ export class Account {
     this.s.setOrgTeacher(false);
     if (!session) return;
     // The request has taken the session with it before the session is dropped here.
-    const ended = serverResponse(this.s, 'mobile/user_logout.do', { untimed: true });
+    const ended = serverResponse(this.s, 'mobile/user_logout.do', { transfer: true });
     this.s.sessionStorage.removeItem(SESSION_KEY);
     void ended.catch(() => {});
   }

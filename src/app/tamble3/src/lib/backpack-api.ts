@@ -3,6 +3,11 @@
 // signed-in user. Replies are untrusted: only status 200 of the expected type counts, and items
 // whose fields could point the editor at anything but the API server are left out. The bodies
 // of script and sprite items come through the sprite pane's fetch, which signs its requests too.
+import {
+  fetchWithTimeout,
+  REQUEST_TIMEOUT_MS,
+  TRANSFER_TIMEOUT_MS,
+} from '../../../../platform/net/timedFetch';
 import { safeServerBase } from './server-request';
 import codePayload from './backpack/code-payload';
 import costumePayload from './backpack/costume-payload';
@@ -51,7 +56,9 @@ async function send(url: URL, method: string, body?: string): Promise<Response> 
   if (!signed) throw new BackpackError('not signed in');
   const headers: Record<string, string> = { Authorization: 'Bearer ' + signed.session };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(url, { method, headers, body });
+  // A costume or sprite going into the backpack is a transfer of its own.
+  const limit = body === undefined ? REQUEST_TIMEOUT_MS : TRANSFER_TIMEOUT_MS;
+  const response = await fetchWithTimeout(url, { method, headers, body }, limit);
   if (response.status !== 200) throw new BackpackError(`status ${response.status}`);
   return response;
 }

@@ -21,6 +21,8 @@ import {
   type CloudManagerProps,
 } from './cloud-manager';
 import type { CloudSocketClass } from './cloud-provider';
+import { REQUEST_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
+import { endAgainstHungRoute, whenTrue } from '../../../../platform/net/testing/hungServer';
 
 const SCORE = '☁ score';
 const NAMES = '☁ names';
@@ -115,17 +117,17 @@ describe('cloud variables between two machines', () => {
     await until(connectedCount(2), 'both handshakes');
     runScript(a, [
       op('data_setvariableto', { VALUE: 7 }, { VARIABLE: variable(SCORE, 'score') }),
-      op('data_addtolist', { ITEM: 'mia' }, { LIST: list(NAMES, 'names') }),
+      op('data_addtolist', { ITEM: '12' }, { LIST: list(NAMES, 'names') }),
       op('event_broadcast', { BROADCAST_INPUT: PING }),
     ]);
     await until(() => b.stage().score!.value === '7', 'the score');
-    await until(() => JSON.stringify(b.stage().names!.value) === '["mia"]', 'the list');
+    await until(() => JSON.stringify(b.stage().names!.value) === '["12"]', 'the list');
     await until(() => {
       b.frames.frames(1);
       return b.stage().pings!.value === 1;
     }, 'the message');
     // The sender's own copy is not sent back to it.
-    expect(a.stage().names!.value).toEqual(['mia']);
+    expect(a.stage().names!.value).toEqual(['12']);
     expect(a.stage().pings!.value).toBe(1);
     // On the wire, the server passes on the user of the ticket, under the key the client sends.
     const wire = cloudDouble(double.base).lines.map((line) => JSON.parse(line));
@@ -320,6 +322,19 @@ describe('when the editor connects', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(c.alerts).toEqual([]);
     expect(c.manager.isConnected()).toBe(false);
+  });
+
+  it('an access request the server never answers ends at its limit, shows nothing, and the next one goes out', async () => {
+    const c = await bound('1001');
+    const ended = await endAgainstHungRoute(double, '/cloudAccessTamble.action', REQUEST_TIMEOUT_MS, () => {
+      c.show('77');
+      return whenTrue(() => !c.manager.isConnecting());
+    });
+    expect(ended).toEqual({ value: undefined });
+    expect(c.alerts).toEqual([]);
+    c.manager.handleCloudDataUpdate(true);
+    await until(connectedCount(1), 'the handshake after a new access request');
+    expect(accessRequests()).toHaveLength(2);
   });
 
   it('the cloud data going away disconnects', async () => {

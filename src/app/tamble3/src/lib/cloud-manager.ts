@@ -1,6 +1,7 @@
 // Decides when the editor is connected to the cloud-variable server: it asks the server for access,
 // makes one provider per connection, hands it to the machine and drops it when the project, the
 // user or the project's cloud data change.
+import { fetchWithTimeout } from '../../../../platform/net/timedFetch';
 import type { VirtualMachine } from '../../../../platform/vm';
 import { showAlertWithTimeout, type AlertAction } from '../reducers/alerts';
 import { getIsShowingWithId, type ProjectStateRecord } from '../reducers/project-state';
@@ -72,7 +73,8 @@ export class CloudManager {
     return Boolean(this.cloudProvider?.connection);
   }
 
-  private isConnecting(): boolean {
+  /** Connected, or waiting for the server's answer to the access request. */
+  isConnecting(): boolean {
     return this.isConnected() || this.pendingAccess !== null;
   }
 
@@ -161,7 +163,7 @@ export class CloudManager {
     const session = this.services.session();
     if (session) headers.Authorization = 'Bearer ' + session;
     try {
-      const response = await fetch(new URL('cloudAccessTamble.action', this.services.serverUrl), {
+      const response = await fetchWithTimeout(new URL('cloudAccessTamble.action', this.services.serverUrl), {
         method: 'POST',
         body,
         headers,

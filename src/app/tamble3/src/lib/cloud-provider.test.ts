@@ -2,8 +2,17 @@
 // incoming lines and the reconnection back-off. A recording socket stands in for the network
 // here so that the timers can be stepped; the two-machine tests use the real one.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
 import { cloudHostFor } from './cloud-manager';
-import { CloudProvider, MAX_WAITING_LIST_OPS, cloudSocketAddress, type CloudSocket } from './cloud-provider';
+import {
+  CloudProvider,
+  MAX_CLOUD_LINE_LENGTH,
+  MAX_CLOUD_LIST_ITEMS,
+  MAX_CLOUD_VALUE_LENGTH,
+  MAX_WAITING_LIST_OPS,
+  cloudSocketAddress,
+  type CloudSocket,
+} from './cloud-provider';
 
 class RecordingSocket implements CloudSocket {
   static made: RecordingSocket[] = [];
@@ -238,17 +247,41 @@ describe('receiving', () => {
       JSON.stringify({ method: 'set', name: 'A', value: 3, user: '1002', type: 'add', index: 2 }),
       '',
       'not json',
-      JSON.stringify({ method: 'set', name: 'B', value: 'x' }),
+      JSON.stringify({ method: 'set', name: 'B', value: '-1.5e3' }),
       JSON.stringify({ method: 'msg', name: '☁ go' }),
       JSON.stringify({ method: 'ack' }),
     ];
     socket.onmessage!({ data: lines.join('\n') + '\n' });
     expect(vm.posted).toEqual([
       { varUpdate: { name: 'A', value: 3, userName: '1002', type: 'add', index: 2 } },
-      { varUpdate: { name: 'B', value: 'x', userName: null, type: null, index: 0 } },
+      { varUpdate: { name: 'B', value: '-1.5e3', userName: null, type: null, index: 0 } },
       { varUpdate: {} },
     ]);
     expect(vm.hats).toEqual([['event_whenbroadcastreceived', { BROADCAST_OPTION: '☁ go' }]]);
+  });
+
+  it('refuses values that are not short numbers and overlong lines, each line alone, and goes on with the frame', () => {
+    const { vm, socket } = provider();
+    socket.open();
+    const set = (extra: Record<string, unknown>) => JSON.stringify({ method: 'set', name: 'A', ...extra });
+    const refused = [
+      set({ value: 'x'.repeat(20 * 1024 * 1024) }),
+      set({ value: '1'.repeat(MAX_CLOUD_VALUE_LENGTH + 1) }),
+      set({ value: 'hello' }),
+      set({ value: '' }),
+      set({ value: { toString: 1 }, type: 'add' }),
+      set({ value: 1, index: { toString: 1 }, type: 'insert' }),
+      set({ value: ['1', 'two'] }),
+      set({ value: Array.from({ length: MAX_CLOUD_LIST_ITEMS + 1 }, () => 1) }),
+      set({ value: Infinity }),
+      JSON.stringify({ method: 'msg', name: 'x'.repeat(MAX_CLOUD_LINE_LENGTH) }),
+    ];
+    socket.onmessage!({ data: [...refused, set({ value: 7 }), set({ value: [1, '2'] })].join('\n') });
+    expect(vm.posted).toEqual([
+      { varUpdate: { name: 'A', value: 7, userName: null, type: null, index: 0 } },
+      { varUpdate: { name: 'A', value: [1, '2'], userName: null, type: null, index: 0 } },
+    ]);
+    expect(vm.hats).toEqual([]);
   });
 
   it('after a reopening, the server’s stored values do not replace changes this side just sent', () => {
@@ -295,6 +328,20 @@ describe('reconnecting', () => {
     current.drop();
     vi.advanceTimersByTime(999);
     expect(RecordingSocket.made).toHaveLength(8);
+  });
+
+  it('a socket that does not open within the request limit is closed, and the next attempt follows', () => {
+    const { socket } = provider(() => 0.5);
+    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+    expect(socket.closed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(socket.closed).toBe(true);
+    socket.onclose?.({});
+    vi.advanceTimersByTime(500);
+    expect(RecordingSocket.made).toHaveLength(2);
+    last().open();
+    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    expect(last().closed).toBe(false);
   });
 
   it('a requested close never reconnects, and cancels a pending reconnection', () => {

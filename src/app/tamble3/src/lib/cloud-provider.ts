@@ -1,6 +1,7 @@
 // One connection to the cloud-variable server for one open project: the machine's cloud changes
 // go out as lines of JSON, changes and messages from the project's other users come in.
 import type { CloudProvider as MachineCloudProvider, VirtualMachine } from '../../../../platform/vm';
+import { REQUEST_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
 import log from './log';
 
 /** What the provider needs of a socket: the browser's WebSocket, or a client of the same shape. */
@@ -20,6 +21,26 @@ const CLOSING = 2;
 const HOLD_MS = 500;
 /** List operations kept for the next opening at the most; beyond, a list goes out whole instead. */
 export const MAX_WAITING_LIST_OPS = 1000;
+/** The longest cloud value taken from the server: cloud values are numbers. */
+export const MAX_CLOUD_VALUE_LENGTH = 256;
+/** The most items of a whole cloud list taken from the server. */
+export const MAX_CLOUD_LIST_ITEMS = 1000;
+/** The longest line taken from the server; a longer one is not even read. */
+export const MAX_CLOUD_LINE_LENGTH = 300_000;
+
+const NUMBER_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
+
+/** A number, or the text of one, short enough for a monitor. */
+function isCloudNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.length <= MAX_CLOUD_VALUE_LENGTH && NUMBER_TEXT.test(value);
+}
+
+/** Whether an incoming value may reach the machine: a number, or a whole list of numbers. */
+function isCloudValue(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length <= MAX_CLOUD_LIST_ITEMS && value.every(isCloudNumber);
+  return isCloudNumber(value);
+}
 
 /** The part of the machine the provider feeds, and whose cloud lists it reads after a long outage. */
 export type CloudMachine = Pick<VirtualMachine, 'postIOData'> & {
@@ -85,6 +106,8 @@ export class CloudProvider implements MachineCloudProvider {
   preClouData: { name: string; text: string } | null = null;
   sendTimer: ReturnType<typeof setTimeout> | null = null;
   _connectionTimeout: ReturnType<typeof setTimeout> | null = null;
+  /** The limit on the socket's opening: a server that takes it and never answers is closed and tried again. */
+  private openingTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly options: CloudProviderOptions;
 
   constructor(
@@ -113,13 +136,27 @@ export class CloudProvider implements MachineCloudProvider {
       this.connection = null;
       return;
     }
-    this.connection.onopen = () => this.onOpen();
-    this.connection.onerror = (event) => this.onError(event);
-    this.connection.onmessage = (event) => this.onMessage(event);
-    this.connection.onclose = () => this.onClose();
+    const socket = this.connection;
+    socket.onopen = () => this.onOpen();
+    socket.onerror = (event) => this.onError(event);
+    socket.onmessage = (event) => this.onMessage(event);
+    socket.onclose = () => this.onClose();
+    this.openingTimer = setTimeout(() => {
+      this.openingTimer = null;
+      if (socket.readyState !== OPEN) {
+        log.warn('The cloud server did not open the socket in time');
+        socket.close();
+      }
+    }, REQUEST_TIMEOUT_MS);
+  }
+
+  private stopOpeningTimer(): void {
+    if (this.openingTimer) clearTimeout(this.openingTimer);
+    this.openingTimer = null;
   }
 
   private onOpen(): void {
+    this.stopOpeningTimer();
     this.connectionAttempts = 1;
     this.writeToServer({ method: 'handshake' });
     log.info('Successfully connected to clouddata server.');
@@ -159,15 +196,18 @@ export class CloudProvider implements MachineCloudProvider {
     const text = typeof event.data === 'string' ? event.data : String(event.data);
     for (const line of text.split('\n')) {
       if (line.trim() === '') continue;
-      let message: unknown;
-      try {
-        message = JSON.parse(line);
-      } catch {
-        log.warn('Skipped a cloud line that is not JSON');
+      if (line.length > MAX_CLOUD_LINE_LENGTH) {
+        log.warn('Skipped a cloud line that is too long');
         continue;
       }
-      if (message && typeof message === 'object' && !Array.isArray(message))
-        this.handleMessage(message as Record<string, unknown>);
+      // Each line stands alone: one that cannot be handled leaves the rest of the frame.
+      try {
+        const message: unknown = JSON.parse(line);
+        if (message && typeof message === 'object' && !Array.isArray(message))
+          this.handleMessage(message as Record<string, unknown>);
+      } catch (error) {
+        log.warn('Skipped a cloud line that could not be handled', String(error));
+      }
     }
   }
 
@@ -181,6 +221,12 @@ export class CloudProvider implements MachineCloudProvider {
     }
     if (message.method !== 'set') {
       vm.postIOData('cloud', { varUpdate: {} });
+      return;
+    }
+    // Only the removals of list items come without a value.
+    const removal = (message.type === 'delete' || message.type === 'delall') && message.value == null;
+    if (!removal && !isCloudValue(message.value)) {
+      log.warn('Skipped a cloud value that is not a number');
       return;
     }
     const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
@@ -200,6 +246,7 @@ export class CloudProvider implements MachineCloudProvider {
   }
 
   private onClose(): void {
+    this.stopOpeningTimer();
     log.info('Closed connection to websocket');
     const random = this.options.random ?? Math.random;
     const delay = random() * (2 ** Math.min(this.connectionAttempts, 5) - 1) * 1000;
@@ -337,6 +384,7 @@ export class CloudProvider implements MachineCloudProvider {
   }
 
   clear(): void {
+    this.stopOpeningTimer();
     this.connection = null;
     this.vm = null;
     this.username = null;

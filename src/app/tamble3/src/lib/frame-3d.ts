@@ -1,6 +1,7 @@
 // The 3D costumes: a costume whose base-layer id begins with the 3D marker is drawn by the 3D editor
 // page, which reports new and edited pictures by window messages. Only messages from that page's
 // exact origin count, and the picture's name is checked before it names an asset or a request.
+import { fetchWithTimeout } from '../../../../platform/net/timedFetch';
 import type { VirtualMachine } from '../../../../platform/vm';
 import { AssetType } from '../../../../platform/vm';
 import type { AssetStorage as CachingStorage } from '../../../../platform/storage';
@@ -88,7 +89,7 @@ export function read3DMessage(
 export async function fetch3DSvg(serverUrl: string, name: string): Promise<string> {
   const address = new URL('getSvgDataTamble.action', serverUrl);
   address.searchParams.set('name', name);
-  const response = await fetch(address, { method: 'POST' });
+  const response = await fetchWithTimeout(address, { method: 'POST' });
   if (response.status !== 200) throw new Error(`the 3D picture could not be fetched (${response.status})`);
   return response.text();
 }

@@ -80,11 +80,10 @@ const plainPage: VMManagerPage = {
   sAlert: recorder('alert'),
   getProjectInfo: () => {},
   getTambleCache: () => null,
-  saveTb3ToLocal: () => {},
+  keepTambleCacheAside: () => null,
   getItem: () => null,
   setItem: () => {},
   createAudioEngine: () => new MemoryAudioEngine(),
-  now: () => Date.now(),
 };
 
 installScenes({

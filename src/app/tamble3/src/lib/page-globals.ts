@@ -22,7 +22,7 @@ declare global {
     getProjectInfo?: (id: string) => Promise<void>;
     /** The working copy through the host: the desktop page only. */
     getTambleCache?: (name: string) => string | null;
-    saveTb3ToLocal?: (name: string, byteText: string) => void;
+    keepTambleCacheAside?: (name: string) => string | null;
     /** The metaverse page's settings, dropped when its frame closes. */
     metaIframeConf?: unknown;
     /** The code drawn last by `makePayQcode`; cleared before another is drawn. */
@@ -78,10 +78,9 @@ export function editorPage(win: Window = window): VMManagerPage {
     sAlert: (text) => (win.sAlert ? win.sAlert(text) : win.alert(text)),
     getProjectInfo: (pid) => void win.getProjectInfo?.(pid),
     getTambleCache: (name) => win.getTambleCache?.(name) ?? null,
-    saveTb3ToLocal: (name, base64) => win.saveTb3ToLocal?.(name, base64),
+    keepTambleCacheAside: (name) => win.keepTambleCacheAside?.(name) ?? null,
     getItem: (key) => win.localStorage.getItem(key),
     setItem: (key, value) => win.localStorage.setItem(key, value),
     createAudioEngine: () => machineAudio(),
-    now: () => Date.now(),
   };
 }

@@ -1,4 +1,5 @@
 // Writes the serialised project to the project server: a create without an id, an update with one.
+import { fetchWithTimeout, TRANSFER_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
 import storage from './storage';
 
 export interface SaveRequestParams {
@@ -37,12 +38,16 @@ export default async function saveProjectToServer(
   const url = creating
     ? `${host}/${saveQuery(params)}`
     : `${host}/${encodeURIComponent(String(projectId))}${saveQuery(params)}`;
-  const response = await fetch(url, {
-    method: creating ? 'POST' : 'PUT',
-    body: projectJson,
-    headers: { 'Content-Type': 'application/json' },
-    credentials: 'include',
-  });
+  const response = await fetchWithTimeout(
+    url,
+    {
+      method: creating ? 'POST' : 'PUT',
+      body: projectJson,
+      headers: { 'Content-Type': 'application/json' },
+      credentials: 'include',
+    },
+    TRANSFER_TIMEOUT_MS,
+  );
   if (response.status !== 200) throw new Error(String(response.status));
   const body = JSON.parse(await response.text()) as Record<string, unknown>;
   const id = creating ? body['content-name'] : projectId;

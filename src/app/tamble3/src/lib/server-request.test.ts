@@ -5,7 +5,9 @@ import {
   type FailureMode,
   type ServerDouble,
 } from '../../../../../tools/server-double/server';
-import { REQUEST_TIMEOUT_MS, serverRecord, ServerRequestError, type ServerServices } from './server-request';
+import { REQUEST_TIMEOUT_MS, RequestTimeout, TRANSFER_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
+import { endAgainstHungRoute } from '../../../../platform/net/testing/hungServer';
+import { serverRecord, ServerRequestError, type ServerServices } from './server-request';
 
 let double: ServerDouble;
 beforeAll(async () => {
@@ -25,8 +27,8 @@ const services = (serverUrl: string | null): ServerServices => ({
   sessionStorage: { getItem: () => 'the-session' },
   fetch,
 });
-const login = (serverUrl: string | null, untimed = false) =>
-  serverRecord(services(serverUrl), LOGIN.slice(1), { query: [['from', 'test']], form: [], untimed });
+const login = (serverUrl: string | null, transfer = false) =>
+  serverRecord(services(serverUrl), LOGIN.slice(1), { query: [['from', 'test']], form: [], transfer });
 
 /** The error a request ended with. */
 async function failureOf(request: Promise<unknown>): Promise<ServerRequestError> {
@@ -63,21 +65,12 @@ describe('a request that gets no record', () => {
     expect(double.requests.map((r) => r.path)).toEqual([LOGIN]);
   });
 
-  test(
-    'a server that never answers fails the request after the timeout; an untimed request waits on',
-    async () => {
-      double.setFailure(LOGIN, 'hang');
-      const started = Date.now();
-      let untimedSettled = false;
-      void login(double.base + '/', true).then(
-        () => (untimedSettled = true),
-        () => (untimedSettled = true),
-      );
-      await failureOf(login(double.base + '/'));
-      expect(Date.now() - started).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 50);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(untimedSettled).toBe(false);
-    },
-    REQUEST_TIMEOUT_MS + 50_000,
-  );
+  test.each([
+    ['a request', false, REQUEST_TIMEOUT_MS],
+    ['a transfer', true, TRANSFER_TIMEOUT_MS],
+  ])('%s to a server that never answers fails at its time limit', async (_, transfer, limit) => {
+    const ended = await endAgainstHungRoute(double, LOGIN, limit, () => login(double.base + '/', transfer));
+    expect(ended).toMatchObject({ error: expect.any(ServerRequestError) });
+    expect(String((ended as { error: unknown }).error)).toContain(new RequestTimeout(limit).message);
+  });
 });

@@ -2,6 +2,12 @@
 // query keys and an optional form, acting for the user signed in in this window through the
 // session token in a header and never through cookies.
 
+import {
+  fetchWithTimeout,
+  REQUEST_TIMEOUT_MS,
+  TRANSFER_TIMEOUT_MS,
+} from '../../../../platform/net/timedFetch';
+
 /** What a request reads of a storage. */
 interface Readable {
   getItem(key: string): string | null;
@@ -39,9 +45,6 @@ export const sessionOf = (sessionStorage: Readable): string | null => sessionSto
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A server that never answers gets this long before the request counts as failed. */
-export const REQUEST_TIMEOUT_MS = 10_000;
-
 export type Fields = readonly (readonly [string, string])[];
 
 export interface ServerSent {
@@ -49,8 +52,8 @@ export interface ServerSent {
   query?: Fields;
   /** The body: form fields in their order, or a form the caller built because it carries a file. */
   form?: Fields | FormData;
-  /** Without the timeout: for a transfer of a whole project, which may take longer. */
-  untimed?: boolean;
+  /** The longer time limit: for a transfer of a whole project or a sign-in, which may take longer. */
+  transfer?: boolean;
 }
 
 export class ServerRequestError extends Error {
@@ -86,8 +89,8 @@ export function serverResponse(
     for (const [key, value] of sent.form) body.append(key, value);
     init.body = body;
   }
-  if (!sent.untimed) init.signal = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
-  return answered(() => services.fetch(url, init), action);
+  const limit = sent.transfer ? TRANSFER_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+  return answered(() => fetchWithTimeout(url, init, limit, services.fetch), action);
 }
 
 async function answered(request: () => Promise<Response>, action: string): Promise<Response> {

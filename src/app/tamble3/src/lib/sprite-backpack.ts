@@ -4,6 +4,7 @@
 
 import { safeServerBase } from './server-request';
 import { signedIn } from './backpack/session';
+import { fetchWithTimeout, TRANSFER_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
 
 export const MAX_SPRITE_BYTES = 64 * 1024 * 1024;
 export const MAX_CODE_BYTES = 8 * 1024 * 1024;
@@ -19,10 +20,14 @@ async function fetchBody(uri: string, types: readonly string[], cap: number): Pr
   // Only for the user signed in in this window, with its session.
   const signed = signedIn();
   if (!signed) throw new Error('no user is signed in');
-  const reply = await fetch(bodyAddress(uri, signed.userId), {
-    method: 'POST',
-    headers: { Authorization: 'Bearer ' + signed.session },
-  });
+  const reply = await fetchWithTimeout(
+    bodyAddress(uri, signed.userId),
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + signed.session },
+    },
+    TRANSFER_TIMEOUT_MS,
+  );
   if (reply.status !== 200) throw new Error(`the server answered ${reply.status}`);
   const type = (reply.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
   if (!types.includes(type)) throw new Error(`the server answered with ${type || 'no type'}`);

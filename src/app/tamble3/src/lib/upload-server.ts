@@ -267,7 +267,7 @@ export async function uploadProject(
     else form.append(key, value, 'project.tb3');
   }
   // Untimed: the form carries the project file for a group of several members.
-  const reply = await serverRecord(services, 'uploadTb3FileTamble.action', { form, untimed: true });
+  const reply = await serverRecord(services, 'uploadTb3FileTamble.action', { form, transfer: true });
   if (reply['msg'] !== undefined && reply['msg'] !== null && reply['msg'] !== '')
     return { refused: text(reply['msg']) };
   const config = reply['config'];
@@ -297,7 +297,7 @@ export async function fetchProjectFile(
       ['id', projectId],
       ['code', version],
     ],
-    untimed: true,
+    transfer: true,
   });
   return new Uint8Array(await response.arrayBuffer());
 }

@@ -9,6 +9,8 @@ import { MemoryRenderer } from '../../../../platform/vm/testing/memory-renderer'
 import { setFontsLoaded } from '../reducers/fonts-loaded';
 import guiReducer from '../reducers/gui';
 import { onFetchedProjectData, requestNewProject, setProjectId } from '../reducers/project-state';
+import { REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
+import { endAgainstHungRoute } from '../../../../platform/net/testing/hungServer';
 import { Storage } from './storage';
 import { managerStoreOf, VMManager, WORKING_COPY, type VMManagerPage } from './vm-manager';
 
@@ -43,7 +45,14 @@ function page(query: Record<string, string> = {}) {
   const items = new Map<string, string>([['serverUrl', `${double.base}/`]]);
   const files = new Map<string, string>();
   const alerts: string[] = [];
-  const fake: VMManagerPage & { items: typeof items; files: typeof files; alerts: string[] } = {
+  const fake: VMManagerPage & {
+    items: typeof items;
+    files: typeof files;
+    alerts: string[];
+    /** Whether the host's move aside succeeds. */
+    canMove: boolean;
+  } = {
+    canMove: true,
     isDesktopSuite: true,
     isMetaData: false,
     isMetaverse: false,
@@ -56,12 +65,16 @@ function page(query: Record<string, string> = {}) {
     sAlert: (text) => alerts.push(text),
     getProjectInfo: () => {},
     getTambleCache: (name) => files.get(name) ?? null,
-    // As the host does: the text carries one byte per character, the read gives base64.
-    saveTb3ToLocal: (name, byteText) => files.set(name, Buffer.from(byteText, 'latin1').toString('base64')),
+    keepTambleCacheAside(name) {
+      const bytes = files.get(name);
+      if (!this.canMove || bytes === undefined) return null;
+      files.delete(name);
+      files.set(`${name}.bad-1`, bytes);
+      return `${name}.bad-1`;
+    },
     getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => items.set(key, value),
     createAudioEngine: () => new MemoryAudioEngine(),
-    now: () => 1700000000000,
   };
   return fake;
 }
@@ -124,17 +137,31 @@ describe('first load', () => {
     expect(p.alerts).toEqual([]);
   });
 
-  it('keeps a refused working copy aside, tells the user and opens the default project', async () => {
+  it.each([
+    [
+      'keeps it aside and names it',
+      true,
+      [`${WORKING_COPY}.bad-1`],
+      /kept aside as tambleCache\.tb3\.bad-1;/,
+    ],
+    [
+      'says it was not kept when the host could not move it',
+      false,
+      [WORKING_COPY],
+      /could not be kept aside/,
+    ],
+  ])('a refused working copy: %s, and opens the default project', async (_, canMove, left, told) => {
     const p = page();
+    p.canMove = canMove;
     const damaged = toBase64(new TextEncoder().encode('PK\u0003\u0004 not really a project'));
     p.files.set(WORKING_COPY, damaged);
     const { vm, gui } = await start(p);
     expect(spriteName(vm)).toBe('Sprite{index}');
     expect(gui().projectState.loadingState).toBe('SHOWING_WITHOUT_ID');
-    expect(p.files.get(`${WORKING_COPY}.bad-1700000000000`)).toBe(damaged);
-    expect(p.files.get(WORKING_COPY)).toBe(damaged);
+    expect([...p.files.keys()]).toEqual(left);
+    expect(p.files.get(left[0]!)).toBe(damaged);
     expect(p.alerts).toHaveLength(1);
-    expect(p.alerts[0]).toContain(`${WORKING_COPY}.bad-1700000000000`);
+    expect(p.alerts[0]).toMatch(told);
   });
 
   it('opens the default project on New, not the working copy', async () => {
@@ -219,6 +246,26 @@ describe('shared projects', () => {
     expect(spriteName(vm)).toBe('Sprite{index}');
     expect(gui().projectState).toMatchObject({ loadingState: 'SHOWING_WITHOUT_ID', projectId: '0' });
   });
+
+  it.each([
+    ['the project request', '/getTbFileDataTamble.action', REQUEST_TIMEOUT_MS],
+    ['the stored file', '/oss/', TRANSFER_TIMEOUT_MS],
+  ])(
+    'a server that never answers %s: the load ends at its limit, and a second open works',
+    async (_, route, limit) => {
+      projectDouble.share('42', await tb3Named('Shared'));
+      const p = page();
+      const { manager, vm, gui, store } = await start(p);
+      const ended = await endAgainstHungRoute(double, route, limit, () => manager.loadShareProject('42'));
+      expect(ended).toEqual({ value: undefined });
+      expect(gui().modals.loadingProject).toBe(false);
+      expect(spriteName(vm)).toBe('Sprite{index}');
+      expect(p.alerts).toEqual(['The shared project could not be opened.']);
+      await manager.loadShareProject('42');
+      await settle(store);
+      expect(spriteName(vm)).toBe('Shared');
+    },
+  );
 
   it('ignores a second share load while one runs', async () => {
     projectDouble.share('metaverse', await tb3Named('World'));

@@ -2,6 +2,7 @@
 // the shared project of the page address, else the working copy in the documents folder, else
 // the default project. The page functions and the store come in through the interfaces below,
 // so the wrapper component stays a thin shell.
+import { fetchWithTimeout } from '../../../../platform/net/timedFetch';
 import type { AudioEngine, StorageAccessReply, VirtualMachine } from '../../../../platform/vm';
 import { closeLoadingProject, openLoadingProject } from '../reducers/modals';
 import { setFullScreen } from '../reducers/mode';
@@ -58,12 +59,11 @@ export interface VMManagerPage {
   getProjectInfo(pid: string): void;
   /** The working copy's bytes as base64, or null when there is none. */
   getTambleCache(name: string): string | null;
-  /** Writes bytes, given one character per byte, to a file of the documents folder. */
-  saveTb3ToLocal(name: string, byteText: string): void;
+  /** Moves the file aside in the documents folder: its new name, or null when it stayed. */
+  keepTambleCacheAside(name: string): string | null;
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   createAudioEngine(): AudioEngine;
-  now(): number;
 }
 
 export const messages = {
@@ -71,6 +71,11 @@ export const messages = {
     id: 'gui.vmManager.badWorkingCopy',
     defaultMessage:
       'Your last project could not be opened. It was kept aside as {file}; a new project is open.',
+  },
+  workingCopyNotKept: {
+    id: 'gui.vmManager.workingCopyNotKept',
+    defaultMessage:
+      'Your last project could not be opened, and it could not be kept aside. A new project is open; saving it will replace the last one.',
   },
   shareFailed: {
     id: 'gui.vmManager.shareFailed',
@@ -181,11 +186,13 @@ export class VMManager {
         this.store.dispatch(projectError(error));
         return;
       }
-      // A refused working copy is the child's work: keep it aside and say so, never blank it.
+      // A refused working copy is the child's work: the host moves it aside (no new bytes, so a
+      // full disk keeps it too), and the message says it was kept only when it was.
       if (copy && this.page.isDesktopSuite) {
-        const file = `${WORKING_COPY}.bad-${this.page.now()}`;
-        this.page.saveTb3ToLocal(file, atob(copy));
-        this.page.sAlert(this.text(messages.badWorkingCopy, { file }));
+        const file = this.page.keepTambleCacheAside(WORKING_COPY);
+        this.page.sAlert(
+          file ? this.text(messages.badWorkingCopy, { file }) : this.text(messages.workingCopyNotKept),
+        );
       } else if (copy) {
         this.page.setItem('tbData', '');
       }
@@ -238,7 +245,7 @@ export class VMManager {
   private async fetchAndLoadShare(pid: string): Promise<void> {
     if (!isShareId(pid)) throw new Error(`not a shared project id: ${pid}`);
     const address = `${this.page.getItem('serverUrl') ?? ''}getTbFileDataTamble.action?oss=y&isShare=y&id=${encodeURIComponent(pid)}`;
-    const response = await fetch(address, { method: 'POST', mode: 'cors' });
+    const response = await fetchWithTimeout(address, { method: 'POST', mode: 'cors' });
     if (!response.ok) throw new Error(`shared project request: status ${response.status}`);
     const reply = (await response.json()) as StorageAccessReply & { msg?: unknown };
     if (typeof reply.msg === 'string' && reply.msg) throw new ShareRefused(reply.msg);

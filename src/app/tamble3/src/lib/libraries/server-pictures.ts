@@ -3,6 +3,7 @@
 // and kept in the storage under its digest, the 3D name staying on the costume as its base layer.
 import { AssetType, type VirtualMachine } from '../../../../../platform/vm';
 import type { Asset, AssetStorage } from '../../../../../platform/storage';
+import { fetchWithTimeout } from '../../../../../platform/net/timedFetch';
 import { sanitizeSvg } from '../../../../../platform/svg/sanitizeSvg';
 import { tag3d } from '../frame-3d';
 import { pictureAddress } from './library-page';
@@ -18,7 +19,7 @@ export type PictureStorage = Pick<AssetStorage, 'createAsset' | 'cache'>;
 export type FetchText = (address: string) => Promise<string>;
 
 const fetchText: FetchText = async (address) => {
-  const response = await fetch(address);
+  const response = await fetchWithTimeout(address);
   if (!response.ok) throw new Error(`the 3D picture could not be read (status ${response.status})`);
   return response.text();
 };
