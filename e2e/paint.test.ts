@@ -10,6 +10,7 @@ import { REPO, type RunningApp } from './testing/app';
 import { localeMessages, sqlite } from './testing/checks';
 import { createProjectRow, openEditorPage } from './testing/editor';
 import { startWithDouble, type AppWithDouble } from './testing/junior';
+import { choosePaintTool, dragOnDrawing } from './testing/paint';
 import { press, pressable } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
@@ -288,6 +289,36 @@ describe('the paint editor in the real window', () => {
     expect(await layerIds()).toEqual(['three']);
     await press(page, '#id_pundo');
     expect(await layerIds()).toEqual([]);
+    await press(page, '#paintcancel');
+    await page.locator('#paintframe').waitFor({ state: 'hidden' });
+  });
+
+  test('undo and redo keep the work area at its size and every shape at its place on screen', async () => {
+    await openOn('Dad 2');
+    const screen = () =>
+      page.evaluate(() => ({
+        area: document.getElementById('maincanvas')!.getBoundingClientRect().toJSON(),
+        shapes: [...document.querySelectorAll('#layer1 > *')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return [el.id, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+        }),
+      }));
+    const opened = await screen();
+    // The costume is shown larger than its natural size, to fit the work area.
+    expect(opened.area.width).toBeGreaterThan(
+      Number(await page.evaluate(() => (window as any).Paint.workspaceWidth)),
+    );
+    await choosePaintTool(page, 'rect');
+    await dragOnDrawing(page, [
+      [40, 40],
+      [120, 100],
+    ]);
+    const drawn = await screen();
+    expect(drawn.shapes.length).toBe(opened.shapes.length + 1);
+    await press(page, '#id_pundo');
+    expect(await screen()).toEqual(opened);
+    await press(page, '#id_predo');
+    expect(await screen()).toEqual(drawn);
     await press(page, '#paintcancel');
     await page.locator('#paintframe').waitFor({ state: 'hidden' });
   });

@@ -177,6 +177,35 @@ function onPress(el: HTMLElement, handler: (e: PressEvent) => void): void {
   el.addEventListener('touchstart', handler, { passive: false });
 }
 
+/**
+ * A press in the panel that moves drags the grid along, by mouse as by finger; the wheel scrolls
+ * it natively. The boxes stop their presses from reaching the panel, so it listens first.
+ */
+function dragToScroll(panel: HTMLElement): void {
+  const begin = (e: PressEvent) => {
+    if ('touches' in e && e.touches.length > 1) return;
+    const startY = Events.getTargetPoint(e).y;
+    const startTop = panel.scrollTop;
+    const move = (ev: Event) => {
+      panel.scrollTop = startTop - (Events.getTargetPoint(ev as PressEvent).y - startY);
+    };
+    const end = () => {
+      window.removeEventListener('mousemove', move);
+      window.removeEventListener('touchmove', move);
+      window.removeEventListener('mouseup', end);
+      window.removeEventListener('touchend', end);
+      window.removeEventListener('touchcancel', end);
+    };
+    window.addEventListener('mousemove', move);
+    window.addEventListener('touchmove', move);
+    window.addEventListener('mouseup', end);
+    window.addEventListener('touchend', end);
+    window.addEventListener('touchcancel', end);
+  };
+  panel.addEventListener('mousedown', begin, { capture: true });
+  panel.addEventListener('touchstart', begin, { capture: true, passive: true });
+}
+
 function currentPage(): Page | null {
   return (TambleJr.stage?.currentPage as Page | null | undefined) ?? null;
 }
@@ -285,7 +314,7 @@ export class Library {
     if (name) name.textContent = '';
     if (frame) frame.style.display = 'none';
     const lib = gn('libframe')!;
-    lib.style.display = 'block';
+    lib.style.display = 'flex';
     lib.focus();
     Library.clearSelection();
     Library.okAction =
@@ -297,6 +326,7 @@ export class Library {
     gn('libscroll')?.remove();
     const scroll = newHTML('div', 'libscroll', lib);
     scroll.id = 'libscroll';
+    dragToScroll(scroll);
     newHTML('div', 'scrollarea', scroll).id = 'scrollarea';
     Library.fillGrid(tag);
     window.onmousedown = window.onmouseup = window.onmousemove = window.onresize = null;
