@@ -88,6 +88,7 @@ const MOVE_CANCELS = 30;
 const PLAY_PICTURE = 'assets/lobby/play.png';
 const STOP_PICTURE = 'assets/lobby/stop.png';
 const SPEAKER_PICTURE = 'assets/lobby/Speaker.png';
+const EMPTY_BOX_INK = '#a59f90';
 const TABLE: Record<string, string> = { costumes: 'usershapes', backgrounds: 'userbkgs' };
 
 // ---- pure rules, shared by the grid and its tests
@@ -369,8 +370,10 @@ export class Library {
   private static fillGrid(tag: string): void {
     Library.stopPoses();
     if (tag === '' && Library.type !== 'audio') {
-      Library.emptyBox();
-      const rows = Library.userRows().filter((row) => !userRowHidden(row, Library.filters()));
+      const filters = Library.filters();
+      // The empty box has no poses and is no 3D figure: a filter leaves it out.
+      if (!filters.pose && !filters.threeD) Library.emptyBox();
+      const rows = Library.userRows().filter((row) => !userRowHidden(row, filters));
       for (const row of rows) Library.userBox(row);
       if (rows.length > 0) Library.divider();
     }
@@ -462,7 +465,15 @@ export class Library {
     if (ctx) {
       ctx.fillStyle = TambleJr.stagecolor;
       ctx.fillRect(0, 0, canvas.width, canvas.height);
+      // A dashed frame says "nothing here yet", so the box does not read as a picture that failed.
+      const inset = 6 * s;
+      ctx.setLineDash([8 * s, 6 * s]);
+      ctx.lineWidth = 2 * s;
+      ctx.strokeStyle = EMPTY_BOX_INK;
+      ctx.strokeRect(inset, inset, canvas.width - 2 * inset, canvas.height - 2 * inset);
     }
+    const label = newHTML('div', 'emptylabel', box);
+    label.textContent = name;
     onPress(box, (e) => Library.selectAsset(e, box));
   }
 
