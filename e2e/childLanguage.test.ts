@@ -253,6 +253,9 @@ describe.each([
     await press(page, '#libcancel');
     await page.waitForSelector('#libframe', { state: 'hidden' });
     await walk('editor of a new project');
+    await press(page, '#selectors .selector >> nth=3');
+    await page.waitForSelector('#palette .soundname');
+    await walk('sound blocks');
     // Just after the library closes, the editor may still let the first press go by.
     await expect
       .poll(async () => {
