@@ -22,8 +22,6 @@ const EN = localeFile('en');
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 /** Latin words that are names in every language: the product, the maker, languages, "3D". */
 const NAMES = /Tamble|Ovelune|Python|C\+\+|3D/g;
-/** Texts that come from the maker's server (course tags and titles), not from us. */
-const SERVER_TEXT = '.coursetag, .cname';
 
 interface Session {
   run: AppWithDouble;
@@ -100,10 +98,10 @@ async function openTab(page: Page, id: string): Promise<void> {
 
 /** Every text a child can see or hear read out: text, placeholders, tooltips, labels and alt texts. */
 function visibleTexts(page: Page): Promise<string[]> {
-  return page.evaluate((serverText) => {
+  // Course tags and titles come from the server, which answers in the language the page asks for.
+  return page.evaluate(() => {
     const texts: string[] = [];
-    const shown = (el: Element) =>
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest(serverText);
+    const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.nodeType === Node.TEXT_NODE) {
@@ -120,7 +118,7 @@ function visibleTexts(page: Page): Promise<string[]> {
       }
     }
     return texts;
-  }, SERVER_TEXT);
+  });
 }
 
 /** The texts of the page that are not in the run's language. */
