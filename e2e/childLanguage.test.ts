@@ -361,6 +361,15 @@ describe('a child in the Chinese lobby', () => {
       return [r.width, r.height, svg.querySelector('path')?.getAttribute('stroke')];
     });
     expect(icon).toEqual([20, 20, '#ffffff']);
+    // Every button of the video, its own and its dialog's, is big enough for a child's finger.
+    const small = await page.$$eval('#videoDialog button, #videoDialog img', (els) =>
+      els
+        .filter((el) => el.checkVisibility())
+        .map((el) => [el.id || el.className, el.getBoundingClientRect()] as const)
+        .filter(([, r]) => r.width < 40 || r.height < 40)
+        .map(([name, r]) => `${name} ${r.width} × ${r.height}`),
+    );
+    expect(small).toEqual([]);
     await page.screenshot({ path: join(OUTPUT, 'course-video.png') });
 
     await press(page, '#videoClose');

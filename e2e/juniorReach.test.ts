@@ -145,6 +145,16 @@ describe('the library and the costume picker reach their last tile', () => {
   test('the wheel scrolls the library to its end, and the last tile picked is added beside the cat', async () => {
     project = await running.openStory('Reach', STORY);
     await openLibraryOnAll();
+    // Its tags, filters and buttons are big enough for a child's finger.
+    const small = await page().$$eval(
+      '#libtagbuttons .libtag, #libtagbuttons .libcheck, .libbuttons > div',
+      (els) =>
+        els
+          .map((el) => [el.textContent || el.id, el.getBoundingClientRect()] as const)
+          .filter(([, r]) => r.width < 40 || r.height < 40)
+          .map(([name, r]) => `${name} ${r.width} × ${r.height}`),
+    );
+    expect(small).toEqual([]);
     const at = await reachedLastTile(wheel);
     await page().screenshot({ path: join(OUTPUT, 'library-scrolled-to-end.png') });
     const before = (await characters()).map((c) => c.id);
