@@ -170,6 +170,28 @@ describe.each([
       '#thinkBtn span': 'START_THINK',
     });
     expect(await page.getAttribute('html', 'lang')).toBe(browserLanguage);
+    // Every text fits: a card's name stays below its picture, a course's name on one line in its button.
+    const crowded = await page.evaluate(() => {
+      const faults: string[] = [];
+      for (const card of document.querySelectorAll('.card')) {
+        const picture = card.querySelector('img')!.getBoundingClientRect();
+        const name = card.querySelector('.name')!.getBoundingClientRect();
+        if (picture.bottom > name.top + 1) faults.push(`${card.id}: its name covers its picture`);
+      }
+      for (const button of document.querySelectorAll('.courses button')) {
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        range.setStartAfter(button.querySelector('img')!);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        const inside = range.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        if (lines > 1) faults.push(`${button.id}: ${lines} lines`);
+        if (inside.left < box.left || inside.right > box.right || inside.bottom > box.bottom)
+          faults.push(`${button.id}: its name leaves the button`);
+      }
+      return faults;
+    });
+    expect(crowded).toEqual([]);
     await walk('start page');
     expect(foreign).toEqual({});
   });
