@@ -179,6 +179,7 @@ describe('the paint editor in the real window', () => {
     await page.keyboard.press('Enter');
     await press(page, '#addPoseId');
     expect(await layerIds()).toEqual([]);
+    await stroke('second');
     await done();
 
     const spr = await spriteOnPage('Dad 1');
@@ -321,6 +322,17 @@ describe('the paint editor in the real window', () => {
     expect(await screen()).toEqual(drawn);
     await press(page, '#paintcancel');
     await page.locator('#paintframe').waitFor({ state: 'hidden' });
+  });
+
+  test('a blank pose added by a tap is not kept: done saves the character with its drawn poses only', async () => {
+    await openOn('Dad 2');
+    const before = (await spriteOnPage('Dad 2')).poseMd5.length;
+    await press(page, '#addPoseId');
+    expect(await page.locator('#poseDivId .pose').count()).toBe(before + 1);
+    await done();
+    const after = await spriteOnPage('Dad 2');
+    expect(after.poseMd5).toHaveLength(before);
+    expect(after.dataurlArray).toHaveLength(before);
   });
 
   test('a library background painted and saved becomes the page background with a userbkgs row', async () => {
