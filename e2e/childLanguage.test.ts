@@ -170,6 +170,7 @@ describe.each([
       '#thinkBtn span': 'START_THINK',
     });
     expect(await page.getAttribute('html', 'lang')).toBe(browserLanguage);
+    expect(await page.title()).toBe(table['PAGE_TITLE_index']);
     // Every text fits: a card's name stays below its picture, a course's name on one line in its button.
     const crowded = await page.evaluate(() => {
       const faults: string[] = [];
@@ -207,6 +208,7 @@ describe.each([
       '#booktab .tablabel': 'LOBBY_TAB_BOOK',
     });
     await page.screenshot({ path: join(OUTPUT, `lobby-${lang}.png`) });
+    expect(await page.title()).toBe(table['PAGE_TITLE_home']);
     await walk('my projects');
 
     await openTab(page, 'helptab');
@@ -262,6 +264,7 @@ describe.each([
     await press(page, '#newproject');
     page = await nextPage(session, 'editor.html');
     await projectLoaded(page);
+    expect(await page.title()).toBe(table['PAGE_TITLE_editor']);
     await press(page, '#addsprite');
     await page.waitForSelector('#libframe', { state: 'visible' });
     await page.waitForSelector('#scrollarea [id$=".svg"]');
