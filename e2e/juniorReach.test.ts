@@ -1,11 +1,13 @@
 // What a child reaches in the junior editor's real window: the asset library and the paint
 // editor's costume picker scrolled to their last tile by the wheel, a mouse drag and a finger,
 // the tile picked there; a character added beside another without covering it; the page
-// arrows and keys of full screen; and the lobby picture of a project closed with its window.
+// arrows and keys of full screen; the camera and microphone granted to the pages; and the
+// lobby picture of a project closed with its window.
 // Screenshots go to test-output/.
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { readHostLog } from './testing/app';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { CAT, goToPage, startWithDouble } from './testing/junior';
 import { press, pressable, pressableInPlace, type Spot } from './testing/press';
@@ -265,6 +267,20 @@ describe('a finger', () => {
     } finally {
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     }
+  });
+});
+
+describe('the camera and the microphone', () => {
+  test("are the pages' own from the start, and the host log has nothing to say of them", async () => {
+    const states = await page().evaluate(() =>
+      Promise.all(
+        ['camera', 'microphone'].map(
+          async (name) => (await navigator.permissions.query({ name: name as PermissionName })).state,
+        ),
+      ),
+    );
+    expect(states).toEqual(['granted', 'granted']);
+    expect(readHostLog(running.app)).not.toMatch(/camera|microphone/);
   });
 });
 

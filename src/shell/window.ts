@@ -161,8 +161,11 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       options: s.options,
     };
     await context.addInitScript({ content: `(${installPageShell.toString()})(${JSON.stringify(config)});` });
+    // The app's pages are file pages, whose origin is opaque: no grant can name it, so the grant
+    // is for every origin. The window only ever shows the app's pages, and a frame of another
+    // origin gets neither device unless its page allows it.
     await context
-      .grantPermissions(['microphone', 'camera'], { origin: 'file://' })
+      .grantPermissions(['microphone', 'camera'])
       .catch((error) => s.log('camera and microphone not granted:', String(error)));
 
     // The app's window shows the start address; in debug mode developer tools may come first.
