@@ -11,6 +11,7 @@ import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { REPO } from './testing/app';
 import { localeMessages, sqlite } from './testing/checks';
 import { projectLoaded } from './testing/editor';
+import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
 
 const OUTPUT = join(REPO, 'test-output');
@@ -195,6 +196,10 @@ describe.each([
     expect(crowded).toEqual([]);
     await walk('start page');
     expect(foreign).toEqual({});
+    // A message of the page comes in a box whose button speaks the same language.
+    await page.evaluate((text) => setTimeout(() => alert(text)), table['PAINT_SAVE_FAILED']!);
+    await expect.poll(() => messageBoxText(page)).toContain(table['PAINT_SAVE_FAILED']!);
+    await answerMessageBox(page, lang === 'en' ? 'OK' : '确定');
   });
 
   test('the lobby: my projects, samples, courses, the account page and the guides', async () => {

@@ -388,7 +388,11 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     const message = dialog.message();
     if (dialog.type() === 'alert') await dialog.accept().catch(() => {});
     else await dialog.dismiss().catch(() => {});
-    await this.showMessageBox({ type: 'info', message, buttons: ['确定'] });
+    // The box's button speaks the page's language, as its message does.
+    const english = await this.page
+      ?.evaluate(() => /^en\b/i.test(document.documentElement.lang))
+      .catch(() => false);
+    await this.showMessageBox({ type: 'info', message, buttons: [english ? 'OK' : '确定'] });
   }
 
   /** Shows a message box on the window and answers the chosen button (the cancel button when it is closed). */
