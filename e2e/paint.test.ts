@@ -137,6 +137,17 @@ describe('the paint editor in the real window', () => {
     // A foreign file opens with the paint bucket, and every element of it has an id.
     expect(await page.locator('#filltools .toolholder.on').getAttribute('data-key')).toBe('paintbucket');
     expect(await page.locator('#layer1 *:not([id])').count()).toBe(0);
+    // Every control is big enough for a child's finger.
+    const small = await page.$$eval(
+      '#paintframe [role="button"], #paintframe .toolholder, .penholder, .undocircle, .editmode, #poseDivId [id$="PoseId"], #addPoseId, .spritethumb .brush',
+      (els) =>
+        els
+          .filter((el) => el.checkVisibility())
+          .map((el) => [el.id || el.className, el.getBoundingClientRect()] as const)
+          .filter(([, r]) => r.width < 40 || r.height < 40)
+          .map(([name, r]) => `${name} ${Math.round(r.width)} × ${Math.round(r.height)}`),
+    );
+    expect(small).toEqual([]);
   });
 
   test('cancel after a new pose and a new name leaves the database file as it was', async () => {
