@@ -11,6 +11,7 @@ import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { REPO } from './testing/app';
 import { localeMessages, sqlite } from './testing/checks';
 import { projectLoaded } from './testing/editor';
+import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { goToPage, startWithDouble, type AppWithDouble } from './testing/junior';
 
 const OUTPUT = join(REPO, 'test-output');
@@ -22,8 +23,6 @@ const EN = localeFile('en');
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 /** Latin words that are names in every language: the product, the maker, languages, "3D". */
 const NAMES = /Tamble|Ovelune|Python|C\+\+|3D/g;
-/** Texts that come from the maker's server (course tags and titles), not from us. */
-const SERVER_TEXT = '.coursetag, .cname';
 
 interface Session {
   run: AppWithDouble;
@@ -100,10 +99,10 @@ async function openTab(page: Page, id: string): Promise<void> {
 
 /** Every text a child can see or hear read out: text, placeholders, tooltips, labels and alt texts. */
 function visibleTexts(page: Page): Promise<string[]> {
-  return page.evaluate((serverText) => {
+  // Course tags and titles come from the server, which answers in the language the page asks for.
+  return page.evaluate(() => {
     const texts: string[] = [];
-    const shown = (el: Element) =>
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest(serverText);
+    const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.nodeType === Node.TEXT_NODE) {
@@ -120,7 +119,7 @@ function visibleTexts(page: Page): Promise<string[]> {
       }
     }
     return texts;
-  }, SERVER_TEXT);
+  });
 }
 
 /** The texts of the page that are not in the run's language. */
@@ -172,8 +171,35 @@ describe.each([
       '#thinkBtn span': 'START_THINK',
     });
     expect(await page.getAttribute('html', 'lang')).toBe(browserLanguage);
+    expect(await page.title()).toBe(table['PAGE_TITLE_index']);
+    // Every text fits: a card's name stays below its picture, a course's name on one line in its button.
+    const crowded = await page.evaluate(() => {
+      const faults: string[] = [];
+      for (const card of document.querySelectorAll('.card')) {
+        const picture = card.querySelector('img')!.getBoundingClientRect();
+        const name = card.querySelector('.name')!.getBoundingClientRect();
+        if (picture.bottom > name.top + 1) faults.push(`${card.id}: its name covers its picture`);
+      }
+      for (const button of document.querySelectorAll('.courses button')) {
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        range.setStartAfter(button.querySelector('img')!);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        const inside = range.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        if (lines > 1) faults.push(`${button.id}: ${lines} lines`);
+        if (inside.left < box.left || inside.right > box.right || inside.bottom > box.bottom)
+          faults.push(`${button.id}: its name leaves the button`);
+      }
+      return faults;
+    });
+    expect(crowded).toEqual([]);
     await walk('start page');
     expect(foreign).toEqual({});
+    // A message of the page comes in a box whose button speaks the same language.
+    await page.evaluate((text) => setTimeout(() => alert(text)), table['PAINT_SAVE_FAILED']!);
+    await expect.poll(() => messageBoxText(page)).toContain(table['PAINT_SAVE_FAILED']!);
+    await answerMessageBox(page, lang === 'en' ? 'OK' : '确定');
   });
 
   test('the lobby: my projects, samples, courses, the account page and the guides', async () => {
@@ -187,6 +213,7 @@ describe.each([
       '#booktab .tablabel': 'LOBBY_TAB_BOOK',
     });
     await page.screenshot({ path: join(OUTPUT, `lobby-${lang}.png`) });
+    expect(await page.title()).toBe(table['PAGE_TITLE_home']);
     await walk('my projects');
 
     await openTab(page, 'helptab');
@@ -242,6 +269,7 @@ describe.each([
     await press(page, '#newproject');
     page = await nextPage(session, 'editor.html');
     await projectLoaded(page);
+    expect(await page.title()).toBe(table['PAGE_TITLE_editor']);
     await press(page, '#addsprite');
     await page.waitForSelector('#libframe', { state: 'visible' });
     await page.waitForSelector('#scrollarea [id$=".svg"]');
@@ -253,6 +281,9 @@ describe.each([
     await press(page, '#libcancel');
     await page.waitForSelector('#libframe', { state: 'hidden' });
     await walk('editor of a new project');
+    await press(page, '#selectors .selector >> nth=3');
+    await page.waitForSelector('#palette .soundname');
+    await walk('sound blocks');
     // Just after the library closes, the editor may still let the first press go by.
     await expect
       .poll(async () => {
@@ -360,6 +391,15 @@ describe('a child in the Chinese lobby', () => {
       return [r.width, r.height, svg.querySelector('path')?.getAttribute('stroke')];
     });
     expect(icon).toEqual([20, 20, '#ffffff']);
+    // Every button of the video, its own and its dialog's, is big enough for a child's finger.
+    const small = await page.$$eval('#videoDialog button, #videoDialog img', (els) =>
+      els
+        .filter((el) => el.checkVisibility())
+        .map((el) => [el.id || el.className, el.getBoundingClientRect()] as const)
+        .filter(([, r]) => r.width < 40 || r.height < 40)
+        .map(([name, r]) => `${name} ${r.width} × ${r.height}`),
+    );
+    expect(small).toEqual([]);
     await page.screenshot({ path: join(OUTPUT, 'course-video.png') });
 
     await press(page, '#videoClose');

@@ -86,6 +86,9 @@ describe('the asset library, the recorder and undo in the real window', () => {
     const figures = (await gridIds(page)).filter((id) => id !== '|');
     // The only 3D figure is the remote one: no local entry is tagged 3D.
     expect(figures).toEqual(['@Spinner3D.svg']);
+    // Under "全部" too: the empty box is no 3D figure.
+    await press(page, page.locator('#libtagbuttons .libtag', { hasText: '全部' }));
+    expect((await gridIds(page)).filter((id) => id !== '|')).toEqual(['@Spinner3D.svg']);
     await page.locator('#check3dId').uncheck();
 
     await press(page, page.locator('#libtagbuttons .libtag', { hasText: '太空' }));

@@ -10,6 +10,7 @@ import { REPO, type RunningApp } from './testing/app';
 import { localeMessages, sqlite } from './testing/checks';
 import { createProjectRow, openEditorPage } from './testing/editor';
 import { startWithDouble, type AppWithDouble } from './testing/junior';
+import { choosePaintTool, dragOnDrawing } from './testing/paint';
 import { press, pressable } from './testing/press';
 
 const OUTPUT = join(REPO, 'test-output');
@@ -136,6 +137,17 @@ describe('the paint editor in the real window', () => {
     // A foreign file opens with the paint bucket, and every element of it has an id.
     expect(await page.locator('#filltools .toolholder.on').getAttribute('data-key')).toBe('paintbucket');
     expect(await page.locator('#layer1 *:not([id])').count()).toBe(0);
+    // Every control is big enough for a child's finger.
+    const small = await page.$$eval(
+      '#paintframe [role="button"], #paintframe .toolholder, .penholder, .undocircle, .editmode, #poseDivId [id$="PoseId"], #addPoseId, .spritethumb .brush',
+      (els) =>
+        els
+          .filter((el) => el.checkVisibility())
+          .map((el) => [el.id || el.className, el.getBoundingClientRect()] as const)
+          .filter(([, r]) => r.width < 40 || r.height < 40)
+          .map(([name, r]) => `${name} ${Math.round(r.width)} × ${Math.round(r.height)}`),
+    );
+    expect(small).toEqual([]);
   });
 
   test('cancel after a new pose and a new name leaves the database file as it was', async () => {
@@ -178,6 +190,7 @@ describe('the paint editor in the real window', () => {
     await page.keyboard.press('Enter');
     await press(page, '#addPoseId');
     expect(await layerIds()).toEqual([]);
+    await stroke('second');
     await done();
 
     const spr = await spriteOnPage('Dad 1');
@@ -290,6 +303,47 @@ describe('the paint editor in the real window', () => {
     expect(await layerIds()).toEqual([]);
     await press(page, '#paintcancel');
     await page.locator('#paintframe').waitFor({ state: 'hidden' });
+  });
+
+  test('undo and redo keep the work area at its size and every shape at its place on screen', async () => {
+    await openOn('Dad 2');
+    const screen = () =>
+      page.evaluate(() => ({
+        area: document.getElementById('maincanvas')!.getBoundingClientRect().toJSON(),
+        shapes: [...document.querySelectorAll('#layer1 > *')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return [el.id, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+        }),
+      }));
+    const opened = await screen();
+    // The costume is shown larger than its natural size, to fit the work area.
+    expect(opened.area.width).toBeGreaterThan(
+      Number(await page.evaluate(() => (window as any).Paint.workspaceWidth)),
+    );
+    await choosePaintTool(page, 'rect');
+    await dragOnDrawing(page, [
+      [40, 40],
+      [120, 100],
+    ]);
+    const drawn = await screen();
+    expect(drawn.shapes.length).toBe(opened.shapes.length + 1);
+    await press(page, '#id_pundo');
+    expect(await screen()).toEqual(opened);
+    await press(page, '#id_predo');
+    expect(await screen()).toEqual(drawn);
+    await press(page, '#paintcancel');
+    await page.locator('#paintframe').waitFor({ state: 'hidden' });
+  });
+
+  test('a blank pose added by a tap is not kept: done saves the character with its drawn poses only', async () => {
+    await openOn('Dad 2');
+    const before = (await spriteOnPage('Dad 2')).poseMd5.length;
+    await press(page, '#addPoseId');
+    expect(await page.locator('#poseDivId .pose').count()).toBe(before + 1);
+    await done();
+    const after = await spriteOnPage('Dad 2');
+    expect(after.poseMd5).toHaveLength(before);
+    expect(after.dataurlArray).toHaveLength(before);
   });
 
   test('a library background painted and saved becomes the page background with a userbkgs row', async () => {

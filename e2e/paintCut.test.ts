@@ -112,7 +112,8 @@ describe('cutting and holes with the real mouse', () => {
     const after = await pieces();
     expect(after.find((s) => s.id === lower!.id)!.attrs.fill).toBe(colour);
     expect(after.find((s) => s.id === upper!.id)!.attrs.fill).toBe(upper!.attrs.fill);
-    const [shown] = await pixels(page, [[240, 330]]);
+    // Between the grid lines, which the display scale may draw across a sampled pixel.
+    const [shown] = await pixels(page, [[252, 324]]);
     expect(near(shown!, await rgbOf(colour))).toBe(true);
   });
 

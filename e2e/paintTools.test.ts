@@ -34,6 +34,10 @@ const fillcolor = () => page.evaluate(() => (window as any).Paint.fillcolor as s
 
 const onScreen = (x: number, y: number) => drawingPointOnScreen(page, [x, y]);
 
+/** One screen pixel in drawing units: how far a press can land from a drawing point at the display scale. */
+const onePixel = () =>
+  page.evaluate(() => 1 / (document.querySelector('#maincanvas svg') as SVGSVGElement).getScreenCTM()!.a);
+
 async function tool(key: string): Promise<void> {
   await press(page, `.tool.${key}`);
   expect(await page.evaluate(() => (window as any).Paint.mode)).toBe(key);
@@ -354,7 +358,7 @@ describe('pen paths and their anchor dots', () => {
     expect(d).toMatch(/^M[\d.,-]+(C[\d.,-]+){3,}$/);
     const kept = anchors(d);
     expect(kept.length).toBeLessThan(points.length);
-    expectNear(kept[0]!, [160, 125], 0.01);
+    expectNear(kept[0]!, [160, 125], (await onePixel()) / 2);
     expectNear(kept.at(-1)!, [...points.at(-1)!], 1.5);
     // Smoothing flattens the waves a little but keeps them.
     expectNear([wavy.box.x, wavy.box.width], [160, 160], 1.5);
@@ -422,7 +426,7 @@ describe('pen paths and their anchor dots', () => {
     expect((await drawn()).some((s) => s.id === first.id)).toBe(false);
     const joined = await last();
     const kept = anchors(joined.attrs.d!);
-    expectNear(kept[0]!, [130, 350], 0.01);
+    expectNear(kept[0]!, [130, 350], (await onePixel()) / 2);
     expectNear(kept.at(-1)!, [270, 340], 1.5);
     expect(joined.attrs.d).not.toMatch(/z/);
     await undo();
@@ -476,7 +480,11 @@ describe('bucket, scissors, stamp and a locked shape', () => {
     const copy = await last();
     expect((await drawn()).length).toBe(count + 1);
     expect(copy.id).not.toBe(shape.id);
-    expectBoxNear(copy.box, { ...shape.box, x: shape.box.x + 22.5, y: shape.box.y + 22.5 });
+    expectBoxNear(
+      copy.box,
+      { ...shape.box, x: shape.box.x + 22.5, y: shape.box.y + 22.5 },
+      1.5 + (await onePixel()),
+    );
     expect(await page.evaluate(() => (window as any).Paint.mode)).toBe('select');
     await tool('scissors');
     await click([430, 170]);

@@ -9,7 +9,7 @@ export interface Spot {
   y: number;
 }
 
-type Seen = { at: Spot } | { fault: string };
+export type Seen = { at: Spot } | { fault: string };
 
 /**
  * Where a user would press the element, or why they could not. With `still`, only once its box
@@ -17,10 +17,10 @@ type Seen = { at: Spot } | { fault: string };
  * menu that unrolls rise until it is open, and a press aimed at one of them while it moves lands
  * on its neighbour.
  */
-export async function pressPoint(target: Locator, still = false): Promise<Seen> {
+export async function pressPoint(target: Locator, still = false, scroll = true): Promise<Seen> {
   const handle = await target.elementHandle({ timeout: 5000 }).catch(() => null);
   if (!handle) return { fault: 'not in the page' };
-  await handle.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {});
+  if (scroll) await handle.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {});
   return handle.evaluate(async (el: Element, still: boolean): Promise<Seen> => {
     const name = (e: Element | null) =>
       !e
@@ -66,6 +66,14 @@ export const pressable = (page: Page, target: string | Locator, timeout = 5000):
 /** As `pressable`, once the target has stopped moving: for an entry of a menu that unrolls. */
 export const pressableStill = (page: Page, target: string | Locator, timeout = 5000): Promise<Spot> =>
   waitPressable(page, target, timeout, true);
+
+/**
+ * Whether the target can be pressed where it is now, without scrolling it into view: the user's
+ * own scrolling must have brought it there. Answers its centre or why not.
+ */
+export async function pressableInPlace(page: Page, target: string | Locator): Promise<Seen> {
+  return pressPoint(typeof target === 'string' ? page.locator(target).first() : target, false, false);
+}
 
 async function waitPressable(
   page: Page,

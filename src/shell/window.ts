@@ -178,8 +178,11 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       options: s.options,
     };
     await context.addInitScript({ content: `(${installPageShell.toString()})(${JSON.stringify(config)});` });
+    // The app's pages are file pages, whose origin is opaque: no grant can name it, so the grant
+    // is for every origin. The window only ever shows the app's pages, and a frame of another
+    // origin gets neither device unless its page allows it.
     await context
-      .grantPermissions(['microphone', 'camera'], { origin: 'file://' })
+      .grantPermissions(['microphone', 'camera'])
       .catch((error) => s.log('camera and microphone not granted:', String(error)));
 
     // The app's window shows the start address; in debug mode developer tools may come first.
@@ -432,7 +435,11 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     const message = dialog.message();
     if (dialog.type() === 'alert') await dialog.accept().catch(() => {});
     else await dialog.dismiss().catch(() => {});
-    await this.showMessageBox({ type: 'info', message, buttons: ['确定'] });
+    // The box's button speaks the page's language, as its message does.
+    const english = await this.page
+      ?.evaluate(() => /^en\b/i.test(document.documentElement.lang))
+      .catch(() => false);
+    await this.showMessageBox({ type: 'info', message, buttons: [english ? 'OK' : '确定'] });
   }
 
   /** Shows a message box on the window and answers the chosen button (the cancel button when it is closed). */

@@ -165,11 +165,11 @@ describe('widgets by argument type', () => {
     expect(number(onPane)).toBe('2');
   });
 
-  test('a sound shows its file name in the palette and its catalogue name on a pane', () => {
-    MediaLib.audios = [{ md5: 'bell.mp3', name: 'Bell' }];
+  test('a sound shows its catalogue name in the palette and on a pane', () => {
+    MediaLib.audios = [{ md5: 'bell.mp3', name: '铃声' }];
     const name = (b: Block) => b.div.querySelector('p.soundname')?.textContent;
-    expect(name(block('playsnd', 'bell.mp3', true))).toBe('bell');
-    expect(name(block('playsnd', 'sounds/bell.mp3'))).toBe('Bell');
+    expect(name(block('playsnd', 'bell.mp3', true))).toBe('铃声');
+    expect(name(block('playsnd', 'sounds/bell.mp3'))).toBe('铃声');
   });
 
   test.each([

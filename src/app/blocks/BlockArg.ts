@@ -233,7 +233,7 @@ export class BlockArg {
       overflow: 'hidden',
     });
     const value = String(this.argValue);
-    p.textContent = b.inpalette ? value.split('.')[0]! : MediaLib.getAudioName(value);
+    p.textContent = MediaLib.getAudioName(value);
     this.div = label;
     this.addPressButton((e) => this.pressDropDown(e, () => {}));
   }

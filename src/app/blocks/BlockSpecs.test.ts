@@ -302,7 +302,7 @@ describe('descriptions', () => {
       onmessage: '接到橙消息时开始',
       message: '发送橙消息',
       stopmine: '停止小猫',
-      playsnd: '播放 pop',
+      playsnd: '播放 啵',
       gotopage: '切换至第 3 页',
       forever: '无限循环',
     });

@@ -13,7 +13,7 @@ import { Make3D, figureNameOf } from '../utils/Make3D';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { Settings } from '../utils/Settings';
 import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '../utils/lib';
-import { STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP, freeSpot } from './objectGeometry';
+import { NEW_CHARACTER_SPOT, STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP, freeSpot } from './objectGeometry';
 import { stackingOrder, writePageRecord, type EncodedStrip, type PageRecord } from './records';
 import { contextSlot, type EditorContext, type EditorStage } from './EditorContext';
 import { TambleJr } from './TambleJr';
@@ -407,11 +407,7 @@ export class Page {
   addSprite(scale: number, md5: string, name: string, currentMd5?: string): Sprite {
     TambleJr.onHold = true;
     const page = stage().currentPage ?? this;
-    const taken = page
-      .stackedObjects()
-      .filter((o) => o.type === 'sprite')
-      .map((o) => ({ x: o.xcoor, y: o.ycoor }));
-    const { x, y } = freeSpot(taken);
+    const { x, y } = NEW_CHARACTER_SPOT;
     const record: SpriteInput = {
       ...{ flip: false, angle: 0, shown: true, type: 'sprite', scale, defaultScale: scale, homescale: scale },
       ...{ speed: 2, language: 'cmn_CN', gender: 'girl', instrument: 0, beat: 1, lowHight: 0 },
@@ -423,6 +419,14 @@ export class Page {
   }
 
   private spriteAdded(spr: Sprite): void {
+    // Its size is known once its costume is shown: it goes where it covers no other character.
+    const taken = this.stackedObjects()
+      .filter((o) => o.type === 'sprite' && o !== spr && o.shown)
+      .map((o) => o.getBox());
+    const spot = freeSpot(taken, spr.getBox());
+    spr.homex = spot.x;
+    spr.homey = spot.y;
+    spr.setPos(spot.x, spot.y);
     spr.div.style.visibility = 'visible';
     this.setCurrentSprite(spr);
     this.update(spr);

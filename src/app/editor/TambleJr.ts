@@ -135,13 +135,20 @@ export class TambleJr {
       TambleJr.autoSaveTimer = setInterval(() => TambleJr.autoSave(), interval);
     // Closing the window or stopping the host saves the open project first: the unload waits
     // (vetoed) while there is unsaved work, and the host then asks for the save.
-    iOS.onSaveBeforeClose((done) =>
+    // Leaving holds the editor, so the saved thumbnail shows the characters, as leaving by the
+    // flip button does; a failed save keeps the window and its editor working.
+    iOS.onSaveBeforeClose((done) => {
+      const held = TambleJr.onHold;
+      TambleJr.onHold = true;
       TambleJr.saveProject(
         null,
         () => done(true),
-        () => done(false),
-      ),
-    );
+        () => {
+          TambleJr.onHold = held;
+          done(false);
+        },
+      );
+    });
     window.addEventListener('beforeunload', (e) => {
       if (TambleJr.hasUnsavedWork()) e.preventDefault();
     });

@@ -7,7 +7,7 @@ const TEMPLATE = readFileSync(new URL('../../../static/public/assets/balloon.svg
 describe('balloon placement', () => {
   test.each([
     ['centred over the costume', 100, 80, 100, 90],
-    ['kept off the left edge', -50, 40, 100, 0],
+    ['kept off the left edge, its outline whole', -50, 40, 100, 2],
     ['at the right edge', 440, 80, 100, 378],
   ])('%s', (_label, left, shown, width, expected) => {
     expect(balloonLeft(left, shown, width)).toBe(expected);

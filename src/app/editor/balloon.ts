@@ -10,14 +10,17 @@ export function balloonTextWidth(laidOut: number, zoom: number): number {
   return Math.min(BALLOON_MAX_TEXT, Math.max(BALLOON_MIN_TEXT, laidOut)) + 10 * zoom;
 }
 
+/** Room kept between a balloon and the stage's sides, so its outline is not cut at the edge. */
+const BALLOON_MARGIN = 2;
+
 /**
  * The balloon's left edge: centred over the costume, kept on the stage.
  * `left`, `shownWidth`: the costume's screen left and displayed width.
  */
 export function balloonLeft(left: number, shownWidth: number, width: number): number {
   let x = left + shownWidth / 2 - width / 2;
-  if (x < 0) x = 0;
-  if (x + width > STAGE_WIDTH) x = STAGE_WIDTH - 2 - width;
+  if (x < BALLOON_MARGIN) x = BALLOON_MARGIN;
+  if (x + width > STAGE_WIDTH) x = STAGE_WIDTH - BALLOON_MARGIN - width;
   return Math.round(x);
 }
 

@@ -100,29 +100,40 @@ test('the box for effects holds the costume at any rotation', () => {
 });
 
 describe('the place of a character added from the library', () => {
+  const box = (x: number, y: number, width = 100, height = 100) => ({ x, y, width, height });
+  const covers = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const placed = (spot: { x: number; y: number }, w = 100, h = 100) =>
+    box(spot.x - w / 2, spot.y - h / 2, w, h);
+
   test.each([
-    ['an empty page: the middle', [], { x: 240, y: 180 }],
-    ['one in the middle: to its right', [{ x: 240, y: 180 }], { x: 330, y: 180 }],
-    ['one just off the middle: still beside it', [{ x: 250, y: 170 }], { x: 330, y: 180 }],
-    [
-      'the middle and its right taken: its left',
-      [
-        { x: 240, y: 180 },
-        { x: 330, y: 180 },
-      ],
-      { x: 150, y: 180 },
-    ],
-    ['one far away: the middle', [{ x: 40, y: 40 }], { x: 240, y: 180 }],
-  ])('%s', (_name, taken, spot) => {
-    expect(freeSpot(taken)).toEqual(spot);
+    ['an empty page', []],
+    ['one in the middle', [box(190, 130)]],
+    ['one just off the middle, and a wide one', [box(200, 120), box(0, 0, 300, 110)]],
+    ['four around the middle', [box(190, 130), box(60, 130), box(320, 130), box(190, 10)]],
+  ])('%s: it covers none of them, lies on the stage and as near the middle as it can', (_name, taken) => {
+    const spot = freeSpot(taken, { width: 100, height: 100 });
+    const mine = placed(spot);
+    expect(taken.filter((t) => covers(mine, t))).toEqual([]);
+    expect([mine.x >= 0, mine.y >= 0, mine.x + 100 <= 480, mine.y + 100 <= 360]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    if (taken.length === 0) expect(spot).toEqual({ x: 240, y: 180 });
   });
 
-  test('a crowded page still never puts it exactly on top of another', () => {
-    const taken = Array.from({ length: 60 }, (_, i) => ({
-      x: 40 + (i % 10) * 45,
-      y: 40 + Math.floor(i / 10) * 55,
-    }));
-    const spot = freeSpot(taken);
-    expect(taken.every((t) => t.x !== spot.x || t.y !== spot.y)).toBe(true);
+  test('beside one in the middle, it lands right next to it, not across the stage', () => {
+    const spot = freeSpot([box(190, 130)], { width: 100, height: 100 });
+    expect(Math.hypot(spot.x - 240, spot.y - 180)).toBeLessThanOrEqual(110);
+  });
+
+  test('a full page: the place where it covers the others least', () => {
+    const taken = [box(0, 0, 480, 180), box(0, 180, 400, 180)];
+    const spot = freeSpot(taken, { width: 80, height: 80 });
+    // Only the strip on the right of the lower one is free of it.
+    expect(spot.x).toBeGreaterThanOrEqual(440);
+    expect(spot.y).toBeGreaterThanOrEqual(220);
   });
 });

@@ -82,40 +82,58 @@ export function effectsBoxSide(outlineWidth: number, outlineHeight: number, scal
 
 /** Where a new character goes first: the middle of the stage. */
 export const NEW_CHARACTER_SPOT = { x: 240, y: 180 };
-/** A spot this close (stage units) to a character already there counts as taken. */
-const SPOT_CLEARANCE = 60;
-/** The spots tried in turn: the middle, then rings around it, all well inside the stage. */
-const SPOTS = [
-  NEW_CHARACTER_SPOT,
-  ...[
-    [90, 0],
-    [-90, 0],
-    [0, -80],
-    [0, 80],
-    [90, -80],
-    [-90, -80],
-    [90, 80],
-    [-90, 80],
-    [180, 0],
-    [-180, 0],
-    [180, -80],
-    [-180, -80],
-    [180, 80],
-    [-180, 80],
-  ].map(([dx, dy]) => ({ x: NEW_CHARACTER_SPOT.x + dx!, y: NEW_CHARACTER_SPOT.y + dy! })),
-];
+/** A character's box on the stage. */
+export type Box = Readonly<Record<'x' | 'y' | 'width' | 'height', number>>;
+
+/** The step (stage units) of the places tried for a new character. */
+const SPOT_STEP = 6;
+/** Room kept between a new character and the others. */
+const SPOT_MARGIN = 4;
+
+function overlap(a: Box, b: Box): number {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}
 
 /**
- * The place of a character added to a page that has characters at `taken`: the first spot clear
- * of all of them, else the spot farthest from the nearest one, so that it never lands exactly
- * on top of another.
+ * The centre of a character of `size` added to a page whose characters cover `taken`: of the
+ * places where it lies wholly on the stage, the one nearest the middle that covers none of them
+ * (with a little room), else the one that covers them least.
  */
-export function freeSpot(taken: readonly { x: number; y: number }[]): { x: number; y: number } {
-  const nearest = (spot: { x: number; y: number }) =>
-    Math.min(Infinity, ...taken.map((t) => Math.hypot(t.x - spot.x, t.y - spot.y)));
-  const clear = SPOTS.find((spot) => nearest(spot) >= SPOT_CLEARANCE);
-  if (clear) return { ...clear };
-  let best = SPOTS[0]!;
-  for (const spot of SPOTS) if (nearest(spot) > nearest(best)) best = spot;
-  return { ...best };
+export function freeSpot(
+  taken: readonly Box[],
+  size: { width: number; height: number },
+): { x: number; y: number } {
+  const { x: mx, y: my } = NEW_CHARACTER_SPOT;
+  const half = { w: Math.min(size.width, STAGE_WIDTH) / 2, h: Math.min(size.height, STAGE_HEIGHT) / 2 };
+  const grown = taken.map((t) => ({
+    x: t.x - SPOT_MARGIN,
+    y: t.y - SPOT_MARGIN,
+    width: t.width + 2 * SPOT_MARGIN,
+    height: t.height + 2 * SPOT_MARGIN,
+  }));
+  let best = { x: mx, y: my };
+  let bestCover = Infinity;
+  let bestDistance = Infinity;
+  // Places on a grid through the middle (so an empty page keeps it there) and at the edges.
+  const along = (middle: number, low: number, high: number) => {
+    if (low >= high) return [middle];
+    const out: number[] = [];
+    for (let v = middle; v >= low; v -= SPOT_STEP) out.push(v);
+    for (let v = middle + SPOT_STEP; v <= high; v += SPOT_STEP) out.push(v);
+    return [...out, low, high];
+  };
+  for (const x of along(mx, half.w, STAGE_WIDTH - half.w))
+    for (const y of along(my, half.h, STAGE_HEIGHT - half.h)) {
+      const box = { x: x - half.w, y: y - half.h, width: 2 * half.w, height: 2 * half.h };
+      const cover = grown.reduce((sum, t) => sum + overlap(box, t), 0);
+      const distance = Math.hypot(x - mx, y - my);
+      if (cover < bestCover || (cover === bestCover && distance < bestDistance)) {
+        best = { x, y };
+        bestCover = cover;
+        bestDistance = distance;
+      }
+    }
+  return best;
 }

@@ -97,6 +97,15 @@ describe('loading media.json', () => {
     expect(MediaLib.backgrounds.find((b) => b.md5 === 'City.svg')!.name).toBe('城市');
   });
 
+  test('sound names follow the language, and keep the catalogue name where it has none', () => {
+    Localization.setMessages({ 'SOUND_dog.mp3': 'Dog barks', BLOCK_DESC_PLAY_SOUND_POP: 'Pop' });
+    loadShipped();
+    expect(MediaLib.audios.find((a) => a.md5 === 'dog.mp3')!.name).toBe('Dog barks');
+    expect(MediaLib.audios.find((a) => a.md5 === 'bell.mp3')!.name).toBe('铃声');
+    // A recorded sound takes the language's word for "pop".
+    expect(MediaLib.getAudioName('3f2a9c1e.webm')).toBe('Pop');
+  });
+
   test('a name without a message shows the missing-text form', () => {
     Localization.setMessages({});
     loadShipped();
@@ -148,6 +157,7 @@ describe('lookups', () => {
     ['sounds/dog.mp3', '小狗叫'],
     ['./sounds/bell.mp3', '铃声'],
     ['https://api.example.cn/music/chime.mp3', '风铃'],
+    ['pop.mp3', '啵'],
     ['3f2a9c1e-7b1d-4c55-9e0a-2b6f1d9c8e77.webm', 'pop'],
     ['', 'pop'],
   ])('getAudioName(%s) is %s', (soundPath, expected) => {

@@ -105,6 +105,13 @@ function remoteNames(value: unknown): Record<string, string> {
   return names;
 }
 
+/** The page language's text of the key, or the fallback where the language has none. */
+function localizedOr(key: string, fallback: string): string {
+  return Object.prototype.hasOwnProperty.call(Localization.messages, key)
+    ? Localization.localize(key)
+    : fallback;
+}
+
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -158,13 +165,18 @@ export class MediaLib {
     return Localization.localize(prefix + md5);
   }
 
-  /** The shown name of a sound block's argument; "pop" for recorded and unknown sounds. */
+  /**
+   * The shown name of a sound block's argument (a path, or a catalogue file name as a palette
+   * block holds it); the word for "pop" in the page's language for recorded and unknown sounds.
+   */
   static getAudioName(soundPath: string): string {
-    let name = 'pop';
+    let name = localizedOr('BLOCK_DESC_PLAY_SOUND_POP', 'pop');
     for (const entry of MediaLib.audios) {
       // A remote sound's address carries its name without the "@".
       const file = entry.md5.startsWith('@') ? entry.md5.slice(1) : entry.md5;
-      if (soundPath.includes('/' + entry.md5) || soundPath.includes('/' + file)) name = entry.name;
+      const named =
+        soundPath === entry.md5 || soundPath.includes('/' + entry.md5) || soundPath.includes('/' + file);
+      if (named) name = entry.name;
     }
     return name;
   }
@@ -184,6 +196,8 @@ export class MediaLib {
   static localizeMediaNames(): void {
     for (const entry of MediaLib.sprites) entry.name = MediaLib.getName('CHARACTER_', entry.md5);
     for (const entry of MediaLib.backgrounds) entry.name = MediaLib.getName('BACKGROUND_', entry.md5);
+    // The catalogue's own sound names are Chinese: a sound keeps its name where the language has none.
+    for (const entry of MediaLib.audios) entry.name = localizedOr('SOUND_' + entry.md5, entry.name);
   }
 
   /** Adds every background, then every character, to the key table. */

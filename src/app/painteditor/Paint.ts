@@ -78,6 +78,8 @@ let splashshade = '';
 // ---- per opening
 
 let isBkg = false;
+/** The scale the canvas is shown at: the fit scale, kept through undo and redo. */
+let displayScale = 1;
 let spriteId: string | null = null;
 let nameOrId: string | null = null;
 let spriteScale = 0.5;
@@ -267,7 +269,7 @@ export class Paint {
     onPress(element('div', 'paintcancel', buttons, 'paintcancel'), (e) => Paint.cancelWin(e));
     PaintUndo.setup(top, {
       root: () => root,
-      showNatural: () => Paint.setZoomTo(Paint.currentZoom),
+      redraw: () => Paint.setZoomTo(displayScale),
       storePose: () => Paint.savePrePose(),
       storyChanged: () => TambleJr.storyStart('PaintUndo.record'),
       sound,
@@ -461,8 +463,6 @@ export class Paint {
   }
 
   private static openDecorate(): void {
-    const lib = gn('libframe');
-    if (lib) lib.style.display = 'block';
     for (const id of ['library_paintme', 'okbut']) {
       const el = gn(id);
       if (el) el.style.visibility = 'hidden';
@@ -539,6 +539,7 @@ export class Paint {
   }
 
   static setZoomTo(scale: number): void {
+    displayScale = scale;
     Paint.bounceBack();
     Paint.applyTransform(scale);
     PaintHooks.ghost?.drawOffscreen();

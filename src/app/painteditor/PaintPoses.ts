@@ -369,7 +369,8 @@ export class PaintPoses {
   /** At done: the first pose's drawing in the work area, every pose's text up to date. */
   static setSaveLayer(): void {
     shownBeforeSave = Paint.layer?.cloneNode(true) ?? null;
-    if (poses.length <= 1 && PaintFiles.source) return;
+    const shownDropped = PaintPoses.dropBlankPoses();
+    if (poses.length <= 1 && PaintFiles.source && !shownDropped) return;
     PaintPoses.savePrePose();
     const first = poses[0];
     const root = Paint.root;
@@ -377,6 +378,22 @@ export class PaintPoses {
     const drawing = first.drawing ?? drawingFromText(first.svg);
     root.querySelector('#layer1')?.remove();
     root.insertBefore(drawing.cloneNode(true), root.querySelector('#draglayer'));
+  }
+
+  /**
+   * Takes the poses with nothing drawn out of the strip, as long as some pose has a drawing: a
+   * tap on the add button is no pose to keep. Answers whether the pose on show went.
+   */
+  private static dropBlankPoses(): boolean {
+    PaintPoses.savePrePose();
+    const blank = (p: Pose) => (p.drawing ? p.drawing.children.length === 0 : !p.svg);
+    const kept = poses.filter((p) => !blank(p));
+    if (kept.length === 0 || kept.length === poses.length) return false;
+    for (const pose of poses) if (blank(pose)) pose.el.remove();
+    poses = kept;
+    if (!selected || !blank(selected)) return false;
+    selected = null;
+    return true;
   }
 
   /** The poses in strip order as the character takes them. */

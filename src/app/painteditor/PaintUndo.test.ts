@@ -7,7 +7,7 @@ import { SVGTools } from './SVGTools';
 let root: SVGSVGElement;
 let sounds: string[];
 let stores: number;
-let natural: number;
+let redraws: number;
 let changed: number;
 let tools: string[];
 
@@ -24,7 +24,7 @@ beforeEach(() => {
   root = SVGTools.create(document.body, 432, 384);
   for (const id of ['layer1', 'draglayer', 'paintgrid']) SVGTools.createGroup(root, id);
   sounds = [];
-  stores = natural = changed = 0;
+  stores = redraws = changed = 0;
   tools = [];
   PaintHooks.camera = undefined;
   PaintUndo.clear();
@@ -32,7 +32,7 @@ beforeEach(() => {
   document.body.appendChild(bar);
   PaintUndo.setup(bar, {
     root: () => root,
-    showNatural: () => natural++,
+    redraw: () => redraws++,
     storePose: () => stores++,
     storyChanged: () => changed++,
     sound: (name) => sounds.push(name),
@@ -81,8 +81,8 @@ describe('paint undo', () => {
       ['redo at end', ['a', 'b'], 2, 'undo on', 'redo off'],
     ]);
     expect(sounds).toEqual(['tap.wav', 'tap.wav', 'boing.wav', 'tap.wav', 'tap.wav', 'boing.wav']);
-    // Every restore shows the canvas at natural size; every step with a history stores the pose.
-    expect(natural).toBe(4);
+    // Every restore redraws the canvas at its scale; every step with a history stores the pose.
+    expect(redraws).toBe(4);
     expect(stores).toBeGreaterThanOrEqual(8);
   });
 

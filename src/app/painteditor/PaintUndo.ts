@@ -6,8 +6,8 @@ import { SVGTools } from './SVGTools';
 /** What undo needs of the editor screen it serves. */
 export interface UndoTarget {
   root(): SVGSVGElement | null;
-  /** Shows the canvas at its natural size again and redraws the hit mask. */
-  showNatural(): void;
+  /** Shows the canvas at the scale it had (a step keeps the work area's size) and redraws the hit mask. */
+  redraw(): void;
   /** Stores the selected pose: its drawing, file and picture. */
   storePose(): void;
   /** Counts the story as changed. */
@@ -163,7 +163,7 @@ export class PaintUndo {
       const el = root.querySelector('#' + id);
       if (el) root.appendChild(el);
     }
-    target?.showNatural();
+    target?.redraw();
   }
 
   static updateActiveUndo(noStore = false): void {

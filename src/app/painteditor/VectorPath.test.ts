@@ -60,6 +60,19 @@ describe('writing a path from points', () => {
     expect((first[1] as number) + (last[3] as number)).toBeCloseTo(0, 9);
     expect((first[2] as number) + (last[4] as number)).toBeCloseTo(0, 9);
   });
+
+  test.each([
+    ['a triangle', [P(0, 0), P(10, -10), P(20, 0), P(0, 0)]],
+    ['a diamond', [P(0, 0), P(10, -10), P(20, 0), P(10, 10), P(0, 0)]],
+  ])('%s drawn back to its start passes each point once: no curve is drawn twice', (_name, points) => {
+    const d = VectorPath.getBezier(points);
+    expect(
+      commands(d)
+        .map((c) => c[0])
+        .join(''),
+    ).toBe('M' + 'C'.repeat(points.length - 1));
+    expect(VectorPath.getAnchorpoints(d)).toEqual(points);
+  });
 });
 
 describe('the freehand pipeline', () => {

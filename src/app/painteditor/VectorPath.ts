@@ -147,7 +147,9 @@ export class VectorPath {
     for (let i = 2; i < n; i++) middle += VectorPath.curveSeg(points[i - 1]!, points[i]!, points[i + 1]!);
     if (same(points[n]!, p0)) {
       const last = VectorPath.curveSeg(points[n - 1]!, points[n]!, points[1]!);
-      // Written again after the last curve, the opening curve mirrors its control, closing smoothly.
+      // The opening curve is made again once the last has set the control it mirrors, and written
+      // in place of the first (which only seeded the middle curves): written twice, the first
+      // stretch would be drawn two ways and hold its anchor twice.
       const again = VectorPath.curveSeg(p0, points[1]!, points[2]!);
       return text + again + middle + last;
     }

@@ -88,6 +88,7 @@ const MOVE_CANCELS = 30;
 const PLAY_PICTURE = 'assets/lobby/play.png';
 const STOP_PICTURE = 'assets/lobby/stop.png';
 const SPEAKER_PICTURE = 'assets/lobby/Speaker.png';
+const EMPTY_BOX_INK = '#a59f90';
 const TABLE: Record<string, string> = { costumes: 'usershapes', backgrounds: 'userbkgs' };
 
 // ---- pure rules, shared by the grid and its tests
@@ -175,6 +176,35 @@ function stop(e?: Event | null): void {
 function onPress(el: HTMLElement, handler: (e: PressEvent) => void): void {
   el.addEventListener('mousedown', handler);
   el.addEventListener('touchstart', handler, { passive: false });
+}
+
+/**
+ * A press in the panel that moves drags the grid along, by mouse as by finger; the wheel scrolls
+ * it natively. The boxes stop their presses from reaching the panel, so it listens first.
+ */
+function dragToScroll(panel: HTMLElement): void {
+  const begin = (e: PressEvent) => {
+    if ('touches' in e && e.touches.length > 1) return;
+    const startY = Events.getTargetPoint(e).y;
+    const startTop = panel.scrollTop;
+    const move = (ev: Event) => {
+      panel.scrollTop = startTop - (Events.getTargetPoint(ev as PressEvent).y - startY);
+    };
+    const end = () => {
+      window.removeEventListener('mousemove', move);
+      window.removeEventListener('touchmove', move);
+      window.removeEventListener('mouseup', end);
+      window.removeEventListener('touchend', end);
+      window.removeEventListener('touchcancel', end);
+    };
+    window.addEventListener('mousemove', move);
+    window.addEventListener('touchmove', move);
+    window.addEventListener('mouseup', end);
+    window.addEventListener('touchend', end);
+    window.addEventListener('touchcancel', end);
+  };
+  panel.addEventListener('mousedown', begin, { capture: true });
+  panel.addEventListener('touchstart', begin, { capture: true, passive: true });
 }
 
 function currentPage(): Page | null {
@@ -285,7 +315,7 @@ export class Library {
     if (name) name.textContent = '';
     if (frame) frame.style.display = 'none';
     const lib = gn('libframe')!;
-    lib.style.display = 'block';
+    lib.style.display = 'flex';
     lib.focus();
     Library.clearSelection();
     Library.okAction =
@@ -297,6 +327,7 @@ export class Library {
     gn('libscroll')?.remove();
     const scroll = newHTML('div', 'libscroll', lib);
     scroll.id = 'libscroll';
+    dragToScroll(scroll);
     newHTML('div', 'scrollarea', scroll).id = 'scrollarea';
     Library.fillGrid(tag);
     window.onmousedown = window.onmouseup = window.onmousemove = window.onresize = null;
@@ -339,8 +370,10 @@ export class Library {
   private static fillGrid(tag: string): void {
     Library.stopPoses();
     if (tag === '' && Library.type !== 'audio') {
-      Library.emptyBox();
-      const rows = Library.userRows().filter((row) => !userRowHidden(row, Library.filters()));
+      const filters = Library.filters();
+      // The empty box has no poses and is no 3D figure: a filter leaves it out.
+      if (!filters.pose && !filters.threeD) Library.emptyBox();
+      const rows = Library.userRows().filter((row) => !userRowHidden(row, filters));
       for (const row of rows) Library.userBox(row);
       if (rows.length > 0) Library.divider();
     }
@@ -432,7 +465,15 @@ export class Library {
     if (ctx) {
       ctx.fillStyle = TambleJr.stagecolor;
       ctx.fillRect(0, 0, canvas.width, canvas.height);
+      // A dashed frame says "nothing here yet", so the box does not read as a picture that failed.
+      const inset = 6 * s;
+      ctx.setLineDash([8 * s, 6 * s]);
+      ctx.lineWidth = 2 * s;
+      ctx.strokeStyle = EMPTY_BOX_INK;
+      ctx.strokeRect(inset, inset, canvas.width - 2 * inset, canvas.height - 2 * inset);
     }
+    const label = newHTML('div', 'emptylabel', box);
+    label.textContent = name;
     onPress(box, (e) => Library.selectAsset(e, box));
   }
 

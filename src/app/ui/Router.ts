@@ -102,6 +102,9 @@ export function loadPage(key: string): void {
     }
     Localization.includeLocales('./', () => {
       document.documentElement.lang = Localization.currentLocale;
+      // A whole page (not an in-app page inside the lobby) names itself in the window's title.
+      if (entry.folder === 'css')
+        document.title = Localization.localize('PAGE_TITLE_' + (PAGE_TABLE[key] ? key : 'index'));
       Localization.localizeMarkup(document);
       MediaLib.loadMediaLib(
         './',

@@ -50,6 +50,11 @@ const FALLBACK_SPRITE = 'Cat.svg';
 /** Sizes of a presentation key, in pixels at layout scale 1. */
 const KEY_MIN = 40;
 const KEY_MAX = 76;
+/** The gap between the keys of a column (as the style sheet has it). */
+const KEY_GAP = 14;
+const PAGE_ARROW = 56;
+/** The go and full buttons at the top of the right gutter, in layout units. */
+const GUTTER_BUTTONS_HEIGHT = 72 + 56;
 
 type TextForm = HTMLFormElement & { textsprite?: Sprite | null };
 
@@ -362,10 +367,12 @@ export class UI {
       el.classList.add('presentation');
       Object.assign(el.style, { left: side + 10 * s + 'px', top: y + 'px' });
     }
-    const mid = at.top + (360 * at.scale) / 2 - 28 * s;
-    if (UI.nextpage) Object.assign(UI.nextpage.style, { left: side + 6 * s + 'px', top: mid + 'px' });
-    if (UI.prevpage) Object.assign(UI.prevpage.style, { left: at.left - 62 * s + 'px', top: mid + 'px' });
-    UI.placeKeyPad(at.left, W - side);
+    // The page arrows sit at the foot of the gutters, below the key pad's columns.
+    const stageHeight = 360 * at.scale;
+    const foot = at.top + stageHeight - (PAGE_ARROW + 12) * s;
+    if (UI.nextpage) Object.assign(UI.nextpage.style, { left: side + 6 * s + 'px', top: foot + 'px' });
+    if (UI.prevpage) Object.assign(UI.prevpage.style, { left: at.left - 62 * s + 'px', top: foot + 'px' });
+    UI.placeKeyPad(at.left, W - side, stageHeight - 2 * (GUTTER_BUTTONS_HEIGHT + 8) * s);
     document.body.style.background = '#000000';
     frame.classList.add('presenting');
     document.removeEventListener('keydown', UI.escapeLeaves);
@@ -380,12 +387,16 @@ export class UI {
     TambleJr.fullScreen(e);
   };
 
-  /** The page's presentation keys (if it has them): big, in a column in each gutter beside the stage. */
-  private static placeKeyPad(leftGutter: number, rightGutter: number): void {
+  /**
+   * The page's presentation keys (if it has them): big, in a column in each gutter beside the
+   * stage, within `room` of height between the buttons at the gutters' top and foot.
+   */
+  private static placeKeyPad(leftGutter: number, rightGutter: number, room: number): void {
     const pad = gn('keyBoardId');
     if (!pad) return;
     const gutter = Math.min(leftGutter, rightGutter);
-    const key = Math.round(Math.max(KEY_MIN, Math.min(KEY_MAX * scaleMultiplier, gutter - 12)));
+    const tallest = (room - 2 * KEY_GAP) / 3;
+    const key = Math.round(Math.max(KEY_MIN, Math.min(KEY_MAX * scaleMultiplier, gutter - 12, tallest)));
     pad.style.setProperty('--key', key + 'px');
     pad.style.setProperty('--left-key', Math.round((leftGutter - key) / 2) + 'px');
     pad.style.setProperty('--right-key', Math.round((rightGutter - key) / 2) + 'px');

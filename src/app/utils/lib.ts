@@ -2,6 +2,7 @@
 // sheets, colours, thumbnails and the page's form request.
 
 import { readAppFile } from './host';
+import { Localization } from './Localization';
 
 /** An element placed by its own `left` and `top` fields (pixels in its parent). */
 export type PlacedElement = HTMLElement & { left?: number; top?: number };
@@ -502,6 +503,9 @@ export function ajaxRes(options: AjaxOptions): void {
   xhr.open(method, url, true);
   xhr.responseType = responseType;
   xhr.timeout = options.timeout ?? AJAX_TIMEOUT_MS;
+  // The server answers its texts (course names and tags) in the language the pages speak,
+  // which the child may have chosen apart from the browser's.
+  xhr.setRequestHeader('Accept-Language', Localization.currentLocale);
   // loadend follows load, error, abort and timeout alike, so exactly one callback runs.
   xhr.onloadend = () => {
     const badJson = responseType === 'json' && xhr.response === null;

@@ -1,49 +1,58 @@
 // The junior lobby's courses: the tag list, each tag's courses and their pictures. The
 // reply maps use whole-number keys, as the maker's server sends them, with "10" after "2"
 // so that ordering by key text would show. Tests change the replies through `courseDouble(base)`.
-import type { Reply, Route } from '../types';
+import type { Reply, Route, RouteContext } from '../types';
 
 export interface DoubleCourse {
   id: string;
   /** Path under the server base. */
   icon: string;
   title: string;
+  /** The title sent to pages that ask for English. */
+  titleEn?: string;
   /** Full address; left as a path, it is put under the double's base. */
   mobileContent: string;
 }
 
 interface CourseState {
-  /** Tag id and name by map key. */
-  tags: Record<string, { id: string; name: string }>;
+  /** Tag id and name (and its English name) by map key. */
+  tags: Record<string, { id: string; name: string; nameEn?: string }>;
   /** Courses by tag id, each map by key. */
   courses: Record<string, Record<string, DoubleCourse>>;
 }
 
 /** Course N plays the double's course video N (`/videos/course-N.webm`, routes/video.ts). */
-const course = (n: number, title: string): DoubleCourse => ({
+const course = (n: number, title: string, titleEn: string): DoubleCourse => ({
   id: 'c' + n,
   icon: `/courseicons/c${n}.svg`,
   title,
+  titleEn,
   mobileContent: `/videos/course-${n}.webm`,
 });
 
 function freshState(): CourseState {
   return {
     tags: {
-      '1': { id: '11', name: '入门' },
-      '2': { id: '12', name: '动画' },
-      '10': { id: '13', name: '游戏' },
+      '1': { id: '11', name: '入门', nameEn: 'Basics' },
+      '2': { id: '12', name: '动画', nameEn: 'Animation' },
+      '10': { id: '13', name: '游戏', nameEn: 'Games' },
     },
     courses: {
       '11': {
-        '1': course(1, '认识积木'),
-        '2': course(2, '让小猫走起来'),
-        '10': course(3, '翻页讲故事'),
+        '1': course(1, '认识积木', 'Meet the blocks'),
+        '2': course(2, '让小猫走起来', 'Make the cat walk'),
+        '10': course(3, '翻页讲故事', 'Turn the page, tell a story'),
       },
-      '12': { '1': course(4, '会说话的小狗') },
+      '12': { '1': course(4, '会说话的小狗', 'The talking dog') },
       '13': {},
     },
   };
+}
+
+/** Whether the page asked for English texts (Accept-Language), as a real server reads it. */
+function asksEnglish(context: RouteContext): boolean {
+  const asked = context.request.headers['accept-language'];
+  return /^en\b/i.test(String(Array.isArray(asked) ? asked[0] : (asked ?? '')).trim());
 }
 
 const states = new Map<string, CourseState>();
@@ -76,10 +85,10 @@ export function courseDouble(base: string) {
 
 const json = (value: unknown): Reply => ({ body: JSON.stringify(value) });
 
-/** A bright round picture with the course's number, drawn here. */
+/** A bright round picture with the course's number (no words: it serves both languages), drawn here. */
 function coursePicture(id: string): string {
   const hue = [...id].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 17);
-  const label = id.replace(/[^A-Za-z0-9]/g, '').slice(0, 4);
+  const label = id.replace(/[^0-9]/g, '').slice(0, 4);
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">' +
     `<rect width="240" height="180" rx="28" fill="hsl(${hue},85%,70%)"/>` +
@@ -94,7 +103,13 @@ export const courseRoutes: Route[] = [
   {
     method: 'POST',
     path: '/mobile/blog_getCourseTag.do',
-    handle: (context) => json({ data: state(context.base).tags }),
+    handle(context) {
+      const english = asksEnglish(context);
+      const data: Record<string, { id: string; name: string }> = {};
+      for (const [key, { id, name, nameEn }] of Object.entries(state(context.base).tags))
+        data[key] = { id, name: (english && nameEn) || name };
+      return json({ data });
+    },
   },
   {
     method: 'POST',
@@ -103,9 +118,11 @@ export const courseRoutes: Route[] = [
       const fields = new URLSearchParams(context.request.body);
       const list = state(context.base).courses[fields.get('objectId') ?? ''] ?? {};
       const datas: Record<string, DoubleCourse> = {};
-      for (const [key, c] of Object.entries(list))
+      const english = asksEnglish(context);
+      for (const [key, { titleEn, ...c }] of Object.entries(list))
         datas[key] = {
           ...c,
+          title: (english && titleEn) || c.title,
           mobileContent: c.mobileContent.startsWith('/') ? context.base + c.mobileContent : c.mobileContent,
         };
       return json({ datas });
