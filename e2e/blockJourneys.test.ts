@@ -22,12 +22,12 @@ import {
   loadFromComputer,
   machineProject,
   openBlockEditorFromStart,
-  pressInBox,
   summarize,
   type TargetSummary,
 } from './testing/blockEditor';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { press, pressable, pressStill } from './testing/press';
+import { dialogGone, saveInDialog } from './testing/saveDialog';
 
 const DRAFT_MS = 500;
 const CATALOGUE: { name: string; tags: string[]; costumes: { name: string }[] }[] = JSON.parse(
@@ -379,16 +379,7 @@ describe('a child’s day with the block editor', () => {
       mkdirSync(chosen);
       await press(page, '[data-entry="file"]');
       await press(page, fileEntry(page, 'gui.menuBar.downloadToComputer'));
-      const save = page.locator('[data-tamble-save-dialog]');
-      await save.waitFor();
-      await pressInBox(page, save.locator('input[name=folder]'));
-      await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.type(chosen);
-      await pressInBox(page, save.locator('input[name=name]'));
-      await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.type('My journey');
-      await pressInBox(page, save.locator('button.save'));
-      await save.waitFor({ state: 'detached' });
+      await dialogGone(await saveInDialog(app.browser, { folder: chosen, name: 'My journey' }));
       const file = join(chosen, 'My journey.tb3');
       await expect.poll(() => summarize(projectOnDisk(file) ?? { targets: [] })).toEqual(saved);
       const names = execFileSync('unzip', ['-Z1', file], { encoding: 'utf8' }).split('\n');

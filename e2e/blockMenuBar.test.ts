@@ -8,10 +8,12 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { hostTexts } from '../src/host/locales';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { blockMessage, fileEntry, openBlockEditorFromStart, pressInBox } from './testing/blockEditor';
 import { press, pressable } from './testing/press';
+import { dialogGone, saveDialog, typeInto } from './testing/saveDialog';
 
 const DRAFT_MS = 1500;
 const running = useAppWithDouble({ env: { TAMBLE_DRAFT_INTERVAL_MS: String(DRAFT_MS) } });
@@ -104,26 +106,24 @@ describe('the menu bar in the window', () => {
     await press(page, '[data-entry="file"]');
     await page.screenshot({ path: join(OUTPUT, 'block-menu-bar-file.png') });
     await press(page, fileEntry(page, 'gui.menuBar.downloadToComputer'));
-    const dialog = page.locator('[data-tamble-save-dialog]');
-    await dialog.waitFor();
-    const folderField = dialog.locator('input[name=folder]');
-    expect(await folderField.inputValue()).toBe(running.app.documents);
-    await pressInBox(page, folderField);
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type(folder);
-    await pressInBox(page, dialog.locator('input[name=name]'));
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('../away');
-    await pressInBox(page, dialog.locator('button.save'));
+    // The dialog is a window of the shell's, not a part of the page.
+    const dialog = await saveDialog(running.app.browser);
+    expect(await page.locator('[data-tamble-save-dialog]').count()).toBe(0);
+    // In the page's language, from the host's own texts.
+    const language = await page.evaluate(() => document.documentElement.lang);
+    expect(await dialog.title()).toBe(hostTexts(language)('saveDialog.title'));
+    expect(await dialog.locator('input[name=folder]').inputValue()).toBe(running.app.documents);
+    await typeInto(dialog, 'folder', folder);
+    await typeInto(dialog, 'name', '../away');
+    await press(dialog, 'button.save');
     // A name that climbs out of the folder is refused and asked again.
     await expect.poll(() => dialog.locator('.error').count()).toBe(1);
-    await pressInBox(page, dialog.locator('input[name=name]'));
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('My cat');
-    await pressInBox(page, dialog.locator('button.save'));
-    await dialog.waitFor({ state: 'detached' });
+    await typeInto(dialog, 'name', 'My cat');
+    await press(dialog, 'button.save');
+    await dialogGone(dialog);
     const file = join(folder, 'My cat.tb3');
     await expect.poll(() => existsSync(file)).toBe(true);
+    execFileSync('unzip', ['-tq', file]);
     const listing = execFileSync('unzip', ['-l', file], { encoding: 'utf8' });
     expect(listing).toContain('project.json');
     expect(listing).toMatch(/[0-9a-f]{32}\.svg/);

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
-import { pressInBox } from './testing/blockEditor';
 import { press, pressable, pressStill } from './testing/press';
+import { saveInDialog } from './testing/saveDialog';
 
 const running = useAppWithDouble();
 
@@ -131,15 +131,7 @@ describe('the paint editor in the window', () => {
     mkdirSync(folder, { recursive: true });
     await press(page, '[data-entry="file"]');
     await press(page, page.locator('li').filter({ hasText: en['gui.menuBar.downloadToComputer'] }).last());
-    const dialog = page.locator('[data-tamble-save-dialog]');
-    await dialog.waitFor();
-    await pressInBox(page, dialog.locator('input[name=folder]'));
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type(folder);
-    await pressInBox(page, dialog.locator('input[name=name]'));
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('Painted');
-    await pressInBox(page, dialog.locator('button.save'));
+    await saveInDialog(running.app.browser, { folder, name: 'Painted' });
     const file = join(folder, 'Painted.tb3');
     await expect.poll(() => existsSync(file)).toBe(true);
     await expect

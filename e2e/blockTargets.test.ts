@@ -11,6 +11,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { md5Hex } from '../src/platform/storage';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { press, pressable, pressStill } from './testing/press';
+import { dialogGone, saveDialog, saveInDialog } from './testing/saveDialog';
 
 const running = useAppWithDouble();
 const files = mkdtempSync(join(tmpdir(), 'tamble-sprites-'));
@@ -74,13 +75,6 @@ async function uploadSprite(path: string): Promise<void> {
 }
 
 /**
- * Presses a control of the shell's save dialog. It lives in its own shadow root, where the page's
- * look-up from the point cannot see: the browser's own click checks that it is visible and takes
- * the pointer at its centre, and clicks there.
- */
-const pressInDialog = (control: Locator): Promise<void> => control.click({ timeout: 5000 });
-
-/**
  * Exports the sprite through its tile's menu; the shell's save dialog offers the sprite's name,
  * the file goes to the folder chosen in it. Answers the saved file's path.
  */
@@ -88,15 +82,10 @@ async function exportSprite(name: string): Promise<string> {
   const at = await pressable(page, tile(name));
   await page.mouse.click(at.x, at.y, { button: 'right' });
   await press(page, page.locator('[role=menu] [role=menuitem]', { hasText: 'export' }));
-  const dialog = page.locator('[data-tamble-save-dialog]');
-  await dialog.waitFor();
+  const dialog = await saveDialog(running.app.browser);
   expect(await dialog.locator('input[name=name]').inputValue()).toBe(`${name}.tsprite3`);
   const folder = mkdtempSync(join(files, 'export-'));
-  await pressInDialog(dialog.locator('input[name=folder]'));
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(folder);
-  await pressInDialog(dialog.locator('button.save'));
-  await dialog.waitFor({ state: 'detached' });
+  await dialogGone(await saveInDialog(running.app.browser, { folder }));
   const path = join(folder, `${name}.tsprite3`);
   await expect.poll(() => existsSync(path)).toBe(true);
   return path;

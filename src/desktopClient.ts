@@ -176,7 +176,8 @@ export class DesktopInterface {
       binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return new Promise((resolve) => {
       this.computerSaves.set(id, resolve);
-      this.channels.send('io_saveToComputer', id, suggestedName, extension, btoa(binary));
+      const language = document.documentElement.lang;
+      this.channels.send('io_saveToComputer', id, suggestedName, extension, btoa(binary), language);
     });
   }
   /** Asks a yes-or-no question in the window's message box, without blocking the page. */

@@ -10,7 +10,9 @@ import { createSerialHandlers } from '../platform/serial/host';
 import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
 import type { HostLog } from './log';
 import { readRegularFile } from './regularFile';
-import { extensionOf, MAX_SAVED_BYTES, saveToComputer, type SaveWindow } from './saveToComputer';
+import { hostTexts } from './locales';
+import { isOfKind, MAX_SAVED_BYTES, savedKindOf, saveToComputer, type SaveWindow } from './saveToComputer';
+import type { WindowPort } from './windowPort';
 import { keepWorkingCopyAside, readWorkingCopy, writeWorkingCopy, writeWorkingCopyNow } from './workingCopy';
 
 /** What the channels need of the data store. */
@@ -81,7 +83,7 @@ const AUDIO_TYPES: Record<string, string> = {
 
 /** The window's dialogs that pages ask for: saves to the computer (opening in the documents folder) and questions. */
 export interface PageDialogs {
-  window: SaveWindow;
+  window: SaveWindow & Pick<WindowPort, 'showMessageBox'>;
   documentsFolder(): string;
 }
 
@@ -264,21 +266,31 @@ export function createChannels(
           () => answer(false),
         );
     },
-    // The page learns the outcome from the event, as the user may take any time to choose.
-    io_saveToComputer: (id, suggestedName, extension, base64) => {
+    // The page learns the outcome from the event, as the user may take any time to choose. It says
+    // what kind of file it hands over and in which language its dialog speaks; the place is the user's.
+    io_saveToComputer: (id, suggestedName, extension, base64, language) => {
       if (typeof id !== 'number') return;
       const done = (path: string | null) => emit('savedToComputer', { id, path });
-      const ext = extensionOf(extension);
-      if (!dialogs || !ext || !isText(suggestedName) || !isText(base64)) return done(null);
+      const kind = savedKindOf(extension);
+      if (!dialogs || !isText(suggestedName) || !isText(base64)) return done(null);
+      if (!kind) {
+        log.write('refused a save to the computer of a kind the app does not save:', String(extension));
+        return done(null);
+      }
+      if (base64.length > (MAX_SAVED_BYTES / 3) * 4 + 4) {
+        log.write('refused a save to the computer that is too large:', base64.length);
+        return done(null);
+      }
       const bytes = Buffer.from(base64, 'base64');
-      if (bytes.length > MAX_SAVED_BYTES) {
-        log.write('refused a save to the computer that is too large:', bytes.length);
+      if (!isOfKind(kind, bytes)) {
+        log.write('refused a save to the computer whose bytes are not a', kind, 'file');
         return done(null);
       }
       void saveToComputer(
         dialogs.window,
         dialogs.documentsFolder(),
-        { suggestedName, extension: ext, bytes },
+        { suggestedName, kind, bytes },
+        hostTexts(language),
         (error) => log.write('failed to save to the computer:', error),
       ).then(done, (error: unknown) => {
         log.write('save to the computer failed:', error);

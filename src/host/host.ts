@@ -8,7 +8,6 @@ import { ChannelServer } from '../shell/channelServer';
 import { BROWSER_MISSING_MESSAGE, findBrowser } from '../shell/findBrowser';
 import { askHolderToShowWindow, SHOW_WINDOW_SIGNAL, takeInstanceLock } from '../shell/instanceLock';
 import type { MessageBoxOptions } from '../shell/messageBox';
-import type { SaveDialogOptions } from '../shell/saveDialog';
 import { AppWindow, type WindowSettings } from '../shell/window';
 import { createChannels } from './channels';
 import { TAMBLEJR_FOLDER, TambleJRDataStore } from './dataStore';
@@ -199,7 +198,7 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   const dialogs = {
     window: {
       showMessageBox: windowPort.showMessageBox,
-      showSaveDialog: async (options: SaveDialogOptions) => (window ? window.showSaveDialog(options) : null),
+      openSaveDialog: async () => (window ? window.openSaveDialog() : null),
     },
     documentsFolder: () => documentsFolder,
   };

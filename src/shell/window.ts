@@ -11,7 +11,7 @@ import { chromium, type BrowserContext, type CDPSession, type Dialog, type Page 
 import { pagePolicy } from './contentPolicy';
 import { ExternalOpenLimit, openExternal } from './externalOpen';
 import { showMessageBoxInPage, type MessageBoxAnswer, type MessageBoxOptions } from './messageBox';
-import { showSaveDialogInPage, type SaveDialogAnswer, type SaveDialogOptions } from './saveDialog';
+import { DIALOG_SIZE, openSaveDialog, type SaveDialog } from './saveDialog';
 import { installPageShell, LEAVE_HOOK, type PageShellConfig, type WindowOptions } from './pageShell';
 
 export interface WindowSettings {
@@ -96,6 +96,11 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
   /** Whether a user gesture started each top-frame navigation, by its network request id. */
   private readonly navigationGestures = new Map<string, boolean>();
   private readonly outsideOpens = new ExternalOpenLimit();
+  private browserSession: CDPSession | null = null;
+  /** The shell's own browser context for its dialogs, made when the first one opens. */
+  private dialogContext: Promise<{ context: BrowserContext; id: string }> | null = null;
+  private dialogContextId = '';
+  private saveDialogOpen = false;
   readonly appFolderUrl: string;
 
   private constructor(private readonly settings: WindowSettings) {
@@ -167,6 +172,7 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     context.on('close', ended);
 
     const browserSession = await browser.newBrowserCDPSession();
+    this.browserSession = browserSession;
     const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
     this.browserPid = processInfo.find((info) => info.type === 'browser')?.id ?? 0;
     await this.guardRequests(browserSession);
@@ -377,10 +383,12 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
    * one that never loads, such as a mail address) is closed as soon as it exists.
    */
   private async closePopups(session: CDPSession, ownTargetId: string): Promise<void> {
-    const close = (target: { targetId: string; type: string; url: string }) => {
+    const close = (target: { targetId: string; type: string; url: string; browserContextId?: string }) => {
       // Developer tools (debug mode) are windows of the browser's own.
       if (target.type !== 'page' || target.targetId === ownTargetId || target.url.startsWith('devtools://'))
         return;
+      // The shell's own dialogs live in a context of their own that no page reaches.
+      if (this.dialogContextId && target.browserContextId === this.dialogContextId) return;
       // In debug mode a window without an address yet may become developer tools: wait for it.
       if (target.url === '' && this.settings.openDevTools) return;
       void session.send('Target.closeTarget', { targetId: target.targetId }).catch(() => {});
@@ -456,15 +464,67 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     return { response: options.cancelId ?? 0 };
   }
 
-  /** Shows the save dialog on the window; null when it is cancelled or the page went away. */
-  async showSaveDialog(options: SaveDialogOptions): Promise<SaveDialogAnswer> {
-    if (!this.page || this.closed) return null;
+  /**
+   * Opens the save dialog in a small window of its own, over the middle of the app's window; null
+   * while another is open or when the window is going away.
+   */
+  async openSaveDialog(): Promise<SaveDialog | null> {
+    if (!this.session || !this.browserSession || this.closed || this.saveDialogOpen) return null;
+    this.saveDialogOpen = true;
     try {
-      await this.page.waitForLoadState('domcontentloaded');
-      return await this.page.evaluate(showSaveDialogInPage, options);
-    } catch {
+      const { context, id } = await (this.dialogContext ??= this.makeDialogContext());
+      const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId: this.windowId });
+      const place = {
+        ...DIALOG_SIZE,
+        left: Math.round((bounds.left ?? 0) + ((bounds.width ?? 0) - DIALOG_SIZE.width) / 2),
+        top: Math.round((bounds.top ?? 0) + ((bounds.height ?? 0) - DIALOG_SIZE.height) / 3),
+      };
+      const browserSession = this.browserSession;
+      const dialog = await openSaveDialog(
+        context,
+        async () => {
+          await browserSession.send('Target.createTarget', {
+            url: 'about:blank',
+            browserContextId: id,
+            newWindow: true,
+            windowState: 'minimized',
+          });
+        },
+        place,
+      );
+      return {
+        ...dialog,
+        close: async () => {
+          this.saveDialogOpen = false;
+          await dialog.close();
+        },
+      };
+    } catch (error) {
+      this.saveDialogOpen = false;
+      this.settings.log('the save dialog could not be opened:', String(error));
       return null;
     }
+  }
+
+  /**
+   * A browser context of the shell's alone: it gets no page shell and so no page token, shares no
+   * storage with the app's pages, and holds no window they could name or reach.
+   */
+  private async makeDialogContext(): Promise<{ context: BrowserContext; id: string }> {
+    const browser = this.context!.browser()!;
+    const session = this.browserSession!;
+    const before = new Set((await session.send('Target.getBrowserContexts')).browserContextIds);
+    const context = await browser.newContext({ viewport: null });
+    const id = (await session.send('Target.getBrowserContexts')).browserContextIds.find(
+      (c) => !before.has(c),
+    );
+    if (!id) throw new Error('the dialog context has no id');
+    this.dialogContextId = id;
+    // Only the dialog's own window stays: any other the user opens from it goes at once.
+    context.on('page', (page) => {
+      if (!page.opener() && context.pages().length > 1) void page.close().catch(() => {});
+    });
+    return { context, id };
   }
 
   /** Closes the window, asking the page first (a vetoed unload shows the leave question). */

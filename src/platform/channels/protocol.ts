@@ -58,8 +58,11 @@ export interface SyncChannels extends SerialSyncChannels {
 export interface OneWayChannels extends SerialOneWayChannels {
   debugWriteLog: [lines: unknown[]];
   tc3_cacheProject: [name: string, byteText: string];
-  /** A file for the user to place through the save dialog; answered by the event savedToComputer. */
-  io_saveToComputer: [id: number, suggestedName: string, extension: string, base64: string];
+  /**
+   * A file for the user to place through the shell's save dialog, with the kind of file it is (its
+   * extension) and the page's language for the dialog; answered by the event savedToComputer.
+   */
+  io_saveToComputer: [id: number, suggestedName: string, extension: string, base64: string, language: string];
   /** A yes-or-no question in the window's message box; answered by the event questionAnswered. */
   io_askQuestion: [id: number, message: string];
 }
