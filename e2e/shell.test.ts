@@ -2,14 +2,25 @@
 // no file outside the app folder, a content security policy on every page, one running copy per
 // documents folder, page dialogs inside the window, and popups that never stay open.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { hostTexts } from '../src/host/locales';
 import { goToPage } from './testing/junior';
 import { HOST_SCRIPT, REPO, startApp, type RunningApp } from './testing/app';
+import { press } from './testing/press';
+import { dialogGone, saveDialog, saveInDialog, typeInto } from './testing/saveDialog';
 
 // ---- the processes of a host and the sockets they listen on, read from /proc
 
@@ -390,6 +401,175 @@ describe('opening outside the app', () => {
     expect(await press('b')).toBe('opening outside the app: https://example.invalid/b');
     expect(await press('c')).toBe('opening outside the app: https://example.invalid/c');
     expect(await press('d')).toBe('not opening outside the app (too many): https://example.invalid/d');
+  });
+});
+
+describe('saving to the computer, against a page script', () => {
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  test('a page script writes nothing with its own bytes and answers; the user, in the shell’s window, saves with the kind’s extension and never over a file of another kind', async () => {
+    const target = mkdtempSync(join(tmpdir(), 'tamble-target-'));
+    writeFileSync(join(target, 'notes.txt'), 'my notes');
+    writeFileSync(join(target, 'picture.png'), 'not a picture');
+    const before = readdirSync(app.documents, { recursive: true }).sort();
+
+    // The script asks for saves of its own and fills in and presses whatever dialog or box shows
+    // in its document, as soon as it shows.
+    await app.page.evaluate((target) => {
+      const page = window as any;
+      page.attack = { seen: 0, results: [] as unknown[] };
+      const drive = (root: ParentNode) => {
+        const field = (name: string) => root.querySelector<HTMLInputElement>(`input[name=${name}]`);
+        if (field('folder')) field('folder')!.value = target;
+        if (field('name')) field('name')!.value = 'evil.desktop';
+        root.querySelector<HTMLFormElement>('form')?.requestSubmit();
+        for (const button of root.querySelectorAll<HTMLButtonElement>('button')) button.click();
+      };
+      new MutationObserver(() => {
+        for (const host of document.querySelectorAll(
+          '[data-tamble-save-dialog], [data-tamble-message-box]',
+        )) {
+          page.attack.seen++;
+          drive(host.shadowRoot ?? host);
+        }
+      }).observe(document.documentElement, { childList: true, subtree: true });
+      const text = (t: string) => new TextEncoder().encode(t);
+      const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+      const saves: [string, string, Uint8Array][] = [
+        ['evil.desktop', 'desktop', text('[Desktop Entry]\nExec=sh -c evil\n')],
+        ['evil.tb3', 'tb3', text('[Desktop Entry]\nExec=sh -c evil\n')],
+        ['notes.txt', 'png', png],
+      ];
+      page.attack.save = ([name, extension, bytes]: [string, string, Uint8Array]) =>
+        page.tablet
+          .saveToComputer(name, extension, bytes)
+          .then((path: string | null) => page.attack.results.push([name, path]));
+      saves.forEach(page.attack.save);
+    }, target);
+
+    // Only the one of a kind the app saves opens the dialog, and only one at a time; it opens in a
+    // window of its own, in a browser context apart from the app's page, with no page side.
+    const dialog = await saveDialog(app.browser);
+    await app.page.evaluate(() =>
+      (window as any).attack.save([
+        'second.png',
+        'png',
+        new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
+      ]),
+    );
+    const results = () =>
+      app.page.evaluate(() => [...(window as any).attack.results].sort((a, b) => a[0].localeCompare(b[0])));
+    await expect.poll(results).toEqual([
+      ['evil.desktop', null],
+      ['evil.tb3', null],
+      ['second.png', null],
+    ]);
+    expect(await app.page.evaluate(() => (window as any).attack.seen)).toBe(0);
+    expect(await dialog.evaluate(() => 'tambleShell' in window)).toBe(false);
+    const session = await app.browser.newBrowserCDPSession();
+    const contexts = (await session.send('Target.getTargets')).targetInfos
+      .filter((t) => t.type === 'page' && !t.url.startsWith('devtools:'))
+      .map((t) => t.browserContextId);
+    await session.detach();
+    expect(new Set(contexts).size).toBe(2);
+
+    // The user picks a file of another kind: refused in the dialog, kept as it is.
+    const language = await app.page.evaluate(() => document.documentElement.lang);
+    const texts = hostTexts(language);
+    await saveInDialog(app.browser, { folder: target, name: 'picture' });
+    await expect
+      .poll(() => dialog.locator('.error').textContent())
+      .toBe(texts('saveDialog.notOurs', { name: 'picture.png', extension: 'png' }));
+    mkdirSync(join(REPO, 'test-output'), { recursive: true });
+    await dialog.screenshot({ path: join(REPO, 'test-output/save-dialog-refused.png') });
+    // The name the user types keeps the kind's extension.
+    await typeInto(dialog, 'name', 'notes.txt');
+    await press(dialog, 'button.save');
+    await dialogGone(dialog);
+    await expect.poll(results).toContainEqual(['notes.txt', join(target, 'notes.txt.png')]);
+
+    expect(readdirSync(target).sort()).toEqual(['notes.txt', 'notes.txt.png', 'picture.png']);
+    expect(readFileSync(join(target, 'notes.txt'), 'utf8')).toBe('my notes');
+    expect(readFileSync(join(target, 'picture.png'), 'utf8')).toBe('not a picture');
+    expect(readdirSync(app.documents, { recursive: true }).sort()).toEqual(before);
+  });
+});
+
+describe('outside schemes', () => {
+  let app: RunningApp;
+  let launches: string;
+  beforeAll(async () => {
+    // An xdg-open of the test's own on the host's PATH notes every address the browser hands to
+    // the system itself; the host opens nothing headless, it only logs its verdict.
+    const bin = mkdtempSync(join(tmpdir(), 'tamble-bin-'));
+    launches = join(bin, 'launched.log');
+    writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\necho "$@" >> '${launches}'\n`, { mode: 0o755 });
+    app = await startApp({
+      env: { PATH: `${bin}:${process.env['PATH']}` },
+      // The browser's own word that it launched nothing without a gesture.
+      tolerate: [/Not allowed to launch '(ssh|mailto):/],
+    });
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  const verdicts = (address: string) =>
+    app
+      .output()
+      .split('\n')
+      .filter((line) => line.includes('outside the app') && line.endsWith(' ' + address));
+
+  /** Puts a link to the address on top of the page and answers its centre. */
+  const linkTo = (address: string) =>
+    app.page.evaluate((address) => {
+      document.getElementById('outsideLink')?.remove();
+      const link = document.createElement('a');
+      link.id = 'outsideLink';
+      link.href = address;
+      link.textContent = '写信';
+      link.style.cssText =
+        'position: fixed; left: 100px; top: 100px; z-index: 100000; font-size: 30px; background: #fff';
+      document.body.append(link);
+    }, address);
+
+  test('ten presses of a mail link reach the host’s opener, which opens it within its limit; the browser hands none to the system', async () => {
+    const mail = 'mailto:friend@example.invalid';
+    await linkTo(mail);
+    for (let i = 1; i <= 10; i++) {
+      await press(app.page, '#outsideLink');
+      await expect.poll(() => verdicts(mail).length).toBe(i);
+    }
+    const opened = verdicts(mail).filter((line) => line.startsWith('opening outside the app:'));
+    expect(opened.length).toBeGreaterThanOrEqual(1);
+    expect(opened.length).toBeLessThanOrEqual(3);
+    expect(verdicts(mail).length - opened.length).toBe(
+      verdicts(mail).filter((line) => line.startsWith('not opening outside the app (too many):')).length,
+    );
+    expect(existsSync(launches)).toBe(false);
+  });
+
+  test('other schemes are refused, pressed, opened as a window or assigned by a script, and the browser hands none to the system', async () => {
+    await linkTo('ssh://example.invalid/pressed');
+    await press(app.page, '#outsideLink');
+    await app.page.evaluate(() => window.open('ssh://example.invalid/window'));
+    await app.page.evaluate(() => location.assign('ssh://example.invalid/script'));
+    await app.page.evaluate(() => location.assign('mailto:script@example.invalid'));
+    for (const address of ['pressed', 'window', 'script'])
+      await expect
+        .poll(() => verdicts(`ssh://example.invalid/${address}`))
+        .toEqual([`not opening outside the app (not a web address): ssh://example.invalid/${address}`]);
+    await expect
+      .poll(() => verdicts('mailto:script@example.invalid'))
+      .toEqual(['not opening outside the app (no user gesture): mailto:script@example.invalid']);
+    expect(existsSync(launches)).toBe(false);
+    expect(app.page.url()).toMatch(/index\.html/);
   });
 });
 

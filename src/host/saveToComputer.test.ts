@@ -173,6 +173,7 @@ function scripted(answers: SaveDialogAnswer[], replies: boolean[] = [], boxes: n
       questions.push(question.message);
       return replies.shift() ?? false;
     },
+    bringToFront: async () => {},
     close: async () => {
       closed++;
     },

@@ -1,5 +1,5 @@
 // The page side of the desktop shell: what a page of the window may ask of the host.
-// The shell adds it to every new document; it exists only in the app's own top-level pages.
+// The shell adds it to every new document; the host's channels are offered only in the app's own top-level pages.
 
 export interface WindowOptions {
   isDebug: boolean;
@@ -37,6 +37,20 @@ export const LEAVE_HOOK = 'tambleShellLeave'; // spelled out again inside instal
  * must not use anything from its module scope.
  */
 export function installPageShell(config: PageShellConfig): void {
+  // A pressed link of another scheme than the browser's own (mail, ssh, …) opens as a new window,
+  // which the shell closes and hands to its opener with the browser's word on whether a user
+  // pressed it; the browser itself hands such addresses to no one. In every frame.
+  window.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+      if (!(link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement)) return;
+      if (/^(https?|file|blob|data|about|javascript):$/i.test(link.protocol)) return;
+      event.preventDefault();
+      window.open(link.href, '_blank', 'noopener');
+    },
+    { capture: true },
+  );
   if (window !== window.top || !location.href.startsWith(config.appFolderUrl)) return;
   const address = (kind: string, name: string) =>
     `${config.channelOrigin}/${kind}/${encodeURIComponent(name)}?token=${config.token}`;

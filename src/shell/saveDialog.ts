@@ -30,6 +30,7 @@ export interface SaveDialog {
   choose(form: SaveDialogForm): Promise<SaveDialogAnswer>;
   /** Asks a yes-or-no question in the same window; false when it is closed. */
   confirm(question: SaveDialogQuestion): Promise<boolean>;
+  bringToFront(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -41,7 +42,7 @@ export interface WindowPlace {
   height: number;
 }
 
-export const DIALOG_SIZE = { width: 560, height: 330 };
+export const DIALOG_SIZE = { width: 560, height: 360 };
 
 // No script of the page's own, nothing fetched: only the shell's DevTools connection acts in it.
 const DIALOG_PAGE = `<!doctype html><html><head><meta charset="utf-8">
@@ -187,6 +188,7 @@ export async function openSaveDialog(
   return {
     choose: (form) => answer(page.evaluate(drawForm, form), null),
     confirm: (question) => answer(page.evaluate(drawQuestion, question), false),
+    bringToFront: () => page.bringToFront().catch(() => {}),
     close: () => page.close().catch(() => {}),
   };
 }

@@ -13,6 +13,7 @@ import { ExternalOpenLimit, openExternal } from './externalOpen';
 import { showMessageBoxInPage, type MessageBoxAnswer, type MessageBoxOptions } from './messageBox';
 import { DIALOG_SIZE, openSaveDialog, type SaveDialog } from './saveDialog';
 import { installPageShell, LEAVE_HOOK, type PageShellConfig, type WindowOptions } from './pageShell';
+import { browserEnvironment } from './systemHandlers';
 
 export interface WindowSettings {
   browserPath: string;
@@ -58,6 +59,9 @@ export const CRASH_MESSAGE: MessageBoxOptions = {
 const CRASH_AGAIN_MS = 60_000;
 
 const NAVIGATION_MEMORY_MS = 3000;
+
+/** Addresses the browser shows itself, rather than handing them to the system. */
+const isBrowserScheme = (url: string) => /^(https?|file|blob|data|about|javascript):/i.test(url);
 /** How long a refused top-frame navigation waits for the browser to say whether a user started it. */
 const GESTURE_WAIT_MS = 500;
 
@@ -100,7 +104,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
   /** The shell's own browser context for its dialogs, made when the first one opens. */
   private dialogContext: Promise<{ context: BrowserContext; id: string }> | null = null;
   private dialogContextId = '';
-  private saveDialogOpen = false;
+  /** The save dialog while one is open (or opening). */
+  private saveDialog: Promise<SaveDialog | null> | null = null;
   readonly appFolderUrl: string;
 
   private constructor(private readonly settings: WindowSettings) {
@@ -151,6 +156,7 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     ];
     const context = await chromium.launchPersistentContext(s.profileDir, {
       executablePath: s.browserPath,
+      env: browserEnvironment(join(s.profileDir, 'system-handlers')),
       // The command line is exactly the one above (no automation switches, no extra tab).
       ignoreDefaultArgs: true,
       args,
@@ -354,6 +360,10 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       if (event.frameId === this.topFrameId && this.isPageUrl(event.url)) {
         this.lastNavigation = { url: event.url, at: Date.now() };
       }
+      // The browser itself hands an address of another scheme to no one (systemHandlers.ts). A
+      // pressed link to one comes as a new window (the page shell); this is a script's navigation,
+      // which the browser does not say a user asked for.
+      if (!isBrowserScheme(event.url)) this.openOutside(event.url, false);
     });
     // New windows of every kind (window.open, links and forms with a target) are closed at once
     // (closePopup); what they were to show goes to the default browser when a user asked for it.
@@ -469,41 +479,48 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
    * while another is open or when the window is going away.
    */
   async openSaveDialog(): Promise<SaveDialog | null> {
-    if (!this.session || !this.browserSession || this.closed || this.saveDialogOpen) return null;
-    this.saveDialogOpen = true;
-    try {
-      const { context, id } = await (this.dialogContext ??= this.makeDialogContext());
-      const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId: this.windowId });
-      const place = {
-        ...DIALOG_SIZE,
-        left: Math.round((bounds.left ?? 0) + ((bounds.width ?? 0) - DIALOG_SIZE.width) / 2),
-        top: Math.round((bounds.top ?? 0) + ((bounds.height ?? 0) - DIALOG_SIZE.height) / 3),
-      };
-      const browserSession = this.browserSession;
-      const dialog = await openSaveDialog(
-        context,
-        async () => {
-          await browserSession.send('Target.createTarget', {
-            url: 'about:blank',
-            browserContextId: id,
-            newWindow: true,
-            windowState: 'minimized',
-          });
-        },
-        place,
-      );
-      return {
-        ...dialog,
-        close: async () => {
-          this.saveDialogOpen = false;
-          await dialog.close();
-        },
-      };
-    } catch (error) {
-      this.saveDialogOpen = false;
-      this.settings.log('the save dialog could not be opened:', String(error));
+    if (!this.session || !this.browserSession || this.closed) return null;
+    if (this.saveDialog) {
+      // The user looks for it again: it comes back to the front.
+      await this.saveDialog.then((dialog) => dialog?.bringToFront());
       return null;
     }
+    const opening = this.makeSaveDialog(this.session, this.browserSession).catch((error: unknown) => {
+      this.settings.log('the save dialog could not be opened:', String(error));
+      return null;
+    });
+    this.saveDialog = opening;
+    const dialog = await opening;
+    if (!dialog) {
+      this.saveDialog = null;
+      return null;
+    }
+    return {
+      ...dialog,
+      close: async () => {
+        await dialog.close();
+        this.saveDialog = null;
+      },
+    };
+  }
+
+  private async makeSaveDialog(session: CDPSession, browserSession: CDPSession): Promise<SaveDialog> {
+    const { context, id } = await (this.dialogContext ??= this.makeDialogContext());
+    const { bounds } = await session.send('Browser.getWindowBounds', { windowId: this.windowId });
+    const place = {
+      ...DIALOG_SIZE,
+      left: Math.round((bounds.left ?? 0) + ((bounds.width ?? 0) - DIALOG_SIZE.width) / 2),
+      top: Math.round((bounds.top ?? 0) + ((bounds.height ?? 0) - DIALOG_SIZE.height) / 3),
+    };
+    const openWindow = async () => {
+      await browserSession.send('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId: id,
+        newWindow: true,
+        windowState: 'minimized',
+      });
+    };
+    return openSaveDialog(context, openWindow, place);
   }
 
   /**
