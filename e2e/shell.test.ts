@@ -333,6 +333,19 @@ describe('message boxes and new windows', () => {
   });
 });
 
+/** Puts a link to the address on top of the page, as #outsideLink. */
+const putLink = (page: Page, address: string) =>
+  page.evaluate((address) => {
+    document.getElementById('outsideLink')?.remove();
+    const link = document.createElement('a');
+    link.id = 'outsideLink';
+    link.href = address;
+    link.textContent = '去看看';
+    link.style.cssText =
+      'position: fixed; left: 100px; top: 100px; z-index: 100000; font-size: 30px; background: #fff';
+    document.body.append(link);
+  }, address);
+
 describe('opening outside the app', () => {
   let app: RunningApp;
   beforeAll(async () => {
@@ -375,32 +388,18 @@ describe('opening outside the app', () => {
   });
 
   test('a pressed link opens once; presses again soon after, or too many, open nothing', async () => {
-    const press = async (name: string) => {
-      const at = await app.page.evaluate((name) => {
-        document.getElementById('outsideLink')?.remove();
-        const link = document.createElement('a');
-        link.id = 'outsideLink';
-        link.href = 'https://example.invalid/' + name;
-        link.textContent = '去看看';
-        link.style.cssText =
-          'position: fixed; left: 100px; top: 100px; z-index: 100000; font-size: 30px; background: #fff';
-        document.body.append(link);
-        const r = link.getBoundingClientRect();
-        const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-        if (r.width === 0 || document.elementFromPoint(at.x, at.y) !== link)
-          throw new Error('the link is hidden');
-        return at;
-      }, name);
+    const pressLink = async (name: string) => {
+      await putLink(app.page, 'https://example.invalid/' + name);
       const before = lines(/outside the app/).length;
-      await app.page.mouse.click(at.x, at.y);
+      await press(app.page, '#outsideLink');
       await expect.poll(() => lines(/outside the app/).length).toBe(before + 1);
       return lines(/outside the app/).pop();
     };
-    expect(await press('a')).toBe('opening outside the app: https://example.invalid/a');
-    expect(await press('a')).toBe('not opening outside the app (too many): https://example.invalid/a');
-    expect(await press('b')).toBe('opening outside the app: https://example.invalid/b');
-    expect(await press('c')).toBe('opening outside the app: https://example.invalid/c');
-    expect(await press('d')).toBe('not opening outside the app (too many): https://example.invalid/d');
+    expect(await pressLink('a')).toBe('opening outside the app: https://example.invalid/a');
+    expect(await pressLink('a')).toBe('not opening outside the app (too many): https://example.invalid/a');
+    expect(await pressLink('b')).toBe('opening outside the app: https://example.invalid/b');
+    expect(await pressLink('c')).toBe('opening outside the app: https://example.invalid/c');
+    expect(await pressLink('d')).toBe('not opening outside the app (too many): https://example.invalid/d');
   });
 });
 
@@ -526,22 +525,9 @@ describe('outside schemes', () => {
       .split('\n')
       .filter((line) => line.includes('outside the app') && line.endsWith(' ' + address));
 
-  /** Puts a link to the address on top of the page and answers its centre. */
-  const linkTo = (address: string) =>
-    app.page.evaluate((address) => {
-      document.getElementById('outsideLink')?.remove();
-      const link = document.createElement('a');
-      link.id = 'outsideLink';
-      link.href = address;
-      link.textContent = '写信';
-      link.style.cssText =
-        'position: fixed; left: 100px; top: 100px; z-index: 100000; font-size: 30px; background: #fff';
-      document.body.append(link);
-    }, address);
-
   test('ten presses of a mail link reach the host’s opener, which opens it within its limit; the browser hands none to the system', async () => {
     const mail = 'mailto:friend@example.invalid';
-    await linkTo(mail);
+    await putLink(app.page, mail);
     for (let i = 1; i <= 10; i++) {
       await press(app.page, '#outsideLink');
       await expect.poll(() => verdicts(mail).length).toBe(i);
@@ -556,7 +542,7 @@ describe('outside schemes', () => {
   });
 
   test('other schemes are refused, pressed, opened as a window or assigned by a script, and the browser hands none to the system', async () => {
-    await linkTo('ssh://example.invalid/pressed');
+    await putLink(app.page, 'ssh://example.invalid/pressed');
     await press(app.page, '#outsideLink');
     await app.page.evaluate(() => window.open('ssh://example.invalid/window'));
     await app.page.evaluate(() => location.assign('ssh://example.invalid/script'));
