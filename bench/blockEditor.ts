@@ -4,10 +4,10 @@
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { writeFileAtomic } from '../src/host/atomicWrite';
 import { BIG_SPRITE, COSTUMES, SOUNDS, bigProjectFile } from '../e2e/testing/bigProject';
-import { runPageScript, type RunningApp } from '../e2e/testing/app';
+import { findSaveDialog, runPageScript, type RunningApp } from '../e2e/testing/app';
 import { createProjectRow, openEditorPage } from '../e2e/testing/editor';
 import { CAT_STORY, goToPage, startWithDouble } from '../e2e/testing/junior';
 import { median, report, timeMs } from './stats';
@@ -146,7 +146,11 @@ async function openFromComputer(
  * File > Save to your computer with the shell's dialog answered the moment it shows: from the
  * press on the entry until the host reports the file written.
  */
-async function saveToComputer(page: Page, labels: Record<string, string>): Promise<[number, string]> {
+async function saveToComputer(
+  browser: Browser,
+  page: Page,
+  labels: Record<string, string>,
+): Promise<[number, string]> {
   await page.locator('[data-entry="file"]').click();
   const entry = fileEntry(page, labels['download']!, 'Save to your computer');
   await entry.waitFor();
@@ -166,15 +170,10 @@ async function saveToComputer(page: Page, labels: Record<string, string>): Promi
       tablet.saveToComputer = original;
       return path;
     };
-    const answer = new MutationObserver(() => {
-      const form = document.querySelector('[data-tamble-save-dialog]')?.shadowRoot?.querySelector('form');
-      if (!form) return;
-      answer.disconnect();
-      form.requestSubmit();
-    });
-    answer.observe(document.documentElement, { childList: true, subtree: true });
   });
   await entry.click();
+  const dialog = await findSaveDialog(browser);
+  await dialog.locator('form').evaluate((form: HTMLFormElement) => form.requestSubmit());
   const ended = await page.waitForFunction(() => (window as any).saveEnded, null, {
     timeout: 120_000,
     polling: 20,
@@ -252,7 +251,7 @@ export async function run(): Promise<void> {
           return performance.now() - start;
         }),
       );
-      const [ms, path] = await saveToComputer(page, labels);
+      const [ms, path] = await saveToComputer(app.browser, page, labels);
       saves.push(ms);
       const saved = readFileSync(path);
       savedBytes = statSync(path).size;

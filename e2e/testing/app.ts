@@ -213,3 +213,25 @@ export function readHostLog(app: RunningApp): string {
   const path = join(app.folder, 'debug.log');
   return existsSync(path) ? readFileSync(path, 'utf8') : '';
 }
+
+/**
+ * The shell's save dialog once it shows: a window of its own, outside the app's page (the
+ * benchmarks answer it too, so this waits without the test runner).
+ */
+export async function findSaveDialog(browser: Browser, timeout = 15_000): Promise<Page> {
+  const showing = async (page: Page) =>
+    !page.isClosed() &&
+    (await page
+      .locator('[data-tamble-save-dialog] form')
+      .count()
+      .catch(() => 0)) > 0;
+  return pollFor(
+    async () => {
+      for (const page of browser.contexts().flatMap((c) => c.pages())) if (await showing(page)) return page;
+      return null;
+    },
+    () => new Error('no save dialog shows'),
+    timeout,
+    100,
+  );
+}

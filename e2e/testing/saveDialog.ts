@@ -1,27 +1,12 @@
 // The shell's save dialog: a small window of its own, outside the app's page, driven as a user
 // drives it (pressing its fields and buttons where they show, typing with the keyboard).
 import type { Browser, Page } from 'playwright-core';
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
+import { findSaveDialog } from './app';
 import { press } from './press';
 
 /** The dialog's window once it shows (its form, or its question). */
-export async function saveDialog(browser: Browser, timeout = 15_000): Promise<Page> {
-  return vi.waitFor(
-    async () => {
-      for (const page of browser.contexts().flatMap((c) => c.pages()))
-        if (
-          !page.isClosed() &&
-          (await page
-            .locator('[data-tamble-save-dialog] form')
-            .count()
-            .catch(() => 0))
-        )
-          return page;
-      throw new Error('no save dialog shows');
-    },
-    { timeout, interval: 100 },
-  );
-}
+export const saveDialog = (browser: Browser): Promise<Page> => findSaveDialog(browser);
 
 /** Presses a field, selects what it holds and types the text over it. */
 export async function typeInto(dialog: Page, field: 'folder' | 'name', text: string): Promise<void> {

@@ -172,6 +172,11 @@ export async function openSaveDialog(
   );
   const page: Page = await popup;
   await first.close();
+  // The browser may give a new window the size it was started with: the dialog takes its own.
+  const session = await context.newCDPSession(page);
+  const { windowId } = await session.send('Browser.getWindowForTarget');
+  await session.send('Browser.setWindowBounds', { windowId, bounds: place });
+  await session.detach();
   await page.setContent(DIALOG_PAGE);
   await page.bringToFront();
   // Nothing else is shown in it: a dropped file or link ends the dialog.
