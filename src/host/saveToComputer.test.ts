@@ -148,8 +148,9 @@ describe('the host’s texts', () => {
     ['zh-CN', '保存到电脑'],
     ['zh', '保存到电脑'],
     ['en', 'Save to your computer'],
-    ['', 'Save to your computer'],
-    [undefined, 'Save to your computer'],
+    ['fr', 'Save to your computer'],
+    ['', '保存到电脑'],
+    [undefined, '保存到电脑'],
   ])('a page in %j gets %j', (language, title) => {
     expect(hostTexts(language)('saveDialog.title')).toBe(title);
   });

@@ -1,8 +1,8 @@
 // The one window: a Chromium-family browser in app mode, driven over the DevTools protocol
 // through a pipe (a TCP endpoint on 127.0.0.1 only when a test asks for it). It loads only files
-// of the application folder, sends every other address a page opens to the user's default
-// browser, keeps its minimum size, and shows page dialogs and the shell's message boxes inside
-// the window.
+// of the application folder, sends every other address a page opens (of any scheme) through the
+// shell's opener, keeps its minimum size, shows page dialogs and the shell's message boxes inside
+// the window, and the save dialog in a small window of its own that no page can reach.
 import { EventEmitter } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
@@ -59,11 +59,11 @@ export const CRASH_MESSAGE: MessageBoxOptions = {
 const CRASH_AGAIN_MS = 60_000;
 
 const NAVIGATION_MEMORY_MS = 3000;
+/** How long a refused top-frame navigation waits for the browser to say whether a user started it. */
+const GESTURE_WAIT_MS = 500;
 
 /** Addresses the browser shows itself, rather than handing them to the system. */
 const isBrowserScheme = (url: string) => /^(https?|file|blob|data|about|javascript):/i.test(url);
-/** How long a refused top-frame navigation waits for the browser to say whether a user started it. */
-const GESTURE_WAIT_MS = 500;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -505,7 +505,11 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
   }
 
   private async makeSaveDialog(session: CDPSession, browserSession: CDPSession): Promise<SaveDialog> {
-    const { context, id } = await (this.dialogContext ??= this.makeDialogContext());
+    this.dialogContext ??= this.makeDialogContext().catch((error: unknown) => {
+      this.dialogContext = null;
+      throw error;
+    });
+    const { context, id } = await this.dialogContext;
     const { bounds } = await session.send('Browser.getWindowBounds', { windowId: this.windowId });
     const place = {
       ...DIALOG_SIZE,

@@ -8,9 +8,12 @@ export type HostTexts = (id: HostTextId, values?: Record<string, string>) => str
 
 const TABLES: Record<'en' | 'zh-cn', Record<HostTextId, string>> = { en, 'zh-cn': zhCn };
 
-/** The table for a language tag ("zh-CN", "en-GB"…): Chinese for any Chinese tag, else English. */
+/**
+ * The table for a language tag ("zh-CN", "en-GB"…): Chinese, the app's first language, for a
+ * Chinese tag or none; English for any other.
+ */
 export function hostLocale(tag: unknown): keyof typeof TABLES {
-  return typeof tag === 'string' && /^zh(-|$)/i.test(tag) ? 'zh-cn' : 'en';
+  return typeof tag !== 'string' || tag === '' || /^zh(-|$)/i.test(tag) ? 'zh-cn' : 'en';
 }
 
 /** The texts in the language of `tag`, with `{name}` placeholders filled in. */
