@@ -354,11 +354,16 @@ export class Runtime implements TargetHost {
         });
         if (!matches) continue;
         const existing = this.threads.find((t) => !t.done && t.target === target && t.topBlock === script.id);
+        if (existing && !info.restartExistingThreads) continue;
+        const thread = this.startThread(target, script.id, opcode);
         if (existing) {
-          if (!info.restartExistingThreads) continue;
+          // Started over in the old one's place, so a script that restarts itself runs once a
+          // turn rather than again and again within one.
           existing.done = true;
+          this.threads.pop();
+          this.threads[this.threads.indexOf(existing)] = thread;
         }
-        started.push(this.startThread(target, script.id, opcode));
+        started.push(thread);
       }
     }
     return started;
