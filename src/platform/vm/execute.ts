@@ -193,7 +193,7 @@ class Pending {
   ) {}
 }
 
-function* settledArgs(op: Op, util: BlockUtility): BlockGenerator<BlockArgs> {
+export function* settledArgs(op: Op, util: BlockUtility): BlockGenerator<BlockArgs> {
   for (;;) {
     try {
       return evaluateArgs(op, util);
@@ -263,8 +263,8 @@ export class BlockUtility {
   }
 
   /** Runs the block's n-th inner stack (1 = the first). */
-  startBranch(n: number): BlockGenerator<void> {
-    return runStack(this.currentOp?.substacks[n - 1] ?? null, this);
+  startBranch(n: number): BlockGenerator {
+    return this.runtime.runStack(this.currentOp?.substacks[n - 1] ?? null, this);
   }
 
   /**
@@ -355,7 +355,7 @@ export class BlockUtility {
       thread.warp++;
     }
     try {
-      yield* runStack(body, this);
+      yield* this.runtime.runStack(body, this);
     } catch (error) {
       if (error !== STOP_SCRIPT || thread.done) throw error;
     } finally {

@@ -152,6 +152,27 @@ describe('thread scheduling', () => {
 });
 
 describe('hats', () => {
+  it.each(['event_broadcast', 'event_broadcastandwait'])(
+    'a script that restarts itself with %s runs once a turn instead of freezing the frame',
+    async (opcode) => {
+      const { vm, frames, sprite, logged } = await setup();
+      addScript(sprite.blocks, [
+        op('event_whenbroadcastreceived', {}, { BROADCAST_OPTION: 'ping' }),
+        add('ping'),
+        op(opcode, { BROADCAST_INPUT: 'ping' }),
+      ]);
+      addScript(sprite.blocks, [flag, op('event_broadcast', { BROADCAST_INPUT: 'ping' })]);
+      vm.greenFlag();
+      frames.frames(2);
+      expect(vm.runtime.threads.filter((t) => !t.done)).toHaveLength(1);
+      // Each frame's turns end once its work time is used up.
+      const count = logged().length;
+      expect(count).toBeGreaterThan(1);
+      frames.frames(1);
+      expect(logged().length).toBeGreaterThan(count);
+    },
+  );
+
   it('start a script once each time the timer rises above the value', async () => {
     const { vm, frames, sprite, logged } = await setup();
     addScript(sprite.blocks, [

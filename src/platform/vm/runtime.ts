@@ -12,13 +12,15 @@ import {
   Thread,
   compile,
   evaluate,
-  runStack,
+  runStack as interpretStack,
   type BlockCategory,
   type BlockGenerator,
   type HatInfo,
+  type Op,
   type Primitive,
   YIELD_WAIT,
 } from './execute';
+import { runCompiled } from './compiler';
 import { IoDevices } from './io';
 import type { MonitorRecord } from './project-format';
 import type { AudioEngine, StageRenderer } from './services';
@@ -74,6 +76,8 @@ export interface RuntimeOptions {
   random?: () => number;
   /** Today's date and time, for the date blocks. */
   date?: () => Date;
+  /** Runs scripts block by block instead of compiled (to compare the two). */
+  interpret?: boolean;
 }
 
 /** Cloud variables and cloud messages carry this sign before their name. */
@@ -106,6 +110,14 @@ export class Runtime implements TargetHost {
   turboMode = false;
   redrawRequested = false;
   cloneCount = 0;
+  /** Grows whenever a target's variables are made, renamed or deleted, so looked-up variables are looked up again. */
+  variablesVersion = 0;
+  /** Runs a stack of blocks to its end: compiled, or block by block. */
+  readonly runStack: (first: Op | null, util: BlockUtility) => BlockGenerator;
+  private frameStart = 0;
+  private steppingThreads = false;
+  /** Set when a loop found the frame's work time used up, so the sequencer ends the frame without reading the timer again. */
+  private frameWorkUsed = false;
   private running = false;
   private started = false;
   private readonly frameDriver: FrameDriver;
@@ -134,6 +146,7 @@ export class Runtime implements TargetHost {
     this.workTime = options.workTimer ?? (() => performance.now());
     this.random = options.random ?? Math.random;
     this.date = options.date ?? (() => new Date());
+    this.runStack = options.interpret ? interpretStack : runCompiled;
     this.io = new IoDevices(this);
   }
 
@@ -214,6 +227,7 @@ export class Runtime implements TargetHost {
     this.targets = targets;
     this.layerOrder = targets.filter((target) => !target.isStage);
     this.cloneCount = 0;
+    this.variablesVersion++;
     this.edgeState.clear();
     for (const target of targets) target.initDrawable();
     this.updateLayers();
@@ -304,7 +318,7 @@ export class Runtime implements TargetHost {
 
   private *threadBody(thread: Thread): BlockGenerator<void> {
     try {
-      yield* runStack(thread.first, thread.util);
+      yield* this.runStack(thread.first, thread.util);
     } catch (error) {
       if (error !== STOP_SCRIPT) throw error;
     }
@@ -340,11 +354,16 @@ export class Runtime implements TargetHost {
         });
         if (!matches) continue;
         const existing = this.threads.find((t) => !t.done && t.target === target && t.topBlock === script.id);
+        if (existing && !info.restartExistingThreads) continue;
+        const thread = this.startThread(target, script.id, opcode);
         if (existing) {
-          if (!info.restartExistingThreads) continue;
+          // Started over in the old one's place, so a script that restarts itself runs once a
+          // turn rather than again and again within one.
           existing.done = true;
+          this.threads.pop();
+          this.threads[this.threads.indexOf(existing)] = thread;
         }
-        started.push(this.startThread(target, script.id, opcode));
+        started.push(thread);
       }
     }
     return started;
@@ -460,6 +479,17 @@ export class Runtime implements TargetHost {
   }
 
   private stepThreads(frameStart: number): void {
+    this.frameStart = frameStart;
+    this.frameWorkUsed = false;
+    this.steppingThreads = true;
+    try {
+      this.stepThreadRounds(frameStart);
+    } finally {
+      this.steppingThreads = false;
+    }
+  }
+
+  private stepThreadRounds(frameStart: number): void {
     for (;;) {
       let progressed = false;
       // Threads started during the pass run in it too.
@@ -471,8 +501,24 @@ export class Runtime implements TargetHost {
       if (this.threads.some((t) => t.done)) this.threads = this.threads.filter((t) => !t.done);
       if (!progressed || this.threads.length === 0) break;
       if (!this.turboMode && this.redrawRequested) break;
-      if (this.workTime() - frameStart >= this.frameWorkMs) break;
+      if (this.frameWorkUsed || this.workTime() - frameStart >= this.frameWorkMs) break;
     }
+  }
+
+  /**
+   * Whether the sequencer would step this thread again at once were it to yield at a loop's end
+   * now: it is the only thread, it runs with screen refresh, nothing asked for a redraw that ends
+   * the frame, and the frame's work time remains. Reads the work timer as the sequencer would.
+   */
+  continuesAtOnce(thread: Thread): boolean {
+    if (!this.steppingThreads || thread.warp > 0) return false;
+    if (this.threads.length !== 1 || this.threads[0] !== thread) return false;
+    if (!this.turboMode && this.redrawRequested) return false;
+    if (this.workTime() - this.frameStart >= this.frameWorkMs) {
+      this.frameWorkUsed = true;
+      return false;
+    }
+    return true;
   }
 
   /** Runs a thread to its next pause; whether it did any work. */

@@ -944,6 +944,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
       isCloud: isCloud && owner.isStage && type !== 'broadcast_msg',
     };
     owner.variables[id] = variable;
+    this.runtime.variablesVersion++;
     if (variable.isCloud) this.runtime.io.cloud.provider?.createVariable(name, variable.value);
     this.afterCloudChange(hadCloud);
     this.emit('PROJECT_CHANGED');
@@ -957,6 +958,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
     if (!variable || newName === '' || newName === variable.name) return;
     const oldName = variable.name;
     variable.name = newName;
+    this.runtime.variablesVersion++;
     if (variable.type === 'broadcast_msg') variable.value = newName;
     if (variable.isCloud) this.runtime.io.cloud.provider?.renameVariable(oldName, newName);
     for (const target of owner.isStage ? this.runtime.targets.filter((t) => t.isOriginal) : [owner]) {
@@ -980,6 +982,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
     if (!variable) return;
     const hadCloud = this.runtime.hasCloudData();
     delete owner.variables[id];
+    this.runtime.variablesVersion++;
     if (variable.isCloud) this.runtime.io.cloud.provider?.deleteVariable(variable.name);
     this.runtime.removeMonitor(id);
     this.afterCloudChange(hadCloud);
@@ -1036,6 +1039,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
           value: original ? structuredClone(original.value) : type === 'list' ? [] : 0,
           isCloud: false,
         };
+        this.runtime.variablesVersion++;
       }
       receiver.blocks.add(block);
     }

@@ -22,6 +22,7 @@ export function lookupOrCreate(util: BlockUtility, ref: FieldRef, type: Variable
     isCloud: false,
   };
   target.variables[variable.id] = variable;
+  util.runtime.variablesVersion++;
   return variable;
 }
 

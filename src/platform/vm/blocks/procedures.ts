@@ -2,7 +2,7 @@
 // run without screen refresh runs its loops without pausing (up to the frame's cut-off).
 import type { BlockCategory, BlockGenerator } from '../execute';
 
-const parseList = (text: unknown): unknown[] => {
+export const parseList = (text: unknown): unknown[] => {
   if (typeof text !== 'string') return [];
   try {
     const list: unknown = JSON.parse(text);
