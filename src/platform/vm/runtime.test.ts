@@ -166,10 +166,10 @@ describe('hats', () => {
       frames.frames(2);
       expect(vm.runtime.threads.filter((t) => !t.done)).toHaveLength(1);
       // Each frame's turns end once its work time is used up.
-      const count = logged().length;
+      const count = (logged() as string[]).length;
       expect(count).toBeGreaterThan(1);
       frames.frames(1);
-      expect(logged().length).toBeGreaterThan(count);
+      expect((logged() as string[]).length).toBeGreaterThan(count);
     },
   );
 
