@@ -45,6 +45,17 @@ export interface CommentRecord {
   text: string;
 }
 
+/** A list a mutation holds as JSON text (argument ids, names, defaults); empty when it holds none. */
+export const parseMutationList = (text: unknown): unknown[] => {
+  if (typeof text !== 'string') return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+};
+
 let idCounter = 0;
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789!#%()*+,-./:;=?@[]^_`{|}~';
 

@@ -9,11 +9,8 @@
 // Compiled stacks are cached by their `Op`, which ./execute builds anew when the blocks change, so
 // an edit drops the compiled functions of what it changed; a running thread goes on with the
 // blocks it was started with, as the interpreter's does.
-import type { BlockStore } from './blocks-store';
+import { parseMutationList, type BlockStore } from './blocks-store';
 import { LIST_ALL, LIST_INVALID, compare, isInt, toBoolean, toListIndex, toNumber, toText } from './cast';
-import { MAX_LIST_ITEMS, listContents, lookupOrCreate } from './blocks/data';
-import { mathop } from './blocks/operators';
-import { parseList } from './blocks/procedures';
 import {
   MAX_PROCEDURE_DEPTH,
   STOP_SCRIPT,
@@ -27,7 +24,9 @@ import {
   type FieldRef,
   type Op,
 } from './execute';
+import { mathop } from './math';
 import type { Variable, VariableType } from './target';
+import { MAX_LIST_ITEMS, listContents, lookupOrCreate } from './variable-lookup';
 
 type Reporter = (util: BlockUtility) => unknown;
 
@@ -125,7 +124,6 @@ function compileStack(first: Op | null, compiling: Set<Op>): Compiled {
 }
 
 // --- inputs ---
-
 
 /** Compiled reporters for every input of a block, in its inputs' order; null when one cannot be. */
 function compileInputs(op: Op): [string, CompiledReporter][] | null {
@@ -757,9 +755,9 @@ function procedureInfo(store: BlockStore, proccode: string): ProcedureInfo {
     const prototype = store.get(definition?.inputs.custom_block?.block);
     info = {
       found: definition !== undefined,
-      ids: parseList(prototype?.mutation?.argumentids).map(String),
-      names: parseList(prototype?.mutation?.argumentnames).map((n) => String(n ?? '')),
-      defaults: parseList(prototype?.mutation?.argumentdefaults),
+      ids: parseMutationList(prototype?.mutation?.argumentids).map(String),
+      names: parseMutationList(prototype?.mutation?.argumentnames).map((n) => String(n ?? '')),
+      defaults: parseMutationList(prototype?.mutation?.argumentdefaults),
       warp: prototype?.mutation?.warp === 'true',
       bodyId: definition?.next ?? null,
     };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testMachine, report, run } from '../testing/machine';
 import { list, op, variable } from '../testing/scripts';
-import { MAX_LIST_ITEMS } from './data';
+import { MAX_LIST_ITEMS } from '../variable-lookup';
 
 const things = list('things');
 

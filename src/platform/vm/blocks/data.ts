@@ -1,42 +1,16 @@
 // Variable and list blocks, with their monitors.
-import { LIST_ALL, LIST_INVALID, compare, toListIndex, toNumber, toText } from '../cast';
+import { LIST_ALL, LIST_INVALID, compare, toListIndex, toNumber } from '../cast';
 import type { BlockCategory, BlockUtility, FieldRef } from '../execute';
-import type { Variable, VariableType } from '../target';
-import { newId } from '../blocks-store';
-
-/** Lists hold at most this many items; adding to a full list does nothing. */
-export const MAX_LIST_ITEMS = 200_000;
+import type { VariableType } from '../target';
+import { MAX_LIST_ITEMS, listContents, lookupOrCreate } from '../variable-lookup';
 
 type Item = string | number | boolean;
-
-/** The variable a field names, made on the target when it is missing. */
-export function lookupOrCreate(util: BlockUtility, ref: FieldRef, type: VariableType): Variable {
-  const target = util.target;
-  const found = target.lookupVariable(ref.id, ref.name, type, util.runtime.stage);
-  if (found) return found;
-  const variable: Variable = {
-    id: ref.id ?? newId(),
-    name: ref.name,
-    type,
-    value: type === 'list' ? [] : 0,
-    isCloud: false,
-  };
-  target.variables[variable.id] = variable;
-  util.runtime.variablesVersion++;
-  return variable;
-}
 
 const listOf = (util: BlockUtility, ref: FieldRef): Item[] => {
   const variable = lookupOrCreate(util, ref, 'list');
   if (!Array.isArray(variable.value)) variable.value = [];
   return variable.value;
 };
-
-/** A list's items as a monitor or the list reporter shows them. */
-export function listContents(items: Item[]): string {
-  const single = items.every((item) => toText(item).length === 1);
-  return items.map(toText).join(single ? '' : ' ');
-}
 
 function setMonitorVisible(util: BlockUtility, ref: FieldRef, type: VariableType, visible: boolean): void {
   const variable = lookupOrCreate(util, ref, type);

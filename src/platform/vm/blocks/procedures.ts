@@ -1,16 +1,7 @@
 // Custom blocks: a call runs its definition with the arguments by name; a definition marked to
 // run without screen refresh runs its loops without pausing (up to the frame's cut-off).
+import { parseMutationList } from '../blocks-store';
 import type { BlockCategory, BlockGenerator } from '../execute';
-
-export const parseList = (text: unknown): unknown[] => {
-  if (typeof text !== 'string') return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
-  }
-};
 
 export const procedures: BlockCategory = {
   primitives: {
@@ -19,9 +10,9 @@ export const procedures: BlockCategory = {
       const definition = util.target.blocks.procedureDefinition(proccode);
       if (!definition) return;
       const prototype = util.target.blocks.get(definition.inputs.custom_block?.block);
-      const ids = parseList(prototype?.mutation?.argumentids);
-      const names = parseList(prototype?.mutation?.argumentnames);
-      const defaults = parseList(prototype?.mutation?.argumentdefaults);
+      const ids = parseMutationList(prototype?.mutation?.argumentids);
+      const names = parseMutationList(prototype?.mutation?.argumentnames);
+      const defaults = parseMutationList(prototype?.mutation?.argumentdefaults);
       const params = new Map<string, unknown>();
       ids.forEach((id, i) => {
         const name = String(names[i] ?? '');
