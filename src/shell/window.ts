@@ -57,6 +57,13 @@ export const CRASH_MESSAGE: MessageBoxOptions = {
 };
 /** A page that crashes again this soon after it was reopened gives way to the start page. */
 const CRASH_AGAIN_MS = 60_000;
+/** The same question for a page in English. */
+const LEAVE_QUESTION_EN: MessageBoxOptions = {
+  ...LEAVE_QUESTION,
+  message: 'Leave the block editor?',
+  detail: 'Everything not saved will be lost.',
+  buttons: ['Stay', 'Leave'],
+};
 
 const NAVIGATION_MEMORY_MS = 3000;
 /** How long a refused top-frame navigation waits for the browser to say whether a user started it. */
@@ -433,7 +440,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       const askedAt = Date.now();
       await dialog.dismiss().catch(() => {});
       const saved = (await this.settings.saveBeforeLeaving?.()) ?? false;
-      const { response } = saved ? { response: 1 } : await this.showMessageBox(LEAVE_QUESTION);
+      const question = (await this.inEnglish()) ? LEAVE_QUESTION_EN : LEAVE_QUESTION;
+      const { response } = saved ? { response: 1 } : await this.showMessageBox(question);
       // The page was leaving for another of our pages, or the window was closing.
       const navigation =
         this.lastNavigation && this.lastNavigation.at >= askedAt - NAVIGATION_MEMORY_MS
@@ -454,10 +462,13 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     if (dialog.type() === 'alert') await dialog.accept().catch(() => {});
     else await dialog.dismiss().catch(() => {});
     // The box's button speaks the page's language, as its message does.
-    const english = await this.page
-      ?.evaluate(() => /^en\b/i.test(document.documentElement.lang))
-      .catch(() => false);
-    await this.showMessageBox({ type: 'info', message, buttons: [english ? 'OK' : '确定'] });
+    await this.showMessageBox({ type: 'info', message, buttons: [(await this.inEnglish()) ? 'OK' : '确定'] });
+  }
+
+  /** Whether the page says it is in English; the boxes of pages in any other language speak Chinese. */
+  private async inEnglish(): Promise<boolean> {
+    const lang = await this.page?.evaluate(() => document.documentElement.lang).catch(() => '');
+    return /^en\b/i.test(lang ?? '');
   }
 
   /** Shows a message box on the window and answers the chosen button (the cancel button when it is closed). */

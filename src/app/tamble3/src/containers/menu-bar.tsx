@@ -18,7 +18,7 @@ import TurboMode from './turbo-mode';
 import { Account, currentUserId } from '../lib/account';
 import classNames from '../lib/class-names';
 import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
-import { ProjectDraft } from '../lib/project-draft';
+import { draftMessages, ProjectDraft, type DraftTick } from '../lib/project-draft';
 import { uploadTexts } from '../lib/upload-server';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
 import { QA_BANK_FRAME } from '../lib/frame-messages';
@@ -41,6 +41,7 @@ import {
   setProjectVideoTimes,
   setProjectVideoUrl,
 } from '../reducers/project-state';
+import { setProjectUnchanged } from '../reducers/project-changed';
 import { setProjectTitle } from '../reducers/project-title';
 import BufferedInputHOC from '../components/forms/buffered-input-hoc';
 import Input from '../components/forms/input';
@@ -111,6 +112,17 @@ const restoreMessages: Record<string, { id: string; defaultMessage: string }> = 
   Costume: { id: 'gui.menuBar.restoreCostume', defaultMessage: 'Restore Costume' },
 };
 const restoreAny = { id: 'gui.menuBar.restore', defaultMessage: 'Restore' };
+
+const leaveToStartQuestion = {
+  id: 'gui.menuBar.leaveToStart',
+  defaultMessage: 'Leave the block editor and go back to the start page?',
+};
+
+/** The working copy holds the project as it is. */
+const isKept = (result: DraftTick) => result === 'written' || result === 'unchanged';
+/** The browser's reload keys. */
+const isReloadKey = (event: KeyboardEvent) =>
+  event.key === 'F5' || ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 'r');
 
 /** The entries of the online project lists, each with its online type. */
 const onlineEntries = [
@@ -212,6 +224,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   const open = useEditorState((s) => s.tambleGui.menus);
   const isRtl = useEditorState((s) => s.locales.isRtl);
   const projectTitle = useEditorState((s) => s.tambleGui.projectTitle);
+  const projectChanged = useEditorState((s) => s.tambleGui.projectChanged);
   const bindUsernameOpen = useEditorState((s) => Boolean(s.tambleGui.modals.openBindUserModal));
 
   const account = useMemo(
@@ -240,12 +253,44 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   // Read at the press, so a second press before the next render is refused as well.
   const requesting = useRef(false);
 
-  // The draft timer: its first tick comes one interval after mount.
+  const notSavedText = useRef(() => intl.formatMessage(draftMessages.notSaved));
+  notSavedText.current = () => intl.formatMessage(draftMessages.notSaved);
+  const draft = useMemo(() => new ProjectDraft(vm, page, () => notSavedText.current()), [vm, page]);
+
+  /**
+   * Writes the working copy before the page goes; true once the page may go without losing
+   * anything (the changed marks are then cleared, so the page's unload no longer waits).
+   */
+  const keepBeforeLeaving = async (): Promise<boolean> => {
+    if (!isKept(await draft.flush())) return false;
+    dispatch(setProjectUnchanged());
+    return true;
+  };
+  const keepBeforeLeavingRef = useRef(keepBeforeLeaving);
+  keepBeforeLeavingRef.current = keepBeforeLeaving;
+
+  // The draft timer: its first tick comes one interval after mount. Closing the window or
+  // stopping the host writes the draft first; so does a reload, which the page then does itself.
   useEffect(() => {
-    const draft = new ProjectDraft(vm, page);
     const timer = setInterval(() => void draft.tick(), page.draftIntervalMs);
-    return () => clearInterval(timer);
-  }, [vm, page]);
+    page.onSaveBeforeClose((done) => void draft.flush().then((result) => done(isKept(result))));
+    const onKey = (event: KeyboardEvent) => {
+      if (!isReloadKey(event)) return;
+      event.preventDefault();
+      void keepBeforeLeavingRef.current().then((kept) => kept && page.reload());
+    };
+    window.addEventListener('keydown', onKey, { capture: true });
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener('keydown', onKey, { capture: true });
+    };
+  }, [draft, page]);
+
+  const handleClickLogo = async () => {
+    const changed = projectChanged || page.shouldUpdateProjectChanged;
+    if (changed && !(await page.ask(intl.formatMessage(leaveToStartQuestion)))) return;
+    if (await keepBeforeLeaving()) props.onClickLogo?.();
+  };
 
   /** Passwords never outlive a submit. */
   const clearPasswords = () => {
@@ -383,7 +428,14 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     <div className={classNames(styles['menu-bar'], props.className)} dir={isRtl ? 'rtl' : 'ltr'}>
       <div className={styles['main-menu']}>
         {props.logo ? (
-          <img className={styles['logo']} src={props.logo} alt="" onClick={props.onClickLogo} />
+          <img
+            className={styles['logo']}
+            src={props.logo}
+            alt={intl.formatMessage({ id: 'gui.menuBar.logoAlt', defaultMessage: 'Start page' })}
+            data-entry="logo"
+            draggable={false}
+            onClick={() => void handleClickLogo()}
+          />
         ) : null}
         {props.canChangeLanguage !== false ? (
           <div className={item}>

@@ -7,6 +7,7 @@ import HashParserHOC from '../lib/hash-parser-hoc';
 import log from '../lib/log';
 import { pageFlags } from '../lib/page-globals';
 import { editorServices } from './editor-services';
+import tambleLogo from '../components/menu-bar/tamble-logo.svg';
 
 const GUI = AppStateHOC(HashParserHOC(WrappedGui));
 
@@ -57,6 +58,7 @@ export default function renderGui(appTarget: HTMLElement): void {
         isShowMoreFuns
         canSave={false}
         showComingSoon
+        logo={tambleLogo}
         onClickLogo={onClickLogo}
       />,
     );
