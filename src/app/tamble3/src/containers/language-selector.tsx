@@ -1,5 +1,5 @@
 // The language list fed from the locale slice; a locale without messages is not taken.
-import { type ChangeEvent, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import LanguageSelector from '../components/language-selector/language-selector';
 import { closeLanguageMenu } from '../reducers/menus';
 import { selectLocale } from '../reducers/locales';
@@ -18,8 +18,7 @@ export default function LanguageSelectorContainer(values: LanguageSelectorContai
     dispatch(selectLocale(locale));
     dispatch(closeLanguageMenu());
   };
-  const onChange = (e: ChangeEvent<HTMLSelectElement>) => {
-    const next = e.target.value;
+  const onChange = (next: string) => {
     if (!messagesByLocale[next]) return;
     onChangeLanguage(next);
   };

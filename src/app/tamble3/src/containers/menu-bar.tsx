@@ -17,7 +17,7 @@ import TB3Downloader from './tb3-downloader';
 import TurboMode from './turbo-mode';
 import { Account, currentUserId } from '../lib/account';
 import classNames from '../lib/class-names';
-import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
+import { menuBarPage, questionButtonsIn, type MenuBarPage } from '../lib/menu-bar-page';
 import { draftMessages, ProjectDraft, type DraftTick } from '../lib/project-draft';
 import { uploadTexts } from '../lib/upload-server';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
@@ -253,6 +253,8 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   // Read at the press, so a second press before the next render is refused as well.
   const requesting = useRef(false);
 
+  // The window's question boxes label their buttons in the editor's language.
+  page.questionButtons = questionButtonsIn(intl.messages as Record<string, string>);
   const notSavedText = useRef(() => intl.formatMessage(draftMessages.notSaved));
   notSavedText.current = () => intl.formatMessage(draftMessages.notSaved);
   const draft = useMemo(() => new ProjectDraft(vm, page, () => notSavedText.current()), [vm, page]);
