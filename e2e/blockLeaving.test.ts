@@ -46,7 +46,8 @@ const spriteOnDisk = (documents: string): string | null => {
   }
 };
 
-const hostEnded = (app: RunningApp) => expect.poll(() => app.host.exitCode, { timeout: 15_000 }).not.toBeNull();
+const hostEnded = (app: RunningApp) =>
+  expect.poll(() => app.host.exitCode, { timeout: 15_000 }).not.toBeNull();
 
 describe('the logo', () => {
   test('leads to the start page at once when nothing changed, and asks first after an edit', async () => {

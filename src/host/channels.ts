@@ -72,7 +72,8 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** A question's two buttons as the page names them, else the Chinese pair. */
 function buttonLabels(buttons: unknown): [string, string] {
-  const short = (label: unknown): label is string => isText(label) && label.trim() !== '' && label.length <= 40;
+  const short = (label: unknown): label is string =>
+    isText(label) && label.trim() !== '' && label.length <= 40;
   return Array.isArray(buttons) && buttons.length === 2 && buttons.every(short)
     ? [buttons[0], buttons[1]]
     : ['确定', '取消'];

@@ -440,8 +440,9 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       const askedAt = Date.now();
       await dialog.dismiss().catch(() => {});
       const saved = (await this.settings.saveBeforeLeaving?.()) ?? false;
-      const question = (await this.inEnglish()) ? LEAVE_QUESTION_EN : LEAVE_QUESTION;
-      const { response } = saved ? { response: 1 } : await this.showMessageBox(question);
+      const { response } = saved
+        ? { response: 1 }
+        : await this.showMessageBox(LEAVE_QUESTION, LEAVE_QUESTION_EN);
       // The page was leaving for another of our pages, or the window was closing.
       const navigation =
         this.lastNavigation && this.lastNavigation.at >= askedAt - NAVIGATION_MEMORY_MS
@@ -462,7 +463,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     if (dialog.type() === 'alert') await dialog.accept().catch(() => {});
     else await dialog.dismiss().catch(() => {});
     // The box's button speaks the page's language, as its message does.
-    await this.showMessageBox({ type: 'info', message, buttons: [(await this.inEnglish()) ? 'OK' : '确定'] });
+    const box: MessageBoxOptions = { type: 'info', message, buttons: ['确定'] };
+    await this.showMessageBox(box, { ...box, buttons: ['OK'] });
   }
 
   /** Whether the page says it is in English; the boxes of pages in any other language speak Chinese. */
@@ -471,8 +473,12 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     return /^en\b/i.test(lang ?? '');
   }
 
-  /** Shows a message box on the window and answers the chosen button (the cancel button when it is closed). */
-  async showMessageBox(options: MessageBoxOptions): Promise<MessageBoxAnswer> {
+  /**
+   * Shows a message box on the window and answers the chosen button (the cancel button when it
+   * is closed); `inEnglish` in its place when the page is in English.
+   */
+  async showMessageBox(options: MessageBoxOptions, inEnglish?: MessageBoxOptions): Promise<MessageBoxAnswer> {
+    if (inEnglish && (await this.inEnglish())) options = inEnglish;
     // A box whose page went away unanswered is shown again on the next page.
     for (let attempt = 0; attempt < 5 && this.page && !this.closed; attempt++) {
       try {

@@ -10,7 +10,13 @@ import {
   type ChangeEvent,
   type ReactNode,
 } from 'react';
-import { defineMessages, useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
+import {
+  defineMessages,
+  FormattedMessage,
+  useIntl,
+  type IntlShape,
+  type MessageDescriptor,
+} from 'react-intl';
 import LibraryItem, { type TileIcon } from './library-item';
 import Modal from './modal';
 import TagButton from './tag-button';
@@ -456,7 +462,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
             {isOnlieProject && (online === 0 || online === 3) ? (
               <label className={styles['time-sort']}>
                 <input type="checkbox" checked={timeSort} onChange={handleTimeSort} />
-                最新
+                <FormattedMessage id="gui.library.newest" defaultMessage="Newest" />
               </label>
             ) : null}
           </div>

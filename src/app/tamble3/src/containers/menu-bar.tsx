@@ -128,17 +128,17 @@ const isReloadKey = (event: KeyboardEvent) =>
 const onlineEntries = [
   { key: 'projects', kind: 0, message: { id: 'gui.menuBar.onlineProject', defaultMessage: 'Projects' } },
   { key: 'adventure', kind: 1, message: { id: 'gui.menuBar.adventure', defaultMessage: 'Adventure' } },
-  { key: 'mineProject', kind: 2, message: { id: 'gui.menuBar.mineProject', defaultMessage: 'mineProject' } },
+  { key: 'mineProject', kind: 2, message: { id: 'gui.menuBar.mineProject', defaultMessage: 'My projects' } },
   { key: 'cooperate', kind: 3, message: { id: 'gui.menuBar.cooperate', defaultMessage: 'Cooperate' } },
   { key: 'metaverse', kind: 4, message: { id: 'gui.menuBar.metaverse', defaultMessage: 'Metaverse' } },
-  { key: 'course', kind: 7, message: { id: 'gui.menuBar.course', defaultMessage: 'course' } },
+  { key: 'course', kind: 7, message: { id: 'gui.menuBar.course', defaultMessage: 'Courses' } },
 ] as const;
 
 /** Beside the lists: the exam list of the question bank, and the code that downloads the app. */
 const serverPageEntries = [
   {
     key: 'qaBank',
-    message: { id: 'gui.menuBar.qaBank', defaultMessage: 'question Bank' },
+    message: { id: 'gui.menuBar.qaBank', defaultMessage: 'Question bank' },
     open: () => openIframeLibrary(QA_BANK_FRAME),
   },
   {
@@ -188,6 +188,7 @@ const bindUsernameFrame = historyFrame('bindUsername');
 /** Asks a class account for its real name before its first save to the server. */
 function BindUsernamePrompt({ page }: { page: MenuBarPage }) {
   const dispatch = useEditorDispatch();
+  const intl = useIntl();
   const [name, setName] = useState(() => page.storage.getItem('bindUserName') ?? '');
   return (
     <BindUsernameModal
@@ -197,7 +198,7 @@ function BindUsernamePrompt({ page }: { page: MenuBarPage }) {
       onCancel={() => dispatch(closeBindUsername())}
       onSubmit={() => {
         if (name.trim() === '') {
-          page.alert(uploadTexts.noRealName);
+          page.alert(intl.formatMessage(uploadTexts.noRealName));
           return;
         }
         page.storage.setItem('bindUserName', name.trim());
@@ -526,7 +527,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
                 </MenuItem>
                 {flags.isHideShare ? null : (
                   <MenuItem onClick={fileAction(() => openUploadLibrary(1))}>
-                    <FormattedMessage id="gui.menuBar.shareProject" defaultMessage="share" />
+                    <FormattedMessage id="gui.menuBar.shareProject" defaultMessage="Share" />
                   </MenuItem>
                 )}
               </MenuSection>

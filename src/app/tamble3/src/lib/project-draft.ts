@@ -11,7 +11,8 @@ const UNDRAFTED_TYPES = new Set(['4', '5', '6']);
 export const draftMessages = {
   notSaved: {
     id: 'gui.projectDraft.notSaved',
-    defaultMessage: 'The draft of your project could not be saved. Please save your project to your computer soon.',
+    defaultMessage:
+      'The draft of your project could not be saved. Please save your project to your computer soon.',
   },
 } as const;
 

@@ -34,6 +34,8 @@ export default function renderGui(appTarget: HTMLElement): void {
   const services = editorServices();
   const backpackHost = services.serverUrl + 'backpackTamble.action';
   const root = createRoot(appTarget);
+  // The page's start-up line gives way to the editor.
+  document.getElementById('startup')?.remove();
   if (desktopTestValue(window.location.href)) {
     root.render(
       <GUI

@@ -139,7 +139,9 @@ describe('the whole editor over the real machine', () => {
     await s.takeCalls();
 
     await s.page.click('[aria-label="Language"] [role=option][data-locale=zh-cn]');
-    await expect.poll(() => s.page.getAttribute('[role=option][aria-selected=true]', 'data-locale')).toBe('zh-cn');
+    await expect
+      .poll(() => s.page.getAttribute('[role=option][aria-selected=true]', 'data-locale'))
+      .toBe('zh-cn');
     // Whatever the wrappers do when they are built again, give them the turn to do it.
     await s.page.waitForTimeout(300);
     const after = await state();
