@@ -193,11 +193,11 @@ describe('the online project library', () => {
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
 
     const tile = dialog(page).locator('[class*="featured-item"]').filter({ hasText: '不要了' });
-    await press(page, tile.getByRole('button', { name: 'Delete' }));
+    await press(page, tile.getByRole('button', { name: /^(Delete|删除)$/ }));
     // No keeps it.
     await expectBox(page, '你确定要删除该作品！', '取消');
     expect(await cards(page).count()).toBe(2);
-    await press(page, tile.getByRole('button', { name: 'Delete' }));
+    await press(page, tile.getByRole('button', { name: /^(Delete|删除)$/ }));
     await expectBox(page, '你确定要删除该作品！');
     await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining('留下的')]);
     expect(store.projects.has(gone.id)).toBe(false);

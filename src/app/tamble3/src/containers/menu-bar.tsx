@@ -175,7 +175,8 @@ function displayFlags(page: MenuBarPage) {
   const phone = !hideByStorage && page.isMobile;
   return {
     isHidePart: hideByStorage || phone,
-    isHideLogin: hideByStorage || page.isDesktopSuite,
+    // The desktop editor signs in here too: the junior account page is out of the child's way.
+    isHideLogin: hideByStorage,
     isHideShare: phone,
   };
 }
@@ -672,6 +673,9 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
           <div className={item}>
             <AccountNav
               isOpen={open.accountMenu}
+              username={
+                userRealName || page.storage.getItem('realName') || (page.storage.getItem('userName') ?? '')
+              }
               isRtl={isRtl}
               onClick={() => dispatch(menus.openAccountMenu())}
               onClose={() => dispatch(menus.closeAccountMenu())}

@@ -4,7 +4,8 @@
 // state. The list's work and class actions are carried out here.
 import { useRef, useState, type ChangeEvent } from 'react';
 import { useIntl } from 'react-intl';
-import type { Message } from '../lib/shared-messages';
+import sharedMessages, { type Message } from '../lib/shared-messages';
+import { setProjectTitle } from '../reducers/project-title';
 import { useStore } from 'react-redux';
 import type { Action } from 'redux';
 import LibraryComponent, { type ServerCallback } from './library';
@@ -268,6 +269,8 @@ export class ProjectOpener {
     dispatch(setQaStatus(opened.qaStatus));
     dispatch(setCoopManager(false));
     dispatch(setCoopMember(false));
+    // The title field names the project now in the machine.
+    dispatch(setProjectTitle(item.name));
     page.getProjectInfo(item.id);
 
     dispatch(setProjectVideoUrl(null));
@@ -491,6 +494,13 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
     else setList((l) => ({ ...l, isChecked: !checked }));
   };
 
+  /** Opens the chosen project, once the child agreed to replace unsaved changes. */
+  const openChosen = async (item: OnlineLibraryItem) => {
+    const changed = store.getState().tambleGui.projectChanged || menuBarPage().shouldUpdateProjectChanged;
+    if (changed && !(await page.ask(intl.formatMessage(sharedMessages.replaceProjectWarning)))) return;
+    await openerOf(store, page).open(item, isStudentShare.current);
+  };
+
   return (
     <LibraryComponent<OnlineLibraryItem>
       id="onlineLibrary"
@@ -507,7 +517,7 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
       isShowClassList={list.isShowClassList}
       teacherId={teacherId}
       onLoadProjectsList={loadProjectsList}
-      onItemSelected={(item) => void openerOf(store, page).open(item, isStudentShare.current)}
+      onItemSelected={(item) => void openChosen(item)}
       onItemDelete={handleItemDelete}
       onItemDeleteTask={handleItemDeleteTask}
       onItemAddTask={(id, classId) => void handleItemAddTask(id, classId)}
