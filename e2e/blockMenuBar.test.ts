@@ -82,6 +82,12 @@ describe('the menu bar in the window', () => {
     await press(page, form.locator('input[type="password"]'));
     await page.keyboard.type(DEFAULT_USER.password);
     await press(page, form.locator('button[name="ok"]'));
+    const box = page.locator('[data-tamble-message-box]');
+    await expect
+      .poll(() => box.locator('.message').textContent())
+      .toMatch(blockMessage('gui.account.signedIn'));
+    await pressInBox(page, box.locator('button').first());
+    await box.waitFor({ state: 'detached' });
     await expect
       .poll(() =>
         page

@@ -230,7 +230,7 @@ describe('the account forms', () => {
     await typeInto(field('login', 'password'), DEFAULT_USER.password);
     await press('form[data-form="login"] button[name="ok"]');
     await s.page.waitForSelector('form[data-form="login"]', { state: 'detached' });
-    expect(await calls('alert')).toEqual([['alert', '登录成功！']]);
+    expect(await calls('alert')).toEqual([['alert', 'Signed in!']]);
     expect(await storage('userId')).toBe(DEFAULT_USER.id);
     expect(await storage('userRealName')).toBe(DEFAULT_USER.realName);
     const everything = await s.page.evaluate(() => JSON.stringify({ ...localStorage }));

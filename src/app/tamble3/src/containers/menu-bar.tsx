@@ -236,11 +236,12 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
         sessionStorage: page.sessionStorage,
         fetch: page.fetch,
         alert: page.alert,
+        say: (message) => intl.formatMessage(message),
         org: page.org,
         uuid: page.uuid,
         setOrgTeacher: page.setOrgTeacher,
       }),
-    [page],
+    [page, intl],
   );
   const [flags] = useState(() => displayFlags(page));
   const [onlineMenu, setOnlineMenu] = useState(false);
