@@ -153,5 +153,8 @@ test('the editor at 1024 × 768', async () => {
   // The bar's entries stay in one row, inside the window.
   for (const entry of ['logo', 'language', 'file', 'edit', 'online'])
     await pressable(page, `[data-entry="${entry}"]`);
+  await press(page, page.locator('[role="tab"]').nth(1));
+  await page.locator('[data-testid="asset-list"]').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.screenshot({ path: join(OUTPUT, 'block-paint-1024x768.png') });
   await page.setViewportSize({ width: 1320, height: 800 });
 });
