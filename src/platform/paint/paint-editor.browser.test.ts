@@ -455,6 +455,13 @@ test('the editor goes away without an error and lets go of its drawing scope', a
   expect(s.errors).toEqual([]);
 });
 
+test("a backdrop's name field says Backdrop, a costume's says Costume", async () => {
+  const s = await open();
+  await s.page.evaluate(() => (window as any).show('editor', { imageId: 'stage', isBackdrop: true }));
+  await expect.poll(() => s.page.getByRole('textbox', { name: 'Backdrop' }).count()).toBe(1);
+  expect(await s.page.getByRole('textbox', { name: 'Costume' }).count()).toBe(0);
+});
+
 test('leaving the name field unchanged renames nothing', async () => {
   const s = await open();
   const field = s.page.getByRole('textbox', { name: 'Costume' });

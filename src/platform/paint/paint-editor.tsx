@@ -27,6 +27,7 @@ import { BOARD_HEIGHT, BOARD_WIDTH, EMPTY_PICTURE, VectorBoard } from './vector'
 
 const messages = {
   costumeName: { id: 'paint.costumeName', defaultMessage: 'Costume' },
+  backdropName: { id: 'paint.backdropName', defaultMessage: 'Backdrop' },
   undo: { id: 'paint.undo', defaultMessage: 'Undo' },
   redo: { id: 'paint.redo', defaultMessage: 'Redo' },
   group: { id: 'paint.group', defaultMessage: 'Group' },
@@ -296,13 +297,14 @@ export default function PaintEditor(props: PaintEditorProps) {
     if (boardRef.current && isVector) run(boardRef.current);
   };
 
+  const nameLabel = props.isBackdrop ? messages.backdropName : messages.costumeName;
   return (
     <div dir={props.rtl ? 'rtl' : 'ltr'} data-testid="paint-editor" className={styles.editor}>
       <div className={styles.bar}>
         <label className={styles.field}>
-          {t(messages.costumeName)}
+          {t(nameLabel)}
           <input
-            aria-label={t(messages.costumeName)}
+            aria-label={t(nameLabel)}
             value={name}
             onFocus={() => setEditingName(true)}
             onChange={(e) => {
