@@ -36,11 +36,7 @@ const shownTexts = (page: Page): Promise<string[]> =>
           if (style.display === 'none' || style.visibility === 'hidden') continue;
           for (const name of ['placeholder', 'title', 'aria-label'])
             if (node.getAttribute(name)) texts.push(node.getAttribute(name)!);
-          // A library tile's name is the catalogue item's own name, not a text of the editor.
-        } else if (
-          node.parentElement?.closest('script, style, svg, [data-testid="library-item"] [class*="name"]') ===
-          null
-        ) {
+        } else if (node.parentElement?.closest('script, style, svg') === null) {
           const text = node.textContent?.trim();
           if (text && (node.parentElement as HTMLElement).offsetParent !== null) texts.push(text);
         }
