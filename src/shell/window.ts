@@ -467,15 +467,22 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     await this.showMessageBox(box, { ...box, buttons: ['OK'] });
   }
 
-  /** Whether the page says it is in English; the boxes of pages in any other language speak Chinese. */
+  /**
+   * Whether the page is the block editor in English, which names its language on the page; every
+   * other page keeps the boxes' Chinese.
+   */
   private async inEnglish(): Promise<boolean> {
-    const lang = await this.page?.evaluate(() => document.documentElement.lang).catch(() => '');
+    const lang = await this.page
+      ?.evaluate(() =>
+        document.documentElement.dataset['page'] === 'tamble3' ? document.documentElement.lang : '',
+      )
+      .catch(() => '');
     return /^en\b/i.test(lang ?? '');
   }
 
   /**
    * Shows a message box on the window and answers the chosen button (the cancel button when it
-   * is closed); `inEnglish` in its place when the page is in English.
+   * is closed); `inEnglish` in its place on the block editor in English.
    */
   async showMessageBox(options: MessageBoxOptions, inEnglish?: MessageBoxOptions): Promise<MessageBoxAnswer> {
     if (inEnglish && (await this.inEnglish())) options = inEnglish;
