@@ -440,9 +440,11 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       const askedAt = Date.now();
       await dialog.dismiss().catch(() => {});
       const saved = (await this.settings.saveBeforeLeaving?.()) ?? false;
+      // The question names the block editor: other pages keep its Chinese.
+      const english = await this.inEnglish('block editor');
       const { response } = saved
         ? { response: 1 }
-        : await this.showMessageBox(LEAVE_QUESTION, LEAVE_QUESTION_EN);
+        : await this.showMessageBox(english ? LEAVE_QUESTION_EN : LEAVE_QUESTION);
       // The page was leaving for another of our pages, or the window was closing.
       const navigation =
         this.lastNavigation && this.lastNavigation.at >= askedAt - NAVIGATION_MEMORY_MS
@@ -467,14 +469,15 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     await this.showMessageBox(box, { ...box, buttons: ['OK'] });
   }
 
-  /**
-   * Whether the page is the block editor in English, which names its language on the page; every
-   * other page keeps the boxes' Chinese.
-   */
-  private async inEnglish(): Promise<boolean> {
+  /** Whether the page (or, when asked, the block editor's page) names English as its language. */
+  private async inEnglish(page: 'any page' | 'block editor' = 'any page'): Promise<boolean> {
     const lang = await this.page
-      ?.evaluate(() =>
-        document.documentElement.dataset['page'] === 'tamble3' ? document.documentElement.lang : '',
+      ?.evaluate(
+        (only) =>
+          !only || document.documentElement.dataset['page'] === 'tamble3'
+            ? document.documentElement.lang
+            : '',
+        page === 'block editor',
       )
       .catch(() => '');
     return /^en\b/i.test(lang ?? '');
@@ -482,7 +485,7 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
 
   /**
    * Shows a message box on the window and answers the chosen button (the cancel button when it
-   * is closed); `inEnglish` in its place on the block editor in English.
+   * is closed); `inEnglish` in its place when the page is in English.
    */
   async showMessageBox(options: MessageBoxOptions, inEnglish?: MessageBoxOptions): Promise<MessageBoxAnswer> {
     if (inEnglish && (await this.inEnglish())) options = inEnglish;

@@ -468,7 +468,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
           </div>
         ) : null}
         <div className={styles['library-scroll-grid']} id={LIBRARY_BODY_ID} ref={grid} onScroll={onScroll}>
-          {loaded && isOnlieProject && drawnList.length === 0 ? (
+          {loaded && isOnlieProject && list.length === 0 ? (
             <div className={styles['empty']} role="status">
               <FormattedMessage id="gui.library.empty" defaultMessage="There are no projects here yet." />
             </div>
