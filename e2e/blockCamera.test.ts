@@ -86,3 +86,27 @@ describe('the camera costume', () => {
     await page.screenshot({ path: join(OUTPUT, 'block-editor-camera-costume.png') });
   });
 });
+
+describe('video sensing', () => {
+  test('chosen from the extension library, it turns the camera on and reads its pictures', async () => {
+    await running.goTo('index.html?back=yes', '#startControls.shown');
+    await press(running.page, '#seniorBtn');
+    const page = await running.app.waitForPage('tamble3/index.html');
+    running.page = page;
+    await page.waitForSelector('[data-testid=green-flag]', { state: 'visible', timeout: 30_000 });
+    await press(page, page.getByTitle(/^(Add Extension|添加扩展)$/));
+    const dialog = page.getByRole('dialog');
+    await press(page, dialog.locator('[class*="featured-card"]').filter({ hasText: 'Video Sensing' }));
+    await expect.poll(() => dialog.count()).toBe(0);
+    // The camera's pictures reach the blocks.
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as any)._vMachine.extensionManager.services.video?.frame() != null),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    await page.locator('[data-testid=stage]').screenshot({ path: join(OUTPUT, 'block-video-sensing.png') });
+  });
+});

@@ -89,7 +89,7 @@ describe('a cooperative project', () => {
 
     const newcomer = page.getByRole('option', { name: 'xiaogang' });
     await press(page, newcomer);
-    await press(page, newcomer.getByRole('button', { name: 'Delete' }));
+    await press(page, newcomer.getByRole('button', { name: /^(Delete|删除)$/ }));
     await expect.poll(() => memberTiles(page)).toEqual(['xiaoming', 'xiaohong']);
     expect(group.of(gid).map((m) => m.uid)).toEqual([MANAGER.id, MEMBER.id]);
 
@@ -105,7 +105,13 @@ describe('a cooperative project', () => {
     await expect.poll(() => addCostume.count()).toBeGreaterThan(0);
     await press(page, sprite('Mine'));
     await expect.poll(() => addCostume.count()).toBe(0);
-    await expect.poll(() => sprite('Mine').getByRole('button', { name: 'Delete' }).count()).toBe(0);
+    await expect
+      .poll(() =>
+        sprite('Mine')
+          .getByRole('button', { name: /^(Delete|删除)$/ })
+          .count(),
+      )
+      .toBe(0);
     await press(page, page.getByRole('tab', { name: '声音' }));
     await expect.poll(() => page.getByRole('button', { name: '选择一个声音' }).count()).toBe(0);
     await press(page, sprite('Theirs'));

@@ -18,6 +18,7 @@ import { OUTPUT } from './testing/appFixture';
 import { goToPage } from './testing/junior';
 import {
   blockMessage,
+  blockMessages,
   fileEntry,
   loadFromComputer,
   machineProject,
@@ -28,6 +29,8 @@ import {
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { press, pressable, pressStill } from './testing/press';
 import { dialogGone, saveInDialog } from './testing/saveDialog';
+
+const EN = blockMessages('en');
 
 const DRAFT_MS = 500;
 const CATALOGUE: { name: string; tags: string[]; costumes: { name: string }[] }[] = JSON.parse(
@@ -538,8 +541,10 @@ describe('a project kept on the server', () => {
         page,
         page.locator('#projectUploadPrompt button').filter({ hasText: blockMessage('gui.sliderPrompt.ok') }),
       );
-      await expect.poll(() => messageBoxText(page), { timeout: 10_000 }).toContain('操作成功');
-      await answerMessageBox(page, '确定');
+      await expect
+        .poll(() => messageBoxText(page), { timeout: 10_000 })
+        .toContain(EN['gui.sharedMessages.done']);
+      await answerMessageBox(page, EN['gui.question.yes']!);
       const saved = await machineProject(page);
       const kept = [...onlineStore(double.base).projects.values()].filter((p) => p.name === 'My rocket');
       expect(kept).toMatchObject([{ userId: DEFAULT_USER.id }]);

@@ -65,6 +65,8 @@ describe('the menu bar in the window', () => {
 
     const page = await openEditor();
     expect(await keys(page)).toMatchObject({ userId: DEFAULT_USER.id, userName: DEFAULT_USER.username });
+    // Who is signed in shows in the bar.
+    await expect.poll(() => page.locator('[data-entry="account"]').innerText()).toBe(DEFAULT_USER.realName);
     await press(page, '[data-entry="account"]');
     await press(page, page.locator('li').filter({ hasText: blockMessage('gui.accountMenu.signOut') }));
     await expect.poll(() => keys(page)).toMatchObject({ userId: 'guest', isClassUser: '0', userType: '0' });
@@ -72,6 +74,28 @@ describe('the menu bar in the window', () => {
     for (const key of ['userName', 'userRealName', 'realName', 'userIcon', 'orgCourse', 'bindUserName'])
       expect(after[key], key).toBeNull();
     await expect.poll(() => page.locator('[data-entry="account"]').count()).toBe(0);
+    // Signed out, the bar offers the sign-in form: signing in there shows the name again.
+    await press(page, '[data-entry="login"]');
+    const form = page.locator('form[data-form]');
+    await press(page, form.locator('input').first());
+    await page.keyboard.type(DEFAULT_USER.username);
+    await press(page, form.locator('input[type="password"]'));
+    await page.keyboard.type(DEFAULT_USER.password);
+    await press(page, form.locator('button[name="ok"]'));
+    const box = page.locator('[data-tamble-message-box]');
+    await expect
+      .poll(() => box.locator('.message').textContent())
+      .toMatch(blockMessage('gui.account.signedIn'));
+    await pressInBox(page, box.locator('button').first());
+    await box.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-entry="account"]')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(DEFAULT_USER.realName);
   });
 
   test('the draft timer writes the changed project to the working copy on disk', async () => {

@@ -2,6 +2,7 @@
 // 120 online works by scrolling and opens one, and the machine holds its blocks, costumes and
 // sounds; a student binds to a teacher, who sees the student's work, gives homework and lists
 // it; a work deleted from "my works" is asked about first and its tile goes.
+import { join } from 'node:path';
 import JSZip from 'jszip';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -10,12 +11,14 @@ import { onlineStore } from '../tools/server-double/onlineStore';
 import { accountDouble, DEFAULT_USER } from '../tools/server-double/routes/account';
 import { onlineDouble } from '../tools/server-double/routes/online';
 import { readHostLog } from './testing/app';
-import { useAppWithDouble } from './testing/appFixture';
+import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { blockMessages } from './testing/blockEditor';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { openSignedInEditor, projectFile, signInAs } from './testing/online';
 import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
+const ZH = blockMessages('zh-cn');
 const STUDENT = DEFAULT_USER.id;
 const TEACHER = {
   ...DEFAULT_USER,
@@ -143,6 +146,41 @@ describe('the online project library', () => {
     expect(readHostLog(running.app)).not.toContain(token);
   });
 
+  test('an empty list says so; a work opened after a change asks first, and the title field takes its name', async () => {
+    const store = freshStore();
+    const page = await openSignedInEditor(running, STUDENT);
+    await openList(page, '作品');
+    await expect.poll(() => dialog(page).getByRole('status').textContent()).toBe(ZH['gui.library.empty']);
+    await page.screenshot({ path: join(OUTPUT, 'block-online-empty.png') });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+
+    const frog = await projectNamed('Frog');
+    store.add(
+      { name: 'Frog game', userId: '9', pType: '0', tagId: 'games', content: 'Hop over the logs' },
+      frog,
+    );
+    await page.evaluate(() => {
+      const vm = (window as any)._vMachine;
+      vm.renameSprite(vm.editingTarget.id, 'Mine');
+    });
+    const mine = await machineContents(page);
+    for (const [answer, expected] of [
+      ['取消', mine],
+      ['确定', await contentsOf(frog)],
+    ] as const) {
+      await openList(page, '作品');
+      // The description is not shown as the author: no author was given.
+      await expect.poll(() => card(page, 'Frog game').innerText()).not.toContain('作者');
+      await press(page, card(page, 'Frog game'));
+      await expectBox(page, ZH['gui.sharedMessages.replaceProjectWarning']!, answer);
+      await expect.poll(() => machineContents(page), { timeout: 15_000 }).toEqual(expected);
+      if (await dialog(page).count()) await page.keyboard.press('Escape');
+    }
+    const title = page.locator(`input[placeholder="${ZH['gui.gui.projectTitlePlaceholder']}"]`);
+    await expect.poll(() => title.inputValue()).toBe('Frog game');
+  });
+
   test('a student binds to a teacher, who sees the work, gives it as homework and lists the homework', async () => {
     const store = freshStore();
     onlineDouble(running.double.base).reset();
@@ -193,11 +231,11 @@ describe('the online project library', () => {
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
 
     const tile = dialog(page).locator('[class*="featured-item"]').filter({ hasText: '不要了' });
-    await press(page, tile.getByRole('button', { name: 'Delete' }));
+    await press(page, tile.getByRole('button', { name: /^(Delete|删除)$/ }));
     // No keeps it.
     await expectBox(page, '你确定要删除该作品！', '取消');
     expect(await cards(page).count()).toBe(2);
-    await press(page, tile.getByRole('button', { name: 'Delete' }));
+    await press(page, tile.getByRole('button', { name: /^(Delete|删除)$/ }));
     await expectBox(page, '你确定要删除该作品！');
     await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining('留下的')]);
     expect(store.projects.has(gone.id)).toBe(false);

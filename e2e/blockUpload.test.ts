@@ -39,10 +39,11 @@ async function pressFileEntry(page: Page, id: string) {
 }
 
 /** Waits for the window's message box, checks its text and presses its button where it shows. */
+/** Answers the window's box, once it shows the message of this id. */
 async function answerBox(page: Page, text: string) {
   const box = page.locator('[data-tamble-message-box]');
   await box.locator('.message').waitFor({ state: 'visible', timeout: 10_000 });
-  expect(await box.locator('.message').textContent()).toBe(text);
+  expect(await box.locator('.message').textContent()).toMatch(blockMessage(text));
   await pressInBox(page, box.locator('button').first());
   await box.waitFor({ state: 'detached' });
 }
@@ -76,7 +77,7 @@ describe('saving to the server', () => {
 
     await pressFileEntry(page, 'gui.menuBar.shareProject');
     await saveAs(page, 'Rocket');
-    await answerBox(page, '操作成功！');
+    await answerBox(page, 'gui.sharedMessages.done');
 
     const [project] = [...onlineStore(running.double.base).projects.values()];
     expect(project).toMatchObject({ name: 'Rocket', userId: DEFAULT_USER.id });
@@ -104,10 +105,10 @@ describe('saving to the server', () => {
     try {
       await pressFileEntry(page, 'gui.projectUpload.title');
       await saveAs(page, ' again');
-      await answerBox(page, '上传异常！');
+      await answerBox(page, 'gui.projectUpload.storageFailed');
       const line = page.locator(`${DIALOG} [role="alert"]`);
       await line.waitFor({ state: 'visible' });
-      expect(await line.textContent()).toContain('草稿还在');
+      expect(await line.textContent()).toMatch(blockMessage('gui.projectUpload.draftKept'));
       expect(readFileSync(workingCopy(), 'latin1')).toBe(DRAFT);
       await page.screenshot({ path: join(OUTPUT, 'blockUpload-refused.png') });
     } finally {
@@ -130,7 +131,7 @@ describe('saving to the server', () => {
       .locator('.ReactModal__Content button')
       .filter({ hasText: blockMessage('gui.sliderPrompt.ok') });
     await press(page, ok);
-    await answerBox(page, '请输入真实姓名！');
+    await answerBox(page, 'gui.projectUpload.noRealName');
     expect(await page.locator(DIALOG).count()).toBe(0);
 
     await press(page, field);

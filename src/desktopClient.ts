@@ -181,11 +181,11 @@ export class DesktopInterface {
     });
   }
   /** Asks a yes-or-no question in the window's message box, without blocking the page. */
-  ask(message: string): Promise<boolean> {
+  ask(message: string, buttons?: [yes: string, no: string]): Promise<boolean> {
     const id = this.nextQuestionId++;
     return new Promise((resolve) => {
       this.questions.set(id, resolve);
-      this.channels.send('io_askQuestion', id, message);
+      this.channels.send('io_askQuestion', id, message, ...(buttons ? [buttons] : []));
     });
   }
   answerQuestion({ id, yes }: QuestionAnswered): void {

@@ -70,6 +70,15 @@ export interface PageSaveAnswers {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** A question's two buttons as the page names them, else the Chinese pair. */
+function buttonLabels(buttons: unknown): [string, string] {
+  const short = (label: unknown): label is string =>
+    isText(label) && label.trim() !== '' && label.length <= 40;
+  return Array.isArray(buttons) && buttons.length === 2 && buttons.every(short)
+    ? [buttons[0], buttons[1]]
+    : ['确定', '取消'];
+}
+
 /** A handler as the wire calls it: with whatever arguments the page sent. */
 type WireHandler = (...args: unknown[]) => unknown;
 
@@ -249,7 +258,7 @@ export function createChannels(
       );
     },
     // The page cannot wait for the box in a blocking call: it gets the answer as an event.
-    io_askQuestion: (id, message) => {
+    io_askQuestion: (id, message, buttons) => {
       if (typeof id !== 'number') return;
       const answer = (yes: boolean) => emit('questionAnswered', { id, yes });
       if (!dialogs || !isText(message)) return answer(false);
@@ -257,7 +266,7 @@ export function createChannels(
         .showMessageBox({
           type: 'question',
           message: message.slice(0, 2000),
-          buttons: ['确定', '取消'],
+          buttons: buttonLabels(buttons),
           defaultId: 0,
           cancelId: 1,
         })

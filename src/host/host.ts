@@ -28,6 +28,13 @@ export const ALREADY_OPEN_BOX: MessageBoxOptions = {
   detail: '同一个文件夹只能打开一个 Tamble，请在这个窗口里继续。',
   buttons: ['确定'],
 };
+/** The same box for a page in English. */
+export const ALREADY_OPEN_BOX_EN: MessageBoxOptions = {
+  type: 'info',
+  message: 'Tamble is already open',
+  detail: 'Only one Tamble can be open on a folder; please go on in this window.',
+  buttons: ['OK'],
+};
 
 /** The DevTools port a test asked for (TAMBLE_CDP_PORT), or 0 for none. */
 export function devToolsPortOf(env: NodeJS.ProcessEnv): number {
@@ -178,7 +185,7 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   const showWindow = () => {
     if (!window) return;
     showWindowAsked = false;
-    void window.bringToFront().then(() => window?.showMessageBox(ALREADY_OPEN_BOX));
+    void window.bringToFront().then(() => window?.showMessageBox(ALREADY_OPEN_BOX, ALREADY_OPEN_BOX_EN));
   };
   process.on(SHOW_WINDOW_SIGNAL, () => {
     showWindowAsked = true;

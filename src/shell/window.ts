@@ -57,6 +57,13 @@ export const CRASH_MESSAGE: MessageBoxOptions = {
 };
 /** A page that crashes again this soon after it was reopened gives way to the start page. */
 const CRASH_AGAIN_MS = 60_000;
+/** The same question for a page in English. */
+const LEAVE_QUESTION_EN: MessageBoxOptions = {
+  ...LEAVE_QUESTION,
+  message: 'Leave the block editor?',
+  detail: 'Everything not saved will be lost.',
+  buttons: ['Stay', 'Leave'],
+};
 
 const NAVIGATION_MEMORY_MS = 3000;
 /** How long a refused top-frame navigation waits for the browser to say whether a user started it. */
@@ -433,7 +440,11 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
       const askedAt = Date.now();
       await dialog.dismiss().catch(() => {});
       const saved = (await this.settings.saveBeforeLeaving?.()) ?? false;
-      const { response } = saved ? { response: 1 } : await this.showMessageBox(LEAVE_QUESTION);
+      // The question names the block editor: other pages keep its Chinese.
+      const english = await this.inEnglish('block editor');
+      const { response } = saved
+        ? { response: 1 }
+        : await this.showMessageBox(english ? LEAVE_QUESTION_EN : LEAVE_QUESTION);
       // The page was leaving for another of our pages, or the window was closing.
       const navigation =
         this.lastNavigation && this.lastNavigation.at >= askedAt - NAVIGATION_MEMORY_MS
@@ -454,14 +465,30 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     if (dialog.type() === 'alert') await dialog.accept().catch(() => {});
     else await dialog.dismiss().catch(() => {});
     // The box's button speaks the page's language, as its message does.
-    const english = await this.page
-      ?.evaluate(() => /^en\b/i.test(document.documentElement.lang))
-      .catch(() => false);
-    await this.showMessageBox({ type: 'info', message, buttons: [english ? 'OK' : '确定'] });
+    const box: MessageBoxOptions = { type: 'info', message, buttons: ['确定'] };
+    await this.showMessageBox(box, { ...box, buttons: ['OK'] });
   }
 
-  /** Shows a message box on the window and answers the chosen button (the cancel button when it is closed). */
-  async showMessageBox(options: MessageBoxOptions): Promise<MessageBoxAnswer> {
+  /** Whether the page (or, when asked, the block editor's page) names English as its language. */
+  private async inEnglish(page: 'any page' | 'block editor' = 'any page'): Promise<boolean> {
+    const lang = await this.page
+      ?.evaluate(
+        (only) =>
+          !only || document.documentElement.dataset['page'] === 'tamble3'
+            ? document.documentElement.lang
+            : '',
+        page === 'block editor',
+      )
+      .catch(() => '');
+    return /^en\b/i.test(lang ?? '');
+  }
+
+  /**
+   * Shows a message box on the window and answers the chosen button (the cancel button when it
+   * is closed); `inEnglish` in its place when the page is in English.
+   */
+  async showMessageBox(options: MessageBoxOptions, inEnglish?: MessageBoxOptions): Promise<MessageBoxAnswer> {
+    if (inEnglish && (await this.inEnglish())) options = inEnglish;
     // A box whose page went away unanswered is shown again on the next page.
     for (let attempt = 0; attempt < 5 && this.page && !this.closed; attempt++) {
       try {

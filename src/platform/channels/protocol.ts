@@ -63,8 +63,11 @@ export interface OneWayChannels extends SerialOneWayChannels {
    * extension) and the page's language for the dialog; answered by the event savedToComputer.
    */
   io_saveToComputer: [id: number, suggestedName: string, extension: string, base64: string, language: string];
-  /** A yes-or-no question in the window's message box; answered by the event questionAnswered. */
-  io_askQuestion: [id: number, message: string];
+  /**
+   * A yes-or-no question in the window's message box, its two buttons in the page's language;
+   * answered by the event questionAnswered.
+   */
+  io_askQuestion: [id: number, message: string, buttons?: [yes: string, no: string]];
 }
 
 /** The answer to a question of io_askQuestion. */

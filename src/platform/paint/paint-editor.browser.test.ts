@@ -403,6 +403,32 @@ test('undo and redo hand back the previous and the next picture', async () => {
   expect(await s.page.getByRole('button', { name: 'Undo' }).isDisabled()).toBe(true);
 });
 
+test("Ctrl+Z undoes and Ctrl+Shift+Z and Ctrl+Y redo; in the name field the keys are the field's", async () => {
+  const s = await open();
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [100, 100],
+    [200, 160],
+  ]);
+  await tool(s, 'Circle');
+  await stroke(s, [
+    [250, 100],
+    [300, 160],
+  ]);
+  const [first, second] = await updates(s);
+  await s.page.keyboard.press('Control+Z');
+  expect((await lastSvg(s)).svg).toBe(first![2]);
+  await s.page.keyboard.press('Control+Shift+Z');
+  expect((await lastSvg(s)).svg).toBe(second![2]);
+  await s.page.keyboard.press('Control+Z');
+  await s.page.keyboard.press('Control+Y');
+  expect((await lastSvg(s)).svg).toBe(second![2]);
+  await s.page.getByRole('textbox', { name: 'Costume' }).focus();
+  await s.page.keyboard.press('Control+Z');
+  expect(await updates(s)).toEqual([]);
+  expect(await s.page.getByRole('button', { name: 'Redo' }).isDisabled()).toBe(true);
+});
+
 test('another scope of the drawing library made active on the page takes nothing from the board', async () => {
   const s = await open(svgOf(redRect(40, 80, 40, 40)), [100, 100]);
   await s.page.evaluate(() => (window as any).otherScope());
@@ -453,6 +479,13 @@ test('the editor goes away without an error and lets go of its drawing scope', a
   await s.page.evaluate(() => (window as any).show('editor', { imageId: 'another' }));
   expect(await live()).toBe(before);
   expect(s.errors).toEqual([]);
+});
+
+test("a backdrop's name field says Backdrop, a costume's says Costume", async () => {
+  const s = await open();
+  await s.page.evaluate(() => (window as any).show('editor', { imageId: 'stage', isBackdrop: true }));
+  await expect.poll(() => s.page.getByRole('textbox', { name: 'Backdrop' }).count()).toBe(1);
+  expect(await s.page.getByRole('textbox', { name: 'Costume' }).count()).toBe(0);
 });
 
 test('leaving the name field unchanged renames nothing', async () => {

@@ -35,6 +35,7 @@ interface Args {
   rotationCenterX?: number;
   rotationCenterY?: number;
   bitmapResolution?: number;
+  isBackdrop?: boolean;
 }
 
 installScenes({
@@ -46,6 +47,7 @@ installScenes({
           imageFormat={a.imageFormat ?? 'svg'}
           imageId={a.imageId ?? 'one'}
           name="costume1"
+          isBackdrop={a.isBackdrop}
           rotationCenterX={a.rotationCenterX ?? 0}
           rotationCenterY={a.rotationCenterY ?? 0}
           bitmapResolution={a.bitmapResolution}

@@ -27,6 +27,7 @@ import { BOARD_HEIGHT, BOARD_WIDTH, EMPTY_PICTURE, VectorBoard } from './vector'
 
 const messages = {
   costumeName: { id: 'paint.costumeName', defaultMessage: 'Costume' },
+  backdropName: { id: 'paint.backdropName', defaultMessage: 'Backdrop' },
   undo: { id: 'paint.undo', defaultMessage: 'Undo' },
   redo: { id: 'paint.redo', defaultMessage: 'Redo' },
   group: { id: 'paint.group', defaultMessage: 'Group' },
@@ -233,6 +234,24 @@ export default function PaintEditor(props: PaintEditorProps) {
     report(s);
   };
 
+  // Ctrl+Z (⌘Z on a Mac) undoes and Ctrl+Shift+Z or Ctrl+Y redoes, unless a text field takes the keys.
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (!(event.ctrlKey || event.metaKey) || event.altKey) return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, [contenteditable="true"]')) return;
+      const key = event.key.toLowerCase();
+      const direction = key === 'z' ? (event.shiftKey ? 'redo' : 'undo') : key === 'y' ? 'redo' : null;
+      if (!direction) return;
+      event.preventDefault();
+      stepRef.current(direction);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
   const convert = async () => {
     const s = state.history[state.at];
     if (!s || decoding.current) return;
@@ -296,13 +315,14 @@ export default function PaintEditor(props: PaintEditorProps) {
     if (boardRef.current && isVector) run(boardRef.current);
   };
 
+  const nameLabel = props.isBackdrop ? messages.backdropName : messages.costumeName;
   return (
     <div dir={props.rtl ? 'rtl' : 'ltr'} data-testid="paint-editor" className={styles.editor}>
       <div className={styles.bar}>
         <label className={styles.field}>
-          {t(messages.costumeName)}
+          {t(nameLabel)}
           <input
-            aria-label={t(messages.costumeName)}
+            aria-label={t(nameLabel)}
             value={name}
             onFocus={() => setEditingName(true)}
             onChange={(e) => {

@@ -9,6 +9,8 @@ export interface PaintEditorProps {
   /** Names the picture being edited: a change means "load the new picture". */
   imageId: string;
   name: string;
+  /** The picture is a backdrop of the stage, not a sprite's costume: the name field says so. */
+  isBackdrop?: boolean;
   rotationCenterX: number;
   rotationCenterY: number;
   /** Pixels per stage unit of a bitmap picture (2 when not given); the editor works at 2. */

@@ -59,6 +59,8 @@ export interface TargetRecord {
   rotationStyle?: RotationStyle;
   /** Written only when the drawing order differs from the list order. */
   layerOrder?: number;
+  /** The stage's music tempo; written only when it is not the default 60. */
+  tempo?: number;
   uid?: string;
 }
 
@@ -346,6 +348,7 @@ export function readTarget(value: unknown, path: string): TargetRecord {
     }
     target.comments = comments;
   }
+  if (isStage && record.tempo !== undefined) target.tempo = num(record.tempo, `${path}.tempo`);
   if (!isStage) {
     target.visible = bool(record.visible ?? true, `${path}.visible`);
     target.x = num(record.x ?? 0, `${path}.x`);

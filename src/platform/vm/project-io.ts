@@ -103,6 +103,7 @@ export async function buildTarget(
   for (const [id, comment] of Object.entries(record.comments ?? {})) target.comments[id] = { id, ...comment };
   target.currentCostume = record.currentCostume;
   target.volume = record.volume;
+  if (record.isStage && record.tempo !== undefined) target.tempo = record.tempo;
   if (!record.isStage) {
     target.visible = record.visible ?? true;
     target.x = record.x ?? 0;
@@ -169,6 +170,8 @@ const soundRecord = (sound: Sound): SoundRecord => ({
   md5ext: sound.asset.md5ext,
 });
 
+const DEFAULT_TEMPO = 60;
+
 export function serializeTarget(target: Target, layerOrder?: number): TargetRecord {
   const variables: TargetRecord['variables'] = {};
   const lists: TargetRecord['lists'] = {};
@@ -212,6 +215,9 @@ export function serializeTarget(target: Target, layerOrder?: number): TargetReco
       rotationStyle: target.rotationStyle,
     });
     if (layerOrder !== undefined) record.layerOrder = layerOrder;
+  } else if (target.tempo !== DEFAULT_TEMPO) {
+    // A file without a tempo means the default one.
+    record.tempo = target.tempo;
   }
   if (target.uid !== undefined) record.uid = target.uid;
   return record;

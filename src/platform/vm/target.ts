@@ -97,6 +97,8 @@ export class Target {
   draggable = false;
   rotationStyle: RotationStyle = 'all around';
   volume = 100;
+  /** The stage's music tempo in beats per minute; saved with the project. */
+  tempo = 60;
   currentCostume = 0;
   effects: Effects = defaultEffects();
   soundEffects = { pitch: 0, pan: 0 };

@@ -114,4 +114,19 @@ describe('music', () => {
     run(vm, frames, target, [op('music_setTempo', { TEMPO: 900 })]);
     expect(report(vm.runtime, target, op('music_getTempo'))).toBe(500);
   });
+
+  it('keeps the tempo in the project: a saved tempo comes back, and one read from a file is used', async () => {
+    const { vm, frames, target } = await musicSprite();
+    run(vm, frames, target, [op('music_setTempo', { TEMPO: 90 })]);
+    const saved = JSON.parse(vm.toJSON());
+    expect(saved.targets[0].tempo).toBe(90);
+    const again = await testMachine((record) => {
+      record.extensions = ['music'];
+      record.targets[0].tempo = 120;
+    });
+    const sprite = again.vm.runtime.targets[1]!;
+    expect(report(again.vm.runtime, sprite, op('music_getTempo'))).toBe(120);
+    await again.vm.loadProject(JSON.stringify(saved));
+    expect(report(again.vm.runtime, again.vm.runtime.targets[1]!, op('music_getTempo'))).toBe(90);
+  });
 });

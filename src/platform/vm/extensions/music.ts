@@ -21,7 +21,15 @@ export const music: ExtensionMaker = ({ runtime }) => {
   const drum = (i: number): SoundBuffer => stateOf(drums, String(i), () => synthesizeDrum(DRUMS[i]!));
   const instrument = (i: number): SoundBuffer =>
     stateOf(instruments, String(i), () => synthesizeInstrument(INSTRUMENTS[i]!));
-  const tempo = { bpm: 60 };
+  // The tempo lives on the stage, so that it is saved with the project and read back from it.
+  const tempo = {
+    get bpm(): number {
+      return clamp(toNumber(runtime.stage?.tempo ?? 60), ...TEMPO);
+    },
+    set bpm(value: number) {
+      if (runtime.stage) runtime.stage.tempo = value;
+    },
+  };
 
   const seconds = (beats: unknown): number => (clamp(toNumber(beats), ...BEATS) * 60) / tempo.bpm;
 

@@ -120,12 +120,10 @@ describe('label, filter and language list', () => {
 
   test('a locale without messages leaves the list on the current one', async () => {
     await s.show('languages');
-    expect(await s.page.$$eval('option', (o) => o.map((x) => (x as HTMLOptionElement).value))).toEqual([
-      'en',
-      'zh-cn',
-    ]);
-    await s.page.selectOption('select', 'zh-cn');
+    const options = s.page.getByRole('option');
+    expect(await options.allTextContents()).toEqual(['English', '简体中文']);
+    await options.filter({ hasText: '简体中文' }).click();
     expect(await s.takeCalls()).toEqual([['language', 'zh-cn']]);
-    expect(await s.page.inputValue('select')).toBe('en');
+    expect(await s.page.getAttribute('[role=option][aria-selected=true]', 'data-locale')).toBe('en');
   });
 });

@@ -32,10 +32,10 @@ function Languages() {
       <LanguageSelector
         currentLocale={locale}
         label="Language"
-        onChange={(event) => {
-          recorder('language')(event.target.value);
+        onChange={(chosen) => {
+          recorder('language')(chosen);
           // Only locales with messages are taken; "en" stands for those here.
-          if (event.target.value === 'en') setLocale('en');
+          if (chosen === 'en') setLocale('en');
         }}
       />
     </div>

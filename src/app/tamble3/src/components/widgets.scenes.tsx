@@ -1,4 +1,4 @@
-import { installScenes, recorder } from '../testing/scenes';
+import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import Blocks from './blocks/blocks';
 import Box from './box/box';
 import ButtonComponent from './button/button';
@@ -69,7 +69,7 @@ installScenes({
         disabled={disabled}
         onClick={recorder('icon')}
       />
-      <DeleteButton className="delete" onClick={recorder('delete')} />
+      {inEnglish(<DeleteButton className="delete" onClick={recorder('delete')} />)}
       <SpinnerComponent className="both" small large />
       <SpinnerComponent className="odd" level="nonsense" />
       <SpinnerComponent className="warn" level="warn" />

@@ -1,6 +1,6 @@
 // The account menu: the user's picture and name with a caret, and under it the account entries
-// with sign-out in a group of its own. `AccountNav` feeds it the user's record; this editor's store
-// keeps none, so the name, classroom, profile address and picture always take their empty forms.
+// with sign-out in a group of its own. `AccountNav` shows the name its owner gives; this editor's
+// store keeps no user record, so the classroom, profile address and picture take their empty forms.
 import { FormattedMessage } from 'react-intl';
 import MenuItemContainer from './menu-item';
 import classNames from '../lib/class-names';
@@ -74,7 +74,7 @@ export function AccountNavComponent(p: AccountNavComponentProps) {
 
 type GivenProps = Omit<
   AccountNavComponentProps,
-  'classroomId' | 'isEducator' | 'isStudent' | 'profileUrl' | 'thumbnailUrl' | 'username'
+  'classroomId' | 'isEducator' | 'isStudent' | 'profileUrl' | 'thumbnailUrl'
 > &
   Partial<AccountNavComponentProps>;
 
@@ -87,7 +87,7 @@ export default function AccountNav(props: GivenProps) {
       isStudent={undefined}
       profileUrl=""
       thumbnailUrl={undefined}
-      username=""
+      username={props.username ?? ''}
     />
   );
 }

@@ -396,7 +396,7 @@ test("the 3D page's messages count only from its own origin, and an edited pictu
   await s.page.waitForFunction((n) => (window as any).costumes().length === n, before.length + 1);
   expect(requests).toEqual(['http://api.test/getSvgDataTamble.action?name=3d3d3d3d3d3dcube.svg']);
   expect((await costumes(s)).at(-1)).toEqual(['sprite3D', 'svg']);
-  await s.page.getByRole('button', { name: '编辑3D' }).click();
+  await s.page.getByRole('button', { name: 'Edit 3D' }).click();
   const opened = () =>
     s.page.evaluate(() => ({
       key: localStorage.getItem('baseLayer3dMD5'),
@@ -406,7 +406,7 @@ test("the 3D page's messages count only from its own origin, and an edited pictu
   await expect.poll(opened).toEqual({ key: '3d3d3d3d3d3dcube.svg', frame: 'd3IframeId', flag: true });
   // A plain costume brings no edit button.
   await s.page.locator('[data-testid="asset-list"] [role="option"]').nth(0).click();
-  await expect.poll(() => s.page.getByRole('button', { name: '编辑3D' }).count()).toBe(0);
+  await expect.poll(() => s.page.getByRole('button', { name: 'Edit 3D' }).count()).toBe(0);
 
   // The edited picture replaces the 3D costume, though costume 1 is worn now.
   colour = '#00f';

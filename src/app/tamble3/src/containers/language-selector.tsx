@@ -1,5 +1,5 @@
 // The language list fed from the locale slice; a locale without messages is not taken.
-import { useState, type ChangeEvent, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import LanguageSelector from '../components/language-selector/language-selector';
 import { closeLanguageMenu } from '../reducers/menus';
 import { selectLocale } from '../reducers/locales';
@@ -14,19 +14,13 @@ export default function LanguageSelectorContainer(values: LanguageSelectorContai
   const currentLocale = useEditorState((s) => s.locales.locale);
   const messagesByLocale = useEditorState((s) => s.locales.messagesByLocale);
   const dispatch = useEditorDispatch();
-  // Once, when built: the page's language is the current locale.
-  useState(() => {
-    document.documentElement.lang = currentLocale;
-  });
   const onChangeLanguage = (locale: string) => {
     dispatch(selectLocale(locale));
     dispatch(closeLanguageMenu());
   };
-  const onChange = (e: ChangeEvent<HTMLSelectElement>) => {
-    const next = e.target.value;
+  const onChange = (next: string) => {
     if (!messagesByLocale[next]) return;
     onChangeLanguage(next);
-    document.documentElement.lang = next;
   };
   return <LanguageSelector {...values} currentLocale={currentLocale} onChange={onChange} />;
 }

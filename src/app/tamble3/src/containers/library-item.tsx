@@ -140,6 +140,7 @@ function LibraryItem(props: LibraryItemProps) {
       bluetoothRequired={props.bluetoothRequired}
       internetConnectionRequired={props.internetConnectionRequired}
       content={props.content}
+      classUsername={props.classUsername}
       projectType={props.projectType}
       readCount={props.readCount}
       adaptCount={props.adaptCount}

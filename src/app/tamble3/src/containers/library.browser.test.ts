@@ -213,7 +213,7 @@ describe('server mode', () => {
     expect(await requests(s)).toHaveLength(6);
 
     // The newest-first box sends its order at once.
-    await s.page.getByLabel('最新').check();
+    await s.page.getByLabel('Newest').check();
     await expect.poll(async () => (await requests(s))[6]).toEqual(['all', '', false, '', '1', '0']);
     expect(s.errors).toEqual([]);
   });

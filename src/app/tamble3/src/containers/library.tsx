@@ -10,7 +10,13 @@ import {
   type ChangeEvent,
   type ReactNode,
 } from 'react';
-import { defineMessages, useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
+import {
+  defineMessages,
+  FormattedMessage,
+  useIntl,
+  type IntlShape,
+  type MessageDescriptor,
+} from 'react-intl';
 import LibraryItem, { type TileIcon } from './library-item';
 import Modal from './modal';
 import TagButton from './tag-button';
@@ -456,13 +462,17 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
             {isOnlieProject && (online === 0 || online === 3) ? (
               <label className={styles['time-sort']}>
                 <input type="checkbox" checked={timeSort} onChange={handleTimeSort} />
-                最新
+                <FormattedMessage id="gui.library.newest" defaultMessage="Newest" />
               </label>
             ) : null}
           </div>
         ) : null}
         <div className={styles['library-scroll-grid']} id={LIBRARY_BODY_ID} ref={grid} onScroll={onScroll}>
-          {loaded ? (
+          {loaded && isOnlieProject && list.length === 0 ? (
+            <div className={styles['empty']} role="status">
+              <FormattedMessage id="gui.library.empty" defaultMessage="There are no projects here yet." />
+            </div>
+          ) : loaded ? (
             drawnList.map((entry, index) => (
               <Fragment
                 key={

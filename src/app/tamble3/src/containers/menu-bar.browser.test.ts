@@ -210,9 +210,9 @@ describe('the account forms', () => {
     await s.page.keyboard.type(text);
   }
 
-  test('the desktop page offers no sign-in or registration', async () => {
+  test('the desktop page offers sign-in and registration too', async () => {
     await show({ desktop: true });
-    expect(await s.page.locator('[data-entry="login"], [data-entry="register"]').count()).toBe(0);
+    expect(await s.page.locator('[data-entry="login"], [data-entry="register"]').count()).toBe(2);
   });
 
   test('a failed sign-in keeps the form open with its password cleared; a good one stores the user and closes it', async () => {
@@ -230,7 +230,7 @@ describe('the account forms', () => {
     await typeInto(field('login', 'password'), DEFAULT_USER.password);
     await press('form[data-form="login"] button[name="ok"]');
     await s.page.waitForSelector('form[data-form="login"]', { state: 'detached' });
-    expect(await calls('alert')).toEqual([['alert', '登录成功！']]);
+    expect(await calls('alert')).toEqual([['alert', 'Signed in!']]);
     expect(await storage('userId')).toBe(DEFAULT_USER.id);
     expect(await storage('userRealName')).toBe(DEFAULT_USER.realName);
     const everything = await s.page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -276,7 +276,7 @@ describe('the account forms', () => {
     expect(await s.page.locator('text=《隐私和服务条款》').isVisible()).toBe(true);
     await typeInto(field('register', 'mobile'), '12012345678');
     await press('form[data-form="register"] button[name="ok"]');
-    expect(await calls('alert')).toEqual([['alert', '请输入有效的手机号码！']]);
+    expect(await calls('alert')).toEqual([['alert', 'Please enter a valid mobile number!']]);
     await press(field('register', 'mobile'));
     await s.page.keyboard.press('ControlOrMeta+A');
     await s.page.keyboard.type('13912345678');

@@ -61,11 +61,14 @@ function pageFor(args: BarArgs): MenuBarPage {
     setOrgTeacher: recorder('orgTeacher'),
     alert: recorder('alert'),
     ask: async () => true,
+    questionButtons: ['OK', 'Cancel'],
     writeWorkingCopy: (text) => {
       if (args.refuseDrafts) return false;
       done.drafts.push(text);
       return true;
     },
+    onSaveBeforeClose: () => {},
+    reload: recorder('reload'),
     postToFrame: recorder('frame'),
     draftIntervalMs: args.draftMs ?? 600_000,
   };

@@ -17,8 +17,8 @@ import TB3Downloader from './tb3-downloader';
 import TurboMode from './turbo-mode';
 import { Account, currentUserId } from '../lib/account';
 import classNames from '../lib/class-names';
-import { menuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
-import { ProjectDraft } from '../lib/project-draft';
+import { menuBarPage, questionButtonsIn, type MenuBarPage } from '../lib/menu-bar-page';
+import { draftMessages, ProjectDraft, type DraftTick } from '../lib/project-draft';
 import { uploadTexts } from '../lib/upload-server';
 import { activateTab, BLOCKS_TAB_INDEX } from '../reducers/editor-tab';
 import { QA_BANK_FRAME } from '../lib/frame-messages';
@@ -41,6 +41,7 @@ import {
   setProjectVideoTimes,
   setProjectVideoUrl,
 } from '../reducers/project-state';
+import { setProjectUnchanged } from '../reducers/project-changed';
 import { setProjectTitle } from '../reducers/project-title';
 import BufferedInputHOC from '../components/forms/buffered-input-hoc';
 import Input from '../components/forms/input';
@@ -112,21 +113,32 @@ const restoreMessages: Record<string, { id: string; defaultMessage: string }> = 
 };
 const restoreAny = { id: 'gui.menuBar.restore', defaultMessage: 'Restore' };
 
+const leaveToStartQuestion = {
+  id: 'gui.menuBar.leaveToStart',
+  defaultMessage: 'Leave the block editor and go back to the start page?',
+};
+
+/** The working copy holds the project as it is. */
+const isKept = (result: DraftTick) => result === 'written' || result === 'unchanged';
+/** The browser's reload keys. */
+const isReloadKey = (event: KeyboardEvent) =>
+  event.key === 'F5' || ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 'r');
+
 /** The entries of the online project lists, each with its online type. */
 const onlineEntries = [
   { key: 'projects', kind: 0, message: { id: 'gui.menuBar.onlineProject', defaultMessage: 'Projects' } },
   { key: 'adventure', kind: 1, message: { id: 'gui.menuBar.adventure', defaultMessage: 'Adventure' } },
-  { key: 'mineProject', kind: 2, message: { id: 'gui.menuBar.mineProject', defaultMessage: 'mineProject' } },
+  { key: 'mineProject', kind: 2, message: { id: 'gui.menuBar.mineProject', defaultMessage: 'My projects' } },
   { key: 'cooperate', kind: 3, message: { id: 'gui.menuBar.cooperate', defaultMessage: 'Cooperate' } },
   { key: 'metaverse', kind: 4, message: { id: 'gui.menuBar.metaverse', defaultMessage: 'Metaverse' } },
-  { key: 'course', kind: 7, message: { id: 'gui.menuBar.course', defaultMessage: 'course' } },
+  { key: 'course', kind: 7, message: { id: 'gui.menuBar.course', defaultMessage: 'Courses' } },
 ] as const;
 
 /** Beside the lists: the exam list of the question bank, and the code that downloads the app. */
 const serverPageEntries = [
   {
     key: 'qaBank',
-    message: { id: 'gui.menuBar.qaBank', defaultMessage: 'question Bank' },
+    message: { id: 'gui.menuBar.qaBank', defaultMessage: 'Question bank' },
     open: () => openIframeLibrary(QA_BANK_FRAME),
   },
   {
@@ -163,7 +175,8 @@ function displayFlags(page: MenuBarPage) {
   const phone = !hideByStorage && page.isMobile;
   return {
     isHidePart: hideByStorage || phone,
-    isHideLogin: hideByStorage || page.isDesktopSuite,
+    // The desktop editor signs in here too: the junior account page is out of the child's way.
+    isHideLogin: hideByStorage,
     isHideShare: phone,
   };
 }
@@ -176,6 +189,7 @@ const bindUsernameFrame = historyFrame('bindUsername');
 /** Asks a class account for its real name before its first save to the server. */
 function BindUsernamePrompt({ page }: { page: MenuBarPage }) {
   const dispatch = useEditorDispatch();
+  const intl = useIntl();
   const [name, setName] = useState(() => page.storage.getItem('bindUserName') ?? '');
   return (
     <BindUsernameModal
@@ -185,7 +199,7 @@ function BindUsernamePrompt({ page }: { page: MenuBarPage }) {
       onCancel={() => dispatch(closeBindUsername())}
       onSubmit={() => {
         if (name.trim() === '') {
-          page.alert(uploadTexts.noRealName);
+          page.alert(intl.formatMessage(uploadTexts.noRealName));
           return;
         }
         page.storage.setItem('bindUserName', name.trim());
@@ -212,6 +226,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   const open = useEditorState((s) => s.tambleGui.menus);
   const isRtl = useEditorState((s) => s.locales.isRtl);
   const projectTitle = useEditorState((s) => s.tambleGui.projectTitle);
+  const projectChanged = useEditorState((s) => s.tambleGui.projectChanged);
   const bindUsernameOpen = useEditorState((s) => Boolean(s.tambleGui.modals.openBindUserModal));
 
   const account = useMemo(
@@ -221,11 +236,12 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
         sessionStorage: page.sessionStorage,
         fetch: page.fetch,
         alert: page.alert,
+        say: (message) => intl.formatMessage(message),
         org: page.org,
         uuid: page.uuid,
         setOrgTeacher: page.setOrgTeacher,
       }),
-    [page],
+    [page, intl],
   );
   const [flags] = useState(() => displayFlags(page));
   const [onlineMenu, setOnlineMenu] = useState(false);
@@ -240,12 +256,46 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   // Read at the press, so a second press before the next render is refused as well.
   const requesting = useRef(false);
 
-  // The draft timer: its first tick comes one interval after mount.
+  // The window's question boxes label their buttons in the editor's language.
+  page.questionButtons = questionButtonsIn(intl.messages as Record<string, string>);
+  const notSavedText = useRef(() => intl.formatMessage(draftMessages.notSaved));
+  notSavedText.current = () => intl.formatMessage(draftMessages.notSaved);
+  const draft = useMemo(() => new ProjectDraft(vm, page, () => notSavedText.current()), [vm, page]);
+
+  /**
+   * Writes the working copy before the page goes; true once the page may go without losing
+   * anything (the changed marks are then cleared, so the page's unload no longer waits).
+   */
+  const keepBeforeLeaving = async (): Promise<boolean> => {
+    if (!isKept(await draft.flush())) return false;
+    dispatch(setProjectUnchanged());
+    return true;
+  };
+  const keepBeforeLeavingRef = useRef(keepBeforeLeaving);
+  keepBeforeLeavingRef.current = keepBeforeLeaving;
+
+  // The draft timer: its first tick comes one interval after mount. Closing the window or
+  // stopping the host writes the draft first; so does a reload, which the page then does itself.
   useEffect(() => {
-    const draft = new ProjectDraft(vm, page);
     const timer = setInterval(() => void draft.tick(), page.draftIntervalMs);
-    return () => clearInterval(timer);
-  }, [vm, page]);
+    page.onSaveBeforeClose((done) => void draft.flush().then((result) => done(isKept(result))));
+    const onKey = (event: KeyboardEvent) => {
+      if (!isReloadKey(event)) return;
+      event.preventDefault();
+      void keepBeforeLeavingRef.current().then((kept) => kept && page.reload());
+    };
+    window.addEventListener('keydown', onKey, { capture: true });
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener('keydown', onKey, { capture: true });
+    };
+  }, [draft, page]);
+
+  const handleClickLogo = async () => {
+    const changed = projectChanged || page.shouldUpdateProjectChanged;
+    if (changed && !(await page.ask(intl.formatMessage(leaveToStartQuestion)))) return;
+    if (await keepBeforeLeaving()) props.onClickLogo?.();
+  };
 
   /** Passwords never outlive a submit. */
   const clearPasswords = () => {
@@ -383,7 +433,14 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     <div className={classNames(styles['menu-bar'], props.className)} dir={isRtl ? 'rtl' : 'ltr'}>
       <div className={styles['main-menu']}>
         {props.logo ? (
-          <img className={styles['logo']} src={props.logo} alt="" onClick={props.onClickLogo} />
+          <img
+            className={styles['logo']}
+            src={props.logo}
+            alt={intl.formatMessage({ id: 'gui.menuBar.logoAlt', defaultMessage: 'Start page' })}
+            data-entry="logo"
+            draggable={false}
+            onClick={() => void handleClickLogo()}
+          />
         ) : null}
         {props.canChangeLanguage !== false ? (
           <div className={item}>
@@ -472,7 +529,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
                 </MenuItem>
                 {flags.isHideShare ? null : (
                   <MenuItem onClick={fileAction(() => openUploadLibrary(1))}>
-                    <FormattedMessage id="gui.menuBar.shareProject" defaultMessage="share" />
+                    <FormattedMessage id="gui.menuBar.shareProject" defaultMessage="Share" />
                   </MenuItem>
                 )}
               </MenuSection>
@@ -617,6 +674,9 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
           <div className={item}>
             <AccountNav
               isOpen={open.accountMenu}
+              username={
+                userRealName || page.storage.getItem('realName') || (page.storage.getItem('userName') ?? '')
+              }
               isRtl={isRtl}
               onClick={() => dispatch(menus.openAccountMenu())}
               onClose={() => dispatch(menus.closeAccountMenu())}

@@ -137,11 +137,11 @@ test('my works with nobody signed in say so and send nothing', async () => {
   const s = await open();
   await s.page.evaluate(() => localStorage.setItem('userId', 'guest'));
   await openLibrary(s, 2);
-  await expect.poll(() => s.takeCalls()).toEqual([['alert', '你还没有登录！']]);
+  await expect.poll(() => s.takeCalls()).toEqual([['alert', 'You are not signed in!']]);
   expect(listForms()).toEqual([]);
   // The tags and the search stay usable.
-  await s.page.getByRole('button', { name: 'My task' }).click();
-  await expect.poll(() => s.takeCalls()).toEqual([['alert', '你还没有登录！']]);
+  await s.page.getByRole('button', { name: 'My homework' }).click();
+  await expect.poll(() => s.takeCalls()).toEqual([['alert', 'You are not signed in!']]);
   expect(listForms()).toEqual([]);
 });
 
@@ -436,7 +436,7 @@ describe('work and class actions', () => {
 
     double.setFailure('/deleteTamble.action', 'error');
     await deleteOf('我的画').click();
-    await expect.poll(() => s.takeCalls()).toEqual([['alert', '网络请求异常！']]);
+    await expect.poll(() => s.takeCalls()).toEqual([['alert', 'The network request failed!']]);
     double.setFailure('/deleteTamble.action', null);
     // Deleted elsewhere meanwhile: the server refuses, and the tile stays with the reason shown.
     store.projects.delete(gone.id);
@@ -447,16 +447,18 @@ describe('work and class actions', () => {
     await expect.poll(() => tiles(s).allTextContents()).toEqual([expect.stringContaining('别处删了')]);
     expect(store.projects.has(work.id)).toBe(false);
 
-    await s.page.getByRole('button', { name: 'Studentproject' }).click();
+    await s.page.getByRole('button', { name: 'Student projects' }).click();
     const share = s.page.getByRole('checkbox', { name: '学员互看作品' });
     double.setFailure('/updateShareStatusTamble.action', 'error');
     await share.click();
-    await expect.poll(() => s.takeCalls()).toEqual([['alert', '网络请求异常！']]);
+    await expect.poll(() => s.takeCalls()).toEqual([['alert', 'The network request failed!']]);
     // The box is put back in a render after the alert.
     await expect.poll(() => share.isChecked()).toBe(false);
     double.setFailure('/updateShareStatusTamble.action', null);
     await share.check();
-    await expect.poll(() => s.takeCalls()).toEqual([['alert', '设置成功。学员需刷新本页面才生效！']]);
+    await expect
+      .poll(() => s.takeCalls())
+      .toEqual([['alert', 'Set. Students must reload this page for it to take effect!']]);
     expect(await share.isChecked()).toBe(true);
     expect(switches.shareStatus.get(USER)).toBe('1');
     // Only the failures the test asked for.

@@ -4,6 +4,8 @@
 // state. The list's work and class actions are carried out here.
 import { useRef, useState, type ChangeEvent } from 'react';
 import { useIntl } from 'react-intl';
+import sharedMessages, { type Message } from '../lib/shared-messages';
+import { setProjectTitle } from '../reducers/project-title';
 import { useStore } from 'react-redux';
 import type { Action } from 'redux';
 import LibraryComponent, { type ServerCallback } from './library';
@@ -267,6 +269,8 @@ export class ProjectOpener {
     dispatch(setQaStatus(opened.qaStatus));
     dispatch(setCoopManager(false));
     dispatch(setCoopMember(false));
+    // The title field names the project now in the machine.
+    dispatch(setProjectTitle(item.name));
     page.getProjectInfo(item.id);
 
     dispatch(setProjectVideoUrl(null));
@@ -354,7 +358,7 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
   // Only the newest list request's reply is kept: replies may come back out of order.
   const requests = useRef(0);
   const userId = () => page.storage.getItem('userId') ?? '';
-  const failed = () => page.alert(texts.networkFailed);
+  const failed = () => page.alert(intl.formatMessage(texts.networkFailed));
 
   const loadProjectsList = async (
     tag: string,
@@ -374,7 +378,7 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
     const query = { tag, searchValue: search, pageNo, timeSort, classId, teacherUpdate };
     const fields = listFields(type, typeText, query, page.storage, page.isMobile);
     if (!fields) {
-      page.alert(texts.notSignedIn);
+      page.alert(intl.formatMessage(texts.notSignedIn));
       throw new Error('not signed in');
     }
     const sent = tagToSend(type, tag);
@@ -418,7 +422,11 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
   const done = (reply: Reply | null): boolean => {
     if (!reply) return false;
     if (actionDone(reply)) return true;
-    page.alert(typeof reply['msg'] === 'string' && reply['msg'] ? reply['msg'] : texts.networkFailed);
+    page.alert(
+      typeof reply['msg'] === 'string' && reply['msg']
+        ? reply['msg']
+        : intl.formatMessage(texts.networkFailed),
+    );
     return false;
   };
 
@@ -445,11 +453,11 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
       ['classId', classId],
       ['userId', userId()],
     ];
-    if (done(await act('deleteTamble.action', { query }))) page.alert(texts.done);
+    if (done(await act('deleteTamble.action', { query }))) page.alert(intl.formatMessage(texts.done));
   };
   const handleBindTeacher = async () => {
     if (teacherId === '') {
-      page.alert(texts.noTeacher);
+      page.alert(intl.formatMessage(texts.noTeacher));
       return;
     }
     const reply = await act('addTeacherTamble.action', {
@@ -461,15 +469,16 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
     if (!reply) return;
     if (succeeded(reply)) {
       setList((l) => ({ ...l, studentType: '1' }));
-      page.alert(texts.bound);
-    } else page.alert(typeof reply['msg'] === 'string' ? reply['msg'] : texts.networkFailed);
+      page.alert(intl.formatMessage(texts.bound));
+    } else
+      page.alert(typeof reply['msg'] === 'string' ? reply['msg'] : intl.formatMessage(texts.networkFailed));
   };
-  const releasing = async (question: string, action: string, after: string) => {
-    if (!(await page.ask(question))) return;
+  const releasing = async (question: Message, action: string, after: Message) => {
+    if (!(await page.ask(intl.formatMessage(question)))) return;
     const reply = await act(action, { form: [['id', userId()]] });
     if (reply && succeeded(reply)) {
       setList((l) => ({ ...l, studentType: '0' }));
-      page.alert(after);
+      page.alert(intl.formatMessage(after));
     }
   };
   const handleCheckShare = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -481,8 +490,15 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
         ['shareStatus', checked ? '1' : '0'],
       ],
     });
-    if (done(reply)) page.alert(texts.shareSet);
+    if (done(reply)) page.alert(intl.formatMessage(texts.shareSet));
     else setList((l) => ({ ...l, isChecked: !checked }));
+  };
+
+  /** Opens the chosen project, once the child agreed to replace unsaved changes. */
+  const openChosen = async (item: OnlineLibraryItem) => {
+    const changed = store.getState().tambleGui.projectChanged || menuBarPage().shouldUpdateProjectChanged;
+    if (changed && !(await page.ask(intl.formatMessage(sharedMessages.replaceProjectWarning)))) return;
+    await openerOf(store, page).open(item, isStudentShare.current);
   };
 
   return (
@@ -501,7 +517,7 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
       isShowClassList={list.isShowClassList}
       teacherId={teacherId}
       onLoadProjectsList={loadProjectsList}
-      onItemSelected={(item) => void openerOf(store, page).open(item, isStudentShare.current)}
+      onItemSelected={(item) => void openChosen(item)}
       onItemDelete={handleItemDelete}
       onItemDeleteTask={handleItemDeleteTask}
       onItemAddTask={(id, classId) => void handleItemAddTask(id, classId)}

@@ -89,6 +89,7 @@ export default function PaintEditorWrapper({ selectedCostumeIndex }: PaintEditor
       imageFormat={costume.dataFormat}
       imageId={imageId}
       name={name}
+      isBackdrop={target?.isStage ?? false}
       rotationCenterX={costume.rotationCenterX}
       rotationCenterY={costume.rotationCenterY}
       bitmapResolution={costume.bitmapResolution ?? 1}

@@ -112,7 +112,7 @@ test('a new project in share mode: saved with its file and picture, then the sha
   await s.page.selectOption('#uploadTagId', 'games');
   await press(s, 'OK');
   await s.page.waitForSelector('#qrcode canvas');
-  expect(s.alerts).toEqual(['操作成功！']);
+  expect(s.alerts).toEqual(['Done!']);
 
   const store = onlineStore(double.base);
   const [project] = [...store.projects.values()];
@@ -143,8 +143,10 @@ test('a refused object-storage write keeps the draft and says so in the dialog, 
   await s.page.fill('#uploadProjectName', 'Rocket');
   await press(s, 'OK');
   await s.page.waitForSelector(`${dialog} [role="alert"]`);
-  expect(s.alerts).toEqual(['上传异常！']);
-  expect(await s.page.textContent(`${dialog} [role="alert"]`)).toContain('草稿还在');
+  expect(s.alerts).toEqual(['The upload failed!']);
+  expect(await s.page.textContent(`${dialog} [role="alert"]`)).toContain(
+    'the draft on this computer is still there',
+  );
   expect(await item(s, 'tbData')).toBe('DRAFT');
   // Now the user's own saved project: it may be copied.
   expect(await saveAsButtons(s)).toBe(1);
@@ -155,7 +157,7 @@ test('a refused object-storage write keeps the draft and says so in the dialog, 
   onlineStore(double.base).failObjects(null);
   await press(s, 'OK');
   await s.page.waitForSelector(dialog, { state: 'detached' });
-  expect(s.alerts).toEqual(['上传异常！', '操作成功！']);
+  expect(s.alerts).toEqual(['The upload failed!', 'Done!']);
   expect(onlineStore(double.base).projects.size).toBe(1);
   expect(await item(s, 'tbData')).toBe('');
 });
@@ -165,7 +167,7 @@ test('a server refusal is shown and OK can be pressed again; an empty name sends
   // A new project has nothing to save a copy of.
   expect(await saveAsButtons(s)).toBe(0);
   await press(s, 'OK');
-  expect(s.alerts).toEqual(['作品名称不能为空！']);
+  expect(s.alerts).toEqual(['The project needs a name!']);
   uploadDouble(double.base).refuse('作品太大了！');
   await s.page.fill('#uploadProjectName', 'Rocket');
   await press(s, 'OK');
@@ -193,7 +195,9 @@ test('while another member saves, the cooperative check stops the save with its 
   const info = { id: group.id, name: 'Team', userId: '7', projectType: '3', tags: [] };
   const s = await open(0, { projectInfo: JSON.stringify(info) });
   await press(s, 'OK');
-  await expect.poll(() => s.alerts).toEqual(['其他组员正在保存，请稍后再操作！']);
+  await expect
+    .poll(() => s.alerts)
+    .toEqual(['Another member of the group is saving; please try again later!']);
   expect(double.requests.map((r) => r.path)).toEqual(['/getCoopAuthTamble.action']);
   expect(double.requests[0]!.query).toEqual({ gid: group.id, uid: '42' });
   expect(await s.page.isVisible(dialog)).toBe(true);
@@ -206,7 +210,7 @@ test('a cooperative check that fails is reported, never taken for a save', async
     const info = { id: group.id, name: 'Team', userId: '7', projectType: '3' };
     const s = await open(0, { projectInfo: JSON.stringify(info) });
     await press(s, 'OK');
-    await expect.poll(() => s.alerts).toEqual(['网络请求异常！']);
+    await expect.poll(() => s.alerts).toEqual(['The network request failed!']);
     expect(double.requests.some((r) => r.path === '/uploadTb3FileTamble.action')).toBe(false);
   } finally {
     double.setFailure('/getCoopAuthTamble.action', null);
@@ -221,7 +225,7 @@ test('a saved project in share mode opens on its code; download mode shows the a
 
   const d = await open(3);
   await expectCode(d, `${double.base}/download/app.html`);
-  expect(await d.page.textContent(dialog)).toContain('电脑下载');
+  expect(await d.page.textContent(dialog)).toContain('download for computers');
 });
 
 test('a test save removes the FinishTask sprites of an ordinary user and opens the exam', async () => {
@@ -269,7 +273,7 @@ test('without a stage picture on screen the project is saved all the same, its f
   await s.page.fill('#uploadProjectName', 'Course work');
   await press(s, 'OK');
   await s.page.waitForSelector(dialog, { state: 'detached' });
-  expect(s.alerts).toEqual(['操作成功！']);
+  expect(s.alerts).toEqual(['Done!']);
   const [project] = [...onlineStore(double.base).projects.values()];
   expect(double.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
     `/objects/${project!.fileObject}`,
@@ -309,7 +313,7 @@ describe('cooperative projects', () => {
     expect(await saveAsButtons(s)).toBe(0);
     await press(s, 'OK');
     await s.page.waitForSelector(dialog, { state: 'detached' });
-    expect(s.alerts).toEqual(['操作成功！']);
+    expect(s.alerts).toEqual(['Done!']);
     expect(await s.page.evaluate(() => (window as any).rights())).toEqual([
       ['Stage', '111', false],
       [sprite, '1111', undefined],

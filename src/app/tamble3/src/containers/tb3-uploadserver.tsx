@@ -2,6 +2,7 @@
 // the cooperative check, makes the project file, sends the form, writes the file and its picture
 // to object storage, and shows the share or app-page code. The working copy is emptied only once
 // the project is safely on the server; a failed write keeps it and says so in the dialog.
+import { useIntl } from 'react-intl';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useStore } from 'react-redux';
 import UploadServerComponent, { UPLOAD_DIALOG_ID } from '../components/menu-bar/upload-server';
@@ -41,6 +42,7 @@ import {
   setProjectId,
   type LoadingState,
 } from '../reducers/project-state';
+import type { Message } from '../lib/shared-messages';
 import { historyFrame } from './modal';
 import { useEditorDispatch, useEditorState, type EditorState } from './store';
 
@@ -126,6 +128,10 @@ const checkedOf = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | H
 
 export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3UploadServerProps) {
   const dispatch = useEditorDispatch();
+  const intl = useIntl();
+  /** Our own messages in the editor's language; the server's refusals as they come. */
+  const alertMessage = (message: Message | string) =>
+    alertText(typeof message === 'string' ? message : intl.formatMessage(message));
   const vm: UploadMachine = useEditorState((s) => s.tambleGui.vm);
   const { isCoopMamager, isCoopMember, isStudentPro, qaStatus } = useEditorState(
     (s) => s.tambleGui.projectState,
@@ -206,20 +212,20 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     if (!s) return;
     const userId = currentUserId(storage);
     if (s.projectName === '') {
-      alertText(uploadTexts.noName);
+      alertMessage(uploadTexts.noName);
       return;
     }
     if (s.bindVisiable) {
       if (s.bindUserName === '') {
-        alertText(uploadTexts.noRealName);
+        alertMessage(uploadTexts.noRealName);
         return;
       }
       storage.setItem('bindUserName', s.bindUserName);
     }
     update({ isSaveing: true, failure: '' });
-    const fail = (text: string, failure = '') => {
-      alertText(text);
-      update({ isSaveing: false, failure });
+    const fail = (message: Message | string, failure?: Message) => {
+      alertMessage(message);
+      update({ isSaveing: false, failure: failure ? intl.formatMessage(failure) : '' });
     };
     if (!isAdministrator(userId)) {
       for (const target of vm.runtime.targets.filter(
@@ -294,7 +300,7 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     working.shouldUpdateProjectChanged = false;
     working.writeWorkingCopy('');
     update({ isSaveing: false });
-    if (oper !== 'qaTest') alertText(uploadTexts.done);
+    if (oper !== 'qaTest') alertMessage(uploadTexts.done);
     if (reply.uState === '1') void reloadProject(openedId.current);
     if (uploadMode(storage.getItem('shareType')) === 1) {
       drawnFor.current = '';
@@ -321,11 +327,11 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
         check = await checkCoop(services(), s.projectId, currentUserId(storage) ?? 'null');
       } catch {
         // The user must not think the project was saved.
-        alertText(uploadTexts.networkFailed);
+        alertMessage(uploadTexts.networkFailed);
         return;
       }
       if (check.data === '1') {
-        alertText(uploadTexts.busy);
+        alertMessage(uploadTexts.busy);
         return;
       }
       const costumes = ownershipList(targets, { isManager: isCoopMamager, isAdd: false, data: check.data });

@@ -81,12 +81,12 @@ test('the language list takes a locale with messages and keeps the current one o
   expect(await s.page.getAttribute('html', 'lang')).toBe('en');
   await dispatch(s, openLanguageMenu());
   await dispatch(s, setLocales({ en: {} }));
-  await s.page.selectOption('select', 'zh-cn');
+  await s.page.click('[role=option][data-locale=zh-cn]');
   expect((await state(s)).locales.locale).toBe('en');
-  expect(await s.page.inputValue('select')).toBe('en');
+  expect(await s.page.getAttribute('[role=option][aria-selected=true]', 'data-locale')).toBe('en');
   expect((await state(s)).tambleGui.menus.languageMenu).toBe(true);
   await dispatch(s, setLocales({ en: {}, 'zh-cn': {} }));
-  await s.page.selectOption('select', 'zh-cn');
+  await s.page.click('[role=option][data-locale=zh-cn]');
   const after = await state(s);
   expect(after.locales.locale).toBe('zh-cn');
   expect(after.tambleGui.menus.languageMenu).toBe(false);

@@ -4,6 +4,7 @@ import { LoadingState } from '../reducers/project-state';
 import { installScenes, recorder } from '../testing/scenes';
 import { withStore } from '../testing/store';
 import { connectDropArea, connectFontLoader, connectSortable } from './drag-wrappers';
+import ConnectedIntlProvider from './connected-intl-provider';
 import LanguageSelector from './language-selector';
 import Loader from './loader';
 
@@ -55,7 +56,13 @@ installScenes({
     ),
   row: () => withStore((s) => s, <Row items={[{ name: 'a' }, { name: 'b' }]} />),
   fonts: () => withStore((s) => s, <Fonts />),
-  language: () => withStore((s) => s, <LanguageSelector label="Language" />),
+  language: () =>
+    withStore(
+      (s) => s,
+      <ConnectedIntlProvider>
+        <LanguageSelector label="Language" />
+      </ConnectedIntlProvider>,
+    ),
   loader: () =>
     withStore(
       (s) => ({

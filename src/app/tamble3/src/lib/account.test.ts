@@ -73,7 +73,7 @@ describe('sign-in', () => {
       userType: DEFAULT_USER.type,
     });
     expect(storage.getItem('orgTeacher')).toBeNull();
-    expect(alerts).toEqual([texts.signedIn]);
+    expect(alerts).toEqual([texts.signedIn.defaultMessage]);
     expect([...storage.map.values()]).not.toContain(account.session);
     expect([...storage.map.values()]).not.toContain(DEFAULT_USER.password);
     expect(await sessionOpen(account.session)).toBe(true);
@@ -105,14 +105,14 @@ describe('sign-in', () => {
     } finally {
       double.setFailure('/mobile/user_login.do', null);
     }
-    expect(alerts).toEqual([texts.networkFailed]);
+    expect(alerts).toEqual([texts.networkFailed.defaultMessage]);
     expect(storage.getItem('userId')).toBeNull();
   });
 
   test('a server address that is not https (other than this machine) gets nothing', async () => {
     storage.setItem('serverUrl', 'http://example.com/');
     expect(await account.signIn(DEFAULT_USER.username, DEFAULT_USER.password)).toBeNull();
-    expect(alerts).toEqual([texts.unsafeServer]);
+    expect(alerts).toEqual([texts.unsafeServer.defaultMessage]);
     expect(accountRequests()).toEqual([]);
   });
 });
@@ -128,13 +128,13 @@ describe('registration', () => {
     '1381234567a',
   ])('%j is refused before any request', async (mobile) => {
     expect(await account.register(mobile, 'A', 'p', 'p')).toBeNull();
-    expect(alerts).toEqual([texts.badMobile]);
+    expect(alerts).toEqual([texts.badMobile.defaultMessage]);
     expect(accountRequests()).toEqual([]);
   });
 
   test('different passwords are refused before any request', async () => {
     expect(await account.register('13912345678', 'A', 'p1', 'p2')).toBeNull();
-    expect(alerts).toEqual([texts.passwordsDiffer]);
+    expect(alerts).toEqual([texts.passwordsDiffer.defaultMessage]);
     expect(accountRequests()).toEqual([]);
   });
 
@@ -151,7 +151,7 @@ describe('registration', () => {
     expect(storage.getItem('bindUserName')).toBe('小红');
     expect(storage.getItem('userType')).toBeNull();
     expect(currentUserId(storage)).not.toBeNull();
-    expect(alerts).toEqual([texts.registered]);
+    expect(alerts).toEqual([texts.registered.defaultMessage]);
     expect(await sessionOpen(account.session)).toBe(true);
     // and the new password signs in
     const again = await account.signIn('13912345678', 'secret1');
@@ -170,7 +170,7 @@ describe('changes of a signed-in user', () => {
     expect(accountDouble(double.base).users[0]!.realName).toBe('大明');
     expect(storage.getItem('userRealName')).toBe('大明');
     expect(await account.changeName('')).toBe(false);
-    expect(alerts).toEqual([texts.changed, texts.noName]);
+    expect(alerts).toEqual([texts.changed.defaultMessage, texts.noName.defaultMessage]);
   });
 
   test('the password change asks for the current password, which the server checks', async () => {
@@ -178,7 +178,12 @@ describe('changes of a signed-in user', () => {
     expect(await account.changePassword('wrong', 'new1', 'new1')).toBe(false);
     expect(await account.changePassword(DEFAULT_USER.password, 'new1', 'new2')).toBe(false);
     expect(await account.changePassword(DEFAULT_USER.password, 'new1', 'new1')).toBe(true);
-    expect(alerts).toEqual([texts.noCurrentPassword, '原密码错误', texts.passwordsDiffer, texts.changed]);
+    expect(alerts).toEqual([
+      texts.noCurrentPassword.defaultMessage,
+      '原密码错误',
+      texts.passwordsDiffer.defaultMessage,
+      texts.changed.defaultMessage,
+    ]);
     expect(accountDouble(double.base).users[0]!.password).toBe('new1');
   });
 

@@ -2,6 +2,7 @@
 // server. The signed-in user lives under the user keys of the shared storage; the session token
 // the server issues at sign-in lives only in the window's session storage and goes with every
 // request that acts for the user. Passwords are only ever sent, never kept or logged.
+import sharedMessages, { type Message } from './shared-messages';
 import {
   isRecord,
   SESSION_KEY,
@@ -25,6 +26,8 @@ export interface AccountServices {
   sessionStorage: KeyStore;
   fetch: typeof fetch;
   alert(text: string): void;
+  /** A message in the page's language; its English text when not given. */
+  say?(message: Message): string;
   /** The edition code the sign-in sends. */
   org: string;
   /** The device id. */
@@ -57,16 +60,25 @@ export const USER_KEYS = [
 ] as const;
 
 export const texts = {
-  signedIn: '登录成功！',
-  registered: '注册成功！',
-  changed: '修改成功！',
-  networkFailed: '网络请求异常！',
-  badMobile: '请输入有效的手机号码！',
-  passwordsDiffer: '两次输入的密码不一致！',
-  noName: '请输入姓名！',
-  noCurrentPassword: '请输入原密码！',
-  unsafeServer: '服务器地址不安全，已停止连接。',
-} as const;
+  signedIn: { id: 'gui.account.signedIn', defaultMessage: 'Signed in!' },
+  registered: { id: 'gui.account.registered', defaultMessage: 'Registered!' },
+  changed: { id: 'gui.account.changed', defaultMessage: 'Changed!' },
+  networkFailed: sharedMessages.networkFailed,
+  badMobile: { id: 'gui.account.badMobile', defaultMessage: 'Please enter a valid mobile number!' },
+  passwordsDiffer: {
+    id: 'gui.account.passwordsDiffer',
+    defaultMessage: 'The two passwords are not the same!',
+  },
+  noName: { id: 'gui.account.noName', defaultMessage: 'Please enter your name!' },
+  noCurrentPassword: {
+    id: 'gui.account.noCurrentPassword',
+    defaultMessage: 'Please enter your current password!',
+  },
+  unsafeServer: {
+    id: 'gui.account.unsafeServer',
+    defaultMessage: 'The server address is not safe; the connection was stopped.',
+  },
+} satisfies Record<string, Message>;
 
 /** The stored user id, or null when there is no user ("null", "" and "guest" mean none). */
 export function currentUserId(storage: Pick<KeyStore, 'getItem'>): string | null {
@@ -86,6 +98,10 @@ const succeeded = (reply: Reply) => reply['success'] === true || reply['success'
 export class Account {
   constructor(private readonly s: AccountServices) {}
 
+  private tell(message: Message): void {
+    this.s.alert(this.s.say ? this.s.say(message) : message.defaultMessage);
+  }
+
   get session(): string | null {
     return sessionOf(this.s.sessionStorage);
   }
@@ -99,13 +115,15 @@ export class Account {
       };
     } catch (error) {
       const unsafe = error instanceof ServerRequestError && error.unsafeServer;
-      this.s.alert(unsafe ? texts.unsafeServer : texts.networkFailed);
+      this.tell(unsafe ? texts.unsafeServer : texts.networkFailed);
       return { ok: false };
     }
   }
 
   private refused(reply: Reply): false {
-    this.s.alert(text(reply['message']) || texts.networkFailed);
+    const refusal = text(reply['message']);
+    if (refusal) this.s.alert(refusal);
+    else this.tell(texts.networkFailed);
     return false;
   }
 
@@ -149,7 +167,7 @@ export class Account {
       storage.setItem('orgTeacher', '1');
       this.s.setOrgTeacher(true);
     }
-    this.s.alert(texts.signedIn);
+    this.tell(texts.signedIn);
     return text(user['realName']);
   }
 
@@ -161,11 +179,11 @@ export class Account {
     password2: string,
   ): Promise<string | null> {
     if (!isMobileNumber(mobile)) {
-      this.s.alert(texts.badMobile);
+      this.tell(texts.badMobile);
       return null;
     }
     if (password !== password2) {
-      this.s.alert(texts.passwordsDiffer);
+      this.tell(texts.passwordsDiffer);
       return null;
     }
     const sent = await this.send('mobile/user_register.do', {
@@ -178,14 +196,14 @@ export class Account {
     const { storage } = this.s;
     storage.setItem('bindUserName', realName);
     storage.setItem('isClassUser', '0');
-    this.s.alert(texts.registered);
+    this.tell(texts.registered);
     return text(user['realName']);
   }
 
   /** Changes the signed-in user's personal name; true when the server took it. */
   async changeName(realName: string): Promise<boolean> {
     if (realName === '') {
-      this.s.alert(texts.noName);
+      this.tell(texts.noName);
       return false;
     }
     const sent = await this.send('mobile/user_updateUser.do', {
@@ -197,18 +215,18 @@ export class Account {
     if (!sent.ok) return false;
     if (!succeeded(sent.reply)) return this.refused(sent.reply);
     this.s.storage.setItem('userRealName', realName);
-    this.s.alert(texts.changed);
+    this.tell(texts.changed);
     return true;
   }
 
   /** Changes the password; the server checks the current one. True when it took the change. */
   async changePassword(current: string, password: string, password2: string): Promise<boolean> {
     if (current === '') {
-      this.s.alert(texts.noCurrentPassword);
+      this.tell(texts.noCurrentPassword);
       return false;
     }
     if (password !== password2) {
-      this.s.alert(texts.passwordsDiffer);
+      this.tell(texts.passwordsDiffer);
       return false;
     }
     const sent = await this.send('mobile/user_updateUser.do', {
@@ -220,7 +238,7 @@ export class Account {
     });
     if (!sent.ok) return false;
     if (!succeeded(sent.reply)) return this.refused(sent.reply);
-    this.s.alert(texts.changed);
+    this.tell(texts.changed);
     return true;
   }
 

@@ -17,13 +17,37 @@ export interface MenuBarPage {
   alert(text: string): void;
   /** A yes-or-no question that does not block the page (the window's box on the desktop). */
   ask(text: string): Promise<boolean>;
+  /** The question's buttons, in the editor's language. */
+  questionButtons: QuestionButtons;
   /** Replaces the working copy (one character per byte); false when it was not written. */
   writeWorkingCopy(byteText: string): boolean;
+  /**
+   * Has the host run `save` before the window closes or the host stops (desktop only); `save`
+   * answers whether the work is safe, so the window may go without asking.
+   */
+  onSaveBeforeClose(save: (done: (saved: boolean) => void) => void): void;
+  /** Reloads the page, once it may go without asking. */
+  reload(): void;
   /** Posts a text to the window of the frame with this id, when it is on the page. */
   postToFrame(frameId: string, message: string): void;
   /** How often the draft is written. */
   readonly draftIntervalMs: number;
 }
+
+/** The yes and no buttons of a question. */
+export type QuestionButtons = [yes: string, no: string];
+
+/** The question buttons' messages. */
+export const questionButtons = {
+  yes: { id: 'gui.question.yes', defaultMessage: 'OK' },
+  no: { id: 'gui.question.no', defaultMessage: 'Cancel' },
+} as const;
+
+/** The question buttons in a locale's messages. */
+export const questionButtonsIn = (messages: Record<string, string>): QuestionButtons => [
+  messages[questionButtons.yes.id] ?? questionButtons.yes.defaultMessage,
+  messages[questionButtons.no.id] ?? questionButtons.no.defaultMessage,
+];
 
 export const WORKING_COPY = 'tambleCache.tb3';
 /** The web page's working copy. */
@@ -33,7 +57,8 @@ export const DRAFT_INTERVAL_MS = 600_000;
 /** The host object's part that the menu bar uses (desktop only). */
 interface DesktopHost {
   tc3_writeProjectData(name: string, byteText: string): boolean;
-  ask(message: string): Promise<boolean>;
+  ask(message: string, buttons?: QuestionButtons): Promise<boolean>;
+  onSaveBeforeClose?(save: (done: (saved: boolean) => void) => void): void;
 }
 
 /** The page globals the page script laid on the window. */
@@ -81,7 +106,10 @@ export function windowMenuBarPage(win: Window & typeof globalThis = window): Men
     },
     alert: (text) => win.alert(text),
     // The desktop window answers a blocking confirm at once with No, so it asks in its own box.
-    ask: (text) => (host ? host.ask(text) : Promise.resolve(win.confirm(text))),
+    questionButtons: questionButtonsIn({}),
+    ask(text) {
+      return host ? host.ask(text, this.questionButtons) : Promise.resolve(win.confirm(text));
+    },
     writeWorkingCopy: (byteText) => {
       if (host) return host.tc3_writeProjectData(WORKING_COPY, byteText);
       try {
@@ -92,6 +120,8 @@ export function windowMenuBarPage(win: Window & typeof globalThis = window): Men
         return false;
       }
     },
+    onSaveBeforeClose: (save) => host?.onSaveBeforeClose?.(save),
+    reload: () => win.location.reload(),
     postToFrame: (frameId, message) => {
       const frame = win.document.getElementById(frameId);
       let origin: string;

@@ -1,7 +1,7 @@
 // The online project library's rules without the page: the kinds of server lists with their
 // titles and tags, the list request's fields and paging, the list reply's records as tiles, the
 // open request, and which replies of the work and class actions count as done.
-import type { MessageDescriptor } from 'react-intl';
+import sharedMessages, { type Message } from './shared-messages';
 import { currentUserId, type KeyStore } from './account';
 import { TAG_MINE, TAG_MY_TASK, TAG_STUDENT_WORKS, type ClassRecord } from './homework';
 import adventureTags from './libraries/adventure-tags';
@@ -14,23 +14,32 @@ import type { LoaderMessage } from '../reducers/project-state';
 export const titles = {
   project: { id: 'gui.onlineLibrary.project', defaultMessage: 'Choose a Project' },
   task: { id: 'gui.onlineLibrary.task', defaultMessage: 'Choose a Task' },
-  mineproject: { id: 'gui.onlineLibrary.mineproject', defaultMessage: 'Choose a Class' },
+  mineproject: { id: 'gui.onlineLibrary.mineproject', defaultMessage: 'Choose a Project' },
   cooperate: { id: 'gui.cooperateLibrary.project', defaultMessage: 'Cooperate Description' },
   course: { id: 'gui.onCourseLibrary.project', defaultMessage: 'Course Description' },
-} satisfies Record<string, MessageDescriptor & { id: string; defaultMessage: string }>;
+} satisfies Record<string, Message>;
 
 export const texts = {
-  notSignedIn: '你还没有登录！',
-  networkFailed: '网络请求异常！',
-  done: '操作成功！',
-  noTeacher: '请输入老师的账号！',
-  bound: '绑定成功！',
-  cancelBindQuestion: '你确定要取消对老师账号的绑定！',
-  unbound: '取消绑定成功！',
-  shareSet: '设置成功。学员需刷新本页面才生效！',
-  unbindAllQuestion: '你确定要解绑学员吗？该操作将删除所有已绑定过的学员！',
-  allUnbound: '已经全部解绑所有学员！',
-} as const;
+  notSignedIn: { id: 'gui.onlineLibrary.notSignedIn', defaultMessage: 'You are not signed in!' },
+  networkFailed: sharedMessages.networkFailed,
+  done: sharedMessages.done,
+  noTeacher: { id: 'gui.onlineLibrary.noTeacher', defaultMessage: "Please enter the teacher's account!" },
+  bound: { id: 'gui.onlineLibrary.bound', defaultMessage: 'Bound to the teacher!' },
+  cancelBindQuestion: {
+    id: 'gui.onlineLibrary.cancelBindQuestion',
+    defaultMessage: "Do you really want to unbind the teacher's account?",
+  },
+  unbound: { id: 'gui.onlineLibrary.unbound', defaultMessage: 'Unbound!' },
+  shareSet: {
+    id: 'gui.onlineLibrary.shareSet',
+    defaultMessage: 'Set. Students must reload this page for it to take effect!',
+  },
+  unbindAllQuestion: {
+    id: 'gui.onlineLibrary.unbindAllQuestion',
+    defaultMessage: 'Do you really want to unbind the students? Every student ever bound will be removed!',
+  },
+  allUnbound: { id: 'gui.onlineLibrary.allUnbound', defaultMessage: 'All students are unbound!' },
+} satisfies Record<string, Message>;
 
 const CLASS_LIST_TAGS = new Set([TAG_STUDENT_WORKS, TAG_MINE, TAG_MY_TASK]);
 

@@ -2,6 +2,7 @@
 // load and the project-information request change some of them while the page runs, so they are
 // read afresh each time.
 
+import { CameraVideoProvider } from '../../../../platform/vm/extensions/camera';
 import { machineAudio } from './machine-audio';
 import type { VMManagerPage } from './vm-manager';
 
@@ -82,5 +83,7 @@ export function editorPage(win: Window = window): VMManagerPage {
     getItem: (key) => win.localStorage.getItem(key),
     setItem: (key, value) => win.localStorage.setItem(key, value),
     createAudioEngine: () => machineAudio(),
+    // The same camera the camera dialog opens, through the page's media devices.
+    createVideoProvider: () => (win.navigator.mediaDevices ? new CameraVideoProvider() : null),
   };
 }

@@ -1,7 +1,7 @@
 import JSZip from 'jszip';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { testMachine } from '../../../../platform/vm/testing/machine';
-import { DRAFT_NOT_SAVED, ProjectDraft } from './project-draft';
+import { ProjectDraft } from './project-draft';
 
 class Page {
   readonly items = new Map<string, string>();
@@ -58,12 +58,12 @@ describe('a draft tick', () => {
 
   test('a refused write keeps the project changed and warns once until a write succeeds', async () => {
     const { vm } = await testMachine();
-    const draft = new ProjectDraft(vm, page);
+    const draft = new ProjectDraft(vm, page, () => 'not saved, in the page language');
     page.refuse = true;
     expect(await draft.tick()).toBe('failed');
     expect(await draft.tick()).toBe('failed');
     expect(page.shouldUpdateProjectChanged).toBe(true);
-    expect(page.alerts).toEqual([DRAFT_NOT_SAVED]);
+    expect(page.alerts).toEqual(['not saved, in the page language']);
     page.refuse = false;
     expect(await draft.tick()).toBe('written');
     expect(page.shouldUpdateProjectChanged).toBe(false);
@@ -93,5 +93,20 @@ describe('a draft tick', () => {
     expect(await second).toBe('written');
     expect(page.writes).toEqual(['old', 'new']);
     expect(await draft.tick()).toBe('unchanged');
+  });
+
+  test('a flush while a write is under way waits for it, then writes the change made meanwhile', async () => {
+    const packing: ((text: string) => void)[] = [];
+    const vm = { saveProjectTb3: () => new Promise<string>((resolve) => packing.push(resolve)) };
+    const draft = new ProjectDraft(vm, page);
+    void draft.tick();
+    page.shouldUpdateProjectChanged = true;
+    const flushed = draft.flush();
+    packing[0]!('old');
+    await expect.poll(() => packing.length).toBe(2);
+    packing[1]!('new');
+    expect(await flushed).toBe('written');
+    expect(page.writes).toEqual(['old', 'new']);
+    expect(await draft.flush()).toBe('unchanged');
   });
 });

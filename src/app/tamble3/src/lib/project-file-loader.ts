@@ -35,6 +35,8 @@ export interface FileLoaderServices {
   confirm(text: string): boolean | Promise<boolean>;
   alert(text: string): void;
   canSave?: boolean;
+  /** Called once a file's project is in the machine. */
+  onLoaded?: () => void;
   log?: Pick<Console, 'warn'>;
 }
 
@@ -104,6 +106,7 @@ export class ProjectFileLoader {
       await this.s.vm.loadProject(bytes);
       if (name) this.dispatch(setProjectTitle(getProjectTitleFromFilename(name)));
       success = true;
+      this.s.onLoaded?.();
     } catch (error) {
       this.s.log?.warn(error);
       this.s.alert(this.text(messages.loadError));

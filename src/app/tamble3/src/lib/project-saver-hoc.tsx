@@ -4,6 +4,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { GuiState } from '../reducers/gui';
 import { getIsAnyCreatingNewState } from '../reducers/project-state';
+import { menuBarPage } from './menu-bar-page';
 import { installLeaveGuard, ProjectSaver, type SaverServices, type SaverState } from './project-saver';
 
 export interface ProjectSaverHOCProps extends Pick<
@@ -83,7 +84,11 @@ export default function ProjectSaverHOC<P extends object>(
       const noteChange = () => module.noteChange();
       vm.on('PROJECT_CHANGED', noteChange);
       const unsubscribe = store.subscribe(run);
-      const removeGuard = installLeaveGuard(window, () => store.getState().tambleGui.projectChanged);
+      // A change the working copy does not hold yet counts too (a file just loaded from the computer).
+      const removeGuard = installLeaveGuard(
+        window,
+        () => store.getState().tambleGui.projectChanged || menuBarPage().shouldUpdateProjectChanged,
+      );
       return () => {
         saver.current = null;
         unsubscribe();

@@ -39,6 +39,10 @@ export default function TBFileUploaderHOC<P extends object>(
         // The desktop window answers a blocking confirm at once with No: ask in its own box.
         confirm: (text) => menuBarPage().ask(text),
         alert: (text) => window.alert(text),
+        // The file replaced the project: the working copy must take it.
+        onLoaded: () => {
+          menuBarPage().shouldUpdateProjectChanged = true;
+        },
         canSave,
         log: console,
       });

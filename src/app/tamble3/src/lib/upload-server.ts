@@ -2,6 +2,7 @@
 // ownership list, the upload form, the requests and the object-storage writes. Requests act for
 // the user signed in in this window (its session token goes in a header). The storage access
 // data of a reply is used once, in memory, and never stored or logged.
+import sharedMessages, { type Message } from './shared-messages';
 import { currentUserId, type KeyStore } from './account';
 import { safeServerBase } from './server-request';
 import { ownsTarget } from './coop-owner';
@@ -9,15 +10,21 @@ import { ADMINISTRATOR_ID } from './libraries/library-page';
 import { serverRecord, ServerRequestError, serverResponse } from './server-request';
 
 export const uploadTexts = {
-  noName: '作品名称不能为空！',
-  noRealName: '请输入真实姓名！',
-  busy: '其他组员正在保存，请稍后再操作！',
-  done: '操作成功！',
-  networkFailed: '网络请求异常！',
-  storageFailed: '上传异常！',
-  /** Shown in the dialog after a failed object-storage write. */
-  draftKept: '上传异常！作品没有保存到服务器，电脑上的草稿还在，请再点一次保存。',
-} as const;
+  noName: { id: 'gui.projectUpload.noName', defaultMessage: 'The project needs a name!' },
+  noRealName: { id: 'gui.projectUpload.noRealName', defaultMessage: 'Please enter your real name!' },
+  busy: {
+    id: 'gui.projectUpload.busy',
+    defaultMessage: 'Another member of the group is saving; please try again later!',
+  },
+  done: sharedMessages.done,
+  networkFailed: sharedMessages.networkFailed,
+  storageFailed: { id: 'gui.projectUpload.storageFailed', defaultMessage: 'The upload failed!' },
+  draftKept: {
+    id: 'gui.projectUpload.draftKept',
+    defaultMessage:
+      'The upload failed! The project was not saved to the server; the draft on this computer is still there. Please press Save again.',
+  },
+} satisfies Record<string, Message>;
 
 /** The share page of the maker's web site, on the API server's host; a setting. */
 export const SHARE_PAGE = 'share.html';

@@ -3,7 +3,7 @@
 // the default project. The page functions and the store come in through the interfaces below,
 // so the wrapper component stays a thin shell.
 import { fetchWithTimeout } from '../../../../platform/net/timedFetch';
-import type { AudioEngine, StorageAccessReply, VirtualMachine } from '../../../../platform/vm';
+import type { AudioEngine, StorageAccessReply, VideoProvider, VirtualMachine } from '../../../../platform/vm';
 import { closeLoadingProject, openLoadingProject } from '../reducers/modals';
 import { setFullScreen } from '../reducers/mode';
 import { setProjectUnchanged } from '../reducers/project-changed';
@@ -29,7 +29,7 @@ export type ManagedMachine = Pick<
   | 'loadProject'
   | 'renderer'
   | 'runtime'
->;
+> & { extensionManager: { services: { video: VideoProvider | null } } };
 
 /** What the manager reads of the store at any moment. */
 export interface VMManagerState {
@@ -64,6 +64,8 @@ export interface VMManagerPage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   createAudioEngine(): AudioEngine;
+  /** The camera the video sensing blocks read; none where the page has no camera. */
+  createVideoProvider?(): VideoProvider | null;
 }
 
 export const messages = {
@@ -132,6 +134,7 @@ export class VMManager {
     if (!setUp.has(this.vm)) {
       setUp.add(this.vm);
       void this.vm.attachAudioEngine(this.page.createAudioEngine());
+      this.vm.extensionManager.services.video ??= this.page.createVideoProvider?.() ?? null;
       this.vm.setCompatibilityMode(true);
       void this.vm.setLocale(this.state.locale, this.state.messages);
     }

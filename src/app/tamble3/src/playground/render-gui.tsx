@@ -7,6 +7,7 @@ import HashParserHOC from '../lib/hash-parser-hoc';
 import log from '../lib/log';
 import { pageFlags } from '../lib/page-globals';
 import { editorServices } from './editor-services';
+import tambleLogo from '../components/menu-bar/tamble-logo.svg';
 
 const GUI = AppStateHOC(HashParserHOC(WrappedGui));
 
@@ -33,6 +34,8 @@ export default function renderGui(appTarget: HTMLElement): void {
   const services = editorServices();
   const backpackHost = services.serverUrl + 'backpackTamble.action';
   const root = createRoot(appTarget);
+  // The page's start-up line gives way to the editor.
+  document.getElementById('startup')?.remove();
   if (desktopTestValue(window.location.href)) {
     root.render(
       <GUI
@@ -57,6 +60,7 @@ export default function renderGui(appTarget: HTMLElement): void {
         isShowMoreFuns
         canSave={false}
         showComingSoon
+        logo={tambleLogo}
         onClickLogo={onClickLogo}
       />,
     );

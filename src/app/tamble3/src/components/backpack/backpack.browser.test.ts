@@ -127,7 +127,7 @@ describe('listing', () => {
     await settled();
     expect(await s.page.locator(TILE).count()).toBe(25);
     expect(await s.page.locator('button:text-is("More")').count()).toBe(0);
-    await s.page.locator('input[placeholder="搜索"]').fill('猫');
+    await s.page.locator('input[placeholder="Search"]').fill('猫');
     await settled();
     expect(await details()).toEqual(['猫 & dog']);
     const lists = backpackRequests().filter((r) => r.method === 'GET');
@@ -194,7 +194,7 @@ describe('listing', () => {
       await route.continue();
     });
     await press(HEADER);
-    await s.page.locator('input[placeholder="搜索"]').fill('zzz');
+    await s.page.locator('input[placeholder="Search"]').fill('zzz');
     await s.page.waitForFunction(() => document.body.innerText.includes('Backpack is empty'));
     release();
     await s.page.waitForTimeout(300);

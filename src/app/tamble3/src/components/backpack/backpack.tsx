@@ -97,6 +97,7 @@ function ListContent(props: BackpackProps) {
 }
 
 export default function Backpack(props: BackpackProps) {
+  const intl = useIntl();
   const { expanded } = props;
   const headerLabel = <FormattedMessage id="gui.backpack.header" defaultMessage="Backpack" />;
   return (
@@ -123,7 +124,10 @@ export default function Backpack(props: BackpackProps) {
         <FilterComponent
           className={styles['filter']}
           filterQuery={props.filterQuery}
-          placeholderText="搜索"
+          placeholderText={intl.formatMessage({
+            id: 'gui.library.filterPlaceholder',
+            defaultMessage: 'Search',
+          })}
           onChange={props.onFilterChange}
           onClear={props.onFilterClear}
         />

@@ -1,4 +1,5 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
+import { useIntl } from 'react-intl';
 import classNames from '../../lib/class-names';
 import { activateOnKey } from '../close-button/close-button';
 import deleteIcon from './icon--delete.svg';
@@ -11,9 +12,10 @@ export interface DeleteButtonProps {
 }
 
 export default function DeleteButton({ onClick, tabIndex = 0, className }: DeleteButtonProps) {
+  const intl = useIntl();
   return (
     <div
-      aria-label="Delete"
+      aria-label={intl.formatMessage({ id: 'gui.deleteButton.delete', defaultMessage: 'Delete' })}
       className={classNames(styles['delete-button'], className)}
       role="button"
       tabIndex={tabIndex}

@@ -138,8 +138,10 @@ describe('the whole editor over the real machine', () => {
     const listening = await listeners();
     await s.takeCalls();
 
-    await s.page.selectOption('select[aria-label="Language"]', 'zh-cn');
-    await expect.poll(() => s.page.inputValue('select')).toBe('zh-cn');
+    await s.page.click('[aria-label="Language"] [role=option][data-locale=zh-cn]');
+    await expect
+      .poll(() => s.page.getAttribute('[role=option][aria-selected=true]', 'data-locale'))
+      .toBe('zh-cn');
     // Whatever the wrappers do when they are built again, give them the turn to do it.
     await s.page.waitForTimeout(300);
     const after = await state();
@@ -217,7 +219,7 @@ describe('the store the app state wrapper builds', () => {
     const keys = () => page.page.evaluate(() => Object.keys((window as any).store.state()));
     await page.show('appState', { localesOnly: true });
     expect(await keys()).toEqual(['locales']);
-    expect(await page.page.inputValue('select')).toBe('zh-cn');
+    expect(await page.page.getAttribute('[role=option][aria-selected=true]', 'data-locale')).toBe('zh-cn');
     await page.show('appState', { isPlayerOnly: true });
     expect(await keys()).toEqual(['locales', 'tambleGui', 'tamblePaint']);
     expect(await page.page.evaluate(() => (window as any).store.state().tambleGui.mode.isPlayerOnly)).toBe(

@@ -19,7 +19,10 @@ export interface LibraryItemViewProps {
   collaborator?: string;
   bluetoothRequired?: boolean;
   internetConnectionRequired?: boolean;
+  /** A server project's description. */
   content?: string;
+  /** The name its author saved it under. */
+  classUsername?: string;
   projectType?: string;
   readCount?: number;
   adaptCount?: number;
@@ -85,19 +88,37 @@ function Featured(props: LibraryItemViewProps) {
               <FormattedMessage id="gui.extensionLibrary.comingSoon" defaultMessage="Coming Soon" />
             </div>
           ) : null}
-          {author ? <div className={styles['author']}>{`作者:${props.content ?? ''}`}</div> : null}
+          {author && props.classUsername ? (
+            <div className={styles['author']}>
+              <FormattedMessage
+                id="gui.libraryItem.author"
+                defaultMessage="Author: {name}"
+                values={{ name: props.classUsername }}
+              />
+            </div>
+          ) : null}
         </div>
         {props.insetIconURL ? <img className={styles['inset-icon']} src={props.insetIconURL} alt="" /> : null}
         <div className={styles['featured-text']}>
           <span className={styles['featured-name']}>{props.name}</span>
           {online ? (
             <div className={styles['counts']}>
-              {reads
-                ? `预览:${props.readCount ?? ''}`
-                : `改编:${props.adaptCount ?? ''} 预览:${props.readCount ?? ''}`}
+              {reads ? (
+                <FormattedMessage
+                  id="gui.libraryItem.reads"
+                  defaultMessage="Views: {reads}"
+                  values={{ reads: props.readCount ?? 0 }}
+                />
+              ) : (
+                <FormattedMessage
+                  id="gui.libraryItem.adaptsAndReads"
+                  defaultMessage="Remixes: {adapts} Views: {reads}"
+                  values={{ adapts: props.adaptCount ?? 0, reads: props.readCount ?? 0 }}
+                />
+              )}
             </div>
           ) : null}
-          <div className={styles['featured-description']}>{props.description}</div>
+          <div className={styles['featured-description']}>{props.description ?? props.content}</div>
         </div>
         {props.bluetoothRequired || props.internetConnectionRequired || props.collaborator ? (
           <div className={styles['extension-details']}>

@@ -32,7 +32,7 @@ export default function BindUsernameModal({
     >
       <Box className={styles['body']}>
         <label className={styles['label']} htmlFor="bindUserNameField">
-          <FormattedMessage id="gui.projectUpload.bindUserName" defaultMessage="BindUserName value" />
+          <FormattedMessage id="gui.projectUpload.bindUserName" defaultMessage="Real name" />
         </label>
         <input
           autoFocus

@@ -86,16 +86,27 @@ export default function UploadServerComponent(props: UploadServerProps) {
       <Box className={styles['body']} id={UPLOAD_DIALOG_ID}>
         {props.isShowShare ? (
           <div className={styles['code-view']}>
-            <span>微信扫一扫分享作品</span>
+            <span>
+              <FormattedMessage
+                id="gui.projectUpload.scanToShare"
+                defaultMessage="Scan the code to share the project"
+              />
+            </span>
             <div className={styles['qrcode']} id="qrcode" />
           </div>
         ) : null}
         {props.isShowDownload ? (
           <div className={styles['code-view']}>
             <span>
-              支持平板/iPad(各大商店搜tamble启蒙)/
+              <FormattedMessage
+                id="gui.projectUpload.appStores"
+                defaultMessage="For tablets and iPad (search the app stores for Tamble) / "
+              />
               <a href={props.installerUrl} rel="noreferrer" target="_blank">
-                电脑下载
+                <FormattedMessage
+                  id="gui.projectUpload.computerDownload"
+                  defaultMessage="download for computers"
+                />
               </a>
             </span>
             <div className={styles['qrcode']} id="qrcode" />
@@ -104,7 +115,10 @@ export default function UploadServerComponent(props: UploadServerProps) {
         <div className={classNames(codeShown && styles['hidden'])}>
           <label className={styles['label']} htmlFor="uploadProjectName">
             <FormattedMessage id="gui.projectUpload.projectName" defaultMessage="Project name" />
-            （建议不要带特殊符号）
+            <FormattedMessage
+              id="gui.projectUpload.nameHint"
+              defaultMessage=" (best without special characters)"
+            />
           </label>
           <input
             className={styles['field']}
@@ -113,7 +127,7 @@ export default function UploadServerComponent(props: UploadServerProps) {
             onChange={props.onChangeProjectName}
           />
           <label className={styles['label']} htmlFor="uploadTagId">
-            <FormattedMessage id="gui.projectUpload.tagName" defaultMessage="Class value" />
+            <FormattedMessage id="gui.projectUpload.tagName" defaultMessage="Category" />
           </label>
           <select
             className={styles['field']}
@@ -131,7 +145,7 @@ export default function UploadServerComponent(props: UploadServerProps) {
           {props.bindVisiable ? (
             <>
               <label className={styles['label']} htmlFor="uploadBindUserName">
-                <FormattedMessage id="gui.projectUpload.bindUserName" defaultMessage="BindUserName value" />
+                <FormattedMessage id="gui.projectUpload.bindUserName" defaultMessage="Real name" />
               </label>
               <input
                 className={styles['field']}
@@ -142,7 +156,7 @@ export default function UploadServerComponent(props: UploadServerProps) {
             </>
           ) : null}
           <label className={styles['label']} htmlFor="uploadContent">
-            <FormattedMessage id="gui.projectUpload.content" defaultMessage="Content value" />
+            <FormattedMessage id="gui.projectUpload.content" defaultMessage="Description" />
           </label>
           <textarea
             className={styles['content']}
@@ -154,11 +168,11 @@ export default function UploadServerComponent(props: UploadServerProps) {
             <div className={styles['checks']}>
               {props.isShowPublicCheck ? (
                 <Check checked={props.isChecked} name="isPublic" onChange={props.onCheckPublic}>
-                  <FormattedMessage id="gui.projectUpload.isPublic" defaultMessage="Is Public" />
+                  <FormattedMessage id="gui.projectUpload.isPublic" defaultMessage="Public project" />
                 </Check>
               ) : null}
               <Check checked={props.isCooperateChecked} name="isCooperate" onChange={props.onCheckCooperate}>
-                <FormattedMessage id="gui.projectUpload.isCooperate" defaultMessage="Is Cooperate" />
+                <FormattedMessage id="gui.projectUpload.isCooperate" defaultMessage="Group project" />
               </Check>
               <Check
                 checked={props.isCanUpdatedChecked}
@@ -166,7 +180,7 @@ export default function UploadServerComponent(props: UploadServerProps) {
                 name="canUpdated"
                 onChange={props.onCheckCanUpdated}
               >
-                <FormattedMessage id="gui.projectUpload.canUpdated" defaultMessage="Is CanUpdated" />
+                <FormattedMessage id="gui.projectUpload.canUpdated" defaultMessage="Others may change it" />
               </Check>
             </div>
           ) : null}
@@ -193,7 +207,11 @@ export default function UploadServerComponent(props: UploadServerProps) {
               </button>
             ) : null}
           </div>
-          {props.isSaveing ? <div className={styles['saving']}>保存中，请稍后...</div> : null}
+          {props.isSaveing ? (
+            <div className={styles['saving']}>
+              <FormattedMessage id="gui.projectUpload.saving" defaultMessage="Saving, please wait…" />
+            </div>
+          ) : null}
           {props.failure ? (
             <div className={styles['failure']} role="alert">
               {props.failure}

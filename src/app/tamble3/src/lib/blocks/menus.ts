@@ -183,23 +183,15 @@ export const MENUS: Record<string, Menu> = {
       ['MENU_MINUTE', 'MINUTE'],
       ['MENU_SECOND', 'SECOND'],
     ]),
-  mathop: () =>
-    named([
-      'abs',
-      'floor',
-      'ceiling',
-      'sqrt',
-      'sin',
-      'cos',
-      'tan',
-      'asin',
-      'acos',
-      'atan',
-      'ln',
-      'log',
-      'e ^',
-      '10 ^',
+  mathop: () => [
+    ...labelled([
+      ['MENU_ABS', 'abs'],
+      ['MENU_FLOOR', 'floor'],
+      ['MENU_CEILING', 'ceiling'],
+      ['MENU_SQRT', 'sqrt'],
     ]),
+    ...named(['sin', 'cos', 'tan', 'asin', 'acos', 'atan', 'ln', 'log', 'e ^', '10 ^']),
+  ],
   penColorParam: () =>
     labelled([
       ['MENU_COLOR', 'color'],

@@ -19,10 +19,10 @@ const DEFAULTS: [string, string][] = [
   ['percussion', 'Percussion'],
   ['science', 'Science'],
   ['maths', 'Maths'],
-  ['minecreate', 'Minecreate'],
-  ['studentproject', 'Studentproject'],
-  ['mycooperate', 'My cooperate'],
-  ['mytask', 'My task'],
+  ['minecreate', 'My creations'],
+  ['studentproject', 'Student projects'],
+  ['mycooperate', 'My group projects'],
+  ['mytask', 'My homework'],
   ['space', 'Space'],
   ['sports', 'Sports'],
   ['underwater', 'Underwater'],
@@ -35,8 +35,8 @@ const DEFAULTS: [string, string][] = [
   ['metaverse', 'Metaverse'],
   ['stories', 'Stories'],
   ['letters', 'Letters'],
-  ...Array.from({ length: 10 }, (_, i): [string, string] => [`adventure${i + 1}`, `Adventure${i + 1}`]),
-  ...Array.from({ length: 4 }, (_, i): [string, string] => [`course${i + 1}`, `Course${i + 1}`]),
+  ...Array.from({ length: 10 }, (_, i): [string, string] => [`adventure${i + 1}`, `Adventure ${i + 1}`]),
+  ...Array.from({ length: 4 }, (_, i): [string, string] => [`course${i + 1}`, `Course ${i + 1}`]),
 ];
 
 const tagMessages: Record<string, MessageDescriptor & { id: string; defaultMessage: string }> =
