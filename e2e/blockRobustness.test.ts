@@ -159,7 +159,7 @@ describe('a project file from the computer', () => {
       await expect
         .poll(() => messageBoxText(page), { message: what, timeout: 10_000 })
         .toContain(EN['gui.projectLoader.loadError']!);
-      await answerMessageBox(page, '确定');
+      await answerMessageBox(page, 'OK');
       expect(await machineProject(page), what).toEqual(before);
       expect(await titleField(page).inputValue(), what).toBe('Rocket');
     }
@@ -173,6 +173,7 @@ describe('a project file from the computer', () => {
 
   test('a costume drawing with scripts opens, and none of its scripts ever runs', async () => {
     const page = await openEditorPage();
+    const clean = await projectBytes(page);
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" onload="top.ranOnload = 1">' +
       '<script>top.ranScript = 1</script>' +
@@ -209,10 +210,13 @@ describe('a project file from the computer', () => {
         ['ranOnload', 'ranScript', 'ranHover', 'ranFrame'].filter((k) => k in window),
       ),
     ).toEqual([]);
+    await press(page, page.locator('[role="tab"]').nth(0));
+    // The drawing leaves the page, so that no later redraw of it reaches the next test.
+    await loadFromComputer(page, 'clean.tb3', clean);
+    await expect.poll(() => machineProject(page).then((t) => t[1].name)).not.toBe('Trap');
     // The only trace of its handlers: the window's policy refusing them where the sanitizer parses the drawing.
     const refused = /Executing inline event handler violates the following Content Security Policy/;
     expect(running.app.problems.take().filter((p) => !refused.test(p))).toEqual([]);
-    await press(page, page.locator('[role="tab"]').nth(0));
   });
 });
 
@@ -246,7 +250,7 @@ describe('a damaged working copy', () => {
     await expect.poll(() => existsSync(join(running.app.folder, kept))).toBe(true);
     expect(readFileSync(join(running.app.folder, kept)).equals(damaged)).toBe(true);
     expect(aside().filter((n) => !earlier.includes(n))).toEqual([kept]);
-    await answerMessageBox(opened, '确定');
+    await answerMessageBox(opened, 'OK');
     rmSync(file, { force: true });
     rmSync(join(running.app.folder, kept));
   });
@@ -289,8 +293,10 @@ describe('a server that fails on every route', () => {
         // The online library opens, says the server failed, and closes again.
         await press(page, '[data-entry=online]');
         await press(page, fileEntry(page, 'gui.menuBar.onlineProject'));
-        await expect.poll(() => messageBoxText(page), { timeout: 15_000 }).toContain('网络请求异常');
-        await answerMessageBox(page, '确定');
+        await expect
+          .poll(() => messageBoxText(page), { timeout: 15_000 })
+          .toContain(EN['gui.sharedMessages.networkFailed']!);
+        await answerMessageBox(page, 'OK');
         const online = page.getByRole('dialog');
         await press(page, online.getByRole('button', { name: /^(Back|Close)$/ }).first());
         await online.waitFor({ state: 'detached' });

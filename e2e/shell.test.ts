@@ -566,7 +566,11 @@ describe('one running copy per documents folder', () => {
     const second = startHost({ TAMBLE_DOCUMENTS: documents });
     expect(await second.exited).toBe(0);
     expect(second.output()).toContain('Tamble is already open');
-    await expect.poll(() => boxText(first.page)).toContain('Tamble 已经打开了');
+    // The box speaks the running page's language.
+    const english = await first.page.evaluate(() => /^en\b/i.test(document.documentElement.lang));
+    await expect
+      .poll(() => boxText(first.page))
+      .toContain(english ? 'Tamble is already open' : 'Tamble 已经打开了');
     const button = await boxButtonCentre(first.page);
     await first.page.mouse.click(button.x, button.y);
     await expect.poll(() => boxText(first.page)).toBe('');
