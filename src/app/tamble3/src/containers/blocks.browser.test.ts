@@ -1,7 +1,7 @@
 // The code workspace in headless Chromium over the real machine: it shows each sprite's own
 // scripts, a block dragged out of the palette lands in the machine, and a variable made with
 // the dialog is the sprite's own; the device dialog connects and closes.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
@@ -50,10 +50,28 @@ const shownScripts = (page: Page) =>
       ),
   );
 
-async function centre(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+/**
+ * Opens a palette category (the palette scrolls to it) and answers one of the palette's blocks or
+ * buttons, once the palette has stopped scrolling.
+ */
+async function inPalette(page: Page, category: string, item: Locator): Promise<Locator> {
+  await page.locator('.blocklyToolboxCategory', { hasText: category }).click();
+  let last: number | null = null;
+  await expect
+    .poll(async () => {
+      const y = (await item.boundingBox())?.y ?? null;
+      const still = y !== null && last !== null && Math.abs(y - last) < 0.5;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  return item;
 }
+
+const paletteBlock = (page: Page, text: string) =>
+  page.locator('.blocklyFlyout .blocklyDraggable', { hasText: text }).first();
+const paletteButton = (page: Page, text: string) =>
+  page.locator('.blocklyFlyoutButton', { hasText: text }).first();
 
 test('each sprite shows its own scripts, and a block dragged from the palette lands in the machine', async () => {
   const page = s.page;
@@ -71,9 +89,7 @@ test('each sprite shows its own scripts, and a block dragged from the palette la
   expect(changes).toBe(0);
 
   // Looks opens the palette at its blocks; "say Hello! for 2 seconds" is dragged by its left edge.
-  await page.locator('.blocklyToolboxCategory', { hasText: 'Looks' }).click();
-  const say = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'for' }).first();
-  await say.waitFor();
+  const say = await inPalette(page, 'Looks', paletteBlock(page, 'for'));
   const box = (await say.boundingBox())!;
   await page.mouse.move(box.x + 8, box.y + box.height / 2);
   await page.mouse.down();
@@ -123,9 +139,7 @@ test('each sprite shows its own scripts, and a block dragged from the palette la
 
 test('a variable made with the dialog for this sprite only is the sprite’s own and shows in the palette', async () => {
   const page = s.page;
-  await page.locator('.blocklyToolboxCategory', { hasText: 'Variables' }).click();
-  const button = await centre(page, '.blocklyFlyoutButton:has-text("Make a Variable")');
-  await page.mouse.click(button.x, button.y);
+  await (await inPalette(page, 'Variables', paletteButton(page, 'Make a Variable'))).click();
   await page
     .locator('.ReactModal__Content input[type="text"], .ReactModal__Content input:not([type])')
     .fill('score');
@@ -148,9 +162,7 @@ test('a variable made with the dialog for this sprite only is the sprite’s own
 
 test('Make a Block: the dialog’s block is defined in the workspace and the machine, and its call comes in the palette', async () => {
   const page = s.page;
-  await page.locator('.blocklyToolboxCategory', { hasText: 'My Blocks' }).click();
-  const button = await centre(page, '.blocklyFlyoutButton:has-text("Make a Block")');
-  await page.mouse.click(button.x, button.y);
+  await (await inPalette(page, 'My Blocks', paletteButton(page, 'Make a Block'))).click();
   await page.locator('.ReactModal__Content input[aria-label="label"]').fill('jump');
   await page.locator('button', { hasText: 'Add an input number or text' }).click();
   await page.locator('.ReactModal__Content input[aria-label="input name"]').fill('height');
@@ -194,12 +206,11 @@ test('Make a Block: the dialog’s block is defined in the workspace and the mac
 
 test('a colour slot takes the colour picked off the stage through the eyedropper', async () => {
   const page = s.page;
-  await page.locator('.blocklyToolboxCategory', { hasText: 'Sensing' }).click();
-  const block = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'touching color' }).first();
+  const block = await inPalette(page, 'Sensing', paletteBlock(page, 'touching color'));
   const box = (await block.boundingBox())!;
   await page.mouse.move(box.x + 8, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(400, 560, { steps: 10 });
+  await page.mouse.move(560, 560, { steps: 10 });
   await page.mouse.up();
   const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
     hasText: 'touching color',
@@ -227,12 +238,11 @@ test('a colour slot takes the colour picked off the stage through the eyedropper
 
 test('"New message" in a message menu makes the message, and the block uses it', async () => {
   const page = s.page;
-  await page.locator('.blocklyToolboxCategory', { hasText: 'Events' }).click();
-  const hat = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'when I receive' }).first();
+  const hat = await inPalette(page, 'Events', paletteBlock(page, 'when I receive'));
   const box = (await hat.boundingBox())!;
   await page.mouse.move(box.x + 6, box.y + box.height - 12);
   await page.mouse.down();
-  await page.mouse.move(300, 420, { steps: 10 });
+  await page.mouse.move(560, 420, { steps: 10 });
   await page.mouse.up();
   const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
     hasText: 'when I receive',
