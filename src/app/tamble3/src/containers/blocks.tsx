@@ -32,9 +32,17 @@ import {
   showCategory,
 } from '../lib/blocks/palette';
 import { bindMenuSource, markStageWorkspace, type MenuSource } from '../lib/blocks/menus';
-import { definitionState, elementToMutation, mutationToElement } from '../lib/blocks/procedures';
+import { bindProcedureEditor, placeInFreeSpace, setUpContextMenus } from '../lib/blocks/context-menu';
+import {
+  definitionState,
+  editProcedure,
+  elementToMutation,
+  mutationToElement,
+  type ProcedureMutation,
+} from '../lib/blocks/procedures';
 import {
   applyWorkspaceEvent,
+  resyncScripts,
   showTarget,
   variableLookup,
   visibleVariables,
@@ -294,9 +302,11 @@ export default function Blocks({
         setTimeout(() => {
           const ws = workspace.current;
           if (!ws) return;
-          const view = ws.getMetricsManager().getViewMetrics(true);
-          const state = definitionState(elementToMutation(edited), view.left + 40, view.top + 40);
-          Blockly.serialization.blocks.append(state, ws);
+          const hat = Blockly.serialization.blocks.append(
+            definitionState(elementToMutation(edited), 0, 0),
+            ws,
+          );
+          if (hat instanceof Blockly.BlockSvg) placeInFreeSpace(ws, hat);
           showCategory(ws, 'myBlocks');
           recordMetrics();
         }, 0);
@@ -304,12 +314,40 @@ export default function Blocks({
     );
   }, [dispatch, recordMetrics]);
 
+  /** Reopens the Make a Block dialog on a custom block; its new description reshapes the block and its calls. */
+  const editProcedureOf = useCallback(
+    (prototype: Blockly.BlockSvg) => {
+      const described = prototype.saveExtraState?.() as ProcedureMutation | undefined;
+      if (!described) return;
+      dispatch(
+        activateCustomProcedures(mutationToElement(described), (edited) => {
+          // Runs while the store computes; the workspace changes after it.
+          setTimeout(() => {
+            const ws = workspace.current;
+            const target = vm.editingTarget;
+            if (!ws || !target || prototype.isDisposed()) return;
+            const changed = editProcedure(ws, prototype, elementToMutation(edited));
+            resyncScripts(
+              ws,
+              target.blocks,
+              changed.map((block) => block.id),
+            );
+            vm.emit('PROJECT_CHANGED');
+            showCategory(ws, 'myBlocks');
+          }, 0);
+        }),
+      );
+    },
+    [vm, dispatch],
+  );
+
   // The workspace is made once and lives as long as the view.
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     setBlockLocale(shownLocale.current);
     defineCoreBlocks();
+    setUpContextMenus();
     for (const info of vm.extensionManager.loadedExtensions()) defineExtensionBlocks(info);
     const ws = Blockly.inject(element, {
       ...baseOptions,
@@ -321,6 +359,7 @@ export default function Blocks({
     workspace.current = ws;
     bindMenuSource(ws, machineMenus(vm));
     bindMonitorSwitch(ws, machineMonitors(vm));
+    bindProcedureEditor(ws, editProcedureOf);
     // The picked colour arrives while the store computes; the field takes it, nothing dispatches.
     bindEyedropper(ws, (take) => dispatch(activateColorPicker(take)));
     fillCategories(ws, { VARIABLE: variableCategory, PROCEDURE: procedureCategory });
@@ -406,6 +445,8 @@ export default function Blocks({
     const onMonitorsUpdate = () => refreshMonitorCheckboxes(ws);
     const onExtensionAdded = (info: { id: string; color: string; opcodes: string[] }) => {
       defineExtensionBlocks(info);
+      // The renderer takes the theme's block colours when given the theme: the new ones too.
+      ws.setTheme(workspaceTheme);
       dispatch(updateToolbox(toolboxFor(vm)));
     };
     vm.on('workspaceUpdate', onWorkspaceUpdate);
