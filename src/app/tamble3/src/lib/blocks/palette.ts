@@ -49,8 +49,6 @@ class MonitorCheckbox implements Blockly.IBoundedElement, Blockly.IFocusableNode
   private readonly mark: SVGPathElement;
   private readonly frame: SVGRectElement;
   private shown: boolean | null = null;
-  private x = 0;
-  private y = 0;
 
   constructor(
     readonly block: Blockly.BlockSvg,
@@ -61,7 +59,8 @@ class MonitorCheckbox implements Blockly.IBoundedElement, Blockly.IFocusableNode
     this.group = createSvgElement(
       'g',
       { class: 'monitorCheckbox', role: 'checkbox' },
-      block.workspace.getCanvas(),
+      // Inside the block's own drawing, so it moves with the block.
+      block.getSvgRoot(),
     );
     this.frame = createSvgElement(
       'rect',
@@ -79,12 +78,14 @@ class MonitorCheckbox implements Blockly.IBoundedElement, Blockly.IFocusableNode
       },
       this.group,
     );
-    // The palette scrolls on a press (and takes the pointer): a press on the box only ticks it.
+    // A press on the box only ticks it: the block under it is not dragged out.
     this.group.addEventListener('pointerdown', (event) => {
       event.stopPropagation();
       this.monitors.toggle(this.variableId);
       this.refresh();
     });
+    // Nor does the palette take the focus, which would scroll it back to its top.
+    this.group.addEventListener('mousedown', (event) => event.preventDefault());
     block.moveBy(BOX + GAP, 0);
     this.place();
     this.refresh();
@@ -101,8 +102,8 @@ class MonitorCheckbox implements Blockly.IBoundedElement, Blockly.IFocusableNode
   }
 
   private place(): void {
-    const top = this.y + (this.block.getHeightWidth().height - BOX) / 2;
-    this.group.setAttribute('transform', `translate(${this.x},${top})`);
+    const top = (this.block.getHeightWidth().height - BOX) / 2;
+    this.group.setAttribute('transform', `translate(${-BOX - GAP},${top})`);
   }
 
   getBoundingRectangle(): Blockly.utils.Rect {
@@ -112,9 +113,6 @@ class MonitorCheckbox implements Blockly.IBoundedElement, Blockly.IFocusableNode
 
   moveBy(dx: number, dy: number, reason?: string[]): void {
     this.block.moveBy(dx, dy, reason);
-    this.x += dx;
-    this.y += dy;
-    this.place();
   }
 
   getFocusableElement(): HTMLElement | SVGElement {
@@ -179,11 +177,22 @@ class PaletteToolbox extends ContinuousToolbox {
     this.convertToolboxItemToFlyoutItems = this.convertToolboxItemToFlyoutItems.bind(this);
   }
 
-  /** Lays the palette out afresh now, so a new variable or block shows in it. */
+  private pendingRefresh: ReturnType<typeof setTimeout> | undefined;
+
+  /** Lays the palette out afresh now, so a new variable or block shows in it; it stays scrolled where it was. */
   refreshNow(): void {
     const flyout = this.getFlyout();
-    if (flyout)
-      flyout.show(this.getToolboxItems().flatMap((item) => this.convertToolboxItemToFlyoutItems(item)));
+    if (!flyout) return;
+    const scrolled = -flyout.getWorkspace().scrollY;
+    flyout.show(this.getToolboxItems().flatMap((item) => this.convertToolboxItemToFlyoutItems(item)));
+    flyout.getWorkspace().scrollbar?.setY(scrolled);
+  }
+
+  /** A burst of changes in the workspace lays the palette out afresh once, after it. */
+  override refreshSelection(): void {
+    if (!this.getFlyout()?.isVisible()) return;
+    clearTimeout(this.pendingRefresh);
+    this.pendingRefresh = setTimeout(() => this.refreshNow(), 100);
   }
 
   /**
