@@ -1,12 +1,17 @@
 // The code workspace in headless Chromium over the real machine: it shows each sprite's own
 // scripts, a block dragged out of the palette lands in the machine, and a variable made with
 // the dialog is the sprite's own; the device dialog connects and closes.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
 
+const MEDIA = join(import.meta.dirname, '../../../../../static/public/tamble3/static/blocks-media');
+
 let browser: Browser;
+const menuWarnings: string[] = [];
 let s: ScenePage;
 
 beforeAll(async () => {
@@ -15,12 +20,24 @@ beforeAll(async () => {
     width: 1000,
     height: 700,
   });
+  // A menu whose value has no label says so on the console.
+  s.page.on('console', (m) => {
+    if (m.text().includes("Can't get text")) menuWarnings.push(m.text());
+  });
+  // The workspace's pictures (a comment's handles), as the app ships them.
+  await s.page.route('http://blocks.test/blocks-media/*', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: readFileSync(join(MEDIA, new URL(route.request().url()).pathname.split('/').pop()!)),
+    }),
+  );
   await s.show('blocks');
   await s.page.evaluate(() => (window as any).loadProject());
 }, 60_000);
 
 afterAll(async () => {
   expect(s?.errors).toEqual([]);
+  expect(menuWarnings).toEqual([]);
   await browser?.close();
 });
 
@@ -307,6 +324,83 @@ test('clean-up lines the scripts up, and the machine keeps their new places', as
   await page.mouse.click(700, 120, { button: 'right' });
   await page.locator('.blocklyMenuItem', { hasText: 'Clean up Blocks' }).click();
   await expect.poll(async () => new Set((await places()).map((p: number[]) => p[0])).size).toBe(1);
+  // The column starts at the top left of the view, just right of the palette.
+  const palette = (await page.locator('.blocklyFlyout').boundingBox())!;
+  const tops = await Promise.all(
+    (await page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable').all()).map((g) =>
+      g.boundingBox(),
+    ),
+  );
+  const highest = tops.sort((a, b) => a!.y - b!.y)[0]!;
+  expect(highest.x - (palette.x + palette.width)).toBeLessThan(40);
+  expect(highest.y).toBeLessThan(60);
+});
+
+test('a block’s menu counts only real blocks and offers no input layout or disabling; Duplicate follows the pointer', async () => {
+  const page = s.page;
+  const block = await inPalette(page, 'Motion', paletteBlock(page, 'go to x:'));
+  const box = (await block.boundingBox())!;
+  await page.mouse.move(box.x + 8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(620, 480, { steps: 10 });
+  await page.mouse.up();
+  const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
+    hasText: 'go to x:',
+  });
+  const label = (await placed.locator('.blocklyText', { hasText: 'go to x:' }).boundingBox())!;
+  await page.mouse.click(label.x + 4, label.y + label.height / 2, { button: 'right' });
+  const entries = await page.locator('.blocklyMenuItem').allTextContents();
+  // Two number slots, one block.
+  expect(entries).toEqual(['Duplicate', 'Add Comment', 'Delete Block']);
+  // A comment typed on the block is the machine's comment on it.
+  await page.locator('.blocklyMenuItem', { hasText: 'Add Comment' }).click();
+  await page.locator('textarea').first().fill('start here');
+  await page.mouse.click(820, 120);
+  const comments = () =>
+    page.evaluate(() => {
+      const target = (window as any).vm.editingTarget;
+      return Object.values(target.comments).map((c: any) => [target.blocks.get(c.blockId)?.opcode, c.text]);
+    });
+  await expect.poll(comments).toEqual([['motion_gotoxy', 'start here']]);
+  await page.mouse.click(label.x + 4, label.y + label.height / 2, { button: 'right' });
+
+  await page.locator('.blocklyMenuItem', { hasText: 'Duplicate' }).click();
+  await page.mouse.move(700, 200, { steps: 8 });
+  await page.mouse.click(700, 200);
+  const gotos = () =>
+    page.evaluate(() =>
+      (window as any).vm.editingTarget.blocks
+        .scripts()
+        .filter((b: any) => b.opcode === 'motion_gotoxy')
+        .map((b: any) => b.id),
+    );
+  await expect.poll(async () => (await gotos()).length).toBe(2);
+  // The copy has the comment too.
+  await expect
+    .poll(async () => (await comments()).map(([, text]) => text))
+    .toEqual(['start here', 'start here']);
+  // The copy lies where the pointer put it down, away from the original.
+  const boxes = await Promise.all((await placed.all()).map((g) => g.boundingBox()));
+  const copy = boxes.find((b) => b!.y < 300)!;
+  expect(copy.x).toBeGreaterThan(600);
+  expect(copy.y).toBeGreaterThan(150);
+  // Shown again, the block has its comment.
+  await page.evaluate(() => {
+    const vm = (window as any).vm;
+    const here = vm.editingTarget.id;
+    vm.setEditingTarget(vm.sprites.find((t: any) => t.id !== here).id);
+    vm.setEditingTarget(here);
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as any)
+          .workspace()
+          .getBlocksByType('motion_gotoxy')
+          .map((b: any) => b.getCommentText()),
+      ),
+    )
+    .toEqual(['start here', 'start here']);
 });
 
 test('a new language shows the blocks and the palette in it', async () => {

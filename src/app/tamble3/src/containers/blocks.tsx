@@ -91,8 +91,8 @@ const baseOptions: Blockly.BlocklyOptions = {
   zoom: { controls: false, wheel: true, startScale: START_SCALE },
   grid: { spacing: 40, length: 2, colour: '#ddd' },
   move: { scrollbars: true, drag: true, wheel: true },
-  // Comments are not kept by the machine's scripts here, so none can be made.
-  comments: false,
+  // Comments go on blocks (the block's menu adds one).
+  comments: true,
   collapse: false,
 };
 

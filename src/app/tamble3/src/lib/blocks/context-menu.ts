@@ -121,7 +121,15 @@ export function setUpContextMenus(): void {
   if (done) return;
   done = true;
   // Inputs are laid out by the blocks themselves, and a script runs whole or not at all.
-  for (const id of ['blockInline', 'blockDisable', 'blockCollapse', 'collapseWorkspace', 'expandWorkspace'])
+  // Comments go on blocks, not loose on the workspace.
+  for (const id of [
+    'blockInline',
+    'blockDisable',
+    'blockCollapse',
+    'collapseWorkspace',
+    'expandWorkspace',
+    'commentCreate',
+  ])
     if (registry.getItem(id)) registry.unregister(id);
   replace({
     id: 'blockDelete',
@@ -135,6 +143,27 @@ export function setUpContextMenus(): void {
     },
     preconditionFn: ({ block }) => (block && !block.isInFlyout && block.isDeletable() ? 'enabled' : 'hidden'),
     callback: ({ block }) => block?.checkAndDelete(),
+  });
+  replace({
+    id: 'blockComment',
+    scopeType: ScopeType.BLOCK,
+    weight: 2,
+    displayText: ({ block }) =>
+      Blockly.Msg[block?.getCommentText() !== null ? 'REMOVE_COMMENT' : 'ADD_COMMENT']!,
+    preconditionFn: ({ block }) =>
+      block && !block.isInFlyout && block.isEditable() && block.workspace.options.comments
+        ? 'enabled'
+        : 'hidden',
+    callback: ({ block }) => {
+      if (!block) return;
+      if (block.getCommentText() !== null) {
+        block.setCommentText(null);
+        return;
+      }
+      // A new comment opens, ready for its text.
+      block.setCommentText('');
+      void block.getIcon(Blockly.icons.IconType.COMMENT)?.setBubbleVisible(true);
+    },
   });
   replace({
     id: 'blockDuplicate',
