@@ -175,6 +175,12 @@ test('a variable made with the dialog for this sprite only is the sprite’s own
   });
   expect(owners).toEqual({ sprite: true, stage: false, monitor: [true, true] });
   await page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'score' }).first().waitFor();
+  // Renamed, the palette lists it by its new name.
+  await page.evaluate(() => {
+    const map = (window as any).workspace().getVariableMap();
+    map.renameVariable(map.getVariable('score', ''), 'points');
+  });
+  await page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'points' }).first().waitFor();
 });
 
 test('Make a Block: the dialog’s block is defined in the workspace and the machine, and its call comes in the palette', async () => {

@@ -435,6 +435,13 @@ export default function Blocks({
         } else vm.blockDragUpdate(false);
         return;
       }
+      // A variable made, renamed or deleted changes what the palette lists.
+      if (
+        event instanceof Blockly.Events.VarCreate ||
+        event instanceof Blockly.Events.VarRename ||
+        event instanceof Blockly.Events.VarDelete
+      )
+        ws.getToolbox()?.refreshSelection();
       applyWorkspaceEvent(event, ws, vm, target);
     };
     ws.addChangeListener(onChange);

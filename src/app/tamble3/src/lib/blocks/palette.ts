@@ -178,21 +178,47 @@ class PaletteToolbox extends ContinuousToolbox {
   }
 
   private pendingRefresh: ReturnType<typeof setTimeout> | undefined;
+  /** What the categories the workspace fills showed when the palette was last laid out. */
+  private shownFills = '';
 
   /** Lays the palette out afresh now, so a new variable or block shows in it; it stays scrolled where it was. */
   refreshNow(): void {
     const flyout = this.getFlyout();
     if (!flyout) return;
+    clearTimeout(this.pendingRefresh);
     const scrolled = -flyout.getWorkspace().scrollY;
+    this.shownFills = this.filledContents();
     flyout.show(this.getToolboxItems().flatMap((item) => this.convertToolboxItemToFlyoutItems(item)));
     flyout.getWorkspace().scrollbar?.setY(scrolled);
   }
 
-  /** A burst of changes in the workspace lays the palette out afresh once, after it. */
+  /**
+   * After a burst of changes in the workspace the palette is laid out afresh, once and only when
+   * what it shows changed (a new variable, a custom block made or deleted): laying it out anew
+   * replaces the block a child may be about to take.
+   */
   override refreshSelection(): void {
     if (!this.getFlyout()?.isVisible()) return;
     clearTimeout(this.pendingRefresh);
-    this.pendingRefresh = setTimeout(() => this.refreshNow(), 100);
+    this.pendingRefresh = setTimeout(() => {
+      if (this.filledContents() !== this.shownFills) this.refreshNow();
+    }, 100);
+  }
+
+  /** The blocks of the categories the workspace fills as they would show now, with the names they show. */
+  private filledContents(): string {
+    const workspace = this.getWorkspace();
+    const fills = filledCategories.get(workspace);
+    const blocks = this.getToolboxItems().map((item) => {
+      const contents = item instanceof Blockly.ToolboxCategory ? item.getContents() : null;
+      return typeof contents === 'string' ? (fills?.get(contents)?.(workspace) ?? null) : null;
+    });
+    // The blocks name their variables by id; the palette shows the names.
+    const names = workspace
+      .getVariableMap()
+      .getAllVariables()
+      .map((variable) => [variable.getId(), variable.getName()]);
+    return JSON.stringify([blocks, names]);
   }
 
   /**
