@@ -11,7 +11,7 @@ import { backpackDouble } from '../tools/server-double/routes/backpack';
 import { startApp, type RunningApp } from './testing/app';
 import { useAppWithDouble } from './testing/appFixture';
 import { goToPage } from './testing/junior';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressableStill } from './testing/press';
 
 const running = useAppWithDouble();
 
@@ -118,12 +118,13 @@ describe('the backpack', () => {
     const SPRITE = '[role=listbox] [role=option]';
 
     // A script from the palette, dropped on the open backpack.
+    // The palette shows every category in one list: the category's press scrolls to its blocks.
     await press(page, page.locator('.blocklyToolboxCategory').nth(2));
-    await dragOnto(
-      page,
-      page.locator('.blocklyFlyout .blocklyBlockCanvas > .blocklyDraggable .blocklyText').first(),
-      LIST,
-    );
+    const firstOfSounds = page
+      .locator('.blocklyFlyout .blocklyBlockCanvas > .blocklyDraggable.sound_blocks .blocklyText')
+      .first();
+    await pressableStill(page, firstOfSounds);
+    await dragOnto(page, firstOfSounds, LIST);
     await expect.poll(() => page.locator(TILE).count(), { timeout: 10_000 }).toBe(1);
     // A costume of the Costumes tab, a sound of the Sounds tab and the sprite of the sprite list.
     for (const [n, from, count] of [

@@ -27,7 +27,7 @@ import {
   type TargetSummary,
 } from './testing/blockEditor';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
-import { press, pressable, pressStill } from './testing/press';
+import { press, pressable, pressableStill, pressStill } from './testing/press';
 import { dialogGone, saveInDialog } from './testing/saveDialog';
 
 const EN = blockMessages('en');
@@ -123,7 +123,8 @@ async function drag(
   to?: { x: number; y: number },
 ): Promise<string> {
   const before = await blockIds(page, opcode);
-  const grab = await pressable(page, block.locator('.blocklyText', { hasText: /[a-z]{2}/i }).first());
+  // The palette scrolls to a category it is shown: the block is taken once it has come to rest.
+  const grab = await pressableStill(page, block.locator('.blocklyText', { hasText: /[a-z]{2}/i }).first());
   const box = (await block.locator('.blocklyPath').first().boundingBox())!;
   const drop = to
     ? { x: to.x + (grab.x - box.x), y: to.y + (grab.y - box.y) }
@@ -248,7 +249,10 @@ describe('a child’s day with the block editor', () => {
       await openCategory(page, 'Variables');
       const change = await drag(
         page,
-        palette(page, 'change'),
+        page
+          .locator('.blocklyFlyout .blocklyBlockCanvas > .blocklyDraggable', { hasText: 'my variable' })
+          .filter({ hasText: 'change' })
+          .first(),
         'data_changevariableby',
         await under(page, turn),
       );

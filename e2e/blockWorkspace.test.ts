@@ -2,9 +2,10 @@
 // clicked, move 10 steps, say Hello! for 2 seconds" from the palette, runs it, makes a variable
 // with the dialog, and each sprite keeps its own scripts.
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
+import { dragFromPalette, openCategory, palette, underLastBlock } from './testing/blockEditor';
 import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
@@ -29,35 +30,6 @@ const shownScripts = (page: Page) =>
         .sort(),
     ),
   );
-
-const palette = (page: Page, text: string): Locator =>
-  page.locator('.blocklyFlyout .blocklyBlockCanvas > .blocklyDraggable', { hasText: text }).first();
-
-/**
- * Drags a block out of the palette by its first label, as a child would, and drops it so that
- * its top left corner lands at `to` (or the middle of the workspace).
- */
-async function dragFromPalette(page: Page, block: Locator, to?: { x: number; y: number }) {
-  const grab = await pressable(page, block.locator('.blocklyText').first());
-  const box = (await block.locator('.blocklyPath').first().boundingBox())!;
-  const drop = to ? { x: to.x + (grab.x - box.x), y: to.y + (grab.y - box.y) } : { x: 420, y: 260 };
-  await page.mouse.move(grab.x, grab.y);
-  await page.mouse.down();
-  await page.mouse.move(grab.x + 40, grab.y + 10, { steps: 5 });
-  await page.mouse.move(drop.x, drop.y, { steps: 15 });
-  await page.mouse.up();
-}
-
-/** Where the next block goes to join a script: just under its last block. */
-async function underLastBlock(page: Page): Promise<{ x: number; y: number }> {
-  const paths = page.locator('svg.blocklySvg .blocklyBlockCanvas .blocklyPath');
-  const boxes = await Promise.all((await paths.all()).map((p) => p.boundingBox()));
-  const last = boxes.filter(Boolean).sort((a, b) => b!.y + b!.height - (a!.y + a!.height))[0]!;
-  return { x: last.x, y: last.y + last.height - 4 };
-}
-
-const openCategory = (page: Page, name: string) =>
-  press(page, page.locator('.blocklyToolboxCategory', { hasText: name }).first());
 
 describe('the code workspace', () => {
   test('a script built from the palette lands in the machine and runs', async () => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { REPO, type RunningApp } from './app';
-import { press } from './press';
+import { press, pressableStill } from './press';
 
 /** The block editor's messages of one locale ("en", "zh-cn"), by id. */
 export const blockMessages = (locale: string): Record<string, string> =>
@@ -102,3 +102,34 @@ export async function pressInBox(page: Page, control: Locator) {
   expect(onTop).toBe(true);
   await page.mouse.click(at.x, at.y);
 }
+
+/** A block of the palette (which shows every category in one list), by a text on it. */
+export const palette = (page: Page, text: string): Locator =>
+  page.locator('.blocklyFlyout .blocklyBlockCanvas > .blocklyDraggable', { hasText: text }).first();
+
+/**
+ * Drags a block out of the palette by its first label, as a child would, and drops it so that
+ * its top left corner lands at `to` (or the middle of the workspace).
+ */
+export async function dragFromPalette(page: Page, block: Locator, to?: { x: number; y: number }) {
+  const grab = await pressableStill(page, block.locator('.blocklyText').first());
+  const box = (await block.locator('.blocklyPath').first().boundingBox())!;
+  const drop = to ? { x: to.x + (grab.x - box.x), y: to.y + (grab.y - box.y) } : { x: 420, y: 260 };
+  await page.mouse.move(grab.x, grab.y);
+  await page.mouse.down();
+  await page.mouse.move(grab.x + 40, grab.y + 10, { steps: 5 });
+  await page.mouse.move(drop.x, drop.y, { steps: 15 });
+  await page.mouse.up();
+}
+
+/** Where the next block goes to join a script: just under its last block. */
+export async function underLastBlock(page: Page): Promise<{ x: number; y: number }> {
+  const paths = page.locator('svg.blocklySvg .blocklyBlockCanvas .blocklyPath');
+  const boxes = await Promise.all((await paths.all()).map((p) => p.boundingBox()));
+  const last = boxes.filter(Boolean).sort((a, b) => b!.y + b!.height - (a!.y + a!.height))[0]!;
+  return { x: last.x, y: last.y + last.height - 4 };
+}
+
+/** Presses a category of the palette's list: the palette scrolls to its blocks. */
+export const openCategory = (page: Page, name: string) =>
+  press(page, page.locator('.blocklyToolboxCategory', { hasText: name }).first());

@@ -37,6 +37,9 @@ export interface VmEvents {
   HAS_CLOUD_DATA_UPDATE: [hasCloudData: boolean];
   /** A script asks a question (null: the question box closes unanswered). */
   QUESTION: [question: string | null];
+  /** A script started running (its top block's id); it glows in the workspace until it ends. */
+  SCRIPT_GLOW_ON: [{ id: string }];
+  SCRIPT_GLOW_OFF: [{ id: string }];
   /** The workspace should show the editing target's blocks again. */
   workspaceUpdate: [{ targetId: string | null }];
 }

@@ -349,12 +349,38 @@ describe('a click on a script in the workspace', () => {
     const top = addScript(sprite.blocks, [
       op('control_forever', {}, {}, [op('motion_changexby', { DX: 1 })]),
     ]);
+    const glows: string[] = [];
+    vm.on('SCRIPT_GLOW_ON', ({ id }: { id: string }) => glows.push(`on ${id}`));
+    vm.on('SCRIPT_GLOW_OFF', ({ id }: { id: string }) => glows.push(`off ${id}`));
     vm.runtime.toggleScript(sprite, top);
     frames.frames(3);
     expect(sprite.x).toBe(3);
+    expect(vm.runtime.glowingScripts()).toEqual([top]);
     vm.runtime.toggleScript(sprite, top);
     frames.frames(3);
     expect(sprite.x).toBe(3);
+    expect(glows).toEqual([`on ${top}`, `off ${top}`]);
+    expect(vm.runtime.glowingScripts()).toEqual([]);
+  });
+
+  it('glows a script only while it runs, and a stop ends every glow', async () => {
+    const { vm, frames, sprite } = await setup();
+    const short = addScript(sprite.blocks, [
+      op('motion_changexby', { DX: 1 }),
+      op('control_wait', { DURATION: 0.05 }),
+    ]);
+    const endless = addScript(sprite.blocks, [
+      op('control_forever', {}, {}, [op('motion_changexby', { DX: 1 })]),
+    ]);
+    vm.runtime.toggleScript(sprite, short);
+    vm.runtime.toggleScript(sprite, endless);
+    frames.frames(1);
+    expect(vm.runtime.glowingScripts().sort()).toEqual([short, endless].sort());
+    frames.frames(3);
+    expect(vm.runtime.glowingScripts()).toEqual([endless]);
+    vm.runtime.stopAll();
+    frames.frames(1);
+    expect(vm.runtime.glowingScripts()).toEqual([]);
   });
 });
 

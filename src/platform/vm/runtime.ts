@@ -24,7 +24,7 @@ import { runCompiled } from './compiler';
 import { IoDevices } from './io';
 import type { MonitorRecord } from './project-format';
 import type { AudioEngine, StageRenderer } from './services';
-import { Target, type TargetHost } from './target';
+import { Target, type TargetHost, type Variable } from './target';
 import { ObjectStorageClient, type StorageAccessReply } from './object-storage';
 import { clearSoundEffects, stopSounds } from './playing-sounds';
 import { answerQuestion, clearQuestions } from './questions';
@@ -472,6 +472,7 @@ export class Runtime implements TargetHost {
     if (this.redrawRequested || changedBetweenFrames) this.renderer?.draw();
     this.updateMonitors();
     this.reportRunState();
+    this.reportGlows();
     if (this.changedTargets.size > 0) {
       this.changedTargets.clear();
       this.onTargetsChanged?.();
@@ -574,6 +575,21 @@ export class Runtime implements TargetHost {
     }
   }
 
+  private glowing = new Set<string>();
+
+  /** The top blocks of the scripts running now, each once (clones share their original's scripts). */
+  glowingScripts(): string[] {
+    return [...this.glowing];
+  }
+
+  /** Tells the workspace which scripts started or ended running in this frame, so they glow while they run. */
+  private reportGlows(): void {
+    const now = new Set(this.threads.filter((t) => !t.done).map((t) => t.topBlock));
+    for (const id of this.glowing) if (!now.has(id)) this.events.emit('SCRIPT_GLOW_OFF', { id });
+    for (const id of now) if (!this.glowing.has(id)) this.events.emit('SCRIPT_GLOW_ON', { id });
+    this.glowing = now;
+  }
+
   // --- monitors ---
 
   /** Adds or changes a monitor record; the change shows in the next MONITORS_UPDATE. */
@@ -597,6 +613,20 @@ export class Runtime implements TargetHost {
     };
     this.monitors.set(record.id, { ...base, ...record });
     this.monitorsChanged = true;
+  }
+
+  /** Shows or hides the monitor of a variable or list; a sprite's own one is labelled with the sprite. */
+  setVariableMonitorVisible(target: Target, variable: Variable, visible: boolean): void {
+    const isList = variable.type === 'list';
+    const local = target.variables[variable.id] === variable && !target.isStage;
+    this.updateMonitor({
+      id: variable.id,
+      opcode: isList ? 'data_listcontents' : 'data_variable',
+      mode: isList ? 'list' : 'default',
+      params: isList ? { LIST: variable.name } : { VARIABLE: variable.name },
+      spriteName: local ? target.getName() : null,
+      visible,
+    });
   }
 
   removeMonitor(id: string): void {

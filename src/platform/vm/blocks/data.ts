@@ -13,16 +13,7 @@ const listOf = (util: BlockUtility, ref: FieldRef): Item[] => {
 };
 
 function setMonitorVisible(util: BlockUtility, ref: FieldRef, type: VariableType, visible: boolean): void {
-  const variable = lookupOrCreate(util, ref, type);
-  const local = util.target.variables[variable.id] === variable && !util.target.isStage;
-  util.runtime.updateMonitor({
-    id: variable.id,
-    opcode: type === 'list' ? 'data_listcontents' : 'data_variable',
-    mode: type === 'list' ? 'list' : 'default',
-    params: type === 'list' ? { LIST: variable.name } : { VARIABLE: variable.name },
-    spriteName: local ? util.target.getName() : null,
-    visible,
-  });
+  util.runtime.setVariableMonitorVisible(util.target, lookupOrCreate(util, ref, type), visible);
 }
 
 const cloudChange = (

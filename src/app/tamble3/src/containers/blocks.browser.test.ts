@@ -1,12 +1,17 @@
 // The code workspace in headless Chromium over the real machine: it shows each sprite's own
 // scripts, a block dragged out of the palette lands in the machine, and a variable made with
 // the dialog is the sprite's own; the device dialog connects and closes.
-import type { Browser, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser } from '../../../../../scripts/headlessBrowser';
 import { bundleScenes, openScenes, type ScenePage } from '../testing/componentPage';
 
+const MEDIA = join(import.meta.dirname, '../../../../../static/public/tamble3/static/blocks-media');
+
 let browser: Browser;
+const menuWarnings: string[] = [];
 let s: ScenePage;
 
 beforeAll(async () => {
@@ -15,12 +20,24 @@ beforeAll(async () => {
     width: 1000,
     height: 700,
   });
+  // A menu whose value has no label says so on the console.
+  s.page.on('console', (m) => {
+    if (m.text().includes("Can't get text")) menuWarnings.push(m.text());
+  });
+  // The workspace's pictures (a comment's handles), as the app ships them.
+  await s.page.route('http://blocks.test/blocks-media/*', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: readFileSync(join(MEDIA, new URL(route.request().url()).pathname.split('/').pop()!)),
+    }),
+  );
   await s.show('blocks');
   await s.page.evaluate(() => (window as any).loadProject());
 }, 60_000);
 
 afterAll(async () => {
   expect(s?.errors).toEqual([]);
+  expect(menuWarnings).toEqual([]);
   await browser?.close();
 });
 
@@ -50,10 +67,28 @@ const shownScripts = (page: Page) =>
       ),
   );
 
-async function centre(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+/**
+ * Opens a palette category (the palette scrolls to it) and answers one of the palette's blocks or
+ * buttons, once the palette has stopped scrolling.
+ */
+async function inPalette(page: Page, category: string, item: Locator): Promise<Locator> {
+  await page.locator('.blocklyToolboxCategory', { hasText: category }).click();
+  let last: number | null = null;
+  await expect
+    .poll(async () => {
+      const y = (await item.boundingBox())?.y ?? null;
+      const still = y !== null && last !== null && Math.abs(y - last) < 0.5;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  return item;
 }
+
+const paletteBlock = (page: Page, text: string) =>
+  page.locator('.blocklyFlyout .blocklyDraggable', { hasText: text }).first();
+const paletteButton = (page: Page, text: string) =>
+  page.locator('.blocklyFlyoutButton', { hasText: text }).first();
 
 test('each sprite shows its own scripts, and a block dragged from the palette lands in the machine', async () => {
   const page = s.page;
@@ -71,9 +106,7 @@ test('each sprite shows its own scripts, and a block dragged from the palette la
   expect(changes).toBe(0);
 
   // Looks opens the palette at its blocks; "say Hello! for 2 seconds" is dragged by its left edge.
-  await page.locator('.blocklyToolboxCategory', { hasText: 'Looks' }).click();
-  const say = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'for' }).first();
-  await say.waitFor();
+  const say = await inPalette(page, 'Looks', paletteBlock(page, 'for'));
   const box = (await say.boundingBox())!;
   await page.mouse.move(box.x + 8, box.y + box.height / 2);
   await page.mouse.down();
@@ -123,9 +156,7 @@ test('each sprite shows its own scripts, and a block dragged from the palette la
 
 test('a variable made with the dialog for this sprite only is the sprite’s own and shows in the palette', async () => {
   const page = s.page;
-  await page.locator('.blocklyToolboxCategory', { hasText: 'Variables' }).click();
-  const button = await centre(page, '.blocklyFlyoutButton:has-text("Make a Variable")');
-  await page.mouse.click(button.x, button.y);
+  await (await inPalette(page, 'Variables', paletteButton(page, 'Make a Variable'))).click();
   await page
     .locator('.ReactModal__Content input[type="text"], .ReactModal__Content input:not([type])')
     .fill('score');
@@ -144,13 +175,17 @@ test('a variable made with the dialog for this sprite only is the sprite’s own
   });
   expect(owners).toEqual({ sprite: true, stage: false, monitor: [true, true] });
   await page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'score' }).first().waitFor();
+  // Renamed, the palette lists it by its new name.
+  await page.evaluate(() => {
+    const map = (window as any).workspace().getVariableMap();
+    map.renameVariable(map.getVariable('score', ''), 'points');
+  });
+  await page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'points' }).first().waitFor();
 });
 
 test('Make a Block: the dialog’s block is defined in the workspace and the machine, and its call comes in the palette', async () => {
   const page = s.page;
-  await page.locator('.blocklyToolboxCategory', { hasText: 'My Blocks' }).click();
-  const button = await centre(page, '.blocklyFlyoutButton:has-text("Make a Block")');
-  await page.mouse.click(button.x, button.y);
+  await (await inPalette(page, 'My Blocks', paletteButton(page, 'Make a Block'))).click();
   await page.locator('.ReactModal__Content input[aria-label="label"]').fill('jump');
   await page.locator('button', { hasText: 'Add an input number or text' }).click();
   await page.locator('.ReactModal__Content input[aria-label="input name"]').fill('height');
@@ -194,12 +229,11 @@ test('Make a Block: the dialog’s block is defined in the workspace and the mac
 
 test('a colour slot takes the colour picked off the stage through the eyedropper', async () => {
   const page = s.page;
-  await page.locator('.blocklyToolboxCategory', { hasText: 'Sensing' }).click();
-  const block = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'touching color' }).first();
+  const block = await inPalette(page, 'Sensing', paletteBlock(page, 'touching color'));
   const box = (await block.boundingBox())!;
   await page.mouse.move(box.x + 8, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(400, 560, { steps: 10 });
+  await page.mouse.move(560, 560, { steps: 10 });
   await page.mouse.up();
   const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
     hasText: 'touching color',
@@ -227,12 +261,11 @@ test('a colour slot takes the colour picked off the stage through the eyedropper
 
 test('"New message" in a message menu makes the message, and the block uses it', async () => {
   const page = s.page;
-  await page.locator('.blocklyToolboxCategory', { hasText: 'Events' }).click();
-  const hat = page.locator('.blocklyFlyout .blocklyDraggable', { hasText: 'when I receive' }).first();
+  const hat = await inPalette(page, 'Events', paletteBlock(page, 'when I receive'));
   const box = (await hat.boundingBox())!;
   await page.mouse.move(box.x + 6, box.y + box.height - 12);
   await page.mouse.down();
-  await page.mouse.move(300, 420, { steps: 10 });
+  await page.mouse.move(560, 420, { steps: 10 });
   await page.mouse.up();
   const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
     hasText: 'when I receive',
@@ -297,6 +330,83 @@ test('clean-up lines the scripts up, and the machine keeps their new places', as
   await page.mouse.click(700, 120, { button: 'right' });
   await page.locator('.blocklyMenuItem', { hasText: 'Clean up Blocks' }).click();
   await expect.poll(async () => new Set((await places()).map((p: number[]) => p[0])).size).toBe(1);
+  // The column starts at the top left of the view, just right of the palette.
+  const palette = (await page.locator('.blocklyFlyout').boundingBox())!;
+  const tops = await Promise.all(
+    (await page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable').all()).map((g) =>
+      g.boundingBox(),
+    ),
+  );
+  const highest = tops.sort((a, b) => a!.y - b!.y)[0]!;
+  expect(highest.x - (palette.x + palette.width)).toBeLessThan(40);
+  expect(highest.y).toBeLessThan(60);
+});
+
+test('a block’s menu counts only real blocks and offers no input layout or disabling; Duplicate follows the pointer', async () => {
+  const page = s.page;
+  const block = await inPalette(page, 'Motion', paletteBlock(page, 'go to x:'));
+  const box = (await block.boundingBox())!;
+  await page.mouse.move(box.x + 8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(620, 480, { steps: 10 });
+  await page.mouse.up();
+  const placed = page.locator('svg.blocklySvg .blocklyBlockCanvas > .blocklyDraggable', {
+    hasText: 'go to x:',
+  });
+  const label = (await placed.locator('.blocklyText', { hasText: 'go to x:' }).boundingBox())!;
+  await page.mouse.click(label.x + 4, label.y + label.height / 2, { button: 'right' });
+  const entries = await page.locator('.blocklyMenuItem').allTextContents();
+  // Two number slots, one block.
+  expect(entries).toEqual(['Duplicate', 'Add Comment', 'Delete Block']);
+  // A comment typed on the block is the machine's comment on it.
+  await page.locator('.blocklyMenuItem', { hasText: 'Add Comment' }).click();
+  await page.locator('textarea').first().fill('start here');
+  await page.mouse.click(820, 120);
+  const comments = () =>
+    page.evaluate(() => {
+      const target = (window as any).vm.editingTarget;
+      return Object.values(target.comments).map((c: any) => [target.blocks.get(c.blockId)?.opcode, c.text]);
+    });
+  await expect.poll(comments).toEqual([['motion_gotoxy', 'start here']]);
+  await page.mouse.click(label.x + 4, label.y + label.height / 2, { button: 'right' });
+
+  await page.locator('.blocklyMenuItem', { hasText: 'Duplicate' }).click();
+  await page.mouse.move(700, 200, { steps: 8 });
+  await page.mouse.click(700, 200);
+  const gotos = () =>
+    page.evaluate(() =>
+      (window as any).vm.editingTarget.blocks
+        .scripts()
+        .filter((b: any) => b.opcode === 'motion_gotoxy')
+        .map((b: any) => b.id),
+    );
+  await expect.poll(async () => (await gotos()).length).toBe(2);
+  // The copy has the comment too.
+  await expect
+    .poll(async () => (await comments()).map(([, text]) => text))
+    .toEqual(['start here', 'start here']);
+  // The copy lies where the pointer put it down, away from the original.
+  const boxes = await Promise.all((await placed.all()).map((g) => g.boundingBox()));
+  const copy = boxes.find((b) => b!.y < 300)!;
+  expect(copy.x).toBeGreaterThan(600);
+  expect(copy.y).toBeGreaterThan(150);
+  // Shown again, the block has its comment.
+  await page.evaluate(() => {
+    const vm = (window as any).vm;
+    const here = vm.editingTarget.id;
+    vm.setEditingTarget(vm.sprites.find((t: any) => t.id !== here).id);
+    vm.setEditingTarget(here);
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as any)
+          .workspace()
+          .getBlocksByType('motion_gotoxy')
+          .map((b: any) => b.getCommentText()),
+      ),
+    )
+    .toEqual(['start here', 'start here']);
 });
 
 test('a new language shows the blocks and the palette in it', async () => {

@@ -105,7 +105,7 @@ installScenes({
     return inEnglish(
       <Provider store={store}>
         <div style={{ width: 900, height: 640, display: 'flex' }}>
-          <Blocks isVisible={visible} options={{ media: '' }} vm={vm} />
+          <Blocks isVisible={visible} options={{ media: 'http://blocks.test/blocks-media/' }} vm={vm} />
         </div>
       </Provider>,
     );

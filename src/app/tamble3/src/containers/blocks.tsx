@@ -23,10 +23,26 @@ import {
   variableCategory,
 } from '../lib/blocks/flyout-categories';
 import { setBlockLocale } from '../lib/blocks/locale';
+import {
+  bindMonitorSwitch,
+  fillCategories,
+  type MonitorSwitch,
+  paletteOptions,
+  refreshMonitorCheckboxes,
+  showCategory,
+} from '../lib/blocks/palette';
 import { bindMenuSource, markStageWorkspace, type MenuSource } from '../lib/blocks/menus';
-import { definitionState, elementToMutation, mutationToElement } from '../lib/blocks/procedures';
+import { bindProcedureEditor, placeInFreeSpace, setUpContextMenus } from '../lib/blocks/context-menu';
+import {
+  definitionState,
+  editProcedure,
+  elementToMutation,
+  mutationToElement,
+  type ProcedureMutation,
+} from '../lib/blocks/procedures';
 import {
   applyWorkspaceEvent,
+  resyncScripts,
   showTarget,
   variableLookup,
   visibleVariables,
@@ -75,8 +91,8 @@ const baseOptions: Blockly.BlocklyOptions = {
   zoom: { controls: false, wheel: true, startScale: START_SCALE },
   grid: { spacing: 40, length: 2, colour: '#ddd' },
   move: { scrollbars: true, drag: true, wheel: true },
-  // Comments are not kept by the machine's scripts here, so none can be made.
-  comments: false,
+  // Comments go on blocks (the block's menu adds one).
+  comments: true,
   collapse: false,
 };
 
@@ -95,6 +111,26 @@ function machineMenus(vm: VirtualMachine): MenuSource {
             .filter((v) => v.type === '')
             .map((v) => v.name)
         : [];
+    },
+  };
+}
+
+/** The class of a running script's top block, which makes the script glow. */
+const RUNNING = 'blocklyRunning';
+
+/** The monitors of the variables the editing target sees, as the palette's checkboxes show them. */
+function machineMonitors(vm: VirtualMachine): MonitorSwitch {
+  return {
+    isShown: (id) => vm.runtime.monitors.get(id)?.visible ?? false,
+    toggle: (id) => {
+      const target = vm.editingTarget;
+      const variable = target ? visibleVariables(vm, target).find((v) => v.id === id) : undefined;
+      if (target && variable)
+        vm.runtime.setVariableMonitorVisible(
+          target,
+          variable,
+          !(vm.runtime.monitors.get(id)?.visible ?? false),
+        );
     },
   };
 }
@@ -138,16 +174,6 @@ function ZoomButtons({ workspace }: { workspace: { current: Blockly.WorkspaceSvg
       </button>
     </div>
   );
-}
-
-/** Opens a palette category afresh, so a new variable or block shows in it. */
-function showCategory(ws: Blockly.WorkspaceSvg, id: string): void {
-  const toolbox = ws.getToolbox();
-  if (!(toolbox instanceof Blockly.Toolbox)) return;
-  const item = toolbox.getToolboxItemById(id);
-  if (!item) return;
-  toolbox.clearSelection();
-  toolbox.setSelectedItem(item);
 }
 
 interface PromptState {
@@ -211,6 +237,7 @@ export default function Blocks({
     }
     markStageWorkspace(ws, target.isStage);
     showTarget(ws, vm, target);
+    for (const id of vm.runtime.glowingScripts()) ws.getBlockById(id)?.addClass(RUNNING);
     const saved = live.current.metrics[target.id];
     if (saved) {
       ws.setScale(saved.scale);
@@ -251,14 +278,8 @@ export default function Blocks({
           const local = chosen?.scope === 'local' && !target.isStage;
           vm.createVariable(id, trimmed, type, Boolean(chosen?.isCloud), local ? target.id : undefined);
           // A new variable or list shows on the stage at once.
-          vm.runtime.updateMonitor({
-            id,
-            opcode: type === 'list' ? 'data_listcontents' : 'data_variable',
-            mode: type === 'list' ? 'list' : 'default',
-            params: type === 'list' ? { LIST: trimmed } : { VARIABLE: trimmed },
-            spriteName: local ? target.getName() : null,
-            visible: true,
-          });
+          const made = (local ? target : vm.runtime.stage)?.variables[id];
+          if (made) vm.runtime.setVariableMonitorVisible(target, made, true);
           ws.getVariableMap().createVariable(trimmed, type, id);
           showCategory(ws, 'variables');
         },
@@ -281,9 +302,11 @@ export default function Blocks({
         setTimeout(() => {
           const ws = workspace.current;
           if (!ws) return;
-          const view = ws.getMetricsManager().getViewMetrics(true);
-          const state = definitionState(elementToMutation(edited), view.left + 40, view.top + 40);
-          Blockly.serialization.blocks.append(state, ws);
+          const hat = Blockly.serialization.blocks.append(
+            definitionState(elementToMutation(edited), 0, 0),
+            ws,
+          );
+          if (hat instanceof Blockly.BlockSvg) placeInFreeSpace(ws, hat);
           showCategory(ws, 'myBlocks');
           recordMetrics();
         }, 0);
@@ -291,25 +314,55 @@ export default function Blocks({
     );
   }, [dispatch, recordMetrics]);
 
+  /** Reopens the Make a Block dialog on a custom block; its new description reshapes the block and its calls. */
+  const editProcedureOf = useCallback(
+    (prototype: Blockly.BlockSvg) => {
+      const described = prototype.saveExtraState?.() as ProcedureMutation | undefined;
+      if (!described) return;
+      dispatch(
+        activateCustomProcedures(mutationToElement(described), (edited) => {
+          // Runs while the store computes; the workspace changes after it.
+          setTimeout(() => {
+            const ws = workspace.current;
+            const target = vm.editingTarget;
+            if (!ws || !target || prototype.isDisposed()) return;
+            const changed = editProcedure(ws, prototype, elementToMutation(edited));
+            resyncScripts(
+              ws,
+              target.blocks,
+              changed.map((block) => block.id),
+            );
+            vm.emit('PROJECT_CHANGED');
+            showCategory(ws, 'myBlocks');
+          }, 0);
+        }),
+      );
+    },
+    [vm, dispatch],
+  );
+
   // The workspace is made once and lives as long as the view.
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     setBlockLocale(shownLocale.current);
     defineCoreBlocks();
+    setUpContextMenus();
     for (const info of vm.extensionManager.loadedExtensions()) defineExtensionBlocks(info);
     const ws = Blockly.inject(element, {
       ...baseOptions,
+      plugins: paletteOptions(),
       toolbox: live.current.toolboxXML,
       rtl: isRtl,
       ...options,
     });
     workspace.current = ws;
     bindMenuSource(ws, machineMenus(vm));
+    bindMonitorSwitch(ws, machineMonitors(vm));
+    bindProcedureEditor(ws, editProcedureOf);
     // The picked colour arrives while the store computes; the field takes it, nothing dispatches.
     bindEyedropper(ws, (take) => dispatch(activateColorPicker(take)));
-    ws.registerToolboxCategoryCallback('VARIABLE', () => variableCategory(ws));
-    ws.registerToolboxCategoryCallback('PROCEDURE', () => procedureCategory(ws));
+    fillCategories(ws, { VARIABLE: variableCategory, PROCEDURE: procedureCategory });
     ws.registerButtonCallback(MAKE_A_VARIABLE, () => askForVariable(''));
     ws.registerButtonCallback(MAKE_A_LIST, () => askForVariable('list'));
     ws.registerButtonCallback(MAKE_A_PROCEDURE, makeProcedure);
@@ -358,6 +411,12 @@ export default function Blocks({
         }
         return;
       }
+      // A click on a block runs its script, or stops it while it runs.
+      if (event instanceof Blockly.Events.Click && event.targetType === 'block' && event.blockId) {
+        const block = ws.getBlockById(event.blockId);
+        if (block) vm.runtime.toggleScript(target, block.getRootBlock().id);
+        return;
+      }
       if (event instanceof Blockly.Events.BlockDrag && event.blockId) {
         const block = ws.getBlockById(event.blockId);
         if (!block) return;
@@ -376,23 +435,41 @@ export default function Blocks({
         } else vm.blockDragUpdate(false);
         return;
       }
+      // A variable made, renamed or deleted changes what the palette lists.
+      if (
+        event instanceof Blockly.Events.VarCreate ||
+        event instanceof Blockly.Events.VarRename ||
+        event instanceof Blockly.Events.VarDelete
+      )
+        ws.getToolbox()?.refreshSelection();
       applyWorkspaceEvent(event, ws, vm, target);
     };
     ws.addChangeListener(onChange);
 
     const onWorkspaceUpdate = () => showEditingTarget();
+    const onGlowOn = ({ id }: { id: string }) => ws.getBlockById(id)?.addClass(RUNNING);
+    const onGlowOff = ({ id }: { id: string }) => ws.getBlockById(id)?.removeClass(RUNNING);
+    const onMonitorsUpdate = () => refreshMonitorCheckboxes(ws);
     const onExtensionAdded = (info: { id: string; color: string; opcodes: string[] }) => {
       defineExtensionBlocks(info);
+      // The renderer takes the theme's block colours when given the theme: the new ones too.
+      ws.setTheme(workspaceTheme);
       dispatch(updateToolbox(toolboxFor(vm)));
     };
     vm.on('workspaceUpdate', onWorkspaceUpdate);
     vm.on('EXTENSION_ADDED', onExtensionAdded);
+    vm.on('SCRIPT_GLOW_ON', onGlowOn);
+    vm.on('SCRIPT_GLOW_OFF', onGlowOff);
+    vm.on('MONITORS_UPDATE', onMonitorsUpdate);
     const onResize = () => Blockly.svgResize(ws);
     window.addEventListener('resize', onResize);
     if (vm.editingTarget) showEditingTarget();
     return () => {
       vm.removeListener('workspaceUpdate', onWorkspaceUpdate);
       vm.removeListener('EXTENSION_ADDED', onExtensionAdded);
+      vm.removeListener('SCRIPT_GLOW_ON', onGlowOn);
+      vm.removeListener('SCRIPT_GLOW_OFF', onGlowOff);
+      vm.removeListener('MONITORS_UPDATE', onMonitorsUpdate);
       window.removeEventListener('resize', onResize);
       document.removeEventListener('pointermove', onPointerMove, true);
       workspace.current = null;

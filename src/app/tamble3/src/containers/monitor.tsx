@@ -5,6 +5,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import Draggable from 'react-draggable';
 import { useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
 import MonitorComponent from '../components/monitor/monitor';
+import { downloadBlob } from '../lib/download-blob';
+import importCsv from '../lib/import-csv';
 import type { MonitorRecord, VirtualMachine } from '../../../../platform/vm';
 import {
   addMonitorRect,
@@ -114,15 +116,46 @@ export default function Monitor({ record, draggable, scale, vm }: MonitorProps) 
   const x = rect?.upperStart.x ?? record.x;
   const y = rect?.upperStart.y ?? record.y;
 
-  const onSliderChange = (value: number) => {
+  /** The variable or list the monitor shows. */
+  const shownVariable = () => {
     const runtime = vm.runtime;
     const target = record.spriteName ? runtime.getSpriteTargetByName(record.spriteName) : runtime.stage;
-    const variable = target?.lookupVariable(id, record.params['VARIABLE'] ?? '', '', runtime.stage);
+    const isList = record.opcode === 'data_listcontents';
+    const name = (isList ? record.params['LIST'] : record.params['VARIABLE']) ?? '';
+    return target?.lookupVariable(id, name, isList ? 'list' : '', runtime.stage);
+  };
+
+  const onSliderChange = (value: number) => {
+    const variable = shownVariable();
     if (!variable) return;
     variable.value = value;
     // A cloud variable's new value goes to the server, as a block's change would.
-    runtime.io.cloud.variableChanged(variable);
+    vm.runtime.io.cloud.variableChanged(variable);
   };
+
+  const setItems = (change: (items: (string | number | boolean)[]) => (string | number | boolean)[]) => {
+    const list = shownVariable();
+    if (!list) return;
+    list.value = change(Array.isArray(list.value) ? list.value : []);
+    vm.emit('PROJECT_CHANGED');
+  };
+  const listActions =
+    record.mode === 'list'
+      ? {
+          menuId: `list-monitor-${id}`,
+          onAdd: (item: string) => setItems((items) => [...items, item]),
+          onImport: importCsv,
+          onTakeItems: (items: string[]) => setItems(() => items),
+          onExport: () => {
+            const list = shownVariable();
+            const items = Array.isArray(list?.value) ? list.value : [];
+            downloadBlob(
+              `${list?.name ?? 'list'}.txt`,
+              new Blob([items.join('\r\n')], { type: 'text/plain;charset=utf-8' }),
+            );
+          },
+        }
+      : {};
 
   return (
     <Draggable
@@ -154,6 +187,7 @@ export default function Monitor({ record, draggable, scale, vm }: MonitorProps) 
           sliderMax={record.sliderMax}
           isDiscrete={record.isDiscrete}
           onSliderChange={onSliderChange}
+          {...listActions}
         />
       </div>
     </Draggable>

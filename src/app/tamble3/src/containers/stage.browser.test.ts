@@ -1,5 +1,6 @@
 // The stage, its header and monitors in headless Chromium, over a real store, a real machine
 // and the page's stage renderer, pressed with the real pointer and keyboard.
+import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, MEDIA_ARGS } from '../../../../../scripts/headlessBrowser';
@@ -204,6 +205,41 @@ test('monitors: a variable follows its value, the slider sets it, a list shows i
     .poll(() => things.locator('[data-testid=list-item]').allTextContents())
     .toEqual(['apple', 'pear', 'plum']);
   expect(await things.textContent()).toContain('length 3');
+  expect(s.errors).toEqual([]);
+  await s.page.context().close();
+});
+
+test('a list monitor: its + adds typed items, import takes a column of a chosen file, export saves the items', async () => {
+  const s = await openStage();
+  const things = s.page.locator('[data-testid=monitor]', { hasText: 'things' });
+  const items = () => things.locator('[data-testid=list-item]').allTextContents();
+  await press(s, '[data-monitor=list-things] button[aria-label="Add an item"]');
+  await s.page.keyboard.type('plum');
+  await s.page.keyboard.press('Enter');
+  await s.page.keyboard.type('fig');
+  await s.page.keyboard.press('Enter');
+  await expect.poll(items).toEqual(['apple', 'pear', 'plum', 'fig']);
+  expect(await machine(s, 'listItems', 'things')).toEqual(['apple', 'pear', 'plum', 'fig']);
+
+  // A file of two columns asks which one to take.
+  const menu = async (entry: string) => {
+    const { x, y } = await centreOf(s, '[data-monitor=list-things] [data-testid=list-item]');
+    await s.page.mouse.click(x, y, { button: 'right' });
+    await s.page.locator('[role=menuitem]', { hasText: entry }).click();
+  };
+  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), menu('import')]);
+  await chooser.setFiles({
+    name: 'fruit.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from('kiwi,green\nlime,green\nplum,purple\n'),
+  });
+  await s.page.locator('[data-monitor=list-things] button', { hasText: '2' }).click();
+  await expect.poll(items).toEqual(['green', 'green', 'purple']);
+
+  const [download] = await Promise.all([s.page.waitForEvent('download'), menu('export')]);
+  expect(download.suggestedFilename()).toBe('things.txt');
+  const saved = await download.path().then((path) => readFileSync(path, 'utf8'));
+  expect(saved.split('\r\n')).toEqual(['green', 'green', 'purple']);
   expect(s.errors).toEqual([]);
   await s.page.context().close();
 });

@@ -150,6 +150,7 @@ function stageScene({
       return { x: t.x, y: t.y, bubble: t.bubble?.text ?? null, id: t.id };
     },
     value: (name: string) => vm.runtime.stage!.variables[`var-${name}`]!.value,
+    listItems: (name: string) => vm.runtime.stage!.variables[`list-${name}`]!.value,
     push: (name: string, item: string) =>
       (vm.runtime.stage!.variables[`list-${name}`]!.value as string[]).push(item),
     turbo: () => vm.runtime.turboMode,

@@ -2,6 +2,12 @@
 // text itself, so comma- and tab-separated files read alike.
 import Papa from 'papaparse';
 
+/** A file ending in a line break has no row after it. */
+function withoutFinalBreak(rows: string[][]): string[][] {
+  const last = rows[rows.length - 1];
+  return last && last.length === 1 && last[0] === '' ? rows.slice(0, -1) : rows;
+}
+
 export default function importCsv(): Promise<string[][]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
@@ -17,7 +23,7 @@ export default function importCsv(): Promise<string[][]> {
         dynamicTyping: false,
         complete: (result) => {
           input.remove();
-          resolve(result.data);
+          resolve(withoutFinalBreak(result.data));
         },
         error: (error) => {
           input.remove();

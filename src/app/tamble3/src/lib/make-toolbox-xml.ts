@@ -81,6 +81,9 @@ function blockXml(def: BlockDef, defaults: Defaults): string {
       const menu = MENU_BLOCKS[slot.extra];
       if (!menu) continue;
       inner += `<value name="${slot.name}"><shadow type="${slot.extra}"><field name="${menu.field}">${escape(menuDefault(slot.extra, defaults))}</field></shadow></value>`;
+    } else if (slot.kind === 'f' && slot.extra === 'backdrops') {
+      // The project's backdrops are not known while the palette's block is made: it is told one.
+      inner += `<field name="${slot.name}">${escape(defaults.backdrop)}</field>`;
     } else if (slot.kind === 'e' || slot.kind === 'g') {
       const field = `<field name="BROADCAST_OPTION" variabletype="broadcast_msg">${escape(msg('DEFAULT_BROADCAST_MESSAGE'))}</field>`;
       inner +=

@@ -10,6 +10,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import classNames from '../../lib/class-names';
 import styles from './context-menu.module.css';
 
@@ -82,7 +83,9 @@ export function ContextMenu({ id, className, children }: ContextMenuProps) {
     if (rect.right > window.innerWidth) element.style.left = `${Math.max(0, at.x - rect.width)}px`;
   }, [at]);
   if (!at) return null;
-  return (
+  // In the page's body: a menu inside a moved or scaled area (a monitor on the stage) would be
+  // placed and hit there, not at the pointer.
+  return createPortal(
     <CloseMenu.Provider value={() => setAt(null)}>
       <nav
         ref={menu}
@@ -93,7 +96,8 @@ export function ContextMenu({ id, className, children }: ContextMenuProps) {
       >
         {children}
       </nav>
-    </CloseMenu.Provider>
+    </CloseMenu.Provider>,
+    document.body,
   );
 }
 

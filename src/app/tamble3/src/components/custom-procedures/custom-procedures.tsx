@@ -1,6 +1,7 @@
 // The Make a Block dialog: the new block's words and inputs in order, and whether it runs
 // without screen refresh. It edits the procedure description the workspace handed over.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { elementToMutation, procedurePreview, type ProcedurePreview } from '../../lib/blocks/procedures';
 import { FormattedMessage, useIntl } from 'react-intl';
 import Box from '../box/box';
 import Modal, { type ModalFrame } from '../modal/modal';
@@ -83,6 +84,22 @@ export default function CustomProcedures({
         ],
   );
   const [warp, setWarp] = useState(mutator.getAttribute('warp') === 'true');
+  // The dialog's frame puts its content in the page a moment after it opens.
+  const [pictureBox, setPictureBox] = useState<HTMLDivElement | null>(null);
+  const [picture, setPicture] = useState<ProcedurePreview | null>(null);
+  useEffect(() => {
+    if (!pictureBox) return;
+    const preview = procedurePreview(pictureBox);
+    setPicture(preview);
+    return () => {
+      setPicture(null);
+      preview.dispose();
+    };
+  }, [pictureBox]);
+  // The block as it is being made, drawn as the workspace will draw it.
+  useEffect(() => {
+    picture?.show(elementToMutation(mutatorOf(parts, warp, mutator)));
+  }, [picture, parts, warp, mutator]);
   const add = (kind: ProcedurePart['kind']) => {
     const text =
       kind === 'label'
@@ -106,6 +123,7 @@ export default function CustomProcedures({
   return (
     <Frame className={styles['modal-content']} contentLabel={title} onRequestClose={onCancel}>
       <Box className={styles['body']} direction="column">
+        <div ref={setPictureBox} className={styles['picture']} data-testid="block-preview" />
         <Box className={styles['preview']}>
           {parts.map((part, i) => (
             <span
@@ -120,7 +138,10 @@ export default function CustomProcedures({
             >
               <input
                 aria-label={part.kind === 'label' ? 'label' : 'input name'}
+                // Typing goes to the block's name at once, replacing the suggestion.
+                autoFocus={i === 0}
                 value={part.text}
+                onFocus={(event) => event.target.select()}
                 onChange={(event) =>
                   setParts(parts.map((p, j) => (j === i ? { ...p, text: event.target.value } : p)))
                 }

@@ -313,13 +313,42 @@ function slotJson(slot: Slot): object {
   }
 }
 
+/**
+ * A label before a block's mouth ("forever", "else") goes on a row of its own above it, not
+ * beside the mouth: a row break is put before each statement input that follows a label.
+ */
+function rowsAboveMouths(message: string, args: object[]): { message: string; args: object[] } {
+  if (!args.some((arg) => 'type' in arg && arg.type === 'input_statement')) return { message, args };
+  const ordered: object[] = [];
+  let text = '';
+  let label = '';
+  for (const piece of message.split(/(%\d+)/)) {
+    const ref = /^%(\d+)$/.exec(piece);
+    const arg = ref ? args[Number(ref[1]) - 1] : undefined;
+    if (!arg) {
+      text += piece;
+      label += piece;
+      continue;
+    }
+    if ('type' in arg && arg.type === 'input_statement' && label.trim() !== '') {
+      ordered.push({ type: 'input_dummy' });
+      text += `%${ordered.length} `;
+    }
+    ordered.push(arg);
+    text += `%${ordered.length}`;
+    label = '';
+  }
+  return { message: text, args: ordered };
+}
+
 /** The workspace library's description of one of our blocks, in the current language. */
 export function blockJson(def: BlockDef): Record<string, unknown> {
   const slots = def.slots.map(parseSlot);
+  const { message, args } = rowsAboveMouths(msg(def.opcode.toUpperCase()), slots.map(slotJson));
   const json: Record<string, unknown> = {
     type: def.opcode,
-    message0: msg(def.opcode.toUpperCase()),
-    args0: slots.map(slotJson),
+    message0: message,
+    args0: args,
     style: styleOf(def.category, def.shape === 'hat'),
     inputsInline: true,
   };

@@ -3,7 +3,7 @@
 // ("jump %s times %b"), the argument ids, names and defaults, and whether it runs without
 // screen refresh.
 import * as Blockly from 'blockly/core';
-import { styleOf } from './categories';
+import { styleOf, workspaceTheme } from './categories';
 
 export interface ProcedureMutation {
   tagName?: string;
@@ -214,4 +214,118 @@ export function restoreArgument(event: Blockly.Events.Abstract, workspace: Block
     copy.render();
   }
   input.connection.connect(copy.outputConnection!);
+}
+
+const newBlock = (workspace: Blockly.Workspace, type: string, shadow = false): Blockly.Block => {
+  const block = workspace.newBlock(type);
+  block.setShadow(shadow);
+  if (block instanceof Blockly.BlockSvg) {
+    block.initSvg();
+    block.render();
+  }
+  return block;
+};
+
+/**
+ * Gives a custom block a new description: its definition's prototype and every call of it in
+ * the workspace take the new shape, arguments kept by id keep their blocks, and the argument
+ * reporters inside the definition follow a renamed argument. Answers the scripts it changed.
+ */
+export function editProcedure(
+  workspace: Blockly.WorkspaceSvg,
+  prototype: Blockly.Block,
+  edited: ProcedureMutation,
+): Blockly.Block[] {
+  const old = (prototype as ProcedureBlock).mutation;
+  const oldIds = parseList(old.argumentids);
+  const oldNames = parseList(old.argumentnames);
+  const ids = parseList(edited.argumentids);
+  const names = parseList(edited.argumentnames);
+  const kinds = procedureParts(edited.proccode).flatMap((part) => ('arg' in part ? [part.arg] : []));
+  const renamed = new Map<string, string>();
+  ids.forEach((id, i) => {
+    const before = oldNames[oldIds.indexOf(id)];
+    if (before !== undefined && before !== names[i]) renamed.set(before, names[i] ?? '');
+  });
+  const calls = workspace
+    .getBlocksByType('procedures_call', false)
+    .filter((call) => (call as ProcedureBlock).mutation?.proccode === old.proccode);
+  const definition = prototype.getParent();
+
+  prototype.loadExtraState!({ ...edited });
+  ids.forEach((id, i) => {
+    const connection = prototype.getInput(id)?.connection;
+    if (!connection) return;
+    let reporter = connection.targetBlock();
+    if (!reporter) {
+      reporter = newBlock(
+        workspace,
+        kinds[i] === 'b' ? 'argument_reporter_boolean' : 'argument_reporter_string_number',
+      );
+      connection.connect(reporter.outputConnection!);
+    }
+    reporter.setFieldValue(names[i] ?? '', 'VALUE');
+  });
+  if (definition && renamed.size > 0) {
+    for (const block of definition.getDescendants(false)) {
+      if (block.getParent() === prototype || !block.type.startsWith('argument_reporter_')) continue;
+      const name = renamed.get(block.getFieldValue('VALUE'));
+      if (name !== undefined) block.setFieldValue(name, 'VALUE');
+    }
+  }
+  for (const call of calls) {
+    call.loadExtraState!(callMutation(edited));
+    ids.forEach((id, i) => {
+      const connection = call.getInput(id)?.connection;
+      if (kinds[i] === 'b' || !connection || connection.targetBlock()) return;
+      const shadow = newBlock(workspace, 'text', true);
+      connection.connect(shadow.outputConnection!);
+    });
+  }
+  return [...new Set([definition ?? prototype, ...calls].map((block) => block.getRootBlock()))];
+}
+
+/** A still picture of a custom block's definition hat as a description makes it. */
+export interface ProcedurePreview {
+  show(mutation: ProcedureMutation): void;
+  dispose(): void;
+}
+
+/** Draws the Make a Block dialog's block in an element, as the workspace will show it. */
+export function procedurePreview(element: HTMLElement): ProcedurePreview {
+  // The picture is a workspace of its own; the code workspace stays the one the editor works in.
+  const main = Blockly.getMainWorkspace();
+  const workspace = Blockly.inject(element, {
+    readOnly: true,
+    renderer: 'zelos',
+    theme: workspaceTheme,
+    sounds: false,
+    trashcan: false,
+    zoom: { startScale: 0.9 },
+    move: { scrollbars: false, drag: false, wheel: false },
+  });
+  Blockly.common.setMainWorkspace(main);
+  return {
+    show(mutation) {
+      // The dialog lays its content out after the picture's workspace is made.
+      Blockly.svgResize(workspace);
+      workspace.clear();
+      const hat = Blockly.serialization.blocks.append(definitionState(mutation, 0, 0), workspace, {
+        recordUndo: false,
+      });
+      if (!(hat instanceof Blockly.BlockSvg)) return;
+      const view = workspace.getMetricsManager().getViewMetrics(true);
+      const { width, height } = hat.getHeightWidth();
+      hat.moveTo(
+        new Blockly.utils.Coordinate(
+          view.left + Math.max(0, (view.width - width) / 2),
+          view.top + Math.max(0, (view.height - height) / 2),
+        ),
+      );
+    },
+    dispose() {
+      workspace.dispose();
+      Blockly.common.setMainWorkspace(main);
+    },
+  };
 }

@@ -38,10 +38,44 @@ export function showTarget(workspace: Blockly.Workspace, vm: VirtualMachine, tar
         console.warn(`a script of ${target.getName()} could not be shown`, error);
       }
     }
+    for (const comment of Object.values(target.comments)) {
+      if (comment.blockId) workspace.getBlockById(comment.blockId)?.setCommentText(comment.text);
+    }
   } finally {
     if (wasEnabled) Blockly.Events.enable();
   }
   workspace.clearUndo();
+}
+
+/** Puts a block's comment text in the target's comments (or takes it out, for null). */
+function setBlockComment(target: Target, blockId: string, text: string | null): void {
+  const comments = target.comments;
+  const id = Object.keys(comments).find((key) => comments[key]!.blockId === blockId);
+  if (text === null) {
+    if (id) delete comments[id];
+  } else if (id) comments[id]!.text = text;
+  else {
+    const made = Blockly.utils.idGenerator.genUid();
+    comments[made] = { id: made, blockId, x: 0, y: 0, width: 200, height: 200, minimized: false, text };
+  }
+}
+
+/**
+ * Keeps the target's comments on blocks as the workspace has them: a comment added, changed or
+ * removed on a block, the comments of new blocks (a copy, an undone delete) and of deleted ones.
+ * Comments on the workspace itself are kept as they came.
+ */
+function syncComments(event: Blockly.Events.Abstract, workspace: Blockly.Workspace, target: Target): void {
+  if (event instanceof Blockly.Events.BlockDelete) {
+    for (const id of event.ids ?? []) setBlockComment(target, id, null);
+  } else if (event instanceof Blockly.Events.BlockCreate) {
+    for (const id of event.ids ?? []) {
+      const text = workspace.getBlockById(id)?.getCommentText() ?? null;
+      if (text !== null) setBlockComment(target, id, text);
+    }
+  } else if (event instanceof Blockly.Events.BlockChange && event.element === 'comment' && event.blockId) {
+    setBlockComment(target, event.blockId, typeof event.newValue === 'string' ? event.newValue : null);
+  }
 }
 
 function storeRoot(store: BlockStore, id: string): string {
@@ -143,6 +177,7 @@ export function applyWorkspaceEvent(
     if (owner) vm.deleteVariable(event.varId!, owner.id);
     return;
   }
+  syncComments(event, workspace, target);
   restoreArgument(event, workspace);
   const blocks = eventBlocks(event);
   if (blocks.length === 0) return;
