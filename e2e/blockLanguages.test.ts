@@ -141,6 +141,17 @@ describe('one language throughout', () => {
   });
 });
 
+test('the editor at the window’s smallest, 1000 × 800, shows all of itself', async () => {
+  const page = await openEditor('zh-cn');
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await page.screenshot({ path: join(OUTPUT, 'block-editor-1000x800.png') });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1000);
+  // The controls at the right edge are inside the window and on top.
+  await pressable(page, page.locator('button[class*=stage-button]').last());
+  await pressable(page, page.locator('[class*=add-button] button[class*=main-button]').last());
+  await page.setViewportSize({ width: 1320, height: 800 });
+});
+
 test('the editor at 1024 × 768', async () => {
   const page = await openEditor('en');
   // The window keeps to its minimum height; a smaller screen shows the page at this size.
