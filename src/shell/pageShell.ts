@@ -77,12 +77,14 @@ export function installPageShell(config: PageShellConfig): void {
       request.send(JSON.stringify(args));
     },
     async sendBytes(channel, bytes, ...args) {
+      // Sent as a Blob: a typed array body of some megabytes holds the page's thread for a second
+      // in the window, a Blob's does not.
       // No content type: a plain body needs no preflight from the file:// page.
       const reply = await fetch(
         `${address('bytes', channel)}&args=${encodeURIComponent(JSON.stringify(args))}`,
         {
           method: 'POST',
-          body: bytes as BodyInit,
+          body: new Blob([bytes as BlobPart]),
         },
       );
       if (reply.status !== 200) throw new Error(`host channel ${channel} failed (${reply.status})`);
