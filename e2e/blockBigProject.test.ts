@@ -2,17 +2,7 @@
 // copy and a save to the computer open as the same project, and a full disk during the working
 // copy shows its message once, keeps the copy before and waits longer before each new try.
 import { execFileSync } from 'node:child_process';
-import {
-  closeSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  openSync,
-  readFileSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import JSZip from 'jszip';
 import type { Page } from 'playwright-core';
@@ -20,17 +10,18 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { useAppWithDouble } from './testing/appFixture';
 import { BIG_SPRITE, bigProjectFile } from './testing/bigProject';
 import {
-  fileEntry,
   loadFromComputer,
   machineProject,
   openBlockEditorFromStart,
-  pressInBox,
+  fileEntry,
   summarize,
   type TargetSummary,
 } from './testing/blockEditor';
+import { mountSmallDisk, type SmallDisk } from './testing/fullDisk';
 import { startWithDouble, type AppWithDouble } from './testing/junior';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { press } from './testing/press';
+import { dialogGone, saveInDialog } from './testing/saveDialog';
 
 const WORKING_COPY = 'tambleCache.tb3';
 const DRAFT_NOT_SAVED = '作品草稿没有保存成功，请尽快把作品保存到电脑上。';
@@ -156,16 +147,7 @@ describe('a project of 20 MB', () => {
     mkdirSync(folder, { recursive: true });
     await press(page, '[data-entry="file"]');
     await press(page, fileEntry(page, 'gui.menuBar.downloadToComputer'));
-    const dialog = page.locator('[data-tamble-save-dialog]');
-    await dialog.waitFor();
-    await pressInBox(page, dialog.locator('input[name=folder]'));
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type(folder);
-    await pressInBox(page, dialog.locator('input[name=name]'));
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('Big');
-    await pressInBox(page, dialog.locator('button.save'));
-    await dialog.waitFor({ state: 'detached' });
+    await dialogGone(await saveInDialog(running.app.browser, { folder, name: 'Big' }));
     const file = join(folder, 'Big.tb3');
     await expect.poll(() => existsSync(file), { timeout: 60_000 }).toBe(true);
     expect(execFileSync('unzip', ['-t', file], { encoding: 'utf8' })).toContain('No errors detected');
@@ -177,32 +159,19 @@ describe('a project of 20 MB', () => {
 
 describe('a full disk during the working copy', () => {
   const DRAFT_MS = 4000;
-  let documents = '';
+  let disk: SmallDisk;
   let running: AppWithDouble;
-  let filler = '';
   beforeAll(async () => {
-    documents = mkdtempSync(join(tmpdir(), 'tamble-full-'));
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=12m', 'tmpfs', documents]);
-    filler = join(documents, 'filler');
-    running = await startWithDouble({ documents, env: { TAMBLE_DRAFT_INTERVAL_MS: String(DRAFT_MS) } });
+    disk = mountSmallDisk('12m');
+    running = await startWithDouble({
+      documents: disk.folder,
+      env: { TAMBLE_DRAFT_INTERVAL_MS: String(DRAFT_MS) },
+    });
   }, 60_000);
   afterAll(async () => {
     await running?.close();
-    execFileSync('umount', [documents]);
-    rmSync(documents, { recursive: true, force: true });
+    disk?.unmount();
   });
-
-  const fillDisk = () => {
-    const fd = openSync(filler, 'w');
-    const chunk = Buffer.alloc(64 * 1024, 1);
-    try {
-      for (;;) writeSync(fd, chunk);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
-    } finally {
-      closeSync(fd);
-    }
-  };
 
   test('shows the message once, keeps the copy before, and waits twice as long before each new try', async () => {
     const { app } = running;
@@ -230,7 +199,7 @@ describe('a full disk during the working copy', () => {
     await expect.poll(spriteOnDisk, { timeout: 60_000 }).toBe('Before');
     await watchDrafts(page);
 
-    fillDisk();
+    disk.fill();
     await rename('After');
     await expect.poll(() => messageBoxText(page), { timeout: 60_000 }).toContain(DRAFT_NOT_SAVED);
     await answerMessageBox(page, '确定');
@@ -243,7 +212,7 @@ describe('a full disk during the working copy', () => {
     expect(await messageBoxText(page)).toBe('');
     expect(spriteOnDisk()).toBe('Before');
 
-    rmSync(filler);
+    disk.free();
     await expect.poll(spriteOnDisk, { timeout: 60_000 }).toBe('After');
     expect(await messageBoxText(page)).toBe('');
   }, 240_000);

@@ -71,18 +71,21 @@ function noiseWav(bytes: (length: number) => Buffer, samples: number): Buffer {
   return Buffer.concat([head, data]);
 }
 
+/** A block as a project file holds it: unlinked unless `rest` says otherwise. */
+export const blockRecord = (opcode: string, rest: object) => ({
+  opcode,
+  next: null,
+  parent: null,
+  inputs: {},
+  fields: {},
+  shadow: false,
+  topLevel: false,
+  ...rest,
+});
+
 /** The blocks of a green flag script that turns the sprite one degree each frame, forever. */
 function turningForever(): Record<string, object> {
-  const block = (opcode: string, rest: object) => ({
-    opcode,
-    next: null,
-    parent: null,
-    inputs: {},
-    fields: {},
-    shadow: false,
-    topLevel: false,
-    ...rest,
-  });
+  const block = blockRecord;
   return {
     hat: block('event_whenflagclicked', { next: 'loop', topLevel: true, x: 40, y: 40 }),
     loop: block('control_forever', { parent: 'hat', inputs: { SUBSTACK: { block: 'turn', shadow: null } } }),
