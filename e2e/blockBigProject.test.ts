@@ -10,10 +10,11 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { useAppWithDouble } from './testing/appFixture';
 import { BIG_SPRITE, bigProjectFile } from './testing/bigProject';
 import {
+  blockMessages,
+  fileEntry,
   loadFromComputer,
   machineProject,
   openBlockEditorFromStart,
-  fileEntry,
   summarize,
   type TargetSummary,
 } from './testing/blockEditor';
@@ -24,7 +25,11 @@ import { press } from './testing/press';
 import { dialogGone, saveInDialog } from './testing/saveDialog';
 
 const WORKING_COPY = 'tambleCache.tb3';
-const DRAFT_NOT_SAVED = '作品草稿没有保存成功，请尽快把作品保存到电脑上。';
+/** The warning and its box's button, in English and in Chinese: the editor speaks the browser's language. */
+const NOT_SAVED = [
+  [blockMessages('en')['gui.projectDraft.notSaved']!, 'OK'],
+  [blockMessages('zh-cn')['gui.projectDraft.notSaved']!, '确定'],
+] as const;
 
 /**
  * Records in the page each draft the timer packs and hands over (from the pack's start to the
@@ -201,8 +206,12 @@ describe('a full disk during the working copy', () => {
 
     disk.fill();
     await rename('After');
-    await expect.poll(() => messageBoxText(page), { timeout: 60_000 }).toContain(DRAFT_NOT_SAVED);
-    await answerMessageBox(page, '确定');
+    const warning = async () => {
+      const text = await messageBoxText(page);
+      return NOT_SAVED.find(([message]) => text.includes(message));
+    };
+    await expect.poll(warning, { timeout: 60_000 }).toBeDefined();
+    await answerMessageBox(page, (await warning())![1]);
     const failed = async () => (await drafts(page)).filter((d) => d.written === false);
     await expect.poll(async () => (await failed()).length, { timeout: 60_000 }).toBeGreaterThanOrEqual(4);
     const tries = (await failed()).map((d) => d.packed);
