@@ -152,10 +152,6 @@ export class DesktopInterface {
   tc3_getProjectData(name: string): string | null {
     return this.channels.request('tc3_getProjectData', name);
   }
-  /** Writes the bytes (one character per byte) and answers whether they are on disk. */
-  tc3_writeProjectData(name: string, byteText: string): boolean {
-    return this.channels.request('tc3_writeProjectData', name, byteText);
-  }
   /** Moves a working copy that would not open aside; its new name, or null when it stayed. */
   tc3_keepProjectAside(name: string): string | null {
     return this.channels.request('tc3_keepProjectAside', name);

@@ -132,14 +132,6 @@ export function createChannels(
       return folder ? readWorkingCopy(folder, name) : null;
     },
 
-    tc3_writeProjectData: (name, byteText) => {
-      const folder = store.tambleJRFolder();
-      if (!folder) return false;
-      return writeWorkingCopyNow(folder, name, byteText, (error) =>
-        log.write('failed to write the working copy', name, error),
-      );
-    },
-
     tc3_keepProjectAside: (name) => {
       const folder = store.tambleJRFolder();
       if (!folder) return null;

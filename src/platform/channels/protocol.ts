@@ -28,8 +28,6 @@ export interface SaveBeforeCloseRequest {
 export interface SyncChannels extends SerialSyncChannels {
   io_getIsDebug: Sync<[], boolean>;
   tc3_getProjectData: Sync<[name: string], string | null>;
-  /** Replaces the working copy now (one character per byte); false when it was not written. */
-  tc3_writeProjectData: Sync<[name: string, byteText: string], boolean>;
   /** Moves a working copy that would not open aside; its new name, or null when it stayed. */
   tc3_keepProjectAside: Sync<[name: string], string | null>;
   io_cleanassets: Sync<[fileType: string], true>;
@@ -110,7 +108,6 @@ export type HostEvent = keyof HostEvents;
 export const SYNC_FAILURES: { readonly [K in SyncChannel]: SyncReply<K> } = {
   io_getIsDebug: false,
   tc3_getProjectData: null,
-  tc3_writeProjectData: false,
   tc3_keepProjectAside: null,
   io_cleanassets: true,
   io_setfile: -1,
