@@ -35,8 +35,10 @@ async function noteBlockEditorShown(page: Page): Promise<void> {
 let appFolder = '';
 const at = (address: string) => new URL(address, appFolder).href;
 
+/** Opens the block editor from the start page on no working copy: leaving the editor writes one. */
 async function openBlockEditor(app: RunningApp, page: Page): Promise<[Page, number]> {
   page = await goToPage(app, page, at('index.html?back=yes'));
+  rmSync(join(app.folder, 'tambleCache.tb3'), { force: true });
   const start = Date.now();
   page = await goToPage(app, page, at('tamble3/index.html?goto=senior'));
   const shown = await page.waitForFunction(() => (window as any).blockEditorShown, null, {
@@ -220,7 +222,6 @@ export async function run(): Promise<void> {
     upload: zh['gui.menuBar.uploadFromComputer']!,
     download: zh['gui.menuBar.downloadToComputer']!,
   };
-  const workingCopy = join(app.folder, 'tambleCache.tb3');
   try {
     let page = app.page;
     appFolder = new URL('.', page.url()).href;
@@ -229,7 +230,6 @@ export async function run(): Promise<void> {
     const block: number[] = [];
     const junior: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      rmSync(workingCopy, { force: true });
       let ms: number;
       [page, ms] = await openBlockEditor(app, page);
       block.push(ms);
@@ -255,7 +255,6 @@ export async function run(): Promise<void> {
     const drafts: number[] = [];
     let savedBytes = 0;
     for (let i = 0; i < ROUNDS; i++) {
-      rmSync(workingCopy, { force: true });
       [page] = await openBlockEditor(app, page);
       await runPageScript(page, unzip);
       await giveFile(page, file);
