@@ -1,6 +1,7 @@
 // The block editor in the real window: its open on the default project against the junior
 // editor's open, the open of a 20 MB project file from the computer against unzipping the same
-// file in the page, and its save to the computer against writing the saved bytes alone.
+// file in the page, its save to the computer against writing the saved bytes alone, and the
+// longest page task while its working copy is written.
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -34,8 +35,10 @@ async function noteBlockEditorShown(page: Page): Promise<void> {
 let appFolder = '';
 const at = (address: string) => new URL(address, appFolder).href;
 
+/** Opens the block editor from the start page on no working copy: leaving the editor writes one. */
 async function openBlockEditor(app: RunningApp, page: Page): Promise<[Page, number]> {
   page = await goToPage(app, page, at('index.html?back=yes'));
+  rmSync(join(app.folder, 'tambleCache.tb3'), { force: true });
   const start = Date.now();
   page = await goToPage(app, page, at('tamble3/index.html?goto=senior'));
   const shown = await page.waitForFunction(() => (window as any).blockEditorShown, null, {
@@ -143,6 +146,27 @@ async function openFromComputer(
 }
 
 /**
+ * The longest main-thread task of the page (0 when none took 50 ms) while the open project is
+ * packed and handed to the host as the draft timer does it, until the host has written the file.
+ */
+async function longestTaskOfDraft(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const w = window as any;
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const bytes = await w._vMachine.saveProjectTb3('uint8array');
+    if (!(await w.tablet.tc3_writeProjectBytes('tambleCache.tb3', bytes)))
+      throw new Error('no draft written');
+    for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+    observer.disconnect();
+    return Math.max(0, ...tasks);
+  });
+}
+
+/**
  * File > Save to your computer with the shell's dialog answered the moment it shows: from the
  * press on the entry until the host reports the file written.
  */
@@ -198,7 +222,6 @@ export async function run(): Promise<void> {
     upload: zh['gui.menuBar.uploadFromComputer']!,
     download: zh['gui.menuBar.downloadToComputer']!,
   };
-  const workingCopy = join(app.folder, 'tambleCache.tb3');
   try {
     let page = app.page;
     appFolder = new URL('.', page.url()).href;
@@ -207,7 +230,6 @@ export async function run(): Promise<void> {
     const block: number[] = [];
     const junior: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      rmSync(workingCopy, { force: true });
       let ms: number;
       [page, ms] = await openBlockEditor(app, page);
       block.push(ms);
@@ -230,9 +252,9 @@ export async function run(): Promise<void> {
     const saves: number[] = [];
     const writes: number[] = [];
     const makes: number[] = [];
+    const drafts: number[] = [];
     let savedBytes = 0;
     for (let i = 0; i < ROUNDS; i++) {
-      rmSync(workingCopy, { force: true });
       [page] = await openBlockEditor(app, page);
       await runPageScript(page, unzip);
       await giveFile(page, file);
@@ -244,6 +266,7 @@ export async function run(): Promise<void> {
         }),
       );
       opens.push(await openFromComputer(page, file, labels));
+      drafts.push(await longestTaskOfDraft(page));
       makes.push(
         await page.evaluate(async () => {
           const start = performance.now();
@@ -272,6 +295,12 @@ export async function run(): Promise<void> {
         ms: median(saves),
         baseline: 'writing its bytes alone',
         baselineMs: median(writes),
+      },
+      {
+        what: 'longest page task while the draft is written',
+        ms: median(drafts),
+        baseline: 'the 100 ms a task may take',
+        baselineMs: 100,
       },
       {
         what: 'of which the machine packing the file',

@@ -2,6 +2,7 @@
 // workspace against loading the same project into the machine alone.
 import { launchBrowser } from '../scripts/headlessBrowser';
 import { bundleScenes, openScenes } from '../src/app/tamble3/src/testing/componentPage';
+import { blockRecord } from '../e2e/testing/bigProject';
 import projectData from '../src/app/tamble3/src/lib/default-project/project-data';
 import { median, report } from './stats';
 
@@ -12,16 +13,8 @@ const ROUNDS = 5;
 function bigProject(): string {
   const record = projectData() as { targets: { blocks: unknown }[] };
   const blocks: Record<string, unknown> = {};
-  const add = (id: string, rest: Record<string, unknown>) => {
-    blocks[id] = {
-      next: null,
-      parent: null,
-      inputs: {},
-      fields: {},
-      shadow: false,
-      topLevel: false,
-      ...rest,
-    };
+  const add = (id: string, rest: { opcode: string } & Record<string, unknown>) => {
+    blocks[id] = blockRecord(rest.opcode, rest);
   };
   const number = (id: string, parent: string, value: string) =>
     add(id, { opcode: 'math_number', parent, shadow: true, fields: { NUM: { value } } });

@@ -14,7 +14,7 @@ import { routes } from '../tools/server-double/routes/index';
 import type { FailureMode } from '../tools/server-double/server';
 import { startApp } from './testing/app';
 import { useAppWithDouble } from './testing/appFixture';
-import { BIG_SPRITE, bigProjectFile } from './testing/bigProject';
+import { BIG_SPRITE, bigProjectFile, blockRecord } from './testing/bigProject';
 import {
   blockMessage,
   blockMessages,
@@ -68,16 +68,7 @@ async function changed(
 const rocket = (project: any) => {
   const sprite = project.targets[1];
   sprite.name = 'Rocket';
-  const block = (opcode: string, rest: object) => ({
-    opcode,
-    next: null,
-    parent: null,
-    inputs: {},
-    fields: {},
-    shadow: false,
-    topLevel: false,
-    ...rest,
-  });
+  const block = blockRecord;
   sprite.blocks = {
     hat: block('event_whenflagclicked', { next: 'turn', topLevel: true, x: 40, y: 40 }),
     turn: block('motion_turnright', { parent: 'hat', inputs: { DEGREES: { block: 'deg', shadow: 'deg' } } }),

@@ -1,20 +1,15 @@
 // The host under hostile requests, a full disk and a sudden end: no request stops it or the
 // requests of other clients, a save that did not reach the disk is told as failed, and the edit a child
 // made just before the window closed (or the host was stopped) is in the database afterwards.
-import { execFileSync } from 'node:child_process';
 import {
   chmodSync,
-  closeSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
-  openSync,
   readdirSync,
   readFileSync,
-  rmSync,
   statSync,
   writeFileSync,
-  writeSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +22,7 @@ import { CAT_STORY, goToPage, startWithDouble, type AppWithDouble } from './test
 import { startApp, type RunningApp } from './testing/app';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
 import { channelSender, HOSTILE_QUERY, NESTED_DOUBLING_QUERY, type SendOnChannel } from './testing/channels';
+import { mountSmallDisk, type SmallDisk } from './testing/fullDisk';
 
 const exited = (app: RunningApp) =>
   new Promise<number | null>((resolve) => {
@@ -118,32 +114,16 @@ describe('hostile requests', () => {
 });
 
 describe('a full disk', () => {
-  let documents = '';
+  let disk: SmallDisk;
   let running: AppWithDouble;
-  let filler = '';
   beforeAll(async () => {
-    documents = mkdtempSync(join(tmpdir(), 'tamble-full-'));
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=6m', 'tmpfs', documents]);
-    filler = join(documents, 'filler');
-    running = await startWithDouble({ documents });
+    disk = mountSmallDisk('6m');
+    running = await startWithDouble({ documents: disk.folder });
   }, 60_000);
   afterAll(async () => {
     await running?.close();
-    execFileSync('umount', [documents]);
-    rmSync(documents, { recursive: true, force: true });
+    disk?.unmount();
   });
-
-  const fillDisk = () => {
-    const fd = openSync(filler, 'w');
-    const chunk = Buffer.alloc(64 * 1024, 1);
-    try {
-      for (;;) writeSync(fd, chunk);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
-    } finally {
-      closeSync(fd);
-    }
-  };
 
   test('a statement answers -1 and the page shows its error; once there is room a new save lands', async () => {
     const { app } = running;
@@ -154,7 +134,7 @@ describe('a full disk', () => {
       sqlite(db, `select json_extract(JSON, '$."page 1"."Cat 1".xcoor') from PROJECTS where ID = ${id}`);
     expect(catX()).toBe('200');
 
-    fillDisk();
+    disk.fill();
     // A change that needs room the disk no longer has (small ones fit in the pages already there).
     const update = {
       stmt: 'update PROJECTS set NAME = ? where ID = ?',
@@ -169,7 +149,7 @@ describe('a full disk', () => {
     );
     expect(app.host.exitCode).toBeNull();
 
-    rmSync(filler);
+    disk.free();
     expect(sqlite(db, `select NAME from PROJECTS where ID = ${id}`)).toBe('Full');
     expect(catX()).toBe('200');
     expect(await save(page)).toBe(true);
@@ -182,7 +162,7 @@ describe('a full disk', () => {
     const workingCopy = join(app.folder, 'tambleCache.tb3');
     const damaged = Buffer.concat([Buffer.from('PK\u0003\u0004'), Buffer.alloc(200_000, 7)]);
     writeFileSync(workingCopy, damaged);
-    fillDisk();
+    disk.fill();
     try {
       const page = await goToPage(app, app.page, 'tamble3/index.html?goto=senior&locale=en');
       const box = () =>
@@ -195,7 +175,7 @@ describe('a full disk', () => {
       expect(await box()).toContain(`kept aside as ${kept[0]}`);
       expect(readFileSync(join(app.folder, kept[0]!)).equals(damaged)).toBe(true);
     } finally {
-      rmSync(filler);
+      disk.free();
     }
   });
 });

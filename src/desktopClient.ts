@@ -152,13 +152,13 @@ export class DesktopInterface {
   tc3_getProjectData(name: string): string | null {
     return this.channels.request('tc3_getProjectData', name);
   }
-  /** Writes the bytes (one character per byte) and answers whether they are on disk. */
-  tc3_writeProjectData(name: string, byteText: string): boolean {
-    return this.channels.request('tc3_writeProjectData', name, byteText);
-  }
   /** Moves a working copy that would not open aside; its new name, or null when it stayed. */
   tc3_keepProjectAside(name: string): string | null {
     return this.channels.request('tc3_keepProjectAside', name);
+  }
+  /** Hands the bytes to the host without blocking the page; resolves with whether they are on disk. */
+  tc3_writeProjectBytes(name: string, bytes: Uint8Array): Promise<boolean> {
+    return this.channels.sendBytes('tc3_writeProjectBytes', bytes, name);
   }
   /** Sends the bytes (one character per byte) and returns before the file is written. */
   tc3_cacheProject(name: string, byteText: string): void {
@@ -171,13 +171,10 @@ export class DesktopInterface {
    */
   saveToComputer(suggestedName: string, extension: string, bytes: Uint8Array): Promise<string | null> {
     const id = this.nextSaveId++;
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return new Promise((resolve) => {
       this.computerSaves.set(id, resolve);
       const language = document.documentElement.lang;
-      this.channels.send('io_saveToComputer', id, suggestedName, extension, btoa(binary), language);
+      void this.channels.sendBytes('io_saveToComputer', bytes, id, suggestedName, extension, language);
     });
   }
   /** Asks a yes-or-no question in the window's message box, without blocking the page. */

@@ -71,8 +71,38 @@ function noiseWav(bytes: (length: number) => Buffer, samples: number): Buffer {
   return Buffer.concat([head, data]);
 }
 
-/** The big project as a tb3 file, its sprite named `BIG_SPRITE`. */
-export async function bigProjectFile({ costumes = COSTUMES, sounds = SOUNDS } = {}): Promise<Uint8Array> {
+/** A block as a project file holds it: unlinked unless `rest` says otherwise. */
+export const blockRecord = (opcode: string, rest: object) => ({
+  opcode,
+  next: null,
+  parent: null,
+  inputs: {},
+  fields: {},
+  shadow: false,
+  topLevel: false,
+  ...rest,
+});
+
+/** The blocks of a green flag script that turns the sprite one degree each frame, forever. */
+function turningForever(): Record<string, object> {
+  const block = blockRecord;
+  return {
+    hat: block('event_whenflagclicked', { next: 'loop', topLevel: true, x: 40, y: 40 }),
+    loop: block('control_forever', { parent: 'hat', inputs: { SUBSTACK: { block: 'turn', shadow: null } } }),
+    turn: block('motion_turnright', { parent: 'loop', inputs: { DEGREES: { block: 'deg', shadow: 'deg' } } }),
+    deg: block('math_number', { parent: 'turn', shadow: true, fields: { NUM: { value: '1' } } }),
+  };
+}
+
+/**
+ * The big project as a tb3 file, its sprite named `BIG_SPRITE`; with `turning`, the sprite turns
+ * forever once the green flag is pressed.
+ */
+export async function bigProjectFile({
+  costumes = COSTUMES,
+  sounds = SOUNDS,
+  turning = false,
+} = {}): Promise<Uint8Array> {
   const bytes = noise(46);
   const assets: { md5ext: string; bytes: Uint8Array }[] = [];
   const add = (data: Buffer, format: string) => {
@@ -83,6 +113,7 @@ export async function bigProjectFile({ costumes = COSTUMES, sounds = SOUNDS } = 
   const record = projectData() as unknown as { targets: Record<string, unknown>[] };
   const sprite = record.targets[1]!;
   sprite['name'] = BIG_SPRITE;
+  if (turning) sprite['blocks'] = turningForever();
   sprite['costumes'] = Array.from({ length: costumes }, (_, i) => ({
     ...add(noisePng(bytes), 'png'),
     name: `picture ${i + 1}`,

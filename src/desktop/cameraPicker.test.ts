@@ -36,6 +36,7 @@ describe('the camera window', () => {
   const shell: PageShell = {
     sendSync: () => null,
     send: () => {},
+    sendBytes: async () => null,
     on: () => {},
     options: { isDebug: false, apiBase: '' },
     setZoomLimits: () => {},

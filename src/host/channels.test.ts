@@ -1,4 +1,4 @@
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createChannels, MAX_CHANNEL_ARGS, MAX_REPLY_CHARS, type ChannelStore } from './channels';
@@ -181,5 +181,22 @@ describe('io_getmediafiles', () => {
       recordingLog().log,
     );
     expect(many.sync('io_getmediafiles', [['a', 'b', 'c', 'd', 'e']])).toBeNull();
+  });
+});
+
+describe('the working copy as bytes', () => {
+  test('the body is written byte for byte and answers true; a refused name or a failed write answers false', async () => {
+    const channels = channelsOver();
+    const bytes = Uint8Array.from({ length: 1024 }, (_, i) => (i * 7) & 0xff);
+    expect(await channels.bytes('tc3_writeProjectBytes', ['tambleCache.tb3'], bytes)).toBe(true);
+    const path = join(store.tambleJRFolder()!, 'tambleCache.tb3');
+    expect(new Uint8Array(readFileSync(path))).toEqual(bytes);
+    expect(await channels.bytes('tc3_writeProjectBytes', ['../tamblejr.sqllite'], bytes)).toBe(false);
+    expect(await channels.bytes('tc3_writeProjectBytes', [42], bytes)).toBe(false);
+    // A folder that is gone stands for a write the disk refuses: the copy written before stays.
+    const blocked = channelsOver({ tambleJRFolder: () => join(folder.path, 'missing') });
+    expect(await blocked.bytes('tc3_writeProjectBytes', ['tambleCache.tb3'], new Uint8Array(3))).toBe(false);
+    expect(lines.join('\n')).toContain('failed to write the working copy');
+    expect(new Uint8Array(readFileSync(path))).toEqual(bytes);
   });
 });

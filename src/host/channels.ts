@@ -1,7 +1,9 @@
 // The request channels of the host: what each answers to the page, and its failure value.
 import { extname } from 'node:path';
 import {
+  BYTES_FAILURES,
   SYNC_FAILURES,
+  type BytesHandlers,
   type EmitHostEvent,
   type OneWayHandlers,
   type SyncHandlers,
@@ -128,14 +130,6 @@ export function createChannels(
     tc3_getProjectData: (name) => {
       const folder = store.tambleJRFolder();
       return folder ? readWorkingCopy(folder, name) : null;
-    },
-
-    tc3_writeProjectData: (name, byteText) => {
-      const folder = store.tambleJRFolder();
-      if (!folder) return false;
-      return writeWorkingCopyNow(folder, name, byteText, (error) =>
-        log.write('failed to write the working copy', name, error),
-      );
     },
 
     tc3_keepProjectAside: (name) => {
@@ -275,22 +269,32 @@ export function createChannels(
           () => answer(false),
         );
     },
+    ...serial.oneWay,
+  };
+
+  const bytesChannels: BytesHandlers = {
+    tc3_writeProjectBytes: (bytes, name) => {
+      const folder = store.tambleJRFolder();
+      if (!folder) return false;
+      return writeWorkingCopyNow(folder, name, bytes, (error) =>
+        log.write('failed to write the working copy', name, error),
+      );
+    },
     // The page learns the outcome from the event, as the user may take any time to choose. It says
     // what kind of file it hands over and in which language its dialog speaks; the place is the user's.
-    io_saveToComputer: (id, suggestedName, extension, base64, language) => {
-      if (typeof id !== 'number') return;
-      const done = (path: string | null) => emit('savedToComputer', { id, path });
+    io_saveToComputer: (bytes, id, suggestedName, extension, language) => {
+      if (typeof id !== 'number') return true;
+      const done = (path: string | null) => (emit('savedToComputer', { id, path }), true as const);
       const kind = savedKindOf(extension);
-      if (!dialogs || !isText(suggestedName) || !isText(base64)) return done(null);
+      if (!dialogs || !isText(suggestedName)) return done(null);
       if (!kind) {
         log.write('refused a save to the computer of a kind the app does not save:', String(extension));
         return done(null);
       }
-      if (base64.length > (MAX_SAVED_BYTES / 3) * 4 + 4) {
-        log.write('refused a save to the computer that is too large:', base64.length);
+      if (bytes.length > MAX_SAVED_BYTES) {
+        log.write('refused a save to the computer that is too large:', bytes.length);
         return done(null);
       }
-      const bytes = Buffer.from(base64, 'base64');
       if (!isOfKind(kind, bytes)) {
         log.write('refused a save to the computer whose bytes are not a', kind, 'file');
         return done(null);
@@ -305,9 +309,8 @@ export function createChannels(
         log.write('save to the computer failed:', error);
         done(null);
       });
+      return true;
     },
-
-    ...serial.oneWay,
   };
 
   // No request ends the host: a refused or failing one is logged and answers the channel's failure value.
@@ -336,6 +339,24 @@ export function createChannels(
           error instanceof Error ? (error.stack ?? error.message) : error,
         );
         return failed;
+      }
+    },
+    async bytes(channel, args, body) {
+      if (!isChannelOf(bytesChannels, channel)) throw new UnknownChannelError(channel);
+      const handler: (body: Uint8Array, ...args: unknown[]) => unknown = bytesChannels[channel];
+      if (args.length > MAX_CHANNEL_ARGS) {
+        log.write('refused a request with too many arguments:', channel, args.length);
+        return BYTES_FAILURES[channel];
+      }
+      try {
+        return await handler(body, ...args);
+      } catch (error) {
+        log.write(
+          'request failed:',
+          channel,
+          error instanceof Error ? (error.stack ?? error.message) : error,
+        );
+        return BYTES_FAILURES[channel];
       }
     },
     send(channel, args) {

@@ -287,12 +287,13 @@ describe('the channel', () => {
     });
   };
   const until = (events: unknown[]) => expect.poll(() => events.length).toBeGreaterThan(0);
-  const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
-  test('the bytes sent as base64 are written where chosen, in the page’s language, and the path comes back by its id', async () => {
+  test('the bytes sent as the body are written where chosen, in the page’s language, and the path comes back by its id', async () => {
     const events: unknown[] = [];
     const { window, shown } = scripted([{ folder, name: 'out' }]);
-    channelsWith(window, events).send('io_saveToComputer', [7, 'x.tb3', 'tb3', base64(ZIP), 'zh-CN']);
+    expect(
+      await channelsWith(window, events).bytes('io_saveToComputer', [7, 'x.tb3', 'tb3', 'zh-CN'], ZIP),
+    ).toBe(true);
     await until(events);
     expect(events).toEqual([['savedToComputer', { id: 7, path: join(folder, 'out.tb3') }]]);
     expect(shown[0]?.title).toBe('保存到电脑');
@@ -300,16 +301,16 @@ describe('the channel', () => {
   });
 
   test.each([
-    ['desktop', base64(bytesOf('[Desktop Entry]'))],
-    ['txt', base64(bytesOf('notes'))],
-    ['../tb3', base64(ZIP)],
-    [3, base64(ZIP)],
-    ['tb3', base64(bytesOf('[Desktop Entry]\nExec=evil'))],
-    ['png', base64(ZIP)],
+    ['desktop', bytesOf('[Desktop Entry]')],
+    ['txt', bytesOf('notes')],
+    ['../tb3', ZIP],
+    [3, ZIP],
+    ['tb3', bytesOf('[Desktop Entry]\nExec=evil')],
+    ['png', ZIP],
   ])('a file said to be %j with bytes %j is refused without a dialog', async (extension, data) => {
     const events: unknown[] = [];
     const { window, counts } = scripted([{ folder, name: 'out' }]);
-    channelsWith(window, events).send('io_saveToComputer', [8, 'x', extension, data, 'en']);
+    await channelsWith(window, events).bytes('io_saveToComputer', [8, 'x', extension, 'en'], data);
     await until(events);
     expect(events).toEqual([['savedToComputer', { id: 8, path: null }]]);
     expect(counts().opened).toBe(0);

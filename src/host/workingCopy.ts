@@ -29,18 +29,28 @@ export function bytesOfByteText(text: string): Buffer {
   return bytes;
 }
 
-/** Replaces the file at once; false, with the failure passed to `onError`, when it was not written. */
+/**
+ * Replaces the file at once with the bytes (or a text of one character per byte); false, with the
+ * failure passed to `onError`, when it was not written.
+ */
 export function writeWorkingCopyNow(
   folder: string,
   name: unknown,
-  byteText: unknown,
+  contents: unknown,
   onError: (error: unknown) => void,
 ): boolean {
-  if (!isWorkingCopyName(name) || typeof byteText !== 'string') return false;
+  if (!isWorkingCopyName(name)) return false;
+  const bytes =
+    typeof contents === 'string'
+      ? bytesOfByteText(contents)
+      : contents instanceof Uint8Array
+        ? contents
+        : null;
+  if (!bytes) return false;
   const path = join(folder, name);
   try {
     if (isSymbolicLink(path)) throw new Error(`${name} is a symbolic link; it is left alone`);
-    writeFileAtomic(path, bytesOfByteText(byteText), PRIVATE_FILE_MODE);
+    writeFileAtomic(path, bytes, PRIVATE_FILE_MODE);
     return true;
   } catch (error) {
     onError(error);

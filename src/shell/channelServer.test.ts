@@ -11,7 +11,7 @@ interface Reply {
 function request(
   port: number,
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  options: { method?: string; headers?: Record<string, string>; body?: string | Uint8Array } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -40,6 +40,11 @@ describe('ChannelServer', () => {
       },
       send(channel, args) {
         received.push([channel, args]);
+      },
+      async bytes(channel, args, body) {
+        if (channel === 'size') return { args, size: body.length, first: body[0], last: body.at(-1) };
+        if (channel === 'boom') throw new Error('the disk is full');
+        throw new UnknownChannelError(channel);
       },
     },
     (...args) => errors.push(args),
@@ -71,6 +76,36 @@ describe('ChannelServer', () => {
     });
     expect(reply.status).toBe(204);
     expect(received).toContainEqual(['debugWriteLog', [['a']]]);
+  });
+
+  test('a bytes request hands its body over byte for byte and answers once the handler resolves', async () => {
+    // Every byte value, twice: nothing is read as text on the way.
+    const body = Uint8Array.from({ length: 512 }, (_, i) => 255 - (i % 256));
+    const args = encodeURIComponent(JSON.stringify(['tambleCache.tb3', 7]));
+    const reply = await request(port, `/bytes/size?token=${server.token}&args=${args}`, {
+      headers: { Host: page.Host!, Origin: 'file://' },
+      body,
+    });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({ args: ['tambleCache.tb3', 7], size: 512, first: 255, last: 0 });
+  });
+
+  test.each([
+    ['an unknown bytes channel', 'nope', '[]', 404],
+    ['arguments that are no list', 'size', '{"a":1}', 400],
+    ['a handler that rejects', 'boom', '[]', 500],
+  ])('%s is answered without ending the host', async (_name, channel, args, status) => {
+    const reply = await request(
+      port,
+      `/bytes/${channel}?token=${server.token}&args=${encodeURIComponent(args)}`,
+      {
+        headers: page,
+        body: new Uint8Array([1, 2, 3]),
+      },
+    );
+    expect(reply.status).toBe(status);
+    const echo = await request(port, `/sync/echo?token=${server.token}`, { headers: page, body: '[1]' });
+    expect(echo.body).toBe('[1]');
   });
 
   const refused: [

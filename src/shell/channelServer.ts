@@ -1,6 +1,8 @@
 // The request channels between the window's pages and the host, on a loopback HTTP server.
 // A sync channel is a POST whose reply is the JSON of the value; a one-way message is a POST whose
-// reply is ignored; host events reach the page over an event stream. Only requests that carry this
+// reply is ignored; a bytes request carries raw bytes as its body (its few small arguments as JSON
+// in the address) and its reply is the JSON of the value, which may come later; host events reach
+// the page over an event stream. Only requests that carry this
 // launch's token, name this server as Host and come from a file:// page are answered.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -11,6 +13,8 @@ export interface ChannelHandlers {
   sync(channel: string, args: unknown[]): unknown;
   /** Takes a one-way message. */
   send(channel: string, args: unknown[]): void;
+  /** Answers a bytes request once its value is ready; the value is sent back as JSON. */
+  bytes(channel: string, args: unknown[], body: Uint8Array): unknown;
 }
 
 /** Thrown by a handler for a channel it does not know; the page gets a 404, the host goes on. */
@@ -95,13 +99,16 @@ export class ChannelServer {
     res.setHeader('Cache-Control', 'no-store');
     const [, kind, channel] = url.pathname.split('/');
     if (req.method === 'GET' && kind === 'events') return this.openStream(res);
-    if (req.method !== 'POST' || !channel || (kind !== 'sync' && kind !== 'send')) {
+    if (req.method !== 'POST' || !channel || (kind !== 'sync' && kind !== 'send' && kind !== 'bytes')) {
       res.writeHead(404).end();
       req.resume();
       return;
     }
     readBody(req).then(
-      (body) => this.answer(kind, channel, body, res),
+      (body) =>
+        kind === 'bytes'
+          ? this.answerBytes(channel, url.searchParams.get('args') ?? '[]', body, res)
+          : this.answer(kind, channel, body.toString('utf8'), res),
       () => {
         // The rest of the body is never read: the connection closes once the refusal is sent.
         if (!res.headersSent) res.writeHead(413, { Connection: 'close' }).end(() => req.destroy());
@@ -121,22 +128,40 @@ export class ChannelServer {
         this.handlers.send(channel, args);
         return;
       }
-      const reply = JSON.stringify(this.handlers.sync(channel, args) ?? null);
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(reply);
+      reply(res, this.handlers.sync(channel, args));
     } catch (error) {
-      if (error instanceof UnknownChannelError) {
-        res.writeHead(404).end();
-        return;
-      }
-      // No request ends the host: the page gets an error status and the next request is served.
-      if (!res.headersSent) res.writeHead(500).end();
-      this.onError(
-        'channel',
-        channel,
-        'failed:',
-        error instanceof Error ? (error.stack ?? error.message) : error,
-      );
+      this.fail(channel, error, res);
     }
+  }
+
+  private answerBytes(channel: string, argsText: string, body: Buffer, res: ServerResponse): void {
+    const args = parseArgs(argsText);
+    if (!args) {
+      res.writeHead(400).end();
+      return;
+    }
+    const bytes = new Uint8Array(body.buffer, body.byteOffset, body.length);
+    Promise.resolve()
+      .then(() => this.handlers.bytes(channel, args, bytes))
+      .then(
+        (value) => reply(res, value),
+        (error: unknown) => this.fail(channel, error, res),
+      );
+  }
+
+  private fail(channel: string, error: unknown, res: ServerResponse): void {
+    if (error instanceof UnknownChannelError) {
+      res.writeHead(404).end();
+      return;
+    }
+    // No request ends the host: the page gets an error status and the next request is served.
+    if (!res.headersSent) res.writeHead(500).end();
+    this.onError(
+      'channel',
+      channel,
+      'failed:',
+      error instanceof Error ? (error.stack ?? error.message) : error,
+    );
   }
 
   private openStream(res: ServerResponse): void {
@@ -147,7 +172,13 @@ export class ChannelServer {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function reply(res: ServerResponse, value: unknown): void {
+  res
+    .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+    .end(JSON.stringify(value ?? null));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > MAX_BODY_BYTES) return Promise.reject(new Error('request too large'));
   return new Promise((resolve, reject) => {
@@ -164,7 +195,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       chunks.push(chunk);
     };
     req.on('data', take);
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }

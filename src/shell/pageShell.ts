@@ -14,6 +14,11 @@ export interface PageShell {
   sendSync(channel: string, ...args: unknown[]): unknown;
   /** Sends a one-way message. */
   send(channel: string, ...args: unknown[]): void;
+  /**
+   * Sends bytes as the request body, without copying them into text, and resolves with the host's
+   * reply; the page goes on meanwhile. Rejects when the host did not answer.
+   */
+  sendBytes(channel: string, bytes: Uint8Array, ...args: unknown[]): Promise<unknown>;
   /** Listens for a host event. */
   on(event: string, listener: (payload: unknown) => void): void;
   /** The window's creation options. */
@@ -70,6 +75,20 @@ export function installPageShell(config: PageShellConfig): void {
       request.open('POST', address('send', channel), true);
       request.setRequestHeader('Content-Type', 'text/plain');
       request.send(JSON.stringify(args));
+    },
+    async sendBytes(channel, bytes, ...args) {
+      // Sent as a Blob: a typed array body of some megabytes holds the page's thread for a second
+      // in the window, a Blob's does not.
+      // No content type: a plain body needs no preflight from the file:// page.
+      const reply = await fetch(
+        `${address('bytes', channel)}&args=${encodeURIComponent(JSON.stringify(args))}`,
+        {
+          method: 'POST',
+          body: new Blob([bytes as BlobPart]),
+        },
+      );
+      if (reply.status !== 200) throw new Error(`host channel ${channel} failed (${reply.status})`);
+      return reply.json();
     },
     on(event, listener) {
       events ??= new EventSource(address('events', 'all'));

@@ -28,8 +28,6 @@ export interface SaveBeforeCloseRequest {
 export interface SyncChannels extends SerialSyncChannels {
   io_getIsDebug: Sync<[], boolean>;
   tc3_getProjectData: Sync<[name: string], string | null>;
-  /** Replaces the working copy now (one character per byte); false when it was not written. */
-  tc3_writeProjectData: Sync<[name: string, byteText: string], boolean>;
   /** Moves a working copy that would not open aside; its new name, or null when it stayed. */
   tc3_keepProjectAside: Sync<[name: string], string | null>;
   io_cleanassets: Sync<[fileType: string], true>;
@@ -59,15 +57,24 @@ export interface OneWayChannels extends SerialOneWayChannels {
   debugWriteLog: [lines: unknown[]];
   tc3_cacheProject: [name: string, byteText: string];
   /**
-   * A file for the user to place through the shell's save dialog, with the kind of file it is (its
-   * extension) and the page's language for the dialog; answered by the event savedToComputer.
-   */
-  io_saveToComputer: [id: number, suggestedName: string, extension: string, base64: string, language: string];
-  /**
    * A yes-or-no question in the window's message box, its two buttons in the page's language;
    * answered by the event questionAnswered.
    */
   io_askQuestion: [id: number, message: string, buttons?: [yes: string, no: string]];
+}
+
+/**
+ * The bytes channels: the request body is the file's bytes as they stand, the arguments are small,
+ * and the page awaits the reply without blocking.
+ */
+export interface BytesChannels {
+  /** Replaces the working copy with the bytes; false when they were not written. */
+  tc3_writeProjectBytes: Sync<[name: string], boolean>;
+  /**
+   * A file for the user to place through the shell's save dialog, with the kind of file it is (its
+   * extension) and the page's language for the dialog; the outcome comes as the event savedToComputer.
+   */
+  io_saveToComputer: Sync<[id: number, suggestedName: string, extension: string, language: string], true>;
 }
 
 /** The answer to a question of io_askQuestion. */
@@ -94,13 +101,13 @@ export type SyncChannel = keyof SyncChannels;
 export type SyncArgs<K extends SyncChannel> = SyncChannels[K]['args'];
 export type SyncReply<K extends SyncChannel> = SyncChannels[K]['reply'];
 export type OneWayChannel = keyof OneWayChannels;
+export type BytesChannel = keyof BytesChannels;
 export type HostEvent = keyof HostEvents;
 
 /** What a sync channel answers when its request is refused or fails. */
 export const SYNC_FAILURES: { readonly [K in SyncChannel]: SyncReply<K> } = {
   io_getIsDebug: false,
   tc3_getProjectData: null,
-  tc3_writeProjectData: false,
   tc3_keepProjectAside: null,
   io_cleanassets: true,
   io_setfile: -1,
@@ -124,6 +131,12 @@ export const SYNC_FAILURES: { readonly [K in SyncChannel]: SyncReply<K> } = {
   serial_open: null,
 };
 
+/** What a bytes channel answers when its request is refused or fails. */
+export const BYTES_FAILURES: { readonly [K in BytesChannel]: BytesChannels[K]['reply'] } = {
+  tc3_writeProjectBytes: false,
+  io_saveToComputer: true,
+};
+
 /** A page may send anything: the host takes every argument as unknown and checks it before use. */
 export type FromPage<Args extends readonly unknown[]> = { [I in keyof Args]: unknown };
 
@@ -139,6 +152,14 @@ export type OneWayHandlers<Channels extends { [K in keyof Channels]: readonly un
     [K in keyof Channels]: (...args: FromPage<Channels[K]>) => void;
   };
 
+/** The host's answer to each bytes channel: the arguments, then the request body. */
+export type BytesHandlers = {
+  [K in BytesChannel]: (
+    body: Uint8Array,
+    ...args: FromPage<BytesChannels[K]['args']>
+  ) => BytesChannels[K]['reply'] | Promise<BytesChannels[K]['reply']>;
+};
+
 /** How the host sends an event to the pages. */
 export type EmitHostEvent = <K extends HostEvent>(event: K, payload: HostEvents[K]) => void;
 
@@ -146,6 +167,7 @@ export type EmitHostEvent = <K extends HostEvent>(event: K, payload: HostEvents[
 export interface ChannelWire {
   sendSync(channel: string, ...args: unknown[]): unknown;
   send(channel: string, ...args: unknown[]): void;
+  sendBytes(channel: string, bytes: Uint8Array, ...args: unknown[]): Promise<unknown>;
   on(event: string, listener: (payload: unknown) => void): void;
 }
 
@@ -153,6 +175,12 @@ export interface ChannelWire {
 export interface HostChannels {
   request<K extends SyncChannel>(channel: K, ...args: SyncArgs<K>): SyncReply<K>;
   send<K extends OneWayChannel>(channel: K, ...args: OneWayChannels[K]): void;
+  /** Resolves with the channel's failure value when the host did not answer. */
+  sendBytes<K extends BytesChannel>(
+    channel: K,
+    bytes: Uint8Array,
+    ...args: BytesChannels[K]['args']
+  ): Promise<BytesChannels[K]['reply']>;
   on<K extends HostEvent>(event: K, listener: (payload: HostEvents[K]) => void): void;
 }
 
@@ -162,6 +190,11 @@ export function hostChannels(wire: ChannelWire): HostChannels {
     request: <K extends SyncChannel>(channel: K, ...args: SyncArgs<K>) =>
       wire.sendSync(channel, ...args) as SyncReply<K>,
     send: (channel, ...args) => wire.send(channel, ...args),
+    sendBytes: <K extends BytesChannel>(channel: K, bytes: Uint8Array, ...args: BytesChannels[K]['args']) =>
+      wire.sendBytes(channel, bytes, ...args).then(
+        (reply) => reply as BytesChannels[K]['reply'],
+        () => BYTES_FAILURES[channel],
+      ),
     on: <K extends HostEvent>(event: K, listener: (payload: HostEvents[K]) => void) =>
       wire.on(event, (payload) => listener(payload as HostEvents[K])),
   };

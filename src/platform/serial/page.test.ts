@@ -17,6 +17,7 @@ function fakeShell(
       sent.push([channel, args]);
       reply(channel, args, emit);
     },
+    sendBytes: async () => null,
     on: (event, listener) => listeners.set(event, [...(listeners.get(event) ?? []), listener]),
     options: { isDebug: false, apiBase: '' },
     setZoomLimits: () => {},

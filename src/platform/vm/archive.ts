@@ -113,6 +113,36 @@ export async function readArchive(data: Uint8Array, manifest: ManifestName): Pro
   return { json, files };
 }
 
+/** Kinds whose bytes are compressed already: deflating them again costs time and saves nothing. */
+const COMPRESSED_KINDS = new Set(['png', 'jpg', 'jpeg', 'gif', 'mp3']);
+const WAV_PCM = 1;
+
+/** The format code of a WAV file's fmt chunk, or null when the bytes hold none. */
+export function wavFormat(bytes: Uint8Array): number | null {
+  const text = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (bytes.length < 12 || text(0) !== 'RIFF' || text(8) !== 'WAVE') return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = 12; at + 10 <= bytes.length;) {
+    const size = view.getUint32(at + 4, true);
+    if (text(at) === 'fmt ') return view.getUint16(at + 8, true);
+    at += 8 + size + (size & 1);
+  }
+  return null;
+}
+
+/** Whether an asset is stored as it stands: pictures and sounds that carry their own compression. */
+export function isStoredAsIs(md5ext: string, bytes: Uint8Array): boolean {
+  const kind = md5ext.slice(md5ext.lastIndexOf('.') + 1).toLowerCase();
+  if (COMPRESSED_KINDS.has(kind)) return true;
+  if (kind !== 'wav') return false;
+  const format = wavFormat(bytes);
+  return format !== null && format !== WAV_PCM;
+}
+
+/**
+ * Packs the record and the assets. The library works through the entries a slice at a time, so
+ * the page keeps drawing and answering while a large project is packed.
+ */
 export async function writeArchive(
   manifest: ManifestName,
   json: string,
@@ -120,10 +150,22 @@ export async function writeArchive(
 ): Promise<Uint8Array> {
   const zip = new JSZip();
   zip.file(manifest, json);
-  for (const asset of assets) zip.file(asset.md5ext, asset.bytes);
+  for (const asset of assets) {
+    if (isStoredAsIs(asset.md5ext, asset.bytes))
+      zip.file(asset.md5ext, asset.bytes, { compression: 'STORE' });
+    else zip.file(asset.md5ext, asset.bytes);
+  }
   return zip.generateAsync({
     type: 'uint8array',
     compression: 'DEFLATE',
     compressionOptions: { level: 6 },
+    streamFiles: true,
   });
+}
+
+/** A text of one character per byte. */
+export function binaryStringOfBytes(data: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+  return text;
 }

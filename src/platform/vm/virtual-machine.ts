@@ -1,5 +1,5 @@
 // The machine's public face: what the editor calls and the events it listens to.
-import { readArchive, writeArchive, isZip } from './archive';
+import { binaryStringOfBytes, readArchive, writeArchive, isZip } from './archive';
 import {
   Asset,
   AssetType,
@@ -119,12 +119,6 @@ export function unusedName(name: string, taken: Iterable<string>): string {
 
 const toBytes = (data: ArrayBuffer | Uint8Array): Uint8Array =>
   data instanceof Uint8Array ? data : new Uint8Array(data);
-
-function bytesToBinaryString(data: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  return text;
-}
 
 function moveItem<T>(list: T[], from: number, to: number): boolean {
   if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return false;
@@ -394,8 +388,8 @@ export class VirtualMachine extends Emitter<VmEvents> {
 
   private archiveAs(bytes: Uint8Array, type: ArchiveOutput): Blob | Uint8Array | string {
     if (type === 'uint8array') return bytes;
-    if (type === 'string') return bytesToBinaryString(bytes);
-    if (type === 'base64') return btoa(bytesToBinaryString(bytes));
+    if (type === 'string') return binaryStringOfBytes(bytes);
+    if (type === 'base64') return btoa(binaryStringOfBytes(bytes));
     return new Blob([bytes as BlobPart]);
   }
 

@@ -302,13 +302,13 @@ describe('the account forms', () => {
 
 describe("the editor page's view", () => {
   test('the web page keeps its draft under tbData; a draft storage refuses keeps the one before', async () => {
-    const result = await s.page.evaluate(() => {
+    const result = await s.page.evaluate(async () => {
       const page = (window as any).windowMenuBarPage(window);
-      const first = page.writeWorkingCopy('PK first');
-      const huge = page.writeWorkingCopy('x'.repeat(12 * 1024 * 1024));
+      const first = await page.writeWorkingCopy(new Uint8Array([0x50, 0x4b, 0xff]));
+      const huge = await page.writeWorkingCopy(new Uint8Array(12 * 1024 * 1024).fill(0x78));
       return { first, huge, kept: localStorage.getItem('tbData'), desktop: page.isDesktopSuite };
     });
-    expect(result).toEqual({ first: true, huge: false, kept: 'PK first', desktop: false });
+    expect(result).toEqual({ first: true, huge: false, kept: 'PK\u00ff', desktop: false });
   });
 
   test('the desktop page writes through the host and asks in its box, never by a blocking confirm', async () => {
@@ -323,18 +323,27 @@ describe("the editor page's view", () => {
         fetch: window.fetch,
         confirm: () => (confirms++, true),
         tablet: {
-          tc3_writeProjectData: (...args: unknown[]) => (writes.push(args), true),
+          // The first write takes longer than the second: the second still lands after it.
+          tc3_writeProjectBytes: (name: string, bytes: Uint8Array) =>
+            new Promise<boolean>((resolve) =>
+              setTimeout(() => resolve((writes.push([name, [...bytes]]), true)), bytes.length ? 50 : 0),
+            ),
           ask: async (text: string) => (asked.push(text), false),
         },
       };
       const page = (window as any).windowMenuBarPage(win);
-      const written = page.writeWorkingCopy('PK');
+      const drafted = page.writeWorkingCopy(new Uint8Array([0x50, 0x4b]));
+      const emptied = page.writeWorkingCopy(new Uint8Array());
+      const written = [await drafted, await emptied];
       const answer = await page.ask('Replace?');
       return { written, writes, asked, answer, confirms };
     });
     expect(result).toEqual({
-      written: true,
-      writes: [['tambleCache.tb3', 'PK']],
+      written: [true, true],
+      writes: [
+        ['tambleCache.tb3', [0x50, 0x4b]],
+        ['tambleCache.tb3', []],
+      ],
       asked: ['Replace?'],
       answer: false,
       confirms: 0,

@@ -4,6 +4,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action } from 'redux';
+import { binaryStringOfBytes } from '../../../../platform/vm/archive';
 import MenuBar from './menu-bar';
 import { MenuBarItemTooltip, MenuItemTooltip } from '../components/menu-bar/menu-bar-item-tooltip';
 import { defaultProject } from '../lib/default-project';
@@ -44,6 +45,7 @@ interface BarArgs {
 
 /** What the page did, for the test to read. */
 const done = {
+  /** Each draft as a text of one character per byte. */
   drafts: [] as string[],
   saved: [] as { name: string; extension: string; bytes: number[] }[],
 };
@@ -62,9 +64,9 @@ function pageFor(args: BarArgs): MenuBarPage {
     alert: recorder('alert'),
     ask: async () => true,
     questionButtons: ['OK', 'Cancel'],
-    writeWorkingCopy: (text) => {
+    writeWorkingCopy: async (bytes) => {
       if (args.refuseDrafts) return false;
-      done.drafts.push(text);
+      done.drafts.push(binaryStringOfBytes(bytes));
       return true;
     },
     onSaveBeforeClose: () => {},

@@ -287,6 +287,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     window.addEventListener('keydown', onKey, { capture: true });
     return () => {
       clearInterval(timer);
+      draft.dispose();
       window.removeEventListener('keydown', onKey, { capture: true });
     };
   }, [draft, page]);
@@ -364,7 +365,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     // Nothing changes until the child agrees to replace the project.
     if (!(await props.confirmReadyToReplaceProject(intl.formatMessage(replaceProjectWarning)))) return;
     // Emptied before the request, so the default project, never the old draft, comes next.
-    page.writeWorkingCopy('');
+    void page.writeWorkingCopy(new Uint8Array());
     page.storage.setItem('projectInfo', '');
     dispatch(requestNewProject(canSave && canCreateNew));
     page.postToFrame('cppIframeId', 'initCppIframe');

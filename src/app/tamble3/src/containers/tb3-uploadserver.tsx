@@ -298,7 +298,7 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     }
     const working = page();
     working.shouldUpdateProjectChanged = false;
-    working.writeWorkingCopy('');
+    void working.writeWorkingCopy(new Uint8Array());
     update({ isSaveing: false });
     if (oper !== 'qaTest') alertMessage(uploadTexts.done);
     if (reply.uState === '1') void reloadProject(openedId.current);

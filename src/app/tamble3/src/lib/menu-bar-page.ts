@@ -1,6 +1,7 @@
 // What the menu bar needs of its page: the page's flags and globals, its storage, its dialogs,
 // and the working copy. `windowMenuBarPage` reads them from the editor page,
 // where the page script put them; tests give their own.
+import { binaryStringOfBytes } from '../../../../platform/vm/archive';
 import type { KeyStore } from './account';
 
 export interface MenuBarPage {
@@ -19,8 +20,11 @@ export interface MenuBarPage {
   ask(text: string): Promise<boolean>;
   /** The question's buttons, in the editor's language. */
   questionButtons: QuestionButtons;
-  /** Replaces the working copy (one character per byte); false when it was not written. */
-  writeWorkingCopy(byteText: string): boolean;
+  /**
+   * Replaces the working copy without blocking the page; resolves false when it was not written.
+   * Writes land in the order asked, so emptying the copy is never overtaken by a draft before it.
+   */
+  writeWorkingCopy(bytes: Uint8Array): Promise<boolean>;
   /**
    * Has the host run `save` before the window closes or the host stops (desktop only); `save`
    * answers whether the work is safe, so the window may go without asking.
@@ -56,7 +60,7 @@ export const DRAFT_INTERVAL_MS = 600_000;
 
 /** The host object's part that the menu bar uses (desktop only). */
 interface DesktopHost {
-  tc3_writeProjectData(name: string, byteText: string): boolean;
+  tc3_writeProjectBytes(name: string, bytes: Uint8Array): Promise<boolean>;
   ask(message: string, buttons?: QuestionButtons): Promise<boolean>;
   onSaveBeforeClose?(save: (done: (saved: boolean) => void) => void): void;
 }
@@ -74,13 +78,24 @@ interface EditorWindow {
 }
 
 function isDesktopHost(value: Partial<DesktopHost> | undefined): value is DesktopHost {
-  return typeof value?.tc3_writeProjectData === 'function' && typeof value.ask === 'function';
+  return typeof value?.tc3_writeProjectBytes === 'function' && typeof value.ask === 'function';
 }
 
 export function windowMenuBarPage(win: Window & typeof globalThis = window): MenuBarPage {
   const globals = win as unknown as EditorWindow;
   const host = isDesktopHost(globals.tablet) ? globals.tablet : null;
   const interval = Number(globals.tambleShell?.options?.draftIntervalMs);
+  let lastWrite: Promise<boolean> = Promise.resolve(true);
+  const writeNow = (bytes: Uint8Array): Promise<boolean> | boolean => {
+    if (host) return host.tc3_writeProjectBytes(WORKING_COPY, bytes);
+    try {
+      win.localStorage.setItem(WEB_DRAFT_KEY, binaryStringOfBytes(bytes));
+      return true;
+    } catch {
+      // Storage refused it (too large): the previous draft stays.
+      return false;
+    }
+  };
   return {
     get isDesktopSuite() {
       return globals.isDesktopSuite === true;
@@ -110,15 +125,9 @@ export function windowMenuBarPage(win: Window & typeof globalThis = window): Men
     ask(text) {
       return host ? host.ask(text, this.questionButtons) : Promise.resolve(win.confirm(text));
     },
-    writeWorkingCopy: (byteText) => {
-      if (host) return host.tc3_writeProjectData(WORKING_COPY, byteText);
-      try {
-        win.localStorage.setItem(WEB_DRAFT_KEY, byteText);
-        return true;
-      } catch {
-        // Storage refused it (too large): the previous draft stays.
-        return false;
-      }
+    writeWorkingCopy: (bytes) => {
+      lastWrite = lastWrite.then(() => writeNow(bytes));
+      return lastWrite;
     },
     onSaveBeforeClose: (save) => host?.onSaveBeforeClose?.(save),
     reload: () => win.location.reload(),

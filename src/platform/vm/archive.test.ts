@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { isStoredAsIs, readArchive, writeArchive } from './archive';
+import { md5Hex } from './assets';
+
+/** A WAV header with the given format code and a run of silence. */
+function wav(format: number, extraChunk = false): Uint8Array {
+  const extra = extraChunk ? 12 : 0;
+  const bytes = new Uint8Array(44 + extra + 4000);
+  const view = new DataView(bytes.buffer);
+  const put = (at: number, text: string) => [...text].forEach((c, i) => (bytes[at + i] = c.charCodeAt(0)));
+  put(0, 'RIFF');
+  view.setUint32(4, bytes.length - 8, true);
+  put(8, 'WAVE');
+  let at = 12;
+  if (extraChunk) {
+    put(at, 'LIST');
+    view.setUint32(at + 4, 3, true); // an odd size is padded to the next byte
+    at += 12;
+  }
+  put(at, 'fmt ');
+  view.setUint32(at + 4, 16, true);
+  view.setUint16(at + 8, format, true);
+  put(at + 24, 'data');
+  view.setUint32(at + 28, 4000, true);
+  return bytes;
+}
+
+describe('packing a project', () => {
+  test.each([
+    ['a.png', new Uint8Array(10), true],
+    ['a.JPG', new Uint8Array(10), true],
+    ['a.jpeg', new Uint8Array(10), true],
+    ['a.gif', new Uint8Array(10), true],
+    ['a.mp3', new Uint8Array(10), true],
+    ['ADPCM wav', wav(0x11), true],
+    ['ADPCM wav after another chunk', wav(0x11, true), true],
+    ['PCM wav', wav(1), false],
+    ['a wav that is no RIFF file', new Uint8Array(64), false],
+    ['a.svg', new Uint8Array(10), false],
+  ])('%s is stored as it stands: %s', (name, bytes, stored) => {
+    const md5ext = name.includes('wav') ? 'x.wav' : name;
+    expect(isStoredAsIs(md5ext, bytes)).toBe(stored);
+  });
+
+  test('compressed assets are stored, the record, SVG and PCM sound deflated; unzip accepts it and it reads back the same', async () => {
+    const noise = Uint8Array.from({ length: 20_000 }, (_, i) => (i * 2654435761) >>> 24);
+    const svg = new TextEncoder().encode(
+      `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(2000)}</svg>`,
+    );
+    const assets = [
+      { bytes: noise, ext: 'png' },
+      { bytes: wav(0x11), ext: 'wav' },
+      { bytes: wav(1), ext: 'wav' },
+      { bytes: svg, ext: 'svg' },
+    ].map(({ bytes, ext }) => ({ md5ext: `${md5Hex(bytes)}.${ext}`, bytes }));
+    const json = JSON.stringify({ targets: [], filler: 'x'.repeat(5000) });
+    const archive = await writeArchive('project.json', json, assets);
+    const path = join(mkdtempSync(join(tmpdir(), 'pack-')), 'p.tb3');
+    writeFileSync(path, archive);
+    expect(execFileSync('unzip', ['-t', path], { encoding: 'utf8' })).toContain('No errors detected');
+    const methods = Object.fromEntries(
+      execFileSync('unzip', ['-v', path], { encoding: 'utf8' })
+        .split('\n')
+        .map((line) => line.trim().split(/\s+/))
+        .filter((cols) => cols.length === 8 && /\.(json|png|wav|svg)$/.test(cols[7]!))
+        .map((cols) => [cols[7], cols[1]]),
+    );
+    expect(methods).toEqual({
+      'project.json': 'Defl:N',
+      [assets[0]!.md5ext]: 'Stored',
+      [assets[1]!.md5ext]: 'Stored',
+      [assets[2]!.md5ext]: 'Defl:N',
+      [assets[3]!.md5ext]: 'Defl:N',
+    });
+    const back = await readArchive(archive, 'project.json');
+    expect(back.json).toBe(json);
+    expect(new Map([...back.files].map(([name, bytes]) => [name, [...bytes]]))).toEqual(
+      new Map(assets.map((a) => [a.md5ext, [...a.bytes]])),
+    );
+  });
+});
