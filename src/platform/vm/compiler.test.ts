@@ -52,6 +52,24 @@ const LITERALS: (number | string)[] = [
   'random',
 ];
 
+/** The two-input operators, with their inputs' names. */
+const BINARY = [
+  ['operator_add', 'NUM1', 'NUM2'],
+  ['operator_subtract', 'NUM1', 'NUM2'],
+  ['operator_multiply', 'NUM1', 'NUM2'],
+  ['operator_divide', 'NUM1', 'NUM2'],
+  ['operator_mod', 'NUM1', 'NUM2'],
+  ['operator_lt', 'OPERAND1', 'OPERAND2'],
+  ['operator_gt', 'OPERAND1', 'OPERAND2'],
+  ['operator_equals', 'OPERAND1', 'OPERAND2'],
+  ['operator_and', 'OPERAND1', 'OPERAND2'],
+  ['operator_or', 'OPERAND1', 'OPERAND2'],
+  ['operator_join', 'STRING1', 'STRING2'],
+  ['operator_contains', 'STRING1', 'STRING2'],
+  ['operator_letter_of', 'LETTER', 'STRING'],
+  ['operator_random', 'FROM', 'TO'],
+] as const;
+
 class ProjectMaker {
   private readonly pick = <T>(choices: readonly T[]): T =>
     choices[Math.floor(this.random() * choices.length)]!;
@@ -90,24 +108,8 @@ class ProjectMaker {
       );
     }
     if (kind < 0.4) return op(this.pick(['motion_xposition', 'motion_direction', 'sensing_timer']));
-    const binary = [
-      ['operator_add', 'NUM1', 'NUM2'],
-      ['operator_subtract', 'NUM1', 'NUM2'],
-      ['operator_multiply', 'NUM1', 'NUM2'],
-      ['operator_divide', 'NUM1', 'NUM2'],
-      ['operator_mod', 'NUM1', 'NUM2'],
-      ['operator_lt', 'OPERAND1', 'OPERAND2'],
-      ['operator_gt', 'OPERAND1', 'OPERAND2'],
-      ['operator_equals', 'OPERAND1', 'OPERAND2'],
-      ['operator_and', 'OPERAND1', 'OPERAND2'],
-      ['operator_or', 'OPERAND1', 'OPERAND2'],
-      ['operator_join', 'STRING1', 'STRING2'],
-      ['operator_contains', 'STRING1', 'STRING2'],
-      ['operator_letter_of', 'LETTER', 'STRING'],
-      ['operator_random', 'FROM', 'TO'],
-    ] as const;
     if (kind < 0.85) {
-      const [opcode, first, second] = this.pick(binary);
+      const [opcode, first, second] = this.pick(BINARY);
       const joins = opcode === 'operator_join';
       return op(opcode, { [first]: this.value(next, reads), [second]: this.value(next, reads && !joins) });
     }
@@ -345,22 +347,6 @@ describe('the compiled machine runs as the interpreter does', () => {
   });
 
   it('every operator on every pair of awkward values, folded and read from variables', async () => {
-    const binary = [
-      ['operator_add', 'NUM1', 'NUM2'],
-      ['operator_subtract', 'NUM1', 'NUM2'],
-      ['operator_multiply', 'NUM1', 'NUM2'],
-      ['operator_divide', 'NUM1', 'NUM2'],
-      ['operator_mod', 'NUM1', 'NUM2'],
-      ['operator_lt', 'OPERAND1', 'OPERAND2'],
-      ['operator_gt', 'OPERAND1', 'OPERAND2'],
-      ['operator_equals', 'OPERAND1', 'OPERAND2'],
-      ['operator_and', 'OPERAND1', 'OPERAND2'],
-      ['operator_or', 'OPERAND1', 'OPERAND2'],
-      ['operator_join', 'STRING1', 'STRING2'],
-      ['operator_contains', 'STRING1', 'STRING2'],
-      ['operator_letter_of', 'LETTER', 'STRING'],
-      ['operator_random', 'FROM', 'TO'],
-    ] as const;
     const [a, b] = VARIABLES as [ReturnType<typeof variable>, ReturnType<typeof variable>];
     const read = (ref: typeof a) => op('data_variable', {}, { VARIABLE: ref });
     const build = (store: BlockStore) => {
@@ -369,7 +355,7 @@ describe('the compiled machine runs as the interpreter does', () => {
         for (const y of LITERALS) {
           blocks.push(op('data_setvariableto', { VALUE: x }, { VARIABLE: a }));
           blocks.push(op('data_setvariableto', { VALUE: y }, { VARIABLE: b }));
-          for (const [opcode, first, second] of binary) {
+          for (const [opcode, first, second] of BINARY) {
             blocks.push(
               op('data_addtolist', { ITEM: op(opcode, { [first]: x, [second]: y }) }, { LIST: LOG }),
             );

@@ -284,6 +284,17 @@ function listSlot(ref: FieldRef): (util: BlockUtility) => (string | number | boo
   };
 }
 
+/** The list a list block names and its one input, for the list reporters. */
+function listAndInput(
+  op: Op,
+  name: string,
+): { items: (u: BlockUtility) => (string | number | boolean)[]; read: Reporter } | null {
+  if (!isRef(op.fields.LIST)) return null;
+  const inputs = orderedInputs(op, [name]);
+  if (!inputs || inputs.all.length > 1) return null;
+  return { items: listSlot(op.fields.LIST), read: inputs.byName[0]!.run };
+}
+
 function compileReporter(op: Op): CompiledReporter | null {
   if (op.fn === null) return constant(op.literal ?? '');
   const f = op.fields;
@@ -350,11 +361,9 @@ function compileReporter(op: Op): CompiledReporter | null {
       return { run: (u) => items(u).length };
     }
     case 'data_itemoflist': {
-      if (!isRef(f.LIST)) return null;
-      const items = listSlot(f.LIST);
-      const inputs = orderedInputs(op, ['INDEX']);
-      if (!inputs || inputs.all.length > 1) return null;
-      const index = inputs.byName[0]!.run;
+      const list = listAndInput(op, 'INDEX');
+      if (!list) return null;
+      const { items, read: index } = list;
       return {
         run(u) {
           const i = index(u);
@@ -368,11 +377,9 @@ function compileReporter(op: Op): CompiledReporter | null {
     }
     case 'data_itemnumoflist':
     case 'data_listcontainsitem': {
-      if (!isRef(f.LIST)) return null;
-      const items = listSlot(f.LIST);
-      const inputs = orderedInputs(op, ['ITEM']);
-      if (!inputs || inputs.all.length > 1) return null;
-      const item = inputs.byName[0]!.run;
+      const list = listAndInput(op, 'ITEM');
+      if (!list) return null;
+      const { items, read: item } = list;
       const contains = op.opcode === 'data_listcontainsitem';
       return {
         run(u) {
