@@ -90,7 +90,6 @@ function compileStack(first: Op | null, compiling: Set<Op>): Compiled {
     statements.push(compileStatement(op, compiling));
     compiling.delete(op);
   }
-  for (const op of seen) compiling.delete(op);
   if (statements.length === 0) return EMPTY;
   if (statements.every((s) => s.sync)) {
     const runs = statements.map((s) => s.sync!);
