@@ -20,7 +20,8 @@
 // The block editor, tamble3/, is a page of its own beside the junior section: it may use the base
 // layer and nothing else of the junior pages, and no junior module imports it.
 //
-// The platform layers under src/platform are checked for import cycles across their folders too.
+// The platform layers under src/platform import nothing above them (the pages, the shell, the
+// host), and are checked for import cycles across their folders too.
 //
 // Tests and the testing/ folders are left out: they reach across layers to build their pages.
 
@@ -101,6 +102,13 @@ module.exports = {
     ...layerRules,
     ...blockEditorRules,
     {
+      name: 'platform-not-above',
+      comment: 'Our platform layers serve the pages, the shell and the host, and import none of them.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(app|shell|host|desktop)/|^src/[^/]+[.]ts$' },
+    },
+    {
       name: 'no-cycle-across-folders',
       comment: 'An import cycle stays inside one folder.',
       severity: 'error',
@@ -116,7 +124,7 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^src/(app|platform)/',
+    includeOnly: '^src/',
     exclude: { path: ['[.]test[.]ts$', '[.]scenes[.]tsx$', '/testing/', '/fixtures/'] },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,

@@ -12,7 +12,7 @@ import {
   type QuestionAnswered,
   type SavedToComputer,
 } from './platform/channels/protocol';
-import { getPageShell, type PageShell } from './shell/pageShell';
+import { getPageShell, type PageShell } from './platform/channels/pageShell';
 
 /** Area switches of the page's debug output; each only counts in debug mode. */
 export const PAGE_DEBUG_AREAS = {

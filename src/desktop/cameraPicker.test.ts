@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { DesktopInterface } from '../desktopClient';
-import type { PageShell } from '../shell/pageShell';
+import type { PageShell } from '../platform/channels/pageShell';
 import { parseCameraFeedRequest } from './cameraPicker';
 
 const MASK = 'data:image/png;base64,iVBORw0KGgo=';

@@ -1,7 +1,7 @@
 // Start-up of the host process: debug mode, crash handlers, the log, the channels and the window.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { apiBaseFromSetting } from '../app/utils/serverAddress';
+import { apiBaseFromSetting } from '../platform/net/serverAddress';
 import type { EmitHostEvent } from '../platform/channels/protocol';
 import { App, browserProfileFolder, installerEventOf } from '../shell/app';
 import { ChannelServer } from '../shell/channelServer';

@@ -1,7 +1,7 @@
 // The content security policy of the window's pages. Its runtime part (the channel server's
 // port, the configured servers) is only known at start, so the shell adds it to each top-level
 // page as a response header; every page also carries the fixed part in a <meta> of its own.
-import { serverOrigins } from '../app/utils/serverAddress';
+import { serverOrigins } from '../platform/net/serverAddress';
 
 /** The fixed part, as it stands in the <meta> of every page in static/. */
 export const PAGE_META_POLICY =

@@ -12,7 +12,12 @@ import { pagePolicy } from './contentPolicy';
 import { ExternalOpenLimit, openExternal } from './externalOpen';
 import { showMessageBoxInPage, type MessageBoxAnswer, type MessageBoxOptions } from './messageBox';
 import { DIALOG_SIZE, openSaveDialog, type SaveDialog } from './saveDialog';
-import { installPageShell, LEAVE_HOOK, type PageShellConfig, type WindowOptions } from './pageShell';
+import {
+  installPageShell,
+  LEAVE_HOOK,
+  type PageShellConfig,
+  type WindowOptions,
+} from '../platform/channels/pageShell';
 import { browserEnvironment } from './systemHandlers';
 
 export interface WindowSettings {

@@ -1,7 +1,7 @@
 // The editor page's course-video dialog: the video bound to the project (or given by the
 // address), else a scheduled live lesson of the maker's server with its countdown; the
 // dialog can be dragged, scaled, collapsed and stepped through the course's videos.
-import { fetchFromOrigin, isServerAddress, mainHost } from '../utils/serverAddress';
+import { fetchFromOrigin, isServerAddress, mainHost } from '../../platform/net/serverAddress';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { Localization } from '../utils/Localization';
 import { gn } from '../utils/lib';

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { startServerDouble, type ServerDouble } from '../../../tools/server-double/server';
 import { IO, PLACEHOLDER_SVG, remoteAssetAddress } from './IO';
 import { MediaLib } from './MediaLib';
-import { serverPictureUrl } from '../utils/serverAddress';
+import { serverPictureUrl } from '../../platform/net/serverAddress';
 import { Localization } from '../utils/Localization';
 
 /** The Chinese messages, as the app ships them. */

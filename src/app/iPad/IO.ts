@@ -5,7 +5,7 @@ import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';
 import { drawThumbnail } from '../utils/lib';
 import { readAppFile } from '../utils/host';
-import { fetchFromOrigin, mainHost } from '../utils/serverAddress';
+import { fetchFromOrigin, mainHost } from '../../platform/net/serverAddress';
 import { Localization } from '../utils/Localization';
 import { base64ToUtf8, iOS, knownTable, utf8ToBase64, type SaveRequest, type StatementRequest } from './iOS';
 import { MediaLib, isTrustedRemoteBase } from './MediaLib';

@@ -3,7 +3,7 @@
 // page, the extra entries of the maker's remote catalogue.
 import { IO } from './IO';
 import { Localization } from '../utils/Localization';
-import { fetchFromOrigin, isPlainServerAddress, mainHost } from '../utils/serverAddress';
+import { fetchFromOrigin, isPlainServerAddress, mainHost } from '../../platform/net/serverAddress';
 
 export interface CatalogueEntry {
   md5: string;

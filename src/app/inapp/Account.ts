@@ -16,7 +16,7 @@ import {
   goTo,
   linkPolicyPages,
 } from '../ui/pageEnv';
-import { isServerAddress, mainHost } from '../utils/serverAddress';
+import { isServerAddress, mainHost } from '../../platform/net/serverAddress';
 import { Localization } from '../utils/Localization';
 
 /** The `user` object of a sign-in reply. */

@@ -2,7 +2,7 @@
 // chosen tag's courses below; a course tile starts a new project bound to its video.
 // Everything here comes from the server, so names go in as text and addresses are checked.
 import { ajax, getUser } from '../ui/pageEnv';
-import { isServerAddress, mainHost } from '../utils/serverAddress';
+import { isServerAddress, mainHost } from '../../platform/net/serverAddress';
 import { gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { Lobby } from './Lobby';

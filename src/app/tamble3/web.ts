@@ -1,6 +1,6 @@
 // The web block-editor pages' script: the environment for a browser, with the progress bar,
 // the page zoom and the shared-project mode.
-import { configuredApiBase } from '../utils/serverAddress';
+import { configuredApiBase } from '../../platform/net/serverAddress';
 import { installPageFunctions, settingsFor } from './pageEnvironment';
 import { startWebPage, type WebDocument } from './webPage';
 import { windowHost } from './windowHost';

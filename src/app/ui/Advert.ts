@@ -11,7 +11,7 @@ import {
   removeCacheValue,
   setCacheValue,
 } from './pageEnv';
-import { mainHost } from '../utils/serverAddress';
+import { mainHost } from '../../platform/net/serverAddress';
 import { Localization } from '../utils/Localization';
 
 /** The advert as the server sends it and as it is kept under `advertInfo`. */

@@ -9,7 +9,7 @@ import { TambleJr } from '../editor/TambleJr';
 import { IO } from '../iPad/IO';
 import { iOS } from '../iPad/iOS';
 import { MediaLib, isTrustedRemoteBase, type CatalogueEntry, type SoundEntry } from '../iPad/MediaLib';
-import { serverPictureUrl } from '../utils/serverAddress';
+import { serverPictureUrl } from '../../platform/net/serverAddress';
 import { Events } from '../utils/Events';
 import { Localization } from '../utils/Localization';
 import { frame, getDocumentHeight, gn, newCanvas, newHTML, scaleMultiplier } from '../utils/lib';

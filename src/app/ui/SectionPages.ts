@@ -5,7 +5,12 @@ import { Lobby } from '../lobby/Lobby';
 import { Localization } from '../utils/Localization';
 import { checkUserDeviceLogin } from '../inapp/Account';
 import { getUser, goTo, pageAddress, PAGES, parseQuery } from './pageEnv';
-import { isServerAddress, isServerSiteAddress, mainHost, metaverseBase } from '../utils/serverAddress';
+import {
+  isServerAddress,
+  isServerSiteAddress,
+  mainHost,
+  metaverseBase,
+} from '../../platform/net/serverAddress';
 import { Settings } from '../utils/Settings';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';

@@ -3,7 +3,7 @@
 // The block-editor page loads the same code and uses these functions too.
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { ajaxRes, type AjaxOptions } from '../utils/lib';
-import { configuredApiBase, isServerSiteAddress, mainHost } from '../utils/serverAddress';
+import { configuredApiBase, isServerSiteAddress, mainHost } from '../../platform/net/serverAddress';
 import { Settings } from '../utils/Settings';
 
 /** The page names of the suite, as file names next to the start page. */

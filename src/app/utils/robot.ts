@@ -3,7 +3,7 @@
 // say, an idiom-chain turn, a timed picture book, or new pictures for the robot or the page.
 import { gn } from './lib';
 import { readJson, requestWithTries, robotAddress } from './serverRequests';
-import { isServerAddress } from './serverAddress';
+import { isServerAddress } from '../../platform/net/serverAddress';
 import { playAudio, resetSpeech, startSpeech, voice, type VoiceCharacter } from './speech';
 
 export type RobotReplyType = 'test' | 'speech' | 'cyjl' | 'book' | 'sprite' | 'stage';

@@ -1,6 +1,6 @@
 // The voice requests to the maker's API server: their addresses, how long each try may take
 // and how often it is tried, and which addresses from server replies the page may load.
-import { fetchFromOrigin, mainHost } from './serverAddress';
+import { fetchFromOrigin, mainHost } from '../../platform/net/serverAddress';
 import { KeyValueStore } from './KeyValueStore';
 
 export type RequestKind = 'speech' | 'translation' | 'robot' | 'noteSample' | 'serverAudio';

@@ -9,7 +9,7 @@ import {
   translationAddress,
   type RequestKind,
 } from './serverRequests';
-import { isServerAddress } from './serverAddress';
+import { isServerAddress } from '../../platform/net/serverAddress';
 
 /** What speech needs of a character. */
 export interface VoiceCharacter {

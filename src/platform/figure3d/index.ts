@@ -7,7 +7,7 @@
 // with an origin of its own, which cannot reach the page, the shell or its token. The page sends
 // it the text and gets back each frame's drawing as SVG text, which it shows as a picture.
 // A script runs only when its bytes match the digest the app pins for its file (./pinned.ts).
-import { fetchFromOrigin, isPlainServerAddress, mainHost } from '../../app/utils/serverAddress';
+import { fetchFromOrigin, isPlainServerAddress, mainHost } from '../net/serverAddress';
 import {
   CONNECT,
   DRAWING_ID,

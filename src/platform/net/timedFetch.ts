@@ -19,7 +19,7 @@ export class RequestTimeout extends Error {
  * the caller still aborts it sooner.
  */
 export function fetchWithTimeout(
-  input: RequestInfo | URL,
+  input: string | URL | Request,
   init: RequestInit = {},
   limitMs: number = REQUEST_TIMEOUT_MS,
   fetcher: typeof fetch = (i, o) => globalThis.fetch(i, o),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { PageShell } from '../../shell/pageShell';
+import type { PageShell } from '../channels/pageShell';
 import { createSerialLibrary } from './page';
 import { SERIAL_CHANNELS, SERIAL_EVENTS } from './protocol';
 

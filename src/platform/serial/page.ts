@@ -1,7 +1,7 @@
 // Our stand-in for a serial-port library in the page: list the ports with their paths, open one by
 // path, hear its "open", "data", "error" and "close" events, write to it and close it. Pages cannot
 // reach devices themselves; the host does it for them over the shell's channels (./host.ts).
-import { getPageShell } from '../../shell/pageShell';
+import { getPageShell } from '../channels/pageShell';
 import { hostChannels, type ChannelWire, type HostChannels } from '../channels/protocol';
 import {
   SERIAL_CHANNELS,

@@ -4,7 +4,7 @@ import { useIntl, type IntlShape } from 'react-intl';
 import AlertComponent from '../components/alerts/alert';
 import type { AlertContainerProps } from '../components/alerts/alerts';
 import { CLOUD_HELP_PATH, type AlertLevel, type Message } from '../lib/alerts';
-import { mainHost } from '../../../utils/serverAddress';
+import { mainHost } from '../../../../platform/net/serverAddress';
 import { setConnectionModalExtensionId } from '../reducers/connection-modal';
 import { openConnectionModal } from '../reducers/modals';
 import { manualUpdateProject } from '../reducers/project-state';

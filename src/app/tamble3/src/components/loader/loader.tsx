@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { defineMessages, FormattedMessage } from 'react-intl';
-import { isServerSiteAddress } from '../../../../utils/serverAddress';
+import { isServerSiteAddress } from '../../../../../platform/net/serverAddress';
 import classNames from '../../lib/class-names';
 import bottomBlock from './bottom-block.svg';
 import middleBlock from './middle-block.svg';

@@ -3,7 +3,7 @@
 // media, figure scripts, videos, pictures, frame pages) and for the servers the window's content
 // policy lets pages reach. It imports only the timed fetch, which imports nothing, so the host
 // and the shell use it too.
-import { fetchWithTimeout } from '../../platform/net/timedFetch';
+import { fetchWithTimeout } from './timedFetch';
 
 /** The API server base when the shell names none. */
 export const DEFAULT_API_BASE = 'https://api.tamble.example';
