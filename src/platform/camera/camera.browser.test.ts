@@ -1,8 +1,8 @@
 // Video sensing on Chromium's fake camera, whose moving test picture is motion to be seen.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { bundleForPage, CHROMIUM_ARGS } from '../../../../scripts/headlessBrowser';
-import { findBrowser } from '../../../shell/findBrowser';
+import { bundleForPage, CHROMIUM_ARGS } from '../../../scripts/headlessBrowser';
+import { findBrowser } from '../../shell/findBrowser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,7 +27,7 @@ async function videoPage(): Promise<Page> {
   );
   await page.goto('http://localhost/video.html');
   await page.addScriptTag({
-    content: await bundleForPage('src/platform/vm/extensions/testing/videoPage.ts'),
+    content: await bundleForPage('src/platform/camera/testing/videoPage.ts'),
   });
   return page;
 }

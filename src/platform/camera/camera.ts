@@ -1,6 +1,6 @@
 // The camera as the video sensing blocks see it: the page's camera through the media devices,
 // shown in a video element (the renderer's camera layer draws it) and read back at stage size.
-import type { VideoFrame, VideoProvider } from './types';
+import type { VideoFrame, VideoProvider } from '../vm/extensions/types';
 
 const WIDTH = 480;
 const HEIGHT = 360;

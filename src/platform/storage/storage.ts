@@ -64,7 +64,7 @@ function requestInit(config: RequestConfig, method: string, body?: Uint8Array, t
     method: config.method ?? method,
     credentials: config.withCredentials ? 'include' : 'same-origin',
     headers,
-    body: body as BodyInit | undefined,
+    body: body as Uint8Array<ArrayBuffer> | undefined,
   };
 }
 

@@ -50,7 +50,13 @@ export class ObjectStorageClient {
     private readonly fetcher: Fetch = (input, init) =>
       fetchWithTimeout(
         input,
-        init ? { method: init.method, body: init.body as BodyInit | undefined, headers: init.headers } : {},
+        init
+          ? {
+              method: init.method,
+              body: init.body as Uint8Array<ArrayBuffer> | undefined,
+              headers: init.headers,
+            }
+          : {},
         TRANSFER_TIMEOUT_MS,
       ),
   ) {

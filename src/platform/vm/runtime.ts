@@ -54,19 +54,6 @@ export const intervalDriver = (): FrameDriver => {
   };
 };
 
-/** The course video's playback once its player is ready; its video element reports the time. */
-export interface VideoPlayManager {
-  video: { currentTime: number };
-}
-
-/** The editor's frame container: blocks may open and close its frame and change costumes through it. */
-export interface BlocksIframe {
-  handleOpenIframe(callback: (...args: unknown[]) => void): void;
-  handleCloseIframe(): void;
-  addCostume(costume: unknown, targetId: string): void;
-  deleteCostume(index: number): void;
-}
-
 export interface RuntimeOptions {
   /** The project's clock: timers, waits, dates of sounds. */
   clock?: Clock;
@@ -97,9 +84,6 @@ export class Runtime implements TargetHost {
   renderer: StageRenderer | null = null;
   audioEngine: AudioEngine | null = null;
   storage: AssetStorage | null = null;
-  vmManagerHoc: unknown = null;
-  newVideoPlayManager: VideoPlayManager | null = null;
-  blocksIframe: BlocksIframe | null = null;
   readonly io: IoDevices;
   readonly clock: Clock;
   readonly random: () => number;
@@ -191,14 +175,6 @@ export class Runtime implements TargetHost {
 
   getOss(reply: StorageAccessReply): ObjectStorageClient {
     return new ObjectStorageClient(reply);
-  }
-
-  setVmManagerHoc(manager: unknown): void {
-    this.vmManagerHoc = manager;
-  }
-
-  setBlocksIframe(container: BlocksIframe | null): void {
-    this.blocksIframe = container;
   }
 
   hasCloudData(): boolean {

@@ -353,11 +353,8 @@ describe('the project as a whole', () => {
     ]);
   });
 
-  it('keeps the machine manager and reads object storage through its client', async () => {
+  it('reads object storage through its client', async () => {
     const { vm } = await machine();
-    const manager = { loadShareProject: () => {} };
-    vm.runtime.setVmManagerHoc(manager);
-    expect(vm.runtime.vmManagerHoc).toBe(manager);
     const requests: string[] = [];
     const client = new ObjectStorageClient(
       { ossUrl: 'https://store.example/projects/p1.tb3' },

@@ -87,6 +87,11 @@ export interface SpriteInfo {
   draggable?: boolean;
 }
 
+export interface VirtualMachineOptions extends RuntimeOptions {
+  /** The page's user agent, written into saved projects; without one a loaded project keeps its own. */
+  agent?: string;
+}
+
 export type ArchiveOutput = 'blob' | 'string' | 'uint8array' | 'base64';
 type ArchiveResult<T extends ArchiveOutput> = T extends 'blob'
   ? Blob
@@ -141,8 +146,11 @@ export class VirtualMachine extends Emitter<VmEvents> {
   private loadCounter = 0;
   private dragOverGui = false;
 
-  constructor(options: RuntimeOptions = {}) {
+  private readonly agent: string | undefined;
+
+  constructor(options: VirtualMachineOptions = {}) {
     super();
+    this.agent = options.agent;
     this.runtime = new Runtime(this, options);
     for (const category of blockCategories) this.runtime.addCategory(category);
     this.runtime.onTargetsChanged = () => this.emitTargetsUpdate(false);
@@ -358,7 +366,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
     record.meta = {
       semver: '3.0.0',
       vm: '0.1.0',
-      agent: typeof navigator !== 'undefined' ? navigator.userAgent : this.meta.agent,
+      agent: this.agent ?? this.meta.agent,
     };
     return record;
   }
@@ -390,7 +398,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
     if (type === 'uint8array') return bytes;
     if (type === 'string') return binaryStringOfBytes(bytes);
     if (type === 'base64') return btoa(binaryStringOfBytes(bytes));
-    return new Blob([bytes as BlobPart]);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>]);
   }
 
   // --- targets ---

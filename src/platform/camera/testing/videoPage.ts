@@ -1,6 +1,6 @@
 // Video sensing in a test page: a machine with the in-memory renderer, on the page's camera.
-import { report, testMachine } from '../../testing/machine';
-import { menu, op } from '../../testing/scripts';
+import { report, testMachine } from '../../vm/testing/machine';
+import { menu, op } from '../../vm/testing/scripts';
 import { CameraVideoProvider } from '../camera';
 
 async function videoMachine() {

@@ -102,12 +102,7 @@ function BlocksIframe({ vm, onRef }: BlocksIframeProps) {
   useEffect(() => {
     onRef?.(handle.current!);
     const timer = setTimeout(() => setShowIframe(true), FRAME_DELAY_MS);
-    const isMetaverse = Boolean(window.isMetaverse);
-    if (isMetaverse) vm.runtime.setBlocksIframe(handle.current);
-    return () => {
-      clearTimeout(timer);
-      if (isMetaverse) vm.runtime.setBlocksIframe(null);
-    };
+    return () => clearTimeout(timer);
     // Mounted once: the handle and the machine stay the same for the container's life.
   }, []);
 

@@ -1,6 +1,6 @@
 // The card window of the active deck: a tutorial deck of the catalogue, or a course video
 // deck (addresses joined by ";", one video a step). Its place, size and step live in the cards
-// slice; the playing course video is handed to the machine as its course-video playback.
+// slice; the playing course video is kept beside the machine for the course that waits on it.
 import { useCallback, useEffect, useState } from 'react';
 import CardsComponent, { type CardStep } from '../components/cards/cards';
 import type { VirtualMachine } from '../../../../platform/vm';
@@ -19,6 +19,7 @@ import {
 import { useEditorDispatch, useEditorState } from './store';
 import { useIntl } from 'react-intl';
 import { loadImageData, translateImage } from '../lib/libraries/decks/translate-image';
+import { setPlayingCourseVideo } from '../lib/course-video';
 
 /** Where an unplaced card stands in the window. */
 export const DEFAULT_CARD_PLACE = { x: 292, y: 60 };
@@ -65,7 +66,7 @@ export default function Cards({ vm }: CardsProps) {
 
   const onVideoReady = useCallback(
     (video: HTMLVideoElement | null) => {
-      vm.runtime.newVideoPlayManager = video ? { video } : null;
+      setPlayingCourseVideo(vm, video);
     },
     [vm],
   );

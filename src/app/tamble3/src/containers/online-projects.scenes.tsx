@@ -1,6 +1,7 @@
 // The online project library over the editor's real store and block machine; the test serves
 // the lists, opens and stored files from the server double and reads the store through `window`.
 import ReactModal from 'react-modal';
+import { setPlayingCourseVideo } from '../lib/course-video';
 import projectData from '../lib/default-project/project-data';
 import storage from '../lib/storage';
 import { openOnlineProjectLibrary } from '../reducers/modals';
@@ -22,6 +23,7 @@ const page: OnlinePage = {
   getUpdateDate: async () => {},
 };
 
+let courseVideo: (EventTarget & { currentTime: number }) | null = null;
 Object.assign(window, {
   vm,
   openLibrary: (type: number) => (window as any).store.dispatch(openOnlineProjectLibrary(type)),
@@ -34,14 +36,15 @@ Object.assign(window, {
     return [...(await vm.saveProjectTb3('uint8array'))];
   },
   spriteName: () => vm.runtime.targets[1]?.getName(),
-  /** Gives the machine a course video whose time the test moves. */
+  /** Plays a course video beside the machine; the test moves its time. */
   playCourseVideo() {
     const video = Object.assign(new EventTarget(), { currentTime: 0 });
-    vm.runtime.newVideoPlayManager = { video };
+    setPlayingCourseVideo(vm, video);
+    courseVideo = video;
     return video;
   },
   videoTime(seconds: number) {
-    const video = vm.runtime.newVideoPlayManager!.video as EventTarget & { currentTime: number };
+    const video = courseVideo!;
     video.currentTime = seconds;
     video.dispatchEvent(new Event('timeupdate'));
   },

@@ -14,6 +14,7 @@ import { currentUserId, type KeyStore } from '../lib/account';
 import { TAG_STUDENT_WORKS, type ClassRecord } from '../lib/homework';
 import { ADMINISTRATOR_ID } from '../lib/libraries/library-page';
 import { menuBarPage } from '../lib/menu-bar-page';
+import { playingCourseVideo } from '../lib/course-video';
 import { serverRecord } from '../lib/server-request';
 import {
   actionDone,
@@ -108,11 +109,6 @@ interface Store {
   getState(): EditorState;
   dispatch(action: Action<string>): unknown;
 }
-
-/** The course video's element, when the machine's playback has one that reports its time. */
-type TimedVideo = { currentTime: number } & Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
-const isTimedVideo = (video: unknown): video is TimedVideo =>
-  typeof (video as Partial<TimedVideo> | null)?.addEventListener === 'function';
 
 const UNCHANGED_DELAY_MS = 500;
 
@@ -240,8 +236,8 @@ export class ProjectOpener {
       else endLoading(true);
       return;
     }
-    const video = this.vm.runtime.newVideoPlayManager?.video;
-    if (!isTimedVideo(video)) {
+    const video = playingCourseVideo(this.vm);
+    if (!video) {
       endLoading(true);
       return;
     }

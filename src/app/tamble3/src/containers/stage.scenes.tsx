@@ -17,6 +17,7 @@ import locales, { localesInitialState } from '../reducers/locales';
 import { inEnglish, installScenes } from '../testing/scenes';
 import ModalVideoManager from '../lib/video/modal-video-manager';
 import Cards from './cards';
+import { playingCourseVideo } from '../lib/course-video';
 import StageWrapper, { type StageWrapperProps } from './stage-wrapper';
 import Watermark from './watermark';
 import { useEditorState, type EditorState } from './store';
@@ -167,7 +168,7 @@ function stageScene({
       const picked: string[] = ((window as any).picked = []);
       store.dispatch(activateColorPicker((color) => picked.push(color)));
     },
-    videoPlayback: () => vm.runtime.newVideoPlayManager !== null,
+    videoPlayback: () => playingCourseVideo(vm) !== null,
     state: () => store.getState().tambleGui,
     dispatch: (a: Action<string>) => store.dispatch(a),
   };

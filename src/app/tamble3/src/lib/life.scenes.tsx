@@ -73,7 +73,6 @@ const Managed = vmManagerHOC(({ isLoading }: VMManagerInnerProps) => (
 const plainPage: VMManagerPage = {
   isDesktopSuite: false,
   isMetaData: false,
-  isMetaverse: false,
   isUserShare: false,
   setMachine: () => {},
   getQueryVariable: () => false,

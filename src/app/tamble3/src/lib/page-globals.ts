@@ -2,7 +2,7 @@
 // load and the project-information request change some of them while the page runs, so they are
 // read afresh each time.
 
-import { CameraVideoProvider } from '../../../../platform/vm/extensions/camera';
+import { CameraVideoProvider } from '../../../../platform/camera/camera';
 import { machineAudio } from './machine-audio';
 import type { VMManagerPage } from './vm-manager';
 
@@ -62,9 +62,6 @@ export function editorPage(win: Window = window): VMManagerPage {
     },
     get isMetaData() {
       return Boolean(win.isMetaData);
-    },
-    get isMetaverse() {
-      return Boolean(win.isMetaverse);
     },
     get isUserShare() {
       return Boolean(win.isUserShare);

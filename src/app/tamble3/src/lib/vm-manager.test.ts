@@ -55,7 +55,6 @@ function page(query: Record<string, string> = {}) {
     canMove: true,
     isDesktopSuite: true,
     isMetaData: false,
-    isMetaverse: false,
     isUserShare: false,
     items,
     files,

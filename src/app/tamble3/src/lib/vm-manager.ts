@@ -51,7 +51,6 @@ export interface VMManagerStore {
 export interface VMManagerPage {
   readonly isDesktopSuite: boolean;
   readonly isMetaData: boolean;
-  readonly isMetaverse: boolean;
   isUserShare: boolean;
   setMachine(vm: ManagedMachine): void;
   getQueryVariable(name: string): string | false;
@@ -139,7 +138,6 @@ export class VMManager {
       void this.vm.setLocale(this.state.locale, this.state.messages);
     }
     this.startIfIdle();
-    if (this.page.isMetaverse) this.vm.runtime.setVmManagerHoc(this);
     this.page.setMachine(this.vm);
     this.update();
   }

@@ -12,7 +12,10 @@ export interface VmAction {
   vm?: VirtualMachine;
 }
 
-const machine = new VirtualMachine();
+// Saved projects name the browser that wrote them; the store is made in Node tests too.
+const machine = new VirtualMachine({
+  agent: typeof navigator === 'undefined' ? undefined : navigator.userAgent,
+});
 machine.attachStorage(storage);
 
 export const vmInitialState: VmState = machine;
