@@ -6,7 +6,7 @@ import { decodeWav } from './testing/memory-audio';
 import { costume1, makeSvg, makeWav, meowSound } from './testing/fixtures';
 import { testMachine, recordEvents, run } from './testing/machine';
 import { addScript, op, variable } from './testing/scripts';
-import { unusedName } from './virtual-machine';
+import { unusedName, VirtualMachine } from './virtual-machine';
 
 async function machine() {
   const m = await testMachine((record) =>
@@ -351,6 +351,19 @@ describe('the project as a whole', () => {
       'Stage',
       'Sprite1',
     ]);
+  });
+
+  it("names the page's browser as the project's writer, or keeps the loaded project's", async () => {
+    const { vm } = await machine();
+    const loaded = JSON.parse(vm.toJSON()).meta.agent;
+    expect(loaded).toMatch(/^Mozilla\/5.0 \(Macintosh/);
+    const page = new VirtualMachine({ agent: 'Tamble test browser' });
+    await page.loadProject(await vm.saveProjectTb3('uint8array'));
+    expect(JSON.parse(page.toJSON()).meta).toEqual({
+      semver: '3.0.0',
+      vm: '0.1.0',
+      agent: 'Tamble test browser',
+    });
   });
 
   it('reads object storage through its client', async () => {
