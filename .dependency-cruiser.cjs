@@ -69,21 +69,33 @@ const layerRules = Object.entries(above).flatMap(([layer, higher]) =>
   })),
 );
 
-// The block editor (src/app/tamble3) has layers of its own, lowest first: its helpers (src/lib/),
+// The block editor (src/app/tamble3) has layers of its own, lowest first: its state (src/reducers/,
+// with the pure data of src/lib/ that the slices start from or look up: the alert, extension and
+// deck catalogues, the locale tables and the layout constants), its helpers (the rest of src/lib/),
 // its views (src/components/), its containers (src/containers/, with the wrappers of lib/ that put
 // an area under the crash guard or the message context, and the layout components/gui, which
 // mounts the containers of every area), then its pages (the page scripts beside src/, and
-// src/playground/). Beside the junior layers, it may use their base only (the rules
-// above), and no junior module imports it.
+// src/playground/). The state is the lowest so that everything can read and change it: its
+// modules have no effects when they load or run (the store's middleware in lib/ has them), so it
+// imports no helper that has, and no React. Beside the junior layers, it may use their base only
+// (the rules above), and no junior module imports it.
 const containerWrappers = '^src/app/tamble3/src/lib/(error-boundary|app-state|localization)-hoc[.]tsx$';
 const layoutView = '^src/app/tamble3/src/components/gui/';
+const stateData = [
+  '^src/app/tamble3/src/locales/',
+  '^src/app/tamble3/src/lib/(alerts|locale-data|layout-constants)[.]ts$',
+  '^src/app/tamble3/src/lib/libraries/decks/(index|step-picture)[.]ts$',
+  '^src/app/tamble3/src/lib/libraries/extensions/(index|pictures)[.]ts$',
+];
 const blockEditor = {
-  kitLib: { path: '^src/app/tamble3/src/(lib|locales)/', pathNot: containerWrappers },
+  kitState: { path: ['^src/app/tamble3/src/reducers/', ...stateData] },
+  kitLib: { path: '^src/app/tamble3/src/lib/', pathNot: [containerWrappers, ...stateData] },
   kitViews: { path: '^src/app/tamble3/src/components/', pathNot: layoutView },
   kitContainers: { path: ['^src/app/tamble3/src/containers/', containerWrappers, layoutView] },
   kitPages: { path: ['^src/app/tamble3/[^/]+$', '^src/app/tamble3/src/playground/'] },
 };
 const blockEditorRules = [
+  ['kitState', ['kitLib', 'kitViews', 'kitContainers', 'kitPages']],
   ['kitLib', ['kitViews', 'kitContainers', 'kitPages']],
   ['kitViews', ['kitContainers', 'kitPages']],
   ['kitContainers', ['kitPages']],
@@ -109,6 +121,13 @@ module.exports = {
       to: { path: '^src/(app|shell|host|desktop)/|^src/[^/]+[.]ts$' },
     },
     {
+      name: 'kitState-not-react',
+      comment: "The block editor's state imports no React: it runs outside any view.",
+      severity: 'error',
+      from: blockEditor.kitState,
+      to: { path: '^node_modules/(react|react-dom|react-redux|react-intl)/' },
+    },
+    {
       name: 'no-cycle-across-folders',
       comment: 'An import cycle stays inside one folder.',
       severity: 'error',
@@ -124,7 +143,9 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^src/',
+    // React is in the graph too, for the rule that keeps it out of the block editor's state.
+    includeOnly: ['^src/', '^node_modules/(react|react-dom|react-redux|react-intl)/'],
+    doNotFollow: { path: '^node_modules/' },
     exclude: { path: ['[.]test[.]ts$', '[.]scenes[.]tsx$', '/testing/', '/fixtures/'] },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 import { bindCloudManager, cloudHostFor } from '../src/app/tamble3/src/lib/cloud-manager';
 import type { CloudSocketClass } from '../src/app/tamble3/src/lib/cloud-provider';
-import guiReducer from '../src/app/tamble3/src/reducers/gui';
+import { testGuiReducer } from '../src/app/tamble3/src/testing/gui-reducer';
 import {
   onFetchedProjectData,
   onLoadedProject,
@@ -38,7 +38,7 @@ async function connectedMachine(base: string, userId: string) {
   const record = defaultProjectRecord() as { targets: { variables: Record<string, unknown> }[] };
   record.targets[0]!.variables = { a: ['☁ a', 0, true], b: ['☁ b', 0, true] };
   await vm.loadProject(JSON.stringify(record));
-  const store = createStore(combineReducers({ tambleGui: guiReducer }));
+  const store = createStore(combineReducers({ tambleGui: testGuiReducer(vm) }));
   const session = cloudDouble(base).signIn(userId);
   const serverUrl = base + '/';
   const { unbind } = bindCloudManager(

@@ -3,11 +3,10 @@
 import * as Blockly from 'blockly/core';
 import ReactModal from 'react-modal';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore, type Action } from 'redux';
+import type { Action } from 'redux';
 import projectData from '../lib/default-project/project-data';
-import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
-import locales, { localesInitialState } from '../reducers/locales';
-import { vmInitialState } from '../reducers/vm';
+import { createEditorStore, editorStart } from '../lib/editor-store';
+import { guiInitialState } from '../reducers/gui';
 import { inEnglish, installScenes } from '../testing/scenes';
 import { setConnectionModalExtensionId } from '../reducers/connection-modal';
 import { openConnectionModal } from '../reducers/modals';
@@ -16,7 +15,9 @@ import ConnectionModal from './connection-modal';
 
 ReactModal.setAppElement('#root');
 
-const vm = vmInitialState;
+// One machine under every scene's store, as the page has.
+const start = editorStart();
+const vm = start.vm;
 
 const hat = (id: string, next: string) => ({
   opcode: 'event_whenflagclicked',
@@ -68,12 +69,7 @@ function project(): string {
   return JSON.stringify(record);
 }
 
-const newStore = () =>
-  legacy_createStore(
-    combineReducers({ tambleGui: gui, locales }),
-    { tambleGui: guiInitialState, locales: localesInitialState },
-    guiMiddleware,
-  );
+const newStore = () => createEditorStore(guiInitialState(start));
 
 installScenes({
   /** The dialog for a device extension, over a device link that finds one board (or fails to connect). */

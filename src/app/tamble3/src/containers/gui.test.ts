@@ -1,9 +1,11 @@
 import { expect, test } from 'vitest';
-import { guiInitialState, type GuiState } from '../reducers/gui';
+import { VirtualMachine } from '../../../../platform/vm';
+import { guiInitialState as guiStartOf, type GuiState } from '../reducers/gui';
 import { localesInitialState } from '../reducers/locales';
 import targets, { updateTargets } from '../reducers/targets';
 import { storeValues } from './gui';
 
+const guiInitialState = guiStartOf({ vm: new VirtualMachine(), toolbox: { toolboxXML: '' } });
 const flags = { isDesktopSuite: true, isMetaData: false, isMetaverse: false, isUserShare: false };
 const values = (change: Partial<GuiState>, pageFlags = flags) =>
   storeValues({ tambleGui: { ...guiInitialState, ...change }, locales: localesInitialState }, pageFlags);

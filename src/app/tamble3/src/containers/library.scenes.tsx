@@ -6,9 +6,8 @@ import projectData from '../lib/default-project/project-data';
 import { sprites } from '../lib/libraries/catalogues';
 import zhCn from '../locales/zh-cn.json';
 import storage from '../lib/storage';
-import { vmInitialState as vm } from '../reducers/vm';
 import { installScenes, recorder } from '../testing/scenes';
-import { withStore } from '../testing/store';
+import { sceneStart, withStore } from '../testing/store';
 import LibraryComponent, { type LibraryEntry, type ServerCallback } from './library';
 import SoundLibrary from './sound-library';
 import SpriteLibrary from './sprite-library';
@@ -16,6 +15,7 @@ import SpriteLibrary from './sprite-library';
 ReactModal.setAppElement('#root');
 storage.addOfficialTambleWebStores();
 storage.setAssetHost();
+const vm = sceneStart().vm;
 
 interface Pending {
   args: unknown[];

@@ -3,15 +3,15 @@
 // saves to the computer are recorded on the window for the test.
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore, type Action } from 'redux';
+import type { Action } from 'redux';
 import { binaryStringOfBytes } from '../../../../platform/vm/archive';
 import MenuBar from './menu-bar';
 import { MenuBarItemTooltip, MenuItemTooltip } from '../components/menu-bar/menu-bar-item-tooltip';
 import { defaultProject } from '../lib/default-project';
 import vmListenerHOC from '../lib/vm-listener-hoc';
 import { windowMenuBarPage, type MenuBarPage } from '../lib/menu-bar-page';
-import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/gui';
-import locales, { localesInitialState } from '../reducers/locales';
+import { createEditorStore, editorStart } from '../lib/editor-store';
+import { guiInitialState } from '../reducers/gui';
 import { showStandardAlert } from '../reducers/alerts';
 import { doneUpdatingProject, LoadingState } from '../reducers/project-state';
 import { setProjectTitle } from '../reducers/project-title';
@@ -22,7 +22,6 @@ const AVATAR =
   'data:image/svg+xml,' +
   encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>');
 
-const root = combineReducers({ tambleGui: gui, locales });
 const Listened = vmListenerHOC(({ children }: { children?: ReactNode }) => <>{children}</>);
 const Unlistened = ({ children }: { children?: ReactNode }) => <>{children}</>;
 
@@ -79,21 +78,15 @@ function pageFor(args: BarArgs): MenuBarPage {
 function bar(args: BarArgs): ReactElement {
   done.drafts.length = 0;
   done.saved.length = 0;
-  const store = legacy_createStore(
-    root,
-    {
-      tambleGui: {
-        ...guiInitialState,
-        projectChanged: args.changed ?? false,
-        projectState: {
-          ...guiInitialState.projectState,
-          loadingState: args.savable ? LoadingState.SHOWING_WITH_ID : LoadingState.SHOWING_WITHOUT_ID,
-        },
-      } satisfies GuiState,
-      locales: localesInitialState,
+  const start = guiInitialState(editorStart());
+  const store = createEditorStore({
+    ...start,
+    projectChanged: args.changed ?? false,
+    projectState: {
+      ...start.projectState,
+      loadingState: args.savable ? LoadingState.SHOWING_WITH_ID : LoadingState.SHOWING_WITHOUT_ID,
     },
-    guiMiddleware,
-  );
+  });
   const page = pageFor(args);
   const Events = args.listened ? Listened : Unlistened;
   void store.getState().tambleGui.vm.loadProject(defaultProject()[0]!.data as string);

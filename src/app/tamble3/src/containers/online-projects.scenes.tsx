@@ -6,14 +6,14 @@ import projectData from '../lib/default-project/project-data';
 import storage from '../lib/storage';
 import { openOnlineProjectLibrary } from '../reducers/modals';
 import { setProjectChanged } from '../reducers/project-changed';
-import { vmInitialState as vm } from '../reducers/vm';
 import { installScenes, recorder } from '../testing/scenes';
-import { withStore } from '../testing/store';
+import { sceneStart, withStore } from '../testing/store';
 import OnlineProjects, { windowOnlinePage, type OnlinePage } from './online-projects';
 
 ReactModal.setAppElement('#root');
 storage.addOfficialTambleWebStores();
 storage.setAssetHost();
+const vm = sceneStart().vm;
 
 const page: OnlinePage = {
   ...windowOnlinePage(),

@@ -39,7 +39,7 @@ const Listened = vmListenerHOC(({ children }: { children?: ReactNode }) => <>{ch
 function exposeMachine(state: EditorState): EditorState {
   Object.assign(window, {
     vm: state.tambleGui.vm,
-    showAlert: (id: string) => showAlertWithTimeout((a) => (window as any).store.dispatch(a), id),
+    showAlert: (id: string) => (window as any).store.dispatch(showAlertWithTimeout(id)),
   });
   return state;
 }

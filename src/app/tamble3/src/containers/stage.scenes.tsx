@@ -3,17 +3,17 @@
 // machine. The test reads the machine through `window.machine`.
 import { Fragment, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore, type Action } from 'redux';
+import type { Action } from 'redux';
 import { StageRenderer } from '../../../../platform/render';
 import { fixtureAssets, defaultProjectRecord, makeSvg } from '../../../../platform/vm/testing/fixtures';
 import { MachineRenderer } from '../lib/machine-renderer';
 import { MemoryStorage } from '../../../../platform/vm/testing/memory-storage';
 import { addScript, op, variable } from '../../../../platform/vm/testing/scripts';
+import { createEditorStore, editorStart } from '../lib/editor-store';
 import vmListenerHOC from '../lib/vm-listener-hoc';
 import { STAGE_DISPLAY_SIZES, type StageDisplaySize } from '../lib/layout-constants';
 import { activateColorPicker } from '../reducers/color-picker';
-import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
-import locales, { localesInitialState } from '../reducers/locales';
+import { guiInitialState } from '../reducers/gui';
 import { inEnglish, installScenes } from '../testing/scenes';
 import ModalVideoManager from '../lib/video/modal-video-manager';
 import Cards from './cards';
@@ -21,8 +21,6 @@ import { playingCourseVideo } from '../lib/course-video';
 import StageWrapper, { type StageWrapperProps } from './stage-wrapper';
 import Watermark from './watermark';
 import { useEditorState, type EditorState } from './store';
-
-const root = combineReducers({ tambleGui: gui, locales });
 
 /** The wrapper as the layout mounts it: full screen as the store says. */
 function LaidOut(props: Omit<StageWrapperProps, 'isFullScreen'>) {
@@ -56,11 +54,7 @@ function stageScene({
   isRendererSupported = true,
   loading = false,
 }: StageArgs) {
-  const store = legacy_createStore(
-    root,
-    { tambleGui: guiInitialState, locales: localesInitialState } as EditorState,
-    guiMiddleware,
-  );
+  const store = createEditorStore(guiInitialState(editorStart()));
   const vm = store.getState().tambleGui.vm;
   const storage = new MemoryStorage();
   fixtureAssets.forEach((asset) => storage.put(asset));

@@ -2,11 +2,11 @@
 // machine, loaded with the default project; the test drives them through `window`.
 import ReactModal from 'react-modal';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore, type Action } from 'redux';
+import type { Action } from 'redux';
 import projectData from '../lib/default-project/project-data';
 import storage from '../lib/storage';
-import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
-import locales, { localesInitialState } from '../reducers/locales';
+import { createEditorStore, editorStart } from '../lib/editor-store';
+import { guiInitialState } from '../reducers/gui';
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import ClassLibrary, { type LibraryFilters } from './class-library';
 import { openIframeLibrary } from '../reducers/modals';
@@ -14,11 +14,7 @@ import BlocksIframe, { type BlocksIframeHandle } from './blocks-iframe';
 
 ReactModal.setAppElement('#root');
 
-const store = legacy_createStore(
-  combineReducers({ tambleGui: gui, locales }),
-  { tambleGui: guiInitialState, locales: localesInitialState },
-  guiMiddleware,
-);
+const store = createEditorStore(guiInitialState(editorStart()));
 const vm = store.getState().tambleGui.vm;
 vm.attachStorage(storage);
 

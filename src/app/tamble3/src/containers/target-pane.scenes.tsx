@@ -3,13 +3,14 @@
 import { useState, type ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore, type Action } from 'redux';
+import type { Action } from 'redux';
 import { testMachine } from '../../../../platform/vm/testing/machine';
 import Dial from '../components/direction-picker/dial';
 import type { StageDisplaySize } from '../lib/layout-constants';
 import en from '../locales/en.json';
-import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
-import locales, { localesInitialState } from '../reducers/locales';
+import { createEditorStore, editorStart } from '../lib/editor-store';
+import { guiInitialState } from '../reducers/gui';
+import { localesInitialState } from '../reducers/locales';
 import { updateTargets } from '../reducers/targets';
 import { setVM } from '../reducers/vm';
 import { installScenes, recorder } from '../testing/scenes';
@@ -18,14 +19,9 @@ import SpriteSelectorItem from './sprite-selector-item';
 import type { EditorState } from './store';
 import TargetPane from './target-pane';
 
-const root = combineReducers({ tambleGui: gui, locales });
-
 function storeWith(change: (s: EditorState) => EditorState = (s) => s) {
-  const store = legacy_createStore(
-    root,
-    change({ tambleGui: guiInitialState, locales: localesInitialState }),
-    guiMiddleware,
-  );
+  const state = change({ tambleGui: guiInitialState(editorStart()), locales: localesInitialState });
+  const store = createEditorStore(state.tambleGui, state.locales);
   Object.assign(window, {
     store: { state: () => store.getState(), dispatch: (a: Action<string>) => store.dispatch(a) },
   });

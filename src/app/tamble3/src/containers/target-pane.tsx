@@ -12,7 +12,7 @@ import TargetPaneComponent, {
 } from '../components/target-pane/target-pane';
 import type { AssetDrag } from '../lib/asset-drag';
 import DragConstants from '../lib/drag-constants';
-import { BLOCKS_DEFAULT_SCALE, type StageDisplaySize } from '../lib/layout-constants';
+import { blocksDefaultScale, type StageDisplaySize } from '../lib/layout-constants';
 import sharedMessages from '../lib/shared-messages';
 import storage from '../lib/storage';
 import { downloadBlob } from '../lib/download-blob';
@@ -80,6 +80,9 @@ function targetView(record: TargetDescription): SpriteRecordView & StageRecordVi
 
 /** How long a tile glows after it received blocks; the hover report is let go after it. */
 const RECEIVED_GLOW_MS = 250;
+
+/** Fixed when this module first loads: the page script has set the page zoom by then. */
+const BLOCKS_DEFAULT_SCALE = blocksDefaultScale((globalThis as Record<string, unknown>)['initialScale']);
 
 const parts: TargetPaneParts = {
   SpriteInfo,

@@ -2,14 +2,13 @@
 // project, and the page's own functions (alerts, QR codes); the test opens it through `window`.
 import ReactModal from 'react-modal';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore } from 'redux';
 import { EditorPage, installPageFunctions, settingsFor, startGlobals } from '../../pageEnvironment';
 import { windowHost } from '../../windowHost';
 import projectData from '../lib/default-project/project-data';
 import { windowMenuBarPage } from '../lib/menu-bar-page';
 import storage from '../lib/storage';
-import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
-import locales, { localesInitialState } from '../reducers/locales';
+import { createEditorStore, editorStart } from '../lib/editor-store';
+import { guiInitialState } from '../reducers/gui';
 import { openUploadLibrary } from '../reducers/modals';
 import { setCoopMember, setQaStatus } from '../reducers/project-state';
 import { inEnglish, installScenes } from '../testing/scenes';
@@ -18,11 +17,7 @@ import Tb3UploadServer from './tb3-uploadserver';
 
 ReactModal.setAppElement('#root');
 
-const store = legacy_createStore(
-  combineReducers({ tambleGui: gui, locales }),
-  { tambleGui: guiInitialState, locales: localesInitialState },
-  guiMiddleware,
-);
+const store = createEditorStore(guiInitialState(editorStart()));
 const vm = store.getState().tambleGui.vm;
 vm.attachStorage(storage);
 

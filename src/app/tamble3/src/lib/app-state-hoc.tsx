@@ -1,23 +1,24 @@
-// Builds the editor's one store when the outermost wrapper is made, with the start locale, and
-// offers it with the localised texts to everything below. In locales-only mode (the browser
-// dialog) the store holds the locale record alone.
+// Builds the editor's one store when the outermost wrapper is made, with the start locale and the
+// page's block machine, made then too, and offers it with the localised texts to everything below.
+// In locales-only mode (the browser dialog) the store holds the locale record alone.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore, type Action, type Store } from 'redux';
 import ConnectedIntlProvider from '../containers/connected-intl-provider';
-import gui, {
+import {
   guiInitialState,
-  guiMiddleware,
   initFullScreen,
   initPlayer,
   initTelemetryModal,
+  type GuiStart,
   type GuiState,
 } from '../reducers/gui';
 import locales, { initLocale, localesInitialState, type LocalesRecord } from '../reducers/locales';
 import { setFullScreen, setPlayer } from '../reducers/mode';
 import { localeNames } from '../locales/names';
+import type { PaintState } from '../../../../platform/paint';
 import detectLocale from './detect-locale';
-import { tamblePaint, type PaintState } from '../../../../platform/paint';
+import { createEditorStore, editorStart } from './editor-store';
 
 export interface AppStateHOCProps {
   isFullScreen?: boolean;
@@ -39,9 +40,12 @@ function startLocales(): LocalesRecord {
   return locale === 'en' ? localesInitialState : initLocale(localesInitialState, locale);
 }
 
-/** The interface state as the page's flags ask for it at start. */
-export function startGuiState({ isFullScreen, isPlayerOnly, showTelemetryModal }: Flags): GuiState {
-  let state = guiInitialState;
+/** The interface state as the page's flags ask for it at start, from the page's machine and toolbox. */
+export function startGuiState(
+  { isFullScreen, isPlayerOnly, showTelemetryModal }: Flags,
+  start: GuiStart,
+): GuiState {
+  let state = guiInitialState(start);
   if (isFullScreen || isPlayerOnly) {
     if (isFullScreen) state = initFullScreen(state);
     if (isPlayerOnly) state = initPlayer(state);
@@ -54,11 +58,7 @@ export type AppStore = Store<AppState, Action<string>>;
 export function createAppStore(localesOnly: boolean, flags: Flags): AppStore {
   const start = startLocales();
   if (localesOnly) return legacy_createStore(combineReducers({ locales }), { locales: start });
-  return legacy_createStore(
-    combineReducers({ locales, tambleGui: gui, tamblePaint }),
-    { locales: start, tambleGui: startGuiState(flags) },
-    guiMiddleware,
-  );
+  return createEditorStore(startGuiState(flags, editorStart()), start);
 }
 
 export default function AppStateHOC<P extends object>(

@@ -6,7 +6,6 @@ import { cloudDouble } from '../../../../../tools/server-double/routes/cloud';
 import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
 import { testMachine, type TestMachine } from '../../../../platform/vm/testing/machine';
 import { addScript, list, op, variable } from '../../../../platform/vm/testing/scripts';
-import guiReducer from '../reducers/gui';
 import {
   onFetchedProjectData,
   onLoadedProject,
@@ -23,6 +22,7 @@ import {
 import type { CloudSocketClass } from './cloud-provider';
 import { REQUEST_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
 import { endAgainstHungRoute, whenTrue } from '../../../../platform/net/testing/hungServer';
+import { testGuiReducer } from '../testing/gui-reducer';
 
 const SCORE = '☁ score';
 const NAMES = '☁ names';
@@ -210,7 +210,7 @@ async function bound(userId: string, options: { cloud?: boolean; session?: strin
   const machine = await testMachine((record) => {
     if (options.cloud !== false) record.targets[0].variables.score = [SCORE, 0, true];
   });
-  const store = createStore(combineReducers({ tambleGui: guiReducer }));
+  const store = createStore(combineReducers({ tambleGui: testGuiReducer(machine.vm) }));
   const alerts: string[] = [];
   store.subscribe(() => {
     for (const alert of store.getState().tambleGui.alerts.alertsList)

@@ -239,7 +239,7 @@ export function bindCloudManager(
 ): { manager: CloudManager; unbind: () => void } {
   const manager = new CloudManager(cloudPropsFromStore(store.getState(), given), {
     ...services,
-    showAlert: (alertId) => showAlertWithTimeout((action) => store.dispatch(action), alertId),
+    showAlert: (alertId) => store.dispatch(showAlertWithTimeout(alertId)),
   });
   manager.mount();
   const unsubscribe = store.subscribe(() => manager.setProps(cloudPropsFromStore(store.getState(), given)));

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { combineReducers, legacy_createStore } from 'redux';
-import gui, { guiInitialState } from '../reducers/gui';
+import { VirtualMachine } from '../../../../platform/vm';
+import { guiInitialState } from '../reducers/gui';
+import { testGuiReducer } from '../testing/gui-reducer';
 import { LoadingState, onFetchedProjectData, onLoadedProject, setProjectId } from '../reducers/project-state';
 import { applyHash, PROJECT_NOT_FOUND_ALERT, projectIdOfHash } from './hash-parser-hoc';
 
@@ -18,11 +20,13 @@ test.each([
   expect(projectIdOfHash(hash)).toBe(id);
 });
 
+const start = { vm: new VirtualMachine(), toolbox: { toolboxXML: '' } };
+
 const storeIn = (loadingState: LoadingState, projectId: string | null) =>
-  legacy_createStore(combineReducers({ tambleGui: gui }), {
+  legacy_createStore(combineReducers({ tambleGui: testGuiReducer(start.vm) }), {
     tambleGui: {
-      ...guiInitialState,
-      projectState: { ...guiInitialState.projectState, loadingState, projectId },
+      ...guiInitialState(start),
+      projectState: { ...guiInitialState(start).projectState, loadingState, projectId },
     },
   });
 

@@ -36,8 +36,3 @@ export function blocksDefaultScale(initialScale: unknown): number {
     ? 0.485 / scale
     : 0.675;
 }
-
-/** Fixed when this module first loads: the page script has set the page zoom by then. */
-export const BLOCKS_DEFAULT_SCALE = blocksDefaultScale(
-  (globalThis as Record<string, unknown>)['initialScale'],
-);

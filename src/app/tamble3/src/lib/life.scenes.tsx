@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore, type Action } from 'redux';
-import gui, { guiInitialState, guiMiddleware, type GuiState } from '../reducers/gui';
-import locales, { localesInitialState } from '../reducers/locales';
+import type { Action } from 'redux';
+import { guiInitialState, type GuiState } from '../reducers/gui';
 import { inEnglish, installScenes, recorder } from '../testing/scenes';
 import { LoadingState } from '../reducers/project-state';
 import cloudManagerHOC, { type CloudManagerInnerProps } from './cloud-manager-hoc';
 import { defaultProject } from './default-project';
+import { createEditorStore, editorStart } from './editor-store';
 import ProjectFetcherHOC, { type ProjectFetcherInnerProps } from './project-fetcher-hoc';
 import ProjectSaverHOC, { type ProjectSaverInnerProps } from './project-saver-hoc';
 import TBFileUploaderHOC, { type TBFileUploaderInnerProps } from './tb-file-uploader-hoc';
@@ -15,15 +15,9 @@ import vmManagerHOC, { type VMManagerInnerProps } from './vm-manager-hoc';
 import type { VMManagerPage } from './vm-manager';
 import vmListenerHOC from './vm-listener-hoc';
 
-const root = combineReducers({ tambleGui: gui, locales });
-
 /** A real store with the real machine; the test drives both through `window.store` and `window.vm`. */
 function withStore(node: ReactElement, change: (g: GuiState) => GuiState = (g) => g): ReactElement {
-  const store = legacy_createStore(
-    root,
-    { tambleGui: change(guiInitialState), locales: localesInitialState },
-    guiMiddleware,
-  );
+  const store = createEditorStore(change(guiInitialState(editorStart())));
   Object.assign(window, {
     store: { state: () => store.getState(), dispatch: (a: Action<string>) => store.dispatch(a) },
     vm: store.getState().tambleGui.vm,

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { activateTab, COSTUMES_TAB_INDEX } from '../reducers/editor-tab';
-import guiReducer from '../reducers/gui';
 import { setProjectChanged } from '../reducers/project-changed';
 import { LoadingState, onLoadedProject, setProjectId } from '../reducers/project-state';
 import { ProjectFetcher, type FetcherView } from './project-fetcher';
 import { Storage } from './storage';
+import { testGuiReducer } from '../testing/gui-reducer';
 
 const hosts = { projectHost: 'https://p.example/projects', assetHost: 'https://a.example' };
 
@@ -15,7 +15,7 @@ function fetching(
     'load' | 'setProjectHost' | 'setProjectToken' | 'setAssetHost' | 'setTranslatorFunction'
   >,
 ) {
-  const store = createStore(combineReducers({ tambleGui: guiReducer }));
+  const store = createStore(combineReducers({ tambleGui: testGuiReducer() }));
   const view = (): FetcherView => ({ ...hosts, ...store.getState().tambleGui.projectState });
   const log = { error: vi.fn() };
   const fetcher = new ProjectFetcher(

@@ -3,11 +3,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { VirtualMachine } from '../../../../platform/vm';
-import guiReducer from '../reducers/gui';
 import { setProjectChanged } from '../reducers/project-changed';
 import { LoadingState, onFetchedProjectData, onLoadedProject, setProjectId } from '../reducers/project-state';
 import { ProjectFileLoader } from './project-file-loader';
 import { Storage } from './storage';
+import { testGuiReducer } from '../testing/gui-reducer';
 
 const defaultText = () => new Storage(() => 'file:///x').cacheDefaultProjectText();
 
@@ -27,7 +27,7 @@ async function tb3Named(name: string): Promise<Uint8Array> {
 async function editor(answer: boolean | Promise<boolean>, shownId: string | null = null) {
   const vm = machine();
   await vm.loadProject(defaultText());
-  const store = createStore(combineReducers({ tambleGui: guiReducer }));
+  const store = createStore(combineReducers({ tambleGui: testGuiReducer(vm) }));
   const gui = () => store.getState().tambleGui;
   const questions: string[] = [];
   const alerts: string[] = [];

@@ -5,12 +5,12 @@ import { projectDouble } from '../../../../../tools/server-double/routes/project
 import { startServerDouble, type ServerDouble } from '../../../../../tools/server-double/server';
 import { AssetType, VirtualMachine } from '../../../../platform/vm';
 import { MemoryRenderer } from '../../../../platform/vm/testing/memory-renderer';
-import guiReducer from '../reducers/gui';
 import { setProjectChanged } from '../reducers/project-changed';
 import { LoadingState, manualUpdateProject, onLoadedProject, setProjectId } from '../reducers/project-state';
 import { installLeaveGuard, ProjectSaver, saverResponses, type SaverView } from './project-saver';
 import saveProjectToServer from './save-project-to-server';
 import { Storage } from './storage';
+import { testGuiReducer } from '../testing/gui-reducer';
 
 const S = LoadingState;
 const view = (loadingState: LoadingState, more: Partial<SaverView> = {}): SaverView => ({
@@ -114,7 +114,7 @@ async function editor(canSave = true) {
   vm.attachRenderer(new MemoryRenderer());
   await vm.loadProject(storage.cacheDefaultProjectText());
   for (const asset of vm.assets) asset.clean = true;
-  const store = createStore(combineReducers({ tambleGui: guiReducer }));
+  const store = createStore(combineReducers({ tambleGui: testGuiReducer(vm) }));
   const state = () => {
     const g = store.getState().tambleGui;
     return {

@@ -2,7 +2,7 @@
 // automatic update, makes stage thumbnails and holds the page's unload while work is unsaved.
 // The wrapper component feeds it the store's values on every update.
 import type { Asset, VirtualMachine } from '../../../../platform/vm';
-import { showAlertWithTimeout, showStandardAlert, type AlertAction } from '../reducers/alerts';
+import { showAlertWithTimeout, showStandardAlert } from '../reducers/alerts';
 import { setProjectUnchanged } from '../reducers/project-changed';
 import {
   LoadingState,
@@ -117,8 +117,7 @@ export class ProjectSaver {
   }
 
   private alert(id: string, timed: boolean): void {
-    if (timed) showAlertWithTimeout((action: AlertAction) => this.s.store.dispatch(action), id);
-    else this.dispatch(showStandardAlert(id));
+    this.dispatch(timed ? showAlertWithTimeout(id) : showStandardAlert(id));
   }
 
   onRemixing(listener: (on: boolean) => void): void {

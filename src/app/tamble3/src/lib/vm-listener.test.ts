@@ -3,18 +3,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { VirtualMachine } from '../../../../platform/vm';
-import guiReducer from '../reducers/gui';
 import { closeSoundRecorder, openSoundRecorder } from '../reducers/modals';
 import { setFullScreen } from '../reducers/mode';
 import { setProjectUnchanged } from '../reducers/project-changed';
 import { Storage } from './storage';
 import { keyOf, usernameOf, VMListener } from './vm-listener';
+import { testGuiReducer } from '../testing/gui-reducer';
 
 async function listening(userId: string | null = null) {
   const vm = new VirtualMachine();
   vm.attachStorage(new Storage(() => 'file:///app/editor.html'));
   await vm.loadProject(new Storage(() => 'file:///x').cacheDefaultProjectText());
-  const store = createStore(combineReducers({ tambleGui: guiReducer }));
+  const store = createStore(combineReducers({ tambleGui: testGuiReducer(vm) }));
   const items = new Map<string, string>();
   if (userId !== null) items.set('userId', userId);
   const marks: number[] = [];

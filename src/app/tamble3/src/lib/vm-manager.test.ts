@@ -7,12 +7,12 @@ import { VirtualMachine } from '../../../../platform/vm';
 import { MemoryAudioEngine } from '../../../../platform/vm/testing/memory-audio';
 import { MemoryRenderer } from '../../../../platform/vm/testing/memory-renderer';
 import { setFontsLoaded } from '../reducers/fonts-loaded';
-import guiReducer from '../reducers/gui';
 import { onFetchedProjectData, requestNewProject, setProjectId } from '../reducers/project-state';
 import { REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS } from '../../../../platform/net/timedFetch';
 import { endAgainstHungRoute } from '../../../../platform/net/testing/hungServer';
 import { Storage } from './storage';
 import { managerStoreOf, VMManager, WORKING_COPY, type VMManagerPage } from './vm-manager';
+import { testGuiReducer } from '../testing/gui-reducer';
 
 let double: ServerDouble;
 beforeAll(async () => {
@@ -80,7 +80,7 @@ function page(query: Record<string, string> = {}) {
 
 /** The editor at start-up: the store walks to loading the default project, fonts arrive. */
 async function start(p: VMManagerPage, vm = machine()) {
-  const store = createStore(combineReducers({ tambleGui: guiReducer }));
+  const store = createStore(combineReducers({ tambleGui: testGuiReducer(vm) }));
   const manager = new VMManager(vm, managerStoreOf(store), p);
   store.subscribe(() => manager.update());
   manager.mount();

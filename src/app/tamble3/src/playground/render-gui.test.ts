@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { VirtualMachine } from '../../../../platform/vm';
 import { startGuiState } from '../lib/app-state-hoc';
 import { desktopTestValue } from './render-gui';
 
@@ -33,7 +34,9 @@ describe('the interface state at start', () => {
       false,
     ],
   ])('%j', (flags, mode, telemetryOpen) => {
-    const state = startGuiState(flags);
+    const start = { vm: new VirtualMachine(), toolbox: { toolboxXML: '<xml/>' } };
+    const state = startGuiState(flags, start);
+    expect([state.vm, state.toolbox]).toEqual([start.vm, start.toolbox]);
     expect(state.mode).toMatchObject(mode);
     expect(Boolean(state.modals.telemetryModal)).toBe(telemetryOpen);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import alertCatalogue, { AlertTypes } from '../lib/alerts';
 import alerts, {
   type AlertAction,
@@ -9,6 +9,7 @@ import alerts, {
   closeAlertsWithId,
   filterInlineAlerts,
   filterPopupAlerts,
+  alertDisplayTime,
   showAlertWithTimeout,
   showExtensionAlert,
   showStandardAlert,
@@ -150,44 +151,19 @@ describe('lost device connections', () => {
 });
 
 describe('alerts with a display time', () => {
-  let state: AlertsRecord;
-  const dispatch = (action: AlertAction) => {
-    state = alerts(state, action);
-  };
-  beforeEach(() => {
-    vi.useFakeTimers();
-    state = alertsInitialState;
-  });
-  afterEach(() => {
-    vi.runOnlyPendingTimers();
-    vi.useRealTimers();
+  test.each([
+    ['a timed success alert', showAlertWithTimeout('saveSuccess'), 3000],
+    ['a cloud note', showAlertWithTimeout('cloudInfo'), 15_000],
+    ['the same alert shown without a time-out', showStandardAlert('saveSuccess'), undefined],
+    ['an alert without a display time', showAlertWithTimeout('saving'), undefined],
+    ['an id the catalogue lacks', showAlertWithTimeout('noSuchAlert'), undefined],
+    ['a close', closeAlertsWithId('saveSuccess'), undefined],
+  ])('%s stays %j ms', (_name, action, time) => {
+    expect(alertDisplayTime(action)).toBe(time);
   });
 
-  test('a timed alert leaves after its display time', () => {
-    showAlertWithTimeout(dispatch, 'saveSuccess');
-    vi.advanceTimersByTime(2999);
-    expect(ids(state)).toEqual(['saveSuccess']);
-    vi.advanceTimersByTime(1);
-    expect(ids(state)).toEqual([]);
-  });
-
-  test('showing it again starts its time afresh: cloudInfo at 0 s and 10 s stays until 25 s', () => {
-    showAlertWithTimeout(dispatch, 'cloudInfo');
-    vi.advanceTimersByTime(10_000);
-    showAlertWithTimeout(dispatch, 'cloudInfo');
-    vi.advanceTimersByTime(14_999);
-    expect(ids(state)).toEqual(['cloudInfo']);
-    vi.advanceTimersByTime(1);
-    expect(ids(state)).toEqual([]);
-  });
-
-  test('an alert without a display time stays; an unknown id dispatches nothing', () => {
-    const sent = vi.fn(dispatch);
-    showAlertWithTimeout(sent, 'saving');
-    showAlertWithTimeout(sent, 'noSuchAlert');
-    expect(sent).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(60_000);
-    expect(ids(state)).toEqual(['saving']);
+  test('the timed variant shows the alert as the plain one does, and an unknown id shows nothing', () => {
+    expect(apply(showAlertWithTimeout('saveSuccess'))).toEqual(show('saveSuccess'));
+    expect(apply(showAlertWithTimeout('noSuchAlert'))).toBe(alertsInitialState);
   });
 });

@@ -40,6 +40,8 @@ const CLOSE_ALERTS_WITH_ID = 'tamble-gui/alerts/CLOSE_ALERTS_WITH_ID';
 export interface AlertAction {
   type: string;
   alertId?: string;
+  /** Showing an alert: whether it leaves by itself after its display time. */
+  withTimeout?: boolean;
   index?: number;
   data?: { message?: string; extensionId?: string };
 }
@@ -115,23 +117,21 @@ export const closeAlert = (index: number): AlertAction => ({ type: CLOSE_ALERT, 
 export const closeAlertWithId = (alertId: string): AlertAction => ({ type: CLOSE_ALERT_WITH_ID, alertId });
 export const closeAlertsWithId = (alertId: string): AlertAction => ({ type: CLOSE_ALERTS_WITH_ID, alertId });
 
-// The pending close of each timed alert id: showing the alert again starts its display time afresh.
-const closeTimers = new Map<string, ReturnType<typeof setTimeout>>();
+/**
+ * Shows a catalogue alert that, when it has a display time, leaves once that time has passed; the
+ * store's middleware keeps the time, and showing the alert again starts it afresh.
+ */
+export const showAlertWithTimeout = (alertId: string): AlertAction => ({
+  type: SHOW_ALERT,
+  alertId,
+  withTimeout: true,
+});
 
-/** Shows a catalogue alert and, when it has a display time, closes it once that time has passed. */
-export function showAlertWithTimeout(dispatch: (action: AlertAction) => unknown, alertId: string): void {
-  const record = alertCatalogue.find((r) => r.alertId === alertId);
-  if (!record) return;
-  dispatch(showStandardAlert(alertId));
-  if (record.maxDisplaySecs === undefined) return;
-  clearTimeout(closeTimers.get(alertId));
-  closeTimers.set(
-    alertId,
-    setTimeout(() => {
-      closeTimers.delete(alertId);
-      dispatch(closeAlertsWithId(alertId));
-    }, record.maxDisplaySecs * 1000),
-  );
+/** How long the alert that an action shows stays, in milliseconds; none when it stays until closed. */
+export function alertDisplayTime(action: AlertAction): number | undefined {
+  if (action.type !== SHOW_ALERT || !action.withTimeout) return undefined;
+  const seconds = alertCatalogue.find((r) => r.alertId === action.alertId)?.maxDisplaySecs;
+  return seconds === undefined ? undefined : seconds * 1000;
 }
 
 export const isPopupAlert = (a: AlertEntry): boolean =>

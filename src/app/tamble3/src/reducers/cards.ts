@@ -1,7 +1,6 @@
 // The floating card window: which tutorial deck or course video it shows, the step on show, where it
 // stands, how large it is drawn and whether its body is expanded or being dragged.
 
-import type { AnalyticsEvent } from '../lib/analytics';
 import decks, { type DeckRecord } from '../lib/libraries/decks';
 
 export interface CardsRecord {
@@ -109,11 +108,17 @@ export default function cards(state: CardsRecord = cardsInitialState, action: Ca
   }
 }
 
+export interface CardsUsageEvent {
+  category: 'how-to';
+  action: 'next step';
+  label: string;
+}
+
 /**
  * The usage event of an action on the cards as they stand before it: advancing a step of an active
- * deck is counted, with the step it leaves. The store hands it on; the slice itself stays pure.
+ * deck is counted, with the step it leaves. The store's middleware hands it on; the slice stays pure.
  */
-export function cardsUsageEvent(state: CardsRecord, action: { type: string }): AnalyticsEvent | null {
+export function cardsUsageEvent(state: CardsRecord, action: { type: string }): CardsUsageEvent | null {
   if (action.type !== NEXT_STEP || state.activeDeckId === null || nextStepOf(state) === state.step)
     return null;
   return { category: 'how-to', action: 'next step', label: `${state.activeDeckId} - ${state.step}` };

@@ -42,13 +42,12 @@ export default function colorPicker(
 }
 
 /**
- * Hands a picked colour to the held callback. The store runs it just before the action reaches the
- * slice, so a callback that fails reaches the dispatcher and leaves the slice as it was.
+ * The colour an action hands to the held callback: a text on the deactivation, else none. The
+ * store's middleware calls the callback with it just before the action reaches the slice, so a
+ * callback that fails reaches the dispatcher and leaves the slice as it was.
  */
-export function deliverPickedColor(state: ColorPickerRecord, action: ColorPickerAction): void {
-  if (action.type === DEACTIVATE_COLOR_PICKER && typeof action.color === 'string')
-    state.callback(action.color);
-}
+export const pickedColor = (action: ColorPickerAction): string | undefined =>
+  action.type === DEACTIVATE_COLOR_PICKER && typeof action.color === 'string' ? action.color : undefined;
 
 export const activateColorPicker = (callback: ColorCallback): ColorPickerAction => ({
   type: ACTIVATE_COLOR_PICKER,

@@ -43,11 +43,12 @@ export default function customProcedures(
   }
 }
 
-/** Hands the edited description to the held callback; the store runs it just before the slice closes. */
-export function deliverProcedure(state: CustomProceduresRecord, action: CustomProceduresAction): void {
-  if (action.type === DEACTIVATE_CUSTOM_PROCEDURES && action.mutator && state.callback)
-    state.callback(action.mutator);
-}
+/**
+ * The edited description an action hands to the held callback: the mutator that a deactivation
+ * carries, else none. The store's middleware makes the call just before the slice closes.
+ */
+export const editedProcedure = (action: CustomProceduresAction): Mutator | undefined =>
+  action.type === DEACTIVATE_CUSTOM_PROCEDURES && action.mutator ? action.mutator : undefined;
 
 export const activateCustomProcedures = (
   mutator: Mutator,

@@ -1,17 +1,18 @@
 // The root of the block editor's interface state: the 27 slices under `tambleGui`, their starting
-// values, the initialisers for a player-only, full-screen, telemetry, embedded or tutorial start, and
-// the store's enhancer with its throttling step.
+// values, and the initialisers for a player-only, full-screen, telemetry, embedded or tutorial start.
+// What the store does beyond computing state (timers, storage, callbacks) is its middleware's, in
+// lib/gui-middleware, so that everything here stays pure.
 
-import { applyMiddleware, combineReducers, type Middleware, type StoreEnhancer } from 'redux';
-import analytics from '../lib/analytics';
+import { combineReducers } from 'redux';
+import type { VirtualMachine } from '../../../../platform/vm';
 import decks from '../lib/libraries/decks';
 import alerts, { alertsInitialState } from './alerts';
 import assetDrag, { assetDragInitialState } from './asset-drag';
 import blockDrag, { blockDragInitialState } from './block-drag';
-import cards, { cardsInitialState, cardsUsageEvent } from './cards';
-import colorPicker, { colorPickerInitialState, deliverPickedColor } from './color-picker';
+import cards, { cardsInitialState } from './cards';
+import colorPicker, { colorPickerInitialState } from './color-picker';
 import connectionModal, { connectionModalInitialState } from './connection-modal';
-import customProcedures, { customProceduresInitialState, deliverProcedure } from './custom-procedures';
+import customProcedures, { customProceduresInitialState } from './custom-procedures';
 import editorTab, { editorTabInitialState } from './editor-tab';
 import fontsLoaded, { fontsLoadedInitialState } from './fonts-loaded';
 import hoveredTarget, { hoveredTargetInitialState } from './hovered-target';
@@ -28,47 +29,62 @@ import restoreDeletion, { restoreDeletionInitialState } from './restore-deletion
 import stageSize, { stageSizeInitialState } from './stage-size';
 import targets, { targetsInitialState } from './targets';
 import timeout, { timeoutInitialState } from './timeout';
-import toolbox, { toolboxInitialState } from './toolbox';
-import vm, { vmInitialState } from './vm';
+import { toolboxReducer, type ToolboxRecord } from './toolbox';
+import { vmReducer } from './vm';
 import vmStatus, { vmStatusInitialState } from './vm-status';
 import workspaceMetrics, { workspaceMetricsInitialState } from './workspace-metrics';
 
-const guiReducer = combineReducers({
-  alerts,
-  assetDrag,
-  blockDrag,
-  cards,
-  colorPicker,
-  connectionModal,
-  customProcedures,
-  editorTab,
-  mode,
-  hoveredTarget,
-  stageSize,
-  menus,
-  micIndicator,
-  modals,
-  monitors,
-  monitorLayout,
-  projectChanged,
-  projectState,
-  projectTitle,
-  fontsLoaded,
-  restoreDeletion,
-  targets,
-  timeout,
-  toolbox,
-  vm,
-  vmStatus,
-  workspaceMetrics,
-});
+/**
+ * What the interface state starts from that only the page can make: the editor's block machine and
+ * the toolbox of the initial setup. A whole interface state is one too.
+ */
+export interface GuiStart {
+  vm: VirtualMachine;
+  toolbox: ToolboxRecord;
+}
 
-export type GuiState = ReturnType<typeof guiReducer>;
+/** The update function of the interface state, whose machine and toolbox slices start from `start`. */
+export function createGuiReducer(start: GuiStart) {
+  return combineReducers({
+    alerts,
+    assetDrag,
+    blockDrag,
+    cards,
+    colorPicker,
+    connectionModal,
+    customProcedures,
+    editorTab,
+    mode,
+    hoveredTarget,
+    stageSize,
+    menus,
+    micIndicator,
+    modals,
+    monitors,
+    monitorLayout,
+    projectChanged,
+    projectState,
+    projectTitle,
+    fontsLoaded,
+    restoreDeletion,
+    targets,
+    timeout,
+    toolbox: toolboxReducer(start.toolbox),
+    vm: vmReducer(start.vm),
+    vmStatus,
+    workspaceMetrics,
+  });
+}
+
+type GuiReducer = ReturnType<typeof createGuiReducer>;
+
+export type GuiState = ReturnType<GuiReducer>;
 
 /** Any action of the slices. */
-export type GuiAction = Parameters<typeof guiReducer>[1];
+export type GuiAction = Parameters<GuiReducer>[1];
 
-export const guiInitialState: GuiState = {
+/** The interface state at start: each slice's start value, and the page's machine and toolbox. */
+export const guiInitialState = (start: GuiStart): GuiState => ({
   alerts: alertsInitialState,
   assetDrag: assetDragInitialState,
   blockDrag: blockDragInitialState,
@@ -92,13 +108,11 @@ export const guiInitialState: GuiState = {
   restoreDeletion: restoreDeletionInitialState,
   targets: targetsInitialState,
   timeout: timeoutInitialState,
-  toolbox: toolboxInitialState,
-  vm: vmInitialState,
+  toolbox: start.toolbox,
+  vm: start.vm,
   vmStatus: vmStatusInitialState,
   workspaceMetrics: workspaceMetricsInitialState,
-};
-
-export default guiReducer;
+});
 
 export const initPlayer = (state: GuiState): GuiState => ({
   ...state,
@@ -133,56 +147,3 @@ export const initTutorialCard = (state: GuiState, deckId: string): GuiState => (
     dragging: false,
   },
 });
-
-/** An action that asks to be rate-limited names its wait, or `true` for the default one. */
-interface MaybeThrottled {
-  type: string;
-  meta?: { throttle?: number | boolean };
-}
-
-const DEFAULT_WAIT = 300;
-
-/**
- * Per action type, at most one delivery per wait: the first action at once, and of those that arrive
- * while the wait runs only the latest, when it ends. Actions of other types are never held.
- */
-export const throttleMiddleware: Middleware = () => (next) => {
-  const waits = new Map<string, { held?: MaybeThrottled }>();
-  const deliver = (action: MaybeThrottled): unknown => {
-    const throttle = action.meta?.throttle;
-    const wait = typeof throttle === 'number' ? throttle : DEFAULT_WAIT;
-    const entry: { held?: MaybeThrottled } = {};
-    waits.set(action.type, entry);
-    setTimeout(() => {
-      if (entry.held) deliver(entry.held);
-      else waits.delete(action.type);
-    }, wait);
-    return next(action);
-  };
-  return (action) => {
-    const a = action as MaybeThrottled;
-    if (a.meta?.throttle === undefined || a.meta.throttle === false) return next(action);
-    const running = waits.get(a.type);
-    if (!running) return deliver(a);
-    running.held = a;
-    return action;
-  };
-};
-
-/**
- * What the colour picker, the Make a Block dialog and the cards do beyond their slices, run just
- * before the action reaches the slices, so that the update functions stay pure.
- */
-const sliceEffects: Middleware<object, { tambleGui?: GuiState }> = (store) => (next) => (action) => {
-  const gui = store.getState().tambleGui;
-  if (gui) {
-    const a = action as { type: string };
-    deliverPickedColor(gui.colorPicker, a);
-    deliverProcedure(gui.customProcedures, a);
-    const usage = cardsUsageEvent(gui.cards, a);
-    if (usage) analytics.event(usage);
-  }
-  return next(action);
-};
-
-export const guiMiddleware: StoreEnhancer = applyMiddleware(throttleMiddleware, sliceEffects);

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import log from '../lib/log';
+import { describe, expect, test } from 'vitest';
 import modals, {
   closeCostumeLibrary,
   closeIframeLibrary,
@@ -22,13 +21,6 @@ import menus, {
   openLanguageMenu,
 } from './menus';
 
-afterEach(() => {
-  window.localStorage.clear();
-  // Leave no callback held for the next test.
-  closeIframeLibrary(true);
-  closeUploadLibrary(true);
-});
-
 describe('dialog flags', () => {
   test('seventeen flags, all closed at start', () => {
     expect(Object.keys(modalsInitialState)).toHaveLength(17);
@@ -44,65 +36,40 @@ describe('dialog flags', () => {
   });
 });
 
-describe('dialog creators with effects outside the store', () => {
-  test('the server-page dialog names its page and calls its callback once on a close that asks for it', () => {
-    const f = vi.fn();
-    expect(openIframeLibrary('classIframeId', f)).toEqual({
-      type: 'tamble-gui/modals/OPEN_MODAL',
-      modal: 'iframeLibrary',
-    });
-    expect(window.globalIframeId).toBe('classIframeId');
-    expect(closeIframeLibrary(false).modal).toBe('iframeLibrary');
-    expect(f).not.toHaveBeenCalled();
-    closeIframeLibrary(true);
-    closeIframeLibrary(true);
-    expect(f).toHaveBeenCalledTimes(1);
-    expect(window.globalIframeId).toBe('classIframeId');
+describe('dialog creators that carry what the dialog reads outside the store', () => {
+  const f = () => {};
+  test.each([
+    [
+      'the server page',
+      openIframeLibrary('classIframeId', f),
+      { iframeId: 'classIframeId', callback: f },
+      true,
+    ],
+    ['the server page without a callback', openIframeLibrary('d3IframeId'), { iframeId: 'd3IframeId' }, true],
+    ['its close with the callback', closeIframeLibrary(true), { withCallback: true }, false],
+    ['the online library', openOnlineProjectLibrary(5), { onlineType: '5' }, true],
+    ['its close', closeOnlineProjectLibrary(), {}, false],
+    ['the upload dialog', openUploadLibrary(1, f), { shareType: '1', callback: f }, true],
+    ['its close without the callback', closeUploadLibrary(false), { withCallback: false }, false],
+  ])('%s: the action carries it and sets the flag', (_name, action, carried, open) => {
+    expect(action).toMatchObject(carried);
+    const key = action.modal!;
+    expect(modals(modalsInitialState, action)[key]).toBe(open);
   });
 
-  test("opening the upload dialog keeps the server-page dialog's callback", () => {
-    const f = vi.fn();
-    const g = vi.fn();
-    openIframeLibrary('d3IframeId', f);
-    openUploadLibrary(1, g);
-    expect(window.localStorage.getItem('shareType')).toBe('1');
-    closeIframeLibrary(true);
-    expect(f).toHaveBeenCalledTimes(1);
-    expect(g).not.toHaveBeenCalled();
-    closeUploadLibrary(false);
-    expect(g).not.toHaveBeenCalled();
-    closeUploadLibrary(true);
-    expect(g).toHaveBeenCalledTimes(1);
-  });
-
-  test('opening without a callback drops the one held before', () => {
-    const f = vi.fn();
-    openUploadLibrary(0, f);
-    openUploadLibrary(3);
-    closeUploadLibrary(true);
-    expect(f).not.toHaveBeenCalled();
-    expect(window.localStorage.getItem('shareType')).toBe('3');
-  });
-
-  test('a failing callback is logged and the dialog still closes', () => {
-    const error = vi.spyOn(log, 'error').mockImplementation(() => undefined);
-    const opened = modals(
-      modalsInitialState,
-      openIframeLibrary('metaIframeId', () => {
-        throw new Error('page gone');
-      }),
-    );
-    expect(modals(opened, closeIframeLibrary(true)).iframeLibrary).toBe(false);
-    expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
-  });
-
-  test('the online library writes its kind while open and removes it on close', () => {
-    openOnlineProjectLibrary(5);
-    expect(window.localStorage.getItem('onlineType')).toBe('5');
-    expect(closeOnlineProjectLibrary().type).toBe('tamble-gui/modals/CLOSE_MODAL');
-    closeOnlineProjectLibrary();
-    expect(window.localStorage.getItem('onlineType')).toBeNull();
+  test('making and applying the actions writes nothing outside the store', () => {
+    const calls: string[] = [];
+    const callback = () => calls.push('called');
+    [
+      openIframeLibrary('classIframeId', callback),
+      closeIframeLibrary(true),
+      openOnlineProjectLibrary(5),
+      openUploadLibrary(3, callback),
+      closeUploadLibrary(true),
+    ].reduce(modals, modalsInitialState);
+    expect(calls).toEqual([]);
+    expect(window.globalIframeId).toBeUndefined();
+    expect(window.localStorage.length).toBe(0);
   });
 });
 

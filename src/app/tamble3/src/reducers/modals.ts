@@ -1,15 +1,9 @@
-// One flag per dialog of the editor, true while it is open. The creators of the server-page dialog,
-// the online library and the upload dialog also write what those dialogs read outside the store.
+// One flag per dialog of the editor, true while it is open. The actions of the server-page dialog,
+// the online library and the upload dialog also carry what those dialogs read outside the store (the
+// page, the list, the mode) and the callback a dialog makes when it closes; the store's middleware
+// writes and calls them.
 
-import log from '../lib/log';
 import { allClosed, setFlag } from './flags';
-
-declare global {
-  interface Window {
-    /** Which server page the server-page dialog shows. */
-    globalIframeId?: string | null;
-  }
-}
 
 export const MODAL_BACKDROP_LIBRARY = 'backdropLibrary';
 export const MODAL_CAMERA_CAPTURE = 'cameraCapture';
@@ -58,10 +52,28 @@ export const modalsInitialState = allClosed(modalKeys);
 const OPEN_MODAL = 'tamble-gui/modals/OPEN_MODAL';
 const CLOSE_MODAL = 'tamble-gui/modals/CLOSE_MODAL';
 
+export type DialogCallback = () => void;
+
 export interface ModalAction {
   type: string;
   modal?: ModalKey;
+  /** Opening the server-page dialog: the page it shows. */
+  iframeId?: string;
+  /** Opening the online library: its kind of list, as text. */
+  onlineType?: string;
+  /** Opening the upload dialog: its mode, as text. */
+  shareType?: string;
+  /** Opening a dialog that calls back when it closes: the callback, none to drop the one held. */
+  callback?: DialogCallback;
+  /** Closing such a dialog: whether it calls back. */
+  withCallback?: boolean;
 }
+
+/** The dialogs that hold a close callback, each its own. */
+export const CALLBACK_MODALS: readonly ModalKey[] = [MODAL_IFRAME_LIBRARY, MODAL_UPLOAD_PROJECT];
+
+export const isOpenModal = (action: ModalAction): boolean => action.type === OPEN_MODAL;
+export const isCloseModal = (action: ModalAction): boolean => action.type === CLOSE_MODAL;
 
 export default function modals(state: ModalsRecord = modalsInitialState, action: ModalAction): ModalsRecord {
   return setFlag(state, action.type, action.modal, OPEN_MODAL, CLOSE_MODAL);
@@ -99,54 +111,31 @@ export const closeCppLibrary = () => close(MODAL_CPPIFRAME_LIBRARY);
 export const openBindUsername = () => open(MODAL_BIND_USERNAME);
 export const closeBindUsername = () => close(MODAL_BIND_USERNAME);
 
-type DialogCallback = () => void;
+export const openIframeLibrary = (iframeId: string, callback?: DialogCallback): ModalAction => ({
+  ...open(MODAL_IFRAME_LIBRARY),
+  iframeId,
+  callback,
+});
 
-// Each of the two dialogs that take a close callback keeps its own, and a callback runs at most once.
-const heldCallbacks: Partial<Record<ModalKey, DialogCallback>> = {};
+export const closeIframeLibrary = (isCallback: boolean): ModalAction => ({
+  ...close(MODAL_IFRAME_LIBRARY),
+  withCallback: isCallback,
+});
 
-function closeWithCallback(modal: ModalKey, isCallback: boolean): ModalAction {
-  const callback = heldCallbacks[modal];
-  if (isCallback && callback) {
-    delete heldCallbacks[modal];
-    try {
-      callback();
-    } catch (error) {
-      // The dialog closes all the same: a failing callback must not leave it stuck open.
-      log.error('The close callback of a dialog failed:', error);
-    }
-  }
-  return close(modal);
-}
+export const openOnlineProjectLibrary = (type: number | string): ModalAction => ({
+  ...open(MODAL_ONLINE_PROJECT),
+  onlineType: String(type),
+});
 
-function hold(modal: ModalKey, callback: DialogCallback | undefined) {
-  if (callback) heldCallbacks[modal] = callback;
-  else delete heldCallbacks[modal];
-}
+export const closeOnlineProjectLibrary = (): ModalAction => close(MODAL_ONLINE_PROJECT);
 
-export function openIframeLibrary(iframeId: string, callback?: DialogCallback): ModalAction {
-  window.globalIframeId = iframeId;
-  hold(MODAL_IFRAME_LIBRARY, callback);
-  return open(MODAL_IFRAME_LIBRARY);
-}
+export const openUploadLibrary = (type: number | string, callback?: DialogCallback): ModalAction => ({
+  ...open(MODAL_UPLOAD_PROJECT),
+  shareType: String(type),
+  callback,
+});
 
-export const closeIframeLibrary = (isCallback: boolean): ModalAction =>
-  closeWithCallback(MODAL_IFRAME_LIBRARY, isCallback);
-
-export function openOnlineProjectLibrary(type: number | string): ModalAction {
-  window.localStorage.setItem('onlineType', String(type));
-  return open(MODAL_ONLINE_PROJECT);
-}
-
-export function closeOnlineProjectLibrary(): ModalAction {
-  window.localStorage.removeItem('onlineType');
-  return close(MODAL_ONLINE_PROJECT);
-}
-
-export function openUploadLibrary(type: number | string, callback?: DialogCallback): ModalAction {
-  hold(MODAL_UPLOAD_PROJECT, callback);
-  window.localStorage.setItem('shareType', String(type));
-  return open(MODAL_UPLOAD_PROJECT);
-}
-
-export const closeUploadLibrary = (isCallback: boolean): ModalAction =>
-  closeWithCallback(MODAL_UPLOAD_PROJECT, isCallback);
+export const closeUploadLibrary = (isCallback: boolean): ModalAction => ({
+  ...close(MODAL_UPLOAD_PROJECT),
+  withCallback: isCallback,
+});

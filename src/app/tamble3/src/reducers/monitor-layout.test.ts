@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import log from '../lib/log';
+import { describe, expect, test } from 'vitest';
 import monitorLayout, {
   type MonitorLayoutAction,
   type MonitorLayoutRecord,
@@ -7,6 +6,7 @@ import monitorLayout, {
   addMonitorRect,
   getInitialPosition,
   monitorLayoutInitialState,
+  monitorLayoutRefusal,
   moveMonitorRect,
   removeMonitorRect,
   resizeMonitorRect,
@@ -22,12 +22,6 @@ const layout = (shown: Record<string, Rect>, saved: MonitorLayoutRecord['savedMo
   savedMonitorPositions: saved,
 });
 const apply = (...actions: MonitorLayoutAction[]) => actions.reduce(monitorLayout, monitorLayoutInitialState);
-
-let errors: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  errors = vi.spyOn(log, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => errors.mockRestore());
 
 describe('placing a new monitor', () => {
   const first = box(5, 5, 105, 25);
@@ -147,9 +141,9 @@ describe('the layout actions', () => {
       removeMonitorRect('z'),
       "Can't remove monitor, monitor with id z does not exist.",
     ],
-  ])('%s logs its error and changes nothing', (_name, action, message) => {
+  ])('%s is refused with its reason and changes nothing', (_name, action, message) => {
     expect(monitorLayout(shown, action)).toBe(shown);
-    expect(errors).toHaveBeenCalledWith(message);
+    expect(monitorLayoutRefusal(shown, action)).toBe(message);
   });
 
   test('a move keeps the size and saves the new place; a move to the same place is no change', () => {
@@ -167,7 +161,8 @@ describe('the layout actions', () => {
     expect(resized.monitors.a).toEqual(box(5, 5, 125, 45));
     expect(resized.savedMonitorPositions).toBe(saved.savedMonitorPositions);
     expect(monitorLayout(saved, resizeMonitorRect('a', 100, 20))).toBe(saved);
-    expect(errors).not.toHaveBeenCalled();
+    expect(monitorLayoutRefusal(saved, resizeMonitorRect('a', 120, 40))).toBeUndefined();
+    expect(monitorLayoutRefusal(saved, resizeMonitorRect('a', 100, 20))).toBeUndefined();
   });
 });
 

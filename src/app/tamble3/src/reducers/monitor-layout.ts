@@ -1,7 +1,6 @@
 // Where each shown monitor sits on the stage, the places that came from a project or from the user,
-// and the search for a free place for a new monitor.
-
-import log from '../lib/log';
+// and the search for a free place for a new monitor. A change the layout refuses leaves it as it
+// was, with a reason that the store's middleware logs.
 
 export interface Point {
   x: number;
@@ -69,6 +68,13 @@ const overlaps = (a: Rect, b: Rect): boolean =>
     b.lowerEnd.y <= a.upperStart.y
   );
 
+/** Why the layout refuses a change. */
+class Refusal {
+  constructor(readonly reason: string) {}
+}
+
+type Outcome = MonitorLayoutRecord | Refusal;
+
 function withRect(state: MonitorLayoutRecord, id: string, r: Rect, saved?: Point): MonitorLayoutRecord {
   return {
     monitors: { ...state.monitors, [id]: r },
@@ -78,69 +84,47 @@ function withRect(state: MonitorLayoutRecord, id: string, r: Rect, saved?: Point
   };
 }
 
-function add(state: MonitorLayoutRecord, action: MonitorLayoutAction): MonitorLayoutRecord {
+function add(state: MonitorLayoutRecord, action: MonitorLayoutAction): Outcome {
   const id = action.monitorId ?? '';
-  if (id in state.monitors) {
-    log.error(`Can't add monitor, monitor with id ${id} already exists.`);
-    return state;
-  }
+  if (id in state.monitors) return new Refusal(`Can't add monitor, monitor with id ${id} already exists.`);
   const { upperStart, lowerEnd } = action;
-  if (!isWellFormed(upperStart, lowerEnd)) {
-    log.error(MALFORMED);
-    return state;
-  }
+  if (!isWellFormed(upperStart, lowerEnd)) return new Refusal(MALFORMED);
   const r = { upperStart: { ...upperStart! }, lowerEnd: { ...lowerEnd! } };
   return withRect(state, id, r, action.savePosition ? { ...upperStart! } : undefined);
 }
 
-function move(state: MonitorLayoutRecord, action: MonitorLayoutAction): MonitorLayoutRecord {
+function move(state: MonitorLayoutRecord, action: MonitorLayoutAction): Outcome {
   const id = action.monitorId ?? '';
   const old = state.monitors[id];
-  if (!old) {
-    log.error(`Can't move monitor, monitor with id ${id} does not exist.`);
-    return state;
-  }
+  if (!old) return new Refusal(`Can't move monitor, monitor with id ${id} does not exist.`);
   const { newX, newY } = action;
-  if (!isNumber(newX) || !isNumber(newY)) {
-    log.error(MALFORMED);
-    return state;
-  }
+  if (!isNumber(newX) || !isNumber(newY)) return new Refusal(MALFORMED);
   if (newX === old.upperStart.x && newY === old.upperStart.y) return state;
   const moved = rect(newX, newY, old.lowerEnd.x - old.upperStart.x, old.lowerEnd.y - old.upperStart.y);
   return withRect(state, id, moved, { x: newX, y: newY });
 }
 
-function resize(state: MonitorLayoutRecord, action: MonitorLayoutAction): MonitorLayoutRecord {
+function resize(state: MonitorLayoutRecord, action: MonitorLayoutAction): Outcome {
   const id = action.monitorId ?? '';
   const old = state.monitors[id];
-  if (!old) {
-    log.error(`Can't resize monitor, monitor with id ${id} does not exist.`);
-    return state;
-  }
+  if (!old) return new Refusal(`Can't resize monitor, monitor with id ${id} does not exist.`);
   const { newWidth, newHeight } = action;
-  if (!isNumber(newWidth) || !isNumber(newHeight) || newWidth <= 0 || newHeight <= 0) {
-    log.error(MALFORMED);
-    return state;
-  }
+  if (!isNumber(newWidth) || !isNumber(newHeight) || newWidth <= 0 || newHeight <= 0)
+    return new Refusal(MALFORMED);
   const resized = rect(old.upperStart.x, old.upperStart.y, newWidth, newHeight);
   if (resized.lowerEnd.x === old.lowerEnd.x && resized.lowerEnd.y === old.lowerEnd.y) return state;
   return withRect(state, id, resized);
 }
 
-function remove(state: MonitorLayoutRecord, action: MonitorLayoutAction): MonitorLayoutRecord {
+function remove(state: MonitorLayoutRecord, action: MonitorLayoutAction): Outcome {
   const id = action.monitorId ?? '';
-  if (!(id in state.monitors)) {
-    log.error(`Can't remove monitor, monitor with id ${id} does not exist.`);
-    return state;
-  }
+  if (!(id in state.monitors))
+    return new Refusal(`Can't remove monitor, monitor with id ${id} does not exist.`);
   const { [id]: _removed, ...monitors } = state.monitors;
   return { ...state, monitors };
 }
 
-export default function monitorLayout(
-  state: MonitorLayoutRecord = monitorLayoutInitialState,
-  action: MonitorLayoutAction,
-): MonitorLayoutRecord {
+function outcome(state: MonitorLayoutRecord, action: MonitorLayoutAction): Outcome {
   switch (action.type) {
     case ADD_MONITOR_RECT:
       return add(state, action);
@@ -153,6 +137,23 @@ export default function monitorLayout(
     default:
       return state;
   }
+}
+
+export default function monitorLayout(
+  state: MonitorLayoutRecord = monitorLayoutInitialState,
+  action: MonitorLayoutAction,
+): MonitorLayoutRecord {
+  const next = outcome(state, action);
+  return next instanceof Refusal ? state : next;
+}
+
+/** Why the layout refuses an action, or none when it takes it (or has no part in it). */
+export function monitorLayoutRefusal(
+  state: MonitorLayoutRecord,
+  action: MonitorLayoutAction,
+): string | undefined {
+  const next = outcome(state, action);
+  return next instanceof Refusal ? next.reason : undefined;
 }
 
 export const addMonitorRect = (

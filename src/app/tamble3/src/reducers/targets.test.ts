@@ -12,10 +12,9 @@ import hoveredTarget, {
 } from './hovered-target';
 import restoreDeletion, { restoreDeletionInitialState, setRestore } from './restore-deletion';
 import targets, { highlightTarget, targetsInitialState, updateTargets } from './targets';
-import toolbox, { toolboxInitialState, updateToolbox } from './toolbox';
+import { toolboxReducer, updateToolbox } from './toolbox';
 import { VirtualMachine } from '../../../../platform/vm';
-import storage from '../lib/storage';
-import vm, { setVM, vmInitialState } from './vm';
+import { setVM, vmReducer } from './vm';
 import vmStatus, { setRunningState, setStartedState, setTurboState, vmStatusInitialState } from './vm-status';
 import workspaceMetrics, { updateMetrics, workspaceMetricsInitialState } from './workspace-metrics';
 
@@ -137,18 +136,20 @@ describe('the stored-value slices', () => {
     expect(vmStatus(state, setStartedState(true)).started).toBe(true);
   });
 
-  test('the toolbox holds the text it is given', () => {
-    expect(toolboxInitialState.toolboxXML).toMatch(/^<xml/);
-    expect(toolbox(toolboxInitialState, updateToolbox('<xml><category name="Motion"/></xml>'))).toEqual({
+  test('the toolbox starts from the text it was made with and holds the text it is given', () => {
+    const toolbox = toolboxReducer({ toolboxXML: '<xml/>' });
+    expect(toolbox(undefined, { type: '@@start' })).toEqual({ toolboxXML: '<xml/>' });
+    expect(toolbox(undefined, updateToolbox('<xml><category name="Motion"/></xml>'))).toEqual({
       toolboxXML: '<xml><category name="Motion"/></xml>',
     });
   });
 
-  test('the machine slice starts with one machine on the editor storage and holds the machine it is given', () => {
-    expect(vmInitialState).toBeInstanceOf(VirtualMachine);
-    expect(vmInitialState.runtime.storage).toBe(storage);
+  test('the machine slice starts from the machine it was made with and holds the machine it is given', () => {
+    const first = new VirtualMachine();
+    const vm = vmReducer(first);
+    expect(vm(undefined, { type: '@@start' })).toBe(first);
     const machine = new VirtualMachine();
-    expect(vm(vmInitialState, setVM(machine))).toBe(machine);
+    expect(vm(first, setVM(machine))).toBe(machine);
     expect(vm(machine, { type: 'other' })).toBe(machine);
   });
 });

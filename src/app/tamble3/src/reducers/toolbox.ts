@@ -1,7 +1,5 @@
 // The toolbox XML of the block workspace.
 
-import makeToolboxXML from '../lib/make-toolbox-xml';
-
 export interface ToolboxRecord {
   toolboxXML: string;
 }
@@ -13,16 +11,15 @@ export interface ToolboxAction {
   toolboxXML?: string;
 }
 
-// Made once, when the module loads, and in force until the workspace supplies the target's own.
-export const toolboxInitialState: ToolboxRecord = { toolboxXML: makeToolboxXML(true) };
-
-export default function toolbox(
-  state: ToolboxRecord = toolboxInitialState,
-  action: ToolboxAction,
-): ToolboxRecord {
-  return action.type === UPDATE_TOOLBOX && action.toolboxXML !== undefined
-    ? { toolboxXML: action.toolboxXML }
-    : state;
-}
+/**
+ * The slice of a store that starts from the page's toolbox of the initial setup, in force until the
+ * workspace supplies the target's own.
+ */
+export const toolboxReducer =
+  (start: ToolboxRecord) =>
+  (state: ToolboxRecord = start, action: ToolboxAction): ToolboxRecord =>
+    action.type === UPDATE_TOOLBOX && action.toolboxXML !== undefined
+      ? { toolboxXML: action.toolboxXML }
+      : state;
 
 export const updateToolbox = (toolboxXML: string): ToolboxAction => ({ type: UPDATE_TOOLBOX, toolboxXML });

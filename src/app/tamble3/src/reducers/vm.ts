@@ -1,7 +1,6 @@
-// The editor's one block machine, made when this module loads, with the editor's asset storage;
-// every store the page makes starts from it, so they all share it.
-import { VirtualMachine } from '../../../../platform/vm';
-import storage from '../lib/storage';
+// The editor's one block machine. The page makes it and hands it to the store it builds, so that the
+// slice starts from it and every reader of the store reaches that same machine.
+import type { VirtualMachine } from '../../../../platform/vm';
 
 export type VmState = VirtualMachine;
 
@@ -12,16 +11,10 @@ export interface VmAction {
   vm?: VirtualMachine;
 }
 
-// Saved projects name the browser that wrote them; the store is made in Node tests too.
-const machine = new VirtualMachine({
-  agent: typeof navigator === 'undefined' ? undefined : navigator.userAgent,
-});
-machine.attachStorage(storage);
-
-export const vmInitialState: VmState = machine;
-
-export default function vm(state: VmState = vmInitialState, action: VmAction): VmState {
-  return action.type === SET_VM && action.vm ? action.vm : state;
-}
+/** The slice of a store that starts from `machine`. */
+export const vmReducer =
+  (machine: VirtualMachine) =>
+  (state: VmState = machine, action: VmAction): VmState =>
+    action.type === SET_VM && action.vm ? action.vm : state;
 
 export const setVM = (next: VirtualMachine): VmAction => ({ type: SET_VM, vm: next });

@@ -1,18 +1,12 @@
 // A real editor store whose block machine reports its targets into it, as the editor wires them,
 // for the component pages of the asset tabs.
-import { combineReducers, legacy_createStore } from 'redux';
-import { tamblePaint } from '../../../../platform/paint';
-import gui, { guiInitialState, guiMiddleware } from '../reducers/gui';
-import locales, { localesInitialState } from '../reducers/locales';
+import { createEditorStore, editorStart } from '../lib/editor-store';
+import { guiInitialState } from '../reducers/gui';
 import projectData from '../lib/default-project/project-data';
 import { updateTargets } from '../reducers/targets';
 
 export function machineStore() {
-  const store = legacy_createStore(
-    combineReducers({ tambleGui: gui, locales, tamblePaint }),
-    { tambleGui: guiInitialState, locales: localesInitialState },
-    guiMiddleware,
-  );
+  const store = createEditorStore(guiInitialState(editorStart()));
   const vm = store.getState().tambleGui.vm;
   vm.on('targetsUpdate', (data) =>
     store.dispatch(

@@ -2,21 +2,17 @@
 // project; the test drives drags through `window` and talks to the server double.
 import * as Blockly from 'blockly/core';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore, type Action } from 'redux';
+import type { Action } from 'redux';
 import Backpack from '../../containers/backpack';
 import jpegThumbnail from '../../lib/backpack/jpeg-thumbnail';
 import projectData from '../../lib/default-project/project-data';
 import storage from '../../lib/storage';
-import gui, { guiInitialState, guiMiddleware } from '../../reducers/gui';
-import locales, { localesInitialState } from '../../reducers/locales';
+import { createEditorStore, editorStart } from '../../lib/editor-store';
+import { guiInitialState } from '../../reducers/gui';
 import { updateAssetDrag } from '../../reducers/asset-drag';
 import { inEnglish, installScenes } from '../../testing/scenes';
 
-const store = legacy_createStore(
-  combineReducers({ tambleGui: gui, locales }),
-  { tambleGui: guiInitialState, locales: localesInitialState },
-  guiMiddleware,
-);
+const store = createEditorStore(guiInitialState(editorStart()));
 const vm = store.getState().tambleGui.vm;
 vm.attachStorage(storage);
 

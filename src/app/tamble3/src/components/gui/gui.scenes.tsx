@@ -3,14 +3,13 @@
 // language list as its content.
 import type { ReactNode } from 'react';
 import { Provider, useStore } from 'react-redux';
-import { combineReducers, legacy_createStore } from 'redux';
 import WrappedGui from '../../containers/gui';
 import LanguageSelector from '../../containers/language-selector';
 import AppStateHOC from '../../lib/app-state-hoc';
 import HashParserHOC from '../../lib/hash-parser-hoc';
 import { editorPage } from '../../lib/page-globals';
-import gui, { guiInitialState, type GuiState } from '../../reducers/gui';
-import locales, { localesInitialState } from '../../reducers/locales';
+import { createEditorStore, editorStart } from '../../lib/editor-store';
+import { guiInitialState, type GuiState } from '../../reducers/gui';
 import { inEnglish, installScenes, recorder } from '../../testing/scenes';
 import GUIComponent, { type GUIComponentProps } from './gui';
 
@@ -23,7 +22,7 @@ interface LayoutArgs extends Partial<GUIComponentProps> {
 function layout({ globals = {}, alerts = [], content, ...values }: LayoutArgs) {
   Object.assign(window, { isMetaData: false, isMetaverse: false, isUserShare: false, ...globals });
   const start: GuiState = {
-    ...guiInitialState,
+    ...guiInitialState(editorStart()),
     alerts: {
       visible: true,
       alertsList: alerts.map((text) => ({
@@ -33,10 +32,7 @@ function layout({ globals = {}, alerts = [], content, ...values }: LayoutArgs) {
       })),
     },
   };
-  const store = legacy_createStore(combineReducers({ tambleGui: gui, locales }), {
-    tambleGui: start,
-    locales: localesInitialState,
-  });
+  const store = createEditorStore(start);
   const props: GUIComponentProps = {
     activeTabIndex: 0,
     blocksTabVisible: true,
