@@ -71,14 +71,14 @@ const layerRules = Object.entries(above).flatMap(([layer, higher]) =>
 
 // The block editor (src/app/tamble3) has layers of its own, lowest first: its state (src/reducers/,
 // with the pure data of src/lib/ that the slices start from or look up: the alert, extension and
-// deck catalogues, the locale tables and the layout constants), its helpers (the rest of src/lib/),
-// its views (src/components/), its containers (src/containers/, with the wrappers of lib/ that put
-// an area under the crash guard or the message context, and the layout components/gui, which
-// mounts the containers of every area), then its pages (the page scripts beside src/, and
-// src/playground/). The state is the lowest so that everything can read and change it: its
-// modules have no effects when they load or run (the store's middleware in lib/ has them), so it
-// imports no helper that has, and no React. Beside the junior layers, it may use their base only
-// (the rules above), and no junior module imports it.
+// deck catalogues, the locale tables and the layout constants, listed by file while lib/ holds them
+// among its helpers), its helpers (the rest of src/lib/), its views (src/components/), its
+// containers (src/containers/, with the wrappers of lib/ that put an area under the crash guard or
+// the message context, and the layout components/gui, which mounts the containers of every area),
+// then its pages (the page scripts beside src/, and src/playground/). The state is the lowest so
+// that everything can read and change it: its modules have no effects when they load or run (the
+// store's middleware in lib/ has them), so it imports no helper that has, and no React. Beside the
+// junior layers, it may use their base only (the rules above), and no junior module imports it.
 const containerWrappers = '^src/app/tamble3/src/lib/(error-boundary|app-state|localization)-hoc[.]tsx$';
 const layoutView = '^src/app/tamble3/src/components/gui/';
 const stateData = [
