@@ -51,10 +51,7 @@ export const browserPlatform: MediaPlatform = {
   createAudio: (src) => new Audio(src),
   createRecorder: (stream) => new MediaRecorder(stream),
   createAudioContext() {
-    const g = globalThis as unknown as {
-      AudioContext?: typeof AudioContext;
-      webkitAudioContext?: typeof AudioContext;
-    };
+    const g: { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext } = globalThis;
     if (g.AudioContext) return { context: new g.AudioContext(), legacy: false };
     if (g.webkitAudioContext) return { context: new g.webkitAudioContext(), legacy: true };
     return null;

@@ -680,7 +680,7 @@ function afterFirstPaint(callback: () => void): void {
 
 /** The file names of a page record's background and characters' costumes and poses. */
 function fileNames(page: PageRecord): string[] {
-  const record = page as unknown as Record<string, unknown>;
+  const record: Record<string, unknown> = page;
   const names = typeof record['md5'] === 'string' ? [record['md5']] : [];
   const ids = Array.isArray(record['sprites']) ? record['sprites'] : [];
   for (const id of ids) {

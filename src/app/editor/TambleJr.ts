@@ -9,6 +9,7 @@ import { iOS } from '../iPad/iOS';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { Settings } from '../utils/Settings';
 import { Events } from '../utils/Events';
+import { setWindowHandler, setWindowHandlers } from '../utils/windowHandlers';
 import * as lib from '../utils/lib';
 import type { PlacedElement } from '../utils/lib';
 import { Localization } from '../utils/Localization';
@@ -424,9 +425,8 @@ export class TambleJr {
       const pt = TambleJr.st?.getStagePt(e);
       if (pt) TambleJr.mousePos = pt;
     };
-    window.onmousemove = track;
-    window.ontouchmove = track;
-    window.onmousedown = (e) => TambleJr.unfocus(e);
+    setWindowHandlers(['mousemove', 'touchmove'], track);
+    setWindowHandler('mousedown', (e: MouseEvent) => TambleJr.unfocus(e));
   }
 
   static unfocus(e?: Event | null): void {

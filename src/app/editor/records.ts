@@ -111,11 +111,14 @@ export const TEXT_FIELDS = [
 ] as const;
 
 /** The named fields of the source in the given order; unset fields are left out. */
-export function writeFields(source: object, fields: readonly string[]): Record<string, unknown> {
+export function writeFields<R extends object = Record<string, unknown>>(
+  source: object,
+  fields: readonly string[],
+): R {
   const from = source as Record<string, unknown>;
   const record: Record<string, unknown> = {};
   for (const field of fields) if (from[field] !== undefined) record[field] = from[field];
-  return record;
+  return record as R;
 }
 
 /** A page record in its field order. */

@@ -73,11 +73,11 @@ export function getData(this: Sprite): CharacterRecord | TextRecord {
 }
 
 export function getSpriteData(this: Sprite): CharacterRecord {
-  return writeFields(this, CHARACTER_FIELDS) as unknown as CharacterRecord;
+  return writeFields<CharacterRecord>(this, CHARACTER_FIELDS);
 }
 
 export function getTextBoxData(this: Sprite): TextRecord {
-  const record = writeFields(this, TEXT_FIELDS) as unknown as TextRecord;
+  const record = writeFields<TextRecord>(this, TEXT_FIELDS);
   record.w = Math.floor(record.w);
   record.h = Math.floor(record.h);
   return record;

@@ -33,7 +33,8 @@ import {
   nameOnBlur,
 } from './paintRules';
 import { SVGTools } from './SVGTools';
-import { setWindowTouch, SVG_NS, XLINK_NS, type Point } from './support';
+import { SVG_NS, XLINK_NS, type Point } from './support';
+import { setWindowHandler, setWindowHandlers } from '../utils/windowHandlers';
 
 type PressEvent = MouseEvent | TouchEvent;
 
@@ -584,24 +585,18 @@ export class Paint {
       Paint.clearWindowHandlers();
       PaintHooks.tools?.clearEvents();
     };
-    window.onmousemove = move;
-    setWindowTouch('touchmove', move);
-    window.onmouseup = release;
-    setWindowTouch('touchend', release);
+    setWindowHandlers(['mousemove', 'touchmove'], move);
+    setWindowHandlers(['mouseup', 'touchend'], release);
   }
 
   private static clearWindowHandlers(): void {
-    window.onmousemove = null;
-    setWindowTouch('touchmove', null);
-    window.onmouseup = null;
-    setWindowTouch('touchend', null);
+    setWindowHandlers(['mousemove', 'touchmove', 'mouseup', 'touchend'], null);
   }
 
   // ---- press routing while open
 
   private static setRouting(): void {
-    window.onmousedown = (e) => Paint.mouseDown(e);
-    setWindowTouch('touchstart', (e) => Paint.mouseDown(e));
+    setWindowHandlers(['mousedown', 'touchstart'], (e: PressEvent) => Paint.mouseDown(e));
   }
 
   static mouseDown(e: PressEvent): void {
@@ -797,7 +792,7 @@ export class Paint {
     if (shell) shell.style.display = '';
     // The paint editor's handlers go first, so the editor's own pointer tracking stays.
     Paint.clearWindowHandlers();
-    setWindowTouch('touchstart', null);
+    setWindowHandler('touchstart', null);
     TambleJr.editorEvents();
     AlertBalloon.close();
     for (const group of ['layer1', 'paintgrid', 'draglayer'])

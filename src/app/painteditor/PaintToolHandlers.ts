@@ -16,7 +16,8 @@ import { TransformTools } from './TransformTools';
 import { VectorPath } from './VectorPath';
 import { CompoundPath } from './CompoundPath';
 import { StencilCut } from './StencilCut';
-import { num, numAttr, setWindowTouch, type Point } from './support';
+import { num, numAttr, type Point } from './support';
+import { setWindowHandler, setWindowHandlers } from '../utils/windowHandlers';
 
 type PressEvent = MouseEvent | TouchEvent;
 type Handler = (e: PressEvent) => void;
@@ -201,11 +202,11 @@ export class PaintToolHandlers {
     running = true;
     const move = (e: PressEvent) => PaintToolHandlers.mouseMove(e);
     const up = (e: PressEvent) => PaintToolHandlers.mouseUp(e);
-    window.onmousemove = move;
-    setWindowTouch('touchmove', move);
-    window.onmouseup = up;
-    setWindowTouch('touchend', up);
-    setWindowTouch('touchcancel', (e) => {
+    setWindowHandler('mousemove', move);
+    setWindowHandler('touchmove', move);
+    setWindowHandler('mouseup', up);
+    setWindowHandler('touchend', up);
+    setWindowHandler('touchcancel', (e: TouchEvent) => {
       move(e);
       up(e);
     });
@@ -217,11 +218,7 @@ export class PaintToolHandlers {
   static clearEvents(): void {
     running = false;
     currentshape = null;
-    window.onmousemove = null;
-    setWindowTouch('touchmove', null);
-    window.onmouseup = null;
-    setWindowTouch('touchend', null);
-    setWindowTouch('touchcancel', null);
+    setWindowHandlers(['mousemove', 'touchmove', 'mouseup', 'touchend', 'touchcancel'], null);
     const area = gn('workspacebkg');
     if (area) area.onmouseleave = null;
   }

@@ -104,11 +104,9 @@ export class TransformTools {
 
   static getList(el: Element | null | undefined): SVGTransformList | null {
     if (!el) return null;
-    const owner = el as unknown as {
-      transform?: SVGAnimatedTransformList;
-      gradientTransform?: SVGAnimatedTransformList;
-    };
-    return owner.transform?.baseVal ?? owner.gradientTransform?.baseVal ?? null;
+    if (el instanceof SVGGraphicsElement) return el.transform.baseVal;
+    if (el instanceof SVGGradientElement) return el.gradientTransform.baseVal;
+    return null;
   }
 
   static extract(el: Element, kind: number): SVGTransform {

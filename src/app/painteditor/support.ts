@@ -59,19 +59,3 @@ export function pointsOf(el: Element): Point[] {
   for (let i = 0; i + 1 < values.length; i += 2) points.push({ x: values[i]!, y: values[i + 1]! });
   return points;
 }
-
-type TouchSlot = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
-const touchSlots = new Map<TouchSlot, (e: TouchEvent) => void>();
-
-/**
- * Sets the window's one handler of a touch event, as its on-property would. Window touch handlers
- * are passive unless said otherwise, and a passive one cannot keep the browser from scrolling.
- */
-export function setWindowTouch(type: TouchSlot, handler: ((e: TouchEvent) => void) | null): void {
-  const old = touchSlots.get(type);
-  if (old) window.removeEventListener(type, old);
-  touchSlots.delete(type);
-  if (!handler) return;
-  touchSlots.set(type, handler);
-  window.addEventListener(type, handler, { passive: false });
-}

@@ -27,10 +27,13 @@ export const DEFAULT_ADVERT_SECONDS = 5;
 
 /** The config when its picture is a usable address, else null. */
 export function readAdvert(value: unknown): AdvertConfig | null {
-  if (!value || typeof value !== 'object') return null;
-  const advert = value as Record<string, unknown>;
-  if (typeof advert['img'] !== 'string' || advert['img'] === '' || !cssImage(advert['img'])) return null;
-  return advert as unknown as AdvertConfig;
+  return isAdvert(value) ? value : null;
+}
+
+function isAdvert(value: unknown): value is AdvertConfig {
+  if (!value || typeof value !== 'object') return false;
+  const img: unknown = (value as Record<string, unknown>)['img'];
+  return typeof img === 'string' && img !== '' && !!cssImage(img);
 }
 
 export function advertSeconds(times: unknown): number {

@@ -11,6 +11,7 @@ import { iOS } from '../iPad/iOS';
 import { MediaLib, isTrustedRemoteBase, type CatalogueEntry, type SoundEntry } from '../iPad/MediaLib';
 import { serverPictureUrl } from '../../platform/net/serverAddress';
 import { Events } from '../utils/Events';
+import { setWindowHandlers } from '../utils/windowHandlers';
 import { Localization } from '../utils/Localization';
 import { frame, getDocumentHeight, gn, newCanvas, newHTML, scaleMultiplier } from '../utils/lib';
 import { TambleAudio } from '../utils/TambleAudio';
@@ -330,8 +331,10 @@ export class Library {
     dragToScroll(scroll);
     newHTML('div', 'scrollarea', scroll).id = 'scrollarea';
     Library.fillGrid(tag);
-    window.onmousedown = window.onmouseup = window.onmousemove = window.onresize = null;
-    window.ontouchstart = window.ontouchend = window.ontouchmove = null;
+    setWindowHandlers(
+      ['mousedown', 'mouseup', 'mousemove', 'resize', 'touchstart', 'touchend', 'touchmove'],
+      null,
+    );
     Library.setPaintActive(true);
     // Opening again ("全部") keeps one back action, not one per opening.
     const back = TambleJr.onBackButtonCallback;
@@ -581,8 +584,7 @@ export class Library {
   // ---- presses and choosing
 
   private static clearPressHandlers(): void {
-    window.onmousemove = window.onmouseup = null;
-    window.ontouchmove = window.ontouchend = null;
+    setWindowHandlers(['mousemove', 'mouseup', 'touchmove', 'touchend'], null);
   }
 
   private static clearPressTimer(): void {
@@ -616,8 +618,8 @@ export class Library {
       Library.clearPressHandlers();
       Library.selectThisAsset(box);
     };
-    window.onmousemove = window.ontouchmove = move;
-    window.onmouseup = window.ontouchend = release;
+    setWindowHandlers(['mousemove', 'touchmove'], move);
+    setWindowHandlers(['mouseup', 'touchend'], release);
   }
 
   private static startShaking(box: AssetBox): void {

@@ -109,6 +109,7 @@ export function parseSafeSvg(text: string, doc: Document = document): SVGSVGElem
   const clean = sanitizeSvg(text);
   if (!clean) return null;
   const parsed = new DOMParser().parseFromString(clean, 'image/svg+xml');
-  if (parsed.getElementsByTagName('parsererror').length > 0) return null;
-  return doc.importNode(parsed.documentElement, true) as unknown as SVGSVGElement;
+  const root: Element = parsed.documentElement;
+  if (parsed.getElementsByTagName('parsererror').length > 0 || !(root instanceof SVGSVGElement)) return null;
+  return doc.importNode(root, true);
 }

@@ -5,9 +5,14 @@ import * as blocklyEn from 'blockly/msg/en';
 import * as blocklyZh from 'blockly/msg/zh-hans';
 import { blockMessages } from './messages';
 
+/** The texts of a message module, without its other exports. */
+function textsOf(module: object): Record<string, string> {
+  return Object.fromEntries(Object.entries(module).filter(([, value]) => typeof value === 'string'));
+}
+
 const libraryMessages: Record<string, Record<string, string>> = {
-  en: blocklyEn as unknown as Record<string, string>,
-  'zh-cn': blocklyZh as unknown as Record<string, string>,
+  en: textsOf(blocklyEn),
+  'zh-cn': textsOf(blocklyZh),
 };
 
 export function setBlockLocale(locale: string): void {
