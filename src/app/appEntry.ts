@@ -6,11 +6,26 @@ import { Account, checkUserDeviceLogin, setUser } from './inapp/Account';
 import { askAdult, showFailure } from './ui/bridgeAnswers';
 import { inBlockEditorFolder, installWindowEnvironment } from './ui/pageEnv';
 import { loadPage } from './ui/Router';
+import { TambleAudio } from './utils/TambleAudio';
+import TambleSerial from './editor/TambleSerial';
+
+declare global {
+  interface Window {
+    iOS?: typeof iOS;
+  }
+}
 
 const win = globalThis as unknown as Record<string, unknown>;
 installWindowEnvironment(win);
-iOS.answerWith({ showFailure, askAdult });
+iOS.answerWith({
+  showFailure,
+  askAdult,
+  soundDone: (name) => TambleAudio.soundDone(name),
+  wand: TambleSerial,
+});
 Object.assign(win, {
+  // The bridge, for the host's answers and the pages' own scripts.
+  iOS,
   loadPage,
   setUser,
   checkUserDeviceLogin,

@@ -93,10 +93,8 @@ function localText(key: string): string {
   return Localization.localize(key);
 }
 
-/** The graphics are fields of BlockSpecs, loaded and read by their names. */
-function graphicsByName(): Record<string, HTMLImageElement | undefined> {
-  return BlockSpecs as unknown as Record<string, HTMLImageElement | undefined>;
-}
+/** The graphics by their field names; each is a field of BlockSpecs as well. */
+const graphics: Record<string, HTMLImageElement | undefined> = {};
 
 export class BlockSpecs {
   static defs: Record<string, BlockSpec> = {};
@@ -185,16 +183,16 @@ export class BlockSpecs {
 
   /** A block graphic by its field name (a shape, its highlight, a field or button picture). */
   static graphic(name: string): HTMLImageElement | undefined {
-    return graphicsByName()[name];
+    return graphics[name];
   }
 
   static loadGraphics(): void {
-    const graphics = graphicsByName();
     for (const [prop, stem, ext, highlight] of SHAPE_FILES) {
       graphics[prop] = BlockSpecs.getImageFrom(stem, ext);
       graphics[prop + 'H'] = BlockSpecs.getImageFrom(highlight, 'png');
     }
     for (const [prop, stem, ext] of OTHER_FILES) graphics[prop] = BlockSpecs.getImageFrom(stem, ext);
+    Object.assign(BlockSpecs, graphics);
   }
 
   static getImageFrom(path: string, ext?: string): HTMLImageElement {
@@ -237,7 +235,6 @@ export class BlockSpecs {
       ontouch: BlockSpecs.getBumpsList(page),
       pose: BlockSpecs.getPoseList(sprId),
     };
-    const graphics = graphicsByName();
     const defs: Record<string, BlockSpec> = {};
     for (const r of BLOCK_ROWS) {
       const icon =

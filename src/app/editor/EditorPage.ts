@@ -38,7 +38,8 @@ const DARK_ICON = './assets/ui/dark.svg';
 const DAY_ICON = './assets/ui/day.svg';
 export const KEY_PAD_NAMES = ['Left', 'Up', 'Back', 'Right', 'Down', 'Foward'] as const;
 
-const paint = deferredPaint();
+// The whole-app tests drive the paint editor through these; the host calls Camera.processimage.
+const paint = deferredPaint((globals) => Object.assign(globalThis, globals));
 
 /** The host settings: documents path when the second field is "0", recorder and camera fill permissions. */
 export function applyHostSettings(text: string | null): void {
@@ -149,8 +150,8 @@ function bindKeyPad(): void {
 export function startEditorPage(): void {
   connectEditor();
   // The whole-app tests and the benchmarks drive the open editor through these.
-  // The paint editor publishes its own when it loads.
-  Object.assign(globalThis, { TambleJr, Library, Make3D });
+  // The paint editor's are published when it loads.
+  Object.assign(globalThis, { TambleJr, Library, Make3D, Project, TambleAudio });
   registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');

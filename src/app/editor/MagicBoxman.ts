@@ -231,5 +231,3 @@ export default class MagicBoxman {
     game = null;
   }
 }
-
-(globalThis as Record<string, unknown>)['MagicBoxman'] = MagicBoxman;

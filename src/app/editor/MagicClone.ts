@@ -142,5 +142,3 @@ export default class MagicClone {
     mirrored = false;
   }
 }
-
-(globalThis as Record<string, unknown>)['MagicClone'] = MagicClone;

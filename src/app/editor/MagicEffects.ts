@@ -527,7 +527,3 @@ export class MagicFountain {
     fountains.steering = [];
   }
 }
-
-(globalThis as Record<string, unknown>)['MagicFire'] = MagicFire;
-(globalThis as Record<string, unknown>)['MagicFireworks'] = MagicFireworks;
-(globalThis as Record<string, unknown>)['MagicFountain'] = MagicFountain;

@@ -12,7 +12,10 @@ export interface DeferredPaint extends PaintServices {
 
 const IDLE_WAIT_MS = 1000;
 
-export function deferredPaint(): DeferredPaint {
+/** The paint modules the page publishes once they load, for the host and the whole-app tests. */
+export type PaintGlobals = Pick<PaintModules, 'Paint' | 'PaintUndo' | 'Camera'>;
+
+export function deferredPaint(publish: (globals: PaintGlobals) => void): DeferredPaint {
   let modules: PaintModules | null = null;
   let loading: Promise<void> | null = null;
   let initAsked = false;
@@ -23,8 +26,7 @@ export function deferredPaint(): DeferredPaint {
     (loading ??= import('./paintModules').then((loaded) => {
       modules = loaded;
       loaded.Camera.available = cameraAllowed;
-      // The whole-app tests drive the paint editor through these; the host calls Camera.processimage.
-      Object.assign(globalThis, { Paint: loaded.Paint, PaintUndo: loaded.PaintUndo, Camera: loaded.Camera });
+      publish({ Paint: loaded.Paint, PaintUndo: loaded.PaintUndo, Camera: loaded.Camera });
       if (initAsked) loaded.Paint.init();
       if (layoutAsked) loaded.Paint.layout();
     }));

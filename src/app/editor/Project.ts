@@ -701,5 +701,3 @@ function stripHas(strip: unknown, types: readonly string[]): boolean {
     (entry) => Array.isArray(entry) && (types.includes(entry[0] as string) || stripHas(entry[4], types)),
   );
 }
-
-win()['Project'] = Project;

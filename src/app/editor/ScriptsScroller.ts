@@ -149,7 +149,6 @@ export class ScriptsScroller {
     this.viewport = newDiv(parent, 0, 0, w, h, { overflow: 'hidden' });
     this.viewport.id = id;
     this.viewport.owner = this;
-    (parent as unknown as { scroll: unknown }).scroll = this;
     const mark = Math.round(ARROW_SIZE * 0.6);
     const make = (edge: Edge, x: number, y: number, aw: number, ah: number) => {
       const arrow = newDiv(parent, x, y, aw, ah, { visibility: 'hidden', zIndex: '20' });

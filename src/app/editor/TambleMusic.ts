@@ -145,5 +145,3 @@ export class TambleMusic {
     return bytes;
   }
 }
-
-(globalThis as Record<string, unknown>)['TambleMusic'] = TambleMusic;

@@ -160,6 +160,10 @@ export default class TambleSerial {
     );
   }
 
+  static disconnected(): void {
+    TambleSerial.isConnected = false;
+  }
+
   /** Whether a connection attempt is under way or a port is open. */
   static get connecting(): boolean {
     return connecting;
@@ -290,5 +294,3 @@ export default class TambleSerial {
     TambleSerial.isOnMagic = false;
   }
 }
-
-(globalThis as Record<string, unknown>)['TambleSerial'] = TambleSerial;

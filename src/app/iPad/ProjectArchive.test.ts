@@ -10,7 +10,7 @@ import { createChannels } from '../../host/channels';
 import { TambleJRDataStore } from '../../host/dataStore';
 import { recordingLog, sqliteRows, tempFolder } from '../../host/testing/hostFixtures';
 import { IO } from './IO';
-import type { iOS } from './iOS';
+import { iOS } from './iOS';
 import { MediaLib } from './MediaLib';
 import {
   ArchiveError,
@@ -482,9 +482,9 @@ describe('reading an archive', () => {
 
   test('through the bridge a refused archive is shown as a failure on the page and answers 0', async () => {
     const showFailure = vi.fn();
-    (g['iOS'] as typeof iOS).answerWith({ showFailure });
+    iOS.answerWith({ showFailure });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const bridge = (g['iOS'] as { loadProjectFromTjr(a: string): number }).loadProjectFromTjr;
+    const bridge = iOS.loadProjectFromTjr;
     const archive = await archiveOf({ 'project/data.json': dataJson({ ...ROW, version: 'iOSv2' }) });
     expect(bridge(archive)).toBe(0);
     expect(showFailure).toHaveBeenCalledExactlyOnceWith(

@@ -21,8 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   delete g['tablet'];
   delete g['AndroidInterface'];
-  delete g['TambleAudio'];
-  delete g['TambleSerial'];
+  iOS.answerWith({ soundDone() {}, wand: null });
   delete document.documentElement.dataset['page'];
   document.body.innerHTML = '';
   AlertBalloon.balloon = null;
@@ -63,10 +62,6 @@ describe('finding the host', () => {
     expect(got).toHaveBeenCalledWith('phone');
     expect(iOS.isMobile).toBe(true);
     expect(tablet.calls).toEqual([]);
-  });
-
-  test('the bridge is the window global iOS', () => {
-    expect(window.iOS).toBe(iOS);
   });
 });
 
@@ -277,7 +272,7 @@ describe('answered in the page', () => {
   test('soundDone passes the name to the sound model when there is one', () => {
     expect(() => iOS.soundDone('pop.mp3')).not.toThrow();
     const soundDone = vi.fn();
-    g['TambleAudio'] = { soundDone };
+    iOS.answerWith({ soundDone });
     iOS.soundDone('pop.mp3');
     expect(soundDone).toHaveBeenCalledWith('pop.mp3');
   });
@@ -342,8 +337,8 @@ describe('answered in the page', () => {
   });
 
   test('on the desktop the serial calls go to the wand link, and the mobile-only ones go nowhere', () => {
-    const serial = { getPorts: vi.fn(), connect: vi.fn(), setSerialData: vi.fn(), isConnected: true };
-    g['TambleSerial'] = serial;
+    const serial = { getPorts: vi.fn(), connect: vi.fn(), setSerialData: vi.fn(), disconnected: vi.fn() };
+    iOS.answerWith({ wand: serial });
     const list = () => {};
     iOS.getPorts(list);
     iOS.connect();
@@ -354,8 +349,19 @@ describe('answered in the page', () => {
     expect(serial.getPorts).toHaveBeenCalledWith(list);
     expect(serial.connect).toHaveBeenCalledOnce();
     expect(serial.setSerialData).not.toHaveBeenCalled();
-    expect(serial.isConnected).toBe(true);
+    expect(serial.disconnected).not.toHaveBeenCalled();
     expect(tablet.calls).toEqual([]);
+  });
+
+  test("on a mobile host the wand link is the host's: its data and its closing reach the page", () => {
+    const serial = { getPorts: vi.fn(), connect: vi.fn(), setSerialData: vi.fn(), disconnected: vi.fn() };
+    iOS.answerWith({ wand: serial });
+    g['AndroidInterface'] = makeTablet({ disconnect: () => undefined }).host;
+    iOS.setSerialData('5551');
+    iOS.disconnect();
+    expect(serial.setSerialData).toHaveBeenCalledWith('5551');
+    expect(serial.disconnected).toHaveBeenCalledOnce();
+    expect(serial.connect).not.toHaveBeenCalled();
   });
 
   test('pageError logs and hands the message to the page', () => {

@@ -60,6 +60,16 @@ export function base64ToUtf8(base64: string): string {
  * What the page does for the host's calls into it and for the storage built on the bridge. The
  * bridge sits below every page, so the page's entry hands these over; until then nothing shows.
  */
+/** The wand link of the page: the desktop's serial port, fed by the mobile host on a phone. */
+export interface WandLink {
+  getPorts(callback: (paths: string[]) => void): void;
+  connect(): void;
+  /** Device data from the mobile host, as hex text. */
+  setSerialData(hex: string): void;
+  /** The mobile host has closed the link. */
+  disconnected(): void;
+}
+
 export interface PageAnswers {
   /** A red balloon on the frame telling the child what failed. */
   showFailure(message: string): void;
@@ -71,6 +81,10 @@ export interface PageAnswers {
   pageError(message: string): void;
   /** The remote catalogue cannot be had, after the child has been told: the editor is left. */
   catalogueFailed(): void;
+  /** A sound the host played has ended. */
+  soundDone(name: string): void;
+  /** The wand link, on a page that has one. */
+  wand: WandLink | null;
 }
 
 const pageAnswers: PageAnswers = {
@@ -79,11 +93,9 @@ const pageAnswers: PageAnswers = {
   projectImported() {},
   pageError() {},
   catalogueFailed() {},
+  soundDone() {},
+  wand: null,
 };
-
-function pageGlobal(name: string): any {
-  return (globalThis as Record<string, unknown>)[name];
-}
 
 export class iOS {
   /** The host object, once found. */
@@ -303,8 +315,7 @@ export class iOS {
 
   /** Called by the host when a sound has ended. */
   static soundDone(name: string): void {
-    const audio = pageGlobal('TambleAudio');
-    if (audio && typeof audio.soundDone === 'function') audio.soundDone(name);
+    pageAnswers.soundDone(name);
   }
 
   // ---- camera
@@ -391,12 +402,12 @@ export class iOS {
 
   static getPorts(callback: (ports: string[]) => void): void {
     if (iOS.mobile()) iOS.pass('getPorts', [], callback);
-    else pageGlobal('TambleSerial')?.getPorts?.(callback);
+    else pageAnswers.wand?.getPorts(callback);
   }
 
   static connect(): void {
     if (iOS.mobile()) iOS.pass('connect', []);
-    else pageGlobal('TambleSerial')?.connect?.();
+    else pageAnswers.wand?.connect();
   }
 
   static setPort(path: string): void {
@@ -410,12 +421,11 @@ export class iOS {
   static disconnect(): void {
     if (!iOS.mobile()) return;
     iOS.pass('disconnect', []);
-    const serial = pageGlobal('TambleSerial');
-    if (serial) serial.isConnected = false;
+    pageAnswers.wand?.disconnected();
   }
 
   static setSerialData(hex: string): void {
-    if (iOS.mobile()) pageGlobal('TambleSerial')?.setSerialData?.(hex);
+    if (iOS.mobile()) pageAnswers.wand?.setSerialData(hex);
   }
 
   static pageError(message: string): void {
@@ -427,11 +437,3 @@ export class iOS {
   static trace(..._args: unknown[]): void {}
   static parse(..._args: unknown[]): void {}
 }
-
-declare global {
-  interface Window {
-    iOS?: typeof iOS;
-  }
-}
-
-(globalThis as Record<string, unknown>)['iOS'] = iOS;

@@ -118,6 +118,11 @@ export function entryHidden(entry: Entry, filters: Filters): boolean {
 }
 
 /** Field names of a database row, in lower case. */
+/** A user asset row names its picture; the other fields are read as they come. */
+function isUserAssetRow(row: Record<string, unknown>): row is Record<string, unknown> & UserAssetRow {
+  return typeof row['md5'] === 'string' && row['md5'] !== '';
+}
+
 export function lowerCaseRow(row: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(row)) out[key.toLowerCase()] = value;
@@ -415,8 +420,8 @@ export class Library {
           if (Array.isArray(parsed))
             rows = parsed
               .filter((row) => row && typeof row === 'object')
-              .map((row) => lowerCaseRow(row as Record<string, unknown>) as unknown as UserAssetRow)
-              .filter((row) => typeof row.md5 === 'string' && row.md5 !== '');
+              .map((row) => lowerCaseRow(row as Record<string, unknown>))
+              .filter(isUserAssetRow);
         } catch {
           rows = [];
         }

@@ -165,5 +165,3 @@ export class TambleAudio {
     setRobotData();
   }
 }
-
-(globalThis as Record<string, unknown>)['TambleAudio'] = TambleAudio;

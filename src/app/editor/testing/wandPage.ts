@@ -1,8 +1,8 @@
 // A page with one story page, its background element and characters, for the wand effects in
-// headless Chromium. The effect classes publish themselves page-wide when imported.
-import '../MagicBoxman';
-import '../MagicClone';
-import '../MagicEffects';
+// headless Chromium, with the effect classes page-wide for the tests to read their state.
+import MagicBoxman from '../MagicBoxman';
+import MagicClone from '../MagicClone';
+import { MagicFire, MagicFireworks, MagicFountain } from '../MagicEffects';
 import TambleSerial from '../TambleSerial';
 import { Localization } from '../../utils/Localization';
 import type { WandBlock, WandCharacter, WandPage, WandThread } from '../wandTypes';
@@ -108,3 +108,4 @@ const frames = (n: number) =>
 const wandTest = { page, bkg, makeCharacter, effectThread, inked, pixel, frames, TambleSerial };
 // `wand()` reads the same in the page as in the test file's own helper.
 Object.assign(window, { wandTest, wand: () => wandTest, Localization });
+Object.assign(window, { MagicBoxman, MagicClone, MagicFire, MagicFireworks, MagicFountain, TambleSerial });

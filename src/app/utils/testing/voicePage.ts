@@ -57,4 +57,4 @@ div.appendChild(spr.img);
 
 TambleAudio.init();
 
-Object.assign(window, { voiceTest: { spr, log, voice, robotState, TambleMusic } });
+Object.assign(window, { voiceTest: { spr, log, voice, robotState, TambleMusic }, TambleMusic, TambleAudio });

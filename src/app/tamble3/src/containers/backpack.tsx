@@ -39,16 +39,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** A costume's or sound's drag payload: the record with its asset. */
+function isAssetRecord<T extends { asset: object }>(value: unknown): value is T {
+  return isRecord(value) && isRecord(value['asset']);
+}
+
 // Drag payloads come from the editor's own tiles; the builders still check the fields they read.
 const builders: Record<string, Builder> = {
   [DragConstants.COSTUME]: (payload) =>
-    isRecord(payload) && isRecord(payload['asset'])
-      ? costumePayload(payload as unknown as CostumeRecord)
-      : Promise.reject(new Error('no costume')),
+    isAssetRecord<CostumeRecord>(payload) ? costumePayload(payload) : Promise.reject(new Error('no costume')),
   [DragConstants.SOUND]: (payload) =>
-    isRecord(payload) && isRecord(payload['asset'])
-      ? soundPayload(payload as unknown as SoundRecord)
-      : Promise.reject(new Error('no sound')),
+    isAssetRecord<SoundRecord>(payload) ? soundPayload(payload) : Promise.reject(new Error('no sound')),
   [DragConstants.SPRITE]: (payload, vm) =>
     typeof payload === 'string' ? spritePayload(payload, vm) : Promise.resolve(null),
   [DragConstants.CODE]: (payload) => codePayload(payload as CodeDrag),

@@ -7,10 +7,10 @@ import log from './log';
 /** What the provider needs of a socket: the browser's WebSocket, or a client of the same shape. */
 export interface CloudSocket {
   readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
+  onopen: ((event: Event) => void) | null;
+  onclose: ((event: CloseEvent) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  onmessage: ((event: MessageEvent) => void) | null;
   send(text: string): void;
   close(): void;
 }
@@ -128,7 +128,7 @@ export class CloudProvider implements MachineCloudProvider {
   openConnection(): void {
     this.connectionAttempts += 1;
     try {
-      const Socket = this.options.socketClass ?? (globalThis.WebSocket as unknown as CloudSocketClass);
+      const Socket = this.options.socketClass ?? globalThis.WebSocket;
       if (!Socket) throw new Error('no socket class');
       this.connection = new Socket(cloudSocketAddress(this.options.serverUrl, this.cloudHost));
     } catch {

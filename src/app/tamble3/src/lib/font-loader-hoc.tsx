@@ -61,9 +61,13 @@ export interface FontLoaderProps {
 }
 
 export default function FontLoaderHOC<P extends { fontsLoaded: boolean }>(Inner: ComponentType<P>) {
-  return function FontLoader({ onSetFontsLoaded, ...props }: FontLoaderProps & Omit<P, 'fontsLoaded'>) {
+  return function FontLoader(given: FontLoaderProps & Omit<P, 'fontsLoaded'>) {
+    const { onSetFontsLoaded } = given;
+    // The wrapped view gets every prop but the callback.
+    const props: Record<string, unknown> = { ...given };
+    delete props['onSetFontsLoaded'];
     useEffect(() => {
-      if (props.fontsLoaded) return;
+      if (given.fontsLoaded) return;
       let live = true;
       void documentComplete()
         .then(() => stageFontsSettled())
@@ -75,6 +79,6 @@ export default function FontLoaderHOC<P extends { fontsLoaded: boolean }>(Inner:
       };
       // Once per mount.
     }, []);
-    return <Inner {...(props as unknown as P)} />;
+    return <Inner {...(props as P)} />;
   };
 }
