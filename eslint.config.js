@@ -6,6 +6,7 @@ const PAGE_ASSEMBLY = [
   'src/desktopClient.ts',
   'src/shell/pageShell.ts',
   'src/app/appEntry.ts',
+  'src/app/utils/pageGlobals.ts',
   'src/app/editor/EditorPage.ts',
   'src/app/tamble3/pageEnvironment.ts',
   'src/app/tamble3/src/lib/page-globals.ts',

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../utils/KeyValueStore';
 import { Localization } from '../utils/Localization';
 import { gn } from '../utils/lib';
 import { createPlayer, type VideoPlayer } from '../../platform/video-player/index';
+import { courseVideo, setCourseVideo } from '../utils/pageGlobals';
 
 const COUNTDOWN_MS = 100;
 const TIP_MS = 3000;
@@ -18,16 +19,6 @@ const PLAY_ERROR = 'VIDEO_PLAY_ERROR';
 const RELOAD_COURSE = 'VIDEO_RELOAD_COURSE';
 const NO_MORE = 'VIDEO_NO_MORE';
 const localize = (key: string, args?: Record<string, unknown>) => Localization.localize(key, args);
-
-function win(): Record<string, unknown> {
-  return globalThis as unknown as Record<string, unknown>;
-}
-
-/** The course video address of the open project, or null. */
-function videoUrl(): string | null {
-  const url = win()['videoUrl'];
-  return typeof url === 'string' && url !== '' ? url : null;
-}
 
 /** The countdown line for the time left until a live lesson. */
 export function countdownText(ms: number): string {
@@ -117,10 +108,10 @@ export class CourseVideo {
     if (!CourseVideo.parts) return;
     let fromAddress = false;
     if (addressVideo) {
-      win()['videoUrl'] = addressVideo;
+      setCourseVideo(addressVideo);
       fromAddress = true;
     }
-    const url = videoUrl();
+    const url = courseVideo();
     const { button } = CourseVideo.parts;
     if (url && url.startsWith('http')) {
       if (!isServerAddress(url)) {
@@ -133,7 +124,7 @@ export class CourseVideo {
       }
       button.style.display = '';
       button.onclick = () => {
-        const current = videoUrl() ?? url;
+        const current = courseVideo() ?? url;
         CourseVideo.show();
         if (CourseVideo.player) CourseVideo.player.load(current);
         else CourseVideo.play(current);
@@ -310,12 +301,12 @@ export class CourseVideo {
   }
 
   private static step(direction: -1 | 1): void {
-    const current = videoUrl();
+    const current = courseVideo();
     if (!current) return CourseVideo.tip(localize(RELOAD_COURSE));
     const go = () => {
       const next = CourseVideo.videoList ? stepInList(CourseVideo.videoList, current, direction) : null;
       if (!next || !isServerAddress(next)) return CourseVideo.tip(localize(NO_MORE));
-      win()['videoUrl'] = next;
+      setCourseVideo(next);
       if (CourseVideo.player) CourseVideo.player.load(next);
       else CourseVideo.play(next);
       CourseVideo.parts!.tip.textContent = '';

@@ -20,6 +20,7 @@ import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
 import { prefetchStoredSvgs } from './costumeFiles';
 import { LoadCurtain } from './LoadCurtain';
 import type { Sprite } from './Sprite';
+import { courseVideo, setCourseVideo } from '../utils/pageGlobals';
 
 export type { EncodedStrip };
 
@@ -71,17 +72,6 @@ const DROP_CARETS = ['caretcmd', 'caretend', 'caretstart'];
 
 type ObjectRecordIn = Record<string, unknown>;
 type Ready = (obj: Sprite) => void;
-
-/** What the load uses of the stage beyond its pages. */
-function win(): Record<string, unknown> {
-  return globalThis as Record<string, unknown>;
-}
-
-/** The course video address kept in the window while the project is open. */
-export function courseVideo(): string | null {
-  const url = win()['videoUrl'];
-  return typeof url === 'string' && url !== '' ? url : null;
-}
 
 function parseRecord(value: unknown): unknown {
   return typeof value === 'string' ? JSON.parse(value) : value;
@@ -263,7 +253,7 @@ export class Project {
         if (pageId === shown) Project.recreatePage(pageId, data);
         else Project.buildPage(pageId, data, true).setPageSprites('hidden');
       }
-      win()['videoUrl'] = typeof record.videoUrl === 'string' ? record.videoUrl : null;
+      setCourseVideo(typeof record.videoUrl === 'string' ? record.videoUrl : null);
       LoadCurtain.largest = Project.mediaCount;
       Project.error = false;
       return true;

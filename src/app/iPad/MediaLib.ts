@@ -4,6 +4,7 @@
 import { IO } from './IO';
 import { Localization } from '../utils/Localization';
 import { fetchFromOrigin, isPlainServerAddress, mainHost } from '../../platform/net/serverAddress';
+import { pageGlobal } from '../utils/pageGlobals';
 
 export interface CatalogueEntry {
   md5: string;
@@ -47,10 +48,6 @@ export interface RemoteCatalogue {
 // A remote file name: "@" and a plain file name, never a path.
 const REMOTE_NAME = /^@[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/;
 const POSE_NAME = /^@?[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/;
-
-function globalValue(name: string): unknown {
-  return (globalThis as Record<string, unknown>)[name];
-}
 
 /**
  * A remote base from a server reply is taken only when it lies on the configured server and
@@ -227,7 +224,7 @@ export class MediaLib {
    */
   static async remoteData(pageKey: string): Promise<boolean> {
     if (pageKey !== 'editor') return false;
-    const getUser = globalValue('getUser');
+    const getUser = pageGlobal('getUser');
     const user = typeof getUser === 'function' ? (getUser as (key: string) => unknown)('userId') : null;
     const userId = typeof user === 'string' ? user : '';
     const controller = new AbortController();

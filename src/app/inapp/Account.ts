@@ -18,6 +18,7 @@ import {
 } from '../ui/pageEnv';
 import { isServerAddress, mainHost } from '../../platform/net/serverAddress';
 import { Localization } from '../utils/Localization';
+import { pageGlobal } from '../utils/pageGlobals';
 
 /** The `user` object of a sign-in reply. */
 export interface UserRecord {
@@ -61,7 +62,7 @@ interface Reply {
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const org = () => text((globalThis as Record<string, unknown>)['org'] ?? '0');
+const org = () => text(pageGlobal('org') ?? '0');
 const succeeded = (reply: Reply | null | undefined) => reply?.success === '1' || reply?.success === true;
 const localize = (key: string, args?: Record<string, unknown>) => Localization.localize(key, args);
 const say = (key: string) => window.alert(localize(key));
@@ -154,7 +155,7 @@ export function checkUserDeviceLogin(): void {
       }
     });
   }
-  const mobile = (globalThis as Record<string, unknown>)['isMobile'] === true;
+  const mobile = pageGlobal('isMobile') === true;
   post(pageAddress('/mobile/user_filterPort.do', [['osType', mobile ? '1' : '0']]), {}, (reply) => {
     const ports = Array.isArray(reply.ports) ? reply.ports.map(text).join(',') : text(reply.ports);
     setCacheValue('validPorts', ports);

@@ -10,6 +10,7 @@ import { TambleAudio } from '../utils/TambleAudio';
 import { LobbyCourses } from './LobbyCourses';
 import { LobbyProjects } from './LobbyProjects';
 import { LobbySamples } from './LobbySamples';
+import { pageGlobal } from '../utils/pageGlobals';
 
 /** The top-bar tabs that a press opens; "logo" only leaves for the start page. */
 export const TABS = ['home', 'help', 'course', 'book', 'gear'] as const;
@@ -325,7 +326,7 @@ export class Lobby {
     const root = holder.querySelector<HTMLElement>('.inappSubpage[id]');
     if (root) {
       root.classList.add(pageStyle);
-      const loadPage = (globalThis as Record<string, unknown>)['loadPage'];
+      const loadPage = pageGlobal('loadPage');
       if (typeof loadPage === 'function') (loadPage as (key: string) => void)(root.id);
     }
     Lobby.busy = false;

@@ -13,6 +13,7 @@ import {
 } from './pageEnv';
 import { mainHost } from '../../platform/net/serverAddress';
 import { Localization } from '../utils/Localization';
+import { pageGlobal } from '../utils/pageGlobals';
 
 /** The advert as the server sends it and as it is kept under `advertInfo`. */
 export interface AdvertConfig {
@@ -69,7 +70,7 @@ export class Advert {
     const stored = Advert.stored();
     if (stored) Advert.show(stored);
     const query = pageAddress('/mobile/user_getAdConf.do', [
-      ['osType', String((globalThis as Record<string, unknown>)['isMobile'] === true)],
+      ['osType', String(pageGlobal('isMobile') === true)],
       ['userId', String(getUser('userId'))],
       ['uType', String(getUser('userType'))],
       ['width', String(screen.width)],

@@ -33,6 +33,7 @@ import {
   projectNameFrom,
   rgbText,
 } from './stageGeometry';
+import { pageGlobal } from '../utils/pageGlobals';
 
 export { AlertBalloon };
 
@@ -88,7 +89,7 @@ function stage(): Stage | null {
 
 /** The host offers a share dialog (the desktop host does not). */
 export function hostCanShare(): boolean {
-  const host = iOS.tabletInterface ?? (globalThis as Record<string, unknown>)['tablet'];
+  const host = iOS.tabletInterface ?? pageGlobal('tablet');
   return !!host && typeof (host as Record<string, unknown>)[SHARE_OPERATION] === 'function';
 }
 

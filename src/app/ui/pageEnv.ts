@@ -5,6 +5,7 @@ import { KeyValueStore } from '../utils/KeyValueStore';
 import { ajaxRes, type AjaxOptions } from '../utils/lib';
 import { configuredApiBase, isServerSiteAddress, mainHost } from '../../platform/net/serverAddress';
 import { Settings } from '../utils/Settings';
+import { pageGlobal } from '../utils/pageGlobals';
 
 /** The page names of the suite, as file names next to the start page. */
 export const PAGES = {
@@ -126,7 +127,7 @@ function courseTab(): HTMLElement | null {
 export function setOrgAuth(): void {
   const tab = courseTab();
   if (!tab) return;
-  const org = (globalThis as Record<string, unknown>)['org'];
+  const org = pageGlobal('org');
   tab.style.display = org === '1' && getUser('userType') !== '2' ? 'none' : '';
 }
 

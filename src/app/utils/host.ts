@@ -2,6 +2,7 @@
 // host, called by operation name once it exists. The bridge in iPad/ builds the junior
 // operations on it; the base modules use it only to read app files and to play sounds.
 // On the desktop every host call is synchronous: when a call returns, its callback has run.
+import { pageGlobal } from './pageGlobals';
 
 /** The host object: named operations that answer plain values. */
 export type HostObject = Record<string, unknown>;
@@ -12,10 +13,6 @@ const POLL_MS = 100;
 
 /** The host object once found, and whether it is a mobile host's. */
 export const host = { object: null as HostObject | null, mobile: false };
-
-function pageGlobal(name: string): unknown {
-  return (globalThis as Record<string, unknown>)[name];
-}
 
 /** Looks for the host object now; null while the page has none. */
 export function findHost(): HostObject | null {

@@ -4,6 +4,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { VirtualMachine } from '../../../../platform/vm';
 import { safeServerBase } from '../lib/server-request';
+import { dropMetaFrameSettings } from '../lib/page-globals';
 import { CPP_FRAME, META_FRAME, PY_FRAME, storedItem } from '../lib/frame-messages';
 import {
   closeCppLibrary,
@@ -81,7 +82,7 @@ function BlocksIframe({ vm, onRef }: BlocksIframeProps) {
       },
       handleCloseIframe() {
         dispatch(closeIframeLibrary(true));
-        window.metaIframeConf = null;
+        dropMetaFrameSettings();
       },
       addCostume(costume, targetId) {
         const record = costume as { md5?: string };

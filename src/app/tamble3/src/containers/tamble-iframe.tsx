@@ -48,11 +48,10 @@ function recordUserId(text: string | null): string | null {
 
 function frameContext(state: EditorState['tambleGui']['projectState']): FrameContext {
   const item = storedItem;
-  const globals = window as unknown as { isMetaverse?: boolean };
   return {
     serverUrl: item('serverUrl'),
     userId: item('userId'),
-    isMetaverse: Boolean(globals.isMetaverse),
+    isMetaverse: Boolean(window.isMetaverse),
     webSite: WEB_SITE_HOST !== '' && window.location.href.includes(WEB_SITE_HOST),
     baseLayer3dMD5: item(BASE_LAYER_KEY),
     qaScId: state.qaScId,

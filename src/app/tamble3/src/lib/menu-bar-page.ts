@@ -65,24 +65,12 @@ interface DesktopHost {
   onSaveBeforeClose?(save: (done: (saved: boolean) => void) => void): void;
 }
 
-/** The page globals the page script laid on the window. */
-interface EditorWindow {
-  isDesktopSuite?: boolean;
-  isMobile?: boolean;
-  shouldUpdateProjectChanged?: boolean;
-  isOrgTeacher?: boolean;
-  org?: string;
-  getUuid?: () => string;
-  tablet?: Partial<DesktopHost>;
-  tambleShell?: { options?: { draftIntervalMs?: unknown } };
-}
-
 function isDesktopHost(value: Partial<DesktopHost> | undefined): value is DesktopHost {
   return typeof value?.tc3_writeProjectBytes === 'function' && typeof value.ask === 'function';
 }
 
 export function windowMenuBarPage(win: Window & typeof globalThis = window): MenuBarPage {
-  const globals = win as unknown as EditorWindow;
+  const globals = win;
   const host = isDesktopHost(globals.tablet) ? globals.tablet : null;
   const interval = Number(globals.tambleShell?.options?.draftIntervalMs);
   let lastWrite: Promise<boolean> = Promise.resolve(true);

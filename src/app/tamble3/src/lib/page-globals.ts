@@ -35,7 +35,21 @@ declare global {
     getPcDownUrl?: () => string;
     setShareInfo?: () => Promise<void>;
     getUpdateDate?: (id: string) => Promise<void>;
+    /** A phone page. */
+    isMobile?: boolean;
+    /** Whether a change marks the project changed; off while a project loads. */
+    shouldUpdateProjectChanged?: boolean;
+    /** The signed-in user teaches in an organisation. */
+    isOrgTeacher?: boolean;
+    /** The edition code. */
+    org?: string;
+    getUuid?: () => string;
   }
+}
+
+/** Drops the metaverse page's settings once its frame closes. */
+export function dropMetaFrameSettings(win: Window = window): void {
+  win.metaIframeConf = null;
 }
 
 export interface PageFlags {

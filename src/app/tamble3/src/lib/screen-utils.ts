@@ -28,15 +28,15 @@ export interface ScreenEnv {
 }
 
 export function windowScreenEnv(): ScreenEnv {
-  const win = window as unknown as Record<string, unknown>;
-  const orientation = win['orientation'];
+  const win = window;
+  const orientation: unknown = win.orientation;
   return {
     innerWidth: window.innerWidth,
     innerHeight: window.innerHeight,
     orientation: typeof orientation === 'number' ? orientation : undefined,
     bodyClientWidth: document.body?.clientWidth ?? window.innerWidth,
-    isApp: !!win['isApp'],
-    isMobile: !!win['isMobile'],
+    isApp: !!win.isApp,
+    isMobile: !!win.isMobile,
   };
 }
 

@@ -38,8 +38,6 @@ export interface IframeModalProps {
   children?: ReactNode;
 }
 
-const pageGlobal = (name: string) => (window as unknown as Record<string, unknown>)[name];
-
 /** The frame around a page of the maker's server: full window with Back, or the window `metaIframeConf` describes. */
 export default function IframeModalComponent({
   visible,
@@ -51,9 +49,9 @@ export default function IframeModalComponent({
   onAfterOpen,
   children,
 }: IframeModalProps) {
-  const form = frameWindow(pageGlobal('metaIframeConf'), document.documentElement.clientWidth);
+  const form = frameWindow(window.metaIframeConf, document.documentElement.clientWidth);
   const px = (n: string) => n + 'px';
-  const overlayZ = form ? 88888 : pageGlobal('isMetaverse') ? 99999 : 510;
+  const overlayZ = form ? 88888 : window.isMetaverse ? 99999 : 510;
   const contentClass = classNames(styles['modal-content'], !form && styles['full-screen'], className);
   const overlayClass = classNames(styles['modal-overlay'], visible && styles['visible']);
   // A frame kept loaded out of sight is no dialog: it takes no focus, hides nothing from
