@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 // The modules that assemble a page and publish its globals: one per page kind.
 const PAGE_ASSEMBLY = [
   'src/desktopClient.ts',
-  'src/shell/pageShell.ts',
+  'src/platform/channels/pageShell.ts',
   'src/app/appEntry.ts',
   'src/app/utils/pageGlobals.ts',
   'src/app/editor/EditorPage.ts',
@@ -13,6 +13,8 @@ const PAGE_ASSEMBLY = [
   'src/platform/serial/page.ts',
   'src/platform/figure3d/frame.ts',
 ];
+// The dialogs' action creators still write the server-page frame's id; that moves to a middleware.
+const PENDING = ['src/app/tamble3/src/reducers/modals.ts'];
 const TEST_PAGES = ['src/**/*.test.ts', 'src/**/*.scenes.{ts,tsx}', 'src/**/testing/**'];
 const WINDOW = '/^(window|globalThis|self)$/';
 
@@ -39,7 +41,7 @@ export default tseslint.config(
     // Modules reach the page and each other through typed ports handed in where each page is
     // assembled; only those assembly modules and the test pages touch the window's globals.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...PAGE_ASSEMBLY, ...TEST_PAGES],
+    ignores: [...PAGE_ASSEMBLY, ...TEST_PAGES, ...PENDING],
     rules: {
       'no-restricted-syntax': [
         'error',

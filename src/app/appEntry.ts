@@ -15,7 +15,7 @@ declare global {
   }
 }
 
-const win = globalThis as unknown as Record<string, unknown>;
+const win = globalThis as Record<string, unknown>;
 installWindowEnvironment(win);
 iOS.answerWith({
   showFailure,

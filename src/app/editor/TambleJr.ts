@@ -94,6 +94,7 @@ export class TambleJr {
   private static scrollShift = 0;
   private static oldValue = '';
   private static keyHandler: ((e: KeyboardEvent) => void) | null = null;
+  private static numberKeyHandler: ((e: KeyboardEvent) => void) | null = null;
 
   private static get st(): EditorStage | null {
     return TambleJr.stage as EditorStage | null;
@@ -623,7 +624,9 @@ export class TambleJr {
     if (TambleJr.keyHandler) window.removeEventListener('keydown', TambleJr.keyHandler);
     TambleJr.keyHandler = (e) => TambleJr.handleKeyDown(e);
     window.addEventListener('keydown', TambleJr.keyHandler);
-    document.onkeydown = (e) => TambleJr.onNumberKeyDown(e);
+    if (TambleJr.numberKeyHandler) document.removeEventListener('keydown', TambleJr.numberKeyHandler);
+    TambleJr.numberKeyHandler = (e) => TambleJr.onNumberKeyDown(e);
+    document.addEventListener('keydown', TambleJr.numberKeyHandler);
   }
 
   private static setKeyFace(key: HTMLElement, face: string): void {
@@ -714,7 +717,8 @@ export class TambleJr {
     TambleJr.activeFocus = null;
     if (TambleJr.keyHandler) window.removeEventListener('keydown', TambleJr.keyHandler);
     TambleJr.keyHandler = null;
-    document.onkeydown = null;
+    if (TambleJr.numberKeyHandler) document.removeEventListener('keydown', TambleJr.numberKeyHandler);
+    TambleJr.numberKeyHandler = null;
   }
 
   static needsToScroll(arg: BlockArg): void {

@@ -6,7 +6,7 @@ import Zdog from 'zdog';
 import { CONNECT, FIGURE_NAME, type FigurePose, type FrameReply, type FrameRequest } from './protocol';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const scope = globalThis as unknown as Record<string, unknown>;
+const scope = globalThis as Record<string, unknown>;
 scope['Zdog'] = Zdog;
 
 /** A character's figure as a figure script returns it: a scene it re-renders on request. */
