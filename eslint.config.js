@@ -13,8 +13,6 @@ const PAGE_ASSEMBLY = [
   'src/platform/serial/page.ts',
   'src/platform/figure3d/frame.ts',
 ];
-// The dialogs' action creators still write the server-page frame's id; that moves to a middleware.
-const PENDING = ['src/app/tamble3/src/reducers/modals.ts'];
 const TEST_PAGES = ['src/**/*.test.ts', 'src/**/*.scenes.{ts,tsx}', 'src/**/testing/**'];
 const WINDOW = '/^(window|globalThis|self)$/';
 
@@ -41,7 +39,7 @@ export default tseslint.config(
     // Modules reach the page and each other through typed ports handed in where each page is
     // assembled; only those assembly modules and the test pages touch the window's globals.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...PAGE_ASSEMBLY, ...TEST_PAGES, ...PENDING],
+    ignores: [...PAGE_ASSEMBLY, ...TEST_PAGES],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -30,13 +30,7 @@ import {
 import { monitorLayoutRefusal } from '../reducers/monitor-layout';
 import analytics from './analytics';
 import log from './log';
-
-declare global {
-  interface Window {
-    /** Which server page the server-page dialog shows. */
-    globalIframeId?: string | null;
-  }
-}
+import { showServerPage } from './page-globals';
 
 /** An action that asks to be rate-limited names its wait, or `true` for the default one. */
 interface MaybeThrottled {
@@ -81,8 +75,7 @@ function dialogEffects() {
     const { modal } = action;
     if (!modal) return;
     if (isOpenModal(action)) {
-      if (modal === MODAL_IFRAME_LIBRARY && action.iframeId !== undefined)
-        window.globalIframeId = action.iframeId;
+      if (modal === MODAL_IFRAME_LIBRARY && action.iframeId !== undefined) showServerPage(action.iframeId);
       if (modal === MODAL_ONLINE_PROJECT && action.onlineType !== undefined)
         window.localStorage.setItem('onlineType', action.onlineType);
       if (modal === MODAL_UPLOAD_PROJECT && action.shareType !== undefined)

@@ -24,6 +24,8 @@ declare global {
     /** The working copy through the host: the desktop page only. */
     getTambleCache?: (name: string) => string | null;
     keepTambleCacheAside?: (name: string) => string | null;
+    /** Which server page the server-page dialog shows. */
+    globalIframeId?: string | null;
     /** The metaverse page's settings, dropped when its frame closes. */
     metaIframeConf?: unknown;
     /** The code drawn last by `makePayQcode`; cleared before another is drawn. */
@@ -45,6 +47,11 @@ declare global {
     org?: string;
     getUuid?: () => string;
   }
+}
+
+/** Names the server page the server-page dialog shows. */
+export function showServerPage(id: string | null, win: Window = window): void {
+  win.globalIframeId = id;
 }
 
 /** Drops the metaverse page's settings once its frame closes. */
