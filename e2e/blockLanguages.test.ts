@@ -109,6 +109,16 @@ describe('one language throughout', () => {
       await look(`${entry} menu`);
       await page.mouse.click(5, 700);
     }
+    // The registration form, with its terms link.
+    await press(page, '[data-entry="register"]');
+    await page.locator('form[data-form="register"]').waitFor({ state: 'visible' });
+    await look('registration form');
+    await press(
+      page,
+      page.locator('form[data-form="register"] button', {
+        hasText: TABLES[locale]['gui.sliderPrompt.cancel']!,
+      }),
+    );
     // The variables of the palette, the default project's variable among them.
     await press(
       page,
