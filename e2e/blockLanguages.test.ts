@@ -9,7 +9,7 @@ import { BLOCK_MESSAGES } from '../src/app/tamble3/src/lib/blocks/messages';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { blockMessages } from './testing/blockEditor';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';
-import { press, pressable } from './testing/press';
+import { press, pressable, pressableStill } from './testing/press';
 
 const running = useAppWithDouble();
 /** The editor's texts and its blocks' texts, by locale. */
@@ -109,6 +109,16 @@ describe('one language throughout', () => {
       await look(`${entry} menu`);
       await page.mouse.click(5, 700);
     }
+    // The registration form, with its terms link.
+    await press(page, '[data-entry="register"]');
+    await page.locator('form[data-form="register"]').waitFor({ state: 'visible' });
+    await look('registration form');
+    await press(
+      page,
+      page.locator('form[data-form="register"] button', {
+        hasText: TABLES[locale]['gui.sliderPrompt.cancel']!,
+      }),
+    );
     // The variables of the palette, the default project's variable among them.
     await press(
       page,
@@ -160,6 +170,26 @@ test('the editor at 1024 × 768', async () => {
   // The bar's entries stay in one row, inside the window.
   for (const entry of ['logo', 'language', 'file', 'edit', 'online'])
     await pressable(page, `[data-entry="${entry}"]`);
+  // The sprite menu's entries name themselves whole, outside the column that unrolls them.
+  const main = await pressable(
+    page,
+    page.getByRole('button', { name: TABLES.en['gui.spriteSelector.addSpriteFromLibrary'] }).first(),
+  );
+  await page.mouse.move(main.x, main.y);
+  const upload = TABLES.en['gui.spriteSelector.addSpriteFromFile']!;
+  const entry = await pressableStill(page, page.getByRole('button', { name: upload }));
+  await page.mouse.move(entry.x, entry.y);
+  const tip = page.getByRole('tooltip').filter({ hasText: upload });
+  await tip.waitFor({ state: 'visible' });
+  // A tooltip lets the pointer through; taking it lets the window say what is drawn on top there,
+  // and a tooltip clipped by the column would not be.
+  await tip.evaluate((el: HTMLElement) => (el.style.pointerEvents = 'auto'));
+  await pressable(page, tip);
+  const box = (await tip.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(entry.x);
+  await page.screenshot({ path: join(OUTPUT, 'block-upload-tooltip-1024x768.png') });
+  await page.mouse.move(300, 300);
   await press(page, page.locator('[role="tab"]').nth(1));
   await page.locator('[data-testid="asset-list"]').waitFor({ state: 'visible', timeout: 10_000 });
   await page.screenshot({ path: join(OUTPUT, 'block-paint-1024x768.png') });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import JSZip from 'jszip';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { BLOCK_MESSAGES } from '../src/app/tamble3/src/lib/blocks/messages';
 import { addScript, op } from '../src/platform/vm/testing/scripts';
 import { onlineStore } from '../tools/server-double/onlineStore';
 import { accountDouble, DEFAULT_USER } from '../tools/server-double/routes/account';
@@ -19,6 +20,7 @@ import { press, pressable } from './testing/press';
 
 const running = useAppWithDouble();
 const ZH = blockMessages('zh-cn');
+const BLOCK_ZH = BLOCK_MESSAGES['zh-cn']!;
 const STUDENT = DEFAULT_USER.id;
 const TEACHER = {
   ...DEFAULT_USER,
@@ -240,5 +242,49 @@ describe('the online project library', () => {
     await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining('留下的')]);
     expect(store.projects.has(gone.id)).toBe(false);
     expect(store.projects.has(keep.id)).toBe(true);
+  });
+
+  test('a cloud variable made in an opened work carries the cloud sign, and its notice leaves the flag and stop within reach', async () => {
+    freshStore().add(
+      { name: '云游戏', userId: '9', pType: '0', tagId: 'games', content: '小红' },
+      await projectNamed('Cloud'),
+    );
+    await openSignedInEditor(running, STUDENT);
+    // Cloud data is for the user the editor started with: start it again, signed in.
+    const page = await running.goTo('tamble3/index.html?goto=senior&locale=zh-cn', '[data-entry=online]');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openList(page, '作品');
+    await press(page, card(page, '云游戏'));
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(() => page.title(), { timeout: 15_000 }).toContain('云游戏');
+
+    await press(
+      page,
+      page.locator('.blocklyToolboxCategory', { hasText: BLOCK_ZH['CATEGORY_VARIABLES']! }).first(),
+    );
+    await press(page, page.locator('.blocklyFlyoutButton', { hasText: BLOCK_ZH['NEW_VARIABLE']! }));
+    await press(page, page.locator('.ReactModal__Content input:not([type])'));
+    await page.keyboard.type('lives');
+    await press(page, page.getByRole('checkbox', { name: ZH['gui.blocks.prompt.cloudVariable'] }));
+    await press(page, page.locator('.ReactModal__Content button', { hasText: ZH['gui.blocks.prompt.ok'] }));
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (Object.values((window as any)._vMachine.runtime.stage.variables) as any[])
+            .filter((v) => v.isCloud)
+            .map((v) => v.name),
+        ),
+      )
+      .toEqual(['☁ lives']);
+    await pressable(page, page.locator('.blocklyFlyout .blocklyDraggable', { hasText: '☁ lives' }).first());
+    await page.locator('[data-testid=monitor]', { hasText: '☁ lives' }).waitFor({ state: 'visible' });
+
+    // The first cloud variable brings the notice; the run controls stay pressable beside it.
+    const notice = page.getByText(ZH['gui.alerts.cloudInfo']!.split('{')[0]!);
+    await notice.waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(OUTPUT, 'block-cloud-notice-1024x768.png') });
+    await pressable(page, '[data-testid=green-flag]');
+    await pressable(page, '[data-testid=stop-all]');
+    await page.setViewportSize({ width: 1320, height: 800 });
   });
 });

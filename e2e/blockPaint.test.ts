@@ -148,3 +148,72 @@ describe('the paint editor in the window', () => {
     expect(bytes.subarray(1, 4).toString()).toBe('PNG');
   });
 });
+
+describe('the paint editor at 1024 × 768', () => {
+  /** Whether the entries of the editor's top bar share one row: none starts below another's end. */
+  const barInOneRow = (page: Page) =>
+    page.getByTestId('paint-editor').evaluate((editor) => {
+      const boxes = [...editor.firstElementChild!.children].map((e) => e.getBoundingClientRect());
+      return Math.max(...boxes.map((b) => b.top)) < Math.min(...boxes.map((b) => b.bottom));
+    });
+
+  /** The paint editor fits beside the stage: its board and zoom buttons left of it, pressable. */
+  async function fitsBesideStage(page: Page) {
+    const area = page.getByTestId('paint-area');
+    const stage = (await page.getByTestId('stage').boundingBox())!;
+    await expect
+      .poll(async () => (await area.boundingBox())!.x + (await area.boundingBox())!.width)
+      .toBeLessThan(stage.x);
+    for (const name of [en['paint.zoomOut'], en['paint.zoomReset'], en['paint.zoomIn']]) {
+      const at = await pressable(page, page.getByRole('button', { name, exact: true }));
+      expect(at.x).toBeLessThan(stage.x);
+    }
+    expect(await barInOneRow(page)).toBe(true);
+  }
+
+  test('the board and its zoom buttons stay beside the stage, the bar in one row, and a brush stroke lands under the pointer', async () => {
+    await running.goTo('tamble3/index.html?goto=senior&locale=en', '[data-entry="file"]');
+    const page = running.page;
+    await expect.poll(() => costumes(page), { timeout: 20_000 }).not.toHaveLength(0);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await press(page, page.locator('[role="tab"]').nth(1));
+    // The first costume, a vector one (the working copy may hold the costume painted above).
+    await press(page, page.locator('[data-testid="asset-list"] [role="option"]').first());
+    await expect.poll(() => page.getByTestId('paint-canvas').isVisible()).toBe(true);
+    await fitsBesideStage(page);
+
+    // A stroke across an empty top corner of the shrunk board.
+    await press(page, page.getByRole('button', { name: en['paint.tool.brush'], exact: true }));
+    const area = page.getByTestId('paint-area');
+    const box = (await area.boundingBox())!;
+    const fit = box.width / 480;
+    expect(fit).toBeLessThan(1);
+    await drawOn(page, [30, 40], [150, 40]);
+    // On the board, the ink is under the path the pointer took, and not beside it.
+    const boardPixel = (x: number, y: number) =>
+      page.getByTestId('paint-canvas').evaluate(
+        (canvas: HTMLCanvasElement, [x, y]) => {
+          const r = canvas.getBoundingClientRect();
+          const sx = canvas.width / r.width;
+          return Array.from(
+            canvas.getContext('2d')!.getImageData(Math.round(x! * sx), Math.round(y! * sx), 1, 1).data,
+          );
+        },
+        [x, y],
+      );
+    await expect.poll(() => boardPixel(90, 40)).toSatisfy((p: number[]) => near(p, PURPLE));
+    expect(near(await boardPixel(90, 70), PURPLE)).toBe(false);
+    // On the stage, at the same place against the costume's centre: board units are screen pixels / fit.
+    const [x, y] = [90 / fit - 240, 180 - 40 / fit];
+    await expect.poll(() => stagePixel(page, x, y)).toSatisfy((p: number[]) => near(p, PURPLE));
+    expect(near(await stagePixel(page, x, y - 30), PURPLE)).toBe(false);
+    await page.screenshot({ path: join(OUTPUT, 'block-paint-drawn-1024x768.png') });
+
+    // The backdrop's editor fits the same way.
+    await press(page, page.getByText('Backdrops', { exact: true }));
+    await page.getByRole('textbox', { name: en['paint.backdropName'], exact: true }).waitFor();
+    await fitsBesideStage(page);
+    await page.screenshot({ path: join(OUTPUT, 'block-backdrop-paint-1024x768.png') });
+    await page.setViewportSize({ width: 1320, height: 800 });
+  });
+});

@@ -227,6 +227,13 @@ describe('the target pane', () => {
   test('the stage tile\'s "Paint" adds an empty backdrop, selects the stage and shows its backdrops', async () => {
     const stage = page.locator('[role=option][aria-label=Stage]');
     expect(await stage.textContent()).toContain('Backdrops1');
+    // The blank backdrop, 2 × 2 units, shows at the thumbnail's full size, not as a dot.
+    const thumbnail = stage.locator('img#backdropId');
+    await expect
+      .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const shown = (await thumbnail.boundingBox())!;
+    expect([shown.width, shown.height]).toEqual([64, 48]);
     const main = stage.locator('button[aria-label="Choose a Backdrop"]').first();
     const at = await pressable(page, main);
     await page.mouse.move(at.x, at.y);

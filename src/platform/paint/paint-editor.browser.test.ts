@@ -795,3 +795,62 @@ test('a bitmap costume that does not decode converts to an empty vector picture'
   expect((await look(s, svg, [1, 1], [])).tags).toEqual([]);
   expect(s.errors).toEqual([]);
 });
+
+describe('in a window too narrow for the whole board', () => {
+  /** The editor in a 400 px page: the board shows smaller; answers the shrink. */
+  async function narrow(): Promise<{ s: ScenePage; fit: number }> {
+    const s = await open();
+    await s.page.setViewportSize({ width: 400, height: 700 });
+    const area = s.page.getByTestId('paint-area');
+    await expect.poll(async () => (await area.boundingBox())!.width).toBeLessThan(400);
+    const box = (await area.boundingBox())!;
+    // The board keeps its shape, and the editor stays inside the page.
+    expect(box.height / box.width).toBeCloseTo(0.75, 2);
+    expect(await s.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(400);
+    return { s, fit: box.width / 480 };
+  }
+
+  /** A line drawn with the brush between two points of the shrunk area, in screen pixels. */
+  async function brush(s: ScenePage, from: Point, to: Point) {
+    const [ox, oy] = await origin(s);
+    await tool(s, 'Brush');
+    await s.page.mouse.move(ox + from[0], oy + from[1]);
+    await s.page.mouse.down();
+    await s.page.mouse.move(ox + to[0], oy + to[1], { steps: 8 });
+    await s.page.mouse.up();
+  }
+
+  test('a vector brush stroke lands on the board point under the pointer', async () => {
+    const { s, fit } = await narrow();
+    expect(fit).toBeLessThan(0.9);
+    await brush(s, [60, 90], [200, 90]);
+    const { svg, rc } = await lastSvg(s);
+    // Screen pixels in the area are board units times the shrink.
+    const [a, b, below] = [
+      [60 / fit, 90 / fit],
+      [200 / fit, 90 / fit],
+      [130 / fit, 90 / fit + 20],
+    ] as Point[];
+    const seen = await look(s, svg, rc, [a!, b!, [(a![0] + b![0]) / 2, a![1]], below!]);
+    for (const colour of seen.colours.slice(0, 3)) expect(near(colour, PURPLE, 40)).toBe(true);
+    expect(seen.colours[3]).toEqual(CLEAR);
+  });
+
+  test('a bitmap brush stroke lands there too, and the zoom buttons stay on the page', async () => {
+    const { s, fit } = await narrow();
+    await drawThenConvert(s, [100, 100], [110, 110]);
+    await brush(s, [60, 200], [200, 200]);
+    const { bytes, rc } = await lastBitmap(s);
+    const seen = await lookPng(s, bytes, rc, [
+      [60 / fit + 3, 200 / fit],
+      [200 / fit - 3, 200 / fit],
+      [130 / fit, 200 / fit + 20],
+    ]);
+    expect(near(seen.colours[0]!, PURPLE, 40)).toBe(true);
+    expect(near(seen.colours[1]!, PURPLE, 40)).toBe(true);
+    expect(seen.colours[2]).toEqual(CLEAR);
+    const zoomIn = (await s.page.getByRole('button', { name: 'Zoom in' }).boundingBox())!;
+    expect(zoomIn.x + zoomIn.width).toBeLessThanOrEqual(400);
+    expect(s.errors).toEqual([]);
+  });
+});

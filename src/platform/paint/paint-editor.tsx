@@ -106,6 +106,8 @@ export default function PaintEditor(props: PaintEditorProps) {
   const latest = useRef({ props, state });
   latest.current = { props, state };
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState(1);
   const boardRef = useRef<VectorBoard | null>(null);
   const [bitmap, setBitmap] = useState<BitmapPicture | null>(null);
   const [typing, setTyping] = useState<{ x: number; y: number } | null>(null);
@@ -170,7 +172,13 @@ export default function PaintEditor(props: PaintEditorProps) {
       onTextStart: (x, y) => setTyping({ x, y }),
     });
     boardRef.current = board;
+    // A window too narrow for the whole board shows it smaller: the vector view and the bitmap
+    // surface shrink by the same factor, so the pointer still meets the point drawn under it.
+    const area = areaRef.current!;
+    const watch = new ResizeObserver(() => setFit(board.resize(area.clientWidth, area.clientHeight)));
+    watch.observe(area);
     return () => {
+      watch.disconnect();
       boardRef.current = null;
       board.destroy();
     };
@@ -319,7 +327,7 @@ export default function PaintEditor(props: PaintEditorProps) {
   return (
     <div dir={props.rtl ? 'rtl' : 'ltr'} data-testid="paint-editor" className={styles.editor}>
       <div className={styles.bar}>
-        <label className={styles.field}>
+        <label className={`${styles.field} ${styles.shrinks}`}>
           {t(nameLabel)}
           <input
             aria-label={t(nameLabel)}
@@ -398,7 +406,7 @@ export default function PaintEditor(props: PaintEditorProps) {
           onClick={onBoard((b) => b.flip(false))}
         />
       </div>
-      <div className={styles.bar}>
+      <div className={`${styles.bar} ${styles.wraps}`}>
         <ColourField
           label={t(messages.fill)}
           value={state.style.fillColor ?? '#ffffff'}
@@ -468,7 +476,7 @@ export default function PaintEditor(props: PaintEditorProps) {
           ))}
         </div>
         <div className={styles.main}>
-          <div data-testid="paint-area" className={styles.area}>
+          <div ref={areaRef} data-testid="paint-area" className={styles.area}>
             <canvas
               ref={canvasRef}
               data-testid="paint-canvas"
@@ -482,7 +490,7 @@ export default function PaintEditor(props: PaintEditorProps) {
                   picture={bitmap}
                   tool={bitmapToolOf(state.tool)}
                   style={state.style}
-                  zoom={zoom}
+                  zoom={zoom * fit}
                   onCommit={onBitmapCommit}
                 />
               </div>
@@ -569,6 +577,7 @@ function ColourField(props: {
         aria-label={props.label}
         value={props.value}
         onChange={(e) => props.onPick(e.target.value, false)}
+        className={styles.colour}
       />
     </label>
   );

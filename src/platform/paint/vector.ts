@@ -72,6 +72,9 @@ export class VectorBoard {
   private clipboard: paper.Item[] = [];
   /** A restyle shown but not yet handed on (any change handed on carries it too). */
   private restyleUnreported = false;
+  /** The user's zoom, and the shrink of a canvas narrower than the board. */
+  private zoom = 1;
+  private fit = 1;
   tool: VectorTool = 'brush';
   style: PaintStyle = {
     fillColor: '#000000',
@@ -174,8 +177,23 @@ export class VectorBoard {
   // --- view ---
 
   setZoom(zoom: number): void {
-    this.scope.view.zoom = zoom;
+    this.zoom = zoom;
+    this.scope.view.zoom = zoom * this.fit;
     this.scope.view.center = new this.scope.Point(CENTRE.x, CENTRE.y);
+  }
+
+  /**
+   * Draws into a canvas of this size in CSS pixels: where the window is too narrow for the
+   * whole board the view shrinks with it, so a press still lands on the board point under it.
+   * Answers that shrink (1 where the board fits).
+   */
+  resize(width: number, height: number): number {
+    if (width > 0 && height > 0) {
+      this.fit = Math.min(1, width / BOARD_WIDTH, height / BOARD_HEIGHT);
+      this.scope.view.viewSize = new this.scope.Size(width, height);
+      this.setZoom(this.zoom);
+    }
+    return this.fit;
   }
 
   /** Board coordinates of a point of the canvas in CSS pixels. */

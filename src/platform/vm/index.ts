@@ -10,7 +10,14 @@ export { VirtualMachine, unusedName } from './virtual-machine';
 export type { ArchiveOutput, CostumeInput, ProjectInput, SoundInput, SpriteInfo } from './virtual-machine';
 export type { VmEvents, TargetsUpdate } from './events';
 export type { TargetDescription, CostumeDescription } from './describe';
-export { Runtime, MAX_CLONES, type Clock, type FrameDriver, type RuntimeOptions } from './runtime';
+export {
+  Runtime,
+  CLOUD_SIGN,
+  MAX_CLONES,
+  type Clock,
+  type FrameDriver,
+  type RuntimeOptions,
+} from './runtime';
 export { Target, Sprite, type Costume, type Sound, type Variable, type RotationStyle } from './target';
 export { Asset, AssetType, DataFormat, md5Hex, type AssetStorage, type AssetTypeInfo } from './assets';
 export type { BlockRecord, FieldRecord, InputRecord, Mutation, CommentRecord } from './blocks-store';

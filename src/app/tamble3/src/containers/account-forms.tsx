@@ -178,12 +178,12 @@ export function RegisterDropdown(p: RegisterDropdownProps) {
     <>
       {changingName ? (
         <a className={styles['form-link']} onClick={p.onChangeUpdateStatus}>
-          修改密码
+          <FormattedMessage id="gui.account.changePassword" defaultMessage="Change password" />
         </a>
       ) : null}
       {changingPassword ? (
         <a className={styles['form-link']} onClick={p.onChangeUpdateStatus}>
-          修改姓名
+          <FormattedMessage id="gui.account.changeName" defaultMessage="Change name" />
         </a>
       ) : null}
     </>
@@ -222,9 +222,9 @@ export function RegisterDropdown(p: RegisterDropdownProps) {
       />
       {registering ? (
         <div className={styles['form-row']}>
-          注册视为同意
+          <FormattedMessage id="gui.account.agreeTerms" defaultMessage="By registering you agree to the" />{' '}
           <a className={styles['form-link']} onClick={openTerms}>
-            《隐私和服务条款》
+            <FormattedMessage id="gui.account.terms" defaultMessage="Privacy policy and terms of service" />
           </a>
         </div>
       ) : null}

@@ -5,7 +5,7 @@
 import * as Blockly from 'blockly/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import type { Target, VirtualMachine } from '../../../../platform/vm';
+import { CLOUD_SIGN, type Target, type VirtualMachine } from '../../../../platform/vm';
 import BlocksComponent from '../components/blocks/blocks';
 import styles from '../components/blocks/blocks.module.css';
 import CustomProcedures from '../components/custom-procedures/custom-procedures';
@@ -270,13 +270,16 @@ export default function Blocks({
         callback: (name, chosen) => {
           const ws = workspace.current;
           const target = vm.editingTarget;
-          const trimmed = name?.trim() ?? '';
-          if (!ws || !target || !trimmed) return;
+          const typed = name?.trim() ?? '';
+          if (!ws || !target || !typed) return;
+          const local = chosen?.scope === 'local' && !target.isStage;
+          const cloud = Boolean(chosen?.isCloud) && !local;
+          // A cloud variable carries the cloud sign before its name, in the palette and on its monitor.
+          const trimmed = cloud ? `${CLOUD_SIGN} ${typed}` : typed;
           // A name a visible variable of the kind already has is not taken twice.
           if (visibleVariables(vm, target).some((v) => v.type === type && v.name === trimmed)) return;
           const id = Blockly.utils.idGenerator.genUid();
-          const local = chosen?.scope === 'local' && !target.isStage;
-          vm.createVariable(id, trimmed, type, Boolean(chosen?.isCloud), local ? target.id : undefined);
+          vm.createVariable(id, trimmed, type, cloud, local ? target.id : undefined);
           // A new variable or list shows on the stage at once.
           const made = (local ? target : vm.runtime.stage)?.variables[id];
           if (made) vm.runtime.setVariableMonitorVisible(target, made, true);

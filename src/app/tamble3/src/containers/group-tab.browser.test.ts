@@ -272,7 +272,7 @@ test('a removal takes out the member of the tile it was asked on, and the select
 
   // From the context menu of a tile after the selected one: that member goes, and the tile before it is selected.
   await menuOf(s, 'xiaoli');
-  await s.page.getByRole('menuitem', { name: 'delete' }).click();
+  await s.page.getByRole('menuitem', { name: '删除' }).click();
   await expect.poll(() => tiles(s)).toEqual(['1xiaoming小明', '2xiaohong小红', '3xiaogang小刚 *']);
   await expect.poll(() => line(s)).toBe('操作成功！');
 
@@ -288,7 +288,7 @@ test('a removal takes out the member of the tile it was asked on, and the select
   await expect.poll(() => line(s)).toBe('不能删除管理员！');
   double.setFailure(GROUP_PATHS.remove, 'error');
   await menuOf(s, 'xiaogang');
-  await s.page.getByRole('menuitem', { name: 'delete' }).click();
+  await s.page.getByRole('menuitem', { name: '删除' }).click();
   await expect.poll(() => sent(GROUP_PATHS.remove).length).toBe(4);
   await s.page.waitForTimeout(200);
   expect(await tiles(s)).toEqual(['1xiaoming小明 *', '2xiaogang小刚']);

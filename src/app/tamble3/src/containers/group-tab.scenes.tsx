@@ -7,7 +7,7 @@ import storage from '../lib/storage';
 import { setCoopManager } from '../reducers/project-state';
 import { activateTab, GROUP_TAB_INDEX } from '../reducers/editor-tab';
 import { machineStore } from '../testing/machine-store';
-import { inEnglish, installScenes } from '../testing/scenes';
+import { inChinese, installScenes } from '../testing/scenes';
 import GroupTab from './group-tab';
 
 const { store, vm } = machineStore();
@@ -34,7 +34,7 @@ Object.assign(window, {
 
 installScenes({
   group: () =>
-    inEnglish(
+    inChinese(
       <Provider store={store}>
         <div style={{ height: 880, display: 'flex' }}>
           <GroupTab />

@@ -3,6 +3,7 @@
 // of the open server project, and asks again after each change. A request that fails, or a
 // reply that is not JSON, shows nothing and changes nothing; a refusal shows the server's text.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { defineMessages, useIntl } from 'react-intl';
 import GroupEditor from '../components/group-tab/group-editor';
 import { currentUserId } from '../lib/account';
 import { menuBarPage } from '../lib/menu-bar-page';
@@ -13,7 +14,6 @@ import {
   ownerOf,
   replyMessage,
   selectionAfterRemoval,
-  SUCCESS,
   type GroupMember,
   type GroupServices,
 } from '../lib/group-members';
@@ -28,15 +28,19 @@ import { useEditorDispatch, useEditorState } from './store';
 export const MESSAGE_MS = 3000;
 // Member tiles are dragged as this kind, which no drop area takes: a dropped tile changes nothing.
 const MEMBER_DRAG = 'GROUP_MEMBER';
-const texts = {
-  noAccount: '账号不能为空！',
-  noOtherAccount: '请输入成员账号！',
-  samePerson: '同一个人不能转换！',
-  reload: '操作异常，请重新加载试试！',
-  sameMember: '不能是同一个组员！',
-  notYourself: '不能转给自己！',
-  confirmManager: '确定要将管理权限转让给其他成员！',
-} as const;
+const texts = defineMessages({
+  noAccount: { id: 'gui.groupTab.noAccount', defaultMessage: 'The account cannot be empty!' },
+  noOtherAccount: { id: 'gui.groupTab.noOtherAccount', defaultMessage: "Please enter the member's account!" },
+  samePerson: { id: 'gui.groupTab.samePerson', defaultMessage: 'A member cannot be swapped for themselves!' },
+  reload: { id: 'gui.groupTab.reload', defaultMessage: 'Something went wrong; please try reloading!' },
+  sameMember: { id: 'gui.groupTab.sameMember', defaultMessage: 'It cannot be the same member!' },
+  notYourself: { id: 'gui.groupTab.notYourself', defaultMessage: 'You cannot hand it to yourself!' },
+  confirmManager: {
+    id: 'gui.groupTab.confirmManager',
+    defaultMessage: 'Do you really want to hand the manager rights to another member?',
+  },
+  success: { id: 'gui.groupTab.success', defaultMessage: 'Done!' },
+});
 
 const services = (): GroupServices => ({
   storage: localStorage,
@@ -56,6 +60,7 @@ function storedProjectId(): string {
 }
 
 function GroupTab() {
+  const intl = useIntl();
   const dispatch = useEditorDispatch();
   const vm = useEditorState((s) => s.tambleGui.vm);
   const editingTargetId = useEditorState((s) => s.tambleGui.targets.editingTarget);
@@ -134,7 +139,7 @@ function GroupTab() {
   const change = (action: string, query: Record<string, string>) => {
     void groupRequest(services(), action, query).then((reply) => {
       if (!reply || !mounted.current) return;
-      show(replyMessage(reply));
+      show(replyMessage(reply, intl.formatMessage(texts.success)));
       requestMembers();
     });
   };
@@ -142,14 +147,14 @@ function GroupTab() {
   const selected = members[selectedMemberIndex];
 
   const onAdd = () => {
-    if (!newName) return show(texts.noAccount);
+    if (!newName) return show(intl.formatMessage(texts.noAccount));
     change('addMemberTamble.action', { gid: projectId, uname: newName });
   };
 
   const onChangeUser = () => {
-    if (!otherName) return show(texts.noOtherAccount);
-    if (!selected) return show(texts.reload);
-    if (selected.name === otherName) return show(texts.samePerson);
+    if (!otherName) return show(intl.formatMessage(texts.noOtherAccount));
+    if (!selected) return show(intl.formatMessage(texts.reload));
+    if (selected.name === otherName) return show(intl.formatMessage(texts.samePerson));
     change('updateGroupUserTamble.action', {
       type: 'change',
       gid: projectId,
@@ -161,8 +166,8 @@ function GroupTab() {
   const onChangeCostume = () => {
     const edited = vm.editingTarget;
     // A sprite without a uid has none to hand over.
-    if (!edited || edited.uid === undefined || !selected) return show(texts.reload);
-    if (curMemberName === selected.name) return show(texts.sameMember);
+    if (!edited || edited.uid === undefined || !selected) return show(intl.formatMessage(texts.reload));
+    if (curMemberName === selected.name) return show(intl.formatMessage(texts.sameMember));
     change('updateGroupUserTamble.action', {
       type: 'costumes',
       gid: projectId,
@@ -173,8 +178,8 @@ function GroupTab() {
   };
 
   const onChangeManager = () => {
-    if (!selected) return show(texts.reload);
-    if (selected.uid === userId) return show(texts.notYourself);
+    if (!selected) return show(intl.formatMessage(texts.reload));
+    if (selected.uid === userId) return show(intl.formatMessage(texts.notYourself));
     const handOver = () => {
       void groupRequest(services(), 'updateGroupUserTamble.action', {
         type: 'manage',
@@ -182,7 +187,7 @@ function GroupTab() {
         uname: selected.name,
       }).then((reply) => {
         if (!reply) return;
-        if (isRefusal(reply)) return show(replyMessage(reply));
+        if (isRefusal(reply)) return show(replyMessage(reply, intl.formatMessage(texts.success)));
         // Even once the tab has been left: the user manages the project no more.
         dispatch(activateTab(BLOCKS_TAB_INDEX));
         dispatch(setCoopManager(false));
@@ -190,7 +195,7 @@ function GroupTab() {
     };
     // The window's own question box: the desktop window answers a blocking confirm with No.
     void menuBarPage()
-      .ask(texts.confirmManager)
+      .ask(intl.formatMessage(texts.confirmManager))
       .then((yes) => yes && handOver());
   };
 
@@ -199,8 +204,8 @@ function GroupTab() {
     if (!member) return;
     void groupRequest(services(), 'delMemberTamble.action', { id: member.id }).then((reply) => {
       if (!reply || !mounted.current) return;
-      if (isRefusal(reply)) return show(replyMessage(reply));
-      show(SUCCESS);
+      if (isRefusal(reply)) return show(replyMessage(reply, intl.formatMessage(texts.success)));
+      show(intl.formatMessage(texts.success));
       // The list as it is now: another reply may have replaced it meanwhile.
       const list = membersRef.current;
       const at = list.findIndex((m) => m.id === member.id);

@@ -3,6 +3,10 @@
 import { describe, expect, test, vi } from 'vitest';
 import { homeworkActions } from './homework';
 import { addTaskQuestion, deleteQuestion, dropProject } from '../lib/homework';
+import zhCn from '../locales/zh-cn.json';
+
+/** A question as the Chinese table words it. */
+const chinese = (question: { id: string }) => (zhCn as Record<string, string>)[question.id];
 
 describe('homework', () => {
   test.each([
@@ -11,12 +15,12 @@ describe('homework', () => {
     ['c1', '2', true, '确定审核通过该作品！'],
     ['', '7', true, '确定审核通过该作品！'],
   ])('giving homework with class %j, type %s, administrator %s asks %s', (classId, type, admin, text) => {
-    expect(addTaskQuestion(classId, type, admin)).toBe(text);
+    expect(chinese(addTaskQuestion(classId, type, admin))).toBe(text);
   });
 
   test('removing from the student works asks to remove, elsewhere to delete', () => {
-    expect(deleteQuestion('studentproject')).toBe('你确定要移除该作品（不会删除）！');
-    expect(deleteQuestion('mytask')).toBe('你确定要删除该作品！');
+    expect(chinese(deleteQuestion('studentproject'))).toBe('你确定要移除该作品（不会删除）！');
+    expect(chinese(deleteQuestion('mytask'))).toBe('你确定要删除该作品！');
   });
 
   test('a work the server numbers is dropped when the tile names it as text', () => {
@@ -40,6 +44,7 @@ describe('homework', () => {
       onItemDeleteTask: (id, _done, classId) => calls.push(['deleteTask', id, classId]),
       onItemAddTask: (id, classId) => calls.push(['addTask', id, classId]),
       ask: vi.fn(async () => answers.shift()!),
+      text: chinese,
     });
     vi.stubGlobal('window', { localStorage: { getItem: () => 'kid' } });
     await actions.handleDeleteClick('5');

@@ -1,7 +1,7 @@
 // The tile actions of the online library that a teacher and the administrator use: delete or
 // remove a work, cancel a homework, give a homework. Each asks in the window's question box
 // first; No sends nothing.
-import { addTaskQuestion, DELETE_TASK_QUESTION, deleteQuestion } from '../lib/homework';
+import { addTaskQuestion, DELETE_TASK_QUESTION, deleteQuestion, type QuestionMessage } from '../lib/homework';
 import { storedItem } from '../lib/frame-messages';
 import { menuBarPage } from '../lib/menu-bar-page';
 
@@ -30,10 +30,13 @@ export interface HomeworkOptions {
   ) => void;
   onItemAddTask: (projectId: string, classId: string) => void;
   ask?: (text: string) => Promise<boolean>;
+  /** A question in the editor's language. */
+  text: (question: QuestionMessage) => string;
 }
 
 export function homeworkActions(o: HomeworkOptions): HomeworkActions {
-  const ask = o.ask ?? ((text: string) => menuBarPage().ask(text));
+  const asked = o.ask ?? ((text: string) => menuBarPage().ask(text));
+  const ask = (question: QuestionMessage) => asked(o.text(question));
   const done = (projectId: unknown) => {
     o.callbackDelete(projectId);
     o.setLoaded(true);

@@ -395,6 +395,7 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
           onItemDelete: (projectId, done) => settled(onItemDelete(projectId, done)),
           onItemDeleteTask: (projectId, done, classId) => settled(onItemDeleteTask(projectId, done, classId)),
           onItemAddTask,
+          text: (question) => intl.formatMessage(question),
         })
       : null;
   const tileAction = (action: ((projectId: string) => Promise<void>) | undefined) =>

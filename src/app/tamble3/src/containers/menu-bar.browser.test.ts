@@ -273,7 +273,7 @@ describe('the account forms', () => {
     const names = () =>
       s.page.$$eval('form input', (inputs) => inputs.map((i) => (i as HTMLInputElement).name));
     expect(await names()).toEqual(['mobile', 'realname', 'password', 'password2']);
-    expect(await s.page.locator('text=《隐私和服务条款》').isVisible()).toBe(true);
+    expect(await s.page.locator('text=Privacy policy and terms of service').isVisible()).toBe(true);
     await typeInto(field('register', 'mobile'), '12012345678');
     await press('form[data-form="register"] button[name="ok"]');
     expect(await calls('alert')).toEqual([['alert', 'Please enter a valid mobile number!']]);
@@ -289,7 +289,7 @@ describe('the account forms', () => {
 
     await press('[data-entry="register"]');
     expect(await names()).toEqual(['realname']);
-    await press('text=修改密码');
+    await press('text=Change password');
     expect(await names()).toEqual(['password0', 'password', 'password2']);
     await typeInto(field('password', 'password0'), 'pw1');
     await typeInto(field('password', 'password'), 'pw2');

@@ -448,7 +448,7 @@ describe('work and class actions', () => {
     expect(store.projects.has(work.id)).toBe(false);
 
     await s.page.getByRole('button', { name: 'Student projects' }).click();
-    const share = s.page.getByRole('checkbox', { name: '学员互看作品' });
+    const share = s.page.getByRole('checkbox', { name: "Students see each other's works" });
     double.setFailure('/updateShareStatusTamble.action', 'error');
     await share.click();
     await expect.poll(() => s.takeCalls()).toEqual([['alert', 'The network request failed!']]);

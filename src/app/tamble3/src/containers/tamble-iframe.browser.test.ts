@@ -175,19 +175,19 @@ test('class management reads the class list again when it closes; choices filter
     { id: 'c2', name: 'Class two' },
   ];
   await s.show('classes', { tag: 'minecreate' });
-  const options = () => s.page.getByLabel('班级').locator('option').allTextContents();
-  expect(await options()).toEqual(['全部学员', 'Class one']);
+  const options = () => s.page.getByLabel('Class', { exact: true }).locator('option').allTextContents();
+  expect(await options()).toEqual(['All students', 'Class one']);
 
   // Under minecreate a class choice asks for no list, yet is kept and shown.
-  await s.page.getByLabel('班级').selectOption('c1');
+  await s.page.getByLabel('Class', { exact: true }).selectOption('c1');
   expect(await s.takeCalls()).toEqual([]);
   await s.show('classes', { tag: 'studentproject' });
-  expect(await s.page.getByLabel('班级').inputValue()).toBe('c1');
-  await s.page.getByLabel('批改').selectOption('1');
-  await s.page.getByLabel('班级').selectOption('');
+  expect(await s.page.getByLabel('Class', { exact: true }).inputValue()).toBe('c1');
+  await s.page.getByLabel('Marking').selectOption('1');
+  await s.page.getByLabel('Class', { exact: true }).selectOption('');
   expect(await s.takeCalls()).toEqual([['requestList'], ['requestList']]);
 
-  await s.page.getByRole('button', { name: '班级管理' }).click();
+  await s.page.getByRole('button', { name: 'Manage classes' }).click();
   const page = await pageOf(s, 'classIframeId');
   expect(new URL(page.url()).pathname).toBe('/myClassCppy.action');
   await s.page
@@ -195,7 +195,7 @@ test('class management reads the class list again when it closes; choices filter
     .filter({ has: s.page.locator('iframe#classIframeId') })
     .getByRole('button', { name: 'Back' })
     .click();
-  await expect.poll(options).toEqual(['全部学员', 'Class one', 'Class two']);
+  await expect.poll(options).toEqual(['All students', 'Class one', 'Class two']);
   const asked = double.requests.filter((r) => r.path === '/myClassCppy.action' && r.method === 'POST');
   expect(asked.map((r) => r.query)).toEqual([{ type: 'getMyClass', userId: 'kid 7&admin=1' }]);
   expect(s.errors).toEqual([]);

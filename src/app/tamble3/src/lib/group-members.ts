@@ -83,13 +83,11 @@ export function selectionAfterRemoval(selected: number, removed: number, remaini
   return Math.min(Math.max(0, removed - 1), last);
 }
 
-/** What the line shows for a reply: its refusal or "操作成功！". */
-export const replyMessage = (reply: Reply): string => text(reply['msg']) || SUCCESS;
+/** What the line shows for a reply: its refusal, or the success text given. */
+export const replyMessage = (reply: Reply, success: string): string => text(reply['msg']) || success;
 
 /** A reply that refuses says why in `msg`. */
 export const isRefusal = (reply: Reply): boolean => text(reply['msg']) !== '';
-
-export const SUCCESS = '操作成功！';
 
 export interface GroupServices {
   storage: Pick<KeyStore, 'getItem'>;

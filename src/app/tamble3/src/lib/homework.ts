@@ -11,16 +11,56 @@ export const TAG_MY_TASK = 'mytask';
 export const TAG_MINE = 'minecreate';
 export const TAG_STUDENT_WORKS = 'studentproject';
 
-export const deleteQuestion = (tag: string): string =>
-  tag === TAG_STUDENT_WORKS ? '你确定要移除该作品（不会删除）！' : '你确定要删除该作品！';
+/** A question's message in the editor's tables. */
+export interface QuestionMessage {
+  id: string;
+  defaultMessage: string;
+}
 
-export const DELETE_TASK_QUESTION = '你确定要取消该作业，不会删除作品！';
+const questions = {
+  removeWork: {
+    id: 'gui.homework.removeWork',
+    defaultMessage: 'Do you really want to remove this work (it will not be deleted)?',
+  },
+  deleteWork: { id: 'gui.homework.deleteWork', defaultMessage: 'Do you really want to delete this work?' },
+  cancelTask: {
+    id: 'gui.homework.cancelTask',
+    defaultMessage: 'Do you really want to cancel this homework? The work will not be deleted.',
+  },
+  approve: { id: 'gui.homework.approve', defaultMessage: 'Do you really want to approve this work?' },
+  pushToClass: {
+    id: 'gui.homework.pushToClass',
+    defaultMessage: "Do you really want to push this work to the chosen class's students?",
+  },
+  pushToAll: {
+    id: 'gui.homework.pushToAll',
+    defaultMessage: 'Do you really want to push this work to all students?',
+  },
+  giveToClass: {
+    id: 'gui.homework.giveToClass',
+    defaultMessage: "Do you really want to give this homework to the chosen class's students?",
+  },
+  giveToAll: {
+    id: 'gui.homework.giveToAll',
+    defaultMessage: 'Do you really want to give this homework to all students?',
+  },
+} satisfies Record<string, QuestionMessage>;
+
+export const deleteQuestion = (tag: string): QuestionMessage =>
+  tag === TAG_STUDENT_WORKS ? questions.removeWork : questions.deleteWork;
+
+export const DELETE_TASK_QUESTION = questions.cancelTask;
 
 /** The question before a homework is given; online type 7 pushes a tutorial. */
-export function addTaskQuestion(classId: string, onlineType: string, isAdministrator: boolean): string {
-  if (isAdministrator) return '确定审核通过该作品！';
-  const who = classId !== '' ? '确定要给选中的班级学员' : '确定要给所有学员';
-  return who + (onlineType === '7' ? '推送该作品！' : '布置作业！');
+export function addTaskQuestion(
+  classId: string,
+  onlineType: string,
+  isAdministrator: boolean,
+): QuestionMessage {
+  if (isAdministrator) return questions.approve;
+  const toClass = classId !== '';
+  if (onlineType === '7') return toClass ? questions.pushToClass : questions.pushToAll;
+  return toClass ? questions.giveToClass : questions.giveToAll;
 }
 
 /** The list without the entries of a project id; a number and its decimal text are the same id. */

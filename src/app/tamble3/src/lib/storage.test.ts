@@ -50,6 +50,23 @@ describe('editor storage', () => {
     expect(() => storage.getProjectGetConfig(project('../admin'))).toThrow();
   });
 
+  it.each([
+    ['a phone with a shared link', 'https://h.example/editor.html?id=12', true, false],
+    ['a phone without one', 'https://h.example/editor.html', true, true],
+    ['the desktop page with a shared link', 'file:///opt/app/editor.html?id=12', false, true],
+  ])(
+    'on %s, %s (phone: %s), the default project shows its sprite: %s',
+    async (_where, page, phone, visible) => {
+      const storage = new Storage(
+        () => page,
+        () => phone,
+      );
+      const cached = JSON.parse((await storage.load(AssetType.Project, '0', 'json'))!.data as string);
+      expect(cached.targets[1].visible).toBe(visible);
+      expect(JSON.parse(storage.cacheDefaultProjectText()).targets[1].visible).toBe(visible);
+    },
+  );
+
   it('answers project 0, the blank costume and the pop from its cache, in the language of its translator', async () => {
     const storage = new Storage(() => `${double.base}/editor.html`);
     storage.setProjectHost(`${double.base}/projects`);

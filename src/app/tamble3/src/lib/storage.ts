@@ -17,6 +17,11 @@ export type PageAddress = () => string;
 
 const locationHref: PageAddress = () => globalThis.location?.href ?? '';
 
+/** Whether the page runs in a phone's browser: the page global its script sets from the user agent. */
+export type PhoneCheck = () => boolean;
+
+const pageIsPhone: PhoneCheck = () => (globalThis as { isMobile?: unknown }).isMobile === true;
+
 /** The scheme and host of a web page; the folder holding a local file page. */
 export function assetBaseOf(address: string): string {
   if (address.startsWith('http')) return new URL(address).origin;
@@ -30,9 +35,17 @@ export class Storage extends AssetStorage {
   assetHost: string | undefined;
   translator: Translator | null = null;
 
-  constructor(private readonly pageAddress: PageAddress = locationHref) {
+  constructor(
+    private readonly pageAddress: PageAddress = locationHref,
+    private readonly isPhone: PhoneCheck = pageIsPhone,
+  ) {
     super();
     this.cacheDefaultProject();
+  }
+
+  /** The default project for this page: a shared link opened on a phone hides its sprite. */
+  private defaultAssets() {
+    return defaultProject(this.translator, { isMobile: this.isPhone(), href: this.pageAddress() });
   }
 
   setProjectHost(host: string): void {
@@ -55,11 +68,11 @@ export class Storage extends AssetStorage {
 
   /** The default project's JSON text in the current language. */
   cacheDefaultProjectText(): string {
-    return defaultProject(this.translator)[0]!.data as string;
+    return this.defaultAssets()[0]!.data as string;
   }
 
   cacheDefaultProject(): void {
-    for (const record of defaultProject(this.translator)) {
+    for (const record of this.defaultAssets()) {
       const type = assetTypeNamed(record.assetType);
       const format = dataFormatNamed(record.dataFormat);
       if (type && format) this.cache(type, format, record.data, record.id);

@@ -246,6 +246,19 @@ describe('the loading-state machine', () => {
   ] as const)('RETURN_TO_SHOWING in %s', (_name, before, expected) => {
     const after = projectState(before, raw('RETURN_TO_SHOWING'));
     expect([after.loadingState, after.projectId]).toEqual(expected);
+    // The failure stays on record after the return.
+    expect(after.error).toBe(before.error);
+  });
+
+  test('the error of a failed save stays after the next save succeeds, until a later failure replaces it', () => {
+    const failedSave = projectState(at(S.MANUAL_UPDATING), projectError('offline'));
+    const saved = projectState(
+      projectState(failedSave, autoUpdateProject()),
+      doneUpdatingProject(S.AUTO_UPDATING)!,
+    );
+    expect(saved).toMatchObject({ loadingState: S.SHOWING_WITH_ID, error: 'offline' });
+    const again = projectState(projectState(saved, manualUpdateProject()), projectError('refused'));
+    expect(again.error).toBe('refused');
   });
 
   test('START_ERROR in CREATING_NEW keeps a missing id missing', () => {
@@ -276,17 +289,6 @@ describe('the loading-state machine', () => {
 });
 
 describe('faults the machine mends', () => {
-  test('a finished step or a return to showing clears the error of an earlier failure', () => {
-    const failedSave = projectState(at(S.MANUAL_UPDATING), projectError('offline'));
-    expect(failedSave.error).toBe('offline');
-    const saved = projectState(
-      projectState(failedSave, autoUpdateProject()),
-      doneUpdatingProject(S.AUTO_UPDATING)!,
-    );
-    expect(saved).toMatchObject({ loadingState: S.SHOWING_WITH_ID, error: null });
-    expect(projectState(at(S.ERROR, '12', 'x'), raw('RETURN_TO_SHOWING')).error).toBeNull();
-  });
-
   test('a late end of a load leaves the load that replaced it running', () => {
     // The library's first pick ends after the user picked another project, whose fetch still runs.
     const first = projectState(at(S.SHOWING_WITH_ID), setProjectId('34'));

@@ -217,11 +217,9 @@ export default function projectState(
     if (!rule.from.includes(state.loadingState)) return state;
     // A loaded file is never saved over the default id, nor over nothing.
     if (action.type === DONE_LOADING_VM_TO_SAVE && isDefaultId(state.projectId)) {
-      return move(state, { error: null, loadingState: S.SHOWING_WITHOUT_ID, projectId: defaultProjectId });
+      return move(state, { loadingState: S.SHOWING_WITHOUT_ID, projectId: defaultProjectId });
     }
-    // A finished step clears the error of an earlier failure.
-    const cleared = action.type.startsWith(`${prefix}DONE_`) ? { error: null } : {};
-    return move(state, { ...cleared, ...rule.fields?.(action), loadingState: rule.to });
+    return move(state, { ...rule.fields?.(action), loadingState: rule.to });
   }
   if (action.type in setters) {
     const field: SetterField = setters[action.type as keyof typeof setters];
@@ -235,10 +233,11 @@ export default function projectState(
       const lostId =
         action.success === false &&
         (state.loadingState === S.FETCHING_WITH_ID || state.loadingState === S.LOADING_VM_WITH_ID);
+      // The error of the failure stays on record: only a later failure replaces it.
       if (lostId || isDefaultId(state.projectId)) {
-        return move(state, { error: null, loadingState: S.SHOWING_WITHOUT_ID, projectId: defaultProjectId });
+        return move(state, { loadingState: S.SHOWING_WITHOUT_ID, projectId: defaultProjectId });
       }
-      return move(state, { error: null, loadingState: S.SHOWING_WITH_ID });
+      return move(state, { loadingState: S.SHOWING_WITH_ID });
     }
     case SET_PROJECT_ID: {
       const id = action.projectId ?? null;

@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import type { ReactElement, ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import en from '../locales/en.json';
+import zhCn from '../locales/zh-cn.json';
 
 export type Scene = (args: any) => ReactElement;
 
@@ -41,6 +42,15 @@ export function installScenes(scenes: Record<string, Scene>): void {
 export function inEnglish(node: ReactNode): ReactElement {
   return (
     <IntlProvider locale="en" messages={en}>
+      {node}
+    </IntlProvider>
+  );
+}
+
+/** The scene in Chinese, for views whose texts the tests read in that language. */
+export function inChinese(node: ReactNode): ReactElement {
+  return (
+    <IntlProvider locale="zh-cn" messages={zhCn}>
       {node}
     </IntlProvider>
   );

@@ -176,6 +176,8 @@ export default class ActionMenu extends Component<ActionMenuProps, State> {
                       className={classNames(styles['tooltip'], isComingSoon && styles['coming-soon-tooltip'])}
                       id={id}
                       place={tooltipPlace}
+                      // Placed against the window: the unrolling column clips whatever lies inside it.
+                      positionStrategy="fixed"
                     >
                       {title}
                     </Tooltip>

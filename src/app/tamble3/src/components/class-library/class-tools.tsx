@@ -2,8 +2,31 @@
 // binding; a teacher picks a class, a correction state, opens class management, releases the
 // students and lets them see each other's works.
 import type { ChangeEvent } from 'react';
+import { defineMessages, useIntl } from 'react-intl';
 import type { ClassRecord } from '../../lib/homework';
 import { TAG_MINE, TAG_MY_TASK } from '../../lib/homework';
+
+const messages = defineMessages({
+  student: { id: 'gui.classTools.student', defaultMessage: 'I am a student:' },
+  teacherPlaceholder: {
+    id: 'gui.classTools.teacherPlaceholder',
+    defaultMessage: "Teacher's account or class number",
+  },
+  bind: { id: 'gui.classTools.bind', defaultMessage: 'Bind account' },
+  bound: { id: 'gui.classTools.bound', defaultMessage: 'I am a student: bound to a teacher' },
+  unbind: { id: 'gui.classTools.unbind', defaultMessage: 'Cancel binding' },
+  class: { id: 'gui.classTools.class', defaultMessage: 'Class' },
+  allStudents: { id: 'gui.classTools.allStudents', defaultMessage: 'All students' },
+  cancelTaskHint: { id: 'gui.classTools.cancelTaskHint', defaultMessage: 'Homework given can be taken back' },
+  giveTaskHint: { id: 'gui.classTools.giveTaskHint', defaultMessage: 'Choose a class to give homework' },
+  marking: { id: 'gui.classTools.marking', defaultMessage: 'Marking' },
+  all: { id: 'gui.classTools.all', defaultMessage: 'All' },
+  unmarked: { id: 'gui.classTools.unmarked', defaultMessage: 'Not marked' },
+  marked: { id: 'gui.classTools.marked', defaultMessage: 'Marked' },
+  manageClasses: { id: 'gui.classTools.manageClasses', defaultMessage: 'Manage classes' },
+  releaseStudents: { id: 'gui.classTools.releaseStudents', defaultMessage: 'Release students' },
+  shareWorks: { id: 'gui.classTools.shareWorks', defaultMessage: "Students see each other's works" },
+});
 
 export interface ClassToolsProps {
   selectedTag: string;
@@ -28,55 +51,57 @@ export interface ClassToolsProps {
 }
 
 export default function ClassTools(p: ClassToolsProps) {
+  const intl = useIntl();
+  const t = (key: keyof typeof messages) => intl.formatMessage(messages[key]);
   const teacher = p.isStudentShare && p.studentType === '2';
   return (
     <>
       {p.isStudentShare && p.studentType === '0' ? (
         <span>
-          我是学员：
-          <input placeholder="输入老师账号或班级号" value={p.teacherId} onChange={p.onTeacherId} />
+          {t('student')}
+          <input placeholder={t('teacherPlaceholder')} value={p.teacherId} onChange={p.onTeacherId} />
           <button type="button" onClick={p.onBindTeacher}>
-            绑定账号
+            {t('bind')}
           </button>
         </span>
       ) : null}
       {p.isStudentShare && p.studentType === '1' ? (
         <span>
-          我是学员：已绑定老师
+          {t('bound')}
           <button type="button" onClick={p.onCancelBindTeacher}>
-            取消绑定
+            {t('unbind')}
           </button>
         </span>
       ) : null}
       {p.isShowClassList ? (
         <span>
-          <select aria-label="班级" value={p.classId} onChange={p.onChangeClass}>
-            <option value="">全部学员</option>
+          <select aria-label={t('class')} value={p.classId} onChange={p.onChangeClass}>
+            <option value="">{t('allStudents')}</option>
             {p.classes.map((c) => (
               <option key={c.id} value={c.id}>
                 {c.name}
               </option>
             ))}
           </select>
-          {p.selectedTag === TAG_MY_TASK ? '可以取消布置的作业' : null}
-          {p.selectedTag === TAG_MINE ? '选择班级，布置作业' : null}
+          {p.selectedTag === TAG_MY_TASK ? t('cancelTaskHint') : null}
+          {p.selectedTag === TAG_MINE ? t('giveTaskHint') : null}
           {teacher ? (
             <>
-              <select aria-label="批改" value={p.teacherUpdate} onChange={p.onTeacherChange}>
-                <option value="">全部</option>
-                <option value="0">未批改</option>
-                <option value="1">已批改</option>
+              <select aria-label={t('marking')} value={p.teacherUpdate} onChange={p.onTeacherChange}>
+                <option value="">{t('all')}</option>
+                <option value="0">{t('unmarked')}</option>
+                <option value="1">{t('marked')}</option>
               </select>
               <a role="button" tabIndex={0} onClick={p.onOpenClass}>
-                班级管理
+                {t('manageClasses')}
               </a>
               {' / '}
               <a role="button" tabIndex={0} onClick={p.onUnBindClass}>
-                解绑学员
+                {t('releaseStudents')}
               </a>
               <label>
                 <input type="checkbox" checked={p.isChecked} onChange={p.onCheckShare} />
-                学员互看作品
+                {t('shareWorks')}
               </label>
             </>
           ) : null}

@@ -2,11 +2,39 @@
 // selected member's place, hand the edited sprite or the manager rights to the selected member,
 // and the line that says how the last action went. Typed accounts are handed over when the field
 // is left or Enter is pressed, so a button pressed right after typing uses the new text.
+import { defineMessages, useIntl } from 'react-intl';
 import BufferedInputHOC from '../forms/buffered-input-hoc';
 import Input from '../forms/input';
 import styles from './group-editor.module.css';
 
 const BufferedInput = BufferedInputHOC(Input);
+
+const messages = defineMessages({
+  rule: {
+    id: 'gui.groupTab.rule',
+    defaultMessage:
+      "The project's creator is its manager and holds the manager rights; each member may add or change code only in the sprites they made.",
+  },
+  addLabel: { id: 'gui.groupTab.addLabel', defaultMessage: 'Account of the member to add' },
+  addPlaceholder: { id: 'gui.groupTab.addPlaceholder', defaultMessage: "Member's account" },
+  add: { id: 'gui.groupTab.add', defaultMessage: 'Add member' },
+  swapLabel: {
+    id: 'gui.groupTab.swapLabel',
+    defaultMessage: "Give the selected member's rights to a new member",
+  },
+  swapPlaceholder: { id: 'gui.groupTab.swapPlaceholder', defaultMessage: "New member's account" },
+  swap: { id: 'gui.groupTab.swap', defaultMessage: 'Swap member' },
+  costumeLabel: {
+    id: 'gui.groupTab.costumeLabel',
+    defaultMessage: 'Give the current sprite to the selected member',
+  },
+  costume: { id: 'gui.groupTab.costume', defaultMessage: 'Hand over sprite' },
+  managerLabel: {
+    id: 'gui.groupTab.managerLabel',
+    defaultMessage: 'Give the manager rights to the selected member',
+  },
+  manager: { id: 'gui.groupTab.manager', defaultMessage: 'Hand over management' },
+});
 
 export interface GroupEditorProps {
   /** The stage is being edited: it has no sprite to hand over. */
@@ -52,39 +80,39 @@ function AccountRow(props: AccountRowProps) {
 }
 
 export default function GroupEditor(props: GroupEditorProps) {
+  const intl = useIntl();
+  const t = (key: keyof typeof messages) => intl.formatMessage(messages[key]);
   return (
     <div className={styles['editor']}>
-      <p className={styles['rule']}>
-        作品新建者为管理员，管理员具有管理权限；每个组员只能给自己创建的角色添加或修改代码。
-      </p>
+      <p className={styles['rule']}>{t('rule')}</p>
       <AccountRow
-        label="输入需要添加的组员账号"
-        placeholder="输入组员账号"
+        label={t('addLabel')}
+        placeholder={t('addPlaceholder')}
         value={props.newName}
         onSubmit={props.onChangeNewName}
-        action="添加组员"
+        action={t('add')}
         onAction={props.onAdd}
       />
       <AccountRow
-        label="将左边组员权限转让给新组员"
-        placeholder="新组员账号"
+        label={t('swapLabel')}
+        placeholder={t('swapPlaceholder')}
         value={props.otherName}
         onSubmit={props.onChangeOtherName}
-        action="组员转换"
+        action={t('swap')}
         onAction={props.onChangeUser}
       />
       {props.isStage ? null : (
         <div className={styles['row']}>
-          <span className={styles['field']}>将当前角色转让给左边的其他组员</span>
+          <span className={styles['field']}>{t('costumeLabel')}</span>
           <button className={styles['button']} type="button" onClick={props.onChangeCostume}>
-            转让角色权限
+            {t('costume')}
           </button>
         </div>
       )}
       <div className={styles['row']}>
-        <span className={styles['field']}>将管理权限转让给左边的其他组员</span>
+        <span className={styles['field']}>{t('managerLabel')}</span>
         <button className={styles['button']} type="button" onClick={props.onChangeManager}>
-          转让管理权限
+          {t('manager')}
         </button>
       </div>
       <div className={styles['message']} role="status">
