@@ -4,6 +4,7 @@
 import JSZip from 'jszip';
 import { MD5EXT, md5Hex } from './assets';
 import { OLDER_FORMAT_MESSAGE, ProjectLoadError, isOlderFormatText } from './project-format';
+import { writeZip, type ZipInput } from './zip-writer';
 
 // The library's documented chunk-by-chunk reader, missing from its type declarations.
 declare module 'jszip' {
@@ -140,27 +141,23 @@ export function isStoredAsIs(md5ext: string, bytes: Uint8Array): boolean {
 }
 
 /**
- * Packs the record and the assets. The library works through the entries a slice at a time, so
- * the page keeps drawing and answering while a large project is packed.
+ * Packs the record and the assets: the same content always gives the same bytes, and the page
+ * keeps drawing and answering while a large project is packed.
  */
-export async function writeArchive(
+export function writeArchive(
   manifest: ManifestName,
   json: string,
   assets: Iterable<{ md5ext: string; bytes: Uint8Array }>,
 ): Promise<Uint8Array> {
-  const zip = new JSZip();
-  zip.file(manifest, json);
-  for (const asset of assets) {
-    if (isStoredAsIs(asset.md5ext, asset.bytes))
-      zip.file(asset.md5ext, asset.bytes, { compression: 'STORE' });
-    else zip.file(asset.md5ext, asset.bytes);
-  }
-  return zip.generateAsync({
-    type: 'uint8array',
-    compression: 'DEFLATE',
-    compressionOptions: { level: 6 },
-    streamFiles: true,
-  });
+  const entries: ZipInput[] = [{ name: manifest, bytes: new TextEncoder().encode(json) }];
+  for (const asset of assets)
+    entries.push({
+      name: asset.md5ext,
+      bytes: asset.bytes,
+      store: isStoredAsIs(asset.md5ext, asset.bytes),
+      lasting: true,
+    });
+  return writeZip(entries);
 }
 
 /** A text of one character per byte. */

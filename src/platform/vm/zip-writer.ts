@@ -1,0 +1,161 @@
+// Writes ZIP archives: every entry dated alike, so the same content always packs to the same
+// bytes; each entry deflated natively, or stored when deflating does not pay. What an asset packs
+// to is kept with its bytes, so a project saved again packs only what changed.
+
+export interface ZipInput {
+  name: string;
+  bytes: Uint8Array;
+  /** Kept as it stands, never deflated (the caller knows it is compressed already). */
+  store?: boolean;
+  /** The bytes never change: what they pack to is kept for the next archive. */
+  lasting?: boolean;
+}
+
+interface PackedData {
+  crc: number;
+  method: typeof STORED | typeof DEFLATED;
+  data: Uint8Array;
+}
+
+const STORED = 0;
+const DEFLATED = 8;
+/** 1 January 2020, 00:00, as the format writes a date and a time. */
+const DOS_DATE = ((2020 - 1980) << 9) | (1 << 5) | 1;
+const DOS_TIME = 0;
+const UTF8_NAMES = 0x0800;
+const VERSION = 20;
+/** Deflating pays when it saves at least a tenth. */
+const WORTH = 0.9;
+/** How much of a large entry is tried first, to tell whether deflating it pays. */
+const SAMPLE_BYTES = 16 * 1024;
+/** Work between two yields to the page, so a large archive never holds its thread for long. */
+const SLICE_MS = 8;
+
+const packedOf = new WeakMap<Uint8Array, PackedData>();
+
+const CRC_TABLE = (() => {
+  const table = new Int32Array(256 * 4);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c;
+  }
+  for (let n = 0; n < 256; n++) {
+    for (let t = 1; t < 4; t++)
+      table[t * 256 + n] = (table[(t - 1) * 256 + n]! >>> 8) ^ table[table[(t - 1) * 256 + n]! & 0xff]!;
+  }
+  return table;
+})();
+
+/** The CRC-32 of the bytes (the ZIP format's checksum), four bytes a step. */
+export function crc32(bytes: Uint8Array): number {
+  const t = CRC_TABLE;
+  let crc = -1;
+  let i = 0;
+  for (const end = bytes.length & ~3; i < end; i += 4) {
+    crc ^= bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24);
+    crc =
+      t[768 + (crc & 0xff)]! ^
+      t[512 + ((crc >>> 8) & 0xff)]! ^
+      t[256 + ((crc >>> 16) & 0xff)]! ^
+      t[crc >>> 24]!;
+  }
+  for (; i < bytes.length; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return ~crc >>> 0;
+}
+
+async function deflateRaw(bytes: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('deflate-raw'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/** The deflated bytes when they save enough, else null. */
+async function deflatedIfWorth(bytes: Uint8Array): Promise<Uint8Array | null> {
+  if (bytes.length > SAMPLE_BYTES * 2) {
+    const sample = await deflateRaw(bytes.subarray(0, SAMPLE_BYTES));
+    if (sample.length > SAMPLE_BYTES * WORTH) return null;
+  }
+  const deflated = await deflateRaw(bytes);
+  return deflated.length <= bytes.length * WORTH ? deflated : null;
+}
+
+async function pack(input: ZipInput): Promise<PackedData> {
+  const known = packedOf.get(input.bytes);
+  if (known) return known;
+  const crc = crc32(input.bytes);
+  const deflated = input.store ? null : await deflatedIfWorth(input.bytes);
+  const packed: PackedData = deflated
+    ? { crc, method: DEFLATED, data: deflated }
+    : { crc, method: STORED, data: input.bytes };
+  if (input.lasting) packedOf.set(input.bytes, packed);
+  return packed;
+}
+
+/** Lets the page draw and answer: a task of its own, without the clamp nested timers get. */
+function yieldToPage(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The archive of the entries, in their order. */
+export async function writeZip(inputs: Iterable<ZipInput>): Promise<Uint8Array> {
+  const encoder = new TextEncoder();
+  const entries: { name: Uint8Array; packed: PackedData; size: number; offset: number }[] = [];
+  let offset = 0;
+  let sliceStart = performance.now();
+  for (const input of inputs) {
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+    const name = encoder.encode(input.name);
+    const packed = await pack(input);
+    entries.push({ name, packed, size: input.bytes.length, offset });
+    offset += 30 + name.length + packed.data.length;
+  }
+  const directoryStart = offset;
+  const directorySize = entries.reduce((sum, entry) => sum + 46 + entry.name.length, 0);
+  const out = new Uint8Array(directoryStart + directorySize + 22);
+  const view = new DataView(out.buffer);
+  // The fields a local header and its directory record share, from "version needed" on.
+  const common = (at: number, entry: (typeof entries)[number]) => {
+    view.setUint16(at, VERSION, true);
+    view.setUint16(at + 2, UTF8_NAMES, true);
+    view.setUint16(at + 4, entry.packed.method, true);
+    view.setUint16(at + 6, DOS_TIME, true);
+    view.setUint16(at + 8, DOS_DATE, true);
+    view.setUint32(at + 10, entry.packed.crc, true);
+    view.setUint32(at + 14, entry.packed.data.length, true);
+    view.setUint32(at + 18, entry.size, true);
+    view.setUint16(at + 22, entry.name.length, true);
+  };
+  for (const entry of entries) {
+    const at = entry.offset;
+    view.setUint32(at, 0x04034b50, true);
+    common(at + 4, entry);
+    out.set(entry.name, at + 30);
+    out.set(entry.packed.data, at + 30 + entry.name.length);
+  }
+  let at = directoryStart;
+  for (const entry of entries) {
+    view.setUint32(at, 0x02014b50, true);
+    view.setUint16(at + 4, VERSION, true);
+    common(at + 6, entry);
+    view.setUint32(at + 42, entry.offset, true);
+    out.set(entry.name, at + 46);
+    at += 46 + entry.name.length;
+  }
+  view.setUint32(at, 0x06054b50, true);
+  view.setUint16(at + 8, entries.length, true);
+  view.setUint16(at + 10, entries.length, true);
+  view.setUint32(at + 12, directorySize, true);
+  view.setUint32(at + 16, directoryStart, true);
+  return out;
+}
