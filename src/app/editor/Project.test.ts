@@ -227,7 +227,6 @@ describe('saving', () => {
   let rows: Record<string, unknown>[];
   let stmtAnswer: number;
   let saveAnswer: number;
-  let digest: string | null;
 
   function setUp(meta: ProjectRow, inDatabase = true) {
     Project.reset();
@@ -249,9 +248,7 @@ describe('saving', () => {
     rows = [];
     stmtAnswer = 7;
     saveAnswer = 7;
-    digest = '0123456789abcdef0123456789abcdef';
     tablet = installTablet({
-      io_getmd5: () => digest,
       // All of a save or none of it, as the host commits it.
       database_save: (json: string) => {
         const { files, removals } = JSON.parse(json) as SaveRequest;
@@ -298,12 +295,12 @@ describe('saving', () => {
     const { done, failed } = save();
     expect(done).toHaveBeenCalledOnce();
     expect(failed).not.toHaveBeenCalled();
-    expect(ops()).toEqual(['io_getmd5', 'database_query', 'database_save']);
-    expect(tablet.argsOf('io_getmd5')[0]).toEqual(['iVBORpng']);
+    // The thumbnail is named by the digest of its base64 text, taken in the page.
+    expect(ops()).toEqual(['database_query', 'database_save']);
     const [update] = statements();
-    expect(update.stmt).not.toMatch(/Story|iOSv01|7_0123/);
+    expect(update.stmt).not.toMatch(/Story|iOSv01|7_36d3/);
     expect(update.stmt).toMatch(/^update PROJECTS set .* where ID = \?$/);
-    const thumbnail = { pagecount: 2, md5: '7_0123456789abcdef0123456789abcdef.png' };
+    const thumbnail = { pagecount: 2, md5: '7_36d317489ea220e99e09c69944ca153a.png' };
     const json = {
       pages: ['page 1', 'page 2'],
       currentPage: 'page 1',
@@ -319,7 +316,7 @@ describe('saving', () => {
       expect.any(String),
       7,
     ]);
-    expect(Object.keys(stored)).toEqual(['7_0123456789abcdef0123456789abcdef.png']);
+    expect(Object.keys(stored)).toEqual(['7_36d317489ea220e99e09c69944ca153a.png']);
     expect(Project.metadata!.thumbnail).toEqual(thumbnail);
     expect(Project.metadata!.json).toEqual(json);
     expect(TambleJr.changed).toBe(false);
@@ -333,21 +330,6 @@ describe('saving', () => {
     save();
     expect(stored['shared.png']).toBe('old');
     expect(tablet.argsOf('database_query')[0]![0]).toContain('"values":["NO","7","shared.png"]');
-  });
-
-  test('a thumbnail without a digest saves nothing and keeps the old file and the changed mark', () => {
-    setUp({ id: 7, name: 'Story', thumbnail: { pagecount: 1, md5: '7_old.png' } });
-    stored['7_old.png'] = 'old';
-    digest = null;
-    Localization.setMessages(EN);
-    const { done, failed } = save();
-    expect(done).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledOnce();
-    expect(statements()).toEqual([]);
-    expect(stored).toEqual({ '7_old.png': 'old' });
-    expect(TambleJr.changed).toBe(true);
-    expect(Project.saving).toBe(false);
-    expect(document.getElementById('flip')!.textContent).toContain(EN['SAVE_FAILED']);
   });
 
   test('a save the host could not commit keeps the old file, the metadata and the changed mark', () => {
@@ -379,7 +361,7 @@ describe('saving', () => {
     const [insert, update] = statements();
     expect(insert.stmt).toMatch(/^insert into PROJECTS/);
     expect(update.values.at(-1)).toBe(12);
-    expect(Object.keys(stored)).toEqual(['12_0123456789abcdef0123456789abcdef.png']);
+    expect(Object.keys(stored)).toEqual(['12_36d317489ea220e99e09c69944ca153a.png']);
     expect(TambleJr.currentProject).toBe('12');
   });
 

@@ -5,6 +5,7 @@
 // The story model (pages and objects) imports this module, so it is reached through the
 // two builders below, which the story model and the editor page register; what it calls of
 // the editor frame comes in the context that the editor page sets.
+import SparkMD5 from 'spark-md5';
 import type { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { IO } from '../iPad/IO';
@@ -503,29 +504,28 @@ export class Project {
       const json = Project.getProject(first.id);
       Project.getThumbnailPNG(first, THUMB_W, THUMB_H, (dataUrl) => {
         const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-        iOS.getmd5(base64, (md5) => {
-          if (typeof md5 !== 'string' || !md5) return fail('no digest');
-          const name = `${id}_${md5}.png`;
-          const thumbnail: ThumbnailRecord = { pagecount: stage().pages.length, md5: name };
-          const row = {
-            id: meta.id!,
-            version: String(meta.version ?? TambleJr.version),
-            deleted: String(meta.deleted ?? 'NO'),
-            name: String(meta.name ?? ''),
-            json,
-            thumbnail,
-          };
-          // The thumbnail, the row and the old thumbnail's removal are one commit: all or nothing.
-          Project.oldThumbnailToRemove(old, name, String(id), (removals) => {
-            const files = [{ name, contents: base64 }];
-            IO.saveProjectWithFiles(row, files, removals, (result) => {
-              if (typeof result !== 'number' || result < 0) return fail('the save was not stored');
-              meta.json = json;
-              meta.thumbnail = thumbnail;
-              meta.mtime = Date.now().toString();
-              Project.saving = false;
-              done();
-            });
+        // The digest the host would give, taken here: one round trip less on every save.
+        const md5 = SparkMD5.hash(base64);
+        const name = `${id}_${md5}.png`;
+        const thumbnail: ThumbnailRecord = { pagecount: stage().pages.length, md5: name };
+        const row = {
+          id: meta.id!,
+          version: String(meta.version ?? TambleJr.version),
+          deleted: String(meta.deleted ?? 'NO'),
+          name: String(meta.name ?? ''),
+          json,
+          thumbnail,
+        };
+        // The thumbnail, the row and the old thumbnail's removal are one commit: all or nothing.
+        Project.oldThumbnailToRemove(old, name, String(id), (removals) => {
+          const files = [{ name, contents: base64 }];
+          IO.saveProjectWithFiles(row, files, removals, (result) => {
+            if (typeof result !== 'number' || result < 0) return fail('the save was not stored');
+            meta.json = json;
+            meta.thumbnail = thumbnail;
+            meta.mtime = Date.now().toString();
+            Project.saving = false;
+            done();
           });
         });
       });
