@@ -51,9 +51,17 @@ export class Asset {
     return bytesOf(this.data);
   }
 
+  /** The last data URL made, with what it was made of: the lists draw every tile from it again and again. */
+  private dataURI: { data: AssetData; type: string; uri: string } | null = null;
+
   /** A data URL of the bytes, typed by the asset's format (or `contentType` when given). */
   encodeDataURI(contentType?: string): string {
-    return `data:${contentType ?? contentTypeOf(this.dataFormat)};base64,${base64Of(bytesOf(this.data))}`;
+    const type = contentType ?? contentTypeOf(this.dataFormat);
+    const known = this.dataURI;
+    if (known && known.data === this.data && known.type === type) return known.uri;
+    const uri = `data:${type};base64,${base64Of(bytesOf(this.data))}`;
+    this.dataURI = { data: this.data, type, uri };
+    return uri;
   }
 
   /** The data read as UTF-8 text. */

@@ -67,6 +67,10 @@ describe('assets', () => {
     expect(atob(asset.encodeDataURI().split(',')[1]!)).toBe(SVG);
     const sound = storage.createAsset(AssetType.Sound, 'wav', new Uint8Array([1, 2, 3]), null, true);
     expect(sound.encodeDataURI()).toBe('data:audio/x-wav;base64,AQID');
+    // Asked again, it follows a new type and new data, never an old answer.
+    expect(sound.encodeDataURI('audio/wav')).toBe('data:audio/wav;base64,AQID');
+    sound.data = new Uint8Array([4, 5, 6]);
+    expect(sound.encodeDataURI()).toBe('data:audio/x-wav;base64,BAUG');
     expect(() => storage.createAsset(AssetType.Sound, 'svg', new Uint8Array(), null, true)).toThrow(
       AssetIdError,
     );
