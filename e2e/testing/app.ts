@@ -218,7 +218,7 @@ export function readHostLog(app: RunningApp): string {
  * The shell's save dialog once it shows: a window of its own, outside the app's page (the
  * benchmarks answer it too, so this waits without the test runner).
  */
-export async function findSaveDialog(browser: Browser, timeout = 15_000): Promise<Page> {
+export async function findSaveDialog(browser: Browser, timeout = 15_000, everyMs = 100): Promise<Page> {
   const showing = async (page: Page) =>
     !page.isClosed() &&
     (await page
@@ -232,6 +232,6 @@ export async function findSaveDialog(browser: Browser, timeout = 15_000): Promis
     },
     () => new Error('no save dialog shows'),
     timeout,
-    100,
+    everyMs,
   );
 }

@@ -1,11 +1,13 @@
-// A large project file made here, the same in every run: the default project whose sprite holds
-// picture costumes and sounds of noise, by default 100 and 50, about 20 MB that no archive can shrink.
+// A large project file made here, the same in every run: the default project grown to 50 sprites
+// of 40 blocks each, holding 200 picture costumes and 50 sounds of noise between them, about 16 MB
+// that no archive can shrink.
 import { createHash } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import projectData from '../../src/app/tamble3/src/lib/default-project/project-data';
 import { writeArchive } from '../../src/platform/vm/archive';
 
-export const COSTUMES = 100;
+export const SPRITES = 50;
+export const COSTUMES = 200;
 export const SOUNDS = 50;
 export const BIG_SPRITE = 'Big';
 
@@ -35,9 +37,9 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A 160 × 160 RGBA picture of noise: about 100 kB that no archive can shrink. */
+/** A 120 × 120 RGBA picture of noise: about 58 kB that no archive can shrink. */
 function noisePng(bytes: (length: number) => Buffer): Buffer {
-  const side = 160;
+  const side = 120;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(side, 0);
   header.writeUInt32BE(side, 4);
@@ -52,7 +54,7 @@ function noisePng(bytes: (length: number) => Buffer): Buffer {
   ]);
 }
 
-/** About 4.5 s of 16-bit mono noise at 22,050 Hz: 200 kB. */
+/** 16-bit mono noise at 22,050 Hz, two bytes a sample. */
 function noiseWav(bytes: (length: number) => Buffer, samples: number): Buffer {
   const data = bytes(samples * 2);
   const head = Buffer.alloc(44);
@@ -94,11 +96,34 @@ function turningForever(): Record<string, object> {
   };
 }
 
+/** 40 blocks under a hat no test sets off: the sprite shows, then moves 19 times. */
+function clickedScript(): Record<string, object> {
+  const block = blockRecord;
+  const blocks: Record<string, object> = {
+    hat: block('event_whenthisspriteclicked', { next: 'show', topLevel: true, x: 40, y: 40 }),
+    show: block('looks_show', { parent: 'hat' }),
+  };
+  let parent = 'show';
+  for (let i = 0; i < 19; i++) {
+    const id = `move${i}`;
+    Object.assign(blocks[parent]!, { next: id });
+    blocks[id] = block('motion_changexby', { parent, inputs: { DX: { block: `dx${i}`, shadow: `dx${i}` } } });
+    blocks[`dx${i}`] = block('math_number', {
+      parent: id,
+      shadow: true,
+      fields: { NUM: { value: String(i) } },
+    });
+    parent = id;
+  }
+  return blocks;
+}
+
 /**
- * The big project as a tb3 file, its sprite named `BIG_SPRITE`; with `turning`, the sprite turns
- * forever once the green flag is pressed.
+ * The big project as a tb3 file: `sprites` sprites sharing the costumes and sounds in turn, the
+ * first named `BIG_SPRITE`; with `turning`, that one turns forever once the green flag is pressed.
  */
 export async function bigProjectFile({
+  sprites = SPRITES,
   costumes = COSTUMES,
   sounds = SOUNDS,
   turning = false,
@@ -111,27 +136,37 @@ export async function bigProjectFile({
     return { assetId, md5ext: `${assetId}.${format}`, dataFormat: format };
   };
   const record = projectData() as unknown as { targets: Record<string, unknown>[] };
-  const sprite = record.targets[1]!;
-  sprite['name'] = BIG_SPRITE;
-  if (turning) sprite['blocks'] = turningForever();
-  sprite['costumes'] = Array.from({ length: costumes }, (_, i) => ({
-    ...add(noisePng(bytes), 'png'),
-    name: `picture ${i + 1}`,
-    bitmapResolution: 2,
-    rotationCenterX: 160,
-    rotationCenterY: 160,
+  const template = record.targets[1]!;
+  const all = Array.from({ length: sprites }, (_, i) => ({
+    ...structuredClone(template),
+    name: i === 0 ? BIG_SPRITE : `Sprite ${i + 1}`,
+    blocks: i === 0 && turning ? turningForever() : clickedScript(),
+    costumes: [] as object[],
+    sounds: [] as object[],
+    x: (i % 10) * 40 - 180,
+    y: Math.floor(i / 10) * 50 - 100,
   }));
-  const samples = 100_000;
-  sprite['sounds'] = Array.from({ length: sounds }, (_, i) => ({
-    ...add(noiseWav(bytes, samples), 'wav'),
-    name: `noise ${i + 1}`,
-    format: '',
-    rate: 22050,
-    sampleCount: samples,
-  }));
+  for (let i = 0; i < costumes; i++)
+    all[i % sprites]!.costumes.push({
+      ...add(noisePng(bytes), 'png'),
+      name: `picture ${i + 1}`,
+      bitmapResolution: 2,
+      rotationCenterX: 120,
+      rotationCenterY: 120,
+    });
+  const samples = 50_000;
+  for (let i = 0; i < sounds; i++)
+    all[i % sprites]!.sounds.push({
+      ...add(noiseWav(bytes, samples), 'wav'),
+      name: `noise ${i + 1}`,
+      format: '',
+      rate: 22050,
+      sampleCount: samples,
+    });
   // The stage's backdrop and pop come with the file too, so nothing is fetched.
   const stage = record.targets[0]!;
-  stage['costumes'] = [{ ...(sprite['costumes'] as object[])[0]!, name: 'backdrop1' }];
-  stage['sounds'] = [{ ...(sprite['sounds'] as object[])[0]!, name: 'pop' }];
+  stage['costumes'] = [{ ...all[0]!.costumes[0]!, name: 'backdrop1' }];
+  stage['sounds'] = [{ ...all[0]!.sounds[0]!, name: 'pop' }];
+  record.targets = [stage, ...all];
   return writeArchive('project.json', JSON.stringify(record), assets);
 }
