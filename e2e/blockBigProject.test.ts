@@ -94,7 +94,7 @@ async function archiveContent(bytes: Uint8Array): Promise<[TargetSummary[], stri
   ];
 }
 
-describe('a project of 20 MB', () => {
+describe('a project of 16 MB', () => {
   const running = useAppWithDouble({ env: { TAMBLE_DRAFT_INTERVAL_MS: '1000' } });
   let page: Page;
   let summary: TargetSummary[];
@@ -158,6 +158,14 @@ describe('a project of 20 MB', () => {
     expect(execFileSync('unzip', ['-t', file], { encoding: 'utf8' })).toContain('No errors detected');
     const saved = new Uint8Array(readFileSync(file));
     expect(await archiveContent(saved)).toEqual([summary, assets]);
+
+    // The working copy of the project as it stands now is the very file a save writes.
+    const before = (await drafts(page)).filter((d) => d.written).length;
+    await page.evaluate(() => ((window as any).shouldUpdateProjectChanged = true));
+    await expect
+      .poll(async () => (await drafts(page)).filter((d) => d.written).length, { timeout: 120_000 })
+      .toBeGreaterThan(before);
+    expect(Buffer.compare(readFileSync(join(running.app.folder, WORKING_COPY)), saved)).toBe(0);
     await openedEqual(page, saved, summary, assets);
   }, 240_000);
 });

@@ -123,9 +123,10 @@ function clickedScript(): Record<string, object> {
  * first named `BIG_SPRITE`; with `turning`, that one turns forever once the green flag is pressed.
  */
 export async function bigProjectFile({
-  sprites = SPRITES,
   costumes = COSTUMES,
   sounds = SOUNDS,
+  // Every sprite has a costume of its own.
+  sprites = Math.min(SPRITES, costumes),
   turning = false,
 } = {}): Promise<Uint8Array> {
   const bytes = noise(46);
