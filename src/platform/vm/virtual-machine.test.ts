@@ -293,6 +293,32 @@ describe('sounds', () => {
     await expect(vm.addSound({ name: 'x', md5: 'nope' })).rejects.toThrow(/names no sound/);
   });
 
+  it('of the sprites not edited first decode once the project is in; then it holds what a load that waited would', async () => {
+    const { vm, audio, storage } = await testMachine();
+    const late = Asset.fromBytes(AssetType.Sound, 'wav', makeWav(500, 16000, 7));
+    storage.put(late);
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const decode = audio.decodeSound.bind(audio);
+    audio.decodeSound = async (bytes, format) => {
+      if (bytes === late.bytes) await gate;
+      return decode(bytes, format);
+    };
+    const record = JSON.parse(vm.toJSON());
+    // The second sprite's sound lacks its rate and length, which its decoding gives.
+    const sound = { assetId: late.assetId, name: 'late', dataFormat: 'wav', format: '', md5ext: late.md5ext };
+    record.targets.push({ ...record.targets[1], name: 'Sprite2', sounds: [sound] });
+    await vm.loadProject(JSON.stringify(record));
+    const [edited, other] = vm.runtime.targets.slice(1);
+    expect(edited!.sprite.sounds.every((s) => s.buffer !== null)).toBe(true);
+    expect(other!.sprite.sounds[0]!.buffer).toBeNull();
+    open();
+    await vm.soundsDecoded;
+    expect(other!.sprite.sounds[0]).toMatchObject({ rate: 16000, sampleCount: 500 });
+    expect(other!.sprite.sounds[0]!.buffer!.length).toBe(500);
+    expect(JSON.parse(vm.toJSON()).targets[2].sounds).toEqual([{ ...sound, rate: 16000, sampleCount: 500 }]);
+  });
+
   it('delete with a restore, duplicate next to it, reorder, rename and share', async () => {
     const { vm, one, two } = await machine();
     const names = () => one.sprite.sounds.map((s: { name: string }) => s.name);

@@ -180,17 +180,25 @@ export class VirtualMachine extends Emitter<VmEvents> {
   /** Attaches the audio engine; sounds loaded before it are decoded now. */
   attachAudioEngine(engine: AudioEngine): Promise<void> {
     this.runtime.audioEngine = engine;
-    const pending = this.runtime.targets
+    return this.decodeWaitingSounds(engine);
+  }
+
+  /** Decodes every sound not decoded yet; one that does not decode stays silent. */
+  private async decodeWaitingSounds(engine: AudioEngine): Promise<void> {
+    const waiting = this.runtime.targets
       .flatMap((target) => target.sprite.sounds)
       .filter((sound) => sound.buffer === null)
       .map(async (sound) => {
         try {
-          sound.buffer = await engine.decodeSound(sound.asset.bytes, sound.dataFormat);
+          const buffer = await engine.decodeSound(sound.asset.bytes, sound.dataFormat);
+          sound.buffer = buffer;
+          sound.rate ||= buffer?.sampleRate ?? 0;
+          sound.sampleCount ||= buffer?.length ?? 0;
         } catch {
           sound.buffer = null;
         }
       });
-    return Promise.all(pending).then(() => undefined);
+    await Promise.all(waiting);
   }
 
   setCompatibilityMode(on: boolean): void {
@@ -281,13 +289,23 @@ export class VirtualMachine extends Emitter<VmEvents> {
     }
     const resolve = assetResolver(files, this.runtime.storage);
     const host = this.runtime;
+    // The stage and the sprite edited first get their sounds decoded now; the other sprites' sounds
+    // are decoded once the project shows, so a big project opens sooner.
+    const engine = this.runtime.audioEngine;
+    const editedFirst = record.targets.find((t) => !t.isStage);
     const targets = await Promise.all(
-      record.targets.map((t) => buildTarget(t, resolve, host, this.runtime.audioEngine)),
+      record.targets.map((t) =>
+        buildTarget(t, resolve, host, t.isStage || t === editedFirst ? engine : null),
+      ),
     );
     if (ticket !== this.loadCounter) throw new ProjectLoadError('a later project load took its place');
     for (const id of record.extensions ?? []) await this.extensionManager.loadExtensionURL(id);
     this.installProject(targets, record);
+    if (engine) this.soundsDecoded = this.decodeWaitingSounds(engine);
   }
+
+  /** Settles once the open project's sounds are all decoded. */
+  soundsDecoded: Promise<void> = Promise.resolve();
 
   private async readProjectInput(
     input: ProjectInput,
