@@ -26,10 +26,12 @@ const UTF8_NAMES = 0x0800;
 const VERSION = 20;
 /** Deflating pays when it saves at least a tenth. */
 const WORTH = 0.9;
-/** How much of a large entry is tried first, to tell whether deflating it pays. */
+/** How much of a large entry is looked at first, to tell whether deflating it can pay. */
 const SAMPLE_BYTES = 16 * 1024;
-/** Work between two yields to the page, so a large archive never holds its thread for long. */
-const SLICE_MS = 8;
+/** Above this, bytes counted alone already say deflating cannot save a tenth. */
+const NOISE_BITS = 7.6;
+/** Work between two yields to the page: well under the 50 ms that make a long task. */
+const SLICE_MS = 30;
 
 const packedOf = new WeakMap<Uint8Array, PackedData>();
 
@@ -71,12 +73,27 @@ async function deflateRaw(bytes: Uint8Array): Promise<Uint8Array> {
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
+/**
+ * Bits a byte of the sample takes when bytes are counted alone: near 8 for what is compressed or
+ * noisy already, where deflating saves nothing.
+ */
+function bitsPerByte(sample: Uint8Array): number {
+  const counts = new Uint32Array(256);
+  for (let i = 0; i < sample.length; i++) counts[sample[i]!]!++;
+  let bits = 0;
+  for (const count of counts) {
+    if (count === 0) continue;
+    const p = count / sample.length;
+    bits -= p * Math.log2(p);
+  }
+  return bits;
+}
+
 /** The deflated bytes when they save enough, else null. */
 async function deflatedIfWorth(bytes: Uint8Array): Promise<Uint8Array | null> {
-  if (bytes.length > SAMPLE_BYTES * 2) {
-    const sample = await deflateRaw(bytes.subarray(0, SAMPLE_BYTES));
-    if (sample.length > SAMPLE_BYTES * WORTH) return null;
-  }
+  // A large entry whose sample looks like noise is not worth deflating whole to find out.
+  if (bytes.length > SAMPLE_BYTES * 2 && bitsPerByte(bytes.subarray(0, SAMPLE_BYTES)) > NOISE_BITS)
+    return null;
   const deflated = await deflateRaw(bytes);
   return deflated.length <= bytes.length * WORTH ? deflated : null;
 }
