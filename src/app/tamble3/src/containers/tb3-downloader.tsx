@@ -2,10 +2,10 @@
 // function, gets the class name and `downloadProject`, so any control can start the save. The
 // saved copy leaves the task sprites out; the open project keeps them.
 import type { ReactNode } from 'react';
-import { downloadBlob } from '../lib/download-blob';
+import { downloadBytes } from '../lib/download-blob';
 import { getProjectFilename } from '../lib/download-name';
 import log from '../lib/log';
-import { withoutSprites } from '../lib/project-copy';
+import { TASK_SPRITE_NAME, withoutSprites } from '../lib/project-copy';
 import { projectTitleInitialState } from '../reducers/project-title';
 import { useEditorState } from './store';
 
@@ -24,9 +24,12 @@ export default function TB3Downloader({ children, className = '', onSaveFinished
   const downloadProject = () => {
     void (async () => {
       try {
-        const bytes = await withoutSprites(await vm.saveProjectTb3('uint8array'));
+        const packed = await vm.saveProjectTb3('uint8array');
+        // Only a project that holds task sprites has its file read again to take them out.
+        const hasTasks = vm.sprites.some((sprite) => sprite.getName() === TASK_SPRITE_NAME);
+        const bytes = hasTasks ? await withoutSprites(packed) : packed;
         onSaveFinished?.();
-        downloadBlob(projectFilename, new Blob([bytes as BlobPart], { type: 'application/x.tamble.tb3' }));
+        downloadBytes(projectFilename, bytes, 'application/x.tamble.tb3');
       } catch (error) {
         log.warn('the project was not saved to the computer', error);
       }

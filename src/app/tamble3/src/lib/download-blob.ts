@@ -29,15 +29,26 @@ function hostSaver(): ComputerSaver | null {
     : null;
 }
 
+function saveThroughHost(saver: ComputerSaver, name: string, bytes: Uint8Array): void {
+  const dot = name.lastIndexOf('.');
+  saver.saveToComputer(name, dot > 0 ? name.slice(dot + 1) : '', bytes).catch(() => {});
+}
+
+/** As `downloadBlob`, for bytes in hand: the host's save takes them without another copy. */
+export function downloadBytes(filename: string, bytes: Uint8Array, type: string): void {
+  const saver = hostSaver();
+  if (saver) saveThroughHost(saver, safeFileName(filename), bytes);
+  else downloadBlob(filename, new Blob([bytes as BlobPart], { type }));
+}
+
 /** Saves through the host's save dialog where the page has one, else through the page's download. */
 export function downloadBlob(filename: string, blob: Blob): void {
   const name = safeFileName(filename);
   const saver = hostSaver();
   if (saver) {
-    const dot = name.lastIndexOf('.');
     blob
       .arrayBuffer()
-      .then((bytes) => saver.saveToComputer(name, dot > 0 ? name.slice(dot + 1) : '', new Uint8Array(bytes)))
+      .then((bytes) => saveThroughHost(saver, name, new Uint8Array(bytes)))
       .catch(() => {});
     return;
   }
