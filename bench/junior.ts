@@ -282,7 +282,7 @@ async function editor(): Promise<void> {
         baselineMs: figure(0, 'builtMs'),
       })),
     ]);
-    report(`Save (median of ${ROUNDS})`, [
+    report(`The story editor's save of a 16 × 10 project (median of ${ROUNDS}; goal ≤ 10)`, [
       {
         what: `save of that project (${(image.length / 1e6).toFixed(1)} MB database)`,
         ms: median(saves),
