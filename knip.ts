@@ -6,12 +6,13 @@ const pageScripts = (html: string) =>
 
 const config: KnipConfig = {
   entry: [
-    'src/main.ts',
-    'src/shell/findBrowser.ts',
-    'src/platform/figure3d/frame.ts',
-    'static/**/*.html',
+    'src/main.ts!',
+    'src/shell/findBrowser.ts!',
+    'src/platform/figure3d/frame.ts!',
+    // Each platform package's index is its public surface, used in part by each page.
+    'src/platform/*/index.ts!',
+    'static/**/*.html!',
     'tools/**/*.ts',
-    'bench/run.ts',
     'scripts/*.{mjs,ts}',
     'e2e/**/*.test.ts',
     // Test pages and scenes are bundled for the browser by path, not imported.
@@ -20,8 +21,12 @@ const config: KnipConfig = {
     'src/app/editor/engine/testing/benchPage.ts',
   ],
   project: [
-    'static/**/*.html',
-    'src/**/*.{ts,tsx}',
+    'static/**/*.html!',
+    'src/**/*.{ts,tsx}!',
+    // What only tests use is not part of the app.
+    '!src/**/*.test.ts!',
+    '!src/**/testing/**!',
+    '!src/**/*.scenes.{ts,tsx}!',
     'tools/**/*.ts',
     'bench/**/*.ts',
     'scripts/**/*.{mjs,ts}',
@@ -31,6 +36,7 @@ const config: KnipConfig = {
   compilers: { html: pageScripts },
   // A module may give one thing under two names (a component and its default).
   rules: { duplicates: 'off' },
+  ignoreExportsUsedInFile: true,
   // The stage fonts are copied out of their packages by path.
   ignoreDependencies: ['@fontsource/.*'],
   // Tests and media tools run system programs that setup installs.

@@ -19,6 +19,7 @@ import {
   projectError,
 } from '../reducers/project-state';
 import { setAutoSaveTimeoutId, type TimerHandle } from '../reducers/timeout';
+import collectMetadata, { type ProjectMetadata } from './collect-metadata';
 import type { SaveReply, SaveRequestParams } from './save-project-to-server';
 
 /** What the saver compares from one update to the next. */
@@ -67,7 +68,9 @@ export function saverResponses(prev: SaverView, next: SaverView): SaverResponse[
   return out;
 }
 
-export type SaverMachine = Pick<VirtualMachine, 'toJSON' | 'assets' | 'postIOData' | 'renderer'>;
+export type SaverMachine = Pick<VirtualMachine, 'toJSON' | 'assets' | 'postIOData' | 'renderer' | 'runtime'>;
+
+export type TelemetryEvent = 'projectWasCreated' | 'projectDidLoad' | 'projectDidSave';
 
 export interface SaverState extends SaverView {
   projectId: string | null;
@@ -88,6 +91,9 @@ export interface SaverServices {
   onUpdateProjectData(id: string | null, json: string, params: SaveRequestParams): Promise<SaveReply>;
   onUpdateProjectThumbnail?: (id: string, image: Blob) => void;
   autoSaveIntervalSecs?: number;
+  onProjectTelemetryEvent?: (event: TelemetryEvent, metadata: ProjectMetadata) => void;
+  /** The interface language, for the telemetry record. */
+  locale?: () => string;
   log?: Pick<Console, 'error'>;
 }
 
@@ -152,8 +158,20 @@ export class ProjectSaver {
         return this.dispatch(createProject());
       case 'autoUpdateProject':
         return this.dispatch(autoUpdateProject());
-      default:
-        return; // load and create reports go to telemetry, which the editor does not send
+      case 'projectWasCreated':
+      case 'projectDidLoad':
+        return this.reportTelemetryEvent(response);
+    }
+  }
+
+  /** A telemetry failure is logged only: it never stands in the way of a save. */
+  private reportTelemetryEvent(event: TelemetryEvent): void {
+    const send = this.s.onProjectTelemetryEvent;
+    if (!send) return;
+    try {
+      send(event, collectMetadata(this.s.vm, this.state.projectTitle, this.s.locale?.() ?? ''));
+    } catch (error) {
+      this.s.log?.error('Telemetry error', error);
     }
   }
 
@@ -205,6 +223,7 @@ export class ProjectSaver {
       if (reply.id === undefined || reply.id === null) throw new Error('the save reply has no id');
       const savedId = String(reply.id);
       if (savedId && this.s.onUpdateProjectThumbnail) this.storeProjectThumbnail(savedId);
+      this.reportTelemetryEvent('projectDidSave');
       return reply;
     } catch (error) {
       this.s.log?.error(error);
