@@ -6,7 +6,8 @@ import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import { cssFontFamily, prepareSvgFonts, STAGE_FONT_FAMILIES } from '../svg/stageFonts';
 import { BitmapSurface } from './bitmap';
-import { asBitmapPicture, bitmapToSvg, dataUrlBytes, svgToBitmap } from './convert';
+import { asBitmapPicture, bitmapToSvg, svgToBitmap } from './convert';
+import { dataUrlBytes } from '../bytes/base64';
 import { Icon, type IconName } from './icons';
 import styles from './paint-editor.module.css';
 import {

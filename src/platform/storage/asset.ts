@@ -1,6 +1,7 @@
 // One stored thing: its kind, format, id and bytes (or text, for projects cached as text).
 import SparkMD5 from 'spark-md5';
 import { contentTypeOf, type AssetTypeInfo, type DataFormatName } from './assetTypes';
+import { bytesToBase64 } from '../bytes/base64';
 
 export type AssetData = Uint8Array | string;
 
@@ -20,14 +21,6 @@ export function md5Hex(data: AssetData): string {
   const bytes = bytesOf(data);
   const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   return SparkMD5.ArrayBuffer.hash(copy);
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step)
-    binary += String.fromCharCode(...bytes.subarray(i, Math.min(i + step, bytes.length)));
-  return btoa(binary);
 }
 
 export class Asset {
@@ -53,7 +46,7 @@ export class Asset {
 
   /** A data URL of the bytes, typed by the asset's format (or `contentType` when given). */
   encodeDataURI(contentType?: string): string {
-    return `data:${contentType ?? contentTypeOf(this.dataFormat)};base64,${base64Of(bytesOf(this.data))}`;
+    return `data:${contentType ?? contentTypeOf(this.dataFormat)};base64,${bytesToBase64(bytesOf(this.data))}`;
   }
 
   /** The data read as UTF-8 text. */

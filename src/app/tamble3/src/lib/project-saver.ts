@@ -21,6 +21,7 @@ import {
 import { setAutoSaveTimeoutId, type TimerHandle } from '../reducers/timeout';
 import collectMetadata, { type ProjectMetadata } from './collect-metadata';
 import type { SaveReply, SaveRequestParams } from './save-project-to-server';
+import { base64ToBytes, bytesOfBinaryString } from '../../../../platform/bytes/base64';
 
 /** What the saver compares from one update to the next. */
 export interface SaverView {
@@ -101,10 +102,10 @@ export interface SaverServices {
 export function dataURItoBlob(uri: string): Blob {
   const [head = '', body = ''] = uri.split(',');
   const type = /^data:([^;,]+)/.exec(head)?.[1] ?? '';
-  const binary = head.endsWith(';base64') ? atob(body) : decodeURIComponent(body);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
+  const bytes = head.endsWith(';base64')
+    ? base64ToBytes(body)
+    : bytesOfBinaryString(decodeURIComponent(body));
+  return new Blob([bytes as BlobPart], { type });
 }
 
 export class ProjectSaver {
