@@ -99,6 +99,7 @@ function ToolButton(props: {
 
 type Store = { tamblePaint: PaintState };
 
+// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
 export default function PaintEditor(props: PaintEditorProps) {
   const intl = useIntl();
   const t = (m: { id: string; defaultMessage: string }) => intl.formatMessage(m);

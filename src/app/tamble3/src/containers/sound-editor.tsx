@@ -97,6 +97,7 @@ export interface SoundEditorProps {
   soundIndex: number;
 }
 
+// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
 export default function SoundEditor({ soundIndex }: SoundEditorProps) {
   const vm = useEditorState((s) => s.tambleGui.vm);
   const isFullScreen = useEditorState((s) => s.tambleGui.mode.isFullScreen);

@@ -126,6 +126,7 @@ interface DialogState extends UploadFormState {
 const checkedOf = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
   event.target instanceof HTMLInputElement ? event.target.checked : false;
 
+// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
 export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3UploadServerProps) {
   const dispatch = useEditorDispatch();
   const intl = useIntl();
