@@ -66,4 +66,12 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A function longer than a screenful does several things: each gets a name of its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**', 'src/**/*.scenes.{ts,tsx}'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
+  },
 );

@@ -3,7 +3,7 @@
 import { closeSync, openSync, writeSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { streamOf, waveReadings } from '../src/app/editor/wandTesting';
+import { streamOf, waveReadings } from '../src/app/editor/testing/wandStreams';
 import { startPtyPair, type PtyPair } from '../src/platform/serial/testing/ptyPair';
 import { bundleForPage } from '../scripts/headlessBrowser';
 import { startApp, type RunningApp, runPageScript } from './testing/app';

@@ -251,24 +251,7 @@ export function createChannels(
         log.write('failed to write the working copy', name, error),
       );
     },
-    // The page cannot wait for the box in a blocking call: it gets the answer as an event.
-    io_askQuestion: (id, message, buttons) => {
-      if (typeof id !== 'number') return;
-      const answer = (yes: boolean) => emit('questionAnswered', { id, yes });
-      if (!dialogs || !isText(message)) return answer(false);
-      void dialogs.window
-        .showMessageBox({
-          type: 'question',
-          message: message.slice(0, 2000),
-          buttons: buttonLabels(buttons),
-          defaultId: 0,
-          cancelId: 1,
-        })
-        .then(
-          (response) => answer(response === 0),
-          () => answer(false),
-        );
-    },
+    io_askQuestion: askQuestionChannel(dialogs, emit),
     ...serial.oneWay,
   };
 
@@ -280,44 +263,21 @@ export function createChannels(
         log.write('failed to write the working copy', name, error),
       );
     },
-    // The page learns the outcome from the event, as the user may take any time to choose. It says
-    // what kind of file it hands over and in which language its dialog speaks; the place is the user's.
-    io_saveToComputer: (bytes, id, suggestedName, extension, language) => {
-      if (typeof id !== 'number') return true;
-      const done = (path: string | null) => (emit('savedToComputer', { id, path }), true as const);
-      const kind = savedKindOf(extension);
-      if (!dialogs || !isText(suggestedName)) return done(null);
-      if (!kind) {
-        log.write('refused a save to the computer of a kind the app does not save:', String(extension));
-        return done(null);
-      }
-      if (bytes.length > MAX_SAVED_BYTES) {
-        log.write('refused a save to the computer that is too large:', bytes.length);
-        return done(null);
-      }
-      if (!isOfKind(kind, bytes)) {
-        log.write('refused a save to the computer whose bytes are not a', kind, 'file');
-        return done(null);
-      }
-      void saveToComputer(
-        dialogs.window,
-        dialogs.documentsFolder(),
-        { suggestedName, kind, bytes },
-        hostTexts(language),
-        (error) => log.write('failed to save to the computer:', error),
-      ).then(done, (error: unknown) => {
-        log.write('save to the computer failed:', error);
-        done(null);
-      });
-      return true;
-    },
+    io_saveToComputer: saveToComputerChannel(dialogs, emit, log),
   };
 
-  // No request ends the host: a refused or failing one is logged and answers the channel's failure value.
+  return guardedChannels({ sync, oneWay, bytes: bytesChannels }, log);
+}
+
+/** No request ends the host: a refused or failing one is logged and answers the channel's failure value. */
+function guardedChannels(
+  handlers: { sync: SyncHandlers; oneWay: OneWayHandlers; bytes: BytesHandlers },
+  log: HostLog,
+): ChannelHandlers {
   return {
     sync(channel, args) {
-      if (!isChannelOf(sync, channel)) throw new UnknownChannelError(channel);
-      const handler: WireHandler = sync[channel];
+      if (!isChannelOf(handlers.sync, channel)) throw new UnknownChannelError(channel);
+      const handler: WireHandler = handlers.sync[channel];
       const failed = SYNC_FAILURES[channel];
       if (args.length > MAX_CHANNEL_ARGS) {
         log.write('refused a request with too many arguments:', channel, args.length);
@@ -342,8 +302,8 @@ export function createChannels(
       }
     },
     async bytes(channel, args, body) {
-      if (!isChannelOf(bytesChannels, channel)) throw new UnknownChannelError(channel);
-      const handler: (body: Uint8Array, ...args: unknown[]) => unknown = bytesChannels[channel];
+      if (!isChannelOf(handlers.bytes, channel)) throw new UnknownChannelError(channel);
+      const handler: (body: Uint8Array, ...args: unknown[]) => unknown = handlers.bytes[channel];
       if (args.length > MAX_CHANNEL_ARGS) {
         log.write('refused a request with too many arguments:', channel, args.length);
         return BYTES_FAILURES[channel];
@@ -360,11 +320,11 @@ export function createChannels(
       }
     },
     send(channel, args) {
-      if (!isChannelOf(oneWay, channel)) {
+      if (!isChannelOf(handlers.oneWay, channel)) {
         log.debug('DEBUG_NYI', 'unknown one-way channel', channel);
         return;
       }
-      const handler: WireHandler = oneWay[channel];
+      const handler: WireHandler = handlers.oneWay[channel];
       if (args.length > MAX_CHANNEL_ARGS) {
         log.write('refused a message with too many arguments:', channel, args.length);
         return;
@@ -379,5 +339,69 @@ export function createChannels(
         );
       }
     },
+  };
+}
+
+/**
+ * The page learns the outcome from the event, as the user may take any time to choose. It says what
+ * kind of file it hands over and in which language its dialog speaks; the place is the user's.
+ */
+function saveToComputerChannel(
+  dialogs: PageDialogs | null,
+  emit: EmitHostEvent,
+  log: HostLog,
+): BytesHandlers['io_saveToComputer'] {
+  return (bytes, id, suggestedName, extension, language) => {
+    if (typeof id !== 'number') return true;
+    const done = (path: string | null) => (emit('savedToComputer', { id, path }), true as const);
+    const kind = savedKindOf(extension);
+    if (!dialogs || !isText(suggestedName)) return done(null);
+    if (!kind) {
+      log.write('refused a save to the computer of a kind the app does not save:', String(extension));
+      return done(null);
+    }
+    if (bytes.length > MAX_SAVED_BYTES) {
+      log.write('refused a save to the computer that is too large:', bytes.length);
+      return done(null);
+    }
+    if (!isOfKind(kind, bytes)) {
+      log.write('refused a save to the computer whose bytes are not a', kind, 'file');
+      return done(null);
+    }
+    void saveToComputer(
+      dialogs.window,
+      dialogs.documentsFolder(),
+      { suggestedName, kind, bytes },
+      hostTexts(language),
+      (error) => log.write('failed to save to the computer:', error),
+    ).then(done, (error: unknown) => {
+      log.write('save to the computer failed:', error);
+      done(null);
+    });
+    return true;
+  };
+}
+
+/** The page cannot wait for the box in a blocking call: it gets the answer as an event. */
+function askQuestionChannel(
+  dialogs: PageDialogs | null,
+  emit: EmitHostEvent,
+): OneWayHandlers['io_askQuestion'] {
+  return (id, message, buttons) => {
+    if (typeof id !== 'number') return;
+    const answer = (yes: boolean) => emit('questionAnswered', { id, yes });
+    if (!dialogs || !isText(message)) return answer(false);
+    void dialogs.window
+      .showMessageBox({
+        type: 'question',
+        message: message.slice(0, 2000),
+        buttons: buttonLabels(buttons),
+        defaultId: 0,
+        cancelId: 1,
+      })
+      .then(
+        (response) => answer(response === 0),
+        () => answer(false),
+      );
   };
 }

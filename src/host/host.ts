@@ -14,7 +14,7 @@ import { TAMBLEJR_FOLDER, TambleJRDataStore } from './dataStore';
 import { HostLog } from './log';
 import { PageSaveRequests } from './pageSave';
 import { makeFolderPrivate } from './privateFiles';
-import { folderFailedBox, hostLanguage, lockFailedBox, logFailedBox } from './startBoxes';
+import { folderFailedBox, hostLanguage, lockFailedBox, logFailedBox, type HostLanguage } from './startBoxes';
 import type { WindowPort } from './windowPort';
 
 /** The folder of the pages and their resources, beside the host script. */
@@ -76,6 +76,44 @@ export function isDebugMode(app: App, env: NodeJS.ProcessEnv): boolean {
   return app.isDevelopment || Boolean(env['DEBUG_TAMBLEJR']);
 }
 
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The TambleJR folder in the documents folder, made and kept private; the error when it cannot be made. */
+function makeTambleFolder(documents: string | null, log: HostLog): string | Error {
+  let folder: string;
+  try {
+    folder = TambleJRDataStore.getTambleJRFolder(() => documents);
+  } catch (error) {
+    const wanted = documents ? join(documents, TAMBLEJR_FOLDER) : null;
+    log.write('the TambleJR folder could not be made:', wanted, reasonOf(error));
+    return new Error(reasonOf(error));
+  }
+  try {
+    makeFolderPrivate(folder);
+  } catch (error) {
+    // A folder of another owner keeps its modes; the app can still use it if it may write there.
+    log.write('the TambleJR folder could not be made private:', reasonOf(error));
+  }
+  return folder;
+}
+
+/**
+ * Opens the log file in the folder and takes over the console. Without its log file the app still
+ * runs: the answer is the box that tells the user once the window shows.
+ */
+function openLogFile(log: HostLog, folder: string, language: HostLanguage): MessageBoxOptions | null {
+  const logPath = join(folder, 'debug.log');
+  let failed: MessageBoxOptions | null = null;
+  try {
+    log.open(logPath);
+  } catch (error) {
+    log.write('the log could not be opened:', logPath, reasonOf(error));
+    failed = logFailedBox(language, logPath, reasonOf(error));
+  }
+  log.captureConsole();
+  return failed;
+}
+
 export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise<void> {
   const app = new App(env);
   const log = new HostLog(isDebugMode(app, env));
@@ -128,7 +166,6 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   }
 
   const language = hostLanguage(env);
-  const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
   // A start that cannot go on says why in a box on a window that shows no page, then ends.
   const endWithBox = async (box: MessageBoxOptions, profileKey: string) => {
@@ -146,22 +183,13 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   };
 
   const documents = app.getDocumentsPath();
-  let folder: string;
-  try {
-    folder = TambleJRDataStore.getTambleJRFolder(() => documents);
-  } catch (error) {
+  const folder = makeTambleFolder(documents, log);
+  if (folder instanceof Error) {
     const wanted = documents ? join(documents, TAMBLEJR_FOLDER) : null;
-    log.write('the TambleJR folder could not be made:', wanted, reasonOf(error));
-    await endWithBox(folderFailedBox(language, wanted, reasonOf(error)), wanted ?? '');
+    await endWithBox(folderFailedBox(language, wanted, folder.message), wanted ?? '');
     return;
   }
   const documentsFolder = dirname(folder);
-  try {
-    makeFolderPrivate(folder);
-  } catch (error) {
-    // A folder of another owner keeps its modes; the app can still use it if it may write there.
-    log.write('the TambleJR folder could not be made private:', reasonOf(error));
-  }
 
   // One running copy per documents folder: a second start brings the running copy's window
   // forward. A copy that cannot take the lock never opens the database.
@@ -219,16 +247,7 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
   });
   await channelServer.start();
 
-  // Without its log file the app still runs: the user is told once the window shows.
-  const logPath = join(folder, 'debug.log');
-  let logFailed: MessageBoxOptions | null = null;
-  try {
-    log.open(logPath);
-  } catch (error) {
-    log.write('the log could not be opened:', logPath, reasonOf(error));
-    logFailed = logFailedBox(language, logPath, reasonOf(error));
-  }
-  log.captureConsole();
+  const logFailed = openLogFile(log, folder, language);
 
   const openWindow = async () => {
     const browserPath = findBrowser(env);

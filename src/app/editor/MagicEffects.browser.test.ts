@@ -11,7 +11,7 @@ const ZH_MESSAGES = JSON.parse(readFileSync('static/public/localizations/zh-cn.j
   string,
   string
 >;
-import { solve, streamOf, waveReadings } from './wandTesting';
+import { solve, streamOf, waveReadings } from './testing/wandStreams';
 
 const ROOT = resolve(__dirname, '../../../static/public');
 const OUTPUT = resolve(__dirname, '../../../test-output');

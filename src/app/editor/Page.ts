@@ -7,7 +7,7 @@ import type { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { Rectangle } from '../geom/Rectangle';
 import { IO, isSampleResource } from '../iPad/IO';
-import { utf8ToBase64 } from '../iPad/iOS';
+import { utf8ToBase64 } from '../../platform/bytes/base64';
 import { MediaLib } from '../iPad/MediaLib';
 import { Make3D, figureNameOf } from '../utils/Make3D';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';

@@ -4,7 +4,7 @@ import type { SerialConnection, SerialLibrary } from '../../platform/serial/page
 import MagicClone from './MagicClone';
 import TambleSerial, { allowedPorts, choosePath } from './TambleSerial';
 import type { WandBlock, WandThread } from './wandTypes';
-import { streamOf, waveReadings } from './wandTesting';
+import { streamOf, waveReadings } from './testing/wandStreams';
 
 class FakePort implements SerialConnection {
   isOpen = true;

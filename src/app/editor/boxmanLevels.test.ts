@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { BOX, BOX_ON_TARGET, LEVELS, PLAYER, ROWS, TARGET } from './boxmanLevels';
 import { storedLevel } from './MagicBoxman';
-import { solve } from './wandTesting';
+import { solve } from './testing/wandStreams';
 
 describe('the box game levels', () => {
   test('26 grids of 10 rows and 10 columns, two of them with an eleventh, empty column', () => {

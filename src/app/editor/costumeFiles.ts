@@ -3,7 +3,8 @@
 // contents, so a name always reads the same text. A missing file is not remembered, so a file
 // stored later under that name is read then.
 import { IO } from '../iPad/IO';
-import { base64ToUtf8, iOS } from '../iPad/iOS';
+import { iOS } from '../iPad/iOS';
+import { base64ToUtf8 } from '../../platform/bytes/base64';
 import { MediaLib } from '../iPad/MediaLib';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 

@@ -53,8 +53,6 @@ export interface TextRecord {
   fontsize: number;
 }
 
-export type ObjectRecord = CharacterRecord | TextRecord;
-
 /** A page record: its own fields, then one record per object id, then `layers`. */
 export type PageRecord = {
   textstartat: number;

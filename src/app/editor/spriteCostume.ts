@@ -2,7 +2,8 @@
 // files (with a stand-in for one the store lacks), showing a pose, its halo and outline, and
 // recolouring.
 import { IO, isSampleResource } from '../iPad/IO';
-import { base64ToUtf8, iOS, utf8ToBase64 } from '../iPad/iOS';
+import { iOS } from '../iPad/iOS';
+import { base64ToUtf8, utf8ToBase64 } from '../../platform/bytes/base64';
 import { MediaLib } from '../iPad/MediaLib';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { SVGRender } from '../painteditor/SVGRender';

@@ -8,7 +8,7 @@ import {
   readingArrays,
   WandFrameParser,
 } from './wandReadings';
-import { frameBytes, packet, streamOf } from './wandTesting';
+import { frameBytes, packet, streamOf } from './testing/wandStreams';
 
 const A = (x: number, y = 0, z = 0, tail = 0) => packet(ACCELERATION, x, y, z, tail);
 const R = (x: number, y = 0, z = 0) => packet(ANGULAR_RATE, x, y, z);

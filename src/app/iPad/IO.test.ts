@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { IO, PLACEHOLDER_SVG, isSampleResource } from './IO';
-import { base64ToUtf8, iOS, utf8ToBase64 } from './iOS';
+import { iOS } from './iOS';
+import { base64ToUtf8, utf8ToBase64 } from '../../platform/bytes/base64';
 import { MediaLib } from './MediaLib';
 import { installTablet, makeTablet, mediaHandlers, type TabletDouble } from './testing/tabletDouble';
 

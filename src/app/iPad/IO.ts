@@ -7,7 +7,8 @@ import { drawThumbnail } from '../utils/lib';
 import { readAppFile } from '../utils/host';
 import { fetchFromOrigin, mainHost } from '../../platform/net/serverAddress';
 import { Localization } from '../utils/Localization';
-import { base64ToUtf8, iOS, knownTable, utf8ToBase64, type SaveRequest, type StatementRequest } from './iOS';
+import { iOS, knownTable, type SaveRequest, type StatementRequest } from './iOS';
+import { base64ToUtf8, utf8ToBase64 } from '../../platform/bytes/base64';
 import { MediaLib, isTrustedRemoteBase } from './MediaLib';
 import { ProjectArchive } from './ProjectArchive';
 

@@ -16,7 +16,6 @@ import {
   ArchiveError,
   NEWER_VERSION,
   archiveLimits,
-  bytesToBase64,
   nextProjectName,
   readArchive,
   zipFileName,
@@ -499,10 +498,5 @@ describe('reading an archive', () => {
       'project/data.json': dataJson({ ...ROW, name: '\u0007' + 'x'.repeat(50) }),
     });
     expect(readArchive(archive).row.name).toBe('x'.repeat(30));
-  });
-
-  test('bytes written back are the bytes read', () => {
-    const bytes = new Uint8Array(70000).map((_, i) => i % 251);
-    expect(Buffer.from(bytesToBase64(bytes), 'base64').equals(Buffer.from(bytes))).toBe(true);
   });
 });

@@ -8,6 +8,14 @@ import { Settings } from '../utils/Settings';
 import { IO, type ProjectRowInput } from './IO';
 import { iOS } from './iOS';
 import { MediaLib } from './MediaLib';
+import { base64ToBytes, bytesToBase64 } from '../../platform/bytes/base64';
+import {
+  readZipDirectory,
+  shownName,
+  storedEntryBytes,
+  ZipError,
+  type ZipEntry,
+} from '../../platform/bytes/zip';
 
 /** A failure of reading an archive; its message goes into the bridge's balloon. */
 export class ArchiveError extends Error {
@@ -62,20 +70,6 @@ const own = (record: Json, key: string): unknown => (Object.hasOwn(record, key) 
 
 const strings = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 // ---- names
 
@@ -215,98 +209,27 @@ function readRow(text: string | null, id: string | number): Json {
 
 // ---- reading a ZIP of stored entries
 
-interface ZipEntry {
-  name: string;
-  folder: boolean;
-  data: Uint8Array;
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** A name as it may be shown in a message: bounded, without control characters. */
-function shown(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  const clean = name.replace(/[\x00-\x1f\x7f-\x9f]/g, '?');
-  return clean.length > 80 ? clean.slice(0, 80) + '…' : clean;
-}
-
 /**
- * The entries of a ZIP whose entries are all stored, read from its central directory.
- * Compressed, encrypted, multi-part and ZIP64 archives are refused, so no entry can grow
- * beyond the bytes it occupies; the limits bound the count and the total size.
+ * The entries of a ZIP whose entries are all stored, so that none can grow beyond the bytes it
+ * occupies, held to the ZIP reader's rules with this reader's limits.
  */
 export function readStoredZip(bytes: Uint8Array): ZipEntry[] {
-  const corrupt = (why: string) => new ArchiveError(`the archive is damaged (${why})`);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let end = -1;
-  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--)
-    if (view.getUint32(i, true) === 0x06054b50) {
-      end = i;
-      break;
-    }
-  if (end < 0) throw new ArchiveError('the file is not a ZIP archive');
-  const count = view.getUint16(end + 10, true);
-  const directorySize = view.getUint32(end + 12, true);
-  const directory = view.getUint32(end + 16, true);
-  if (view.getUint16(end + 4, true) !== 0 || view.getUint16(end + 8, true) !== count)
-    throw new ArchiveError('archives in several parts are not supported');
-  if (count === 0xffff || directory === 0xffffffff)
-    throw new ArchiveError('ZIP64 archives are not supported');
-  if (count > archiveLimits.entries)
-    throw new ArchiveError(`the archive holds too many entries (${count}, at most ${archiveLimits.entries})`);
-  if (directory + directorySize > end) throw corrupt('central directory');
-
-  const names = new TextDecoder('utf-8', { fatal: true });
-  const entries: ZipEntry[] = [];
-  let total = 0;
-  let p = directory;
-  for (let i = 0; i < count; i++) {
-    if (p + 46 > directory + directorySize || view.getUint32(p, true) !== 0x02014b50)
-      throw corrupt('central directory');
-    const flags = view.getUint16(p + 8, true);
-    const method = view.getUint16(p + 10, true);
-    const crc = view.getUint32(p + 16, true);
-    const size = view.getUint32(p + 20, true);
-    const plainSize = view.getUint32(p + 24, true);
-    const nameLength = view.getUint16(p + 28, true);
-    const next = p + 46 + nameLength + view.getUint16(p + 30, true) + view.getUint16(p + 32, true);
-    const local = view.getUint32(p + 42, true);
-    if (next > directory + directorySize) throw corrupt('central directory');
-    let name: string;
-    try {
-      name = names.decode(bytes.subarray(p + 46, p + 46 + nameLength));
-    } catch {
-      throw new ArchiveError('an entry name is not UTF-8 text');
-    }
-    p = next;
-    if (flags & 1) throw new ArchiveError(`${shown(name)} is encrypted`);
-    if (method !== 0 || size !== plainSize)
-      throw new ArchiveError(`${shown(name)} is compressed; project archives hold stored entries only`);
-    total += size;
-    if (total > archiveLimits.bytes)
-      throw new ArchiveError(`the archive is too large (more than ${archiveLimits.bytes} bytes)`);
-    if (local + 30 > directory || view.getUint32(local, true) !== 0x04034b50) throw corrupt(shown(name));
-    const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
-    if (start + size > directory) throw corrupt(shown(name));
-    const data = bytes.subarray(start, start + size);
-    if (crc32(data) !== crc) throw corrupt(`checksum of ${shown(name)}`);
-    entries.push({ name, folder: name.endsWith('/'), data });
+  const limits = {
+    entries: archiveLimits.entries,
+    entryBytes: archiveLimits.bytes,
+    totalBytes: archiveLimits.bytes,
+  };
+  try {
+    return readZipDirectory(bytes, limits).map((entry) => {
+      if (entry.method !== 0)
+        throw new ArchiveError(
+          `${shownName(entry.name)} is compressed; project archives hold stored entries only`,
+        );
+      return { name: entry.name, folder: entry.folder, data: storedEntryBytes(bytes, entry) };
+    });
+  } catch (error) {
+    throw error instanceof ZipError ? new ArchiveError(error.message) : error;
   }
-  return entries;
 }
 
 // ---- checking an archive
@@ -357,22 +280,20 @@ function svgRoot(text: string): Element | null {
   return root;
 }
 
-/** Checks an entry name against the layout; answers the file's kind and name, or null for a folder. */
+/**
+ * Checks an entry name (a relative path, the ZIP reader made sure) against the layout; answers the
+ * file's kind and name, or null for a folder.
+ */
 function placeOf(entry: ZipEntry): { kind: Kind; file: string } | 'data' | null {
   const { name } = entry;
-  // eslint-disable-next-line no-control-regex
-  if (/[\\\x00-\x1f\x7f]/.test(name) || name.startsWith('/') || /^[A-Za-z]:/.test(name))
-    throw new ArchiveError(`the entry name ${shown(name)} is not allowed`);
   const parts = name.split('/');
-  if (parts.some((part) => part === '..' || part === '.'))
-    throw new ArchiveError(`the entry name ${shown(name)} is not allowed`);
   const kindOk = parts[0] === 'project' && (parts.length < 3 || Object.hasOwn(KINDS, parts[1]!));
   if (entry.folder) {
     if (kindOk && parts.length <= 3 && parts.at(-1) === '' && !parts.slice(0, -1).includes('')) return null;
   } else if (name === 'project/data.json') return 'data';
   else if (kindOk && parts.length === 3 && parts[2] !== '')
     return { kind: parts[1] as Kind, file: parts[2]! };
-  throw new ArchiveError(`the entry ${shown(name)} lies outside the project layout`);
+  throw new ArchiveError(`the entry ${shownName(name)} lies outside the project layout`);
 }
 
 function parseJsonRecord(value: unknown, what: string): Json {
@@ -395,15 +316,15 @@ function checkRecord(record: Json): void {
     throw new ArchiveError('the project has no list of pages');
   for (const id of pages as string[]) {
     const page = own(record, id);
-    if (!isObject(page)) throw new ArchiveError(`the project has no page ${shown(id)}`);
+    if (!isObject(page)) throw new ArchiveError(`the project has no page ${shownName(id)}`);
     const sprites = own(page, 'sprites');
     if (sprites === undefined) continue;
     if (!Array.isArray(sprites) || sprites.some((s) => typeof s !== 'string'))
-      throw new ArchiveError(`page ${shown(id)} has no list of characters`);
+      throw new ArchiveError(`page ${shownName(id)} has no list of characters`);
     for (const sid of sprites as string[]) {
       const sprite = own(page, sid);
       if (sprite !== undefined && !isObject(sprite))
-        throw new ArchiveError(`character ${shown(sid)} of page ${shown(id)} is not a record`);
+        throw new ArchiveError(`character ${shownName(sid)} of page ${shownName(id)} is not a record`);
     }
   }
 }
@@ -488,12 +409,9 @@ export function readArchive(archive: unknown): ArchivePlan {
   }
   const entries = readStoredZip(bytes);
 
-  const seen = new Set<string>();
   let dataJson: Uint8Array | null = null;
   const found: { kind: Kind; file: string; data: Uint8Array }[] = [];
   for (const entry of entries) {
-    if (seen.has(entry.name)) throw new ArchiveError(`the archive holds ${shown(entry.name)} twice`);
-    seen.add(entry.name);
     const place = placeOf(entry);
     if (place === 'data') dataJson = entry.data;
     else if (place) found.push({ ...place, data: entry.data });
@@ -508,10 +426,11 @@ export function readArchive(archive: unknown): ArchivePlan {
     const ext = file.slice(file.lastIndexOf('.') + 1);
     // Names that say nothing (".hidden", no extension) and catalogue files are passed over.
     if (base === '' || ext === '' || isCatalogueFile(file)) continue;
-    if (!FILE_NAME.test(file)) throw new ArchiveError(`the file name ${shown(file)} is not allowed`);
+    if (!FILE_NAME.test(file)) throw new ArchiveError(`the file name ${shownName(file)} is not allowed`);
     if (!(KINDS[kind] as readonly string[]).includes(ext))
-      throw new ArchiveError(`project/${kind}/${shown(file)}: ${kind} cannot be .${ext} files`);
-    if (!looksLike(ext, data)) throw new ArchiveError(`project/${kind}/${shown(file)} is not a .${ext} file`);
+      throw new ArchiveError(`project/${kind}/${shownName(file)}: ${kind} cannot be .${ext} files`);
+    if (!looksLike(ext, data))
+      throw new ArchiveError(`project/${kind}/${shownName(file)} is not a .${ext} file`);
     const base64 = bytesToBase64(data);
     const contents = kind === 'sounds' ? SOUND_PREFIX[ext]! + base64 : base64;
     const md5 = SparkMD5.hash(contents);

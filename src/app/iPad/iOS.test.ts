@@ -4,7 +4,8 @@ import { AlertBalloon } from '../ui/AlertBalloon';
 import { askAdult, showFailure } from '../ui/bridgeAnswers';
 import { GATE_PROBLEMS } from '../ui/parentalGate';
 import { ProjectArchive } from './ProjectArchive';
-import { iOS, MEDIA_PIECE, base64ToUtf8 } from './iOS';
+import { iOS, MEDIA_PIECE } from './iOS';
+import { base64ToUtf8 } from '../../platform/bytes/base64';
 import { installTablet, makeTablet, mediaHandlers, type TabletDouble } from './testing/tabletDouble';
 
 const g = globalThis as Record<string, unknown>;

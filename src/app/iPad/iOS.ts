@@ -13,6 +13,7 @@ import {
   type HostObject,
 } from '../utils/host';
 import { isiOS } from '../utils/lib';
+import { utf8ToBase64 } from '../../platform/bytes/base64';
 
 /** One SQL statement with its bound values, as the host's database channels take it. */
 export interface StatementRequest {
@@ -39,21 +40,6 @@ const COLUMN = /^[A-Za-z][A-Za-z0-9_]*$/;
 export function knownTable(table: string): string | null {
   const upper = String(table).toUpperCase();
   return TABLES.includes(upper) ? upper : null;
-}
-
-export function utf8ToBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-export function base64ToUtf8(base64: string): string {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new TextDecoder().decode(bytes);
 }
 
 /**

@@ -14,7 +14,6 @@ import { pageGlobal } from '../utils/pageGlobals';
 
 /** The top-bar tabs that a press opens; "logo" only leaves for the start page. */
 export const TABS = ['home', 'help', 'course', 'book', 'gear'] as const;
-export type TabName = (typeof TABS)[number];
 /** Tabs that carry a selection mark; opening the gear tab marks none. */
 const MARKED_TABS: readonly string[] = ['home', 'help', 'book', 'course'];
 

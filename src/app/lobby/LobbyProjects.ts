@@ -2,7 +2,8 @@
 // project of this version, newest first. A press opens a tile; a long press shows its close
 // mark, and a release on that mark deletes the project (the row is only marked deleted).
 import { Project } from '../editor/Project';
-import { base64ToUtf8, iOS } from '../iPad/iOS';
+import { iOS } from '../iPad/iOS';
+import { base64ToUtf8 } from '../../platform/bytes/base64';
 import { IO } from '../iPad/IO';
 import { goTo, pageAddress, PAGES } from '../ui/pageEnv';
 import { gn, newHTML } from '../utils/lib';

@@ -6,7 +6,8 @@
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import type { Page } from '../editor/Page';
 import { TambleJr } from '../editor/TambleJr';
-import { iOS, utf8ToBase64 } from '../iPad/iOS';
+import { iOS } from '../iPad/iOS';
+import { utf8ToBase64 } from '../../platform/bytes/base64';
 import { IO } from '../iPad/IO';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { Library } from '../ui/Library';

@@ -1,6 +1,6 @@
 // The pose strip of a costume: one entry per pose with its picture, file name, SVG text, stored
 // drawing and undo history; selecting, dragging to reorder, adding, copying and deleting.
-import { base64ToUtf8, utf8ToBase64 } from '../iPad/iOS';
+import { base64ToUtf8, utf8ToBase64 } from '../../platform/bytes/base64';
 import { IO } from '../iPad/IO';
 import { gn, newHTML } from '../utils/lib';
 import { Paint } from './Paint';

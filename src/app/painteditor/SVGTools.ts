@@ -6,6 +6,7 @@ import { TransformTools } from './TransformTools';
 import { Rectangle } from '../geom/Rectangle';
 import { getIdFor, rgb2hsb } from '../utils/lib';
 import { findById, num, numAttr, pointsOf, SVG_NS, unite, XLINK_NS, XML_NS, type Point } from './support';
+import { utf8ToBase64 } from '../../platform/bytes/base64';
 
 export type AttrRecord = Record<string, string | number>;
 
@@ -38,15 +39,6 @@ let penTable: Record<string, string[]> | null = null;
 
 function serialize(node: Node): string {
   return new XMLSerializer().serializeToString(node);
-}
-
-/** Base64 of the UTF-8 bytes of the text. */
-function base64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 function setAttr(el: Element, name: string, value: string | number): void {
@@ -91,7 +83,7 @@ function previewRoot(w: number, h: number): string {
 }
 
 function dataUrl(text: string): string {
-  return `data:image/svg+xml;base64,${base64(text)}`;
+  return `data:image/svg+xml;base64,${utf8ToBase64(text)}`;
 }
 
 export class SVGTools {

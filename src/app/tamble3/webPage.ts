@@ -19,7 +19,6 @@ import {
 /** The width the editor's layout is drawn for; the zoom scales it to the screen. */
 export const DESIGN_WIDTH = 1360;
 export const KEY_UP_DELAY_ANDROID_MS = 100;
-export const VIEWPORT_AT_LOAD = 'width=device-width, initial-scale=1, user-scalable=no';
 
 export interface WebGlobals extends PageGlobals {
   isOrgTeacher: boolean;

@@ -86,11 +86,6 @@ export function setUserType(value: unknown): void {
   setCacheValue('userType', value);
 }
 
-/** The stored user id as the maker's server expects it in queries: "null" when nobody ever signed in. */
-export function userIdText(): string {
-  return String(getUser('userId'));
-}
-
 export function getUrlParams(): Record<string, string> {
   return parseQuery();
 }
@@ -182,15 +177,6 @@ export class AppUsage {
 }
 
 // ---- the window environment
-
-export interface JuniorWindow {
-  main_host: string;
-  org: string;
-  isMobile: boolean;
-  videoUrl: string | null;
-  Settings: typeof Settings;
-  [name: string]: unknown;
-}
 
 /** Sets the window-level values and functions; keeps `videoUrl` if a page set it already. */
 export function installWindowEnvironment(

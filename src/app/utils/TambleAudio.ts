@@ -3,17 +3,10 @@
 // that the speech and robot blocks use. Published page-wide as `TambleAudio`, so that pages
 // the lobby inserts into its own document reach it by that name.
 import { iOS } from '../iPad/iOS';
-import {
-  robot,
-  robotState,
-  setRobotData,
-  waitTextChange,
-  type RobotCharacter,
-  type RobotReply,
-} from './robot';
+import { robot, robotState, setRobotData, waitTextChange, type RobotCharacter } from './robot';
 import { playAudio, startSpeech, voice, type VoiceCharacter } from './speech';
 
-export type { RobotReply, RobotCharacter, VoiceCharacter };
+export type { RobotCharacter, VoiceCharacter };
 
 /** The interface sounds, in the order they are registered. */
 export const UI_SOUNDS = [

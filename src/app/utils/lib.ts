@@ -17,6 +17,7 @@ export let scaleMultiplier = 1;
 export let isTablet = false;
 export let isAndroid = false;
 export let isiOS = false;
+/** @public */
 export let isIphone = false;
 export let WINDOW_INNER_HEIGHT = 0;
 
@@ -111,7 +112,13 @@ export function setCanvasSize(canvas: HTMLCanvasElement, w: number, h: number): 
   canvas.style.height = h + 'px';
 }
 
-/** Android variant: the drawing size follows the document's height change since start. */
+/**
+
+ * Android variant: the drawing size follows the document's height change since start.
+
+ * @public
+
+ */
 export function setCanvasSizeScaledToWindowDocumentHeight(canvas: HTMLCanvasElement, w: number, h: number) {
   const ratio = WINDOW_INNER_HEIGHT ? getDocumentHeight() / WINDOW_INNER_HEIGHT : 1;
   canvas.width = Math.round(w * ratio);
@@ -138,7 +145,13 @@ export function localy(el: Element, gy: number): number {
   return gy - globaly(el);
 }
 
-/** The point (in the coordinates of the element's offset parent) lies in its box. */
+/**
+
+ * The point (in the coordinates of the element's offset parent) lies in its box.
+
+ * @public
+
+ */
 export function hitRect(el: HTMLElement | null, pt: { x: number; y: number } | null): boolean {
   if (!el || !pt) return false;
   return (
@@ -228,6 +241,7 @@ function runTransition(el: HTMLElement, spec: TransitionSpec, property: string, 
   apply();
 }
 
+/** @public */
 export function CSSTransition(el: HTMLElement, spec: TransitionSpec): void {
   runTransition(el, spec, 'all', () => setProps(el.style, spec.style));
 }

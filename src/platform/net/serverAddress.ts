@@ -1,8 +1,9 @@
 // The maker's server that the pages talk to, and which addresses count as that server's own:
 // the one rule for everything taken from a server reply, a project or a page address (remote
 // media, figure scripts, videos, pictures, frame pages) and for the servers the window's content
-// policy lets pages reach. It imports only the timed fetch, which imports nothing, so the host
-// and the shell use it too.
+// policy lets pages reach. It imports only the timed fetch and the base64 helpers, which import
+// nothing, so the host and the shell use it too.
+import { bytesToBase64 } from '../bytes/base64';
 import { fetchWithTimeout } from './timedFetch';
 
 /** The API server base when the shell names none. */
@@ -119,10 +120,7 @@ export async function serverPictureUrl(address: string): Promise<string | null> 
     if (!response.ok || !/^image\//i.test(type)) return null;
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.length > MAX_PICTURE_BYTES) return null;
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return `data:${type.split(';')[0]!.trim()};base64,${btoa(binary)}`;
+    return `data:${type.split(';')[0]!.trim()};base64,${bytesToBase64(bytes)}`;
   } catch {
     return null;
   }

@@ -71,11 +71,3 @@ export async function bitmapToSvg(
     rotationCenterY: picture.rotationCenterY / BITMAP_RESOLUTION,
   };
 }
-
-/** The bytes of a base64 data URL. */
-export function dataUrlBytes(dataUrl: string): Uint8Array {
-  const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}

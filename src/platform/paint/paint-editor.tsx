@@ -6,7 +6,8 @@ import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import { cssFontFamily, prepareSvgFonts, STAGE_FONT_FAMILIES } from '../svg/stageFonts';
 import { BitmapSurface } from './bitmap';
-import { asBitmapPicture, bitmapToSvg, dataUrlBytes, svgToBitmap } from './convert';
+import { asBitmapPicture, bitmapToSvg, svgToBitmap } from './convert';
+import { dataUrlBytes } from '../bytes/base64';
 import { Icon, type IconName } from './icons';
 import styles from './paint-editor.module.css';
 import {
@@ -98,6 +99,7 @@ function ToolButton(props: {
 
 type Store = { tamblePaint: PaintState };
 
+// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
 export default function PaintEditor(props: PaintEditorProps) {
   const intl = useIntl();
   const t = (m: { id: string; defaultMessage: string }) => intl.formatMessage(m);

@@ -3,8 +3,6 @@
 
 export type Matrix = readonly [number, number, number, number, number, number];
 
-export const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
-
 /** m · n: n applied first, then m. */
 export function multiply(m: Matrix, n: Matrix): Matrix {
   return [

@@ -10,6 +10,7 @@ import {
   type PortEvent,
   type SerialPortInfo,
 } from './protocol';
+import { base64ToBytes, bytesToBase64 } from '../bytes/base64';
 
 export type { SerialPortInfo } from './protocol';
 
@@ -36,20 +37,6 @@ export const SERIAL_GLOBAL = 'serialport';
 const LIST_RETRY_MS = 1000;
 const LIST_TRIES = 5;
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 type Listeners = {
   data: ((bytes: Uint8Array) => void)[];
   error: ((message: string) => void)[];
@@ -74,7 +61,7 @@ class Connection implements SerialConnection {
   }
 
   write(bytes: Uint8Array): void {
-    if (!this.closed && this.id > 0) this.channels.send(SERIAL_CHANNELS.write, this.id, toBase64(bytes));
+    if (!this.closed && this.id > 0) this.channels.send(SERIAL_CHANNELS.write, this.id, bytesToBase64(bytes));
   }
 
   close(): void {
@@ -109,7 +96,7 @@ export function createSerialLibrary(wire: ChannelWire): SerialLibrary {
   host.on(SERIAL_EVENTS.data, (payload) => {
     const port = connection(payload);
     if (!port || port.closed) return;
-    const bytes = fromBase64(payload.data);
+    const bytes = base64ToBytes(payload.data);
     for (const listener of port.listeners.data) listener(bytes);
   });
   host.on(SERIAL_EVENTS.error, (payload) => {

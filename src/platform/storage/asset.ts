@@ -1,6 +1,7 @@
 // One stored thing: its kind, format, id and bytes (or text, for projects cached as text).
 import SparkMD5 from 'spark-md5';
 import { contentTypeOf, type AssetTypeInfo, type DataFormatName } from './assetTypes';
+import { bytesToBase64 } from '../bytes/base64';
 
 export type AssetData = Uint8Array | string;
 
@@ -20,14 +21,6 @@ export function md5Hex(data: AssetData): string {
   const bytes = bytesOf(data);
   const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   return SparkMD5.ArrayBuffer.hash(copy);
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step)
-    binary += String.fromCharCode(...bytes.subarray(i, Math.min(i + step, bytes.length)));
-  return btoa(binary);
 }
 
 export class Asset {
@@ -59,7 +52,7 @@ export class Asset {
     const type = contentType ?? contentTypeOf(this.dataFormat);
     const known = this.dataURI;
     if (known && known.data === this.data && known.type === type) return known.uri;
-    const uri = `data:${type};base64,${base64Of(bytesOf(this.data))}`;
+    const uri = `data:${type};base64,${bytesToBase64(bytesOf(this.data))}`;
     this.dataURI = { data: this.data, type, uri };
     return uri;
   }

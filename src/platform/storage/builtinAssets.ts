@@ -3,6 +3,7 @@
 import { AssetType, type AssetTypeInfo, type DataFormatName } from './assetTypes';
 import { DEFAULT_ASSET_FILES, type DefaultAssetName } from './defaultAssets';
 import type { AssetStorage } from './storage';
+import { base64ToBytes } from '../bytes/base64';
 
 export { DEFAULT_ASSET_FILES, type DefaultAssetName };
 
@@ -18,10 +19,7 @@ export interface DefaultAsset {
 
 function bytesOfFile(file: (typeof DEFAULT_ASSET_FILES)[DefaultAssetName]): Uint8Array {
   if ('text' in file) return new TextEncoder().encode(file.text);
-  const binary = atob(file.base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(file.base64);
 }
 
 export function defaultAsset(name: DefaultAssetName): DefaultAsset {

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../bytes/base64';
 // The stage fonts: seven families whose faces ship in the app's fonts folder, declared for the
 // page by the folder's style sheet. A picture shown as an image cannot reach the page's fonts,
 // so `inlineSvgFonts` embeds the faces an SVG names as data, and a costume's text looks the same
@@ -98,13 +99,6 @@ function readFile(url: string, type: 'text' | 'arraybuffer'): Promise<string | A
   });
 }
 
-function base64(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
-  let text = '';
-  for (let i = 0; i < view.length; i += 0x8000) text += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
 function readFaces(faces: StageFace[]): Promise<void> {
   const own = installed;
   if (!own) return Promise.resolve();
@@ -114,7 +108,10 @@ function readFaces(faces: StageFace[]): Promise<void> {
       if (!reading) {
         reading = readFile(own.folder + face.file, 'arraybuffer').then(
           (bytes) => {
-            own.data.set(face.file, `data:font/woff2;base64,${base64(bytes as ArrayBuffer)}`);
+            own.data.set(
+              face.file,
+              `data:font/woff2;base64,${bytesToBase64(new Uint8Array(bytes as ArrayBuffer))}`,
+            );
             facesRead++;
           },
           // A face that cannot be read is left out of pictures; the page's own face still works.

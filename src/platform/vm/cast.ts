@@ -1,8 +1,6 @@
 // How block values turn into numbers, texts, truth values, colours and list positions. Blocks
 // pass plain texts, numbers and booleans around; every block reads its inputs through these.
 
-export type Value = string | number | boolean;
-
 const isWhiteSpace = (value: unknown): boolean =>
   value === null || (typeof value === 'string' && value.trim().length === 0);
 

@@ -164,12 +164,12 @@ describe('loading refuses what is not a whole valid project and leaves the open 
     [
       'a zip-slip name',
       async () => zipOf({ 'project.json': projectJson(), ...assetEntries(), '../evil.svg': 'x' }),
-      /unexpected entry/,
+      /name \.\.\/.* is not allowed/,
     ],
     [
       'an absolute name',
       async () => zipOf({ 'project.json': projectJson(), '/etc/passwd': 'x' }),
-      /unexpected entry/,
+      /name \/etc\/.* is not allowed/,
     ],
     [
       'an entry that unpacks too far',
@@ -232,11 +232,7 @@ describe('loading refuses what is not a whole valid project and leaves the open 
       /older format \(\.tb or \.tb2\)/,
     ],
     ['text that is no JSON', async () => 'not a project', /not JSON/],
-    [
-      'a damaged archive',
-      async () => new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]),
-      /not a readable archive/,
-    ],
+    ['a damaged archive', async () => new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]), /not a ZIP archive/],
     [
       'blocks that loop',
       async () =>

@@ -1,5 +1,7 @@
 // The machine's public face: what the editor calls and the events it listens to.
-import { binaryStringOfBytes, readArchive, writeArchive, isZip } from './archive';
+import { readArchive, writeArchive } from './archive';
+import { isZip } from '../bytes/zip';
+import { binaryStringOfBytes, bytesToBase64 } from '../bytes/base64';
 import {
   Asset,
   AssetType,
@@ -415,7 +417,7 @@ export class VirtualMachine extends Emitter<VmEvents> {
   private archiveAs(bytes: Uint8Array, type: ArchiveOutput): Blob | Uint8Array | string {
     if (type === 'uint8array') return bytes;
     if (type === 'string') return binaryStringOfBytes(bytes);
-    if (type === 'base64') return btoa(binaryStringOfBytes(bytes));
+    if (type === 'base64') return bytesToBase64(bytes);
     return new Blob([bytes as Uint8Array<ArrayBuffer>]);
   }
 

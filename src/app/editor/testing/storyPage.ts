@@ -13,7 +13,7 @@ import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Page } from '../Page';
 import { Sprite } from '../Sprite';
 import { connectEditor } from '../EditorPage';
-import { utf8ToBase64 } from '../../iPad/iOS';
+import { utf8ToBase64 } from '../../../platform/bytes/base64';
 import { waitFor } from '../../utils/testing/pageWait';
 
 /** Stored project files, as base64 of their text, served through the sliced reads. */

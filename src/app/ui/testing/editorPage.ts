@@ -10,7 +10,7 @@ import { Primitives } from '../../editor/engine/Primitives';
 import { ManualClock } from '../../editor/engine/Clock';
 import { IO } from '../../iPad/IO';
 import { MediaLib } from '../../iPad/MediaLib';
-import { utf8ToBase64 } from '../../iPad/iOS';
+import { utf8ToBase64 } from '../../../platform/bytes/base64';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Project } from '../../editor/Project';
 import { TambleJr } from '../../editor/TambleJr';

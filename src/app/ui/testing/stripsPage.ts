@@ -11,7 +11,7 @@ import { Sprite } from '../../editor/Sprite';
 import { Primitives } from '../../editor/engine/Primitives';
 import { Runtime } from '../../editor/engine/Runtime';
 import { MediaLib } from '../../iPad/MediaLib';
-import { utf8ToBase64 } from '../../iPad/iOS';
+import { utf8ToBase64 } from '../../../platform/bytes/base64';
 import { mediaHandlers } from '../../iPad/testing/tabletDouble';
 import { Localization } from '../../utils/Localization';
 import { TambleAudio } from '../../utils/TambleAudio';

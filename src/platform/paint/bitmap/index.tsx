@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
 } from 'react';
 import { cssFontFamily } from '../../svg/stageFonts';
 import type { BitmapPicture, BitmapSurfaceProps, PaintStyle } from '../types';
@@ -139,6 +140,374 @@ function boardBox(box: Box): Box {
   return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
 }
 
+/** What the gestures do to the surface. */
+interface SurfaceOps {
+  gesture: { current: Gesture | null };
+  selection: { current: Selection | null };
+  board(): CanvasRenderingContext2D;
+  overlay(): CanvasRenderingContext2D;
+  clearOverlay(): void;
+  snapshot(): ImageData;
+  commit(before?: ImageData): void;
+  eraseTo(from: Point, to: Point): void;
+  fill(p: Point): void;
+  finishText(): void;
+  hasTextField(): boolean;
+  showTextField(field: TextField): void;
+  liftSelection(s: Selection): void;
+  drawSelection(): void;
+  dropSelection(): void;
+}
+
+/** A press with the tool at p begins its gesture. */
+function startGesture(
+  ops: SurfaceOps,
+  current: BitmapSurfaceProps['tool'],
+  s: PaintStyle,
+  p: Point,
+  square: boolean,
+) {
+  switch (current) {
+    case 'brush':
+      if (s.fillColor === null) return;
+      ops.gesture.current = { kind: 'brush', points: [p], before: ops.snapshot() };
+      ops.clearOverlay();
+      drawBrush(ops.overlay(), [p], s.fillColor, s.brushSize * BITMAP_RESOLUTION);
+      return;
+    case 'eraser':
+      ops.gesture.current = { kind: 'eraser', last: p, before: ops.snapshot() };
+      ops.eraseTo(p, p);
+      return;
+    case 'line':
+    case 'oval':
+    case 'rectangle':
+      ops.gesture.current = {
+        kind: 'shape',
+        tool: current,
+        start: p,
+        end: p,
+        square,
+        before: ops.snapshot(),
+      };
+      return;
+    case 'fill':
+      ops.fill(p);
+      return;
+    case 'text':
+      ops.gesture.current = { kind: 'text', hadField: ops.hasTextField() };
+      ops.finishText();
+      return;
+    case 'select': {
+      const sel = ops.selection.current;
+      if (sel && inside(sel.box, p)) {
+        const before = ops.snapshot();
+        ops.liftSelection(sel);
+        ops.gesture.current = { kind: 'move', start: p, from: { ...sel.box }, before };
+        ops.drawSelection();
+      } else {
+        ops.dropSelection();
+        ops.gesture.current = { kind: 'marquee', start: p, end: p };
+      }
+      return;
+    }
+  }
+}
+
+function moveGesture(ops: SurfaceOps, g: Gesture, p: Point, s: PaintStyle, square: boolean) {
+  switch (g.kind) {
+    case 'brush':
+      g.points.push(p);
+      ops.clearOverlay();
+      drawBrush(ops.overlay(), g.points, s.fillColor!, s.brushSize * BITMAP_RESOLUTION);
+      return;
+    case 'eraser':
+      ops.eraseTo(g.last, p);
+      g.last = p;
+      return;
+    case 'shape':
+      g.end = p;
+      g.square = square;
+      ops.clearOverlay();
+      drawShape(ops.overlay(), g, s);
+      return;
+    case 'marquee': {
+      g.end = p;
+      const box = boardBox(dragBox(g.start, g.end, false));
+      ops.selection.current = box.width > 0 && box.height > 0 ? { box, float: null } : null;
+      ops.drawSelection();
+      return;
+    }
+    case 'move': {
+      const sel = ops.selection.current!;
+      sel.box.x = g.from.x + Math.round(p.x - g.start.x);
+      sel.box.y = g.from.y + Math.round(p.y - g.start.y);
+      ops.drawSelection();
+      return;
+    }
+  }
+}
+
+/** The press ends: what the gesture drew goes onto the board and is handed back. */
+function endGesture(ops: SurfaceOps, g: Gesture, s: PaintStyle, pixelUp: () => TextField | null) {
+  switch (g.kind) {
+    case 'brush':
+      ops.clearOverlay();
+      drawBrush(ops.board(), g.points, s.fillColor!, s.brushSize * BITMAP_RESOLUTION);
+      ops.commit(g.before);
+      return;
+    case 'eraser':
+      ops.commit(g.before);
+      return;
+    case 'shape':
+      ops.clearOverlay();
+      drawShape(ops.board(), g, s);
+      ops.commit(g.before);
+      return;
+    case 'move':
+      ops.commit(g.before);
+      return;
+    case 'marquee':
+      return;
+    case 'text': {
+      const pixel = pixelUp();
+      if (g.hadField || !pixel) return;
+      ops.showTextField(pixel);
+      return;
+    }
+  }
+}
+
+/**
+ * A new picture replaces the board's content, unless it is the one the surface just handed back.
+ * Answers the picture the board has taken in; until it is `picture`, the board is busy.
+ */
+function useShownPicture(
+  picture: BitmapPicture,
+  committed: { current: BitmapPicture | null },
+  loading: { current: boolean },
+  board: () => CanvasRenderingContext2D,
+  forgetWork: () => void,
+): BitmapPicture | null {
+  const [shown, setShown] = useState<BitmapPicture | null>(null);
+  useEffect(() => {
+    const last = committed.current;
+    if (
+      last &&
+      (picture === last ||
+        (picture.dataUrl === last.dataUrl &&
+          picture.rotationCenterX === last.rotationCenterX &&
+          picture.rotationCenterY === last.rotationCenterY))
+    ) {
+      setShown(picture);
+      return;
+    }
+    forgetWork();
+    let live = true;
+    const loaded = () => {
+      loading.current = false;
+      setShown(picture);
+    };
+    loading.current = true;
+    const image = new Image();
+    image.onload = () => {
+      if (!live) return;
+      board().drawImage(
+        image,
+        Math.round(BOARD_CENTRE_X - picture.rotationCenterX),
+        Math.round(BOARD_CENTRE_Y - picture.rotationCenterY),
+      );
+      loaded();
+    };
+    // A picture that cannot be read leaves an empty board to draw on.
+    image.onerror = () => {
+      if (live) loaded();
+    };
+    image.src = picture.dataUrl;
+    return () => {
+      live = false;
+    };
+  }, [picture]);
+  return shown;
+}
+
+/** The line of text being typed, over the board where it will be drawn. */
+function TextEntry({
+  inputRef,
+  field,
+  cssScale,
+  style,
+  onFinish,
+}: {
+  inputRef: RefObject<HTMLInputElement>;
+  field: TextField;
+  cssScale: number;
+  style: PaintStyle;
+  onFinish: () => void;
+}) {
+  return (
+    <input
+      ref={inputRef}
+      type="text"
+      onPointerDown={(e) => e.stopPropagation()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onFinish();
+      }}
+      onBlur={onFinish}
+      style={{
+        position: 'absolute',
+        left: field.x * cssScale,
+        top: field.y * cssScale,
+        width: Math.max(40, (BOARD_WIDTH - field.x) * cssScale - 4),
+        font: `${TEXT_SIZE * cssScale}px ${cssFontFamily(style.fontFamily)}`,
+        lineHeight: 1,
+        padding: 0,
+        border: 'none',
+        outline: '1px dashed #4c97ff',
+        background: 'transparent',
+        color: style.fillColor ?? 'transparent',
+      }}
+    />
+  );
+}
+
+/** The picture handed back: the pixels cropped to what is drawn, with the centre moved along. */
+function croppedPicture(now: ImageData): BitmapPicture {
+  const crop = cropOf(now);
+  const out = newCanvas(crop.box.width, crop.box.height);
+  context(out).putImageData(
+    now,
+    -crop.box.x,
+    -crop.box.y,
+    crop.box.x,
+    crop.box.y,
+    crop.box.width,
+    crop.box.height,
+  );
+  return {
+    dataUrl: out.toDataURL('image/png'),
+    rotationCenterX: crop.rotationCenterX,
+    rotationCenterY: crop.rotationCenterY,
+  };
+}
+
+/** The selection's floating pixels and its dashed frame. */
+function drawSelectionBox(ctx: CanvasRenderingContext2D, s: Selection): void {
+  if (s.float) ctx.drawImage(s.float, s.box.x, s.box.y);
+  ctx.lineWidth = 2;
+  ctx.setLineDash([8, 6]);
+  ctx.strokeStyle = '#4c97ff';
+  ctx.strokeRect(s.box.x + 1, s.box.y + 1, s.box.width - 2, s.box.height - 2);
+  ctx.setLineDash([]);
+}
+
+function drawText(
+  ctx: CanvasRenderingContext2D,
+  value: string,
+  at: TextField,
+  colour: string,
+  fontFamily: PaintStyle['fontFamily'],
+): void {
+  ctx.font = `${TEXT_SIZE}px ${cssFontFamily(fontFamily)}`;
+  ctx.textBaseline = 'top';
+  ctx.fillStyle = colour;
+  ctx.fillText(value, at.x, at.y);
+}
+
+const LAYER: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  imageRendering: 'pixelated',
+};
+
+/** The board's frame at this zoom, on a checkerboard that shows through the transparent pixels. */
+function surfaceStyle(zoom: number, tool: BitmapSurfaceProps['tool']): CSSProperties {
+  const check = 8 * zoom;
+  return {
+    position: 'relative',
+    width: (BOARD_WIDTH / BITMAP_RESOLUTION) * zoom,
+    height: (BOARD_HEIGHT / BITMAP_RESOLUTION) * zoom,
+    flex: 'none',
+    touchAction: 'none',
+    cursor: tool === 'text' ? 'text' : 'crosshair',
+    background: `repeating-conic-gradient(#e6e6e6 0 25%, #fff 0 50%) 0 0 / ${2 * check}px ${2 * check}px`,
+  };
+}
+
+/** The surface's pointer handlers: one press at a time, refused while a picture loads. */
+function usePointerGestures(
+  ops: SurfaceOps,
+  latest: { current: BitmapSurfaceProps },
+  pointerId: { current: number | null },
+  loading: { current: boolean },
+  areaRef: RefObject<HTMLDivElement>,
+) {
+  const { gesture } = ops;
+  const boardPoint = (e: ReactPointerEvent): Point => {
+    const rect = areaRef.current!.getBoundingClientRect();
+    return toBoardPoint(e.clientX - rect.left, e.clientY - rect.top, latest.current.zoom);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0 || pointerId.current !== null || loading.current) return;
+    pointerId.current = e.pointerId;
+    e.currentTarget.setPointerCapture(e.pointerId);
+    const p = boardPoint(e);
+    const { tool: current, style: s } = latest.current;
+    startGesture(ops, current, s, p, e.shiftKey);
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || e.pointerId !== pointerId.current) return;
+    const p = boardPoint(e);
+    moveGesture(ops, g, p, latest.current.style, e.shiftKey);
+  };
+
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerId !== pointerId.current) return;
+    pointerId.current = null;
+    const g = gesture.current;
+    if (!g) return;
+    gesture.current = null;
+    endGesture(ops, g, latest.current.style, () => pixelAt(boardPoint(e)));
+  };
+  return { onPointerDown, onPointerMove, onPointerUp };
+}
+
+/** Fills the area around p with the colour; whether any pixel changed. */
+function fillAt(ctx: CanvasRenderingContext2D, p: Point, colour: string | null): boolean {
+  const pixel = pixelAt(p);
+  if (colour === null || !pixel) return false;
+  const image = ctx.getImageData(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
+  if (!floodFill(image, pixel.x, pixel.y, rgbaOf(colour))) return false;
+  ctx.putImageData(image, 0, 0);
+  return true;
+}
+
+function eraseLine(ctx: CanvasRenderingContext2D, from: Point, to: Point, brushSize: number): void {
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-out';
+  drawBrush(ctx, from === to ? [to] : [from, to], '#000', brushSize * BITMAP_RESOLUTION);
+  ctx.restore();
+}
+
+/** Escape drops the selection, unless a press is moving it. */
+function useEscapeDropsSelection(ops: SurfaceOps): void {
+  const latestOps = useRef(ops);
+  latestOps.current = ops;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const { selection, gesture, dropSelection } = latestOps.current;
+      if (e.key === 'Escape' && selection.current && !gesture.current) dropSelection();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}
+
 export function BitmapSurface(props: BitmapSurfaceProps) {
   const { picture, tool, style, zoom } = props;
   const areaRef = useRef<HTMLDivElement>(null);
@@ -152,8 +521,6 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
   const pointerId = useRef<number | null>(null);
   /** While a new picture decodes, presses are refused: a commit then would lose that picture. */
   const loading = useRef(false);
-  /** The picture the board has taken in; until it is `picture`, the board is busy. */
-  const [shown, setShown] = useState<BitmapPicture | null>(null);
   const selection = useRef<Selection | null>(null);
   const textRef = useRef<TextField | null>(null);
   const [textField, setTextField] = useState<TextField | null>(null);
@@ -176,37 +543,14 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
   const commit = (before?: ImageData) => {
     const now = snapshot();
     if (before && samePixels(before, now)) return;
-    const crop = cropOf(now);
-    const out = newCanvas(crop.box.width, crop.box.height);
-    context(out).putImageData(
-      now,
-      -crop.box.x,
-      -crop.box.y,
-      crop.box.x,
-      crop.box.y,
-      crop.box.width,
-      crop.box.height,
-    );
-    const result: BitmapPicture = {
-      dataUrl: out.toDataURL('image/png'),
-      rotationCenterX: crop.rotationCenterX,
-      rotationCenterY: crop.rotationCenterY,
-    };
+    const result = croppedPicture(now);
     committed.current = result;
     latest.current.onCommit(result);
   };
 
   const drawSelection = () => {
     clearOverlay();
-    const s = selection.current;
-    if (!s) return;
-    const ctx = overlay();
-    if (s.float) ctx.drawImage(s.float, s.box.x, s.box.y);
-    ctx.lineWidth = 2;
-    ctx.setLineDash([8, 6]);
-    ctx.strokeStyle = '#4c97ff';
-    ctx.strokeRect(s.box.x + 1, s.box.y + 1, s.box.width - 2, s.box.height - 2);
-    ctx.setLineDash([]);
+    if (selection.current) drawSelectionBox(overlay(), selection.current);
   };
 
   /** Leaves the floating pixels where they are; the committed picture already shows them there. */
@@ -235,183 +579,46 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
     const colour = latest.current.style.fillColor;
     if (!value.trim() || colour === null) return;
     const before = snapshot();
-    const ctx = board();
-    ctx.font = `${TEXT_SIZE}px ${cssFontFamily(latest.current.style.fontFamily)}`;
-    ctx.textBaseline = 'top';
-    ctx.fillStyle = colour;
-    ctx.fillText(value, field.x, field.y);
+    drawText(board(), value, field, colour, latest.current.style.fontFamily);
     commit(before);
   };
 
   const fill = (p: Point) => {
-    const colour = latest.current.style.fillColor;
-    const pixel = pixelAt(p);
-    if (colour === null || !pixel) return;
-    const ctx = board();
-    const image = ctx.getImageData(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
-    if (!floodFill(image, pixel.x, pixel.y, rgbaOf(colour))) return;
-    ctx.putImageData(image, 0, 0);
-    commit();
+    if (fillAt(board(), p, latest.current.style.fillColor)) commit();
+  };
+  const eraseTo = (from: Point, to: Point) => eraseLine(board(), from, to, latest.current.style.brushSize);
+
+  const ops: SurfaceOps = {
+    gesture,
+    selection,
+    board,
+    overlay,
+    clearOverlay,
+    snapshot,
+    commit,
+    eraseTo,
+    fill,
+    finishText,
+    hasTextField: () => textRef.current !== null,
+    showTextField: (field) => {
+      textRef.current = field;
+      setTextField(field);
+    },
+    liftSelection,
+    drawSelection,
+    dropSelection,
   };
 
-  const eraseTo = (from: Point, to: Point) => {
-    const ctx = board();
-    ctx.save();
-    ctx.globalCompositeOperation = 'destination-out';
-    drawBrush(
-      ctx,
-      from === to ? [to] : [from, to],
-      '#000',
-      latest.current.style.brushSize * BITMAP_RESOLUTION,
-    );
-    ctx.restore();
-  };
+  const { onPointerDown, onPointerMove, onPointerUp } = usePointerGestures(
+    ops,
+    latest,
+    pointerId,
+    loading,
+    areaRef,
+  );
 
-  const boardPoint = (e: ReactPointerEvent): Point => {
-    const rect = areaRef.current!.getBoundingClientRect();
-    return toBoardPoint(e.clientX - rect.left, e.clientY - rect.top, latest.current.zoom);
-  };
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 || pointerId.current !== null || loading.current) return;
-    pointerId.current = e.pointerId;
-    e.currentTarget.setPointerCapture(e.pointerId);
-    const p = boardPoint(e);
-    const { tool: current, style: s } = latest.current;
-    switch (current) {
-      case 'brush':
-        if (s.fillColor === null) return;
-        gesture.current = { kind: 'brush', points: [p], before: snapshot() };
-        clearOverlay();
-        drawBrush(overlay(), [p], s.fillColor, s.brushSize * BITMAP_RESOLUTION);
-        return;
-      case 'eraser':
-        gesture.current = { kind: 'eraser', last: p, before: snapshot() };
-        eraseTo(p, p);
-        return;
-      case 'line':
-      case 'oval':
-      case 'rectangle':
-        gesture.current = {
-          kind: 'shape',
-          tool: current,
-          start: p,
-          end: p,
-          square: e.shiftKey,
-          before: snapshot(),
-        };
-        return;
-      case 'fill':
-        fill(p);
-        return;
-      case 'text':
-        gesture.current = { kind: 'text', hadField: textRef.current !== null };
-        finishText();
-        return;
-      case 'select': {
-        const sel = selection.current;
-        if (sel && inside(sel.box, p)) {
-          const before = snapshot();
-          liftSelection(sel);
-          gesture.current = { kind: 'move', start: p, from: { ...sel.box }, before };
-          drawSelection();
-        } else {
-          dropSelection();
-          gesture.current = { kind: 'marquee', start: p, end: p };
-        }
-        return;
-      }
-    }
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || e.pointerId !== pointerId.current) return;
-    const p = boardPoint(e);
-    const s = latest.current.style;
-    switch (g.kind) {
-      case 'brush':
-        g.points.push(p);
-        clearOverlay();
-        drawBrush(overlay(), g.points, s.fillColor!, s.brushSize * BITMAP_RESOLUTION);
-        return;
-      case 'eraser':
-        eraseTo(g.last, p);
-        g.last = p;
-        return;
-      case 'shape':
-        g.end = p;
-        g.square = e.shiftKey;
-        clearOverlay();
-        drawShape(overlay(), g, s);
-        return;
-      case 'marquee': {
-        g.end = p;
-        const box = boardBox(dragBox(g.start, g.end, false));
-        selection.current = box.width > 0 && box.height > 0 ? { box, float: null } : null;
-        drawSelection();
-        return;
-      }
-      case 'move': {
-        const sel = selection.current!;
-        sel.box.x = g.from.x + Math.round(p.x - g.start.x);
-        sel.box.y = g.from.y + Math.round(p.y - g.start.y);
-        drawSelection();
-        return;
-      }
-    }
-  };
-
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerId !== pointerId.current) return;
-    pointerId.current = null;
-    const g = gesture.current;
-    if (!g) return;
-    gesture.current = null;
-    const s = latest.current.style;
-    switch (g.kind) {
-      case 'brush':
-        clearOverlay();
-        drawBrush(board(), g.points, s.fillColor!, s.brushSize * BITMAP_RESOLUTION);
-        commit(g.before);
-        return;
-      case 'eraser':
-        commit(g.before);
-        return;
-      case 'shape':
-        clearOverlay();
-        drawShape(board(), g, s);
-        commit(g.before);
-        return;
-      case 'move':
-        commit(g.before);
-        return;
-      case 'marquee':
-        return;
-      case 'text': {
-        const pixel = pixelAt(boardPoint(e));
-        if (g.hadField || !pixel) return;
-        textRef.current = pixel;
-        setTextField(pixel);
-        return;
-      }
-    }
-  };
-
-  // A new picture replaces the content, unless it is the one this surface just handed back.
-  useEffect(() => {
-    const last = committed.current;
-    if (
-      last &&
-      (picture === last ||
-        (picture.dataUrl === last.dataUrl &&
-          picture.rotationCenterX === last.rotationCenterX &&
-          picture.rotationCenterY === last.rotationCenterY))
-    ) {
-      setShown(picture);
-      return;
-    }
-    // From here the board shows another picture: the one handed back is no longer on it.
+  // From here the board shows another picture: the one handed back is no longer on it.
+  const forgetWork = () => {
     committed.current = null;
     gesture.current = null;
     pointerId.current = null;
@@ -420,31 +627,8 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
     setTextField(null);
     clearOverlay();
     board().clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
-    let live = true;
-    const loaded = () => {
-      loading.current = false;
-      setShown(picture);
-    };
-    loading.current = true;
-    const image = new Image();
-    image.onload = () => {
-      if (!live) return;
-      board().drawImage(
-        image,
-        Math.round(BOARD_CENTRE_X - picture.rotationCenterX),
-        Math.round(BOARD_CENTRE_Y - picture.rotationCenterY),
-      );
-      loaded();
-    };
-    // A picture that cannot be read leaves an empty board to draw on.
-    image.onerror = () => {
-      if (live) loaded();
-    };
-    image.src = picture.dataUrl;
-    return () => {
-      live = false;
-    };
-  }, [picture]);
+  };
+  const shown = useShownPicture(picture, committed, loading, board, forgetWork);
 
   // Changing tool finishes the text being typed and drops the selection.
   useEffect(() => {
@@ -452,76 +636,38 @@ export function BitmapSurface(props: BitmapSurfaceProps) {
     dropSelection();
   }, [tool]);
 
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && selection.current && !gesture.current) dropSelection();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  useEscapeDropsSelection(ops);
 
   useEffect(() => {
     if (textField) inputRef.current?.focus();
   }, [textField]);
 
   const cssScale = zoom / BITMAP_RESOLUTION;
-  const layer: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: '100%',
-    height: '100%',
-    imageRendering: 'pixelated',
-  };
-  const check = 8 * zoom;
   return (
     <div
       ref={areaRef}
       data-tool={tool}
       aria-busy={shown !== picture}
-      style={{
-        position: 'relative',
-        width: (BOARD_WIDTH / BITMAP_RESOLUTION) * zoom,
-        height: (BOARD_HEIGHT / BITMAP_RESOLUTION) * zoom,
-        flex: 'none',
-        touchAction: 'none',
-        cursor: tool === 'text' ? 'text' : 'crosshair',
-        background: `repeating-conic-gradient(#e6e6e6 0 25%, #fff 0 50%) 0 0 / ${2 * check}px ${2 * check}px`,
-      }}
+      style={surfaceStyle(zoom, tool)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      <canvas ref={boardRef} width={BOARD_WIDTH} height={BOARD_HEIGHT} style={layer} />
+      <canvas ref={boardRef} width={BOARD_WIDTH} height={BOARD_HEIGHT} style={LAYER} />
       <canvas
         ref={overlayRef}
         width={BOARD_WIDTH}
         height={BOARD_HEIGHT}
-        style={{ ...layer, pointerEvents: 'none' }}
+        style={{ ...LAYER, pointerEvents: 'none' }}
       />
       {textField && (
-        <input
-          ref={inputRef}
-          type="text"
-          onPointerDown={(e) => e.stopPropagation()}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') finishText();
-          }}
-          onBlur={finishText}
-          style={{
-            position: 'absolute',
-            left: textField.x * cssScale,
-            top: textField.y * cssScale,
-            width: Math.max(40, (BOARD_WIDTH - textField.x) * cssScale - 4),
-            font: `${TEXT_SIZE * cssScale}px ${cssFontFamily(style.fontFamily)}`,
-            lineHeight: 1,
-            padding: 0,
-            border: 'none',
-            outline: '1px dashed #4c97ff',
-            background: 'transparent',
-            color: style.fillColor ?? 'transparent',
-          }}
+        <TextEntry
+          inputRef={inputRef}
+          field={textField}
+          cssScale={cssScale}
+          style={style}
+          onFinish={finishText}
         />
       )}
     </div>

@@ -18,10 +18,4 @@ export const builtInExtensions: ReadonlyMap<string, ExtensionMaker> = new Map([
   ...deviceExtensions,
 ]);
 
-export type {
-  BuiltInExtension,
-  ExtensionContext,
-  ExtensionServices,
-  VideoFrame,
-  VideoProvider,
-} from './types';
+export type { BuiltInExtension, ExtensionServices, VideoFrame, VideoProvider } from './types';

@@ -1,7 +1,7 @@
 // The real story model on a bare page for interpreter tests and the benchmark: a page whose
 // characters wear a costume from the project file store and carry strips in saved form.
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
-import { utf8ToBase64 } from '../../../iPad/iOS';
+import { utf8ToBase64 } from '../../../../platform/bytes/base64';
 import { mediaHandlers } from '../../../iPad/testing/tabletDouble';
 import { connectEditor } from '../../EditorPage';
 import { TambleJr } from '../../TambleJr';

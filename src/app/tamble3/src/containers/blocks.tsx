@@ -185,6 +185,7 @@ interface PromptState {
   callback: (name: string | null, options?: PromptOptions) => void;
 }
 
+// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
 export default function Blocks({
   vm,
   grow = 1,

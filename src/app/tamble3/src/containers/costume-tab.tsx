@@ -66,13 +66,12 @@ export interface CostumeTabProps {
   vm: VirtualMachine;
 }
 
-function CostumeTab({ vm }: CostumeTabProps) {
-  const intl = useIntl();
-  const dispatch = useEditorDispatch();
-  const { editingTarget, record, isRtl, mayAddTo } = useAssetTabState<TargetRecord>();
-  const cameraCapture = useEditorState((s) => Boolean(s.tambleGui.modals.cameraCapture));
-
-  const [selectedCostumeIndex, setSelected] = useState<number>(() => record?.currentCostume ?? 0);
+/**
+ * The costume shown selected: the target's current one when another target is edited or a costume
+ * is added or removed, not when a script switches costumes.
+ */
+function useSelectedCostume(editingTarget: unknown, record: TargetRecord | undefined | null) {
+  const [selected, setSelected] = useState<number>(() => record?.currentCostume ?? 0);
   // The last inputs seen, to tell a costume added or removed from a costume switched by a script.
   const previous = useRef({ editingTarget, record });
   useEffect(() => {
@@ -82,6 +81,34 @@ function CostumeTab({ vm }: CostumeTabProps) {
     if (editingTarget !== before.editingTarget || before.record?.costumeCount !== record.costumeCount)
       setSelected(record.currentCostume ?? 0);
   }, [editingTarget, record]);
+  return [selected, setSelected] as const;
+}
+
+function exportCostume(vm: VirtualMachine, index: number): void {
+  const costume = vm.editingTarget?.sprite.costumes[index];
+  if (!costume) return;
+  const blob = new Blob([costume.asset.bytes as BlobPart], { type: costume.asset.assetType.contentType });
+  downloadBlob(`${costume.name}.${costume.asset.dataFormat}`, blob);
+}
+
+/** A costume or sound from the backpack dropped on the tab joins the sprite. */
+function addDropped(vm: VirtualMachine, dispatch: (action: { type: string }) => void, drop: AssetDrop): void {
+  const item = backpackItemOf(drop.payload);
+  if (drop.dragType === DragConstants.BACKPACK_COSTUME && item.body !== undefined) {
+    vm.addCostume(item.body, { name: item.name }).catch(() => {});
+  } else if (drop.dragType === DragConstants.BACKPACK_SOUND && item.body !== undefined) {
+    dispatch(activateTab(SOUNDS_TAB_INDEX));
+    vm.addSound({ md5: item.body, name: item.name }).catch(() => {});
+  }
+}
+
+function CostumeTab({ vm }: CostumeTabProps) {
+  const intl = useIntl();
+  const dispatch = useEditorDispatch();
+  const { editingTarget, record, isRtl, mayAddTo } = useAssetTabState<TargetRecord>();
+  const cameraCapture = useEditorState((s) => Boolean(s.tambleGui.modals.cameraCapture));
+
+  const [selectedCostumeIndex, setSelected] = useSelectedCostume(editingTarget, record);
 
   const uploadInput = useRef<HTMLInputElement | null>(null);
 
@@ -104,12 +131,7 @@ function CostumeTab({ vm }: CostumeTabProps) {
     vm.duplicateCostume(index).catch(() => {});
   };
 
-  const handleExportCostume = (index: number) => {
-    const costume = vm.editingTarget?.sprite.costumes[index];
-    if (!costume) return;
-    const blob = new Blob([costume.asset.bytes as BlobPart], { type: costume.asset.assetType.contentType });
-    downloadBlob(`${costume.name}.${costume.asset.dataFormat}`, blob);
-  };
+  const handleExportCostume = (index: number) => exportCostume(vm, index);
 
   /** Adds the records one after another, so several (a GIF's frames) keep their order. */
   const handleNewCostume = async (
@@ -179,20 +201,12 @@ function CostumeTab({ vm }: CostumeTabProps) {
   };
 
   const handleDrop = (drop: AssetDrop) => {
-    const item = backpackItemOf(drop.payload);
-    if (drop.dragType === DragConstants.COSTUME) {
-      const list = vm.editingTarget?.sprite.costumes ?? [];
-      const selected = list[selectedCostumeIndex];
-      if (drop.index === null) return;
-      vm.reorderCostume(target.id, drop.index, drop.newIndex);
-      const at = selected ? (vm.editingTarget?.sprite.costumes ?? []).indexOf(selected) : -1;
-      if (at >= 0) setSelected(at);
-    } else if (drop.dragType === DragConstants.BACKPACK_COSTUME && item.body !== undefined) {
-      vm.addCostume(item.body, { name: item.name }).catch(() => {});
-    } else if (drop.dragType === DragConstants.BACKPACK_SOUND && item.body !== undefined) {
-      dispatch(activateTab(SOUNDS_TAB_INDEX));
-      vm.addSound({ md5: item.body, name: item.name }).catch(() => {});
-    }
+    if (drop.dragType !== DragConstants.COSTUME) return addDropped(vm, dispatch, drop);
+    const selected = (vm.editingTarget?.sprite.costumes ?? [])[selectedCostumeIndex];
+    if (drop.index === null) return;
+    vm.reorderCostume(target.id, drop.index, drop.newIndex);
+    const at = selected ? (vm.editingTarget?.sprite.costumes ?? []).indexOf(selected) : -1;
+    if (at >= 0) setSelected(at);
   };
 
   const t = (m: { id: string; defaultMessage: string }) => intl.formatMessage(m);

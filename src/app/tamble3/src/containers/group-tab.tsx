@@ -59,20 +59,8 @@ function storedProjectId(): string {
   }
 }
 
-function GroupTab() {
-  const intl = useIntl();
-  const dispatch = useEditorDispatch();
-  const vm = useEditorState((s) => s.tambleGui.vm);
-  const editingTargetId = useEditorState((s) => s.tambleGui.targets.editingTarget);
-  const isRtl = useEditorState((s) => s.locales.isRtl);
-  const [projectId] = useState(storedProjectId);
-  const [newName, setNewName] = useState('');
-  const [otherName, setOtherName] = useState('');
-  // Replies read the list and the selection as last set, which a render may not have caught up with.
-  const [members, setMembers, membersRef] = useKeptState<GroupMember[]>([]);
-  const [selectedMemberIndex, setSelected, selectedRef] = useKeptState(0);
-  const [haveData, setHaveData] = useState(false);
-  const [curMemberName, setOwnerName] = useState('');
+/** The tab's message line: each message shows for its time, and none after the tab is gone. */
+function useFleetingMessage() {
   const [message, setMessage] = useState('');
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -95,6 +83,24 @@ function GroupTab() {
       if (mounted.current) setMessage('');
     }, MESSAGE_MS);
   }, []);
+  return { message, show, mounted };
+}
+
+function GroupTab() {
+  const intl = useIntl();
+  const dispatch = useEditorDispatch();
+  const vm = useEditorState((s) => s.tambleGui.vm);
+  const editingTargetId = useEditorState((s) => s.tambleGui.targets.editingTarget);
+  const isRtl = useEditorState((s) => s.locales.isRtl);
+  const [projectId] = useState(storedProjectId);
+  const [newName, setNewName] = useState('');
+  const [otherName, setOtherName] = useState('');
+  // Replies read the list and the selection as last set, which a render may not have caught up with.
+  const [members, setMembers, membersRef] = useKeptState<GroupMember[]>([]);
+  const [selectedMemberIndex, setSelected, selectedRef] = useKeptState(0);
+  const [haveData, setHaveData] = useState(false);
+  const [curMemberName, setOwnerName] = useState('');
+  const { message, show, mounted } = useFleetingMessage();
 
   const target = vm.editingTarget;
   const userId = currentUserId(localStorage);

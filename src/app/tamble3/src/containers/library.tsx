@@ -171,6 +171,7 @@ function openingTag(onlineType: LibraryProps['onlineType'], tags: LibraryTag[] |
 
 const HEADER_FIRST: Record<number, string> = { 4: 'metaverse1', 5: 'brightmind1', 6: 'huevora1' };
 
+// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
 export default function LibraryComponent<T extends LibraryEntry>(props: LibraryProps<T>) {
   const intl = useIntl();
   const { data, onLoadProjectsList, isOnlieProject } = props;

@@ -4,7 +4,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Action } from 'redux';
-import { binaryStringOfBytes } from '../../../../platform/vm/archive';
+import { binaryStringOfBytes } from '../../../../platform/bytes/base64';
 import MenuBar from './menu-bar';
 import { MenuBarItemTooltip, MenuItemTooltip } from '../components/menu-bar/menu-bar-item-tooltip';
 import { defaultProject } from '../lib/default-project';

@@ -210,6 +210,7 @@ function BindUsernamePrompt({ page }: { page: MenuBarPage }) {
   );
 }
 
+// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
 function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
   const {
     canSave = false,

@@ -329,12 +329,9 @@ interface ListState {
   items: OnlineLibraryItem[];
 }
 
-function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
+/** The list the dialog shows: each request's reply replaces it, unless a newer request was sent. */
+function useProjectList(page: OnlinePage, type: ReturnType<typeof onlineTypeOf>, typeText: string) {
   const intl = useIntl();
-  const store: Store = useStore<EditorState>();
-  const typeText = page.storage.getItem('onlineType') ?? '';
-  const type = onlineTypeOf(typeText);
-  const kind = kindOf(type);
   const [list, setList] = useState<ListState>({
     studentType: '0',
     isStudentShare: false,
@@ -343,7 +340,6 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
     classes: [],
     items: [],
   });
-  const [teacherId, setTeacherId] = useState('');
   const paging = useRef<Paging>({ pageNo: 0, totalPages: 0 });
   // The search of the list shown: the dialog asks for more without its text, yet more of this list
   // must match it too.
@@ -353,7 +349,6 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
   const isStudentShare = useRef(false);
   // Only the newest list request's reply is kept: replies may come back out of order.
   const requests = useRef(0);
-  const userId = () => page.storage.getItem('userId') ?? '';
   const failed = () => page.alert(intl.formatMessage(texts.networkFailed));
 
   const loadProjectsList = async (
@@ -404,6 +399,19 @@ function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
     });
     callback(reply.items, isLoadMore);
   };
+  return { list, setList, loadProjectsList, tagId, isStudentShare };
+}
+
+function OnlineProjectsDialog({ page }: { page: OnlinePage }) {
+  const intl = useIntl();
+  const store: Store = useStore<EditorState>();
+  const typeText = page.storage.getItem('onlineType') ?? '';
+  const type = onlineTypeOf(typeText);
+  const kind = kindOf(type);
+  const [teacherId, setTeacherId] = useState('');
+  const { list, setList, loadProjectsList, tagId, isStudentShare } = useProjectList(page, type, typeText);
+  const userId = () => page.storage.getItem('userId') ?? '';
+  const failed = () => page.alert(intl.formatMessage(texts.networkFailed));
 
   /** A work or class action: the reply, or null once the failure was shown. */
   const act = async (action: string, sent: { query?: Fields; form?: Fields }): Promise<Reply | null> => {

@@ -15,7 +15,7 @@ import {
 import SharedAudioContext from '../lib/audio/shared-audio-context';
 import log from '../lib/log';
 import AudioSelector from './audio-selector';
-import { useEditorState } from './store';
+import { useEditorState, type EditorState } from './store';
 
 export const UNDO_STACK_SIZE = 99;
 export const MAX_RMS = 1.2;
@@ -93,16 +93,115 @@ interface Shown {
   copyBuffer: SoundBuffer | null;
 }
 
+/** The samples without the selection, or only the selection; never none at all. */
+function cutSamples(samples: Float32Array, trimStart: number, trimEnd: number, keepInside: boolean) {
+  const n = samples.length;
+  const a = Math.floor(trimStart * n);
+  const b = Math.floor(trimEnd * n);
+  let next: Float32Array;
+  if (keepInside) next = samples.slice(a, b);
+  else {
+    next = new Float32Array(a + (n - b));
+    next.set(samples.subarray(0, a), 0);
+    next.set(samples.subarray(b), a);
+  }
+  return next.length === 0 ? new Float32Array(1) : next;
+}
+
+/** The selected samples, or all of them. */
+function selectedSamples(
+  samples: Float32Array,
+  { trimStart, trimEnd }: Pick<Shown, 'trimStart' | 'trimEnd'>,
+) {
+  const n = samples.length;
+  return samples.slice(Math.floor((trimStart ?? 0) * n), Math.floor((trimEnd ?? 1) * n));
+}
+
+/**
+ * The clip put in place of the selection, or after the end when nothing is selected; with a
+ * selection, the pasted part is selected afterwards.
+ */
+function pastedSamples(
+  samples: Float32Array,
+  clip: Float32Array,
+  { trimStart, trimEnd }: Pick<Shown, 'trimStart' | 'trimEnd'>,
+): { next: Float32Array; selection: { trimStart: number; trimEnd: number } | null } {
+  const n = samples.length;
+  if (trimStart === null || trimEnd === null) {
+    const next = new Float32Array(n + clip.length);
+    next.set(samples, 0);
+    next.set(clip, n);
+    return { next, selection: null };
+  }
+  const s = trimStart * n;
+  const e = trimEnd * n;
+  const before = samples.subarray(0, Math.floor(s));
+  const after = samples.subarray(Math.floor(e));
+  const next = new Float32Array(before.length + clip.length + after.length);
+  next.set(before, 0);
+  next.set(clip, before.length);
+  next.set(after, before.length + clip.length);
+  const N = next.length;
+  return { next, selection: { trimStart: s / N, trimEnd: (s + clip.length) / N } };
+}
+
+interface ShortcutActions {
+  togglePlay(): void;
+  remove(inverse: boolean): void;
+  select(trimStart: number | null, trimEnd: number | null): void;
+  undo(): void;
+  redo(): void;
+  canUndo(): boolean;
+  copy(): void;
+  paste(): void;
+}
+
+/** The sound editor's keys: space plays, Delete cuts, Escape and Ctrl+A select, Ctrl+Z/C/V. */
+function runShortcut(event: KeyboardEvent, act: ShortcutActions): void {
+  const ctrl = event.ctrlKey || event.metaKey;
+  if (event.key === ' ') {
+    event.preventDefault();
+    act.togglePlay();
+  }
+  if (event.key === 'Delete' || event.key === 'Backspace') {
+    event.preventDefault();
+    act.remove(event.shiftKey);
+  }
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    act.select(null, null);
+  }
+  if (ctrl && event.shiftKey && event.key.toLowerCase() === 'z') {
+    event.preventDefault();
+    act.redo();
+  }
+  if (ctrl && !event.shiftKey && event.key === 'z' && act.canUndo()) {
+    event.preventDefault();
+    act.undo();
+  }
+  if (ctrl && event.key === 'c') {
+    event.preventDefault();
+    act.copy();
+  }
+  if (ctrl && event.key === 'v') {
+    event.preventDefault();
+    act.paste();
+  }
+  if (ctrl && event.key === 'a') {
+    event.preventDefault();
+    act.select(0, 1);
+  }
+}
+
 export interface SoundEditorProps {
   soundIndex: number;
 }
 
-export default function SoundEditor({ soundIndex }: SoundEditorProps) {
-  const vm = useEditorState((s) => s.tambleGui.vm);
-  const isFullScreen = useEditorState((s) => s.tambleGui.mode.isFullScreen);
-  const isRtl = useEditorState((s) => s.locales.isRtl);
-  // Redrawn at every targets update, which follows every change the machine makes to a sound.
-  useEditorState((s) => s.tambleGui.targets);
+/**
+ * The sound being edited: its working samples, what the editor shows of it, and its undo history,
+ * started afresh for another sound. A change of samples is encoded and handed to the machine.
+ */
+function useSoundWork(vm: EditorState['tambleGui']['vm'], soundIndex: number) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const sounds = vm.editingTarget?.sprite.sounds ?? [];
@@ -119,8 +218,6 @@ export default function SoundEditor({ soundIndex }: SoundEditorProps) {
   const shown = useRef<Shown>(null!);
   const stacks = useRef<{ undo: UndoEntry[]; redo: UndoEntry[] }>({ undo: [], redo: [] });
   const soundId = useRef<string | undefined>(undefined);
-  const busy = useRef(false);
-  const outer = useRef<HTMLDivElement | null>(null);
 
   const resetState = (samples: Float32Array, sampleRate: number) => {
     work.current?.player?.stop();
@@ -180,6 +277,81 @@ export default function SoundEditor({ soundIndex }: SoundEditorProps) {
       return false;
     }
   };
+  return { index, sound, input, work, shown, stacks, set, getUndoItem, submitNewSamples };
+}
+
+function stopPlaying(work: { current: Working | null }, set: (changes: Partial<Shown>) => void) {
+  work.current?.player?.stop();
+  set({ playhead: null });
+}
+
+/** Plays the selection, or the whole sound; the playhead follows while this player is the sound's. */
+function playSelection(
+  work: { current: Working | null },
+  shown: Shown,
+  set: (changes: Partial<Shown>) => void,
+) {
+  const w = work.current!;
+  w.player?.stop();
+  if (!w.player && SharedAudioContext()) w.player = new AudioBufferPlayer(w.samples, w.sampleRate);
+  if (!w.player) return;
+  const { trimStart, trimEnd } = shown;
+  const player = w.player;
+  player.play(
+    trimStart ?? 0,
+    trimEnd === null || trimEnd === 0 ? 1 : trimEnd,
+    (playhead) => {
+      if (work.current?.player === player) set({ playhead });
+    },
+    () => {
+      if (work.current?.player === player) set({ playhead: null });
+    },
+  );
+}
+
+/** The page's key presses go to the latest handler; leaving stops what plays. */
+function useDocumentKeys(onKey: (event: KeyboardEvent) => void, onLeave: () => void) {
+  const keys = useRef({ onKey, onLeave });
+  keys.current = { onKey, onLeave };
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => keys.current.onKey(event);
+    document.addEventListener('keydown', listener);
+    return () => {
+      document.removeEventListener('keydown', listener);
+      keys.current.onLeave();
+    };
+  }, []);
+}
+
+/** The effect buttons' handlers. */
+function effectButtons(apply: (name: EffectName) => void) {
+  const { FASTER, SLOWER, LOUDER, SOFTER, MUTE, FADEIN, FADEOUT, REVERSE, ROBOT } = AudioEffects.effectTypes;
+  const effect = (name: EffectName) => () => apply(name);
+  return {
+    onFaster: effect(FASTER),
+    onSlower: effect(SLOWER),
+    onLouder: effect(LOUDER),
+    onSofter: effect(SOFTER),
+    onMute: effect(MUTE),
+    onFadeIn: effect(FADEIN),
+    onFadeOut: effect(FADEOUT),
+    onReverse: effect(REVERSE),
+    onRobot: effect(ROBOT),
+  };
+}
+
+export default function SoundEditor({ soundIndex }: SoundEditorProps) {
+  const vm = useEditorState((s) => s.tambleGui.vm);
+  const isFullScreen = useEditorState((s) => s.tambleGui.mode.isFullScreen);
+  const isRtl = useEditorState((s) => s.locales.isRtl);
+  // Redrawn at every targets update, which follows every change the machine makes to a sound.
+  useEditorState((s) => s.tambleGui.targets);
+  const { index, sound, input, work, shown, stacks, set, getUndoItem, submitNewSamples } = useSoundWork(
+    vm,
+    soundIndex,
+  );
+  const busy = useRef(false);
+  const outer = useRef<HTMLDivElement | null>(null);
 
   /** One edit at a time: a request while another is being rendered or encoded is refused. */
   const exclusive = async (edit: () => Promise<void>) => {
@@ -192,29 +364,9 @@ export default function SoundEditor({ soundIndex }: SoundEditorProps) {
     }
   };
 
-  const handleStopPlaying = () => {
-    work.current?.player?.stop();
-    set({ playhead: null });
-  };
+  const handleStopPlaying = () => stopPlaying(work, set);
 
-  const handlePlay = () => {
-    const w = work.current!;
-    w.player?.stop();
-    if (!w.player && SharedAudioContext()) w.player = new AudioBufferPlayer(w.samples, w.sampleRate);
-    if (!w.player) return;
-    const { trimStart, trimEnd } = shown.current;
-    const player = w.player;
-    player.play(
-      trimStart ?? 0,
-      trimEnd === null || trimEnd === 0 ? 1 : trimEnd,
-      (playhead) => {
-        if (work.current?.player === player) set({ playhead });
-      },
-      () => {
-        if (work.current?.player === player) set({ playhead: null });
-      },
-    );
-  };
+  const handlePlay = () => playSelection(work, shown.current, set);
 
   const handleUpdateTrim = (trimStart: number | null, trimEnd: number | null) => {
     shown.current = { ...shown.current, trimStart, trimEnd };
@@ -224,17 +376,7 @@ export default function SoundEditor({ soundIndex }: SoundEditorProps) {
   const cut = (keepInside: boolean) =>
     exclusive(async () => {
       const { samples, sampleRate } = work.current!;
-      const n = samples.length;
-      const a = Math.floor(shown.current.trimStart! * n);
-      const b = Math.floor(shown.current.trimEnd! * n);
-      let next: Float32Array;
-      if (keepInside) next = samples.slice(a, b);
-      else {
-        next = new Float32Array(a + (n - b));
-        next.set(samples.subarray(0, a), 0);
-        next.set(samples.subarray(b), a);
-      }
-      if (next.length === 0) next = new Float32Array(1);
+      const next = cutSamples(samples, shown.current.trimStart!, shown.current.trimEnd!, keepInside);
       if (await submitNewSamples(next, sampleRate)) handleUpdateTrim(null, null);
     });
   const handleDelete = () => cut(false);
@@ -257,10 +399,7 @@ export default function SoundEditor({ soundIndex }: SoundEditorProps) {
 
   const copy = (): SoundBuffer => {
     const { samples, sampleRate } = work.current!;
-    const n = samples.length;
-    const from = Math.floor((shown.current.trimStart ?? 0) * n);
-    const to = Math.floor((shown.current.trimEnd ?? 1) * n);
-    const copyBuffer = { samples: samples.slice(from, to), sampleRate };
+    const copyBuffer = { samples: selectedSamples(samples, shown.current), sampleRate };
     set({ copyBuffer });
     return copyBuffer;
   };
@@ -271,27 +410,9 @@ export default function SoundEditor({ soundIndex }: SoundEditorProps) {
   };
 
   const paste = async (clip: SoundBuffer, sampleRate: number) => {
-    const samples = work.current!.samples;
-    const n = samples.length;
-    const { trimStart, trimEnd } = shown.current;
-    if (trimStart === null || trimEnd === null) {
-      const next = new Float32Array(n + clip.samples.length);
-      next.set(samples, 0);
-      next.set(clip.samples, n);
-      if (await submitNewSamples(next, sampleRate)) handlePlay();
-      return;
-    }
-    const s = trimStart * n;
-    const e = trimEnd * n;
-    const before = samples.subarray(0, Math.floor(s));
-    const after = samples.subarray(Math.floor(e));
-    const next = new Float32Array(before.length + clip.samples.length + after.length);
-    next.set(before, 0);
-    next.set(clip.samples, before.length);
-    next.set(after, before.length + clip.samples.length);
-    const N = next.length;
+    const { next, selection } = pastedSamples(work.current!.samples, clip.samples, shown.current);
     if (!(await submitNewSamples(next, sampleRate))) return;
-    shown.current = { ...shown.current, trimStart: s / N, trimEnd: (s + clip.samples.length) / N };
+    if (selection) shown.current = { ...shown.current, ...selection };
     handlePlay();
   };
 
@@ -329,56 +450,22 @@ export default function SoundEditor({ soundIndex }: SoundEditorProps) {
 
   const handleKeyPress = (event: KeyboardEvent) => {
     if (inTextField(event.target) || isFullScreen) return;
-    const { trimStart } = shown.current;
-    const ctrl = event.ctrlKey || event.metaKey;
-    if (event.key === ' ') {
-      event.preventDefault();
-      if (shown.current.playhead) handleStopPlaying();
-      else handlePlay();
-    }
-    if (event.key === 'Delete' || event.key === 'Backspace') {
-      event.preventDefault();
-      if (trimStart !== null) void (event.shiftKey ? handleDeleteInverse() : handleDelete());
-    }
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      handleUpdateTrim(null, null);
-    }
-    if (ctrl && event.shiftKey && event.key.toLowerCase() === 'z') {
-      event.preventDefault();
-      if (stacks.current.redo.length > 0) void handleRedo();
-    }
-    if (ctrl && !event.shiftKey && event.key === 'z' && stacks.current.undo.length > 0) {
-      event.preventDefault();
-      void handleUndo();
-    }
-    if (ctrl && event.key === 'c') {
-      event.preventDefault();
-      copy();
-    }
-    if (ctrl && event.key === 'v') {
-      event.preventDefault();
-      void handlePaste();
-    }
-    if (ctrl && event.key === 'a') {
-      event.preventDefault();
-      handleUpdateTrim(0, 1);
-    }
+    runShortcut(event, {
+      togglePlay: () => (shown.current.playhead ? handleStopPlaying() : handlePlay()),
+      remove: (inverse) => {
+        if (shown.current.trimStart !== null) void (inverse ? handleDeleteInverse() : handleDelete());
+      },
+      select: handleUpdateTrim,
+      undo: () => stacks.current.undo.length > 0 && void handleUndo(),
+      redo: () => stacks.current.redo.length > 0 && void handleRedo(),
+      canUndo: () => stacks.current.undo.length > 0,
+      copy: () => void copy(),
+      paste: () => void handlePaste(),
+    });
   };
-  const keys = useRef(handleKeyPress);
-  keys.current = handleKeyPress;
-  useEffect(() => {
-    const listener = (event: KeyboardEvent) => keys.current(event);
-    document.addEventListener('keydown', listener);
-    return () => {
-      document.removeEventListener('keydown', listener);
-      work.current?.player?.stop();
-    };
-  }, []);
+  useDocumentKeys(handleKeyPress, () => work.current?.player?.stop());
 
   const { chunkLevels, playhead, trimStart, trimEnd, copyBuffer } = shown.current;
-  const effect = (name: EffectName) => () => void handleEffect(name);
-  const { FASTER, SLOWER, LOUDER, SOFTER, MUTE, FADEIN, FADEOUT, REVERSE, ROBOT } = AudioEffects.effectTypes;
   return (
     <SoundEditorComponent
       name={sound?.name ?? ''}
@@ -406,15 +493,7 @@ export default function SoundEditor({ soundIndex }: SoundEditorProps) {
       onDelete={() => void handleDelete()}
       onPlay={handlePlay}
       onStop={handleStopPlaying}
-      onFaster={effect(FASTER)}
-      onSlower={effect(SLOWER)}
-      onLouder={effect(LOUDER)}
-      onSofter={effect(SOFTER)}
-      onMute={effect(MUTE)}
-      onFadeIn={effect(FADEIN)}
-      onFadeOut={effect(FADEOUT)}
-      onReverse={effect(REVERSE)}
-      onRobot={effect(ROBOT)}
+      {...effectButtons((name) => void handleEffect(name))}
       selector={
         <AudioSelector
           playhead={playhead}

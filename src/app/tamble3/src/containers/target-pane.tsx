@@ -92,6 +92,57 @@ const parts: TargetPaneParts = {
   StageSelector,
 };
 
+function useTargetViews(sprites: EditorState['tambleGui']['targets']['sprites'], stage: object) {
+  const spriteViews = useMemo(
+    () => Object.fromEntries(Object.entries(sprites).map(([id, record]) => [id, targetView(record)])),
+    [sprites],
+  );
+  const stageView = useMemo(() => {
+    const record: Partial<TargetDescription> = stage;
+    return record.id ? targetView({ ...record, id: record.id }) : {};
+  }, [stage]);
+  return { spriteViews, stageView };
+}
+
+function exportSprite(vm: VirtualMachine, id: string): void {
+  const target = vm.runtime.getTargetById(id);
+  if (!target) return;
+  const name = target.getName();
+  vm.exportSprite(id)
+    // The name comes from the project: the download reduces it to a safe base name.
+    .then((archive) => downloadBlob(`${name}.tsprite3`, archive))
+    .catch(() => {});
+}
+
+/** What a drop on the pane does: reorders sprites, adds a backpack sprite, or gives the hovered sprite the item. */
+function dropOnPane(
+  vm: VirtualMachine,
+  drag: AssetDrag & { newIndex: number },
+  target: string | null,
+  shareBlocks: (blocks: unknown[], targetId: string) => Promise<unknown>,
+): Promise<unknown> {
+  const item = backpackItemOf(drag.payload);
+  const index = drag.index ?? -1;
+  if (drag.dragType === DragConstants.SPRITE) {
+    vm.reorderTarget(index + 1, drag.newIndex + 1);
+    return Promise.resolve();
+  }
+  if (drag.dragType === DragConstants.BACKPACK_SPRITE)
+    return fetchSprite(String(item.bodyUrl)).then((bytes) => vm.addSprite(bytes));
+  if (!target) return Promise.resolve();
+  if (drag.dragType === DragConstants.COSTUME) return vm.shareCostumeToTarget(index, target);
+  if (drag.dragType === DragConstants.SOUND) return vm.shareSoundToTarget(index, target);
+  if (drag.dragType === DragConstants.BACKPACK_COSTUME)
+    return vm.addCostume(String(item.body), { name: item.name }, target);
+  if (drag.dragType === DragConstants.BACKPACK_SOUND)
+    return vm.addSound({ md5: String(item.body), name: item.name }, target);
+  if (drag.dragType === DragConstants.BACKPACK_CODE)
+    return fetchCode(String(item.bodyUrl))
+      .then((blocks) => shareBlocks(blocks, target))
+      .then(() => vm.refreshWorkspace());
+  return Promise.resolve();
+}
+
 export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
   const intl = useIntl();
   // The sprite library adds to this pane's machine; the other parts need none.
@@ -114,14 +165,7 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
   const spriteLibraryVisible = useEditorState((s) => !!s.tambleGui.modals.spriteLibrary);
   const isRtl = useEditorState((s) => s.locales.isRtl);
   const fileInput = useRef<HTMLInputElement | null>(null);
-  const spriteViews = useMemo(
-    () => Object.fromEntries(Object.entries(sprites).map(([id, record]) => [id, targetView(record)])),
-    [sprites],
-  );
-  const stageView = useMemo(() => {
-    const record: Partial<TargetDescription> = stage;
-    return record.id ? targetView({ ...record, id: record.id }) : {};
-  }, [stage]);
+  const { spriteViews, stageView } = useTargetViews(sprites, stage);
   // The handlers are made once and read the values of the moment they run.
   const now = useRef({ vm, intl, isRtl });
   now.current = { vm, intl, isRtl };
@@ -168,38 +212,10 @@ export default function TargetPane({ stageSize, vm }: TargetPaneProps) {
         void machine()
           .duplicateSprite(String(id))
           .catch(() => {}),
-      onExportSprite: (id: string | number) => {
-        const target = machine().runtime.getTargetById(String(id));
-        if (!target) return;
-        const name = target.getName();
-        machine()
-          .exportSprite(String(id))
-          // The name comes from the project: the download reduces it to a safe base name.
-          .then((archive) => downloadBlob(`${name}.tsprite3`, archive))
-          .catch(() => {});
-      },
+      onExportSprite: (id: string | number) => exportSprite(machine(), String(id)),
       onDrop: (drag: AssetDrag & { newIndex: number }) => {
-        const vm = machine();
         const target = hovered();
-        const item = backpackItemOf(drag.payload);
-        const index = drag.index ?? -1;
-        let done: Promise<unknown> = Promise.resolve();
-        if (drag.dragType === DragConstants.SPRITE) vm.reorderTarget(index + 1, drag.newIndex + 1);
-        else if (drag.dragType === DragConstants.BACKPACK_SPRITE)
-          done = fetchSprite(String(item.bodyUrl)).then((bytes) => vm.addSprite(bytes));
-        else if (target) {
-          if (drag.dragType === DragConstants.COSTUME) done = vm.shareCostumeToTarget(index, target);
-          else if (drag.dragType === DragConstants.SOUND) done = vm.shareSoundToTarget(index, target);
-          else if (drag.dragType === DragConstants.BACKPACK_COSTUME)
-            done = vm.addCostume(String(item.body), { name: item.name }, target);
-          else if (drag.dragType === DragConstants.BACKPACK_SOUND)
-            done = vm.addSound({ md5: String(item.body), name: item.name }, target);
-          else if (drag.dragType === DragConstants.BACKPACK_CODE)
-            done = fetchCode(String(item.bodyUrl))
-              .then((blocks) => shareBlocks(blocks, target))
-              .then(() => vm.refreshWorkspace());
-        }
-        done.catch(() => {});
+        dropOnPane(machine(), drag, target, shareBlocks).catch(() => {});
         // Handled: the tile reported last must not take the next dropped block stack.
         if (target !== null) dispatch(setHoveredSprite(null));
       },

@@ -27,6 +27,7 @@ import {
   uploadTexts,
   type UploadFormState,
   type UploadOper,
+  type StorageConfig,
   type UploadServices,
 } from '../lib/upload-server';
 import {
@@ -123,8 +124,101 @@ interface DialogState extends UploadFormState {
   failure: string;
 }
 
-const checkedOf = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
+type FieldEvent = ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>;
+type TypedField = 'projectName' | 'content' | 'bindUserName' | 'tagId';
+type TickedField = 'isChecked' | 'isCooperateChecked' | 'isCanUpdatedChecked';
+const checkedOf = (event: FieldEvent) =>
   event.target instanceof HTMLInputElement ? event.target.checked : false;
+
+type CodeView = Pick<DialogState, 'isShowShare' | 'isShowDownload' | 'projectId'>;
+
+/** The share view's code of the project's link, or the download view's of the installer. */
+function drawShareCode(view: CodeView, storage: Storage): void {
+  const win = window;
+  // A fresh code for the element of this opening.
+  win.qrcode = null;
+  if (view.isShowShare) {
+    const link = shareLink(storage.getItem('serverUrl'), view.projectId);
+    if (link) win.makePayQcode?.(link, QR_SIZE);
+  } else if (view.isShowDownload && win.getDownUrl) {
+    win.makePayQcode?.(win.getDownUrl(false), QR_SIZE);
+  }
+}
+
+/** Task-marking sprites stay out of what a child uploads. */
+function removeFinishTasks(vm: UploadMachine): void {
+  for (const target of vm.runtime.targets.filter(
+    (t) => !t.isStage && t.isOriginal && t.getName() === 'FinishTask',
+  ))
+    vm.deleteSprite(target.id);
+}
+
+/** What the form says, as the upload sends it. */
+function formValues(s: DialogState) {
+  return {
+    isChecked: s.isChecked,
+    isCooperateChecked: s.isCooperateChecked,
+    isCanUpdatedChecked: s.isCanUpdatedChecked,
+    tagId: s.tagId,
+    projectId: s.projectId,
+    projectName: s.projectName,
+    content: s.content,
+    bindUserName: s.bindUserName,
+  };
+}
+
+/** Puts the project and its picture into the storage bucket the reply names; false when there is none or it fails. */
+async function storeInBucket(
+  vm: UploadMachine,
+  config: StorageConfig | null,
+  file: Blob,
+  picture: string | null,
+): Promise<boolean> {
+  if (!config) return false;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  return putToStorage(() => vm.runtime.getOss(config), config, bytes, picture ? jpegBytes(picture) : null);
+}
+
+const servicesOf = (storage: Storage): UploadServices => ({
+  storage,
+  sessionStorage: window.sessionStorage,
+  fetch: window.fetch.bind(window),
+});
+
+/** What the form still needs before it can be sent. */
+function missingField(s: DialogState): Message | null {
+  if (s.projectName === '') return uploadTexts.noName;
+  if (s.bindVisiable && s.bindUserName === '') return uploadTexts.noRealName;
+  return null;
+}
+
+/** The form as the dialog opened it, once per opening, and the project id it opened with. */
+function useOpenedForm(storage: Storage, isStudentPro: boolean) {
+  const [state, setState] = useState<DialogState | null>(null);
+  const live = useRef(state);
+  live.current = state;
+  // The id the dialog opened with: the reload after another member's change fetches that one.
+  const openedId = useRef('');
+  useEffect(() => {
+    const opened = openingState(storage, isStudentPro);
+    openedId.current = opened.projectId;
+    setState({ ...opened, isSaveing: false, failure: '' });
+    // Once per opening.
+  }, []);
+  return { state, setState, live, openedId };
+}
+
+/** After a save the share view's element is new: its code is drawn once it is on the page. */
+function useShareCodeAfterSave(state: DialogState | null, drawCode: (view: CodeView) => void) {
+  const drawnFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!state || !state.isShowShare || drawnFor.current === null) return;
+    if (drawnFor.current === state.projectId) return;
+    drawnFor.current = state.projectId;
+    drawCode(state);
+  }, [state?.isShowShare, state?.projectId]);
+  return drawnFor;
+}
 
 export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3UploadServerProps) {
   const dispatch = useEditorDispatch();
@@ -140,48 +234,14 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
   const store = useStore<EditorState>();
   const projectStateNow = () => store.getState().tambleGui.projectState;
   const storage = window.localStorage;
-  const [state, setState] = useState<DialogState | null>(null);
-  const live = useRef(state);
-  live.current = state;
-  // The id the dialog opened with: the reload after another member's change fetches that one.
-  const openedId = useRef('');
+  const { state, setState, live, openedId } = useOpenedForm(storage, isStudentPro);
   const saving = useRef(false);
-
-  useEffect(() => {
-    const opened = openingState(storage, isStudentPro);
-    openedId.current = opened.projectId;
-    setState({ ...opened, isSaveing: false, failure: '' });
-    // Once per opening.
-  }, []);
-
-  const services = (): UploadServices => ({
-    storage,
-    sessionStorage: window.sessionStorage,
-    fetch: window.fetch.bind(window),
-  });
+  const services = (): UploadServices => servicesOf(storage);
   const page = () => given ?? menuBarPage();
   const update = (fields: Partial<DialogState>) => setState((s) => (s ? { ...s, ...fields } : s));
 
-  const drawCode = (view: Pick<DialogState, 'isShowShare' | 'isShowDownload' | 'projectId'>) => {
-    const win = window;
-    // A fresh code for the element of this opening.
-    win.qrcode = null;
-    if (view.isShowShare) {
-      const link = shareLink(storage.getItem('serverUrl'), view.projectId);
-      if (link) win.makePayQcode?.(link, QR_SIZE);
-    } else if (view.isShowDownload && win.getDownUrl) {
-      win.makePayQcode?.(win.getDownUrl(false), QR_SIZE);
-    }
-  };
-
-  // After a save the share view's element is new: draw its code once it is on the page.
-  const drawnFor = useRef<string | null>(null);
-  useEffect(() => {
-    if (!state || !state.isShowShare || drawnFor.current === null) return;
-    if (drawnFor.current === state.projectId) return;
-    drawnFor.current = state.projectId;
-    drawCode(state);
-  }, [state?.isShowShare, state?.projectId]);
+  const drawCode = (view: CodeView) => drawShareCode(view, storage);
+  const drawnFor = useShareCodeAfterSave(state, drawCode);
 
   const onClose = () => dispatch(closeUploadLibrary(false));
   const onLoadingFinished = (loadingState: LoadingState, success: boolean) => {
@@ -190,20 +250,14 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
   };
 
   const reloadProject = async (projectId: string) => {
-    let bytes: Uint8Array;
-    try {
-      bytes = await fetchProjectFile(services(), projectId, window.version ?? '');
-    } catch {
-      return;
-    }
+    const bytes = await fetchProjectFile(services(), projectId, window.version ?? '').catch(() => null);
+    if (!bytes) return;
     void window.getUpdateDate?.(projectId);
     dispatch(openLoadingProject());
-    let success = true;
-    try {
-      await vm.loadProject(bytes);
-    } catch {
-      success = false;
-    }
+    const success = await vm.loadProject(bytes).then(
+      () => true,
+      () => false,
+    );
     onLoadingFinished(projectStateNow().loadingState, success);
   };
 
@@ -211,28 +265,15 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     const s = live.current;
     if (!s) return;
     const userId = currentUserId(storage);
-    if (s.projectName === '') {
-      alertMessage(uploadTexts.noName);
-      return;
-    }
-    if (s.bindVisiable) {
-      if (s.bindUserName === '') {
-        alertMessage(uploadTexts.noRealName);
-        return;
-      }
-      storage.setItem('bindUserName', s.bindUserName);
-    }
+    const missing = missingField(s);
+    if (missing) return alertMessage(missing);
+    if (s.bindVisiable) storage.setItem('bindUserName', s.bindUserName);
     update({ isSaveing: true, failure: '' });
     const fail = (message: Message | string, failure?: Message) => {
       alertMessage(message);
       update({ isSaveing: false, failure: failure ? intl.formatMessage(failure) : '' });
     };
-    if (!isAdministrator(userId)) {
-      for (const target of vm.runtime.targets.filter(
-        (t) => !t.isStage && t.isOriginal && t.getName() === 'FinishTask',
-      ))
-        vm.deleteSprite(target.id);
-    }
+    if (!isAdministrator(userId)) removeFinishTasks(vm);
     let file: Blob;
     try {
       file = await vm.saveProjectTb3();
@@ -242,24 +283,7 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
     }
     onSaveFinished?.();
     const picture = await stagePicture(vm);
-    const fields = uploadFormFields(
-      {
-        oper,
-        file,
-        picture,
-        userSum,
-        isChecked: s.isChecked,
-        isCooperateChecked: s.isCooperateChecked,
-        isCanUpdatedChecked: s.isCanUpdatedChecked,
-        costumes,
-        tagId: s.tagId,
-        projectId: s.projectId,
-        projectName: s.projectName,
-        content: s.content,
-        bindUserName: s.bindUserName,
-      },
-      storage,
-    );
+    const fields = uploadFormFields({ ...formValues(s), oper, file, picture, userSum, costumes }, storage);
     let reply;
     try {
       reply = await uploadProject(services(), fields);
@@ -281,18 +305,7 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
       if (reply.datas['projectType'] === '3' && userId !== null && String(reply.datas['userId']) === userId)
         dispatch(setCoopManager(true));
     }
-    let stored = userSum > 1;
-    if (!stored && reply.config) {
-      const config = reply.config;
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      stored = await putToStorage(
-        () => vm.runtime.getOss(config),
-        config,
-        bytes,
-        picture ? jpegBytes(picture) : null,
-      );
-    }
-    if (!stored) {
+    if (!(userSum > 1 || (await storeInBucket(vm, reply.config, file, picture)))) {
       fail(uploadTexts.storageFailed, uploadTexts.draftKept);
       return;
     }
@@ -322,18 +335,12 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
       const targets = vm.runtime.targets.filter((t) => t.isOriginal);
       if (!s.projectId)
         return await formSubmit(oper, ownershipList(targets, { isManager: isCoopMamager, isAdd: true }), 0);
-      let check;
-      try {
-        check = await checkCoop(services(), s.projectId, currentUserId(storage) ?? 'null');
-      } catch {
-        // The user must not think the project was saved.
-        alertMessage(uploadTexts.networkFailed);
-        return;
-      }
-      if (check.data === '1') {
-        alertMessage(uploadTexts.busy);
-        return;
-      }
+      const check = await checkCoop(services(), s.projectId, currentUserId(storage) ?? 'null').catch(
+        () => null,
+      );
+      // The user must not think the project was saved.
+      if (!check || check.data === '1')
+        return alertMessage(check ? uploadTexts.busy : uploadTexts.networkFailed);
       const costumes = ownershipList(targets, { isManager: isCoopMamager, isAdd: false, data: check.data });
       await formSubmit(oper, costumes, check.userSum);
     } finally {
@@ -342,14 +349,8 @@ export default function Tb3UploadServer({ onSaveFinished, page: given }: Tb3Uplo
   };
 
   if (!state) return null;
-  const typed =
-    (key: 'projectName' | 'content' | 'bindUserName' | 'tagId') =>
-    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
-      update({ [key]: event.target.value });
-  const ticked =
-    (key: 'isChecked' | 'isCooperateChecked' | 'isCanUpdatedChecked') =>
-    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>) =>
-      update({ [key]: checkedOf(event) });
+  const typed = (key: TypedField) => (event: FieldEvent) => update({ [key]: event.target.value });
+  const ticked = (key: TickedField) => (event: FieldEvent) => update({ [key]: checkedOf(event) });
 
   return (
     <UploadServerComponent

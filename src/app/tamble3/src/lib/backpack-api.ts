@@ -15,9 +15,9 @@ import type { BackpackItemType, BackpackPayload } from './backpack/payload';
 import soundPayload from './backpack/sound-payload';
 import { signedIn } from './backpack/session';
 import spritePayload from './backpack/sprite-payload';
-import { fetchCode, fetchSprite } from './sprite-backpack';
+import { fetchCode } from './sprite-backpack';
 
-export { codePayload, costumePayload, fetchCode, fetchSprite, signedIn, soundPayload, spritePayload };
+export { codePayload, costumePayload, fetchCode, signedIn, soundPayload, spritePayload };
 export type { BackpackPayload };
 
 export interface BackpackItem {

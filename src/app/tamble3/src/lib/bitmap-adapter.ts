@@ -1,3 +1,4 @@
+import { dataUrlBytes } from '../../../../platform/bytes/base64';
 // Makes the bitmap bytes a costume stores from a chosen or taken picture: decoded by the page,
 // scaled to fit the stage, and kept at twice its size on the stage, since bitmap costumes are held
 // at resolution 2 (a camera picture of 960 × 720 is thus stored as it is).
@@ -26,13 +27,6 @@ export function decode(url: string): Promise<HTMLImageElement> {
   });
 }
 
-function bytesOfDataUrl(url: string): Uint8Array {
-  const binary = atob(url.slice(url.indexOf(',') + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * The bytes to store for a JPEG or PNG picture (bytes, or a data URL): a PNG, or for a JPEG a JPEG
  * again; fails when the picture cannot be decoded.
@@ -54,7 +48,7 @@ export async function importBitmap(
     context.imageSmoothingQuality = 'high';
     context.drawImage(image, 0, 0, size.width, size.height);
     const jpeg = mimeType === 'image/jpeg';
-    return bytesOfDataUrl(canvas.toDataURL(jpeg ? 'image/jpeg' : 'image/png', jpeg ? 0.92 : undefined));
+    return dataUrlBytes(canvas.toDataURL(jpeg ? 'image/jpeg' : 'image/png', jpeg ? 0.92 : undefined));
   } finally {
     if (typeof data !== 'string') URL.revokeObjectURL(url);
   }

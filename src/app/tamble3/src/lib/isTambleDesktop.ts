@@ -9,6 +9,7 @@ export default function isTambleDesktop(): boolean | undefined {
   return flag;
 }
 
+/** @public */
 export function notTambleDesktop(): boolean {
   return !isTambleDesktop();
 }

@@ -1,7 +1,6 @@
 // The editor's shared layout numbers: stage size modes and display sizes, the standard stage,
 // the window width for a full-size stage and the block workspace's start zoom.
 export const STAGE_SIZE_MODES = { large: 'large', small: 'small' } as const;
-export type StageSizeMode = keyof typeof STAGE_SIZE_MODES;
 
 export const STAGE_DISPLAY_SIZES = {
   large: 'large',

@@ -1,7 +1,7 @@
 // What the menu bar needs of its page: the page's flags and globals, its storage, its dialogs,
 // and the working copy. `windowMenuBarPage` reads them from the editor page,
 // where the page script put them; tests give their own.
-import { binaryStringOfBytes } from '../../../../platform/vm/archive';
+import { binaryStringOfBytes } from '../../../../platform/bytes/base64';
 import type { KeyStore } from './account';
 
 export interface MenuBarPage {

@@ -3,13 +3,18 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { GuiState } from '../reducers/gui';
+import type { LocalesRecord } from '../reducers/locales';
 import { getIsAnyCreatingNewState } from '../reducers/project-state';
 import { menuBarPage } from './menu-bar-page';
 import { installLeaveGuard, ProjectSaver, type SaverServices, type SaverState } from './project-saver';
 
 export interface ProjectSaverHOCProps extends Pick<
   SaverServices,
-  'storeAsset' | 'onUpdateProjectData' | 'onUpdateProjectThumbnail' | 'autoSaveIntervalSecs'
+  | 'storeAsset'
+  | 'onUpdateProjectData'
+  | 'onUpdateProjectThumbnail'
+  | 'onProjectTelemetryEvent'
+  | 'autoSaveIntervalSecs'
 > {
   canSave?: boolean;
   canCreateNew?: boolean;
@@ -42,10 +47,11 @@ export default function ProjectSaverHOC<P extends object>(
       storeAsset,
       onUpdateProjectData,
       onUpdateProjectThumbnail,
+      onProjectTelemetryEvent,
       autoSaveIntervalSecs,
       ...rest
     } = props;
-    const store = useStore<{ tambleGui: GuiState }>();
+    const store = useStore<{ tambleGui: GuiState; locales: LocalesRecord }>();
     const isCreating = useSelector((st: { tambleGui: GuiState }) =>
       getIsAnyCreatingNewState(st.tambleGui.projectState.loadingState),
     );
@@ -56,6 +62,7 @@ export default function ProjectSaverHOC<P extends object>(
       storeAsset,
       onUpdateProjectData,
       onUpdateProjectThumbnail,
+      onProjectTelemetryEvent,
       autoSaveIntervalSecs,
     };
     const latest = useRef(own);
@@ -71,6 +78,9 @@ export default function ProjectSaverHOC<P extends object>(
         storeAsset: (asset) => latest.current.storeAsset(asset),
         onUpdateProjectData: (...args) => latest.current.onUpdateProjectData(...args),
         onUpdateProjectThumbnail: (id, image) => latest.current.onUpdateProjectThumbnail?.(id, image),
+        onProjectTelemetryEvent: (event, metadata) =>
+          latest.current.onProjectTelemetryEvent?.(event, metadata),
+        locale: () => store.getState().locales.locale,
         autoSaveIntervalSecs: latest.current.autoSaveIntervalSecs,
         log: console,
       });

@@ -7,7 +7,13 @@ import { AssetType, VirtualMachine } from '../../../../platform/vm';
 import { MemoryRenderer } from '../../../../platform/vm/testing/memory-renderer';
 import { setProjectChanged } from '../reducers/project-changed';
 import { LoadingState, manualUpdateProject, onLoadedProject, setProjectId } from '../reducers/project-state';
-import { installLeaveGuard, ProjectSaver, saverResponses, type SaverView } from './project-saver';
+import {
+  installLeaveGuard,
+  ProjectSaver,
+  saverResponses,
+  type SaverServices,
+  type SaverView,
+} from './project-saver';
 import saveProjectToServer from './save-project-to-server';
 import { Storage } from './storage';
 import { testGuiReducer } from '../testing/gui-reducer';
@@ -104,7 +110,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function editor(canSave = true) {
+async function editor(canSave = true, more: Partial<SaverServices> = {}) {
   const storage = new Storage(() => `${double.base}/editor.html`);
   storage.setAssetHost();
   storage.setProjectHost(`${double.base}/projects`);
@@ -134,6 +140,7 @@ async function editor(canSave = true) {
     storeAsset: (a) => storage.store(a.assetType, a.dataFormat, a.data, a.assetId),
     onUpdateProjectData: (id, json, params) => saveProjectToServer(id, json, params, storage.projectHost),
     autoSaveIntervalSecs: 1,
+    ...more,
   });
   let prev = state();
   store.subscribe(() => {
@@ -191,6 +198,36 @@ describe('server save', () => {
     expect(gui().projectChanged).toBe(true);
     expect(alertIds(gui())).toContain('savingError');
     expect(projectDouble.projects.has('5')).toBe(false);
+  });
+
+  it('reports a save to telemetry with the project counts; a failing receiver only logs', async () => {
+    const events: [string, object][] = [];
+    const log = { error: vi.fn() };
+    const telemetry = { locale: () => 'de', log };
+    const { store, gui, idle } = await editor(true, {
+      ...telemetry,
+      onProjectTelemetryEvent: (event, metadata) => events.push([event, metadata]),
+    });
+    store.dispatch(setProjectChanged());
+    store.dispatch(manualUpdateProject());
+    await idle();
+    expect(events).toEqual([
+      ['projectDidSave', expect.objectContaining({ language: 'de', spriteCount: 2, costumesCount: 3 })],
+    ]);
+
+    const failing = await editor(true, {
+      ...telemetry,
+      onProjectTelemetryEvent: () => {
+        throw new Error('no network');
+      },
+    });
+    failing.store.dispatch(setProjectChanged());
+    failing.store.dispatch(manualUpdateProject());
+    await failing.idle();
+    expect(failing.gui().projectChanged).toBe(false);
+    expect(alertIds(failing.gui())).toContain('saveSuccess');
+    expect(log.error).toHaveBeenCalledWith('Telemetry error', expect.any(Error));
+    expect(gui().projectChanged).toBe(false);
   });
 
   it('keeps edits made while the save ran marked changed', async () => {

@@ -19,7 +19,9 @@ import {
   projectError,
 } from '../reducers/project-state';
 import { setAutoSaveTimeoutId, type TimerHandle } from '../reducers/timeout';
+import collectMetadata, { type ProjectMetadata } from './collect-metadata';
 import type { SaveReply, SaveRequestParams } from './save-project-to-server';
+import { base64ToBytes, bytesOfBinaryString } from '../../../../platform/bytes/base64';
 
 /** What the saver compares from one update to the next. */
 export interface SaverView {
@@ -67,7 +69,9 @@ export function saverResponses(prev: SaverView, next: SaverView): SaverResponse[
   return out;
 }
 
-export type SaverMachine = Pick<VirtualMachine, 'toJSON' | 'assets' | 'postIOData' | 'renderer'>;
+export type SaverMachine = Pick<VirtualMachine, 'toJSON' | 'assets' | 'postIOData' | 'renderer' | 'runtime'>;
+
+export type TelemetryEvent = 'projectWasCreated' | 'projectDidLoad' | 'projectDidSave';
 
 export interface SaverState extends SaverView {
   projectId: string | null;
@@ -88,6 +92,9 @@ export interface SaverServices {
   onUpdateProjectData(id: string | null, json: string, params: SaveRequestParams): Promise<SaveReply>;
   onUpdateProjectThumbnail?: (id: string, image: Blob) => void;
   autoSaveIntervalSecs?: number;
+  onProjectTelemetryEvent?: (event: TelemetryEvent, metadata: ProjectMetadata) => void;
+  /** The interface language, for the telemetry record. */
+  locale?: () => string;
   log?: Pick<Console, 'error'>;
 }
 
@@ -95,10 +102,10 @@ export interface SaverServices {
 export function dataURItoBlob(uri: string): Blob {
   const [head = '', body = ''] = uri.split(',');
   const type = /^data:([^;,]+)/.exec(head)?.[1] ?? '';
-  const binary = head.endsWith(';base64') ? atob(body) : decodeURIComponent(body);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
+  const bytes = head.endsWith(';base64')
+    ? base64ToBytes(body)
+    : bytesOfBinaryString(decodeURIComponent(body));
+  return new Blob([bytes as BlobPart], { type });
 }
 
 export class ProjectSaver {
@@ -152,8 +159,20 @@ export class ProjectSaver {
         return this.dispatch(createProject());
       case 'autoUpdateProject':
         return this.dispatch(autoUpdateProject());
-      default:
-        return; // load and create reports go to telemetry, which the editor does not send
+      case 'projectWasCreated':
+      case 'projectDidLoad':
+        return this.reportTelemetryEvent(response);
+    }
+  }
+
+  /** A telemetry failure is logged only: it never stands in the way of a save. */
+  private reportTelemetryEvent(event: TelemetryEvent): void {
+    const send = this.s.onProjectTelemetryEvent;
+    if (!send) return;
+    try {
+      send(event, collectMetadata(this.s.vm, this.state.projectTitle, this.s.locale?.() ?? ''));
+    } catch (error) {
+      this.s.log?.error('Telemetry error', error);
     }
   }
 
@@ -205,6 +224,7 @@ export class ProjectSaver {
       if (reply.id === undefined || reply.id === null) throw new Error('the save reply has no id');
       const savedId = String(reply.id);
       if (savedId && this.s.onUpdateProjectThumbnail) this.storeProjectThumbnail(savedId);
+      this.reportTelemetryEvent('projectDidSave');
       return reply;
     } catch (error) {
       this.s.log?.error(error);

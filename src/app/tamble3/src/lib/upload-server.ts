@@ -8,6 +8,7 @@ import { safeServerBase } from './server-request';
 import { ownsTarget } from './coop-owner';
 import { ADMINISTRATOR_ID } from './libraries/library-page';
 import { serverRecord, ServerRequestError, serverResponse } from './server-request';
+import { base64ToBytes } from '../../../../platform/bytes/base64';
 
 export const uploadTexts = {
   noName: { id: 'gui.projectUpload.noName', defaultMessage: 'The project needs a name!' },
@@ -340,8 +341,7 @@ const JPEG_PREFIX = 'data:image/jpeg;base64,';
 export function jpegBytes(dataUri: string): Uint8Array | null {
   if (!dataUri.startsWith(JPEG_PREFIX)) return null;
   try {
-    const binary = atob(dataUri.slice(JPEG_PREFIX.length));
-    return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    return base64ToBytes(dataUri.slice(JPEG_PREFIX.length));
   } catch {
     return null;
   }

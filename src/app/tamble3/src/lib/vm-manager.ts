@@ -14,6 +14,7 @@ import {
   projectError,
   setProjectId,
 } from '../reducers/project-state';
+import { base64ToBytes, bytesOfBinaryString } from '../../../../platform/bytes/base64';
 
 export const WORKING_COPY = 'tambleCache.tb3';
 
@@ -85,19 +86,6 @@ export const messages = {
 } as const;
 
 const setUp = new WeakSet<object>();
-
-function bytesOfBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function bytesOfBinaryString(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
-  return bytes;
-}
 
 const nextTurn = (work: () => void) => setTimeout(work, 0);
 
@@ -174,7 +162,7 @@ export class VMManager {
       if (this.firstLoad && !this.isReload && !createNew)
         copy = this.page.getTambleCache(WORKING_COPY) || null;
       this.page.setItem('isCreateNew', '');
-      data = copy ? bytesOfBase64(copy) : this.state.projectData;
+      data = copy ? base64ToBytes(copy) : this.state.projectData;
     } else {
       const draft = this.isReload ? '' : (this.page.getItem('tbData') ?? '');
       data = draft ? bytesOfBinaryString(draft) : this.state.projectData;

@@ -57,4 +57,5 @@ export const deactivateColorPicker = (color?: unknown): ColorPickerAction => ({
   type: DEACTIVATE_COLOR_PICKER,
   color,
 });
+/** @public */
 export const setCallback = (callback: ColorCallback): ColorPickerAction => ({ type: SET_CALLBACK, callback });

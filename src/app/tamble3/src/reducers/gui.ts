@@ -80,9 +80,6 @@ type GuiReducer = ReturnType<typeof createGuiReducer>;
 
 export type GuiState = ReturnType<GuiReducer>;
 
-/** Any action of the slices. */
-export type GuiAction = Parameters<GuiReducer>[1];
-
 /** The interface state at start: each slice's start value, and the page's machine and toolbox. */
 export const guiInitialState = (start: GuiStart): GuiState => ({
   alerts: alertsInitialState,

@@ -47,27 +47,37 @@ export interface MenusHolder {
 }
 const isOpen = (menu: MenuKey) => (state: MenusHolder) => state.tambleGui.menus[menu];
 
+/** @public */
 export const openAboutMenu = () => open(MENU_ABOUT);
+/** @public */
 export const closeAboutMenu = () => close(MENU_ABOUT);
+/** @public */
 export const aboutMenuOpen = isOpen(MENU_ABOUT);
 export const openAccountMenu = () => open(MENU_ACCOUNT);
 export const closeAccountMenu = () => close(MENU_ACCOUNT);
+/** @public */
 export const accountMenuOpen = isOpen(MENU_ACCOUNT);
 export const openFileMenu = () => open(MENU_FILE);
 export const closeFileMenu = () => close(MENU_FILE);
 export const fileMenuOpen = isOpen(MENU_FILE);
 export const openEditMenu = () => open(MENU_EDIT);
 export const closeEditMenu = () => close(MENU_EDIT);
+/** @public */
 export const editMenuOpen = isOpen(MENU_EDIT);
 export const openLanguageMenu = () => open(MENU_LANGUAGE);
 export const closeLanguageMenu = () => close(MENU_LANGUAGE);
 export const languageMenuOpen = isOpen(MENU_LANGUAGE);
 export const openLoginMenu = () => open(MENU_LOGIN);
 export const closeLoginMenu = () => close(MENU_LOGIN);
+/** @public */
 export const loginMenuOpen = isOpen(MENU_LOGIN);
+/** @public */
 export const openFileInput = () => open(INPUT_FILE);
+/** @public */
 export const closeFileInput = () => close(INPUT_FILE);
+/** @public */
 export const fileInputOpen = isOpen(INPUT_FILE);
 export const openRegisterMenu = () => open(MENU_REGISTER);
 export const closeRegisterMenu = () => close(MENU_REGISTER);
+/** @public */
 export const registerMenuOpen = isOpen(MENU_REGISTER);

@@ -92,6 +92,7 @@ export const openExtensionLibrary = () => open(MODAL_EXTENSION_LIBRARY);
 export const closeExtensionLibrary = () => close(MODAL_EXTENSION_LIBRARY);
 export const openLoadingProject = () => open(MODAL_LOADING_PROJECT);
 export const closeLoadingProject = () => close(MODAL_LOADING_PROJECT);
+/** @public */
 export const openTelemetryModal = () => open(MODAL_TELEMETRY);
 export const closeTelemetryModal = () => close(MODAL_TELEMETRY);
 export const openSoundLibrary = () => open(MODAL_SOUND_LIBRARY);

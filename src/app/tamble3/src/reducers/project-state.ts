@@ -387,6 +387,7 @@ export const getIsFetchingWithId = oneOf(S.FETCHING_WITH_ID, S.FETCHING_NEW_DEFA
 export const getIsFetchingWithoutId = oneOf(S.LOADING_VM_FILE_UPLOAD, S.FETCHING_NEW_DEFAULT);
 export const getIsLoadingWithId = oneOf(S.LOADING_VM_WITH_ID, S.LOADING_VM_NEW_DEFAULT);
 export const getIsLoading = oneOf(S.LOADING_VM_FILE_UPLOAD, S.LOADING_VM_WITH_ID, S.LOADING_VM_NEW_DEFAULT);
+/** @public */
 export const getIsLoadingUpload = oneOf(S.LOADING_VM_FILE_UPLOAD);
 export const getIsCreatingNew = oneOf(S.CREATING_NEW);
 export const getIsAnyCreatingNewState = oneOf(
@@ -395,6 +396,7 @@ export const getIsAnyCreatingNewState = oneOf(
   S.CREATING_NEW,
 );
 export const getIsCreatingCopy = oneOf(S.CREATING_COPY);
+/** @public */
 export const getIsManualUpdating = oneOf(S.MANUAL_UPDATING);
 export const getIsRemixing = oneOf(S.REMIXING);
 export const getIsUpdating = oneOf(

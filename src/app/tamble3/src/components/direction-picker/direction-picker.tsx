@@ -22,7 +22,6 @@ export const RotationStyles = {
   LEFT_RIGHT: 'left-right',
   DONT_ROTATE: "don't rotate",
 } as const;
-export type RotationStyle = (typeof RotationStyles)[keyof typeof RotationStyles];
 
 const messages = defineMessages({
   allAround: { id: 'gui.directionPicker.rotationStyles.allAround', defaultMessage: 'All Around' },

@@ -13,7 +13,7 @@ export interface FilterProps {
   inputClassName?: string;
 }
 
-export function FilterComponent({
+function FilterComponent({
   filterQuery,
   placeholderText = 'Search',
   onChange,

@@ -260,6 +260,54 @@ export function menuBarValues(props: GUIComponentProps): MenuBarValues & Record<
   };
 }
 
+function TelemetryDialog(props: GUIComponentProps) {
+  return (
+    <TelemetryModal
+      isRtl={props.isRtl}
+      isTelemetryEnabled={props.isTelemetryEnabled ?? null}
+      onCancel={props.onTelemetryModalCancel}
+      onOptIn={props.onTelemetryModalOptIn ?? (() => {})}
+      onOptOut={props.onTelemetryModalOptOut ?? (() => {})}
+      onRequestClose={props.onRequestCloseTelemetryModal}
+      onShowPrivacyPolicy={props.onShowPrivacyPolicy}
+    />
+  );
+}
+
+/** The costume and backdrop libraries, each while it is open. */
+function PictureLibraries(props: GUIComponentProps) {
+  return (
+    <>
+      {props.costumeLibraryVisible ? (
+        <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} />
+      ) : null}
+      {props.backdropLibraryVisible ? (
+        <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} />
+      ) : null}
+    </>
+  );
+}
+
+/** The button under the code area that opens the extension library. */
+function ExtensionButton(props: GUIComponentProps) {
+  return (
+    <Box className={styles['extension-button-container']}>
+      <button
+        className={styles['extension-button']}
+        title={props.intl?.formatMessage(messages.addExtension) ?? messages.addExtension.defaultMessage}
+        onClick={props.onExtensionButtonClick}
+      >
+        <img
+          alt={messages.addExtension.defaultMessage}
+          className={classNames(styles['extension-button-icon'], props.isRtl && styles['is-rtl'])}
+          draggable={false}
+          src={extensionIcon}
+        />
+      </button>
+    </Box>
+  );
+}
+
 export default function GUIComponent(props: GUIComponentProps) {
   const isFullSize = useFullSize();
   const { children, isRtl, isPlayerOnly, loading } = props;
@@ -322,17 +370,7 @@ export default function GUIComponent(props: GUIComponentProps) {
 
   return (
     <Box className={styles['page-wrapper']} dir={isRtl ? 'rtl' : 'ltr'} {...componentProps}>
-      {props.telemetryModalVisible ? (
-        <TelemetryModal
-          isRtl={isRtl}
-          isTelemetryEnabled={props.isTelemetryEnabled ?? null}
-          onCancel={props.onTelemetryModalCancel}
-          onOptIn={props.onTelemetryModalOptIn ?? (() => {})}
-          onOptOut={props.onTelemetryModalOptOut ?? (() => {})}
-          onRequestClose={props.onRequestCloseTelemetryModal}
-          onShowPrivacyPolicy={props.onShowPrivacyPolicy}
-        />
-      ) : null}
+      {props.telemetryModalVisible ? <TelemetryDialog {...props} /> : null}
       {loading && !isCreating ? <Loader canSave={canSave} /> : null}
       {isCreating ? <Loader canSave={canSave} messageId="gui.loader.creating" /> : null}
       {isRendererSupported ? null : <WebGlModalContainer isRtl={props.isRtl} />}
@@ -342,12 +380,7 @@ export default function GUIComponent(props: GUIComponentProps) {
       {props.cardsVisible ? <Cards vm={props.vm} /> : null}
       {alerts}
       {props.connectionModalVisible ? <ConnectionModal vm={props.vm} /> : null}
-      {props.costumeLibraryVisible ? (
-        <CostumeLibrary vm={props.vm} onRequestClose={props.onRequestCloseCostumeLibrary} />
-      ) : null}
-      {props.backdropLibraryVisible ? (
-        <BackdropLibrary vm={props.vm} onRequestClose={props.onRequestCloseBackdropLibrary} />
-      ) : null}
+      <PictureLibraries {...props} />
       <MenuBar {...menuBarValues(props)} className={styles['menu-bar-position']} />
       <Box className={styles['body-wrapper']}>
         <Box className={styles['flex-wrapper']}>
@@ -394,25 +427,7 @@ export default function GUIComponent(props: GUIComponentProps) {
                     vm={props.vm}
                   />
                 </Box>
-                {props.isShowMoreFuns ? (
-                  <Box className={styles['extension-button-container']}>
-                    <button
-                      className={styles['extension-button']}
-                      title={
-                        props.intl?.formatMessage(messages.addExtension) ??
-                        messages.addExtension.defaultMessage
-                      }
-                      onClick={props.onExtensionButtonClick}
-                    >
-                      <img
-                        alt={messages.addExtension.defaultMessage}
-                        className={classNames(styles['extension-button-icon'], isRtl && styles['is-rtl'])}
-                        draggable={false}
-                        src={extensionIcon}
-                      />
-                    </button>
-                  </Box>
-                ) : null}
+                {props.isShowMoreFuns ? <ExtensionButton {...props} /> : null}
                 <Box className={styles['watermark']}>
                   <Watermark />
                 </Box>

@@ -61,6 +61,58 @@ function loadedAsAdministrator(): boolean {
   return administratorAtLoad;
 }
 
+/** Who may see and change the uploaded project. */
+function UploadChecks(props: UploadServerProps) {
+  return (
+    <div className={styles['checks']}>
+      {props.isShowPublicCheck ? (
+        <Check checked={props.isChecked} name="isPublic" onChange={props.onCheckPublic}>
+          <FormattedMessage id="gui.projectUpload.isPublic" defaultMessage="Public project" />
+        </Check>
+      ) : null}
+      <Check checked={props.isCooperateChecked} name="isCooperate" onChange={props.onCheckCooperate}>
+        <FormattedMessage id="gui.projectUpload.isCooperate" defaultMessage="Group project" />
+      </Check>
+      <Check
+        checked={props.isCanUpdatedChecked}
+        className={styles['check-line']}
+        name="canUpdated"
+        onChange={props.onCheckCanUpdated}
+      >
+        <FormattedMessage id="gui.projectUpload.canUpdated" defaultMessage="Others may change it" />
+      </Check>
+    </div>
+  );
+}
+
+function UploadButtons(props: UploadServerProps & { showSaveAs: boolean }) {
+  return (
+    <div className={styles['button-row']}>
+      <button type="button" onClick={props.onCancel}>
+        <FormattedMessage id="gui.sliderPrompt.cancel" defaultMessage="Cancel" />
+      </button>
+      {props.showSaveAs ? (
+        <button disabled={props.isSaveing} type="button" onClick={props.onSaveAs}>
+          <FormattedMessage id="gui.sliderPrompt.saveAs" defaultMessage="SaveAs" />
+        </button>
+      ) : null}
+      <button
+        className={classNames(!props.isSaveing && styles['ok-button'])}
+        disabled={props.isSaveing}
+        type="button"
+        onClick={props.onSubmit}
+      >
+        <FormattedMessage id="gui.sliderPrompt.ok" defaultMessage="OK" />
+      </button>
+      {props.qaStatus === '0' ? (
+        <button disabled={props.isSaveing} type="button" onClick={props.onQaTest}>
+          <FormattedMessage id="gui.sliderPrompt.test" defaultMessage="Test" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 export default function UploadServerComponent(props: UploadServerProps) {
   const intl = useIntl();
   const { frame: Frame = Modal } = props;
@@ -164,49 +216,8 @@ export default function UploadServerComponent(props: UploadServerProps) {
             value={props.content}
             onChange={props.onChangeContent}
           />
-          {showChecks ? (
-            <div className={styles['checks']}>
-              {props.isShowPublicCheck ? (
-                <Check checked={props.isChecked} name="isPublic" onChange={props.onCheckPublic}>
-                  <FormattedMessage id="gui.projectUpload.isPublic" defaultMessage="Public project" />
-                </Check>
-              ) : null}
-              <Check checked={props.isCooperateChecked} name="isCooperate" onChange={props.onCheckCooperate}>
-                <FormattedMessage id="gui.projectUpload.isCooperate" defaultMessage="Group project" />
-              </Check>
-              <Check
-                checked={props.isCanUpdatedChecked}
-                className={styles['check-line']}
-                name="canUpdated"
-                onChange={props.onCheckCanUpdated}
-              >
-                <FormattedMessage id="gui.projectUpload.canUpdated" defaultMessage="Others may change it" />
-              </Check>
-            </div>
-          ) : null}
-          <div className={styles['button-row']}>
-            <button type="button" onClick={props.onCancel}>
-              <FormattedMessage id="gui.sliderPrompt.cancel" defaultMessage="Cancel" />
-            </button>
-            {showSaveAs ? (
-              <button disabled={props.isSaveing} type="button" onClick={props.onSaveAs}>
-                <FormattedMessage id="gui.sliderPrompt.saveAs" defaultMessage="SaveAs" />
-              </button>
-            ) : null}
-            <button
-              className={classNames(!props.isSaveing && styles['ok-button'])}
-              disabled={props.isSaveing}
-              type="button"
-              onClick={props.onSubmit}
-            >
-              <FormattedMessage id="gui.sliderPrompt.ok" defaultMessage="OK" />
-            </button>
-            {props.qaStatus === '0' ? (
-              <button disabled={props.isSaveing} type="button" onClick={props.onQaTest}>
-                <FormattedMessage id="gui.sliderPrompt.test" defaultMessage="Test" />
-              </button>
-            ) : null}
-          </div>
+          {showChecks ? <UploadChecks {...props} /> : null}
+          <UploadButtons {...props} showSaveAs={showSaveAs} />
           {props.isSaveing ? (
             <div className={styles['saving']}>
               <FormattedMessage id="gui.projectUpload.saving" defaultMessage="Saving, please wait…" />

@@ -12,7 +12,7 @@ export interface TagButtonProps {
   onClick?: () => void;
 }
 
-export function TagButtonComponent({
+function TagButtonComponent({
   active = false,
   className,
   iconClassName,

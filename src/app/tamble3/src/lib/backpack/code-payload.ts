@@ -1,6 +1,7 @@
 import blockToImage from './block-to-image';
 import jpegThumbnail, { bareBase64 } from './jpeg-thumbnail';
-import { base64OfBytes, makePayload, type BackpackPayload } from './payload';
+import { makePayload, type BackpackPayload } from './payload';
+import { bytesToBase64 } from '../../../../../platform/bytes/base64';
 
 export interface CodeDrag {
   blockObjects: unknown[];
@@ -9,7 +10,7 @@ export interface CodeDrag {
 
 // UTF-8 first, so block texts outside Latin-1 survive.
 export const encodeBlocks = (blocks: unknown[]): string =>
-  base64OfBytes(new TextEncoder().encode(JSON.stringify(blocks)));
+  bytesToBase64(new TextEncoder().encode(JSON.stringify(blocks)));
 
 export default async function codePayload({ blockObjects, topBlockId }: CodeDrag): Promise<BackpackPayload> {
   const picture = await jpegThumbnail(await blockToImage(topBlockId));

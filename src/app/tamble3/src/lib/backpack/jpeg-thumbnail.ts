@@ -4,8 +4,6 @@ import { decode } from '../bitmap-adapter';
 
 const MAX_DIMENSION = 96;
 
-export const JPEG_PREFIX = 'data:image/jpeg;base64,';
-
 /** The canvas size for a picture of the given size. */
 export function thumbnailSize(width: number, height: number): [number, number] {
   if (height < 1 || width < 1) return [MAX_DIMENSION, MAX_DIMENSION];

@@ -17,14 +17,6 @@ export const makePayload = (
   thumbnail: string,
 ): BackpackPayload => ({ type, mime, name, body, thumbnail });
 
-/** Standard base64 of bytes. */
-export function base64OfBytes(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
 /** The page's alert, for the one message the builders show. */
 export function serializeAlert(format: string): void {
   const text = 'Cannot serialize for format: ' + format;

@@ -22,8 +22,6 @@ export const CATEGORY_COLOURS = {
   extension: { primary: '#0FBD8C', secondary: '#0DA57A', tertiary: '#0B8E69' },
 } satisfies Record<string, CategoryColours>;
 
-export type CategoryId = keyof typeof CATEGORY_COLOURS;
-
 /** A darker shade of a "#rrggbb" colour, for an extension's borders. */
 export function shade(hex: string, factor: number): string {
   const n = parseInt(hex.slice(1), 16);

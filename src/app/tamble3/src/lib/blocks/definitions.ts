@@ -460,5 +460,3 @@ export function defineExtensionBlocks(info: { id: string; color: string; opcodes
     defineTableBlock({ opcode, shape: 'cmd', category: info.id, slots: [] });
   }
 }
-
-export const isDefined = (opcode: string): boolean => defined.has(opcode);

@@ -36,5 +36,5 @@ export function defaultProject(
   ];
 }
 
-export type { Translator, MessageDescriptor } from './translator';
+export type { Translator } from './translator';
 export type { DefaultProjectPage } from './project-data';

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import decks, { type DeckRecord } from './index';
 import { enImages } from './en-steps';
 import { loadImageData, translateImage } from './translate-image';
-import { translateVideo, videos } from './translate-video';
 import { detectTutorialId, parseQuery } from '../../tutorial-from-url';
 import { deckDestination, deckEntries } from '../../../containers/tips-library';
 
@@ -72,7 +71,7 @@ describe('the tutorial query', () => {
   });
 });
 
-describe('step pictures and videos by locale', () => {
+describe('step pictures by locale', () => {
   test('English until a locale table arrives, then its own pictures where it has them', async () => {
     const english = enImages['introMove'];
     expect(translateImage('introMove', 'fr')).toBe(english);
@@ -91,15 +90,5 @@ describe('step pictures and videos by locale', () => {
     await loadImageData('ar');
     expect(decodeURIComponent(translateImage('speechAddSprite', 'ar')!)).toContain('l-40 20');
     expect(translateImage('noSuchKey', 'en')).toBeUndefined();
-  });
-
-  test('videos: the locale id, else English; a key outside the table is an id itself', () => {
-    const ids = Object.values(videos).flatMap((entry) => Object.values(entry));
-    expect(ids).toHaveLength(140);
-    for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}$/);
-    expect(Object.keys(videos)).toHaveLength(20);
-    expect(translateVideo('glide-around', 'pt-br')).toBe(videos['glide-around']!['en']);
-    expect(translateVideo('intro-move-sayhello', 'es-419')).toBe(translateVideo('intro-move-sayhello', 'es'));
-    expect(translateVideo('k3t7a9stor', 'fr')).toBe('k3t7a9stor');
   });
 });

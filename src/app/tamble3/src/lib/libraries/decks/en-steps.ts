@@ -18,5 +18,3 @@ export const enImages: Readonly<Record<string, string>> = Object.fromEntries(
     textFree.has(key) ? stepPicture(key, null, 'LTR') : stepPicture(key, title, 'en'),
   ]),
 );
-
-export default enImages;

@@ -52,7 +52,7 @@ function deck(
 
 const backdropAndSprite: [string, string] = ['add-a-backdrop', 'add-sprite'];
 
-export const decks: Readonly<Record<string, DeckRecord>> = Object.fromEntries([
+const decks: Readonly<Record<string, DeckRecord>> = Object.fromEntries([
   deck('intro-move-sayhello', 'Getting Started', {
     urlId: 'getStarted',
     images: [

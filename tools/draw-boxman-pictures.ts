@@ -1,12 +1,12 @@
 // Makes the box game's pictures under static/public/assets/game/: the tiles and the player drawn
 // here as SVG and rendered to PNG in headless Chromium, and the floor tile written as a GIF.
-// Run: npx vite-node src/app/editor/makeBoxmanPictures.ts
+// Run: npx vite-node tools/draw-boxman-pictures.ts
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findBrowser } from '../../shell/findBrowser';
+import { findBrowser } from '../src/shell/findBrowser';
 
-const OUT = resolve(import.meta.dirname, '../../../static/public/assets/game');
+const OUT = resolve(import.meta.dirname, '../static/public/assets/game');
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;

@@ -1,6 +1,6 @@
 // Wand byte streams for tests: packets as the device sends them and frames of readings.
-import { BOX, BOX_ON_TARGET, PLAYER, TARGET, WALL } from './boxmanLevels';
-import { ACCELERATION, ANGLE, ANGULAR_RATE, FULL_SCALE, PACKET_BYTES } from './wandReadings';
+import { BOX, BOX_ON_TARGET, PLAYER, TARGET, WALL } from '../boxmanLevels';
+import { ACCELERATION, ANGLE, ANGULAR_RATE, FULL_SCALE, PACKET_BYTES } from '../wandReadings';
 
 /** One 11-byte packet with raw values; the last byte stands where the checksum goes. */
 export function packet(type: number, x: number, y: number, z: number, tail = 0x00): number[] {

@@ -1,0 +1,35 @@
+// Bytes as base64 text and back, for data URLs, stored files and the host's channels.
+
+// Spreading a whole large array into fromCharCode overflows the stack: a slice at a time.
+const SLICE = 0x8000;
+
+/** A text of one character per byte. */
+export function binaryStringOfBytes(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += SLICE) text += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  return text;
+}
+
+/** The bytes of a text of one character per byte; higher characters keep their low byte. */
+export function bytesOfBinaryString(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  return btoa(binaryStringOfBytes(bytes));
+}
+
+/** Throws on text that is not base64. */
+export function base64ToBytes(base64: string): Uint8Array {
+  return bytesOfBinaryString(atob(base64));
+}
+
+export const utf8ToBase64 = (text: string): string => bytesToBase64(new TextEncoder().encode(text));
+
+export const base64ToUtf8 = (base64: string): string => new TextDecoder().decode(base64ToBytes(base64));
+
+/** The bytes of a base64 data URL: what follows its first ",". */
+export const dataUrlBytes = (dataUrl: string): Uint8Array =>
+  base64ToBytes(dataUrl.slice(dataUrl.indexOf(',') + 1));
