@@ -1,7 +1,6 @@
 // Project (tb3) and sprite (tsprite3) archives: a ZIP of the JSON record and the assets, each named
 // by its md5ext. Archives come from outside: the ZIP reader holds them to its limits, and reading
 // accepts only the record and asset names, and checks every digest.
-import JSZip from 'jszip';
 import { readZip, shownName, ZipError, type ZipEntry, type ZipLimits } from '../bytes/zip';
 import { MD5EXT, md5Hex } from './assets';
 import { OLDER_FORMAT_MESSAGE, ProjectLoadError, isOlderFormatText } from './project-format';
