@@ -29,6 +29,8 @@ export function toText(value: unknown): string {
  * Negative, zero or positive.
  */
 export function compare(a: unknown, b: unknown): number {
+  // Two numbers, the common case, as numbers (NaN aside, which compares as text).
+  if (typeof a === 'number' && typeof b === 'number' && a === a && b === b) return a === b ? 0 : a - b;
   let n1 = Number(a);
   let n2 = Number(b);
   if (n1 === 0 && isWhiteSpace(a)) n1 = NaN;
