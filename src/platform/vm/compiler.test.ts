@@ -5,6 +5,8 @@
 // without screen refresh, clones, broadcasts, waits and stops.
 import { describe, expect, it } from 'vitest';
 import type { BlockStore } from './blocks-store';
+import { compiledSource } from './compiler';
+import { compile } from './execute';
 import { VirtualMachine } from './virtual-machine';
 import { defaultProjectRecord, fixtureAssets } from './testing/fixtures';
 import { ManualFrames } from './testing/manual-frames';
@@ -71,8 +73,7 @@ const BINARY = [
 ] as const;
 
 class ProjectMaker {
-  private readonly pick = <T>(choices: readonly T[]): T =>
-    choices[Math.floor(this.random() * choices.length)]!;
+  readonly pick = <T>(choices: readonly T[]): T => choices[Math.floor(this.random() * choices.length)]!;
   constructor(
     private readonly random: () => number,
     private readonly args: string[] = [],
@@ -218,6 +219,10 @@ class ProjectMaker {
     if (kind < 0.87) return op('control_delete_this_clone');
     if (kind < 0.89)
       return op('control_stop', {}, { STOP_OPTION: this.pick(['this script', 'other scripts in sprite']) });
+    if (this.args.length > 0 && kind < 0.91)
+      return op('control_if', { CONDITION: this.value(1) }, {}, [
+        op('control_stop', {}, { STOP_OPTION: 'this script' }),
+      ]);
     if (procedures.length > 0 && kind < 0.97) {
       const proc = this.pick(procedures);
       return proc.call(this.value(1), this.value(1));
@@ -246,6 +251,23 @@ function addGenerated(store: BlockStore, seed: number): void {
   procedures.forEach((proc, i) => {
     // A custom block calls only those made before it: two calls of itself would run on for ever.
     addScript(store, [proc.definition, ...inBodies.stack(2, procedures.slice(0, i), 4)]);
+  });
+  // One that calls itself, counting its first argument down, with or without screen refresh.
+  // Started from a few small counts: the interpreter runs out of stack long before the
+  // machine's depth limit.
+  const countdown = procedure('countdown %s %s', ['p', 'q'], random() < 0.5);
+  const p = op('argument_reporter_string_number', {}, { VALUE: 'p' });
+  addScript(store, [
+    countdown.definition,
+    op('control_if', { CONDITION: op('operator_gt', { OPERAND1: p, OPERAND2: 0 }) }, {}, [
+      ...inBodies.stack(1, procedures, 2),
+      countdown.call(op('operator_subtract', { NUM1: p, NUM2: 1 }), inBodies.value(1)),
+      ...inBodies.stack(0, procedures, 2),
+    ]),
+  ]);
+  procedures.push({
+    ...countdown,
+    call: (_p, q) => countdown.call(inBodies.pick([0, 1, 2, 5, 'abc', '3.5', 30]), q!),
   });
   const maker = new ProjectMaker(random);
   const receiver = new ProjectMaker(random, [], false);
@@ -449,5 +471,60 @@ describe('the compiled machine runs as the interpreter does', () => {
     expect(Number.isInteger(afterEdit - before)).toBe(true);
     expect(restarted - afterEdit).toBeGreaterThan(0);
     expect((restarted - afterEdit) % 10).toBe(0);
+  });
+});
+
+describe('generated code', () => {
+  // Texts that would end a string, a comment or a template, or a page's script, were they
+  // ever written into the source.
+  const HOSTILE = [
+    `it's`,
+    'say "hi"',
+    'x */ y',
+    '${globalThis.hacked = 1}',
+    'two\nlines',
+    '</script>',
+    '`tick`',
+  ];
+
+  it('reads every project text from its constants: hostile names and texts run as they are and never reach the source', async () => {
+    const refs = HOSTILE.map((name, i) => variable(name, `${name}-${i}`));
+    const hostileList = list(HOSTILE[5]!, HOSTILE[3]!);
+    const proc = procedure(`${HOSTILE[2]} %s ${HOSTILE[6]}`, [HOSTILE[4]!], true);
+    const build = (store: BlockStore) => {
+      addScript(store, [
+        proc.definition,
+        op('data_addtolist', { ITEM: proc.arg(HOSTILE[4]!) }, { LIST: hostileList }),
+      ]);
+      addScript(store, [
+        op('event_whenflagclicked'),
+        ...refs.map((ref, i) =>
+          op(
+            'data_setvariableto',
+            { VALUE: op('operator_join', { STRING1: HOSTILE[i]!, STRING2: '!' }) },
+            { VARIABLE: ref },
+          ),
+        ),
+        proc.call(op('data_variable', {}, { VARIABLE: refs[0]! })),
+        op('looks_say', { MESSAGE: HOSTILE[1]! }),
+      ]);
+    };
+    await compare(build, 9, 3);
+    const { vm, frames } = await machine(false, build, 9, false);
+    vm.greenFlag();
+    frames.frames(2);
+    const sprite = vm.sprites[0]!;
+    expect(refs.map((ref) => sprite.variables[ref.id]?.value)).toEqual(HOSTILE.map((text) => `${text}!`));
+    expect(
+      Object.values(sprite.variables).find((v) => v.type === 'list' && v.name === HOSTILE[5])?.value,
+    ).toEqual([`it's!`]);
+    expect('hacked' in globalThis).toBe(false);
+    const sources = [...sprite.blocks.all()]
+      .map((block) => compile(sprite.blocks, block.id, vm.runtime))
+      .map((first) => (first ? compiledSource(first) : null))
+      .filter((source) => source !== null);
+    // The green-flag script and the custom block's body.
+    expect(sources.length).toBe(2);
+    for (const source of sources) for (const text of HOSTILE) expect(source).not.toContain(text);
   });
 });

@@ -39,6 +39,8 @@ type GeneratorScript = (util: BlockUtility) => BlockGenerator<void>;
 export interface CompiledScript {
   sync?: SyncScript;
   gen?: GeneratorScript;
+  /** The generated source, kept for checks of what was generated. */
+  source?: string;
 }
 
 /** Thrown for a stack that runs into itself, or where code cannot be made: it is interpreted. */
@@ -269,9 +271,9 @@ function* runSync(run: SyncScript, util: BlockUtility): BlockGenerator<void> {
   run(util);
 }
 
-/** Whether a stack runs as generated code (not interpreted) once it has run. */
-export function isCompiled(first: Op): boolean {
-  return Boolean(compiledStacks.get(first));
+/** The generated source of a stack that ran compiled (as a script or a custom block's body). */
+export function compiledSource(first: Op): string | null {
+  return compiledStacks.get(first)?.source ?? compiledWarpBodies.get(first)?.source ?? null;
 }
 
 /** Where a stack's blocks come from: the store they belong to and the runtime that runs them. */
@@ -577,7 +579,7 @@ class ScriptBuilder {
     const make = makeFunction(source);
     if (!make) throw new NotCompiled();
     const fn = make(this.constants, HELPERS);
-    return body.pauses ? { gen: fn as GeneratorScript } : { sync: fn as SyncScript };
+    return body.pauses ? { gen: fn as GeneratorScript, source } : { sync: fn as SyncScript, source };
   }
 
   /** A project value as the function reads it: by index into its constants. */
