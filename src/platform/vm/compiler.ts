@@ -976,9 +976,14 @@ class ScriptBuilder {
       case 'data_itemoflist': {
         if (!isRef(f.LIST) || op.inputs.length > 1) return null;
         const list = f.LIST;
-        return this.reporterOf(op, ['INDEX'], (index) => ({
-          src: `itemOf(${this.variable(list, 'list')}.value, ${index.src}, u)`,
-        }));
+        // The index is read before the list is looked up; a whole number in range is read in place.
+        return this.reporterOf(op, ['INDEX'], (index) => {
+          const [i, at, items] = [this.temp(), this.temp(), this.temp()];
+          const inRange = `typeof ${i} === 'number' && (${at} = Math.floor(${i})) >= 1 && ${at} <= ${items}.length`;
+          return {
+            src: `(${i} = ${index.src}, ${items} = ${this.variable(list, 'list')}.value, ${inRange} ? ${items}[${at} - 1] : itemOf(${items}, ${i}, u))`,
+          };
+        });
       }
       case 'data_itemnumoflist':
       case 'data_listcontainsitem': {
@@ -986,7 +991,8 @@ class ScriptBuilder {
         const list = f.LIST;
         const contains = op.opcode === 'data_listcontainsitem';
         return this.reporterOf(op, ['ITEM'], (item) => {
-          const found = `indexOfItem(${this.variable(list, 'list')}.value, ${item.src})`;
+          const wanted = this.temp();
+          const found = `(${wanted} = ${item.src}, indexOfItem(${this.variable(list, 'list')}.value, ${wanted}))`;
           return { src: contains ? `(${found} > 0)` : found };
         });
       }
