@@ -72,11 +72,24 @@ let generationRefused = false;
 
 type Maker = (constants: unknown[], helpers: typeof HELPERS) => SyncScript | GeneratorScript;
 
+/**
+ * Functions made, by their source. The source holds no project value, so the same blocks give the
+ * same source in every project and machine: made once, the function keeps what the engine
+ * learned running it.
+ */
+const makers = new Map<string, Maker>();
+const MOST_MAKERS = 2000;
+
 /** A function made from our source, or null where making code is refused. */
 function makeFunction(source: string): Maker | null {
   if (generationRefused) return null;
+  const known = makers.get(source);
+  if (known) return known;
   try {
-    return new Function('K', 'H', trustedSource(source) as string) as Maker;
+    const maker = new Function('K', 'H', trustedSource(source) as string) as Maker;
+    if (makers.size >= MOST_MAKERS) makers.clear();
+    makers.set(source, maker);
+    return maker;
   } catch (error) {
     if (!(error instanceof EvalError) && !(error instanceof TypeError)) throw error;
     generationRefused = true;
