@@ -475,6 +475,26 @@ describe('the compiled machine runs as the interpreter does', () => {
 });
 
 describe('generated code', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'with interpreting %s, the runtime reports a script as run compiled: %s',
+    async (interpret, compiled) => {
+      let hat = '';
+      const build = (store: BlockStore) => {
+        hat = addScript(store, [op('event_whenflagclicked'), op('motion_turnright', { DEGREES: 15 })]);
+      };
+      const { vm, frames } = await machine(interpret, build, 1, false);
+      const sprite = vm.sprites[0]!;
+      expect(vm.runtime.ranCompiled(sprite, hat)).toBe(false);
+      vm.greenFlag();
+      frames.frames(1);
+      expect(sprite.direction).toBe(105);
+      expect(vm.runtime.ranCompiled(sprite, hat)).toBe(compiled);
+    },
+  );
+
   // Texts that would end a string, a comment or a template, or a page's script, were they
   // ever written into the source.
   const HOSTILE = [

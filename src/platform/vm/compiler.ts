@@ -50,24 +50,6 @@ const EMPTY: CompiledScript = { sync: () => {} };
 
 // --- making functions from source ---
 
-interface TrustedTypePolicy {
-  createScript(source: string): unknown;
-}
-interface TrustedTypesFactory {
-  createPolicy(name: string, rules: { createScript: (source: string) => string }): TrustedTypePolicy;
-}
-
-/** The one way a page lets the compiler's source, and only it, become code. */
-let scriptPolicy: TrustedTypePolicy | null | undefined;
-
-function trustedSource(source: string): unknown {
-  if (scriptPolicy === undefined) {
-    const factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes;
-    scriptPolicy = factory ? factory.createPolicy('tamble-compiler', { createScript: (s) => s }) : null;
-  }
-  return scriptPolicy ? scriptPolicy.createScript(source) : source;
-}
-
 let generationRefused = false;
 
 type Maker = (constants: unknown[], helpers: typeof HELPERS) => SyncScript | GeneratorScript;
@@ -86,12 +68,12 @@ function makeFunction(source: string): Maker | null {
   const known = makers.get(source);
   if (known) return known;
   try {
-    const maker = new Function('K', 'H', trustedSource(source) as string) as Maker;
+    const maker = new Function('K', 'H', source) as Maker;
     if (makers.size >= MOST_MAKERS) makers.clear();
     makers.set(source, maker);
     return maker;
   } catch (error) {
-    if (!(error instanceof EvalError) && !(error instanceof TypeError)) throw error;
+    if (!(error instanceof EvalError)) throw error;
     generationRefused = true;
     return null;
   }
