@@ -32,7 +32,8 @@ import type { Runtime } from './runtime';
 import type { Variable, VariableType } from './target';
 import { MAX_LIST_ITEMS, listContents, lookupOrCreate } from './variable-lookup';
 
-type SyncScript = (util: BlockUtility) => void;
+/** `direct`: called by a custom block's call without screen refresh, its arguments following. */
+type SyncScript = (util: BlockUtility, direct?: true, ...args: unknown[]) => void;
 type GeneratorScript = (util: BlockUtility) => BlockGenerator<void>;
 
 /** A compiled stack: `sync` when it can never pause the thread, else `gen`. */
@@ -281,18 +282,23 @@ interface Origin {
  * The compiled function of a stack, or null where it is interpreted. `warp`: compiled to run
  * only inside a custom block without screen refresh, where a call never pauses.
  */
-function compiledStack(first: Op | null, util: BlockUtility | Origin, warp: boolean): CompiledScript | null {
+function compiledStack(
+  first: Op | null,
+  util: BlockUtility | Origin,
+  warp: boolean,
+  argumentNames: readonly string[] = [],
+): CompiledScript | null {
   if (first === null) return EMPTY;
   const cache = warp ? compiledWarpBodies : compiledStacks;
   const known = cache.get(first);
   if (known !== undefined) return known;
   const origin: Origin = 'thread' in util ? { store: util.target.blocks, runtime: util.runtime } : util;
-  if (cachedByThisCompile !== null) return compileInto(cache, first, origin, warp);
+  if (cachedByThisCompile !== null) return compileInto(cache, first, origin, warp, argumentNames);
   cachedByThisCompile = [];
   try {
     for (;;) {
       try {
-        return compileInto(cache, first, origin, warp);
+        return compileInto(cache, first, origin, warp, argumentNames);
       } catch (error) {
         if (!(error instanceof CompileAgain)) throw error;
         for (const [map, op] of cachedByThisCompile) map.delete(op);
@@ -311,12 +317,13 @@ function compileInto(
   first: Op,
   origin: Origin,
   warp: boolean,
+  argumentNames: readonly string[],
 ): CompiledScript | null {
   const progress: BodyInProgress = { fn: null, calledDirectly: false };
   if (warp) bodiesInProgress.set(first, progress);
   let stack: CompiledScript | null;
   try {
-    stack = new ScriptBuilder(origin, warp).build(first);
+    stack = new ScriptBuilder(origin, warp, argumentNames).build(first);
   } catch (error) {
     if (!(error instanceof NotCompiled)) throw error;
     stack = null;
@@ -413,7 +420,7 @@ function* callProcedure(u: BlockUtility, site: CallSite, values: unknown[]): Blo
     thread.warp++;
   }
   try {
-    const stack = compiledStack(body, u, thread.warp > 0);
+    const stack = compiledStack(body, u, thread.warp > 0, info.names);
     if (stack === null) yield* runStack(body, u);
     else if (stack.sync) stack.sync(u);
     else yield* stack.gen!(u);
@@ -541,7 +548,7 @@ class ScriptBuilder {
    * Custom-block arguments read, by kind and name: read once when the function starts, as the
    * innermost call's arguments stay the same while it runs.
    */
-  private readonly argumentReads = new Map<string, string>();
+  private readonly argumentReads = new Map<string, { name: string; missing: string }>();
   private temps = 0;
   private readonly compiling = new Set<Op>();
 
@@ -549,10 +556,22 @@ class ScriptBuilder {
     private readonly origin: Origin,
     /** Whether the stack runs only inside a custom block without screen refresh. */
     private readonly warp: boolean,
+    /** For a custom block's body: its definition's argument names, in order. */
+    private readonly argumentNames: readonly string[],
   ) {}
 
   build(first: Op): CompiledScript {
     const body = this.stack(first);
+    // A body that cannot pause may be called directly, its arguments handed over as parameters
+    // in the definition's order; called otherwise, it reads the innermost call's arguments.
+    const direct = !body.pauses;
+    const parameters = direct ? ['u', 'd', ...this.argumentNames.map((_, i) => `p${i}`)] : ['u'];
+    const argumentLines = [...this.argumentReads.values()].map(({ name, missing }, i) => {
+      const byName = `argument(P, ${this.k(name)}, ${missing})`;
+      if (!direct) return `const a${i} = ${byName};`;
+      const at = this.argumentNames.lastIndexOf(name);
+      return `const a${i} = d === true ? ${at >= 0 ? `(p${at} ?? ${missing})` : missing} : ${byName};`;
+    });
     const locals = [
       ...[...this.slots.values()].map((i) => `v${i} = null`),
       ...Array.from({ length: this.temps }, (_, i) => `t${i}`),
@@ -560,11 +579,11 @@ class ScriptBuilder {
     const source = [
       PRELUDE,
       ...this.constants.map((_, i) => `const k${i} = K[${i}];`),
-      `return function${body.pauses ? '*' : ''} script(u) {`,
+      `return function${body.pauses ? '*' : ''} script(${parameters.join(', ')}) {`,
       'const th = u.thread, rt = u.runtime, saved = u.currentOp;',
       locals.length > 0 ? `let ${locals.join(', ')};` : '',
       this.argumentReads.size > 0 ? 'const P = th.params[th.params.length - 1];' : '',
-      ...[...this.argumentReads.values()],
+      ...argumentLines,
       body.src,
       'u.currentOp = saved;',
       '};',
@@ -841,27 +860,22 @@ class ScriptBuilder {
         inProgress.calledDirectly = true;
         fn = `${this.k(inProgress)}.fn`;
       } else {
-        const stack = compiledStack(body, this.origin, true);
+        const stack = compiledStack(body, this.origin, true, info.names);
         if (!stack?.sync) return null;
         fn = this.k(stack.sync);
       }
     }
-    // The arguments by the definition's names: from the inputs, else the fields, else the defaults.
-    const params = this.temp();
-    const sets = info.ids
-      .map((id, i) => {
-        const at = site.inputNames.lastIndexOf(id);
-        const value =
-          at >= 0
-            ? values[at]!
-            : this.k(site.fieldNames.has(id) ? site.op.fields[id] : (info.defaults[i] ?? ''));
-        return `${params}.set(${this.k(info.names[i] ?? '')}, ${value});`;
-      })
-      .join(' ');
+    // The arguments in the definition's order: from the inputs, else the fields, else the defaults.
+    const args = info.ids.map((id, i) => {
+      const at = site.inputNames.lastIndexOf(id);
+      if (at >= 0) return values[at]!;
+      return this.k(site.fieldNames.has(id) ? site.op.fields[id] : (info.defaults[i] ?? ''));
+    });
     // Inside a custom block without screen refresh already: no work time to start.
     const warp = info.warp ? ['th.warp++;', 'th.warp--;'] : ['', ''];
     const op = this.k(site.op);
-    return `${reads}${at} if (th.procedures.length < MAX_DEPTH) { ${params} = new Map(); ${sets} th.params.push(${params}); th.procedures.push(${this.k(site.proccode)}); ${warp[0]} try { ${fn}(u); } catch (e) { if (e !== STOP || th.done) throw e; } finally { th.params.pop(); th.procedures.pop(); ${warp[1]} u.currentOp = ${op}; } }`;
+    // Any error but a stop of this custom block ends the thread, so nothing needs putting back then.
+    return `${reads}${at} if (th.procedures.length < MAX_DEPTH) { th.procedures.push(${this.k(site.proccode)}); ${warp[0]} try { ${fn}(${['u', 'true', ...args].join(', ')}); } catch (e) { if (e !== STOP || th.done) throw e; } th.procedures.pop(); ${warp[1]} u.currentOp = ${op}; }`;
   }
 
   // --- inputs and reporters ---
@@ -996,13 +1010,7 @@ class ScriptBuilder {
         if (op.inputs.length > 0) return null;
         const missing = op.opcode === 'argument_reporter_boolean' ? 'false' : '0';
         const key = `${missing}\u0000${String(f.VALUE)}`;
-        if (!this.argumentReads.has(key)) {
-          const local = `a${this.argumentReads.size}`;
-          this.argumentReads.set(
-            key,
-            `const ${local} = argument(P, ${this.k(String(f.VALUE))}, ${missing});`,
-          );
-        }
+        if (!this.argumentReads.has(key)) this.argumentReads.set(key, { name: String(f.VALUE), missing });
         return { src: `a${[...this.argumentReads.keys()].indexOf(key)}` };
       }
       default:
