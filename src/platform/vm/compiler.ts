@@ -13,7 +13,17 @@
 // an edit drops the compiled functions of what it changed; a running thread goes on with the
 // blocks it was started with, as the interpreter's does.
 import { parseMutationList, type BlockStore } from './blocks-store';
-import { LIST_ALL, LIST_INVALID, compare, isInt, toBoolean, toListIndex, toNumber, toText } from './cast';
+import {
+  LIST_ALL,
+  LIST_INVALID,
+  compare,
+  comparedNumber,
+  isInt,
+  toBoolean,
+  toListIndex,
+  toNumber,
+  toText,
+} from './cast';
 import {
   MAX_PROCEDURE_DEPTH,
   STOP_SCRIPT,
@@ -442,6 +452,8 @@ interface Expr {
   boolean?: true;
   /** Set when the value is known without running anything. */
   constant?: { value: unknown };
+  /** Set when the value is always a number, though it may be NaN. */
+  numeric?: true;
 }
 
 interface Statement {
@@ -488,6 +500,9 @@ const NUMERIC: Record<string, [(a: string, b: string) => string, (a: number, b: 
 };
 
 const LOGIC = new Set(['operator_and', 'operator_or', 'operator_not']);
+
+/** The comparisons, by how they test the sign of `cmp`. */
+const ORDER: Record<string, string> = { operator_lt: '<', operator_gt: '>', operator_equals: '===' };
 
 /** Reporters whose value is always true or false. */
 const BOOLEAN = new Set([
@@ -700,10 +715,9 @@ class ScriptBuilder {
           };
         }
         const by = read.constant ? this.k(toNumber(read.constant.value)) : this.temp();
-        const first = read.constant ? '' : `${by} = ${read.src}; `;
-        const amount = read.constant ? by : `n(${by})`;
+        const first = read.constant ? '' : `${by} = ${this.number(read)}; `;
         return {
-          src: `${first}${v} = ${variable}; ${v}.value = n(${v}.value) + ${amount}; ${cloud}`,
+          src: `${first}${v} = ${variable}; ${v}.value = ${this.number({ src: `${v}.value` })} + ${by}; ${cloud}`,
           pauses: false,
         };
       }
@@ -720,11 +734,12 @@ class ScriptBuilder {
           (list, [index, item]) => `insertAtList(u, ${list}, ${index}, ${item});`,
         );
       case 'data_replaceitemoflist':
-        return this.listStatement(
-          op,
-          ['INDEX', 'ITEM'],
-          (list, [index, item]) => `replaceItemOfList(u, ${list}, ${index}, ${item});`,
-        );
+        // A whole number in range replaces in place.
+        return this.listStatement(op, ['INDEX', 'ITEM'], (list, [index, item]) => {
+          const [v, at, items] = [this.temp(), this.temp(), this.temp()];
+          const inRange = `typeof ${index} === 'number' && (${at} = Math.floor(${index})) >= 1 && ${at} <= (${items} = ${v}.value).length`;
+          return `${v} = ${list}; if (${inRange}) { ${items}[${at} - 1] = ${item}; if (${v}.isCloud) cloudChanged(u, ${v}, null, ${at}, ${item}); } else replaceItemOfList(u, ${v}, ${index}, ${item});`;
+        });
       case 'control_forever':
       case 'control_repeat':
       case 'control_repeat_until':
@@ -921,6 +936,39 @@ class ScriptBuilder {
     return { src: `(${inputs.reads.join(', ')}, ${template(...inputs.byName).src})` };
   }
 
+  /**
+   * Two values compared by `cmp`; two numbers, neither NaN, compare in place, as `cmp` would
+   * compare them.
+   */
+  private comparison(a: Expr, b: Expr, order: string): string {
+    const reads: string[] = [];
+    const checks: string[] = [];
+    /** The side as a number when the check holds, and as itself. */
+    const side = (e: Expr): [string, string] | null => {
+      if (e.constant) {
+        // A constant read as a number stands as that number.
+        const value = e.constant.value;
+        const n = typeof value === 'number' || typeof value === 'string' ? comparedNumber(value) : NaN;
+        return Number.isNaN(n) ? null : [this.k(n), e.src];
+      }
+      const t = this.temp();
+      reads.push(`${t} = ${e.src}`);
+      checks.push(e.numeric ? `${t} === ${t}` : `typeof ${t} === 'number' && ${t} === ${t}`);
+      return [t, t];
+    };
+    const [x, y] = [side(a), side(b)];
+    if (x === null || y === null) return `(cmp(${a.src}, ${b.src}) ${order} 0)`;
+    return `(${reads.join(', ')}, ${checks.join(' && ')} ? ${x[0]} ${order} ${y[0]} : cmp(${x[1]}, ${y[1]}) ${order} 0)`;
+  }
+
+  /** An input read as a number, as `n` reads it: numbers in place, without a call. */
+  private number(e: Expr): string {
+    if (e.constant) return this.k(toNumber(e.constant.value));
+    const t = this.temp();
+    if (e.numeric) return `((${t} = ${e.src}) === ${t} ? ${t} : 0)`;
+    return `(typeof (${t} = ${e.src}) === 'number' && ${t} === ${t} ? ${t} : n(${t}))`;
+  }
+
   /** An input read as true or false. */
   private truth(e: Expr): string {
     return e.boolean ? e.src : `b(${e.src})`;
@@ -940,8 +988,7 @@ class ScriptBuilder {
       return this.reporterOf(op, ['NUM1', 'NUM2'], (a, b) => {
         if (a.constant && b.constant)
           return this.constantExpr(fn(toNumber(a.constant.value), toNumber(b.constant.value)));
-        const side = (e: Expr) => (e.constant ? this.k(toNumber(e.constant.value)) : `n(${e.src})`);
-        return { src: template(side(a), side(b)) };
+        return { src: template(this.number(a), this.number(b)), numeric: true };
       });
     }
     const pure = PURE[op.opcode];
@@ -950,6 +997,8 @@ class ScriptBuilder {
       return this.reporterOf(op, names, (...values) => {
         if (values.every((v) => v.constant))
           return this.constantExpr(fn(...values.map((v) => v.constant!.value)));
+        const order = ORDER[op.opcode];
+        if (order) return { src: this.comparison(values[0]!, values[1]!, order), boolean: true };
         const logic = LOGIC.has(op.opcode);
         return {
           src: template(...values.map((v) => (logic ? this.truth(v) : v.src))),
@@ -964,7 +1013,8 @@ class ScriptBuilder {
         const floor = operator.toLowerCase() === 'floor';
         return this.reporterOf(op, ['NUM'], (a) => {
           if (a.constant) return this.constantExpr(mathop(operator, toNumber(a.constant.value)));
-          return { src: floor ? `Math.floor(n(${a.src}))` : `mathop(${this.k(operator)}, n(${a.src}))` };
+          if (floor) return { src: `Math.floor(${this.number(a)})`, numeric: true };
+          return { src: `mathop(${this.k(operator)}, ${this.number(a)})` };
         });
       }
       case 'operator_random':
