@@ -44,6 +44,8 @@ const LITERALS: (number | string)[] = [
   'Ab',
   '10',
   '1e3',
+  // Orders apart from 1e3 as text, and from 1000.
+  '10a',
   '-0',
   'NaN',
   'Infinity',
@@ -368,7 +370,7 @@ describe('the compiled machine runs as the interpreter does', () => {
     await compare(build, 1, 40, turbo);
   });
 
-  it('every operator on every pair of awkward values, folded and read from variables', async () => {
+  it('every operator on every pair of awkward values, folded, read from variables and mixed', async () => {
     const [a, b] = VARIABLES as [ReturnType<typeof variable>, ReturnType<typeof variable>];
     const read = (ref: typeof a) => op('data_variable', {}, { VARIABLE: ref });
     const build = (store: BlockStore) => {
@@ -381,13 +383,14 @@ describe('the compiled machine runs as the interpreter does', () => {
             blocks.push(
               op('data_addtolist', { ITEM: op(opcode, { [first]: x, [second]: y }) }, { LIST: LOG }),
             );
-            blocks.push(
-              op(
-                'data_addtolist',
-                { ITEM: op(opcode, { [first]: read(a), [second]: read(b) }) },
-                { LIST: LOG },
-              ),
-            );
+            for (const [left, right] of [
+              [read(a), read(b)],
+              [read(a), y],
+              [x, read(b)],
+            ])
+              blocks.push(
+                op('data_addtolist', { ITEM: op(opcode, { [first]: left, [second]: right }) }, { LIST: LOG }),
+              );
           }
           blocks.push(op('data_changevariableby', { VALUE: read(b) }, { VARIABLE: a }));
           blocks.push(op('data_addtolist', { ITEM: read(a) }, { LIST: LOG }));
@@ -433,6 +436,28 @@ describe('the compiled machine runs as the interpreter does', () => {
       }
     };
     await compare(build, 5, 2);
+  });
+
+  it('custom blocks calling each other without refresh: repeated names, missing inputs, and names only the caller has', async () => {
+    const inner = procedure('inner %s %s', ['n', 'n'], true);
+    const outer = procedure('outer %s', ['outerOnly'], true);
+    const log = (item: BlockPlan) => op('data_addtolist', { ITEM: item }, { LIST: LOG });
+    const build = (store: BlockStore) => {
+      addScript(store, [
+        inner.definition,
+        log(op('operator_join', { STRING1: inner.arg('n'), STRING2: inner.arg('outerOnly') })),
+        log(op('argument_reporter_boolean', {}, { VALUE: 'n' })),
+        log(op('argument_reporter_boolean', {}, { VALUE: 'nowhere' })),
+      ]);
+      addScript(store, [
+        outer.definition,
+        inner.call('first', 'second'),
+        inner.call(op('operator_add', { NUM1: outer.arg('outerOnly'), NUM2: 1 })),
+        log(outer.arg('outerOnly')),
+      ]);
+      addScript(store, [op('event_whenflagclicked'), outer.call('41'), outer.call('x')]);
+    };
+    await compare(build, 2, 2);
   });
 
   it('several hundred generated projects, frame by frame, in normal and turbo mode', async () => {
