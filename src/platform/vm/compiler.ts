@@ -226,6 +226,7 @@ const HELPERS = {
   deleteAllOfList,
   insertAtList,
   replaceItemOfList,
+  variableOf,
   argument,
   argsOf,
   settledArgs,
@@ -454,6 +455,8 @@ interface Expr {
   constant?: { value: unknown };
   /** Set when the value is always a number, though it may be NaN. */
   numeric?: true;
+  /** The value as stored, where it differs from `src` only in what reads as 0 anyway. */
+  stored?: string;
 }
 
 interface Statement {
@@ -465,29 +468,35 @@ interface Statement {
 const isRef = (value: unknown): value is FieldRef =>
   typeof value === 'object' && value !== null && 'name' in value && 'id' in value;
 
-/** The variable a field names, looked up once per target and version of the variables. */
-function variableSlot(ref: FieldRef, type: VariableType): (util: BlockUtility) => Variable {
-  let target: unknown = null;
-  let version = -1;
-  let found: Variable | null = null;
-  return (util) => {
-    const runtime = util.runtime;
-    if (util.thread.target === target && runtime.variablesVersion === version) return found!;
-    found = lookupOrCreate(util, ref, type);
-    target = util.thread.target;
-    version = runtime.variablesVersion;
-    return found;
-  };
+/** Where a field's variable was last found: looked up again for another target or version of the variables. */
+interface VariableSlot {
+  ref: FieldRef;
+  type: VariableType;
+  target: unknown;
+  version: number;
+  found: Variable | null;
 }
 
-/** A list's variable, whose value is made a list when it is not one. */
-function listSlot(ref: FieldRef): (util: BlockUtility) => Variable {
-  const slot = variableSlot(ref, 'list');
-  return (util) => {
-    const variable = slot(util);
-    if (!Array.isArray(variable.value)) variable.value = [];
-    return variable;
-  };
+const variableSlot = (ref: FieldRef, type: VariableType): VariableSlot => ({
+  ref,
+  type,
+  target: null,
+  version: -1,
+  found: null,
+});
+
+// One function for every slot, so the engine sees one call target in every script.
+function variableOf(u: BlockUtility, slot: VariableSlot): Variable {
+  const runtime = u.runtime;
+  if (u.thread.target !== slot.target || runtime.variablesVersion !== slot.version) {
+    slot.found = lookupOrCreate(u, slot.ref, slot.type);
+    slot.target = u.thread.target;
+    slot.version = runtime.variablesVersion;
+  }
+  const found = slot.found!;
+  // A list's variable whose value is not a list is made one.
+  if (slot.type === 'list' && !Array.isArray(found.value)) found.value = [];
+  return found;
 }
 
 /** Templates of the arithmetic reporters over their inputs as numbers, and their values. */
@@ -635,9 +644,9 @@ class ScriptBuilder {
     if (index === undefined) {
       index = this.slots.size;
       this.slots.set(key, index);
-      this.lookups.push(this.k(type === 'list' ? listSlot(ref) : variableSlot(ref, type)));
+      this.lookups.push(this.k(variableSlot(ref, type)));
     }
-    return `(v${index} ?? (v${index} = ${this.lookups[index]}(u)))`;
+    return `(v${index} ?? (v${index} = variableOf(u, ${this.lookups[index]})))`;
   }
 
   /** After a pause or a primitive, variables are looked up again: they may have been made or deleted. */
@@ -966,7 +975,7 @@ class ScriptBuilder {
     if (e.constant) return this.k(toNumber(e.constant.value));
     const t = this.temp();
     if (e.numeric) return `((${t} = ${e.src}) === ${t} ? ${t} : 0)`;
-    return `(typeof (${t} = ${e.src}) === 'number' && ${t} === ${t} ? ${t} : n(${t}))`;
+    return `(typeof (${t} = ${e.stored ?? e.src}) === 'number' && ${t} === ${t} ? ${t} : n(${t}))`;
   }
 
   /** An input read as true or false. */
@@ -1024,14 +1033,15 @@ class ScriptBuilder {
       case 'data_variable': {
         if (!isRef(f.VARIABLE) || op.inputs.length > 0) return null;
         const t = this.temp();
-        return { src: `((${t} = ${this.variable(f.VARIABLE, '')}.value) === undefined ? '' : ${t})` };
+        const stored = `${this.variable(f.VARIABLE, '')}.value`;
+        return { src: `((${t} = ${stored}) === undefined ? '' : ${t})`, stored };
       }
       case 'data_listcontents':
         if (!isRef(f.LIST) || op.inputs.length > 0) return null;
         return { src: `listContents(${this.variable(f.LIST, 'list')}.value)` };
       case 'data_lengthoflist':
         if (!isRef(f.LIST) || op.inputs.length > 0) return null;
-        return { src: `${this.variable(f.LIST, 'list')}.value.length` };
+        return { src: `${this.variable(f.LIST, 'list')}.value.length`, numeric: true };
       case 'data_itemoflist': {
         if (!isRef(f.LIST) || op.inputs.length > 1) return null;
         const list = f.LIST;
