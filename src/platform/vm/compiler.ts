@@ -604,7 +604,7 @@ class ScriptBuilder {
       PRELUDE,
       ...this.constants.map((_, i) => `const k${i} = K[${i}];`),
       `return function${body.pauses ? '*' : ''} script(${parameters.join(', ')}) {`,
-      'const th = u.thread, rt = u.runtime, saved = u.currentOp;',
+      'const th = u.thread, rt = th.runtime, saved = u.currentOp;',
       locals.length > 0 ? `let ${locals.join(', ')};` : '',
       this.argumentReads.size > 0 ? 'const P = th.params[th.params.length - 1];' : '',
       ...argumentLines,
