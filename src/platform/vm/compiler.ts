@@ -42,14 +42,19 @@ import type { Runtime } from './runtime';
 import type { Variable, VariableType } from './target';
 import { MAX_LIST_ITEMS, listContents, lookupOrCreate } from './variable-lookup';
 
-/** `direct`: called by a custom block's call without screen refresh, its arguments following. */
-type SyncScript = (util: BlockUtility, direct?: true, ...args: unknown[]) => void;
-type GeneratorScript = (util: BlockUtility) => BlockGenerator<void>;
+/**
+ * A made function gets its stack's constants first. `direct`: called by a custom block's call
+ * without screen refresh, its arguments following.
+ */
+type SyncScript = (constants: unknown[], util: BlockUtility, direct?: true, ...args: unknown[]) => void;
+type GeneratorScript = (constants: unknown[], util: BlockUtility) => BlockGenerator<void>;
 
 /** A compiled stack: `sync` when it can never pause the thread, else `gen`. */
 export interface CompiledScript {
   sync?: SyncScript;
   gen?: GeneratorScript;
+  /** The project values its function reads, by index. */
+  constants: unknown[];
   /** The generated source, kept for checks of what was generated. */
   source?: string;
 }
@@ -57,32 +62,32 @@ export interface CompiledScript {
 /** Thrown for a stack that runs into itself, or where code cannot be made: it is interpreted. */
 class NotCompiled extends Error {}
 
-const EMPTY: CompiledScript = { sync: () => {} };
+const EMPTY: CompiledScript = { sync: () => {}, constants: [] };
 
 // --- making functions from source ---
 
 let generationRefused = false;
 
-type Maker = (constants: unknown[], helpers: typeof HELPERS) => SyncScript | GeneratorScript;
+type Made = SyncScript | GeneratorScript;
 
 /**
  * Functions made, by their source. The source holds no project value, so the same blocks give the
- * same source in every project and machine: made once, the function keeps what the engine
- * learned running it.
+ * same source in every project and machine: one function, given each stack's constants when
+ * called, keeps what the engine learned running it.
  */
-const makers = new Map<string, Maker>();
-const MOST_MAKERS = 2000;
+const made = new Map<string, Made>();
+const MOST_MADE = 2000;
 
 /** A function made from our source, or null where making code is refused. */
-function makeFunction(source: string): Maker | null {
+function makeFunction(source: string): Made | null {
   if (generationRefused) return null;
-  const known = makers.get(source);
+  const known = made.get(source);
   if (known) return known;
   try {
-    const maker = new Function('K', 'H', source) as Maker;
-    if (makers.size >= MOST_MAKERS) makers.clear();
-    makers.set(source, maker);
-    return maker;
+    const fn = (new Function('H', source) as (helpers: typeof HELPERS) => Made)(HELPERS);
+    if (made.size >= MOST_MADE) made.clear();
+    made.set(source, fn);
+    return fn;
   } catch (error) {
     if (!(error instanceof EvalError)) throw error;
     generationRefused = true;
@@ -251,6 +256,7 @@ const compiledWarpBodies = new WeakMap<Op, CompiledScript | null>();
 /** A body being compiled, for the direct calls of itself it makes: its function once known. */
 interface BodyInProgress {
   fn: SyncScript | null;
+  constants: unknown[];
   calledDirectly: boolean;
 }
 const bodiesInProgress = new Map<Op, BodyInProgress>();
@@ -269,13 +275,13 @@ let cachedByThisCompile: [WeakMap<Op, CompiledScript | null>, Op][] | null = nul
 export function runCompiled(first: Op | null, util: BlockUtility): BlockGenerator {
   const stack = compiledStack(first, util, false);
   if (stack === null) return runStack(first, util);
-  if (stack.gen) return stack.gen(util);
-  return runSync(stack.sync!, util);
+  if (stack.gen) return stack.gen(stack.constants, util);
+  return runSync(stack, util);
 }
 
 // eslint-disable-next-line require-yield
-function* runSync(run: SyncScript, util: BlockUtility): BlockGenerator<void> {
-  run(util);
+function* runSync(stack: CompiledScript, util: BlockUtility): BlockGenerator<void> {
+  stack.sync!(stack.constants, util);
 }
 
 /** The generated source of a stack that ran compiled (as a script or a custom block's body). */
@@ -330,11 +336,12 @@ function compileInto(
   warp: boolean,
   argumentNames: readonly string[],
 ): CompiledScript | null {
-  const progress: BodyInProgress = { fn: null, calledDirectly: false };
+  const builder = new ScriptBuilder(origin, warp, argumentNames);
+  const progress: BodyInProgress = { fn: null, constants: builder.constants, calledDirectly: false };
   if (warp) bodiesInProgress.set(first, progress);
   let stack: CompiledScript | null;
   try {
-    stack = new ScriptBuilder(origin, warp, argumentNames).build(first);
+    stack = builder.build(first);
   } catch (error) {
     if (!(error instanceof NotCompiled)) throw error;
     stack = null;
@@ -433,8 +440,8 @@ function* callProcedure(u: BlockUtility, site: CallSite, values: unknown[]): Blo
   try {
     const stack = compiledStack(body, u, thread.warp > 0, info.names);
     if (stack === null) yield* runStack(body, u);
-    else if (stack.sync) stack.sync(u);
-    else yield* stack.gen!(u);
+    else if (stack.sync) stack.sync(stack.constants, u);
+    else yield* stack.gen!(stack.constants, u);
   } catch (error) {
     if (error !== STOP_SCRIPT || thread.done) throw error;
   } finally {
@@ -562,7 +569,7 @@ const PURE: Record<string, [string[], (...values: string[]) => string, (...value
 
 /** Builds one stack's function: its source, the constants it reads and the variables it reaches. */
 class ScriptBuilder {
-  private readonly constants: unknown[] = [];
+  readonly constants: unknown[] = [];
   private readonly constantIndex = new Map<unknown, number>();
   /** Variable slots by kind, id and name: the local that holds each. */
   private readonly slots = new Map<string, number>();
@@ -589,7 +596,7 @@ class ScriptBuilder {
     // A body that cannot pause may be called directly, its arguments handed over as parameters
     // in the definition's order; called otherwise, it reads the innermost call's arguments.
     const direct = !body.pauses;
-    const parameters = direct ? ['u', 'd', ...this.argumentNames.map((_, i) => `p${i}`)] : ['u'];
+    const parameters = ['K', 'u', ...(direct ? ['d', ...this.argumentNames.map((_, i) => `p${i}`)] : [])];
     const argumentLines = [...this.argumentReads.values()].map(({ name, missing }, i) => {
       const byName = `argument(P, ${this.k(name)}, ${missing})`;
       if (!direct) return `const a${i} = ${byName};`;
@@ -602,8 +609,8 @@ class ScriptBuilder {
     ];
     const source = [
       PRELUDE,
-      ...this.constants.map((_, i) => `const k${i} = K[${i}];`),
       `return function${body.pauses ? '*' : ''} script(${parameters.join(', ')}) {`,
+      this.constants.length > 0 ? `const ${this.constants.map((_, i) => `k${i} = K[${i}]`).join(', ')};` : '',
       'const th = u.thread, rt = th.runtime, saved = u.currentOp;',
       locals.length > 0 ? `let ${locals.join(', ')};` : '',
       this.argumentReads.size > 0 ? 'const P = th.params[th.params.length - 1];' : '',
@@ -614,10 +621,12 @@ class ScriptBuilder {
     ]
       .join('\n')
       .replaceAll(FORGET, [...this.slots.values()].map((i) => `v${i} = null;`).join(' '));
-    const make = makeFunction(source);
-    if (!make) throw new NotCompiled();
-    const fn = make(this.constants, HELPERS);
-    return body.pauses ? { gen: fn as GeneratorScript, source } : { sync: fn as SyncScript, source };
+    const fn = makeFunction(source);
+    if (!fn) throw new NotCompiled();
+    const constants = this.constants;
+    return body.pauses
+      ? { gen: fn as GeneratorScript, constants, source }
+      : { sync: fn as SyncScript, constants, source };
   }
 
   /** A project value as the function reads it: by index into its constants. */
@@ -875,7 +884,8 @@ class ScriptBuilder {
     if (!info.found) return `${reads}${at}`;
     const body = compile(store, info.bodyId, runtime);
     let fn: string;
-    if (body === null) fn = this.k(EMPTY.sync);
+    let constants: string;
+    if (body === null) [fn, constants] = [this.k(EMPTY.sync), this.k(EMPTY.constants)];
     else if (pausingBodies.has(body)) return null;
     else {
       // A definition calling itself, still being compiled: its function is read once it is made.
@@ -883,10 +893,11 @@ class ScriptBuilder {
       if (inProgress) {
         inProgress.calledDirectly = true;
         fn = `${this.k(inProgress)}.fn`;
+        constants = this.k(inProgress.constants);
       } else {
         const stack = compiledStack(body, this.origin, true, info.names);
         if (!stack?.sync) return null;
-        fn = this.k(stack.sync);
+        [fn, constants] = [this.k(stack.sync), this.k(stack.constants)];
       }
     }
     // The arguments in the definition's order: from the inputs, else the fields, else the defaults.
@@ -899,7 +910,7 @@ class ScriptBuilder {
     const warp = info.warp ? ['th.warp++;', 'th.warp--;'] : ['', ''];
     const op = this.k(site.op);
     // Any error but a stop of this custom block ends the thread, so nothing needs putting back then.
-    return `${reads}${at} if (th.procedures.length < MAX_DEPTH) { th.procedures.push(${this.k(site.proccode)}); ${warp[0]} try { ${fn}(${['u', 'true', ...args].join(', ')}); } catch (e) { if (e !== STOP || th.done) throw e; } th.procedures.pop(); ${warp[1]} u.currentOp = ${op}; }`;
+    return `${reads}${at} if (th.procedures.length < MAX_DEPTH) { th.procedures.push(${this.k(site.proccode)}); ${warp[0]} try { ${fn}(${[constants, 'u', 'true', ...args].join(', ')}); } catch (e) { if (e !== STOP || th.done) throw e; } th.procedures.pop(); ${warp[1]} u.currentOp = ${op}; }`;
   }
 
   // --- inputs and reporters ---
