@@ -291,10 +291,10 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
    * covered from their first request.
    */
   private async guardRequests(session: CDPSession): Promise<void> {
-    const policy = pagePolicy({
+    const sources = {
       channelOrigin: this.settings.channel.origin,
       apiBase: this.settings.options.apiBase,
-    });
+    };
     session.on('Fetch.requestPaused', (event) => {
       const { requestId, request } = event;
       const fail = () =>
@@ -309,8 +309,10 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
         if (!this.isPageUrl(request.url)) {
           this.settings.log('refused a file outside the app:', request.url);
           void fail();
-        } else if (isTopDocument) void this.fulfillPage(session, requestId, request.url, policy);
-        else void session.send('Fetch.continueRequest', { requestId }).catch(() => {});
+        } else if (isTopDocument) {
+          const pagePath = request.url.slice(this.appFolderUrl.length).split(/[?#]/)[0]!;
+          void this.fulfillPage(session, requestId, request.url, pagePolicy(sources, pagePath));
+        } else void session.send('Fetch.continueRequest', { requestId }).catch(() => {});
         return;
       }
       if (!isTopDocument) {

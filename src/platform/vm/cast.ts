@@ -24,15 +24,21 @@ export function toText(value: unknown): string {
   return String(value);
 }
 
+/** A value as `compare` reads it as a number: NaN when it compares as text. */
+export function comparedNumber(value: unknown): number {
+  const n = Number(value);
+  return n === 0 && isWhiteSpace(value) ? NaN : n;
+}
+
 /**
  * Orders two values: as numbers when both read as numbers, else as texts without regard to case.
  * Negative, zero or positive.
  */
 export function compare(a: unknown, b: unknown): number {
-  let n1 = Number(a);
-  let n2 = Number(b);
-  if (n1 === 0 && isWhiteSpace(a)) n1 = NaN;
-  if (n2 === 0 && isWhiteSpace(b)) n2 = NaN;
+  // Two numbers, the common case, as numbers (NaN aside, which compares as text).
+  if (typeof a === 'number' && typeof b === 'number' && a === a && b === b) return a === b ? 0 : a - b;
+  const n1 = comparedNumber(a);
+  const n2 = comparedNumber(b);
   if (Number.isNaN(n1) || Number.isNaN(n2)) {
     const s1 = String(a).toLowerCase();
     const s2 = String(b).toLowerCase();

@@ -5,6 +5,8 @@
 // without screen refresh, clones, broadcasts, waits and stops.
 import { describe, expect, it } from 'vitest';
 import type { BlockStore } from './blocks-store';
+import { compiledSource } from './compiler';
+import { compile } from './execute';
 import { VirtualMachine } from './virtual-machine';
 import { defaultProjectRecord, fixtureAssets } from './testing/fixtures';
 import { ManualFrames } from './testing/manual-frames';
@@ -42,6 +44,8 @@ const LITERALS: (number | string)[] = [
   'Ab',
   '10',
   '1e3',
+  // Orders apart from 1e3 as text, and from 1000.
+  '10a',
   '-0',
   'NaN',
   'Infinity',
@@ -71,8 +75,7 @@ const BINARY = [
 ] as const;
 
 class ProjectMaker {
-  private readonly pick = <T>(choices: readonly T[]): T =>
-    choices[Math.floor(this.random() * choices.length)]!;
+  readonly pick = <T>(choices: readonly T[]): T => choices[Math.floor(this.random() * choices.length)]!;
   constructor(
     private readonly random: () => number,
     private readonly args: string[] = [],
@@ -218,6 +221,10 @@ class ProjectMaker {
     if (kind < 0.87) return op('control_delete_this_clone');
     if (kind < 0.89)
       return op('control_stop', {}, { STOP_OPTION: this.pick(['this script', 'other scripts in sprite']) });
+    if (this.args.length > 0 && kind < 0.91)
+      return op('control_if', { CONDITION: this.value(1) }, {}, [
+        op('control_stop', {}, { STOP_OPTION: 'this script' }),
+      ]);
     if (procedures.length > 0 && kind < 0.97) {
       const proc = this.pick(procedures);
       return proc.call(this.value(1), this.value(1));
@@ -246,6 +253,23 @@ function addGenerated(store: BlockStore, seed: number): void {
   procedures.forEach((proc, i) => {
     // A custom block calls only those made before it: two calls of itself would run on for ever.
     addScript(store, [proc.definition, ...inBodies.stack(2, procedures.slice(0, i), 4)]);
+  });
+  // One that calls itself, counting its first argument down, with or without screen refresh.
+  // Started from a few small counts: the interpreter runs out of stack long before the
+  // machine's depth limit.
+  const countdown = procedure('countdown %s %s', ['p', 'q'], random() < 0.5);
+  const p = op('argument_reporter_string_number', {}, { VALUE: 'p' });
+  addScript(store, [
+    countdown.definition,
+    op('control_if', { CONDITION: op('operator_gt', { OPERAND1: p, OPERAND2: 0 }) }, {}, [
+      ...inBodies.stack(1, procedures, 2),
+      countdown.call(op('operator_subtract', { NUM1: p, NUM2: 1 }), inBodies.value(1)),
+      ...inBodies.stack(0, procedures, 2),
+    ]),
+  ]);
+  procedures.push({
+    ...countdown,
+    call: (_p, q) => countdown.call(inBodies.pick([0, 1, 2, 5, 'abc', '3.5', 30]), q!),
   });
   const maker = new ProjectMaker(random);
   const receiver = new ProjectMaker(random, [], false);
@@ -346,7 +370,7 @@ describe('the compiled machine runs as the interpreter does', () => {
     await compare(build, 1, 40, turbo);
   });
 
-  it('every operator on every pair of awkward values, folded and read from variables', async () => {
+  it('every operator on every pair of awkward values, folded, read from variables and mixed', async () => {
     const [a, b] = VARIABLES as [ReturnType<typeof variable>, ReturnType<typeof variable>];
     const read = (ref: typeof a) => op('data_variable', {}, { VARIABLE: ref });
     const build = (store: BlockStore) => {
@@ -359,13 +383,14 @@ describe('the compiled machine runs as the interpreter does', () => {
             blocks.push(
               op('data_addtolist', { ITEM: op(opcode, { [first]: x, [second]: y }) }, { LIST: LOG }),
             );
-            blocks.push(
-              op(
-                'data_addtolist',
-                { ITEM: op(opcode, { [first]: read(a), [second]: read(b) }) },
-                { LIST: LOG },
-              ),
-            );
+            for (const [left, right] of [
+              [read(a), read(b)],
+              [read(a), y],
+              [x, read(b)],
+            ])
+              blocks.push(
+                op('data_addtolist', { ITEM: op(opcode, { [first]: left, [second]: right }) }, { LIST: LOG }),
+              );
           }
           blocks.push(op('data_changevariableby', { VALUE: read(b) }, { VARIABLE: a }));
           blocks.push(op('data_addtolist', { ITEM: read(a) }, { LIST: LOG }));
@@ -413,6 +438,28 @@ describe('the compiled machine runs as the interpreter does', () => {
     await compare(build, 5, 2);
   });
 
+  it('custom blocks calling each other without refresh: repeated names, missing inputs, and names only the caller has', async () => {
+    const inner = procedure('inner %s %s', ['n', 'n'], true);
+    const outer = procedure('outer %s', ['outerOnly'], true);
+    const log = (item: BlockPlan) => op('data_addtolist', { ITEM: item }, { LIST: LOG });
+    const build = (store: BlockStore) => {
+      addScript(store, [
+        inner.definition,
+        log(op('operator_join', { STRING1: inner.arg('n'), STRING2: inner.arg('outerOnly') })),
+        log(op('argument_reporter_boolean', {}, { VALUE: 'n' })),
+        log(op('argument_reporter_boolean', {}, { VALUE: 'nowhere' })),
+      ]);
+      addScript(store, [
+        outer.definition,
+        inner.call('first', 'second'),
+        inner.call(op('operator_add', { NUM1: outer.arg('outerOnly'), NUM2: 1 })),
+        log(outer.arg('outerOnly')),
+      ]);
+      addScript(store, [op('event_whenflagclicked'), outer.call('41'), outer.call('x')]);
+    };
+    await compare(build, 2, 2);
+  });
+
   it('several hundred generated projects, frame by frame, in normal and turbo mode', async () => {
     for (let seed = 1; seed <= 300; seed++) {
       await compare((store) => addGenerated(store, seed), seed, 12, seed % 3 === 0);
@@ -449,5 +496,80 @@ describe('the compiled machine runs as the interpreter does', () => {
     expect(Number.isInteger(afterEdit - before)).toBe(true);
     expect(restarted - afterEdit).toBeGreaterThan(0);
     expect((restarted - afterEdit) % 10).toBe(0);
+  });
+});
+
+describe('generated code', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'with interpreting %s, the runtime reports a script as run compiled: %s',
+    async (interpret, compiled) => {
+      let hat = '';
+      const build = (store: BlockStore) => {
+        hat = addScript(store, [op('event_whenflagclicked'), op('motion_turnright', { DEGREES: 15 })]);
+      };
+      const { vm, frames } = await machine(interpret, build, 1, false);
+      const sprite = vm.sprites[0]!;
+      expect(vm.runtime.ranCompiled(sprite, hat)).toBe(false);
+      vm.greenFlag();
+      frames.frames(1);
+      expect(sprite.direction).toBe(105);
+      expect(vm.runtime.ranCompiled(sprite, hat)).toBe(compiled);
+    },
+  );
+
+  // Texts that would end a string, a comment or a template, or a page's script, were they
+  // ever written into the source.
+  const HOSTILE = [
+    `it's`,
+    'say "hi"',
+    'x */ y',
+    '${globalThis.hacked = 1}',
+    'two\nlines',
+    '</script>',
+    '`tick`',
+  ];
+
+  it('reads every project text from its constants: hostile names and texts run as they are and never reach the source', async () => {
+    const refs = HOSTILE.map((name, i) => variable(name, `${name}-${i}`));
+    const hostileList = list(HOSTILE[5]!, HOSTILE[3]!);
+    const proc = procedure(`${HOSTILE[2]} %s ${HOSTILE[6]}`, [HOSTILE[4]!], true);
+    const build = (store: BlockStore) => {
+      addScript(store, [
+        proc.definition,
+        op('data_addtolist', { ITEM: proc.arg(HOSTILE[4]!) }, { LIST: hostileList }),
+      ]);
+      addScript(store, [
+        op('event_whenflagclicked'),
+        ...refs.map((ref, i) =>
+          op(
+            'data_setvariableto',
+            { VALUE: op('operator_join', { STRING1: HOSTILE[i]!, STRING2: '!' }) },
+            { VARIABLE: ref },
+          ),
+        ),
+        proc.call(op('data_variable', {}, { VARIABLE: refs[0]! })),
+        op('looks_say', { MESSAGE: HOSTILE[1]! }),
+      ]);
+    };
+    await compare(build, 9, 3);
+    const { vm, frames } = await machine(false, build, 9, false);
+    vm.greenFlag();
+    frames.frames(2);
+    const sprite = vm.sprites[0]!;
+    expect(refs.map((ref) => sprite.variables[ref.id]?.value)).toEqual(HOSTILE.map((text) => `${text}!`));
+    expect(
+      Object.values(sprite.variables).find((v) => v.type === 'list' && v.name === HOSTILE[5])?.value,
+    ).toEqual([`it's!`]);
+    expect('hacked' in globalThis).toBe(false);
+    const sources = [...sprite.blocks.all()]
+      .map((block) => compile(sprite.blocks, block.id, vm.runtime))
+      .map((first) => (first ? compiledSource(first) : null))
+      .filter((source) => source !== null);
+    // The green-flag script and the custom block's body.
+    expect(sources.length).toBe(2);
+    for (const source of sources) for (const text of HOSTILE) expect(source).not.toContain(text);
   });
 });

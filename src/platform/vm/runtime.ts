@@ -20,7 +20,7 @@ import {
   type Primitive,
   YIELD_WAIT,
 } from './execute';
-import { runCompiled } from './compiler';
+import { compiledSource, runCompiled } from './compiler';
 import { IoDevices } from './io';
 import type { MonitorRecord } from './project-format';
 import type { AudioEngine, StageRenderer } from './services';
@@ -280,6 +280,12 @@ export class Runtime implements TargetHost {
 
   hatInfo(opcode: string): HatInfo | undefined {
     return this.hats.get(opcode);
+  }
+
+  /** Whether the script under a hat has run as generated code, rather than block by block. */
+  ranCompiled(target: Target, hatId: string): boolean {
+    const first = compile(target.blocks, target.blocks.get(hatId)?.next ?? null, this);
+    return first !== null && compiledSource(first) !== null;
   }
 
   /** Starts a thread for a script; with `first` null the script's blocks after its top block run. */
