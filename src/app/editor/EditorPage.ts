@@ -1,6 +1,6 @@
 // The editor page's start and its composition root: it hands the editor frame's modules to the
-// shell and the story model, passes the host's capabilities on, registers the story model's
-// builders with the shell and the project module, starts the shell, and adds the page's own
+// shell and the story model (with the story model's builders), passes the host's capabilities
+// on, starts the shell, and adds the page's own
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
 import { iOS } from '../iPad/iOS';
 import { useBlockEditor } from '../blocks/blockEditor';
@@ -29,7 +29,7 @@ import { Page } from './Page';
 import { deferredPaint } from './PaintLoader';
 import { Project } from './Project';
 import { ScriptsPane } from './ScriptsPane';
-import { Sprite } from './Sprite';
+import { Sprite, type SpriteInput } from './Sprite';
 import { TambleJr } from './TambleJr';
 import { TambleMusic } from './TambleMusic';
 import TambleSerial from './TambleSerial';
@@ -70,6 +70,14 @@ export function editorContext(): EditorContext {
     alerts: AlertBalloon,
     paint,
     figures: Make3D,
+    build: {
+      page: (id, record, whenDone, holdObjects) => new Page(id, record, whenDone, holdObjects),
+      object: (record, whenDone) => new Sprite(record as SpriteInput, whenDone),
+      runtime: () => {
+        Primitives.init();
+        return new Runtime();
+      },
+    },
   };
 }
 
@@ -102,15 +110,6 @@ export function connectEditor(context: EditorContext = editorContext()): EditorC
   iOS.answerWith({ catalogueFailed: () => context.shell.flippage() });
   Make3D.useHost(figureHost(context));
   return context;
-}
-
-/** The shell and the project module build pages and the interpreter through these. */
-export function registerStoryModel(): void {
-  Project.makePage = (id, record, whenDone, holdObjects) => new Page(id, record, whenDone, holdObjects);
-  TambleJr.makeRuntime = () => {
-    Primitives.init();
-    return new Runtime();
-  };
 }
 
 let dark = false;
@@ -152,7 +151,6 @@ export function startEditorPage(): void {
   // The whole-app tests and the benchmarks drive the open editor through these.
   // The paint editor's are published when it loads.
   Object.assign(globalThis, { TambleJr, Library, Make3D, Project, TambleAudio });
-  registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');
   const icon = gn<HTMLImageElement>('darkSwitch');

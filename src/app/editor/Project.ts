@@ -118,12 +118,6 @@ export class Project {
   static error = false;
   /** True from a load's first choice of the palette's category until its second, a moment later. */
   static paletteSettling = false;
-  /** Builds an object from its record; the story model registers it. */
-  static makeObject: ((record: ObjectRecordIn, whenDone?: Ready) => Sprite) | null = null;
-  /** Builds a hidden page from its record (none: a new empty page); the editor page registers it. */
-  static makePage:
-    ((id: string, record: PageRecord | null, whenDone?: () => void, holdObjects?: boolean) => Page) | null =
-    null;
 
   private static pageToShow: string | null = null;
   /** The row was found in the database (else the first save creates it). */
@@ -357,8 +351,7 @@ export class Project {
   // ---- rebuilding
 
   private static buildPage(id: string, record: PageRecord | null, holdObjects = false): Page {
-    if (!Project.makePage) throw new Error('the editor page has not registered its page builder');
-    const page = Project.makePage(id, record, undefined, holdObjects);
+    const page = context().build.page(id, record, undefined, holdObjects);
     page.div.style.visibility = 'hidden';
     return page;
   }
@@ -376,8 +369,7 @@ export class Project {
     whenDone: Ready,
     activate: boolean,
   ): Sprite {
-    const make = Project.makeObject;
-    if (!make) throw new Error('the story model has not registered its object builder');
+    const make = context().build.object;
     record['page'] = page;
     if (record['type'] !== 'sprite') {
       const text = make(record, whenDone);

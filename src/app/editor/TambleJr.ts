@@ -81,8 +81,6 @@ export class TambleJr {
   static readonly layerTop = 10;
   static readonly layerAboveBottom = 4;
   static readonly dragginLayer = 7000;
-  /** Makes the interpreter and readies its block table; the editor page registers it. */
-  static makeRuntime: (() => Runtime) | null = null;
 
   private static autoSaveTimer: ReturnType<typeof setInterval> | null = null;
   private static keypad: HTMLElement | null = null;
@@ -127,7 +125,7 @@ export class TambleJr {
     context().library.init();
     context().paint.init();
     context().recorder.init();
-    TambleJr.runtime = TambleJr.makeRuntime ? TambleJr.makeRuntime() : null;
+    TambleJr.runtime = context().build.runtime();
     context().undo.init();
     TambleJr.editorEvents();
     Project.load();

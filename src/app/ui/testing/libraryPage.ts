@@ -54,7 +54,6 @@ async function start(): Promise<void> {
   Primitives.init();
   TambleJr.runtime = new Runtime() as never;
   TambleAudio.init();
-  Project.makePage = (id, record, whenDone) => new Page(id, record, whenDone);
   Project.mediaCount = 0;
   libInit();
   UI.layout();
