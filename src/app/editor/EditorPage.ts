@@ -22,7 +22,7 @@ import { CourseVideo } from './CourseVideo';
 import { figureHost } from './figureHost';
 import type { EditorContext } from './EditorContext';
 import { Runtime } from './engine/Runtime';
-import { useEngineServices } from './engine/services';
+import type { EngineServices } from './engine/services';
 import { Primitives } from './engine/Primitives';
 import MagicClone from './MagicClone';
 import { Page } from './Page';
@@ -50,8 +50,22 @@ export function applyHostSettings(text: string | null): void {
   if (fields.length > 3) paint.allowCamera(fields[3] === 'YES');
 }
 
+/** What the interpreter calls outside itself. */
+export function engineServices(): EngineServices {
+  return {
+    shell: TambleJr,
+    audio: TambleAudio,
+    music: TambleMusic,
+    wand: TambleSerial,
+    wandClones: MagicClone,
+    figures: Make3D,
+    project: Project,
+  };
+}
+
 /** The editor's modules, and the modules that call each other across the frame. */
 export function editorContext(): EditorContext {
+  const engine = engineServices();
   return {
     shell: TambleJr,
     project: Project,
@@ -75,7 +89,7 @@ export function editorContext(): EditorContext {
       object: (record, whenDone) => new Sprite(record as SpriteInput, whenDone),
       runtime: () => {
         Primitives.init();
-        return new Runtime();
+        return new Runtime(engine);
       },
     },
   };
@@ -83,21 +97,12 @@ export function editorContext(): EditorContext {
 
 /**
  * Hands the context to every module that calls the editor frame, and to the layers below the
- * editor what they call of it: the interpreter its services, the blocks the shell and the
+ * editor what they call of it: the blocks the shell and the
  * handlers of their argument events, the robot its page, and the bridge the way out.
  */
 export function connectEditor(context: EditorContext = editorContext()): EditorContext {
   for (const module of [TambleJr, Project, Page, Sprite, ScriptsPane, UI, Library, Palette, SpritePanel])
     module.setContext(context);
-  useEngineServices({
-    shell: context.shell,
-    audio: TambleAudio,
-    music: TambleMusic,
-    wand: TambleSerial,
-    wandClones: MagicClone,
-    figures: context.figures,
-    project: context.project,
-  });
   useBlockEditor(context.shell, {
     changed: (sprite) => context.undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),
     chooseSound: (block) => context.library.open('audio', false, block),
