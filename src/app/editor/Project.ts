@@ -300,7 +300,7 @@ export class Project {
     Project.setProgress(100);
     Project.liftCurtain();
     page?.update();
-    TambleJr.changed = false;
+    TambleJr.setChanged(false);
     TambleJr.storyStarted = false;
     context().ui.needsScroll();
     stage().resetPages?.();
@@ -329,7 +329,7 @@ export class Project {
     page.buildHeldObjects((obj) => {
       if (obj.type === 'sprite') obj.goHome();
     });
-    TambleJr.changed = changed;
+    TambleJr.setChanged(changed);
     TambleJr.storyStarted = storyStarted;
   }
 
@@ -478,11 +478,11 @@ export class Project {
   private static save(projectId: string, done: () => void, failed?: () => void): void {
     Project.saving = true;
     // Edits made while this save runs mark the story changed again.
-    TambleJr.changed = false;
+    TambleJr.setChanged(false);
     const fail = (why: string) => {
       console.warn('save:', why);
       Project.saving = false;
-      TambleJr.changed = true;
+      TambleJr.setChanged(true);
       openBalloon(NOT_SAVED, BALLOON_RED);
       failed?.();
     };

@@ -105,6 +105,27 @@ export class TambleJr {
     holdContext(context);
   }
 
+  /** The element that shakes to offer its delete, and how to stop it; one at a time. */
+  static startShaking(el: HTMLElement, stop: (el: HTMLElement) => void): void {
+    TambleJr.shaking = el;
+    TambleJr.stopShaking = stop;
+  }
+
+  static endShaking(): void {
+    TambleJr.shaking = null;
+    TambleJr.stopShaking = null;
+  }
+
+  /** Marks the project as changed since its last save, or not. */
+  static setChanged(changed: boolean): void {
+    TambleJr.changed = changed;
+  }
+
+  /** While on hold the editor ignores presses, such as during a page change. */
+  static setOnHold(held: boolean): void {
+    TambleJr.onHold = held;
+  }
+
   static appinit(version: string): void {
     TambleJr.stagecolor = Settings.stageColor ?? '#ffffff';
     TambleJr.defaultSprite = Settings.defaultSprite ?? '';
