@@ -8,6 +8,7 @@ import type { FigureServices as InterpreterFigures } from './engine/services';
 import type { Runtime } from './engine/Runtime';
 import type { Page } from './Page';
 import type { Project } from './Project';
+import type { PageRecord } from './records';
 import type { Sprite } from './Sprite';
 import type { TambleJr } from './TambleJr';
 
@@ -139,6 +140,16 @@ export interface FigureServices extends InterpreterFigures {
   clearSvgDiv(): void;
 }
 
+/** The story model's builders, which the shell and the project module call. */
+export interface StoryBuilders {
+  /** A hidden page from its record (none: a new empty page). */
+  page(id: string, record: PageRecord | null, whenDone?: () => void, holdObjects?: boolean): Page;
+  /** A character or text from its record. */
+  object(record: Record<string, unknown>, whenDone?: (obj: Sprite) => void): Sprite;
+  /** The interpreter, with its block table ready. */
+  runtime(): Runtime;
+}
+
 export interface EditorContext {
   /** The editor shell, which holds the page's shared state. */
   shell: typeof TambleJr;
@@ -155,6 +166,7 @@ export interface EditorContext {
   alerts: AlertServices;
   paint: PaintServices;
   figures: FigureServices;
+  build: StoryBuilders;
 }
 
 /**

@@ -1,6 +1,6 @@
 // The editor page's start and its composition root: it hands the editor frame's modules to the
-// shell and the story model, passes the host's capabilities on, registers the story model's
-// builders with the shell and the project module, starts the shell, and adds the page's own
+// shell and the story model (with the story model's builders), passes the host's capabilities
+// on, starts the shell, and adds the page's own
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
 import { iOS } from '../iPad/iOS';
 import { useBlockEditor } from '../blocks/blockEditor';
@@ -22,14 +22,14 @@ import { CourseVideo } from './CourseVideo';
 import { figureHost } from './figureHost';
 import type { EditorContext } from './EditorContext';
 import { Runtime } from './engine/Runtime';
-import { useEngineServices } from './engine/services';
+import type { EngineServices } from './engine/services';
 import { Primitives } from './engine/Primitives';
 import MagicClone from './MagicClone';
 import { Page } from './Page';
 import { deferredPaint } from './PaintLoader';
 import { Project } from './Project';
 import { ScriptsPane } from './ScriptsPane';
-import { Sprite } from './Sprite';
+import { Sprite, type SpriteInput } from './Sprite';
 import { TambleJr } from './TambleJr';
 import { TambleMusic } from './TambleMusic';
 import TambleSerial from './TambleSerial';
@@ -50,8 +50,22 @@ export function applyHostSettings(text: string | null): void {
   if (fields.length > 3) paint.allowCamera(fields[3] === 'YES');
 }
 
+/** What the interpreter calls outside itself. */
+export function engineServices(): EngineServices {
+  return {
+    shell: TambleJr,
+    audio: TambleAudio,
+    music: TambleMusic,
+    wand: TambleSerial,
+    wandClones: MagicClone,
+    figures: Make3D,
+    project: Project,
+  };
+}
+
 /** The editor's modules, and the modules that call each other across the frame. */
 export function editorContext(): EditorContext {
+  const engine = engineServices();
   return {
     shell: TambleJr,
     project: Project,
@@ -70,26 +84,25 @@ export function editorContext(): EditorContext {
     alerts: AlertBalloon,
     paint,
     figures: Make3D,
+    build: {
+      page: (id, record, whenDone, holdObjects) => new Page(id, record, whenDone, holdObjects),
+      object: (record, whenDone) => new Sprite(record as SpriteInput, whenDone),
+      runtime: () => {
+        Primitives.init();
+        return new Runtime(engine);
+      },
+    },
   };
 }
 
 /**
  * Hands the context to every module that calls the editor frame, and to the layers below the
- * editor what they call of it: the interpreter its services, the blocks the shell and the
+ * editor what they call of it: the blocks the shell and the
  * handlers of their argument events, the robot its page, and the bridge the way out.
  */
 export function connectEditor(context: EditorContext = editorContext()): EditorContext {
   for (const module of [TambleJr, Project, Page, Sprite, ScriptsPane, UI, Library, Palette, SpritePanel])
     module.setContext(context);
-  useEngineServices({
-    shell: context.shell,
-    audio: TambleAudio,
-    music: TambleMusic,
-    wand: TambleSerial,
-    wandClones: MagicClone,
-    figures: context.figures,
-    project: context.project,
-  });
   useBlockEditor(context.shell, {
     changed: (sprite) => context.undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),
     chooseSound: (block) => context.library.open('audio', false, block),
@@ -102,15 +115,6 @@ export function connectEditor(context: EditorContext = editorContext()): EditorC
   iOS.answerWith({ catalogueFailed: () => context.shell.flippage() });
   Make3D.useHost(figureHost(context));
   return context;
-}
-
-/** The shell and the project module build pages and the interpreter through these. */
-export function registerStoryModel(): void {
-  Project.makePage = (id, record, whenDone, holdObjects) => new Page(id, record, whenDone, holdObjects);
-  TambleJr.makeRuntime = () => {
-    Primitives.init();
-    return new Runtime();
-  };
 }
 
 let dark = false;
@@ -152,7 +156,6 @@ export function startEditorPage(): void {
   // The whole-app tests and the benchmarks drive the open editor through these.
   // The paint editor's are published when it loads.
   Object.assign(globalThis, { TambleJr, Library, Make3D, Project, TambleAudio });
-  registerStoryModel();
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
   TambleJr.appinit(Settings.tambleJrVersion ?? '');
   const icon = gn<HTMLImageElement>('darkSwitch');

@@ -405,7 +405,7 @@ export class Page {
   // ---- adding and changing objects
 
   addSprite(scale: number, md5: string, name: string, currentMd5?: string): Sprite {
-    TambleJr.onHold = true;
+    TambleJr.setOnHold(true);
     const page = stage().currentPage ?? this;
     const { x, y } = NEW_CHARACTER_SPOT;
     const record: SpriteInput = {
@@ -431,7 +431,7 @@ export class Page {
     this.setCurrentSprite(spr);
     this.update(spr);
     context().ui.spriteInView(spr);
-    TambleJr.onHold = false;
+    TambleJr.setOnHold(false);
   }
 
   createText(): Sprite {

@@ -10,6 +10,7 @@ import { LOADED_MARK, LoadCurtain, PAGE_SHOWN_MARK } from './LoadCurtain';
 import { Project, type ProjectRow } from './Project';
 import { TambleJr } from './TambleJr';
 import { connectEditor } from './EditorPage';
+import type { EditorContext } from './EditorContext';
 
 /** The balloon's texts as the English locale file has them. */
 const EN = JSON.parse(readFileSync('static/public/localizations/en.json', 'utf8')) as Record<string, string>;
@@ -42,7 +43,10 @@ function chain(...blocks: Block[]): Block {
   return blocks[0]!;
 }
 
-beforeAll(() => connectEditor());
+let editor: EditorContext;
+beforeAll(() => {
+  editor = connectEditor();
+});
 
 describe('strips', () => {
   test('a flag strip is written block by block, in chain order', () => {
@@ -385,11 +389,11 @@ describe('saving', () => {
 
   test('no save runs while strips wait to be rebuilt after a load', () => {
     vi.useFakeTimers();
+    const code = { recreateStrip: vi.fn(), activate: vi.fn(), deactivate: vi.fn() };
+    const sprite = { id: 'Cat 1', div: document.createElement('div'), code, setPos: vi.fn() };
+    const built = vi.spyOn(editor.build, 'object').mockReturnValue(sprite as never);
     try {
       setUp({ id: 7, name: 'Story' });
-      const code = { recreateStrip: vi.fn(), activate: vi.fn(), deactivate: vi.fn() };
-      const sprite = { id: 'Cat 1', div: document.createElement('div'), code, setPos: vi.fn() };
-      Project.makeObject = () => sprite as never;
       const record = {
         type: 'sprite',
         id: 'Cat 1',
@@ -404,7 +408,7 @@ describe('saving', () => {
       vi.advanceTimersByTime(500);
       expect(done).toHaveBeenCalledOnce();
     } finally {
-      Project.makeObject = null;
+      built.mockRestore();
       vi.useRealTimers();
     }
   });

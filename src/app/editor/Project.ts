@@ -118,12 +118,6 @@ export class Project {
   static error = false;
   /** True from a load's first choice of the palette's category until its second, a moment later. */
   static paletteSettling = false;
-  /** Builds an object from its record; the story model registers it. */
-  static makeObject: ((record: ObjectRecordIn, whenDone?: Ready) => Sprite) | null = null;
-  /** Builds a hidden page from its record (none: a new empty page); the editor page registers it. */
-  static makePage:
-    ((id: string, record: PageRecord | null, whenDone?: () => void, holdObjects?: boolean) => Page) | null =
-    null;
 
   private static pageToShow: string | null = null;
   /** The row was found in the database (else the first save creates it). */
@@ -306,7 +300,7 @@ export class Project {
     Project.setProgress(100);
     Project.liftCurtain();
     page?.update();
-    TambleJr.changed = false;
+    TambleJr.setChanged(false);
     TambleJr.storyStarted = false;
     context().ui.needsScroll();
     stage().resetPages?.();
@@ -335,7 +329,7 @@ export class Project {
     page.buildHeldObjects((obj) => {
       if (obj.type === 'sprite') obj.goHome();
     });
-    TambleJr.changed = changed;
+    TambleJr.setChanged(changed);
     TambleJr.storyStarted = storyStarted;
   }
 
@@ -357,8 +351,7 @@ export class Project {
   // ---- rebuilding
 
   private static buildPage(id: string, record: PageRecord | null, holdObjects = false): Page {
-    if (!Project.makePage) throw new Error('the editor page has not registered its page builder');
-    const page = Project.makePage(id, record, undefined, holdObjects);
+    const page = context().build.page(id, record, undefined, holdObjects);
     page.div.style.visibility = 'hidden';
     return page;
   }
@@ -376,8 +369,7 @@ export class Project {
     whenDone: Ready,
     activate: boolean,
   ): Sprite {
-    const make = Project.makeObject;
-    if (!make) throw new Error('the story model has not registered its object builder');
+    const make = context().build.object;
     record['page'] = page;
     if (record['type'] !== 'sprite') {
       const text = make(record, whenDone);
@@ -486,11 +478,11 @@ export class Project {
   private static save(projectId: string, done: () => void, failed?: () => void): void {
     Project.saving = true;
     // Edits made while this save runs mark the story changed again.
-    TambleJr.changed = false;
+    TambleJr.setChanged(false);
     const fail = (why: string) => {
       console.warn('save:', why);
       Project.saving = false;
-      TambleJr.changed = true;
+      TambleJr.setChanged(true);
       openBalloon(NOT_SAVED, BALLOON_RED);
       failed?.();
     };

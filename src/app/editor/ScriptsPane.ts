@@ -142,7 +142,7 @@ export class ScriptsPane {
       el.appendChild(other.div);
       other.moveBlock(dx, dy);
     }
-    Events.dragcanvas = el;
+    Events.setDragCanvas(el);
   }
 
   /** Puts a dragged element above everything, at the same place on the page. */

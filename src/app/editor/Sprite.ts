@@ -9,7 +9,6 @@ import type { FigureGroup, FigureRoot } from '../utils/Make3D';
 import type { CloneMotion } from './wandTypes';
 import { Scripts } from './Scripts';
 import { contextSlot, type EditorContext } from './EditorContext';
-import { Project } from './Project';
 import * as balloon from './spriteBalloon';
 import * as costume from './spriteCostume';
 import * as record from './spriteRecord';
@@ -354,7 +353,3 @@ export class Sprite {
     textObject.deleteText.call(this, withUndo);
   }
 }
-
-// The project module cannot import characters (they import it while they load), so it builds
-// them through this.
-Project.makeObject ??= (record, whenDone) => new Sprite(record as SpriteInput, whenDone);

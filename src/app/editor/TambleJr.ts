@@ -81,8 +81,6 @@ export class TambleJr {
   static readonly layerTop = 10;
   static readonly layerAboveBottom = 4;
   static readonly dragginLayer = 7000;
-  /** Makes the interpreter and readies its block table; the editor page registers it. */
-  static makeRuntime: (() => Runtime) | null = null;
 
   private static autoSaveTimer: ReturnType<typeof setInterval> | null = null;
   private static keypad: HTMLElement | null = null;
@@ -107,6 +105,27 @@ export class TambleJr {
     holdContext(context);
   }
 
+  /** The element that shakes to offer its delete, and how to stop it; one at a time. */
+  static startShaking(el: HTMLElement, stop: (el: HTMLElement) => void): void {
+    TambleJr.shaking = el;
+    TambleJr.stopShaking = stop;
+  }
+
+  static endShaking(): void {
+    TambleJr.shaking = null;
+    TambleJr.stopShaking = null;
+  }
+
+  /** Marks the project as changed since its last save, or not. */
+  static setChanged(changed: boolean): void {
+    TambleJr.changed = changed;
+  }
+
+  /** While on hold the editor ignores presses, such as during a page change. */
+  static setOnHold(held: boolean): void {
+    TambleJr.onHold = held;
+  }
+
   static appinit(version: string): void {
     TambleJr.stagecolor = Settings.stageColor ?? '#ffffff';
     TambleJr.defaultSprite = Settings.defaultSprite ?? '';
@@ -127,7 +146,7 @@ export class TambleJr {
     context().library.init();
     context().paint.init();
     context().recorder.init();
-    TambleJr.runtime = TambleJr.makeRuntime ? TambleJr.makeRuntime() : null;
+    TambleJr.runtime = context().build.runtime();
     context().undo.init();
     TambleJr.editorEvents();
     Project.load();

@@ -302,8 +302,7 @@ export function startShaking(this: Sprite): void {
     if (top < 0) button.style.top = -top / this.scale + 'px';
   }
   this.shakeFrame = frame;
-  TambleJr.shaking = frame;
-  TambleJr.stopShaking = () => this.stopShaking();
+  TambleJr.startShaking(frame, () => this.stopShaking());
 }
 
 function rotationOnly(this: Sprite): string {
@@ -318,8 +317,7 @@ export function stopShaking(this: Sprite): void {
   frame.remove();
   this.shakeFrame = null;
   if (TambleJr.shaking === frame) {
-    TambleJr.shaking = null;
-    TambleJr.stopShaking = null;
+    TambleJr.endShaking();
   }
   this.render();
 }

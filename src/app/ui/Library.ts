@@ -732,7 +732,7 @@ export class Library {
         if (!id.startsWith('@')) TambleAudio.loadProjectSound(address);
         const label = block.div.querySelector('.soundname');
         if (label) label.textContent = Library.selectedName ?? '';
-        TambleJr.changed = true;
+        TambleJr.setChanged(true);
       }
     }
     Library.close(e);
@@ -869,8 +869,8 @@ export class Library {
       context().paint.selectCostume();
       return;
     }
-    TambleJr.onHold = true;
+    TambleJr.setOnHold(true);
     Library.close(e);
-    setTimeout(() => (TambleJr.onHold = false), HOLD_AFTER_CANCEL_MS);
+    setTimeout(() => TambleJr.setOnHold(false), HOLD_AFTER_CANCEL_MS);
   }
 }

@@ -509,7 +509,7 @@ export class Palette {
     ScriptsPane.toDragLayer(copy.div, { x: globalx(el), y: globaly(el) });
     scripts.dragList = [copy];
     scripts.prepareCaret(copy);
-    Events.dragcanvas = copy.div;
+    Events.setDragCanvas(copy.div);
   }
 
   static dropBlockFromPalette(e: PressEvent, el: HTMLElement | null): void {
@@ -600,15 +600,13 @@ export class Palette {
       Palette.showHelp(new MouseEvent('mouseup'), el);
       return;
     }
-    TambleJr.shaking = el;
-    TambleJr.stopShaking = Palette.stopShaking;
+    TambleJr.startShaking(el, Palette.stopShaking);
     el.classList.add('shakeme');
     newHTML('div', 'deletesound', el);
   }
 
   static stopShaking(el: HTMLElement): void {
-    TambleJr.shaking = null;
-    TambleJr.stopShaking = null;
+    TambleJr.endShaking();
     el.classList.remove('shakeme');
     const last = el.lastElementChild;
     if (last?.classList.contains('deletesound')) last.remove();

@@ -421,11 +421,6 @@ export class Stage implements EditorStage {
     window.removeEventListener('touchcancel', this.onUp);
   }
 
-  private cancelHold(): void {
-    if (Events.timeoutEvent !== undefined) clearTimeout(Events.timeoutEvent);
-    Events.timeoutEvent = undefined;
-  }
-
   mouseDown(e: PressEvent): void {
     if (TambleJr.onHold) return;
     e.preventDefault();
@@ -498,9 +493,8 @@ export class Stage implements EditorStage {
 
   mouseDownOnSprite(obj: Sprite, p: Pt): void {
     this.initialPoint = p;
-    this.cancelHold();
-    Events.dragged = false;
-    Events.dragthumbnail = obj.div;
+    Events.cancelTimer();
+    Events.pressOn(obj.div);
     Events.clearEvents();
     if (!TambleJr.inFullscreen && TambleJr.isEditable() && !obj.cloneId) {
       Events.holdit(obj.div, () => this.startShaking(obj.div));
@@ -520,7 +514,7 @@ export class Stage implements EditorStage {
     if (!Events.dragged && startsDrag(p, this.initialPoint, !!TambleJr.inFullscreen))
       this.startSpriteDrag(obj);
     if (!Events.dragged) return;
-    this.cancelHold();
+    Events.cancelTimer();
     const d = limitedMove(obj, { x: p.x - this.deltaPoint.x, y: p.y - this.deltaPoint.y });
     obj.xcoor += d.x;
     obj.ycoor += d.y;
@@ -529,12 +523,12 @@ export class Stage implements EditorStage {
   }
 
   private startSpriteDrag(obj: Sprite): void {
-    this.cancelHold();
+    Events.cancelTimer();
     this.pausedStrips = TambleJr.runtime?.removeRunScript(obj) ?? [];
     obj.page.div.appendChild(obj.div);
     this.deltaPoint = this.initialPoint;
-    Events.dragged = true;
-    TambleJr.changed = true;
+    Events.markDragged();
+    TambleJr.setChanged(true);
   }
 
   mouseUp(e: PressEvent): void {
@@ -542,13 +536,12 @@ export class Stage implements EditorStage {
   }
 
   private endGesture(e: PressEvent, mayClick: boolean): void {
-    this.cancelHold();
+    Events.cancelTimer();
     this.clearEvents();
     const obj = ownerOf(Events.dragthumbnail);
     if (obj && Events.dragged) this.dropped(obj);
     else if (obj && mayClick) this.clickOnElement(e, obj);
-    Events.dragged = false;
-    Events.dragthumbnail = null;
+    Events.releasePress();
     this.pausedStrips = [];
   }
 

@@ -170,16 +170,14 @@ export class Thumbs {
   static startPageShaking(el: HTMLElement | null): void {
     const tile = Thumbs.getType(el, 'pagethumb');
     if (!tile) return;
-    TambleJr.shaking = tile;
-    TambleJr.stopShaking = Thumbs.stopPageShaking;
+    TambleJr.startShaking(tile, Thumbs.stopPageShaking);
     tile.classList.add('shakeme');
     const button = tile.querySelector<HTMLElement>('.deletethumb');
     if (button) button.style.visibility = 'visible';
   }
 
   static stopPageShaking(el: HTMLElement): void {
-    TambleJr.shaking = null;
-    TambleJr.stopShaking = null;
+    TambleJr.endShaking();
     el.classList.remove('shakeme');
     const button = el.querySelector<HTMLElement>('.deletethumb');
     if (button) button.style.visibility = 'hidden';
@@ -210,7 +208,7 @@ export class Thumbs {
     tile.style.left = tile.left + 'px';
     tile.style.top = tile.top + 'px';
     Thumbs.layoutPages();
-    Events.dragcanvas = tile;
+    Events.setDragCanvas(tile);
   }
 
   static draggingPage(e: PressEvent, el: HTMLElement | null): void {
@@ -386,16 +384,14 @@ export class Thumbs {
   static startCharShaking(el: HTMLElement | null): void {
     const tile = Thumbs.getType(el, 'spritethumb');
     if (!tile || !TambleJr.isEditable()) return;
-    TambleJr.shaking = tile;
-    TambleJr.stopShaking = Thumbs.stopCharShaking;
+    TambleJr.startShaking(tile, Thumbs.stopCharShaking);
     tile.classList.add('shakeme');
     const badge = newHTML('div', 'deletespritethumb', tile);
     badge.id = 'deletespritethumb';
   }
 
   static stopCharShaking(el: HTMLElement): void {
-    TambleJr.shaking = null;
-    TambleJr.stopShaking = null;
+    TambleJr.endShaking();
     el.classList.remove('shakeme');
     el.querySelector('#deletespritethumb')?.remove();
   }
@@ -427,7 +423,7 @@ export class Thumbs {
     image.top = y;
     image.owner = obj.id;
     image.className = 'dragimage';
-    Events.dragcanvas = image;
+    Events.setDragCanvas(image);
   }
 
   static dragging(e: PressEvent, el: HTMLElement | null): void {

@@ -680,7 +680,7 @@ export class UI {
       if (name !== meta.name) {
         TambleJr.storyStart('UI.saveProjectName');
         meta.name = name;
-        TambleJr.changed = true;
+        TambleJr.setChanged(true);
         const id = TambleJr.currentProject;
         if (TambleJr.editmode === 'edit' && id !== null && id !== undefined && /^\d+$/.test(String(id)))
           iOS.setfield(iOS.database, id, 'name', name);
@@ -728,7 +728,7 @@ export class UI {
     TambleAudio.sndFX('tap.wav');
     const loader = gn('shareloader');
     const done = () => {
-      TambleJr.onHold = false;
+      TambleJr.setOnHold(false);
       if (loader) loader.style.visibility = 'hidden';
     };
     // Whatever goes wrong, the editor leaves hold, the spinner goes and the child is told.
@@ -742,7 +742,7 @@ export class UI {
     UI.nametext?.blur();
     setTimeout(() => {
       UI.saveProjectName(true, () => {
-        TambleJr.onHold = true;
+        TambleJr.setOnHold(true);
         TambleJr.stopStrips();
         const id = TambleJr.currentProject;
         if (id === null || id === undefined) {

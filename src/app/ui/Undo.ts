@@ -117,7 +117,7 @@ export class Undo {
   // ---- recording
 
   static record(fields: UndoFields): void {
-    TambleJr.changed = true;
+    TambleJr.setChanged(true);
     // Without a stage there is no project to take a snapshot of.
     if (!TambleJr.stage) return;
     const pane = TambleJr.getActiveScript() as Owned<{ removeCaret?(): void }> | null;

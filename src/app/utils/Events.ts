@@ -131,7 +131,29 @@ export class Events {
     else window.addEventListener('mousemove', preventDefault);
   }
 
-  private static cancelTimer(): void {
+  /** The element being dragged, which the caller's drag start picked. */
+  static setDragCanvas(el: HTMLElement | null): void {
+    Events.dragcanvas = el;
+  }
+
+  /** A press on the element that may become a drag; none has moved yet. */
+  static pressOn(el: HTMLElement): void {
+    Events.dragged = false;
+    Events.dragthumbnail = el;
+  }
+
+  static markDragged(): void {
+    Events.dragged = true;
+  }
+
+  /** The press is over, dragged or not. */
+  static releasePress(): void {
+    Events.dragged = false;
+    Events.dragthumbnail = null;
+  }
+
+  /** Drops a pending long press. */
+  static cancelTimer(): void {
     if (Events.timeoutEvent !== undefined) clearTimeout(Events.timeoutEvent);
     Events.timeoutEvent = undefined;
   }

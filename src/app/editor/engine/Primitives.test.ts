@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getMaxAndMin, getRandomNum } from './args';
-import { audio, music } from './services';
 import { Thread } from './Thread';
 import { quickServices } from './testing/quickServices';
 import { makeWorld, tickOfNextBlock, ticksUntil, type Entry, type World } from './testing/world';
 import type { TestCharacter } from './testing/world';
+import { engineServices } from '../EditorPage';
+
+const services = engineServices();
 
 let world: World;
 let cat: TestCharacter;
@@ -16,9 +18,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  audio().speechStarting = 0;
-  music().playState = 0;
-  audio().projectSounds = {};
+  services.audio.speechStarting = 0;
+  services.music.playState = 0;
+  services.audio.projectSounds = {};
 });
 
 const SPEEDS = [1, 2, 4, 8, 16, 32];
@@ -173,7 +175,7 @@ describe('motion', () => {
 
 test('in a wand strip after a clone effect, speed, moves and turns drive the clone record', () => {
   const hat = cat.strip([['magic'], ['seteffect', 'clone'], ['setspeed', 3], ['forward', 1], ['right', 1]]);
-  world.runtime.threadsRunning.push(new Thread(cat, hat.next!.next!));
+  world.runtime.threadsRunning.push(new Thread(cat, hat.next!.next!, services));
   world.clock.tick(3);
   expect([cat.xcoor, cat.speed, cat.angle]).toEqual([240, 2, 0]);
   // Two steps of 16 at the clone's speed 8, the last one cut to the 8 units left.
@@ -353,7 +355,7 @@ describe('counter', () => {
     run([['setcount', 'count4']]);
     world.clock.tick(1);
     expect(cat.counterShown).toBe(true);
-    const said = vi.spyOn(audio(), 'startSpeech');
+    const said = vi.spyOn(services.audio, 'startSpeech');
     cat.xxValue = 7;
     expect(tickOfNextBlock(world, cat, [['setcount', 'count3']])).toBe(5);
     expect(said).toHaveBeenCalledWith('7', cat);
@@ -414,11 +416,11 @@ describe('sounds and speech through their services', () => {
 
   test('a sound is checked every 4 ticks until done; a stop stops it', () => {
     const pop = sound(2);
-    audio().projectSounds['pop.mp3'] = pop;
+    services.audio.projectSounds['pop.mp3'] = pop;
     expect(tickOfNextBlock(world, cat, [['playsnd', 'pop.mp3']])).toBe(13);
     expect(pop.play).toHaveBeenCalledOnce();
     const long = sound(100);
-    audio().projectSounds['pop.mp3'] = long;
+    services.audio.projectSounds['pop.mp3'] = long;
     run([['playusersnd', 0]]);
     world.clock.tick(5);
     world.runtime.stopThreads();
@@ -428,40 +430,40 @@ describe('sounds and speech through their services', () => {
   test('a remote sound plays through the speech path, checked every 4 ticks', () => {
     cat.sounds = ['pop.mp3', 'https://example.org/b.mp3'];
     expect(tickOfNextBlock(world, cat, [['playusersnd', 1]])).toBe(5);
-    expect(vi.mocked(audio().playAudio).mock.calls).toEqual([['https://example.org/b.mp3']]);
-    expect(audio().speechStarting).toBe(0);
+    expect(vi.mocked(services.audio.playAudio).mock.calls).toEqual([['https://example.org/b.mp3']]);
+    expect(services.audio.speechStarting).toBe(0);
   });
 
   test('a note waits for the player; speech for the speech service; both take turns', () => {
-    const notes = vi.spyOn(music(), 'playNote');
+    const notes = vi.spyOn(services.music, 'playNote');
     expect(
       tickOfNextBlock(world, cat, [
         ['playnote', 7],
         ['playnote', 3],
       ]),
     ).toBe(2);
-    expect([notes.mock.calls[0]![1], music().playState]).toEqual([3, 0]);
-    audio().speechStarting = 1; // someone else speaks
+    expect([notes.mock.calls[0]![1], services.music.playState]).toEqual([3, 0]);
+    services.audio.speechStarting = 1; // someone else speaks
     const dog = world.page.add('Dog 1');
     run([['speechtext', 'hi']], dog);
     world.clock.tick(9);
     expect(ended()).toBe(false);
-    audio().speechStarting = 2;
+    services.audio.speechStarting = 2;
     world.clock.tick(4);
-    expect(audio().speechStarting).toBe(0);
+    expect(services.audio.speechStarting).toBe(0);
   });
 
   test('the robot block goes on only for the dialogue it asked for', () => {
-    const robot = vi.spyOn(audio(), 'robot').mockImplementation(() => {
-      audio().speechStarting = 1;
+    const robot = vi.spyOn(services.audio, 'robot').mockImplementation(() => {
+      services.audio.speechStarting = 1;
     });
     run([['robot', 'hello']]);
     world.clock.tick(1);
     expect(robot).toHaveBeenCalledOnce();
-    audio().speechStarting = 2;
+    services.audio.speechStarting = 2;
     world.clock.tick(4);
     expect(ended()).toBe(true);
-    expect(audio().speechStarting).toBe(0);
+    expect(services.audio.speechStarting).toBe(0);
   });
 });
 

@@ -7,14 +7,13 @@ import { getMaxAndMin, getNewArgValue, getRandomNum, isNumeric, num } from './ar
 import { looksPrimitives } from './looks';
 import { morePrimitives } from './more';
 import { motionPrimitives } from './motion';
-import { audio, shell, wand } from './services';
 import type { Thread } from './Thread';
-import type { RunScripts, RunSprite } from './types';
+import type { RunScripts, RunSprite, RunStage } from './types';
 
 type Owned = HTMLElement & { owner?: unknown };
 
-function runtime() {
-  return shell().runtime!;
+function runtime(t: Thread) {
+  return t.services.shell.runtime!;
 }
 
 function pushHat(thread: Thread): void {
@@ -66,8 +65,8 @@ function counterMatches(spr: RunSprite, value: unknown): boolean {
 
 const hats: Record<string, Primitive> = {
   onflag(t) {
-    audio().speechStarting = 0;
-    audio().setRobotData();
+    t.services.audio.speechStarting = 0;
+    t.services.audio.setRobotData();
     t.spr.reInitSprData();
     goOn(t);
   },
@@ -84,22 +83,22 @@ const hats: Record<string, Primitive> = {
     t.waitTimer = 1;
   },
   magic(t) {
-    wand().isMagicBlock = true;
-    if (wand().operSerialData(false, true, true)) {
-      t.spr.magicData = wand().magicData?.slice(0, 2) ?? null;
+    t.services.wand.isMagicBlock = true;
+    if (t.services.wand.operSerialData(false, true, true)) {
+      t.spr.magicData = t.services.wand.magicData?.slice(0, 2) ?? null;
       pushHat(t);
-      wand().resetData();
+      t.services.wand.resetData();
     }
     t.waitTimer = 6;
   },
   onmagic(t) {
-    wand().isMagicBlock = true;
-    wand().isOnMagic = true;
-    wand().operSerialData(true, false, false);
-    if (wand().magicType !== null && wand().magicType === t.thisblock!.getArgValue()) {
-      t.spr.magicData = wand().magicData?.slice(0, 2) ?? null;
+    t.services.wand.isMagicBlock = true;
+    t.services.wand.isOnMagic = true;
+    t.services.wand.operSerialData(true, false, false);
+    if (t.services.wand.magicType !== null && t.services.wand.magicType === t.thisblock!.getArgValue()) {
+      t.spr.magicData = t.services.wand.magicData?.slice(0, 2) ?? null;
       pushHat(t);
-      wand().resetData();
+      t.services.wand.resetData();
     }
     t.waitTimer = 1;
   },
@@ -110,19 +109,19 @@ function message(t: Thread): void {
   if (t.firstTime) {
     const colour = block.getArgValue();
     const called: Thread[] = [];
-    Primitives.applyToAllStrips(['onmessage'], (hat, spr) => {
-      if (hat.getArgValue() === colour) called.push(runtime().restartThread(spr, hat, true));
+    Primitives.applyToAllStrips(t.services.shell.stage, ['onmessage'], (hat, spr) => {
+      if (hat.getArgValue() === colour) called.push(runtime(t).restartThread(spr, hat, true));
     });
     if (t.thisblock !== block) {
       // The sender received its own message and starts again from its hat, next tick.
-      runtime().yield = true;
+      runtime(t).yield = true;
       return;
     }
     t.called = called;
     t.firstTime = false;
   }
   if (t.called.some((c) => c.isRunning)) {
-    runtime().yield = true;
+    runtime(t).yield = true;
     return;
   }
   t.called = [];
@@ -146,11 +145,11 @@ const flow: Record<string, Primitive> = {
     t.stack.push(block);
     block.repeatCounter -= 1;
     t.thisblock = block.inside;
-    runtime().yield = true;
+    runtime(t).yield = true;
   },
   forever(t) {
     t.thisblock = t.firstBlock.aStart ? t.firstBlock.next : t.firstBlock;
-    runtime().yield = true;
+    runtime(t).yield = true;
   },
   wait(t) {
     const block = t.thisblock!;
@@ -162,12 +161,12 @@ const flow: Record<string, Primitive> = {
     goOn(t, ticks > 0 ? ticks : 0);
   },
   stopmine(t) {
-    const rt = runtime();
+    const rt = runtime(t);
     for (const other of rt.threadsRunning) if (other !== t && other.spr === t.spr) other.stop(true);
     goOn(t);
     rt.yield = true;
-    audio().speechStarting = 0;
-    audio().setRobotData();
+    t.services.audio.speechStarting = 0;
+    t.services.audio.setRobotData();
     rt.rearmTouchStrips();
   },
   gotopage(t) {
@@ -180,7 +179,7 @@ const flow: Record<string, Primitive> = {
     t.count = -1;
     // A page change stops every strip, this one too. When the page stays (no such page, or
     // a tile is being dragged), the block starts over and asks again two ticks later.
-    shell().stage?.gotoPage?.(Math.floor(num(t.thisblock!.getArgValue())));
+    t.services.shell.stage?.gotoPage?.(Math.floor(num(t.thisblock!.getArgValue())));
   },
   endstack: (t) => Primitives.DoNextBlock(t),
   setspeed(t) {
@@ -216,9 +215,13 @@ export class Primitives {
     goOn(thread, 10);
   }
 
-  /** Calls back for every block of these types on the current page, objects in layer order. */
-  static applyToAllStrips(types: string[], callback: (block: Block, spr: RunSprite) => void): void {
-    const page = shell().stage?.currentPage;
+  /** Calls back for every block of these types on the stage's current page, objects in layer order. */
+  static applyToAllStrips(
+    stage: RunStage | null,
+    types: string[],
+    callback: (block: Block, spr: RunSprite) => void,
+  ): void {
+    const page = stage?.currentPage;
     if (!page?.div) return;
     for (const el of Array.from(page.div.children) as Owned[]) {
       const spr = el.owner as RunSprite | undefined;

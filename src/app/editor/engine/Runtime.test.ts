@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { CARETS } from '../../blocks/blockTable';
 import { Primitives } from './Primitives';
-import { audio, shell } from './services';
 import { ManualClock } from './Clock';
 import { MESSAGES_STORY_END, messagesStory } from './testing/messagesStory';
 import { quickServices } from './testing/quickServices';
 import { makeWorld, tickOfNextBlock, ticksUntil, type World } from './testing/world';
+import { engineServices } from '../EditorPage';
+
+const services = engineServices();
 
 let world: World;
 beforeEach(() => {
@@ -26,7 +28,7 @@ test('the table has a primitive for every block type and every caret', () => {
 
 describe('the tick', () => {
   test('with no strips only the go button is updated, and every tick runs on the clock', () => {
-    const updates = vi.spyOn(shell() as Required<ReturnType<typeof shell>>, 'updateRunStopButtons');
+    const updates = vi.spyOn(services.shell as Required<typeof services.shell>, 'updateRunStopButtons');
     world.clock.tick(5);
     expect(updates).toHaveBeenCalledTimes(5);
     expect(world.runtime.threadsRunning).toEqual([]);
@@ -313,10 +315,10 @@ describe('starting and stopping', () => {
     world.runtime.addRunScript(cat, catTouch);
     world.runtime.addRunScript(dog, dogWalk);
     world.runtime.addRunScript(cat, stop);
-    audio().speechStarting = 1;
+    services.audio.speechStarting = 1;
     world.clock.tick(6); // the stop block runs in tick 4, the strip ends in tick 6
     expect(cat.xxValue).toBe(11);
-    expect(audio().speechStarting).toBe(0);
+    expect(services.audio.speechStarting).toBe(0);
     const running = () => world.runtime.threadsRunning.filter((t) => t.isRunning).map((t) => t.firstBlock);
     expect(running()).toEqual([dogWalk]);
     // Tick 4 ends at 128 ms; the re-arm at 1128 ms falls between ticks 35 and 36.

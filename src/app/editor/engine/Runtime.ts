@@ -4,7 +4,7 @@ import type { Block } from '../../blocks/Block';
 import { pageClock, TICK_MS, type Clock, type TimerHandle } from './Clock';
 import { endPrim } from './completion';
 import { Primitives } from './Primitives';
-import { project, shell } from './services';
+import type { EngineServices } from './services';
 import { Thread } from './Thread';
 import type { RunSprite } from './types';
 
@@ -19,7 +19,10 @@ export class Runtime {
   private rearmId: TimerHandle | null = null;
   readonly clock: Clock;
 
-  constructor(clock: Clock = pageClock) {
+  readonly services: EngineServices;
+
+  constructor(services: EngineServices, clock: Clock = pageClock) {
+    this.services = services;
     this.clock = clock;
   }
 
@@ -27,12 +30,12 @@ export class Runtime {
     if (this.intervalId !== null) this.clock.clearInterval(this.intervalId);
     this.cancelRearm();
     this.intervalId = this.clock.setInterval(() => this.tickTask(), TICK_MS);
-    project().saving = false;
+    this.services.project.saving = false;
     this.threadsRunning = [];
   }
 
   tickTask(): void {
-    shell().updateRunStopButtons?.();
+    this.services.shell.updateRunStopButtons?.();
     if (this.threadsRunning.length === 0) return;
     this.threadsRunning = this.threadsRunning.filter((t) => t.isRunning);
     // Threads started during the tick are stepped in the same tick. A page change replaces
@@ -122,7 +125,7 @@ export class Runtime {
       thread.isRunning = true;
     }
     if (found) return found;
-    const thread = new Thread(spr, top);
+    const thread = new Thread(spr, top, this.services);
     this.threadsRunning.push(thread);
     return thread;
   }
@@ -173,7 +176,9 @@ export class Runtime {
     this.cancelRearm();
     this.rearmId = this.clock.setTimeout(() => {
       this.rearmId = null;
-      Primitives.applyToAllStrips(['ontouch'], (block, spr) => this.addRunScript(spr, block));
+      Primitives.applyToAllStrips(this.services.shell.stage, ['ontouch'], (block, spr) =>
+        this.addRunScript(spr, block),
+      );
     }, REARM_MS);
   }
 

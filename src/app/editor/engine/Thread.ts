@@ -1,6 +1,7 @@
 // One running strip: where it is, what it waits for, and the progress of the block under way.
 import type { Block } from '../../blocks/Block';
 import { endPrim } from './completion';
+import type { EngineServices } from './services';
 import type { Point, RunSprite } from './types';
 
 export class Thread {
@@ -24,8 +25,12 @@ export class Thread {
   audio: { stop(): void; done(): boolean; clear(): void } | null = null;
   isStartMagic = false;
 
-  constructor(spr: RunSprite, block: Block) {
+  /** What the strip's blocks call outside the interpreter. */
+  readonly services: EngineServices;
+
+  constructor(spr: RunSprite, block: Block, services: EngineServices) {
     this.spr = spr;
+    this.services = services;
     this.firstBlock = block.findFirst();
     this.thisblock = block;
   }
@@ -44,7 +49,7 @@ export class Thread {
 
   /** A copy at the same block, which starts over; its return points are its own. */
   duplicate(): Thread {
-    const copy = new Thread(this.spr, this.firstBlock);
+    const copy = new Thread(this.spr, this.firstBlock, this.services);
     copy.thisblock = this.thisblock;
     copy.stack = [...this.stack];
     copy.called = [...this.called];

@@ -4,7 +4,6 @@ import { gn } from '../../utils/lib';
 import { getMaxAndMin, getNewArgValue, isNumeric, num, randomInt } from './args';
 import { goOn, objectById, type Primitive } from './common';
 import { face, setCloneHeading } from './motion';
-import { audio, figures, music, shell, wand } from './services';
 import type { Thread } from './Thread';
 
 /** The most clones a page holds. */
@@ -12,10 +11,10 @@ export const CLONE_CAP = 100;
 
 /** Speaks the text for the character and goes on when the speech has ended. */
 function speak(t: Thread, text: string): void {
-  if (audio().speechStarting === 0) audio().startSpeech(text, t.spr);
-  else if (audio().speechStarting === 2) {
+  if (t.services.audio.speechStarting === 0) t.services.audio.startSpeech(text, t.spr);
+  else if (t.services.audio.speechStarting === 2) {
     t.spr.closeBalloon();
-    audio().speechStarting = 0;
+    t.services.audio.speechStarting = 0;
     goOn(t);
     return;
   }
@@ -59,7 +58,7 @@ function setcount(t: Thread): void {
 }
 
 function clone(t: Thread): void {
-  const page = shell().stage?.currentPage ?? t.spr.page;
+  const page = t.services.shell.stage?.currentPage ?? t.spr.page;
   const clones = page.sprites.filter((id) => objectById(id)?.cloneId).length;
   if (clones < CLONE_CAP) page.cloneSprite(t.spr);
   goOn(t, 1);
@@ -69,9 +68,9 @@ function playSound(t: Thread): void {
   const name = String(t.thisblock!.getSoundName(t.spr.sounds) ?? '');
   if (name.startsWith('http')) {
     // The speech path fetches only addresses on the configured server; others end at once.
-    if (audio().speechStarting === 0) audio().playAudio(name);
-    else if (audio().speechStarting === 2) {
-      audio().speechStarting = 0;
+    if (t.services.audio.speechStarting === 0) t.services.audio.playAudio(name);
+    else if (t.services.audio.speechStarting === 2) {
+      t.services.audio.speechStarting = 0;
       goOn(t);
       return;
     }
@@ -79,7 +78,7 @@ function playSound(t: Thread): void {
     return;
   }
   if (!t.audio) {
-    const sound = audio().projectSounds[name];
+    const sound = t.services.audio.projectSounds[name];
     if (!sound) {
       goOn(t);
       return;
@@ -108,10 +107,10 @@ function playnote(t: Thread): void {
     goOn(t);
     return;
   }
-  if (music().playState === 0) music().playNote(spr, note);
-  else if (music().playState === 2) {
+  if (t.services.music.playState === 0) t.services.music.playNote(spr, note);
+  else if (t.services.music.playState === 2) {
     spr.lowHight = 0;
-    music().playState = 0;
+    t.services.music.playState = 0;
     goOn(t);
     return;
   }
@@ -120,17 +119,17 @@ function playnote(t: Thread): void {
 
 function robot(t: Thread): void {
   const spr = t.spr;
-  if (audio().speechStarting === 0) {
+  if (t.services.audio.speechStarting === 0) {
     const hat = t.firstBlock.blocktype;
-    if (hat === 'magic' || hat === 'onmagic') audio().isMagic = true;
-    audio().robot(String(getNewArgValue(t) ?? ''), spr);
+    if (hat === 'magic' || hat === 'onmagic') t.services.audio.isMagic = true;
+    t.services.audio.robot(String(getNewArgValue(t) ?? ''), spr);
     t.count = 0;
-  } else if (audio().speechStarting === 2 && t.count === 0) {
+  } else if (t.services.audio.speechStarting === 2 && t.count === 0) {
     spr.closeBalloon();
     const answer = gn('answer');
     if (answer) answer.style.visibility = 'hidden';
     goOn(t);
-    audio().speechStarting = 0;
+    t.services.audio.speechStarting = 0;
     t.count = -1;
     return;
   }
@@ -140,8 +139,8 @@ function robot(t: Thread): void {
 function seteffect(t: Thread): void {
   const spr = t.spr;
   if (t.thisblock!.getArgValue() === 'move') {
-    wand().operSerialData(false, true, false);
-    const data = wand().magicData;
+    t.services.wand.operSerialData(false, true, false);
+    const data = t.services.wand.magicData;
     if (data) {
       const [dx, dy, angle] = [num(data[0]), num(data[1]), num(data[2])];
       if (dx !== 0) face(t, dx < 0);
@@ -151,9 +150,9 @@ function seteffect(t: Thread): void {
     goOn(t, 1);
     return;
   }
-  if (wand().setMagicEffect(t)) {
+  if (t.services.wand.setMagicEffect(t)) {
     t.waitTimer = 4;
-    wand().resetData();
+    t.services.wand.resetData();
     goOn(t);
   } else t.waitTimer = 1;
 }
@@ -172,17 +171,17 @@ export const morePrimitives: Record<string, Primitive> = {
   setcount,
   clone,
   cloneDel(t) {
-    if (t.spr.cloneId) shell().stage?.removeSprite?.(t.spr);
+    if (t.spr.cloneId) t.services.shell.stage?.removeSprite?.(t.spr);
     goOn(t, 1);
   },
   cloneAdd: (t) => goOn(t),
   make3d(t) {
-    figures().init(t.spr, String(t.thisblock!.getArgValue()));
+    t.services.figures.init(t.spr, String(t.thisblock!.getArgValue()));
     goOn(t, 1);
   },
   set3d(t) {
     t.spr.iMultiplier = num(getNewArgValue(t));
-    figures().makeGroups(t.spr);
+    t.services.figures.makeGroups(t.spr);
     goOn(t, 1);
   },
   playsnd: playSound,
@@ -196,7 +195,7 @@ export const morePrimitives: Record<string, Primitive> = {
   robot,
   seteffect,
   clear(t) {
-    wand().clearCanvas(t.spr);
+    t.services.wand.clearCanvas(t.spr);
     t.spr.penColor = null;
     t.spr.ranColor = '';
     t.spr.iMultiplier = 0;

@@ -4,7 +4,6 @@ import { DEGTOR } from '../../utils/lib';
 import { getNewArgValue, getRandomNum, num } from './args';
 import { goOn, objectById, type Primitive } from './common';
 import { scriptKey } from '../wandTypes';
-import { shell, wandClones } from './services';
 import type { Thread } from './Thread';
 
 export const GRID = 24;
@@ -22,25 +21,26 @@ export const zeroMoveSleep = (speed: number) => 2 ** (2 - Math.floor(speed / 2))
 export const hopSleep = (speed: number) => 1 + Math.floor(zeroMoveSleep(speed) / 2);
 
 export function getCloneSpeed(t: Thread): number {
-  if (!wandClones().isClone(t)) return t.spr.speed;
+  if (!t.services.wandClones.isClone(t)) return t.spr.speed;
   const data = t.spr.cloneDatas?.[scriptKey(t)];
   return data?.speed ?? 2;
 }
 
 export function setCloneSpeed(t: Thread, v: number): void {
-  if (wandClones().isClone(t)) wandClones().setCloneData(t, { speed: 2 ** v });
+  if (t.services.wandClones.isClone(t)) t.services.wandClones.setCloneData(t, { speed: 2 ** v });
   else t.spr.speed = 2 ** v;
 }
 
 export function setClonePos(t: Thread, x: number, y: number): void {
-  if (wandClones().isClone(t)) wandClones().setCloneData(t, { x: x - t.spr.xcoor, y: y - t.spr.ycoor });
+  if (t.services.wandClones.isClone(t))
+    t.services.wandClones.setCloneData(t, { x: x - t.spr.xcoor, y: y - t.spr.ycoor });
   else t.spr.setPos(x, y);
 }
 
 /** A wand clone keeps only the heading a turn ends at. */
 export function setCloneHeading(t: Thread, a: number, final = false): void {
-  if (!wandClones().isClone(t)) t.spr.setHeading(a);
-  else if (final) wandClones().setCloneData(t, { angle: ((a % 360) + 360) % 360 });
+  if (!t.services.wandClones.isClone(t)) t.spr.setHeading(a);
+  else if (final) t.services.wandClones.setCloneData(t, { angle: ((a % 360) + 360) % 360 });
 }
 
 export function face(t: Thread, left: boolean): void {
@@ -180,7 +180,7 @@ function randomTarget(t: Thread): { x: number; y: number } {
     case 'Random':
       return { x: across(), y: down() };
     case 'Cursor': {
-      const pointer = shell().mousePos;
+      const pointer = t.services.shell.mousePos;
       return pointer ? { ...pointer } : { x: spr.xcoor, y: spr.ycoor };
     }
     case 'edget':

@@ -61,7 +61,7 @@ export interface ProjectServices {
   saving: boolean;
 }
 
-/** What the interpreter calls outside itself; the editor page hands it over before strips run. */
+/** What the interpreter calls outside itself; the editor page hands it to the runtime it builds. */
 export interface EngineServices {
   shell: ShellServices;
   audio: AudioServices;
@@ -71,22 +71,3 @@ export interface EngineServices {
   figures: FigureServices;
   project: ProjectServices;
 }
-
-let held: EngineServices | null = null;
-
-export function useEngineServices(services: EngineServices): void {
-  held = services;
-}
-
-function services(): EngineServices {
-  if (!held) throw new Error('the interpreter runs before the editor page handed it its services');
-  return held;
-}
-
-export const shell = (): ShellServices => services().shell;
-export const audio = (): AudioServices => services().audio;
-export const music = (): MusicServices => services().music;
-export const wand = (): WandServices => services().wand;
-export const wandClones = (): WandCloneServices => services().wandClones;
-export const figures = (): FigureServices => services().figures;
-export const project = (): ProjectServices => services().project;

@@ -8,9 +8,11 @@ import type { Sprite } from '../../editor/Sprite';
 import { TambleJr } from '../../editor/TambleJr';
 import { Primitives } from '../../editor/engine/Primitives';
 import { Runtime } from '../../editor/engine/Runtime';
-import { shell } from '../../editor/engine/services';
 import { Localization } from '../../utils/Localization';
 import { waitFor } from '../../utils/testing/pageWait';
+import { engineServices } from '../../editor/EditorPage';
+
+const services = engineServices();
 
 interface StoryWindow {
   story: { ready: Promise<void>; resetStage(): void };
@@ -32,7 +34,7 @@ async function build(row: Record_, messages: Record<string, string>, pages: numb
   Object.assign(w.tablet, { io_playsound: () => null, io_stopsound: () => null });
   Localization.setMessages(messages);
   TambleJr.editmode = 'look';
-  shell().runtime?.stopThreads();
+  services.shell.runtime?.stopThreads();
   w.story.resetStage();
   const json = row['json'] as Record_;
   const built: BuiltPage[] = [];
@@ -74,11 +76,13 @@ async function run(ms: number): Promise<Record<string, [number[], number[]]>> {
   const place = (c: Sprite) => [c.xcoor, c.ycoor, c.scale, c.balloon ? 1 : 0];
   const before = characters.map(place);
   if (Object.keys(Primitives.table).length === 0) Primitives.init();
-  const runtime = new Runtime();
-  shell().runtime = runtime;
+  const runtime = new Runtime(services);
+  services.shell.runtime = runtime;
   runtime.beginTimer();
   for (const c of characters) c.goHome();
-  Primitives.applyToAllStrips(['onflag', 'ontouch'], (b, spr) => runtime.addRunScript(spr, b));
+  Primitives.applyToAllStrips(services.shell.stage, ['onflag', 'ontouch'], (b, spr) =>
+    runtime.addRunScript(spr, b),
+  );
   // Looked at every two ticks: a hop comes back to where it began.
   const seen = characters.map(place);
   const watch = setInterval(() => {

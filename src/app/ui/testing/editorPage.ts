@@ -19,7 +19,7 @@ import { Undo } from '../Undo';
 import { Localization } from '../../utils/Localization';
 import { libInit } from '../../utils/lib';
 import { AlertBalloon } from '../AlertBalloon';
-import { connectEditor } from '../../editor/EditorPage';
+import { connectEditor, engineServices } from '../../editor/EditorPage';
 import type { UndoStep } from '../../editor/EditorContext';
 import { Settings } from '../../utils/Settings';
 import { StageGrid } from '../StageGrid';
@@ -28,6 +28,8 @@ import { character, type ObjectFields } from './characterRecord';
 import type { Stage } from '../Stage';
 import { waitFor } from '../../utils/testing/pageWait';
 import { buildPages } from './storyPages';
+
+const services = engineServices();
 
 const files: Record<string, string> = {};
 const statements: { stmt: string; values: unknown[] }[] = [];
@@ -62,7 +64,7 @@ function installHost(): void {
 /** The shell with an interpreter on a clock that does not move; undo steps and strip refreshes are counted. */
 function installShell(): void {
   Object.assign(TambleJr, {
-    runtime: new Runtime(new ManualClock()),
+    runtime: new Runtime(services, new ManualClock()),
     onHold: false,
     inFullscreen: false,
     editmode: 'edit',

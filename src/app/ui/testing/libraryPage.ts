@@ -2,7 +2,7 @@
 // undo: the editor frame built in the window's page over the real host object (its
 // database, project files and microphone), with one page holding the default character.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
-import { connectEditor } from '../../editor/EditorPage';
+import { connectEditor, engineServices } from '../../editor/EditorPage';
 import { Page } from '../../editor/Page';
 import { Project } from '../../editor/Project';
 import '../../editor/Sprite';
@@ -25,6 +25,8 @@ import type { Stage } from '../Stage';
 import { UI } from '../UI';
 import { Undo } from '../Undo';
 import { waitFor } from '../../utils/testing/pageWait';
+
+const services = engineServices();
 
 function stage(): Stage {
   return TambleJr.stage as Stage;
@@ -52,9 +54,8 @@ async function start(): Promise<void> {
   BlockSpecs.initBlocks();
   await waitFor(() => BlockSpecs.loadCount < 1);
   Primitives.init();
-  TambleJr.runtime = new Runtime() as never;
+  TambleJr.runtime = new Runtime(services) as never;
   TambleAudio.init();
-  Project.makePage = (id, record, whenDone) => new Page(id, record, whenDone);
   Project.mediaCount = 0;
   libInit();
   UI.layout();

@@ -23,11 +23,13 @@ import { Thumbs } from '../Thumbs';
 import { UI } from '../UI';
 import { character, type ObjectFields } from './characterRecord';
 import { Undo } from '../Undo';
-import { connectEditor } from '../../editor/EditorPage';
+import { connectEditor, engineServices } from '../../editor/EditorPage';
 import type { UndoStep } from '../../editor/EditorContext';
 import type { Stage } from '../Stage';
 import { waitFor } from '../../utils/testing/pageWait';
 import { buildPages } from './storyPages';
+
+const services = engineServices();
 
 const files: Record<string, string> = {};
 const undoSteps: UndoStep[] = [];
@@ -61,7 +63,7 @@ function installShell(): void {
   // Interface sounds are counted, not played.
   Object.assign(TambleAudio, { sndFX: (name: string) => sounds.push(name) });
   Primitives.init();
-  const runtime = new Runtime();
+  const runtime = new Runtime(services);
   Object.assign(TambleJr, { runtime, editmode: 'edit', currentProject: '7', version: 'iOSv01' });
   runtime.beginTimer();
   const record = Undo.record.bind(Undo);

@@ -3,8 +3,10 @@
 // clock is coarse), with or without the page's style and layout after each tick.
 import { ManualClock } from '../Clock';
 import { Runtime } from '../Runtime';
-import { shell } from '../services';
 import { loadStoryPage, pressGo, type CharacterPlan } from './storyModel';
+import { engineServices } from '../../EditorPage';
+
+const services = engineServices();
 
 declare global {
   interface Window {
@@ -42,8 +44,8 @@ window.interpreterTicks = async (characters, warmup, batches, batch, layout) => 
   }));
   const sprites = await loadStoryPage(plans);
   const clock = new ManualClock();
-  const runtime = new Runtime(clock);
-  shell().runtime = runtime;
+  const runtime = new Runtime(services, clock);
+  services.shell.runtime = runtime;
   runtime.beginTimer();
   pressGo(sprites);
   clock.tick(warmup);

@@ -1,7 +1,9 @@
 // Test page entry: the messages story on the page's own 32 ms timer.
 import { pageClock } from '../Clock';
-import { shell } from '../services';
 import { messagesStory } from './messagesStory';
+import { engineServices } from '../../EditorPage';
+
+const services = engineServices();
 
 declare global {
   interface Window {
@@ -16,7 +18,7 @@ window.runMessagesStory = () =>
     const { runtime, stage } = story.world;
     let ticks = 0;
     let started = false;
-    shell().updateRunStopButtons = () => {
+    services.shell.updateRunStopButtons = () => {
       if (!started) return;
       if (runtime.threadsRunning.length > 0 && runtime.inactive()) {
         started = false;

@@ -3,15 +3,16 @@
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
 import { utf8ToBase64 } from '../../../../platform/bytes/base64';
 import { mediaHandlers } from '../../../iPad/testing/tabletDouble';
-import { connectEditor } from '../../EditorPage';
+import { connectEditor, engineServices } from '../../EditorPage';
 import { TambleJr } from '../../TambleJr';
 import { Settings } from '../../../utils/Settings';
 import { Localization } from '../../../utils/Localization';
 import { Page } from '../../Page';
 import type { Sprite } from '../../Sprite';
 import { Primitives } from '../Primitives';
-import { shell } from '../services';
 import type { Entry } from './world';
+
+const services = engineServices();
 
 // The story model and the interpreter call the real shell and services, as in the editor page.
 connectEditor();
@@ -103,7 +104,9 @@ export async function loadStoryPage(plans: CharacterPlan[]): Promise<Sprite[]> {
 /** The go button: everyone home, then the page's start strips in layer order. */
 export function pressGo(characters: Sprite[]): void {
   for (const c of characters) c.goHome();
-  Primitives.applyToAllStrips(['onflag', 'ontouch', 'onmagic', 'magic', 'eqcount'], (b, spr) =>
-    shell().runtime!.addRunScript(spr, b),
+  Primitives.applyToAllStrips(
+    services.shell.stage,
+    ['onflag', 'ontouch', 'onmagic', 'magic', 'eqcount'],
+    (b, spr) => services.shell.runtime!.addRunScript(spr, b),
   );
 }

@@ -1,8 +1,10 @@
 // Test page entry: the messages story with the real story model on the page's own 32 ms timer.
 import { Runtime } from '../Runtime';
-import { shell } from '../services';
 import { MESSAGES_STORY } from './messagesStory';
 import { loadStoryPage, pressGo } from './storyModel';
+import { engineServices } from '../../EditorPage';
+
+const services = engineServices();
 
 declare global {
   interface Window {
@@ -13,12 +15,12 @@ declare global {
 
 window.runStoryModel = async () => {
   const characters = await loadStoryPage(MESSAGES_STORY);
-  const runtime = new Runtime();
-  shell().runtime = runtime;
+  const runtime = new Runtime(services);
+  services.shell.runtime = runtime;
   runtime.beginTimer();
   return new Promise((resolve) => {
     let ticks = 0;
-    shell().updateRunStopButtons = () => {
+    services.shell.updateRunStopButtons = () => {
       if (!runtime.inactive()) {
         ticks += 1;
         return;

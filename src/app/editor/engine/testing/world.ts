@@ -3,7 +3,7 @@
 // a stage that changes pages and removes clones. No pictures are drawn.
 import { Block } from '../../../blocks/Block';
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
-import { connectEditor } from '../../EditorPage';
+import { connectEditor, engineServices } from '../../EditorPage';
 import { TambleJr } from '../../TambleJr';
 import { newDiv } from '../../../utils/lib';
 import { Localization } from '../../../utils/Localization';
@@ -11,8 +11,9 @@ import type { FigureGroup, FigureRoot } from '../../../utils/Make3D';
 import { ManualClock, type Clock } from '../Clock';
 import { Primitives } from '../Primitives';
 import { Runtime } from '../Runtime';
-import { shell } from '../services';
 import type { CloneData, Point, RunPage, RunScripts, RunSprite, RunStage } from '../types';
+
+const services = engineServices();
 
 // The interpreter calls the real shell and block services, as in the editor page.
 connectEditor();
@@ -265,7 +266,7 @@ export class TestPage implements RunPage {
       const flat = JSON.stringify(entries);
       if (!/"clone(Start|Del|Add)"/.test(flat)) continue;
       const top = c.strip(entries);
-      if (top.blocktype === 'cloneStart') shell().runtime!.addRunScript(c, top);
+      if (top.blocktype === 'cloneStart') services.shell.runtime!.addRunScript(c, top);
     }
     return c;
   }
@@ -287,7 +288,7 @@ export class TestStage implements RunStage {
     this.asked.push(n);
     const page = this.pages[n - 1];
     if (!page) return;
-    const rt = shell().runtime!;
+    const rt = services.shell.runtime!;
     rt.stopThreads();
     this.currentPage = page;
     for (const c of page.characters) {
@@ -297,7 +298,7 @@ export class TestStage implements RunStage {
   }
 
   removeSprite(spr: TestCharacter): void {
-    shell().runtime!.stopThreadSprite(spr);
+    services.shell.runtime!.stopThreadSprite(spr);
     const page = spr.page;
     page.sprites = page.sprites.filter((id) => id !== spr.id);
     page.characters = page.characters.filter((c) => c !== spr);
@@ -309,8 +310,10 @@ export class TestStage implements RunStage {
   go(): void {
     const page = this.currentPage!;
     for (const c of page.characters) c.goHome();
-    Primitives.applyToAllStrips(['onflag', 'ontouch', 'onmagic', 'magic', 'eqcount'], (b, spr) =>
-      shell().runtime!.addRunScript(spr, b),
+    Primitives.applyToAllStrips(
+      services.shell.stage,
+      ['onflag', 'ontouch', 'onmagic', 'magic', 'eqcount'],
+      (b, spr) => services.shell.runtime!.addRunScript(spr, b),
     );
   }
 }
@@ -336,10 +339,10 @@ export function makeWorld(given?: Clock): World<Clock> {
   }
   document.body.innerHTML = '';
   const clock = given ?? new ManualClock();
-  const runtime = new Runtime(clock);
+  const runtime = new Runtime(services, clock);
   const stage = new TestStage();
-  shell().runtime = runtime;
-  shell().stage = stage;
+  services.shell.runtime = runtime;
+  services.shell.stage = stage;
   TambleJr.mousePos = { x: 0, y: 0 };
   const page = stage.page('page 1');
   runtime.beginTimer();
