@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type MutableRefObject,
   type ReactNode,
 } from 'react';
 import {
@@ -171,53 +172,23 @@ function openingTag(onlineType: LibraryProps['onlineType'], tags: LibraryTag[] |
 
 const HEADER_FIRST: Record<number, string> = { 4: 'metaverse1', 5: 'brightmind1', 6: 'huevora1' };
 
-// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
-export default function LibraryComponent<T extends LibraryEntry>(props: LibraryProps<T>) {
-  const intl = useIntl();
-  const { data, onLoadProjectsList, isOnlieProject } = props;
-  const opening = useRef(openingTag(props.onlineType, props.tags)).current;
-  const family = HEADER_FIRST[Number(props.onlineType)];
-  const [selectedTag, setSelectedTag] = useState(opening.tag);
-  const [filterQuery, setFilterQuery] = useState('');
-  // The preview as last set: a key or press can come right after the hover that started one,
-  // before `playingItem` shows it.
-  const [playingItem, setPlayingItem, playing] = useKeptState<number | null>(null);
+/** The server list as received so far, how much of a list is drawn, and the page requests. */
+function useServerPages<T extends LibraryEntry>(props: LibraryProps<T>, timeSort: boolean) {
+  const { onLoadProjectsList, isOnlieProject } = props;
   // Loaded as drawn and as last set: two scroll events can both come before a drawing shows the
   // first one's load-more under way, and the second must not ask for a page again; and one can come
   // after an answer but before its drawing, while the spinner's short grid stands at its bottom.
   const [loaded, setLoaded, loadedNow] = useKeptState(false);
-  const [metaType, setMetaType] = useState<string | null>(null);
-  const [timeSort, setTimeSort] = useState(false);
   // The server items received so far.
   const newDatas = useRef<T[] | null>(null);
   // How many tiles of the list are drawn: a page more at each scroll to its end, so that a list of
   // any length draws at once.
   const drawn = useRef(PAGE_SIZE);
   const [, redraw] = useState(0);
-  const grid = useRef<HTMLDivElement | null>(null);
   const pendingScroll = useRef<'top' | number | null>(null);
-  // A page added and not yet drawn: the grid still stands at its old end.
-  const pageToDraw = useRef(false);
   const restore = useRef<number | null>(null);
   const request = useRef(0);
   const open = useRef(true);
-  const shown = useRef<T[]>([]);
-
-  // The list this drawing shows; tile indexes name its entries. In server mode the server has
-  // filtered the list already.
-  let list: T[];
-  if (isOnlieProject) list = newDatas.current ?? data;
-  else if (selectedTag === 'all')
-    list = filterQuery ? data.filter((e) => matchesSearch(e, filterQuery, intl, props.nameMessages)) : data;
-  else list = data.filter((e) => hasTag(e, selectedTag));
-  shown.current = list;
-  const drawnList = list.length > drawn.current ? list.slice(0, drawn.current) : list;
-
-  /** A new list: drawn from its first page, at the top. */
-  const drawFromTop = () => {
-    drawn.current = PAGE_SIZE;
-    pendingScroll.current = 'top';
-  };
 
   const send = (tag: string, search: string, isLoadMore: boolean, sort?: string) => {
     if (!isOnlieProject || !onLoadProjectsList) return;
@@ -257,37 +228,22 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       });
   };
 
-  const stopPreview = () => {
-    const index = playing.current;
-    if (index !== null) {
-      const entry = shown.current[index];
-      if (entry) props.onItemMouseLeave?.(entry);
-      setPlayingItem(null);
-    }
-  };
+  return { loaded, setLoaded, loadedNow, newDatas, drawn, redraw, pendingScroll, restore, open, send };
+}
 
-  const handleTagClick = (tag: string) => {
-    send(tag.toLowerCase(), '', false);
-    stopPreview();
-    setFilterQuery('');
-    setSelectedTag(tag.toLowerCase());
-    drawFromTop();
-  };
+type ServerPages<T extends LibraryEntry> = ReturnType<typeof useServerPages<T>>;
 
-  useEffect(() => {
-    open.current = true;
-    const timer = setTimeout(() => setLoaded(true), 0);
-    props.setStopHandler?.(() => setPlayingItem(null));
-    if (family) {
-      setMetaType(family);
-      handleTagClick(family);
-    } else send('', '', false);
-    return () => {
-      open.current = false;
-      clearTimeout(timer);
-    };
-    // Once per opening.
-  }, []);
+/** Keeps the grid where a new list or page asks, and draws or asks for a page more at its end. */
+function useGridScroll<T extends LibraryEntry>(
+  pages: ServerPages<T>,
+  list: T[],
+  selectedTag: string,
+  isOnlieProject: boolean | undefined,
+) {
+  const { loaded, loadedNow, drawn, redraw, pendingScroll, restore, send } = pages;
+  const grid = useRef<HTMLDivElement | null>(null);
+  // A page added and not yet drawn: the grid still stands at its old end.
+  const pageToDraw = useRef(false);
 
   useLayoutEffect(() => {
     const element = grid.current;
@@ -316,46 +272,23 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       send(selectedTag, '', true);
     }
   };
+  return { grid, onScroll };
+}
 
-  const handleFilterChange = (event: ChangeEvent<HTMLInputElement>) => {
-    send(selectedTag, event.target.value, false);
-    stopPreview();
-    setFilterQuery(event.target.value);
-    drawFromTop();
-  };
-  const handleFilterClear = () => {
-    send(selectedTag, '', false);
-    setFilterQuery('');
-    drawFromTop();
-  };
-  const handleMetaVerse = (tag: string) => {
-    setMetaType(tag);
-    handleTagClick(tag);
-  };
-  const handleTimeSort = (event: ChangeEvent<HTMLInputElement>) => {
-    setTimeSort(event.target.checked);
-    send(selectedTag, '', false, event.target.checked ? '1' : '0');
-  };
+/** The sound or look of the hovered tile, played while the pointer is on it. */
+function usePreview<T extends LibraryEntry>(props: LibraryProps<T>, shown: MutableRefObject<T[]>) {
+  // The preview as last set: a key or press can come right after the hover that started one,
+  // before `playingItem` shows it.
+  const [playingItem, setPlayingItem, playing] = useKeptState<number | null>(null);
 
-  const handleClose = (afterPick = false) => {
-    if (Number(props.onlineType) === 4 && isWebPage()) {
-      // The metaverse list stays open after a pick, except for the content editor.
-      if (storedUserName() === CONTENT_EDITOR_NAME) props.onRequestClose();
-      else if (!afterPick) {
-        props.onRequestClose();
-        if (openProjectType() === '4') props.onClickNew?.();
-      }
-    } else if (!isCourseMode()) props.onRequestClose();
-  };
-  const handleSelect = useCallback(
-    (index: number) => {
+  const stopPreview = () => {
+    const index = playing.current;
+    if (index !== null) {
       const entry = shown.current[index];
-      if (!entry) return;
-      handleClose(true);
-      props.onItemSelected(entry);
-    },
-    [props.onItemSelected, props.onRequestClose, props.onClickNew],
-  );
+      if (entry) props.onItemMouseLeave?.(entry);
+      setPlayingItem(null);
+    }
+  };
   const handleMouseEnter = useCallback(
     (index: number) => {
       if (!props.onItemMouseEnter || playing.current === index) return;
@@ -374,15 +307,44 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     },
     [props.onItemMouseLeave],
   );
+  return { playingItem, setPlayingItem, stopPreview, handleMouseEnter, handleMouseLeave };
+}
 
-  // The tile actions of the class and homework tools; a failed request takes the spinner away.
+type CloseProps = Pick<LibraryProps, 'onlineType' | 'onRequestClose' | 'onClickNew'>;
+
+function closeLibrary(props: CloseProps, afterPick: boolean) {
+  if (Number(props.onlineType) === 4 && isWebPage()) {
+    // The metaverse list stays open after a pick, except for the content editor.
+    if (storedUserName() === CONTENT_EDITOR_NAME) props.onRequestClose();
+    else if (!afterPick) {
+      props.onRequestClose();
+      if (openProjectType() === '4') props.onClickNew?.();
+    }
+  } else if (!isCourseMode()) props.onRequestClose();
+}
+
+type TileAction = ((projectId: string | number | undefined) => void) | undefined;
+interface TileActions {
+  onDeleteClick: TileAction;
+  onDeleteTaskClick: TileAction;
+  onAddTaskClick: TileAction;
+}
+
+/** The tile actions of the class and homework tools; a failed request takes the spinner away. */
+function homeworkTileActions<T extends LibraryEntry>(
+  props: LibraryProps<T>,
+  pages: ServerPages<T>,
+  selectedTag: string,
+  intl: IntlShape,
+): TileActions {
+  const { open, setLoaded, newDatas, redraw } = pages;
   const settled = (result: void | Promise<unknown>) =>
     void Promise.resolve(result).finally(() => {
       if (open.current) setLoaded(true);
     });
   const { onItemDelete, onItemDeleteTask, onItemAddTask } = props;
   const homework =
-    isOnlieProject && onItemDelete && onItemDeleteTask && onItemAddTask
+    props.isOnlieProject && onItemDelete && onItemDeleteTask && onItemAddTask
       ? homeworkActions({
           selectedTag,
           classId: pageFilters.classId,
@@ -401,11 +363,272 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
       : null;
   const tileAction = (action: ((projectId: string) => Promise<void>) | undefined) =>
     action && ((projectId: string | number | undefined) => void action(String(projectId)));
+  return {
+    onDeleteClick: tileAction(homework?.handleDeleteClick),
+    onDeleteTaskClick: tileAction(homework?.handleDeleteTaskClick),
+    onAddTaskClick: tileAction(homework?.handleAddTaskClick),
+  };
+}
 
-  const tags = props.tags;
+type FilterBarLibraryProps = Pick<
+  LibraryProps,
+  | 'tags'
+  | 'filterable'
+  | 'isOnlieProject'
+  | 'onlineType'
+  | 'studentType'
+  | 'isStudentShare'
+  | 'isShowClassList'
+  | 'classes'
+  | 'teacherId'
+  | 'isChecked'
+  | 'onTeacherId'
+  | 'onBindTeacher'
+  | 'onCancelBindTeacher'
+  | 'onUnBindClass'
+  | 'onCheckShare'
+>;
+
+interface FilterBarProps {
+  library: FilterBarLibraryProps;
+  prefix: LibraryTag[];
+  selectedTag: string;
+  filterQuery: string;
+  timeSort: boolean;
+  onTagClick: (tag: string) => void;
+  onFilterChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onFilterClear: () => void;
+  onTimeSort: (event: ChangeEvent<HTMLInputElement>) => void;
+  requestList: () => void;
+}
+
+/** The search field, the tag buttons, and in server mode the class tools and the sort order. */
+function LibraryFilterBar({
+  library: props,
+  prefix,
+  selectedTag,
+  filterQuery,
+  timeSort,
+  ...on
+}: FilterBarProps) {
+  const intl = useIntl();
+  const { tags, isOnlieProject } = props;
   const filterable = props.filterable ?? true;
-  const showBar = !family && (filterable || Boolean(tags));
   const online = Number(props.onlineType);
+  return (
+    <div className={styles['filter-bar']}>
+      {filterable ? (
+        <FilterComponent
+          className={styles['filter']}
+          filterQuery={filterQuery}
+          placeholderText={intl.formatMessage(messages.filterPlaceholder)}
+          onChange={on.onFilterChange}
+          onClear={on.onFilterClear}
+        />
+      ) : null}
+      {filterable && tags ? <Divider className={styles['divider']} /> : null}
+      {tags ? (
+        <div className={styles['tag-wrapper']}>
+          {[...prefix, ...tags].map((record) => (
+            <TagButton
+              key={record.tag}
+              {...record}
+              active={selectedTag === record.tag.toLowerCase()}
+              className={styles['tag-button']}
+              onClick={on.onTagClick}
+            />
+          ))}
+        </div>
+      ) : null}
+      {isOnlieProject && props.onBindTeacher ? (
+        <ClassLibrary
+          filters={pageFilters}
+          requestList={on.requestList}
+          selectedTag={selectedTag}
+          studentType={props.studentType ?? '0'}
+          isStudentShare={Boolean(props.isStudentShare)}
+          isShowClassList={Boolean(props.isShowClassList)}
+          classes={props.classes ?? []}
+          teacherId={props.teacherId ?? ''}
+          isChecked={Boolean(props.isChecked)}
+          onTeacherId={props.onTeacherId ?? (() => {})}
+          onBindTeacher={props.onBindTeacher}
+          onCancelBindTeacher={props.onCancelBindTeacher ?? (() => {})}
+          onUnBindClass={props.onUnBindClass ?? (() => {})}
+          onCheckShare={props.onCheckShare ?? (() => {})}
+        />
+      ) : null}
+      {isOnlieProject && (online === 0 || online === 3) ? (
+        <label className={styles['time-sort']}>
+          <input type="checkbox" checked={timeSort} onChange={on.onTimeSort} />
+          <FormattedMessage id="gui.library.newest" defaultMessage="Newest" />
+        </label>
+      ) : null}
+    </div>
+  );
+}
+
+interface TilesProps<T extends LibraryEntry> {
+  library: Pick<
+    LibraryProps<T>,
+    'isOnlieProject' | 'nameMessages' | 'showPlayButton' | 'isShowClassList' | 'studentType'
+  >;
+  list: T[];
+  drawnList: T[];
+  loaded: boolean;
+  playingItem: number | null;
+  selectedTag: string;
+  actions: TileActions;
+  onSelect: (index: number) => void;
+  onMouseEnter: (index: number) => void;
+  onMouseLeave: (index: number) => void;
+}
+
+/** The grid's content: the drawn tiles, a note that a server list is empty, or the spinner. */
+function LibraryTiles<T extends LibraryEntry>({
+  library: props,
+  list,
+  drawnList,
+  loaded,
+  ...tile
+}: TilesProps<T>) {
+  const intl = useIntl();
+  const { isOnlieProject } = props;
+  if (loaded && isOnlieProject && list.length === 0)
+    return (
+      <div className={styles['empty']} role="status">
+        <FormattedMessage id="gui.library.empty" defaultMessage="There are no projects here yet." />
+      </div>
+    );
+  if (!loaded) return <Spinner large level="primary" className={styles['spinner']} />;
+  return drawnList.map((entry, index) => (
+    <Fragment
+      key={isOnlieProject ? String(entry.id) : typeof entry.name === 'string' ? entry.name : entry.rawURL}
+    >
+      <LibraryItem
+        id={index}
+        name={nameText(entry.name, intl, props.nameMessages)}
+        description={entry.description}
+        disabled={entry.disabled}
+        featured={entry.featured}
+        hidden={entry.hidden}
+        bluetoothRequired={entry.bluetoothRequired}
+        internetConnectionRequired={entry.internetConnectionRequired}
+        collaborator={entry.collaborator}
+        extensionId={entry.extensionId}
+        insetIconURL={entry.insetIconURL}
+        projectType={entry.projectType}
+        readCount={entry.readCount}
+        adaptCount={entry.adaptCount}
+        content={entry.content}
+        iconMd5={entry.costumes ? entry.costumes[0]?.md5ext : entry.md5ext}
+        iconRawURL={entry.rawURL}
+        icons={entry.costumes}
+        isOnlieProject={isOnlieProject}
+        showPlayButton={props.showPlayButton}
+        isPlaying={tile.playingItem === index}
+        projectId={entry.id}
+        userId={entry.userId}
+        classUsername={entry.classUsername}
+        tagId={tile.selectedTag}
+        isShowClassList={props.isShowClassList}
+        studentType={props.studentType}
+        {...tile.actions}
+        onSelect={tile.onSelect}
+        onMouseEnter={tile.onMouseEnter}
+        onMouseLeave={tile.onMouseLeave}
+      />
+    </Fragment>
+  ));
+}
+
+export default function LibraryComponent<T extends LibraryEntry>(props: LibraryProps<T>) {
+  const intl = useIntl();
+  const { data, isOnlieProject } = props;
+  const opening = useRef(openingTag(props.onlineType, props.tags)).current;
+  const family = HEADER_FIRST[Number(props.onlineType)];
+  const [selectedTag, setSelectedTag] = useState(opening.tag);
+  const [filterQuery, setFilterQuery] = useState('');
+  const [metaType, setMetaType] = useState<string | null>(null);
+  const [timeSort, setTimeSort] = useState(false);
+  const pages = useServerPages(props, timeSort);
+  const { loaded, setLoaded, newDatas, drawn, pendingScroll, open, send } = pages;
+  const shown = useRef<T[]>([]);
+  const preview = usePreview(props, shown);
+
+  // The list this drawing shows; tile indexes name its entries. In server mode the server has
+  // filtered the list already.
+  let list: T[];
+  if (isOnlieProject) list = newDatas.current ?? data;
+  else if (selectedTag === 'all')
+    list = filterQuery ? data.filter((e) => matchesSearch(e, filterQuery, intl, props.nameMessages)) : data;
+  else list = data.filter((e) => hasTag(e, selectedTag));
+  shown.current = list;
+  const drawnList = list.length > drawn.current ? list.slice(0, drawn.current) : list;
+  const { grid, onScroll } = useGridScroll(pages, list, selectedTag, isOnlieProject);
+
+  /** A new list: drawn from its first page, at the top. */
+  const drawFromTop = () => {
+    drawn.current = PAGE_SIZE;
+    pendingScroll.current = 'top';
+  };
+
+  const handleTagClick = (tag: string) => {
+    send(tag.toLowerCase(), '', false);
+    preview.stopPreview();
+    setFilterQuery('');
+    setSelectedTag(tag.toLowerCase());
+    drawFromTop();
+  };
+
+  useEffect(() => {
+    open.current = true;
+    const timer = setTimeout(() => setLoaded(true), 0);
+    props.setStopHandler?.(() => preview.setPlayingItem(null));
+    if (family) {
+      setMetaType(family);
+      handleTagClick(family);
+    } else send('', '', false);
+    return () => {
+      open.current = false;
+      clearTimeout(timer);
+    };
+    // Once per opening.
+  }, []);
+
+  const handleFilterChange = (event: ChangeEvent<HTMLInputElement>) => {
+    send(selectedTag, event.target.value, false);
+    preview.stopPreview();
+    setFilterQuery(event.target.value);
+    drawFromTop();
+  };
+  const handleFilterClear = () => {
+    send(selectedTag, '', false);
+    setFilterQuery('');
+    drawFromTop();
+  };
+  const handleMetaVerse = (tag: string) => {
+    setMetaType(tag);
+    handleTagClick(tag);
+  };
+  const handleTimeSort = (event: ChangeEvent<HTMLInputElement>) => {
+    setTimeSort(event.target.checked);
+    send(selectedTag, '', false, event.target.checked ? '1' : '0');
+  };
+
+  const handleClose = (afterPick = false) => closeLibrary(props, afterPick);
+  const handleSelect = useCallback(
+    (index: number) => {
+      const entry = shown.current[index];
+      if (!entry) return;
+      handleClose(true);
+      props.onItemSelected(entry);
+    },
+    [props.onItemSelected, props.onRequestClose, props.onClickNew],
+  );
+
+  const filterable = props.filterable ?? true;
+  const showBar = !family && (filterable || Boolean(props.tags));
   return (
     <Modal
       id={props.id}
@@ -419,112 +642,32 @@ export default function LibraryComponent<T extends LibraryEntry>(props: LibraryP
     >
       <div className={styles['library-body']}>
         {showBar ? (
-          <div className={styles['filter-bar']}>
-            {filterable ? (
-              <FilterComponent
-                className={styles['filter']}
-                filterQuery={filterQuery}
-                placeholderText={intl.formatMessage(messages.filterPlaceholder)}
-                onChange={handleFilterChange}
-                onClear={handleFilterClear}
-              />
-            ) : null}
-            {filterable && tags ? <Divider className={styles['divider']} /> : null}
-            {tags ? (
-              <div className={styles['tag-wrapper']}>
-                {[...opening.prefix, ...tags].map((record) => (
-                  <TagButton
-                    key={record.tag}
-                    {...record}
-                    active={selectedTag === record.tag.toLowerCase()}
-                    className={styles['tag-button']}
-                    onClick={handleTagClick}
-                  />
-                ))}
-              </div>
-            ) : null}
-            {isOnlieProject && props.onBindTeacher ? (
-              <ClassLibrary
-                filters={pageFilters}
-                requestList={() => send(selectedTag, '', false)}
-                selectedTag={selectedTag}
-                studentType={props.studentType ?? '0'}
-                isStudentShare={Boolean(props.isStudentShare)}
-                isShowClassList={Boolean(props.isShowClassList)}
-                classes={props.classes ?? []}
-                teacherId={props.teacherId ?? ''}
-                isChecked={Boolean(props.isChecked)}
-                onTeacherId={props.onTeacherId ?? (() => {})}
-                onBindTeacher={props.onBindTeacher}
-                onCancelBindTeacher={props.onCancelBindTeacher ?? (() => {})}
-                onUnBindClass={props.onUnBindClass ?? (() => {})}
-                onCheckShare={props.onCheckShare ?? (() => {})}
-              />
-            ) : null}
-            {isOnlieProject && (online === 0 || online === 3) ? (
-              <label className={styles['time-sort']}>
-                <input type="checkbox" checked={timeSort} onChange={handleTimeSort} />
-                <FormattedMessage id="gui.library.newest" defaultMessage="Newest" />
-              </label>
-            ) : null}
-          </div>
+          <LibraryFilterBar
+            library={props}
+            prefix={opening.prefix}
+            selectedTag={selectedTag}
+            filterQuery={filterQuery}
+            timeSort={timeSort}
+            onTagClick={handleTagClick}
+            onFilterChange={handleFilterChange}
+            onFilterClear={handleFilterClear}
+            onTimeSort={handleTimeSort}
+            requestList={() => send(selectedTag, '', false)}
+          />
         ) : null}
         <div className={styles['library-scroll-grid']} id={LIBRARY_BODY_ID} ref={grid} onScroll={onScroll}>
-          {loaded && isOnlieProject && list.length === 0 ? (
-            <div className={styles['empty']} role="status">
-              <FormattedMessage id="gui.library.empty" defaultMessage="There are no projects here yet." />
-            </div>
-          ) : loaded ? (
-            drawnList.map((entry, index) => (
-              <Fragment
-                key={
-                  isOnlieProject
-                    ? String(entry.id)
-                    : typeof entry.name === 'string'
-                      ? entry.name
-                      : entry.rawURL
-                }
-              >
-                <LibraryItem
-                  id={index}
-                  name={nameText(entry.name, intl, props.nameMessages)}
-                  description={entry.description}
-                  disabled={entry.disabled}
-                  featured={entry.featured}
-                  hidden={entry.hidden}
-                  bluetoothRequired={entry.bluetoothRequired}
-                  internetConnectionRequired={entry.internetConnectionRequired}
-                  collaborator={entry.collaborator}
-                  extensionId={entry.extensionId}
-                  insetIconURL={entry.insetIconURL}
-                  projectType={entry.projectType}
-                  readCount={entry.readCount}
-                  adaptCount={entry.adaptCount}
-                  content={entry.content}
-                  iconMd5={entry.costumes ? entry.costumes[0]?.md5ext : entry.md5ext}
-                  iconRawURL={entry.rawURL}
-                  icons={entry.costumes}
-                  isOnlieProject={isOnlieProject}
-                  showPlayButton={props.showPlayButton}
-                  isPlaying={playingItem === index}
-                  projectId={entry.id}
-                  userId={entry.userId}
-                  classUsername={entry.classUsername}
-                  tagId={selectedTag}
-                  isShowClassList={props.isShowClassList}
-                  studentType={props.studentType}
-                  onDeleteClick={tileAction(homework?.handleDeleteClick)}
-                  onDeleteTaskClick={tileAction(homework?.handleDeleteTaskClick)}
-                  onAddTaskClick={tileAction(homework?.handleAddTaskClick)}
-                  onSelect={handleSelect}
-                  onMouseEnter={handleMouseEnter}
-                  onMouseLeave={handleMouseLeave}
-                />
-              </Fragment>
-            ))
-          ) : (
-            <Spinner large level="primary" className={styles['spinner']} />
-          )}
+          <LibraryTiles
+            library={props}
+            list={list}
+            drawnList={drawnList}
+            loaded={loaded}
+            playingItem={preview.playingItem}
+            selectedTag={selectedTag}
+            actions={homeworkTileActions(props, pages, selectedTag, intl)}
+            onSelect={handleSelect}
+            onMouseEnter={preview.handleMouseEnter}
+            onMouseLeave={preview.handleMouseLeave}
+          />
         </div>
       </div>
     </Modal>
