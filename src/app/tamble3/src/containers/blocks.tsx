@@ -3,7 +3,7 @@
 // keeps each target's scroll and zoom, offers the dialogs that make variables, lists and custom
 // blocks, and tells the machine while dragged blocks are over the rest of the editor.
 import * as Blockly from 'blockly/core';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { useIntl } from 'react-intl';
 import { CLOUD_SIGN, type Target, type VirtualMachine } from '../../../../platform/vm';
 import BlocksComponent from '../components/blocks/blocks';
@@ -185,74 +185,21 @@ interface PromptState {
   callback: (name: string | null, options?: PromptOptions) => void;
 }
 
-// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
-export default function Blocks({
-  vm,
-  grow = 1,
-  options,
-  canUseCloud = false,
-  isVisible = true,
-  stageSize,
-  onDropBackpackCode,
-}: BlocksProps) {
+type EditorDispatch = ReturnType<typeof useEditorDispatch>;
+type WorkspaceRef = MutableRefObject<Blockly.WorkspaceSvg | null>;
+interface LiveValues {
+  canUseCloud: boolean;
+}
+
+/** Asks for the name of a new variable or list, and makes it in the machine and the palette. */
+function useVariablePrompt(
+  vm: VirtualMachine,
+  workspace: WorkspaceRef,
+  live: MutableRefObject<LiveValues>,
+  setPrompt: (prompt: PromptState) => void,
+) {
   const intl = useIntl();
-  const dispatch = useEditorDispatch();
-  const locale = useEditorState((s) => s.locales.locale);
-  const isRtl = useEditorState((s) => s.locales.isRtl);
-  const toolboxXML = useEditorState((s) => s.tambleGui.toolbox.toolboxXML);
-  const metrics = useEditorState((s) => s.tambleGui.workspaceMetrics.targets);
-  const customProcedures = useEditorState((s) => s.tambleGui.customProcedures);
-  const extensionLibraryVisible = useEditorState((s) => Boolean(s.tambleGui.modals.extensionLibrary));
-  const dragInfo = useAssetDrag();
-  const [prompt, setPrompt] = useState<PromptState | null>(null);
-  const codeFrames = useRef<BlocksIframeHandle | null>(null);
-
-  const box = useRef<HTMLElement | null>(null);
-  const workspace = useRef<Blockly.WorkspaceSvg | null>(null);
-  const shownLocale = useRef(locale);
-  const stale = useRef(false);
-  const live = useRef({ metrics, isVisible, canUseCloud, toolboxXML });
-  live.current = { metrics, isVisible, canUseCloud, toolboxXML };
-
-  const recordMetrics = useCallback(() => {
-    const ws = workspace.current;
-    const target = vm.editingTarget;
-    if (!ws || !target) return;
-    const { scrollX, scrollY, scale } = ws;
-    setTimeout(() => dispatch(updateMetrics({ targetID: target.id, scrollX, scrollY, scale })), 0);
-  }, [vm, dispatch]);
-
-  /** Shows the editing target afresh, with its scroll, zoom and toolbox. */
-  const showEditingTarget = useCallback(() => {
-    const ws = workspace.current;
-    if (!ws) return;
-    if (!live.current.isVisible) {
-      // A hidden workspace cannot lay blocks out; it catches up when it shows again.
-      stale.current = true;
-      return;
-    }
-    const target = vm.editingTarget;
-    if (!target) {
-      ws.clear();
-      return;
-    }
-    markStageWorkspace(ws, target.isStage);
-    showTarget(ws, vm, target);
-    for (const id of vm.runtime.glowingScripts()) ws.getBlockById(id)?.addClass(RUNNING);
-    const saved = live.current.metrics[target.id];
-    if (saved) {
-      ws.setScale(saved.scale);
-      ws.scroll(saved.scrollX, saved.scrollY);
-    } else {
-      ws.scrollCenter();
-      recordMetrics();
-    }
-    const xml = toolboxFor(vm);
-    if (xml !== live.current.toolboxXML) dispatch(updateToolbox(xml));
-    else ws.getToolbox()?.refreshSelection();
-  }, [vm, dispatch, recordMetrics]);
-
-  const askForVariable = useCallback(
+  return useCallback(
     (type: '' | 'list') => {
       const title =
         type === 'list'
@@ -291,7 +238,15 @@ export default function Blocks({
     },
     [vm, intl],
   );
+}
 
+/** Makes a new custom block, and edits one, through the Make a Block dialog. */
+function useProcedureEditing(
+  vm: VirtualMachine,
+  dispatch: EditorDispatch,
+  workspace: WorkspaceRef,
+  recordMetrics: () => void,
+) {
   const makeProcedure = useCallback(() => {
     const mutator = mutationToElement({
       proccode: '',
@@ -344,6 +299,294 @@ export default function Blocks({
     },
     [vm, dispatch],
   );
+  return { makeProcedure, editProcedureOf };
+}
+
+/** Follows drags, clicks and edits in the workspace into the machine; returns the disposer. */
+function followWorkspaceEvents(
+  ws: Blockly.WorkspaceSvg,
+  vm: VirtualMachine,
+  dispatch: EditorDispatch,
+  recordMetrics: () => void,
+): () => void {
+  // Dragged blocks over the rest of the editor are offered to the sprite tiles there.
+  let drag: { outside: boolean } | null = null;
+  const onPointerMove = (event: PointerEvent) => {
+    if (!drag) return;
+    const rect = ws.getInjectionDiv().getBoundingClientRect();
+    drag.outside =
+      event.clientX < rect.left ||
+      event.clientX > rect.right ||
+      event.clientY < rect.top ||
+      event.clientY > rect.bottom;
+    vm.blockDragUpdate(drag.outside);
+  };
+  document.addEventListener('pointermove', onPointerMove, true);
+
+  const onChange = (event: Blockly.Events.Abstract) => {
+    const target = vm.editingTarget;
+    if (!target) return;
+    if (event.type === Blockly.Events.VIEWPORT_CHANGE) {
+      recordMetrics();
+      return;
+    }
+    // Choosing a device's category first asks to connect the device.
+    if (event instanceof Blockly.Events.ToolboxItemSelect && event.newItem) {
+      const device = vm.extensionManager
+        .loadedExtensions()
+        .find((info) => info.needsDevice && info.name === event.newItem);
+      if (device && !vm.extensionManager.getPeripheralIsConnected(device.id)) {
+        dispatch(setConnectionModalExtensionId(device.id));
+        dispatch(openConnectionModal());
+      }
+      return;
+    }
+    // A click on a block runs its script, or stops it while it runs.
+    if (event instanceof Blockly.Events.Click && event.targetType === 'block' && event.blockId) {
+      const block = ws.getBlockById(event.blockId);
+      if (block) vm.runtime.toggleScript(target, block.getRootBlock().id);
+      return;
+    }
+    if (event instanceof Blockly.Events.BlockDrag && event.blockId) {
+      const block = ws.getBlockById(event.blockId);
+      if (!block) return;
+      if (event.isStart) {
+        drag = { outside: false };
+        return;
+      }
+      const ended = drag;
+      drag = null;
+      if (ended?.outside) {
+        const state = saveScript(block);
+        if (state) vm.blockDragEnd(stateToRecords(state, variableLookup(ws)), block.id);
+        // The blocks go back where they were taken from (the tile they were dropped on gets a
+        // copy): the drop is undone once it is recorded.
+        setTimeout(() => ws.undo(false), 0);
+      } else vm.blockDragUpdate(false);
+      return;
+    }
+    // A variable made, renamed or deleted changes what the palette lists.
+    if (
+      event instanceof Blockly.Events.VarCreate ||
+      event instanceof Blockly.Events.VarRename ||
+      event instanceof Blockly.Events.VarDelete
+    )
+      ws.getToolbox()?.refreshSelection();
+    applyWorkspaceEvent(event, ws, vm, target);
+  };
+  ws.addChangeListener(onChange);
+  return () => document.removeEventListener('pointermove', onPointerMove, true);
+}
+
+/** Follows the machine's changes into the workspace; returns the disposer. */
+function followMachineEvents(
+  ws: Blockly.WorkspaceSvg,
+  vm: VirtualMachine,
+  dispatch: EditorDispatch,
+  showEditingTarget: () => void,
+): () => void {
+  const onWorkspaceUpdate = () => showEditingTarget();
+  const onGlowOn = ({ id }: { id: string }) => ws.getBlockById(id)?.addClass(RUNNING);
+  const onGlowOff = ({ id }: { id: string }) => ws.getBlockById(id)?.removeClass(RUNNING);
+  const onMonitorsUpdate = () => refreshMonitorCheckboxes(ws);
+  const onExtensionAdded = (info: { id: string; color: string; opcodes: string[] }) => {
+    defineExtensionBlocks(info);
+    // The renderer takes the theme's block colours when given the theme: the new ones too.
+    ws.setTheme(workspaceTheme);
+    dispatch(updateToolbox(toolboxFor(vm)));
+  };
+  vm.on('workspaceUpdate', onWorkspaceUpdate);
+  vm.on('EXTENSION_ADDED', onExtensionAdded);
+  vm.on('SCRIPT_GLOW_ON', onGlowOn);
+  vm.on('SCRIPT_GLOW_OFF', onGlowOff);
+  vm.on('MONITORS_UPDATE', onMonitorsUpdate);
+  const onResize = () => Blockly.svgResize(ws);
+  window.addEventListener('resize', onResize);
+  return () => {
+    vm.removeListener('workspaceUpdate', onWorkspaceUpdate);
+    vm.removeListener('EXTENSION_ADDED', onExtensionAdded);
+    vm.removeListener('SCRIPT_GLOW_ON', onGlowOn);
+    vm.removeListener('SCRIPT_GLOW_OFF', onGlowOff);
+    vm.removeListener('MONITORS_UPDATE', onMonitorsUpdate);
+    window.removeEventListener('resize', onResize);
+  };
+}
+
+/** The extension library chose a category: a device first asks to connect, then the palette shows it. */
+function useCategorySelect(dispatch: EditorDispatch, workspace: WorkspaceRef) {
+  return useCallback(
+    (extensionId: string) => {
+      if (findExtension(extensionId)?.launchPeripheralConnectionFlow) {
+        dispatch(setConnectionModalExtensionId(extensionId));
+        dispatch(openConnectionModal());
+      }
+      // A newly loaded extension's category reaches the toolbox a few frames later.
+      let frames = 10;
+      const select = () => {
+        const toolbox = workspace.current?.getToolbox();
+        const item = toolbox instanceof Blockly.Toolbox ? toolbox.getToolboxItemById(extensionId) : null;
+        if (toolbox instanceof Blockly.Toolbox && item instanceof Blockly.ToolboxCategory)
+          toolbox.setSelectedItem(item);
+        else if (--frames > 0) requestAnimationFrame(select);
+      };
+      select();
+    },
+    [dispatch],
+  );
+}
+
+/** The name prompt of a new variable or list, and of the editor's own questions. */
+function VariablePrompt({
+  prompt,
+  isStage,
+  onClose,
+}: {
+  prompt: PromptState;
+  isStage: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <Prompt
+      frame={promptFrame}
+      defaultValue={prompt.defaultValue}
+      isStage={isStage}
+      label={prompt.label}
+      showCloudOption={prompt.showCloudOption}
+      showListMessage={prompt.variableType === 'list'}
+      showVariableOptions={prompt.variableType !== null}
+      title={prompt.title}
+      onCancel={() => {
+        prompt.callback(null);
+        onClose();
+      }}
+      onOk={(name, chosen) => {
+        prompt.callback(name, chosen);
+        onClose();
+      }}
+    />
+  );
+}
+
+/** The palette's make buttons, and the editor's own name questions, answered through our prompt. */
+function bindPaletteButtons(
+  ws: Blockly.WorkspaceSvg,
+  on: {
+    askForVariable: (type: '' | 'list') => void;
+    makeProcedure: () => void;
+    codeFrames: MutableRefObject<BlocksIframeHandle | null>;
+    setPrompt: (prompt: PromptState) => void;
+  },
+) {
+  const { askForVariable, makeProcedure, codeFrames, setPrompt } = on;
+  ws.registerButtonCallback(MAKE_A_VARIABLE, () => askForVariable(''));
+  ws.registerButtonCallback(MAKE_A_LIST, () => askForVariable('list'));
+  ws.registerButtonCallback(MAKE_A_PROCEDURE, makeProcedure);
+  ws.registerButtonCallback(MAKE_PYTHON, () => codeFrames.current?.gotoPythonPage());
+  ws.registerButtonCallback(MAKE_CPP, () => codeFrames.current?.gotoCppPage());
+  Blockly.dialog.setPrompt((message, defaultValue, callback) =>
+    setPrompt({
+      title: message,
+      label: message,
+      defaultValue,
+      variableType: null,
+      showCloudOption: false,
+      callback: (name) => callback(name),
+    }),
+  );
+}
+
+/** The Make a Block dialog and the extension library, opened through the store. */
+function BlocksDialogs({ vm, workspace }: { vm: VirtualMachine; workspace: WorkspaceRef }) {
+  const dispatch = useEditorDispatch();
+  const customProcedures = useEditorState((s) => s.tambleGui.customProcedures);
+  const extensionLibraryVisible = useEditorState((s) => Boolean(s.tambleGui.modals.extensionLibrary));
+  const handleCategorySelected = useCategorySelect(dispatch, workspace);
+  return (
+    <>
+      {customProcedures.active && customProcedures.mutator ? (
+        <CustomProcedures
+          frame={customProceduresFrame}
+          mutator={customProcedures.mutator}
+          onCancel={() => dispatch(deactivateCustomProcedures(null))}
+          onOk={(mutator) => dispatch(deactivateCustomProcedures(mutator))}
+        />
+      ) : null}
+      {extensionLibraryVisible ? (
+        <ExtensionLibrary
+          vm={vm}
+          onCategorySelected={handleCategorySelected}
+          onRequestClose={() => dispatch(closeExtensionLibrary())}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export default function Blocks({
+  vm,
+  grow = 1,
+  options,
+  canUseCloud = false,
+  isVisible = true,
+  stageSize,
+  onDropBackpackCode,
+}: BlocksProps) {
+  const dispatch = useEditorDispatch();
+  const locale = useEditorState((s) => s.locales.locale);
+  const isRtl = useEditorState((s) => s.locales.isRtl);
+  const toolboxXML = useEditorState((s) => s.tambleGui.toolbox.toolboxXML);
+  const metrics = useEditorState((s) => s.tambleGui.workspaceMetrics.targets);
+  const dragInfo = useAssetDrag();
+  const [prompt, setPrompt] = useState<PromptState | null>(null);
+  const codeFrames = useRef<BlocksIframeHandle | null>(null);
+
+  const box = useRef<HTMLElement | null>(null);
+  const workspace = useRef<Blockly.WorkspaceSvg | null>(null);
+  const shownLocale = useRef(locale);
+  const stale = useRef(false);
+  const live = useRef({ metrics, isVisible, canUseCloud, toolboxXML });
+  live.current = { metrics, isVisible, canUseCloud, toolboxXML };
+
+  const recordMetrics = useCallback(() => {
+    const ws = workspace.current;
+    const target = vm.editingTarget;
+    if (!ws || !target) return;
+    const { scrollX, scrollY, scale } = ws;
+    setTimeout(() => dispatch(updateMetrics({ targetID: target.id, scrollX, scrollY, scale })), 0);
+  }, [vm, dispatch]);
+
+  /** Shows the editing target afresh, with its scroll, zoom and toolbox. */
+  const showEditingTarget = useCallback(() => {
+    const ws = workspace.current;
+    if (!ws) return;
+    if (!live.current.isVisible) {
+      // A hidden workspace cannot lay blocks out; it catches up when it shows again.
+      stale.current = true;
+      return;
+    }
+    const target = vm.editingTarget;
+    if (!target) {
+      ws.clear();
+      return;
+    }
+    markStageWorkspace(ws, target.isStage);
+    showTarget(ws, vm, target);
+    for (const id of vm.runtime.glowingScripts()) ws.getBlockById(id)?.addClass(RUNNING);
+    const saved = live.current.metrics[target.id];
+    if (saved) {
+      ws.setScale(saved.scale);
+      ws.scroll(saved.scrollX, saved.scrollY);
+    } else {
+      ws.scrollCenter();
+      recordMetrics();
+    }
+    const xml = toolboxFor(vm);
+    if (xml !== live.current.toolboxXML) dispatch(updateToolbox(xml));
+    else ws.getToolbox()?.refreshSelection();
+  }, [vm, dispatch, recordMetrics]);
+
+  const askForVariable = useVariablePrompt(vm, workspace, live, setPrompt);
+  const { makeProcedure, editProcedureOf } = useProcedureEditing(vm, dispatch, workspace, recordMetrics);
 
   // The workspace is made once and lives as long as the view.
   useEffect(() => {
@@ -367,115 +610,14 @@ export default function Blocks({
     // The picked colour arrives while the store computes; the field takes it, nothing dispatches.
     bindEyedropper(ws, (take) => dispatch(activateColorPicker(take)));
     fillCategories(ws, { VARIABLE: variableCategory, PROCEDURE: procedureCategory });
-    ws.registerButtonCallback(MAKE_A_VARIABLE, () => askForVariable(''));
-    ws.registerButtonCallback(MAKE_A_LIST, () => askForVariable('list'));
-    ws.registerButtonCallback(MAKE_A_PROCEDURE, makeProcedure);
-    ws.registerButtonCallback(MAKE_PYTHON, () => codeFrames.current?.gotoPythonPage());
-    ws.registerButtonCallback(MAKE_CPP, () => codeFrames.current?.gotoCppPage());
-    Blockly.dialog.setPrompt((message, defaultValue, callback) =>
-      setPrompt({
-        title: message,
-        label: message,
-        defaultValue,
-        variableType: null,
-        showCloudOption: false,
-        callback: (name) => callback(name),
-      }),
-    );
+    bindPaletteButtons(ws, { askForVariable, makeProcedure, codeFrames, setPrompt });
 
-    // Dragged blocks over the rest of the editor are offered to the sprite tiles there.
-    let drag: { outside: boolean } | null = null;
-    const onPointerMove = (event: PointerEvent) => {
-      if (!drag) return;
-      const rect = ws.getInjectionDiv().getBoundingClientRect();
-      drag.outside =
-        event.clientX < rect.left ||
-        event.clientX > rect.right ||
-        event.clientY < rect.top ||
-        event.clientY > rect.bottom;
-      vm.blockDragUpdate(drag.outside);
-    };
-    document.addEventListener('pointermove', onPointerMove, true);
-
-    const onChange = (event: Blockly.Events.Abstract) => {
-      const target = vm.editingTarget;
-      if (!target) return;
-      if (event.type === Blockly.Events.VIEWPORT_CHANGE) {
-        recordMetrics();
-        return;
-      }
-      // Choosing a device's category first asks to connect the device.
-      if (event instanceof Blockly.Events.ToolboxItemSelect && event.newItem) {
-        const device = vm.extensionManager
-          .loadedExtensions()
-          .find((info) => info.needsDevice && info.name === event.newItem);
-        if (device && !vm.extensionManager.getPeripheralIsConnected(device.id)) {
-          dispatch(setConnectionModalExtensionId(device.id));
-          dispatch(openConnectionModal());
-        }
-        return;
-      }
-      // A click on a block runs its script, or stops it while it runs.
-      if (event instanceof Blockly.Events.Click && event.targetType === 'block' && event.blockId) {
-        const block = ws.getBlockById(event.blockId);
-        if (block) vm.runtime.toggleScript(target, block.getRootBlock().id);
-        return;
-      }
-      if (event instanceof Blockly.Events.BlockDrag && event.blockId) {
-        const block = ws.getBlockById(event.blockId);
-        if (!block) return;
-        if (event.isStart) {
-          drag = { outside: false };
-          return;
-        }
-        const ended = drag;
-        drag = null;
-        if (ended?.outside) {
-          const state = saveScript(block);
-          if (state) vm.blockDragEnd(stateToRecords(state, variableLookup(ws)), block.id);
-          // The blocks go back where they were taken from (the tile they were dropped on gets a
-          // copy): the drop is undone once it is recorded.
-          setTimeout(() => ws.undo(false), 0);
-        } else vm.blockDragUpdate(false);
-        return;
-      }
-      // A variable made, renamed or deleted changes what the palette lists.
-      if (
-        event instanceof Blockly.Events.VarCreate ||
-        event instanceof Blockly.Events.VarRename ||
-        event instanceof Blockly.Events.VarDelete
-      )
-        ws.getToolbox()?.refreshSelection();
-      applyWorkspaceEvent(event, ws, vm, target);
-    };
-    ws.addChangeListener(onChange);
-
-    const onWorkspaceUpdate = () => showEditingTarget();
-    const onGlowOn = ({ id }: { id: string }) => ws.getBlockById(id)?.addClass(RUNNING);
-    const onGlowOff = ({ id }: { id: string }) => ws.getBlockById(id)?.removeClass(RUNNING);
-    const onMonitorsUpdate = () => refreshMonitorCheckboxes(ws);
-    const onExtensionAdded = (info: { id: string; color: string; opcodes: string[] }) => {
-      defineExtensionBlocks(info);
-      // The renderer takes the theme's block colours when given the theme: the new ones too.
-      ws.setTheme(workspaceTheme);
-      dispatch(updateToolbox(toolboxFor(vm)));
-    };
-    vm.on('workspaceUpdate', onWorkspaceUpdate);
-    vm.on('EXTENSION_ADDED', onExtensionAdded);
-    vm.on('SCRIPT_GLOW_ON', onGlowOn);
-    vm.on('SCRIPT_GLOW_OFF', onGlowOff);
-    vm.on('MONITORS_UPDATE', onMonitorsUpdate);
-    const onResize = () => Blockly.svgResize(ws);
-    window.addEventListener('resize', onResize);
+    const stopWorkspaceEvents = followWorkspaceEvents(ws, vm, dispatch, recordMetrics);
+    const stopMachineEvents = followMachineEvents(ws, vm, dispatch, showEditingTarget);
     if (vm.editingTarget) showEditingTarget();
     return () => {
-      vm.removeListener('workspaceUpdate', onWorkspaceUpdate);
-      vm.removeListener('EXTENSION_ADDED', onExtensionAdded);
-      vm.removeListener('SCRIPT_GLOW_ON', onGlowOn);
-      vm.removeListener('SCRIPT_GLOW_OFF', onGlowOff);
-      vm.removeListener('MONITORS_UPDATE', onMonitorsUpdate);
-      window.removeEventListener('resize', onResize);
-      document.removeEventListener('pointermove', onPointerMove, true);
+      stopMachineEvents();
+      stopWorkspaceEvents();
       workspace.current = null;
       ws.dispose();
     };
@@ -515,27 +657,6 @@ export default function Blocks({
     }
   }, [stageSize]);
 
-  /** The extension library chose a category: a device first asks to connect, then the palette shows it. */
-  const handleCategorySelected = useCallback(
-    (extensionId: string) => {
-      if (findExtension(extensionId)?.launchPeripheralConnectionFlow) {
-        dispatch(setConnectionModalExtensionId(extensionId));
-        dispatch(openConnectionModal());
-      }
-      // A newly loaded extension's category reaches the toolbox a few frames later.
-      let frames = 10;
-      const select = () => {
-        const toolbox = workspace.current?.getToolbox();
-        const item = toolbox instanceof Blockly.Toolbox ? toolbox.getToolboxItemById(extensionId) : null;
-        if (toolbox instanceof Blockly.Toolbox && item instanceof Blockly.ToolboxCategory)
-          toolbox.setSelectedItem(item);
-        else if (--frames > 0) requestAnimationFrame(select);
-      };
-      select();
-    },
-    [dispatch],
-  );
-
   return (
     <>
       <DroppableBlocks
@@ -557,40 +678,13 @@ export default function Blocks({
         }}
       />
       {prompt ? (
-        <Prompt
-          frame={promptFrame}
-          defaultValue={prompt.defaultValue}
+        <VariablePrompt
+          prompt={prompt}
           isStage={vm.editingTarget?.isStage ?? false}
-          label={prompt.label}
-          showCloudOption={prompt.showCloudOption}
-          showListMessage={prompt.variableType === 'list'}
-          showVariableOptions={prompt.variableType !== null}
-          title={prompt.title}
-          onCancel={() => {
-            prompt.callback(null);
-            setPrompt(null);
-          }}
-          onOk={(name, chosen) => {
-            prompt.callback(name, chosen);
-            setPrompt(null);
-          }}
+          onClose={() => setPrompt(null)}
         />
       ) : null}
-      {customProcedures.active && customProcedures.mutator ? (
-        <CustomProcedures
-          frame={customProceduresFrame}
-          mutator={customProcedures.mutator}
-          onCancel={() => dispatch(deactivateCustomProcedures(null))}
-          onOk={(mutator) => dispatch(deactivateCustomProcedures(mutator))}
-        />
-      ) : null}
-      {extensionLibraryVisible ? (
-        <ExtensionLibrary
-          vm={vm}
-          onCategorySelected={handleCategorySelected}
-          onRequestClose={() => dispatch(closeExtensionLibrary())}
-        />
-      ) : null}
+      <BlocksDialogs vm={vm} workspace={workspace} />
     </>
   );
 }
