@@ -210,55 +210,232 @@ function BindUsernamePrompt({ page }: { page: MenuBarPage }) {
   );
 }
 
-// eslint-disable-next-line max-lines-per-function -- still to be split into hooks and small views
-function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
-  const {
-    canSave = false,
-    canCreateNew = false,
-    canRemix = false,
-    canCreateCopy = false,
-    canShare = false,
-    isShared = false,
-  } = props;
-  const page = props.page ?? menuBarPage();
+const menuItemClass = classNames(styles['menu-bar-item'], styles['hoverable']);
+/** The pressable label of an entry; its list is a sibling, so presses in the list never reopen it. */
+const entryLabel = (name: string, openMenu: () => void) => ({
+  className: styles['entry-label'],
+  'data-entry': name,
+  onClick: openMenu,
+});
+
+type MenuPlace = 'left' | 'right';
+
+function LanguageMenu({ place }: { place: MenuPlace }) {
+  const intl = useIntl();
+  const dispatch = useEditorDispatch();
+  const open = useEditorState((s) => s.tambleGui.menus);
+  return (
+    <div className={menuItemClass}>
+      <span {...entryLabel('language', () => dispatch(menus.openLanguageMenu()))}>
+        <img className={styles['language-icon']} src={languageIcon} alt="" />
+        <img className={styles['dropdown-caret']} src={caret} alt="" />
+      </span>
+      <MenuBarMenu
+        open={open.languageMenu}
+        place={place}
+        onRequestClose={() => dispatch(menus.closeLanguageMenu())}
+      >
+        <li className={styles['language-holder']}>
+          <LanguageSelector
+            label={intl.formatMessage({
+              id: 'gui.menuBar.LanguageSelector',
+              defaultMessage: 'language selector',
+            })}
+          />
+        </li>
+      </MenuBarMenu>
+    </div>
+  );
+}
+
+interface FileMenuProps {
+  place: MenuPlace;
+  canSave: boolean;
+  canCreateCopy: boolean;
+  canRemix: boolean;
+  isLogin: boolean;
+  isHideShare: boolean;
+  closeFile: () => void;
+  onNew: () => void;
+  onOpenSaveProject: () => void;
+  onStartSelectingFileUpload?: () => void;
+}
+
+function FileMenu(props: FileMenuProps) {
+  const { place, canSave, canCreateCopy, canRemix, isLogin, isHideShare, closeFile } = props;
+  const { onNew, onOpenSaveProject, onStartSelectingFileUpload } = props;
+  const dispatch = useEditorDispatch();
+  const open = useEditorState((s) => s.tambleGui.menus);
+  const fileAction = (action: () => { type: string }) => () => {
+    dispatch(action());
+    closeFile();
+  };
+  return (
+    <div className={menuItemClass}>
+      <span {...entryLabel('file', () => dispatch(menus.openFileMenu()))}>
+        <FormattedMessage id="gui.menuBar.file" defaultMessage="File" />
+      </span>
+      <MenuBarMenu open={open.fileMenu} place={place} onRequestClose={closeFile}>
+        <MenuSection>
+          <MenuItem onClick={onNew}>
+            <FormattedMessage id="gui.menuBar.new" defaultMessage="New" />
+          </MenuItem>
+        </MenuSection>
+        {canSave || canCreateCopy || canRemix ? (
+          <MenuSection>
+            {canSave ? (
+              <MenuItem onClick={fileAction(manualUpdateProject)}>
+                <FormattedMessage id="gui.menuBar.saveNow" defaultMessage="Save now" />
+              </MenuItem>
+            ) : null}
+            {canCreateCopy ? (
+              <MenuItem onClick={fileAction(saveProjectAsCopy)}>
+                <FormattedMessage id="gui.menuBar.saveAsCopy" defaultMessage="Save as a copy" />
+              </MenuItem>
+            ) : null}
+            {canRemix ? (
+              <MenuItem onClick={fileAction(remixProject)}>
+                <FormattedMessage id="gui.menuBar.remix" defaultMessage="Remix" />
+              </MenuItem>
+            ) : null}
+          </MenuSection>
+        ) : null}
+        <MenuSection>
+          <MenuItem
+            onClick={() => {
+              onStartSelectingFileUpload?.();
+              closeFile();
+            }}
+          >
+            <FormattedMessage id="gui.menuBar.uploadFromComputer" defaultMessage="Load from your computer" />
+          </MenuItem>
+          <TB3Downloader>
+            {(className, downloadProject) => (
+              <MenuItem
+                className={className}
+                onClick={() => {
+                  downloadProject();
+                  closeFile();
+                }}
+              >
+                <FormattedMessage
+                  id="gui.menuBar.downloadToComputer"
+                  defaultMessage="Save to your computer"
+                />
+              </MenuItem>
+            )}
+          </TB3Downloader>
+        </MenuSection>
+        {isLogin ? (
+          <MenuSection>
+            <MenuItem onClick={onOpenSaveProject}>
+              <FormattedMessage id="gui.projectUpload.title" defaultMessage="Upload project to server" />
+            </MenuItem>
+            {isHideShare ? null : (
+              <MenuItem onClick={fileAction(() => openUploadLibrary(1))}>
+                <FormattedMessage id="gui.menuBar.shareProject" defaultMessage="Share" />
+              </MenuItem>
+            )}
+          </MenuSection>
+        ) : null}
+      </MenuBarMenu>
+    </div>
+  );
+}
+
+function EditMenu({ place }: { place: MenuPlace }) {
+  const intl = useIntl();
+  const dispatch = useEditorDispatch();
+  const open = useEditorState((s) => s.tambleGui.menus);
+  const closeEdit = () => dispatch(menus.closeEditMenu());
+  const restoreOptionMessage = (deletedItem: string | undefined) =>
+    intl.formatMessage(restoreMessages[deletedItem ?? ''] ?? restoreAny);
+  const handleRestoreOption = (restoreDeletion: () => void) => () => {
+    restoreDeletion();
+    closeEdit();
+  };
+  return (
+    <div className={menuItemClass}>
+      <span {...entryLabel('edit', () => dispatch(menus.openEditMenu()))}>
+        <FormattedMessage id="gui.menuBar.edit" defaultMessage="Edit" />
+      </span>
+      <MenuBarMenu open={open.editMenu} place={place} onRequestClose={closeEdit}>
+        <DeletionRestorer>
+          {(restoreDeletion, { restorable, deletedItem }) => (
+            <MenuItem
+              className={classNames(!restorable && styles['disabled'])}
+              onClick={restorable ? handleRestoreOption(restoreDeletion) : undefined}
+            >
+              {restoreOptionMessage(deletedItem)}
+            </MenuItem>
+          )}
+        </DeletionRestorer>
+        <MenuSection>
+          <TurboMode>
+            {(toggleTurboMode, { turboMode }) => (
+              <MenuItem
+                onClick={() => {
+                  toggleTurboMode();
+                  closeEdit();
+                }}
+              >
+                {turboMode ? (
+                  <FormattedMessage id="gui.menuBar.turboModeOff" defaultMessage="Turn off Turbo Mode" />
+                ) : (
+                  <FormattedMessage id="gui.menuBar.turboModeOn" defaultMessage="Turn on Turbo Mode" />
+                )}
+              </MenuItem>
+            )}
+          </TurboMode>
+        </MenuSection>
+      </MenuBarMenu>
+    </div>
+  );
+}
+
+// The online lists share one menu, so that the bar fits the narrowest window.
+function OnlineMenu({ place }: { place: MenuPlace }) {
+  const dispatch = useEditorDispatch();
+  const [onlineMenu, setOnlineMenu] = useState(false);
+  return (
+    <div className={menuItemClass}>
+      <span {...entryLabel('online', () => setOnlineMenu(true))}>
+        <FormattedMessage {...onlineEntries[0].message} />
+        <img className={styles['dropdown-caret']} src={caret} alt="" />
+      </span>
+      <MenuBarMenu open={onlineMenu} place={place} onRequestClose={() => setOnlineMenu(false)}>
+        {onlineEntries.map(({ key, kind, message }) => (
+          <MenuItem
+            key={key}
+            onClick={() => {
+              setOnlineMenu(false);
+              dispatch(openOnlineProjectLibrary(kind));
+            }}
+          >
+            <FormattedMessage {...message} />
+          </MenuItem>
+        ))}
+        {serverPageEntries.map(({ key, message, open }) => (
+          <MenuItem
+            key={key}
+            onClick={() => {
+              setOnlineMenu(false);
+              dispatch(open());
+            }}
+          >
+            <FormattedMessage {...message} />
+          </MenuItem>
+        ))}
+      </MenuBarMenu>
+    </div>
+  );
+}
+
+/** Writes the working copy on a timer, and before the window closes or reloads. */
+function useDraftKeeping(page: MenuBarPage) {
   const intl = useIntl();
   const dispatch = useEditorDispatch();
   const vm = useEditorState((s) => s.tambleGui.vm);
-  const open = useEditorState((s) => s.tambleGui.menus);
-  const isRtl = useEditorState((s) => s.locales.isRtl);
-  const projectTitle = useEditorState((s) => s.tambleGui.projectTitle);
-  const projectChanged = useEditorState((s) => s.tambleGui.projectChanged);
-  const bindUsernameOpen = useEditorState((s) => Boolean(s.tambleGui.modals.openBindUserModal));
-
-  const account = useMemo(
-    () =>
-      new Account({
-        storage: page.storage,
-        sessionStorage: page.sessionStorage,
-        fetch: page.fetch,
-        alert: page.alert,
-        say: (message) => intl.formatMessage(message),
-        org: page.org,
-        uuid: page.uuid,
-        setOrgTeacher: page.setOrgTeacher,
-      }),
-    [page, intl],
-  );
-  const [flags] = useState(() => displayFlags(page));
-  const [onlineMenu, setOnlineMenu] = useState(false);
-  const [userName, setUserName] = useState('');
-  const [userRealName, setUserRealName] = useState(() => page.storage.getItem('userRealName') ?? '');
-  const [userPwd, setUserPwd] = useState('');
-  const [userPwd2, setUserPwd2] = useState('');
-  const [userPwd0, setUserPwd0] = useState('');
-  const [isLogin, setIsLogin] = useState(() => currentUserId(page.storage) !== null);
-  const [isUpdatePwd, setIsUpdatePwd] = useState(false);
-  const [pending, setPending] = useState(false);
-  // Read at the press, so a second press before the next render is refused as well.
-  const requesting = useRef(false);
-
-  // The window's question boxes label their buttons in the editor's language.
-  page.questionButtons = questionButtonsIn(intl.messages as Record<string, string>);
   const notSavedText = useRef(() => intl.formatMessage(draftMessages.notSaved));
   notSavedText.current = () => intl.formatMessage(draftMessages.notSaved);
   const draft = useMemo(() => new ProjectDraft(vm, page, () => notSavedText.current()), [vm, page]);
@@ -292,12 +469,37 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
       window.removeEventListener('keydown', onKey, { capture: true });
     };
   }, [draft, page]);
+  return keepBeforeLeaving;
+}
 
-  const handleClickLogo = async () => {
-    const changed = projectChanged || page.shouldUpdateProjectChanged;
-    if (changed && !(await page.ask(intl.formatMessage(leaveToStartQuestion)))) return;
-    if (await keepBeforeLeaving()) props.onClickLogo?.();
-  };
+/** The sign-in and register forms' fields, and the account requests they send. */
+function useAccountForms(page: MenuBarPage, isRtl: boolean) {
+  const intl = useIntl();
+  const dispatch = useEditorDispatch();
+  const account = useMemo(
+    () =>
+      new Account({
+        storage: page.storage,
+        sessionStorage: page.sessionStorage,
+        fetch: page.fetch,
+        alert: page.alert,
+        say: (message) => intl.formatMessage(message),
+        org: page.org,
+        uuid: page.uuid,
+        setOrgTeacher: page.setOrgTeacher,
+      }),
+    [page, intl],
+  );
+  const [userName, setUserName] = useState('');
+  const [userRealName, setUserRealName] = useState(() => page.storage.getItem('userRealName') ?? '');
+  const [userPwd, setUserPwd] = useState('');
+  const [userPwd2, setUserPwd2] = useState('');
+  const [userPwd0, setUserPwd0] = useState('');
+  const [isLogin, setIsLogin] = useState(() => currentUserId(page.storage) !== null);
+  const [isUpdatePwd, setIsUpdatePwd] = useState(false);
+  const [pending, setPending] = useState(false);
+  // Read at the press, so a second press before the next render is refused as well.
+  const requesting = useRef(false);
 
   /** Passwords never outlive a submit. */
   const clearPasswords = () => {
@@ -359,6 +561,151 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     dispatch(menus.closeAccountMenu());
   };
 
+  // What both account forms show and hand back.
+  const formValues = {
+    isRtl,
+    pending,
+    userName,
+    userPwd,
+    onChangeUserName: typed(setUserName),
+    onChangePassword: typed(setUserPwd),
+  };
+  return {
+    isLogin,
+    isUpdatePwd,
+    setIsUpdatePwd,
+    userRealName,
+    setUserRealName,
+    userPwd2,
+    setUserPwd2,
+    userPwd0,
+    setUserPwd0,
+    formValues,
+    closeForm,
+    renderLogin,
+    renderRegister,
+    logout,
+  };
+}
+
+interface AccountEntriesProps {
+  forms: ReturnType<typeof useAccountForms>;
+  page: MenuBarPage;
+  isHideLogin: boolean;
+  isHidePart: boolean;
+  projectTitle: string;
+  authorId?: MenuBarProps['authorId'];
+  authorUsername?: MenuBarProps['authorUsername'];
+  authorThumbnailUrl?: MenuBarProps['authorThumbnailUrl'];
+}
+
+/** The project's author, and the register, sign-in and account entries. */
+function AccountEntries(props: AccountEntriesProps) {
+  const { forms, page } = props;
+  const { isLogin, isUpdatePwd, setIsUpdatePwd, userRealName, setUserRealName, userPwd2, setUserPwd2 } =
+    forms;
+  const { userPwd0, setUserPwd0, formValues, closeForm, renderLogin, renderRegister, logout } = forms;
+  const dispatch = useEditorDispatch();
+  const open = useEditorState((s) => s.tambleGui.menus);
+  const isRtl = formValues.isRtl;
+  return (
+    <div className={styles['account-info-group']}>
+      {props.authorUsername && !props.isHidePart ? (
+        <AuthorInfo
+          imageUrl={props.authorThumbnailUrl}
+          projectTitle={props.projectTitle}
+          userId={props.authorId}
+          username={props.authorUsername}
+        />
+      ) : null}
+      {!props.isHideLogin ? (
+        <div className={menuItemClass}>
+          <span {...entryLabel('register', () => dispatch(menus.openRegisterMenu()))}>
+            {isLogin ? (
+              <FormattedMessage id="gui.menuBar.editAccount" defaultMessage="Edit account" />
+            ) : (
+              <FormattedMessage id="gui.menuBar.register" defaultMessage="Register" />
+            )}
+          </span>
+          <RegisterDropdown
+            {...formValues}
+            isOpen={open.registerMenu}
+            isLogin={isLogin}
+            isUpdatePwd={isUpdatePwd}
+            userRealName={userRealName}
+            userPwd2={userPwd2}
+            userPwd0={userPwd0}
+            onClose={closeForm(menus.closeRegisterMenu)}
+            onChangeUpdateStatus={() => setIsUpdatePwd((value) => !value)}
+            renderRegister={() => void renderRegister()}
+            onChangeUserRealName={typed(setUserRealName)}
+            onChangePassword2={typed(setUserPwd2)}
+            onChangePassword0={typed(setUserPwd0)}
+          />
+        </div>
+      ) : null}
+      {!props.isHideLogin && !isLogin ? (
+        <div className={menuItemClass}>
+          <span {...entryLabel('login', () => dispatch(menus.openLoginMenu()))}>
+            <FormattedMessage id="gui.menuBar.signIn" defaultMessage="Sign in" />
+          </span>
+          <LoginDropdown
+            {...formValues}
+            isOpen={open.loginMenu}
+            onClose={closeForm(menus.closeLoginMenu)}
+            renderLogin={() => void renderLogin()}
+          />
+        </div>
+      ) : null}
+      {isLogin ? (
+        <div className={menuItemClass}>
+          <AccountNav
+            isOpen={open.accountMenu}
+            username={
+              userRealName || page.storage.getItem('realName') || (page.storage.getItem('userName') ?? '')
+            }
+            isRtl={isRtl}
+            onClick={() => dispatch(menus.openAccountMenu())}
+            onClose={() => dispatch(menus.closeAccountMenu())}
+            onLogOut={logout}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
+  const {
+    canSave = false,
+    canCreateNew = false,
+    canRemix = false,
+    canCreateCopy = false,
+    canShare = false,
+    isShared = false,
+  } = props;
+  const page = props.page ?? menuBarPage();
+  const intl = useIntl();
+  const dispatch = useEditorDispatch();
+  const isRtl = useEditorState((s) => s.locales.isRtl);
+  const projectTitle = useEditorState((s) => s.tambleGui.projectTitle);
+  const projectChanged = useEditorState((s) => s.tambleGui.projectChanged);
+  const bindUsernameOpen = useEditorState((s) => Boolean(s.tambleGui.modals.openBindUserModal));
+
+  const [flags] = useState(() => displayFlags(page));
+  const forms = useAccountForms(page, isRtl);
+  const { isLogin } = forms;
+
+  // The window's question boxes label their buttons in the editor's language.
+  page.questionButtons = questionButtonsIn(intl.messages as Record<string, string>);
+  const keepBeforeLeaving = useDraftKeeping(page);
+
+  const handleClickLogo = async () => {
+    const changed = projectChanged || page.shouldUpdateProjectChanged;
+    if (changed && !(await page.ask(intl.formatMessage(leaveToStartQuestion)))) return;
+    if (await keepBeforeLeaving()) props.onClickLogo?.();
+  };
+
   const closeFile = () => dispatch(menus.closeFileMenu());
 
   const handleClickNew = async () => {
@@ -384,14 +731,6 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     dispatch(classUser && !page.storage.getItem('bindUserName') ? openBindUsername() : openUploadLibrary(0));
   };
 
-  const closeEdit = () => dispatch(menus.closeEditMenu());
-  const restoreOptionMessage = (deletedItem: string | undefined) =>
-    intl.formatMessage(restoreMessages[deletedItem ?? ''] ?? restoreAny);
-  const handleRestoreOption = (restoreDeletion: () => void) => () => {
-    restoreDeletion();
-    closeEdit();
-  };
-
   const handleClickSeeCommunity = (waitForUpdate: (isUpdating: boolean) => void) => {
     if (props.shouldSaveBeforeTransition()) {
       dispatch(autoUpdateProject());
@@ -408,28 +747,7 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
     } else waitForUpdate(false);
   };
 
-  const fileAction = (action: () => { type: string }) => () => {
-    dispatch(action());
-    closeFile();
-  };
-
   const place = isRtl ? 'left' : 'right';
-  // What both account forms show and hand back.
-  const formValues = {
-    isRtl,
-    pending,
-    userName,
-    userPwd,
-    onChangeUserName: typed(setUserName),
-    onChangePassword: typed(setUserPwd),
-  };
-  const item = classNames(styles['menu-bar-item'], styles['hoverable']);
-  /** The pressable label of an entry; its list is a sibling, so presses in the list never reopen it. */
-  const label = (name: string, openMenu: () => void) => ({
-    className: styles['entry-label'],
-    'data-entry': name,
-    onClick: openMenu,
-  });
 
   return (
     <div className={classNames(styles['menu-bar'], props.className)} dir={isRtl ? 'rtl' : 'ltr'}>
@@ -444,166 +762,21 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
             onClick={() => void handleClickLogo()}
           />
         ) : null}
-        {props.canChangeLanguage !== false ? (
-          <div className={item}>
-            <span {...label('language', () => dispatch(menus.openLanguageMenu()))}>
-              <img className={styles['language-icon']} src={languageIcon} alt="" />
-              <img className={styles['dropdown-caret']} src={caret} alt="" />
-            </span>
-            <MenuBarMenu
-              open={open.languageMenu}
-              place={place}
-              onRequestClose={() => dispatch(menus.closeLanguageMenu())}
-            >
-              <li className={styles['language-holder']}>
-                <LanguageSelector
-                  label={intl.formatMessage({
-                    id: 'gui.menuBar.LanguageSelector',
-                    defaultMessage: 'language selector',
-                  })}
-                />
-              </li>
-            </MenuBarMenu>
-          </div>
-        ) : null}
-        <div className={item}>
-          <span {...label('file', () => dispatch(menus.openFileMenu()))}>
-            <FormattedMessage id="gui.menuBar.file" defaultMessage="File" />
-          </span>
-          <MenuBarMenu open={open.fileMenu} place={place} onRequestClose={closeFile}>
-            <MenuSection>
-              <MenuItem onClick={() => void handleClickNew()}>
-                <FormattedMessage id="gui.menuBar.new" defaultMessage="New" />
-              </MenuItem>
-            </MenuSection>
-            {canSave || canCreateCopy || canRemix ? (
-              <MenuSection>
-                {canSave ? (
-                  <MenuItem onClick={fileAction(manualUpdateProject)}>
-                    <FormattedMessage id="gui.menuBar.saveNow" defaultMessage="Save now" />
-                  </MenuItem>
-                ) : null}
-                {canCreateCopy ? (
-                  <MenuItem onClick={fileAction(saveProjectAsCopy)}>
-                    <FormattedMessage id="gui.menuBar.saveAsCopy" defaultMessage="Save as a copy" />
-                  </MenuItem>
-                ) : null}
-                {canRemix ? (
-                  <MenuItem onClick={fileAction(remixProject)}>
-                    <FormattedMessage id="gui.menuBar.remix" defaultMessage="Remix" />
-                  </MenuItem>
-                ) : null}
-              </MenuSection>
-            ) : null}
-            <MenuSection>
-              <MenuItem
-                onClick={() => {
-                  props.onStartSelectingFileUpload?.();
-                  closeFile();
-                }}
-              >
-                <FormattedMessage
-                  id="gui.menuBar.uploadFromComputer"
-                  defaultMessage="Load from your computer"
-                />
-              </MenuItem>
-              <TB3Downloader>
-                {(className, downloadProject) => (
-                  <MenuItem
-                    className={className}
-                    onClick={() => {
-                      downloadProject();
-                      closeFile();
-                    }}
-                  >
-                    <FormattedMessage
-                      id="gui.menuBar.downloadToComputer"
-                      defaultMessage="Save to your computer"
-                    />
-                  </MenuItem>
-                )}
-              </TB3Downloader>
-            </MenuSection>
-            {isLogin ? (
-              <MenuSection>
-                <MenuItem onClick={handOpenSaveProject}>
-                  <FormattedMessage id="gui.projectUpload.title" defaultMessage="Upload project to server" />
-                </MenuItem>
-                {flags.isHideShare ? null : (
-                  <MenuItem onClick={fileAction(() => openUploadLibrary(1))}>
-                    <FormattedMessage id="gui.menuBar.shareProject" defaultMessage="Share" />
-                  </MenuItem>
-                )}
-              </MenuSection>
-            ) : null}
-          </MenuBarMenu>
-        </div>
-        <div className={item}>
-          <span {...label('edit', () => dispatch(menus.openEditMenu()))}>
-            <FormattedMessage id="gui.menuBar.edit" defaultMessage="Edit" />
-          </span>
-          <MenuBarMenu open={open.editMenu} place={place} onRequestClose={closeEdit}>
-            <DeletionRestorer>
-              {(restoreDeletion, { restorable, deletedItem }) => (
-                <MenuItem
-                  className={classNames(!restorable && styles['disabled'])}
-                  onClick={restorable ? handleRestoreOption(restoreDeletion) : undefined}
-                >
-                  {restoreOptionMessage(deletedItem)}
-                </MenuItem>
-              )}
-            </DeletionRestorer>
-            <MenuSection>
-              <TurboMode>
-                {(toggleTurboMode, { turboMode }) => (
-                  <MenuItem
-                    onClick={() => {
-                      toggleTurboMode();
-                      closeEdit();
-                    }}
-                  >
-                    {turboMode ? (
-                      <FormattedMessage id="gui.menuBar.turboModeOff" defaultMessage="Turn off Turbo Mode" />
-                    ) : (
-                      <FormattedMessage id="gui.menuBar.turboModeOn" defaultMessage="Turn on Turbo Mode" />
-                    )}
-                  </MenuItem>
-                )}
-              </TurboMode>
-            </MenuSection>
-          </MenuBarMenu>
-        </div>
-        {/* The online lists share one menu, so that the bar fits the narrowest window. */}
-        <div className={item}>
-          <span {...label('online', () => setOnlineMenu(true))}>
-            <FormattedMessage {...onlineEntries[0].message} />
-            <img className={styles['dropdown-caret']} src={caret} alt="" />
-          </span>
-          <MenuBarMenu open={onlineMenu} place={place} onRequestClose={() => setOnlineMenu(false)}>
-            {onlineEntries.map(({ key, kind, message }) => (
-              <MenuItem
-                key={key}
-                onClick={() => {
-                  setOnlineMenu(false);
-                  dispatch(openOnlineProjectLibrary(kind));
-                }}
-              >
-                <FormattedMessage {...message} />
-              </MenuItem>
-            ))}
-            {serverPageEntries.map(({ key, message, open }) => (
-              <MenuItem
-                key={key}
-                onClick={() => {
-                  setOnlineMenu(false);
-                  dispatch(open());
-                }}
-              >
-                <FormattedMessage {...message} />
-              </MenuItem>
-            ))}
-          </MenuBarMenu>
-        </div>
+        {props.canChangeLanguage !== false ? <LanguageMenu place={place} /> : null}
+        <FileMenu
+          place={place}
+          canSave={canSave}
+          canCreateCopy={canCreateCopy}
+          canRemix={canRemix}
+          isLogin={isLogin}
+          isHideShare={flags.isHideShare}
+          closeFile={closeFile}
+          onNew={() => void handleClickNew()}
+          onOpenSaveProject={handOpenSaveProject}
+          onStartSelectingFileUpload={props.onStartSelectingFileUpload}
+        />
+        <EditMenu place={place} />
+        <OnlineMenu place={place} />
         {props.canEditTitle !== false ? <ProjectTitleInput /> : null}
         {canSave ? <SaveStatus /> : null}
         {/* The server-side buttons stand only where the page saves to the server. */}
@@ -624,69 +797,16 @@ function MenuBarComponent(props: MenuBarProps & MenuBarInjectedProps) {
           </MenuBarItemTooltip>
         ) : null}
       </div>
-      <div className={styles['account-info-group']}>
-        {props.authorUsername && !flags.isHidePart ? (
-          <AuthorInfo
-            imageUrl={props.authorThumbnailUrl}
-            projectTitle={projectTitle}
-            userId={props.authorId}
-            username={props.authorUsername}
-          />
-        ) : null}
-        {!flags.isHideLogin ? (
-          <div className={item}>
-            <span {...label('register', () => dispatch(menus.openRegisterMenu()))}>
-              {isLogin ? (
-                <FormattedMessage id="gui.menuBar.editAccount" defaultMessage="Edit account" />
-              ) : (
-                <FormattedMessage id="gui.menuBar.register" defaultMessage="Register" />
-              )}
-            </span>
-            <RegisterDropdown
-              {...formValues}
-              isOpen={open.registerMenu}
-              isLogin={isLogin}
-              isUpdatePwd={isUpdatePwd}
-              userRealName={userRealName}
-              userPwd2={userPwd2}
-              userPwd0={userPwd0}
-              onClose={closeForm(menus.closeRegisterMenu)}
-              onChangeUpdateStatus={() => setIsUpdatePwd((value) => !value)}
-              renderRegister={() => void renderRegister()}
-              onChangeUserRealName={typed(setUserRealName)}
-              onChangePassword2={typed(setUserPwd2)}
-              onChangePassword0={typed(setUserPwd0)}
-            />
-          </div>
-        ) : null}
-        {!flags.isHideLogin && !isLogin ? (
-          <div className={item}>
-            <span {...label('login', () => dispatch(menus.openLoginMenu()))}>
-              <FormattedMessage id="gui.menuBar.signIn" defaultMessage="Sign in" />
-            </span>
-            <LoginDropdown
-              {...formValues}
-              isOpen={open.loginMenu}
-              onClose={closeForm(menus.closeLoginMenu)}
-              renderLogin={() => void renderLogin()}
-            />
-          </div>
-        ) : null}
-        {isLogin ? (
-          <div className={item}>
-            <AccountNav
-              isOpen={open.accountMenu}
-              username={
-                userRealName || page.storage.getItem('realName') || (page.storage.getItem('userName') ?? '')
-              }
-              isRtl={isRtl}
-              onClick={() => dispatch(menus.openAccountMenu())}
-              onClose={() => dispatch(menus.closeAccountMenu())}
-              onLogOut={logout}
-            />
-          </div>
-        ) : null}
-      </div>
+      <AccountEntries
+        forms={forms}
+        page={page}
+        isHideLogin={flags.isHideLogin}
+        isHidePart={flags.isHidePart}
+        projectTitle={projectTitle}
+        authorId={props.authorId}
+        authorUsername={props.authorUsername}
+        authorThumbnailUrl={props.authorThumbnailUrl}
+      />
       {bindUsernameOpen ? <BindUsernamePrompt page={page} /> : null}
     </div>
   );
