@@ -40,6 +40,8 @@ export interface FrameDriver {
 }
 
 export const realClock: Clock = { now: () => performance.now() };
+// One timer function for every runtime, so hot loops compiled for one machine stay valid in the next.
+const realWorkTime = (): number => performance.now();
 
 export const intervalDriver = (): FrameDriver => {
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -127,7 +129,7 @@ export class Runtime implements TargetHost {
   ) {
     this.clock = options.clock ?? realClock;
     this.frameDriver = options.frameDriver ?? intervalDriver();
-    this.workTime = options.workTimer ?? (() => performance.now());
+    this.workTime = options.workTimer ?? realWorkTime;
     this.random = options.random ?? Math.random;
     this.date = options.date ?? (() => new Date());
     this.runStack = options.interpret ? interpretStack : runCompiled;
