@@ -1,55 +1,92 @@
-// The layers of the junior pages under src/app, lowest first. A module may import its own layer
-// and the layers below it, never one above; and no import cycle may pass through two folders.
+// The layers, lowest first; each is a set of whole folders. A module may import its own layer and
+// the layers below it, never one above; and no import cycle may pass through two folders.
 //
-//   base     geom/, utils/, and the SVG toolkit of painteditor/ (renderer, element tools,
-//            transform lists, path drawer, the paint hooks): the story model and the bridge draw
-//            pictures with it, so it sits below them, not with the paint screen. The SVG sanitiser
-//            they clean pictures with is in src/platform/svg, shared with the stage renderer. The 3D figures, utils/Make3D, are here too: what they need of the layers
-//            above comes in the host the editor page hands them (editor/figureHost)
-//   bridge   iPad/: the host bridge and the storage built on it
-//   model    blocks/, the story model and the editor shell in editor/, its interpreter
-//            editor/engine/, and the sound service utils/TambleAudio, which plays through the
-//            bridge; what the model calls of the screens above it comes in the editor context
+// The tree, src/:
+//   platform   platform/: our own layers for the platform services (machine, renderer, storage,
+//              audio, paint, serial, 3D figures, …), the channel protocol and the page's end of the
+//              channels (platform/channels), and the server address rule (platform/net)
+//   page host  desktop/page/: the page-side host object `tablet` and the page's media services
+//   app        app/: the junior pages and, in app/tamble3/, the block editor
+//   shell      desktop/shell/: the desktop shell's host side (window, channel server, boxes)
+//   host       desktop/host/: the host process (main), its store, channels, log and serial ports
+// The pages reach the host only through `tablet`, so nothing of the pages imports desktop/, and
+// the host process imports nothing of the pages.
+//
+// The junior pages, src/app/:
+//   base     geom/ (points and rectangles), utils/ (page utilities, settings, texts, the host
+//            object's calls), svgtools/ (the SVG toolkit: renderer, element tools, transform lists,
+//            path drawer, paint hooks), figures/ (the 3D figures) and voice/ (the server voice and
+//            the robot dialogue). The SVG sanitiser is in src/platform/svg, shared with the stage.
+//   bridge   bridge/: the host bridge and the storage built on it
+//   model    blocks/, editor/ (the story model, the editor shell, its interpreter editor/engine/)
+//            and sound/ (the sound service, which plays through the bridge); what the model calls
+//            of the screens above it comes in the editor context
 //   ui       ui/: the editor screen, the stage, strips, palette, undo, library and recorder
-//   paint    the paint editor screen (the rest of painteditor/),
-//            beside ui: it may use the ui modules, and ui reaches it only through what the page hands it
-//   pages    the composition roots: appEntry.ts, the router and its pages (ui/Router, ui/SectionPages,
-//            ui/StartPage), lobby/, inapp/, and editor/EditorPage.ts, which assembles the editor page, with
-//            the paint loader (editor/PaintLoader, editor/paintModules) that loads the paint editor
+//   paint    painteditor/: the paint editor screen, beside ui: it may use the ui modules, and ui
+//            reaches it only through what the page hands it
+//   pages    pages/: the composition roots (appEntry, the router and its pages, the editor page
+//            and the paint loader), with the lobby (pages/lobby/) and the account pages
+//            (pages/account/)
 //
-// The block editor, tamble3/, is a page of its own beside the junior section: it may use the base
-// layer and nothing else of the junior pages, and no junior module imports it.
+// The block editor, src/app/tamble3/, is a page of its own beside the junior section: it may use
+// the junior base and nothing else of it, and no junior module imports it. Its own layers:
+//   kitState       reducers/ (the state store's slices), with data/ (the pure data the slices start
+//                  from or look up: the alert, extension and deck catalogues, the locale tables, the
+//                  layout constants) and locales/. The state is the lowest so that everything can
+//                  read and change it: its modules have no effects when they load or run (the
+//                  store's middleware in lib/ has them), so it imports no helper that has, and no
+//                  React.
+//   kitLib         lib/ (its helpers)
+//   kitViews       components/ (the views)
+//   kitContainers  containers/, wrappers/ (the *-hoc wrappers that put an area under the crash
+//                  guard, the message context, the machine, the project's loading and saving) and
+//                  layout/ (the layout view, which mounts the containers of every area). The
+//                  sortable wrapper stays in lib/: the views lay out its slots.
+//   kitPages       page-scripts/ (the scripts the pages run before the editor) and playground/
 //
-// The platform layers under src/platform import nothing above them (the pages, the shell, the
-// host), and are checked for import cycles across their folders too.
-//
-// Tests and the testing/ folders are left out: they reach across layers to build their pages.
+// The platform layers under src/platform are checked for import cycles across their folders too.
+// Tests, scenes and the testing/ folders are left out: they reach across layers to build pages.
 
-const toolkit =
-  '^src/app/painteditor/(SVGRender|SVGTools|TransformTools|PathDrawer|support|paintHooks)[.]ts$';
-const audio = '^src/app/utils/TambleAudio[.]ts$';
-const pages = [
-  '^src/app/(lobby|inapp)/',
-  '^src/app/appEntry[.]ts$',
-  '^src/app/ui/(Router|SectionPages|StartPage)[.]ts$',
-  '^src/app/editor/(EditorPage|PaintLoader|paintModules)[.]ts$',
-];
+const folders = (root, names) => ({ path: `^${root}(${names.join('|')})/` });
 
-const layers = {
-  base: { path: ['^src/app/(geom|utils)/', toolkit], pathNot: audio },
-  bridge: { path: '^src/app/iPad/' },
-  model: { path: ['^src/app/blocks/', '^src/app/editor/', audio], pathNot: pages },
-  ui: { path: '^src/app/ui/', pathNot: pages },
-  paint: { path: '^src/app/painteditor/', pathNot: toolkit },
-  pages: { path: pages },
-  blockEditor: { path: '^src/app/tamble3/' },
+const tree = {
+  platform: { path: '^src/platform/' },
+  pageHost: { path: '^src/desktop/page/' },
+  app: { path: '^src/app/' },
+  shell: { path: '^src/desktop/shell/' },
+  host: { path: '^src/desktop/host/' },
+};
+
+const junior = {
+  base: folders('src/app/', ['geom', 'utils', 'svgtools', 'figures', 'voice']),
+  bridge: folders('src/app/', ['bridge']),
+  model: folders('src/app/', ['blocks', 'editor', 'sound']),
+  ui: folders('src/app/', ['ui']),
+  paint: folders('src/app/', ['painteditor']),
+  pages: folders('src/app/', ['pages']),
+  blockEditor: folders('src/app/', ['tamble3']),
+};
+
+const blockEditor = {
+  kitState: folders('src/app/tamble3/', ['reducers', 'data', 'locales']),
+  kitLib: folders('src/app/tamble3/', ['lib']),
+  kitViews: folders('src/app/tamble3/', ['components']),
+  kitContainers: folders('src/app/tamble3/', ['containers', 'wrappers', 'layout']),
+  kitPages: folders('src/app/tamble3/', ['page-scripts', 'playground']),
 };
 
 /**
- * Everything a layer must not import: the layers above it (paint and ui stand beside each other), and
- * the block editor, which only the base layer serves.
+ * Everything a layer must not import: the layers above it (paint and ui stand beside each other),
+ * and the block editor, which only the junior base serves.
  */
-const above = {
+const treeAbove = {
+  platform: ['pageHost', 'app', 'shell', 'host'],
+  pageHost: ['app', 'shell', 'host'],
+  app: ['pageHost', 'shell', 'host'],
+  shell: ['pageHost', 'app', 'host'],
+  host: ['pageHost', 'app'],
+};
+const juniorAbove = {
   base: ['bridge', 'model', 'ui', 'paint', 'pages', 'blockEditor'],
   bridge: ['model', 'ui', 'paint', 'pages', 'blockEditor'],
   model: ['ui', 'paint', 'pages', 'blockEditor'],
@@ -58,68 +95,29 @@ const above = {
   pages: ['blockEditor'],
   blockEditor: ['bridge', 'model', 'ui', 'paint', 'pages'],
 };
-
-const layerRules = Object.entries(above).flatMap(([layer, higher]) =>
-  higher.map((target) => ({
-    name: `${layer}-not-${target}`,
-    comment: `The ${layer} layer imports nothing of the ${target} layer.`,
-    severity: 'error',
-    from: layers[layer],
-    to: layers[target],
-  })),
-);
-
-// The block editor (src/app/tamble3) has layers of its own, lowest first: its state (src/reducers/,
-// with the pure data of src/lib/ that the slices start from or look up: the alert, extension and
-// deck catalogues, the locale tables and the layout constants, listed by file while lib/ holds them
-// among its helpers), its helpers (the rest of src/lib/), its views (src/components/), its
-// containers (src/containers/, with the wrappers of lib/ that put an area under the crash guard or
-// the message context, and the layout components/gui, which mounts the containers of every area),
-// then its pages (the page scripts beside src/, and src/playground/). The state is the lowest so
-// that everything can read and change it: its modules have no effects when they load or run (the
-// store's middleware in lib/ has them), so it imports no helper that has, and no React. Beside the
-// junior layers, it may use their base only (the rules above), and no junior module imports it.
-const containerWrappers = '^src/app/tamble3/src/lib/(error-boundary|app-state|localization)-hoc[.]tsx$';
-const layoutView = '^src/app/tamble3/src/components/gui/';
-const stateData = [
-  '^src/app/tamble3/src/locales/',
-  '^src/app/tamble3/src/lib/(alerts|locale-data|layout-constants)[.]ts$',
-  '^src/app/tamble3/src/lib/libraries/decks/(index|step-picture)[.]ts$',
-  '^src/app/tamble3/src/lib/libraries/extensions/(index|pictures)[.]ts$',
-];
-const blockEditor = {
-  kitState: { path: ['^src/app/tamble3/src/reducers/', ...stateData] },
-  kitLib: { path: '^src/app/tamble3/src/lib/', pathNot: [containerWrappers, ...stateData] },
-  kitViews: { path: '^src/app/tamble3/src/components/', pathNot: layoutView },
-  kitContainers: { path: ['^src/app/tamble3/src/containers/', containerWrappers, layoutView] },
-  kitPages: { path: ['^src/app/tamble3/[^/]+$', '^src/app/tamble3/src/playground/'] },
+const blockEditorAbove = {
+  kitState: ['kitLib', 'kitViews', 'kitContainers', 'kitPages'],
+  kitLib: ['kitViews', 'kitContainers', 'kitPages'],
+  kitViews: ['kitContainers', 'kitPages'],
+  kitContainers: ['kitPages'],
 };
-const blockEditorRules = [
-  ['kitState', ['kitLib', 'kitViews', 'kitContainers', 'kitPages']],
-  ['kitLib', ['kitViews', 'kitContainers', 'kitPages']],
-  ['kitViews', ['kitContainers', 'kitPages']],
-  ['kitContainers', ['kitPages']],
-].flatMap(([layer, higher]) =>
-  higher.map((target) => ({
-    name: `${layer}-not-${target}`,
-    comment: `The block editor's ${layer} layer imports nothing of its ${target} layer above it.`,
-    severity: 'error',
-    from: blockEditor[layer],
-    to: blockEditor[target],
-  })),
-);
+
+const rulesOf = (layers, above, who) =>
+  Object.entries(above).flatMap(([layer, higher]) =>
+    higher.map((target) => ({
+      name: `${layer}-not-${target}`,
+      comment: `${who} ${layer} layer imports nothing of the ${target} layer.`,
+      severity: 'error',
+      from: layers[layer],
+      to: layers[target],
+    })),
+  );
 
 module.exports = {
   forbidden: [
-    ...layerRules,
-    ...blockEditorRules,
-    {
-      name: 'platform-not-above',
-      comment: 'Our platform layers serve the pages, the shell and the host, and import none of them.',
-      severity: 'error',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/(app|shell|host|desktop)/|^src/[^/]+[.]ts$' },
-    },
+    ...rulesOf(tree, treeAbove, 'The'),
+    ...rulesOf(junior, juniorAbove, 'The'),
+    ...rulesOf(blockEditor, blockEditorAbove, "The block editor's"),
     {
       name: 'kitState-not-react',
       comment: "The block editor's state imports no React: it runs outside any view.",
@@ -131,7 +129,7 @@ module.exports = {
       name: 'no-cycle-across-folders',
       comment: 'An import cycle stays inside one folder.',
       severity: 'error',
-      from: { path: '^(src/(app|platform)/.*/)[^/]+$' },
+      from: { path: '^(src/.*/)[^/]+$' },
       to: { circular: true, via: { pathNot: '^$1[^/]+$' } },
     },
     {

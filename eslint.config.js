@@ -3,13 +3,13 @@ import tseslint from 'typescript-eslint';
 
 // The modules that assemble a page and publish its globals: one per page kind.
 const PAGE_ASSEMBLY = [
-  'src/desktopClient.ts',
+  'src/desktop/page/desktopClient.ts',
   'src/platform/channels/pageShell.ts',
-  'src/app/appEntry.ts',
+  'src/app/pages/appEntry.ts',
   'src/app/utils/pageGlobals.ts',
-  'src/app/editor/EditorPage.ts',
-  'src/app/tamble3/pageEnvironment.ts',
-  'src/app/tamble3/src/lib/page-globals.ts',
+  'src/app/pages/EditorPage.ts',
+  'src/app/tamble3/page-scripts/pageEnvironment.ts',
+  'src/app/tamble3/lib/page-globals.ts',
   'src/platform/serial/page.ts',
   'src/platform/figure3d/frame.ts',
 ];

@@ -6,8 +6,8 @@ const pageScripts = (html: string) =>
 
 const config: KnipConfig = {
   entry: [
-    'src/main.ts!',
-    'src/shell/findBrowser.ts!',
+    'src/desktop/host/main.ts!',
+    'src/desktop/shell/findBrowser.ts!',
     'src/platform/figure3d/frame.ts!',
     // Each platform package's index is its public surface, used in part by each page.
     'src/platform/*/index.ts!',

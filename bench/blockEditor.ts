@@ -6,7 +6,7 @@ import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import JSZip from 'jszip';
 import type { Browser, Page } from 'playwright-core';
-import { writeFileAtomic } from '../src/host/atomicWrite';
+import { writeFileAtomic } from '../src/desktop/host/atomicWrite';
 import { COSTUMES, SOUNDS, SPRITES, bigProjectFile } from '../e2e/testing/bigProject';
 import { findSaveDialog, type RunningApp } from '../e2e/testing/app';
 import { createProjectRow, openEditorPage } from '../e2e/testing/editor';
@@ -229,10 +229,7 @@ async function saveToComputer(
 export async function run(): Promise<void> {
   const running = await startWithDouble({ env: { TAMBLE_DRAFT_INTERVAL_MS: String(3_600_000) } });
   const { app } = running;
-  const zh = JSON.parse(readFileSync('src/app/tamble3/src/locales/zh-cn.json', 'utf8')) as Record<
-    string,
-    string
-  >;
+  const zh = JSON.parse(readFileSync('src/app/tamble3/locales/zh-cn.json', 'utf8')) as Record<string, string>;
   const labels = {
     upload: zh['gui.menuBar.uploadFromComputer']!,
     download: zh['gui.menuBar.downloadToComputer']!,

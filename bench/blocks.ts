@@ -1,9 +1,9 @@
 // The code workspace in headless Chromium: showing a 2,000-block project's scripts in the
 // workspace against loading the same project into the machine alone.
 import { launchBrowser } from '../scripts/headlessBrowser';
-import { bundleScenes, openScenes } from '../src/app/tamble3/src/testing/componentPage';
+import { bundleScenes, openScenes } from '../src/app/tamble3/testing/componentPage';
 import { blockRecord } from '../e2e/testing/bigProject';
-import projectData from '../src/app/tamble3/src/lib/default-project/project-data';
+import projectData from '../src/app/tamble3/lib/default-project/project-data';
 import { median, report } from './stats';
 
 const SCRIPTS = 100;
@@ -55,7 +55,7 @@ function bigProject(): string {
 export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
-    const bundle = await bundleScenes('src/app/tamble3/src/containers/blocks.scenes.tsx');
+    const bundle = await bundleScenes('src/app/tamble3/containers/blocks.scenes.tsx');
     const s = await openScenes(browser, bundle, { width: 1280, height: 800 });
     const json = bigProject();
     const count = Object.keys(

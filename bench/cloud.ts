@@ -5,14 +5,14 @@
 import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
-import { bindCloudManager, cloudHostFor } from '../src/app/tamble3/src/lib/cloud-manager';
-import type { CloudSocketClass } from '../src/app/tamble3/src/lib/cloud-provider';
-import { testGuiReducer } from '../src/app/tamble3/src/testing/gui-reducer';
+import { bindCloudManager, cloudHostFor } from '../src/app/tamble3/lib/cloud-manager';
+import type { CloudSocketClass } from '../src/app/tamble3/lib/cloud-provider';
+import { testGuiReducer } from '../src/app/tamble3/testing/gui-reducer';
 import {
   onFetchedProjectData,
   onLoadedProject,
   setProjectId,
-} from '../src/app/tamble3/src/reducers/project-state';
+} from '../src/app/tamble3/reducers/project-state';
 import { VirtualMachine, type Variable } from '../src/platform/vm';
 import { defaultProjectRecord, fixtureAssets } from '../src/platform/vm/testing/fixtures';
 import { MemoryStorage } from '../src/platform/vm/testing/memory-storage';

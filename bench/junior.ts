@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { writeFileAtomic } from '../src/host/atomicWrite';
+import { writeFileAtomic } from '../src/desktop/host/atomicWrite';
 import { startApp, type RunningApp } from '../e2e/testing/app';
 import { createProjectRow, openEditorPage } from '../e2e/testing/editor';
 import { CAT, goToPage } from '../e2e/testing/junior';

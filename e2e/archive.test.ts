@@ -84,7 +84,7 @@ describe('the project archive in the real window', () => {
     app = await startApp();
     db = app.database;
     work = mkdtempSync(join(tmpdir(), 'tamble-archive-'));
-    await runPageScript(app.page, await bundleForPage('src/app/iPad/testing/archivePage.ts'));
+    await runPageScript(app.page, await bundleForPage('src/app/bridge/testing/archivePage.ts'));
   });
   afterAll(async () => {
     await app?.close();

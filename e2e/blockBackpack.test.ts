@@ -4,8 +4,8 @@
 // project; a second user with the first one's id stored is refused and sees the error view.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import en from '../src/app/tamble3/src/locales/en.json';
-import zh from '../src/app/tamble3/src/locales/zh-cn.json';
+import en from '../src/app/tamble3/locales/en.json';
+import zh from '../src/app/tamble3/locales/zh-cn.json';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { backpackDouble } from '../tools/server-double/routes/backpack';
 import { startApp, type RunningApp } from './testing/app';

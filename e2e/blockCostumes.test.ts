@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { gifOf } from '../src/app/tamble3/src/testing/gif-writer';
+import { gifOf } from '../src/app/tamble3/testing/gif-writer';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { tileNames } from './testing/blockEditor';
 import { press, pressable, pressStill } from './testing/press';

@@ -34,7 +34,7 @@ const EN = blockMessages('en');
 
 const DRAFT_MS = 500;
 const CATALOGUE: { name: string; tags: string[]; costumes: { name: string }[] }[] = JSON.parse(
-  readFileSync(join(REPO, 'src/app/tamble3/src/lib/libraries/sprites.json'), 'utf8'),
+  readFileSync(join(REPO, 'src/app/tamble3/lib/libraries/sprites.json'), 'utf8'),
 );
 /** The kinds of sprite a child looks for. */
 const SPRITE_TAGS = [

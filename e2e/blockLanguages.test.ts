@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { BLOCK_MESSAGES } from '../src/app/tamble3/src/lib/blocks/messages';
+import { BLOCK_MESSAGES } from '../src/app/tamble3/lib/blocks/messages';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { blockMessages } from './testing/blockEditor';
 import { answerMessageBox, messageBoxText } from './testing/messageBox';

@@ -6,10 +6,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { CLOSE_DELAY } from '../src/app/tamble3/src/components/action-menu/action-menu';
-import builtInBackdrops from '../src/app/tamble3/src/lib/libraries/backdrops.json';
-import costumes from '../src/app/tamble3/src/lib/libraries/costumes.json';
-import sounds from '../src/app/tamble3/src/lib/libraries/sounds.json';
+import { CLOSE_DELAY } from '../src/app/tamble3/components/action-menu/action-menu';
+import builtInBackdrops from '../src/app/tamble3/lib/libraries/backdrops.json';
+import costumes from '../src/app/tamble3/lib/libraries/costumes.json';
+import sounds from '../src/app/tamble3/lib/libraries/sounds.json';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { press, pressable, pressableStill } from './testing/press';
 

@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { hostTexts } from '../src/host/locales';
+import { hostTexts } from '../src/desktop/host/locales';
 import { DEFAULT_USER } from '../tools/server-double/routes/account';
 import { OUTPUT, useAppWithDouble } from './testing/appFixture';
 import { blockMessage, fileEntry, openBlockEditorFromStart, pressInBox } from './testing/blockEditor';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import JSZip from 'jszip';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { BLOCK_MESSAGES } from '../src/app/tamble3/src/lib/blocks/messages';
+import { BLOCK_MESSAGES } from '../src/app/tamble3/lib/blocks/messages';
 import { addScript, op } from '../src/platform/vm/testing/scripts';
 import { onlineStore } from '../tools/server-double/onlineStore';
 import { accountDouble, DEFAULT_USER } from '../tools/server-double/routes/account';

@@ -30,7 +30,7 @@ const costumes = (page: Page): Promise<MachineCostume[]> =>
   );
 
 const en: Record<string, string> = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../src/app/tamble3/src/locales/en.json'), 'utf8'),
+  readFileSync(join(import.meta.dirname, '../src/app/tamble3/locales/en.json'), 'utf8'),
 );
 
 /** A press, a drag through `to` and a release on the drawing area, at board points. */

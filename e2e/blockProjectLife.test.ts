@@ -12,8 +12,8 @@ import { describe, expect, test } from 'vitest';
 import { VirtualMachine } from '../src/platform/vm';
 import { MemoryRenderer } from '../src/platform/vm/testing/memory-renderer';
 import { addScript, op } from '../src/platform/vm/testing/scripts';
-import { DEFAULT_VARIABLE_ID } from '../src/app/tamble3/src/lib/default-project/project-data';
-import { Storage } from '../src/app/tamble3/src/lib/storage';
+import { DEFAULT_VARIABLE_ID } from '../src/app/tamble3/lib/default-project/project-data';
+import { Storage } from '../src/app/tamble3/lib/storage';
 import { blockEditorDouble } from '../tools/server-double/routes/blockEditor';
 import { projectDouble } from '../tools/server-double/routes/projects';
 import { REPO, startApp, type RunningApp } from './testing/app';
@@ -118,7 +118,7 @@ const rename = (page: Page, name: string) =>
   }, name);
 
 const table = (locale: string): Record<string, string> =>
-  JSON.parse(readFileSync(join(REPO, `src/app/tamble3/src/locales/${locale}.json`), 'utf8'));
+  JSON.parse(readFileSync(join(REPO, `src/app/tamble3/locales/${locale}.json`), 'utf8'));
 const zh = table('zh-cn');
 /** The new project's sprite, as a locale's table names it. */
 const newSprite = (messages: Record<string, string>) => [

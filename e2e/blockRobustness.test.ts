@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import JSZip from 'jszip';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { CRASH_MESSAGE } from '../src/shell/window';
+import { CRASH_MESSAGE } from '../src/desktop/shell/window';
 import { describe, expect, test } from 'vitest';
 import { routes } from '../tools/server-double/routes/index';
 import type { FailureMode } from '../tools/server-double/server';

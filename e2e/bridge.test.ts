@@ -22,7 +22,7 @@ describe('the bridge in the real window', () => {
   beforeAll(async () => {
     app = await startApp();
     db = app.database;
-    await runPageScript(app.page, await bundleForPage('src/app/iPad/testing/bridgePage.ts'));
+    await runPageScript(app.page, await bundleForPage('src/app/bridge/testing/bridgePage.ts'));
   });
   afterAll(async () => {
     await app?.close();

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { OLD_PROJECTS, TABLE_COLUMNS } from '../src/host/testing/hostFixtures';
+import { OLD_PROJECTS, TABLE_COLUMNS } from '../src/desktop/host/testing/hostFixtures';
 import { callChannel as channel, callTablet as call, sqlite } from './testing/checks';
 import { valuesDuring } from '../src/app/utils/testing/poll';
 import { HOST_SCRIPT, readHostLog, startApp, type RunningApp } from './testing/app';

@@ -137,7 +137,7 @@ async function newProjectFromLobby(): Promise<string> {
 /** The project written to an archive file by the storage module's archive writer; answers the file. */
 async function writeArchive(id: string): Promise<string> {
   // The writer with its own copy of the catalogue.
-  await runPageScript(page, await bundleForPage('src/app/iPad/testing/archivePage.ts'));
+  await runPageScript(page, await bundleForPage('src/app/bridge/testing/archivePage.ts'));
   await page.evaluate(() => new Promise((r) => (window as any).MediaLib.loadMediaLib('', r, 'home')));
   const archive = await page.evaluate(
     (id) =>

@@ -75,7 +75,7 @@ async function storeProjects(names: string[], extra: { gift?: string } = {}): Pr
 const tiles = () => running.page.$$eval('#projectsList > div', (els) => els.map((e) => e.id));
 
 beforeAll(async () => {
-  storage = await bundleForPage('src/app/iPad/testing/archivePage.ts');
+  storage = await bundleForPage('src/app/bridge/testing/archivePage.ts');
   await running.page.evaluate(() => localStorage.setItem('localization', 'zh-CN'));
 });
 

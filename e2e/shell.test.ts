@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { hostTexts } from '../src/host/locales';
+import { hostTexts } from '../src/desktop/host/locales';
 import { goToPage } from './testing/junior';
 import { HOST_SCRIPT, REPO, startApp, type RunningApp } from './testing/app';
 import { press } from './testing/press';

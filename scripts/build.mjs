@@ -14,8 +14,8 @@ const host = {
   sourcemap: true,
   logLevel: 'warning',
 };
-await esbuild({ ...host, entryPoints: ['src/main.ts'], outfile: 'dist/main.js' });
-await esbuild({ ...host, entryPoints: ['src/shell/findBrowser.ts'], outfile: 'dist/findBrowser.js' });
+await esbuild({ ...host, entryPoints: ['src/desktop/host/main.ts'], outfile: 'dist/main.js' });
+await esbuild({ ...host, entryPoints: ['src/desktop/shell/findBrowser.ts'], outfile: 'dist/findBrowser.js' });
 await viteBuild({ configFile: 'vite.config.ts' });
 // The name the page side opens it by (FIGURE_FRAME_PAGE, src/platform/figure3d/protocol.ts).
 writeFileSync('dist/app/figure3d.html', await figureFramePage());

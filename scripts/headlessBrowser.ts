@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findBrowser, BROWSER_MISSING_MESSAGE } from '../src/shell/findBrowser';
+import { findBrowser, BROWSER_MISSING_MESSAGE } from '../src/desktop/shell/findBrowser';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

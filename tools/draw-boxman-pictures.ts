@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findBrowser } from '../src/shell/findBrowser';
+import { findBrowser } from '../src/desktop/shell/findBrowser';
 
 const OUT = resolve(import.meta.dirname, '../static/public/assets/game');
 

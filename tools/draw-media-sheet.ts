@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../scripts/headlessBrowser';
-import type { CatalogueEntry } from '../src/app/iPad/MediaLib';
+import type { CatalogueEntry } from '../src/app/bridge/MediaLib';
 
 const PUBLIC = 'static/public';
 const OUTPUT = 'test-output';

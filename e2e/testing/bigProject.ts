@@ -3,7 +3,7 @@
 // that no archive can shrink.
 import { createHash } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
-import projectData from '../../src/app/tamble3/src/lib/default-project/project-data';
+import projectData from '../../src/app/tamble3/lib/default-project/project-data';
 import { writeArchive } from '../../src/platform/vm/archive';
 
 export const SPRITES = 50;

@@ -10,7 +10,7 @@ import { press, pressableStill } from './press';
 
 /** The block editor's messages of one locale ("en", "zh-cn"), by id. */
 export const blockMessages = (locale: string): Record<string, string> =>
-  JSON.parse(readFileSync(join(REPO, `src/app/tamble3/src/locales/${locale}.json`), 'utf8'));
+  JSON.parse(readFileSync(join(REPO, `src/app/tamble3/locales/${locale}.json`), 'utf8'));
 
 const EN = blockMessages('en');
 const ZH = blockMessages('zh-cn');

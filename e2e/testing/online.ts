@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { VirtualMachine } from '../../src/platform/vm';
 import { MemoryRenderer } from '../../src/platform/vm/testing/memory-renderer';
-import { Storage } from '../../src/app/tamble3/src/lib/storage';
+import { Storage } from '../../src/app/tamble3/lib/storage';
 import { cloudDouble } from '../../tools/server-double/routes/cloud';
 import type { AppFixture } from './appFixture';
 import { press } from './press';

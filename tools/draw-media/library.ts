@@ -10,12 +10,12 @@ import { detail, median, shapeOf } from './library-shape';
 import { SOUND_RATE, librarySounds, synthesise, waveform, wavSamples } from './library-sounds';
 import { librarySprites } from './library-sprites';
 import type { Drawing } from './svg';
-import { nameMessages, type CatalogueName } from '../../src/app/tamble3/src/lib/libraries/library-names';
+import { nameMessages, type CatalogueName } from '../../src/app/tamble3/lib/libraries/library-names';
 
 export const LIBRARY_DIR = 'static/public/tamble3/localassets';
-export const CATALOGUE_DIR = 'src/app/tamble3/src/lib/libraries';
+export const CATALOGUE_DIR = 'src/app/tamble3/lib/libraries';
 export const WAVES_FILE = join(CATALOGUE_DIR, 'sound-waves.json');
-const LOCALE_DIR = 'src/app/tamble3/src/locales';
+const LOCALE_DIR = 'src/app/tamble3/locales';
 const HASHED = /^[0-9a-f]{32}\.(svg|wav)$/;
 
 /** The least median detail of the sprites' first costumes and of the backdrops. */

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import type { CatalogueEntry } from '../../src/app/iPad/MediaLib';
+import type { CatalogueEntry } from '../../src/app/bridge/MediaLib';
 
 const PUBLIC = 'static/public';
 const media = JSON.parse(readFileSync(join(PUBLIC, 'media.json'), 'utf8')) as Record<string, unknown>;

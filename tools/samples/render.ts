@@ -1,5 +1,5 @@
 // Draws each sample's first page with the real story model and keeps it as a 192 × 144 PNG.
-import { messages, openSampleBrowser } from '../../src/app/lobby/testing/sampleBrowser';
+import { messages, openSampleBrowser } from '../../src/app/pages/lobby/testing/sampleBrowser';
 
 export async function renderFirstPages(rows: Record<string, unknown>[]): Promise<Record<string, Buffer>> {
   const shot = await openSampleBrowser(0.4);

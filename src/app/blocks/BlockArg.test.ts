@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MediaLib } from '../iPad/MediaLib';
+import { MediaLib } from '../bridge/MediaLib';
 import { Localization } from '../utils/Localization';
 import { Block } from './Block';
 import { BlockArg, itemValue } from './BlockArg';

@@ -3,7 +3,7 @@
 // with the choice handlers of the drop-down menus and the stage colour picker.
 
 import { Settings } from '../utils/Settings';
-import { MediaLib } from '../iPad/MediaLib';
+import { MediaLib } from '../bridge/MediaLib';
 import { Localization } from '../utils/Localization';
 import { frame, globalx, globaly, gn, isTablet, newDiv, newHTML, scaleMultiplier } from '../utils/lib';
 import type { Block, BlockElement } from './Block';

@@ -4,7 +4,7 @@
 
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
-import { IO } from '../iPad/IO';
+import { IO } from '../bridge/IO';
 import { blockEditor } from './blockEditor';
 import { Settings } from '../utils/Settings';
 import {

@@ -6,10 +6,10 @@ import { Figure3D, figureScriptAddress, type FigureRun } from '../../platform/fi
 import type { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { Rectangle } from '../geom/Rectangle';
-import { IO, isSampleResource } from '../iPad/IO';
+import { IO, isSampleResource } from '../bridge/IO';
 import { utf8ToBase64 } from '../../platform/bytes/base64';
-import { MediaLib } from '../iPad/MediaLib';
-import { Make3D, figureNameOf } from '../utils/Make3D';
+import { MediaLib } from '../bridge/MediaLib';
+import { Make3D, figureNameOf } from '../figures/Make3D';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 import { Settings } from '../utils/Settings';
 import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '../utils/lib';

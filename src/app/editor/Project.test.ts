@@ -2,14 +2,14 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Block } from '../blocks/Block';
-import type { SaveRequest } from '../iPad/iOS';
-import { installTablet, type TabletDouble } from '../iPad/testing/tabletDouble';
+import type { SaveRequest } from '../bridge/iOS';
+import { installTablet, type TabletDouble } from '../bridge/testing/tabletDouble';
 import { Localization } from '../utils/Localization';
 import type { Page } from './Page';
 import { LOADED_MARK, LoadCurtain, PAGE_SHOWN_MARK } from './LoadCurtain';
 import { Project, type ProjectRow } from './Project';
 import { TambleJr } from './TambleJr';
-import { connectEditor } from './EditorPage';
+import { connectEditor } from '../pages/EditorPage';
 import type { EditorContext } from './EditorContext';
 
 /** The balloon's texts as the English locale file has them. */

@@ -8,9 +8,9 @@
 import SparkMD5 from 'spark-md5';
 import type { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
-import { IO } from '../iPad/IO';
-import { iOS } from '../iPad/iOS';
-import { SVGRender } from '../painteditor/SVGRender';
+import { IO } from '../bridge/IO';
+import { iOS } from '../bridge/iOS';
+import { SVGRender } from '../svgtools/SVGRender';
 import { Settings } from '../utils/Settings';
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';

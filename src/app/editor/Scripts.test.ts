@@ -4,7 +4,7 @@ import { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { Project } from './Project';
 import { TambleJr } from './TambleJr';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { libInit } from '../utils/lib';
 import { decodeLegacyText, Scripts, type EncodedStrip, type ScriptsOwner } from './Scripts';

@@ -5,7 +5,7 @@ import { Block } from '../blocks/Block';
 import { BlockSpecs, type ArgValue, type BlockSpec } from '../blocks/BlockSpecs';
 import { TambleJr } from './TambleJr';
 import { ScriptsPane } from './ScriptsPane';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { Events } from '../utils/Events';
 import {
   gn,

@@ -5,7 +5,7 @@
 import type { Block } from '../blocks/Block';
 import { DropDownMenu } from '../blocks/DropDownMenu';
 import { Events } from '../utils/Events';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import {
   frame,
   getDocumentHeight,

@@ -5,7 +5,7 @@
 import type { Rectangle } from '../geom/Rectangle';
 import type { Page } from './Page';
 import type { CharacterRecord, TextRecord } from './records';
-import type { FigureGroup, FigureRoot } from '../utils/Make3D';
+import type { FigureGroup, FigureRoot } from '../figures/Make3D';
 import type { CloneMotion } from './wandTypes';
 import { Scripts } from './Scripts';
 import { contextSlot, type EditorContext } from './EditorContext';

@@ -1,7 +1,7 @@
 // The link to the motion-sensor wand: finds and opens its serial port, reads its frames, keeps the
 // last ten readings, recognises shakes, gestures and movement, and starts the wand effects.
 import { getSerialPort, type SerialConnection, type SerialLibrary } from '../../platform/serial/page';
-import { iOS } from '../iPad/iOS';
+import { iOS } from '../bridge/iOS';
 import { TambleJr } from './TambleJr';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import MagicBoxman from './MagicBoxman';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { utf8ToBase64 } from '../../platform/bytes/base64';
-import { MediaLib } from '../iPad/MediaLib';
-import { installTablet, mediaHandlers, type TabletDouble } from '../iPad/testing/tabletDouble';
+import { MediaLib } from '../bridge/MediaLib';
+import { installTablet, mediaHandlers, type TabletDouble } from '../bridge/testing/tabletDouble';
 import { forgetCostumeFiles, prefetchStoredSvgs, readAppText, readStoredSvg } from './costumeFiles';
 
 const DRAWING =

@@ -2,10 +2,10 @@
 // lives: catalogue and sample files ship with the app, and stored drawings are named by their
 // contents, so a name always reads the same text. A missing file is not remembered, so a file
 // stored later under that name is read then.
-import { IO } from '../iPad/IO';
-import { iOS } from '../iPad/iOS';
+import { IO } from '../bridge/IO';
+import { iOS } from '../bridge/iOS';
 import { base64ToUtf8 } from '../../platform/bytes/base64';
-import { MediaLib } from '../iPad/MediaLib';
+import { MediaLib } from '../bridge/MediaLib';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
 
 const texts = new Map<string, string>();

@@ -1,9 +1,9 @@
 // What the 3D figures need of the layers above them: the catalogue's 3D tag and remote base,
 // pictures as data URLs, and the objects of the current page.
-import { IO } from '../iPad/IO';
+import { IO } from '../bridge/IO';
 import { utf8ToBase64 } from '../../platform/bytes/base64';
-import { MediaLib } from '../iPad/MediaLib';
-import type { FigureHost } from '../utils/Make3D';
+import { MediaLib } from '../bridge/MediaLib';
+import type { FigureHost } from '../figures/Make3D';
 import type { EditorContext } from './EditorContext';
 
 export function figureHost(context: EditorContext): FigureHost {

@@ -1,12 +1,12 @@
 // A character's costume: the pose list from its costume names, reading the costume and pose
 // files (with a stand-in for one the store lacks), showing a pose, its halo and outline, and
 // recolouring.
-import { IO, isSampleResource } from '../iPad/IO';
-import { iOS } from '../iPad/iOS';
+import { IO, isSampleResource } from '../bridge/IO';
+import { iOS } from '../bridge/iOS';
 import { base64ToUtf8, utf8ToBase64 } from '../../platform/bytes/base64';
-import { MediaLib } from '../iPad/MediaLib';
+import { MediaLib } from '../bridge/MediaLib';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
-import { SVGRender } from '../painteditor/SVGRender';
+import { SVGRender } from '../svgtools/SVGRender';
 import { Localization } from '../utils/Localization';
 import { newCanvas, newImage, setCanvasSize, setProps } from '../utils/lib';
 import { readAppText, readStoredSvg } from './costumeFiles';

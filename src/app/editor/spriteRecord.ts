@@ -1,6 +1,6 @@
 // A character's or text object's record: building a character from the record it is given,
 // and writing the saved record back.
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { Localization } from '../utils/Localization';
 import { newDiv } from '../utils/lib';
 import { cloneIdFor } from './objectGeometry';

@@ -1,7 +1,7 @@
 // How an object shows on its page: placement and size, the pen trail, the counter, the
 // selection halo and the scripts area's watermark, its sprite-strip tile and delete mode.
 import { Rectangle } from '../geom/Rectangle';
-import { SVGTools } from '../painteditor/SVGTools';
+import { SVGTools } from '../svgtools/SVGTools';
 import {
   DEGTOR,
   fitInRect,

@@ -1,14 +1,14 @@
 // The camera fill: the host shows its live camera picture over one shape, under an image of the
 // rest of the drawing with a hole in the shape's place; the picture taken fills the shape.
-import { iOS } from '../iPad/iOS';
+import { iOS } from '../bridge/iOS';
 import { TambleJr } from '../editor/TambleJr';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { GhostMask } from './GhostMask';
 import { Paint } from './Paint';
-import { PaintHooks, workspaceSize } from './paintHooks';
+import { PaintHooks, workspaceSize } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
 import { PictureFill } from './PictureFill';
-import { SVGRender } from './SVGRender';
+import { SVGRender } from '../svgtools/SVGRender';
 
 /** What the host needs to place its camera window and mask; the field order is the host's. */
 export interface CameraFeedRequest {

@@ -4,10 +4,10 @@
 // Filling a hole later takes it out of the shape again.
 import { LayerOrder } from './LayerOrder';
 import { Paint } from './Paint';
-import { PaintHooks } from './paintHooks';
-import { SVGRender } from './SVGRender';
-import { SVGTools } from './SVGTools';
-import { TransformTools } from './TransformTools';
+import { PaintHooks } from '../svgtools/paintHooks';
+import { SVGRender } from '../svgtools/SVGRender';
+import { SVGTools } from '../svgtools/SVGTools';
+import { TransformTools } from '../svgtools/TransformTools';
 import { subpaths, VectorPath } from './VectorPath';
 
 function layer(): Element | null {

@@ -5,11 +5,11 @@ import { TambleJr } from '../editor/TambleJr';
 import { Rectangle } from '../geom/Rectangle';
 import { LayerOrder } from './LayerOrder';
 import { Paint } from './Paint';
-import { PaintHooks } from './paintHooks';
-import { SVGRender } from './SVGRender';
-import { SVGTools } from './SVGTools';
-import { TransformTools } from './TransformTools';
-import { SVG_NS, type Point } from './support';
+import { PaintHooks } from '../svgtools/paintHooks';
+import { SVGRender } from '../svgtools/SVGRender';
+import { SVGTools } from '../svgtools/SVGTools';
+import { TransformTools } from '../svgtools/TransformTools';
+import { SVG_NS, type Point } from '../svgtools/support';
 
 type PressEvent = MouseEvent | TouchEvent;
 

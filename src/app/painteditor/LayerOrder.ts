@@ -5,12 +5,12 @@ import { Rectangle } from '../geom/Rectangle';
 import { TambleJr } from '../editor/TambleJr';
 import { DEGTOR } from '../utils/lib';
 import { Paint } from './Paint';
-import { PaintHooks, workspaceSize } from './paintHooks';
+import { PaintHooks, workspaceSize } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
-import { SVGRender } from './SVGRender';
-import { SVGTools } from './SVGTools';
-import { TransformTools } from './TransformTools';
-import type { Point } from './support';
+import { SVGRender } from '../svgtools/SVGRender';
+import { SVGTools } from '../svgtools/SVGTools';
+import { TransformTools } from '../svgtools/TransformTools';
+import type { Point } from '../svgtools/support';
 import { VectorPath } from './VectorPath';
 
 const SILHOUETTE = '#ff00FF';

@@ -6,18 +6,18 @@
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import type { Page } from '../editor/Page';
 import { TambleJr } from '../editor/TambleJr';
-import { iOS } from '../iPad/iOS';
+import { iOS } from '../bridge/iOS';
 import { utf8ToBase64 } from '../../platform/bytes/base64';
-import { IO } from '../iPad/IO';
+import { IO } from '../bridge/IO';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { Library } from '../ui/Library';
 import { Events } from '../utils/Events';
 import { getIdFor, gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { Camera } from './Camera';
 import { PaintFiles } from './PaintFiles';
-import { PaintHooks } from './paintHooks';
+import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintPoses } from './PaintPoses';
 import { PaintToolHandlers } from './PaintToolHandlers';
 import { PaintUndo } from './PaintUndo';
@@ -33,8 +33,8 @@ import {
   nameKey,
   nameOnBlur,
 } from './paintRules';
-import { SVGTools } from './SVGTools';
-import { SVG_NS, XLINK_NS, type Point } from './support';
+import { SVGTools } from '../svgtools/SVGTools';
+import { SVG_NS, XLINK_NS, type Point } from '../svgtools/support';
 import { setWindowHandler, setWindowHandlers } from '../utils/windowHandlers';
 
 type PressEvent = MouseEvent | TouchEvent;

@@ -4,14 +4,14 @@
 import { readAppText, readStoredSvg } from '../editor/costumeFiles';
 import type { Page } from '../editor/Page';
 import { TambleJr } from '../editor/TambleJr';
-import { iOS } from '../iPad/iOS';
-import { IO, isSampleResource } from '../iPad/IO';
-import { MediaLib } from '../iPad/MediaLib';
+import { iOS } from '../bridge/iOS';
+import { IO, isSampleResource } from '../bridge/IO';
+import { MediaLib } from '../bridge/MediaLib';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { Paint } from './Paint';
-import { PaintHooks } from './paintHooks';
+import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintPoses } from './PaintPoses';
 import { PaintUndo } from './PaintUndo';
 import {
@@ -27,8 +27,8 @@ import {
 } from './paintRules';
 import { absolutePaths, addNodes, adoptForeign, loadDrawing } from './drawingText';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
-import { SVGRender } from './SVGRender';
-import { SVGTools } from './SVGTools';
+import { SVGRender } from '../svgtools/SVGRender';
+import { SVGTools } from '../svgtools/SVGTools';
 
 const OWN_FILE_MARK = 'Tamble Jr';
 const QUESTION_MARK = 'qusMark.svg';

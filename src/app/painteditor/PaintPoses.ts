@@ -1,15 +1,15 @@
 // The pose strip of a costume: one entry per pose with its picture, file name, SVG text, stored
 // drawing and undo history; selecting, dragging to reorder, adding, copying and deleting.
 import { base64ToUtf8, utf8ToBase64 } from '../../platform/bytes/base64';
-import { IO } from '../iPad/IO';
+import { IO } from '../bridge/IO';
 import { gn, newHTML } from '../utils/lib';
 import { Paint } from './Paint';
 import { drawingFromText } from './drawingText';
 import { PaintFiles } from './PaintFiles';
-import { PaintHooks } from './paintHooks';
+import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintUndo, type UndoHistory } from './PaintUndo';
 import { COSTUME_SIZE, isStoredFile } from './paintRules';
-import { SVGTools } from './SVGTools';
+import { SVGTools } from '../svgtools/SVGTools';
 
 export interface Pose {
   num: number;

@@ -4,19 +4,19 @@
 import { Events } from '../utils/Events';
 import { getIdFor, gn, isTablet } from '../utils/lib';
 import { TambleJr } from '../editor/TambleJr';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { GhostMask } from './GhostMask';
 import { LayerOrder } from './LayerOrder';
 import { Paint } from './Paint';
-import { PaintHooks } from './paintHooks';
+import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
-import { SVGRender, type Command } from './SVGRender';
-import { SVGTools } from './SVGTools';
-import { TransformTools } from './TransformTools';
+import { SVGRender, type Command } from '../svgtools/SVGRender';
+import { SVGTools } from '../svgtools/SVGTools';
+import { TransformTools } from '../svgtools/TransformTools';
 import { VectorPath } from './VectorPath';
 import { CompoundPath } from './CompoundPath';
 import { StencilCut } from './StencilCut';
-import { num, numAttr, type Point } from './support';
+import { num, numAttr, type Point } from '../svgtools/support';
 import { setWindowHandler, setWindowHandlers } from '../utils/windowHandlers';
 
 type PressEvent = MouseEvent | TouchEvent;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { PaintHooks } from './paintHooks';
+import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
-import { SVGTools } from './SVGTools';
+import { SVGTools } from '../svgtools/SVGTools';
 
 let root: SVGSVGElement;
 let sounds: string[];

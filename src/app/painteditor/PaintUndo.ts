@@ -1,7 +1,7 @@
 // Undo and redo of the paint editor: whole snapshots of the drawing group as SVG text, one
 // history per pose, and the two round buttons of the top bar.
-import { PaintHooks } from './paintHooks';
-import { SVGTools } from './SVGTools';
+import { PaintHooks } from '../svgtools/paintHooks';
+import { SVGTools } from '../svgtools/SVGTools';
 
 /** What undo needs of the editor screen it serves. */
 export interface UndoTarget {

@@ -4,12 +4,12 @@
 import { Rectangle } from '../geom/Rectangle';
 import { getIdFor, getIdForCamera } from '../utils/lib';
 import { LayerOrder } from './LayerOrder';
-import { PaintHooks, workspaceSize } from './paintHooks';
+import { PaintHooks, workspaceSize } from '../svgtools/paintHooks';
 import { isPictureUrl } from '../../platform/svg/sanitizeSvg';
-import { SVGRender } from './SVGRender';
-import { SVGTools } from './SVGTools';
-import { TransformTools } from './TransformTools';
-import { SVG_NS, XLINK_NS } from './support';
+import { SVGRender } from '../svgtools/SVGRender';
+import { SVGTools } from '../svgtools/SVGTools';
+import { TransformTools } from '../svgtools/TransformTools';
+import { SVG_NS, XLINK_NS } from '../svgtools/support';
 
 const BORDER = 'pathborder_';
 const MASK = 'pathmask_';

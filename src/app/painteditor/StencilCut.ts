@@ -5,11 +5,11 @@
 import { getIdFor } from '../utils/lib';
 import { LayerOrder } from './LayerOrder';
 import { Paint } from './Paint';
-import { PaintHooks } from './paintHooks';
-import { SVGRender } from './SVGRender';
-import { SVGTools } from './SVGTools';
+import { PaintHooks } from '../svgtools/paintHooks';
+import { SVGRender } from '../svgtools/SVGRender';
+import { SVGTools } from '../svgtools/SVGTools';
 import { VectorPath, type Anchor, type Contact, type StyleRecord } from './VectorPath';
-import type { Point } from './support';
+import type { Point } from '../svgtools/support';
 
 const WIDTH = 480;
 const HEIGHT = 360;

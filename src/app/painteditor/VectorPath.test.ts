@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { KAPPA, VectorPath, type Anchor } from './VectorPath';
-import { SVGRender } from './SVGRender';
+import { SVGRender } from '../svgtools/SVGRender';
 
 const P = (x: number, y: number) => ({ x, y });
 const A = (cmd: string, x: number, y: number): Anchor => ({ cmd, pt: P(x, y) });

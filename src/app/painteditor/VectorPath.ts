@@ -5,12 +5,12 @@ import { Events } from '../utils/Events';
 import { getIdFor, isTablet } from '../utils/lib';
 import { TambleJr } from '../editor/TambleJr';
 import { Paint } from './Paint';
-import { PaintHooks } from './paintHooks';
+import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
-import { SVGRender } from './SVGRender';
-import { SVGTools } from './SVGTools';
-import { TransformTools } from './TransformTools';
-import { num, numAttr, SVG_NS, type Point } from './support';
+import { SVGRender } from '../svgtools/SVGRender';
+import { SVGTools } from '../svgtools/SVGTools';
+import { TransformTools } from '../svgtools/TransformTools';
+import { num, numAttr, SVG_NS, type Point } from '../svgtools/support';
 import { Vector } from '../geom/Vector';
 
 export interface Anchor {

@@ -3,9 +3,9 @@
 // elements given ids.
 import { getIdFor } from '../utils/lib';
 import { sanitizeSvg } from '../../platform/svg/sanitizeSvg';
-import { SVGRender } from './SVGRender';
-import { SVG_NS } from './support';
-import { TransformTools } from './TransformTools';
+import { SVGRender } from '../svgtools/SVGRender';
+import { SVG_NS } from '../svgtools/support';
+import { TransformTools } from '../svgtools/TransformTools';
 
 const SKIPPED = new Set(['metadata', 'defs', 'sodipodi:namedview']);
 

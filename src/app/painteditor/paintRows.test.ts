@@ -2,9 +2,9 @@
 // check of a save, sent as the editor sends it, and the row inserts.
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { DatabaseManager } from '../../host/databaseManager';
-import { recordingLog, sqliteRows, tempFolder } from '../../host/testing/hostFixtures';
-import { IO } from '../iPad/IO';
+import { DatabaseManager } from '../../desktop/host/databaseManager';
+import { recordingLog, sqliteRows, tempFolder } from '../../desktop/host/testing/hostFixtures';
+import { IO } from '../bridge/IO';
 import { BKG_INSERT, SHAPE_INSERT, duplicateCheck } from './paintRules';
 
 let folder: ReturnType<typeof tempFolder>;

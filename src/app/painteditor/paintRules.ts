@@ -1,7 +1,7 @@
 // The paint editor's fixed tables and the rules that need no page: the swatches, the grid's
 // path data, the fit scale and the bounce-back of the canvas, the name field and the names
 // the editor accepts for files, and the statements of the user-library rows.
-import type { QuerySpec } from '../iPad/IO';
+import type { QuerySpec } from '../bridge/IO';
 
 export const COSTUME_SIZE = { width: 432, height: 384 } as const;
 export const BACKGROUND_SIZE = { width: 480, height: 360 } as const;

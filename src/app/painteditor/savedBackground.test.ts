@@ -2,7 +2,7 @@
 // A background the paint editor writes passes the sanitiser that every stored drawing is read through.
 import { expect, test } from 'vitest';
 import { parseSafeSvg } from '../../platform/svg/sanitizeSvg';
-import { SVGTools } from './SVGTools';
+import { SVGTools } from '../svgtools/SVGTools';
 
 test('a background file we wrote reads back through the sanitiser unchanged', () => {
   const layer = SVGTools.createGroup(SVGTools.create(document.body, 480, 360), 'layer1');

@@ -1,7 +1,7 @@
 // A short coloured message in a speech balloon above a control ("Saving", load errors).
 // One balloon at a time; opening another replaces it. The text is drawn on a canvas.
-import { PathDrawer } from '../painteditor/PathDrawer';
-import type { Command } from '../painteditor/SVGRender';
+import { PathDrawer } from '../svgtools/PathDrawer';
+import type { Command } from '../svgtools/SVGRender';
 import { getStringSize, newHTML, scaleMultiplier } from '../utils/lib';
 import { balloonPlacement } from './stageGeometry';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { CatalogueEntry } from '../iPad/MediaLib';
+import type { CatalogueEntry } from '../bridge/MediaLib';
 import {
   TAGS,
   cataloguePass,

@@ -11,12 +11,12 @@ import { ScriptsPane } from '../editor/ScriptsPane';
 import type { Sprite } from '../editor/Sprite';
 import { Rectangle } from '../geom/Rectangle';
 import type { Point } from '../geom/Vector';
-import { MediaLib } from '../iPad/MediaLib';
-import { iOS } from '../iPad/iOS';
-import { PathDrawer } from '../painteditor/PathDrawer';
-import type { Command } from '../painteditor/SVGRender';
+import { MediaLib } from '../bridge/MediaLib';
+import { iOS } from '../bridge/iOS';
+import { PathDrawer } from '../svgtools/PathDrawer';
+import type { Command } from '../svgtools/SVGRender';
 import { Events } from '../utils/Events';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import {
   frame,
   globalx,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TambleJr } from '../editor/TambleJr';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { Palette } from './Palette';
 import { LIMIT_MS, METER_MS, Record, playbackMs, startedName } from './Record';
 import { Undo, type UndoFields } from './Undo';

@@ -4,10 +4,10 @@
 // the level meter.
 import type { Sprite } from '../editor/Sprite';
 import { TambleJr } from '../editor/TambleJr';
-import { iOS } from '../iPad/iOS';
+import { iOS } from '../bridge/iOS';
 import { frame, gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { Palette, SOUND_CATEGORY } from './Palette';
 import { Undo } from './Undo';
 

@@ -4,7 +4,7 @@
 import { contextSlot, type EditorContext } from '../editor/EditorContext';
 import type { Sprite } from '../editor/Sprite';
 import { Events } from '../utils/Events';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { globalx, gn } from '../utils/lib';
 import { Thumbs } from './Thumbs';
 import { TambleJr } from '../editor/TambleJr';

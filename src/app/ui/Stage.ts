@@ -13,7 +13,7 @@ import { getIdFor, gn, isTablet, newDiv, scaleMultiplier, setCanvasSize } from '
 import { Project } from '../editor/Project';
 import { ScriptsPane } from '../editor/ScriptsPane';
 import { TambleJr } from '../editor/TambleJr';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { Thumbs } from './Thumbs';
 import { Undo } from './Undo';
 import {

@@ -6,7 +6,7 @@ import type { Page } from '../editor/Page';
 import { ScriptsPane } from '../editor/ScriptsPane';
 import type { Sprite } from '../editor/Sprite';
 import { Events } from '../utils/Events';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { frame, getIdFor, globalx, globaly, gn, newCanvas, newHTML, scaleMultiplier } from '../utils/lib';
 import type { PlacedElement } from '../utils/lib';
 import { Palette, STOP_CATEGORY } from './Palette';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TambleJr } from '../editor/TambleJr';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { MAX_STEPS, Undo } from './Undo';
-import { connectEditor } from '../editor/EditorPage';
+import { connectEditor } from '../pages/EditorPage';
 
 /** A page whose record carries a counter, so that each snapshot can be told apart. */
 interface FixturePage {

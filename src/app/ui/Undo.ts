@@ -8,7 +8,7 @@ import type { EditorStage } from '../editor/EditorContext';
 import { TambleJr } from '../editor/TambleJr';
 import { gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 import { Palette, SOUND_CATEGORY, STOP_CATEGORY } from './Palette';
 import { SpritePanel } from './SpritePanel';
 import { Thumbs } from './Thumbs';

@@ -11,7 +11,7 @@ import {
   parseQuery,
   setOrgAuth,
 } from './pageEnv';
-import { codeFrameAddress, metaverseFrameAddress, settingsPath } from './SectionPages';
+import { codeFrameAddress, metaverseFrameAddress, settingsPath } from '../pages/SectionPages';
 
 const API = 'https://api.tamble.example';
 const win = globalThis as unknown as Record<string, unknown>;

@@ -2,7 +2,7 @@
 // clearing the database, leaving for other apps). The callback runs only on the right answer.
 import { Localization } from '../utils/Localization';
 import { newHTML } from '../utils/lib';
-import { TambleAudio } from '../utils/TambleAudio';
+import { TambleAudio } from '../sound/TambleAudio';
 
 export interface GateProblem {
   problem: string;

@@ -1,5 +1,5 @@
 // The page's host object: the desktop client's `tablet`, or the `AndroidInterface` of a mobile
-// host, called by operation name once it exists. The bridge in iPad/ builds the junior
+// host, called by operation name once it exists. The bridge in src/app/bridge/ builds the junior
 // operations on it; the base modules use it only to read app files and to play sounds.
 // On the desktop every host call is synchronous: when a call returns, its callback has run.
 import { pageGlobal } from './pageGlobals';

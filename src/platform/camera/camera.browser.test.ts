@@ -2,7 +2,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bundleForPage, CHROMIUM_ARGS } from '../../../scripts/headlessBrowser';
-import { findBrowser } from '../../shell/findBrowser';
+import { findBrowser } from '../../desktop/shell/findBrowser';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 // What the pages and the host say to each other: every request channel with its arguments and its
-// reply, and every host event with what it carries. The host's handlers (src/host/channels.ts) and
-// the page's desktop interface (src/desktopClient.ts) are both typed from these maps, so a channel
+// reply, and every host event with what it carries. The host's handlers (src/desktop/host/channels.ts) and
+// the page's desktop interface (src/desktop/page/desktopClient.ts) are both typed from these maps, so a channel
 // renamed or re-typed on one side no longer compiles on the other. Imports nothing at run time.
 import type { SerialEvents, SerialOneWayChannels, SerialSyncChannels } from '../serial/protocol';
 

@@ -3,7 +3,7 @@
 import paper from 'paper/dist/paper-core';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
-import { inEnglish, installScenes, recorder } from '../../app/tamble3/src/testing/scenes';
+import { inEnglish, installScenes, recorder } from '../../app/tamble3/testing/scenes';
 import { inlineSvgFonts, installStageFonts } from '../svg/stageFonts';
 import PaintEditor from './paint-editor';
 import tamblePaint from './reducer';

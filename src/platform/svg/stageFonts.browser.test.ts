@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from '../../../scripts/headlessBrowser';
-import { bundleScenes, openScenes, type ScenePage } from '../../app/tamble3/src/testing/componentPage';
+import { bundleScenes, openScenes, type ScenePage } from '../../app/tamble3/testing/componentPage';
 import { useStageFonts } from './testing/stageFontRoute';
 
 let browser: Browser;

@@ -22,7 +22,7 @@ describe('the stage font sheet', () => {
 
   it('covers every character of the editor\u2019s Chinese texts in the default face', () => {
     const texts = Object.values(
-      JSON.parse(readFileSync('src/app/tamble3/src/locales/zh-cn.json', 'utf8')) as Record<string, string>,
+      JSON.parse(readFileSync('src/app/tamble3/locales/zh-cn.json', 'utf8')) as Record<string, string>,
     ).join('');
     const missing = [...new Set(texts)].filter(
       (char) => /\p{Script=Han}/u.test(char) && !covered('Sans Serif', char),

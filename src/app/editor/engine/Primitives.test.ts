@@ -5,7 +5,7 @@ import { Thread } from './Thread';
 import { quickServices } from './testing/quickServices';
 import { makeWorld, tickOfNextBlock, ticksUntil, type Entry, type World } from './testing/world';
 import type { TestCharacter } from './testing/world';
-import { engineServices } from '../EditorPage';
+import { engineServices } from '../../pages/EditorPage';
 
 const services = engineServices();
 

@@ -7,7 +7,7 @@ import { ManualClock } from './Clock';
 import { MESSAGES_STORY_END, messagesStory } from './testing/messagesStory';
 import { quickServices } from './testing/quickServices';
 import { makeWorld, tickOfNextBlock, ticksUntil, type World } from './testing/world';
-import { engineServices } from '../EditorPage';
+import { engineServices } from '../../pages/EditorPage';
 
 const services = engineServices();
 

@@ -1,7 +1,7 @@
 // What the interpreter needs of the story model: characters, their scripts panes, pages and
 // the stage. The story model's classes meet these shapes; tests use small stand-ins.
 import type { Block } from '../../blocks/Block';
-import type { FigureCharacter } from '../../utils/Make3D';
+import type { FigureCharacter } from '../../figures/Make3D';
 
 export interface Point {
   x: number;

@@ -3,16 +3,16 @@
 // server by the page's own `tablet` (set up in the test's HTML).
 import { Block } from '../../blocks/Block';
 import { BlockSpecs } from '../../blocks/BlockSpecs';
-import { MediaLib } from '../../iPad/MediaLib';
+import { MediaLib } from '../../bridge/MediaLib';
 import { TambleJr } from '../TambleJr';
 import { Undo } from '../../ui/Undo';
 import { Settings } from '../../utils/Settings';
-import { Make3D } from '../../utils/Make3D';
+import { Make3D } from '../../figures/Make3D';
 import { Figure3D } from '../../../platform/figure3d/index';
-import { mediaHandlers } from '../../iPad/testing/tabletDouble';
+import { mediaHandlers } from '../../bridge/testing/tabletDouble';
 import { Page } from '../Page';
 import { Sprite } from '../Sprite';
-import { connectEditor } from '../EditorPage';
+import { connectEditor } from '../../pages/EditorPage';
 import { utf8ToBase64 } from '../../../platform/bytes/base64';
 import { waitFor } from '../../utils/testing/pageWait';
 

@@ -1,10 +1,10 @@
 // Test page entry: the renderer, path drawer, toolkit and transforms, plus a comparison of our
 // canvas drawing of an SVG with the browser's own rendering of it.
 import { loadDrawing } from '../drawingText';
-import { PathDrawer } from '../PathDrawer';
-import { SVGRender } from '../SVGRender';
-import { SVGTools } from '../SVGTools';
-import { TransformTools } from '../TransformTools';
+import { PathDrawer } from '../../svgtools/PathDrawer';
+import { SVGRender } from '../../svgtools/SVGRender';
+import { SVGTools } from '../../svgtools/SVGTools';
+import { TransformTools } from '../../svgtools/TransformTools';
 
 function canvas(w: number, h: number): CanvasRenderingContext2D {
   const c = document.createElement('canvas');

@@ -6,7 +6,7 @@ import { CompoundPath } from '../CompoundPath';
 import { GhostMask } from '../GhostMask';
 import { LayerOrder } from '../LayerOrder';
 import { Paint } from '../Paint';
-import { PaintHooks } from '../paintHooks';
+import { PaintHooks } from '../../svgtools/paintHooks';
 import { PaintToolHandlers } from '../PaintToolHandlers';
 import { PaintUndo } from '../PaintUndo';
 import { PictureFill } from '../PictureFill';

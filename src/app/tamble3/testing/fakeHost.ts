@@ -1,6 +1,6 @@
 // A page host for the page-script tests: a Map for the storage, recorded requests answered by
 // a table of replies, recorded dialogs and QR drawings.
-import type { KeyStore, PageHost, QrDrawing } from '../pageEnvironment';
+import type { KeyStore, PageHost, QrDrawing } from '../page-scripts/pageEnvironment';
 
 export class MapStore implements KeyStore {
   readonly map = new Map<string, string>();

@@ -2,7 +2,7 @@
 // undo: the editor frame built in the window's page over the real host object (its
 // database, project files and microphone), with one page holding the default character.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
-import { connectEditor, engineServices } from '../../editor/EditorPage';
+import { connectEditor, engineServices } from '../../pages/EditorPage';
 import { Page } from '../../editor/Page';
 import { Project } from '../../editor/Project';
 import '../../editor/Sprite';
@@ -10,15 +10,15 @@ import type { Sprite } from '../../editor/Sprite';
 import { TambleJr } from '../../editor/TambleJr';
 import { Primitives } from '../../editor/engine/Primitives';
 import { Runtime } from '../../editor/engine/Runtime';
-import { MediaLib } from '../../iPad/MediaLib';
-import { iOS } from '../../iPad/iOS';
+import { MediaLib } from '../../bridge/MediaLib';
+import { iOS } from '../../bridge/iOS';
 import { Localization } from '../../utils/Localization';
-import { TambleAudio } from '../../utils/TambleAudio';
+import { TambleAudio } from '../../sound/TambleAudio';
 import { libInit } from '../../utils/lib';
 import { Library } from '../Library';
 import { Palette } from '../Palette';
 import { Record } from '../Record';
-import { loadPageSheets } from '../Router';
+import { loadPageSheets } from '../../pages/Router';
 import { Settings, replaceSettings } from '../../utils/Settings';
 import { Thumbs } from '../Thumbs';
 import type { Stage } from '../Stage';

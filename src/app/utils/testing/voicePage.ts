@@ -1,9 +1,9 @@
 // Test entry for the real window: the sound and voice modules with a plain stage page and a
 // character that shows its balloon, and a log of what the audio graph and the states did.
 import { TambleMusic } from '../../editor/TambleMusic';
-import { robotState, useRobotShell } from '../robot';
-import { voice } from '../speech';
-import { TambleAudio } from '../TambleAudio';
+import { robotState, useRobotShell } from '../../voice/robot';
+import { voice } from '../../voice/speech';
+import { TambleAudio } from '../../sound/TambleAudio';
 import { quizPage } from './quizPage';
 
 type Logged = { what: string; duration?: number; rate?: number };

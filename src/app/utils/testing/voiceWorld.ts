@@ -1,9 +1,9 @@
 // A small world for the voice and robot tests: a server double answering by path, a fake
 // audio context, a page with the quiz answer area, and a character with a balloon.
 import { vi } from 'vitest';
-import { voice } from '../speech';
-import { robotState, setRobotData, useRobotShell, type RobotWand } from '../robot';
-import { TambleAudio } from '../TambleAudio';
+import { voice } from '../../voice/speech';
+import { robotState, setRobotData, useRobotShell, type RobotWand } from '../../voice/robot';
+import { TambleAudio } from '../../sound/TambleAudio';
 import { quizPage } from './quizPage';
 import { AUDIO_BYTES, fakeAudioContext, fakeFetch, type Answer, type Asked } from './voiceDoubles';
 

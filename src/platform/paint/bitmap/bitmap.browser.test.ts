@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { launchBrowser } from '../../../../scripts/headlessBrowser';
-import { bundleScenes, openScenes, type ScenePage } from '../../../app/tamble3/src/testing/componentPage';
+import { bundleScenes, openScenes, type ScenePage } from '../../../app/tamble3/testing/componentPage';
 import { STAGE_FONT_FAMILIES } from '../../svg/stageFonts';
 import { useStageFonts } from '../../svg/testing/stageFontRoute';
 import type { BitmapPicture, BitmapTool, PaintStyle } from '../types';

@@ -2,7 +2,7 @@
 // (`window.setSurface`, drawn at once), its commits recorded, and helpers that make and read PNG pictures.
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
-import { installScenes, recorder } from '../../../app/tamble3/src/testing/scenes';
+import { installScenes, recorder } from '../../../app/tamble3/testing/scenes';
 import type { BitmapPicture, BitmapSurfaceProps } from '../types';
 import { installStageFonts } from '../../svg/stageFonts';
 import { BitmapSurface } from './index';

@@ -4,7 +4,7 @@
 import { ManualClock } from '../Clock';
 import { Runtime } from '../Runtime';
 import { loadStoryPage, pressGo, type CharacterPlan } from './storyModel';
-import { engineServices } from '../../EditorPage';
+import { engineServices } from '../../../pages/EditorPage';
 
 const services = engineServices();
 

@@ -1,6 +1,6 @@
 // For unit tests: the speech, robot and note services answer at once, without a server.
 import { vi } from 'vitest';
-import { engineServices } from '../../EditorPage';
+import { engineServices } from '../../../pages/EditorPage';
 
 const services = engineServices();
 

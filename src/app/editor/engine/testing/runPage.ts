@@ -1,7 +1,7 @@
 // Test page entry: the messages story on the page's own 32 ms timer.
 import { pageClock } from '../Clock';
 import { messagesStory } from './messagesStory';
-import { engineServices } from '../../EditorPage';
+import { engineServices } from '../../../pages/EditorPage';
 
 const services = engineServices();
 

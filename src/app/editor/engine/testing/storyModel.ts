@@ -2,8 +2,8 @@
 // characters wear a costume from the project file store and carry strips in saved form.
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
 import { utf8ToBase64 } from '../../../../platform/bytes/base64';
-import { mediaHandlers } from '../../../iPad/testing/tabletDouble';
-import { connectEditor, engineServices } from '../../EditorPage';
+import { mediaHandlers } from '../../../bridge/testing/tabletDouble';
+import { connectEditor, engineServices } from '../../../pages/EditorPage';
 import { TambleJr } from '../../TambleJr';
 import { Settings } from '../../../utils/Settings';
 import { Localization } from '../../../utils/Localization';

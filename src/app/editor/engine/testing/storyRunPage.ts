@@ -2,7 +2,7 @@
 import { Runtime } from '../Runtime';
 import { MESSAGES_STORY } from './messagesStory';
 import { loadStoryPage, pressGo } from './storyModel';
-import { engineServices } from '../../EditorPage';
+import { engineServices } from '../../../pages/EditorPage';
 
 const services = engineServices();
 

@@ -3,11 +3,11 @@
 // a stage that changes pages and removes clones. No pictures are drawn.
 import { Block } from '../../../blocks/Block';
 import { BlockSpecs } from '../../../blocks/BlockSpecs';
-import { connectEditor, engineServices } from '../../EditorPage';
+import { connectEditor, engineServices } from '../../../pages/EditorPage';
 import { TambleJr } from '../../TambleJr';
 import { newDiv } from '../../../utils/lib';
 import { Localization } from '../../../utils/Localization';
-import type { FigureGroup, FigureRoot } from '../../../utils/Make3D';
+import type { FigureGroup, FigureRoot } from '../../../figures/Make3D';
 import { ManualClock, type Clock } from '../Clock';
 import { Primitives } from '../Primitives';
 import { Runtime } from '../Runtime';

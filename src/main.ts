@@ -1,4 +1,0 @@
-// Host entry: the desktop side of Tamble.
-import { startHost } from './host/host';
-
-void startHost(process.env, process.argv.slice(2));
