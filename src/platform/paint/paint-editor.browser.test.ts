@@ -67,6 +67,21 @@ async function updates(s: ScenePage): Promise<Update[]> {
   return (await s.takeCalls()).filter((c) => c[0] === 'onUpdateImage') as Update[];
 }
 
+/** Draws a rectangle, then a circle beside it; answers the two updates they made. */
+async function drawRectangleThenCircle(s: ScenePage): Promise<Update[]> {
+  await tool(s, 'Rectangle');
+  await stroke(s, [
+    [100, 100],
+    [200, 160],
+  ]);
+  await tool(s, 'Circle');
+  await stroke(s, [
+    [250, 100],
+    [300, 160],
+  ]);
+  return updates(s);
+}
+
 async function lastSvg(s: ScenePage): Promise<{ svg: string; rc: Point }> {
   const all = await updates(s);
   const last = all[all.length - 1]!;
@@ -381,17 +396,7 @@ describe('tools on a picture', () => {
 
 test('undo and redo hand back the previous and the next picture', async () => {
   const s = await open();
-  await tool(s, 'Rectangle');
-  await stroke(s, [
-    [100, 100],
-    [200, 160],
-  ]);
-  await tool(s, 'Circle');
-  await stroke(s, [
-    [250, 100],
-    [300, 160],
-  ]);
-  const [first, second] = await updates(s);
+  const [first, second] = await drawRectangleThenCircle(s);
   await tool(s, 'Undo');
   expect((await lastSvg(s)).svg).toBe(first![2]);
   await tool(s, 'Redo');
@@ -405,17 +410,7 @@ test('undo and redo hand back the previous and the next picture', async () => {
 
 test("Ctrl+Z undoes and Ctrl+Shift+Z and Ctrl+Y redo; in the name field the keys are the field's", async () => {
   const s = await open();
-  await tool(s, 'Rectangle');
-  await stroke(s, [
-    [100, 100],
-    [200, 160],
-  ]);
-  await tool(s, 'Circle');
-  await stroke(s, [
-    [250, 100],
-    [300, 160],
-  ]);
-  const [first, second] = await updates(s);
+  const [first, second] = await drawRectangleThenCircle(s);
   await s.page.keyboard.press('Control+Z');
   expect((await lastSvg(s)).svg).toBe(first![2]);
   await s.page.keyboard.press('Control+Shift+Z');
