@@ -3,7 +3,7 @@
 // answers on every route, and the host killed while it writes the working copy.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import JSZip from 'jszip';
@@ -165,6 +165,7 @@ describe('a project file from the computer', () => {
   test('a costume drawing with scripts opens, and none of its scripts ever runs', async () => {
     const page = await openEditorPage();
     const clean = await projectBytes(page);
+    const cleanSprite = (await machineProject(page))[1]!.name;
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" onload="top.ranOnload = 1">' +
       '<script>top.ranScript = 1</script>' +
@@ -203,8 +204,16 @@ describe('a project file from the computer', () => {
     ).toEqual([]);
     await press(page, page.locator('[role="tab"]').nth(0));
     // The drawing leaves the page, so that no later redraw of it reaches the next test.
+    const cleanLoaded = Date.now();
     await loadFromComputer(page, 'clean.tb3', clean);
     await expect.poll(() => machineProject(page).then((t) => t[1].name)).not.toBe('Trap');
+    // Nor through the working copy: the next page opened must not find the drawing there.
+    const copy = join(running.app.folder, WORKING_COPY);
+    await expect
+      .poll(() => existsSync(copy) && statSync(copy).mtimeMs >= cleanLoaded && spriteInCopy(copy), {
+        timeout: 20_000,
+      })
+      .toBe(cleanSprite);
     // The only trace of its handlers: the window's policy refusing them where the sanitizer parses the drawing.
     const refused = /Executing inline event handler violates the following Content Security Policy/;
     expect(running.app.problems.take().filter((p) => !refused.test(p))).toEqual([]);
