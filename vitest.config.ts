@@ -5,7 +5,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    globalSetup: ['scripts/testPrograms.mjs'],
+    globalSetup: ['scripts/testPrograms.mjs', 'scripts/testTemp.mjs'],
     testTimeout: 20_000,
     // Hooks start browsers, server doubles and page bundles, which a busy machine makes slow.
     hookTimeout: 60_000,

@@ -5,7 +5,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
-    globalSetup: ['scripts/testPrograms.mjs'],
+    globalSetup: ['scripts/testPrograms.mjs', 'scripts/testTemp.mjs'],
     setupFiles: ['e2e/testing/failOnProblems.ts'],
     // Waits poll the state the next step needs; the window may be slow while other apps run.
     expect: { poll: { timeout: 5000 } },
