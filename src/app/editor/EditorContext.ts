@@ -29,6 +29,8 @@ export interface EditorStage {
   currentZoom: number;
   getStagePt(e: PressEvent): StagePoint;
   setStageScaleAndPosition(s: number, dx: number, dy: number): void;
+  /** A new page with the mascot on it, shown. */
+  newPage(id: string): Page;
   setPage(page: Page, startStrips: boolean): void;
   setViewPage(page: Page): void;
   resetPage(page: Page): void;

@@ -147,9 +147,9 @@ async function buildAndEncode(
 ): Promise<Record<string, unknown>> {
   return page.evaluate(
     async ([rec, pageId]) => {
-      const { Page, waitFor } = (window as any).story;
+      const { buildPage, waitFor } = (window as any).story;
       const p = await new Promise<any>((done) => {
-        const made: any = new Page(pageId, structuredClone(rec), () => setTimeout(() => done(made), 0));
+        const made: any = buildPage(pageId, structuredClone(rec), () => setTimeout(() => done(made), 0));
       });
       // Poses load after the costume is shown.
       await waitFor(() =>
@@ -229,8 +229,8 @@ describe('a page built from records', () => {
   test('a page that holds its objects stands for its record, and builds them when first shown', async () => {
     const input = authoredPage();
     const result = await page.evaluate(async (record) => {
-      const { Page } = (window as any).story;
-      const p = new Page('page 1', structuredClone(record), undefined, true);
+      const { buildPage } = (window as any).story;
+      const p = buildPage('page 1', structuredClone(record), undefined, true);
       const held = { held: p.objectsHeld, objects: p.stackedObjects().length, encoded: p.encodePage() };
       p.setPageSprites('visible');
       await (window as any).story.waitFor(() =>
@@ -542,10 +542,10 @@ describe('characters on the page', () => {
 describe('text objects and new pages', () => {
   test('typing only spaces deletes a text; clearing one that had words records the deletion', async () => {
     const result = await page.evaluate(() => {
-      const { Page, Undo } = (window as any).story;
+      const { buildPage, Undo } = (window as any).story;
       const undo: string[] = [];
       Undo.record = (step: { action: string; who?: string }) => undo.push(step.action + ' ' + step.who);
-      const p = new Page('page 1', { textstartat: 36, sprites: [], num: 1, layers: [] });
+      const p = buildPage('page 1', { textstartat: 36, sprites: [], num: 1, layers: [] });
       const input = document.querySelector<HTMLInputElement>('input[name="typing"]')!;
       const fresh = p.createText();
       const opened = document.getElementById('textbox')!.style.visibility;
@@ -578,9 +578,9 @@ describe('text objects and new pages', () => {
 
   test('a new page starts with the default character as its current one', async () => {
     const result = await page.evaluate(async () => {
-      const { Page, TambleJr } = (window as any).story;
+      const { buildPage, TambleJr } = (window as any).story;
       const before = TambleJr.stage.pages.length;
-      const p = new Page('page 9');
+      const p = buildPage('page 9');
       await (window as any).story.waitFor(() => !!p.currentSpriteName).catch(() => {});
       return {
         added: TambleJr.stage.pages.length - before,
@@ -600,9 +600,9 @@ describe('3D backgrounds', () => {
   test('a served figure animates the background until its page is removed', async () => {
     mkdirSync(OUTPUT, { recursive: true });
     const started = await page.evaluate(async () => {
-      const { Page, MediaLib } = (window as any).story;
+      const { buildPage, MediaLib } = (window as any).story;
       MediaLib.keys['@Orbit3D.svg'] = { width: 480, height: 360, name: 'Orbit', tags: ['characters', '3D'] };
-      const p = new Page('page 1', { textstartat: 36, sprites: [], num: 1, layers: [] });
+      const p = buildPage('page 1', { textstartat: 36, sprites: [], num: 1, layers: [] });
       await new Promise<void>((done) => p.setBackground('@Orbit3D.svg', done));
       const still = p.img.src;
       await (window as any).story.waitFor(() => p.img.src !== still).catch(() => {});
@@ -656,11 +656,11 @@ describe('3D backgrounds', () => {
   test('a figure script is never fetched from a base outside the configured server', async () => {
     const before = double.requests.length;
     const result = await page.evaluate(async () => {
-      const { Page, MediaLib } = (window as any).story;
+      const { buildPage, MediaLib } = (window as any).story;
       MediaLib.keys['Garden3D.svg'] = { width: 480, height: 360, name: 'Garden', tags: ['3D'] };
       const remote = MediaLib.remote;
       MediaLib.remote = 'https://elsewhere.example/svglibrary/';
-      const p = new Page('page 2', { textstartat: 36, sprites: [], num: 1, layers: [] });
+      const p = buildPage('page 2', { textstartat: 36, sprites: [], num: 1, layers: [] });
       await new Promise<void>((done) => p.setBackground('Garden3D.svg', done));
       (window as any).garden = { p, remote };
       return { shown: !!p.img };

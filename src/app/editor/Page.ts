@@ -15,7 +15,7 @@ import { Settings } from '../utils/Settings';
 import { DEGTOR, getIdFor, gn, newDiv, newHTML, newImage, setCanvasSize } from '../utils/lib';
 import { NEW_CHARACTER_SPOT, STAGE_HEIGHT, STAGE_WIDTH, TEXT_LINE_TOP, freeSpot } from './objectGeometry';
 import { stackingOrder, writePageRecord, type EncodedStrip, type PageRecord } from './records';
-import { contextSlot, type EditorContext, type EditorStage } from './EditorContext';
+import { type EditorContext, type EditorStage } from './EditorContext';
 import { TambleJr } from './TambleJr';
 import { Project } from './Project';
 import { readAppText, readStoredSvg } from './costumeFiles';
@@ -30,14 +30,6 @@ const SVG_DATA = 'data:image/svg+xml;base64,';
 const CLONE_STRIP_HATS = ['cloneStart', 'cloneDel', 'cloneAdd'];
 const POLLED_HATS = ['ontouch', 'onmagic', 'magic', 'eqcount'];
 
-function stage(): EditorStage {
-  const current: EditorStage | null = TambleJr.stage;
-  if (!current) throw new Error('pages need the stage');
-  return current;
-}
-
-const { set: holdContext, get: context } = contextSlot('pages');
-
 /** The strip holds a block of one of the types, at any depth. */
 function stripHas(strip: unknown, types: readonly string[]): boolean {
   if (!Array.isArray(strip)) return false;
@@ -47,11 +39,6 @@ function stripHas(strip: unknown, types: readonly string[]): boolean {
 }
 
 export class Page {
-  /** The editor frame's modules that pages call; the editor page sets them. */
-  static setContext(context: EditorContext): void {
-    holdContext(context);
-  }
-
   id: string;
   div: PageElement;
   bkg: HTMLDivElement;
@@ -71,8 +58,18 @@ export class Page {
   /** The record of a page whose objects are held back at load; they are built when first needed. */
   private heldRecord: Partial<PageRecord> | null = null;
 
-  constructor(id: string, data?: Partial<PageRecord> | null, whenDone?: () => void, holdObjects = false) {
-    const st = stage();
+  /** The editor frame's modules that the page and its objects call. */
+  readonly context: EditorContext;
+
+  constructor(
+    context: EditorContext,
+    id: string,
+    data?: Partial<PageRecord> | null,
+    whenDone?: () => void,
+    holdObjects = false,
+  ) {
+    this.context = context;
+    const st = this.stage();
     this.id = id;
     this.div = newDiv(st.pagesdiv, 0, 0, STAGE_WIDTH, STAGE_HEIGHT, { position: 'absolute' }) as PageElement;
     this.div.id = id;
@@ -89,6 +86,12 @@ export class Page {
     if (data && holdObjects) this.loadPageDataHeld(data, whenDone);
     else if (data) this.loadPageData(data, whenDone);
     else this.emptyPage();
+  }
+
+  private stage(): EditorStage {
+    const current = this.context.stage;
+    if (!current) throw new Error('pages need the stage');
+    return current;
   }
 
   // ---- objects
@@ -146,12 +149,12 @@ export class Page {
     if (spr) {
       this.currentSpriteName = spr.id;
       spr.div.style.visibility = 'visible';
-      context().palette.show();
+      this.context.palette.show();
       if (area) area.style.visibility = TambleJr.inFullscreen ? 'hidden' : 'visible';
       spr.activate();
     } else {
       this.currentSpriteName = undefined;
-      context().palette.hide();
+      this.context.palette.hide();
       if (area) area.style.visibility = 'hidden';
     }
   }
@@ -235,8 +238,8 @@ export class Page {
   emptyPage(): void {
     this.clearBackground();
     Project.mediaCount++;
-    const record = context().ui.mascotData(this) as SpriteInput;
-    new Sprite(record, (spr) => this.pageAdded(spr));
+    const record = this.context.ui.mascotData(this) as SpriteInput;
+    new Sprite(this.context, record, (spr) => this.pageAdded(spr));
   }
 
   private pageAdded(spr: Sprite): void {
@@ -244,9 +247,10 @@ export class Page {
     spr.div.style.visibility = 'visible';
     this.setCurrentSprite(spr);
     TambleJr.storyStart('Page.pageAdded');
-    if (stage().pages.length > 1) context().undo.record({ action: 'addpage', where: this.id, who: this.id });
-    context().strips.updateSprites();
-    context().strips.updatePages();
+    if (this.stage().pages.length > 1)
+      this.context.undo.record({ action: 'addpage', where: this.id, who: this.id });
+    this.context.strips.updateSprites();
+    this.context.strips.updatePages();
   }
 
   // ---- backgrounds
@@ -406,7 +410,7 @@ export class Page {
 
   addSprite(scale: number, md5: string, name: string, currentMd5?: string): Sprite {
     TambleJr.setOnHold(true);
-    const page = stage().currentPage ?? this;
+    const page = this.stage().currentPage ?? this;
     const { x, y } = NEW_CHARACTER_SPOT;
     const record: SpriteInput = {
       ...{ flip: false, angle: 0, shown: true, type: 'sprite', scale, defaultScale: scale, homescale: scale },
@@ -415,7 +419,7 @@ export class Page {
       ...{ homex: x, homey: y, xcoor: x, ycoor: y, homeshown: true },
       ...{ id: getIdFor(name), name, md5, currentMd5, page },
     };
-    return new Sprite(record, (spr) => page.spriteAdded(spr));
+    return new Sprite(this.context, record, (spr) => page.spriteAdded(spr));
   }
 
   private spriteAdded(spr: Sprite): void {
@@ -430,7 +434,7 @@ export class Page {
     spr.div.style.visibility = 'visible';
     this.setCurrentSprite(spr);
     this.update(spr);
-    context().ui.spriteInView(spr);
+    this.context.ui.spriteInView(spr);
     TambleJr.setOnHold(false);
   }
 
@@ -441,7 +445,7 @@ export class Page {
       ...{ color: BlockSpecs.fontcolors[9] ?? '#1b2a34', fontsize: 36, cx: 0, cy: 21.6, w: 0, h: 48.6 },
       ...{ id: getIdFor('Text'), page: this },
     };
-    return new Sprite(record);
+    return new Sprite(this.context, record);
   }
 
   private spriteFor(spriteId?: string): Sprite | null {
@@ -469,7 +473,7 @@ export class Page {
     spr.name = name;
     const label = spr.thumbnail?.querySelector('.sname');
     if (label) label.textContent = name;
-    context().undo.record({ action: 'modify', where: this.id, who: spr.id });
+    this.context.undo.record({ action: 'modify', where: this.id, who: spr.id });
     TambleJr.storyStart('Page.modifySpriteName');
   }
 
@@ -483,22 +487,22 @@ export class Page {
 
   update(spr?: Sprite): void {
     if (spr) {
-      context().undo.record({ action: 'modify', where: this.id, who: spr.id });
+      this.context.undo.record({ action: 'modify', where: this.id, who: spr.id });
       // A character just added has no tile yet: the strip is built again to give it one.
       if (spr.thumbnail) spr.updateSpriteThumb();
-      else context().strips.updateSprites();
+      else this.context.strips.updateSprites();
     } else {
-      context().undo.record({ action: 'recreatepage', where: this.id, who: this.id });
-      context().strips.updateSprites();
+      this.context.undo.record({ action: 'recreatepage', where: this.id, who: this.id });
+      this.context.strips.updateSprites();
     }
-    context().strips.updatePages();
+    this.context.strips.updatePages();
   }
 
   updateBkg(): void {
     TambleJr.storyStart('Page.updateBkg');
-    const current = stage().currentPage ?? this;
-    context().undo.record({ action: 'changebkg', where: current.id, who: current.id });
-    context().strips.updatePages();
+    const current = this.stage().currentPage ?? this;
+    this.context.undo.record({ action: 'changebkg', where: current.id, who: current.id });
+    this.context.strips.updatePages();
   }
 
   redoChangeBkg(record: Record<string, unknown>): void {
@@ -519,8 +523,8 @@ export class Page {
     const num = newHTML('div', 'pagenum', tile);
     num.textContent = String(this.num);
     newHTML('div', 'deletethumb', tile);
-    tile.addEventListener('mousedown', (e) => context().strips.pageMouseDown(e));
-    tile.addEventListener('touchstart', (e) => context().strips.pageMouseDown(e));
+    tile.addEventListener('mousedown', (e) => this.context.strips.pageMouseDown(e));
+    tile.addEventListener('touchstart', (e) => this.context.strips.pageMouseDown(e));
     this.thumbnail = tile;
     return tile;
   }
@@ -571,7 +575,7 @@ export class Page {
   }
 
   updateThumb(page?: Page): void {
-    const target = page ?? stage().currentPage;
+    const target = page ?? this.stage().currentPage;
     const canvas = target?.thumbnail?.querySelector('canvas');
     if (target && canvas) target.setPageThumb(canvas);
   }
@@ -659,8 +663,8 @@ export class Page {
     const data = spr.getData() as SpriteInput & { scripts?: EncodedStrip[] };
     const scripts = Array.isArray(data.scripts) ? data.scripts : [];
     const record: SpriteInput = { ...data, id: spr.nextCloneId(), page: this };
-    const clone = new Sprite(record, (c) => {
-      if (stage().currentPage === c.page) c.div.style.visibility = 'visible';
+    const clone = new Sprite(this.context, record, (c) => {
+      if (this.stage().currentPage === c.page) c.div.style.visibility = 'visible';
     });
     clone.cloneId = spr.id;
     clone.div.style.opacity = spr.shown ? '1' : '0';

@@ -8,7 +8,7 @@ import type { CharacterRecord, TextRecord } from './records';
 import type { FigureGroup, FigureRoot } from '../figures/Make3D';
 import type { CloneMotion } from './wandTypes';
 import { Scripts } from './Scripts';
-import { contextSlot, type EditorContext } from './EditorContext';
+import type { EditorContext } from './EditorContext';
 import * as balloon from './spriteBalloon';
 import * as costume from './spriteCostume';
 import * as record from './spriteRecord';
@@ -25,17 +25,9 @@ export type Ready = (spr: Sprite) => void;
 export type SpriteInput = Partial<Omit<CharacterRecord, 'type'>> &
   Partial<Omit<TextRecord, 'type'>> & { type?: string; page: Page; [field: string]: unknown };
 
-const { set: holdContext, get: characterContext } = contextSlot('characters');
-
-/** What characters call of the editor frame, once the editor page has set it. */
-export { characterContext };
-
 export class Sprite {
-  /** The editor frame's modules that characters call; the editor page sets them. */
-  static setContext(context: EditorContext): void {
-    holdContext(context);
-  }
-
+  /** The editor frame's modules that the character calls. */
+  readonly context: EditorContext;
   type: 'sprite' | 'text';
   id = '';
   name = '';
@@ -121,7 +113,8 @@ export class Sprite {
   counter: HTMLElement | null = null;
   shakeFrame: HTMLElement | null = null;
 
-  constructor(data: SpriteInput, whenDone?: Ready) {
+  constructor(context: EditorContext, data: SpriteInput, whenDone?: Ready) {
+    this.context = context;
     this.outline = document.createElement('canvas');
     this.type = data.type === 'sprite' ? 'sprite' : 'text';
     if (this.type === 'sprite') record.createSprite.call(this, data, whenDone);

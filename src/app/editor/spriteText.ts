@@ -6,7 +6,7 @@ import { Localization } from '../utils/Localization';
 import { getStringSize, gn, newHTML, setCanvasSize, setProps } from '../utils/lib';
 import { clampFontSize, lineAfterDeletedText, lineAfterNewText, STAGE_WIDTH } from './objectGeometry';
 import { TambleJr } from './TambleJr';
-import { characterContext, type OwnedElement, type Ready, type Sprite, type SpriteInput } from './Sprite';
+import { type OwnedElement, type Ready, type Sprite, type SpriteInput } from './Sprite';
 import { copyRecord } from './spriteRecord';
 import { workingContext } from './spriteTouch';
 
@@ -118,7 +118,7 @@ export function setTextBox(this: Sprite): void {
   input.value = this.str;
   setProps(input.style, { color: this.color, fontSize: this.fontsize + 'px' });
   const entry = BlockSpecs.fontcolors.indexOf(this.color);
-  characterContext().ui.setMenuTextColor(entry < 0 ? 9 : entry);
+  this.context.ui.setMenuTextColor(entry < 0 ? 9 : entry);
   // Over the stage and its column of buttons, at the text's height: clear of the back button,
   // the info button and the panels, whatever the window's size.
   const stage = (this.page.div.parentElement ?? this.page.div).getBoundingClientRect();
@@ -172,11 +172,11 @@ export function unfocusText(this: Sprite): void {
     this.div.style.visibility = 'visible';
     closeTextForm.call(this);
     if (this.str !== this.oldvalue) {
-      characterContext().undo.record({ action: 'edittext', where: this.page.id, who: this.id });
+      this.context.undo.record({ action: 'edittext', where: this.page.id, who: this.id });
       TambleJr.storyStart('Sprite.unfocusText');
     }
   }
-  characterContext().strips.updatePages();
+  this.context.strips.updatePages();
 }
 
 function closeTextForm(this: Sprite): void {
@@ -199,7 +199,7 @@ export function deleteText(this: Sprite, withUndo: boolean): void {
   this.div.remove();
   closeTextForm.call(this);
   if (withUndo) {
-    characterContext().undo.record({ action: 'deletesprite', where: page.id, who: this.id });
+    this.context.undo.record({ action: 'deletesprite', where: page.id, who: this.id });
     TambleJr.storyStart('Sprite.deleteText');
   }
 }

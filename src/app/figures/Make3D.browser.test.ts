@@ -78,7 +78,7 @@ afterAll(async () => {
 async function showPage(pageId: string, characters: ReturnType<typeof character>[]): Promise<void> {
   await page.evaluate(
     async ([id, objects]) => {
-      const { Page, TambleJr, waitFor } = (window as any).story;
+      const { buildPage, TambleJr, waitFor } = (window as any).story;
       const record: Record<string, unknown> = {
         textstartat: 36,
         sprites: objects.map((o) => o.id),
@@ -87,7 +87,7 @@ async function showPage(pageId: string, characters: ReturnType<typeof character>
       };
       for (const o of objects) record[o.id] = o;
       const made = await new Promise<any>((done) => {
-        const p: any = new Page(id, record, () => setTimeout(() => done(p), 0));
+        const p: any = buildPage(id, record, () => setTimeout(() => done(p), 0));
       });
       TambleJr.stage.pages.push(made);
       TambleJr.stage.currentPage = made;

@@ -66,7 +66,7 @@ export function engineServices(): EngineServices {
 /** The editor's modules, and the modules that call each other across the frame. */
 export function editorContext(): EditorContext {
   const engine = engineServices();
-  return {
+  const context: EditorContext = {
     shell: TambleJr,
     project: Project,
     get stage() {
@@ -85,14 +85,15 @@ export function editorContext(): EditorContext {
     paint,
     figures: Make3D,
     build: {
-      page: (id, record, whenDone, holdObjects) => new Page(id, record, whenDone, holdObjects),
-      object: (record, whenDone) => new Sprite(record as SpriteInput, whenDone),
+      page: (id, record, whenDone, holdObjects) => new Page(context, id, record, whenDone, holdObjects),
+      object: (record, whenDone) => new Sprite(context, record as SpriteInput, whenDone),
       runtime: () => {
         Primitives.init();
         return new Runtime(engine);
       },
     },
   };
+  return context;
 }
 
 /**
@@ -101,7 +102,7 @@ export function editorContext(): EditorContext {
  * handlers of their argument events, the robot its page, and the bridge the way out.
  */
 export function connectEditor(context: EditorContext = editorContext()): EditorContext {
-  for (const module of [TambleJr, Project, Page, Sprite, ScriptsPane, UI, Library, Palette, SpritePanel])
+  for (const module of [TambleJr, Project, ScriptsPane, UI, Library, Palette, SpritePanel])
     module.setContext(context);
   useBlockEditor(context.shell, {
     changed: (sprite) => context.undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),

@@ -6,6 +6,7 @@
 import type { Block } from '../blocks/Block';
 import type { EditorStage } from '../editor/EditorContext';
 import type { Thread } from '../editor/engine/Thread';
+import type { EditorContext } from '../editor/EditorContext';
 import type { Page } from '../editor/Page';
 import type { OwnedElement, Sprite } from '../editor/Sprite';
 import { Events } from '../utils/Events';
@@ -99,7 +100,10 @@ export class Stage implements EditorStage {
   private readonly onMove = (e: Event) => this.mouseMove(e as PressEvent);
   private readonly onUp = (e: Event) => this.mouseUp(e as PressEvent);
 
-  constructor(parent: HTMLElement) {
+  constructor(
+    parent: HTMLElement,
+    private readonly context: EditorContext,
+  ) {
     this.div = newDiv(parent, 0, 0, this.width, this.height) as StageElement;
     this.div.id = 'stage';
     this.div.className = 'stage';
@@ -130,6 +134,11 @@ export class Stage implements EditorStage {
 
   getPagesID(): string[] {
     return this.pages.map((page) => page.id);
+  }
+
+  /** A new page with the mascot on it, shown. */
+  newPage(id: string): Page {
+    return this.context.build.page(id, null);
   }
 
   getPage(id: string): Page {
@@ -250,11 +259,9 @@ export class Stage implements EditorStage {
       const mascot = UI.mascotData(fresh);
       const mid = String(mascot['id']);
       const record = { sprites: [mid], num: 1, lastSprite: mid, layers: [mid], [mid]: mascot };
-      // The new page is made by the class of the one that went.
-      const PageClass = page.constructor as typeof Page;
       let made: Page | null = null;
       let loaded = false;
-      made = new PageClass(fresh, record as never, () => {
+      made = this.context.build.page(fresh, record as never, () => {
         if (loaded) return;
         loaded = true;
         // The page may finish loading inside its own constructor.

@@ -280,8 +280,7 @@ export class Thumbs {
     TambleJr.getSprite()?.code?.deactivate();
     TambleJr.unfocus();
     const id = getIdFor('page');
-    // The page module imports this one; it is reached at the time of the press.
-    void import('../editor/Page').then(({ Page }) => new Page(id));
+    st.newPage(id);
   }
 
   // --- The character strip

@@ -234,7 +234,7 @@ export class UI {
     const frame = newHTML('div', 'stageframe', panel);
     frame.id = 'stageframe';
     place(frame, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
-    TambleJr.stage = new Stage(frame);
+    TambleJr.stage = new Stage(frame, context());
     StageGrid.init(frame);
     UI.stageButtons(frame, editable);
     UI.toggleGrid(true);

@@ -10,7 +10,6 @@ import { Settings } from '../../utils/Settings';
 import { Make3D } from '../../figures/Make3D';
 import { Figure3D } from '../../../platform/figure3d/index';
 import { mediaHandlers } from '../../bridge/testing/tabletDouble';
-import { Page } from '../Page';
 import { Sprite } from '../Sprite';
 import { connectEditor } from '../../pages/EditorPage';
 import { utf8ToBase64 } from '../../../platform/bytes/base64';
@@ -49,8 +48,9 @@ function loadCatalogue(): Promise<void> {
   return new Promise((resolve) => MediaLib.loadMediaLib('', resolve, 'test'));
 }
 
+const editor = connectEditor();
+
 async function start(): Promise<void> {
-  connectEditor();
   installStore();
   Settings.stageColor = '#ffffff';
   Settings.textSpriteFont = 'sans-serif';
@@ -63,7 +63,7 @@ const ready = start();
 Object.assign(window, {
   story: {
     ready,
-    Page,
+    buildPage: editor.build.page,
     Sprite,
     MediaLib,
     Make3D,

@@ -83,8 +83,9 @@ function installShell(): void {
   Object.assign(Project, { mediaCount: 0, metadata: { id: 7, name: 'My story' } });
 }
 
+const editor = connectEditor();
+
 async function start(): Promise<void> {
-  connectEditor();
   installHost();
   installShell();
   Settings.stageColor = '#ffffff';
@@ -108,7 +109,7 @@ async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
   TambleJr.runtime!.stopThreads();
   undoSteps.length = 0;
   statements.length = 0;
-  await buildPages(TambleJr.stage as Stage, pages);
+  await buildPages(TambleJr.stage as Stage, editor.build, pages);
 }
 
 /** Page pixels of a stage point. */

@@ -3,7 +3,6 @@
 // database, project files and microphone), with one page holding the default character.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { connectEditor, engineServices } from '../../pages/EditorPage';
-import { Page } from '../../editor/Page';
 import { Project } from '../../editor/Project';
 import '../../editor/Sprite';
 import type { Sprite } from '../../editor/Sprite';
@@ -38,8 +37,9 @@ function drawn(): boolean {
   return !!page && Project.mediaCount < 1 && page.stackedObjects().every((o) => o.type === 'text' || o.w > 0);
 }
 
+const editor = connectEditor();
+
 async function start(): Promise<void> {
-  connectEditor();
   document.body.innerHTML = '<div id="frame"><div id="scriptscontainer"></div></div>';
   document.body.style.margin = '0';
   // The editor's own look, over what the start page brought.
@@ -65,7 +65,7 @@ async function start(): Promise<void> {
   Undo.init();
   // The first page comes from a record, as a saved project's would.
   const cat = { ...UI.mascotData('page 1'), id: 'Cat 1' };
-  new Page('page 1', {
+  editor.build.page('page 1', {
     textstartat: 36,
     sprites: ['Cat 1'],
     num: 1,
@@ -91,7 +91,7 @@ Object.assign(window, {
     TambleJr,
     TambleAudio,
     MediaLib,
-    Page,
+    buildPage: editor.build.page,
     Thumbs,
     stage,
     drawn,

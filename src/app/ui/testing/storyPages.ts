@@ -1,6 +1,7 @@
 // The story of an editor test page: its pages built from object records on the stage, as a
 // project load leaves them.
-import { Page } from '../../editor/Page';
+import type { StoryBuilders } from '../../editor/EditorContext';
+import type { Page } from '../../editor/Page';
 import { Project } from '../../editor/Project';
 import { waitFor } from '../../utils/testing/pageWait';
 import { Thumbs } from '../Thumbs';
@@ -16,14 +17,18 @@ export interface StoryStage {
  * Empties the stage and builds the pages (ids in order) from their objects' records; resolves
  * once every costume is drawn, with the first page shown and current and the others hidden.
  */
-export async function buildPages(stage: StoryStage, pages: [string, ObjectFields[]][]): Promise<void> {
+export async function buildPages(
+  stage: StoryStage,
+  build: StoryBuilders,
+  pages: [string, ObjectFields[]][],
+): Promise<void> {
   stage.clear();
   Project.mediaCount = 0;
   for (const [i, [id, objects]] of pages.entries()) {
     const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
     if (objects[0]) record['lastSprite'] = objects[0]['id'];
     for (const o of objects) record[String(o['id'])] = o;
-    new Page(id, record as never);
+    build.page(id, record as never);
   }
   await waitFor(() => Project.mediaCount < 1);
   await waitFor(() =>

@@ -71,8 +71,9 @@ function installShell(): void {
   Object.assign(Project, { mediaCount: 0, metadata: { id: 7, name: 'My story' } });
 }
 
+const editor = connectEditor();
+
 async function start(): Promise<void> {
-  connectEditor();
   installHost();
   installShell();
   Settings.stageColor = '#ffffff';
@@ -94,7 +95,7 @@ async function makeStory(pages: [string, ObjectFields[]][]): Promise<void> {
   TambleJr.runtime!.stopThreads();
   undoSteps.length = 0;
   sounds.length = 0;
-  await buildPages(TambleJr.stage as Stage, pages);
+  await buildPages(TambleJr.stage as Stage, editor.build, pages);
   Palette.selectCategory(1);
 }
 

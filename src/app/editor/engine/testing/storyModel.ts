@@ -7,7 +7,6 @@ import { connectEditor, engineServices } from '../../../pages/EditorPage';
 import { TambleJr } from '../../TambleJr';
 import { Settings } from '../../../utils/Settings';
 import { Localization } from '../../../utils/Localization';
-import { Page } from '../../Page';
 import type { Sprite } from '../../Sprite';
 import { Primitives } from '../Primitives';
 import type { Entry } from './world';
@@ -15,7 +14,7 @@ import type { Entry } from './world';
 const services = engineServices();
 
 // The story model and the interpreter call the real shell and services, as in the editor page.
-connectEditor();
+const editor = connectEditor();
 
 export interface CharacterPlan {
   id: string;
@@ -97,7 +96,9 @@ export async function loadStoryPage(plans: CharacterPlan[]): Promise<Sprite[]> {
     layers: plans.map((c) => c.id),
   };
   for (const plan of plans) record[plan.id] = characterRecord(plan);
-  await new Promise<void>((resolve) => new Page('page 1', record, () => setTimeout(resolve, 0)));
+  await new Promise<void>((resolve) =>
+    editor.build.page('page 1', record as never, () => setTimeout(resolve, 0)),
+  );
   return plans.map((c) => (document.getElementById(c.id) as HTMLElement & { owner: Sprite }).owner);
 }
 

@@ -3,7 +3,8 @@
 // of its first page on the 32 ms timer.
 import '../../../editor/testing/storyPage';
 import { LoadCurtain } from '../../../editor/LoadCurtain';
-import { Page } from '../../../editor/Page';
+import type { StoryBuilders } from '../../../editor/EditorContext';
+import type { Page } from '../../../editor/Page';
 import type { Sprite } from '../../../editor/Sprite';
 import { TambleJr } from '../../../editor/TambleJr';
 import { Primitives } from '../../../editor/engine/Primitives';
@@ -15,7 +16,7 @@ import { engineServices } from '../../EditorPage';
 const services = engineServices();
 
 interface StoryWindow {
-  story: { ready: Promise<void>; resetStage(): void };
+  story: { ready: Promise<void>; resetStage(): void; buildPage: StoryBuilders['page'] };
   tablet: Record<string, unknown>;
 }
 const w = window as unknown as StoryWindow & Record<string, unknown>;
@@ -40,7 +41,7 @@ async function build(row: Record_, messages: Record<string, string>, pages: numb
   const built: BuiltPage[] = [];
   for (const id of (json['pages'] as string[]).slice(0, pages)) {
     const page = await new Promise<Page>((done) => {
-      const made: Page = new Page(id, structuredClone(json[id]) as never, () =>
+      const made: Page = w.story.buildPage(id, structuredClone(json[id]) as never, () =>
         setTimeout(() => done(made), 0),
       );
     });
