@@ -113,6 +113,12 @@ export class IO {
   static zipFileName = '';
   static shareName = '';
 
+  /** The archive just written is shared under this name, as this file. */
+  static nameArchive(shareName: string, fileName: string): void {
+    IO.shareName = shareName;
+    IO.zipFileName = fileName;
+  }
+
   // ---- app resources
 
   /** The text of a file in the application folder, or null. */
@@ -407,7 +413,7 @@ export class IO {
         callback(PLACEHOLDER_SVG);
         return;
       }
-      MediaLib.remote = remote;
+      MediaLib.setRemote(remote);
       IO.fetchSvg(name, callback);
     })();
   }
@@ -415,7 +421,7 @@ export class IO {
   /** The first failure in a page tells the child and leaves the editor; later ones show nothing. */
   private static catalogueFailed(): void {
     if (MediaLib.remote === '-1') return;
-    MediaLib.remote = '-1';
+    MediaLib.setRemote('-1');
     window.alert(Localization.localize(CATALOGUE_FAILED));
     iOS.page.catalogueFailed();
   }

@@ -128,6 +128,10 @@ export class MediaLib {
   /** The remote catalogue request may hang; after this many ms the local catalogue simply stays. */
   static remoteTimeout = 15_000;
 
+  static setRemote(remote: string): void {
+    MediaLib.remote = remote;
+  }
+
   /** Reads media.json, then (on the editor page) asks for the remote catalogue. */
   static loadMediaLib(folder: string, callback: () => void, pageKey: string): void {
     IO.requestFromServer(folder + 'media.json', (text) => {

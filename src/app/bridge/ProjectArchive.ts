@@ -562,8 +562,7 @@ export class ProjectArchive {
         }
         zip.generateAsync({ type: 'base64', compression: 'STORE' }).then((archive) => {
           const name = typeof row['name'] === 'string' ? row['name'] : String(row['name'] ?? '');
-          IO.shareName = name;
-          IO.zipFileName = zipFileName(name);
+          IO.nameArchive(name, zipFileName(name));
           callback(archive);
         }, fail);
       };

@@ -26,6 +26,38 @@ export class LoadCurtain {
   /** The largest `mediaCount` seen during the load, for the progress ratio. */
   static largest = 1;
 
+  static setMediaCount(count: number): void {
+    LoadCurtain.mediaCount = count;
+  }
+
+  /** One more picture started loading. */
+  static mediaStarted(): void {
+    LoadCurtain.mediaCount++;
+  }
+
+  /** A picture finished loading (or failed to), with no progress shown for it. */
+  static mediaDone(): void {
+    LoadCurtain.mediaCount--;
+  }
+
+  /** Every picture counted now has started: the progress runs from here. */
+  static measureFromHere(): void {
+    LoadCurtain.largest = LoadCurtain.mediaCount;
+  }
+
+  static setLoadIcon(icon: string | HTMLImageElement | null): void {
+    LoadCurtain.loadIcon = icon;
+  }
+
+  /** A character's strips are to be rebuilt later; saving waits for them. */
+  static stripsPending(): void {
+    LoadCurtain.pendingStrips++;
+  }
+
+  static stripsRebuilt(): void {
+    LoadCurtain.pendingStrips--;
+  }
+
   private static loadTimer: ReturnType<typeof setInterval> | null = null;
   private static curtain: CurtainParts | null = null;
   private static loadedCallbacks: (() => void)[] = [];
@@ -136,7 +168,7 @@ export class LoadCurtain {
    */
   static loadwait(pageLoaded: () => void): void {
     LoadCurtain.stopLoadTimer();
-    LoadCurtain.largest = LoadCurtain.mediaCount;
+    LoadCurtain.measureFromHere();
     // The page opens with every strip: those rebuilt late, for their menus, are waited for too.
     const loading = () => LoadCurtain.mediaCount > 0 || LoadCurtain.pendingStrips > 0;
     if (!loading()) {
@@ -163,7 +195,7 @@ export class LoadCurtain {
   }
 
   static substractCount(): void {
-    LoadCurtain.mediaCount--;
+    LoadCurtain.mediaDone();
     if (LoadCurtain.curtainUp() && LoadCurtain.largest !== 0)
       LoadCurtain.setProgress(LoadCurtain.getMediaLoadRatio(70));
   }

@@ -200,7 +200,7 @@ export class Page {
     if (Number(data.textstartat)) this.textstartat = Number(data.textstartat);
     const md5 = typeof data.md5 === 'string' ? data.md5 : undefined;
     if (md5 && md5 !== NO_BACKGROUND) {
-      Project.mediaCount++;
+      Project.mediaStarted();
       this.setBackground(md5, () => {
         Project.substractCount();
         if (Project.mediaCount < 1) whenDone?.();
@@ -237,13 +237,13 @@ export class Page {
 
   emptyPage(): void {
     this.clearBackground();
-    Project.mediaCount++;
+    Project.mediaStarted();
     const record = this.context.ui.mascotData(this) as SpriteInput;
     new Sprite(this.context, record, (spr) => this.pageAdded(spr));
   }
 
   private pageAdded(spr: Sprite): void {
-    Project.mediaCount--;
+    Project.mediaDone();
     spr.div.style.visibility = 'visible';
     this.setCurrentSprite(spr);
     TambleJr.storyStart('Page.pageAdded');

@@ -163,11 +163,11 @@ describe('loading progress', () => {
 
   test('the ratio runs from 20 to 90 as pictures finish, against the largest count seen', () => {
     Project.reset();
-    Project.mediaCount = 4;
+    Project.setMediaCount(4);
     expect(Project.getMediaLoadRatio(70)).toBe(20);
-    Project.mediaCount = 2;
+    Project.setMediaCount(2);
     expect(Project.getMediaLoadRatio(70)).toBe(55);
-    Project.mediaCount = 0;
+    Project.setMediaCount(0);
     expect(Project.getMediaLoadRatio(70)).toBe(90);
   });
 });
@@ -186,19 +186,19 @@ describe('waiting for the load', () => {
 
   test('the page shows at once when nothing loads, else at the first poll with no picture and no strip left', () => {
     const pageLoaded = vi.fn(() => LoadCurtain.stopLoadTimer());
-    Project.mediaCount = 0;
+    Project.setMediaCount(0);
     LoadCurtain.loadwait(pageLoaded);
     expect(pageLoaded).toHaveBeenCalledTimes(1);
 
     pageLoaded.mockClear();
-    Project.mediaCount = 2;
-    LoadCurtain.pendingStrips = 1;
+    Project.setMediaCount(2);
+    LoadCurtain.stripsPending();
     LoadCurtain.loadwait(pageLoaded);
     Project.substractCount();
     Project.substractCount();
     vi.advanceTimersByTime(100);
     expect(pageLoaded).not.toHaveBeenCalled();
-    LoadCurtain.pendingStrips = 0;
+    LoadCurtain.stripsRebuilt();
     vi.advanceTimersByTime(32);
     expect(pageLoaded).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(100);

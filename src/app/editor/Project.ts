@@ -137,16 +137,27 @@ export class Project {
     return LoadCurtain.mediaCount;
   }
 
-  static set mediaCount(count: number) {
-    LoadCurtain.mediaCount = count;
+  /** Whether the open project has a row of its own (a sample or a gift being opened has none yet). */
+  static setRowInDatabase(inDatabase: boolean): void {
+    Project.rowInDatabase = inDatabase;
   }
 
-  static get loadIcon(): string | HTMLImageElement | null {
-    return LoadCurtain.loadIcon;
+  static setMediaCount(count: number): void {
+    LoadCurtain.setMediaCount(count);
   }
 
-  static set loadIcon(icon: string | HTMLImageElement | null) {
-    LoadCurtain.loadIcon = icon;
+  /** One more picture of the project started loading. */
+  static mediaStarted(): void {
+    LoadCurtain.mediaStarted();
+  }
+
+  /** A picture finished loading, with no progress shown for it (see `substractCount`). */
+  static mediaDone(): void {
+    LoadCurtain.mediaDone();
+  }
+
+  static setLoadIcon(icon: string | HTMLImageElement | null): void {
+    LoadCurtain.setLoadIcon(icon);
   }
 
   static init(): void {
@@ -204,7 +215,7 @@ export class Project {
       const first = Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? rows[0] : null;
       Project.rowInDatabase = fromDatabase && first !== null;
       Project.metadata = first ? (IO.parseProjectData(first as Record<string, unknown>) as ProjectRow) : {};
-      Project.mediaCount = -1;
+      Project.setMediaCount(-1);
       const json = Project.metadata.json;
       if (json === undefined || json === null || json === '') Project.newProject();
       else if (Project.loadData(json)) LoadCurtain.loadwait(() => Project.pageLoaded());
@@ -215,7 +226,7 @@ export class Project {
 
   /** A project without a record: one empty page with the mascot. */
   private static newProject(): void {
-    Project.mediaCount = 0;
+    Project.setMediaCount(0);
     stage().pages.length = 0;
     const page = Project.buildPage('page 1', null);
     Project.pageToShow = page.id;
@@ -229,7 +240,7 @@ export class Project {
     try {
       const record = parseRecord(json) as Partial<ProjectRecord> | null;
       if (!record || typeof record !== 'object' || !Array.isArray(record.pages)) throw new Error('no pages');
-      Project.mediaCount = 0;
+      Project.setMediaCount(0);
       const st = stage();
       st.pages.length = 0;
       Project.pageToShow = typeof record.currentPage === 'string' ? record.currentPage : null;
@@ -249,7 +260,7 @@ export class Project {
         else Project.buildPage(pageId, data, true).setPageSprites('hidden');
       }
       setCourseVideo(typeof record.videoUrl === 'string' ? record.videoUrl : null);
-      LoadCurtain.largest = Project.mediaCount;
+      LoadCurtain.measureFromHere();
       Project.error = false;
       return true;
     } catch (error) {
@@ -301,7 +312,7 @@ export class Project {
     Project.liftCurtain();
     page?.update();
     TambleJr.setChanged(false);
-    TambleJr.storyStarted = false;
+    TambleJr.setStoryStarted(false);
     context().ui.needsScroll();
     stage().resetPages?.();
     TambleJr.runtime?.beginTimer?.();
@@ -330,7 +341,7 @@ export class Project {
       if (obj.type === 'sprite') obj.goHome();
     });
     TambleJr.setChanged(changed);
-    TambleJr.storyStarted = storyStarted;
+    TambleJr.setStoryStarted(storyStarted);
   }
 
   private static buildHeldPages(): void {
@@ -376,11 +387,11 @@ export class Project {
       text.div.style.opacity = record['shown'] ? '1' : '0';
       return text;
     }
-    Project.mediaCount++;
+    Project.mediaStarted();
     if (!record['defaultScale']) record['defaultScale'] = 0.5;
     const spr = make(record, (obj) => {
       obj.setPos(Number(record['xcoor']), Number(record['ycoor']));
-      Project.mediaCount--;
+      Project.mediaDone();
       if (Project.curtainUp()) Project.setProgress(Project.getMediaLoadRatio(70));
       whenDone(obj);
     });
@@ -392,13 +403,13 @@ export class Project {
     };
     if (scripts.some((strip) => stripHas(strip, MENU_BLOCKS))) {
       // Their menus list this page's characters and this character's poses, which exist only now.
-      LoadCurtain.pendingStrips++;
+      LoadCurtain.stripsPending();
       setTimeout(() => {
         try {
           BlockSpecs.setPosList(page as never, spr.id);
           rebuild();
         } finally {
-          LoadCurtain.pendingStrips--;
+          LoadCurtain.stripsRebuilt();
         }
       }, STRIP_DELAY_MS);
     } else rebuild();
@@ -548,7 +559,7 @@ export class Project {
             gallery: null,
           });
           Project.rowInDatabase = true;
-          TambleJr.currentProject = String(id);
+          TambleJr.setCurrentProject(String(id));
           answer(String(id));
         });
       },

@@ -111,7 +111,7 @@ export class ScriptsPane {
     if (!b || !spr) return;
     TambleJr.runtime?.addRunScript(spr, b.findFirst());
     TambleJr.startCurrentPageStrips(['ontouch']);
-    TambleJr.userStart = true;
+    TambleJr.setUserStart(true);
   }
 
   static prepareToDrag(e: PressEvent): void {

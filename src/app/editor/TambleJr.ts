@@ -126,6 +126,31 @@ export class TambleJr {
     TambleJr.onHold = held;
   }
 
+  static setStage(stage: EditorStage): void {
+    TambleJr.stage = stage;
+  }
+
+  /** Whether the child has started the story since it was loaded. */
+  static setStoryStarted(started: boolean): void {
+    TambleJr.storyStarted = started;
+  }
+
+  /** Whether the strips running were started by the child (the flag or a tap on a strip). */
+  static setUserStart(started: boolean): void {
+    TambleJr.userStart = started;
+  }
+
+  /** The open project now has its row, with this id. */
+  static setCurrentProject(id: string): void {
+    TambleJr.currentProject = id;
+  }
+
+  /** The project with this id is open to be edited. */
+  static editProject(id: string): void {
+    TambleJr.currentProject = id;
+    TambleJr.editmode = 'edit';
+  }
+
   static appinit(version: string): void {
     TambleJr.stagecolor = Settings.stageColor ?? '#ffffff';
     TambleJr.defaultSprite = Settings.defaultSprite ?? '';
@@ -135,14 +160,14 @@ export class TambleJr {
     const vars = lib.getUrlVars();
     iOS.hascamera();
     BlockSpecs.initBlocks();
-    Project.loadIcon = 'assets/loading.png';
+    Project.setLoadIcon('assets/loading.png');
     TambleJr.currentProject = vars['pmd5'] ?? null;
     TambleJr.editmode = vars['mode'] ?? 'edit';
     lib.libInit();
     Project.init();
     Project.setProgress(10);
     TambleAudio.init();
-    TambleSerial.isMagicBlock = true;
+    TambleSerial.setMagicBlock(true);
     context().library.init();
     context().paint.init();
     context().recorder.init();
@@ -244,7 +269,7 @@ export class TambleJr {
     TambleJr.runtime?.stopThreads?.();
     const page = TambleJr.st?.currentPage;
     page?.updateThumb(page);
-    TambleAudio.speechStarting = 0;
+    TambleAudio.speechIdle();
     TambleAudio.setRobotData();
     TambleSerial.clearCanvas();
     TambleJr.st?.removeAllClones?.();
@@ -260,7 +285,7 @@ export class TambleJr {
   static resetBusinessData(): void {
     if (TambleSerial.isMagicBlock) {
       iOS.connect();
-      TambleSerial.isMagicBlock = false;
+      TambleSerial.setMagicBlock(false);
     }
     TambleJr.st?.removeAllClones?.();
     context().figures.clearSvgDiv();
@@ -344,9 +369,8 @@ export class TambleJr {
             return;
           }
           Object.assign(meta, { id, gallery: null, deleted: 'NO', version: TambleJr.version });
-          Project.rowInDatabase = true;
-          TambleJr.currentProject = String(id);
-          TambleJr.editmode = 'edit';
+          Project.setRowInDatabase(true);
+          TambleJr.editProject(String(id));
           Project.prepareToSave(String(id), callback, failed);
         });
       },

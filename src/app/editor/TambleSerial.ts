@@ -133,6 +133,10 @@ export default class TambleSerial {
   /** The last movement: horizontal amount, vertical amount, angle in degrees. */
   static magicData: number[] | null = null;
 
+  static setMagicBlock(connectAtFlag: boolean): void {
+    TambleSerial.isMagicBlock = connectAtFlag;
+  }
+
   /** The allowed ports' paths; not called when the ports cannot be listed. */
   static getPorts(callback: (paths: string[]) => void): void {
     const library = getSerialPort();

@@ -129,6 +129,11 @@ export class TambleAudio {
     voice.starting = value;
   }
 
+  /** No speech, robot dialogue or server audio is under way. */
+  static speechIdle(): void {
+    voice.starting = 0;
+  }
+
   /** Set once a robot block has run under a wand hat; the quiz then takes wand answers. */
   static get isMagic(): boolean {
     return robotState.isMagic;

@@ -234,7 +234,7 @@ export class UI {
     const frame = newHTML('div', 'stageframe', panel);
     frame.id = 'stageframe';
     place(frame, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
-    TambleJr.stage = new Stage(frame, context());
+    TambleJr.setStage(new Stage(frame, context()));
     StageGrid.init(frame);
     UI.stageButtons(frame, editable);
     UI.toggleGrid(true);
@@ -715,8 +715,7 @@ export class UI {
           meta.id = id;
           meta.name = row.name;
           meta.gallery = null;
-          TambleJr.currentProject = String(id);
-          TambleJr.editmode = 'edit';
+          TambleJr.editProject(String(id));
           finish();
         },
       );

@@ -428,7 +428,7 @@ export class Undo {
     Project.clear();
     const st = stage();
     if (!st) return;
-    Project.mediaCount = 0;
+    Project.setMediaCount(0);
     st.pages = [];
     for (const id of snapshot.pages) {
       const record = pageRecord(snapshot, id);

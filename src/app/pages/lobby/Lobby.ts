@@ -81,6 +81,11 @@ export class Lobby {
   /** Grows with each tab change, so that late replies for an earlier tab are dropped. */
   static generation = 0;
 
+  /** While busy (a list is being filled), the lobby switches to no other page. */
+  static setBusy(busy: boolean): void {
+    Lobby.busy = busy;
+  }
+
   static appinit(version: string): void {
     libInit();
     Lobby.version = version;

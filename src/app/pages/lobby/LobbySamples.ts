@@ -67,7 +67,7 @@ export class LobbySamples {
     const generation = Lobby.generation;
     setTimeout(() => {
       if (Lobby.generation !== generation) return;
-      Lobby.busy = false;
+      Lobby.setBusy(false);
       const content = gn('lobbyContent');
       if (content) content.scrollTop = 0;
       LobbySamples.show();

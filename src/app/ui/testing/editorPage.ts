@@ -80,7 +80,8 @@ function installShell(): void {
     updatePages: () => (counts.updatePages++, pages()),
     updateSprites: () => (counts.updateSprites++, sprites()),
   });
-  Object.assign(Project, { mediaCount: 0, metadata: { id: 7, name: 'My story' } });
+  Project.setMediaCount(0);
+  Object.assign(Project, { metadata: { id: 7, name: 'My story' } });
 }
 
 const editor = connectEditor();

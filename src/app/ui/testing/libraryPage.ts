@@ -56,7 +56,7 @@ async function start(): Promise<void> {
   Primitives.init();
   TambleJr.runtime = new Runtime(services) as never;
   TambleAudio.init();
-  Project.mediaCount = 0;
+  Project.setMediaCount(0);
   libInit();
   UI.layout();
   Library.init();

@@ -23,7 +23,7 @@ export async function buildPages(
   pages: [string, ObjectFields[]][],
 ): Promise<void> {
   stage.clear();
-  Project.mediaCount = 0;
+  Project.setMediaCount(0);
   for (const [i, [id, objects]] of pages.entries()) {
     const record: Record<string, unknown> = { sprites: objects.map((o) => o['id']), num: i + 1 };
     if (objects[0]) record['lastSprite'] = objects[0]['id'];

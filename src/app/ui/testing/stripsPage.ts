@@ -68,7 +68,8 @@ function installShell(): void {
   runtime.beginTimer();
   const record = Undo.record.bind(Undo);
   Object.assign(Undo, { record: (step: UndoStep) => (undoSteps.push(step), record(step)) });
-  Object.assign(Project, { mediaCount: 0, metadata: { id: 7, name: 'My story' } });
+  Project.setMediaCount(0);
+  Object.assign(Project, { metadata: { id: 7, name: 'My story' } });
 }
 
 const editor = connectEditor();
