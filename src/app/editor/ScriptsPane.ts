@@ -17,7 +17,7 @@ import {
   newHTML,
   type PlacedElement,
 } from '../utils/lib';
-import { contextSlot, type EditorContext } from './EditorContext';
+import type { EditorContext } from './EditorContext';
 import { TambleJr } from './TambleJr';
 import { Project } from './Project';
 import type { PaneElement, Scripts } from './Scripts';
@@ -56,14 +56,12 @@ function manyFingers(e: PressEvent): boolean {
   return 'touches' in e && e.touches.length > 1;
 }
 
-const { set: holdContext, get: context } = contextSlot('the scripts area');
+/** The frame's modules, as the character whose strips are shown was built with them. */
+function frameOfActive(): EditorContext | null {
+  return TambleJr.getSprite()?.context ?? null;
+}
 
 export class ScriptsPane {
-  /** The editor frame's modules that the scripts area calls; the editor page sets them. */
-  static setContext(context: EditorContext): void {
-    holdContext(context);
-  }
-
   static scroll: ScriptsScroller | null = null;
   static watermark: HTMLElement | null = null;
 
@@ -161,7 +159,8 @@ export class ScriptsPane {
   static draggingBlock(e: PressEvent, given?: HTMLElement | null): void {
     const el = (given ?? Events.dragcanvas) as DraggedElement | null;
     const scripts = activeScripts();
-    if (!el || !scripts) return;
+    const editor = frameOfActive();
+    if (!el || !scripts || !editor) return;
     const pt = Events.getTargetPoint(e);
     Events.move3D(el, pt.x - Events.dragmousex, pt.y - Events.dragmousey);
     const at = pageTopLeft(el);
@@ -170,24 +169,24 @@ export class ScriptsPane {
     scripts.removeCaret();
     if (at.y + el.offsetHeight >= c) scripts.insertCaret(at.x, at.y);
     const first = scripts.dragList[0]?.div ?? el;
-    if (context().palette.getLandingPlace(first, e) === 'library') ScriptsPane.markCopyTarget(el);
+    if (editor.palette.getLandingPlace(first, e) === 'library') ScriptsPane.markCopyTarget(el, editor);
     else ScriptsPane.removeLibCaret();
   }
 
   /** Lights the character tile that a strip dropped now would be copied to. */
-  private static markCopyTarget(el: HTMLElement): Tile | null {
-    const tile = ScriptsPane.copyTarget(el);
+  private static markCopyTarget(el: HTMLElement, editor: EditorContext): Tile | null {
+    const tile = ScriptsPane.copyTarget(el, editor);
     for (const t of ScriptsPane.tiles()) {
-      if (t === tile) context().strips.quickHighlight(t);
-      else context().strips.quickRestore(t);
+      if (t === tile) editor.strips.quickHighlight(t);
+      else editor.strips.quickRestore(t);
     }
     return tile;
   }
 
   /** The character tile the element overlaps most, when it is of the current sprite's kind. */
-  private static copyTarget(el: HTMLElement): Tile | null {
+  private static copyTarget(el: HTMLElement, editor: EditorContext): Tile | null {
     const container = gn('spritecc');
-    const tile = container ? (context().palette.getHittedThumb(el, container) as Tile | null) : null;
+    const tile = container ? (editor.palette.getHittedThumb(el, container) as Tile | null) : null;
     const target = objectOfTile(tile);
     const current = TambleJr.getSprite();
     return target && current && target.type === current.type ? tile : null;
@@ -201,24 +200,25 @@ export class ScriptsPane {
     const el = (given ?? Events.dragcanvas) as DraggedElement | null;
     const scripts = activeScripts();
     const sc = activeCanvas();
-    if (!el || !scripts || !sc) return;
+    const editor = frameOfActive();
+    if (!el || !scripts || !sc || !editor) return;
     const spr = scripts.spr;
     let who = spr.id;
-    const place = context().palette.getLandingPlace(el, e);
+    const place = editor.palette.getLandingPlace(el, e);
     if (place === 'scripts') {
       const at = pageTopLeft(el);
       ScriptsPane.blockDropped(sc, localx(sc, at.x), localy(sc, at.y));
       TambleJr.storyStart('ScriptsPane.dropBlock');
     } else if (place === 'library') {
-      const tile = ScriptsPane.copyTarget(el);
+      const tile = ScriptsPane.copyTarget(el, editor);
       const b = el.owner!;
       ScriptsPane.blockDropped(sc, el.startx ?? 0, el.starty ?? 0);
       const target = objectOfTile(tile);
       if (tile && target?.code) {
         TambleJr.storyStart('ScriptsPane.copyStrip');
         TambleAudio.sndFX('copy.wav');
-        context().strips.quickHighlight(tile);
-        setTimeout(() => context().strips.quickRestore(tile), COPY_FLASH_MS);
+        editor.strips.quickHighlight(tile);
+        setTimeout(() => editor.strips.quickRestore(tile), COPY_FLASH_MS);
         const strip = Project.encodeStrip(b);
         const shift = COPY_STEP * target.code.gettopblocks().length;
         if (strip[0]) {
@@ -234,7 +234,7 @@ export class ScriptsPane {
       ScriptsPane.scroll?.refresh();
       ScriptsPane.scroll?.fitToScreen();
     }
-    context().undo.record({ action: 'scripts', where: spr.page?.id ?? TambleJr.stage?.currentPage?.id, who });
+    editor.undo.record({ action: 'scripts', where: spr.page?.id ?? TambleJr.stage?.currentPage?.id, who });
     scripts.dragList = [];
   }
 
@@ -297,7 +297,8 @@ export class ScriptsPane {
   }
 
   static removeLibCaret(): void {
-    for (const tile of ScriptsPane.tiles()) context().strips.quickRestore(tile);
+    const strips = frameOfActive()?.strips;
+    if (strips) for (const tile of ScriptsPane.tiles()) strips.quickRestore(tile);
   }
 
   static updateScriptsPageBlocks(ids: readonly string[]): void {

@@ -10,7 +10,6 @@ import { Palette } from '../ui/Palette';
 import { Record as SoundRecorder } from '../ui/Record';
 import { setEditorPageStart } from './Router';
 import { Settings } from '../utils/Settings';
-import { SpritePanel } from '../ui/SpritePanel';
 import { Thumbs } from '../ui/Thumbs';
 import { UI } from '../ui/UI';
 import { Undo } from '../ui/Undo';
@@ -28,7 +27,6 @@ import MagicClone from '../editor/MagicClone';
 import { Page } from '../editor/Page';
 import { deferredPaint } from './PaintLoader';
 import { Project } from '../editor/Project';
-import { ScriptsPane } from '../editor/ScriptsPane';
 import { Sprite, type SpriteInput } from '../editor/Sprite';
 import { TambleJr } from '../editor/TambleJr';
 import { TambleMusic } from '../editor/TambleMusic';
@@ -102,8 +100,7 @@ export function editorContext(): EditorContext {
  * handlers of their argument events, the robot its page, and the bridge the way out.
  */
 export function connectEditor(context: EditorContext = editorContext()): EditorContext {
-  for (const module of [TambleJr, Project, ScriptsPane, UI, Library, Palette, SpritePanel])
-    module.setContext(context);
+  for (const module of [TambleJr, Project, UI, Library]) module.setContext(context);
   useBlockEditor(context.shell, {
     changed: (sprite) => context.undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),
     chooseSound: (block) => context.library.open('audio', false, block),

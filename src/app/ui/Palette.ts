@@ -3,7 +3,7 @@
 // dragged from here into the scripts area; a tap shows a help balloon; a long press on a
 // recorded sound offers to remove it. The palette also answers, for every drag in the
 // editor, where the dragged element would land and which tile it is over.
-import { contextSlot, type EditorContext } from '../editor/EditorContext';
+import type { RecorderServices } from '../editor/EditorContext';
 import { Block } from '../blocks/Block';
 import { BlockSpecs, type ArgValue, type BlockSpec } from '../blocks/BlockSpecs';
 import type { EncodedEntry, EncodedStrip, PaneElement } from '../editor/Scripts';
@@ -203,14 +203,7 @@ function blockOf(el: Element | null | undefined): Block | null {
   return owner instanceof Block ? owner : null;
 }
 
-const { set: holdContext, get: context } = contextSlot('the palette');
-
 export class Palette {
-  /** The editor modules that the palette calls and cannot import; the editor page sets them. */
-  static setContext(context: EditorContext): void {
-    holdContext(context);
-  }
-
   static numcat = 0;
   static paletteScale = 0.75;
   static blockStep = 67.5;
@@ -357,7 +350,8 @@ export class Palette {
       last = Palette.newBlock(palette, type, arg, x, Palette.paletteScale, spr) ?? last;
       x += Palette.blockStep;
     });
-    if (!last || spr.sounds.length >= MAX_SOUNDS || !context().recorder.available) return;
+    const { recorder } = spr.context;
+    if (!last || spr.sounds.length >= MAX_SOUNDS || !recorder.available) return;
     const lastDiv = (last as Block).div;
     const w = lastDiv.offsetWidth;
     const h = lastDiv.offsetHeight;
@@ -369,8 +363,8 @@ export class Palette {
     const draw = () => canvas.getContext('2d')?.drawImage(mic, 0, 0, w * r, h * r);
     if (mic?.complete && mic.naturalWidth > 0) draw();
     else mic?.addEventListener('load', draw, { once: true });
-    button.addEventListener('mousedown', (e) => Palette.recordSound(e));
-    button.addEventListener('touchstart', (e) => Palette.recordSound(e), { passive: false });
+    button.addEventListener('mousedown', (e) => Palette.recordSound(e, recorder));
+    button.addEventListener('touchstart', (e) => Palette.recordSound(e, recorder), { passive: false });
   }
 
   static reset(): void {
@@ -633,10 +627,10 @@ export class Palette {
     Palette.selectCategory(SOUND_CATEGORY);
   }
 
-  static recordSound(e: PressEvent): void {
+  private static recordSound(e: PressEvent, recorder: RecorderServices): void {
     e.preventDefault();
     e.stopPropagation();
     TambleJr.clearSelection();
-    context().recorder.appear();
+    recorder.appear();
   }
 }

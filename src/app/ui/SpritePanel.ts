@@ -1,7 +1,6 @@
 // The character panel around the character strip: its press handling (grab a tile near its
 // left edge, scroll or tap further right), the scroll indicator, the paint brush and the
 // add-character button. The editor layout's `UI` offers them under the same names.
-import { contextSlot, type EditorContext } from '../editor/EditorContext';
 import type { Sprite } from '../editor/Sprite';
 import { Events } from '../utils/Events';
 import { TambleAudio } from '../sound/TambleAudio';
@@ -31,14 +30,7 @@ export function scrollThumb(
   };
 }
 
-const { set: holdContext, get: context } = contextSlot('the character panel');
-
 export class SpritePanel {
-  /** The editor modules that the character panel calls and cannot import; the editor page sets them. */
-  static setContext(context: EditorContext): void {
-    holdContext(context);
-  }
-
   static spriteThumbsActions(e: PressEvent): void {
     if (TambleJr.onHold) return;
     e.preventDefault();
@@ -122,7 +114,7 @@ export class SpritePanel {
     const spr = TambleJr.getSprite();
     if (!spr) return;
     TambleJr.stopStrips();
-    context().paint.open(
+    spr.context.paint.open(
       false,
       spr.md5,
       spr.id,
