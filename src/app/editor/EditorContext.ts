@@ -63,7 +63,8 @@ export interface UndoStep {
 export interface FrameServices {
   /** True while the project's info box is open. */
   readonly infoBoxOpen: boolean;
-  layout(): void;
+  /** Builds the editor's frame, whose parts call the editor's modules through the context. */
+  layout(context: EditorContext): void;
   clear(): void;
   enterFullScreen(): void;
   quitFullScreen(): void;

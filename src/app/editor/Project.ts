@@ -202,7 +202,7 @@ export class Project {
 
   private static readProject(): void {
     Project.setProgress(20);
-    context().ui.layout();
+    context().ui.layout(context());
     const id = TambleJr.currentProject;
     const fromDatabase = !!id && !id.includes('/');
     const read = (text: string | null) => {

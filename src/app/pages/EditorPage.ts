@@ -100,7 +100,7 @@ export function editorContext(): EditorContext {
  * handlers of their argument events, the robot its page, and the bridge the way out.
  */
 export function connectEditor(context: EditorContext = editorContext()): EditorContext {
-  for (const module of [TambleJr, Project, UI, Library]) module.setContext(context);
+  for (const module of [TambleJr, Project, Library]) module.setContext(context);
   useBlockEditor(context.shell, {
     changed: (sprite) => context.undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),
     chooseSound: (block) => context.library.open('audio', false, block),

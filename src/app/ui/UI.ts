@@ -2,7 +2,7 @@
 // buttons and the page panel; the palette band and the scripts area; the full-screen view
 // with its page arrows; the text form with its colour and size menus; the default
 // character of a new page; and the project information box with the name and sharing.
-import { contextSlot, type EditorContext } from '../editor/EditorContext';
+import type { EditorContext, PaintServices } from '../editor/EditorContext';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import type { Sprite } from '../editor/Sprite';
 import { IO } from '../bridge/IO';
@@ -93,14 +93,7 @@ export function hostCanShare(): boolean {
   return !!host && typeof (host as Record<string, unknown>)[SHARE_OPERATION] === 'function';
 }
 
-const { set: holdContext, get: context } = contextSlot('the editor layout');
-
 export class UI {
-  /** The editor modules that the layout calls and cannot import; the editor page sets them. */
-  static setContext(context: EditorContext): void {
-    holdContext(context);
-  }
-
   static nametext: HTMLInputElement | null = null;
   static infobutton: HTMLElement | null = null;
   static okbutton: HTMLElement | null = null;
@@ -115,7 +108,8 @@ export class UI {
 
   // ---- the frame
 
-  static layout(): void {
+  /** Builds the editor's frame; what it builds calls the editor's modules through the context. */
+  static layout(context: EditorContext): void {
     const frame = gn('frame') ?? document.body;
     const editable = TambleJr.isEditable();
     const top = newHTML('div', 'topsection', frame);
@@ -128,11 +122,11 @@ export class UI {
       height: px(TOP_HEIGHT),
     });
     if (editable) {
-      UI.infoButton(frame);
+      UI.infoButton(frame, context.paint);
       UI.infoBox(frame);
     }
     UI.leftPanel(top, editable);
-    UI.centerPanel(top, editable);
+    UI.centerPanel(top, editable, context);
     UI.rightPanel(top, editable);
     // The page's own dark-mode switch sits in the top row, so that it goes with it (full screen, library).
     const darkSwitch = gn('darkSwitch');
@@ -227,14 +221,14 @@ export class UI {
     }
   }
 
-  private static centerPanel(top: HTMLElement, editable: boolean): void {
+  private static centerPanel(top: HTMLElement, editable: boolean, context: EditorContext): void {
     const panel = newHTML('div', 'centerpanel', top);
     panel.id = 'centerpanel';
     place(panel, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
     const frame = newHTML('div', 'stageframe', panel);
     frame.id = 'stageframe';
     place(frame, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
-    TambleJr.setStage(new Stage(frame, context()));
+    TambleJr.setStage(new Stage(frame, context));
     StageGrid.init(frame);
     UI.stageButtons(frame, editable);
     UI.toggleGrid(true);
@@ -574,10 +568,10 @@ export class UI {
 
   // ---- the information box
 
-  private static infoButton(frame: HTMLElement): void {
+  private static infoButton(frame: HTMLElement, paint: PaintServices): void {
     const info = button(frame, 'projectinfo', 'projectinfo', 'EDITOR_PROJECT_INFO');
     place(info, 0, 4, 46, 46);
-    info.addEventListener('mousedown', (e) => UI.showInfoBox(e));
+    info.addEventListener('mousedown', (e) => UI.showInfoBox(e, paint));
     UI.infobutton = info;
   }
 
@@ -634,9 +628,9 @@ export class UI {
     }
   }
 
-  static showInfoBox(e: Event): void {
+  private static showInfoBox(e: Event, paint: PaintServices): void {
     stop(e);
-    if (context().paint.saving || TambleJr.onHold || !UI.infoButtonReady || UI.infoBoxOpen) return;
+    if (paint.saving || TambleJr.onHold || !UI.infoButtonReady || UI.infoBoxOpen) return;
     UI.infoBoxOpen = true;
     UI.keepFocusUntil = Date.now() + REARM_MS;
     UI.infoButtonReady = false;

@@ -102,7 +102,7 @@ async function start(): Promise<void> {
   storeFile('red.svg', square('#ff0000', 80));
   storeFile('blue.svg', square('#0000ff', 80));
   libInit();
-  UI.layout();
+  UI.layout(editor);
 }
 
 /** A fresh story of these pages (see buildPages), with nothing recorded yet. */

@@ -58,7 +58,7 @@ async function start(): Promise<void> {
   TambleAudio.init();
   Project.setMediaCount(0);
   libInit();
-  UI.layout();
+  UI.layout(editor);
   Library.init();
   Record.init();
   Undo.buffer = [];

@@ -88,7 +88,7 @@ async function start(): Promise<void> {
   storeFile('blue.svg', square('#4a90e2', 80));
   storeFile('green.svg', square('#3cb371', 80));
   libInit();
-  UI.layout();
+  UI.layout(editor);
 }
 
 /** A fresh story of these pages (see buildPages), with nothing recorded yet, on Motion. */
