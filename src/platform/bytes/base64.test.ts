@@ -4,6 +4,9 @@ import { base64ToBytes, base64ToUtf8, bytesToBase64, dataUrlBytes, utf8ToBase64 
 describe('base64', () => {
   test.each([
     ['nothing', new Uint8Array(0)],
+    ['one byte', new Uint8Array([0xfb])],
+    ['two bytes', new Uint8Array([0xff, 0x01])],
+    ['three bytes', new Uint8Array([0xfb, 0xff, 0xbf])],
     ['every byte value', Uint8Array.from({ length: 256 }, (_, i) => i)],
     // Longer than one slice of the encoder, so the slices must join without a seam.
     ['more than a slice', new Uint8Array(70000).map((_, i) => i % 251)],

@@ -17,8 +17,33 @@ export function bytesOfBinaryString(text: string): Uint8Array {
   return bytes;
 }
 
+const DIGITS = Uint8Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/', (c) =>
+  c.charCodeAt(0),
+);
+const ascii = new TextDecoder();
+
+// Written out here: a text of one character per byte, then btoa, is many times slower on the
+// pictures the sprite list shows.
 export function bytesToBase64(bytes: Uint8Array): string {
-  return btoa(binaryStringOfBytes(bytes));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const whole = bytes.length - (bytes.length % 3);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3, o += 4) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o] = DIGITS[n >>> 18]!;
+    out[o + 1] = DIGITS[(n >>> 12) & 63]!;
+    out[o + 2] = DIGITS[(n >>> 6) & 63]!;
+    out[o + 3] = DIGITS[n & 63]!;
+  }
+  if (whole < bytes.length) {
+    const two = whole + 1 < bytes.length;
+    const n = (bytes[whole]! << 16) | (two ? bytes[whole + 1]! << 8 : 0);
+    out[o] = DIGITS[n >>> 18]!;
+    out[o + 1] = DIGITS[(n >>> 12) & 63]!;
+    out[o + 2] = two ? DIGITS[(n >>> 6) & 63]! : 0x3d;
+    out[o + 3] = 0x3d;
+  }
+  return ascii.decode(out);
 }
 
 /** Throws on text that is not base64. */

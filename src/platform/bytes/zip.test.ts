@@ -1,6 +1,12 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import JSZip from 'jszip';
 import { describe, expect, test } from 'vitest';
-import { readZip, readZipDirectory, storedEntryBytes, ZipError, type ZipLimits } from './zip';
+import { noise } from './testing/noise';
+import { crc32, readZip, readZipDirectory, storedEntryBytes, ZipError, type ZipLimits } from './zip';
 
 const LIMITS: ZipLimits = { entries: 10, entryBytes: 1 << 20, totalBytes: 2 << 20 };
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -29,7 +35,44 @@ function directoryRecord(bytes: Uint8Array, name: string): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset + at, 46);
 }
 
+/** The end record: the archive's last 22 bytes when it has no comment. */
+const endRecord = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset + bytes.length - 22, 22);
+
+test.each([0, 1, 3, 4, 5, 1000, 4099])('the checksum of %i bytes is the one zlib gives', (length) => {
+  const bytes = noise(length, length + 1);
+  expect(crc32(bytes)).toBe(zlibCrc32(bytes));
+});
+
 describe('reading a ZIP archive', () => {
+  test('an archive the system zip made reads back as its files, each as the archive holds it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zip-read-'));
+    const files: Record<string, Uint8Array> = {
+      'text.txt': new TextEncoder().encode('tamble '.repeat(30000)),
+      'sub/noise.bin': noise(70_000),
+      'sub/empty.txt': new Uint8Array(0),
+    };
+    mkdirSync(join(folder, 'sub'));
+    for (const [name, bytes] of Object.entries(files)) writeFileSync(join(folder, name), bytes);
+    // Deflated at its best, folder entry and all; the noise stored, as zip does when deflating cannot pay.
+    execFileSync('zip', ['-q', '-9', '-X', 'a.zip', 'text.txt', 'sub/', 'sub/empty.txt'], { cwd: folder });
+    execFileSync('zip', ['-q', '-0', '-X', 'a.zip', 'sub/noise.bin'], { cwd: folder });
+    const archive = new Uint8Array(readFileSync(join(folder, 'a.zip')));
+    const entries = await readZip(archive, LIMITS);
+    expect(entries.map((e) => [e.name, e.folder, e.packed.method])).toEqual([
+      ['text.txt', false, 8],
+      ['sub/', true, 0],
+      ['sub/empty.txt', false, 0],
+      ['sub/noise.bin', false, 0],
+    ]);
+    for (const entry of entries.filter((e) => !e.folder)) expect(entry.data).toEqual(files[entry.name]);
+    const [deflated, , , stored] = entries;
+    expect(deflated!.packed.data.length).toBeLessThan(deflated!.data.length / 100);
+    expect(deflated!.packed.crc).toBe(zlibCrc32(files['text.txt']!));
+    // A stored entry is its own packed form, read in place.
+    expect(stored!.packed.data).toBe(stored!.data);
+    expect(stored!.data.buffer).toBe(archive.buffer);
+  });
+
   test.each(['STORE', 'DEFLATE'] as const)(
     '%s entries read back as written, folders included',
     async (how) => {
@@ -107,6 +150,44 @@ describe('reading a ZIP archive', () => {
         return bytes;
       },
       /a\.txt" unpacks to more than allowed/,
+    ],
+    [
+      'an entry that unpacks short of its declared size',
+      async () => {
+        const bytes = await zipOf({ 'a.txt': 'x'.repeat(5000) }, 'DEFLATE');
+        directoryRecord(bytes, 'a.txt').setUint32(24, 5001, true);
+        return bytes;
+      },
+      /damaged \(checksum of a\.txt\)/,
+    ],
+    [
+      'a deflated entry whose packed bytes are not deflate',
+      async () => {
+        const bytes = await zipOf({ 'a.txt': 'tamble '.repeat(500) }, 'DEFLATE');
+        const record = directoryRecord(bytes, 'a.txt');
+        const start = record.getUint32(42, true) + 30 + 'a.txt'.length;
+        bytes.fill(0xff, start, start + record.getUint32(20, true));
+        return bytes;
+      },
+      /a\.txt" is damaged/,
+    ],
+    [
+      'a ZIP64 archive',
+      async () => {
+        const bytes = await zipOf({ 'a.txt': 'x' });
+        endRecord(bytes).setUint32(16, 0xffffffff, true);
+        return bytes;
+      },
+      /ZIP64 archives are not supported/,
+    ],
+    [
+      'an archive in several parts',
+      async () => {
+        const bytes = await zipOf({ 'a.txt': 'x' });
+        endRecord(bytes).setUint16(4, 1, true);
+        return bytes;
+      },
+      /several parts/,
     ],
     [
       'a damaged deflated entry',

@@ -1,16 +1,8 @@
 // ZIP archives that come from outside. Before a byte is unpacked, the central directory is held to
 // one set of rules: how many entries, how large each and all of them unpack, how far an entry
 // claims to grow from its packed bytes, and names that are relative paths, each given once. Stored
-// entries are read straight from the archive; deflated ones are unpacked by jszip, never past the
-// size their directory record declares, and every entry's checksum is checked on what came out.
-import JSZip from 'jszip';
-
-// The library's documented chunk-by-chunk reader, missing from its type declarations.
-declare module 'jszip' {
-  interface JSZipObject {
-    internalStream(type: 'uint8array'): JSZip.JSZipStreamHelper<Uint8Array>;
-  }
-}
+// entries are read in place; deflated ones are inflated natively, never past the size their
+// directory record declares, and every entry's checksum is checked on what came out.
 
 export class ZipError extends Error {
   override name = 'ZipError';
@@ -27,13 +19,23 @@ export interface ZipLimits {
 export interface ZipDirectoryEntry {
   name: string;
   folder: boolean;
-  /** 0 for stored, 8 for deflated. */
-  method: number;
+  method: typeof STORED | typeof DEFLATED;
   packedSize: number;
   size: number;
   crc: number;
   /** Where the entry's packed bytes start in the archive. */
   dataStart: number;
+}
+
+export const STORED = 0;
+export const DEFLATED = 8;
+
+/** An entry as an archive holds it: what a writer can put down again without packing anything. */
+export interface PackedEntry {
+  method: typeof STORED | typeof DEFLATED;
+  crc: number;
+  /** The packed bytes: the entry's own bytes when stored. */
+  data: Uint8Array;
 }
 
 export interface ZipEntry {
@@ -42,8 +44,10 @@ export interface ZipEntry {
   data: Uint8Array;
 }
 
-const STORED = 0;
-const DEFLATED = 8;
+export interface ReadZipEntry extends ZipEntry {
+  packed: PackedEntry;
+}
+
 /** Deflate packs at best about 1032 to 1: an entry that claims more is lying about its size. */
 const MAX_RATIO = 1100;
 
@@ -72,19 +76,34 @@ function checkName(name: string): void {
 }
 
 const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
+  const table = new Int32Array(256 * 4);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
+    table[n] = c;
+  }
+  for (let n = 0; n < 256; n++) {
+    for (let t = 1; t < 4; t++)
+      table[t * 256 + n] = (table[(t - 1) * 256 + n]! >>> 8) ^ table[table[(t - 1) * 256 + n]! & 0xff]!;
   }
   return table;
 })();
 
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+/** The CRC-32 of the bytes (the ZIP format's checksum), four bytes a step. */
+export function crc32(bytes: Uint8Array): number {
+  const t = CRC_TABLE;
+  let crc = -1;
+  let i = 0;
+  for (const end = bytes.length & ~3; i < end; i += 4) {
+    crc ^= bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24);
+    crc =
+      t[768 + (crc & 0xff)]! ^
+      t[512 + ((crc >>> 8) & 0xff)]! ^
+      t[256 + ((crc >>> 16) & 0xff)]! ^
+      t[crc >>> 24]!;
+  }
+  for (; i < bytes.length; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return ~crc >>> 0;
 }
 
 /** The end record's offset: the last one in the archive's final 64 KiB and 22 bytes. */
@@ -168,7 +187,7 @@ function directoryEntry(
   return {
     name,
     folder: name.endsWith('/'),
-    method,
+    method: method === STORED ? STORED : DEFLATED,
     packedSize,
     size,
     crc: view.getUint32(p + 16, true),
@@ -176,72 +195,68 @@ function directoryEntry(
   };
 }
 
+const damaged = (entry: ZipDirectoryEntry) =>
+  new ZipError(`the archive is damaged (checksum of ${shownName(entry.name)})`);
+
 /** The bytes of a stored entry, its checksum checked. */
 export function storedEntryBytes(bytes: Uint8Array, entry: ZipDirectoryEntry): Uint8Array {
   if (entry.method !== STORED) throw new ZipError(`${shownName(entry.name)} is compressed`);
   const data = bytes.subarray(entry.dataStart, entry.dataStart + entry.size);
-  if (crc32(data) !== entry.crc)
-    throw new ZipError(`the archive is damaged (checksum of ${shownName(entry.name)})`);
+  if (crc32(data) !== entry.crc) throw damaged(entry);
   return data;
 }
 
-/** An entry's bytes, unpacked no further than `cap`. */
-function unpackCapped(file: JSZip.JSZipObject, name: string, cap: number): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    let stopped = false;
-    const stream = file.internalStream('uint8array');
-    stream
-      .on('data', (chunk) => {
-        if (stopped) return;
-        length += chunk.length;
-        if (length > cap) {
-          stopped = true;
-          stream.pause();
-          reject(new ZipError(`the archive entry "${shownName(name)}" unpacks to more than allowed`));
-          return;
-        }
-        chunks.push(chunk);
-      })
-      .on('error', (error: Error) => {
-        if (!stopped)
-          reject(new ZipError(`the archive entry "${shownName(name)}" is damaged: ${error.message}`));
-        stopped = true;
-      })
-      .on('end', () => {
-        if (stopped) return;
-        const out = new Uint8Array(length);
-        let at = 0;
-        for (const chunk of chunks) {
-          out.set(chunk, at);
-          at += chunk.length;
-        }
-        resolve(out);
-      })
-      .resume();
-  });
+/** A deflated entry's bytes, inflated no further than the size its record declares. */
+async function inflated(packed: Uint8Array, entry: ZipDirectoryEntry): Promise<Uint8Array> {
+  const out = new Uint8Array(entry.size);
+  let length = 0;
+  const reader = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    start(controller) {
+      controller.enqueue(packed as Uint8Array<ArrayBuffer>);
+      controller.close();
+    },
+  })
+    .pipeThrough(new DecompressionStream('deflate-raw'))
+    .getReader();
+  try {
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      if (length + read.value.length > entry.size)
+        throw new ZipError(`the archive entry "${shownName(entry.name)}" unpacks to more than allowed`);
+      out.set(read.value, length);
+      length += read.value.length;
+    }
+  } catch (error) {
+    if (error instanceof ZipError) throw error;
+    throw new ZipError(`the archive entry "${shownName(entry.name)}" is damaged`);
+  } finally {
+    // Stops the inflating at once when it was cut short; a no-op once it ended.
+    reader.cancel().catch(() => undefined);
+  }
+  if (length !== entry.size) throw damaged(entry);
+  return out;
 }
 
-/** Every entry of an archive, stored or deflated, once its directory has passed the limits. */
-export async function readZip(bytes: Uint8Array, limits: ZipLimits): Promise<ZipEntry[]> {
+/**
+ * Every entry of an archive, stored or deflated, once its directory has passed the limits. Stored
+ * entries are views into the archive's bytes, not copies.
+ */
+export async function readZip(bytes: Uint8Array, limits: ZipLimits): Promise<ReadZipEntry[]> {
   const directory = readZipDirectory(bytes, limits);
-  let zip: JSZip;
-  try {
-    // Not the library's own checksum pass: it would unpack every entry whole, uncapped.
-    zip = await JSZip.loadAsync(bytes, { checkCRC32: false });
-  } catch (error) {
-    throw new ZipError(`the archive is damaged (${error instanceof Error ? error.message : String(error)})`);
-  }
-  const files = new Map(Object.values(zip.files).map((file) => [file.unsafeOriginalName ?? file.name, file]));
-  const entries: ZipEntry[] = [];
+  const entries: ReadZipEntry[] = [];
   for (const entry of directory) {
-    const file = files.get(entry.name);
-    if (!file) throw new ZipError(`the archive is damaged (${shownName(entry.name)})`);
-    const data = entry.folder ? new Uint8Array(0) : await unpackCapped(file, entry.name, entry.size);
-    if (data.length !== entry.size || crc32(data) !== entry.crc)
-      throw new ZipError(`the archive is damaged (checksum of ${shownName(entry.name)})`);
-    entries.push({ name: entry.name, folder: entry.folder, data });
+    const packed = bytes.subarray(entry.dataStart, entry.dataStart + entry.packedSize);
+    const data = entry.folder
+      ? new Uint8Array(0)
+      : entry.method === STORED
+        ? packed
+        : await inflated(packed, entry);
+    if (data.length !== entry.size || crc32(data) !== entry.crc) throw damaged(entry);
+    entries.push({
+      name: entry.name,
+      folder: entry.folder,
+      data,
+      packed: { method: entry.method, crc: entry.crc, data: packed },
+    });
   }
   return entries;
 }

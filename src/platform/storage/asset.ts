@@ -1,7 +1,7 @@
 // One stored thing: its kind, format, id and bytes (or text, for projects cached as text).
-import SparkMD5 from 'spark-md5';
 import { contentTypeOf, type AssetTypeInfo, type DataFormatName } from './assetTypes';
 import { bytesToBase64 } from '../bytes/base64';
+import { md5HexOfBytes } from '../bytes/md5';
 
 export type AssetData = Uint8Array | string;
 
@@ -18,9 +18,7 @@ export function bytesOf(data: AssetData): Uint8Array {
 
 /** The MD5 hex digest of the bytes (of the UTF-8 bytes, for text). */
 export function md5Hex(data: AssetData): string {
-  const bytes = bytesOf(data);
-  const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  return SparkMD5.ArrayBuffer.hash(copy);
+  return md5HexOfBytes(bytesOf(data));
 }
 
 export class Asset {

@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { readZip } from '../bytes/zip';
 import { isStoredAsIs, readArchive, writeArchive } from './archive';
 import { md5Hex } from './assets';
 
@@ -28,6 +29,8 @@ function wav(format: number, extraChunk = false): Uint8Array {
   view.setUint32(at + 28, 4000, true);
   return bytes;
 }
+
+const LIMITS = { entries: 10, entryBytes: 1 << 20, totalBytes: 1 << 20 };
 
 describe('packing a project', () => {
   test.each([
@@ -81,5 +84,41 @@ describe('packing a project', () => {
     expect(new Map([...back.files].map(([name, bytes]) => [name, [...bytes]]))).toEqual(
       new Map(assets.map((a) => [a.md5ext, [...a.bytes]])),
     );
+  });
+
+  test('a project read from a file and saved again puts each asset down as the file held it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'reuse-'));
+    const svg = new TextEncoder().encode(
+      `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(3000)}</svg>`,
+    );
+    const pcm = wav(1);
+    const svgName = `${md5Hex(svg)}.svg`;
+    const wavName = `${md5Hex(pcm)}.wav`;
+    writeFileSync(join(folder, 'project.json'), '{"targets":[]}');
+    writeFileSync(join(folder, svgName), svg);
+    writeFileSync(join(folder, wavName), pcm);
+    // Packed by another tool: the SVG at its best, the sound that this writer would deflate stored.
+    execFileSync('zip', ['-q', '-9', '-X', 'p.tb3', 'project.json', svgName], { cwd: folder });
+    execFileSync('zip', ['-q', '-0', '-X', 'p.tb3', wavName], { cwd: folder });
+    const opened = new Uint8Array(readFileSync(join(folder, 'p.tb3')));
+    const { json, files } = await readArchive(opened, 'project.json');
+    const saved = await writeArchive(
+      'project.json',
+      json,
+      [...files].map(([md5ext, bytes]) => ({ md5ext, bytes })),
+    );
+    writeFileSync(join(folder, 'saved.tb3'), saved);
+    expect(execFileSync('unzip', ['-t', 'saved.tb3'], { cwd: folder, encoding: 'utf8' })).toContain(
+      'No errors detected',
+    );
+    const packedOf = async (archive: Uint8Array) =>
+      new Map(
+        (await readZip(archive, LIMITS)).map((e) => [e.name, { ...e.packed, data: [...e.packed.data] }]),
+      );
+    const before = await packedOf(opened);
+    const after = await packedOf(saved);
+    expect(after.get(svgName)).toEqual(before.get(svgName));
+    expect(after.get(wavName)).toEqual(before.get(wavName));
+    expect(after.get(wavName)!.method).toBe(0);
   });
 });

@@ -1,10 +1,10 @@
 // Project (tb3) and sprite (tsprite3) archives: a ZIP of the JSON record and the assets, each named
 // by its md5ext. Archives come from outside: the ZIP reader holds them to its limits, and reading
 // accepts only the record and asset names, and checks every digest.
-import { readZip, shownName, ZipError, type ZipEntry, type ZipLimits } from '../bytes/zip';
+import { readZip, shownName, ZipError, type ReadZipEntry, type ZipLimits } from '../bytes/zip';
 import { MD5EXT, md5Hex } from './assets';
 import { OLDER_FORMAT_MESSAGE, ProjectLoadError, isOlderFormatText } from './project-format';
-import { writeZip, type ZipInput } from './zip-writer';
+import { keepPacked, writeZip, type ZipInput } from './zip-writer';
 
 export const MAX_ARCHIVE_BYTES = 256 * 1024 * 1024;
 const LIMITS: ZipLimits = { entries: 2000, entryBytes: 64 * 1024 * 1024, totalBytes: 256 * 1024 * 1024 };
@@ -19,7 +19,7 @@ export interface ArchiveContent {
 
 export async function readArchive(data: Uint8Array, manifest: ManifestName): Promise<ArchiveContent> {
   if (data.length > MAX_ARCHIVE_BYTES) throw new ProjectLoadError('the archive is too large');
-  let entries: ZipEntry[];
+  let entries: ReadZipEntry[];
   try {
     entries = await readZip(data, LIMITS);
   } catch (error) {
@@ -27,7 +27,7 @@ export async function readArchive(data: Uint8Array, manifest: ManifestName): Pro
     throw error;
   }
   let jsonBytes: Uint8Array | null = null;
-  const assets: ZipEntry[] = [];
+  const assets: ReadZipEntry[] = [];
   let unexpected: string | null = null;
   for (const entry of entries) {
     if (entry.name === manifest && !entry.folder) jsonBytes = entry.data;
@@ -42,10 +42,12 @@ export async function readArchive(data: Uint8Array, manifest: ManifestName): Pro
     throw new ProjectLoadError(`the archive holds the unexpected entry "${shownName(unexpected)}"`);
   }
   const files = new Map<string, Uint8Array>();
-  for (const { name, data: bytes } of assets) {
+  for (const { name, data: bytes, packed } of assets) {
     if (md5Hex(bytes) !== name.slice(0, 32)) {
       throw new ProjectLoadError(`the asset "${name}" does not match its digest`);
     }
+    // Saved again as it came, the asset is not packed a second time.
+    keepPacked(bytes, packed);
     files.set(name, bytes);
   }
   let json: string;

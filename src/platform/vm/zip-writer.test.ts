@@ -2,21 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32 as zlibCrc32 } from 'node:zlib';
 import JSZip from 'jszip';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { crc32, writeZip } from './zip-writer';
-
-/** Bytes no deflate can shrink (xorshift32). */
-function noise(length: number, seed = 7): Uint8Array {
-  let state = seed;
-  return Uint8Array.from({ length }, () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return state & 0xff;
-  });
-}
+import { noise } from '../bytes/testing/noise';
+import { writeZip } from './zip-writer';
 
 function unzipVerbose(archive: Uint8Array): Record<string, string[]> {
   const path = join(mkdtempSync(join(tmpdir(), 'zip-')), 'a.zip');
@@ -34,11 +23,6 @@ function unzipVerbose(archive: Uint8Array): Record<string, string[]> {
 afterEach(() => vi.useRealTimers());
 
 describe('writing a ZIP archive', () => {
-  test.each([0, 1, 3, 4, 5, 1000, 4099])('the checksum of %i bytes is the one zlib gives', (length) => {
-    const bytes = noise(length, length + 1);
-    expect(crc32(bytes)).toBe(zlibCrc32(bytes));
-  });
-
   test('each entry is deflated only where it pays; unzip accepts the archive and it reads back the same', async () => {
     const text = new TextEncoder().encode('{"targets":[]}'.repeat(5000));
     const entries = [

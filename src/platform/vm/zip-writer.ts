@@ -1,6 +1,7 @@
 // Writes ZIP archives: every entry dated alike, so the same content always packs to the same
 // bytes; each entry deflated natively, or stored when deflating does not pay. What an asset packs
 // to is kept with its bytes, so a project saved again packs only what changed.
+import { crc32, DEFLATED, STORED, type PackedEntry } from '../bytes/zip';
 
 export interface ZipInput {
   name: string;
@@ -11,14 +12,6 @@ export interface ZipInput {
   lasting?: boolean;
 }
 
-interface PackedData {
-  crc: number;
-  method: typeof STORED | typeof DEFLATED;
-  data: Uint8Array;
-}
-
-const STORED = 0;
-const DEFLATED = 8;
 /** 1 January 2020, 00:00, as the format writes a date and a time. */
 const DOS_DATE = ((2020 - 1980) << 9) | (1 << 5) | 1;
 const DOS_TIME = 0;
@@ -33,37 +26,14 @@ const NOISE_BITS = 7.6;
 /** Work between two yields to the page: well under the 50 ms that make a long task. */
 const SLICE_MS = 30;
 
-const packedOf = new WeakMap<Uint8Array, PackedData>();
+const packedOf = new WeakMap<Uint8Array, PackedEntry>();
 
-const CRC_TABLE = (() => {
-  const table = new Int32Array(256 * 4);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c;
-  }
-  for (let n = 0; n < 256; n++) {
-    for (let t = 1; t < 4; t++)
-      table[t * 256 + n] = (table[(t - 1) * 256 + n]! >>> 8) ^ table[table[(t - 1) * 256 + n]! & 0xff]!;
-  }
-  return table;
-})();
-
-/** The CRC-32 of the bytes (the ZIP format's checksum), four bytes a step. */
-export function crc32(bytes: Uint8Array): number {
-  const t = CRC_TABLE;
-  let crc = -1;
-  let i = 0;
-  for (const end = bytes.length & ~3; i < end; i += 4) {
-    crc ^= bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24);
-    crc =
-      t[768 + (crc & 0xff)]! ^
-      t[512 + ((crc >>> 8) & 0xff)]! ^
-      t[256 + ((crc >>> 16) & 0xff)]! ^
-      t[crc >>> 24]!;
-  }
-  for (; i < bytes.length; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
-  return ~crc >>> 0;
+/**
+ * Keeps what bytes that never change were found packed to (in an archive just read), so the next
+ * archive puts them down as they are. The packed form must unpack to exactly these bytes.
+ */
+export function keepPacked(bytes: Uint8Array, packed: PackedEntry): void {
+  packedOf.set(bytes, packed);
 }
 
 async function deflateRaw(bytes: Uint8Array): Promise<Uint8Array> {
@@ -98,12 +68,12 @@ async function deflatedIfWorth(bytes: Uint8Array): Promise<Uint8Array | null> {
   return deflated.length <= bytes.length * WORTH ? deflated : null;
 }
 
-async function pack(input: ZipInput): Promise<PackedData> {
+async function pack(input: ZipInput): Promise<PackedEntry> {
   const known = packedOf.get(input.bytes);
   if (known) return known;
   const crc = crc32(input.bytes);
   const deflated = input.store ? null : await deflatedIfWorth(input.bytes);
-  const packed: PackedData = deflated
+  const packed: PackedEntry = deflated
     ? { crc, method: DEFLATED, data: deflated }
     : { crc, method: STORED, data: input.bytes };
   if (input.lasting) packedOf.set(input.bytes, packed);
@@ -130,7 +100,7 @@ function yieldToPage(): Promise<void> {
 /** The archive of the entries, in their order. */
 export async function writeZip(inputs: Iterable<ZipInput>): Promise<Uint8Array> {
   const encoder = new TextEncoder();
-  const entries: { name: Uint8Array; packed: PackedData; size: number; offset: number }[] = [];
+  const entries: { name: Uint8Array; packed: PackedEntry; size: number; offset: number }[] = [];
   let offset = 0;
   let sliceStart = performance.now();
   for (const input of inputs) {
