@@ -137,7 +137,7 @@ export class iOS {
 
   /** Runs the statements, stores the files and removes the old ones in one commit; -1 when none was made. */
   static save(request: SaveRequest, callback?: Callback<number>): void {
-    iOS.pass('database_save', [JSON.stringify(request)], callback);
+    iOS.pass('database_save', [request], callback);
   }
 
   /** Sets one field and the modification time of one row. */

@@ -254,8 +254,7 @@ describe('saving', () => {
     saveAnswer = 7;
     tablet = installTablet({
       // All of a save or none of it, as the host commits it.
-      database_save: (json: string) => {
-        const { files, removals } = JSON.parse(json) as SaveRequest;
+      database_save: ({ files, removals }: SaveRequest) => {
         if (saveAnswer < 0) return saveAnswer;
         for (const file of files ?? []) stored[file.name] = file.contents;
         for (const name of removals ?? []) delete stored[name];
@@ -283,7 +282,9 @@ describe('saving', () => {
   const statements = (): { stmt: string; values: unknown[] }[] =>
     tablet.calls.flatMap(([op, [text]]) => {
       if (op === 'database_stmt') return [JSON.parse(text as string)];
-      return op === 'database_save' ? JSON.parse(text as string).statements : [];
+      return op === 'database_save'
+        ? ((text as SaveRequest).statements as { stmt: string; values: unknown[] }[])
+        : [];
     });
   const ops = () => tablet.calls.map(([op]) => op);
 
@@ -434,6 +435,6 @@ describe('saving', () => {
     expect(update.values.at(-1)).toBe(21);
     expect([TambleJr.currentProject, TambleJr.editmode]).toEqual(['21', 'edit']);
     // The sample's own picture is never removed.
-    expect(JSON.parse(tablet.argsOf('database_save')[0]![0] as string).removals).toEqual([]);
+    expect((tablet.argsOf('database_save')[0]![0] as SaveRequest).removals).toEqual([]);
   });
 });

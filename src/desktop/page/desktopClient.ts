@@ -9,6 +9,7 @@ import {
   hostChannels,
   type HostChannels,
   type SaveBeforeCloseRequest,
+  type SaveChanges,
   type QuestionAnswered,
   type SavedToComputer,
 } from '../../platform/channels/protocol';
@@ -95,9 +96,9 @@ export class DesktopInterface {
   database_query(json: string): string {
     return this.channels.request('database_query', json);
   }
-  /** The changes of one save as JSON text, committed together; -1 when none was. */
-  database_save(json: string): number {
-    return this.channels.request('database_save', json);
+  /** The changes of one save, committed together; -1 when none was. */
+  database_save(request: SaveChanges): number {
+    return this.channels.request('database_save', request);
   }
 
   // Settings and resources

@@ -65,8 +65,9 @@ export function installPageShell(config: PageShellConfig): void {
     sendSync(channel, ...args) {
       const request = new XMLHttpRequest();
       request.open('POST', address('sync', channel), false);
-      request.setRequestHeader('Content-Type', 'text/plain');
-      request.send(JSON.stringify(args));
+      // A Blob body: in the window a text body holds the page's thread for some ms per 100 KB
+      // before it is sent, a Blob's does not. Untyped, so the request needs no preflight.
+      request.send(new Blob([JSON.stringify(args)]));
       if (request.status !== 200) throw new Error(`host channel ${channel} failed (${request.status})`);
       return JSON.parse(request.responseText);
     },

@@ -16,6 +16,16 @@ export interface StoredFile {
   contents: string;
 }
 
+/**
+ * The changes of one save as the page sends them: the statements, the files to store and the
+ * files to remove. Sent as an object, so the project record inside is escaped once, not twice.
+ */
+export interface SaveChanges {
+  statements: readonly { stmt: string; values?: readonly unknown[] }[];
+  files?: readonly StoredFile[];
+  removals?: readonly string[];
+}
+
 /** The host's question before the window closes, answered on io_savedBeforeClose. */
 export interface SaveBeforeCloseRequest {
   id: number;
@@ -48,7 +58,7 @@ export interface SyncChannels extends SerialSyncChannels {
   database_stmt: Sync<[json: string], number>;
   database_query: Sync<[json: string], string>;
   /** The changes of one save, committed together; -1 when none was. */
-  database_save: Sync<[json: string], number>;
+  database_save: Sync<[request: SaveChanges], number>;
   io_savedBeforeClose: Sync<[id: number, saved: boolean], true>;
 }
 
