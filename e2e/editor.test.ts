@@ -111,6 +111,11 @@ describe('the editor page', () => {
     expect(saved.thumbnail.md5).toBe(`${id}_${md5(autosaved.base64)}.png`);
     expect([autosaved.width, autosaved.height]).toEqual([192, 144]);
 
+    // The next autosave draws the same picture: the same file under the same name.
+    await shell('TambleJr.changed = true; return new Promise((r) => TambleJr.saveProject(null, r))');
+    expect(row(id).thumbnail).toEqual(saved.thumbnail);
+    expect(thumbnailFile(saved.thumbnail.md5)).toEqual(autosaved);
+
     // A second edit, then the back button: saved again (characters and mask drawn now),
     // the old thumbnail file removed, and the lobby opened with the timestamp.
     // From the keyboard the same rules hold: the first digit replaces the value.

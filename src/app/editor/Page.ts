@@ -101,6 +101,12 @@ export class Page {
     if (!id) return null;
     const owner = (gn(id) as OwnedElement | null)?.owner;
     if (owner && owner.page === this) return owner;
+    // Pages may hold objects of the same id, and the document finds only the first page's:
+    // the page's own children are looked at before every element inside it.
+    for (let el = this.div.firstElementChild; el; el = el.nextElementSibling) {
+      const own = (el as OwnedElement).owner;
+      if (own instanceof Sprite && own.id === id && own.page === this) return own;
+    }
     for (const el of Array.from(this.div.querySelectorAll<OwnedElement>('*'))) {
       if (el.owner instanceof Sprite && el.owner.id === id && el.owner.page === this) return el.owner;
     }

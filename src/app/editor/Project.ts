@@ -5,7 +5,6 @@
 // The story model (pages and objects) imports this module, so it is reached through the
 // two builders below, which the story model and the editor page register; what it calls of
 // the editor frame comes in the context that the editor page sets.
-import SparkMD5 from 'spark-md5';
 import type { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { IO } from '../bridge/IO';
@@ -20,6 +19,7 @@ import type { Page } from './Page';
 import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
 import { prefetchStoredSvgs } from './costumeFiles';
 import { LoadCurtain } from './LoadCurtain';
+import { forgetThumbnail, thumbnailDigest, thumbnailPNG } from './thumbnailFile';
 import type { Sprite } from './Sprite';
 import { courseVideo, setCourseVideo } from '../utils/pageGlobals';
 
@@ -508,7 +508,7 @@ export class Project {
       Project.getThumbnailPNG(first, THUMB_W, THUMB_H, (dataUrl) => {
         const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
         // The digest the host would give, taken here: one round trip less on every save.
-        const md5 = SparkMD5.hash(base64);
+        const md5 = thumbnailDigest(base64);
         const name = `${id}_${md5}.png`;
         const thumbnail: ThumbnailRecord = { pagecount: stage().pages.length, md5: name };
         const row = {
@@ -608,7 +608,7 @@ export class Project {
     const canvas = document.createElement('canvas');
     canvas.width = w;
     canvas.height = h;
-    const ctx = canvas.getContext('2d')!;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
     ctx.fillStyle = Settings.stageColor || '#ffffff';
     ctx.fillRect(0, 0, w, h);
     if (page.md5 && page.md5 !== 'undefined' && page.md5 !== 'none') {
@@ -644,7 +644,7 @@ export class Project {
         ctx.restore();
       }
     }
-    answer(canvas.toDataURL('image/png'));
+    answer(thumbnailPNG(ctx));
   }
 
   /** Starts a fresh module state (for a new editor page view and for tests). */
@@ -653,6 +653,7 @@ export class Project {
     Project.saving = false;
     Project.error = false;
     Project.rowInDatabase = false;
+    forgetThumbnail();
     Project.stopHeldBuilds();
     Project.stopHeldBuilds = () => {};
     LoadCurtain.reset();

@@ -1,0 +1,55 @@
+import SparkMD5 from 'spark-md5';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { forgetThumbnail, thumbnailDigest, thumbnailPNG } from './thumbnailFile';
+
+/** A 2 × 1 canvas context whose pixels the test sets; its PNG names the pixels it was made from. */
+function pictureOf(pixels: number[], readable = true) {
+  const canvas = {
+    width: 2,
+    height: 1,
+    toDataURL: vi.fn(() => `data:image/png;base64,${pixels.join('.')}`),
+  };
+  const context = {
+    canvas,
+    getImageData: () => {
+      if (!readable) throw new Error('tainted');
+      return { data: new Uint8ClampedArray(pixels) };
+    },
+  };
+  return { canvas, context: context as unknown as CanvasRenderingContext2D };
+}
+
+const WHITE = [255, 255, 255, 255, 255, 255, 255, 255];
+
+afterEach(() => forgetThumbnail());
+
+describe('the thumbnail PNG', () => {
+  test('the same pixels again are not encoded again; one changed pixel is', () => {
+    const first = pictureOf(WHITE);
+    const same = pictureOf(WHITE);
+    const changed = pictureOf([...WHITE.slice(0, 7), 0]);
+    const png = thumbnailPNG(first.context);
+    expect(thumbnailPNG(same.context)).toBe(png);
+    expect(same.canvas.toDataURL).not.toHaveBeenCalled();
+    expect(thumbnailPNG(changed.context)).toBe(
+      `data:image/png;base64,${[...WHITE.slice(0, 7), 0].join('.')}`,
+    );
+    expect(changed.canvas.toDataURL).toHaveBeenCalledOnce();
+  });
+
+  test('pixels that cannot be read are encoded every time', () => {
+    const first = pictureOf(WHITE, false);
+    const again = pictureOf(WHITE, false);
+    thumbnailPNG(first.context);
+    thumbnailPNG(again.context);
+    expect(again.canvas.toDataURL).toHaveBeenCalledOnce();
+  });
+
+  test('the digest is the MD5 of the text, also when asked again or for another text', () => {
+    expect(['abc', 'abc', 'abd'].map(thumbnailDigest)).toEqual([
+      SparkMD5.hash('abc'),
+      SparkMD5.hash('abc'),
+      SparkMD5.hash('abd'),
+    ]);
+  });
+});
