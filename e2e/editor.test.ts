@@ -116,6 +116,19 @@ describe('the editor page', () => {
     expect(row(id).thumbnail).toEqual(saved.thumbnail);
     expect(thumbnailFile(saved.thumbnail.md5)).toEqual(autosaved);
 
+    // Another background is drawn anew: another picture under another name, the old file gone.
+    const background = await shell<string>(
+      'const page = TambleJr.stage.pages[0]; const other = page.md5 === "Forest.svg" ? "Beach.svg" : "Forest.svg";' +
+        'return new Promise((r) => page.setBackground(other, () => r(other)))',
+    );
+    await shell('TambleJr.changed = true; return new Promise((r) => TambleJr.saveProject(null, r))');
+    const redrawn = row(id);
+    expect(redrawn.json['page 1'].md5).toBe(background);
+    expect(redrawn.thumbnail.md5).not.toBe(saved.thumbnail.md5);
+    expect(thumbnailFile(saved.thumbnail.md5)).toBeNull();
+    expect(thumbnailFile(redrawn.thumbnail.md5)!.base64).not.toBe(autosaved.base64);
+    saved = redrawn;
+
     // A second edit, then the back button: saved again (characters and mask drawn now),
     // the old thumbnail file removed, and the lobby opened with the timestamp.
     // From the keyboard the same rules hold: the first digit replaces the value.

@@ -183,15 +183,16 @@ export class IO {
 
   /**
    * Updates the row as `saveProject` does and, in the same commit, stores `files` and removes
-   * `removals`: the callback gets -1 when none of it was saved.
+   * the project's old thumbnails that no other live project names: the callback gets -1 when
+   * none of it was saved.
    */
   static saveProjectWithFiles(
     row: ProjectRowInput,
     files: SaveRequest['files'],
-    removals: SaveRequest['removals'],
+    oldThumbnails: SaveRequest['oldThumbnails'],
     callback: (result: number) => void,
   ): void {
-    iOS.save({ statements: [projectUpdate(row)], files, removals }, callback);
+    iOS.save({ statements: [projectUpdate(row)], files, oldThumbnails }, callback);
   }
 
   static setProjectIsGift(row: ProjectRowInput, callback?: (result: number) => void): void {

@@ -14,6 +14,7 @@ import {
 } from '../utils/host';
 import { isiOS } from '../utils/lib';
 import { utf8ToBase64 } from '../../platform/bytes/base64';
+import type { SaveChanges } from '../../platform/channels/protocol';
 
 /** One SQL statement with its bound values, as the host's database channels take it. */
 export interface StatementRequest {
@@ -22,11 +23,7 @@ export interface StatementRequest {
 }
 
 /** The changes of one save, committed together by the host: all of them, or (answering -1) none. */
-export interface SaveRequest {
-  statements: readonly StatementRequest[];
-  files?: readonly { name: string; contents: string }[];
-  removals?: readonly string[];
-}
+export type SaveRequest = SaveChanges;
 
 type Callback<T> = HostCallback<T>;
 /** No single reply of a sliced read holds more characters than this. */

@@ -254,10 +254,11 @@ describe('saving', () => {
     saveAnswer = 7;
     tablet = installTablet({
       // All of a save or none of it, as the host commits it.
-      database_save: ({ files, removals }: SaveRequest) => {
+      // The old thumbnails go as the host removes those no other project names (its own tests).
+      database_save: ({ files, oldThumbnails }: SaveRequest) => {
         if (saveAnswer < 0) return saveAnswer;
         for (const file of files ?? []) stored[file.name] = file.contents;
-        for (const name of removals ?? []) delete stored[name];
+        for (const name of oldThumbnails?.names ?? []) delete stored[name];
         return saveAnswer;
       },
       database_stmt: () => stmtAnswer,
@@ -300,8 +301,12 @@ describe('saving', () => {
     const { done, failed } = save();
     expect(done).toHaveBeenCalledOnce();
     expect(failed).not.toHaveBeenCalled();
-    // The thumbnail is named by the digest of its base64 text, taken in the page.
-    expect(ops()).toEqual(['database_query', 'database_save']);
+    // The thumbnail is named by the digest of its base64 text, taken in the page: one request.
+    expect(ops()).toEqual(['database_save']);
+    expect((tablet.argsOf('database_save')[0]![0] as SaveRequest).oldThumbnails).toEqual({
+      project: '7',
+      names: ['7_old.png'],
+    });
     const [update] = statements();
     expect(update.stmt).not.toMatch(/Story|iOSv01|7_36d3/);
     expect(update.stmt).toMatch(/^update PROJECTS set .* where ID = \?$/);
@@ -328,13 +333,13 @@ describe('saving', () => {
     expect(Project.saving).toBe(false);
   });
 
-  test('an old thumbnail that another live project names is kept', () => {
-    setUp({ id: 7, name: 'Story', thumbnail: { pagecount: 1, md5: 'shared.png' } });
-    stored['shared.png'] = 'old';
-    rows = [{ NAME: 'Copy', THUMBNAIL: '{"pagecount":1,"md5":"shared.png"}', ID: 9 }];
-    save();
-    expect(stored['shared.png']).toBe('old');
-    expect(tablet.argsOf('database_query')[0]![0]).toContain('"values":["NO","7","shared.png"]');
+  test('a thumbnail that another live project names is not unique', () => {
+    const answers: boolean[] = [];
+    rows = [{ name: 'Copy', thumbnail: '{"pagecount":1,"md5":"shared.png"}', id: 9 }];
+    Project.thumbnailUnique('shared.png', 7, (unique) => answers.push(unique));
+    Project.thumbnailUnique('7_shared.png', 7, (unique) => answers.push(unique));
+    expect(answers).toEqual([false, true]);
+    expect(tablet.argsOf('database_query')[0]![0]).toContain('"values":["NO",7,"shared.png"]');
   });
 
   test('a save the host could not commit keeps the old file, the metadata and the changed mark', () => {
@@ -435,6 +440,6 @@ describe('saving', () => {
     expect(update.values.at(-1)).toBe(21);
     expect([TambleJr.currentProject, TambleJr.editmode]).toEqual(['21', 'edit']);
     // The sample's own picture is never removed.
-    expect((tablet.argsOf('database_save')[0]![0] as SaveRequest).removals).toEqual([]);
+    expect((tablet.argsOf('database_save')[0]![0] as SaveRequest).oldThumbnails!.names).toEqual([]);
   });
 });

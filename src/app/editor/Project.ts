@@ -19,7 +19,7 @@ import type { Page } from './Page';
 import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
 import { prefetchStoredSvgs } from './costumeFiles';
 import { LoadCurtain } from './LoadCurtain';
-import { forgetThumbnail, thumbnailDigest, thumbnailPNG } from './thumbnailFile';
+import { drawnBackground, forgetThumbnail, thumbnailDigest, thumbnailPNG } from './thumbnailFile';
 import type { Sprite } from './Sprite';
 import { courseVideo, setCourseVideo } from '../utils/pageGlobals';
 
@@ -520,16 +520,15 @@ export class Project {
           thumbnail,
         };
         // The thumbnail, the row and the old thumbnail's removal are one commit: all or nothing.
-        Project.oldThumbnailToRemove(old, name, String(id), (removals) => {
-          const files = [{ name, contents: base64 }];
-          IO.saveProjectWithFiles(row, files, removals, (result) => {
-            if (typeof result !== 'number' || result < 0) return fail('the save was not stored');
-            meta.json = json;
-            meta.thumbnail = thumbnail;
-            meta.mtime = Date.now().toString();
-            Project.saving = false;
-            done();
-          });
+        const files = [{ name, contents: base64 }];
+        const oldThumbnails = { project: String(id), names: Project.oldThumbnailFiles(old, name) };
+        IO.saveProjectWithFiles(row, files, oldThumbnails, (result) => {
+          if (typeof result !== 'number' || result < 0) return fail('the save was not stored');
+          meta.json = json;
+          meta.thumbnail = thumbnail;
+          meta.mtime = Date.now().toString();
+          Project.saving = false;
+          done();
         });
       });
     });
@@ -567,16 +566,14 @@ export class Project {
     );
   }
 
-  /** The old thumbnail file, to go with the save that names the new one, unless another live project names it. */
-  private static oldThumbnailToRemove(
-    old: ThumbnailRecord | null,
-    stored: string,
-    projectId: string,
-    answer: (removals: string[]) => void,
-  ): void {
+  /**
+   * The old thumbnail file, to go with the save that names the new one; the host keeps it while
+   * another live project names it (the rule of `thumbnailUnique`, checked in the save's commit).
+   */
+  private static oldThumbnailFiles(old: ThumbnailRecord | null, stored: string): string[] {
     if (!old || old.md5 === stored || old.md5.includes('samples/') || TambleJr.editmode === 'storyStarter')
-      return answer([]);
-    Project.thumbnailUnique(old.md5, projectId, (unique) => answer(unique ? [old.md5] : []));
+      return [];
+    return [old.md5];
   }
 
   static thumbnailUnique(md5: string, projectId: string | number, answer: (unique: boolean) => void): void {
@@ -613,17 +610,14 @@ export class Project {
     ctx.fillRect(0, 0, w, h);
     if (page.md5 && page.md5 !== 'undefined' && page.md5 !== 'none') {
       try {
-        const full = document.createElement('canvas');
-        full.width = 480;
-        full.height = 360;
-        const fctx = full.getContext('2d')!;
         const picture = page.originalImg;
-        if (page.md5.endsWith('png') || !page.svg) {
-          if (picture && picture.complete && picture.naturalWidth > 0)
-            fctx.drawImage(picture, 0, 0, 480, 360);
-        } else {
-          for (const el of Array.from(page.svg.children)) SVGRender.drawLayer(el, fctx);
-        }
+        const svg = page.svg;
+        const full =
+          page.md5.endsWith('png') || !svg
+            ? drawnPicture(picture)
+            : drawnBackground(svg, (fctx) => {
+                for (const el of Array.from(svg.children)) SVGRender.drawLayer(el, fctx);
+              });
         ctx.drawImage(full, 0, 0, w, h);
       } catch (error) {
         console.warn('thumbnail background:', error);
@@ -658,6 +652,16 @@ export class Project {
     Project.stopHeldBuilds = () => {};
     LoadCurtain.reset();
   }
+}
+
+/** A background picture drawn onto a 480 × 360 canvas; an empty one while it has not loaded. */
+function drawnPicture(picture: HTMLImageElement | null): HTMLCanvasElement {
+  const full = document.createElement('canvas');
+  full.width = 480;
+  full.height = 360;
+  if (picture && picture.complete && picture.naturalWidth > 0)
+    full.getContext('2d')!.drawImage(picture, 0, 0, 480, 360);
+  return full;
 }
 
 /** Runs the callback after the next frame is painted; in a window that paints no frames, soon. */

@@ -1,9 +1,12 @@
 // The project thumbnail as a PNG, and the digest that names its file. An autosave mostly draws
-// the same picture as the one before (the background alone), so a picture whose pixels did not
-// change is neither encoded nor hashed again: the same pixels give the same PNG and the same name.
+// the same picture as the one before (the background alone), so a background is drawn once, and
+// a picture whose pixels did not change is neither encoded nor hashed again: the same pixels give
+// the same PNG and the same name.
 import SparkMD5 from 'spark-md5';
 
 let lastPicture: { pixels: Uint32Array; dataUrl: string } | null = null;
+// Drawn backgrounds by the parsed drawing they were drawn from (a new background is a new drawing).
+let drawnBackgrounds = new WeakMap<Element, HTMLCanvasElement>();
 let lastDigest: { base64: string; md5: string } | null = null;
 
 /** The canvas as a PNG data URL; the one made before when its pixels are the same. */
@@ -30,10 +33,29 @@ export function thumbnailDigest(base64: string): string {
   return md5;
 }
 
-/** Forgets the last picture and digest (a new editor page, a test). */
+/**
+ * The drawing drawn by `draw` onto a 480 × 360 canvas; the canvas drawn before for the same
+ * drawing, unless it holds pictures or texts, which may look otherwise once they have loaded.
+ */
+export function drawnBackground(
+  svg: Element,
+  draw: (context: CanvasRenderingContext2D) => void,
+): HTMLCanvasElement {
+  const drawn = drawnBackgrounds.get(svg);
+  if (drawn) return drawn;
+  const canvas = document.createElement('canvas');
+  canvas.width = 480;
+  canvas.height = 360;
+  draw(canvas.getContext('2d')!);
+  if (!svg.querySelector('image, text')) drawnBackgrounds.set(svg, canvas);
+  return canvas;
+}
+
+/** Forgets the last picture, digest and drawn backgrounds (a new editor page, a test). */
 export function forgetThumbnail(): void {
   lastPicture = null;
   lastDigest = null;
+  drawnBackgrounds = new WeakMap();
 }
 
 function samePixels(a: Uint32Array, b: Uint32Array): boolean {

@@ -414,6 +414,35 @@ describe('a save committed together', () => {
     });
   });
 
+  test.each([
+    ['another live project names it', "'NO', NULL, 2", ['1_1.png', '1_2.png']],
+    ['only a deleted project names it', "'YES', NULL, 2", ['1_2.png']],
+    ['only a gallery row names it', "'NO', 'samples', 2", ['1_2.png']],
+    ['only the project saved names it', "'NO', NULL, 1", ['1_2.png']],
+  ])('an old thumbnail goes unless another project names it: %s', (_what, namer, files) => {
+    const db = savedOnce();
+    const record = '{"pagecount":1,"md5":"1_1.png"}';
+    // A live project whose thumbnail name only holds the old one's stays out of it.
+    sqliteText(
+      file,
+      `UPDATE PROJECTS SET DELETED = 'NO', THUMBNAIL = '${record}';` +
+        `INSERT INTO PROJECTS (DELETED, GALLERY, ID, THUMBNAIL) VALUES ('NO', NULL, 3, '{"md5":"x1_1.png"}');` +
+        (namer.endsWith(' 1')
+          ? ''
+          : `INSERT INTO PROJECTS (DELETED, GALLERY, ID, THUMBNAIL) VALUES (${namer}, '${record}')`),
+    );
+    // The saved row keeps naming the old file: only other projects count.
+    const save = {
+      files: saveOf(2).files,
+      statements: [{ stmt: 'update projects set json = ? where id = ?', values: ['{"round":2}', 1] }],
+      oldThumbnails: { project: 1, names: ['1_1.png'] },
+    };
+    expect(db.commitSave(save)).toBeGreaterThanOrEqual(0);
+    expect(sqliteRows(file, 'SELECT MD5 FROM PROJECTFILES ORDER BY MD5').map((row) => row.MD5)).toEqual(
+      files,
+    );
+  });
+
   let unblock = () => {};
   const refuse = (when: string): [() => unknown, () => unknown] => [
     () => sqliteText(file, `CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'no'); END`),
@@ -439,6 +468,7 @@ describe('a save committed together', () => {
     ['a statement that only reads', { ...saveOf(2), statements: [{ stmt: 'select * from projects' }] }],
     ['a file without contents', { ...saveOf(2), files: [{ name: '1_2.png' }] }],
     ['a removal that is no name', { ...saveOf(2), removals: [7] }],
+    ['old thumbnails of no project', { ...saveOf(2), oldThumbnails: { names: ['1_1.png'] } }],
     ['no save at all', 'not json'],
   ])('refuses %s and changes nothing', (_what, request) => {
     const db = savedOnce();

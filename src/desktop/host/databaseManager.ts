@@ -16,12 +16,14 @@ export type Row = Record<string, unknown>;
 
 /**
  * The changes of one save, committed together: the page statements run, the files stored
- * (replacing earlier contents) and the files removed.
+ * (replacing earlier contents), the files removed, and the project's old thumbnails removed
+ * unless another live project of the user names them as its thumbnail.
  */
 export interface SaveRequest {
   files?: { name: string; contents: string }[];
   statements?: StatementRequest[];
   removals?: string[];
+  oldThumbnails?: { project: number | string; names: string[] };
 }
 
 export interface DatabaseManagerDeps {
@@ -53,6 +55,9 @@ const REMOVE_FILE = 'DELETE FROM PROJECTFILES WHERE MD5 = ?';
 const READ_FILE = 'SELECT CONTENTS FROM PROJECTFILES WHERE MD5 = ?';
 const FILE_SIZE = 'SELECT octet_length(CONTENTS) FROM PROJECTFILES WHERE MD5 = ?';
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
+// The thumbnails of the user's other live projects that may name a file (the list index answers it).
+const THUMBNAILS_NAMING =
+  "SELECT THUMBNAIL FROM PROJECTS WHERE DELETED = 'NO' AND ID <> ? AND GALLERY IS NULL AND instr(THUMBNAIL, ?) > 0";
 /** How many prepared statements are kept; past it they are prepared afresh. */
 const PREPARED_LIMIT = 64;
 
@@ -304,6 +309,13 @@ export class DatabaseManager {
         for (const { name, contents } of save.files) store.run(name, contents);
         const remove = this.ownStatement(REMOVE_FILE);
         for (const name of save.removals) remove.run(name);
+        if (save.oldThumbnails) {
+          const { project, names } = save.oldThumbnails;
+          const naming = this.ownStatement(THUMBNAILS_NAMING).pluck();
+          for (const name of names) {
+            if (!naming.all(project, name).some((text) => thumbnailName(text) === name)) remove.run(name);
+          }
+        }
         return answer;
       })();
     } catch (error) {
@@ -312,14 +324,19 @@ export class DatabaseManager {
     }
   }
 
-  private parseSave(request: unknown): Required<SaveRequest> | null {
+  private parseSave(request: unknown): ParsedSave | null {
     let parsed: unknown = request;
     try {
       if (typeof request === 'string') parsed = JSON.parse(request);
     } catch {
       parsed = null;
     }
-    const { files = [], statements = [], removals = [] } = (parsed ?? {}) as Record<string, unknown>;
+    const {
+      files = [],
+      statements = [],
+      removals = [],
+      oldThumbnails,
+    } = (parsed ?? {}) as Record<string, unknown>;
     const isFile = (file: unknown) => {
       const { name, contents } = (file ?? {}) as Record<string, unknown>;
       return typeof name === 'string' && name !== '' && typeof contents === 'string';
@@ -332,12 +349,13 @@ export class DatabaseManager {
       !files.every(isFile) ||
       !Array.isArray(statements) ||
       !Array.isArray(removals) ||
-      !removals.every((name) => typeof name === 'string')
+      !removals.every((name) => typeof name === 'string') ||
+      !(oldThumbnails === undefined || isOldThumbnails(oldThumbnails))
     ) {
       this.log.debug('DEBUG_DATABASE', 'save request is not a list of files, statements and removals');
       return null;
     }
-    return { files, statements, removals } as Required<SaveRequest>;
+    return { files, statements, removals, oldThumbnails } as ParsedSave;
   }
 
   /** The stored contents of a project file, or null. */
@@ -507,6 +525,27 @@ function sizeOfRow(row: Row): number {
     chars += key.length + 8 + (typeof value === 'string' ? value.length : 0);
   }
   return chars;
+}
+
+type ParsedSave = Required<Omit<SaveRequest, 'oldThumbnails'>> & Pick<SaveRequest, 'oldThumbnails'>;
+
+function isOldThumbnails(value: unknown): value is SaveRequest['oldThumbnails'] {
+  const { project, names } = (value ?? {}) as Record<string, unknown>;
+  return (
+    (typeof project === 'string' || (typeof project === 'number' && Number.isFinite(project))) &&
+    Array.isArray(names) &&
+    names.every((name) => typeof name === 'string')
+  );
+}
+
+/** The file name a project's thumbnail record names, or null when the text is no such record. */
+function thumbnailName(text: unknown): string | null {
+  try {
+    const md5: unknown = typeof text === 'string' ? (JSON.parse(text) as { md5?: unknown })?.md5 : null;
+    return typeof md5 === 'string' ? md5 : null;
+  } catch {
+    return null;
+  }
 }
 
 function isBindable(value: unknown): value is string | number | null {

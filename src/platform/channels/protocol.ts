@@ -17,13 +17,15 @@ export interface StoredFile {
 }
 
 /**
- * The changes of one save as the page sends them: the statements, the files to store and the
- * files to remove. Sent as an object, so the project record inside is escaped once, not twice.
+ * The changes of one save as the page sends them: the statements, the files to store, the files
+ * to remove, and a project's old thumbnails, removed unless another live project of the user
+ * names them. Sent as an object, so the project record inside is escaped once, not twice.
  */
 export interface SaveChanges {
   statements: readonly { stmt: string; values?: readonly unknown[] }[];
   files?: readonly StoredFile[];
   removals?: readonly string[];
+  oldThumbnails?: { project: number | string; names: readonly string[] };
 }
 
 /** The host's question before the window closes, answered on io_savedBeforeClose. */
