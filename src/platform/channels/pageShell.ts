@@ -65,9 +65,15 @@ export function installPageShell(config: PageShellConfig): void {
     sendSync(channel, ...args) {
       const request = new XMLHttpRequest();
       request.open('POST', address('sync', channel), false);
-      // A Blob body: in the window a text body holds the page's thread for some ms per 100 KB
-      // before it is sent, a Blob's does not. Untyped, so the request needs no preflight.
-      request.send(new Blob([JSON.stringify(args)]));
+      // A large body goes as a Blob: in the window a text body holds the page's thread for some
+      // ms per 100 KB before it is sent, a Blob's does not, though making one costs about a ms.
+      // Untyped, so the request needs no preflight.
+      const body = JSON.stringify(args);
+      if (body.length > 16 * 1024) request.send(new Blob([body]));
+      else {
+        request.setRequestHeader('Content-Type', 'text/plain');
+        request.send(body);
+      }
       if (request.status !== 200) throw new Error(`host channel ${channel} failed (${request.status})`);
       return JSON.parse(request.responseText);
     },
