@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import JSZip from 'jszip';
-import SparkMD5 from 'spark-md5';
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createChannels } from '../../desktop/host/channels';
 import { TambleJRDataStore } from '../../desktop/host/dataStore';
@@ -28,7 +28,7 @@ let store: TambleJRDataStore;
 let db: string;
 
 const b64 = (text: string) => Buffer.from(text).toString('base64');
-const md5 = (text: string) => SparkMD5.hash(text);
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 const CAT_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="60"><circle r="20"/></svg>';
 const SKY_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480"/></svg>';

@@ -3,12 +3,12 @@
 // archive comes from outside, so the reader checks all of it before it stores anything:
 // entry names, entry count, sizes, checksums, file types and the project JSON.
 import JSZip from 'jszip';
-import SparkMD5 from 'spark-md5';
 import { Settings } from '../utils/Settings';
 import { IO, type ProjectRowInput } from './IO';
 import { iOS } from './iOS';
 import { MediaLib } from './MediaLib';
 import { base64ToBytes, bytesToBase64 } from '../../platform/bytes/base64';
+import { md5HexOfText } from '../../platform/bytes/md5';
 import {
   readZipDirectory,
   shownName,
@@ -433,7 +433,7 @@ export function readArchive(archive: unknown): ArchivePlan {
       throw new ArchiveError(`project/${kind}/${shownName(file)} is not a .${ext} file`);
     const base64 = bytesToBase64(data);
     const contents = kind === 'sounds' ? SOUND_PREFIX[ext]! + base64 : base64;
-    const md5 = SparkMD5.hash(contents);
+    const md5 = md5HexOfText(contents);
     const stored = storedName(kind, base, ext, md5);
     if (stored !== file) renamed.set(file, stored);
     files.push({ kind, file, stored, ext, contents, data });

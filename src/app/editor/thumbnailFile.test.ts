@@ -1,6 +1,8 @@
-import SparkMD5 from 'spark-md5';
+import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { forgetThumbnail, thumbnailDigest, thumbnailPNG } from './thumbnailFile';
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 /** A 2 × 1 canvas context whose pixels the test sets; its PNG names the pixels it was made from. */
 function pictureOf(pixels: number[], readable = true) {
@@ -46,10 +48,6 @@ describe('the thumbnail PNG', () => {
   });
 
   test('the digest is the MD5 of the text, also when asked again or for another text', () => {
-    expect(['abc', 'abc', 'abd'].map(thumbnailDigest)).toEqual([
-      SparkMD5.hash('abc'),
-      SparkMD5.hash('abc'),
-      SparkMD5.hash('abd'),
-    ]);
+    expect(['abc', 'abc', 'abd'].map(thumbnailDigest)).toEqual([md5('abc'), md5('abc'), md5('abd')]);
   });
 });

@@ -2,7 +2,8 @@
 // the same picture as the one before (the background alone), so a background is drawn once, and
 // a picture whose pixels did not change is neither encoded nor hashed again: the same pixels give
 // the same PNG and the same name.
-import SparkMD5 from 'spark-md5';
+
+import { md5HexOfText } from '../../platform/bytes/md5';
 
 let lastPicture: { pixels: Uint32Array; dataUrl: string } | null = null;
 // Drawn backgrounds by the parsed drawing they were drawn from (a new background is a new drawing).
@@ -28,7 +29,7 @@ export function thumbnailPNG(context: CanvasRenderingContext2D): string {
 /** The lower-case hex MD5 of the text (the PNG's base64 text). */
 export function thumbnailDigest(base64: string): string {
   if (lastDigest?.base64 === base64) return lastDigest.md5;
-  const md5 = SparkMD5.hash(base64);
+  const md5 = md5HexOfText(base64);
   lastDigest = { base64, md5 };
   return md5;
 }

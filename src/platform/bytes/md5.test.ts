@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from 'vitest';
-import { md5HexOfBytes } from './md5';
+import { md5HexOfBytes, md5HexOfText } from './md5';
 
 const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 2654435761) >>> 24);
 
@@ -17,3 +17,10 @@ test.each([
 ])('the digest of %s is the one Node gives', (_, data) => {
   expect(md5HexOfBytes(data)).toBe(createHash('md5').update(data).digest('hex'));
 });
+
+test.each(['', 'iVBORw0KGgo=', '小猫的故事 🐱'])(
+  'the digest of the text %j is of its UTF-8 bytes',
+  (text) => {
+    expect(md5HexOfText(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  },
+);

@@ -174,3 +174,8 @@ export function md5HexOfBytes(bytes: Uint8Array): string {
   for (const byte of new Uint8Array(state.buffer)) hex += byte.toString(16).padStart(2, '0');
   return hex;
 }
+
+/** The MD5 digest of the text's UTF-8 bytes, as 32 lower-case hex digits. */
+export function md5HexOfText(text: string): string {
+  return md5HexOfBytes(new TextEncoder().encode(text));
+}
