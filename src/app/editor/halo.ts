@@ -2,7 +2,7 @@
 // filled with one colour. Drawn from the picture as the browser shows it, so it follows every
 // shape, transform and rounded corner of the costume.
 import { Settings } from '../utils/Settings';
-import { DEFAULT_OUTLINE_COLOR } from '../svgtools/paintHooks';
+import { DEFAULT_OUTLINE_COLOR } from '../svgtools/support';
 
 /** How far the halo reaches past the picture, in picture units. */
 export const HALO_RADIUS = 6;

@@ -25,6 +25,7 @@ export function deferredPaint(publish: (globals: PaintGlobals) => void): Deferre
   const load = (): Promise<void> =>
     (loading ??= import('./paintModules').then((loaded) => {
       modules = loaded;
+      loaded.connectToolkit();
       loaded.Camera.available = cameraAllowed;
       publish({ Paint: loaded.Paint, PaintUndo: loaded.PaintUndo, Camera: loaded.Camera });
       if (initAsked) loaded.Paint.init();

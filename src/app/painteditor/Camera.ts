@@ -5,7 +5,6 @@ import { TambleJr } from '../editor/TambleJr';
 import { TambleAudio } from '../sound/TambleAudio';
 import { GhostMask } from './GhostMask';
 import { Paint } from './Paint';
-import { PaintHooks, workspaceSize } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
 import { PictureFill } from './PictureFill';
 import { SVGRender } from '../svgtools/SVGRender';
@@ -66,7 +65,7 @@ export class Camera {
    */
   static feedRequest(shape: Element): CameraFeedRequest {
     const r = PictureFill.pictureRect(shape);
-    const { width, height } = workspaceSize();
+    const { workspaceWidth: width, workspaceHeight: height } = Paint;
     const m = Paint.root?.getScreenCTM();
     const scale = m?.a ?? 1;
     const ox = (m?.e ?? 0) + window.scrollX;
@@ -88,7 +87,7 @@ export class Camera {
 
   /** The drawing on the stage colour with its grid, with a see-through hole in the shape's place. */
   static getLayerMask(shape: Element): HTMLCanvasElement {
-    const { width, height } = workspaceSize();
+    const { workspaceWidth: width, workspaceHeight: height } = Paint;
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
@@ -182,10 +181,5 @@ export class Camera {
       PaintUndo.record();
       GhostMask.drawOffscreen();
     }
-  }
-
-  static register(): void {
-    PaintHooks.camera = Camera;
-    PictureFill.register();
   }
 }

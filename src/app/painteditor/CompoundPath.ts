@@ -4,7 +4,6 @@
 // Filling a hole later takes it out of the shape again.
 import { LayerOrder } from './LayerOrder';
 import { Paint } from './Paint';
-import { PaintHooks } from '../svgtools/paintHooks';
 import { SVGRender } from '../svgtools/SVGRender';
 import { SVGTools } from '../svgtools/SVGTools';
 import { TransformTools } from '../svgtools/TransformTools';
@@ -118,10 +117,9 @@ export class CompoundPath {
     hole.removeAttribute('relatedto');
   }
 
-  static register(): void {
-    PaintHooks.breakRelationship = (shape) => {
-      const id = shape.getAttribute('relatedto');
-      if (id !== null) CompoundPath.breakRelationship(shape, id);
-    };
+  /** Takes a hole out of the compound path it belongs to, if it belongs to one. */
+  static breakOwnRelationship(shape: Element): void {
+    const id = shape.getAttribute('relatedto');
+    if (id !== null) CompoundPath.breakRelationship(shape, id);
   }
 }

@@ -5,7 +5,6 @@ import { TambleJr } from '../editor/TambleJr';
 import { Rectangle } from '../geom/Rectangle';
 import { LayerOrder } from './LayerOrder';
 import { Paint } from './Paint';
-import { PaintHooks } from '../svgtools/paintHooks';
 import { SVGRender } from '../svgtools/SVGRender';
 import { SVGTools } from '../svgtools/SVGTools';
 import { TransformTools } from '../svgtools/TransformTools';
@@ -349,12 +348,8 @@ export class GhostMask {
     mask().height = Math.round(height * zoom());
   }
 
-  static register(): void {
-    PaintHooks.ghost = {
-      drawOffscreen: () => GhostMask.drawOffscreen(),
-      clearLayer: () => GhostMask.clearLayer(),
-      sizeMask: (w, h) => GhostMask.sizeMask(w, h),
-      clearMaskData: () => (maskData = {}),
-    };
+  /** Empties the mask's colour table. */
+  static clearMaskData(): void {
+    maskData = {};
   }
 }

@@ -5,7 +5,6 @@ import { Rectangle } from '../geom/Rectangle';
 import { TambleJr } from '../editor/TambleJr';
 import { DEGTOR } from '../utils/lib';
 import { Paint } from './Paint';
-import { PaintHooks, workspaceSize } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
 import { SVGRender } from '../svgtools/SVGRender';
 import { SVGTools } from '../svgtools/SVGTools';
@@ -36,7 +35,7 @@ function working(): HTMLCanvasElement {
 }
 
 function sizeToWorkArea(c: HTMLCanvasElement): CanvasRenderingContext2D {
-  const { width, height } = workspaceSize();
+  const { workspaceWidth: width, workspaceHeight: height } = Paint;
   c.width = width;
   c.height = height;
   const ctx = c.getContext('2d', { willReadFrequently: true })!;
@@ -45,7 +44,7 @@ function sizeToWorkArea(c: HTMLCanvasElement): CanvasRenderingContext2D {
 }
 
 function layer(): Element | null {
-  return PaintHooks.paint?.root?.querySelector('#layer1') ?? null;
+  return Paint.layer;
 }
 
 function isYes(el: Element, name: string): boolean {

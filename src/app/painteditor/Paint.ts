@@ -16,11 +16,12 @@ import { getIdFor, gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../sound/TambleAudio';
 import { Camera } from './Camera';
+import { GhostMask } from './GhostMask';
 import { PaintFiles } from './PaintFiles';
-import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintPoses } from './PaintPoses';
 import { PaintToolHandlers } from './PaintToolHandlers';
 import { PaintUndo } from './PaintUndo';
+import { VectorPath } from './VectorPath';
 import {
   BACKGROUND_SIZE,
   COSTUME_SIZE,
@@ -247,9 +248,6 @@ export class Paint {
       frameEl.style.width = width + 'px';
       frameEl.style.height = height + 'px';
     }
-    PaintHooks.paint = Paint;
-    PaintToolHandlers.register();
-    Camera.register();
     const request = (file: string, keep: (text: string) => void) => {
       BlockSpecs.loadCount++;
       // Every answer lowers the count, a missing file too, so the project load never waits forever.
@@ -276,6 +274,9 @@ export class Paint {
       storyChanged: () => TambleJr.storyStart('PaintUndo.record'),
       sound,
       selectTool: (key) => Paint.selectButton(key),
+      cameraActive: () => Camera.active,
+      closeCamera: () => Camera.close(),
+      quitEditMode: () => VectorPath.quitEditMode(),
     });
     Paint.layoutNameField(top);
     const editMode = element('label', 'editmode', top);
@@ -319,7 +320,7 @@ export class Paint {
     // The host answers its camera check with true, or "1" on some hosts.
     const camera = String(iOS.camera) === 'true' || String(iOS.camera) === '1';
     for (const key of keys) {
-      if (key === 'camera' && !(camera && PaintHooks.camera?.available)) continue;
+      if (key === 'camera' && !(camera && Camera.available)) continue;
       const holder = element('div', 'toolholder off', palette);
       holder.dataset.key = key;
       const button = element('div', `tool ${key} off`, holder);
@@ -363,7 +364,7 @@ export class Paint {
       if (splashshade) Paint.addImageUrl(area, splashshade);
       onPress(bucket, (e) => {
         stop(e);
-        if (PaintHooks.camera?.active) return;
+        if (Camera.active) return;
         sound('splash.wav');
         if (NO_COLOUR_TOOLS.includes(mode)) Paint.selectButton('paintbucket');
         Paint.pickSwatch(colour);
@@ -378,7 +379,7 @@ export class Paint {
       mark(bucket.querySelector('.splashcolor')!, on);
       if (on) fillcolor = (bucket.firstElementChild as HTMLElement).style.backgroundColor || colour;
     }
-    PaintHooks.quitEditMode?.();
+    VectorPath.quitEditMode();
     Paint.markPenSize();
   }
 
@@ -443,9 +444,9 @@ export class Paint {
   static setMode(e: PressEvent): void {
     stop(e);
     const key = (e.currentTarget as HTMLElement | null)?.dataset.key ?? '';
-    PaintHooks.quitEditMode?.();
-    if (PaintHooks.camera?.active) {
-      PaintHooks.camera.doAction(key);
+    VectorPath.quitEditMode();
+    if (Camera.active) {
+      Camera.doAction(key);
       return;
     }
     if (!SHAPE_TOOLS.includes(key)) sound('tap.wav');
@@ -502,7 +503,7 @@ export class Paint {
     root.setAttribute('width', String(workspaceWidth));
     root.setAttribute('height', String(workspaceHeight));
     Paint.drawGrid();
-    PaintHooks.tools?.clearEvents();
+    PaintToolHandlers.clearEvents();
   }
 
   private static drawGrid(): void {
@@ -544,7 +545,7 @@ export class Paint {
     displayScale = scale;
     Paint.bounceBack();
     Paint.applyTransform(scale);
-    PaintHooks.ghost?.drawOffscreen();
+    GhostMask.drawOffscreen();
   }
 
   static scaleToFit(): void {
@@ -572,7 +573,7 @@ export class Paint {
   /** Pans a canvas larger than the work area with the pointer. */
   static Scroll(e: PressEvent): void {
     if (Paint.canvasFits()) return;
-    PaintHooks.ghost?.clearLayer();
+    GhostMask.clearLayer();
     initialPoint = Paint.getScreenPt(e);
     const move = (ev: PressEvent) => {
       const p = Paint.getScreenPt(ev);
@@ -584,7 +585,7 @@ export class Paint {
       Paint.bounceBack();
       Paint.applyTransform(1);
       Paint.clearWindowHandlers();
-      PaintHooks.tools?.clearEvents();
+      PaintToolHandlers.clearEvents();
     };
     setWindowHandlers(['mousemove', 'touchmove'], move);
     setWindowHandlers(['mouseup', 'touchend'], release);
@@ -601,11 +602,11 @@ export class Paint {
   }
 
   static mouseDown(e: PressEvent): void {
-    if (PaintHooks.camera?.active) return;
+    if (Camera.active) return;
     Paint.clearWindowHandlers();
-    PaintHooks.tools?.stopAction();
+    PaintToolHandlers.stopAction();
     Events.clearEvents();
-    PaintHooks.tools?.clearEvents();
+    PaintToolHandlers.clearEvents();
     initialPoint = Paint.getScreenPt(e);
     deltaPoint = { ...initialPoint };
     const target = e.target as HTMLElement | null;
@@ -618,7 +619,7 @@ export class Paint {
       return;
     }
     if (target?.parentElement?.dataset.key) return;
-    PaintHooks.tools?.mouseDown(e);
+    PaintToolHandlers.mouseDown(e);
   }
 
   // ---- camera controls
@@ -659,7 +660,7 @@ export class Paint {
         const at = url.indexOf('base64,');
         // The picture keeps its own type: the data URL's, between "data:" and ";".
         const type = url.slice(5, url.indexOf(';'));
-        if (at >= 0) PaintHooks.camera?.processimage(url.slice(at + 7), type);
+        if (at >= 0) Camera.processimage(url.slice(at + 7), type);
       };
       reader.readAsDataURL(file);
     };
@@ -679,7 +680,7 @@ export class Paint {
   static closeCameraMode(e?: PressEvent | null): void {
     stop(e);
     sound('exittap.wav');
-    PaintHooks.camera?.close();
+    Camera.close();
     Paint.selectButton('select');
   }
 
@@ -700,7 +701,7 @@ export class Paint {
     workspaceHeight = COSTUME_SIZE.height;
     for (const group of ['layer1', 'paintgrid', 'draglayer'])
       root?.querySelector('#' + group)?.replaceChildren();
-    PaintHooks.quitEditMode?.();
+    VectorPath.quitEditMode();
     PaintPoses.clear();
     const shell = gn('frame');
     if (shell) shell.style.display = 'none';
@@ -751,12 +752,12 @@ export class Paint {
 
   static backToProject(e?: Event | null): void {
     stop(e);
-    if (saving || PaintHooks.tools?.isDragging()) return;
+    if (saving || PaintToolHandlers.isDragging()) return;
     if ((!spriteId && PaintFiles.source) || PaintPoses.isChanged()) {
       if (!isBkg) PaintPoses.setSaveLayer();
-      PaintHooks.quitEditMode?.();
-      PaintHooks.camera?.close();
-      PaintHooks.tools?.clearDragGroup();
+      VectorPath.quitEditMode();
+      Camera.close();
+      PaintToolHandlers.clearDragGroup();
       TambleJr.unfocus();
       sound('tap.wav');
       Paint.popBackAction();
@@ -770,8 +771,8 @@ export class Paint {
 
   static cancelWin(e?: Event | null): void {
     stop(e);
-    PaintHooks.quitEditMode?.();
-    PaintHooks.camera?.close();
+    VectorPath.quitEditMode();
+    Camera.close();
     TambleJr.unfocus();
     sound('tap.wav');
     Paint.close();
@@ -799,7 +800,7 @@ export class Paint {
     for (const group of ['layer1', 'paintgrid', 'draglayer'])
       root?.querySelector('#' + group)?.replaceChildren();
     PaintUndo.clear();
-    PaintHooks.ghost?.clearMaskData();
+    GhostMask.clearMaskData();
     setTimeout(() => (saving = false), CLOSE_LOCK_MS);
   }
 

@@ -11,7 +11,7 @@ import { AlertBalloon } from '../ui/AlertBalloon';
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { Paint } from './Paint';
-import { PaintHooks } from '../svgtools/paintHooks';
+import { GhostMask } from './GhostMask';
 import { PaintPoses } from './PaintPoses';
 import { PaintUndo } from './PaintUndo';
 import {
@@ -186,7 +186,7 @@ export class PaintFiles {
         ['L', 0, 0],
       ]),
     });
-    PaintHooks.ghost?.drawOffscreen();
+    GhostMask.drawOffscreen();
     PaintUndo.record(true);
   }
 

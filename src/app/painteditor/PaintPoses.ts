@@ -5,8 +5,8 @@ import { IO } from '../bridge/IO';
 import { gn, newHTML } from '../utils/lib';
 import { Paint } from './Paint';
 import { drawingFromText } from './drawingText';
+import { GhostMask } from './GhostMask';
 import { PaintFiles } from './PaintFiles';
-import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintUndo, type UndoHistory } from './PaintUndo';
 import { COSTUME_SIZE, isStoredFile } from './paintRules';
 import { SVGTools } from '../svgtools/SVGTools';
@@ -236,7 +236,7 @@ export class PaintPoses {
     if (pose.drawing) {
       root.querySelector('#layer1')?.remove();
       root.insertBefore(pose.drawing.cloneNode(true), root.querySelector('#draglayer'));
-      PaintHooks.ghost?.drawOffscreen();
+      GhostMask.drawOffscreen();
       return;
     }
     const open = Paint.openSize;
@@ -326,7 +326,7 @@ export class PaintPoses {
     Paint.workspaceHeight = Math.max(Paint.workspaceHeight, COSTUME_SIZE.height);
     Paint.layer?.replaceChildren();
     Paint.setUpCanvasArea();
-    PaintHooks.ghost?.sizeMask(Paint.workspaceWidth, Paint.workspaceHeight);
+    GhostMask.sizeMask(Paint.workspaceWidth, Paint.workspaceHeight);
     Paint.scaleToFit();
     PaintUndo.reRecord(true);
     poseChanged = true;

@@ -8,8 +8,9 @@ import { TambleAudio } from '../sound/TambleAudio';
 import { GhostMask } from './GhostMask';
 import { LayerOrder } from './LayerOrder';
 import { Paint } from './Paint';
-import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
+import { PictureFill } from './PictureFill';
+import { Camera } from './Camera';
 import { SVGRender, type Command } from '../svgtools/SVGRender';
 import { SVGTools } from '../svgtools/SVGTools';
 import { TransformTools } from '../svgtools/TransformTools';
@@ -383,7 +384,7 @@ export class PaintToolHandlers {
     cancelHold();
     holdStarted = false;
     PaintToolHandlers.selectTarget();
-    PaintHooks.quitEditMode?.();
+    VectorPath.quitEditMode();
     if (!currentshape) return;
     dragGroup = LayerOrder.findGroup(currentshape);
     const top = layer()!;
@@ -817,9 +818,9 @@ export class PaintToolHandlers {
     const shape = currentshape;
     for (const sibling of Array.from(shape.parentElement?.children ?? []))
       if (sibling.getAttribute('relatedto') === shape.id) sibling.remove();
-    const picture = PaintHooks.pictureFill?.getImage(shape);
+    const picture = PictureFill.getImage(shape);
     if (picture) {
-      PaintHooks.pictureFill!.removeClip(picture, false);
+      PictureFill.removeClip(picture, false);
       currentshape = null;
     } else PaintToolHandlers.removeShape();
     const top = layer();
@@ -840,9 +841,9 @@ export class PaintToolHandlers {
     let shape = currentshape!;
     sound('splash.wav');
     const type = PaintToolHandlers.getPaintType(shape);
-    const picture = PaintHooks.pictureFill?.getImage(shape);
+    const picture = PictureFill.getImage(shape);
     if (type === 'image' && picture) {
-      const border = PaintHooks.pictureFill!.paint(picture);
+      const border = PictureFill.paint(picture);
       if (!border) return;
       currentshape = shape = border;
     } else if (type === 'paths') CompoundPath.setData(shape);
@@ -855,7 +856,7 @@ export class PaintToolHandlers {
   }
 
   static getPaintType(shape: Element): 'image' | 'paths' | 'check' | 'none' {
-    if (PaintHooks.pictureFill?.getImage(shape)) return 'image';
+    if (PictureFill.getImage(shape)) return 'image';
     if (!PaintToolHandlers.justPaint(shape)) return 'paths';
     if (!shape.hasAttribute('fill') && !shape.hasAttribute('stroke')) return 'paths';
     return shape.getAttribute('fill') === shape.getAttribute('stroke') ? 'check' : 'none';
@@ -873,25 +874,14 @@ export class PaintToolHandlers {
   /** Opens the camera over the shape found at the press (at the release on touch devices). */
   static cameraMouseUp(e: PressEvent): void {
     if (isTablet) PaintToolHandlers.fingerUp(e);
-    const camera = PaintHooks.camera;
-    if (!currentshape || !camera) return;
-    camera.startFeed(currentshape);
+    if (!currentshape) return;
+    Camera.startFeed(currentshape);
     TambleJr.onBackButtonCallback.push(() => Paint.closeCameraMode());
   }
 
-  static register(): void {
-    GhostMask.register();
-    VectorPath.register();
-    CompoundPath.register();
-    PaintHooks.findGroup = (el) => LayerOrder.findGroup(el);
-    PaintHooks.quitEditMode = () => VectorPath.quitEditMode();
-    PaintHooks.tools = {
-      mouseDown: (e) => PaintToolHandlers.mouseDown(e),
-      stopAction: () => PaintToolHandlers.stopAction(),
-      clearEvents: () => PaintToolHandlers.clearEvents(),
-      isDragging: () => moving,
-      clearDragGroup: () => PaintToolHandlers.clearDragGroup(),
-    };
+  /** True while shapes are being dragged. */
+  static isDragging(): boolean {
+    return moving;
   }
 }
 

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
 import { SVGTools } from '../svgtools/SVGTools';
 
@@ -10,6 +9,8 @@ let stores: number;
 let redraws: number;
 let changed: number;
 let tools: string[];
+let cameraOn: boolean;
+let cameraClosed: number;
 
 const layer = () => root.querySelector('#layer1')!;
 const shapes = () => Array.from(layer().children).map((el) => el.id);
@@ -26,7 +27,8 @@ beforeEach(() => {
   sounds = [];
   stores = redraws = changed = 0;
   tools = [];
-  PaintHooks.camera = undefined;
+  cameraOn = false;
+  cameraClosed = 0;
   PaintUndo.clear();
   const bar = document.createElement('div');
   document.body.appendChild(bar);
@@ -37,6 +39,9 @@ beforeEach(() => {
     storyChanged: () => changed++,
     sound: (name) => sounds.push(name),
     selectTool: (key) => tools.push(key),
+    cameraActive: () => cameraOn,
+    closeCamera: () => cameraClosed++,
+    quitEditMode: () => {},
   });
   PaintUndo.reRecord(true);
 });
@@ -119,18 +124,10 @@ describe('paint undo', () => {
   });
 
   test('undo with the camera on closes it and chooses the select tool', () => {
-    let closed = 0;
-    PaintHooks.camera = {
-      available: true,
-      active: true,
-      doAction: () => {},
-      close: () => closed++,
-      startFeed: () => {},
-      processimage: () => {},
-    };
+    cameraOn = true;
     draw('a');
     PaintUndo.undo();
-    expect([closed, tools]).toEqual([1, ['select']]);
+    expect([cameraClosed, tools]).toEqual([1, ['select']]);
     expect(shapes()).toEqual([]);
   });
 });

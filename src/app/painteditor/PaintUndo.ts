@@ -1,6 +1,5 @@
 // Undo and redo of the paint editor: whole snapshots of the drawing group as SVG text, one
 // history per pose, and the two round buttons of the top bar.
-import { PaintHooks } from '../svgtools/paintHooks';
 import { SVGTools } from '../svgtools/SVGTools';
 
 /** What undo needs of the editor screen it serves. */
@@ -14,6 +13,10 @@ export interface UndoTarget {
   storyChanged(): void;
   sound(name: string): void;
   selectTool(key: string): void;
+  cameraActive(): boolean;
+  closeCamera(): void;
+  /** Ends anchor-dot editing of a path. */
+  quitEditMode(): void;
 }
 
 /** One pose's history: snapshots and the position in them. */
@@ -57,10 +60,9 @@ function setOn(id: string, on: boolean): void {
 
 /** Ends the camera before a step through the history, as a tool choice would. */
 function leaveCamera(): void {
-  const camera = PaintHooks.camera;
-  if (camera?.active) {
-    camera.close();
-    target?.selectTool('select');
+  if (target?.cameraActive()) {
+    target.closeCamera();
+    target.selectTool('select');
   }
 }
 
@@ -155,7 +157,7 @@ export class PaintUndo {
     const root = target?.root();
     const group = SVGTools.toObject(snapshot);
     if (!root || !group) return;
-    PaintHooks.quitEditMode?.();
+    target?.quitEditMode();
     root.querySelector('#layer1')?.remove();
     root.appendChild(group);
     // The outlines and the grid stay above the drawing.

@@ -3,8 +3,9 @@
 // The ids tie the three together, so every part can be found from any other.
 import { Rectangle } from '../geom/Rectangle';
 import { getIdFor, getIdForCamera } from '../utils/lib';
+import { CompoundPath } from './CompoundPath';
 import { LayerOrder } from './LayerOrder';
-import { PaintHooks, workspaceSize } from '../svgtools/paintHooks';
+import { Paint } from './Paint';
 import { isPictureUrl } from '../../platform/svg/sanitizeSvg';
 import { SVGRender } from '../svgtools/SVGRender';
 import { SVGTools } from '../svgtools/SVGTools';
@@ -52,12 +53,11 @@ export class PictureFill {
       Math.round(box.width) + 1 + 20,
       Math.round(box.height) + 1 + 20,
     );
-    const { width, height } = workspaceSize();
-    return r.crop(new Rectangle(0, 0, width, height));
+    return r.crop(new Rectangle(0, 0, Paint.workspaceWidth, Paint.workspaceHeight));
   }
 
   static addCameraFill(shape: Element, base64: string, type = PNG): void {
-    if (shape.hasAttribute('relatedto')) PaintHooks.breakRelationship?.(shape);
+    CompoundPath.breakOwnRelationship(shape);
     const old = PictureFill.getImage(shape);
     if (old) {
       const wasBackground = old.id.includes(BACKGROUND);
@@ -223,7 +223,7 @@ export class PictureFill {
       border.id = BORDER + id;
       parent.appendChild(border);
     }
-    const shift = PaintHooks.paint?.xform;
+    const shift = Paint.xform;
     if (shift) for (const el of [copy, mask, border]) TransformTools.translateTo(el, shift);
     return copy;
   }
@@ -235,24 +235,12 @@ export class PictureFill {
     mask.setAttribute('d', border.getAttribute('d') ?? '');
     const image = PictureFill.getImage(border);
     const angle = image ? TransformTools.getRotationAngle(image) : 0;
-    const root = PaintHooks.paint?.root;
+    const root = Paint.root;
     if (!image || angle === 0 || !root) return;
     // The clip lies in the picture's turned coordinates, so it is turned back by the picture's angle.
     const c = SVGTools.getBoxCenter(image);
     const turn = root.createSVGTransform();
     turn.setRotate(-angle, c.x, c.y);
     TransformTools.rotateFromPoint(turn, mask);
-  }
-
-  static register(): void {
-    PaintHooks.pictureFill = {
-      draw: (ctx, image, outline) => PictureFill.draw(ctx, image, outline),
-      getImage: (el) => PictureFill.getImage(el),
-      cloneImage: (parent, image) => PictureFill.cloneImage(parent, image),
-      paint: (image) => PictureFill.paint(image),
-      removeClip: (image, keepBorder) => PictureFill.removeClip(image, keepBorder),
-      rotatePointsOf: (border) => PictureFill.rotatePointsOf(border),
-      getPathBorder: (el) => PictureFill.getPathBorder(el),
-    };
   }
 }

@@ -5,7 +5,7 @@
 import { getIdFor } from '../utils/lib';
 import { LayerOrder } from './LayerOrder';
 import { Paint } from './Paint';
-import { PaintHooks } from '../svgtools/paintHooks';
+import { PictureFill } from './PictureFill';
 import { SVGRender } from '../svgtools/SVGRender';
 import { SVGTools } from '../svgtools/SVGTools';
 import { VectorPath, type Anchor, type Contact, type StyleRecord } from './VectorPath';
@@ -134,7 +134,7 @@ export class StencilCut {
       if (VectorPath.getContactPoints(stroke, el).length < 2) continue;
       if (!isStencil(el) && !el.id.includes('staticbkg')) continue;
       // A locked piece stays whole; a picture's outline is never changed by its cut.
-      if (el.getAttribute('fixed') === 'yes' && !PaintHooks.pictureFill?.getImage(el)) continue;
+      if (el.getAttribute('fixed') === 'yes' && !PictureFill.getImage(el)) continue;
       if (StencilCut.endsSameSide(stroke)) continue;
       VectorPath.orient(el, false);
       if (StencilCut.createStencil(stroke, el)) cut = true;
@@ -146,7 +146,7 @@ export class StencilCut {
   static createStencil(stroke: Element, piece: Element): boolean {
     const parent = piece.parentElement;
     if (!parent) return false;
-    const picture = PaintHooks.pictureFill?.getImage(piece) ?? null;
+    const picture = PictureFill.getImage(piece);
     const above = LayerOrder.onTopOf(parent, LayerOrder.groupStartsAt(parent, piece));
     const contacts = VectorPath.getContactPoints(stroke, piece);
     if (contacts.length < 2) return false;

@@ -5,8 +5,8 @@ import { Events } from '../utils/Events';
 import { getIdFor, isTablet } from '../utils/lib';
 import { TambleJr } from '../editor/TambleJr';
 import { Paint } from './Paint';
-import { PaintHooks } from '../svgtools/paintHooks';
 import { PaintUndo } from './PaintUndo';
+import { PictureFill } from './PictureFill';
 import { SVGRender } from '../svgtools/SVGRender';
 import { SVGTools } from '../svgtools/SVGTools';
 import { TransformTools } from '../svgtools/TransformTools';
@@ -388,7 +388,7 @@ export class VectorPath {
 
   /** Opens the dots of the shape's outline: a picture fill is edited by its border. */
   static enterEditMode(el: Element): void {
-    const outline = PaintHooks.pictureFill?.getPathBorder(el) ?? el;
+    const outline = PictureFill.getPathBorder(el) ?? el;
     selector = outline;
     VectorPath.showDots(outline);
   }
@@ -554,8 +554,7 @@ export class VectorPath {
 
   /** A picture-filled outline takes its picture's clip along. */
   private static pictureFollows(path: Element): void {
-    const fill = PaintHooks.pictureFill;
-    if (fill?.getImage(path)) fill.rotatePointsOf(path);
+    if (PictureFill.getImage(path)) PictureFill.rotatePointsOf(path);
   }
 
   /** Index of the first command whose stroke covers the press point, or -1. */
@@ -565,9 +564,8 @@ export class VectorPath {
     const cmds = SVGRender.getSVGcommands(path);
     if (!canvas || !ctx || !cmds) return -1;
     const zoom = Paint.currentZoom;
-    const size = PaintHooks.paint;
-    canvas.width = (size?.workspaceWidth ?? 480) * zoom;
-    canvas.height = (size?.workspaceHeight ?? 360) * zoom;
+    canvas.width = Paint.workspaceWidth * zoom;
+    canvas.height = Paint.workspaceHeight * zoom;
     const px = Math.floor(at.x);
     const py = Math.floor(at.y);
     for (const width of [HIT_LINE, MASK_LINE]) {
@@ -632,10 +630,10 @@ export class VectorPath {
     }
     const d = VectorPath.getDattribute(list);
     if (d === null) {
-      const picture = PaintHooks.pictureFill?.getImage(path);
+      const picture = PictureFill.getImage(path);
       VectorPath.hideDots(path);
       path.remove();
-      if (picture) PaintHooks.pictureFill!.removeClip(picture, false);
+      if (picture) PictureFill.removeClip(picture, false);
     } else {
       path.setAttribute('d', d);
       VectorPath.showDots(path);
@@ -806,14 +804,6 @@ export class VectorPath {
   static getContactPoints(stroke: Element, piece: Element): Contact[] {
     const polygon = (el: Element) => VectorPath.getPointsAndCmds(el).map((a) => a.pt);
     return VectorPath.crossings(polygon(stroke), polygon(piece));
-  }
-
-  static register(): void {
-    PaintHooks.vectors = {
-      isClockWise: (d) => VectorPath.isClockWise(d),
-      reverse: (d) => VectorPath.reverse(d),
-      getAllPoints: (d) => VectorPath.getAllPoints(d),
-    };
   }
 
   // ---- joins

@@ -3,8 +3,8 @@
 // any rotation on the canvas first) and a group's fill and stroke do not pass to its children.
 import { Settings } from '../utils/Settings';
 import { parseColour, rgb2hsb, setCanvasSize } from '../utils/lib';
-import { PaintHooks, DEFAULT_OUTLINE_COLOR } from './paintHooks';
-import { NUMBER, num, numAttr, pointsOf, type Point } from './support';
+import { paintEditor } from './paintEditorPort';
+import { DEFAULT_OUTLINE_COLOR, NUMBER, num, numAttr, pointsOf, type Point } from './support';
 
 /** A command letter followed by its numbers. */
 export type Command = [string, ...number[]];
@@ -248,7 +248,7 @@ export class SVGRender {
         break;
       }
     }
-    PaintHooks.pictureFill?.draw(ctx, image, outline);
+    paintEditor().pictures.draw(ctx, image, outline);
   }
 
   // ---- shapes ----

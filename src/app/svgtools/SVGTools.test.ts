@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { PaintHooks } from './paintHooks';
+import { connectPaintEditor, paintEditor } from './paintEditorPort';
 import { SVGTools } from './SVGTools';
 import { SVG_NS } from './support';
 
@@ -158,11 +158,12 @@ describe('stamp', () => {
     const shape = add(layer, 'path', { id: 'shape', d: 'M0,0L20,0L20,20z' });
     const border = add(layer, 'path', { id: 'shapeBorder', d: 'M0,0L20,0L20,21z' });
     const hole = add(layer, 'path', { id: 'hole', relatedto: 'shape', d: 'M5,5L6,6L5,6z' });
-    PaintHooks.findGroup = () => [shape, border, hole];
+    const alone = paintEditor();
+    connectPaintEditor({ ...alone, findGroup: () => [shape, border, hole] });
     try {
       SVGTools.cloneSVGelement(shape);
     } finally {
-      delete PaintHooks.findGroup;
+      connectPaintEditor(alone);
     }
     const [shapeCopy, borderCopy, holeCopy] = Array.from(layer.children).slice(3);
     expect(shapeCopy!.id).toBe('path 1');

@@ -1,6 +1,6 @@
 // Makes, measures, copies and writes the SVG elements of a drawing, and owns the junior SVG file
 // format in which costume poses and page backgrounds are stored.
-import { PaintHooks, workspaceSize } from './paintHooks';
+import { paintEditor, workspaceSize } from './paintEditorPort';
 import { SVGRender } from './SVGRender';
 import { TransformTools } from './TransformTools';
 import { Rectangle } from '../geom/Rectangle';
@@ -111,8 +111,8 @@ export class SVGTools {
   static getPenAttr(): AttrRecord {
     return {
       fill: 'none',
-      stroke: PaintHooks.paint?.fillcolor ?? 'black',
-      'stroke-width': PaintHooks.paint?.strokewidth ?? 1,
+      stroke: paintEditor().screen.fillcolor,
+      'stroke-width': paintEditor().screen.strokewidth,
       opacity: 1,
       style: 'pointer-events:visiblePainted;',
     };
@@ -386,20 +386,7 @@ export class SVGTools {
       case 'ellipse':
         return Math.PI * numAttr(el, 'rx') * numAttr(el, 'ry');
       case 'path': {
-        let piece = firstPiece(el.getAttribute('d') ?? '');
-        const vectors = PaintHooks.vectors;
-        let points: Point[];
-        if (vectors) {
-          if (vectors.isClockWise(piece)) piece = vectors.reverse(piece);
-          points = vectors.getAllPoints(piece);
-        } else {
-          // Without the path sampler, the command end points stand in for the outline.
-          const list = SVGRender.getCommandList(piece) ?? [];
-          points = list.map((cmd) => {
-            SVGRender.getAbsoluteCommand(cmd);
-            return { ...SVGRender.endp };
-          });
-        }
+        let points = paintEditor().outlinePoints(firstPiece(el.getAttribute('d') ?? ''));
         if (points.length === 2) points = SVGTools.getPolygon(points[0]!, points[1]!, h);
         return SVGTools.polygonArea(points);
       }
@@ -450,7 +437,7 @@ export class SVGTools {
 
   /** The stamp: copies the element with the shapes that travel with it into the drawing, offset. */
   static cloneSVGelement(el: Element): void {
-    const members = PaintHooks.findGroup?.(el) ?? [el];
+    const members = paintEditor().findGroup(el);
     const layer = findById('layer1', el);
     if (!layer) return;
     const box = SVGTools.getBox(el);
@@ -483,8 +470,9 @@ export class SVGTools {
     if (el.id.includes('pathborder_image_') || el.localName === 'image' || el.localName === 'clipPath')
       return null;
     if (el.localName !== 'g') return SVGTools.getClone(parent, el);
-    const image = PaintHooks.pictureFill?.getImage(el);
-    if (image) return PaintHooks.pictureFill!.cloneImage(parent, image);
+    const pictures = paintEditor().pictures;
+    const image = pictures.getImage(el);
+    if (image) return pictures.cloneImage(parent, image);
     const group = SVGTools.createGroup(parent, getIdFor('group'));
     const pairs = new Map<string, string>();
     for (const child of Array.from(el.children)) {

@@ -1,7 +1,7 @@
 // Reads and changes the SVG transform lists of drawing elements, and folds transforms into the
 // geometry: after a move, turn, scale or flip a path carries no transform and any other shape keeps
 // one rotation about its box centre.
-import { PaintHooks } from './paintHooks';
+import { paintEditor } from './paintEditorPort';
 import { SVGRender, type Command } from './SVGRender';
 import { SVGTools } from './SVGTools';
 import type { Rectangle } from '../geom/Rectangle';
@@ -26,7 +26,8 @@ let fallbackShift: SVGTransform | null = null;
 
 /** The root through which entries and matrices are made: the work area's, else a detached one. */
 function root(): SVGSVGElement {
-  if (PaintHooks.paint?.root) return PaintHooks.paint.root;
+  const live = paintEditor().screen.root;
+  if (live) return live;
   fallbackRoot ??= document.createElementNS(SVG_NS, 'svg') as SVGSVGElement;
   return fallbackRoot;
 }
@@ -97,7 +98,8 @@ function centreOf(el: Element): Point {
 export class TransformTools {
   /** The shared shift entry: the paint screen's, else one made on first use. */
   static get xform(): SVGTransform {
-    if (PaintHooks.paint?.xform) return PaintHooks.paint.xform;
+    const live = paintEditor().screen.xform;
+    if (live) return live;
     fallbackShift ??= TransformTools.getTranslateTransform();
     return fallbackShift;
   }

@@ -9,6 +9,9 @@ export const SVG_NS = 'http://www.w3.org/2000/svg';
 export const XLINK_NS = 'http://www.w3.org/1999/xlink';
 export const XML_NS = 'http://www.w3.org/XML/1998/namespace';
 
+/** Used when the settings give no outline colour. */
+export const DEFAULT_OUTLINE_COLOR = '#00a0e9';
+
 /** Unites two boxes, skipping an empty one (the all-zero box measures nothing). */
 export function unite(a: Rectangle, b: Rectangle): Rectangle {
   if (a.isEmpty()) return b;

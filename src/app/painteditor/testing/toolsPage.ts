@@ -6,16 +6,17 @@ import { CompoundPath } from '../CompoundPath';
 import { GhostMask } from '../GhostMask';
 import { LayerOrder } from '../LayerOrder';
 import { Paint } from '../Paint';
-import { PaintHooks } from '../../svgtools/paintHooks';
 import { PaintToolHandlers } from '../PaintToolHandlers';
 import { PaintUndo } from '../PaintUndo';
 import { PictureFill } from '../PictureFill';
 import { StencilCut } from '../StencilCut';
 import { VectorPath } from '../VectorPath';
+import { connectToolkit } from '../../pages/paintModules';
 
 const frame = document.createElement('div');
 frame.id = 'paintframe';
 document.body.appendChild(frame);
+connectToolkit();
 Paint.init(1000, 700);
 Paint.layout();
 Paint.setUpCanvasArea();
@@ -47,6 +48,5 @@ Object.assign(window, {
     PictureFill,
     StencilCut,
     CompoundPath,
-    hooks: PaintHooks,
   },
 });
