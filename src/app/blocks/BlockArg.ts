@@ -384,13 +384,12 @@ export class BlockArg {
 
   /** Closes the menu; a changed value is an edit of the character's strips. */
   private finishChoice(old: ArgValue, blockEl: BlockElement): void {
-    DropDownMenu.openMenu?.remove();
+    DropDownMenu.closeMyOpenMenu();
     if (String(old) !== String(this.argValue)) {
       const spr = paneSprite(blockEl);
       if (spr) blockArgEvents.changed(spr);
       blockEditor().storyStart('BlockArg.finishChoice');
     }
-    DropDownMenu.openMenu = null;
   }
 
   selectTouchType(e: Event, menu: HTMLElement, blockEl: BlockElement, item: string): void {

@@ -284,7 +284,6 @@ describe('pictures', () => {
     BlockSpecs.setBalloon('<svg/>');
     expect(BlockSpecs.balloon).toBe('<svg/>');
     expect(BlockSpecs.loadCount).toBe(count - 1);
-    BlockSpecs.loadCount = count;
   });
 });
 

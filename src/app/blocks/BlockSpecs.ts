@@ -154,8 +154,14 @@ export class BlockSpecs {
   static get loadCount(): number {
     return loadCount;
   }
-  static set loadCount(n: number) {
-    loadCount = n;
+
+  /** Fetches an app file the project load waits for; every answer lowers the count, a missing file too. */
+  static requestCounted(file: string, keep: (text: string) => void): void {
+    loadCount++;
+    IO.requestFromServer(file, (text) => {
+      loadCount--;
+      if (text) keep(text);
+    });
   }
 
   static get fontcolors(): readonly string[] {

@@ -37,7 +37,7 @@ export function deferredPaint(publish: (globals: PaintGlobals) => void): Deferre
       return modules?.Paint.saving ?? false;
     },
     set saving(on: boolean) {
-      if (modules) modules.Paint.saving = on;
+      modules?.Paint.setSaving(on);
     },
     allowCamera(on) {
       cameraAllowed = on;

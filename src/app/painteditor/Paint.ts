@@ -8,7 +8,6 @@ import type { Page } from '../editor/Page';
 import { TambleJr } from '../editor/TambleJr';
 import { iOS } from '../bridge/iOS';
 import { utf8ToBase64 } from '../../platform/bytes/base64';
-import { IO } from '../bridge/IO';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { Library } from '../ui/Library';
 import { Events } from '../utils/Events';
@@ -156,7 +155,8 @@ export class Paint {
   static get mode(): string {
     return mode;
   }
-  static set mode(key: string) {
+  /** Changes the tool mode and leaves the palette as it is: a dot grabbed and let go. */
+  static switchMode(key: string): void {
     mode = key;
   }
   static get fillcolor(): string {
@@ -168,14 +168,19 @@ export class Paint {
   static get workspaceWidth(): number {
     return workspaceWidth;
   }
-  static set workspaceWidth(n: number) {
-    workspaceWidth = n;
-  }
   static get workspaceHeight(): number {
     return workspaceHeight;
   }
-  static set workspaceHeight(n: number) {
-    workspaceHeight = n;
+  static setWorkspaceSize(width: number, height: number): void {
+    workspaceWidth = width;
+    workspaceHeight = height;
+  }
+  /** A costume is drawn on at least the costume size. */
+  static growToCostumeSize(): void {
+    Paint.setWorkspaceSize(
+      Math.max(workspaceWidth, COSTUME_SIZE.width),
+      Math.max(workspaceHeight, COSTUME_SIZE.height),
+    );
   }
   static get currentZoom(): number {
     return 1;
@@ -197,19 +202,20 @@ export class Paint {
   static get initialPoint(): Point {
     return initialPoint;
   }
-  static set initialPoint(p: Point) {
-    initialPoint = p;
-  }
   static get deltaPoint(): Point {
     return deltaPoint;
   }
-  static set deltaPoint(p: Point) {
+  /** Where a press starts; the pointer is there too. */
+  static startPointer(p: Point): void {
+    initialPoint = deltaPoint = p;
+  }
+  static movePointer(p: Point): void {
     deltaPoint = p;
   }
   static get saving(): boolean {
     return saving;
   }
-  static set saving(on: boolean) {
+  static setSaving(on: boolean): void {
     saving = on;
   }
   static get splash(): string {
@@ -248,16 +254,11 @@ export class Paint {
       frameEl.style.width = width + 'px';
       frameEl.style.height = height + 'px';
     }
-    const request = (file: string, keep: (text: string) => void) => {
-      BlockSpecs.loadCount++;
-      // Every answer lowers the count, a missing file too, so the project load never waits forever.
-      IO.requestFromServer(file, (text) => {
-        BlockSpecs.loadCount--;
-        if (text) keep(text);
-      });
-    };
-    request(SPLASH_FILE, (text) => (splash = text));
-    request(SHADE_FILE, (text) => (splashshade = 'data:image/svg+xml;base64,' + utf8ToBase64(text)));
+    BlockSpecs.requestCounted(SPLASH_FILE, (text) => (splash = text));
+    BlockSpecs.requestCounted(
+      SHADE_FILE,
+      (text) => (splashshade = 'data:image/svg+xml;base64,' + utf8ToBase64(text)),
+    );
   }
 
   static layout(): void {
@@ -706,13 +707,12 @@ export class Paint {
     const shell = gn('frame');
     if (shell) shell.style.display = 'none';
     if (frameEl) frameEl.style.display = 'block';
-    PaintFiles.setSource(md5);
+    PaintFiles.startOpening(md5);
     isBkg = bkg;
     spriteId = id || null;
     nameOrId = bkg ? null : name;
     spriteScale = scale;
     SVGTools.init();
-    PaintFiles.ownFile = true;
     const field = Paint.nameField;
     const form = gn('spriteform');
     const poseArea = gn('poseAreaId');

@@ -98,17 +98,12 @@ export class PaintFiles {
   static get poseList(): readonly string[] {
     return poseList;
   }
-  static get ownFile(): boolean {
-    return ownFile;
-  }
-  static set ownFile(on: boolean) {
-    ownFile = on;
-  }
-
-  static setSource(md5: string | null): void {
+  /** A new opening: the costume's source and poses; it counts as our own file until one is read. */
+  static startOpening(md5: string | null): void {
     const list = poseListOf(md5, (name) => MediaLib.keys[name]?.pose ?? '');
     source = list.source;
     poseList = list.poses;
+    ownFile = true;
   }
 
   /**
@@ -150,8 +145,7 @@ export class PaintFiles {
       Paint.workspaceHeight < COSTUME_SIZE.height
         ? Math.floor((COSTUME_SIZE.height - Paint.workspaceHeight) / 2)
         : 0;
-    Paint.workspaceWidth = Math.max(Paint.workspaceWidth, COSTUME_SIZE.width);
-    Paint.workspaceHeight = Math.max(Paint.workspaceHeight, COSTUME_SIZE.height);
+    Paint.growToCostumeSize();
     Paint.setUpCanvasArea();
     loadDrawing(layer, text, ox, oy, ownFile);
     Paint.scaleToFit();
@@ -161,8 +155,7 @@ export class PaintFiles {
 
   static initBkg(width: number, height: number): void {
     ownFile = true;
-    Paint.workspaceWidth = width;
-    Paint.workspaceHeight = height;
+    Paint.setWorkspaceSize(width, height);
     Paint.setUpCanvasArea();
     Paint.scaleToFit();
     const form = gn('spriteform');
@@ -223,7 +216,7 @@ export class PaintFiles {
       PaintFiles.keepUnchanged(name);
       return;
     }
-    Paint.saving = true;
+    Paint.setSaving(true);
     openSavingBalloon();
     const poses = PaintPoses.poses;
     const maxW = PaintPoses.maxWidth;
@@ -295,7 +288,7 @@ export class PaintFiles {
       Paint.close();
       return;
     }
-    Paint.saving = true;
+    Paint.setSaving(true);
     openSavingBalloon();
     const text = SVGTools.saveBackground(layer, BACKGROUND_SIZE.width, BACKGROUND_SIZE.height);
     const name = storeText(text);

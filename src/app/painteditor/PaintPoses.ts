@@ -8,7 +8,7 @@ import { drawingFromText } from './drawingText';
 import { GhostMask } from './GhostMask';
 import { PaintFiles } from './PaintFiles';
 import { PaintUndo, type UndoHistory } from './PaintUndo';
-import { COSTUME_SIZE, isStoredFile } from './paintRules';
+import { isStoredFile } from './paintRules';
 import { SVGTools } from '../svgtools/SVGTools';
 
 export interface Pose {
@@ -246,8 +246,7 @@ export class PaintPoses {
       Paint.workspaceWidth - open.width > 50 &&
       Paint.workspaceHeight - open.height > 50
     ) {
-      Paint.workspaceWidth = open.width;
-      Paint.workspaceHeight = open.height;
+      Paint.setWorkspaceSize(open.width, open.height);
     }
     const text = pose.svg;
     IO.getImagesInSVG(text, () => {
@@ -322,8 +321,7 @@ export class PaintPoses {
     const blank = PaintPoses.createPoseDiv(null, null);
     PaintPoses.savePrePose();
     PaintPoses.select(blank);
-    Paint.workspaceWidth = Math.max(Paint.workspaceWidth, COSTUME_SIZE.width);
-    Paint.workspaceHeight = Math.max(Paint.workspaceHeight, COSTUME_SIZE.height);
+    Paint.growToCostumeSize();
     Paint.layer?.replaceChildren();
     Paint.setUpCanvasArea();
     GhostMask.sizeMask(Paint.workspaceWidth, Paint.workspaceHeight);

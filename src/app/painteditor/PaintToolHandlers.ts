@@ -157,11 +157,11 @@ export class PaintToolHandlers {
     const tag = t.tagName.toLowerCase();
     if (tag !== 'div' && tag !== 'svg') target = t;
     e.preventDefault();
-    Paint.initialPoint = Paint.deltaPoint = pointer(e);
+    Paint.startPointer(pointer(e));
     const dot = VectorPath.hitDot(Paint.initialPoint);
     if (dot) {
       target = dot;
-      Paint.mode = 'grab';
+      Paint.switchMode('grab');
     }
     currentshape = null;
     PaintToolHandlers.clearEvents();
@@ -174,7 +174,7 @@ export class PaintToolHandlers {
     e.preventDefault();
     lastEvent = e;
     PaintToolHandlers.handler('move')(e);
-    Paint.deltaPoint = pointer(e);
+    Paint.movePointer(pointer(e));
   }
 
   static mouseUp(e: PressEvent): void {
@@ -185,7 +185,7 @@ export class PaintToolHandlers {
     if (moving) {
       if (target || currentshape) PaintUndo.record();
     } else if (PaintToolHandlers.getMouseTarget(e)) PaintToolHandlers.handler('click')(e);
-    if (Paint.mode === 'grab') Paint.mode = 'select';
+    if (Paint.mode === 'grab') Paint.switchMode('select');
     PaintToolHandlers.endGesture();
   }
 
@@ -239,7 +239,7 @@ export class PaintToolHandlers {
       if (moving) PaintToolHandlers.stopDrag();
     } else if (e) {
       PaintToolHandlers.handler('release')(e);
-      if (mode === 'grab') Paint.mode = 'select';
+      if (mode === 'grab') Paint.switchMode('select');
     }
     GhostMask.clearLayer();
     if (target || currentshape) PaintUndo.record();

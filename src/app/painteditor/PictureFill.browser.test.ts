@@ -344,7 +344,7 @@ describe('the bucket and the scissors on a picture fill', () => {
     const after = await inPage<string[][]>(
       `t.draw(arg);
        PictureFill.addCameraFill(document.getElementById('a'), 'AAAA');
-       Paint.mode = 'paintbucket';
+       Paint.switchMode('paintbucket');
        t.tools.paintBucketMouseUp(t.pressAt(125, 120));
        return [...document.getElementById('layer1').children].map((el) => [el.id, el.getAttribute('fill')]);`,
       SHAPE,
@@ -361,7 +361,7 @@ describe('the bucket and the scissors on a picture fill', () => {
     const after = await inPage<string[]>(
       `t.draw(arg);
        PictureFill.addCameraFill(document.getElementById('a'), 'AAAA');
-       Paint.mode = 'scissors';
+       Paint.switchMode('scissors');
        t.tools.scissorsMouseUp(t.pressAt(125, 120));
        return [...document.getElementById('layer1').children].map((el) => el.id);`,
       SHAPE,

@@ -97,12 +97,12 @@ export class VectorPath {
   // ---- segment writers
 
   static moveSeg(p: Point): string {
-    SVGRender.lastcxy = { ...p };
+    SVGRender.setLastControl(p);
     return 'M' + pair(p);
   }
 
   static lineSeg(p: Point): string {
-    SVGRender.lastcxy = { ...p };
+    SVGRender.setLastControl(p);
     return 'L' + pair(p);
   }
 
@@ -111,7 +111,7 @@ export class VectorPath {
     const last = SVGRender.lastcxy;
     const c1 = { x: a.x + (a.x - last.x), y: a.y + (a.y - last.y) };
     const c2 = VectorPath.getControlPoint(a, b, c);
-    SVGRender.lastcxy = { ...c2 };
+    SVGRender.setLastControl(c2);
     return `C${pair(c1)},${pair(c2)},${pair(b)}`;
   }
 

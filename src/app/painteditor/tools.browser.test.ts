@@ -46,7 +46,7 @@ function inPage<T>(body: string, arg: unknown = null): Promise<T> {
 /** The id found by the tool's query at a point, in a mode, by one of the geometric roads. */
 const found = (query: 'findTarget' | 'findWho', mode: string, x: number, y: number, boxes = true) =>
   inPage<string | null>(
-    `GhostMask.useBoxQuery(arg.boxes); Paint.mode = arg.mode;
+    `GhostMask.useBoxQuery(arg.boxes); Paint.switchMode(arg.mode);
      const el = GhostMask[arg.query](t.pressAt(arg.x, arg.y));
      GhostMask.useBoxQuery(true);
      return el ? el.id : null;`,
@@ -279,7 +279,7 @@ describe('the bucket and the scissors on the shape found', () => {
     );
     const before = await inPage<number>('return PaintUndo.buffer.length');
     const left = await inPage<string[]>(
-      `Paint.mode = 'scissors'; t.tools.scissorsMouseUp(t.pressAt(200, 200));
+      `Paint.switchMode('scissors'); t.tools.scissorsMouseUp(t.pressAt(200, 200));
        return [...document.querySelectorAll('#layer1 > *')].map((e) => e.id)`,
     );
     expect([left, await inPage<number>('return PaintUndo.buffer.length')]).toEqual([['other'], before + 1]);
@@ -358,7 +358,7 @@ describe('anchor dots', () => {
   ])('a tap %s', async (_, off, want) => {
     const got = await inPage<string>(
       `t.draw(arg.markup); const p = document.getElementById('a'); VectorPath.enterEditMode(p);
-       Paint.initialPoint = { x: 100, y: 100 + arg.off }; VectorPath.addDot(p);
+       Paint.startPointer({ x: 100, y: 100 + arg.off }); VectorPath.addDot(p);
        const out = p.getAttribute('d'); VectorPath.quitEditMode(); return out;`,
       { markup: path('a', 'M0,100L200,100'), off },
     );

@@ -78,6 +78,11 @@ export class SVGRender {
   static subpathStart: Point = { x: 0, y: 0 };
   static cubicFlag = false;
   static quadFlag = false;
+
+  /** The path writers leave their last control here, for the next curve to mirror. */
+  static setLastControl(p: Point): void {
+    SVGRender.lastcxy = { ...p };
+  }
   /** Set when an element kind the renderer does not draw was met; cleared by drawInCanvas. */
   static svgerror = false;
   static readonly curveoptions = ['C', 'c', 's', 'S'];
