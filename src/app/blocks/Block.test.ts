@@ -3,9 +3,10 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { Localization } from '../utils/Localization';
 import { Block } from './Block';
 import { BlockSpecs } from './BlockSpecs';
-import { useTestEditor } from './testing/testEditor';
+import { makeTestEditor } from './testing/testEditor';
 
-const make = (type: string, scale = 1) => new Block(BlockSpecs.defs[type]!, false, scale);
+let editor = makeTestEditor();
+const make = (type: string, scale = 1) => new Block(editor.host, BlockSpecs.defs[type]!, false, scale);
 
 /** Links blocks left to right as a strip and returns them. */
 function strip(...types: string[]): Block[] {
@@ -34,7 +35,7 @@ beforeAll(() => {
 
 afterEach(() => {
   document.body.innerHTML = '';
-  useTestEditor();
+  editor = makeTestEditor();
 });
 
 describe('sizes and docks', () => {
@@ -115,7 +116,7 @@ describe('sizes and docks', () => {
 
 describe('building', () => {
   test("fields come from the block's table row", () => {
-    const b = new Block(BlockSpecs.defs['wait']!, true, 0.75);
+    const b = new Block(editor.host, BlockSpecs.defs['wait']!, true, 0.75);
     expect(b).toMatchObject({
       blocktype: 'wait',
       type: 'block',
@@ -135,7 +136,7 @@ describe('building', () => {
     expect(b.div.owner).toBe(b);
     expect(b.getArgValue()).toBe(10);
     expect(make('home').arg).toBeNull();
-    expect(new Block(BlockSpecs.defs['home']!, false).scale).toBe(1);
+    expect(new Block(editor.host, BlockSpecs.defs['home']!, false).scale).toBe(1);
   });
 
   test('a menu block with the default 0 still gets its argument', () => {
@@ -160,7 +161,7 @@ describe('building', () => {
   });
 
   test('duplicateBlock copies the current value into a free pane block', () => {
-    const src = new Block(BlockSpecs.defs['forward']!, true, 0.6);
+    const src = new Block(editor.host, BlockSpecs.defs['forward']!, true, 0.6);
     src.arg!.argValue = 7;
     const copy = src.duplicateBlock(40, 50, null);
     expect([copy.inpalette, copy.scale, copy.getArgValue(), copy.div.left, copy.div.top]).toEqual([
@@ -308,7 +309,7 @@ describe('arguments, sounds and highlight', () => {
     const active = document.createElement('div');
     const hidden = document.createElement('div');
     document.body.append(palette, active, hidden);
-    useTestEditor().activeScript = active;
+    editor.activeScript = active;
     const lit = (parent: HTMLElement) => {
       const b = make('forward');
       parent.appendChild(b.div);

@@ -2,7 +2,7 @@
 // neighbours in a strip, with the docks the scripts model snaps by.
 
 import { gn, newCanvas, newDiv, scaleMultiplier, setProps, type PlacedElement } from '../utils/lib';
-import { blockEditor } from './blockEditor';
+import type { BlockHost } from './blockEditor';
 import { Settings } from '../utils/Settings';
 import { BlockArg } from './BlockArg';
 import { BlockSpecs, type ArgValue, type BlockSpec } from './BlockSpecs';
@@ -85,7 +85,12 @@ export class Block {
   /** A C-shaped caret measures as a C-block once it has been laid out. */
   private laidOut = false;
 
-  constructor(spec: BlockSpec, isPalette: boolean, scale?: number) {
+  constructor(
+    readonly host: BlockHost,
+    spec: BlockSpec,
+    isPalette: boolean,
+    scale?: number,
+  ) {
     this.spec = spec;
     this.blocktype = spec[0];
     this.icon = spec[1];
@@ -217,7 +222,7 @@ export class Block {
   highlight(): void {
     if (this.isCaret || !this.shine) return;
     const palette = gn('palette');
-    const active = blockEditor().getActiveScript();
+    const active = this.host.editor.getActiveScript();
     if (palette?.contains(this.div) || active?.contains(this.div)) this.shine.style.visibility = 'visible';
   }
 
@@ -265,7 +270,7 @@ export class Block {
   duplicateBlock(x: number, y: number, spr?: unknown): Block {
     const spec = [...(BlockSpecs.defs[this.blocktype] ?? this.spec)] as BlockSpec;
     if (this.arg) spec[4] = this.getArgValue();
-    const copy = new Block(spec, false, scaleMultiplier);
+    const copy = new Block(this.host, spec, false, scaleMultiplier);
     setProps(copy.div.style, { position: 'absolute', left: '0px', top: '0px' });
     copy.moveBlock(x, y);
     copy.update(spr);

@@ -7,7 +7,7 @@ import { BlockArg, itemValue } from './BlockArg';
 import { BlockSpecs, type ArgValue, type BlockSpec } from './BlockSpecs';
 import { DropDownMenu } from './DropDownMenu';
 import { FIXED_MENUS } from './blockTable';
-import { useTestEditor, type TestEditor } from './testing/testEditor';
+import { makeTestEditor, type TestEditor } from './testing/testEditor';
 
 let editor: TestEditor;
 
@@ -22,7 +22,7 @@ function pane(): HTMLElement {
 function block(type: string, value?: ArgValue, inPalette = false, scale = 1): Block {
   const spec = [...BlockSpecs.defs[type]!] as BlockSpec;
   if (value !== undefined) spec[4] = value;
-  const b = new Block(spec, inPalette, scale);
+  const b = new Block(editor.host, spec, inPalette, scale);
   (inPalette ? document.body : pane()).appendChild(b.div);
   return b;
 }
@@ -39,7 +39,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  editor = useTestEditor();
+  editor = makeTestEditor();
 });
 
 afterEach(() => {

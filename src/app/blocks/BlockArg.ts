@@ -10,7 +10,6 @@ import type { Block, BlockElement } from './Block';
 import { devicePixelRatio, setScaledCanvasSize, whenLoaded } from './Block';
 import { BlockSpecs, type ArgValue } from './BlockSpecs';
 import { DropDownMenu, paneSprite } from './DropDownMenu';
-import { blockArgEvents, blockEditor } from './blockEditor';
 
 export type ChoiceHandler = (e: Event, menu: HTMLElement, blockEl: BlockElement, item: string) => void;
 
@@ -82,7 +81,7 @@ export class BlockArg {
         this.addField('numfield', BlockSpecs.numfieldimg, 36, 16);
         break;
       case 't':
-        if (Localization.isSampleLocalizedKey(this.argValue) && blockEditor().isSampleOrStarter())
+        if (Localization.isSampleLocalizedKey(this.argValue) && this.daddy.host.editor.isSampleOrStarter())
           this.argValue = Localization.localize('SAMPLE_TEXT_' + this.argValue);
         this.addField('textfield', BlockSpecs.textfieldimg, 53, 8);
         break;
@@ -331,12 +330,12 @@ export class BlockArg {
   pressDropDown(e: Event, handler: ChoiceHandler): void {
     const touches = (e as TouchEvent).touches;
     if (isTablet && touches && touches.length > 1) return;
-    if (blockEditor().onHold) return;
+    if (this.daddy.host.editor.onHold) return;
     e.preventDefault();
     e.stopPropagation();
-    blockEditor().unfocus(e);
+    this.daddy.host.editor.unfocus(e);
     const b = this.daddy;
-    if (b.blocktype === 'playsnd') blockArgEvents.chooseSound(b);
+    if (b.blocktype === 'playsnd') this.daddy.host.events.chooseSound(b);
     else if (b.blocktype === 'ontouch')
       DropDownMenu.openDropDown(b.div, (ev, m, el, i) => this.selectTouchType(ev, m, el, i));
     else DropDownMenu.openDropDown(b.div, handler);
@@ -387,8 +386,8 @@ export class BlockArg {
     DropDownMenu.closeMyOpenMenu();
     if (String(old) !== String(this.argValue)) {
       const spr = paneSprite(blockEl);
-      if (spr) blockArgEvents.changed(spr);
-      blockEditor().storyStart('BlockArg.finishChoice');
+      if (spr) this.daddy.host.events.changed(spr);
+      this.daddy.host.editor.storyStart('BlockArg.finishChoice');
     }
   }
 
@@ -401,7 +400,7 @@ export class BlockArg {
   // --- Colour picker
 
   addColorMask(_arg: BlockArg, callback: (colour: string) => void): void {
-    const stage = blockEditor().stage;
+    const stage = this.daddy.host.editor.stage;
     const stageframe = gn('stageframe');
     const page = stage?.currentPage;
     if (!stage || !stageframe || !page) return;
@@ -471,7 +470,7 @@ export class BlockArg {
       saved = null;
     };
     cnv.addEventListener(moveEvent(), (e) => {
-      const stage = blockEditor().stage;
+      const stage = this.daddy.host.editor.stage;
       if (!stage) return;
       restore();
       const pt = stage.getStagePt(e);
@@ -510,7 +509,7 @@ export class BlockArg {
     const dpr = devicePixelRatio();
     const cnv = document.createElement('canvas');
     setScaledCanvasSize(cnv, 86, 66);
-    const pages = blockEditor().stage?.pages ?? [];
+    const pages = this.daddy.host.editor.stage?.pages ?? [];
     const page = Number.isInteger(n) && n >= 1 ? pages[n - 1] : undefined;
     const ctx = context(cnv);
     if (!page || !ctx) return cnv;
@@ -558,7 +557,7 @@ export class BlockArg {
 
   updateIcon(): void {
     const n = Number(this.argValue);
-    const page = Number.isInteger(n) && n >= 1 ? blockEditor().stage?.pages[n - 1] : undefined;
+    const page = Number.isInteger(n) && n >= 1 ? this.daddy.host.editor.stage?.pages[n - 1] : undefined;
     if (page) page.num = n;
     this.div = this.pageIcon(n);
     // The shape is drawn afresh first, so no old number shows through a blank picture.

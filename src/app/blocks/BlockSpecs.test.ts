@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import { Settings } from '../utils/Settings';
 import { Localization } from '../utils/Localization';
 import { BlockSpecs, type SpecPage } from './BlockSpecs';
-import { stageWith, useTestEditor, type TestEditor } from './testing/testEditor';
+import { stageWith, makeTestEditor, type TestEditor } from './testing/testEditor';
 
 let editor: TestEditor;
 
@@ -38,7 +38,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  editor = useTestEditor();
+  editor = makeTestEditor();
 });
 
 afterEach(() => {
@@ -220,19 +220,19 @@ describe('menus', () => {
   test('with one character on the page no character items are added', () => {
     const page = onPage(['Cat 1']);
     expect(BlockSpecs.getPosList(page)).toEqual(['Random', 'Cursor', 'edgel', 'edger', 'edget', 'edgeb']);
-    expect(BlockSpecs.getBumpsList()).toHaveLength(7);
+    expect(BlockSpecs.getBumpsList(page)).toHaveLength(7);
   });
 
   test('with two characters both are added in page order, clones skipped', () => {
-    onPage(['Cat 1', 'Dog 1', 'Cat 1c1']);
-    expect(BlockSpecs.getPosList().slice(6)).toEqual(['@Cat 1', '@Dog 1']);
-    expect(BlockSpecs.getBumpsList().slice(7)).toEqual(['@Cat 1', '@Dog 1']);
+    const page = onPage(['Cat 1', 'Dog 1', 'Cat 1c1']);
+    expect(BlockSpecs.getPosList(page).slice(6)).toEqual(['@Cat 1', '@Dog 1']);
+    expect(BlockSpecs.getBumpsList(page).slice(7)).toEqual(['@Cat 1', '@Dog 1']);
   });
 
-  test('a given page is used in place of the current one', () => {
-    onPage(['A 1']);
+  test("the given page's characters are added; without a page only the fixed items", () => {
     const other = { getSprites: () => ['B 1', 'C 1'] };
     expect(BlockSpecs.getRoleList(['x'], other)).toEqual(['x', '@B 1', '@C 1']);
+    expect(BlockSpecs.getRoleList(['x'], null)).toEqual(['x']);
   });
 
   test.each([
@@ -244,8 +244,9 @@ describe('menus', () => {
   ])('poses %j give %j', (poses, expected) => {
     character('Cat 1', poses);
     expect(BlockSpecs.getPoseList('Cat 1')).toEqual(expected);
-    onPage(['Cat 1'], 'Cat 1');
-    expect(BlockSpecs.getPoseList()).toEqual(expected);
+    // Without a character named, the table takes the page's current one.
+    BlockSpecs.setPosList(onPage(['Cat 1'], 'Cat 1'));
+    expect(BlockSpecs.defs['pose']![1]).toEqual(expected);
   });
 
   test('setPosList rebuilds the table for the page and character, with fresh defaults', () => {

@@ -5,7 +5,6 @@
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { IO } from '../bridge/IO';
-import { blockEditor } from './blockEditor';
 import { Settings } from '../utils/Settings';
 import {
   BLOCK_ROWS,
@@ -83,10 +82,6 @@ const stillLoading = new Map<string, HTMLImageElement>();
 
 function ownerOf(id: string): SpecSprite | undefined {
   return (gn(id) as Owned | null)?.owner;
-}
-
-function currentPage(): SpecPage | null {
-  return blockEditor().stage?.currentPage ?? null;
 }
 
 function localText(key: string): string {
@@ -239,7 +234,7 @@ export class BlockSpecs {
       ...FIXED_MENUS,
       random: BlockSpecs.getPosList(page),
       ontouch: BlockSpecs.getBumpsList(page),
-      pose: BlockSpecs.getPoseList(sprId),
+      pose: BlockSpecs.getPoseList(sprId ?? page?.currentSpriteName),
     };
     const defs: Record<string, BlockSpec> = {};
     for (const r of BLOCK_ROWS) {
@@ -281,18 +276,17 @@ export class BlockSpecs {
   }
 
   static getRoleList(list: string[], page?: SpecPage | null): string[] {
-    if (!currentPage()) return list;
-    const ids = (page ?? currentPage())!.getSprites(true);
+    if (!page) return list;
+    const ids = page.getSprites(true);
     if (ids.length > 1) for (const id of ids) list.push('@' + id);
     return list;
   }
 
   static getPoseList(sprId?: string): string[] {
     const list = [...FIXED_POSES];
-    const id = sprId ?? currentPage()?.currentSpriteName;
-    const poses = id ? ownerOf(id)?.dataurlArray : undefined;
-    if (id && poses && poses.length > 1)
-      for (let i = 0; i < poses.length; i++) list.push('##' + id + '@' + i);
+    const poses = sprId ? ownerOf(sprId)?.dataurlArray : undefined;
+    if (sprId && poses && poses.length > 1)
+      for (let i = 0; i < poses.length; i++) list.push('##' + sprId + '@' + i);
     return list;
   }
 

@@ -4,9 +4,9 @@ import { Localization } from '../utils/Localization';
 import { Block } from './Block';
 import { BlockSpecs } from './BlockSpecs';
 import { DropDownMenu } from './DropDownMenu';
-import { stageWith, useTestEditor } from './testing/testEditor';
+import { stageWith, makeTestEditor } from './testing/testEditor';
 
-let editor = useTestEditor();
+let editor = makeTestEditor();
 
 /** A block on the scripts pane of "Cat 1", on a page with the given characters. */
 function onPane(type: string, characters: string[] = ['Cat 1']): Block {
@@ -14,7 +14,7 @@ function onPane(type: string, characters: string[] = ['Cat 1']): Block {
   const pane = document.createElement('div') as HTMLElement & { owner?: unknown };
   pane.owner = { spr: { id: 'Cat 1', page: { id: 'page 1' } } };
   document.body.appendChild(pane);
-  const b = new Block(BlockSpecs.defs[type]!, false, 1);
+  const b = new Block(editor.host, BlockSpecs.defs[type]!, false, 1);
   pane.appendChild(b.div);
   return b;
 }
@@ -29,13 +29,13 @@ beforeAll(() => {
 afterEach(() => {
   DropDownMenu.closeMyOpenMenu();
   document.body.innerHTML = '';
-  editor = useTestEditor();
+  editor = makeTestEditor();
 });
 
 describe('menu lists', () => {
   test('the pane character’s own item is left out, and only that one', () => {
     const b = onPane('random', ['Cat 1', 'Cat 10', 'Dog 1']);
-    b.arg!.list = JSON.stringify(BlockSpecs.getPosList());
+    b.arg!.list = JSON.stringify(BlockSpecs.getPosList(editor.stage!.currentPage));
     expect(DropDownMenu.getMenuList(b.div)).toEqual([
       'Random',
       'Cursor',
@@ -64,7 +64,7 @@ describe('menu lists', () => {
   test('the bump list is rebuilt when the menu opens', () => {
     const b = onPane('ontouch', ['Cat 1', 'Dog 1']);
     DropDownMenu.openDropDown(b.div, () => {});
-    expect(JSON.parse(b.arg!.list)).toEqual([...BlockSpecs.getBumpsList()]);
+    expect(JSON.parse(b.arg!.list)).toEqual([...BlockSpecs.getBumpsList(editor.stage!.currentPage)]);
     expect(cells()).toHaveLength(8);
   });
 

@@ -16,10 +16,10 @@ import {
   drawThumbnail,
 } from '../utils/lib';
 import type { ChoiceHandler } from './BlockArg';
-import { blockEditor, type ArgSprite } from './blockEditor';
+import type { ArgSprite } from './blockEditor';
 import type { BlockElement } from './Block';
 import { setScaledCanvasSize, whenLoaded } from './Block';
-import { BlockSpecs, type SpecPage } from './BlockSpecs';
+import { BlockSpecs } from './BlockSpecs';
 
 export type MenuElement = HTMLDivElement & { active?: BlockElement };
 
@@ -53,8 +53,6 @@ export function paneSprite(blockEl: HTMLElement): ArgSprite | null {
   return (blockEl.parentNode as Pane | null)?.owner?.spr ?? null;
 }
 
-const currentPage = (): SpecPage | null => blockEditor().stage?.currentPage ?? null;
-
 export class DropDownMenu {
   static openMenu: MenuElement | null = null;
 
@@ -70,9 +68,11 @@ export class DropDownMenu {
     DropDownMenu.closeMyOpenMenu();
     const type = block.blocktype;
     const colour = DropDownMenu.colourClass(type);
-    if (type === 'random') arg.list = JSON.stringify(BlockSpecs.getPosList(currentPage()));
-    else if (type === 'ontouch') arg.list = JSON.stringify(BlockSpecs.getBumpsList(currentPage()));
-    else if (type === 'pose') arg.list = JSON.stringify(BlockSpecs.getPoseList(paneSprite(blockEl)?.id));
+    const page = block.host.editor.stage?.currentPage ?? null;
+    if (type === 'random') arg.list = JSON.stringify(BlockSpecs.getPosList(page));
+    else if (type === 'ontouch') arg.list = JSON.stringify(BlockSpecs.getBumpsList(page));
+    else if (type === 'pose')
+      arg.list = JSON.stringify(BlockSpecs.getPoseList(paneSprite(blockEl)?.id ?? page?.currentSpriteName));
     const items = DropDownMenu.getMenuList(blockEl);
     const m = scaleMultiplier;
     const perRow = arg.numperrow;

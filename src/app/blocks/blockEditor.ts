@@ -1,6 +1,5 @@
 // What the block modules use of the editor they sit in, and the events their arguments raise.
-// The blocks sit below the editor, so the editor page hands itself over when it starts; until
-// then there is no stage, nothing is on hold and no one listens.
+// The blocks sit below the editor, so whoever makes a block hands it the editor page's host.
 import type { Block } from './Block';
 import type { SpecPage } from './BlockSpecs';
 
@@ -37,7 +36,7 @@ export interface BlockEditor {
   isSampleOrStarter(): boolean;
 }
 
-/** What a block argument tells the editor; each handler is set by the editor page. */
+/** What a block argument tells the editor. */
 export interface BlockArgEvents {
   /** The child changed an argument through its menu: an edit of the character's strips. */
   changed(sprite: ArgSprite): void;
@@ -45,28 +44,8 @@ export interface BlockArgEvents {
   chooseSound(block: Block): void;
 }
 
-const withoutEditor: BlockEditor = {
-  stage: null,
-  onHold: false,
-  getActiveScript: () => null,
-  unfocus() {},
-  storyStart() {},
-  isSampleOrStarter: () => false,
-};
-
-let current: BlockEditor = withoutEditor;
-
-export const blockArgEvents: BlockArgEvents = {
-  changed() {},
-  chooseSound() {},
-};
-
-/** The editor the blocks work in, and its handlers of the argument events. */
-export function useBlockEditor(editor: BlockEditor, events: BlockArgEvents): void {
-  current = editor;
-  Object.assign(blockArgEvents, events);
-}
-
-export function blockEditor(): BlockEditor {
-  return current;
+/** The editor a block works in and what its argument tells it: made once by the editor page. */
+export interface BlockHost {
+  readonly editor: BlockEditor;
+  readonly events: BlockArgEvents;
 }

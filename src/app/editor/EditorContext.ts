@@ -4,6 +4,7 @@
 // so the model names these interfaces only; the frame's modules implement them and the
 // editor page's composition root hands the context to each module that calls them.
 import type { Block } from '../blocks/Block';
+import type { BlockHost } from '../blocks/blockEditor';
 import type { FigureServices as InterpreterFigures } from './engine/services';
 import type { Runtime } from './engine/Runtime';
 import type { Page } from './Page';
@@ -170,6 +171,8 @@ export interface EditorContext {
   paint: PaintServices;
   figures: FigureServices;
   build: StoryBuilders;
+  /** The editor that blocks work in, for whoever makes them. */
+  blocks: BlockHost;
 }
 
 /**

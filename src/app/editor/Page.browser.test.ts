@@ -305,10 +305,10 @@ describe('a page built from records', () => {
   test("a go-to-page block's icon shows that page's picture in its frame", async () => {
     await buildAndEncode(authoredPage());
     const [inside, page1] = await page.evaluate(() => {
-      const { Block, BlockSpecs, TambleJr } = (window as any).story;
+      const { Block, blocks, BlockSpecs, TambleJr } = (window as any).story;
       const definition = [...BlockSpecs.defs['gotopage']];
       definition[4] = '1';
-      const icon: HTMLCanvasElement = new Block(definition, false, 1).arg.pageIcon(1);
+      const icon: HTMLCanvasElement = new Block(blocks, definition, false, 1).arg.pageIcon(1);
       const dpr = icon.width / 86;
       // The middle of the 46 × 36 picture, which sits at (17, 19) of the icon.
       const pixel = Array.from(icon.getContext('2d')!.getImageData(40 * dpr, 37 * dpr, 1, 1).data);

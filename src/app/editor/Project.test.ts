@@ -105,6 +105,7 @@ function fakePage(id: string, record: Record<string, unknown>): Page {
     div: document.createElement('div'),
     encodePage: () => record,
     stackedObjects: () => [],
+    getSprites: () => [],
   } as unknown as Page;
 }
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
+import { makeTestEditor } from '../blocks/testing/testEditor';
 import { Project } from './Project';
 import { TambleJr } from './TambleJr';
 import { TambleAudio } from '../sound/TambleAudio';
@@ -19,9 +20,10 @@ function layoutScale(m: number): void {
 }
 
 let scripts: Scripts;
+const blockHost = makeTestEditor().host;
 
 function pane(owner: Partial<ScriptsOwner> = {}): Scripts {
-  return new Scripts({ id: 'Cat 1', sounds: ['pop.mp3'], ...owner });
+  return new Scripts({ id: 'Cat 1', sounds: ['pop.mp3'], blocks: blockHost, ...owner });
 }
 
 /** The types along a level, with a C-block's inside in brackets. */
@@ -489,7 +491,7 @@ function plainStrip(): EncodedStrip {
 
 /** A block being dragged from elsewhere (not in the pane), as the group of the drag. */
 function dragged1(type: string): Block {
-  const b = new Block(BlockSpecs.defs[type]!, false, 1);
+  const b = new Block(blockHost, BlockSpecs.defs[type]!, false, 1);
   b.moveBlock(0, 0);
   scripts.dragList = [b];
   return b;

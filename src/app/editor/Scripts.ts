@@ -3,6 +3,7 @@
 
 import { Block } from '../blocks/Block';
 import { BlockSpecs, type ArgValue, type BlockSpec } from '../blocks/BlockSpecs';
+import type { BlockHost } from '../blocks/blockEditor';
 import { TambleJr } from './TambleJr';
 import { ScriptsPane } from './ScriptsPane';
 import { TambleAudio } from '../sound/TambleAudio';
@@ -26,6 +27,8 @@ export type EncodedStrip = EncodedEntry[];
 /** What the pane needs of its character. */
 export interface ScriptsOwner {
   id: string;
+  /** The editor the character's blocks work in. */
+  readonly blocks: BlockHost;
   /** The character's page; compared against the stage's pages. */
   page?: { id: string };
   /** The character's sound names. */
@@ -393,7 +396,7 @@ export class Scripts {
         : group.length === 1 && b.cShape
           ? 'caretrepeat'
           : 'caretcmd';
-    const caret = new Block(BlockSpecs.defs[type]!, false, scaleMultiplier);
+    const caret = new Block(this.spr.blocks, BlockSpecs.defs[type]!, false, scaleMultiplier);
     // Measured as a C-block from the start, so its docks match the dragged repeat's on the first move.
     if (caret.cShape) caret.redrawRepeat();
     caret.div.style.visibility = 'hidden';
@@ -483,7 +486,7 @@ export class Scripts {
     const spec = [...def] as BlockSpec;
     // Only a block that has an argument takes one; a stray value would grow a widget on it.
     if (arg !== 'null' && arg !== null && arg !== undefined && spec[4] !== null) spec[4] = arg;
-    const b = new Block(spec, false, scaleMultiplier);
+    const b = new Block(this.spr.blocks, spec, false, scaleMultiplier);
     this.sc.appendChild(b.div);
     b.moveBlock((Number(x) || 0) * scaleMultiplier, (Number(y) || 0) * scaleMultiplier);
     b.update(this.spr);

@@ -2,6 +2,7 @@
 // state, or a text object. Its concerns live in modules of their own (its record, costume,
 // view, touch test, speech balloon and text form); this class holds its fields and answers
 // for all of them.
+import type { BlockHost } from '../blocks/blockEditor';
 import type { Rectangle } from '../geom/Rectangle';
 import type { Page } from './Page';
 import type { CharacterRecord, TextRecord } from './records';
@@ -31,6 +32,9 @@ export class Sprite {
   type: 'sprite' | 'text';
   id = '';
   name = '';
+  get blocks(): BlockHost {
+    return this.context.blocks;
+  }
   page!: Page;
   div!: OwnedElement;
   shown = true;

@@ -3,7 +3,6 @@
 // on, starts the shell, and adds the page's own
 // parts: the course-video dialog, the dark-mode switch and the presentation key pad.
 import { iOS } from '../bridge/iOS';
-import { useBlockEditor } from '../blocks/blockEditor';
 import { AlertBalloon } from '../ui/AlertBalloon';
 import { Library } from '../ui/Library';
 import { Palette } from '../ui/Palette';
@@ -82,6 +81,14 @@ export function editorContext(): EditorContext {
     alerts: AlertBalloon,
     paint,
     figures: Make3D,
+    blocks: {
+      editor: TambleJr,
+      events: {
+        changed: (sprite) =>
+          context.undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),
+        chooseSound: (block) => context.library.open('audio', false, block),
+      },
+    },
     build: {
       page: (id, record, whenDone, holdObjects) => new Page(context, id, record, whenDone, holdObjects),
       object: (record, whenDone) => new Sprite(context, record as SpriteInput, whenDone),
@@ -96,15 +103,10 @@ export function editorContext(): EditorContext {
 
 /**
  * Hands the context to every module that calls the editor frame, and to the layers below the
- * editor what they call of it: the blocks the shell and the
- * handlers of their argument events, the robot its page, and the bridge the way out.
+ * editor what they call of it: the robot its page, and the bridge the way out.
  */
 export function connectEditor(context: EditorContext = editorContext()): EditorContext {
   for (const module of [TambleJr, Project, Library]) module.setContext(context);
-  useBlockEditor(context.shell, {
-    changed: (sprite) => context.undo.record({ action: 'scripts', where: sprite.page?.id, who: sprite.id }),
-    chooseSound: (block) => context.library.open('audio', false, block),
-  });
   useRobotShell({
     currentPage: () => context.stage?.currentPage ?? null,
     wand: () => TambleSerial,

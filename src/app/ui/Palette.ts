@@ -325,7 +325,7 @@ export class Palette {
     if (!def) return null;
     const spec = [...def] as BlockSpec;
     if (arg !== null) spec[4] = arg;
-    const b = new Block(spec, true, scale);
+    const b = new Block(spr.context.blocks, spec, true, scale);
     palette.appendChild(b.div);
     b.moveBlock(x, Palette.blockTop);
     b.update(spr);

@@ -7,9 +7,9 @@ import type { ArgPage, ArgStage } from '../blockEditor';
 import { BlockSpecs, type BlockSpec } from '../BlockSpecs';
 import { DropDownMenu } from '../DropDownMenu';
 import { waitFor } from '../../utils/testing/pageWait';
-import { useTestEditor } from './testEditor';
+import { makeTestEditor } from './testEditor';
 
-const editor = useTestEditor();
+const editor = makeTestEditor();
 
 /** A page that paints its colour canvas with the given painter and its thumbnail in green. */
 function makePage(
@@ -73,7 +73,7 @@ function block(
 ) {
   const spec = [...BlockSpecs.defs[type]!] as BlockSpec;
   if (value !== undefined) spec[4] = value as never;
-  const b = new Block(spec, inPalette, scale);
+  const b = new Block(editor.host, spec, inPalette, scale);
   document.getElementById(inPalette ? 'palette' : 'pane')!.appendChild(b.div);
   b.moveBlock(x, y);
   return b;

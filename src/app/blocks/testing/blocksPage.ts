@@ -4,11 +4,12 @@ import { libInit } from '../../utils/lib';
 import { Block } from '../Block';
 import { BlockSpecs } from '../BlockSpecs';
 import { waitFor } from '../../utils/testing/pageWait';
-import { useTestEditor } from './testEditor';
+import { makeTestEditor } from './testEditor';
 
 const EXTRA = ['playsnd', 'playusersnd', 'speechlanguage', 'gotopage'];
 const CARETS = ['caretstart', 'caretcmd', 'caretrepeat', 'caretend'];
 
+const editor = makeTestEditor();
 const waitForPictures = () => waitFor(() => BlockSpecs.loadCount < 1);
 
 function row(parent: HTMLElement, types: string[], y: number, scale: number, inPalette: boolean): number {
@@ -19,7 +20,7 @@ function row(parent: HTMLElement, types: string[], y: number, scale: number, inP
       x += 30 * scale;
       continue;
     }
-    const b = new Block(BlockSpecs.defs[type]!, inPalette, scale);
+    const b = new Block(editor.host, BlockSpecs.defs[type]!, inPalette, scale);
     parent.appendChild(b.div);
     b.moveBlock(x, y);
     if (inPalette) b.lift();
@@ -31,7 +32,7 @@ function row(parent: HTMLElement, types: string[], y: number, scale: number, inP
 
 function strip(parent: HTMLElement, y: number, scale: number): void {
   const make = (t: string) => {
-    const b = new Block(BlockSpecs.defs[t]!, false, scale);
+    const b = new Block(editor.host, BlockSpecs.defs[t]!, false, scale);
     parent.appendChild(b.div);
     return b;
   };
@@ -59,7 +60,7 @@ async function drawAll(scale: number): Promise<number> {
   libInit();
   await waitForPictures();
   const pane = document.getElementById('pane')!;
-  useTestEditor().activeScript = pane;
+  editor.activeScript = pane;
   let y = 8;
   for (const list of BlockSpecs.palettes) y = row(pane, list, y, scale, false);
   y = row(pane, [...EXTRA, ...CARETS], y, scale, false);

@@ -1,8 +1,8 @@
 // A stand-in editor for block tests: its fields are set by the test, and the argument
-// events it is told of are kept in order.
+// events it is told of are kept in order. Blocks made with its host work in it.
 import type { Block } from '../Block';
 import type { SpecPage } from '../BlockSpecs';
-import { useBlockEditor, type ArgPage, type ArgSprite, type ArgStage } from '../blockEditor';
+import type { ArgPage, ArgSprite, ArgStage, BlockHost } from '../blockEditor';
 
 export interface TestEditor {
   stage: ArgStage | null;
@@ -15,11 +15,12 @@ export interface TestEditor {
   /** The sprites of changed arguments, and the blocks whose sound chooser was asked for. */
   changed: ArgSprite[];
   soundsChosen: Block[];
+  readonly host: BlockHost;
 }
 
-/** Hands a fresh stand-in editor to the blocks and returns it. */
-export function useTestEditor(): TestEditor {
-  const editor: TestEditor = {
+/** A fresh stand-in editor, with the host to make its blocks with. */
+export function makeTestEditor(): TestEditor {
+  const editor: Omit<TestEditor, 'host'> = {
     stage: null,
     onHold: false,
     activeScript: null,
@@ -29,8 +30,8 @@ export function useTestEditor(): TestEditor {
     changed: [],
     soundsChosen: [],
   };
-  useBlockEditor(
-    {
+  const host: BlockHost = {
+    editor: {
       get stage() {
         return editor.stage;
       },
@@ -42,12 +43,12 @@ export function useTestEditor(): TestEditor {
       storyStart: (label) => void editor.started.push(label),
       isSampleOrStarter: () => editor.sampleOrStarter,
     },
-    {
+    events: {
       changed: (sprite) => void editor.changed.push(sprite),
       chooseSound: (block) => void editor.soundsChosen.push(block),
     },
-  );
-  return editor;
+  };
+  return Object.assign(editor, { host });
 }
 
 /** A stage of which only the current page is read. */

@@ -1,6 +1,7 @@
 // Test page entry: one active scripts pane in a container offset from the page corner,
 // with the shell's and the scripts area's handlers replaced by recorders.
 import { BlockSpecs } from '../../blocks/BlockSpecs';
+import { makeTestEditor } from '../../blocks/testing/testEditor';
 import { ScriptsPane } from '../ScriptsPane';
 import { TambleJr } from '../TambleJr';
 import { Localization } from '../../utils/Localization';
@@ -39,7 +40,7 @@ Object.assign(TambleJr, {
 Localization.setMessages({});
 libInit();
 BlockSpecs.initBlocks();
-const scripts = new Scripts({ id: 'Cat 1', sounds: ['pop.mp3'] });
+const scripts = new Scripts({ id: 'Cat 1', sounds: ['pop.mp3'], blocks: makeTestEditor().host });
 scripts.activate();
 const container = document.getElementById('scriptscontainer')!;
 container.addEventListener('mousedown', (e) => scripts.scriptsMouseDown(e));

@@ -69,6 +69,7 @@ Object.assign(window, {
     Make3D,
     Figure3D,
     Block,
+    blocks: editor.blocks,
     BlockSpecs,
     TambleJr,
     Undo,

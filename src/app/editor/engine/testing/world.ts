@@ -16,7 +16,7 @@ import type { CloneData, Point, RunPage, RunScripts, RunSprite, RunStage } from 
 const services = engineServices();
 
 // The interpreter calls the real shell and block services, as in the editor page.
-connectEditor();
+const { blocks: blockHost } = connectEditor();
 
 /** [type, argument, inner strip of a repeat]. */
 export type Entry = [string, (number | string | null)?, Entry[]?];
@@ -47,7 +47,7 @@ export class TestScripts implements RunScripts {
     const blocks = entries.map(([type, arg, inner]) => {
       const spec = [...BlockSpecs.defs[type]!] as typeof BlockSpecs.defs.x;
       if (arg !== undefined && arg !== null) spec[4] = arg;
-      const b = new Block(spec, false, 1);
+      const b = new Block(blockHost, spec, false, 1);
       this.sc.appendChild(b.div);
       if (inner?.length) {
         const first = this.addStrip(inner);
