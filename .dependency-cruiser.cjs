@@ -15,7 +15,7 @@
 // The junior pages, src/app/:
 //   base     geom/ (points and rectangles), utils/ (page utilities, settings, texts, the host
 //            object's calls), svgtools/ (the SVG toolkit: renderer, element tools, transform lists,
-//            path drawer, paint hooks), figures/ (the 3D figures) and voice/ (the server voice and
+//            path drawer, what it reads of the paint editor), figures/ (the 3D figures) and voice/ (the server voice and
 //            the robot dialogue). The SVG sanitiser is in src/platform/svg, shared with the stage.
 //   bridge   bridge/: the host bridge and the storage built on it
 //   model    blocks/, editor/ (the story model, the editor shell, its interpreter editor/engine/)
