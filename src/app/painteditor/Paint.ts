@@ -34,6 +34,7 @@ import {
   nameOnBlur,
 } from './paintRules';
 import { SVGTools } from '../svgtools/SVGTools';
+import { TransformTools } from '../svgtools/TransformTools';
 import { SVG_NS, XLINK_NS, type Point } from '../svgtools/support';
 import { setWindowHandler, setWindowHandlers } from '../utils/windowHandlers';
 
@@ -69,7 +70,6 @@ let workspaceHeight: number = COSTUME_SIZE.height;
 let root: SVGSVGElement | null = null;
 let frameEl: HTMLElement | null = null;
 let backdropHome: ParentNode | null = null;
-let xform: SVGTransform | null = null;
 let selxform: SVGTransform | null = null;
 let initialPoint: Point = { x: 0, y: 0 };
 let deltaPoint: Point = { x: 0, y: 0 };
@@ -193,9 +193,6 @@ export class Paint {
   static get frame(): HTMLElement | null {
     return frameEl;
   }
-  static get xform(): SVGTransform | null {
-    return xform;
-  }
   static get selxform(): SVGTransform | null {
     return selxform;
   }
@@ -302,8 +299,7 @@ export class Paint {
     canvas.style.background = CANVAS_COLOUR;
     root = SVGTools.create(canvas, workspaceWidth, workspaceHeight);
     root.setAttribute('class', 'active3d');
-    xform = root.createSVGTransform();
-    xform.setTranslate(0, 0);
+    TransformTools.xform.setTranslate(0, 0);
     selxform = root.createSVGTransform();
     selxform.setTranslate(0, 0);
     SVGTools.createGroup(root, 'layer1').setAttribute('style', 'pointer-events:visiblePainted');

@@ -174,9 +174,9 @@ describe('filling a shape', () => {
     const copy = await inPage<string[][]>(
       `t.draw(arg);
       PictureFill.addCameraFill(document.getElementById('a'), 'AAAA');
-      Paint.xform.setTranslate(30, 20);
+      t.TransformTools.xform.setTranslate(30, 20);
       const made = PictureFill.cloneImage(document.getElementById('layer1'), document.getElementById('image_1'));
-      Paint.xform.setTranslate(0, 0);
+      t.TransformTools.xform.setTranslate(0, 0);
       const at = (id) => { const el = document.getElementById(id); return [id, el.getAttribute('x') ?? el.getAttribute('d'), el.getAttribute('clip-path') ?? el.getAttribute('fill')]; };
       return [[made.id], at('image_2'), at('pathmask_image_2'), at('pathborder_image_2'), at('pathborder_image_1')];`,
       SHAPE,

@@ -223,8 +223,7 @@ export class PictureFill {
       border.id = BORDER + id;
       parent.appendChild(border);
     }
-    const shift = Paint.xform;
-    if (shift) for (const el of [copy, mask, border]) TransformTools.translateTo(el, shift);
+    for (const el of [copy, mask, border]) TransformTools.translateTo(el, TransformTools.xform);
     return copy;
   }
 

@@ -1,7 +1,6 @@
 // Reads and changes the SVG transform lists of drawing elements, and folds transforms into the
 // geometry: after a move, turn, scale or flip a path carries no transform and any other shape keeps
 // one rotation about its box centre.
-import { paintEditor } from './paintEditorPort';
 import { SVGRender, type Command } from './SVGRender';
 import { SVGTools } from './SVGTools';
 import type { Rectangle } from '../geom/Rectangle';
@@ -21,15 +20,13 @@ const TRANSLATE = 2;
 const SCALE = 3;
 const ROTATE = 4;
 
-let fallbackRoot: SVGSVGElement | null = null;
-let fallbackShift: SVGTransform | null = null;
+let detachedRoot: SVGSVGElement | null = null;
+let sharedShift: SVGTransform | null = null;
 
-/** The root through which entries and matrices are made: the work area's, else a detached one. */
+/** The root through which entries and matrices are made; any root makes the same ones. */
 function root(): SVGSVGElement {
-  const live = paintEditor().screen.root;
-  if (live) return live;
-  fallbackRoot ??= document.createElementNS(SVG_NS, 'svg') as SVGSVGElement;
-  return fallbackRoot;
+  detachedRoot ??= document.createElementNS(SVG_NS, 'svg') as SVGSVGElement;
+  return detachedRoot;
 }
 
 export function identity(): Mat {
@@ -96,12 +93,10 @@ function centreOf(el: Element): Point {
 }
 
 export class TransformTools {
-  /** The shared shift entry: the paint screen's, else one made on first use. */
+  /** The shift entry the toolkit and the paint editor share: a copy or a stamp moves by it. */
   static get xform(): SVGTransform {
-    const live = paintEditor().screen.xform;
-    if (live) return live;
-    fallbackShift ??= TransformTools.getTranslateTransform();
-    return fallbackShift;
+    sharedShift ??= TransformTools.getTranslateTransform();
+    return sharedShift;
   }
 
   static getList(el: Element | null | undefined): SVGTransformList | null {

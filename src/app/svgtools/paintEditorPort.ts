@@ -11,9 +11,6 @@ export interface PaintScreen {
   readonly workspaceHeight: number;
   readonly fillcolor: string;
   readonly strokewidth: number;
-  readonly root: SVGSVGElement | null;
-  /** The reusable translate entry, made when the screen is laid out. */
-  readonly xform: SVGTransform | null;
 }
 
 /** The pictures that fill shapes. */
@@ -41,8 +38,6 @@ const standalone: PaintEditorPort = {
     workspaceHeight: 360,
     fillcolor: 'black',
     strokewidth: 1,
-    root: null,
-    xform: null,
   },
   pictures: { draw() {}, getImage: () => null, cloneImage: () => null },
   findGroup: (el) => [el],

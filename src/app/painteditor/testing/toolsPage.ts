@@ -12,6 +12,7 @@ import { PictureFill } from '../PictureFill';
 import { StencilCut } from '../StencilCut';
 import { VectorPath } from '../VectorPath';
 import { connectToolkit } from '../../pages/paintModules';
+import { TransformTools } from '../../svgtools/TransformTools';
 
 const frame = document.createElement('div');
 frame.id = 'paintframe';
@@ -48,5 +49,6 @@ Object.assign(window, {
     PictureFill,
     StencilCut,
     CompoundPath,
+    TransformTools,
   },
 });
