@@ -4,19 +4,31 @@ import fs from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { basename, dirname, join } from 'node:path';
 
+/** A new temporary file's name for a write of `path`, beside it. */
+export function tempPathFor(path: string): string {
+  return join(dirname(path), `.${basename(path)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`);
+}
+
 /**
- * Replaces the file at `path` by `data`, made with `mode` (less the process's umask); on any
- * failure the old file stays as it was and the error is thrown.
+ * Replaces the file at `path` by `data` (or by its pieces in turn), made with `mode` (less the
+ * process's umask); on any failure the old file stays as it was and the error is thrown.
  */
-export function writeFileAtomic(path: string, data: Uint8Array | string, mode = 0o666): void {
-  const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
+export function writeFileAtomic(
+  path: string,
+  data: Uint8Array | string | readonly Uint8Array[],
+  mode = 0o666,
+): void {
+  const pieces =
+    typeof data === 'string' ? [Buffer.from(data, 'utf8')] : data instanceof Uint8Array ? [data] : data;
   const folder = dirname(path);
-  const temp = join(folder, `.${basename(path)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`);
+  const temp = tempPathFor(path);
   let fd: number | null = fs.openSync(temp, 'wx', mode);
   try {
-    let offset = 0;
-    while (offset < bytes.length) {
-      offset += fs.writeSync(fd, bytes, offset, bytes.length - offset);
+    for (const bytes of pieces) {
+      let offset = 0;
+      while (offset < bytes.length) {
+        offset += fs.writeSync(fd, bytes, offset, bytes.length - offset);
+      }
     }
     fs.fsyncSync(fd);
     fs.closeSync(fd);
@@ -47,8 +59,8 @@ export function removeStaleTempFiles(path: string): void {
   }
 }
 
-// Makes the rename itself durable; folders cannot be opened for this on every platform.
-function syncFolder(folder: string): void {
+/** Makes a rename into the folder durable; folders cannot be opened for this on every platform. */
+export function syncFolder(folder: string): void {
   let fd: number | null = null;
   try {
     fd = fs.openSync(folder, 'r');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createChannels, MAX_CHANNEL_ARGS, MAX_REPLY_CHARS, type ChannelStore } from './channels';
 import { TambleJRDataStore } from './dataStore';
-import { recordingLog, tempFolder } from './testing/hostFixtures';
+import { bodyOf, recordingLog, tempFolder } from './testing/hostFixtures';
 
 let folder: ReturnType<typeof tempFolder>;
 let lines: string[];
@@ -188,14 +188,16 @@ describe('the working copy as bytes', () => {
   test('the body is written byte for byte and answers true; a refused name or a failed write answers false', async () => {
     const channels = channelsOver();
     const bytes = Uint8Array.from({ length: 1024 }, (_, i) => (i * 7) & 0xff);
-    expect(await channels.bytes('tc3_writeProjectBytes', ['tambleCache.tb3'], bytes)).toBe(true);
+    expect(await channels.bytes('tc3_writeProjectBytes', ['tambleCache.tb3'], bodyOf(bytes, 100))).toBe(true);
     const path = join(store.tambleJRFolder()!, 'tambleCache.tb3');
     expect(new Uint8Array(readFileSync(path))).toEqual(bytes);
-    expect(await channels.bytes('tc3_writeProjectBytes', ['../tamblejr.sqllite'], bytes)).toBe(false);
-    expect(await channels.bytes('tc3_writeProjectBytes', [42], bytes)).toBe(false);
+    expect(await channels.bytes('tc3_writeProjectBytes', ['../tamblejr.sqllite'], bodyOf(bytes))).toBe(false);
+    expect(await channels.bytes('tc3_writeProjectBytes', [42], bodyOf(bytes))).toBe(false);
     // A folder that is gone stands for a write the disk refuses: the copy written before stays.
     const blocked = channelsOver({ tambleJRFolder: () => join(folder.path, 'missing') });
-    expect(await blocked.bytes('tc3_writeProjectBytes', ['tambleCache.tb3'], new Uint8Array(3))).toBe(false);
+    expect(await blocked.bytes('tc3_writeProjectBytes', ['tambleCache.tb3'], bodyOf(new Uint8Array(3)))).toBe(
+      false,
+    );
     expect(lines.join('\n')).toContain('failed to write the working copy');
     expect(new Uint8Array(readFileSync(path))).toEqual(bytes);
   });

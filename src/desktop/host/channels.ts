@@ -5,15 +5,24 @@ import {
   SYNC_FAILURES,
   type BytesHandlers,
   type EmitHostEvent,
+  type IncomingBytes,
   type OneWayHandlers,
   type SyncHandlers,
 } from '../../platform/channels/protocol';
 import { createSerialHandlers } from '../../platform/serial/host';
-import { UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
+import { readWhole, UnknownChannelError, type ChannelHandlers } from '../shell/channelServer';
 import type { HostLog } from './log';
 import { readRegularFile } from './regularFile';
 import { hostTexts } from './locales';
-import { isOfKind, MAX_SAVED_BYTES, savedKindOf, saveToComputer, type SaveWindow } from './saveToComputer';
+import {
+  HEAD_BYTES,
+  isOfKind,
+  MAX_SAVED_BYTES,
+  savedKindOf,
+  saveToComputer,
+  type SaveWindow,
+} from './saveToComputer';
+import { StagedFile } from './stagedFile';
 import type { WindowPort } from './windowPort';
 import { keepWorkingCopyAside, readWorkingCopy, writeWorkingCopy, writeWorkingCopyNow } from './workingCopy';
 
@@ -256,14 +265,14 @@ export function createChannels(
   };
 
   const bytesChannels: BytesHandlers = {
-    tc3_writeProjectBytes: (bytes, name) => {
+    tc3_writeProjectBytes: async (body, name) => {
       const folder = store.tambleJRFolder();
       if (!folder) return false;
-      return writeWorkingCopyNow(folder, name, bytes, (error) =>
+      return writeWorkingCopyNow(folder, name, await readWhole(body), (error) =>
         log.write('failed to write the working copy', name, error),
       );
     },
-    io_saveToComputer: saveToComputerChannel(dialogs, emit, log),
+    io_saveToComputer: saveToComputerChannel(dialogs, emit, log, () => store.tambleJRFolder()),
   };
 
   return guardedChannels({ sync, oneWay, bytes: bytesChannels }, log);
@@ -303,7 +312,7 @@ function guardedChannels(
     },
     async bytes(channel, args, body) {
       if (!isChannelOf(handlers.bytes, channel)) throw new UnknownChannelError(channel);
-      const handler: (body: Uint8Array, ...args: unknown[]) => unknown = handlers.bytes[channel];
+      const handler: (body: IncomingBytes, ...args: unknown[]) => unknown = handlers.bytes[channel];
       if (args.length > MAX_CHANNEL_ARGS) {
         log.write('refused a request with too many arguments:', channel, args.length);
         return BYTES_FAILURES[channel];
@@ -344,14 +353,16 @@ function guardedChannels(
 
 /**
  * The page learns the outcome from the event, as the user may take any time to choose. It says what
- * kind of file it hands over and in which language its dialog speaks; the place is the user's.
+ * kind of file it hands over and in which language its dialog speaks; the place is the user's. The
+ * bytes are staged in the TambleJR folder while they arrive, so the dialog's answer only moves them.
  */
 function saveToComputerChannel(
   dialogs: PageDialogs | null,
   emit: EmitHostEvent,
   log: HostLog,
+  stagingFolder: () => string | null,
 ): BytesHandlers['io_saveToComputer'] {
-  return (bytes, id, suggestedName, extension, language) => {
+  return async (body, id, suggestedName, extension, language) => {
     if (typeof id !== 'number') return true;
     const done = (path: string | null) => (emit('savedToComputer', { id, path }), true as const);
     const kind = savedKindOf(extension);
@@ -360,23 +371,36 @@ function saveToComputerChannel(
       log.write('refused a save to the computer of a kind the app does not save:', String(extension));
       return done(null);
     }
-    if (bytes.length > MAX_SAVED_BYTES) {
-      log.write('refused a save to the computer that is too large:', bytes.length);
+    const tooLarge = () => {
+      log.write('refused a save to the computer that is too large:', body.length);
+      return done(null);
+    };
+    if (body.length > MAX_SAVED_BYTES) return tooLarge();
+    let received: StagedFile | null;
+    try {
+      received = await StagedFile.receive(body, stagingFolder(), MAX_SAVED_BYTES);
+    } catch (error) {
+      log.write('the file to save to the computer did not arrive whole:', error);
       return done(null);
     }
-    if (!isOfKind(kind, bytes)) {
+    if (!received) return tooLarge();
+    const file = received;
+    if (!isOfKind(kind, file.head(HEAD_BYTES))) {
       log.write('refused a save to the computer whose bytes are not a', kind, 'file');
+      await file.discard();
       return done(null);
     }
+    // The staged file is gone before the outcome is told.
+    const end = (path: string | null) => file.discard().then(() => done(path));
     void saveToComputer(
       dialogs.window,
       dialogs.documentsFolder(),
-      { suggestedName, kind, bytes },
+      { suggestedName, kind, file },
       hostTexts(language),
       (error) => log.write('failed to save to the computer:', error),
-    ).then(done, (error: unknown) => {
+    ).then(end, (error: unknown) => {
       log.write('save to the computer failed:', error);
-      done(null);
+      return end(null);
     });
     return true;
   };

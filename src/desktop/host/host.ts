@@ -14,6 +14,7 @@ import { TAMBLEJR_FOLDER, TambleJRDataStore } from './dataStore';
 import { HostLog } from './log';
 import { PageSaveRequests } from './pageSave';
 import { makeFolderPrivate } from './privateFiles';
+import { removeStaleStagedFiles } from './stagedFile';
 import { folderFailedBox, hostLanguage, lockFailedBox, logFailedBox, type HostLanguage } from './startBoxes';
 import type { WindowPort } from './windowPort';
 
@@ -209,6 +210,8 @@ export async function startHost(env: NodeJS.ProcessEnv, argv: string[]): Promise
     await endWithBox(lockFailedBox(language, folder, reasonOf(error)), folder);
     return;
   }
+  // A save cut short when an earlier run ended left its staged file.
+  removeStaleStagedFiles(folder);
   let showWindowAsked = false;
   const showWindow = () => {
     if (!window) return;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { SaveDialog, SaveDialogAnswer, SaveDialogForm } from '../shell/saveDialog';
 import { createChannels } from './channels';
-import { TambleJRDataStore } from './dataStore';
+import { TAMBLEJR_FOLDER, TambleJRDataStore } from './dataStore';
 import en from './locales/en.json';
 import { hostTexts } from './locales';
 import zhCn from './locales/zh-cn.json';
@@ -16,7 +16,8 @@ import {
   saveToComputer,
   type SaveWindow,
 } from './saveToComputer';
-import { recordingLog } from './testing/hostFixtures';
+import { StagedFile } from './stagedFile';
+import { bodyOf, recordingLog } from './testing/hostFixtures';
 
 let folder: string;
 beforeEach(() => {
@@ -192,16 +193,22 @@ function scripted(answers: SaveDialogAnswer[], replies: boolean[] = [], boxes: n
   return { window, shown, questions, counts: () => ({ opened, closed }) };
 }
 
-const request = { suggestedName: 'My game.tb3', kind: 'tb3', bytes: ZIP };
+// Held in memory only: these cases are about the dialog, the staging folder has its own below.
+const held = async (bytes: Uint8Array) => (await StagedFile.receive(bodyOf(bytes), null, Infinity))!;
+const requestOf = async (bytes = ZIP) => ({
+  suggestedName: 'My game.tb3',
+  kind: 'tb3',
+  file: await held(bytes),
+});
 const english = hostTexts('en');
-const save = (window: SaveWindow, changes: Partial<typeof request> = {}, errors: unknown[] = []) =>
-  saveToComputer(window, folder, { ...request, ...changes }, english, (e) => errors.push(e));
+const save = async (window: SaveWindow, changes: { suggestedName?: string } = {}, errors: unknown[] = []) =>
+  saveToComputer(window, folder, { ...(await requestOf()), ...changes }, english, (e) => errors.push(e));
 
 describe('saving', () => {
   test('opens in the documents folder with the offered name, writes the bytes where chosen and closes', async () => {
     fs.mkdirSync(join(folder, 'docs'));
     const { window, shown, counts } = scripted([{ folder, name: 'Chosen' }]);
-    const path = await saveToComputer(window, join(folder, 'docs'), request, english, () => {});
+    const path = await saveToComputer(window, join(folder, 'docs'), await requestOf(), english, () => {});
     expect(shown[0]).toMatchObject({
       title: 'Save to your computer',
       folder: join(folder, 'docs'),
@@ -218,7 +225,7 @@ describe('saving', () => {
       { folder, name: 'a/b' },
       { folder, name: 'ok' },
     ]);
-    const path = await saveToComputer(window, folder, request, hostTexts('zh-cn'), () => {});
+    const path = await saveToComputer(window, folder, await requestOf(), hostTexts('zh-cn'), () => {});
     expect(path).toBe(join(folder, 'ok.tb3'));
     expect(shown[1]).toMatchObject({ name: 'a/b', error: zhCn['saveDialog.nameForbidden'] });
     expect(fs.readdirSync(folder)).toEqual(['ok.tb3']);
@@ -287,17 +294,33 @@ describe('the channel', () => {
     });
   };
   const until = (events: unknown[]) => expect.poll(() => events.length).toBeGreaterThan(0);
+  const stagedFiles = () =>
+    fs.readdirSync(join(folder, 'Documents', TAMBLEJR_FOLDER)).filter((name) => name.includes('staged'));
 
   test('the bytes sent as the body are written where chosen, in the page’s language, and the path comes back by its id', async () => {
     const events: unknown[] = [];
     const { window, shown } = scripted([{ folder, name: 'out' }]);
     expect(
-      await channelsWith(window, events).bytes('io_saveToComputer', [7, 'x.tb3', 'tb3', 'zh-CN'], ZIP),
+      await channelsWith(window, events).bytes(
+        'io_saveToComputer',
+        [7, 'x.tb3', 'tb3', 'zh-CN'],
+        bodyOf(ZIP),
+      ),
     ).toBe(true);
     await until(events);
     expect(events).toEqual([['savedToComputer', { id: 7, path: join(folder, 'out.tb3') }]]);
     expect(shown[0]?.title).toBe('保存到电脑');
     expect(new Uint8Array(fs.readFileSync(join(folder, 'out.tb3')))).toEqual(ZIP);
+    expect(stagedFiles()).toEqual([]);
+  });
+
+  test('a cancelled save leaves nothing staged', async () => {
+    const events: unknown[] = [];
+    const { window } = scripted([null]);
+    await channelsWith(window, events).bytes('io_saveToComputer', [9, 'x.tb3', 'tb3', 'en'], bodyOf(ZIP, 2));
+    await until(events);
+    expect(events).toEqual([['savedToComputer', { id: 9, path: null }]]);
+    expect(stagedFiles()).toEqual([]);
   });
 
   test.each([
@@ -310,7 +333,7 @@ describe('the channel', () => {
   ])('a file said to be %j with bytes %j is refused without a dialog', async (extension, data) => {
     const events: unknown[] = [];
     const { window, counts } = scripted([{ folder, name: 'out' }]);
-    await channelsWith(window, events).bytes('io_saveToComputer', [8, 'x', extension, 'en'], data);
+    await channelsWith(window, events).bytes('io_saveToComputer', [8, 'x', extension, 'en'], bodyOf(data, 2));
     await until(events);
     expect(events).toEqual([['savedToComputer', { id: 8, path: null }]]);
     expect(counts().opened).toBe(0);

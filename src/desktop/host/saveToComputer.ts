@@ -1,19 +1,18 @@
 // Saving a file the page hands over to a place the user chooses in the shell's save dialog, a
 // window no page can drive. The page names nothing on disk: it offers a name and says what kind of
 // file it is; the file keeps that kind's extension, its bytes must be of that kind, and an existing
-// file is replaced only when it is of that kind too and the user says so. The write is atomic, so a
-// failed save leaves no half file.
+// file is replaced only when it is of that kind too and the user says so. The file is put in place
+// atomically, so a failed save leaves no half file.
 import fs from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import type { SaveDialog } from '../shell/saveDialog';
-import { writeFileAtomic } from './atomicWrite';
 import type { HostTextId, HostTexts } from './locales';
 
 /** Larger files are refused before the dialog opens. */
 export const MAX_SAVED_BYTES = 150 * 1024 * 1024;
 const MAX_NAME_BYTES = 255;
 /** How much of a file its kind is told from. */
-const HEAD_BYTES = 4096;
+export const HEAD_BYTES = 4096;
 
 const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;
 // eslint-disable-next-line no-control-regex
@@ -120,11 +119,17 @@ export interface SaveWindow {
   openSaveDialog(): Promise<SaveDialog | null>;
 }
 
+/** The bytes to save, as the host holds them. */
+export interface HeldFile {
+  /** Puts the bytes at the path, replacing what is there at once; on failure it stays as it was. */
+  placeAt(path: string): Promise<void>;
+}
+
 export interface SaveRequest {
   suggestedName: string;
   /** The kind of file, as `savedKindOf` gives it. */
   kind: string;
-  bytes: Uint8Array;
+  file: HeldFile;
 }
 
 /**
@@ -167,7 +172,7 @@ export async function saveToComputer(
       };
       if (check.exists && !(await dialog.confirm(replace))) continue;
       try {
-        writeFileAtomic(check.path, request.bytes);
+        await request.file.placeAt(check.path);
         return check.path;
       } catch (failure) {
         onError(failure);
@@ -175,6 +180,7 @@ export async function saveToComputer(
       }
     }
   } finally {
-    await dialog.close();
+    // The outcome is told without waiting for the dialog's window to go.
+    void dialog.close();
   }
 }

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ChannelServer, MAX_BODY_BYTES, UnknownChannelError } from './channelServer';
+import { ChannelServer, MAX_BODY_BYTES, readWhole, UnknownChannelError } from './channelServer';
 
 interface Reply {
   status: number;
@@ -30,6 +30,7 @@ function request(
 describe('ChannelServer', () => {
   const received: [string, unknown[]][] = [];
   const errors: unknown[][] = [];
+  const firstChunks: Uint8Array[] = [];
   const server = new ChannelServer(
     {
       sync(channel, args) {
@@ -42,7 +43,16 @@ describe('ChannelServer', () => {
         received.push([channel, args]);
       },
       async bytes(channel, args, body) {
-        if (channel === 'size') return { args, size: body.length, first: body[0], last: body.at(-1) };
+        if (channel === 'size') {
+          const bytes = await readWhole(body);
+          return { args, declared: body.length, size: bytes.length, first: bytes[0], last: bytes.at(-1) };
+        }
+        if (channel === 'first') {
+          for await (const chunk of body) {
+            firstChunks.push(chunk);
+            return 'took one';
+          }
+        }
         if (channel === 'boom') throw new Error('the disk is full');
         throw new UnknownChannelError(channel);
       },
@@ -87,7 +97,49 @@ describe('ChannelServer', () => {
       body,
     });
     expect(reply.status).toBe(200);
-    expect(JSON.parse(reply.body)).toEqual({ args: ['tambleCache.tb3', 7], size: 512, first: 255, last: 0 });
+    expect(JSON.parse(reply.body)).toEqual({
+      args: ['tambleCache.tb3', 7],
+      declared: 512,
+      size: 512,
+      first: 255,
+      last: 0,
+    });
+  });
+
+  test('a bytes handler takes the body as it arrives, and the reply waits for the rest of it', async () => {
+    let replied = false;
+    const answer = new Promise<Reply>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/bytes/first?token=${server.token}&args=[]`,
+          method: 'POST',
+          headers: { Host: page.Host!, Origin: 'file://', 'Content-Length': '6' },
+        },
+        (res) => {
+          replied = true;
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+        },
+      );
+      req.on('error', reject);
+      req.write(new Uint8Array([1, 2, 3]));
+      // The handler sees the first half while the page still holds the second.
+      void expect
+        .poll(() => firstChunks.length)
+        .toBe(1)
+        .then(() => {
+          expect(replied).toBe(false);
+          req.end(new Uint8Array([4, 5, 6]));
+        }, reject);
+    });
+    const reply = await answer;
+    expect([...firstChunks[0]!]).toEqual([1, 2, 3]);
+    expect(reply).toMatchObject({ status: 200, body: '"took one"' });
+    const echo = await request(port, `/sync/echo?token=${server.token}`, { headers: page, body: '[1]' });
+    expect(echo.body).toBe('[1]');
   });
 
   test.each([

@@ -1,12 +1,13 @@
 // The request channels between the window's pages and the host, on a loopback HTTP server.
 // A sync channel is a POST whose reply is the JSON of the value; a one-way message is a POST whose
 // reply is ignored; a bytes request carries raw bytes as its body (its few small arguments as JSON
-// in the address) and its reply is the JSON of the value, which may come later; host events reach
-// the page over an event stream. Only requests that carry this
-// launch's token, name this server as Host and come from a file:// page are answered.
+// in the address), handed to its handler as they arrive, and its reply is the JSON of the value,
+// sent once the whole body is in; host events reach the page over an event stream. Only requests
+// that carry this launch's token, name this server as Host and come from a file:// page are answered.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { IncomingBytes } from '../../platform/channels/protocol';
 
 export interface ChannelHandlers {
   /** Answers a sync channel; the value is sent back as JSON. */
@@ -14,7 +15,7 @@ export interface ChannelHandlers {
   /** Takes a one-way message. */
   send(channel: string, args: unknown[]): void;
   /** Answers a bytes request once its value is ready; the value is sent back as JSON. */
-  bytes(channel: string, args: unknown[], body: Uint8Array): unknown;
+  bytes(channel: string, args: unknown[], body: IncomingBytes): unknown;
 }
 
 /** Thrown by a handler for a channel it does not know; the page gets a 404, the host goes on. */
@@ -104,15 +105,11 @@ export class ChannelServer {
       req.resume();
       return;
     }
-    readBody(req).then(
-      (body) =>
-        kind === 'bytes'
-          ? this.answerBytes(channel, url.searchParams.get('args') ?? '[]', body, res)
-          : this.answer(kind, channel, body.toString('utf8'), res),
-      () => {
-        // The rest of the body is never read: the connection closes once the refusal is sent.
-        if (!res.headersSent) res.writeHead(413, { Connection: 'close' }).end(() => req.destroy());
-      },
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return refuseBody(req, res);
+    if (kind === 'bytes') return this.answerBytes(channel, url.searchParams.get('args') ?? '[]', req, res);
+    readWhole(new ArrivingBody(req)).then(
+      (body) => this.answer(kind, channel, body.toString('utf8'), res),
+      () => refuseBody(req, res),
     );
   }
 
@@ -134,18 +131,21 @@ export class ChannelServer {
     }
   }
 
-  private answerBytes(channel: string, argsText: string, body: Buffer, res: ServerResponse): void {
+  private answerBytes(channel: string, argsText: string, req: IncomingMessage, res: ServerResponse): void {
     const args = parseArgs(argsText);
     if (!args) {
       res.writeHead(400).end();
+      req.resume();
       return;
     }
-    const bytes = new Uint8Array(body.buffer, body.byteOffset, body.length);
+    const body = new ArrivingBody(req);
+    // The reply waits for the whole body, whatever of it the handler took.
+    const answer = (send: () => void) => body.discardRest().then(send, () => refuseBody(req, res));
     Promise.resolve()
-      .then(() => this.handlers.bytes(channel, args, bytes))
+      .then(() => this.handlers.bytes(channel, args, body))
       .then(
-        (value) => reply(res, value),
-        (error: unknown) => this.fail(channel, error, res),
+        (value) => answer(() => reply(res, value)),
+        (error: unknown) => answer(() => this.fail(channel, error, res)),
       );
   }
 
@@ -178,26 +178,79 @@ function reply(res: ServerResponse, value: unknown): void {
     .end(JSON.stringify(value ?? null));
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > MAX_BODY_BYTES) return Promise.reject(new Error('request too large'));
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const take = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        req.off('data', take);
-        req.pause();
-        reject(new Error('request too large'));
-        return;
-      }
-      chunks.push(chunk);
-    };
-    req.on('data', take);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+// A body too large or broken off: the rest of it is never read, the connection closes once the
+// refusal is sent.
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  if (res.headersSent) req.destroy();
+  else res.writeHead(413, { Connection: 'close' }).end(() => req.destroy());
+}
+
+/** A request body, its chunks kept until taken; more than MAX_BODY_BYTES, or a broken request, fails it. */
+class ArrivingBody implements IncomingBytes {
+  readonly length: number;
+  /** Settles once the whole body arrived, or when it failed. */
+  private readonly arrived: Promise<void>;
+  private readonly waiting: Buffer[] = [];
+  private ended = false;
+  private failure: Error | null = null;
+  private discarding = false;
+  private wake: () => void = () => {};
+
+  constructor(req: IncomingMessage) {
+    this.length = Number(req.headers['content-length'] ?? 0);
+    this.arrived = new Promise((resolve, reject) => {
+      let size = 0;
+      const fail = (error: Error) => {
+        this.failure ??= error;
+        this.wake();
+        reject(this.failure);
+      };
+      const take = (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > MAX_BODY_BYTES) {
+          req.off('data', take);
+          req.pause();
+          fail(new Error('request too large'));
+          return;
+        }
+        if (!this.discarding) this.waiting.push(chunk);
+        this.wake();
+      };
+      req.on('data', take);
+      req.on('end', () => {
+        this.ended = true;
+        this.wake();
+        resolve();
+      });
+      req.on('error', fail);
+      req.on('close', () => this.ended || fail(new Error('the request broke off')));
+    });
+    this.arrived.catch(() => {});
+  }
+
+  async *[Symbol.asyncIterator](): AsyncIterator<Uint8Array> {
+    for (;;) {
+      const chunk = this.waiting.shift();
+      if (chunk) yield chunk;
+      else if (this.failure) throw this.failure;
+      else if (this.ended) return;
+      else await new Promise<void>((resolve) => (this.wake = resolve));
+    }
+  }
+
+  /** Lets go of every chunk not taken yet; resolves once the whole body arrived. */
+  discardRest(): Promise<void> {
+    this.discarding = true;
+    this.waiting.length = 0;
+    return this.arrived;
+  }
+}
+
+/** A whole body in one buffer. */
+export async function readWhole(body: IncomingBytes): Promise<Buffer> {
+  const chunks: Uint8Array[] = [];
+  for await (const chunk of body) chunks.push(chunk);
+  return Buffer.concat(chunks);
 }
 
 function parseArgs(body: string): unknown[] | null {

@@ -118,6 +118,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
   private dialogContextId = '';
   /** The save dialog while one is open (or opening). */
   private saveDialog: Promise<SaveDialog | null> | null = null;
+  /** Settles once the last save dialog's window has gone. */
+  private saveDialogClosing: Promise<void> = Promise.resolve();
   readonly appFolderUrl: string;
 
   private constructor(private readonly settings: WindowSettings) {
@@ -513,6 +515,8 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
    * while another is open or when the window is going away.
    */
   async openSaveDialog(): Promise<SaveDialog | null> {
+    // The next save waits for the last dialog to go, which it may still do after its answer.
+    await this.saveDialogClosing;
     if (!this.session || !this.browserSession || this.closed) return null;
     if (this.saveDialog) {
       // The user looks for it again: it comes back to the front.
@@ -531,9 +535,11 @@ export class AppWindow extends EventEmitter<{ closed: [] }> {
     }
     return {
       ...dialog,
-      close: async () => {
-        await dialog.close();
-        this.saveDialog = null;
+      close: () => {
+        this.saveDialogClosing = dialog.close().then(() => {
+          this.saveDialog = null;
+        });
+        return this.saveDialogClosing;
       },
     };
   }

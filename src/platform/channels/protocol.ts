@@ -164,10 +164,16 @@ export type OneWayHandlers<Channels extends { [K in keyof Channels]: readonly un
     [K in keyof Channels]: (...args: FromPage<Channels[K]>) => void;
   };
 
-/** The host's answer to each bytes channel: the arguments, then the request body. */
+/** A request body as the host takes it: its chunks as they arrive, read once. */
+export interface IncomingBytes extends AsyncIterable<Uint8Array> {
+  /** The length the page declared for it. */
+  readonly length: number;
+}
+
+/** The host's answer to each bytes channel: the request body, then the arguments. */
 export type BytesHandlers = {
   [K in BytesChannel]: (
-    body: Uint8Array,
+    body: IncomingBytes,
     ...args: FromPage<BytesChannels[K]['args']>
   ) => BytesChannels[K]['reply'] | Promise<BytesChannels[K]['reply']>;
 };

@@ -3,12 +3,26 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { IncomingBytes } from '../../../platform/channels/protocol';
 import { journalOf } from '../databaseManager';
 import { HostLog } from '../log';
 
 export function tempFolder(): { path: string; remove: () => void } {
   const path = mkdtempSync(join(tmpdir(), 'tamble-host-'));
   return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+/** Bytes as a request body brings them: in pieces of `piece` bytes, one at a time. */
+export function bodyOf(bytes: Uint8Array, piece = 1000): IncomingBytes {
+  return {
+    length: bytes.length,
+    async *[Symbol.asyncIterator]() {
+      for (let at = 0; at < bytes.length; at += piece) {
+        await Promise.resolve();
+        yield bytes.subarray(at, at + piece);
+      }
+    },
+  };
 }
 
 export function recordingLog(isDebug = true): { log: HostLog; lines: string[] } {
