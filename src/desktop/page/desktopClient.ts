@@ -175,7 +175,13 @@ export class DesktopInterface {
     return new Promise((resolve) => {
       this.computerSaves.set(id, resolve);
       const language = document.documentElement.lang;
-      void this.channels.sendBytes('io_saveToComputer', bytes, id, suggestedName, extension, language);
+      void this.channels
+        .sendBytes('io_saveToComputer', bytes, id, suggestedName, extension, language)
+        .then((taken) => {
+          if (taken) return;
+          this.computerSaves.delete(id);
+          resolve(null);
+        });
     });
   }
   /** Asks a yes-or-no question in the window's message box, without blocking the page. */

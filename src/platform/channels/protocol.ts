@@ -84,9 +84,10 @@ export interface BytesChannels {
   tc3_writeProjectBytes: Sync<[name: string], boolean>;
   /**
    * A file for the user to place through the shell's save dialog, with the kind of file it is (its
-   * extension) and the page's language for the dialog; the outcome comes as the event savedToComputer.
+   * extension) and the page's language for the dialog; true once the host holds the bytes, and the
+   * outcome then comes as the event savedToComputer.
    */
-  io_saveToComputer: Sync<[id: number, suggestedName: string, extension: string, language: string], true>;
+  io_saveToComputer: Sync<[id: number, suggestedName: string, extension: string, language: string], boolean>;
 }
 
 /** The answer to a question of io_askQuestion. */
@@ -146,7 +147,8 @@ export const SYNC_FAILURES: { readonly [K in SyncChannel]: SyncReply<K> } = {
 /** What a bytes channel answers when its request is refused or fails. */
 export const BYTES_FAILURES: { readonly [K in BytesChannel]: BytesChannels[K]['reply'] } = {
   tc3_writeProjectBytes: false,
-  io_saveToComputer: true,
+  // No outcome will come for bytes the host never took.
+  io_saveToComputer: false,
 };
 
 /** A page may send anything: the host takes every argument as unknown and checks it before use. */
