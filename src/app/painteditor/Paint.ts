@@ -9,7 +9,6 @@ import { TambleJr } from '../editor/TambleJr';
 import { iOS } from '../bridge/iOS';
 import { utf8ToBase64 } from '../../platform/bytes/base64';
 import { AlertBalloon } from '../ui/AlertBalloon';
-import { Library } from '../ui/Library';
 import { Events } from '../utils/Events';
 import { getIdFor, gn, newHTML } from '../utils/lib';
 import { Localization } from '../utils/Localization';
@@ -468,7 +467,7 @@ export class Paint {
       if (el) el.style.visibility = 'hidden';
     }
     if (frameEl) frameEl.style.display = 'none';
-    Library.open('costumes', true);
+    currentPage()?.context.library.open('costumes', true);
   }
 
   /** The asset library's answer when it was opened for decorating. */

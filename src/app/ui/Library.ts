@@ -2,7 +2,7 @@
 // sound of a sound block. The user's own characters and backgrounds (rows of the user
 // library) come first, then the built-in catalogue with the remote entries. Names come
 // from the user and from the server, so they only ever go into the page as text.
-import { contextSlot, type EditorContext } from '../editor/EditorContext';
+import type { PaintServices } from '../editor/EditorContext';
 import type { Block } from '../blocks/Block';
 import type { Page } from '../editor/Page';
 import { TambleJr } from '../editor/TambleJr';
@@ -217,14 +217,12 @@ function currentPage(): Page | null {
   return (TambleJr.stage?.currentPage as Page | null | undefined) ?? null;
 }
 
-const { set: holdContext, get: context } = contextSlot('the asset library');
+/** The paint editor of the page that the library works on. */
+function paint(): PaintServices | null {
+  return currentPage()?.context.paint ?? null;
+}
 
 export class Library {
-  /** The editor modules that the asset library calls and cannot import; the editor page sets them. */
-  static setContext(context: EditorContext): void {
-    holdContext(context);
-  }
-
   static type: LibraryType = 'costumes';
   static paintPicker = false;
   static block: Block | null = null;
@@ -698,7 +696,7 @@ export class Library {
       stop(e);
       const picked = Library.selectedId;
       Library.release();
-      context().paint.selectCostume(picked);
+      paint()?.selectCostume(picked);
       return;
     }
     const id = Library.selectedId;
@@ -822,12 +820,12 @@ export class Library {
     const chosen = id && id !== 'none' ? id : null;
     Library.close(e);
     if (Library.type === 'backgrounds') {
-      context().paint.open(true, chosen, null, '', 0.5, 0, 0);
+      paint()?.open(true, chosen, null, '', 0.5, 0, 0);
       return;
     }
     const withBox = !!box && box.id !== 'none' && !!chosen;
     const name = (withBox && box!.fieldname) || Localization.localize('LIBRARY_CHARACTER');
-    context().paint.open(
+    paint()?.open(
       false,
       chosen,
       null,
@@ -866,7 +864,7 @@ export class Library {
     if (Library.paintPicker) {
       stop(e);
       Library.release();
-      context().paint.selectCostume();
+      paint()?.selectCostume();
       return;
     }
     TambleJr.setOnHold(true);

@@ -2,12 +2,12 @@
 // left edge, scroll or tap further right), the scroll indicator, the paint brush and the
 // add-character button. The editor layout's `UI` offers them under the same names.
 import type { Sprite } from '../editor/Sprite';
+import type { LibraryServices } from '../editor/EditorContext';
 import { Events } from '../utils/Events';
 import { TambleAudio } from '../sound/TambleAudio';
 import { globalx, gn } from '../utils/lib';
 import { Thumbs } from './Thumbs';
 import { TambleJr } from '../editor/TambleJr';
-import { Library } from './Library';
 
 type PressEvent = MouseEvent | TouchEvent;
 
@@ -125,7 +125,7 @@ export class SpritePanel {
     );
   }
 
-  static addSprite(e: PressEvent): void {
+  static addSprite(e: PressEvent, library: LibraryServices): void {
     if (TambleJr.onHold || !TambleJr.isEditable()) return;
     const button = e.currentTarget as HTMLElement | null;
     const pt = Events.getTargetPoint(e);
@@ -134,6 +134,6 @@ export class SpritePanel {
     TambleJr.stopStrips();
     TambleJr.unfocus(e);
     if (Events.dragthumbnail) Events.mouseUp(e);
-    Library.open('costumes', false);
+    library.open('costumes', false);
   }
 }

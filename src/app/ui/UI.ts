@@ -2,7 +2,7 @@
 // buttons and the page panel; the palette band and the scripts area; the full-screen view
 // with its page arrows; the text form with its colour and size menus; the default
 // character of a new page; and the project information box with the name and sharing.
-import type { EditorContext, PaintServices } from '../editor/EditorContext';
+import type { EditorContext, LibraryServices, PaintServices } from '../editor/EditorContext';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import type { Sprite } from '../editor/Sprite';
 import { IO } from '../bridge/IO';
@@ -16,7 +16,6 @@ import { Project } from '../editor/Project';
 import { ScriptsPane } from '../editor/ScriptsPane';
 import { TambleJr } from '../editor/TambleJr';
 import { TambleAudio } from '../sound/TambleAudio';
-import { Library } from './Library';
 import { Palette } from './Palette';
 import { Thumbs } from './Thumbs';
 import { Undo } from './Undo';
@@ -125,7 +124,7 @@ export class UI {
       UI.infoButton(frame, context.paint);
       UI.infoBox(frame);
     }
-    UI.leftPanel(top, editable);
+    UI.leftPanel(top, editable, context.library);
     UI.centerPanel(top, editable, context);
     UI.rightPanel(top, editable);
     // The page's own dark-mode switch sits in the top row, so that it goes with it (full screen, library).
@@ -196,7 +195,7 @@ export class UI {
     gn('pagecc')?.replaceChildren();
   }
 
-  private static leftPanel(top: HTMLElement, editable: boolean): void {
+  private static leftPanel(top: HTMLElement, editable: boolean, library: LibraryServices): void {
     const panel = newHTML('div', 'leftpanel', top);
     panel.id = 'leftpanel';
     place(panel, 0, 0, LEFT_PANEL_WIDTH, TOP_HEIGHT);
@@ -217,7 +216,7 @@ export class UI {
     newHTML('div', 'sbthumb', bar).id = 'sbthumb';
     if (editable) {
       const add = button(lib, 'addsprite', 'addsprite', 'EDITOR_ADD_CHARACTER');
-      add.addEventListener('mousedown', (e) => UI.addSprite(e));
+      add.addEventListener('mousedown', (e) => SpritePanel.addSprite(e, library));
     }
   }
 
@@ -230,11 +229,11 @@ export class UI {
     place(frame, 0, 0, STAGE_FRAME_WIDTH, TOP_HEIGHT);
     TambleJr.setStage(new Stage(frame, context));
     StageGrid.init(frame);
-    UI.stageButtons(frame, editable);
+    UI.stageButtons(frame, editable, context.library);
     UI.toggleGrid(true);
   }
 
-  private static stageButtons(frame: HTMLElement, editable: boolean): void {
+  private static stageButtons(frame: HTMLElement, editable: boolean, library: LibraryServices): void {
     if (editable) {
       const text = button(frame, 'addtext', 'stagebutton addtext', 'EDITOR_ADD_TEXT');
       place(text, 46, 4, 46, 46);
@@ -250,7 +249,7 @@ export class UI {
         TambleJr.stopStrips();
         TambleJr.unfocus(e);
         if (Events.dragthumbnail) Events.mouseUp(e);
-        Library.open('backgrounds', false);
+        library.open('backgrounds', false);
       });
     }
     const grid = button(frame, 'grid', 'stagebutton gridbutton', 'EDITOR_GRID');
@@ -789,10 +788,6 @@ export class UI {
 
   static putInPaintEditor(e?: Event): void {
     SpritePanel.putInPaintEditor(e);
-  }
-
-  static addSprite(e: MouseEvent | TouchEvent): void {
-    SpritePanel.addSprite(e);
   }
 }
 
