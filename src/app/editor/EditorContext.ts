@@ -22,6 +22,8 @@ interface StagePoint {
 
 /** The stage (`Stage`, which the editor layout builds): its pages, the one shown, and the changes to them. */
 export interface EditorStage {
+  /** The editor context the stage was built with. */
+  readonly context: EditorContext;
   div: HTMLElement;
   /** The layer that holds the page elements. */
   pagesdiv: HTMLElement;

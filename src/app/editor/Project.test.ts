@@ -103,6 +103,7 @@ function fakePage(id: string, record: Record<string, unknown>): Page {
     id,
     md5: undefined,
     div: document.createElement('div'),
+    context: editor,
     encodePage: () => record,
     stackedObjects: () => [],
     getSprites: () => [],
@@ -238,6 +239,7 @@ describe('saving', () => {
     Project.metadata = meta;
     Project.rowInDatabase = inDatabase;
     TambleJr.stage = {
+      context: editor,
       pages: [fakePage('page 1', { num: 1 }), fakePage('page 2', { num: 2 })],
       currentPage: null,
     } as never;

@@ -4,7 +4,8 @@
 //
 // The story model (pages and objects) imports this module, so it is reached through the
 // two builders below, which the story model and the editor page register; what it calls of
-// the editor frame comes in the context that the editor page sets.
+// the editor frame comes in the context that a load is given, and after that in the context
+// of the stage, page or character it works on.
 import type { Block } from '../blocks/Block';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { IO } from '../bridge/IO';
@@ -13,7 +14,7 @@ import { SVGRender } from '../svgtools/SVGRender';
 import { Settings } from '../utils/Settings';
 import { gn } from '../utils/lib';
 import { Localization } from '../utils/Localization';
-import { contextSlot, type EditorContext, type EditorStage } from './EditorContext';
+import type { AlertServices, EditorContext, EditorStage, PaletteServices } from './EditorContext';
 import { TambleJr } from './TambleJr';
 import type { Page } from './Page';
 import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
@@ -95,15 +96,12 @@ function stage(): EditorStage {
   return st;
 }
 
-const { set: holdContext, get: context } = contextSlot('the project module');
-
-function openBalloon(key: string, colour: string): void {
+function openBalloon(alerts: AlertServices, key: string, colour: string): void {
   const text = Localization.localize(key);
-  context().alerts.open(gn('flip') ?? document.body, null, text, colour);
+  alerts.open(gn('flip') ?? document.body, null, text, colour);
 }
 
-function selectFirstCategory(): void {
-  const palette = context().palette;
+function selectFirstCategory(palette: PaletteServices): void {
   palette.selectCategory(1);
   Project.paletteSettling = true;
   setTimeout(() => {
@@ -124,11 +122,6 @@ export class Project {
   static rowInDatabase = false;
   /** Ends the page strip's watch for presses while pages still hold their objects. */
   private static stopHeldBuilds: () => void = () => {};
-
-  /** The editor frame's modules that the project module calls; the editor page sets them. */
-  static setContext(context: EditorContext): void {
-    holdContext(context);
-  }
 
   // ---- curtain
 
@@ -194,15 +187,15 @@ export class Project {
     LoadCurtain.whenShown(callback);
   }
 
-  /** The project is read and built while the block pictures load. */
-  static load(): void {
+  /** The project is read and built, in the editor frame the context lays out, while the block pictures load. */
+  static load(context: EditorContext): void {
     LoadCurtain.begin();
-    Project.readProject();
+    Project.readProject(context);
   }
 
-  private static readProject(): void {
+  private static readProject(context: EditorContext): void {
     Project.setProgress(20);
-    context().ui.layout(context());
+    context.ui.layout(context);
     const id = TambleJr.currentProject;
     const fromDatabase = !!id && !id.includes('/');
     const read = (text: string | null) => {
@@ -217,26 +210,26 @@ export class Project {
       Project.metadata = first ? (IO.parseProjectData(first as Record<string, unknown>) as ProjectRow) : {};
       Project.setMediaCount(-1);
       const json = Project.metadata.json;
-      if (json === undefined || json === null || json === '') Project.newProject();
-      else if (Project.loadData(json)) LoadCurtain.loadwait(() => Project.pageLoaded());
+      if (json === undefined || json === null || json === '') Project.newProject(context);
+      else if (Project.loadData(json, context)) LoadCurtain.loadwait(() => Project.pageLoaded(context));
     };
     if (!id) read(null);
     else IO.getObject(id, read);
   }
 
   /** A project without a record: one empty page with the mascot. */
-  private static newProject(): void {
+  private static newProject(context: EditorContext): void {
     Project.setMediaCount(0);
     stage().pages.length = 0;
-    const page = Project.buildPage('page 1', null);
+    const page = Project.buildPage(context, 'page 1', null);
     Project.pageToShow = page.id;
-    selectFirstCategory();
+    selectFirstCategory(context.palette);
     Project.error = false;
-    LoadCurtain.loadwait(() => Project.pageLoaded());
+    LoadCurtain.loadwait(() => Project.pageLoaded(context));
   }
 
   /** Rebuilds the pages from the record; false (and the error shown) when it cannot. */
-  static loadData(json: unknown): boolean {
+  static loadData(json: unknown, context: EditorContext): boolean {
     try {
       const record = parseRecord(json) as Partial<ProjectRecord> | null;
       if (!record || typeof record !== 'object' || !Array.isArray(record.pages)) throw new Error('no pages');
@@ -255,19 +248,17 @@ export class Project {
         : pages[0]?.[0];
       // Only the page to show is built whole; the others hold their objects until after it shows.
       prefetchStoredSvgs(pages.flatMap(([, data]) => fileNames(data)));
-      for (const [pageId, data] of pages) {
-        if (pageId === shown) Project.recreatePage(pageId, data);
-        else Project.buildPage(pageId, data, true).setPageSprites('hidden');
-      }
+      for (const [pageId, data] of pages)
+        Project.buildPage(context, pageId, data, pageId !== shown).setPageSprites('hidden');
       setCourseVideo(typeof record.videoUrl === 'string' ? record.videoUrl : null);
       LoadCurtain.measureFromHere();
       Project.error = false;
       return true;
     } catch (error) {
       console.warn('project load:', error);
-      openBalloon(CORRUPTED, BALLOON_RED);
+      openBalloon(context.alerts, CORRUPTED, BALLOON_RED);
       LoadCurtain.stopLoadTimer();
-      selectFirstCategory();
+      selectFirstCategory(context.palette);
       Project.liftCurtain();
       Project.error = true;
       // Nothing of an unreadable project may be written back.
@@ -277,7 +268,7 @@ export class Project {
     }
   }
 
-  private static pageLoaded(): void {
+  private static pageLoaded(context: EditorContext): void {
     Project.setProgress(90);
     LoadCurtain.stopLoadTimer();
     const st = stage();
@@ -296,24 +287,24 @@ export class Project {
         current && current.type === 'sprite' ? current : page.getObject(page.getSprites(true)[0]);
       page.setCurrentSprite(chosen);
     }
-    Project.finishLoading(page);
+    Project.finishLoading(context, page);
   }
 
-  private static finishLoading(page: Page | null): void {
+  private static finishLoading(context: EditorContext, page: Page | null): void {
     const id = TambleJr.currentProject;
     // A gift is a gift until it is first opened; a row that is none already needs no write.
     if (Project.rowInDatabase && id && Project.metadata && String(Project.metadata.isgift ?? '0') !== '0') {
       Project.metadata.isgift = '0';
       IO.setProjectIsGift({ id, name: '', version: '', isgift: '0' });
     }
-    selectFirstCategory();
-    context().paint.layout();
+    selectFirstCategory(context.palette);
+    context.paint.layout();
     Project.setProgress(100);
     Project.liftCurtain();
     page?.update();
     TambleJr.setChanged(false);
     TambleJr.setStoryStarted(false);
-    context().ui.needsScroll();
+    context.ui.needsScroll();
     stage().resetPages?.();
     TambleJr.runtime?.beginTimer?.();
     LoadCurtain.firstPageShown();
@@ -361,14 +352,20 @@ export class Project {
 
   // ---- rebuilding
 
-  private static buildPage(id: string, record: PageRecord | null, holdObjects = false): Page {
-    const page = context().build.page(id, record, undefined, holdObjects);
+  private static buildPage(
+    context: EditorContext,
+    id: string,
+    record: PageRecord | null,
+    holdObjects = false,
+  ): Page {
+    const page = context.build.page(id, record, undefined, holdObjects);
     page.div.style.visibility = 'hidden';
     return page;
   }
 
+  /** A page of the stage built again from its record, hidden. */
   static recreatePage(id: string, record: PageRecord): Page {
-    const page = Project.buildPage(id, record);
+    const page = Project.buildPage(stage().context, id, record);
     page.setPageSprites('hidden');
     return page;
   }
@@ -380,7 +377,7 @@ export class Project {
     whenDone: Ready,
     activate: boolean,
   ): Sprite {
-    const make = context().build.object;
+    const make = page.context.build.object;
     record['page'] = page;
     if (record['type'] !== 'sprite') {
       const text = make(record, whenDone);
@@ -426,7 +423,7 @@ export class Project {
       st.currentPage = null;
       st.pagesdiv?.replaceChildren();
     }
-    context().ui.clear();
+    st.context.ui.clear();
   }
 
   // ---- encoders
@@ -474,19 +471,20 @@ export class Project {
    * runs instead when the thumbnail or the row could not be stored.
    */
   static prepareToSave(projectId: string, done: () => void, failed?: () => void): void {
+    const { alerts } = stage().context;
     if (Project.saving || LoadCurtain.pendingStrips > 0) {
-      openBalloon('SAVE_WAITING', BALLOON_BLUE);
+      openBalloon(alerts, 'SAVE_WAITING', BALLOON_BLUE);
       setTimeout(
         () => Project.prepareToSave(TambleJr.currentProject ?? projectId, done, failed),
         SAVE_RETRY_MS,
       );
       return;
     }
-    openBalloon('SAVE_SAVING', BALLOON_BLUE);
-    Project.save(projectId, done, failed);
+    openBalloon(alerts, 'SAVE_SAVING', BALLOON_BLUE);
+    Project.save(alerts, projectId, done, failed);
   }
 
-  private static save(projectId: string, done: () => void, failed?: () => void): void {
+  private static save(alerts: AlertServices, projectId: string, done: () => void, failed?: () => void): void {
     Project.saving = true;
     // Edits made while this save runs mark the story changed again.
     TambleJr.setChanged(false);
@@ -494,7 +492,7 @@ export class Project {
       console.warn('save:', why);
       Project.saving = false;
       TambleJr.setChanged(true);
-      openBalloon(NOT_SAVED, BALLOON_RED);
+      openBalloon(alerts, NOT_SAVED, BALLOON_RED);
       failed?.();
     };
     Project.ensureRow(projectId, (id) => {

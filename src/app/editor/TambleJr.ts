@@ -174,7 +174,7 @@ export class TambleJr {
     TambleJr.runtime = context().build.runtime();
     context().undo.init();
     TambleJr.editorEvents();
-    Project.load();
+    Project.load(context());
     Events.init();
     const interval = Number(Settings.autoSaveInterval);
     if (interval > 0 && !Project.error)

@@ -106,7 +106,7 @@ export function editorContext(): EditorContext {
  * editor what they call of it: the robot its page, and the bridge the way out.
  */
 export function connectEditor(context: EditorContext = editorContext()): EditorContext {
-  for (const module of [TambleJr, Project]) module.setContext(context);
+  TambleJr.setContext(context);
   useRobotShell({
     currentPage: () => context.stage?.currentPage ?? null,
     wand: () => TambleSerial,

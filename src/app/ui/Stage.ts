@@ -102,7 +102,7 @@ export class Stage implements EditorStage {
 
   constructor(
     parent: HTMLElement,
-    private readonly context: EditorContext,
+    readonly context: EditorContext,
   ) {
     this.div = newDiv(parent, 0, 0, this.width, this.height) as StageElement;
     this.div.id = 'stage';
