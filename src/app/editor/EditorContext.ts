@@ -176,20 +176,3 @@ export interface EditorContext {
   /** The editor that blocks work in, for whoever makes them. */
   blocks: BlockHost;
 }
-
-/**
- * A module's hold on the context: the editor page sets it once, before the editor starts;
- * the module reads it when it calls the frame.
- */
-export function contextSlot(user: string): { set(context: EditorContext): void; get(): EditorContext } {
-  let held: EditorContext | null = null;
-  return {
-    set: (context) => {
-      held = context;
-    },
-    get: () => {
-      if (!held) throw new Error(`${user}: called before the editor page set the editor context`);
-      return held;
-    },
-  };
-}

@@ -1,6 +1,7 @@
 // The editor shell `TambleJr`: the editor page's shared state, the go and stop controls,
 // saving and leaving, presentation mode and the editing of block arguments. What it calls of
-// the editor frame comes in the context that the editor page sets.
+// the editor frame comes in the context that the editor page starts it with, and after that in
+// the context of the stage that the frame builds (or of the character it works on).
 import type { BlockArg } from '../blocks/BlockArg';
 import { BlockSpecs } from '../blocks/BlockSpecs';
 import { DropDownMenu } from '../blocks/DropDownMenu';
@@ -14,7 +15,7 @@ import * as lib from '../utils/lib';
 import type { PlacedElement } from '../utils/lib';
 import { Localization } from '../utils/Localization';
 import { TambleAudio } from '../sound/TambleAudio';
-import { contextSlot, type EditorContext, type EditorStage } from './EditorContext';
+import type { EditorContext, EditorStage } from './EditorContext';
 import type { Block } from '../blocks/Block';
 import type { Runtime } from './engine/Runtime';
 import { Project } from './Project';
@@ -51,8 +52,6 @@ function pagePoint(e: Event): { x: number; y: number } {
   const src = touch ?? (e as MouseEvent);
   return { x: src.pageX ?? 0, y: src.pageY ?? 0 };
 }
-
-const { set: holdContext, get: context } = contextSlot('the editor shell');
 
 export class TambleJr {
   /** The stage; the editor layout builds it. */
@@ -98,12 +97,12 @@ export class TambleJr {
     return TambleJr.stage as EditorStage | null;
   }
 
-  // ---- start and queries
-
-  /** The editor frame's modules that the shell calls; the editor page sets them before `appinit`. */
-  static setContext(context: EditorContext): void {
-    holdContext(context);
+  /** The editor frame's modules, through the stage they built; none before the layout. */
+  private static get frame(): EditorContext | null {
+    return TambleJr.st?.context ?? null;
   }
+
+  // ---- start and queries
 
   /** The element that shakes to offer its delete, and how to stop it; one at a time. */
   static startShaking(el: HTMLElement, stop: (el: HTMLElement) => void): void {
@@ -151,7 +150,8 @@ export class TambleJr {
     TambleJr.editmode = 'edit';
   }
 
-  static appinit(version: string): void {
+  /** Starts the editor with the frame's modules it calls. */
+  static appinit(context: EditorContext, version: string): void {
     TambleJr.stagecolor = Settings.stageColor ?? '#ffffff';
     TambleJr.defaultSprite = Settings.defaultSprite ?? '';
     TambleJr.version = version;
@@ -168,17 +168,17 @@ export class TambleJr {
     Project.setProgress(10);
     TambleAudio.init();
     TambleSerial.setMagicBlock(true);
-    context().library.init();
-    context().paint.init();
-    context().recorder.init();
-    TambleJr.runtime = context().build.runtime();
-    context().undo.init();
+    context.library.init();
+    context.paint.init();
+    context.recorder.init();
+    TambleJr.runtime = context.build.runtime();
+    context.undo.init();
     TambleJr.editorEvents();
-    Project.load(context());
+    Project.load(context);
     Events.init();
     const interval = Number(Settings.autoSaveInterval);
     if (interval > 0 && !Project.error)
-      TambleJr.autoSaveTimer = setInterval(() => TambleJr.autoSave(), interval);
+      TambleJr.autoSaveTimer = setInterval(() => TambleJr.autoSave(context), interval);
     // Closing the window or stopping the host saves the open project first: the unload waits
     // (vetoed) while there is unsaved work, and the host then asks for the save.
     // Leaving holds the editor, so the saved thumbnail shows the characters, as leaving by the
@@ -205,9 +205,9 @@ export class TambleJr {
     return TambleJr.editmode !== 'look' && !Project.error && TambleJr.changed;
   }
 
-  private static autoSave(): void {
-    if (TambleJr.onHold || Project.saving || context().ui.infoBoxOpen) return;
-    TambleJr.saveProject(null, () => context().alerts.close());
+  private static autoSave(context: EditorContext): void {
+    if (TambleJr.onHold || Project.saving || context.ui.infoBoxOpen) return;
+    TambleJr.saveProject(null, () => context.alerts.close());
   }
 
   static getSprite(): Sprite | null {
@@ -288,7 +288,7 @@ export class TambleJr {
       TambleSerial.setMagicBlock(false);
     }
     TambleJr.st?.removeAllClones?.();
-    context().figures.clearSvgDiv();
+    TambleJr.frame?.figures.clearSvgDiv();
   }
 
   static resetSprites(): void {
@@ -319,7 +319,7 @@ export class TambleJr {
       go.classList.toggle('on', idle);
       go.classList.toggle('off', !idle);
     }
-    if (TambleJr.inFullscreen) context().ui.updatePageControls();
+    if (TambleJr.inFullscreen) TambleJr.frame?.ui.updatePageControls();
     else TambleJr.st?.updateCursor?.();
     const spr = TambleJr.getSprite();
     if (spr) {
@@ -359,7 +359,7 @@ export class TambleJr {
         meta.name = row.name;
         IO.createProject({ name: row.name, version: TambleJr.version }, (id) => {
           if (typeof id !== 'number' || id < 1) {
-            context().alerts.open(
+            TambleJr.frame?.alerts.open(
               lib.gn('flip') ?? document.body,
               null,
               Localization.localize('SAVE_FAILED'),
@@ -392,7 +392,7 @@ export class TambleJr {
   static flippage(): void {
     // The project is saved and the editor is being left: no save may start after this one.
     TambleJr.stopAutoSave();
-    context().alerts.close();
+    TambleJr.frame?.alerts.close();
     iOS.cleanassets('wav', () => iOS.cleanassets('svg', () => TambleJr.switchPage()));
   }
 
@@ -442,7 +442,7 @@ export class TambleJr {
     TambleJr.unfocus(e);
     TambleJr.displayStatus('none');
     TambleJr.inFullscreen = true;
-    context().ui.enterFullScreen();
+    TambleJr.frame?.ui.enterFullScreen();
     document.body.style.background = 'black';
   }
 
@@ -450,7 +450,7 @@ export class TambleJr {
     consume(e);
     TambleJr.displayStatus('block');
     TambleJr.inFullscreen = false;
-    context().ui.quitFullScreen();
+    TambleJr.frame?.ui.quitFullScreen();
     TambleJr.popBack();
     document.body.style.background = 'white';
   }
@@ -474,7 +474,7 @@ export class TambleJr {
   }
 
   static unfocus(e?: Event | null): void {
-    context().palette.removeHelpBalloon();
+    TambleJr.frame?.palette.removeHelpBalloon();
     const target = e?.target as HTMLElement | null | undefined;
     if (target && TambleJr.keepsFocus(target)) return;
     const focused = document.activeElement as HTMLElement | null;
@@ -608,7 +608,7 @@ export class TambleJr {
     const spr = pane?.owner?.spr;
     if (!spr || !spr.page) return;
     TambleJr.storyStart('TambleJr.editArg');
-    context().undo.record({ action: 'scripts', where: spr.page.id, who: spr.id });
+    spr.context.undo.record({ action: 'scripts', where: spr.page.id, who: spr.id });
   }
 
   static setupKeypad(): void {

@@ -102,11 +102,10 @@ export function editorContext(): EditorContext {
 }
 
 /**
- * Hands the context to every module that calls the editor frame, and to the layers below the
- * editor what they call of it: the robot its page, and the bridge the way out.
+ * Hands the layers below the editor what they call of it: the robot its page, the bridge the
+ * way out, and the 3D figures their host.
  */
 export function connectEditor(context: EditorContext = editorContext()): EditorContext {
-  TambleJr.setContext(context);
   useRobotShell({
     currentPage: () => context.stage?.currentPage ?? null,
     wand: () => TambleSerial,
@@ -152,12 +151,12 @@ function bindKeyPad(): void {
 }
 
 export function startEditorPage(): void {
-  connectEditor();
+  const context = connectEditor();
   // The whole-app tests and the benchmarks drive the open editor through these.
   // The paint editor's are published when it loads.
   Object.assign(globalThis, { TambleJr, Library, Make3D, Project, TambleAudio });
   iOS.getsettings((text) => applyHostSettings(typeof text === 'string' ? text : null));
-  TambleJr.appinit(Settings.tambleJrVersion ?? '');
+  TambleJr.appinit(context, Settings.tambleJrVersion ?? '');
   const icon = gn<HTMLImageElement>('darkSwitch');
   if (icon) {
     icon.src = DARK_ICON;
