@@ -336,25 +336,6 @@ describe('saving', () => {
     expect(Project.saving).toBe(false);
   });
 
-  test('a save of the same picture again sends the record alone; a new page view sends it once more', () => {
-    const files = () => tablet.argsOf('database_save').map(([request]) => (request as SaveRequest).files);
-    setUp({ id: 7, name: 'Story' });
-    save();
-    TambleJr.changed = true;
-    const { done } = save();
-    expect(done).toHaveBeenCalledOnce();
-    expect(files().map((list) => list?.length)).toEqual([1, 0]);
-    expect(Object.keys(stored)).toEqual(['7_36d317489ea220e99e09c69944ca153a.png']);
-    // A new view of the editor does not know what the database holds.
-    setUp({
-      id: 7,
-      name: 'Story',
-      thumbnail: { pagecount: 2, md5: '7_36d317489ea220e99e09c69944ca153a.png' },
-    });
-    save();
-    expect(files().map((list) => list?.length)).toEqual([1, 0, 1]);
-  });
-
   test('a thumbnail that another live project names is not unique', () => {
     const answers: boolean[] = [];
     rows = [{ name: 'Copy', thumbnail: '{"pagecount":1,"md5":"shared.png"}', id: 9 }];

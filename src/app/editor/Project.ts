@@ -20,14 +20,7 @@ import type { Page } from './Page';
 import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
 import { prefetchStoredSvgs } from './costumeFiles';
 import { LoadCurtain } from './LoadCurtain';
-import {
-  drawnBackground,
-  forgetThumbnail,
-  isThumbnailCommitted,
-  thumbnailCommitted,
-  thumbnailDigest,
-  thumbnailPNG,
-} from './thumbnailFile';
+import { drawnBackground, forgetThumbnail, thumbnailDigest, thumbnailPNG } from './thumbnailFile';
 import type { Sprite } from './Sprite';
 import { courseVideo, setCourseVideo } from '../utils/pageGlobals';
 
@@ -525,14 +518,12 @@ export class Project {
           thumbnail,
         };
         // The thumbnail, the row and the old thumbnail's removal are one commit: all or nothing.
-        // A thumbnail this page committed under the same name is stored already.
-        const files = isThumbnailCommitted(name) ? [] : [{ name, contents: base64 }];
+        const files = [{ name, contents: base64 }];
         const oldThumbnails = { project: String(id), names: Project.oldThumbnailFiles(old, name) };
         IO.saveProjectWithFiles(row, files, oldThumbnails, (result) => {
           if (typeof result !== 'number' || result < 0) return fail('the save was not stored');
           meta.json = json;
           meta.thumbnail = thumbnail;
-          thumbnailCommitted(name);
           meta.mtime = Date.now().toString();
           Project.saving = false;
           done();

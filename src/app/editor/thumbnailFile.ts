@@ -9,8 +9,6 @@ let lastPicture: { pixels: Uint32Array; dataUrl: string } | null = null;
 // Drawn backgrounds by the parsed drawing they were drawn from (a new background is a new drawing).
 let drawnBackgrounds = new WeakMap<Element, HTMLCanvasElement>();
 let lastDigest: { base64: string; md5: string } | null = null;
-// The thumbnail file this page's last save committed: a save that names it again need not send it.
-let committedName: string | null = null;
 
 /** The canvas as a PNG data URL; the one made before when its pixels are the same. */
 export function thumbnailPNG(context: CanvasRenderingContext2D): string {
@@ -54,21 +52,10 @@ export function drawnBackground(
   return canvas;
 }
 
-/** Notes the thumbnail file a save committed. */
-export function thumbnailCommitted(name: string): void {
-  committedName = name;
-}
-
-/** True when this page's last save committed the thumbnail file of that name, which is then stored. */
-export function isThumbnailCommitted(name: string): boolean {
-  return committedName === name;
-}
-
-/** Forgets the last picture, digest, committed file and drawn backgrounds (a new editor page, a test). */
+/** Forgets the last picture, digest and drawn backgrounds (a new editor page, a test). */
 export function forgetThumbnail(): void {
   lastPicture = null;
   lastDigest = null;
-  committedName = null;
   drawnBackgrounds = new WeakMap();
 }
 
