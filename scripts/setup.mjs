@@ -27,6 +27,7 @@ export const DEBIAN_PACKAGES = [
   },
   { name: 'sqlite3', what: 'reading the database file in tests', present: () => has('sqlite3') },
   { name: 'unzip', what: 'reading archives in tests', present: () => has('unzip') },
+  { name: 'zip', what: 'writing archives in tests', present: () => has('zip') },
   { name: 'sox', what: 'making and measuring sounds', present: () => has('sox') && has('soxi') },
   { name: 'libsox-fmt-mp3', what: "sox's MP3 support", present: soxReadsMp3 },
   { name: 'espeak-ng', what: "the server double's speech", present: () => has('espeak-ng') },
