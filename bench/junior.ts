@@ -12,6 +12,8 @@ import { CAT, goToPage } from '../e2e/testing/junior';
 import { median, report, timeMs } from './stats';
 
 const ROUNDS = 5;
+// A save and a file write take some ms: more of them give a steadier median.
+const SAVE_ROUNDS = 15;
 const COSTUMES = ['Cat.svg', 'Dog.svg', 'Bear.svg', 'Rabbit.svg', 'Pig.svg'];
 const BACKGROUNDS = ['Farm.svg', 'Forest.svg', 'Beach.svg'];
 
@@ -231,9 +233,18 @@ async function editor(): Promise<void> {
     const figure = (k: number, field: keyof EditorOpen) => median(opens[k]!.map((open) => open[field]));
     const name = (k: number) => `${sizes[k]![0]} × ${sizes[k]![1]}`;
 
-    // Saves of the large project, open in the editor now, against writing its database file.
+    // Saves of the large project, open in the editor now, against writing its database file,
+    // taken in turns (each first every other round) so that both meet the same disk and load.
+    const file = join(app.folder, 'tamblejr.sqllite');
+    const db = new Database(readFileSync(file));
+    const image = db.serialize();
+    db.close();
     const saves: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
+    const writes: number[] = [];
+    const write = () =>
+      writes.push(timeMs(() => writeFileAtomic(join(app.folder, 'bench-copy.sqllite'), image)));
+    for (let i = 0; i < SAVE_ROUNDS; i++) {
+      if (i % 2 === 0) write();
       saves.push(
         await page.evaluate(
           () =>
@@ -250,14 +261,8 @@ async function editor(): Promise<void> {
             }),
         ),
       );
+      if (i % 2 === 1) write();
     }
-    const file = join(app.folder, 'tamblejr.sqllite');
-    const db = new Database(readFileSync(file));
-    const image = db.serialize();
-    db.close();
-    const writes = Array.from({ length: ROUNDS }, () =>
-      timeMs(() => writeFileAtomic(join(app.folder, 'bench-copy.sqllite'), image)),
-    );
 
     report(
       `Editor open until its first page shows (median of ${ROUNDS}; pages × characters; goal for 16 × 10 ≤ 2.5)`,
@@ -282,7 +287,7 @@ async function editor(): Promise<void> {
         baselineMs: figure(0, 'builtMs'),
       })),
     ]);
-    report(`The story editor's save of a 16 × 10 project (median of ${ROUNDS}; goal ≤ 10)`, [
+    report(`The story editor's save of a 16 × 10 project (median of ${SAVE_ROUNDS}; goal ≤ 10)`, [
       {
         what: `save of that project (${(image.length / 1e6).toFixed(1)} MB database)`,
         ms: median(saves),

@@ -20,7 +20,14 @@ import type { Page } from './Page';
 import type { EncodedBlock, EncodedStrip, PageRecord } from './records';
 import { prefetchStoredSvgs } from './costumeFiles';
 import { LoadCurtain } from './LoadCurtain';
-import { drawnBackground, forgetThumbnail, thumbnailDigest, thumbnailPNG } from './thumbnailFile';
+import {
+  backgroundAloneThumbnail,
+  drawnBackground,
+  drawnPicture,
+  forgetThumbnail,
+  thumbnailDigest,
+  thumbnailPNG,
+} from './thumbnailFile';
 import type { Sprite } from './Sprite';
 import { courseVideo, setCourseVideo } from '../utils/pageGlobals';
 
@@ -599,44 +606,51 @@ export class Project {
   }
 
   static getThumbnailPNG(page: Page, w: number, h: number, answer: (dataUrl: string) => void): void {
-    const s = w / 480;
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-    ctx.fillStyle = Settings.stageColor || '#ffffff';
-    ctx.fillRect(0, 0, w, h);
-    if (page.md5 && page.md5 !== 'undefined' && page.md5 !== 'none') {
-      try {
-        const picture = page.originalImg;
-        const svg = page.svg;
-        const full =
-          page.md5.endsWith('png') || !svg
-            ? drawnPicture(picture)
-            : drawnBackground(svg, (fctx) => {
-                for (const el of Array.from(svg.children)) SVGRender.drawLayer(el, fctx);
-              });
-        ctx.drawImage(full, 0, 0, w, h);
-      } catch (error) {
-        console.warn('thumbnail background:', error);
-        ctx.fillStyle = Settings.stageColor || '#ffffff';
-        ctx.fillRect(0, 0, w, h);
-      }
+    const color = Settings.stageColor || '#ffffff';
+    const background = Project.thumbnailBackground(page);
+    const draw = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+      ctx.fillStyle = color;
+      ctx.fillRect(0, 0, w, h);
+      if (background) ctx.drawImage(background, 0, 0, w, h);
+      return ctx;
+    };
+    if (!TambleJr.onHold) {
+      answer(backgroundAloneThumbnail(background, color, w, h, () => thumbnailPNG(draw())));
+      return;
     }
-    if (TambleJr.onHold) {
-      for (const obj of page.stackedObjects()) {
-        if (obj.cloneId || !obj.shown) continue;
-        page.drawSpriteImage(ctx, obj.outline, obj, s);
-      }
-      const mask = BlockSpecs.projectThumb;
-      if (Settings.edition !== 'QTV' && mask && mask.complete && mask.naturalWidth > 0) {
-        ctx.save();
-        ctx.globalCompositeOperation = 'destination-in';
-        ctx.drawImage(mask, 0, 0, w, h);
-        ctx.restore();
-      }
+    const ctx = draw();
+    for (const obj of page.stackedObjects()) {
+      if (obj.cloneId || !obj.shown) continue;
+      page.drawSpriteImage(ctx, obj.outline, obj, w / 480);
+    }
+    const mask = BlockSpecs.projectThumb;
+    if (Settings.edition !== 'QTV' && mask && mask.complete && mask.naturalWidth > 0) {
+      ctx.save();
+      ctx.globalCompositeOperation = 'destination-in';
+      ctx.drawImage(mask, 0, 0, w, h);
+      ctx.restore();
     }
     answer(thumbnailPNG(ctx));
+  }
+
+  /** The page's background drawn at stage size, or null when it has none or it cannot be drawn. */
+  private static thumbnailBackground(page: Page): HTMLCanvasElement | null {
+    if (!page.md5 || page.md5 === 'undefined' || page.md5 === 'none') return null;
+    const svg = page.svg;
+    try {
+      return page.md5.endsWith('png') || !svg
+        ? drawnPicture(page.originalImg)
+        : drawnBackground(svg, (fctx) => {
+            for (const el of Array.from(svg.children)) SVGRender.drawLayer(el, fctx);
+          });
+    } catch (error) {
+      console.warn('thumbnail background:', error);
+      return null;
+    }
   }
 
   /** Starts a fresh module state (for a new editor page view and for tests). */
@@ -650,16 +664,6 @@ export class Project {
     Project.stopHeldBuilds = () => {};
     LoadCurtain.reset();
   }
-}
-
-/** A background picture drawn onto a 480 × 360 canvas; an empty one while it has not loaded. */
-function drawnPicture(picture: HTMLImageElement | null): HTMLCanvasElement {
-  const full = document.createElement('canvas');
-  full.width = 480;
-  full.height = 360;
-  if (picture && picture.complete && picture.naturalWidth > 0)
-    full.getContext('2d')!.drawImage(picture, 0, 0, 480, 360);
-  return full;
 }
 
 /** Runs the callback after the next frame is painted; in a window that paints no frames, soon. */

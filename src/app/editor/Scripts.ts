@@ -162,7 +162,8 @@ export class Scripts {
 
   getBlocks(): Block[] {
     const out: Block[] = [];
-    for (const child of Array.from(this.sc.children)) {
+    // Walking the siblings: a copy of the children list costs several times more, at every save.
+    for (let child = this.sc.firstElementChild; child; child = child.nextElementSibling) {
       const owner = (child as Owned).owner;
       if (owner instanceof Block && !owner.isCaret) out.push(owner);
     }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { forgetThumbnail, thumbnailDigest, thumbnailPNG } from './thumbnailFile';
+import { backgroundAloneThumbnail, forgetThumbnail, thumbnailDigest, thumbnailPNG } from './thumbnailFile';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
@@ -49,5 +49,21 @@ describe('the thumbnail PNG', () => {
 
   test('the digest is the MD5 of the text, also when asked again or for another text', () => {
     expect(['abc', 'abc', 'abd'].map(thumbnailDigest)).toEqual([md5('abc'), md5('abc'), md5('abd')]);
+  });
+
+  test('the background alone is made again only for another background, colour or size', () => {
+    const farm = {} as HTMLCanvasElement;
+    const forest = {} as HTMLCanvasElement;
+    let made = 0;
+    const thumbnail = (background: HTMLCanvasElement | null, color = '#fff', width = 160) =>
+      backgroundAloneThumbnail(background, color, width, 120, () => `png ${++made}`);
+    expect(thumbnail(farm)).toBe('png 1');
+    expect(thumbnail(farm)).toBe('png 1');
+    expect([thumbnail(forest), thumbnail(forest, '#000'), thumbnail(forest, '#000', 80)]).toEqual([
+      'png 2',
+      'png 3',
+      'png 4',
+    ]);
+    expect([thumbnail(null), thumbnail(null), thumbnail(farm)]).toEqual(['png 5', 'png 5', 'png 6']);
   });
 });

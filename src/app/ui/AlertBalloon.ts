@@ -26,26 +26,54 @@ export function balloonPath(w: number): Command[] {
   ] as Command[];
 }
 
+/** A drawn balloon and what it was drawn for. */
+interface DrawnBalloon {
+  canvas: HTMLCanvasElement;
+  text: string;
+  colour: string;
+  scale: number;
+  dpr: number;
+  textWidth: number;
+}
+
 export class AlertBalloon {
   static balloon: HTMLCanvasElement | null = null;
+  // Every save opens the same "Saving" balloon: it is drawn once and shown again.
+  private static lastDrawn: DrawnBalloon | null = null;
 
   static open(parent: HTMLElement, icon: HTMLElement | null, text: string, colour: string): void {
     AlertBalloon.close();
     const s = scaleMultiplier;
     const dpr = window.devicePixelRatio || 1;
+    const drawn = AlertBalloon.drawn(text, colour, s, dpr);
+    const at = (icon ?? parent).getBoundingClientRect();
+    const place = balloonPlacement(drawn.textWidth, at.left + at.width / 2, at.top, s);
+    const origin = parent.getBoundingClientRect();
+    const { canvas } = drawn;
+    canvas.style.left = place.left - origin.left + 'px';
+    canvas.style.top = place.top - origin.top + 'px';
+    parent.appendChild(canvas);
+    AlertBalloon.balloon = canvas;
+  }
+
+  static close(): void {
+    AlertBalloon.balloon?.remove();
+    AlertBalloon.balloon = null;
+  }
+
+  /** The balloon for the text and colour at this scale, drawn unless it was the last one drawn. */
+  private static drawn(text: string, colour: string, s: number, dpr: number): DrawnBalloon {
+    const last = AlertBalloon.lastDrawn;
+    if (last && last.text === text && last.colour === colour && last.scale === s && last.dpr === dpr)
+      return last;
     const canvas = newHTML('canvas', 'alertballoon', null);
     const measure = canvas.getContext('2d');
     const textWidth = measure ? getStringSize(measure, FONT, text).width : text.length * 8;
-    const at = (icon ?? parent).getBoundingClientRect();
-    const place = balloonPlacement(textWidth, at.left + at.width / 2, at.top, s);
-    const w = place.width;
+    const w = balloonPlacement(textWidth, 0, 0, s).width;
     canvas.width = Math.ceil(w * s * dpr);
     canvas.height = Math.ceil(HEIGHT * s * dpr);
-    const origin = parent.getBoundingClientRect();
     Object.assign(canvas.style, {
       position: 'absolute',
-      left: place.left - origin.left + 'px',
-      top: place.top - origin.top + 'px',
       width: w * s + 'px',
       height: HEIGHT * s + 'px',
       zIndex: '1000',
@@ -66,12 +94,7 @@ export class AlertBalloon {
       ctx.fillStyle = '#ffffff';
       ctx.fillText(text, 8, 20);
     }
-    parent.appendChild(canvas);
-    AlertBalloon.balloon = canvas;
-  }
-
-  static close(): void {
-    AlertBalloon.balloon?.remove();
-    AlertBalloon.balloon = null;
+    AlertBalloon.lastDrawn = { canvas, text, colour, scale: s, dpr, textWidth };
+    return AlertBalloon.lastDrawn;
   }
 }

@@ -798,10 +798,28 @@ describe('the text form, the information box, the gate and the balloon', () => {
       const pixel = Array.from(
         AlertBalloon.balloon.getContext('2d').getImageData(4 * s, 15 * s, 1, 1).data as Uint8ClampedArray,
       );
+      const place = (b: HTMLElement) => [b.style.left, b.style.top, b.style.width];
+      const saving = place(AlertBalloon.balloon);
       AlertBalloon.close();
-      return { width, count, text, pixel, gone: document.querySelectorAll('.alertballoon').length };
+      const gone = document.querySelectorAll('.alertballoon').length;
+      // Every save opens "Saving" again: it shows as it did.
+      AlertBalloon.open(frame, flip, 'Saving', '#28A5DA');
+      const again = {
+        count: document.querySelectorAll('.alertballoon').length,
+        text: AlertBalloon.balloon.textContent,
+        same: place(AlertBalloon.balloon).join() === saving.join(),
+      };
+      AlertBalloon.close();
+      return { width, count, text, pixel, gone, again };
     });
-    expect(result).toEqual({ width: 36, count: 1, text: 'Saving', pixel: [0x28, 0xa5, 0xda, 255], gone: 0 });
+    expect(result).toEqual({
+      width: 36,
+      count: 1,
+      text: 'Saving',
+      pixel: [0x28, 0xa5, 0xda, 255],
+      gone: 0,
+      again: { count: 1, text: 'Saving', same: true },
+    });
   });
 });
 
