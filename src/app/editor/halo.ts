@@ -1,17 +1,12 @@
 // The selected character's halo: its shown picture, grown by a few picture units all round and
 // filled with one colour. Drawn from the picture as the browser shows it, so it follows every
 // shape, transform and rounded corner of the costume.
-import { Settings } from '../utils/Settings';
-import { DEFAULT_OUTLINE_COLOR } from '../svgtools/support';
+import { outlineColor } from '../svgtools/SVGRender';
 
 /** How far the halo reaches past the picture, in picture units. */
 export const HALO_RADIUS = 6;
 /** Copies of the picture around a circle: enough for a smooth edge at this radius. */
 const HALO_STEPS = 24;
-
-export function haloColour(): string {
-  return Settings.spriteOutlineColor || DEFAULT_OUTLINE_COLOR;
-}
 
 /** Draws the halo of `picture` (w × h picture units) into `ctx`, replacing what was there. */
 export function drawHalo(
@@ -30,7 +25,7 @@ export function drawHalo(
   }
   ctx.drawImage(picture, 0, 0, w, h);
   ctx.globalCompositeOperation = 'source-in';
-  ctx.fillStyle = haloColour();
+  ctx.fillStyle = outlineColor();
   ctx.fillRect(0, 0, w, h);
   ctx.restore();
 }

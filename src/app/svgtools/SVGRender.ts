@@ -44,7 +44,8 @@ function skipsPictures(el: Element): boolean {
   return el.localName === 'image' || el.localName === 'clipPath';
 }
 
-function outlineColor(): string {
+/** The colour of a selected character's outline and halo: the settings' own, or the default. */
+export function outlineColor(): string {
   return Settings.spriteOutlineColor || DEFAULT_OUTLINE_COLOR;
 }
 
