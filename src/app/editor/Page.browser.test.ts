@@ -163,6 +163,36 @@ async function buildAndEncode(
   );
 }
 
+describe("the project's thumbnail", () => {
+  test('an autosave shows the background alone, made again for another background; leaving adds the characters', async () => {
+    await buildAndEncode(authoredPage());
+    await buildAndEncode({ ...authoredPage(), md5: 'Forest.svg' }, 'page 2');
+    const thumbnails = await page.evaluate(async () => {
+      const { TambleJr, Project } = (window as any).story;
+      const [farm, forest] = TambleJr.stage.pages;
+      const png = (p: unknown, held: boolean) =>
+        new Promise<string>((answer) => {
+          TambleJr.onHold = held;
+          Project.getThumbnailPNG(p, 160, 120, answer);
+        });
+      const out = {
+        farm: await png(farm, false),
+        again: await png(farm, false),
+        forest: await png(forest, false),
+        farmAfter: await png(farm, false),
+        leaving: await png(farm, true),
+      };
+      TambleJr.onHold = false;
+      return out;
+    });
+    expect(thumbnails.farm).toMatch(/^data:image\/png;base64,/);
+    expect(thumbnails.again).toBe(thumbnails.farm);
+    expect(thumbnails.forest).not.toBe(thumbnails.farm);
+    expect(thumbnails.farmAfter).toBe(thumbnails.farm);
+    expect(thumbnails.leaving).not.toBe(thumbnails.farm);
+  });
+});
+
 describe('a page built from records', () => {
   test('is drawn, thumbnailed and encoded back to the same records', async () => {
     const input = authoredPage();

@@ -5,6 +5,7 @@ import { Block } from '../../blocks/Block';
 import { BlockSpecs } from '../../blocks/BlockSpecs';
 import { MediaLib } from '../../bridge/MediaLib';
 import { TambleJr } from '../TambleJr';
+import { Project } from '../Project';
 import { Undo } from '../../ui/Undo';
 import { Settings } from '../../utils/Settings';
 import { Make3D } from '../../figures/Make3D';
@@ -72,6 +73,7 @@ Object.assign(window, {
     blocks: editor.blocks,
     BlockSpecs,
     TambleJr,
+    Project,
     Undo,
     shell: TambleJr,
     storeFile,
